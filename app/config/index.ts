@@ -1,0 +1,120 @@
+import { setting } from './settings';
+
+export const ENVIRONMENT = {
+  staging: 'staging',
+  production: 'production',
+} as const;
+export type Environment = (typeof ENVIRONMENT)[keyof typeof ENVIRONMENT];
+
+export const EDITIONS = ['quessa', 'brenholm', 'krun', 'pelgrave', 'oru', 'ismo', 'whitelabel'] as const;
+export type Edition = (typeof EDITIONS)[number];
+
+/** The build settings the app reads; every value is a text fixed at build time. */
+export interface ConfigRecord {
+  ENV: string;
+  THEME: string;
+  /** The edition name under its own lower-case key, as the typography reads it. */
+  theme: string;
+  DEVICE_GATEWAY_URL: string;
+  /** Comma-separated origins that may receive the member's credentials. */
+  SERVICE_HOSTS: string;
+  BUSINESS_PUBLISHABLE_KEY?: string;
+  MIXPANEL_TOKEN: string;
+  HAS_INTERCOM: string;
+  HAS_DARK_MODE: string;
+  PUSH_KEY: string;
+  PUSH_CLUSTER: string;
+  BRANCH_HOST: string;
+  /** "gateway" reads the remote configuration tree from the gateway double; "firebase" from Firebase. */
+  REMOTE_CONFIG: string;
+  FIREBASE_DATABASE_URL: string;
+  FIREBASE_API_KEY: string;
+  FIREBASE_PROJECT_ID: string;
+  APP_STORE_URL: string;
+  MAPS_API_KEY: string;
+  PLATFORM_OS: string;
+}
+
+/** The local build talks to the gateway double on loopback. */
+export const LOCAL_GATEWAY_URL = 'http://127.0.0.1:4010';
+
+/** Per-edition defaults; a build overrides any of them with a QM_* environment variable. */
+const editionDefaults: Record<Edition, Partial<ConfigRecord>> = {
+  quessa: { HAS_DARK_MODE: 'true', BRANCH_HOST: 'quessa.app.link' },
+  brenholm: { BRANCH_HOST: 'brenholm.app.link' },
+  krun: { BRANCH_HOST: 'krun.app.link' },
+  pelgrave: { BRANCH_HOST: 'pelgrave.app.link' },
+  oru: { BRANCH_HOST: 'oru.app.link' },
+  ismo: { BRANCH_HOST: 'ismo.app.link' },
+  whitelabel: { BRANCH_HOST: 'whitelabel.app.link' },
+};
+
+const environmentDefaults: Record<Environment, Partial<ConfigRecord>> = {
+  staging: { REMOTE_CONFIG: 'gateway' },
+  production: { REMOTE_CONFIG: 'firebase' },
+};
+
+export function buildConfig(read: (name: string) => string | undefined = setting): ConfigRecord {
+  const env = read('ENV') ?? ENVIRONMENT.staging;
+  const theme = read('THEME') ?? 'quessa';
+  const gateway = read('DEVICE_GATEWAY_URL') ?? LOCAL_GATEWAY_URL;
+  const base: ConfigRecord = {
+    ENV: env,
+    THEME: theme,
+    theme,
+    DEVICE_GATEWAY_URL: gateway,
+    SERVICE_HOSTS: originOf(gateway),
+    // Publishable keys identify the business and are sent in clear by design; still a setting.
+    BUSINESS_PUBLISHABLE_KEY: 'pk_local_quessa',
+    MIXPANEL_TOKEN: 'local-analytics-token',
+    HAS_INTERCOM: 'false',
+    HAS_DARK_MODE: '',
+    PUSH_KEY: 'local-push-key',
+    PUSH_CLUSTER: 'local',
+    BRANCH_HOST: 'quessa.app.link',
+    REMOTE_CONFIG: 'gateway',
+    FIREBASE_DATABASE_URL: '',
+    FIREBASE_API_KEY: '',
+    FIREBASE_PROJECT_ID: '',
+    APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
+    MAPS_API_KEY: '',
+    PLATFORM_OS: 'ios',
+    ...(environmentDefaults[env as Environment] ?? {}),
+    ...(editionDefaults[theme as Edition] ?? {}),
+  };
+  const out: Record<string, string | undefined> = { ...base };
+  for (const name of Object.keys(base)) {
+    const value = read(name);
+    if (value !== undefined) out[name] = value;
+  }
+  // An explicitly empty publishable key means "none": the header is then left out.
+  if (out.BUSINESS_PUBLISHABLE_KEY === '') delete out.BUSINESS_PUBLISHABLE_KEY;
+  out.theme = out.THEME;
+  return out as unknown as ConfigRecord;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
+/** The build settings of this build. Tests may change fields through `overrideConfig`. */
+export const Config: ConfigRecord = buildConfig();
+
+const pristine: ConfigRecord = { ...Config };
+
+/** Test hook: replaces some settings; `restoreConfig` puts the build's values back. */
+export function overrideConfig(values: Partial<Record<keyof ConfigRecord, string | undefined>>) {
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) delete (Config as unknown as Record<string, unknown>)[key];
+    else (Config as unknown as Record<string, unknown>)[key] = value;
+  }
+}
+
+export function restoreConfig() {
+  for (const key of Object.keys(Config)) delete (Config as unknown as Record<string, unknown>)[key];
+  Object.assign(Config, pristine);
+}

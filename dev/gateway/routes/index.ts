@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { GatewayState } from '../state';
+
+export type RouteModule = (app: FastifyInstance, state: GatewayState) => Promise<void> | void;
+
+/** Every area of the service the double answers for; each module registers its own paths. */
+export const routeModules: RouteModule[] = [];

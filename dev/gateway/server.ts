@@ -1,0 +1,99 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { GatewayState } from './state';
+import { routeModules } from './routes';
+
+export interface GatewayOptions {
+  port?: number;
+  host?: string;
+  logger?: boolean;
+}
+
+export interface RunningGateway {
+  app: FastifyInstance;
+  state: GatewayState;
+  url: string;
+  close(): Promise<void>;
+}
+
+const CONTROL_PREFIX = '/__control';
+
+export async function buildGateway(state = new GatewayState(), logger = false) {
+  const app = Fastify({ logger, bodyLimit: 30 * 1024 * 1024 });
+  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['x-request-id'] });
+
+  // Uploads arrive as multipart or raw bytes; the double keeps them as text for the log.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, { multipart: true, size: (body as Buffer).length, text: (body as Buffer).toString('latin1') }),
+  );
+  app.addContentTypeParser(
+    /^(application\/octet-stream|image\/.*)/,
+    { parseAs: 'buffer' },
+    (_req, body, done) => done(null, { bytes: (body as Buffer).length }),
+  );
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS' || path === '/__health') return;
+    state.record({
+      method: request.method,
+      path,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      headers: request.headers,
+      body: request.body ?? null,
+    });
+    const fault = state.takeFault(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      reply.code(fault.status);
+      if (fault.rawBody !== undefined) {
+        return reply.type(fault.contentType ?? 'text/html').send(fault.rawBody);
+      }
+      return reply.send(fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure' });
+    }
+  });
+
+  app.get('/__health', async () => ({ ok: true }));
+  app.get(`${CONTROL_PREFIX}/log`, async () => state.log);
+  app.delete(`${CONTROL_PREFIX}/log`, async () => {
+    state.log = [];
+    return { ok: true };
+  });
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.post(`${CONTROL_PREFIX}/faults`, async (request) => {
+    const fault = request.body as import('./state').Fault;
+    state.faults.push({ ...fault });
+    return { ok: true, faults: state.faults.length };
+  });
+  app.delete(`${CONTROL_PREFIX}/faults`, async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+  app.get(`${CONTROL_PREFIX}/data`, async () => state.data);
+
+  for (const register of routeModules) await register(app, state);
+  return app;
+}
+
+export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
+  const state = new GatewayState();
+  const app = await buildGateway(state, options.logger ?? false);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return {
+    app,
+    state,
+    url: `http://${host}:${port}`,
+    close: () => app.close(),
+  };
+}

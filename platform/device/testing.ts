@@ -1,0 +1,1 @@
+export { setPlatformOS, setWindowSizeForTesting } from './index.web';

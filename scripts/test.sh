@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Runs every test: type check, lint, unit and component tests, the production build and the
+# browser tests in Chromium against the built app and the gateway double.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+CHROMIUM_PATH="$(node scripts/find-chromium.mjs | tail -n 1)"
+export CHROMIUM_PATH
+
+echo "== type check"; npx tsc --noEmit -p tsconfig.json
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== unit and component tests"; npx vitest run
+echo "== build"; npm run build --silent
+echo "== browser tests"; npx playwright test

@@ -1,0 +1,99 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type UserConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+
+const root = path.dirname(new URL(import.meta.url).pathname);
+const sourceFolders = [
+  'app',
+  'ui',
+  'onboarding',
+  'chat',
+  'chat-screens',
+  'requests',
+  'feed',
+  'cards',
+  'payments',
+  'campaigns',
+  'introductions',
+  'assets',
+  'platform',
+];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// Build settings reach the bundle only through these names; see app/config.
+const settingNames = [
+  'ENV',
+  'THEME',
+  'DEVICE_GATEWAY_URL',
+  'SERVICE_HOSTS',
+  'BUSINESS_PUBLISHABLE_KEY',
+  'MIXPANEL_TOKEN',
+  'HAS_INTERCOM',
+  'HAS_DARK_MODE',
+  'PUSH_KEY',
+  'PUSH_CLUSTER',
+  'BRANCH_HOST',
+  'REMOTE_CONFIG',
+  'FIREBASE_DATABASE_URL',
+  'FIREBASE_API_KEY',
+  'FIREBASE_PROJECT_ID',
+  'APP_STORE_URL',
+  'MAPS_API_KEY',
+  'PLATFORM_OS',
+];
+
+export default defineConfig(({ mode }) => {
+  const isTest = mode === 'test' || process.env.VITEST === 'true';
+  const settings: Record<string, string> = {};
+  for (const name of settingNames) {
+    const value = process.env[`QM_${name}`];
+    if (value !== undefined) settings[name] = value;
+  }
+  const config: UserConfig = {
+    plugins: [react()],
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+    },
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: 'react-native-web' },
+        ...sourceFolders.map((folder) => ({
+          find: new RegExp(`^${folder}/`),
+          replacement: `${path.join(root, folder)}/`,
+        })),
+      ],
+      extensions,
+      ...(isTest ? { mainFields: ['browser', 'module', 'main'] } : {}),
+    },
+    optimizeDeps: {
+      rolldownOptions: { resolve: { extensions } },
+    } as UserConfig['optimizeDeps'],
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    test: {
+      globals: true,
+      environment: 'node',
+      include: ['{app,ui,onboarding,chat,chat-screens,requests,feed,cards,payments,campaigns,introductions,platform,dev}/**/*.test.{ts,tsx}'],
+      setupFiles: ['./vitest.setup.ts'],
+      server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+      testTimeout: 20000,
+      pool: 'threads',
+    },
+  };
+  return config;
+});
