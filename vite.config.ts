@@ -2,6 +2,7 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
+import fs from 'node:fs';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 const sourceFolders = [
@@ -82,7 +83,20 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: {
       rolldownOptions: { resolve: { extensions } },
     } as UserConfig['optimizeDeps'],
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+      // The component gallery is a second page for the browser tests; the app never links to it.
+      rolldownOptions: {
+        input: {
+          main: path.join(root, 'index.html'),
+          ...(fs.existsSync(path.join(root, 'dev/gallery/index.html'))
+            ? { gallery: path.join(root, 'dev/gallery/index.html') }
+            : {}),
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     test: {
