@@ -1,0 +1,1 @@
+export { setPreferredLanguagesForTesting } from './index.web';

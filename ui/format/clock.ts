@@ -1,0 +1,28 @@
+/**
+ * The one source of "now" and of the device's time zone for every formatting function, so
+ * tests can pin both.
+ */
+const systemNow = () => Date.now();
+const systemTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
+let nowSource: () => number = systemNow;
+let zoneSource: () => string = systemTimeZone;
+
+export function now(): number {
+  return nowSource();
+}
+
+export function timeZone(): string {
+  return zoneSource();
+}
+
+/** Test hook: a fixed time (ms), a function, or null for the system clock. */
+export function setClock(clock: number | (() => number) | null): void {
+  if (clock === null) nowSource = systemNow;
+  else nowSource = typeof clock === 'number' ? () => clock : clock;
+}
+
+/** Test hook: an IANA zone name, or null for the device's zone. */
+export function setTimeZone(zone: string | null): void {
+  zoneSource = zone === null ? systemTimeZone : () => zone;
+}
