@@ -1,0 +1,1 @@
+export { getOpenAlerts, getShownAlerts, pressAlertButton, resetAlertsForTesting, tapOutsideAlert } from './index.web';

@@ -1,0 +1,29 @@
+export type AlertButtonRole = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  /** Called after the alert closes; a button without one only closes it. */
+  onPress?: () => void;
+  role?: AlertButtonRole;
+}
+
+export interface AlertOptions {
+  /** Whether a tap outside the alert dismisses it (false: the member must press a button). */
+  cancelable?: boolean;
+  /** Called when the alert is dismissed by a tap outside it. */
+  onDismiss?: () => void;
+}
+
+/** An alert as it was shown, for the test control and the browser dialog. */
+export interface ShownAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+export interface AlertFacility {
+  /** Shows a system alert; without buttons it has one "OK" button. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}

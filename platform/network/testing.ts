@@ -1,0 +1,1 @@
+export { resetNetworkForTesting, setNetworkStateForTesting } from './index.web';
