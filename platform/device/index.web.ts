@@ -26,7 +26,19 @@ export const device: DeviceFacility = {
     const subscription = Dimensions.addEventListener('change', () => listener(device.windowSize()));
     return () => subscription?.remove();
   },
+  // A browser has no notch and no status bar of its own; tests stand in for the phones.
+  hasNotch: () => platformOS === 'ios' && notchOverride === true,
+  statusBarHeight: () => (platformOS === 'android' ? (statusBarOverride ?? 24) : null),
 };
+
+let notchOverride: boolean | null = null;
+let statusBarOverride: number | null = null;
+export function setNotchForTesting(hasNotch: boolean | null) {
+  notchOverride = hasNotch;
+}
+export function setStatusBarHeightForTesting(height: number | null) {
+  statusBarOverride = height;
+}
 
 let overrideSize: WindowSize | null = null;
 export function setWindowSizeForTesting(size: WindowSize | null) {

@@ -1,1 +1,1 @@
-export { setPlatformOS, setWindowSizeForTesting } from './index.web';
+export { setPlatformOS, setWindowSizeForTesting, setNotchForTesting, setStatusBarHeightForTesting } from './index.web';

@@ -1,0 +1,16 @@
+import { handlers } from './index.web';
+
+/** Test control: stands where the person presses the hardware back button. */
+export const backHandlerTesting = {
+  /** Presses back: handlers are asked newest first; returns whether one handled it. */
+  press(): boolean {
+    for (const handler of [...handlers].reverse()) {
+      if (handler()) return true;
+    }
+    return false;
+  },
+  count: () => handlers.length,
+  reset() {
+    handlers.length = 0;
+  },
+};

@@ -1,0 +1,42 @@
+import { BaseColor } from '../ColorSet';
+import { Theme } from '../Theme';
+import { COMMON_COLORS, COMMON_PERMISSION_IMAGES } from './common';
+
+export const whitelabelSkin = Theme({
+  name: 'whitelabel',
+  Colors: BaseColor({
+    ...COMMON_COLORS,
+    ACCENT: 'rgb(0, 0, 0)',
+    SURFACE: 'rgb(255, 255, 255)',
+    PRIMARY: 'rgb(0, 0, 0)',
+    BACKGROUND: 'rgb(0, 0, 0)',
+    ON_SURFACE: 'rgb(0, 0, 0)',
+    ON_BACKGROUND: 'rgb(255, 255, 255)',
+    HIGHLIGHTED_PRIMARY: 'rgb(38, 38, 40)',
+    HIGHLIGHTED_SURFACE: 'rgb(243, 243, 243)',
+    GRAY_ONE: 'rgb(172, 172, 172)',
+    OVERLAY_COLOR: 'rgba(34, 31, 32, 0.2)',
+    HEADER_BORDER_COLOR: 'rgba(68, 68, 68, 0.5)',
+    HEADER_LIGHT_BORDER_COLOR: 'rgb(211, 211, 211)',
+    TIP_BACKGROUND: 'rgb(52, 65, 112)',
+    CHAT_BACKGROUND: 'rgb(243, 243, 243)',
+    CHAT_MESSAGE: 'rgb(125, 125, 125)',
+    SEPARATOR: 'rgba(172, 172, 172, 0.1)',
+    LOCATION_OPTIONS: 'rgb(0, 0, 0)',
+    CAMPAIGN_TEXT: 'rgb(0, 0, 0)',
+    CAMPAIGN_BACKGROUND: 'rgb(255, 255, 255)',
+    PERMISSIONS_BACKGROUND: 'rgb(0, 0, 0)',
+  }),
+  ThemeLogo: 'logos/whitelabel-chat-logo.png',
+  ThemeLogoWithText: 'logos/whitelabel-chat-logo.png',
+  ThemeLogoChatHeader: 'logos/whitelabel-chat-logo.png',
+  PdfIcon: 'icons/pdf-oru.png',
+  ChatBusinessAvatar: 'chat-business-avatars/business-oru-invert.png',
+  InvitationIcon: 'icons/invitation-qm.png',
+  WELCOME_VIDEO: 'videos/template',
+  ...COMMON_PERMISSION_IMAGES,
+  LogoSize: { width: 60, height: 60 },
+  introBackgroundType: 'video',
+  showIntroductions: false,
+  hasCommunity: false,
+});

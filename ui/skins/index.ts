@@ -1,0 +1,6 @@
+export * from './ColorSet';
+export * from './Theme';
+export * from './registry';
+export * from './skinSlice';
+export { createLightDarkService } from './lightDarkService';
+export { SkinContext, useSkin, addSkinToComponentProps } from './SkinContext';
