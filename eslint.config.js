@@ -17,6 +17,7 @@ export default tseslint.config(
   {
     // App code reaches the gateway double only over the network, never by import.
     files: ['{app,ui,onboarding,chat,chat-screens,requests,feed,cards,payments,campaigns,introductions,platform}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/dev/gateway/**', 'dev/gateway/*'] }],
     },

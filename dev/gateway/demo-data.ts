@@ -7,5 +7,19 @@ export interface DemoData {
 }
 
 export function demoData(): DemoData {
-  return {};
+  return {
+    conversations: [
+      {
+        id: 'conv-1',
+        localId: 'conv-1',
+        label: 'Dinner in Paris',
+        requestType: 'dining',
+        totalUnread: 1,
+        updatedAt: '2026-12-30T18:00:00.000Z',
+        isArchived: false,
+        displayType: 'normal',
+        message: { id: 'msg-1', localId: 'msg-1', body: 'Your table is booked.', sender: { name: 'Concierge' } },
+      },
+    ],
+  };
 }

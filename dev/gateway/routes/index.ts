@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayState } from '../state';
+import { chatRoutes } from './chat';
 
 export type RouteModule = (app: FastifyInstance, state: GatewayState) => Promise<void> | void;
 
 /** Every area of the service the double answers for; each module registers its own paths. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [chatRoutes];

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Subject, firstValueFrom, toArray, take } from 'rxjs';
+import { StateObservable } from 'redux-observable';
+import type { Action } from 'redux';
+import { overrideConfig, restoreConfig } from 'app/config';
+import { gatewayForTests } from '../../dev/gateway/testing';
+import { appStateMiddleware } from './appStateMiddleware';
+
+let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
+beforeAll(async () => {
+  gateway = await gatewayForTests();
+  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
+});
+afterAll(async () => {
+  restoreConfig();
+  await gateway.close();
+});
+afterEach(() => gateway.reset());
+
+const member = { id: 'M-1' };
+
+/** Runs both epics over one action and collects what they give. */
+async function run(action: Action & { payload?: unknown }, state: Record<string, unknown>, expected: number) {
+  const action$ = new Subject<Action>();
+  const state$ = new StateObservable(new Subject(), { isConnected: true, conversations: [], ...state });
+  const collected: Action[] = [];
+  const subscriptions = appStateMiddleware.map((epic) =>
+    epic(action$, state$ as any).subscribe((a) => collected.push(a)),
+  );
+  action$.next(action);
+  const deadline = Date.now() + (expected === 0 ? 150 : 2000);
+  while (Date.now() < deadline && (expected === 0 || collected.length < expected)) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  subscriptions.forEach((s) => s.unsubscribe());
+  return collected.map((a) => a.type);
+}
+
+describe('app-state epics', () => {
+  it.each([
+    ['START_APPLICATION', undefined, { session: member }, ['CONVERSATIONS_FETCH', 'FIND_NEXT_MODAL_CONVERSATION', 'GET_INITIAL_LIGHT_DARK_SETTING']],
+    ['START_APPLICATION', undefined, { session: null }, []],
+    ['UPDATE_APP_STATE_TYPE', 'active', { session: member, currentState: 'active' }, ['CONVERSATIONS_FETCH', 'FIND_NEXT_MODAL_CONVERSATION']],
+    ['UPDATE_APP_STATE_TYPE', 'active', { session: null, currentState: 'active' }, []],
+    ['UPDATE_APP_STATE_TYPE', 'background', { session: member, currentState: 'background' }, []],
+    ['UPDATE_APP_STATE_TYPE', 'inactive', { session: member, currentState: 'inactive' }, []],
+    ['START_APPLICATION', undefined, { session: member, isConnected: false }, ['PROPAGATE_CONVERSATION_LOAD_ERROR', 'FIND_NEXT_MODAL_CONVERSATION', 'GET_INITIAL_LIGHT_DARK_SETTING']],
+  ])('%s (%s) with %j gives %j', async (type, payload, state, expected) => {
+    expect(await run({ type, payload } as Action, state, expected.length)).toEqual(expected);
+  });
+
+  it('answers a failed fetch with the load error and keeps listening', async () => {
+    gateway.fault({ path: '/chat/conversations', status: 500 });
+    const types = await run({ type: 'START_APPLICATION' }, { session: member }, 3);
+    expect(types[0]).toBe('PROPAGATE_CONVERSATION_LOAD_ERROR');
+  });
+
+  it('puts the local-only conversations before the fetched page', async () => {
+    const action$ = new Subject<Action>();
+    const local = { localId: 'L-1', label: 'draft' };
+    const archivedLocal = { localId: 'L-2', isArchived: true };
+    const state$ = new StateObservable(new Subject(), {
+      session: member,
+      isConnected: true,
+      conversations: [local, archivedLocal, { id: 'server-1', localId: 'x' }],
+    });
+    const out = appStateMiddleware[1](action$, state$ as any).pipe(take(1), toArray());
+    const result = firstValueFrom(out);
+    action$.next({ type: 'START_APPLICATION' });
+    const [fetched] = (await result) as Array<Action & { payload: unknown[] }>;
+    expect(fetched.type).toBe('CONVERSATIONS_FETCH');
+    expect(fetched.payload[0]).toEqual(local);
+    expect(fetched.payload).not.toContainEqual(archivedLocal);
+    expect(gateway.requests('/chat/conversations')[0].query).toMatchObject({ isArchived: 'false', limit: '20' });
+  });
+});

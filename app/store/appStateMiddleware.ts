@@ -1,0 +1,41 @@
+import { from, of } from 'rxjs';
+import { filter, mergeMap } from 'rxjs/operators';
+import type { Action } from 'redux';
+import { fetchConversations, type AppEpic } from 'chat/epics';
+import { findNextModalConversation } from 'chat/actions';
+import { UPDATE_APP_STATE_TYPE, AppStateType } from 'app/shell';
+import { AppLifecycleActionType } from './actions';
+
+export const GET_INITIAL_LIGHT_DARK_SETTING = 'GET_INITIAL_LIGHT_DARK_SETTING';
+
+type PayloadAction = Action & { payload?: unknown };
+
+/** Only with a member signed in, and only for no payload or "active". */
+const passes = (action: PayloadAction, state: Record<string, any>) =>
+  !!state.session && (action.payload === undefined || action.payload === null || action.payload === AppStateType.active);
+
+const refreshOnForeground: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter((action) => action.type === UPDATE_APP_STATE_TYPE),
+    filter((action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active),
+    mergeMap(() =>
+      from(fetchConversations(() => state$.value)).pipe(
+        mergeMap((fetched) => of(fetched, findNextModalConversation())),
+      ),
+    ),
+  );
+
+const loadOnStart: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter((action) => action.type === AppLifecycleActionType.START_APPLICATION),
+    filter((action) => passes(action, state$.value)),
+    mergeMap(() =>
+      from(fetchConversations(() => state$.value)).pipe(
+        mergeMap((fetched) =>
+          of(fetched, findNextModalConversation(), { type: GET_INITIAL_LIGHT_DARK_SETTING }),
+        ),
+      ),
+    ),
+  );
+
+export const appStateMiddleware: AppEpic[] = [refreshOnForeground, loadOnStart];

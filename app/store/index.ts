@@ -1,0 +1,41 @@
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
+import { createEpicMiddleware } from 'redux-observable';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { reducers } from './slices';
+import { EPICS_IN_ORDER } from './epics';
+import { makePersistConfig } from './persistence';
+
+const rootReducer = combineReducers(reducers);
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppStore = Store<RootState> & { dispatch: (action: any) => any };
+
+/** Initial value of every slice, as the reducers give it. */
+export function initialRootState(): Record<string, unknown> {
+  return rootReducer(undefined, { type: '@@store/INITIAL' }) as Record<string, unknown>;
+}
+
+/**
+ * Builds the one store of the app: the slices, the saving and restoring under "persist:root"
+ * (with the merge of the older item), thunks before epics, and the epics started in order.
+ */
+export function makeStore(startingState: Record<string, unknown> = {}): {
+  store: AppStore;
+  persistor: Persistor;
+} {
+  const persisted = persistReducer(makePersistConfig(initialRootState), rootReducer as any);
+  const epicMiddleware = createEpicMiddleware<any, any, any>();
+  const store = createStore(
+    persisted,
+    { ...startingState } as any,
+    applyMiddleware(thunk, epicMiddleware),
+  ) as unknown as AppStore;
+  const persistor = persistStore(store as any);
+  for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);
+  return { store, persistor };
+}
+
+export { RESET_STATE, AppLifecycleActionType, startApplication, resetState } from './actions';
+export { PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
+export { SLICES, NEVER_SAVED, SAVED_KEYS } from './slices';

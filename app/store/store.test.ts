@@ -1,0 +1,269 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { makeStore, initialRootState, RESET_STATE, SLICES, NEVER_SAVED, SAVED_KEYS } from './index';
+import { BACKUP_KEY_PREFIX, PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
+import { whenRestored } from './testing';
+
+/** The saved record as the device stores it: one member per slice, each the slice's JSON text. */
+function savedRecord(slices: Record<string, unknown>, version?: number): string {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) out[key] = JSON.stringify(value);
+  if (version !== undefined) out._persist = JSON.stringify({ version, rehydrated: true });
+  return JSON.stringify(out);
+}
+
+function readSaved(): Record<string, unknown> {
+  const text = keyValueTesting.snapshot()[PERSIST_ROOT_KEY];
+  const outer = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
+}
+
+async function start() {
+  const { store, persistor } = makeStore();
+  await whenRestored(persistor);
+  return { store, persistor };
+}
+
+const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('slice table', () => {
+  it('holds 53 slices, 35 of them saved, and a never-saved list of 19 names', () => {
+    expect(SLICES).toHaveLength(53);
+    expect(SAVED_KEYS).toHaveLength(35);
+    expect(NEVER_SAVED).toHaveLength(19);
+    const keys = SLICES.map((s) => s.key);
+    // Every never-saved name but the retired one is a slice, and no saved slice is on the list.
+    expect(NEVER_SAVED.filter((name) => !keys.includes(name as never))).toEqual(['campaignsV2']);
+    expect(SAVED_KEYS.filter((key) => NEVER_SAVED.includes(key))).toEqual([]);
+  });
+});
+
+describe('restoring the saved state', () => {
+  it('gives every slice its initial value on a first start with nothing saved', async () => {
+    const { store } = await start();
+    const { _persist, ...state } = store.getState() as Record<string, unknown>;
+    expect(_persist).toMatchObject({ rehydrated: true });
+    expect(state).toEqual(initialRootState());
+  });
+
+  it('makes sends cut off at the last exit ready again on the first restore only', async () => {
+    const loading = { localId: 'm1', body: 'hi', queueStatus: { isLoading: true } };
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedRecord({ messages: { c1: { messages: [loading] } } }, 1) });
+    const { store } = await start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect((store.getState() as any).messages.c1.messages[0].queueStatus.isLoading).toBe(false);
+
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: { messages: { c1: { messages: [loading] } } } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect((store.getState() as any).messages.c1.messages[0].queueStatus.isLoading).toBe(true);
+  });
+
+  it('brings saved slices back and starts never-saved ones fresh after a restart', async () => {
+    const first = await start();
+    first.store.dispatch({ type: 'UPDATE_BOOL_FOREGROUND', payload: false });
+    first.store.dispatch({ type: 'UPDATE_CONNECT_STATE', payload: { isConnected: false, type: 'none', details: null } });
+    first.store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 7 });
+    first.store.dispatch({ type: 'ADD_PUSH', payload: 'n-1' });
+    first.store.dispatch({ type: 'UPDATE_BOOL_IS_DEACTIVATED', payload: true });
+    await first.persistor.flush();
+
+    const saved = readSaved();
+    expect(saved).not.toHaveProperty('pushes');
+    expect(saved).not.toHaveProperty('cards');
+
+    const second = await start();
+    const state = second.store.getState() as Record<string, any>;
+    expect(state.isForeground).toBe(false);
+    expect(state.isConnected).toBe(false);
+    expect(state.messageCount).toBe(7);
+    expect(state.pushes).toEqual([]);
+    expect(state.isDeactivated).toBe(false);
+    expect(state.cards).toEqual(initialRootState().cards);
+  });
+
+  it('lets the restored value of a saved slice replace one set before the restore', async () => {
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedRecord({ messageCount: 3 }, 1) });
+    const { store, persistor } = makeStore();
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 99 });
+    await whenRestored(persistor);
+    expect(store.getState().messageCount).toBe(3);
+  });
+
+  it('throttles saving: a burst of actions becomes one write of the record', async () => {
+    const { store, persistor } = await start();
+    await persistor.flush();
+    const writes: string[] = [];
+    const kv = await import('platform/key-value');
+    const original = kv.keyValueStore.setItem;
+    kv.keyValueStore.setItem = async (key, value) => {
+      writes.push(key);
+      return original(key, value);
+    };
+    try {
+      for (let i = 0; i < 50; i++) store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: i });
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(writes.filter((k) => k === PERSIST_ROOT_KEY)).toHaveLength(1);
+      expect(readSaved().messageCount).toBe(49);
+    } finally {
+      kv.keyValueStore.setItem = original;
+    }
+  });
+});
+
+describe('merging the older item "root"', () => {
+  it('restores the older record alone, parsing texts that begin with { or [, and removes it', async () => {
+    keyValueTesting.reset({
+      [OLDER_ROOT_KEY]: JSON.stringify({
+        session: JSON.stringify(member),
+        conversations: JSON.stringify([{ id: 'c1', label: 'Paris' }]),
+        appRouteNote: 'plain text stays text',
+      }),
+    });
+    const { store } = await start();
+    const state = store.getState() as Record<string, any>;
+    expect(state.session).toEqual(member);
+    expect(state.conversations).toEqual([{ id: 'c1', label: 'Paris' }]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(keyValueTesting.snapshot()).not.toHaveProperty(OLDER_ROOT_KEY);
+  });
+
+  it.each([
+    {
+      name: 'records merge by key, the older value winning',
+      newer: { session: { id: 'M-1', firstname: 'New', lockEnabled: true } },
+      older: { session: { id: 'M-1', firstname: 'Old' } },
+      expected: { session: { id: 'M-1', firstname: 'Old', lockEnabled: true } },
+    },
+    {
+      name: 'lists merge by position and keep the newer extra elements',
+      newer: { conversations: [{ id: 'n1', label: 'a' }, { id: 'n2' }, { id: 'n3' }] },
+      older: { conversations: [{ id: 'o1' }] },
+      expected: { conversations: [{ id: 'o1', label: 'a' }, { id: 'n2' }, { id: 'n3' }] },
+    },
+    {
+      name: 'null in the older record replaces, an absent field does not',
+      newer: { session: { id: 'M-1', profilePictureUrl: 'a.png', tags: ['x'] } },
+      older: { session: { id: 'M-1', profilePictureUrl: null } },
+      expected: { session: { id: 'M-1', profilePictureUrl: null, tags: ['x'] } },
+    },
+    {
+      name: 'a slice only one of them holds is kept',
+      newer: { messageCount: 4 },
+      older: { tips: [{ tileId: 't' }] },
+      expected: { messageCount: 4, tips: [{ tileId: 't' }] },
+    },
+  ])('$name', async ({ newer, older, expected }) => {
+    const olderText: Record<string, string> = {};
+    for (const [k, v] of Object.entries(older)) olderText[k] = JSON.stringify(v);
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: savedRecord(newer),
+      [OLDER_ROOT_KEY]: JSON.stringify(olderText),
+    });
+    const { store } = await start();
+    expect(store.getState()).toMatchObject(expected);
+  });
+
+  it('writes the merged record before removing "root", and a left-over "root" is not merged again', async () => {
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: savedRecord({ messageCount: 1 }),
+      [OLDER_ROOT_KEY]: JSON.stringify({ messageCount: 5, session: JSON.stringify(member) }),
+    });
+    keyValueTesting.fail('removeItem', OLDER_ROOT_KEY);
+    const first = await start();
+    expect(first.store.getState().messageCount).toBe(5);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(keyValueTesting.snapshot()).toHaveProperty(OLDER_ROOT_KEY);
+    expect(readSaved()).toMatchObject({ messageCount: 5, session: member });
+
+    // The member reads a message: a newer value is saved while the stale "root" still lies there.
+    first.store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 0 });
+    await first.persistor.flush();
+    keyValueTesting.heal();
+
+    const second = await start();
+    expect(second.store.getState().messageCount).toBe(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(keyValueTesting.snapshot()).not.toHaveProperty(OLDER_ROOT_KEY);
+  });
+
+  it('restores "persist:root" alone and leaves "root" in place when "root" does not parse', async () => {
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: savedRecord({ messageCount: 2, session: member }),
+      [OLDER_ROOT_KEY]: '{not json',
+    });
+    const { store } = await start();
+    expect(store.getState()).toMatchObject({ messageCount: 2, session: member });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(keyValueTesting.snapshot()[OLDER_ROOT_KEY]).toBe('{not json');
+  });
+
+  it('keeps an unparsable "persist:root" under a backup key before it is overwritten', async () => {
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: '{"session": broken' });
+    const { store, persistor } = await start();
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 1 });
+    await persistor.flush();
+    const snapshot = keyValueTesting.snapshot();
+    const backups = Object.keys(snapshot).filter((k) => k.startsWith(BACKUP_KEY_PREFIX));
+    expect(backups).toHaveLength(1);
+    expect(snapshot[backups[0]]).toBe('{"session": broken');
+    expect(readSaved().messageCount).toBe(1);
+  });
+
+  it('restores the readable slices of a partly corrupt record and backs the text up', async () => {
+    const text = JSON.stringify({
+      session: JSON.stringify(member),
+      messages: '{"c1": {"messages": [',
+      conversations: JSON.stringify({ not: 'a list' }),
+      messageCount: '6',
+    });
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: text });
+    const { store } = await start();
+    const state = store.getState() as Record<string, any>;
+    expect(state.session).toEqual(member);
+    expect(state.messageCount).toBe(6);
+    expect(state.messages).toEqual({});
+    expect(state.conversations).toEqual([]);
+    const backups = Object.entries(keyValueTesting.snapshot()).filter(([k]) => k.startsWith(BACKUP_KEY_PREFIX));
+    expect(backups.map(([, v]) => v)).toEqual([text]);
+  });
+
+  it('merges "root" into an unparsable "persist:root" after backing that up', async () => {
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: 'garbage',
+      [OLDER_ROOT_KEY]: JSON.stringify({ session: JSON.stringify(member) }),
+    });
+    const { store } = await start();
+    expect(store.getState().session).toEqual(member);
+    const keys = Object.keys(keyValueTesting.snapshot());
+    expect(keys.some((k) => k.startsWith(BACKUP_KEY_PREFIX))).toBe(true);
+  });
+});
+
+describe('"RESET_STATE"', () => {
+  it('returns exactly six slices to their initial values and leaves the rest', async () => {
+    const initial = initialRootState();
+    // Every slice starts from a value its reducer would never produce by itself.
+    const dirty = Object.fromEntries(Object.keys(initial).map((key) => [key, { dirty: key }]));
+    const { store, persistor } = makeStore(dirty);
+    await whenRestored(persistor);
+    store.dispatch({ type: RESET_STATE });
+    const after = store.getState() as Record<string, unknown>;
+    const changed = Object.keys(initial).filter((key) => JSON.stringify(after[key]) !== JSON.stringify({ dirty: key }));
+    // The request options and the chat slice hold a constant whatever happens, so they never
+    // keep a foreign value; every other slice but the six ignores the reset.
+    expect(changed.sort()).toEqual(
+      ['paymentMethods', 'seenPromotions', 'messageCount', 'conversations', 'messages', 'unsentChatActions', 'requestOptions', 'chat'].sort(),
+    );
+    for (const key of ['paymentMethods', 'seenPromotions', 'messageCount', 'conversations', 'messages', 'unsentChatActions']) {
+      expect(after[key]).toEqual(initial[key]);
+    }
+  });
+});

@@ -1,0 +1,18 @@
+import type { Action } from 'redux';
+
+export interface PaymentMethod {
+  id: string;
+  isDefault?: boolean;
+  isActive?: boolean;
+  [field: string]: unknown;
+}
+
+export function PaymentMethodsReducer(state: PaymentMethod[] = [], action: Action): PaymentMethod[] {
+  if (action.type !== 'RESET_STATE') return state;
+  return Array.isArray(state) && state.length === 0 ? state : [];
+}
+
+/** True for a list with at least one product. */
+export function hasProducts(products: unknown[] | null | undefined): boolean {
+  return Array.isArray(products) && products.length > 0;
+}
