@@ -104,3 +104,14 @@ export function format(type: FormatType | number, color = '#fff'): TextStyle {
   if (type === FormatType.input) style.fontWeight = '400';
   return style;
 }
+
+/**
+ * `format` in a skin role's colour. A role the skin lacks leaves the text without a colour of its
+ * own instead of falling back to white.
+ */
+export function formatWith(type: FormatType | number, color: string | undefined): Omit<TextStyle, 'color'> & { color?: string } {
+  const style: Omit<TextStyle, 'color'> & { color?: string } = format(type);
+  if (color === undefined) delete style.color;
+  else style.color = color;
+  return style;
+}

@@ -1,0 +1,108 @@
+// Draws the app's stand-in artwork (edition wordmarks, plain pictures, loader rings and short
+// welcome videos) with headless Chromium, so no image tool is needed. Run: node assets/generate-artwork.mjs
+import { chromium } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const root = join(dirname(new URL(import.meta.url).pathname), 'images');
+const font = "font-family: 'DejaVu Sans', Arial, sans-serif; font-weight: 700;";
+
+const wordmark = (w, h, color, size, text, spacing = 2) =>
+  `<div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;${font}color:${color};font-size:${size}px;letter-spacing:${spacing}px">${text}</div>`;
+const tile = (w, h, background, color, size, text, radius = 0) =>
+  `<div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;${font}background:${background};color:${color};font-size:${size}px;border-radius:${radius}px">${text}</div>`;
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const art = {
+  'logos/krun.png': wordmark(152, 68, '#00385b', 30, 'KRUN'),
+  'logos/krunLight.png': wordmark(152, 68, '#00385b', 30, 'KRUN&nbsp;·'),
+  'logos/krun-chat-logo.png': wordmark(120, 40, '#00385b', 20, 'KRUN'),
+  'logos/pelgrave.png': tile(120, 120, '#000', '#fff', 18, 'PELGRAVE', 60),
+  'logos/oru_large_logo.png': tile(120, 120, '#000', '#fff', 40, 'ORU', 60),
+  'logos/oru-chat-logo.png': wordmark(120, 40, '#000', 22, 'ORU'),
+  'logos/ismo-life.png': wordmark(300, 60, '#9c7c49', 34, 'ISMO LIFE'),
+  'logos/ismo-chat-logo.png': wordmark(120, 40, '#1c1c1e', 20, 'ISMO'),
+  'logos/ismo-text-logo.png': wordmark(610, 142, '#eeeeee', 80, 'ISMO', 12),
+  'logos/ismo-pdf.png': tile(70, 98, '#f3f3f3', '#b00', 20, 'PDF', 4),
+  'logos/ismo-square.png': tile(96, 96, '#1c1c1e', '#9c7c49', 40, 'I'),
+  'logos/logo-black-no-text.png': wordmark(120, 88, '#9c7c49', 64, 'Q', 0),
+  'logos/qm_white_large_logo.png': wordmark(240, 120, '#9c7c49', 40, 'QUESSA', 4),
+  'logos/quessa-chat-logo.png': wordmark(120, 40, '#9c7c49', 18, 'QUESSA'),
+  'logos/whitelabel-chat-logo.png': tile(120, 120, '#000', '#fff', 15, 'MEMBERS', 60),
+  'logos/brenholm.png': tile(120, 120, '#00693b', '#fff', 56, 'B', 60),
+  'logos/brenholm-text.png': wordmark(240, 80, '#00693b', 28, 'BRENHOLM'),
+  'icons/notification.png': tile(200, 200, 'transparent', '#eeeeee', 120, '!'),
+  'icons/globe.png': tile(200, 200, 'transparent', '#eeeeee', 120, '◍'),
+  'icons/camera.png': tile(200, 200, 'transparent', '#eeeeee', 120, '◉'),
+  'icons/notification-dark.png': tile(200, 200, 'transparent', '#00385b', 120, '!'),
+  'icons/globe-dark.png': tile(200, 200, 'transparent', '#00385b', 120, '◍'),
+  'icons/camera-dark.png': tile(200, 200, 'transparent', '#00385b', 120, '◉'),
+  'icons/dismiss.png': svg(36, 36, '<path d="M6 6L30 30M30 6L6 30" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'),
+  'icons/icon_close_modal.png': svg(
+    40,
+    40,
+    '<circle cx="20" cy="20" r="19" fill="rgba(0,0,0,0.5)"/><path d="M13 13L27 27M27 13L13 27" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+  ),
+  'icons/back-arrow.png': svg(40, 32, '<path d="M38 16H5M16 4L4 16L16 28" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'),
+  'loader/loader-outside-ring.png': svg(100, 100, '<path d="M50 6A44 44 0 1 1 6 50" fill="none" stroke="#9c7c49" stroke-width="6" stroke-linecap="round"/>'),
+  'loader/loader-inside-ring.png': svg(100, 100, '<path d="M50 22A28 28 0 0 1 78 50" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'),
+  'theme/oru-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#3a3a3a,#000)"></div>`,
+  'theme/brenholm-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#cfe3d8,#00693b)"></div>`,
+};
+for (const edition of ['krun', 'pelgrave', 'oru', 'qm']) art[`icons/pdf-${edition}.png`] = tile(70, 98, '#f3f3f3', '#b00', 20, 'PDF', 4);
+for (const edition of ['krun', 'pelgra', 'oru', 'ismo', 'qm']) art[`icons/invitation-${edition}.png`] = tile(160, 160, '#9c7c49', '#fff', 80, '✉', 16);
+for (const edition of ['krun', 'pelgrave', 'oru', 'qm', 'brenholm'])
+  art[`chat-business-avatars/business-${edition}-invert.png`] = tile(96, 96, '#26262a', '#fff', 40, edition[0].toUpperCase(), 48);
+
+const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: ['#000', '#333'] };
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: ['--disable-gpu'] });
+const page = await browser.newPage();
+for (const [name, html] of Object.entries(art)) {
+  await page.setContent(`<body style="margin:0;background:transparent"><div id="a" style="display:inline-block">${html}</div></body>`);
+  const out = join(root, name);
+  mkdirSync(dirname(out), { recursive: true });
+  await page.locator('#a').screenshot({ path: out, omitBackground: true });
+}
+// Two seconds of a slow colour drift, recorded from a canvas as WebM.
+for (const [name, [from, to]] of Object.entries(videos)) {
+  await page.setContent('<body style="margin:0"></body>');
+  const base64 = await page.evaluate(
+    async ([a, b]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 180;
+      canvas.height = 320;
+      const context = canvas.getContext('2d');
+      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm', videoBitsPerSecond: 60000 });
+      const chunks = [];
+      recorder.ondataavailable = (event) => chunks.push(event.data);
+      const done = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start();
+      const started = performance.now();
+      await new Promise((resolve) => {
+        const frame = () => {
+          const t = (performance.now() - started) / 2000;
+          const gradient = context.createLinearGradient(0, 0, 0, 320 * (1 + t));
+          gradient.addColorStop(0, a);
+          gradient.addColorStop(1, b);
+          context.fillStyle = gradient;
+          context.fillRect(0, 0, 180, 320);
+          if (t < 1) requestAnimationFrame(frame);
+          else resolve();
+        };
+        frame();
+      });
+      recorder.stop();
+      await done;
+      const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer();
+      let text = '';
+      for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [from, to],
+  );
+  writeFileSync(join(root, '..', 'videos', `${name}.webm`), Buffer.from(base64, 'base64'));
+}
+await browser.close();
+console.log(`${Object.keys(art).length} pictures and ${Object.keys(videos).length} videos written`);

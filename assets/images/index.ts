@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+// Skins and components name pictures by their path under assets/images ("logos/krun.png"); the
+// names stay stable across builds, so a saved skin record still finds its artwork after an update.
+const files = import.meta.glob('./**/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+const byName: Record<string, string> = {};
+for (const [path, url] of Object.entries(files)) byName[path.slice(2)] = url;
+
+/** The bundled address of a named picture; nothing for a name the app does not ship. */
+export function imageUrl(name: string | null | undefined): string | undefined {
+  return name ? byName[name] : undefined;
+}
+
+/** An image source for the UI toolkit, or nothing when the picture is missing. */
+export function imageSource(name: string | null | undefined): { uri: string } | undefined {
+  const uri = imageUrl(name);
+  return uri ? { uri } : undefined;
+}
+
+export function imageNames(): string[] {
+  return Object.keys(byName).sort();
+}

@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSkin } from 'ui/skins/SkinContext';
+import { formatWith, FormatType } from 'ui/typography';
+import { QText } from 'ui/components/QText';
+import { styles } from './styles';
+
+export interface BadgeProps {
+  count?: number | string | null;
+  style?: StyleProp<ViewStyle>;
+  fontCalculationDimensions?: { width: number; height: number };
+  testID?: string;
+}
+
+/** The font size that fits a text into a box: the side of a square of the box's area per character. */
+export function badgeFontSize(text: string, box?: { width: number; height: number }): number {
+  if (!box || text.length === 0) return 11;
+  return Math.sqrt((box.width * box.height) / text.length);
+}
+
+/** The small count circle; shows the count in full, shrunk to fit. */
+export const Badge = memo(function Badge({ count, style, fontCalculationDimensions, testID }: BadgeProps) {
+  const { Colors } = useSkin();
+  if (count === 0 || count === '' || count === null || count === undefined) return null;
+  const text = String(count);
+  const { letterSpacing: _spacing, ...textStyle } = formatWith(FormatType.subHeading2, Colors.SURFACE);
+  return (
+    <View testID={testID ?? 'badge'} pointerEvents="none" style={[styles.circle, { backgroundColor: Colors.ALERT }, style]}>
+      <QText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[textStyle, styles.text, { fontSize: badgeFontSize(text, fontCalculationDimensions) }]}
+      >
+        {text}
+      </QText>
+    </View>
+  );
+});

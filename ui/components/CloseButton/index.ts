@@ -1,0 +1,1 @@
+export { CloseButton, CloseButtonType } from './CloseButton';

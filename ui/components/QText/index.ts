@@ -1,0 +1,1 @@
+export { QText } from './QText';
