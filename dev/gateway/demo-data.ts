@@ -21,5 +21,10 @@ export function demoData(): DemoData {
         message: { id: 'msg-1', localId: 'msg-1', body: 'Your table is booked.', sender: { name: 'Concierge' } },
       },
     ],
+    // Token pairs issued by the double (see routes/tokens.ts), registered devices, analytics sink.
+    tokens: { accessTokenTtlSeconds: 3600, refreshTokens: {} },
+    devices: {},
+    profileImages: {},
+    analytics: { events: [], people: [] },
   };
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayState } from '../state';
 import { chatRoutes } from './chat';
+import { deviceRoutes } from './device';
 
 export type RouteModule = (app: FastifyInstance, state: GatewayState) => Promise<void> | void;
 
 /** Every area of the service the double answers for; each module registers its own paths. */
-export const routeModules: RouteModule[] = [chatRoutes];
+export const routeModules: RouteModule[] = [chatRoutes, deviceRoutes];

@@ -1,0 +1,128 @@
+import { v4 as uuidv4 } from 'uuid';
+import { track } from 'app/analytics/client';
+import { REFRESH_TOKEN_FAILED } from 'app/analytics/events';
+import { getCurrentToken, getNewToken, type AuthToken } from 'app/auth/tokenStore';
+import { findOrCreateDeviceToken } from 'app/device/deviceId';
+import { AuthProvider, publishableKey, publishableKeyValue } from './AuthProvider';
+import { HttpError, asRecord, errorFields } from './HttpError';
+import { entriesOf, removeHeader, setHeader, toRecord, type HeaderSet } from './headerSet';
+import { isServiceUrl } from './serviceHosts';
+
+/** The transport's request record, with headers as a record of names and texts. */
+export interface HttpOptions extends Omit<RequestInit, 'headers'> {
+  headers?: Record<string, string> | HeadersInit;
+}
+
+const EXPIRY_MARGIN_MS = 5 * 60 * 1000;
+
+/** The static REST client every call to the device gateway goes through. */
+export class Http {
+  /** The headers every call starts from, made once when the client is loaded. */
+  static common = { headers: AuthProvider.commonHeaders() };
+
+  static async request(url: string, options: HttpOptions = {}): Promise<Response> {
+    const headers = await Http.addHeaders(url, options.headers);
+    const response = await fetch(url, { ...options, headers: toRecord(headers) } as RequestInit);
+    return Http.handleErrors(response);
+  }
+
+  static get(url: string, options: HttpOptions = {}) {
+    options.method = 'GET';
+    return Http.request(url, options);
+  }
+
+  static post(url: string, options: HttpOptions = {}) {
+    options.method = 'POST';
+    return Http.request(url, options);
+  }
+
+  static put(url: string, options: HttpOptions = {}) {
+    options.method = 'PUT';
+    return Http.request(url, options);
+  }
+
+  static patch(url: string, options: HttpOptions = {}) {
+    options.method = 'PATCH';
+    return Http.request(url, options);
+  }
+
+  static delete(url: string, options: HttpOptions = {}) {
+    options.method = 'DELETE';
+    return Http.request(url, options);
+  }
+
+  /**
+   * The full header set a request to `url` would carry with these extras, as lower-case names,
+   * for requests that do not go through `request` (downloads).
+   */
+  static async addCommonHeaders(
+    extraHeaders: Record<string, string> | HeadersInit = {},
+    url: string,
+  ): Promise<Record<string, string>> {
+    return toRecord(await Http.addHeaders(url, extraHeaders), true);
+  }
+
+  /** True when the present is strictly later than five minutes before the token's expiry. */
+  static isTokenAboutToExpire(token: Pick<AuthToken, 'parsedToken'> | null | undefined): boolean {
+    const exp = token?.parsedToken?.exp;
+    // A token without a readable expiry is refreshed rather than trusted.
+    if (typeof exp !== 'number' || !Number.isFinite(exp)) return true;
+    return Date.now() > exp * 1000 - EXPIRY_MARGIN_MS;
+  }
+
+  static appendAuthorization(headerSet: HeaderSet, accessToken: string) {
+    AuthProvider.updateAuthorizationHeader(accessToken);
+    removeHeader(headerSet, 'authorization');
+    headerSet.push(['authorization', `Bearer ${accessToken}`]);
+  }
+
+  static async handleErrors(response: Response): Promise<Response> {
+    if (response.ok) return response;
+    let body: Record<string, unknown> = {};
+    try {
+      body = asRecord(await response.json());
+    } catch (error) {
+      console.warn(`error answer ${response.status} is not JSON`, error);
+    }
+    throw new HttpError(response.status, body);
+  }
+
+  /**
+   * Common headers, then the call's own (replacing any of the same name, whatever the case),
+   * then, for the service's own hosts only, the bearer (refreshed first when about to expire)
+   * and the device id; every request gets a new request id.
+   */
+  private static async addHeaders(url: string, extraHeaders?: Record<string, string> | HeadersInit) {
+    const set: HeaderSet = Object.entries(Http.common.headers);
+    for (const [name, value] of entriesOf(extraHeaders as HeadersInit)) setHeader(set, name, value);
+
+    const withCredentials = isServiceUrl(url);
+    if (withCredentials) {
+      let token: AuthToken | null = null;
+      try {
+        token = await getCurrentToken();
+        if (token?.accessToken) {
+          if (Http.isTokenAboutToExpire(token)) {
+            const refreshHeaders: Record<string, string> = {};
+            if (publishableKeyValue !== undefined) refreshHeaders[publishableKey] = publishableKeyValue;
+            const fresh = await getNewToken(
+              { accessToken: token.accessToken, refreshToken: token.refreshToken },
+              refreshHeaders,
+            );
+            Http.appendAuthorization(set, fresh.accessToken);
+          } else {
+            Http.appendAuthorization(set, token.accessToken);
+          }
+        }
+      } catch (error) {
+        if (token) void track(REFRESH_TOKEN_FAILED, errorFields(error)).catch(() => undefined);
+        throw error;
+      }
+      setHeader(set, 'x-device-id', await findOrCreateDeviceToken());
+    }
+    setHeader(set, 'x-request-id', uuidv4());
+    return set;
+  }
+}
+
+export { HttpError };

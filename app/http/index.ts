@@ -1,0 +1,12 @@
+export { Http } from './Http';
+export type { HttpOptions } from './Http';
+export { HttpRx } from './HttpRx';
+export type { HttpRxOptions } from './HttpRx';
+export { AuthProvider, publishableKey, publishableKeyValue } from './AuthProvider';
+export type { HeaderRecord } from './AuthProvider';
+export { HttpError, errorFields } from './HttpError';
+export { isServiceUrl } from './serviceHosts';
+export { decodeBase64, uploadBase64, uploadMultipart } from './uploads';
+export type { MultipartFile, UploadTask } from './uploads';
+export { downloadToCache } from './download';
+export type { CacheDownload } from './download';

@@ -1,0 +1,15 @@
+import { state } from './index.web';
+import type { ImagePickerOptions, ImagePickerResponse } from './types';
+
+/** Test control where the member would take or choose a picture. */
+export const cameraTesting = {
+  reset() {
+    state.answers = [];
+    state.lastOptions = null;
+  },
+  /** The member's next pick (or cancel); an Error makes the picker fail to show. */
+  answerNext(response: ImagePickerResponse | Error) {
+    state.answers.push(response);
+  },
+  lastOptions: (): ImagePickerOptions | null => state.lastOptions,
+};

@@ -1,0 +1,16 @@
+import { state } from './index.web';
+import type { ShareContent } from './types';
+
+/** Test control of the share sheet and the download cache. */
+export const shareTesting = {
+  reset() {
+    state.files.clear();
+    state.shares = [];
+    state.shareFailure = null;
+  },
+  shares: (): ShareContent[] => [...state.shares],
+  cachedPaths: (): string[] => [...state.files.keys()],
+  failShare(error: Error | null = new Error('share sheet failed')) {
+    state.shareFailure = error;
+  },
+};
