@@ -4,7 +4,7 @@ import { createEpicMiddleware } from 'redux-observable';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { reducers } from './slices';
 import { EPICS_IN_ORDER } from './epics';
-import { makePersistConfig } from './persistence';
+import { makePersistConfig, makeSavedRecordStorage } from './persistence';
 
 const rootReducer = combineReducers(reducers);
 
@@ -23,8 +23,11 @@ export function initialRootState(): Record<string, unknown> {
 export function makeStore(startingState: Record<string, unknown> = {}): {
   store: AppStore;
   persistor: Persistor;
+  /** Writes the saved record now instead of at the end of the throttle (e.g. on backgrounding). */
+  flushSaved: () => Promise<void>;
 } {
-  const persisted = persistReducer(makePersistConfig(initialRootState), rootReducer as any);
+  const storage = makeSavedRecordStorage();
+  const persisted = persistReducer(makePersistConfig(initialRootState, storage), rootReducer as any);
   const epicMiddleware = createEpicMiddleware<any, any, any>();
   const store = createStore(
     persisted,
@@ -33,7 +36,7 @@ export function makeStore(startingState: Record<string, unknown> = {}): {
   ) as unknown as AppStore;
   const persistor = persistStore(store as any);
   for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);
-  return { store, persistor };
+  return { store, persistor, flushSaved: storage.flush };
 }
 
 export { RESET_STATE, AppLifecycleActionType, startApplication, resetState } from './actions';

@@ -2,6 +2,7 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 import { keyValueStore } from 'platform/key-value';
 import { mergeOlderOver, parseSavedText } from './merge';
 import { NEVER_SAVED, SAVED_KEYS } from './slices';
+import { createSavedRecordStorage, type SavedRecordStorage } from './savedRecordStorage';
 
 /** The saved record's own key; the saving facility stores it under "persist:" plus this. */
 export const PERSIST_KEY = 'root';
@@ -174,13 +175,21 @@ export function makeStateReconciler(initialState: () => Record<string, unknown>)
   };
 }
 
-export function makePersistConfig(initialState: () => Record<string, unknown>): PersistConfig<any> {
+export function makeSavedRecordStorage() {
+  return createSavedRecordStorage(keyValueStore, SAVE_THROTTLE_MS);
+}
+
+export function makePersistConfig(
+  initialState: () => Record<string, unknown>,
+  storage: SavedRecordStorage = makeSavedRecordStorage(),
+): PersistConfig<any> {
   return {
     key: PERSIST_KEY,
-    storage: keyValueStore,
+    storage: storage as unknown as PersistConfig<any>['storage'],
     version: PERSIST_VERSION,
     blacklist: NEVER_SAVED,
-    throttle: SAVE_THROTTLE_MS,
+    // Slices are handed over as values; the storage serialises and throttles the write.
+    serialize: false,
     // No time limit: a slow restore must not fall back to an empty state that is then saved.
     timeout: 0,
     getStoredState: makeGetStoredState(initialState),

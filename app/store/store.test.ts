@@ -100,6 +100,8 @@ describe('restoring the saved state', () => {
   it('throttles saving: a burst of actions becomes one write of the record', async () => {
     const { store, persistor } = await start();
     await persistor.flush();
+    // Let stores of earlier tests finish their own pending writes first.
+    await new Promise((r) => setTimeout(r, 600));
     const writes: string[] = [];
     const kv = await import('platform/key-value');
     const original = kv.keyValueStore.setItem;

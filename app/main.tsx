@@ -1,0 +1,38 @@
+import { AppRegistry } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { device, isIOS } from 'platform/device';
+import { setRemFromWidth, setTextFollowsFontScale } from 'ui/rem';
+import { createLightDarkService } from 'ui/skins';
+import { AppRoot } from 'app/AppRoot';
+import { Config, ENVIRONMENT } from 'app/config';
+
+// The order matters: sizes and the text rule are fixed before anything draws, and the store
+// exists before the light/dark service reports the system appearance into it.
+setRemFromWidth(device.windowSize().width);
+setTextFollowsFontScale(!isIOS);
+const { store, persistor, flushSaved } = await import('app/storeInstance');
+createLightDarkService(store);
+
+// A page being closed or hidden may not live to the end of the save throttle.
+window.addEventListener('pagehide', () => void flushSaved());
+
+// Staging builds hand the store to the browser tests; production builds never do.
+if (Config.ENV === ENVIRONMENT.staging) {
+  (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
+}
+
+export const APP_NAME = isIOS ? 'QuessaMorvikMobile' : 'Quessa';
+
+function Root() {
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <AppRoot />
+      </PersistGate>
+    </Provider>
+  );
+}
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

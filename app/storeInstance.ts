@@ -1,0 +1,4 @@
+import { makeStore } from 'app/store';
+
+/** The one store of the process and the handle of its saving and restoring. */
+export const { store, persistor, flushSaved } = makeStore();

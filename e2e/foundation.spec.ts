@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { appState, resetGateway, savedRecord, savedSlices, seedDeviceStore } from './support';
+
+test.beforeEach(async () => {
+  await resetGateway();
+});
+
+test('the built app loads and shows its root with nothing saved', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const state = await appState(page);
+  expect(state._persist.rehydrated).toBe(true);
+  expect(state.session).toBeNull();
+});
+
+test('the saved state is restored before the root draws', async ({ page }) => {
+  await seedDeviceStore(page, {
+    'persist:root': savedRecord({ session: { id: 'M-42', firstname: 'Ada' }, messageCount: 3 }),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root-member')).toHaveText('Signed in: M-42');
+  expect((await appState(page)).messageCount).toBe(3);
+});
+
+test('a reload keeps a saved slice and drops a never-saved one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.evaluate(() => {
+    const store = (globalThis as any).__quessaStore;
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 4 });
+    store.dispatch({ type: 'ADD_PUSH', payload: 'notification-1' });
+  });
+  await expect.poll(async () => (await savedSlices(page)).messageCount).toBe(4);
+  expect(await savedSlices(page)).not.toHaveProperty('pushes');
+
+  await page.reload();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const state = await appState(page);
+  expect(state.messageCount).toBe(4);
+  expect(state.pushes).toEqual([]);
+});
+
+test('an older saved item is merged once and removed', async ({ page }) => {
+  await seedDeviceStore(page, {
+    root: JSON.stringify({ session: JSON.stringify({ id: 'M-old' }) }),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root-member')).toHaveText('Signed in: M-old');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).toBeNull();
+});
