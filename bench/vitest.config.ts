@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import base from '../vite.config';
+
+export default defineConfig(async (env) => {
+  const config = typeof base === 'function' ? await base(env) : base;
+  return {
+    ...config,
+    test: {
+      ...config.test,
+      include: ['bench/**/*.bench.ts'],
+      environment: 'node',
+      testTimeout: 300_000,
+      silent: false,
+    },
+  };
+});
