@@ -1,0 +1,1 @@
+export { AndroidBackHandler } from './AndroidBackHandler';

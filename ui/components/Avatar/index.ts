@@ -1,0 +1,1 @@
+export { Avatar, AvatarSize, DEFAULT_AVATAR_SIZE, getSize, avatarInitials } from './Avatar';

@@ -1,0 +1,1 @@
+export { BackButton, BackButtonColor } from './BackButton';

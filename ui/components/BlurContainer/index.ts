@@ -1,0 +1,1 @@
+export { BlurContainer, androidBlurFill } from './BlurContainer';

@@ -1,0 +1,1 @@
+export { CountryCodeItem } from './CountryCodeItem';

@@ -1,0 +1,39 @@
+import { FlatList, StatusBar, View } from 'react-native';
+import { countryTable, type Country } from 'ui/forms/countries';
+import { useSkin } from 'ui/skins/SkinContext';
+import { StatusBarStyle } from 'ui/layout';
+import { CountryCodeItem } from 'ui/components/CountryCodeItem';
+import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
+import { styles } from './styles';
+
+export interface CountryModalProps {
+  isOpen: boolean;
+  selectCountry: (country: Country) => void;
+  toggleDropdown: () => void;
+  hidePhone?: boolean;
+}
+
+/** The full-screen country list; a row chooses, the hardware back button asks to close. */
+export function CountryModal({ isOpen, selectCountry, toggleDropdown, hidePhone }: CountryModalProps) {
+  const { Colors } = useSkin();
+  if (!isOpen) return null;
+  return (
+    <View testID="country-modal" style={[styles.page, { backgroundColor: Colors.SURFACE }]}>
+      <StatusBar barStyle={StatusBarStyle.dark} />
+      <AndroidBackHandler
+        onPress={() => {
+          toggleDropdown();
+          return true;
+        }}
+      />
+      <FlatList
+        style={styles.list}
+        data={countryTable()}
+        keyExtractor={(item) => item.name}
+        keyboardShouldPersistTaps="always"
+        initialNumToRender={40}
+        renderItem={({ item }) => <CountryCodeItem item={item} selectCode={selectCountry} hidePhone={hidePhone} />}
+      />
+    </View>
+  );
+}

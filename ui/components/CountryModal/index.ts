@@ -1,0 +1,1 @@
+export { CountryModal } from './CountryModal';

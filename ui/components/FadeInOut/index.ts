@@ -1,0 +1,1 @@
+export { FadeInOut } from './FadeInOut';

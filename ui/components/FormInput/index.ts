@@ -1,0 +1,1 @@
+export { FormInput } from './FormInput';

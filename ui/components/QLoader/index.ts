@@ -1,0 +1,2 @@
+export { QLoader, LoaderSize, loaderDimensions } from './QLoader';
+export type { QLoaderProps } from './QLoader';

@@ -1,0 +1,1 @@
+export { QuessaImage, CacheMode } from './QuessaImage';

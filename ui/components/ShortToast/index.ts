@@ -1,0 +1,1 @@
+export { ShortToastHost, showToast, ToastPosition, SHORT_TOAST_DURATION } from './ShortToast';
