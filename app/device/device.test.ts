@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gatewayForTests } from '../../dev/gateway/testing';
+import { issueTokenPair } from '../../dev/gateway/routes/tokens';
+import { overrideConfig, restoreConfig } from 'app/config';
+import { bindAnalyticsStore } from 'app/analytics/client';
+import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
+import { getItem, setItem } from 'app/auth/jsonStorage';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { secureStorageTesting } from 'platform/secure-storage/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { pushTesting } from 'platform/push/testing';
+import { permissionsTesting } from 'platform/permissions/testing';
+import { setPlatformOS } from 'platform/device/testing';
+import { DEVICE_ID_KEY, findOrCreateDeviceToken } from './deviceId';
+import {
+  TOKEN_SERVER_KEY,
+  sendTokenToServer,
+  syncFCMToken,
+  syncFCMTokenIfEnabled,
+  updateFirebaseToken,
+} from './pushRegistration';
+
+let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
+
+beforeAll(async () => {
+  gateway = await gatewayForTests();
+});
+afterAll(async () => {
+  restoreConfig();
+  setPlatformOS('ios');
+  await gateway.close();
+});
+beforeEach(() => {
+  gateway.reset();
+  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
+  secureStorageTesting.reset();
+  resetTokenStoreForTesting();
+  analyticsTesting.reset();
+  pushTesting.reset();
+  permissionsTesting.reset();
+  setPlatformOS('ios');
+  bindAnalyticsStore(() => ({ session: { id: 'member-1' } }));
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const signIn = () => setCurrentToken(issueTokenPair(gateway.state, 'Member-1', 600));
+const registrations = () => gateway.log().filter((entry) => entry.path.startsWith('/v2/devices/')).length;
+
+describe('device id', () => {
+  it('makes one id, stores it, and gives it again', async () => {
+    const [a, b] = await Promise.all([findOrCreateDeviceToken(), findOrCreateDeviceToken()]);
+    expect(a).toBe(b);
+    await settle();
+    expect(await getItem(DEVICE_ID_KEY)).toBe(a);
+    expect(await findOrCreateDeviceToken()).toBe(a);
+  });
+
+  it('uses a stored id', async () => {
+    keyValueTesting.reset({ [DEVICE_ID_KEY]: '"stored-id"' });
+    expect(await findOrCreateDeviceToken()).toBe('stored-id');
+  });
+});
+
+describe('push-token registration', () => {
+  it('registers the token under the device id and member, and remembers it', async () => {
+    await signIn();
+    const deviceId = await findOrCreateDeviceToken();
+    expect(await sendTokenToServer('push-1')).toBe(true);
+    const [request] = gateway.log().filter((entry) => entry.path === `/v2/devices/${deviceId}`);
+    expect(request.method).toBe('PUT');
+    expect(request.body).toEqual({ memberId: 'Member-1', firebasePushToken: 'push-1' });
+    expect(request.headers['x-device-id']).toBe(deviceId);
+    expect(gateway.state.data.devices).toMatchObject({ [deviceId]: { firebasePushToken: 'push-1' } });
+    expect(await getItem(TOKEN_SERVER_KEY)).toBe('push-1');
+    await settle();
+    expect(analyticsTesting.named('push_registration_successful')).toHaveLength(1);
+    expect(JSON.stringify(analyticsTesting.events())).not.toContain('push-1');
+  });
+
+  it('sends nothing for the token the gateway has already', async () => {
+    await signIn();
+    await setItem(TOKEN_SERVER_KEY, 'push-1');
+    expect(await sendTokenToServer('push-1')).toBe(false);
+    expect(registrations()).toBe(0);
+  });
+
+  it.each([
+    ['no member is signed in', async () => undefined, undefined],
+    ['the gateway refuses', signIn, { path: '/v2/devices/*', status: 500, body: { errorCode: '500' } }],
+  ])('tracks a failure and keeps the server token when %s', async (_label, arrange, fault) => {
+    await arrange();
+    if (fault) gateway.fault(fault);
+    expect(await sendTokenToServer('push-2')).toBe(false);
+    expect(await getItem(TOKEN_SERVER_KEY)).toBeNull();
+    await settle();
+    expect(analyticsTesting.named('push_registration_failed')).toHaveLength(1);
+  });
+
+  it('stores and sends nothing for an empty token', async () => {
+    await signIn();
+    expect(await updateFirebaseToken('')).toBe(true);
+    expect(keyValueTesting.snapshot()).not.toHaveProperty('FCM_TOKEN');
+    expect(registrations()).toBe(0);
+  });
+
+  it('sends a stored token the gateway lacks without asking the messaging service', async () => {
+    await signIn();
+    await setItem('FCM_TOKEN', 'pending-token');
+    pushTesting.setToken('fresh-token');
+    await syncFCMToken();
+    await settle();
+    expect(pushTesting.permissionRequests()).toBe(0);
+    expect(await getItem(TOKEN_SERVER_KEY)).toBe('pending-token');
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s resets the messaging instance %i times, once per installation', async (os, resets) => {
+    setPlatformOS(os);
+    await signIn();
+    pushTesting.setPermission(true);
+    await syncFCMToken();
+    await settle();
+    await setItem('FCM_TOKEN_SERVER', null);
+    await syncFCMToken();
+    expect(pushTesting.instanceResets()).toBe(resets);
+    expect(await getItem('HAS_RESET_TOKEN')).toBe(true);
+  });
+
+  it('gets and registers the current token once permission is held', async () => {
+    setPlatformOS('android');
+    await signIn();
+    pushTesting.setPermission(true);
+    pushTesting.setToken('device-token');
+    await syncFCMToken();
+    await settle();
+    expect(await getItem('FCM_TOKEN')).toBe('device-token');
+    expect(await getItem(TOKEN_SERVER_KEY)).toBe('device-token');
+  });
+
+  it('does nothing when notifications are not allowed, without asking', async () => {
+    await signIn();
+    permissionsTesting.set({ notifications: 'denied' });
+    await syncFCMTokenIfEnabled();
+    expect(permissionsTesting.requests()).toEqual([]);
+    expect(pushTesting.permissionRequests()).toBe(0);
+  });
+
+  it('registers a refreshed token handed over by the messaging service', async () => {
+    await signIn();
+    pushTesting.setPermission(true);
+    const stop = (await import('platform/push')).push.onTokenRefresh((token) => void updateFirebaseToken(token));
+    pushTesting.refreshToken('rotated');
+    await settle();
+    stop();
+    expect(await getItem(TOKEN_SERVER_KEY)).toBe('rotated');
+  });
+});
