@@ -1,4 +1,5 @@
 import { Config } from 'app/config';
+import { Http } from 'app/http';
 import type { Conversation } from './actions';
 
 export const CONVERSATION_DEFAULT_LIMIT = 20;
@@ -12,9 +13,7 @@ export async function getConversations(
   const query = new URLSearchParams({ isArchived: String(isArchived) });
   if (conversationId) query.set('conversationId', conversationId);
   query.set('limit', String(limit));
-  const response = await fetch(`${Config.DEVICE_GATEWAY_URL}/chat/conversations?${query}`, {
-    headers: { Accept: 'application/json', 'accept-version': '2' },
-  });
-  if (!response.ok) throw Object.assign(new Error('conversation fetch failed'), { status: response.status });
+  // Through Http: common headers, the member's bearer (refreshed when near expiry), device id, request id.
+  const response = await Http.get(`${Config.DEVICE_GATEWAY_URL}/chat/conversations?${query}`);
   return (await response.json()) as Conversation[];
 }
