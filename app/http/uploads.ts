@@ -1,9 +1,11 @@
 import { isServiceUrl } from './serviceHosts';
-import { entriesOf, removeHeader, toRecord, type HeaderSet } from './headerSet';
+import { entriesOf, removeHeader, setHeader, toRecord, type HeaderSet } from './headerSet';
 
 /** Credentials never leave for hosts that are not the service's, whatever the caller built. */
 function scopedHeaders(url: string, headers: Record<string, string> | HeadersInit | undefined): HeaderSet {
-  const set: HeaderSet = entriesOf(headers as HeadersInit);
+  // Later entries win over earlier ones of the same name, whatever the case.
+  const set: HeaderSet = [];
+  for (const [name, value] of entriesOf(headers as HeadersInit)) setHeader(set, name, value);
   if (!isServiceUrl(url)) {
     removeHeader(set, 'authorization');
     removeHeader(set, 'x-device-id');
