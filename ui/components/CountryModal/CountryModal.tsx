@@ -1,4 +1,4 @@
-import { FlatList, StatusBar, View } from 'react-native';
+import { ScrollView, StatusBar, View } from 'react-native';
 import { countryTable, type Country } from 'ui/forms/countries';
 import { useSkin } from 'ui/skins/SkinContext';
 import { StatusBarStyle } from 'ui/layout';
@@ -26,14 +26,11 @@ export function CountryModal({ isOpen, selectCountry, toggleDropdown, hidePhone 
           return true;
         }}
       />
-      <FlatList
-        style={styles.list}
-        data={countryTable()}
-        keyExtractor={(item) => item.name}
-        keyboardShouldPersistTaps="always"
-        initialNumToRender={40}
-        renderItem={({ item }) => <CountryCodeItem item={item} selectCode={selectCountry} hidePhone={hidePhone} />}
-      />
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
+        {countryTable().map((item) => (
+          <CountryCodeItem key={item.name} item={item} selectCode={selectCountry} hidePhone={hidePhone} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

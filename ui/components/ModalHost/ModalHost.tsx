@@ -60,6 +60,7 @@ export function ModalHost({ children }: { children?: ReactNode }) {
   const [modal, setModal] = useState<ModalState>(REST);
   const active = useRef(false);
   const closing = useRef(false);
+  const completeRef = useRef<((payload: unknown) => void) | null>(null);
   const progress = useRef(new Animated.Value(0)).current;
 
   const openModal = useCallback<OpenModal>(
@@ -68,6 +69,7 @@ export function ModalHost({ children }: { children?: ReactNode }) {
       if (active.current) return Promise.reject(new Error(MODAL_ALREADY_OPEN));
       active.current = true;
       return new Promise((resolve) => {
+        completeRef.current = resolve;
         setModal({ isActive: true, data, renderModal, onComplete: resolve, closeButtonType: closeButtonType ?? 'light' });
         progress.setValue(0);
         Animated.timing(progress, { toValue: 1, duration: DURATION, easing: elastic, useNativeDriver: true }).start();
@@ -80,14 +82,17 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     (payload?: unknown) => {
       if (!active.current || closing.current) return;
       closing.current = true;
-      Animated.timing(progress, { toValue: 0, duration: DURATION, easing: elastic, useNativeDriver: true }).start(() => {
-        setModal((current) => {
-          current.onComplete?.(payload);
-          return REST;
-        });
+      Animated.timing(progress, { toValue: 0, duration: DURATION, easing: elastic, useNativeDriver: true }).start();
+      // The close settles on the clock, not on the animation's end, so an interrupted animation
+      // can neither settle it early nor leave the opener waiting.
+      setTimeout(() => {
+        const complete = completeRef.current;
+        completeRef.current = null;
         closing.current = false;
         active.current = false;
-      });
+        setModal(REST);
+        complete?.(payload);
+      }, DURATION);
     },
     [progress],
   );

@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { setPlatformOS } from 'platform/device/testing';
+import { backHandlerTesting } from 'platform/back-handler/testing';
+import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
+import { countryTable } from 'ui/forms/countries';
+import { InputType } from 'ui/forms/inputStyles';
+import { PhoneInput } from './PhoneInput';
+import { FormInput } from 'ui/components/FormInput';
+import { CountryCodeItem } from 'ui/components/CountryCodeItem';
+
+afterEach(() => {
+  cleanup();
+  setPlatformOS('ios');
+  backHandlerTesting.reset();
+});
+const skin = markerSkin();
+const C = skin.Colors;
+const number = () => screen.getByTestId('phone-number-input') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(number(), { target: { value: text } });
+
+describe('PhoneInput', () => {
+  it('reports the digits alone and the E.164 digits of the chosen country', () => {
+    const onPhoneChange = vi.fn();
+    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />, skin);
+    type('07400 123-456');
+    expect(onPhoneChange).toHaveBeenLastCalledWith({ localPhone: '07400123456', phone: '447400123456' });
+    expect(number().value).toBe('07400123456');
+  });
+
+  it('refuses a 25th digit and reports nothing', () => {
+    const onPhoneChange = vi.fn();
+    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />, skin);
+    type('1'.repeat(24));
+    onPhoneChange.mockClear();
+    type('1'.repeat(25));
+    expect(onPhoneChange).not.toHaveBeenCalled();
+    expect(number().value).toBe('1'.repeat(24));
+  });
+
+  it('starts from a valid number, or from the default country', () => {
+    const { rerender } = renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" value="+12015550123" />, skin);
+    expect(screen.getByText('+1')).toBeTruthy();
+    expect(number().value).toBe('2015550123');
+    cleanup();
+    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" value="+99 not a number" />, skin);
+    expect(screen.getByText('+44')).toBeTruthy();
+    expect(number().value).toBe('');
+    void rerender;
+  });
+
+  it('chooses a country from the list: the dial code alone while nothing is typed', () => {
+    const onPhoneChange = vi.fn();
+    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />, skin);
+    fireEvent.click(screen.getByLabelText('login phone country code input'));
+    fireEvent.click(screen.getByLabelText('country code cell France'));
+    expect(onPhoneChange).toHaveBeenLastCalledWith({ phone: '33', localPhone: '' });
+    expect(screen.queryByTestId('country-modal')).toBeNull();
+    expect(screen.getByText('+33')).toBeTruthy();
+  });
+
+  it('closes the country list on the Android back button', () => {
+    setPlatformOS('android');
+    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" />, skin);
+    fireEvent.click(screen.getByLabelText('login phone country code input'));
+    expect(screen.getByTestId('country-modal')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('login phone country code input'));
+    fireEvent.click(screen.getByLabelText('login phone country code input'));
+    let handled = false;
+    act(() => {
+      handled = backHandlerTesting.press();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('country-modal')).toBeNull();
+  });
+
+  it('empties the number when the value is cleared from outside, keeping the chosen country', () => {
+    const onPhoneChange = vi.fn();
+    const { rerender } = renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" value="+33612345678" onPhoneChange={onPhoneChange} />,
+      skin,
+    );
+    expect(screen.getByText('+33')).toBeTruthy();
+    rerender(<PhoneInput type={InputType.box} defaultCountryCode="GB" value="" onPhoneChange={onPhoneChange} />);
+    expect(number().value).toBe('');
+    expect(screen.getByText('+44')).toBeTruthy();
+    type('612345678');
+    // Conversions still use the country chosen before: France.
+    expect(onPhoneChange).toHaveBeenLastCalledWith({ localPhone: '612345678', phone: '33612345678' });
+  });
+
+  it('draws the box number in ALERT while in error, otherwise WHITE', () => {
+    const { rerender } = renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" />, skin);
+    expect(number().style.color).toBe(cssColor(C.WHITE));
+    rerender(<PhoneInput type={InputType.box} defaultCountryCode="GB" hasError />);
+    expect(number().style.color).toBe(cssColor(C.ALERT));
+  });
+});
+
+describe('country list', () => {
+  it('comes from the phone metadata with English names', () => {
+    const table = countryTable();
+    expect(table.length).toBeGreaterThan(200);
+    expect(table.find((row) => row.code === 'GB')).toEqual({ name: 'United Kingdom', code: 'GB', dial_code: '+44' });
+    const names = table.map((row) => row.name);
+    expect([...names].sort((a, b) => a.localeCompare(b, 'en'))).toEqual(names);
+  });
+
+  it.each([
+    [false, 'France (+33)'],
+    [true, 'France '],
+  ])('a row with hidePhone %s reads %j', (hidePhone, text) => {
+    const selectCode = vi.fn();
+    const item = { name: 'France', code: 'FR', dial_code: '+33' };
+    renderWithSkin(<CountryCodeItem item={item} hidePhone={hidePhone} selectCode={selectCode} />, skin);
+    const row = screen.getByLabelText('country code cell France');
+    expect(row.textContent).toBe(text);
+    fireEvent.click(row);
+    expect(selectCode).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('FormInput', () => {
+  it('draws the skin form colours and the error line', () => {
+    renderWithSkin(<FormInput label="First name" value="" validate="Required" accessibilityLabel="firstname textfield" />, skin);
+    expect(screen.getByTestId('form-input-error').style.color).toBe(cssColor(C.LIGHT_ALERT));
+    expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(cssColor(C.ALERT));
+    expect((screen.getByLabelText('firstname textfield') as HTMLInputElement).style.color).toBe(cssColor(C.FORM_ITEM));
+  });
+
+  it('underlines in FORM_INACTIVE at rest and FORM_ITEM when focused', () => {
+    renderWithSkin(<FormInput label="First name" accessibilityLabel="field" />, skin);
+    expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(cssColor(C.FORM_INACTIVE));
+    fireEvent.focus(screen.getByLabelText('field'));
+    expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(cssColor(C.FORM_ITEM));
+  });
+});
