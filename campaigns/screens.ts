@@ -1,0 +1,8 @@
+import { placeholderScreen } from 'app/navigation/Placeholder';
+
+export const Campaigns = placeholderScreen('campaignListView');
+export const CampaignsLoader = placeholderScreen('campaignListViewLoader');
+export const CampaignLoader = placeholderScreen('campaignViewLoader');
+export const CommunityEvents = placeholderScreen('communityEventsView');
+export const Campaign = placeholderScreen('campaignView');
+export const FeatureWalkthrough = placeholderScreen('featureWalkthrough');

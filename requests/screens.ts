@@ -1,0 +1,4 @@
+import { placeholderScreen } from 'app/navigation/Placeholder';
+
+export const RequestOptions = placeholderScreen('requestOptionsView');
+export const RequestComposer = placeholderScreen('requestComposeView');
