@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'chat/epics';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 
 export const FEATURE_PROMOTIONS_ADD_ID = 'FEATURE_PROMOTIONs_ADD_ID';
 
@@ -20,9 +21,10 @@ const keep =
     state;
 
 export const CommunityEventsReducer = keep<unknown[]>(() => []);
-export const CommunityEventsSeenReducer = keep<Array<{ id: string; markAsSeen: boolean; hasSentToServer: boolean }>>(
-  () => [],
-);
+type SeenEvent = { id: string; markAsSeen: boolean; hasSentToServer: boolean };
+export function CommunityEventsSeenReducer(state: SeenEvent[] = [], action: Action): SeenEvent[] {
+  return action.type === CLEAR_MEMBER_DATA ? [] : state;
+}
 export const FeatureCardsReducer = keep(() => ({ cards: [] as unknown[], modals: [] as unknown[], popups: [] as unknown[] }));
 export const CampaignsReducer = keep<unknown[]>(() => []);
 export const RecommendationsReducer = keep<unknown[]>(() => []);

@@ -6,6 +6,7 @@ import {
   type Conversation,
   type Message,
 } from './actions';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 
 interface PayloadAction<P> extends Action<string> {
   payload: P;
@@ -24,8 +25,8 @@ export function ConversationsReducer(state: Conversation[] = [], action: Action)
   }
 }
 
-export function ConversationDraftReducer(state: Record<string, unknown> | null = null, _action: Action) {
-  return state;
+export function ConversationDraftReducer(state: Record<string, unknown> | null = null, action: Action) {
+  return action.type === CLEAR_MEMBER_DATA ? null : state;
 }
 
 export type MessagesState = Record<string, { messages: Message[] }>;
@@ -107,9 +108,9 @@ export interface ToastMessagesState {
 
 export function ToastMessagesReducer(
   state: ToastMessagesState = { messages: [], lastToastDismissDate: null },
-  _action: Action,
+  action: Action,
 ) {
-  return state;
+  return action.type === CLEAR_MEMBER_DATA ? { messages: [], lastToastDismissDate: null } : state;
 }
 
 export function MessageQueueReducer(state: string[] = [], _action: Action): string[] {

@@ -1,6 +1,8 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'chat/epics';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { FETCH_INTRODUCTIONS, mergeIntroductions } from './fetchIntroductions';
 
 export function newDraftIntroduction() {
   return { firstName: '', lastName: '', phone: '', email: '', message: '' };
@@ -10,19 +12,26 @@ export function newDraftGift() {
   return { recipient: null, sendDate: null, contact: null, deliveryAddress: null };
 }
 
-export function IntroductionsReducer(state: unknown[] = [], _action: Action) {
-  return state;
+export function IntroductionsReducer(state: unknown[] = [], action: Action) {
+  switch (action.type) {
+    case FETCH_INTRODUCTIONS:
+      return mergeIntroductions(state, (action as Action & { payload?: unknown }).payload);
+    case CLEAR_MEMBER_DATA:
+      return [];
+    default:
+      return state;
+  }
 }
 
 export function DraftIntroductionReducer(
   state: ReturnType<typeof newDraftIntroduction> = newDraftIntroduction(),
-  _action: Action,
+  action: Action,
 ) {
-  return state;
+  return action.type === CLEAR_MEMBER_DATA ? newDraftIntroduction() : state;
 }
 
-export function DraftGiftReducer(state: ReturnType<typeof newDraftGift> = newDraftGift(), _action: Action) {
-  return state;
+export function DraftGiftReducer(state: ReturnType<typeof newDraftGift> = newDraftGift(), action: Action) {
+  return action.type === CLEAR_MEMBER_DATA ? newDraftGift() : state;
 }
 
 export const introductionsEpics: AppEpic = () => EMPTY;

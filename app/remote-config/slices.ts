@@ -1,10 +1,52 @@
-import type { Action } from 'redux';
+import type { Action, Dispatch } from 'redux';
 
 /** The remote "flags" node, kept whole; every reader tolerates any field being absent. */
 export interface Flags {
   isIntercomActive?: boolean;
-  'app-features'?: Record<string, unknown>;
-  'update-messages'?: unknown[];
+  'app-features'?: AppFeatures;
+  'update-messages'?: UpdateMessageEntry[];
+  [field: string]: unknown;
+}
+
+export interface AppFeatures {
+  qmChatActive?: boolean;
+  qmChatMemberIds?: string[];
+  waitlist?: { isActive?: boolean; byInvitationCopy?: string; moreInfoCTA?: string; moreInfoLink?: string };
+  transactions?: number;
+  communityEvents?: number;
+  communityIcon?: unknown;
+  memberPassEnabled?: boolean;
+  gifting?: boolean;
+  [field: string]: unknown;
+}
+
+export interface UpdateMessageEntry {
+  id: string;
+  'android-version'?: string;
+  title?: string;
+  body?: string;
+  cta?: string;
+  [field: string]: unknown;
+}
+
+/** A tooltip of a tile type in one city; `cityId` and `hidden` are added on the device. */
+export interface CityTip {
+  title?: string;
+  body?: string;
+  tileType?: string;
+  tileId?: string;
+  cityId?: string;
+  hidden?: boolean;
+  [field: string]: unknown;
+}
+
+/** A hero banner of one city; `cityCode` and `selected` are added on the device. */
+export interface HeroBanner {
+  imageUrl?: string;
+  startDate?: string;
+  endDate?: string;
+  cityCode?: string;
+  selected?: boolean;
   [field: string]: unknown;
 }
 
@@ -20,6 +62,14 @@ interface PayloadAction<P = unknown> extends Action<string> {
   payload?: P;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 export function newFlags(): Flags {
   return {};
 }
@@ -28,24 +78,76 @@ export function FlagsReducer(state: Flags = newFlags(), action: Action): Flags {
   if (action.type === UPDATE_FLAGS) {
     const payload = (action as PayloadAction<Flags>).payload;
     // The slice always holds a record, never nothing.
-    return payload && typeof payload === 'object' ? payload : newFlags();
+    return isRecord(payload) ? payload : newFlags();
   }
   return state;
 }
 
-export type TipsState = Array<Record<string, unknown>>;
+export type TipsState = CityTip[];
+
+/** The first tip of this tile type (compared lower-cased) in this city. */
+export function findTip(tips: CityTip[] | null | undefined, tileType: string | null | undefined, cityId: unknown) {
+  if (!Array.isArray(tips) || tips.length === 0 || typeof tileType !== 'string') return undefined;
+  const type = tileType.toLowerCase();
+  return tips.find((tip) => tip?.tileType === type && tip.cityId === cityId);
+}
+
+/** Each tip with the city added; a tip that names its own city keeps it. */
+export function transformTips(tips: CityTip[], cityId: string | undefined): CityTip[] {
+  return tips.map((tip) => ({ ...tip, cityId: tip.cityId ?? cityId }));
+}
+
+function updateTipsState(state: TipsState, payload: { tips?: unknown; cityId?: string } | undefined): TipsState {
+  const incoming = recordsOf<CityTip>(payload?.tips);
+  const cityId = payload?.cityId;
+  if (!Array.isArray(payload?.tips)) return state;
+  if (state.length === 0) return transformTips(incoming, cityId);
+  const others = state.filter((tip) => tip.cityId !== cityId);
+  const forCity = transformTips(incoming, cityId)
+    .filter((tip) => tip.cityId === cityId)
+    // Fields the new tip lacks, `hidden` among them, keep what the member's device had.
+    .map((tip) => ({ ...(findTip(state, tip.tileType, cityId) ?? {}), ...tip }));
+  return [...others, ...forCity];
+}
 
 export function TipsReducer(state: TipsState = [], action: Action): TipsState {
-  if (action.type === SHOW_ALL_TIPS) {
-    return state.some((tip) => tip.hidden) ? state.map((tip) => ({ ...tip, hidden: false })) : state;
+  switch (action.type) {
+    case UPDATE_TIPS:
+      return updateTipsState(state, (action as PayloadAction<{ tips?: unknown; cityId?: string }>).payload);
+    case HIDE_TIP: {
+      const tileId = (action as PayloadAction<CityTip>).payload?.tileId;
+      if (tileId === undefined || !state.some((tip) => tip.tileId === tileId && !tip.hidden)) return state;
+      return state.map((tip) => (tip.tileId === tileId ? { ...tip, hidden: true } : tip));
+    }
+    case SHOW_ALL_TIPS:
+      return state.some((tip) => tip.hidden !== false) ? state.map((tip) => ({ ...tip, hidden: false })) : state;
+    default:
+      return state;
   }
-  return state;
 }
 
-export type HeroesState = Array<Record<string, unknown>>;
+function timeOf(text: unknown): number {
+  return typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : Number.NaN;
+}
 
-export function HeroesReducer(state: HeroesState = [], _action: Action): HeroesState {
-  return state;
+/** The heroes with a picture that are running now (start before now, end after now, strictly). */
+export function filterHeroes(heroes: HeroBanner[], now: number = Date.now()): HeroBanner[] {
+  return recordsOf<HeroBanner>(heroes).filter((hero) => {
+    const start = timeOf(hero.startDate);
+    const end = timeOf(hero.endDate);
+    return !!hero.imageUrl && start < now && end > now;
+  });
+}
+
+export type HeroesState = HeroBanner[];
+
+export function HeroesReducer(state: HeroesState = [], action: Action): HeroesState {
+  if (action.type !== HEROES_UPDATE_BY_CITY) return state;
+  const payload = (action as PayloadAction<{ heroes?: unknown; cityCode?: string }>).payload;
+  const cityCode = payload?.cityCode;
+  const kept = state.filter((hero) => hero.cityCode !== cityCode);
+  const added = filterHeroes(recordsOf<HeroBanner>(payload?.heroes)).map((hero) => ({ ...hero, cityCode }));
+  return [...kept, ...added];
 }
 
 export type UpdateMessagesIndexState = Record<string, true>;
@@ -65,4 +167,32 @@ export function UpdateMessagesIndexReducer(
     default:
       return state;
   }
+}
+
+export function updateTips(dispatch: Dispatch, tips: CityTip[], cityId: string) {
+  dispatch({ type: UPDATE_TIPS, payload: { tips, cityId } });
+}
+
+export function hideTip(dispatch: Dispatch, tip: CityTip) {
+  dispatch({ type: HIDE_TIP, payload: tip });
+}
+
+export function showAllTips(dispatch: Dispatch) {
+  dispatch({ type: SHOW_ALL_TIPS });
+}
+
+export function updateFlags(dispatch: Dispatch, flags: Flags) {
+  dispatch({ type: UPDATE_FLAGS, payload: flags });
+}
+
+export function updateHeroes(dispatch: Dispatch, heroes: HeroBanner[], cityCode: string) {
+  dispatch({ type: HEROES_UPDATE_BY_CITY, payload: { heroes, cityCode } });
+}
+
+export function addUpdateMessage(dispatch: Dispatch, id: string) {
+  dispatch({ type: UPDATE_MESSAGES_INDEX_ADD, payload: id });
+}
+
+export function clearIndex(dispatch: Dispatch) {
+  dispatch({ type: UPDATE_MESSAGES_CLEAR_INDEX });
 }

@@ -1,4 +1,5 @@
 import type { Action, Dispatch } from 'redux';
+import { fetchIntroductions } from 'introductions/fetchIntroductions';
 
 /** The signed-in member: the gateway's profile as received, plus flags kept on the device. */
 export interface SessionUser {
@@ -30,6 +31,18 @@ export const REFRESH_PROFILE = 'REFRESH_PROFILE';
 export const ACTIVATE_USER = 'ACTIVATE_USER';
 export const USER_HAS_SEEN_CHAT = 'USER_HAS_SEEN_CHAT';
 export const CLEAR_SESSION = 'CLEAR_SESSION';
+/**
+ * Sent by sign-out: the saved slices that hold the member's own drafts, invitations, toasts and
+ * seen-marks go back to their initial values, so nothing of them is left for the next person.
+ */
+export const CLEAR_MEMBER_DATA = 'CLEAR_MEMBER_DATA';
+
+/** The kinds of sign-in identifier. */
+export const LoginType = {
+  email: 'email',
+  sms: 'sms',
+} as const;
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
 interface PayloadAction extends Action<string> {
   payload?: SessionUser | null;
@@ -84,6 +97,17 @@ export function updateSession(dispatch: Dispatch, user: SessionUser) {
 
 export function clearSession(dispatch: Dispatch) {
   dispatch({ type: CLEAR_SESSION });
+}
+
+/** Hands the profile's invitations over first, then refreshes the member. */
+export function refreshProfileAction(dispatch: Dispatch, user: SessionUser) {
+  const list = user?.introductions?.data;
+  if (Array.isArray(list)) fetchIntroductions(dispatch, list);
+  dispatch({ type: REFRESH_PROFILE, payload: user });
+}
+
+export function clearMemberData() {
+  return { type: CLEAR_MEMBER_DATA };
 }
 
 export function activateUser(dispatch: Dispatch) {

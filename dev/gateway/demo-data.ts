@@ -1,3 +1,6 @@
+import { demoMembers } from './routes/members';
+import { demoRemoteConfig } from './remote-config-tree';
+
 /**
  * The demo data the double starts with. Each area of the service adds its own records here;
  * `demoData()` is called again on every reset, so nothing leaks from one test to the next.
@@ -26,5 +29,8 @@ export function demoData(): DemoData {
     devices: {},
     profileImages: {},
     analytics: { events: [], people: [] },
+    // Members who can sign in (routes/members.ts) and the remote configuration tree.
+    members: demoMembers(),
+    remoteConfig: demoRemoteConfig(),
   };
 }

@@ -1,0 +1,15 @@
+export * from './slices';
+export * from './paths';
+export {
+  fetchTipsForCity,
+  getFlags,
+  getInitialLanguageConfig,
+  listenToFeatureCards,
+  listenToFlags,
+  listenToLanguageConfig,
+  listenToRequestOptions,
+  listenToTips,
+} from './listeners';
+export { getIntOfAppVersion, getMinimumVersion, hasMinimumVersion } from './versionGate';
+export type { MinimumVersionResult, VersioningRecord } from './versionGate';
+export { getIsCommunityEventsEnabled } from './selectors';

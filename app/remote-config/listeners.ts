@@ -1,0 +1,97 @@
+import type { Action, Dispatch } from 'redux';
+import { Intercom } from 'app/session/Intercom';
+import { activateUser } from 'app/session/flows';
+import type { SessionUser } from 'app/session/SessionReducer';
+import { fetchedFeatureCards } from 'campaigns/featureCards';
+import { updateRequestOptions } from 'requests/requestOptionsUpdates';
+import { mapLocalization, updateLanguage, updateLanguageFile } from 'ui/localisation';
+import type { RemoteLanguageRecord } from 'ui/localisation';
+import { remoteConfig, type Unsubscribe } from 'platform/remote-config';
+import { FEATURE_CARDS, FLAGS_KEY, LANGUAGE_PATH, REQUEST_OPTIONS, tipsPath } from './paths';
+import { updateFlags, updateTips, type AppFeatures, type CityTip, type Flags } from './slices';
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined;
+}
+
+/** Subscribes to a path; empty values are skipped, and a failing handler is logged, never raised. */
+function listen(path: string, handle: (value: unknown) => void | Promise<void>): Unsubscribe {
+  return remoteConfig.listen(path, (value) => {
+    if (isEmpty(value)) return;
+    try {
+      void Promise.resolve(handle(value)).catch((error: unknown) =>
+        console.warn(`remote value at "${path}" not applied`, error),
+      );
+    } catch (error) {
+      console.warn(`remote value at "${path}" not applied`, error);
+    }
+  });
+}
+
+/** Reads the labels once, installs them as the lookup table and saves them; fails when there are none. */
+export async function getInitialLanguageConfig(dispatch: Dispatch): Promise<RemoteLanguageRecord> {
+  const value = (await remoteConfig.readOnce(LANGUAGE_PATH)) as RemoteLanguageRecord | null;
+  if (isEmpty(value)) throw new Error('No labels at "localization/en"');
+  const labels = mapLocalization(value);
+  updateLanguageFile(labels);
+  updateLanguage(dispatch, labels);
+  return value as RemoteLanguageRecord;
+}
+
+export function listenToLanguageConfig(dispatch: Dispatch): Unsubscribe {
+  return listen(LANGUAGE_PATH, (value) => updateLanguage(dispatch, mapLocalization(value as RemoteLanguageRecord)));
+}
+
+/**
+ * Hands the flags' features to the support-chat switch; when a member is given and whether the
+ * support chat counts as enabled changed, the member is activated again.
+ */
+async function recheckSupportChat(dispatch: Dispatch, features: AppFeatures | undefined, member?: SessionUser | null) {
+  const before = await Intercom.isEnabled();
+  if (!features || typeof features !== 'object') return;
+  Intercom.updateChatActive(features);
+  const after = await Intercom.isEnabled();
+  if (member && before !== after) await activateUser(dispatch, member);
+}
+
+function applyFlags(dispatch: Dispatch, flags: Flags, member?: SessionUser | null) {
+  const features = flags && typeof flags === 'object' ? flags['app-features'] : undefined;
+  // Started, not awaited: the flags are stored before the re-check finishes.
+  void recheckSupportChat(dispatch, features, member).catch((error: unknown) =>
+    console.warn('support-chat re-check failed', error),
+  );
+  updateFlags(dispatch, flags);
+}
+
+export async function getFlags(dispatch: Dispatch, member?: SessionUser | null): Promise<Flags> {
+  const value = (await remoteConfig.readOnce(FLAGS_KEY)) as Flags | null;
+  if (isEmpty(value)) throw new Error('No flags at "flags"');
+  applyFlags(dispatch, value as Flags, member);
+  return value as Flags;
+}
+
+export function listenToFlags(dispatch: Dispatch, member?: SessionUser | null): Unsubscribe {
+  return listen(FLAGS_KEY, (value) => applyFlags(dispatch, value as Flags, member));
+}
+
+export async function fetchTipsForCity(cityCode: string): Promise<CityTip[] | null> {
+  const value = await remoteConfig.readOnce(tipsPath(cityCode));
+  return Array.isArray(value) ? (value as CityTip[]) : null;
+}
+
+export function listenToTips(dispatch: Dispatch, cityCode: string): Unsubscribe {
+  return listen(tipsPath(cityCode), (value) => {
+    if (Array.isArray(value)) updateTips(dispatch, value as CityTip[], cityCode);
+  });
+}
+
+/** A listener that hands each value to `make` and dispatches the action it gives (possibly later). */
+function actionListener(path: string, make: (value: unknown) => Action | Promise<Action>) {
+  return (dispatch: Dispatch): Unsubscribe =>
+    listen(path, async (value) => {
+      dispatch(await make(value));
+    });
+}
+
+export const listenToRequestOptions = actionListener(REQUEST_OPTIONS, updateRequestOptions);
+export const listenToFeatureCards = actionListener(FEATURE_CARDS, fetchedFeatureCards);

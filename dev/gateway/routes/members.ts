@@ -1,0 +1,156 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import type { GatewayState } from '../state';
+import type { RouteModule } from './index';
+import { bearerMember, issueTokenPair } from './tokens';
+
+/** A demo member: the profile the gateway returns plus what the double needs to sign them in. */
+export interface DemoMember {
+  profile: Record<string, unknown> & { id: string };
+  phone?: string;
+  email?: string;
+  pin: string;
+  /** "deactivated": the profile load answers "401.12". */
+  status?: 'active' | 'deactivated';
+}
+
+export interface MemberArea {
+  members: DemoMember[];
+  /** Identifiers that match several members: sign-in answers "422.01". */
+  ambiguousIdentifiers: string[];
+  /** Identifier tokens handed out by sign-in and onboarding links, to the member id. */
+  identifierTokens: Record<string, string>;
+  /** Onboarding link ids to the member id they were made for. */
+  onboardingLinks: Record<string, string>;
+  locations: Record<string, unknown>[];
+}
+
+function profile(id: string, firstname: string, surname: string, phone: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    firstname,
+    surname,
+    phone,
+    profilePictureUrl: null,
+    memberSince: '2021-03-01T00:00:00.000Z',
+    credit: { amount: 250, currencyCode: 'GBP' },
+    tags: ['Founding Member'],
+    intercomUserId: `ic-${id}`,
+    entity: {
+      currencyCode: 'GBP',
+      publishableKey: 'pk_test_entity',
+      gatewayTypeId: 1,
+      giftSettings: { cellTitle: 'Give a membership' },
+    },
+    introductions: { data: [] },
+    sessionErrorCode: null,
+    ...extra,
+  };
+}
+
+/** Demo members: one by phone, one by e-mail, a deactivated one, and an identifier shared by two. */
+export function demoMembers(): MemberArea {
+  return {
+    members: [
+      { profile: profile('member-ada', 'Ada', 'Lovelace', '+447700900001'), phone: '+447700900001', pin: '123456' },
+      {
+        profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101'),
+        email: 'grace@quessa.example',
+        pin: '654321',
+      },
+      {
+        profile: profile('member-dora', 'Dora', 'Inactive', '+447700900002'),
+        phone: '+447700900002',
+        pin: '111111',
+        status: 'deactivated',
+      },
+    ],
+    ambiguousIdentifiers: ['+447700900003'],
+    identifierTokens: {},
+    onboardingLinks: { 'link-ada': 'member-ada' },
+    locations: [],
+  };
+}
+
+export function memberArea(state: GatewayState): MemberArea {
+  state.data.members ??= demoMembers();
+  return state.data.members as MemberArea;
+}
+
+function findMember(state: GatewayState, id: string | null) {
+  return id ? memberArea(state).members.find((member) => member.profile.id === id) : undefined;
+}
+
+function unauthorised(reply: FastifyReply) {
+  return reply.code(401).send({ errorCode: '401', errorMessage: 'Unauthorised', message: 'Unauthorised' });
+}
+
+function newIdentifierToken(state: GatewayState, memberId: string) {
+  const token = `it-${randomUUID()}`;
+  memberArea(state).identifierTokens[token] = memberId;
+  return token;
+}
+
+/** Sign-in with a one-time PIN, onboarding links, the member profile and position. */
+export const memberRoutes: RouteModule = (app, state) => {
+  app.post<{ Params: { type: string } }>('/auth/:type/login', async (request, reply) => {
+    const { type } = request.params;
+    const identifier = String(((request.body ?? {}) as { identifier?: unknown }).identifier ?? '').trim();
+    if (type !== 'sms' && type !== 'email') {
+      return reply.code(400).send({ errorCode: '400', errorMessage: 'Unknown login type' });
+    }
+    const area = memberArea(state);
+    if (area.ambiguousIdentifiers.includes(identifier)) {
+      return reply.code(422).send({ errorCode: '422.01', errorMessage: 'Several members use this identifier' });
+    }
+    const member = area.members.find((candidate) =>
+      type === 'sms' ? candidate.phone === identifier : candidate.email?.toLowerCase() === identifier.toLowerCase(),
+    );
+    if (!member) return reply.code(404).send({ errorCode: '404', errorMessage: 'No member found' });
+    return { identifierToken: newIdentifierToken(state, member.profile.id) };
+  });
+
+  app.post('/auth/verify/identifier_token', async (request, reply) => {
+    const body = (request.body ?? {}) as { pin?: unknown; identifierToken?: unknown };
+    const area = memberArea(state);
+    const memberId = area.identifierTokens[String(body.identifierToken ?? '')];
+    const member = findMember(state, memberId ?? null);
+    if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'The code has expired' });
+    if (String(body.pin ?? '') !== member.pin) {
+      return reply.code(400).send({ errorCode: '400', errorMessage: 'Wrong code' });
+    }
+    delete area.identifierTokens[String(body.identifierToken)];
+    return { token: issueTokenPair(state, member.profile.id) };
+  });
+
+  app.post('/v2/deeplinks/authorise', async (request, reply) => {
+    const linkId = String(((request.body ?? {}) as { linkId?: unknown }).linkId ?? '');
+    const memberId = memberArea(state).onboardingLinks[linkId];
+    if (!memberId) return reply.code(404).send({ errorCode: '404', errorMessage: 'Unknown link' });
+    return { phoneToken: newIdentifierToken(state, memberId) };
+  });
+
+  app.get('/v2/members/me', async (request, reply) => {
+    const member = findMember(state, bearerMember(request.headers.authorization));
+    if (!member) return unauthorised(reply);
+    if (member.status === 'deactivated') {
+      return reply.code(401).send({ errorCode: '401.12', errorMessage: 'This membership is no longer active' });
+    }
+    const pageSize = Number((request.query as { invitePageSize?: string }).invitePageSize ?? 20) || 20;
+    const introductions = (member.profile.introductions as { data?: unknown[] } | undefined)?.data ?? [];
+    const images = (state.data.profileImages ?? {}) as Record<string, { url: string }>;
+    return {
+      ...member.profile,
+      profilePictureUrl: images[member.profile.id]?.url ?? member.profile.profilePictureUrl,
+      introductions: { data: introductions.slice(0, pageSize) },
+    };
+  });
+
+  app.post('/v2/members/me/location', async (request, reply) => {
+    const memberId = bearerMember(request.headers.authorization);
+    if (!memberId) return unauthorised(reply);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    memberArea(state).locations.push({ memberId, ...body });
+    return { ok: true };
+  });
+};

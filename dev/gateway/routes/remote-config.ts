@@ -1,0 +1,114 @@
+import type { Socket } from 'node:net';
+import { PassThrough } from 'node:stream';
+import type { GatewayState } from '../state';
+import { demoRemoteConfig } from '../remote-config-tree';
+import type { RouteModule } from './index';
+
+type Tree = Record<string, unknown>;
+
+function steps(path: string): string[] {
+  return path.split('/').filter(Boolean);
+}
+
+function valueAt(tree: unknown, path: string): unknown {
+  let node = tree;
+  for (const step of steps(path)) {
+    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, step)) return null;
+    node = (node as Tree)[step];
+  }
+  return node ?? null;
+}
+
+function setValueAt(tree: Tree, path: string, value: unknown): Tree {
+  const parts = steps(path);
+  if (parts.length === 0) return value && typeof value === 'object' ? (value as Tree) : {};
+  let node = tree;
+  for (const step of parts.slice(0, -1)) {
+    if (!node[step] || typeof node[step] !== 'object') node[step] = {};
+    node = node[step] as Tree;
+  }
+  const last = parts[parts.length - 1];
+  if (value === null || value === undefined) delete node[last];
+  else node[last] = value;
+  return tree;
+}
+
+function overlaps(a: string, b: string) {
+  const x = steps(a);
+  const y = steps(b);
+  return x.slice(0, Math.min(x.length, y.length)).every((step, i) => step === y[i]);
+}
+
+interface Listener {
+  path: string;
+  stream: PassThrough;
+}
+
+const listenersByState = new WeakMap<GatewayState, Set<Listener>>();
+
+function treeOf(state: GatewayState): Tree {
+  state.data.remoteConfig ??= demoRemoteConfig();
+  return state.data.remoteConfig as Tree;
+}
+
+function send(listener: Listener, value: unknown) {
+  listener.stream.write(`data: ${JSON.stringify(value ?? null)}\n\n`);
+}
+
+function push(state: GatewayState, changedPath: string | null) {
+  const tree = treeOf(state);
+  for (const listener of listenersByState.get(state) ?? []) {
+    if (changedPath === null || overlaps(listener.path, changedPath)) send(listener, valueAt(tree, listener.path));
+  }
+}
+
+/**
+ * The remote configuration tree (labels, flags, versioning, tooltips, request options, feature
+ * cards): a path read once, a Server-Sent Events stream per listened path, and a control to
+ * change a path (heard by its listeners at once) or to put the demo tree back.
+ */
+export const remoteConfigRoutes: RouteModule = (app, state) => {
+  listenersByState.set(state, new Set());
+  const sockets = new Set<Socket>();
+
+  app.get('/remote-config/tree/*', async (request, reply) => {
+    const path = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
+    return reply.type('application/json').send(JSON.stringify(valueAt(treeOf(state), path)));
+  });
+
+  app.get('/remote-config/stream', async (request, reply) => {
+    const path = String((request.query as { path?: string }).path ?? '');
+    const listener: Listener = { path, stream: new PassThrough() };
+    listenersByState.get(state)?.add(listener);
+    const socket = request.raw.socket;
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+    reply.raw.on('close', () => {
+      listenersByState.get(state)?.delete(listener);
+      listener.stream.end();
+    });
+    send(listener, valueAt(treeOf(state), path));
+    reply.header('Cache-Control', 'no-cache').header('Connection', 'close').type('text/event-stream');
+    return reply.send(listener.stream);
+  });
+
+  app.post('/__control/remote-config', async (request) => {
+    const { path, value } = (request.body ?? {}) as { path?: string; value?: unknown };
+    state.data.remoteConfig = setValueAt(treeOf(state), String(path ?? ''), value);
+    push(state, String(path ?? ''));
+    return { ok: true };
+  });
+
+  app.post('/__control/remote-config/reset', async () => {
+    state.data.remoteConfig = demoRemoteConfig();
+    push(state, null);
+    return { ok: true };
+  });
+
+  app.addHook('preClose', async () => {
+    for (const listener of listenersByState.get(state) ?? []) listener.stream.end();
+    // A stream's connection is never idle, so closing the server would wait for it forever.
+    for (const socket of sockets) socket.destroy();
+    app.server.closeAllConnections();
+  });
+};
