@@ -14,8 +14,11 @@ export interface BadgeProps {
 
 /** The font size that fits a text into a box: the side of a square of the box's area per character. */
 export function badgeFontSize(text: string, box?: { width: number; height: number }): number {
-  if (!box || text.length === 0) return 11;
-  return Math.sqrt((box.width * box.height) / text.length);
+  if (text.length === 0) return 11;
+  if (box) return Math.sqrt((box.width * box.height) / text.length);
+  // The browser cannot shrink a text to fit by itself: a long count gets a smaller size that fits
+  // the circle (a glyph is about 0.6 of the size wide; 18 of the 20 points are usable).
+  return Math.min(11, 18 / (0.6 * text.length));
 }
 
 /** The small count circle; shows the count in full, shrunk to fit. */

@@ -80,11 +80,12 @@ describe('Badge', () => {
     expect(badge.textContent).toBe('128');
     expect(badge.style.backgroundColor).toBe(cssColor(C.ALERT));
     expect(screen.getByText('128').style.color).toBe(cssColor(C.SURFACE));
-    expect(screen.getByText('128').style.fontSize).toBe('11px');
+    expect(parseFloat(screen.getByText('128').style.fontSize)).toBeLessThan(11);
   });
 
   it('sizes the text from the calculation box', () => {
     expect(badgeFontSize('abc', { width: 30, height: 12 })).toBeCloseTo(10.95, 2);
-    expect(badgeFontSize('abc')).toBe(11);
+    expect(badgeFontSize('12')).toBe(11);
+    expect(badgeFontSize('1280')).toBeLessThan(badgeFontSize('128'));
   });
 });
