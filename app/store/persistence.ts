@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { keyValueStore } from 'platform/key-value';
 import { mergeOlderOver, parseSavedText } from './merge';
-import { NEVER_SAVED, SAVED_KEYS } from './slices';
+import { NEVER_SAVED, RESTORERS, SAVED_KEYS } from './slices';
 import { createSavedRecordStorage, type SavedRecordStorage } from './savedRecordStorage';
 
 /** The saved record's own key; the saving facility stores it under "persist:" plus this. */
@@ -169,7 +169,8 @@ export function makeStateReconciler(initialState: () => Record<string, unknown>)
         warn(`restored ${key} has the wrong shape; it starts fresh`);
         continue;
       }
-      next[key] = value;
+      const restore = RESTORERS[key];
+      next[key] = restore ? restore(value) : value;
     }
     return next as S;
   };

@@ -23,7 +23,7 @@ import {
   hasSeenOldAppReducer,
 } from 'app/shell';
 import { LanguageReducer } from 'ui/localisation/language';
-import { SkinReducer } from 'ui/skins/skinSlice';
+import { SkinReducer, restoreSkinState } from 'ui/skins/skinSlice';
 import {
   ChatReducer,
   ConversationDraftReducer,
@@ -156,4 +156,9 @@ export const SAVED_KEYS: string[] = SLICES.filter((slice) => slice.saved).map((s
 
 export const reducers = Object.fromEntries(SLICES.map((slice) => [slice.key, slice.reducer])) as {
   [S in (typeof SLICES)[number] as S['key']]: S['reducer'];
+};
+
+/** Slices whose saved value needs checking beyond its kind before it replaces the slice. */
+export const RESTORERS: Partial<Record<string, (saved: unknown) => unknown>> = {
+  skin: restoreSkinState,
 };

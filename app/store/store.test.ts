@@ -118,6 +118,14 @@ describe('restoring the saved state', () => {
       kv.keyValueStore.setItem = original;
     }
   });
+
+  it('falls back to the build edition when the saved skin names an edition that no longer exists', async () => {
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: savedRecord({ skin: { skin: { name: 'retired', Colors: {} }, lightDarkSetting: 'DARK', systemLightDarkSetting: 'light' } }, 1),
+    });
+    const { store } = await start();
+    expect((store.getState() as any).skin.skin.name).toBe('quessa');
+  });
 });
 
 describe('merging the older item "root"', () => {
