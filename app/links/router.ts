@@ -1,0 +1,197 @@
+import type { Dispatch } from 'redux';
+import { getCurrentUserId } from 'app/auth/tokenStore';
+import {
+  INTRODUCTIONS_VIEW,
+  HOME_VIEW,
+  PAYMENT_MODAL_VIEW,
+  goToChatModule,
+  goToCommunityEvent,
+  goToCommunityEvents,
+  goToFeatureWalkthrough,
+  goToHomeNavigator,
+  goToHomeview,
+  type RouteDescription,
+} from 'app/routes';
+import { Intercom } from 'app/session/Intercom';
+import { InAppActionType } from 'app/shell/slices';
+import { goToConversation } from 'chat-screens/routes';
+import type { Conversation, Message } from 'chat/actions';
+import { MessagesService } from 'chat/MessagesService';
+import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
+import { updateSelectedCity, type City } from 'feed/slices';
+import { deepLinks } from 'platform/deep-links';
+import type { PushNotification } from 'platform/push';
+import type { AppNavigator } from './navigator';
+import { InAppLinkSource, getAppLinkData, isChatContentLink, type AppLinkData } from './linkData';
+
+/** The home stack's card detail route. */
+export const SKU_ROUTE = 'SKU';
+
+interface IdRecord {
+  id?: unknown;
+  [field: string]: unknown;
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A JSON text of a record (or the record itself); nothing when it does not parse to one. */
+function recordOf<T>(value: unknown): T | undefined {
+  if (isRecord(value)) return value as T;
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isRecord(parsed) ? (parsed as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function viaHome(navigation: AppNavigator, route: RouteDescription) {
+  navigation.navigate(goToHomeNavigator(route));
+}
+
+function toConversation(navigation: AppNavigator, conversation: Conversation) {
+  navigation.navigate(goToChatModule(goToConversation(conversation)));
+}
+
+function openCard(navigation: AppNavigator, data: AppLinkData, extra: Record<string, unknown> = {}) {
+  if (!data.objectId) return;
+  viaHome(navigation, {
+    routeName: SKU_ROUTE,
+    key: `${SKU_ROUTE}-${data.objectId}`,
+    params: { cardId: data.objectId, deepLink: true, ...extra },
+  });
+}
+
+/** Routes link data to the place its action type names; anything it cannot find goes nowhere. */
+export async function navigateToLink(
+  data: AppLinkData | null | undefined,
+  navigation: AppNavigator,
+  dispatch: Dispatch,
+  cities: City[] | null | undefined,
+  _source?: string,
+  communityEvents?: IdRecord[] | null,
+): Promise<void> {
+  if (!data) return;
+  switch (data.actionType) {
+    case InAppActionType.paymentMethods:
+      viaHome(navigation, { routeName: PAYMENT_MODAL_VIEW, key: PAYMENT_MODAL_VIEW, params: { fromDeepLink: true } });
+      return;
+    case InAppActionType.introductions:
+      viaHome(navigation, { routeName: INTRODUCTIONS_VIEW, key: INTRODUCTIONS_VIEW });
+      return;
+    case InAppActionType.city: {
+      await fetchAndUpdateCities(dispatch);
+      const city = (Array.isArray(cities) ? cities : []).find((candidate) => sameId(candidate?.id, data.cityId));
+      if (!city) return;
+      updateSelectedCity(dispatch, city);
+      viaHome(navigation, { ...goToHomeview(), key: HOME_VIEW });
+      return;
+    }
+    case InAppActionType.communityEvent: {
+      const event = (Array.isArray(communityEvents) ? communityEvents : []).find((candidate) =>
+        sameId(candidate?.id, data.eventId),
+      );
+      if (event) navigation.navigate(goToCommunityEvent(event));
+      return;
+    }
+    case InAppActionType.communityEventList:
+      navigation.navigate(goToCommunityEvents());
+      return;
+    case InAppActionType.intercom:
+      Intercom.displayConversationsList();
+      return;
+    case InAppActionType.goToConversation: {
+      const conversation = recordOf<Conversation>(data.conversation);
+      if (conversation && (conversation.id !== undefined || conversation.localId !== undefined)) {
+        toConversation(navigation, conversation);
+      }
+      return;
+    }
+    case InAppActionType.newMessage: {
+      const conversation = recordOf<Conversation>(data.conversation);
+      const message = recordOf<Message>(data.message);
+      if (!conversation || !message) return;
+      const unread = parseInt(String(data.userTotalUnread), 10);
+      MessagesService.handleNewMessage(
+        dispatch,
+        { message, conversation, userTotalUnread: unread },
+        await getCurrentUserId(),
+      );
+      if (await Intercom.isEnabled()) Intercom.displayConversationsList();
+      else toConversation(navigation, conversation);
+      return;
+    }
+    case InAppActionType.chatWalkthrough:
+      navigation.navigate(goToFeatureWalkthrough('chat'));
+      return;
+    case InAppActionType.sku:
+      openCard(navigation, data);
+      return;
+    case InAppActionType.campaign:
+      openCard(navigation, data, { useLegacyAPI: true });
+      return;
+    default:
+      // unknown, onboarding, tile, login: onboarding links are the root's and the welcome screen's.
+      return;
+  }
+}
+
+/** Routes an opened notification (a remote push, or the app's own notice of a failed send). */
+export async function handlePushNotification(
+  notification: PushNotification | null | undefined,
+  navigation: AppNavigator,
+  dispatch: Dispatch,
+  cities: City[] | null | undefined,
+  communityEvents?: IdRecord[] | null,
+): Promise<void> {
+  const data = getAppLinkData(notification?.data, InAppLinkSource.push);
+  if (data) await navigateToLink(data, navigation, dispatch, cities, 'inAppAction', communityEvents);
+}
+
+function marked(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+let live: { remove: () => void } | null = null;
+
+/**
+ * Listens to link openings (one listener per process) and hands each link's data to `callback`.
+ * Links that would put chat content into the app are refused: anyone can send a link, so a
+ * message or conversation only ever comes from the notification road.
+ */
+export function initializeBranch(callback: (data: AppLinkData | undefined) => void): () => void {
+  if (live) return live.remove;
+  try {
+    const unsubscribe = deepLinks.subscribe((opening) => {
+      if (opening?.error) {
+        console.warn('onBranchEvent error:', opening.error);
+        return;
+      }
+      const params = opening?.params;
+      if (!isRecord(params) || marked(params['+non_branch_link']) || !marked(params['+clicked_branch_link'])) return;
+      const data = getAppLinkData(params, InAppLinkSource.branch);
+      if (isChatContentLink(data)) {
+        console.warn('a link with chat content was ignored');
+        callback(undefined);
+        return;
+      }
+      callback(data);
+    });
+    const remove = () => {
+      unsubscribe();
+      if (live?.remove === remove) live = null;
+    };
+    live = { remove };
+    return remove;
+  } catch (error) {
+    console.warn('link listener not started', error);
+    return () => undefined;
+  }
+}

@@ -1,0 +1,21 @@
+import { state } from './index.web';
+import type { LinkOpening } from './types';
+
+/** Test control where the member taps a link. */
+export const deepLinksTesting = {
+  reset() {
+    state.listeners.clear();
+    state.subscribeFailure = null;
+  },
+  /** A link opened through the link service; `params` are its parameters. */
+  open(params: Record<string, unknown>) {
+    deepLinksTesting.deliver({ error: null, params: { '+clicked_branch_link': true, ...params } });
+  },
+  deliver(opening: LinkOpening) {
+    for (const listener of [...state.listeners]) listener(opening);
+  },
+  failSubscribe(error: Error | null = new Error('link service unavailable')) {
+    state.subscribeFailure = error;
+  },
+  listenerCount: () => state.listeners.size,
+};
