@@ -52,20 +52,20 @@ function profile(id: string, firstname: string, surname: string, phone: string, 
 export function demoMembers(): MemberArea {
   return {
     members: [
-      { profile: profile('member-ada', 'Ada', 'Lovelace', '+447700900001'), phone: '+447700900001', pin: '123456' },
+      { profile: profile('member-ada', 'Ada', 'Lovelace', '+447400123001'), phone: '+447400123001', pin: '123456' },
       {
         profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101'),
         email: 'grace@quessa.example',
         pin: '654321',
       },
       {
-        profile: profile('member-dora', 'Dora', 'Inactive', '+447700900002'),
-        phone: '+447700900002',
+        profile: profile('member-dora', 'Dora', 'Inactive', '+447400123002'),
+        phone: '+447400123002',
         pin: '111111',
         status: 'deactivated',
       },
     ],
-    ambiguousIdentifiers: ['+447700900003'],
+    ambiguousIdentifiers: ['+447400123003'],
     identifierTokens: {},
     onboardingLinks: { 'link-ada': 'member-ada' },
     locations: [],

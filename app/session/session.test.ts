@@ -1,0 +1,237 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gatewayForTests } from '../../dev/gateway/testing';
+import { issueTokenPair } from '../../dev/gateway/routes/tokens';
+import { overrideConfig, restoreConfig } from 'app/config';
+import { getCurrentToken, resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
+import { setItem, getItem } from 'app/auth/jsonStorage';
+import { AuthProvider } from 'app/http/AuthProvider';
+import { secureStorageTesting } from 'platform/secure-storage/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { pushTesting } from 'platform/push/testing';
+import { Intercom, resetIntercomForTesting } from './Intercom';
+import { login, verify } from './api';
+import { loginWithPin, logout, refreshUserProfile, willKickout, activateUser, getDefaultCountryCode } from './flows';
+import { LoginType, REFRESH_PROFILE, SessionReducer, type SessionUser } from './SessionReducer';
+import { recordingStore } from './testing';
+
+let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
+
+beforeAll(async () => {
+  gateway = await gatewayForTests();
+});
+afterAll(async () => {
+  restoreConfig();
+  await gateway.close();
+});
+beforeEach(() => {
+  gateway.reset();
+  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, HAS_INTERCOM: 'false' });
+  secureStorageTesting.reset();
+  resetTokenStoreForTesting();
+  analyticsTesting.reset();
+  pushTesting.reset();
+  resetIntercomForTesting();
+  AuthProvider.willSkipWalkthrough = false;
+});
+
+async function signIn(identifier: string, type: LoginType, pin: string) {
+  const harness = recordingStore();
+  const { identifierToken } = await login(identifier, type);
+  const result = await loginWithPin(harness.dispatch, { pin, identifierToken });
+  return { harness, result };
+}
+
+describe('sign-in with a PIN against the gateway', () => {
+  it.each([
+    ['phone', '+447400123001', LoginType.sms, '123456', 'member-ada'],
+    ['e-mail', 'grace@quessa.example', LoginType.email, '654321', 'member-grace'],
+  ])('signs in by %s: session written, token stored, walkthrough skipped', async (_kind, identifier, type, pin, id) => {
+    const { harness, result } = await signIn(identifier, type, pin);
+    expect(result.user.id).toBe(id);
+    expect(harness.state().session).toMatchObject({ id });
+    expect((await getCurrentToken())?.parsedToken.memberId).toBe(id);
+    // The demo conversation was made on a device, so the chat promotion is closed.
+    expect(result.willSkipWalkthrough).toBe(true);
+    expect(AuthProvider.willSkipWalkthrough).toBe(true);
+    expect(harness.state().seenPromotions).toEqual({ chat: true });
+    expect(gateway.requests('/v2/members/me')[0].query).toEqual({ invitePageSize: '100' });
+  });
+
+  it('fails on a wrong PIN and stores nothing', async () => {
+    const { identifierToken } = await login('+447400123001', LoginType.sms);
+    const harness = recordingStore();
+    await expect(loginWithPin(harness.dispatch, { pin: '000000', identifierToken })).rejects.toMatchObject({
+      status: 400,
+    });
+    expect(await getCurrentToken()).toBeNull();
+    expect(harness.state().session).toBeNull();
+  });
+
+  it.each([
+    ['an unknown member', '+447400123999', 404, '404'],
+    ['an identifier shared by several members', '+447400123003', 422, '422.01'],
+  ])('refuses %s at the identifier step', async (_case, identifier, status, errorCode) => {
+    await expect(login(identifier, LoginType.sms)).rejects.toMatchObject({ status, errorCode });
+  });
+
+  it('removes the stored token again when the profile load fails with a server error', async () => {
+    gateway.fault({ path: '/v2/members/me', status: 500, body: { errorCode: '500.1', errorMessage: 'down' } });
+    const { identifierToken } = await login('+447400123001', LoginType.sms);
+    const harness = recordingStore();
+    await expect(loginWithPin(harness.dispatch, { pin: '123456', identifierToken })).rejects.toMatchObject({
+      errorCode: '500.1',
+    });
+    expect(await getCurrentToken()).toBeNull();
+    expect(harness.state().session).toBeNull();
+  });
+
+  it('marks a deactivated member and signs out when the profile answers "401.12"', async () => {
+    const { identifierToken } = await login('+447400123002', LoginType.sms);
+    const harness = recordingStore();
+    await expect(loginWithPin(harness.dispatch, { pin: '111111', identifierToken })).rejects.toMatchObject({
+      errorCode: '401.12',
+    });
+    expect(harness.state().isDeactivated).toBe(true);
+    expect(harness.types()).toContain('CLEAR_SESSION');
+    expect(harness.state().session).toBeNull();
+    expect(await getCurrentToken()).toBeNull();
+  });
+
+  it('rejects a verification answer without a token instead of storing it', async () => {
+    gateway.fault({ path: '/auth/verify/identifier_token', status: 200, body: { nothing: true } });
+    const harness = recordingStore();
+    await expect(loginWithPin(harness.dispatch, { pin: '123456', identifierToken: 'x' })).rejects.toThrow();
+    expect(await getCurrentToken()).toBeNull();
+  });
+});
+
+describe('profile refresh', () => {
+  const held: SessionUser = { id: 'm', firstname: 'Ada', lockEnabled: true, hasPermissions: true, isActivated: true };
+
+  it('keeps the very same record when the refreshed one is equal after the kept flags are copied', () => {
+    const next = SessionReducer(held, { type: REFRESH_PROFILE, payload: { id: 'm', firstname: 'Ada', isActivated: true, lockEnabled: false } } as never);
+    expect(next).toBe(held);
+  });
+
+  it('takes a changed field but keeps the device-side flags of the held member', () => {
+    const next = SessionReducer(held, { type: REFRESH_PROFILE, payload: { id: 'm', firstname: 'Ada B.', lockEnabled: false } } as never);
+    expect(next).toEqual({ id: 'm', firstname: 'Ada B.', lockEnabled: true, hasPermissions: true });
+  });
+
+  it.each([
+    ['with the current member, keeps', held, true],
+    ['without it, drops', null, undefined],
+  ])('%s isActivated', async (_case, current, expected) => {
+    const pair = issueTokenPair(gateway.state, 'member-ada');
+    await setCurrentToken(pair);
+    const harness = recordingStore({ session: { ...held, id: 'member-ada' } });
+    const user = await refreshUserProfile(harness.dispatch, current && { ...current, id: 'member-ada' }, pair);
+    expect(user.isActivated).toBe(expected);
+    expect(harness.state().session.isActivated).toBe(expected);
+  });
+
+  it.each([
+    ['401', true],
+    ['400.11', true],
+    ['500.1', false],
+  ])('a refresh failing with %s signs out: %s', async (errorCode, signsOut) => {
+    await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
+    gateway.fault({ path: '/v2/members/me', status: Number(errorCode.split('.')[0]), body: { errorCode } });
+    const harness = recordingStore({ session: { id: 'member-ada' } });
+    await expect(refreshUserProfile(harness.dispatch, harness.state().session)).rejects.toMatchObject({ errorCode });
+    expect(harness.state().session === null).toBe(signsOut);
+    expect(harness.state().isDeactivated).toBe(false);
+    expect(analyticsTesting.named('member_profile_error')[0]).toMatchObject({ error_message: { errorCode } });
+  });
+});
+
+describe('sign-out', () => {
+  it('dispatches in order and leaves nothing of the member behind', async () => {
+    await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
+    await setItem('FCM_TOKEN_SERVER', 'push-token');
+    const harness = recordingStore({
+      session: { id: 'member-ada' },
+      tips: [{ tileId: 't', hidden: true }],
+      updateMessagesIndex: { u1: true },
+      introductions: [{ id: 'i1' }],
+      draftIntroduction: { firstName: 'Bo', lastName: '', phone: '', email: '', message: 'hi' },
+      draftGift: { recipient: 'Bo', sendDate: null, contact: null, deliveryAddress: null },
+      conversationDraft: { localId: 'c1' },
+      toastMessages: { messages: [{ id: 'x' }], lastToastDismissDate: 'yesterday' },
+      communitySeenEvents: [{ id: 'e', markAsSeen: true, hasSentToServer: false }],
+      messages: { c1: { messages: [] } },
+    });
+    const initial = recordingStore().state();
+    logout(harness.dispatch);
+    expect(harness.types()).toEqual([
+      'CLEAR_SESSION',
+      'SHOW_ALL_TIPS',
+      'RESET_STATE',
+      'UPDATE_MESSAGES_CLEAR_INDEX',
+      'CLEAR_MEMBER_DATA',
+    ]);
+    const state = harness.state();
+    expect(state.session).toBeNull();
+    expect(state.tips).toEqual([{ tileId: 't', hidden: false }]);
+    expect(state.updateMessagesIndex).toEqual({});
+    for (const key of ['introductions', 'draftIntroduction', 'draftGift', 'conversationDraft', 'toastMessages', 'communitySeenEvents', 'messages']) {
+      expect(state[key], key).toEqual(initial[key]);
+    }
+    expect(AuthProvider.authorization).toBeUndefined();
+    expect(await getCurrentToken()).toBeNull();
+    expect(await getItem('FCM_TOKEN_SERVER')).toBeNull();
+  });
+});
+
+describe('error codes and the support-chat switch', () => {
+  it.each([
+    ['401.12', true],
+    ['401', true],
+    ['400.11', true],
+    ['401.1', false],
+    ['422.01', false],
+    [undefined, false],
+    [null, false],
+  ])('willKickout(%s) is %s', (code, expected) => {
+    expect(willKickout(code as string | undefined)).toBe(expected);
+  });
+
+  it.each([
+    ['true', false, [], true],
+    ['true', false, ['MEMBER-ADA'], false],
+    ['true', true, [], false],
+    ['true', false, undefined, true],
+    ['false', false, [], false],
+    ['TRUE', false, [], false],
+    [undefined, false, [], false],
+  ])('HAS_INTERCOM %s, qmChatActive %s, member ids %j: enabled %s', async (setting, active, ids, expected) => {
+    overrideConfig({ HAS_INTERCOM: setting });
+    await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
+    Intercom.updateChatActive({ qmChatActive: active, qmChatMemberIds: ids as string[] | undefined });
+    await expect(Intercom.isEnabled()).resolves.toBe(expected);
+    expect(Intercom.enabled).toBe(expected);
+  });
+
+  it('activation marks the member active and not deactivated', async () => {
+    const harness = recordingStore({ session: { id: 'member-ada' }, isDeactivated: true });
+    await activateUser(harness.dispatch, harness.state().session);
+    expect(harness.state().session.isActivated).toBe(true);
+    expect(harness.state().isDeactivated).toBe(false);
+  });
+
+  it.each([
+    [{ id: 'm', phone: '+447400123456' }, 'GB'],
+    [{ id: 'm', phone: '+12025550101' }, 'US'],
+    [{ id: 'm' }, 'US'],
+  ])('default country of %j is %s', (user, expected) => {
+    expect(getDefaultCountryCode(user)).toBe(expected);
+  });
+});
+
+describe('verify', () => {
+  it('sends the PIN and the identifier token', async () => {
+    await verify({ pin: '1', identifierToken: 'it' }).catch(() => undefined);
+    expect(gateway.requests('/auth/verify/identifier_token')[0].body).toEqual({ pin: '1', identifierToken: 'it' });
+  });
+});

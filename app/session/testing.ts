@@ -1,0 +1,21 @@
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action, type Middleware } from 'redux';
+import { bindAnalyticsStore } from 'app/analytics/client';
+import { reducers } from 'app/store/slices';
+
+/** A store of every slice that records the actions it was given, in order, for member-flow tests. */
+export function recordingStore(startingState: Record<string, unknown> = {}) {
+  const actions: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore(combineReducers(reducers), startingState as never, applyMiddleware(recorder));
+  bindAnalyticsStore(() => store.getState());
+  return {
+    store,
+    dispatch: store.dispatch,
+    state: () => store.getState() as unknown as Record<string, any>,
+    types: () => actions.map((action) => action.type),
+    actions,
+  };
+}
