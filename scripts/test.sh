@@ -9,6 +9,8 @@ export CHROMIUM_PATH
 
 echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint . --max-warnings=0
-echo "== unit and component tests"; npx vitest run
+rm -rf .reports
+echo "== unit and component tests"; npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
 echo "== build"; QM_DEVICE_GATEWAY_URL="http://127.0.0.1:${E2E_GATEWAY_PORT:-4610}" npm run build --silent
 echo "== browser tests"; npx playwright test
+node scripts/summary.mjs

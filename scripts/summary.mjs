@@ -1,0 +1,25 @@
+// Prints one closing line for the whole test run from the runners' JSON reports.
+import { readFileSync, existsSync } from 'node:fs';
+
+function read(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+const unit = read('.reports/vitest.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+}
+const browser = read('.reports/playwright.json');
+if (browser?.stats) {
+  passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
+  failed += browser.stats.unexpected ?? 0;
+  skipped += browser.stats.skipped ?? 0;
+}
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);
