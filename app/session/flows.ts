@@ -46,7 +46,7 @@ export function willKickout(code: Code): boolean {
 }
 
 /** The country of the member's phone number, else "US". */
-export function getDefaultCountryCode(user: Pick<SessionUser, 'phone'> | null | undefined): string {
+export function getDefaultCountryCode(user: { phone?: string | null } | null | undefined): string {
   return getCountryCodeFromPhone(user?.phone ?? undefined) ?? 'US';
 }
 

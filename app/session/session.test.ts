@@ -220,7 +220,7 @@ describe('error codes and the support-chat switch', () => {
     expect(harness.state().isDeactivated).toBe(false);
   });
 
-  it.each([
+  it.each<[{ id: string; phone?: string }, string]>([
     [{ id: 'm', phone: '+447400123456' }, 'GB'],
     [{ id: 'm', phone: '+12025550101' }, 'US'],
     [{ id: 'm' }, 'US'],
