@@ -4,7 +4,7 @@ import { placeholderScreen } from 'app/navigation/Placeholder';
 export const Welcome = placeholderScreen('welcomeView');
 export const Waitlist = placeholderScreen('JOIN_WAITLIST_VIEW');
 export const WelcomeMessage = placeholderScreen('MESSAGE_VIEW');
-export const TouchAuthentication = placeholderScreen('touchAuthenticationView');
+export { TouchAuthentication } from './lock/TouchAuthentication';
 export const Walkthrough = placeholderScreen('WALKTHROUGH_VIEW');
 export const PermissionContainer = placeholderScreen('PERMISSIONS_CONTAINER');
 export const UpdateMessage = placeholderScreen('UPDATE_MESSAGE_VIEW');

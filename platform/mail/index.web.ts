@@ -1,0 +1,38 @@
+import type { MailDraft, MailFacility } from './types';
+
+/**
+ * The browser hands a mailto: address to the member's mail app. Every part is percent-encoded, so
+ * a subject or address cannot add headers (cc, bcc, body) of its own.
+ */
+export function mailtoUrl({ recipients, subject, body }: MailDraft): string {
+  const to = recipients.map((address) => encodeURIComponent(address.trim())).join(',');
+  const query: string[] = [];
+  if (subject) query.push(`subject=${encodeURIComponent(subject)}`);
+  if (body) query.push(`body=${encodeURIComponent(body)}`);
+  return `mailto:${to}${query.length ? `?${query.join('&')}` : ''}`;
+}
+
+function openInBrowser(url: string): void {
+  if (typeof document === 'undefined') throw new Error('No mail app on this device');
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  link.click();
+}
+
+export const state = {
+  open: openInBrowser as (url: string) => void,
+  composed: [] as MailDraft[],
+};
+
+export const mail: MailFacility = {
+  async compose(draft) {
+    const recipients = Array.isArray(draft?.recipients) ? draft.recipients.filter((r) => typeof r === 'string' && r.trim()) : [];
+    if (recipients.length === 0) throw new Error('No recipient for the mail');
+    const clean = { ...draft, recipients };
+    state.open(mailtoUrl(clean));
+    state.composed.push(clean);
+  },
+};
+
+export type { MailDraft, MailFacility };

@@ -1,0 +1,23 @@
+import { state } from './index.web';
+import type { MailDraft } from './types';
+
+/** Test control: stands where the member's mail app would open. */
+export const mailTesting = {
+  /** Drafts are recorded instead of leaving for a mail app; `failWith` makes the next ones fail. */
+  reset() {
+    state.composed = [];
+    state.open = () => undefined;
+  },
+  failWith(error: Error = new Error('No mail account')) {
+    state.open = () => {
+      throw error;
+    };
+  },
+  composed: (): MailDraft[] => state.composed.map((draft) => ({ ...draft })),
+  /** The addresses handed to the browser. */
+  capture(): string[] {
+    const urls: string[] = [];
+    state.open = (url) => void urls.push(url);
+    return urls;
+  },
+};
