@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Subject, firstValueFrom, toArray, take } from 'rxjs';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
 import { overrideConfig, restoreConfig } from 'app/config';
 import { gatewayForTests } from '../../dev/gateway/testing';
+import { issueTokenPair } from '../../dev/gateway/routes/tokens';
+import { setCurrentToken } from 'app/auth/tokenStore';
 import { appStateMiddleware } from './appStateMiddleware';
 
 let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
@@ -17,6 +19,8 @@ afterAll(async () => {
   await gateway.close();
 });
 afterEach(() => gateway.reset());
+// The chat service answers only a signed-in member.
+beforeEach(() => setCurrentToken(issueTokenPair(gateway.state, 'M-1')));
 
 const member = { id: 'M-1' };
 
