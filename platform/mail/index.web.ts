@@ -1,4 +1,4 @@
-import type { MailDraft, MailFacility } from './types';
+import type { MailAppChoice, MailDraft, MailFacility } from './types';
 
 /**
  * The browser hands a mailto: address to the member's mail app. Every part is percent-encoded, so
@@ -23,6 +23,7 @@ function openInBrowser(url: string): void {
 export const state = {
   open: openInBrowser as (url: string) => void,
   composed: [] as MailDraft[],
+  chooserRequests: [] as MailAppChoice[],
 };
 
 export const mail: MailFacility = {
@@ -33,6 +34,11 @@ export const mail: MailFacility = {
     state.open(mailtoUrl(clean));
     state.composed.push(clean);
   },
+  // A browser cannot list mail apps: a bare mailto: hands over to the default one.
+  async openMailApp(choice) {
+    state.open('mailto:');
+    state.chooserRequests.push({ ...choice });
+  },
 };
 
-export type { MailDraft, MailFacility };
+export type { MailAppChoice, MailDraft, MailFacility };

@@ -1,11 +1,12 @@
 import { state } from './index.web';
-import type { MailDraft } from './types';
+import type { MailAppChoice, MailDraft } from './types';
 
 /** Test control: stands where the member's mail app would open. */
 export const mailTesting = {
   /** Drafts are recorded instead of leaving for a mail app; `failWith` makes the next ones fail. */
   reset() {
     state.composed = [];
+    state.chooserRequests = [];
     state.open = () => undefined;
   },
   failWith(error: Error = new Error('No mail account')) {
@@ -14,6 +15,8 @@ export const mailTesting = {
     };
   },
   composed: (): MailDraft[] => state.composed.map((draft) => ({ ...draft })),
+  /** The mail-app choosers opened, with their texts. */
+  chooserRequests: (): MailAppChoice[] => state.chooserRequests.map((choice) => ({ ...choice })),
   /** The addresses handed to the browser. */
   capture(): string[] {
     const urls: string[] = [];

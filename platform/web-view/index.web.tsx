@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { isWebAddress } from 'platform/in-app-browser';
+import type { MountedWebView, WebViewProps } from './types';
+
+export const mounted = new Map<number, MountedWebView>();
+let nextView = 1;
+
+/**
+ * The browser's web view: a frame. Only http(s) pages load, so an address from outside cannot
+ * run script in the app's page; only messages whose sender is this frame reach `onMessage`.
+ */
+export function WebView({ source, injectedJavaScript, onMessage, style, testID }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const id = useRef(0);
+  if (id.current === 0) id.current = nextView++;
+  const uri = isWebAddress(source?.uri) ? source.uri : undefined;
+  const onMessageRef = useRef(onMessage);
+  onMessageRef.current = onMessage;
+
+  useEffect(() => {
+    const key = id.current;
+    const deliver = (data: string) => onMessageRef.current?.({ nativeEvent: { data } });
+    mounted.set(key, { uri, injectedJavaScript, post: deliver });
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      deliver(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+    };
+    window.addEventListener('message', listener);
+    return () => {
+      mounted.delete(key);
+      window.removeEventListener('message', listener);
+    };
+  }, [uri, injectedJavaScript]);
+
+  const onLoad = () => {
+    if (!injectedJavaScript) return;
+    try {
+      // Reaches only a page of the app's own origin; the browser keeps other pages closed to it.
+      const page = frame.current?.contentWindow as (Window & { eval?: (code: string) => unknown }) | null | undefined;
+      page?.eval?.(injectedJavaScript);
+    } catch {
+      // another origin: the page shows as it is
+    }
+  };
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {uri ? (
+        <iframe
+          ref={frame}
+          title={testID ?? 'web view'}
+          data-testid={testID ? `${testID}-frame` : undefined}
+          src={uri}
+          onLoad={onLoad}
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1 } });
+
+export type { MountedWebView, WebViewMessageEvent, WebViewProps } from './types';
