@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import type { Conversation } from 'chat/actions';
+import { ChatConversationLozenge } from './ChatConversationLozenge';
+
+afterEach(cleanup);
+
+const member = { id: 'm-1', name: 'Ada Lovelace', initials: 'AL' };
+const concierge = { id: 'c-9', name: 'Sam', initials: 'S' };
+
+function conversation(message: Record<string, unknown> | undefined, extra: Partial<Conversation> = {}): Conversation {
+  return { id: 'c1', label: 'Dinner in Rome', message: message as never, ...extra };
+}
+
+const body = () => screen.queryByTestId('lozenge-body')?.textContent ?? null;
+/** The attachment line's label, after its paperclip glyph. */
+const attachment = () => screen.queryByTestId('lozenge-attachment')?.textContent?.slice(1) ?? null;
+
+describe('conversation lozenge', () => {
+  it.each([
+    ["another sender's message starts with the name", { body: 'Table booked', sender: concierge }, 'Sam: Table booked', null],
+    ["the member's own message has no name", { body: 'Thanks', sender: { ...member, id: 'M-1' } }, 'Thanks', null],
+    ['line breaks are taken out', { body: 'a\r\nb\nc\rd', sender: member }, 'abcd', null],
+    ['a message without sender has no body line', { body: 'Welcome', attachments: [] }, null, null],
+    ['no sender, attachments and no text: only the attachment line', { attachments: [{}] }, null, 'Attachment'],
+    ["the member's attachment without text: empty body and attachment line", { body: '', sender: member, attachments: [{}] }, '', 'Attachment'],
+    ['a conversation without a latest message', undefined, null, null],
+  ])('%s', (_case, message, expectedBody, expectedAttachment) => {
+    renderWithSkin(<ChatConversationLozenge conversation={conversation(message)} userId="m-1" />);
+    expect(screen.getByTestId('lozenge-title').textContent).toBe('Dinner in Rome');
+    expect(body()).toBe(expectedBody);
+    expect(attachment()).toBe(expectedAttachment);
+  });
+
+  it.each([
+    [0, false],
+    [undefined, false],
+    [3, true],
+  ])('an unread count of %s shows a badge: %s', (totalUnread, badge) => {
+    renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' }, { totalUnread })} />);
+    expect(screen.getByTestId('chat-avatar-business').textContent?.includes('3')).toBe(badge);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('isArchived %s shows the archived tag: %s', (isArchived, shown) => {
+    renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' }, { isArchived })} />);
+    expect(!!screen.queryByTestId('lozenge-archived')).toBe(shown);
+  });
+
+  it('a tap hands the conversation to onPress', () => {
+    const onPress = vi.fn();
+    const record = conversation({ body: 'x', sender: concierge });
+    renderWithSkin(<ChatConversationLozenge conversation={record} onPress={onPress} />);
+    fireEvent.click(screen.getByTestId('chat-conversation-lozenge'));
+    expect(onPress).toHaveBeenCalledWith(record);
+  });
+});
