@@ -50,6 +50,13 @@ const art = {
   'theme/oru-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#3a3a3a,#000)"></div>`,
   'theme/brenholm-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#cfe3d8,#00693b)"></div>`,
 };
+// The onboarding walkthrough's four pictures (travel, dining, luxury goods, experiences).
+const scene = (from, to, text) =>
+  `<div style="width:600px;height:400px;display:flex;align-items:center;justify-content:center;${font}background:linear-gradient(135deg,${from},${to});color:#fff;font-size:44px;letter-spacing:4px">${text}</div>`;
+art['walkthrough/travel.png'] = scene('#1d3557', '#457b9d', 'TRAVEL');
+art['walkthrough/dining.png'] = scene('#5e3023', '#c08552', 'DINING');
+art['walkthrough/luxury-goods.png'] = scene('#2b2d42', '#9c7c49', 'LUXURY GOODS');
+art['walkthrough/experiences.png'] = scene('#3c096c', '#9d4edd', 'EXPERIENCES');
 for (const edition of ['krun', 'pelgrave', 'oru', 'qm']) art[`icons/pdf-${edition}.png`] = tile(70, 98, '#f3f3f3', '#b00', 20, 'PDF', 4);
 for (const edition of ['krun', 'pelgra', 'oru', 'ismo', 'qm']) art[`icons/invitation-${edition}.png`] = tile(160, 160, '#9c7c49', '#fff', 80, '✉', 16);
 for (const edition of ['krun', 'pelgrave', 'oru', 'qm', 'brenholm'])

@@ -5,7 +5,7 @@ export const Welcome = placeholderScreen('welcomeView');
 export const Waitlist = placeholderScreen('JOIN_WAITLIST_VIEW');
 export const WelcomeMessage = placeholderScreen('MESSAGE_VIEW');
 export { TouchAuthentication } from './lock/TouchAuthentication';
-export const Walkthrough = placeholderScreen('WALKTHROUGH_VIEW');
+export { Walkthrough } from './walkthrough';
 export const PermissionContainer = placeholderScreen('PERMISSIONS_CONTAINER');
 export const UpdateMessage = placeholderScreen('UPDATE_MESSAGE_VIEW');
 export const SideDrawer = placeholderScreen('sideDrawer');

@@ -1,0 +1,2 @@
+export { Walkthrough, WalkthroughView, BASE_PADDING } from './Walkthrough';
+export { getWalkthroughPicture } from './pages';

@@ -1,0 +1,103 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { CarouselHandle, CarouselProps, PaginationProps } from './types';
+
+/** How long the pager must be still before it counts as settled (the browser reports no scroll end). */
+export const SETTLE_DELAY_MS = 120;
+
+function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHandle>) {
+  const { data, renderItem, itemWidth, scrollEnabled = true, onSnapToItem, style, testID } = props;
+  const scroller = useRef<ScrollView>(null);
+  const restingIndex = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onSnap = useRef(onSnapToItem);
+  onSnap.current = onSnapToItem;
+
+  const settle = useCallback(
+    (offset: number) => {
+      if (!(itemWidth > 0)) return;
+      const index = Math.max(0, Math.min(data.length - 1, Math.round(offset / itemWidth)));
+      if (index === restingIndex.current) return;
+      restingIndex.current = index;
+      onSnap.current?.(index);
+    },
+    [data.length, itemWidth],
+  );
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      snapToItem(index: number, animated = true) {
+        const target = Math.max(0, Math.min(data.length - 1, index));
+        restingIndex.current = target;
+        scroller.current?.scrollTo({ x: target * itemWidth, y: 0, animated });
+      },
+      currentIndex: () => restingIndex.current,
+    }),
+    [data.length, itemWidth],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent?.contentOffset?.x ?? 0;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      settle(offset);
+    }, SETTLE_DELAY_MS);
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      horizontal
+      pagingEnabled
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      style={style}
+    >
+      {data.map((item, index) => (
+        <View key={index} testID={testID ? `${testID}-page-${index}` : undefined} style={{ width: itemWidth }}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** A horizontal pager of whole pages: no automatic turning, no wrapping, no scroll indicator. */
+export const Carousel = forwardRef(CarouselInner) as <T>(
+  props: CarouselProps<T> & { ref?: ForwardedRef<CarouselHandle> },
+) => ReactElement;
+
+/** The page dots of a pager: the current page's dot in `dotColor`, the others in `inactiveDotColor`. */
+export function Pagination({ dotsLength, activeDotIndex, dotColor, inactiveDotColor, containerStyle, testID }: PaginationProps) {
+  return (
+    <View testID={testID ?? 'pagination'} style={[{ flexDirection: 'row' }, containerStyle]}>
+      {Array.from({ length: Math.max(0, dotsLength) }, (_, index) => (
+        <View
+          key={index}
+          testID={index === activeDotIndex ? 'pagination-dot-active' : 'pagination-dot'}
+          style={{
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            marginHorizontal: 4,
+            backgroundColor: index === activeDotIndex ? dotColor : inactiveDotColor,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export type { CarouselHandle, CarouselProps, PaginationProps };
