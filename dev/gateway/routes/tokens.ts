@@ -1,8 +1,8 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { GatewayState } from '../state';
 
-/** The double's own signing key: dev-only, never used outside the double. */
-const DEV_SIGNING_KEY = 'gateway-double-dev-only-signing-key';
+/** The double's own signing key: a setting, with a dev-only default never used outside the double. */
+const DEV_SIGNING_KEY = process.env.GATEWAY_SIGNING_KEY || 'gateway-double-dev-only-signing-key';
 
 export interface TokenArea {
   /** Seconds an access token lives. */
