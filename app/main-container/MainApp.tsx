@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { Dispatch } from 'redux';
+import { createMainAppNavigator } from 'app/navigation/navigators';
+import { navigateTo } from 'app/navigation/navigate';
+import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'app/routes';
+import { updateIntercomTimeout, updateMainInView, type AnnouncementTimeout } from 'app/shell';
+import { Intercom } from 'app/session/Intercom';
+import type { SessionUser } from 'app/session/SessionReducer';
+import { getFlags } from 'app/remote-config/listeners';
+import type { Flags } from 'app/remote-config/slices';
+import { isConnected } from 'app/errors/connection';
+import {
+  INTERCOM_INACTIVE_MODAL_DISMISSED,
+  INTERCOM_INACTIVE_MODAL_DISPLAYED,
+  INTERCOM_INACTIVE_MODAL_EMAIL_CLICKED,
+  track,
+} from 'app/analytics';
+import { AnnouncementModal, DEFAULT_INTERCOM_TIMEOUT, getIntercomInactiveAnnouncement } from 'app/announcement';
+import { Toast, ToastType, type ToastRecord } from 'app/toast';
+import { getUpdateMessage } from 'campaigns/updateMessage';
+import { goToConversation, CHAT_CONVERSATION_VIEW } from 'chat-screens/routes';
+import { registerOnMakeRequestWithCampaignFn, type PendingRequest } from 'requests/slices';
+import { appEvents } from 'platform/app-events';
+import { ShortToastHost } from 'ui/components/ShortToast';
+import { IntercomVisibility, OPEN_CHAT, isChatInactiveNoticeShown, toastOffset } from './rules';
+import { mailSupport } from './support';
+import { styles } from './styles';
+
+const MainStack = createMainAppNavigator();
+
+interface MainState {
+  appRoute?: string;
+  announcementTimeout?: AnnouncementTimeout;
+  flags?: Flags;
+  requestButton?: PendingRequest | null;
+  updateMessagesIndex?: Record<string, true>;
+  session?: SessionUser | null;
+}
+
+export interface MainAppProps {
+  /** The root stack's navigation, handed down by the shell. */
+  parentNavigation?: unknown;
+  rootNavigation?: unknown;
+  navigation?: unknown;
+  [prop: string]: unknown;
+}
+
+/** Opens the request of a selected feed card in a new conversation; the nav-bar epic runs it. */
+function openRequestInChat(request: PendingRequest | null | undefined) {
+  navigateTo(
+    goToChatModule({ routeName: CHAT_CONVERSATION_VIEW, key: CHAT_CONVERSATION_VIEW, params: { request } }),
+  );
+}
+
+/** Opens the update-message page when there is an unseen message for this version; offline or on failure, nothing. */
+async function openUpdateMessage(dispatch: Dispatch, getState: () => MainState, isLive: () => boolean) {
+  try {
+    if (!(await isConnected()) || !isLive()) return;
+    const flags = await getFlags(dispatch, getState().session ?? null);
+    if (!isLive()) return;
+    const updateMessage = getUpdateMessage(getState().updateMessagesIndex, flags?.['update-messages']);
+    if (updateMessage) navigateTo({ routeName: UPDATE_MESSAGE_VIEW, key: UPDATE_MESSAGE_VIEW, params: { updateMessage } });
+  } catch {
+    // The update message waits for the next start.
+  }
+}
+
+/** The screen of "homeNavigation": the main stack with the toast host and the chat-inactive notice. */
+export function MainApp(props: MainAppProps) {
+  const dispatch = useDispatch();
+  const store = useStore<MainState>();
+  const ownNavigation = useNavigation();
+  const isFocused = useIsFocused();
+  const currentRoute = useSelector((state: MainState) => state.appRoute);
+  const lastIntercomDismissal = useSelector((state: MainState) => state.announcementTimeout?.lastIntercomDismissal);
+  const isIntercomActive = useSelector((state: MainState) => state.flags?.isIntercomActive);
+  const request = useSelector((state: MainState) => state.requestButton);
+
+  // The support-chat switch follows the flags' features whenever they change.
+  useEffect(() => {
+    let features: unknown;
+    const follow = () => {
+      const next = store.getState().flags?.['app-features'];
+      if (next && next !== features) Intercom.updateChatActive(next);
+      features = next;
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
+
+  useEffect(() => {
+    let live = true;
+    const openChat = appEvents.addListener(OPEN_CHAT, () => {
+      const active = store.getState().flags?.isIntercomActive;
+      if (active === true) {
+        if (!Intercom.enabled) navigateTo(goToChatModule(undefined));
+      } else {
+        // Dated just over one waiting period back: the notice is due only after more than the
+        // period, and the redraw that follows comes within the same millisecond.
+        updateIntercomTimeout(dispatch, new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString());
+      }
+    });
+    void openUpdateMessage(dispatch, store.getState, () => live);
+    registerOnMakeRequestWithCampaignFn(() => openRequestInChat(store.getState().requestButton));
+    return () => {
+      live = false;
+      openChat.remove();
+      registerOnMakeRequestWithCampaignFn(null);
+    };
+  }, [dispatch, store]);
+
+  useEffect(() => {
+    dispatch(updateMainInView(isFocused));
+  }, [dispatch, isFocused]);
+
+  const wasActive = useRef(isIntercomActive);
+  useEffect(() => {
+    if (isIntercomActive === true && wasActive.current !== true) {
+      if (Intercom.enabled) Intercom.setInAppMessageVisibility(IntercomVisibility.VISIBLE);
+      updateIntercomTimeout(dispatch, null);
+    }
+    wasActive.current = isIntercomActive;
+  }, [dispatch, isIntercomActive]);
+
+  const noticeShown = isChatInactiveNoticeShown(currentRoute, isIntercomActive, lastIntercomDismissal);
+  useEffect(() => {
+    if (!noticeShown) return;
+    Intercom.setInAppMessageVisibility(IntercomVisibility.GONE);
+    void track(INTERCOM_INACTIVE_MODAL_DISPLAYED);
+  });
+
+  const onNoticeClose = useCallback(
+    (accepted: boolean) => {
+      if (accepted) {
+        void track(INTERCOM_INACTIVE_MODAL_EMAIL_CLICKED);
+        void mailSupport(store.getState().requestButton?.requestMessage);
+        return;
+      }
+      void track(INTERCOM_INACTIVE_MODAL_DISMISSED);
+      updateIntercomTimeout(dispatch, new Date().toISOString());
+    },
+    [dispatch, store],
+  );
+
+  const onToastTap = useCallback((type: string, data: ToastRecord['data']) => {
+    if (type !== ToastType.conversation || !data?.conversation) return;
+    navigateTo(goToChatModule(goToConversation(data.conversation)));
+  }, []);
+
+  const notice = getIntercomInactiveAnnouncement();
+  return (
+    <View style={styles.container} testID="main-app">
+      <Toast offset={toastOffset(currentRoute, request)} onToastTap={onToastTap} />
+      <MainStack
+        screenProps={{
+          isTopAnnouncementOpen: noticeShown,
+          parentNavigation: props.parentNavigation ?? props.rootNavigation,
+          drawerNavigation: ownNavigation,
+        }}
+      />
+      <AnnouncementModal
+        title={notice.title}
+        body={notice.body}
+        cta={notice.cta}
+        close={notice.close}
+        source={notice.source}
+        isOpen={noticeShown}
+        onClose={onNoticeClose}
+      />
+      <ShortToastHost />
+    </View>
+  );
+}
