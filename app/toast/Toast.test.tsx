@@ -102,11 +102,19 @@ describe('toast host', () => {
     expect(card()).toBeNull();
   });
 
-  it.each(['ios', 'android'] as const)('on %s an end event closes the toast', async (os) => {
+  it.each([
+    ['ios', false],
+    ['android', true],
+  ] as const)('on %s an end event closes the toast, sliding it back first: %s', async (os, slidesBack) => {
     setPlatformOS(os);
     await mountHost();
-    act(() => show({ message: 'bye', duration: 100 }));
-    await advance(100 + TOAST_END_CLOSE_MS);
+    act(() => show({ message: 'bye', duration: 5000 }));
+    await advance(1000);
+    const inPlace = () => (card()?.getAttribute('style') ?? '').includes('translateY(0px)');
+    expect(inPlace()).toBe(true);
+    await advance(4000 + TOAST_END_CLOSE_MS - 50);
+    expect(inPlace()).toBe(!slidesBack);
+    await advance(50);
     expect(card()).toBeNull();
   });
 

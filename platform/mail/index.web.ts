@@ -5,7 +5,8 @@ import type { MailAppChoice, MailDraft, MailFacility } from './types';
  * a subject or address cannot add headers (cc, bcc, body) of its own.
  */
 export function mailtoUrl({ recipients, subject, body }: MailDraft): string {
-  const to = recipients.map((address) => encodeURIComponent(address.trim())).join(',');
+  // "@" may stay as it is in an address (RFC 6068); everything else that is not plain is encoded.
+  const to = recipients.map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@')).join(',');
   const query: string[] = [];
   if (subject) query.push(`subject=${encodeURIComponent(subject)}`);
   if (body) query.push(`body=${encodeURIComponent(body)}`);
