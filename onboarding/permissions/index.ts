@@ -1,0 +1,3 @@
+export { PermissionContainer, PermissionContainerView, PHOTO_ADDED, pagesToShow } from './PermissionContainer';
+export { PermissionCard, PermissionCardView } from './PermissionCard';
+export type { PermissionPage, PermissionPageId } from './PermissionCard';
