@@ -7,5 +7,5 @@ export const WelcomeMessage = placeholderScreen('MESSAGE_VIEW');
 export { TouchAuthentication } from './lock/TouchAuthentication';
 export { Walkthrough } from './walkthrough';
 export { PermissionContainer } from './permissions';
-export const UpdateMessage = placeholderScreen('UPDATE_MESSAGE_VIEW');
+export { UpdateMessage } from './update-message';
 export const SideDrawer = placeholderScreen('sideDrawer');

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { StatusBar, View } from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { addUpdateMessage } from 'app/remote-config/slices';
+import { HOME_NAVIGATION } from 'app/routes';
+import { AccessibilityLabels } from 'ui/accessibilityLabels';
+import { ButtonType, QButton } from 'ui/components/QButton';
+import { QText } from 'ui/components/QText';
+import { useSkin } from 'ui/skins/SkinContext';
+import { FormatType, formatWith } from 'ui/typography';
+import { styles } from './styles';
+
+interface NavigationLike {
+  navigate(name: string, params?: object): void;
+}
+
+export interface UpdateMessageProps {
+  navigation: NavigationLike;
+  route?: { params?: { updateMessage?: unknown } };
+  markSeen: (id: string) => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A message for this app version, shown once: the button marks it seen and goes home. */
+export function UpdateMessageView({ navigation, route, markSeen }: UpdateMessageProps) {
+  const { Colors } = useSkin();
+  const given = route?.params?.updateMessage;
+  const message = (given && typeof given === 'object' ? given : {}) as Record<string, unknown>;
+
+  useEffect(() => {
+    StatusBar.setTranslucent?.(true);
+  }, []);
+
+  const onPress = () => {
+    markSeen(text(message.id));
+    setTimeout(() => navigation.navigate(HOME_NAVIGATION), 0);
+  };
+
+  return (
+    <View
+      testID="update-message"
+      accessibilityLabel={AccessibilityLabels.UPDATE_MESSAGE_CONTROLLER}
+      style={[styles.container, { backgroundColor: Colors.SURFACE }]}
+    >
+      <View style={styles.column}>
+        <QText testID="update-message-title" uppercase style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}>
+          {text(message.title)}
+        </QText>
+        <QText testID="update-message-body" style={[formatWith(FormatType.body13Medium, Colors.WHITE), styles.body]}>
+          {text(message.body)}
+        </QText>
+        <QButton
+          testID="update-message-button"
+          type={ButtonType.largeCTA}
+          accessibilityLabel={AccessibilityLabels.UPDATE_MESSAGE_CONTINUE_BUTTON}
+          style={styles.button}
+          onPress={onPress}
+        >
+          {text(message.cta)}
+        </QButton>
+      </View>
+    </View>
+  );
+}
+
+function mapDispatchToProps(dispatch: Dispatch) {
+  return { markSeen: (id: string) => addUpdateMessage(dispatch, id) };
+}
+
+export const UpdateMessage = connect(null, mapDispatchToProps)(UpdateMessageView);

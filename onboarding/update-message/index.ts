@@ -1,0 +1,1 @@
+export { UpdateMessage, UpdateMessageView } from './UpdateMessage';
