@@ -157,7 +157,8 @@ export function MainApp(props: MainAppProps) {
       <MainStack
         screenProps={{
           isTopAnnouncementOpen: noticeShown,
-          parentNavigation: props.parentNavigation ?? props.rootNavigation,
+          // The shell hands the root stack's navigation down as a screen property.
+          parentNavigation: props.parentNavigation ?? props.rootNavigation ?? props.navigation,
           drawerNavigation: ownNavigation,
         }}
       />
