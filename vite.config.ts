@@ -52,6 +52,7 @@ const settingNames = [
   'FIREBASE_PROJECT_ID',
   'APP_STORE_URL',
   'MAPS_API_KEY',
+  'MEMBER_SUPPORT_EMAIL',
   'PLATFORM_OS',
 ];
 

@@ -32,6 +32,8 @@ export interface ConfigRecord {
   FIREBASE_PROJECT_ID: string;
   APP_STORE_URL: string;
   MAPS_API_KEY: string;
+  /** Where members write when the support chat cannot be reached. */
+  MEMBER_SUPPORT_EMAIL: string;
   PLATFORM_OS: string;
 }
 
@@ -78,6 +80,7 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     FIREBASE_PROJECT_ID: '',
     APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
     MAPS_API_KEY: '',
+    MEMBER_SUPPORT_EMAIL: 'members@quessa.com',
     PLATFORM_OS: 'ios',
     ...(environmentDefaults[env as Environment] ?? {}),
     ...(editionDefaults[theme as Edition] ?? {}),

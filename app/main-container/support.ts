@@ -8,7 +8,7 @@ import { isEmail } from 'ui/isEmail';
 export const DEFAULT_MEMBER_SUPPORT_EMAIL = 'members@quessa.com';
 
 export function memberSupportEmail(): string {
-  const value = (Config as unknown as Record<string, unknown>).MEMBER_SUPPORT_EMAIL;
+  const value: unknown = Config.MEMBER_SUPPORT_EMAIL;
   return typeof value === 'string' && isEmail(value) ? value : DEFAULT_MEMBER_SUPPORT_EMAIL;
 }
 
