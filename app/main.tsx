@@ -5,10 +5,13 @@ import { device, isIOS } from 'platform/device';
 import { setRemFromWidth, setTextFollowsFontScale } from 'ui/rem';
 import { createLightDarkService } from 'ui/skins';
 import { AppRoot } from 'app/AppRoot';
+import { installScriptErrorHandler } from 'app/root/scriptErrors';
 import { Config, ENVIRONMENT } from 'app/config';
 
 // The order matters: sizes and the text rule are fixed before anything draws, and the store
 // exists before the light/dark service reports the system appearance into it.
+// Script errors are reported from the first line on, before anything mounts.
+installScriptErrorHandler();
 setRemFromWidth(device.windowSize().width);
 setTextFollowsFontScale(!isIOS);
 const { store, persistor, flushSaved } = await import('app/storeInstance');
@@ -20,6 +23,8 @@ window.addEventListener('pagehide', () => void flushSaved());
 // Staging builds hand the store to the browser tests; production builds never do.
 if (Config.ENV === ENVIRONMENT.staging) {
   (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
+  const { navigationRef } = await import('app/navigation/navigate');
+  (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation = navigationRef;
 }
 
 export const APP_NAME = isIOS ? 'QuessaMorvikMobile' : 'Quessa';

@@ -20,10 +20,34 @@ const keep =
   (state: T = initial(), _action: Action): T =>
     state;
 
-export const CommunityEventsReducer = keep<unknown[]>(() => []);
-type SeenEvent = { id: string; markAsSeen: boolean; hasSentToServer: boolean };
+export const UPDATE_COMMUNITY_EVENTS = 'UPDATE_COMMUNITY_EVENTS';
+export const ADD_UNSEEN_COMMUNITY_EVENTS = 'ADD_UNSEEN_COMMUNITY_EVENTS';
+export const MARK_SEEN_EVENTS_SENT = 'MARK_SEEN_EVENTS_SENT';
+
+export function CommunityEventsReducer(state: unknown[] = [], action: Action): unknown[] {
+  if (action.type !== UPDATE_COMMUNITY_EVENTS) return state;
+  const list = (action as PayloadAction<unknown>).payload;
+  return Array.isArray(list) ? list : state;
+}
+
+export type SeenEvent = { id: string; markAsSeen: boolean; hasSentToServer: boolean };
+
 export function CommunityEventsSeenReducer(state: SeenEvent[] = [], action: Action): SeenEvent[] {
-  return action.type === CLEAR_MEMBER_DATA ? [] : state;
+  switch (action.type) {
+    case CLEAR_MEMBER_DATA:
+      return [];
+    case ADD_UNSEEN_COMMUNITY_EVENTS: {
+      const known = new Set(state.map((entry) => entry.id));
+      const ids = ((action as PayloadAction<string[]>).payload ?? []).filter((id) => !known.has(id));
+      return ids.length ? [...state, ...ids.map((id) => ({ id, markAsSeen: false, hasSentToServer: false }))] : state;
+    }
+    case MARK_SEEN_EVENTS_SENT: {
+      const sent = new Set((action as PayloadAction<string[]>).payload ?? []);
+      return sent.size ? state.map((entry) => (sent.has(entry.id) ? { ...entry, hasSentToServer: true } : entry)) : state;
+    }
+    default:
+      return state;
+  }
 }
 export const FeatureCardsReducer = keep(() => ({ cards: [] as unknown[], modals: [] as unknown[], popups: [] as unknown[] }));
 export const CampaignsReducer = keep<unknown[]>(() => []);

@@ -1,3 +1,4 @@
+import { v4 as uuidv4 } from 'uuid';
 import type { RouteDescription } from 'app/routes';
 import type { Conversation } from 'chat/actions';
 
@@ -10,5 +11,14 @@ export function goToConversation(conversation: Conversation): RouteDescription {
     routeName: CHAT_CONVERSATION_VIEW,
     key: `${CHAT_CONVERSATION_VIEW}-${conversation.id ?? record.localId}`,
     params: { conversation: record },
+  };
+}
+
+/** Opens a new request conversation for a request option; each call makes a fresh key. */
+export function goToCreateConversation(option: unknown): RouteDescription {
+  return {
+    routeName: CHAT_CONVERSATION_VIEW,
+    key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
+    params: { option },
   };
 }

@@ -27,6 +27,9 @@ export function demoData(): DemoData {
     // Token pairs issued by the double (see routes/tokens.ts), registered devices, analytics sink.
     tokens: { accessTokenTtlSeconds: 3600, refreshTokens: {} },
     devices: {},
+    communityEvents: [
+      { id: 'event-1', title: 'Spring Gala', startDate: '2027-04-01T19:00:00.000Z', endDate: '2027-04-01T23:00:00.000Z', spacesLeft: 12, isSeen: false },
+    ],
     profileImages: {},
     analytics: { events: [], people: [] },
     // Members who can sign in (routes/members.ts) and the remote configuration tree.

@@ -6,6 +6,25 @@ import type { MountedWebView, WebViewProps } from './types';
 export const mounted = new Map<number, MountedWebView>();
 let nextView = 1;
 
+function originOf(uri: string | undefined): string | null {
+  try {
+    return uri ? new URL(uri).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A message counts only when its sender is the frame's window and it comes from the origin loaded. */
+export function isFromPage(event: Pick<MessageEvent, 'origin' | 'source'>, frameWindow: unknown, uri: string | undefined): boolean {
+  const origin = originOf(uri);
+  return !!frameWindow && !!origin && event.source === frameWindow && event.origin === origin;
+}
+
+/** Gives the page `window.ReactNativeWebView.postMessage`, posting to the app's origin only. */
+export function bridgeScript(appOrigin: string): string {
+  return `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),${JSON.stringify(appOrigin)});}};`;
+}
+
 /**
  * The browser's web view: a frame. Only http(s) pages load, so an address from outside cannot
  * run script in the app's page; only messages whose sender is this frame reach `onMessage`.
@@ -23,7 +42,7 @@ export function WebView({ source, injectedJavaScript, onMessage, style, testID }
     const deliver = (data: string) => onMessageRef.current?.({ nativeEvent: { data } });
     mounted.set(key, { uri, injectedJavaScript, post: deliver });
     const listener = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!isFromPage(event, frame.current?.contentWindow, uri)) return;
       deliver(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listener);
@@ -38,7 +57,7 @@ export function WebView({ source, injectedJavaScript, onMessage, style, testID }
     try {
       // Reaches only a page of the app's own origin; the browser keeps other pages closed to it.
       const page = frame.current?.contentWindow as (Window & { eval?: (code: string) => unknown }) | null | undefined;
-      page?.eval?.(injectedJavaScript);
+      page?.eval?.(`${bridgeScript(window.location.origin)}\n${injectedJavaScript}`);
     } catch {
       // another origin: the page shows as it is
     }

@@ -1,0 +1,19 @@
+import { useEffect, type ComponentType } from 'react';
+import { useDispatch } from 'react-redux';
+import type { AppLinkData } from 'app/links';
+import { RootActions } from './actions';
+
+export interface MainContentProps {
+  Layout: ComponentType<{ screenProps?: Record<string, unknown> }>;
+  navigationParams?: AppLinkData | null;
+}
+
+/** The root stack on screen; the store knows while it is, so links wait for it. */
+export function MainContent({ Layout, navigationParams }: MainContentProps) {
+  const dispatch = useDispatch();
+  useEffect(() => {
+    dispatch({ type: RootActions.MAIN_CONTENT_MOUNT });
+    return () => void dispatch({ type: RootActions.MAIN_CONTENT_UNMOUNT });
+  }, [dispatch]);
+  return <Layout screenProps={{ navigationParams: navigationParams ?? undefined }} />;
+}

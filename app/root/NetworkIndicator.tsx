@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { OFFLINE_TITLE } from 'app/errors/connection';
+import { getLabel } from 'ui/localisation';
+import { useSkin } from 'ui/skins/SkinContext';
+
+/** A thin band over every screen while the device is offline. */
+export function NetworkIndicator() {
+  const isConnected = useSelector((state: Record<string, unknown>) => state.isConnected);
+  const { Colors } = useSkin();
+  if (isConnected !== false) return null;
+  return (
+    <View pointerEvents="none" style={[styles.band, { backgroundColor: Colors.PRIMARY }]} testID="network-indicator">
+      <Text style={[styles.text, { color: Colors.ON_BACKGROUND }]}>
+        {getLabel('networkConnectionTitle', true) || OFFLINE_TITLE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 4, alignItems: 'center' },
+  text: { fontSize: 12 },
+});

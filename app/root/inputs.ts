@@ -1,0 +1,73 @@
+import type { RootState } from 'app/store';
+import type { SessionUser } from 'app/session/SessionReducer';
+import { getIsCommunityEventsEnabled } from 'app/remote-config/selectors';
+import type { City } from 'feed/slices';
+import type { Labels } from 'ui/localisation';
+import { getLabel } from 'ui/localisation';
+import type { SkinState } from 'ui/skins/skinSlice';
+
+/** What the root reads from the store. */
+export interface RootInputs {
+  user: SessionUser | null;
+  city: City | null;
+  language: Labels | null;
+  isCommunityEnabled: boolean;
+  isForeground: boolean;
+  skin: SkinState;
+}
+
+export function readInputs(state: RootState): RootInputs {
+  const record = state as unknown as Record<string, any>;
+  return {
+    user: (record.session as SessionUser | null) ?? null,
+    city: (record.citiesV2?.selectedCity as City | null) ?? null,
+    language: (record.language as Labels | null) ?? null,
+    isCommunityEnabled: getIsCommunityEventsEnabled(record),
+    isForeground: record.isForeground !== false,
+    skin: record.skin as SkinState,
+  };
+}
+
+export function sameInputs(a: RootInputs, b: RootInputs): boolean {
+  return (
+    a.user === b.user &&
+    a.city === b.city &&
+    a.language === b.language &&
+    a.isCommunityEnabled === b.isCommunityEnabled &&
+    a.isForeground === b.isForeground &&
+    a.skin === b.skin
+  );
+}
+
+/** The texts the first screen needs are in: the saved record has the title and the lookup gives it. */
+export function labelsReady(language: Labels | null | undefined): boolean {
+  if (!language || typeof language !== 'object' || !('chatFailedToSendTitle' in language)) return false;
+  return getLabel('chatFailedToSendTitle', true) !== '';
+}
+
+/** The fields of the root's own state that, with the inputs, decide whether it draws again. */
+export interface DrawnState {
+  inputs: RootInputs;
+  isLoading: boolean;
+  webViewUrl: string | null;
+  redirectTo: string | null;
+}
+
+/**
+ * The root draws again only for these changes: a member signing in or out, the member's session
+ * error, the update page, the loader, the redirect target, the skin's edition and light/dark
+ * settings, and a new label record. Anything else in the member record (the credit, say) waits.
+ */
+export function shouldRedraw(a: DrawnState, b: DrawnState): boolean {
+  const userA = a.inputs.user;
+  const userB = b.inputs.user;
+  if (!!userA !== !!userB) return true;
+  if (userA && userB && userA.sessionErrorCode !== userB.sessionErrorCode) return true;
+  if (a.webViewUrl !== b.webViewUrl || a.isLoading !== b.isLoading || a.redirectTo !== b.redirectTo) return true;
+  const skinA = a.inputs.skin;
+  const skinB = b.inputs.skin;
+  if (skinA?.skin?.name !== skinB?.skin?.name) return true;
+  if (skinA?.lightDarkSetting !== skinB?.lightDarkSetting) return true;
+  if (skinA?.systemLightDarkSetting !== skinB?.systemLightDarkSetting) return true;
+  return a.inputs.language !== b.inputs.language;
+}

@@ -1,0 +1,1 @@
+export { DrawerContainer, DrawerContainerView, DrawerState, isHomePath, drawerLockModeOf, frameNavigator } from './DrawerContainer';

@@ -1,0 +1,44 @@
+import type { RouteModule } from './index';
+import { bearerMember } from './tokens';
+
+/** The update page the version gate opens: the app makes its download link talk back to it. */
+export const UPDATE_PAGE_HTML = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Update Quessa</title></head>
+  <body style="font-family: sans-serif; text-align: center; padding: 48px 24px;">
+    <h1>A new version is here</h1>
+    <p>Please update the app to carry on.</p>
+    <a class="download" href="#" style="display: inline-block; padding: 12px 24px; border: 1px solid;">Download</a>
+  </body>
+</html>`;
+
+function unauthorised(reply: { code(status: number): { send(body: unknown): unknown } }) {
+  return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
+}
+
+/** What the start-up reads besides the member: the unread total, community events, the update page. */
+export const frameRoutes: RouteModule = (app, state) => {
+  app.get('/chat/me/unreadcount', async (request, reply) => {
+    if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
+    const conversations = (state.data.conversations as Array<{ totalUnread?: number; isArchived?: boolean }> | undefined) ?? [];
+    const totalUnread = conversations.filter((c) => !c.isArchived).reduce((sum, c) => sum + (Number(c.totalUnread) || 0), 0);
+    return { totalUnread };
+  });
+
+  app.get('/community/events', async (request, reply) => {
+    if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
+    const limit = Number((request.query as { limit?: string }).limit ?? 100) || 100;
+    const events = (state.data.communityEvents as unknown[] | undefined) ?? [];
+    return events.slice(0, limit);
+  });
+
+  app.post('/community/events/:id/seen', async (request, reply) => {
+    if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
+    const { id } = request.params as { id: string };
+    const seen = ((state.data.communitySeen as string[] | undefined) ??= []);
+    if (!seen.includes(id)) seen.push(id);
+    return { ok: true };
+  });
+
+  app.get('/pages/update', async (_request, reply) => reply.type('text/html; charset=utf-8').send(UPDATE_PAGE_HTML));
+};

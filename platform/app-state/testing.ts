@@ -1,0 +1,16 @@
+import { report, state } from './index.web';
+import type { AppStateText } from './types';
+
+/** Test control where the member or the system moves the app in and out of the foreground. */
+export const appStateTesting = {
+  reset() {
+    state.current = 'active';
+    state.changeListeners.clear();
+    state.activityListeners.clear();
+  },
+  /** The system reports a new state to both kinds of listener. */
+  set(next: AppStateText) {
+    report(next);
+  },
+  listenerCount: () => state.changeListeners.size + state.activityListeners.size,
+};

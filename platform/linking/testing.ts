@@ -1,0 +1,15 @@
+import { state } from './index.web';
+
+/** Test control: records what the app opened instead of opening it. */
+export const linkingTesting = {
+  reset() {
+    state.opened = [];
+    state.extraSchemes.clear();
+    state.open = () => undefined;
+  },
+  /** Some app on the device takes addresses of this scheme (e.g. "market:"). */
+  allowScheme(scheme: string) {
+    state.extraSchemes.add(scheme.endsWith(':') ? scheme : `${scheme}:`);
+  },
+  opened: () => [...state.opened],
+};
