@@ -1,0 +1,337 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { makeStore, type AppStore } from 'app/store';
+import { whenRestored } from 'app/store/testing';
+import { navigationRef } from 'app/navigation/navigate';
+import { updateSession } from 'app/session/SessionReducer';
+import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { appStateTesting } from 'platform/app-state/testing';
+import { deepLinksTesting } from 'platform/deep-links/testing';
+import { setPlatformOS } from 'platform/device/testing';
+import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
+import { updateLanguageFile } from 'ui/localisation';
+import { AppRootView } from './AppRoot';
+
+const calls = vi.hoisted(() => [] as string[]);
+const gate = vi.hoisted(() => ({ answer: { hasMinimum: true } as { hasMinimum: boolean; newVersionUrl?: string } }));
+const migration = vi.hoisted(() => ({ answer: { user: null, hasToken: false } as { user: unknown; hasToken: boolean } }));
+const failing = vi.hoisted(() => ({ screen: false }));
+
+vi.mock('app/root/frame', () => ({}));
+vi.mock('onboarding/screens', async (importOriginal) => {
+  // Every screen stands in as a placeholder that shows its route name; one can be made to fail.
+  const { placeholderScreen } = await import('app/navigation/Placeholder');
+  const original = await importOriginal<Record<string, unknown>>();
+  const screens: Record<string, unknown> = {};
+  for (const name of Object.keys(original)) screens[name] = placeholderScreen(name);
+  const Walkthrough = placeholderScreen('WALKTHROUGH_VIEW');
+  screens.Walkthrough = function FailingWalkthrough(props: Record<string, never>) {
+    if (failing.screen) throw new Error('screen broke');
+    return <Walkthrough {...props} />;
+  };
+  return screens;
+});
+vi.mock('app/remote-config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('app/remote-config')>()),
+  getInitialLanguageConfig: vi.fn(async () => {
+    calls.push('readLabels');
+    throw new Error('no labels');
+  }),
+  listenToLanguageConfig: vi.fn(() => {
+    calls.push('listenLabels');
+    return () => undefined;
+  }),
+  listenToFlags: vi.fn((_dispatch: unknown, member: { id?: string } | null) => {
+    calls.push(`listenFlags:${member?.id ?? 'none'}`);
+    return () => undefined;
+  }),
+  hasMinimumVersion: vi.fn(async () => {
+    calls.push('versionGate');
+    return gate.answer;
+  }),
+}));
+vi.mock('app/migration', () => ({
+  checkUserMigration: vi.fn(async () => {
+    calls.push('migration');
+    return migration.answer;
+  }),
+}));
+vi.mock('app/device/pushRegistration', () => ({
+  syncFCMTokenIfEnabled: vi.fn(async () => void calls.push('syncToken')),
+  updateFirebaseToken: vi.fn(async () => true),
+}));
+vi.mock('app/session/flows', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('app/session/flows')>()),
+  refreshUserProfile: vi.fn(async (_dispatch: unknown, user: { id: string }) => {
+    calls.push(`profile:${user.id}`);
+    return user;
+  }),
+}));
+vi.mock('app/analytics/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('app/analytics/client')>()),
+  track: vi.fn(async (event: string, properties?: Record<string, unknown>) => {
+    calls.push(properties?.status ? `track:${event}:${properties.status}` : `track:${event}`);
+    return null;
+  }),
+  setUser: vi.fn(async (member: { id: string }, city?: string) => void calls.push(`setUser:${member.id}:${city ?? ''}`)),
+}));
+vi.mock('chat/MessagesService', () => ({
+  MessagesService: { fetchUnreadCount: vi.fn(async () => void calls.push('unread')) },
+}));
+vi.mock('campaigns/community', () => ({
+  fetchCommunityEvents: (enabled: boolean) => async () => void calls.push(`community:${enabled}`),
+  markSeenOfflineEvents: (enabled: boolean) => async () => void calls.push(`seen:${enabled}`),
+}));
+vi.mock('feed/fetchAndUpdateCities', () => ({
+  fetchAndUpdateCities: vi.fn(async () => void calls.push('cities')),
+}));
+
+const LABELS = { chatFailedToSendTitle: 'Message not sent' };
+const CITY = { id: 'london', name: 'London' };
+const ADA = { id: 'member-ada', firstname: 'Ada', hasPermissions: false, credit: { amount: 250 } };
+
+/** Action types the root itself sends, in the order sent. */
+const ROOT_TYPES = new Set([
+  'APP::DID_MOUNT',
+  'START_APPLICATION',
+  'APP::FOREGROUND_INIT_COMPLETE',
+  'HOMEMODE::TRIGGER_LOAD_CATEGORIES',
+  'CARDS::TRIGGER_LOAD_CARDS',
+  'UPDATE_BOOL_FOREGROUND',
+  'UPDATE_APP_STATE_TYPE',
+]);
+
+let store: AppStore;
+let renders = 0;
+
+async function mount(starting: Record<string, unknown>) {
+  const made = makeStore(starting);
+  store = made.store;
+  await whenRestored(made.persistor);
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: any) => {
+    if (action && typeof action === 'object' && ROOT_TYPES.has(action.type)) {
+      const payload = action.payload;
+      calls.push(payload === undefined || typeof payload === 'object' ? action.type : `${action.type}:${String(payload)}`);
+    }
+    return dispatch(action);
+  }) as AppStore['dispatch'];
+  const original = AppRootView.prototype.render;
+  vi.spyOn(AppRootView.prototype, 'render').mockImplementation(function (this: AppRootView) {
+    renders += 1;
+    return original.call(this);
+  });
+  render(
+    <Provider store={store}>
+      <AppRootView store={store} />
+    </Provider>,
+  );
+  await settle();
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const rootRoutes = () => (navigationRef.isReady() ? navigationRef.getRootState().routes.map((route) => route.name) : []);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls.length = 0;
+  renders = 0;
+  gate.answer = { hasMinimum: true };
+  migration.answer = { user: null, hasToken: false };
+  failing.screen = false;
+  setPlatformOS('ios');
+  setNetworkStateForTesting({ isConnected: true });
+  appStateTesting.reset();
+  deepLinksTesting.reset();
+  resetAlertsForTesting();
+  updateLanguageFile({});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  resetNetworkForTesting();
+});
+
+describe('start-up', () => {
+  it('runs the mount sequence in order, then the foreground initialisation for the saved member', async () => {
+    await mount({ session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    expect(calls).toEqual([
+      'APP::DID_MOUNT',
+      'START_APPLICATION',
+      'listenLabels',
+      'listenFlags:member-ada',
+      'syncToken',
+      'migration',
+      'cities',
+      'profile:member-ada',
+      'unread',
+      'community:false',
+      'seen:false',
+      'HOMEMODE::TRIGGER_LOAD_CATEGORIES',
+      'CARDS::TRIGGER_LOAD_CARDS',
+      'setUser:member-ada:London',
+      'track:location_status:denied',
+      'syncToken',
+      'APP::FOREGROUND_INIT_COMPLETE',
+      'versionGate',
+      'track:session_start',
+    ]);
+    expect(appStateTesting.listenerCount()).toBe(1);
+  });
+
+  it('repeats the foreground initialisation on every return to the foreground', async () => {
+    await mount({ session: { ...ADA, hasLocation: true }, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    calls.length = 0;
+    act(() => appStateTesting.set('background'));
+    await settle();
+    act(() => appStateTesting.set('active'));
+    await settle();
+    expect(calls.filter((call) => call.startsWith('profile:') || call.startsWith('track:'))).toEqual([
+      'profile:member-ada',
+      'track:location_status:granted',
+      'track:session_start',
+    ]);
+    expect(calls.filter((call) => call === 'APP::FOREGROUND_INIT_COMPLETE')).toHaveLength(1);
+  });
+
+  it.each([
+    ['active', 'inactive', ['UPDATE_APP_STATE_TYPE:inactive']],
+    ['inactive', 'background', ['UPDATE_BOOL_FOREGROUND:false', 'UPDATE_APP_STATE_TYPE:background']],
+    ['background', 'active', ['UPDATE_BOOL_FOREGROUND:true', 'UPDATE_APP_STATE_TYPE:active']],
+  ])('an app-state change from %s to %s dispatches %j', async (from, to, expected) => {
+    await mount({ language: LABELS });
+    act(() => appStateTesting.set(from));
+    calls.length = 0;
+    act(() => appStateTesting.set(to));
+    expect(calls.filter((call) => call.startsWith('UPDATE_'))).toEqual(expected);
+  });
+
+  it('runs the initialisation for a member who signs in, and loads community events for them', async () => {
+    await mount({ language: LABELS });
+    calls.length = 0;
+    act(() => updateSession(store.dispatch, { id: 'member-grace', hasPermissions: true } as never));
+    await settle();
+    expect(calls).toContain('profile:member-grace');
+    expect(calls).toContain('APP::FOREGROUND_INIT_COMPLETE');
+    // Each initialisation loads them once, and the new member id once more.
+    const inits = calls.filter((call) => call === 'profile:member-grace').length;
+    expect(calls.filter((call) => call.startsWith('community:'))).toHaveLength(inits + 1);
+  });
+
+  it('without a member listens for an onboarding link and opens its welcome over the welcome screen', async () => {
+    await mount({ language: LABELS });
+    expect(rootRoutes()).toEqual(['welcomeView']);
+    act(() => deepLinksTesting.open({ actionType: '1', objectId: 'link-1', firstname: 'Ada' }));
+    await settle();
+    expect(rootRoutes()).toEqual(['welcomeView', 'ON_BOARDING_WELCOME']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ON_BOARDING_WELCOME');
+  });
+
+  it('opens the non-member page over the welcome screen when an older token gives no member', async () => {
+    migration.answer = { user: null, hasToken: true };
+    await mount({ language: LABELS });
+    expect(rootRoutes()).toEqual(['welcomeView', 'MESSAGE_VIEW']);
+    act(() => navigationRef.goBack());
+    expect(rootRoutes()).toEqual(['welcomeView']);
+  });
+});
+
+describe('loader', () => {
+  it.each([
+    { name: 'a member without a city', starting: { session: ADA, language: LABELS }, atCreation: true, afterInit: false },
+    { name: 'no member', starting: { language: LABELS }, atCreation: true, afterInit: false },
+    { name: 'a member and a city', starting: { session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } }, atCreation: false, afterInit: false },
+    { name: 'labels without the chat title', starting: { session: ADA, language: { chatFailedToSendTitle: undefined }, citiesV2: { cities: [], selectedCity: CITY } }, atCreation: true, afterInit: true },
+  ])('with $name: loader at creation $atCreation, after the initialisation $afterInit', async ({ starting, atCreation, afterInit }) => {
+    const made = makeStore(starting);
+    await whenRestored(made.persistor);
+    store = made.store;
+    const { unmount } = render(
+      <Provider store={store}>
+        <AppRootView store={store} />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('page-loader') !== null).toBe(atCreation);
+    await settle();
+    expect(screen.queryByTestId('page-loader') !== null).toBe(afterInit);
+    unmount();
+  });
+
+  it('offline without labels shows one connection alert with Retry only, which runs the sequence again', async () => {
+    setNetworkStateForTesting({ isConnected: false });
+    await mount({});
+    expect(screen.getByTestId('page-loader')).toBeTruthy();
+    const alerts = getOpenAlerts();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['Retry']);
+    calls.length = 0;
+    act(() => pressAlertButton('Retry'));
+    await settle();
+    expect(calls.slice(0, 2)).toEqual(['APP::DID_MOUNT', 'START_APPLICATION']);
+    expect(screen.getByTestId('page-loader')).toBeTruthy();
+  });
+});
+
+describe('version gate', () => {
+  it.each([
+    [false, 'https://quessa.example/update', true],
+    [true, 'https://quessa.example/update', false],
+  ])('minimum met %s shows the update page: %s', async (hasMinimum, url, shown) => {
+    gate.answer = { hasMinimum, newVersionUrl: url };
+    await mount({ language: LABELS });
+    expect(screen.queryByTestId('update-page') !== null).toBe(shown);
+    if (shown) expect(screen.getByTestId('update-page-web-view-frame').getAttribute('src')).toBe(url);
+  });
+});
+
+describe('redraw and rebuild', () => {
+  const member = { ...ADA, sessionErrorCode: null };
+
+  it('a credit change alone redraws nothing and keeps the screen; a listed change rebuilds the stack', async () => {
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
+    act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
+
+    const before = renders;
+    act(() => updateSession(store.dispatch, { ...member, credit: { amount: 10 } } as never));
+    await settle();
+    expect(renders).toBe(before);
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
+
+    act(() => updateSession(store.dispatch, { ...member, credit: { amount: 10 }, sessionErrorCode: '401.12' } as never));
+    await settle();
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
+  });
+
+  it('signing out shows the welcome screen and signing in the member’s first route', async () => {
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    act(() => store.dispatch({ type: 'UPDATE_SESSION', payload: null }));
+    await settle();
+    expect(rootRoutes()).toEqual(['welcomeView']);
+    act(() => updateSession(store.dispatch, { id: 'member-grace', hasPermissions: true } as never));
+    await settle();
+    expect(rootRoutes()).toEqual(['appView']);
+  });
+
+  it('a render failure with a member rebuilds the root stack from its first route and is tracked', async () => {
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing.screen = true;
+    act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
+    failing.screen = false;
+    await settle();
+    expect(calls).toContain('track:view_failed_to_render');
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
+    expect(screen.getByTestId('screen-PERMISSIONS_CONTAINER')).toBeTruthy();
+  });
+});
