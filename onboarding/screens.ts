@@ -8,4 +8,4 @@ export { TouchAuthentication } from './lock/TouchAuthentication';
 export { Walkthrough } from './walkthrough';
 export { PermissionContainer } from './permissions';
 export { UpdateMessage } from './update-message';
-export const SideDrawer = placeholderScreen('sideDrawer');
+export { SideDrawer } from './side-drawer';

@@ -1,0 +1,317 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
+import { connect, useStore } from 'react-redux';
+import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
+import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'app/analytics';
+import { Config, ENVIRONMENT } from 'app/config';
+import { syncFCMToken } from 'app/device/pushRegistration';
+import { navigateTo } from 'app/navigation/navigate';
+import { askPermissionFor } from 'app/permissions';
+import { INTRODUCTIONS_VIEW, PAYMENT_NAVIGATION, goToTransactions, type RouteDescription } from 'app/routes';
+import type { SessionState, SessionUser } from 'app/session/SessionReducer';
+import { isFoundingMember } from 'introductions/memberTags';
+import { pickAndUploadProfilePhoto } from 'onboarding/profile-photo/uploadProfilePhoto';
+import { Alert } from 'platform/alert';
+import { isIOS } from 'platform/device';
+import { Slider } from 'platform/slider';
+import { AccessibilityLabels } from 'ui/accessibilityLabels';
+import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
+import { Avatar } from 'ui/components/Avatar';
+import { QText } from 'ui/components/QText';
+import { getCredit, getCurrencySymbol, getFullName } from 'ui/format';
+import { getAndReplaceLabel, getDate, getLabel } from 'ui/localisation';
+import { Provider } from 'ui/skins/registry';
+import { LightDarkSetting } from 'ui/skins/skinSlice';
+import { useSkin } from 'ui/skins/SkinContext';
+import { BaseFont, FormatType, formatWith } from 'ui/typography';
+import { FoundingMemberBar, FounderAlignmentType } from './FoundingMemberBar';
+import { mapDispatchToProps, mapStateToProps, type SideDrawerDispatchProps, type SideDrawerState } from './mapping';
+import { SideDrawerItem } from './SideDrawerItem';
+import { SideDrawerSubItem } from './SideDrawerSubItem';
+import { styles } from './styles';
+import { getFullVersion } from './version';
+
+/** The slider's positions, left to right. */
+export const LIGHT_DARK_POSITIONS = [LightDarkSetting.DARK, LightDarkSetting.SYSTEM, LightDarkSetting.LIGHT] as const;
+/** The pause after the last press on the settings row before the menu scrolls to its end (Android). */
+export const SETTINGS_SCROLL_DEBOUNCE_MS = 175;
+
+export function lightDarkPosition(setting: string | undefined): number {
+  const index = LIGHT_DARK_POSITIONS.indexOf(setting as (typeof LIGHT_DARK_POSITIONS)[number]);
+  return index < 0 ? 1 : index;
+}
+
+/** Whether this build shows the light/dark slider. */
+export function hasLightDarkSlider(): boolean {
+  return !!Config.HAS_DARK_MODE || Config.THEME === Provider.whitelabel;
+}
+
+interface DrawerNavigationLike {
+  getState?: () => unknown;
+  closeDrawer?: () => void;
+}
+
+export interface SideDrawerProps extends SideDrawerDispatchProps {
+  user: SessionState;
+  hasTransactionEnabled: boolean;
+  lightDarkSetting?: string;
+  drawerNavigation?: DrawerNavigationLike;
+  navigation?: { dispatch?: (action: object) => void };
+}
+
+function useDrawerIsOpen(drawerNavigation: DrawerNavigationLike | undefined): boolean {
+  const status = useContext(DrawerStatusContext);
+  if (status) return status === 'open';
+  const state = drawerNavigation?.getState?.();
+  if (!state) return false;
+  try {
+    return getDrawerStatusFromState(state as never) === 'open';
+  } catch {
+    return false;
+  }
+}
+
+function open(target: RouteDescription) {
+  if (!navigateTo(target)) console.warn(`the drawer could not open ${target.routeName}`);
+}
+
+/** The drawer's content: who the member is, a short menu, the settings and the app's version. */
+export function SideDrawerView(props: SideDrawerProps) {
+  const { user, hasTransactionEnabled, lightDarkSetting, drawerNavigation, updateUser, logout, selectHome, onLightDarkModeUpdated } = props;
+  const { Colors } = useSkin();
+  const store = useStore<SideDrawerState>();
+  const [isUploading, setUploading] = useState(false);
+  const [notificationsEnabled, setNotificationsEnabled] = useState(false);
+  const menu = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isOpen = useDrawerIsOpen(drawerNavigation);
+  const lastSeenOpen = useRef(isOpen);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const currentUser = useCallback((): SessionUser | null => store.getState().session ?? null, [store]);
+
+  const readPermissions = useCallback(async () => {
+    const location = await askPermissionFor('location', false);
+    const notifications = await askPermissionFor('notifications', false);
+    const member = currentUser();
+    if (member) latest.current.updateUser({ ...member, hasLocation: location.enabled === true });
+    setNotificationsEnabled(notifications.enabled === true);
+  }, [currentUser]);
+
+  useEffect(() => {
+    void readPermissions();
+    return () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    };
+  }, [readPermissions]);
+
+  useEffect(() => {
+    if (lastSeenOpen.current === isOpen) return;
+    lastSeenOpen.current = isOpen;
+    void track(isOpen ? SIDEDRAWER_OPENED : SIDEDRAWER_TIME_PERIOD).catch(() => undefined);
+    void readPermissions();
+  }, [isOpen, readPermissions]);
+
+  const closeDrawer = () => {
+    // Only an open drawer takes the back press; otherwise the app's own back action runs.
+    if (!lastSeenOpen.current) return false;
+    const { drawerNavigation: drawer, navigation } = latest.current;
+    if (drawer?.closeDrawer) drawer.closeDrawer();
+    else navigation?.dispatch?.({ type: 'CLOSE_DRAWER' });
+    return true;
+  };
+
+  if (!user) return null;
+
+  const onAddPhoto = () => {
+    void pickAndUploadProfilePhoto({
+      getUser: currentUser,
+      updateUser: (member) => latest.current.updateUser(member),
+      onStart: () => setUploading(true),
+      onEnd: () => setUploading(false),
+    });
+  };
+
+  const onSettingsPress = (willOpen: boolean) => {
+    if (isIOS || !willOpen) return;
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      menu.current?.scrollToEnd({ animated: true });
+    }, SETTINGS_SCROLL_DEBOUNCE_MS);
+  };
+
+  const onLocationPress = async () => {
+    const { enabled } = await askPermissionFor('location', true);
+    const member = currentUser();
+    if (!member) return;
+    if (member.hasLocation === undefined || member.hasLocation === null || member.hasLocation !== enabled) {
+      latest.current.updateUser({ ...member, hasLocation: enabled === true });
+    }
+  };
+
+  const onNotificationsPress = async () => {
+    const { enabled } = await askPermissionFor('notifications', true);
+    if (!enabled) return;
+    setNotificationsEnabled(true);
+    void syncFCMToken().catch((error: unknown) => console.warn('push token not synchronised', error));
+  };
+
+  const onLogoutPress = () => {
+    Alert.alert(
+      'Log out',
+      'Are you sure you want to log out?',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', onPress: () => latest.current.logout() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const currencyCode = typeof user.entity?.currencyCode === 'string' ? user.entity.currencyCode : '';
+  const credit = getCredit(Number(user.credit) || 0, getCurrencySymbol(currencyCode));
+  const memberSince = getAndReplaceLabel('sideDrawerMemberSince', getDate(user.memberSince as string | undefined, '%B %Y'));
+  const settingsHaveError = !(user.hasLocation && notificationsEnabled);
+
+  return (
+    <View
+      testID="side-drawer"
+      accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_CONTROLLER}
+      style={[styles.panel, { backgroundColor: Colors.MENU_DRAWER_BACKGROUND }]}
+    >
+      <AndroidBackHandler onPress={closeDrawer} />
+      <View style={[styles.header, { backgroundColor: Colors.MENU_DRAWER_TITLE_BACKGROUND }]}>
+        <Pressable testID="profile-picture-button" accessibilityRole="button" accessibilityLabel={AccessibilityLabels.PROFILE_PICTURE_BUTTON} onPress={onAddPhoto}>
+          <Avatar
+            withPlus
+            firstName={user.firstname}
+            surname={user.surname}
+            source={user.profileImageSource as never}
+            imageUrl={user.profilePictureUrl}
+            isLoading={isUploading}
+          />
+        </Pressable>
+        <QText
+          testID="side-drawer-name"
+          uppercase
+          numberOfLines={4}
+          adjustsFontSizeToFit
+          style={[formatWith(FormatType.displayTitle, Colors.MENU_DRAWER_TITLE), styles.name]}
+        >
+          {getFullName(user, true)}
+        </QText>
+      </View>
+      {isFoundingMember(user.tags) ? (
+        <FoundingMemberBar alignTitle={FounderAlignmentType.left} />
+      ) : (
+        <View testID="member-since-bar" style={[styles.memberBar, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]}>
+          <QText uppercase style={formatWith(FormatType.subHeading2, Colors.MENU_DRAWER_MEMBER_SINCE_TEXT)}>
+            {memberSince}
+          </QText>
+        </View>
+      )}
+      <ScrollView ref={menu} style={styles.menu}>
+        <SideDrawerItem
+          testID="side-drawer-my-list"
+          title="My List"
+          disableToggle
+          onPress={() => {
+            selectHome();
+            open({ routeName: 'Favorites', key: 'Favorites' });
+          }}
+        />
+        {hasTransactionEnabled ? (
+          <SideDrawerItem
+            testID="side-drawer-transactions"
+            title={getLabel('sideDrawerTransactions')}
+            accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_TRANSACTIONS_CELL}
+            disableToggle
+            onPress={() => open(goToTransactions())}
+          />
+        ) : null}
+        <SideDrawerItem
+          testID="side-drawer-introductions"
+          title="Introductions"
+          disableToggle
+          onPress={() => open({ routeName: INTRODUCTIONS_VIEW, key: INTRODUCTIONS_VIEW })}
+        />
+        <SideDrawerItem
+          testID="side-drawer-payment"
+          title={getLabel('sideDrawerPaymentDetails')}
+          rightTitle={credit || undefined}
+          accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_PAYMENT_METHODS_CELL}
+          disableToggle
+          onPress={() => open({ routeName: PAYMENT_NAVIGATION, key: PAYMENT_NAVIGATION })}
+        />
+        <SideDrawerItem
+          testID="side-drawer-settings"
+          title={getLabel('sideDrawerSettings')}
+          accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_HEADER_CELL}
+          hasError={settingsHaveError}
+          isInitiallyOpen
+          onPress={onSettingsPress}
+        >
+          <SideDrawerSubItem testID="setting-lock" title={getLabel('sideDrawerLockAndroid')} accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}>
+            <Switch
+              testID="setting-lock-switch"
+              value={!!user.lockEnabled}
+              onValueChange={() => {
+                const member = currentUser();
+                if (member) latest.current.updateUser({ ...member, lockEnabled: !member.lockEnabled });
+              }}
+              thumbColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
+              trackColor={isIOS ? { true: Colors.HIGHLIGHTED_PRIMARY, false: `${Colors.GRAY_ONE}4D` } : undefined}
+            />
+          </SideDrawerSubItem>
+          {!user.hasLocation ? (
+            <SideDrawerSubItem
+              testID="setting-location"
+              title={getLabel('sideDrawerLocationTitle')}
+              hasError
+              accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+              onPress={() => void onLocationPress()}
+            />
+          ) : null}
+          {hasLightDarkSlider() ? (
+            <SideDrawerSubItem testID="setting-light-dark" title={getLabel('darkLightOption')} accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}>
+              <Slider
+                testID="light-dark-slider"
+                accessibilityLabel="light dark slider"
+                minimumValue={0}
+                maximumValue={2}
+                step={1}
+                value={lightDarkPosition(lightDarkSetting)}
+                thumbTintColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
+                minimumTrackTintColor={Colors.HIGHLIGHTED_PRIMARY}
+                maximumTrackTintColor={Colors.GRAY_ONE}
+                style={[styles.slider, isIOS ? null : styles.sliderAndroid]}
+                onSlidingComplete={(position) => onLightDarkModeUpdated(LIGHT_DARK_POSITIONS[position] ?? LightDarkSetting.SYSTEM)}
+              />
+            </SideDrawerSubItem>
+          ) : null}
+          {isIOS && !notificationsEnabled ? (
+            <SideDrawerSubItem
+              testID="setting-notifications"
+              title={getLabel('sideDrawerNotifications')}
+              hasError
+              accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+              onPress={() => void onNotificationsPress()}
+            />
+          ) : null}
+          {Config.ENV === ENVIRONMENT.staging ? (
+            <SideDrawerSubItem testID="setting-logout" title="LOG OUT" onPress={onLogoutPress} />
+          ) : null}
+        </SideDrawerItem>
+      </ScrollView>
+      <View style={styles.footer}>
+        <QText testID="side-drawer-version" style={[formatWith(FormatType.body13Light, Colors.GRAY_ONE), styles.version, { fontFamily: BaseFont.bold }]}>
+          {getFullVersion()}
+        </QText>
+      </View>
+    </View>
+  );
+}
+
+export const SideDrawer = connect(mapStateToProps, mapDispatchToProps)(SideDrawerView);
