@@ -77,7 +77,7 @@ function open(target: RouteDescription) {
 
 /** The drawer's content: who the member is, a short menu, the settings and the app's version. */
 export function SideDrawerView(props: SideDrawerProps) {
-  const { user, hasTransactionEnabled, lightDarkSetting, drawerNavigation, updateUser, logout, selectHome, onLightDarkModeUpdated } = props;
+  const { user, hasTransactionEnabled, lightDarkSetting, drawerNavigation, selectHome, onLightDarkModeUpdated } = props;
   const { Colors } = useSkin();
   const store = useStore<SideDrawerState>();
   const [isUploading, setUploading] = useState(false);
