@@ -21,7 +21,7 @@ const mocks = vi.hoisted(() => ({
   addProfilePhoto: vi.fn(),
   getCurrentToken: vi.fn(),
   track: vi.fn(async () => null),
-  navigateTo: vi.fn(() => true),
+  navigateTo: vi.fn((_target: unknown) => true),
   syncFCMToken: vi.fn(async () => undefined),
 }));
 vi.mock('app/session/api', async (original) => ({ ...(await original<object>()), addProfilePhoto: mocks.addProfilePhoto }));
