@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gatewayForTests } from '../testing';
+import { issueTokenPair } from './tokens';
+
+let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
+beforeAll(async () => {
+  gateway = await gatewayForTests();
+});
+afterAll(() => gateway.close());
+beforeEach(() => gateway.reset());
+
+const bearer = () => ({ authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada', 60).accessToken}` });
+
+describe('gateway double: start-up reads', () => {
+  it.each(['/chat/me/unreadcount', '/community/events'])('%s needs a signed-in member', async (path) => {
+    expect((await fetch(`${gateway.url}${path}`)).status).toBe(401);
+  });
+
+  it('answers the unread total of the conversations that are not archived', async () => {
+    const res = await fetch(`${gateway.url}/chat/me/unreadcount`, { headers: bearer() });
+    expect(await res.json()).toEqual({ totalUnread: 1 });
+  });
+
+  it('keeps the seen-marks it was sent', async () => {
+    const res = await fetch(`${gateway.url}/community/events/event-1/seen`, { method: 'POST', headers: bearer() });
+    expect(res.status).toBe(200);
+    expect(gateway.state.data.communitySeen).toEqual(['event-1']);
+  });
+
+  it('serves the update page with its download link', async () => {
+    const res = await fetch(`${gateway.url}/pages/update`);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toContain('class="download"');
+  });
+});
