@@ -13,6 +13,8 @@ import {
   Walkthrough,
   Welcome,
   WelcomeMessage,
+  OnboardingWelcome,
+  NoInternetWelcome,
 } from 'onboarding/screens';
 import { ChatNavigator } from 'chat-screens/ChatNavigator';
 import { HomeNavigator, CitySwitch } from 'feed/HomeNavigator';
@@ -84,7 +86,7 @@ function rootScreens(): ScreenEntry[] {
     { name: R.MESSAGE_VIEW, component: WelcomeMessage },
     { name: R.TOUCH_AUTHENTICATION_VIEW, component: TouchAuthentication, options: { gestureEnabled: false } },
     { name: R.WALKTHROUGH_VIEW, component: Walkthrough },
-    { name: R.ON_BOARDING_WELCOME, component: Welcome },
+    { name: R.ON_BOARDING_WELCOME, component: OnboardingWelcome },
     { name: R.PERMISSIONS_CONTAINER, component: PermissionContainer },
     { name: R.X_LOADING_SCREEN, component: frame.LoadingScreen ?? placeholderScreen(R.X_LOADING_SCREEN) },
   ];
@@ -150,7 +152,7 @@ export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawe
 
 const mainScreens: Array<[string, ComponentType<any>]> = [
   [R.HOME_VIEW, HomeNavigator],
-  [R.NO_INTERNET, Welcome],
+  [R.NO_INTERNET, NoInternetWelcome],
   [R.CITY_SWITCH_VIEW, CitySwitch],
   [R.CAMPAIGN_LIST_VIEW, Campaigns],
   [R.CAMPAIGN_LIST_VIEW_LOADER, CampaignsLoader],

@@ -1,0 +1,2 @@
+export { ResendButton } from './ResendButton';
+export type { ResendButtonProps } from './ResendButton';

@@ -1,0 +1,35 @@
+import { View } from 'react-native';
+import { WebView } from 'platform/web-view';
+import { styles } from './styles';
+
+/**
+ * Put into the waitlist page: once it has loaded, removes its app-store links one after another
+ * until none is left (the member is already in the app).
+ */
+export const REMOVE_APP_STORE_LINKS_SCRIPT = `(function () {
+  function removeAppStoreLinks() {
+    var links = document.getElementsByClassName('appstore-links');
+    while (links.length > 0) {
+      var link = links[0];
+      if (!link.parentNode) break;
+      link.parentNode.removeChild(link);
+    }
+  }
+  if (document.readyState === 'complete') removeAppStoreLinks();
+  else window.addEventListener('load', removeAppStoreLinks);
+})();
+true;`;
+
+export interface WaitlistProps {
+  route?: { params?: { uri?: unknown } };
+}
+
+/** The waitlist's web page inside the app; what the page posts is ignored. */
+export function Waitlist({ route }: WaitlistProps) {
+  const uri = typeof route?.params?.uri === 'string' ? route.params.uri : '';
+  return (
+    <View testID="waitlist" style={styles.screen}>
+      <WebView testID="waitlist-page" source={{ uri }} injectedJavaScript={REMOVE_APP_STORE_LINKS_SCRIPT} />
+    </View>
+  );
+}
