@@ -166,10 +166,14 @@ describe('side drawer menu', () => {
     ]);
   });
 
-  it('shows the credit with the currency symbol beside payment details, and nothing for no credit', async () => {
+  it('shows the credit, given as an amount or a record, with the currency symbol beside payment details; nothing for no credit', async () => {
     mount();
     await flush();
     expect(within(screen.getByLabelText('payment methods cell')).getByTestId('side-drawer-item-right').textContent).toBe('£250 CREDIT');
+    cleanup();
+    mount({ ...ADA, credit: { amount: 1200, currencyCode: 'GBP' } });
+    await flush();
+    expect(within(screen.getByLabelText('payment methods cell')).getByTestId('side-drawer-item-right').textContent).toBe('£1,200 CREDIT');
     cleanup();
     mount({ ...ADA, credit: 0 });
     await flush();

@@ -71,6 +71,13 @@ function useDrawerIsOpen(drawerNavigation: DrawerNavigationLike | undefined): bo
   }
 }
 
+/** The member's credit as a number: the gateway sends a plain amount or a record with `amount`. */
+export function creditAmount(credit: unknown): number {
+  const amount = credit && typeof credit === 'object' ? (credit as { amount?: unknown }).amount : credit;
+  const value = Number(amount);
+  return Number.isFinite(value) ? value : 0;
+}
+
 function open(target: RouteDescription) {
   if (!navigateTo(target)) console.warn(`the drawer could not open ${target.routeName}`);
 }
@@ -171,7 +178,7 @@ export function SideDrawerView(props: SideDrawerProps) {
   };
 
   const currencyCode = typeof user.entity?.currencyCode === 'string' ? user.entity.currencyCode : '';
-  const credit = getCredit(Number(user.credit) || 0, getCurrencySymbol(currencyCode));
+  const credit = getCredit(creditAmount(user.credit), getCurrencySymbol(currencyCode));
   const memberSince = getAndReplaceLabel('sideDrawerMemberSince', getDate(user.memberSince as string | undefined, '%B %Y'));
   const settingsHaveError = !(user.hasLocation && notificationsEnabled);
 
