@@ -1,11 +1,29 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createRootNavigator, drawerWidth, getInitialPath, getInitialRoutes, registerFrameScreens, createAppNavigator, createMainAppNavigator } from './navigators';
 import { navigateTo, navigationRef, type NavState } from './navigate';
 import { goToChatModule, goToCommunityEvent, goToHomeNavigator } from 'app/routes';
 import { goToConversation } from 'chat-screens/routes';
+
+// Routing is what these tests check: the real screens (which need the store) stand aside.
+vi.mock('onboarding/screens', async () => {
+  const { placeholderScreen } = await import('./Placeholder');
+  const names = {
+    Welcome: 'welcomeView',
+    OnboardingWelcome: 'ON_BOARDING_WELCOME',
+    NoInternetWelcome: 'noInternetView',
+    Waitlist: 'JOIN_WAITLIST_VIEW',
+    WelcomeMessage: 'MESSAGE_VIEW',
+    TouchAuthentication: 'TOUCH_AUTHENTICATION_VIEW',
+    Walkthrough: 'WALKTHROUGH_VIEW',
+    PermissionContainer: 'PERMISSIONS_CONTAINER',
+    UpdateMessage: 'UPDATE_MESSAGE_VIEW',
+    SideDrawer: 'sideDrawer',
+  };
+  return Object.fromEntries(Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]));
+});
 
 const MainStack = createMainAppNavigator();
 const AppNavigator = createAppNavigator();
