@@ -1,30 +1,34 @@
 import { expect, test } from '@playwright/test';
-import { appState, resetGateway, savedRecord, savedSlices, seedDeviceStore } from './support';
+import { answerProfile, appState, resetGateway, rootRoutes, savedRecord, savedSlices, seedDeviceStore } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
 });
 
-test('the built app loads and shows its root with nothing saved', async ({ page }) => {
+test('the built app loads and shows its first screen with nothing saved', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   const state = await appState(page);
   expect(state._persist.rehydrated).toBe(true);
   expect(state.session).toBeNull();
 });
 
 test('the saved state is restored before the root draws', async ({ page }) => {
+  await answerProfile({ id: 'M-42', firstname: 'Ada' });
   await seedDeviceStore(page, {
     'persist:root': savedRecord({ session: { id: 'M-42', firstname: 'Ada' }, messageCount: 3 }),
   });
   await page.goto('/');
-  await expect(page.getByTestId('app-root-member')).toHaveText('Signed in: M-42');
-  expect((await appState(page)).messageCount).toBe(3);
+  // A member who has not passed the permission pages starts on them.
+  await expect.poll(() => rootRoutes(page)).toEqual(['PERMISSIONS_CONTAINER']);
+  const state = await appState(page);
+  expect(state.session.id).toBe('M-42');
+  expect(state.messageCount).toBe(3);
 });
 
 test('a reload keeps a saved slice and drops a never-saved one', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   await page.evaluate(() => {
     const store = (globalThis as any).__quessaStore;
     store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 4 });
@@ -34,17 +38,19 @@ test('a reload keeps a saved slice and drops a never-saved one', async ({ page }
   expect(await savedSlices(page)).not.toHaveProperty('pushes');
 
   await page.reload();
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   const state = await appState(page);
   expect(state.messageCount).toBe(4);
   expect(state.pushes).toEqual([]);
 });
 
 test('an older saved item is merged once and removed', async ({ page }) => {
+  await answerProfile({ id: 'M-old' });
   await seedDeviceStore(page, {
     root: JSON.stringify({ session: JSON.stringify({ id: 'M-old' }) }),
   });
   await page.goto('/');
-  await expect(page.getByTestId('app-root-member')).toHaveText('Signed in: M-old');
+  await expect.poll(() => rootRoutes(page)).toEqual(['PERMISSIONS_CONTAINER']);
+  expect((await appState(page)).session.id).toBe('M-old');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).toBeNull();
 });

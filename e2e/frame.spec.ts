@@ -1,28 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { appState, gatewayUrl, resetGateway, savedRecord, seedDeviceStore } from './support';
+import { expect, test } from '@playwright/test';
+import { answerProfile, appState, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
 });
-
-/** The names of the root stack's routes, bottom first. */
-async function rootRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const ref = (globalThis as any).__quessaNavigation;
-    if (!ref?.isReady()) return [];
-    return ref.getRootState().routes.map((route: { name: string }) => route.name);
-  });
-}
-
-/** The double answers the profile load itself, so a saved member without a stored token stays signed in. */
-async function answerProfile(profile: Record<string, unknown>) {
-  const res = await fetch(`${gatewayUrl}/__control/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: '/v2/members/me', status: 200, body: profile }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 const ADA = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', hasPermissions: true, isActivated: true };
 
@@ -66,4 +47,38 @@ test('a saved member who passed the permission pages reaches the shell and the d
     )
     .toBe(true);
   expect((await appState(page)).navBar.mainContentMounted).toBe(true);
+});
+
+test('a version below the minimum shows the update page, whose download link opens the store listing', async ({ page, context, baseURL }) => {
+  // The update page comes from the double through the app's own origin, so the app may script it.
+  await context.route('**/pages/update', async (route) => route.fulfill({ response: await route.fetch({ url: `${gatewayUrl}/pages/update` }) }));
+  await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
+  await setRemote('lon/versioning', { 'android-version': 99999, 'ios-version': 99999, url: `${baseURL}/pages/update` });
+  await page.goto('/');
+  await expect(page.getByTestId('update-page')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.frameLocator('[data-testid="update-page-web-view-frame"]').locator('a.download').click();
+  expect((await popup).url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+});
+
+test('labels missing while offline show the connection alert, and Retry recovers once online', async ({ page, context }) => {
+  // The page itself loads online; its scripts come from the build folder once the device is offline,
+  // so the app starts with no connection.
+  let release: () => void = () => undefined;
+  const offline = new Promise<void>((resolve) => (release = resolve));
+  await context.route('http://127.0.0.1:4611/assets/**', async (route) => {
+    await offline;
+    await route.fulfill({ path: `dist${new URL(route.request().url()).pathname}` });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await context.setOffline(true);
+  release();
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await expect(page.getByTestId('alert-button-Cancel')).toHaveCount(0);
+  await expect(page.getByTestId('page-loader')).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByTestId('alert-button-Retry').click();
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  expect((await appState(page)).language.chatFailedToSendTitle).toBeTruthy();
 });

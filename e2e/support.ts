@@ -35,3 +35,22 @@ export async function savedSlices(page: Page): Promise<Record<string, unknown>> 
     return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
   });
 }
+
+/** The double answers the profile load itself, so a saved member without a stored token stays signed in. */
+export async function answerProfile(profile: Record<string, unknown>) {
+  const res = await fetch(`${gatewayUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: '/v2/members/me', status: 200, body: profile }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The names of the root stack's routes, bottom first (none while the loader shows). */
+export async function rootRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ref = (globalThis as any).__quessaNavigation;
+    if (!ref?.isReady()) return [];
+    return ref.getRootState().routes.map((route: { name: string }) => route.name);
+  });
+}
