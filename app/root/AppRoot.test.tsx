@@ -137,7 +137,7 @@ async function settle(ms = 0) {
   });
 }
 
-const rootRoutes = () => (navigationRef.isReady() ? navigationRef.getRootState().routes.map((route) => route.name) : []);
+const rootRoutes = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name) : []);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -44,13 +44,13 @@ const MEMBER = { id: 'member-ada', firstname: 'Ada', hasPermissions: true, isAct
 const LEFT = Date.parse('2027-03-01T10:00:00.000Z');
 
 let store: AppStore;
-let rootNavigation: { navigate: ReturnType<typeof vi.fn> };
+let rootNavigation: { navigate: ReturnType<typeof vi.fn<(name: string, params?: object) => void>> };
 
 async function mount(session: Record<string, unknown> | null = MEMBER, starting: Record<string, unknown> = {}) {
   const made = makeStore({ session, ...starting });
   store = made.store;
   await whenRestored(made.persistor);
-  rootNavigation = { navigate: vi.fn() };
+  rootNavigation = { navigate: vi.fn<(name: string, params?: object) => void>() };
   render(
     <Provider store={store}>
       <DrawerContainerView store={store} navigation={rootNavigation} />
