@@ -156,14 +156,15 @@ describe('identifier step', () => {
     expect(screen.queryByTestId('login-kind-switch')).toBeNull();
   });
 
-  it('on iOS the bottom area gives way to the keyboard bar while a field has focus', async () => {
+  it('on iOS the controls are named for the keyboard bar while a field has focus and stay in place', async () => {
     mount();
     const field = await phoneField();
+    const button = next();
     expect(screen.getByTestId('login-accessory-bar')).toBeTruthy();
-    expect(screen.queryByTestId('login-bottom')).toBeNull();
     fireEvent.blur(field);
     expect(screen.getByTestId('login-bottom')).toBeTruthy();
     expect(screen.queryByTestId('login-accessory-bar')).toBeNull();
+    expect(next()).toBe(button);
   });
 
   it('the close button marks the panel as closing and calls onClose', async () => {
@@ -172,6 +173,7 @@ describe('identifier step', () => {
     press(screen.getByTestId('login-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('login-accessory-bar')).toBeNull();
+    expect(screen.getByTestId('login-bottom')).toBeTruthy();
   });
 });
 

@@ -421,10 +421,11 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
     }
     const instruction =
       step === LoginStep.pinCode ? 'loginSMSVerificationMessage' : emailKind ? 'loginEnterEmail' : 'loginEnterPhone';
-    // The browser has no keyboard bar: on iOS the bar's controls show while a field has focus,
-    // where the keyboard would carry them, and the bottom area while none has.
-    const showBottom = step === LoginStep.login && (!isIOS || !isFocused);
-    const showAccessory = isIOS && isFocused && !isDestroying;
+    // The browser has no keyboard bar to carry these controls on iOS: they keep one place under
+    // the field, named for the bar while a field has focus, so a press that takes the focus from
+    // the field does not lose its button halfway through.
+    const hasActions = step === LoginStep.login || (isIOS && !isDestroying);
+    const actionsRole = isIOS && isFocused && !isDestroying ? 'login-accessory-bar' : 'login-bottom';
     return (
       <View testID="login-panel" style={styles.panel}>
         <StatusBar barStyle={StatusBarStyle.light} hidden={false} translucent />
@@ -438,8 +439,7 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
           </QText>
           {step === LoginStep.pinCode ? this.renderPinField(true) : this.renderIdentifierField()}
         </View>
-        {showBottom ? this.renderActions('login-bottom') : null}
-        {showAccessory ? this.renderActions('login-accessory-bar') : null}
+        {hasActions ? this.renderActions(actionsRole) : null}
       </View>
     );
   }

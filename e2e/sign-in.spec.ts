@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appState, resetGateway, rootRoutes } from './support';
+
+// A British device: the phone field starts at +44.
+test.use({ locale: 'en-GB' });
+
+test.beforeEach(async () => {
+  await resetGateway();
+});
+
+async function openLoginPanel(page: Page) {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await page.getByLabel('welcome member login button').click();
+  await expect(page.getByTestId('login-panel')).toBeVisible();
+}
+
+async function submitPhone(page: Page, localNumber: string) {
+  await page.getByRole('textbox', { name: 'login phone input' }).fill(localNumber);
+  await page.getByLabel('login submit button').click();
+  await expect(page.getByRole('textbox', { name: 'login pin input' })).toBeVisible();
+}
+
+test('a member signs in by phone number and PIN and leaves the welcome screen', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await expect(page.getByLabel('welcome member login button')).toBeVisible();
+  // The title block fades in after the logo's intro.
+  await expect(page.getByTestId('welcome-title')).toHaveText('Welcome to Quessa');
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: 'e2e/artifacts/welcome.png' });
+
+  await page.getByLabel('welcome member login button').click();
+  await expect(page.getByTestId('login-panel')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'login phone input' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'e2e/artifacts/login-panel.png' });
+
+  await submitPhone(page, '7400123001');
+  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+
+  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
+  await expect(page.getByTestId('welcome')).toHaveCount(0);
+});
+
+test('a member signs in by e-mail through the check-your-e-mail page', async ({ page }) => {
+  await openLoginPanel(page);
+  await page.getByText('Log in with e-mail').click();
+  const email = page.getByRole('textbox', { name: 'login email input' });
+  await email.fill('grace@quessa.example');
+  await page.getByLabel('login submit button').click();
+
+  await expect(page.getByTestId('check-email-body')).toHaveText('We sent a login code to grace@quessa.example');
+  // The own edition shows its mailbox animation before the PIN field.
+  await expect(page.getByTestId('check-email-animation')).toBeVisible();
+  const pin = page.getByRole('textbox', { name: 'login pin input' });
+  await expect(pin).toBeVisible({ timeout: 10_000 });
+  await pin.fill('654321');
+
+  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-grace');
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
+});
+
+test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({ page }) => {
+  await openLoginPanel(page);
+  await submitPhone(page, '7400123001');
+  const pin = page.getByRole('textbox', { name: 'login pin input' });
+  const before = await pin.evaluate((element) => getComputedStyle(element).color);
+
+  // Samples the container's offset for the length of the shake.
+  const offsets = page.evaluate(async () => {
+    const container = document.querySelector('[data-testid="login-pin-container"]') as HTMLElement;
+    const seen: number[] = [];
+    const started = performance.now();
+    while (performance.now() - started < 2500) {
+      seen.push(new DOMMatrix(getComputedStyle(container).transform === 'none' ? '' : getComputedStyle(container).transform).m41);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return seen;
+  });
+  await pin.fill('000000');
+
+  const moved = (await offsets).filter((x) => Math.abs(x) > 1);
+  expect(moved.length).toBeGreaterThan(0);
+  const after = await pin.evaluate((element) => getComputedStyle(element).color);
+  expect(after).not.toBe(before);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('short-toast')).toHaveCount(0);
+  await expect(pin).toHaveValue('000000');
+  expect((await appState(page)).session).toBeNull();
+});
+
+test('a member whose profile load answers "401.12" lands on the deactivated welcome', async ({ page }) => {
+  await openLoginPanel(page);
+  await submitPhone(page, '7400123002');
+  await page.getByRole('textbox', { name: 'login pin input' }).fill('111111');
+
+  await expect.poll(async () => (await appState(page)).isDeactivated, { timeout: 10_000 }).toBe(true);
+  // The panel stays over the screen until it is closed.
+  if (await page.getByTestId('login-panel').isVisible()) await page.getByTestId('login-close').click();
+
+  await expect(page.getByTestId('welcome-deactivated')).toBeVisible();
+  await expect(page.getByTestId('welcome-title')).toHaveText('');
+  await expect(page.getByTestId('welcome-subtitle')).toHaveText('YOUR MEMBERSHIP IS NO LONGER ACTIVE');
+  await expect(page.getByLabel('welcome member login button')).toHaveText('CONTACT SUPPORT');
+  await page.getByLabel('welcome member login button').click();
+  await expect(page.getByTestId('login-panel')).toHaveCount(0);
+  expect((await appState(page)).session).toBeNull();
+});
