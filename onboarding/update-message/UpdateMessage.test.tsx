@@ -41,7 +41,7 @@ describe('update-message page', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('homeNavigation');
+    expect(navigation.navigate).toHaveBeenCalledWith('homeNavigation', undefined, { pop: true });
     expect(seenAtNavigation).toEqual([{ 'm-2': true }]);
   });
 

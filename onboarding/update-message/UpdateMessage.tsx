@@ -12,7 +12,7 @@ import { FormatType, formatWith } from 'ui/typography';
 import { styles } from './styles';
 
 interface NavigationLike {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
 }
 
 export interface UpdateMessageProps {
@@ -37,7 +37,8 @@ export function UpdateMessageView({ navigation, route, markSeen }: UpdateMessage
 
   const onPress = () => {
     markSeen(text(message.id));
-    setTimeout(() => navigation.navigate(HOME_NAVIGATION), 0);
+    // Back to the home beneath this page, which then leaves the stack.
+    setTimeout(() => navigation.navigate(HOME_NAVIGATION, undefined, { pop: true }), 0);
   };
 
   return (

@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appState, gatewayUrl, resetGateway, rootRoutes, savedSlices } from './support';
+
+// A British device: the phone field starts at +44, Ada's country.
+test.use({ locale: 'en-GB' });
+test.setTimeout(60_000);
+
+test.beforeEach(async () => {
+  await resetGateway();
+});
+
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP438AARwzEcQB+ohfxXaFgBQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function setRemote(path: string, value: unknown) {
+  const res = await fetch(`${gatewayUrl}/__control/remote-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, value }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/**
+ * Ada's conversations were started on a device, which skips the walkthrough at sign-in; the double
+ * answers her list as empty so that she sees it, as a member new to the app does.
+ */
+async function answerNoConversations() {
+  const res = await fetch(`${gatewayUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: '/chat/conversations', status: 200, body: [] }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Signs Ada in through the welcome screen and the login panel, by phone number and PIN. */
+async function signInAsAda(page: Page) {
+  await answerNoConversations();
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await page.getByLabel('welcome member login button').click();
+  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
+  await page.getByLabel('login submit button').click();
+  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
+}
+
+/** Swipes the walkthrough's pager to a page, as a member's swipe leaves it. */
+async function swipeWalkthroughTo(page: Page, index: number) {
+  await page.getByTestId('walkthrough-pager').evaluate((element, to) => {
+    element.scrollLeft = to * element.clientWidth;
+  }, index);
+}
+
+/** From a fresh profile to the signed-in app: sign-in, the permission pages and the walkthrough. */
+async function reachTheApp(page: Page, screenshots = false) {
+  await signInAsAda(page);
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['PERMISSIONS_CONTAINER']);
+  // The start-up loads for the new member redraw the root when they end; the pages are passed after them.
+  await page.waitForTimeout(3000);
+  const titles = page.getByTestId('permission-card-title');
+  // A browser answers every prompt with a refusal: one page each for notifications, location and the photo.
+  await expect(titles).toHaveText(['ALLOW NOTIFICATIONS', 'ALLOW LOCATION', 'ADD A PHOTO']);
+  const pages = ['notifications', 'location', 'photos'];
+  for (const [index, id] of pages.entries()) {
+    const card = page.getByTestId(`permission-card-${id}`);
+    await expect(card).toBeInViewport();
+    if (screenshots) await page.screenshot({ path: `e2e/artifacts/permissions-${id}.png` });
+    await page.getByLabel('permissions continue button').click();
+    if (index < pages.length - 1) await expect(page.getByTestId(`permission-card-${pages[index + 1]}`)).toBeInViewport();
+  }
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toContain('WALKTHROUGH_VIEW');
+  expect((await appState(page)).session.hasPermissions).toBe(true);
+  await expect(page.getByLabel('walk through content view')).toHaveCount(2);
+  await swipeWalkthroughTo(page, 1);
+  await page.waitForTimeout(400);
+  expect(await rootRoutes(page)).toContain('WALKTHROUGH_VIEW');
+  await swipeWalkthroughTo(page, 2);
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+}
+
+async function openDrawer(page: Page) {
+  await page.evaluate(() => {
+    const ref = (globalThis as any).__quessaNavigation;
+    const drawer = ref.getRootState().routes[0].state;
+    ref.dispatch({ type: 'OPEN_DRAWER', target: drawer.key });
+  });
+  await expect(page.getByLabel('sidedrawer controller')).toBeInViewport();
+  // The drawer slides in over about 600 ms.
+  await page.waitForTimeout(800);
+}
+
+/** The names the secure store holds items under (the values are sealed). */
+async function secureKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('qm-secure-storage');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('items')) return resolve([]);
+          const keys = db.transaction('items').objectStore('items').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+test('a new member passes the permission pages and the walkthrough into the app', async ({ page }) => {
+  await reachTheApp(page, true);
+  await expect(page.getByTestId('drawer-container')).toBeVisible();
+});
+
+test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({ page }) => {
+  await reachTheApp(page);
+  await openDrawer(page);
+  await expect(page.getByTestId('side-drawer-name')).toHaveText(/ADA\s+LOVELACE/);
+  await expect(page.getByTestId('founding-member-bar')).toBeVisible();
+  await expect(page.getByText('LOG OUT')).toBeVisible();
+  await expect(page.getByTestId('light-dark-slider')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/side-drawer-light.png' });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('profile picture button').click();
+  await (await chooser).setFiles({ name: 'ada.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect.poll(async () => (await appState(page)).session?.profilePictureUrl, { timeout: 10_000 }).toContain('/media/profile/member-ada-');
+
+  await page.getByTestId('light-dark-slider-stop-0').click();
+  await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('DARK');
+  // The new appearance redraws the root, which rebuilds the stack for the changed member record
+  // (the new photo): the drawer starts closed again.
+  await page.waitForTimeout(500);
+  await openDrawer(page);
+  await page.screenshot({ path: 'e2e/artifacts/side-drawer-dark.png' });
+  await page.getByTestId('light-dark-slider-stop-2').click();
+  await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('LIGHT');
+
+  expect(await secureKeys(page)).toContain('user_token');
+  await page.waitForTimeout(500);
+  await openDrawer(page);
+  await page.getByText('LOG OUT').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Log out');
+  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['welcomeView']);
+  await expect(page.getByLabel('welcome member login button')).toBeVisible();
+  await expect.poll(() => secureKeys(page)).not.toContain('user_token');
+  await expect
+    .poll(async () => {
+      const saved = await savedSlices(page);
+      return {
+        session: saved.session,
+        conversations: saved.conversations,
+        messages: saved.messages,
+        messageCount: saved.messageCount,
+        unsentChatActions: saved.unsentChatActions,
+        updateMessagesIndex: saved.updateMessagesIndex,
+        introductions: saved.introductions,
+      };
+    })
+    .toEqual({
+      session: null,
+      conversations: [],
+      messages: {},
+      messageCount: 0,
+      unsentChatActions: [],
+      updateMessagesIndex: {},
+      introductions: [],
+    });
+});
+
+test('an unseen update message shows once', async ({ page }) => {
+  const flags = (await (await fetch(`${gatewayUrl}/remote-config/tree/flags`)).json()) as Record<string, unknown>;
+  const message = { id: 'welcome-2-10', 'android-version': '2.10.1', title: 'New in this version', body: 'Book a table from Chat.', cta: 'Got it' };
+  await setRemote('flags', { ...flags, 'update-messages': [message] });
+  await reachTheApp(page);
+
+  await expect(page.getByLabel('update message controller')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('update-message-title')).toHaveText('NEW IN THIS VERSION');
+  await page.getByLabel('update message continue button').click();
+  await expect(page.getByLabel('update message controller')).toHaveCount(0);
+  await expect.poll(async () => (await appState(page)).updateMessagesIndex).toEqual({ 'welcome-2-10': true });
+
+  // Back in the foreground the message is not picked again.
+  await page.reload();
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+  await page.waitForTimeout(1500);
+  await expect(page.getByLabel('update message controller')).toHaveCount(0);
+});
