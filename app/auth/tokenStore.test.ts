@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig, restoreConfig } from 'app/config';
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { AuthProvider } from 'app/http/AuthProvider';
 import { keyValueTesting } from 'platform/key-value/testing';
@@ -20,18 +19,8 @@ import {
   setCurrentToken,
 } from './tokenStore';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
-
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-});
-afterAll(async () => {
-  restoreConfig();
-  await gateway.close();
-});
+const gateway = gatewayDoubleForFile();
 beforeEach(() => {
-  gateway.reset();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   analyticsTesting.reset();

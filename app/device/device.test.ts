@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig, restoreConfig } from 'app/config';
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
 import { getItem, setItem } from 'app/auth/jsonStorage';
@@ -21,19 +20,11 @@ import {
   updateFirebaseToken,
 } from './pushRegistration';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
-
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-});
-afterAll(async () => {
-  restoreConfig();
+const gateway = gatewayDoubleForFile();
+afterAll(() => {
   setPlatformOS('ios');
-  await gateway.close();
 });
 beforeEach(() => {
-  gateway.reset();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   analyticsTesting.reset();

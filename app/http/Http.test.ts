@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig } from 'app/config';
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { getCurrentToken, removeCurrentToken, resetTokenStoreForTesting, setCurrentToken, TOKEN_KEY } from 'app/auth/tokenStore';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
@@ -11,19 +11,8 @@ import { Http } from './Http';
 import { AuthProvider } from './AuthProvider';
 import { HttpError } from './HttpError';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
-
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-});
-afterAll(async () => {
-  restoreConfig();
-  await gateway.close();
-});
-
+const gateway = gatewayDoubleForFile();
 beforeEach(() => {
-  gateway.reset();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   analyticsTesting.reset();

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig, restoreConfig } from 'app/config';
 import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
 import { getConversations } from 'chat/ConversationService';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
@@ -11,19 +10,9 @@ import { AuthProvider } from './AuthProvider';
 import { HttpRx } from './HttpRx';
 import { decodeBase64, uploadBase64, uploadMultipart } from './uploads';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
+const gateway = gatewayDoubleForFile();
 let accessToken: string;
-
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-});
-afterAll(async () => {
-  restoreConfig();
-  await gateway.close();
-});
 beforeEach(async () => {
-  gateway.reset();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   const pair = issueTokenPair(gateway.state, 'Member-1', 600);

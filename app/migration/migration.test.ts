@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig } from 'app/config';
 import { getItem } from 'app/auth/jsonStorage';
 import { getCurrentToken, resetTokenStoreForTesting } from 'app/auth/tokenStore';
 import { resetIntercomForTesting } from 'app/session/Intercom';
@@ -16,19 +16,12 @@ import { remoteConfigTesting } from 'platform/remote-config/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { OLD_APP_SUITE, OLD_TOKEN_KEY, checkUserMigration } from './migration';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-});
-afterAll(async () => {
-  restoreConfig();
+const gateway = gatewayDoubleForFile({ ENV: 'production' });
+afterAll(() => {
   setPlatformOS('ios');
   remoteConfigTesting.reset();
-  await gateway.close();
 });
 beforeEach(() => {
-  gateway.reset();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, ENV: 'production' });
   setPlatformOS('ios');
   secureStorageTesting.reset();
   resetTokenStoreForTesting();

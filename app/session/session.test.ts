@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig } from 'app/config';
 import { getCurrentToken, resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
 import { setItem, getItem } from 'app/auth/jsonStorage';
 import { AuthProvider } from 'app/http/AuthProvider';
@@ -15,18 +15,8 @@ import { loginWithPin, logout, refreshUserProfile, willKickout, activateUser, ge
 import { LoginType, REFRESH_PROFILE, SessionReducer, type SessionUser } from './SessionReducer';
 import { recordingStore } from './testing';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
-
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-});
-afterAll(async () => {
-  restoreConfig();
-  await gateway.close();
-});
+const gateway = gatewayDoubleForFile({ HAS_INTERCOM: 'false' });
 beforeEach(() => {
-  gateway.reset();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, HAS_INTERCOM: 'false' });
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   analyticsTesting.reset();

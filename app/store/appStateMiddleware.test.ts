@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Subject, firstValueFrom, toArray, take } from 'rxjs';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
-import { overrideConfig, restoreConfig } from 'app/config';
-import { gatewayForTests } from '../../dev/gateway/testing';
+import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { setCurrentToken } from 'app/auth/tokenStore';
 import { appStateMiddleware } from './appStateMiddleware';
 
-let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
-beforeAll(async () => {
-  gateway = await gatewayForTests();
-  overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url });
-});
-afterAll(async () => {
-  restoreConfig();
-  await gateway.close();
-});
-afterEach(() => gateway.reset());
+const gateway = gatewayDoubleForFile();
 // The chat service answers only a signed-in member.
 beforeEach(() => setCurrentToken(issueTokenPair(gateway.state, 'M-1')));
 

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { overrideConfig, restoreConfig, type ConfigRecord } from 'app/config';
 import { startGateway, type RunningGateway } from './server';
 import type { Fault, LoggedRequest } from './state';
 
@@ -13,4 +15,26 @@ export async function gatewayForTests() {
     reset: () => gateway.state.reset(),
     close: () => gateway.close(),
   };
+}
+
+export type TestGateway = Awaited<ReturnType<typeof gatewayForTests>>;
+
+/**
+ * One double for a test file: started before its tests, fresh demo data before each, and the
+ * app's gateway settings pointed at it (plus any `settings` given), put back at the end.
+ */
+export function gatewayDoubleForFile(settings: Partial<Record<keyof ConfigRecord, string>> = {}): TestGateway {
+  const gateway = {} as TestGateway;
+  beforeAll(async () => {
+    Object.assign(gateway, await gatewayForTests());
+  });
+  afterAll(async () => {
+    restoreConfig();
+    await gateway.close();
+  });
+  beforeEach(() => {
+    gateway.reset();
+    overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, ...settings });
+  });
+  return gateway;
 }
