@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { device, isIOS } from 'platform/device';
+import { appState } from 'platform/app-state';
 import { setRemFromWidth, setTextFollowsFontScale } from 'ui/rem';
 import { createLightDarkService } from 'ui/skins';
 import { AppRoot } from 'app/AppRoot';
@@ -17,8 +18,12 @@ setTextFollowsFontScale(!isIOS);
 const { store, persistor, flushSaved } = await import('app/storeInstance');
 createLightDarkService(store);
 
-// A page being closed or hidden may not live to the end of the save throttle.
+// An app sent to the background (or a page being closed) may not live to the end of the save
+// throttle, so pending changes are written at once.
 window.addEventListener('pagehide', () => void flushSaved());
+appState.addChangeListener((state) => {
+  if (state === 'background') void flushSaved();
+});
 
 // Staging builds hand the store to the browser tests; production builds never do.
 if (Config.ENV === ENVIRONMENT.staging) {

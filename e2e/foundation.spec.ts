@@ -54,3 +54,20 @@ test('an older saved item is merged once and removed', async ({ page }) => {
   expect((await appState(page)).session.id).toBe('M-old');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).toBeNull();
 });
+
+test('going to the background writes pending changes at once', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  // Let the restore's own write land first, so only the change below is pending.
+  await page.waitForTimeout(800);
+  const saved = await page.evaluate(async () => {
+    (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 9 });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    // Well inside the 500 ms save throttle.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const outer = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    return JSON.parse(outer.messageCount ?? 'null');
+  });
+  expect(saved).toBe(9);
+});

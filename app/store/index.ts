@@ -36,7 +36,13 @@ export function makeStore(startingState: Record<string, unknown> = {}): {
   ) as unknown as AppStore;
   const persistor = persistStore(store as any);
   for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);
-  return { store, persistor, flushSaved: storage.flush };
+  // The saving facility first hands over the slices it still holds back, then the record is written.
+  const flushSaved = async () => {
+    const handedOver = persistor.flush();
+    await storage.flush();
+    await handedOver;
+  };
+  return { store, persistor, flushSaved };
 }
 
 export { RESET_STATE, AppLifecycleActionType, startApplication, resetState } from './actions';

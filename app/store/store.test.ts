@@ -119,6 +119,17 @@ describe('restoring the saved state', () => {
     }
   });
 
+  it('writes a change at once when asked to flush, without waiting for the throttle', async () => {
+    const { store, persistor, flushSaved } = makeStore();
+    await whenRestored(persistor);
+    await flushSaved();
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 11 });
+    const started = Date.now();
+    await flushSaved();
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(readSaved().messageCount).toBe(11);
+  });
+
   it('falls back to the build edition when the saved skin names an edition that no longer exists', async () => {
     keyValueTesting.reset({
       [PERSIST_ROOT_KEY]: savedRecord({ skin: { skin: { name: 'retired', Colors: {} }, lightDarkSetting: 'DARK', systemLightDarkSetting: 'light' } }, 1),
