@@ -9,7 +9,7 @@ import {
   Provider,
 } from './registry';
 import { buildIsmoSkin } from './editions/ismo';
-import { Theme } from './Theme';
+import { STATUS_BAR_FLAGS, Theme } from './Theme';
 
 const light = (name: string) => getSkinByProvider(name, false);
 const editions = ['krun', 'pelgrave', 'oru', 'ismo', 'quessa', 'whitelabel', 'brenholm'];
@@ -153,15 +153,7 @@ describe('the dark quessa record', () => {
 });
 
 describe('skin records', () => {
-  const flags = [
-    'HOME_STATUS_BAR_IS_LIGHT',
-    'CAMPAIGN_LIST_STATUS_BAR_IS_LIGHT',
-    'CAMPAIGN_STATUS_BAR_IS_LIGHT',
-    'COMMUNITY_STATUS_BAR_IS_LIGHT',
-    'CHAT_LIST_STATUS_BAR_IS_LIGHT',
-    'INTRO_FORM_STATUS_BAR_IS_LIGHT',
-    'PAYMENT_STATUS_BAR_IS_LIGHT',
-  ] as const;
+  const flags = STATUS_BAR_FLAGS;
   it.each([
     ['krun', false, 'DDLDDDD'],
     ['brenholm', false, 'DDLDDDD'],
