@@ -12,7 +12,7 @@ if (!executablePath) {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   timeout: 30_000,
   fullyParallel: false,

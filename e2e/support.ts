@@ -54,3 +54,13 @@ export async function rootRoutes(page: Page): Promise<string[]> {
     return ref.getRootState().routes.map((route: { name: string }) => route.name);
   });
 }
+
+/** Changes a path of the double's remote configuration tree; listeners in the app get the new value. */
+export async function setRemote(path: string, value: unknown) {
+  const res = await fetch(`${gatewayUrl}/__control/remote-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, value }),
+  });
+  expect(res.ok).toBe(true);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appState, gatewayUrl, resetGateway, rootRoutes, savedSlices } from './support';
+import { appState, gatewayUrl, resetGateway, rootRoutes, savedSlices, setRemote } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -14,14 +14,6 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-async function setRemote(path: string, value: unknown) {
-  const res = await fetch(`${gatewayUrl}/__control/remote-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, value }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 /**
  * Ada's conversations were started on a device, which skips the walkthrough at sign-in; the double

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answerProfile, appState, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore } from './support';
+import { answerProfile, appState, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore, setRemote } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -7,14 +7,6 @@ test.beforeEach(async () => {
 
 const ADA = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', hasPermissions: true, isActivated: true };
 
-async function setRemote(path: string, value: unknown) {
-  const res = await fetch(`${gatewayUrl}/__control/remote-config`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, value }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 test('with no member the app reaches the welcome screen', async ({ page }) => {
   await page.goto('/');
