@@ -62,18 +62,28 @@ for (const edition of ['krun', 'pelgra', 'oru', 'ismo', 'qm']) art[`icons/invita
 for (const edition of ['krun', 'pelgrave', 'oru', 'qm', 'brenholm'])
   art[`chat-business-avatars/business-${edition}-invert.png`] = tile(96, 96, '#26262a', '#fff', 40, edition[0].toUpperCase(), 48);
 
+// Request categories: a small glyph per type, light and dark variants.
+const requestIcons = { travel: '✈', 'luxury-goods': '◆', experiences: '★', dining: '◒' };
+for (const [name, glyph] of Object.entries(requestIcons)) {
+  art[`icons/request-options/${name}.png`] = tile(96, 96, 'transparent', '#eeeeee', 60, glyph);
+  art[`icons/request-options/${name}-dark.png`] = tile(96, 96, 'transparent', '#1c1c1e', 60, glyph);
+}
+
 const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: ['#000', '#333'] };
 
+// `node assets/generate-artwork.mjs icons/request-options` draws only the pictures under that prefix.
+const only = process.argv[2];
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: ['--disable-gpu'] });
 const page = await browser.newPage();
 for (const [name, html] of Object.entries(art)) {
+  if (only && !name.startsWith(only)) continue;
   await page.setContent(`<body style="margin:0;background:transparent"><div id="a" style="display:inline-block">${html}</div></body>`);
   const out = join(root, name);
   mkdirSync(dirname(out), { recursive: true });
   await page.locator('#a').screenshot({ path: out, omitBackground: true });
 }
 // Two seconds of a slow colour drift, recorded from a canvas as WebM.
-for (const [name, [from, to]] of Object.entries(videos)) {
+for (const [name, [from, to]] of Object.entries(only ? {} : videos)) {
   await page.setContent('<body style="margin:0"></body>');
   const base64 = await page.evaluate(
     async ([a, b]) => {

@@ -1,18 +1,23 @@
+import { appShortcuts } from 'platform/app-shortcuts';
+
 export const UPDATE_REQUEST_OPTIONS = 'UPDATE_REQUEST_OPTIONS';
 
-/** Whether the device offers app shortcuts; the browser has none. */
-export type ShortcutSupport = () => Promise<boolean>;
+export interface UpdateRequestOptionsAction {
+  type: typeof UPDATE_REQUEST_OPTIONS;
+  payload: unknown;
+  isQuickSupported: boolean;
+}
 
 /**
- * The remote request options with whether shortcuts can carry them. The built-in options stay
- * in the store whatever arrives.
+ * The action for a value of the remote "request-options" node, with whether the device offers
+ * app shortcuts. The slice ignores it: the built-in options stay whatever arrives.
  */
-export async function updateRequestOptions(value: unknown, isSupported: ShortcutSupport = async () => false) {
+export async function updateRequestOptions(value: unknown): Promise<UpdateRequestOptionsAction> {
   let isQuickSupported = false;
   try {
-    isQuickSupported = await isSupported();
-  } catch {
-    isQuickSupported = false;
+    isQuickSupported = (await appShortcuts.isSupported()) === true;
+  } catch (error) {
+    console.warn('app-shortcut support not read', error);
   }
   return { type: UPDATE_REQUEST_OPTIONS, payload: value, isQuickSupported };
 }

@@ -1,66 +1,14 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'chat/epics';
+import { requestOptions, type RequestOption } from './requestTypes';
 
-export const RequestType = {
-  Travel: 'travel_other',
-  Travel_General: 'travel',
-  Event: 'event',
-  Dining: 'dining',
-  Retail: 'retail',
-} as const;
+export { RequestType, type RequestOption } from './requestTypes';
+export { RequestButtonReducer, type PendingRequest } from './pendingRequest';
 
-export interface RequestOption {
-  teamId?: string;
-  type: string;
-  title: string;
-  placeholder?: string;
-  messageHelper?: string;
-  completionMessage?: string;
-  [field: string]: unknown;
-}
-
-/** The built-in request options; the remote list never replaces them. */
-export const BUILT_IN_REQUEST_OPTIONS: RequestOption[] = [
-  { type: RequestType.Travel, title: 'Travel' },
-  { type: RequestType.Event, title: 'Experiences' },
-  { type: RequestType.Dining, title: 'Dining' },
-  { type: RequestType.Retail, title: 'Luxury goods' },
-  { type: 'health', title: 'Health' },
-];
-
-export function RequestOptionsReducer(_state: RequestOption[] = BUILT_IN_REQUEST_OPTIONS, _action: Action) {
-  return BUILT_IN_REQUEST_OPTIONS;
-}
-
-export interface PendingRequest {
-  requestMessage?: string | null;
-  requestType?: string | null;
-  campaignId?: string | null;
-  campaignName?: string | null;
-  campaignType?: string | null;
-  cityId?: string | null;
-  eventId?: string | null;
-  podioId?: string | null;
-  products?: unknown[] | null;
-}
-
-export function emptyPendingRequest(): PendingRequest {
-  return {
-    requestMessage: null,
-    requestType: null,
-    campaignId: null,
-    campaignName: null,
-    campaignType: null,
-    cityId: null,
-    eventId: null,
-    podioId: null,
-    products: null,
-  };
-}
-
-export function RequestButtonReducer(state: PendingRequest = emptyPendingRequest(), _action: Action) {
-  return state;
+/** The slice `requestOptions` always holds the built-in table, whatever was saved or sent. */
+export function RequestOptionsReducer(_state: readonly RequestOption[] = requestOptions, _action: Action): readonly RequestOption[] {
+  return requestOptions;
 }
 
 export interface NavBarState {

@@ -18,6 +18,8 @@ export interface ConfigRecord {
   DEVICE_GATEWAY_URL: string;
   /** Comma-separated origins that may receive the member's credentials. */
   SERVICE_HOSTS: string;
+  /** The service's web host, which serves the request categories' pictures under "/assets/". */
+  SERVICE_WEB_HOST: string;
   BUSINESS_PUBLISHABLE_KEY?: string;
   MIXPANEL_TOKEN: string;
   HAS_INTERCOM: string;
@@ -66,6 +68,7 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     theme,
     DEVICE_GATEWAY_URL: gateway,
     SERVICE_HOSTS: originOf(gateway),
+    SERVICE_WEB_HOST: originOf(gateway),
     // Publishable keys identify the business and are sent in clear by design; still a setting.
     BUSINESS_PUBLISHABLE_KEY: 'pk_local_quessa',
     MIXPANEL_TOKEN: 'local-analytics-token',

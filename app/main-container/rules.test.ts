@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isCampaignRoute, isChatInactiveNoticeShown, isRequestButtonRoute, toastOffset } from './rules';
+import type { PendingRequest } from 'requests/pendingRequest';
 
 describe('route rules', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('route rules', () => {
     ['campaignView', { products: [1, 2] }, true, 228],
     ['campaignViewLoader', { products: [1] }, true, 200],
   ])('toast offset on %s with %j (home indicator %s) is %i', (route, request, indicator, offset) => {
-    expect(toastOffset(route, request, indicator)).toBe(offset);
+    expect(toastOffset(route, request as PendingRequest | null, indicator)).toBe(offset);
   });
 });
 
