@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { overrideConfig, restoreConfig, type ConfigRecord } from 'app/config';
 import { startGateway, type RunningGateway } from './server';
 import type { Fault, LoggedRequest } from './state';
@@ -37,4 +38,13 @@ export function gatewayDoubleForFile(settings: Partial<Record<keyof ConfigRecord
     overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, ...settings });
   });
   return gateway;
+}
+
+/**
+ * Browser-build socket clients (pusher-js) under jsdom get the `ws` client as their WebSocket:
+ * jsdom's own one dispatches events of another realm, which the test environment refuses.
+ */
+export function useNodeWebSocket(): void {
+  const target = (typeof window === 'undefined' ? globalThis : window) as unknown as { WebSocket: unknown };
+  target.WebSocket = NodeWebSocket;
 }

@@ -4,9 +4,10 @@ import { chatRoutes } from './chat';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
 import { memberRoutes } from './members';
+import { realtimeRoutes } from './realtime';
 import { remoteConfigRoutes } from './remote-config';
 
 export type RouteModule = (app: FastifyInstance, state: GatewayState) => Promise<void> | void;
 
 /** Every area of the service the double answers for; each module registers its own paths. */
-export const routeModules: RouteModule[] = [chatRoutes, deviceRoutes, memberRoutes, remoteConfigRoutes, frameRoutes];
+export const routeModules: RouteModule[] = [chatRoutes, deviceRoutes, memberRoutes, remoteConfigRoutes, frameRoutes, realtimeRoutes];
