@@ -8,6 +8,7 @@ import { formatWith, FormatType } from 'ui/typography';
 import { isSmallDevice } from 'ui/scaling';
 import { device, isIOS } from 'platform/device';
 import { ANNOUNCEMENT_TOP_MARGIN, styles } from './styles';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 export interface AnnouncementContent {
   title?: string;
@@ -30,7 +31,7 @@ function Overlay({ title, body, cta, close, source, onClose, style }: Announceme
   const { Colors } = useSkin();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: NATIVE_DRIVER });
     fade.start();
     return () => fade.stop();
   }, [opacity]);

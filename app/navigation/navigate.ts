@@ -129,7 +129,7 @@ function navigateWithin(root: NavState | undefined, target: RouteDescription, co
     ...paramsOf(target),
     ...(isRouteDescription(nested) && !childMounted ? nestedParams(nested) : {}),
   };
-  container.dispatch({ ...CommonActions.navigate({ name: target.routeName, params, pop: true } as never), target: holder.key });
+  container.dispatch({ ...CommonActions.navigate(target.routeName, params, { pop: true }), target: holder.key });
 
   if (nested && childMounted) {
     if (isRouteDescription(nested)) {

@@ -115,7 +115,7 @@ describe('permission pages at mount', () => {
       expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'RESET', payload: { index: 0, routes: [{ name: 'appView' }] } });
       expect(navigation.navigate).not.toHaveBeenCalled();
     } else {
-      expect(navigation.navigate).toHaveBeenCalledWith({ name: 'WALKTHROUGH_VIEW', key: 'WALKTHROUGH_VIEW' });
+      expect(navigation.navigate).toHaveBeenCalledWith('WALKTHROUGH_VIEW');
       expect(navigation.dispatch).not.toHaveBeenCalled();
     }
   });
@@ -148,7 +148,7 @@ describe('continue control', () => {
     expect(permissionsTesting.requests().length).toBe(askedAtMount);
     expect(store.getState().session?.hasPermissions).toBe(true);
     await flush(0);
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'WALKTHROUGH_VIEW', key: 'WALKTHROUGH_VIEW' });
+    expect(navigation.navigate).toHaveBeenCalledWith('WALKTHROUGH_VIEW');
   });
 
   it('without a refusal asks each page for its own permission in turn', async () => {
@@ -178,7 +178,7 @@ describe('continue control', () => {
     expect(permissionsTesting.requests().at(-1)?.names).toEqual(['photoLibrary']);
     expect(store.getState().session?.hasPermissions).toBe(true);
     await flush(0);
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'WALKTHROUGH_VIEW', key: 'WALKTHROUGH_VIEW' });
+    expect(navigation.navigate).toHaveBeenCalledWith('WALKTHROUGH_VIEW');
   });
 
   it('does nothing when the picture circle of a permission page is pressed', async () => {

@@ -72,7 +72,7 @@ export function pagesToShow(
 
 interface NavigationLike {
   dispatch(action: object): void;
-  navigate(route: { name: string; key?: string }): void;
+  navigate(name: string): void;
 }
 
 export interface PermissionContainerProps {
@@ -105,7 +105,7 @@ export function PermissionContainerView({ user, updateUser, navigation }: Permis
     setTimeout(() => {
       const nav = latest.current.navigation;
       if (AuthProvider.willSkipWalkthrough) nav.dispatch(resetToHome());
-      else nav.navigate({ name: WALKTHROUGH_VIEW, key: WALKTHROUGH_VIEW });
+      else nav.navigate(WALKTHROUGH_VIEW);
     }, 0);
   }, []);
 

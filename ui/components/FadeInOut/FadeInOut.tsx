@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { styles } from './styles';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 export interface FadeInOutProps {
   isVisible: boolean;
@@ -20,7 +21,7 @@ export function FadeInOut({ isVisible, delay = 0, duration = 300, willNotUnmount
   if (isVisible && !mounted) setMounted(true);
 
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: isVisible ? 1 : 0, delay, duration, useNativeDriver: true });
+    const animation = Animated.timing(opacity, { toValue: isVisible ? 1 : 0, delay, duration, useNativeDriver: NATIVE_DRIVER });
     animation.start(({ finished }) => {
       if (finished && !isVisible) setMounted(false);
     });

@@ -5,6 +5,7 @@ import { imageSource } from 'assets/images';
 import { BASE_PT_SPACING } from 'ui/layout';
 import { CloseButtonType } from 'ui/components/CloseButton';
 import { styles } from './styles';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 export const MODAL_ALREADY_OPEN = 'A modal is already being rendered!';
 const DURATION = 700;
@@ -72,7 +73,7 @@ export function ModalHost({ children }: { children?: ReactNode }) {
         completeRef.current = resolve;
         setModal({ isActive: true, data, renderModal, onComplete: resolve, closeButtonType: closeButtonType ?? 'light' });
         progress.setValue(0);
-        Animated.timing(progress, { toValue: 1, duration: DURATION, easing: elastic, useNativeDriver: true }).start();
+        Animated.timing(progress, { toValue: 1, duration: DURATION, easing: elastic, useNativeDriver: NATIVE_DRIVER }).start();
       });
     },
     [progress],
@@ -82,7 +83,7 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     (payload?: unknown) => {
       if (!active.current || closing.current) return;
       closing.current = true;
-      Animated.timing(progress, { toValue: 0, duration: DURATION, easing: elastic, useNativeDriver: true }).start();
+      Animated.timing(progress, { toValue: 0, duration: DURATION, easing: elastic, useNativeDriver: NATIVE_DRIVER }).start();
       // The close settles on the clock, not on the animation's end, so an interrupted animation
       // can neither settle it early nor leave the opener waiting.
       setTimeout(() => {

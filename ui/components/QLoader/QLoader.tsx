@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageSource } from 'assets/images';
 import { styles } from './styles';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 export const LoaderSize = { small: 'small', large: 'large' } as const;
 export type LoaderSize = (typeof LoaderSize)[keyof typeof LoaderSize];
@@ -28,7 +29,7 @@ function spin(value: Animated.Value, from: number, to: number, duration: number)
   let stopped = false;
   const run = () => {
     value.setValue(from);
-    Animated.timing(value, { toValue: to, duration, easing: Easing.linear, useNativeDriver: true }).start(({ finished }) => {
+    Animated.timing(value, { toValue: to, duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
       if (finished && !stopped) run();
     });
   };
