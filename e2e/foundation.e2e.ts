@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { answerProfile, appState, resetGateway, rootRoutes, savedRecord, savedSlices, seedDeviceStore } from './support';
+import { answerProfile, appState, expect, resetGateway, rootRoutes, savedRecord, savedSlices, seedDeviceStore, test, TOKENLESS_MEMBER_LOADS } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -13,7 +12,8 @@ test('the built app loads and shows its first screen with nothing saved', async 
   expect(state.session).toBeNull();
 });
 
-test('the saved state is restored before the root draws', async ({ page }) => {
+test('the saved state is restored before the root draws', async ({ page, allowConsole }) => {
+  allowConsole(TOKENLESS_MEMBER_LOADS);
   await answerProfile({ id: 'M-42', firstname: 'Ada' });
   await seedDeviceStore(page, {
     'persist:root': savedRecord({ session: { id: 'M-42', firstname: 'Ada' }, messageCount: 3 }),
@@ -44,7 +44,8 @@ test('a reload keeps a saved slice and drops a never-saved one', async ({ page }
   expect(state.pushes).toEqual([]);
 });
 
-test('an older saved item is merged once and removed', async ({ page }) => {
+test('an older saved item is merged once and removed', async ({ page, allowConsole }) => {
+  allowConsole(TOKENLESS_MEMBER_LOADS);
   await answerProfile({ id: 'M-old' });
   await seedDeviceStore(page, {
     root: JSON.stringify({ session: JSON.stringify({ id: 'M-old' }) }),

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { answerProfile, appState, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore, setRemote } from './support';
+import { answerProfile, appState, expect, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore, setRemote, test, TOKENLESS_MEMBER_LOADS } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -14,7 +13,8 @@ test('with no member the app reaches the welcome screen', async ({ page }) => {
   await expect(page.getByTestId('page-loader')).toHaveCount(0);
 });
 
-test('a saved member who passed the permission pages reaches the shell and the drawer opens', async ({ page }) => {
+test('a saved member who passed the permission pages reaches the shell and the drawer opens', async ({ page, allowConsole }) => {
+  allowConsole(TOKENLESS_MEMBER_LOADS);
   await answerProfile({ id: ADA.id, firstname: ADA.firstname, surname: ADA.surname });
   await seedDeviceStore(page, {
     'persist:root': savedRecord({
@@ -53,12 +53,15 @@ test('a version below the minimum shows the update page, whose download link ope
   expect((await popup).url()).toMatch(/^https:\/\/apps\.apple\.com\//);
 });
 
-test('labels missing while offline show the connection alert, and Retry recovers once online', async ({ page, context }) => {
+test('labels missing while offline show the connection alert, and Retry recovers once online', async ({ page, context, baseURL, allowConsole }) => {
+  // Every load tried while offline fails in the browser's log, and the app logs what it could not read.
+  allowConsole(/net::ERR_INTERNET_DISCONNECTED/);
+  allowConsole(/(version gate|labels) not read TypeError: Failed to fetch/);
   // The page itself loads online; its scripts come from the build folder once the device is offline,
   // so the app starts with no connection.
   let release: () => void = () => undefined;
   const offline = new Promise<void>((resolve) => (release = resolve));
-  await context.route('http://127.0.0.1:4611/assets/**', async (route) => {
+  await context.route(`${baseURL}/assets/**`, async (route) => {
     await offline;
     await route.fulfill({ path: `dist${new URL(route.request().url()).pathname}` });
   });

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './support';
 
 // The component gallery draws every shared component; two editions, light and dark, are kept
 // as screenshots so a change of look shows up in review.
@@ -11,8 +11,6 @@ const cases = [
 
 for (const { edition, mode } of cases) {
   test(`gallery draws the shared components in ${edition} ${mode}`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`/dev/gallery/index.html?edition=${edition}&mode=${mode}`);
     await expect(page.getByTestId('gallery')).toBeVisible();
     await expect(page.getByText(`${edition} · ${mode}`.toUpperCase())).toBeVisible();
@@ -21,7 +19,6 @@ for (const { edition, mode } of cases) {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: `e2e/artifacts/gallery-${edition}-${mode}.png`, fullPage: true });
-    expect(errors).toEqual([]);
   });
 }
 

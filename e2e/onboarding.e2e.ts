@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { appState, gatewayUrl, resetGateway, rootRoutes, savedSlices, setRemote } from './support';
+import type { Page } from '@playwright/test';
+import { appState, expect, gatewayUrl, resetGateway, rootRoutes, savedSlices, setRemote, test } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });

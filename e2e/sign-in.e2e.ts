@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { appState, resetGateway, rootRoutes } from './support';
+import type { Page } from '@playwright/test';
+import { appState, expect, resetGateway, rootRoutes, test } from './support';
 
 // A British device: the phone field starts at +44.
 test.use({ locale: 'en-GB' });
@@ -62,7 +62,9 @@ test('a member signs in by e-mail through the check-your-e-mail page', async ({ 
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
 });
 
-test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({ page }) => {
+test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({ page, allowConsole }) => {
+  // The gateway refuses the wrong PIN with 400, which the browser logs.
+  allowConsole(/status of 400 \(Bad Request\) \(\S+\/auth\/verify\/identifier_token\)/);
   await openLoginPanel(page);
   await submitPhone(page, '7400123001');
   const pin = page.getByRole('textbox', { name: 'login pin input' });
@@ -91,7 +93,9 @@ test('a wrong PIN turns the field to the alert colour and shakes it, with no mes
   expect((await appState(page)).session).toBeNull();
 });
 
-test('a member whose profile load answers "401.12" lands on the deactivated welcome', async ({ page }) => {
+test('a member whose profile load answers "401.12" lands on the deactivated welcome', async ({ page, allowConsole }) => {
+  // The gateway refuses the deactivated member's profile with 401, which the browser logs.
+  allowConsole(/status of 401 \(Unauthorized\) \(\S+\/v2\/members\/me/);
   await openLoginPanel(page);
   await submitPhone(page, '7400123002');
   await page.getByRole('textbox', { name: 'login pin input' }).fill('111111');

@@ -1,5 +1,59 @@
-import { expect, type Page } from '@playwright/test';
+/**
+ * Shared support of the browser tests. Every test file imports `test` and `expect` from here, not
+ * from '@playwright/test':
+ * - `test` fails a test on any console error or warning, or page error, that is not on
+ *   `CONSOLE_ALLOWED` below (a test that provokes one on purpose names it with `allowConsole`);
+ * - `expectAccessible(page, screen)` runs axe-core and fails on a serious or critical violation,
+ *   except the contrast failures of a skin's own colour table in `SKIN_CONTRAST_KEPT`;
+ * - `screenshotLightAndDark(page, name)` writes `e2e/artifacts/<name>-light.png` and `-dark.png`;
+ * - `checkScreen(page, name)` does both, scanning the screen in light and in dark.
+ */
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
 import { E2E_GATEWAY_URL } from '../playwright.config';
+
+export { expect };
+
+/**
+ * Console messages a test may log without failing. Keep this list short; each entry says why the
+ * message is not a fault of the app.
+ */
+export const CONSOLE_ALLOWED: { pattern: RegExp; why: string }[] = [
+  {
+    pattern: /remote configuration stream dropped TypeError: (network error|Failed to fetch)/,
+    why: 'a reload or a closed page cuts the open remote-configuration streams; the next start opens them again',
+  },
+];
+
+interface ConsoleRecord {
+  problems: string[];
+  allowed: RegExp[];
+}
+
+export const test = base.extend<{ consoleGuard: ConsoleRecord; allowConsole: (pattern: RegExp) => void }>({
+  consoleGuard: [
+    async ({ context }, provide) => {
+      const record: ConsoleRecord = { problems: [], allowed: [] };
+      context.on('console', (message: ConsoleMessage) => {
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        const where = message.location().url;
+        record.problems.push(`console ${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`);
+      });
+      context.on('weberror', (error) => record.problems.push(`page error: ${error.error().message}`));
+      await provide(record);
+      const allowed = [...CONSOLE_ALLOWED.map((entry) => entry.pattern), ...record.allowed];
+      const unexpected = record.problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
+      expect(unexpected, 'console errors, warnings and page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  allowConsole: async ({ consoleGuard }, provide) => {
+    await provide((pattern) => {
+      consoleGuard.allowed.push(pattern);
+    });
+  },
+});
 
 export const gatewayUrl = E2E_GATEWAY_URL;
 
@@ -36,6 +90,13 @@ export async function savedSlices(page: Page): Promise<Record<string, unknown>> 
   });
 }
 
+/**
+ * What a saved member without a stored token logs: the double refuses the member's other loads
+ * (the token is sealed by the browser's own key, so a test cannot seed one), and the unread count
+ * logs its failure.
+ */
+export const TOKENLESS_MEMBER_LOADS = /status of 401 \(Unauthorized\)|unread count not loaded HttpError: Not signed in/;
+
 /** The double answers the profile load itself, so a saved member without a stored token stays signed in. */
 export async function answerProfile(profile: Record<string, unknown>) {
   const res = await fetch(`${gatewayUrl}/__control/faults`, {
@@ -63,4 +124,86 @@ export async function setRemote(path: string, value: unknown) {
     body: JSON.stringify({ path, value }),
   });
   expect(res.ok).toBe(true);
+}
+
+/**
+ * Contrast failures that come from an edition's own colour table. The table's colours are kept as
+ * the edition gives them, so the scan lets exactly these colour pairs through (foreground on
+ * background, as axe-core measures them); every other contrast failure fails the test.
+ */
+export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background: string }[] = [];
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+function keptForSkin(rule: Result, node: Result['nodes'][number]): boolean {
+  if (rule.id !== 'color-contrast') return false;
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string }
+    | undefined;
+  return SKIN_CONTRAST_KEPT.some(
+    (kept) =>
+      kept.foreground.toLowerCase() === data?.fgColor?.toLowerCase() &&
+      kept.background.toLowerCase() === data?.bgColor?.toLowerCase(),
+  );
+}
+
+/** Runs axe-core over the page and fails on any serious or critical violation not kept for a skin. */
+export async function expectAccessible(page: Page, screen: string) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failures = results.violations
+    .filter((rule) => FAILING_IMPACTS.has(rule.impact ?? ''))
+    .flatMap((rule) =>
+      rule.nodes
+        .filter((node) => !keptForSkin(rule, node))
+        .map((node) => `${rule.id} (${rule.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? rule.help}`),
+    );
+  expect(failures, `accessibility of ${screen}`).toEqual([]);
+}
+
+type Appearance = 'light' | 'dark';
+
+/** Switches the system appearance and waits until the app has drawn with it. */
+export async function showAppearance(page: Page, mode: Appearance) {
+  await page.emulateMedia({ colorScheme: mode });
+  await expect
+    .poll(() =>
+      page.evaluate((wanted) => {
+        const store = (globalThis as any).__quessaStore;
+        // Pages without the app's store (the component gallery) choose their mode themselves.
+        return !store || store.getState().skin.systemLightDarkSetting === wanted;
+      }, mode),
+    )
+    .toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+async function systemAppearance(page: Page): Promise<Appearance> {
+  return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+}
+
+/** Runs the work once in light and once in dark, then puts the system appearance back. */
+async function inEachAppearance(page: Page, work: (mode: Appearance) => Promise<void>) {
+  const before = await systemAppearance(page);
+  for (const mode of ['light', 'dark'] as const) {
+    await showAppearance(page, mode);
+    await work(mode);
+  }
+  await showAppearance(page, before);
+}
+
+/** Writes e2e/artifacts/<name>-light.png and <name>-dark.png of the screen as it is. */
+export async function screenshotLightAndDark(page: Page, name: string) {
+  await inEachAppearance(page, (mode) => page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` }).then(() => undefined));
+}
+
+/** Scans the screen with axe-core in light and in dark, and keeps a screenshot of each. */
+export async function checkScreen(page: Page, name: string) {
+  await inEachAppearance(page, async (mode) => {
+    await expectAccessible(page, `${name} (${mode})`);
+    await page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` });
+  });
 }
