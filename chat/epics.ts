@@ -4,6 +4,7 @@ import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
 import { ConversationsActions, CHAT_SET_MESSAGE, cleanMessageQueues, type Conversation } from './actions';
 import { getConversations } from './ConversationService';
+import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 
 export type AnyState = Record<string, any>;
 export type AppEpic = (action$: Observable<Action>, state$: StateObservable<AnyState>) => Observable<Action>;
@@ -64,8 +65,8 @@ export const chatEpic: AppEpic = (action$) =>
 
 export const messageEpics: AppEpic[] = [];
 export const queueEpics: AppEpic[] = [cleanQueuesOnFirstRehydrate];
-export const notificationsEpics: AppEpic[] = [];
+export const notificationsEpics: AppEpic[] = [conversationToastEpic];
 export const conversationMiddleware: AppEpic[] = [findNextModalConversationEpic];
 
-export const toastMessagesEpic: AppEpic = () => EMPTY;
+export { toastMessagesEpic };
 

@@ -101,17 +101,7 @@ export function UnsentActionsReducer(state: unknown[] = [], action: Action): unk
   return Array.isArray(state) && state.length === 0 ? state : [];
 }
 
-export interface ToastMessagesState {
-  messages: unknown[];
-  lastToastDismissDate: string | null;
-}
-
-export function ToastMessagesReducer(
-  state: ToastMessagesState = { messages: [], lastToastDismissDate: null },
-  action: Action,
-) {
-  return action.type === CLEAR_MEMBER_DATA ? { messages: [], lastToastDismissDate: null } : state;
-}
+export { ToastMessagesReducer, type ToastMessagesState } from './toastMessages';
 
 export function MessageQueueReducer(state: string[] = [], _action: Action): string[] {
   return state;

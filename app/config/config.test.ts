@@ -24,6 +24,10 @@ describe('build settings', () => {
     [{ ENV: 'production' }, { ENV: 'production', REMOTE_CONFIG: 'firebase' }],
     [{ ENV: 'production', REMOTE_CONFIG: 'gateway' }, { REMOTE_CONFIG: 'gateway' }],
     [{ DEVICE_GATEWAY_URL: 'https://gw.example.com/api' }, { SERVICE_HOSTS: 'https://gw.example.com' }],
+    [{}, { PUSH_HOST: '127.0.0.1', PUSH_PORT: '4010', PUSH_TLS: 'false' }],
+    [{ DEVICE_GATEWAY_URL: 'http://127.0.0.1:4660' }, { PUSH_HOST: '127.0.0.1', PUSH_PORT: '4660', PUSH_TLS: 'false' }],
+    [{ DEVICE_GATEWAY_URL: 'https://gw.example.com' }, { PUSH_HOST: '', PUSH_PORT: '', PUSH_TLS: 'true' }],
+    [{ DEVICE_GATEWAY_URL: 'http://127.0.0.1:4660', PUSH_HOST: 'ws.example.com', PUSH_TLS: 'true' }, { PUSH_HOST: 'ws.example.com', PUSH_PORT: '4660', PUSH_TLS: 'true' }],
     [{ DEVICE_GATEWAY_URL: 'https://gw.example.com', SERVICE_HOSTS: 'https://a.example,https://b.example' }, { SERVICE_HOSTS: 'https://a.example,https://b.example' }],
   ])('settings %j give %j', (values, expected) => {
     expect(buildConfig(reading(values))).toMatchObject(expected);

@@ -26,6 +26,14 @@ export interface ConfigRecord {
   HAS_DARK_MODE: string;
   PUSH_KEY: string;
   PUSH_CLUSTER: string;
+  /**
+   * Where the realtime socket connects when it is not the cluster's own host: the local build
+   * points it at the gateway double. Empty for real builds, which use `PUSH_CLUSTER`.
+   */
+  PUSH_HOST: string;
+  PUSH_PORT: string;
+  /** "false" only for the local double; real builds always use TLS. */
+  PUSH_TLS: string;
   BRANCH_HOST: string;
   /** "gateway" reads the remote configuration tree from the gateway double; "firebase" from Firebase. */
   REMOTE_CONFIG: string;
@@ -62,6 +70,7 @@ export function buildConfig(read: (name: string) => string | undefined = setting
   const env = read('ENV') ?? ENVIRONMENT.staging;
   const theme = read('THEME') ?? 'quessa';
   const gateway = read('DEVICE_GATEWAY_URL') ?? LOCAL_GATEWAY_URL;
+  const socket = localSocketOf(gateway);
   const base: ConfigRecord = {
     ENV: env,
     THEME: theme,
@@ -76,6 +85,9 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     HAS_DARK_MODE: '',
     PUSH_KEY: 'local-push-key',
     PUSH_CLUSTER: 'local',
+    PUSH_HOST: socket?.host ?? '',
+    PUSH_PORT: socket?.port ?? '',
+    PUSH_TLS: socket?.tls ?? 'true',
     BRANCH_HOST: 'quessa.app.link',
     REMOTE_CONFIG: 'gateway',
     FIREBASE_DATABASE_URL: '',
@@ -97,6 +109,20 @@ export function buildConfig(read: (name: string) => string | undefined = setting
   if (out.BUSINESS_PUBLISHABLE_KEY === '') delete out.BUSINESS_PUBLISHABLE_KEY;
   out.theme = out.THEME;
   return out as unknown as ConfigRecord;
+}
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The gateway double on loopback also serves the realtime socket, on its own port. */
+function localSocketOf(gateway: string): { host: string; port: string; tls: string } | null {
+  try {
+    const url = new URL(gateway);
+    if (!LOOPBACK_HOSTS.includes(url.hostname)) return null;
+    const tls = url.protocol === 'https:';
+    return { host: url.hostname, port: url.port || (tls ? '443' : '80'), tls: String(tls) };
+  } catch {
+    return null;
+  }
 }
 
 function originOf(url: string): string {
