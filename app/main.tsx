@@ -19,10 +19,12 @@ const { store, persistor, flushSaved } = await import('app/storeInstance');
 createLightDarkService(store);
 
 // An app sent to the background (or a page being closed) may not live to the end of the save
-// throttle, so pending changes are written at once.
-window.addEventListener('pagehide', () => void flushSaved());
+// throttle, so pending changes are written at once. A write that fails stays pending and is
+// tried again at the next change; the storage has already said why.
+const saveNow = () => void flushSaved().catch(() => undefined);
+window.addEventListener('pagehide', saveNow);
 appState.addChangeListener((state) => {
-  if (state === 'background') void flushSaved();
+  if (state === 'background') saveNow();
 });
 
 // Staging builds hand the store to the browser tests; production builds never do.

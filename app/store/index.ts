@@ -1,10 +1,12 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { reducers } from './slices';
 import { EPICS_IN_ORDER } from './epics';
 import { makePersistConfig, makeSavedRecordStorage } from './persistence';
+import type { SavedRecordStorage } from './savedRecordStorage';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 
 const rootReducer = combineReducers(reducers);
 
@@ -23,7 +25,11 @@ export function initialRootState(): Record<string, unknown> {
 export function makeStore(startingState: Record<string, unknown> = {}): {
   store: AppStore;
   persistor: Persistor;
-  /** Writes the saved record now instead of at the end of the throttle (e.g. on backgrounding). */
+  /**
+   * Writes the saved record now instead of at the end of the throttle (e.g. on backgrounding);
+   * fails while changes are not on the device (a failed write, or saving held after a restore
+   * that could not read or back up the record).
+   */
   flushSaved: () => Promise<void>;
 } {
   const storage = makeSavedRecordStorage();
@@ -32,7 +38,7 @@ export function makeStore(startingState: Record<string, unknown> = {}): {
   const store = createStore(
     persisted,
     { ...startingState } as any,
-    applyMiddleware(thunk, epicMiddleware),
+    applyMiddleware(thunk, epicMiddleware, releaseSavingOnSignOut(storage)),
   ) as unknown as AppStore;
   const persistor = persistStore(store as any);
   for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);
@@ -43,6 +49,18 @@ export function makeStore(startingState: Record<string, unknown> = {}): {
     await handedOver;
   };
   return { store, persistor, flushSaved };
+}
+
+/**
+ * Saving held after a restore that could not read or back up the record goes on once the member
+ * signs out: the member's saved data is given up then in any case.
+ */
+function releaseSavingOnSignOut(storage: SavedRecordStorage): Middleware {
+  return () => (next) => (action) => {
+    const result = next(action);
+    if ((action as { type?: unknown })?.type === CLEAR_MEMBER_DATA) storage.release();
+    return result;
+  };
 }
 
 export { RESET_STATE, AppLifecycleActionType, startApplication, resetState } from './actions';

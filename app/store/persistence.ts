@@ -1,7 +1,8 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { keyValueStore } from 'platform/key-value';
 import { mergeOlderOver, parseSavedText } from './merge';
-import { NEVER_SAVED, RESTORERS, SAVED_KEYS } from './slices';
+import { checkSavedSlice, putEntry } from './savedSlices';
+import { NEVER_SAVED, SAVED_KEYS, SAVED_SCHEMAS } from './slices';
 import { createSavedRecordStorage, type SavedRecordStorage } from './savedRecordStorage';
 
 /** The saved record's own key; the saving facility stores it under "persist:" plus this. */
@@ -19,11 +20,17 @@ export const PERSIST_VERSION = 1;
 /** Saving is throttled: changed slices are written together at most this often. */
 export const SAVE_THROTTLE_MS = 500;
 
-type Saved = Record<string, unknown> & { _persist?: { version: number; rehydrated: boolean } };
+type Mark = { version: number; rehydrated: boolean };
+type Saved = Record<string, unknown> & { _persist?: Mark };
 
 const warn = (message: string, error?: unknown) => {
   if (typeof console !== 'undefined') console.warn(`[store] ${message}`, error ?? '');
 };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** The kind of value a slice holds, to reject a saved value of another kind. */
 function kindOf(value: unknown): string {
@@ -33,8 +40,9 @@ function kindOf(value: unknown): string {
 }
 
 /**
- * Whether a restored value can stand in for the slice's initial value. Nothing is accepted where
- * the slice starts from nothing or a plain value (an unknown connection is saved as null).
+ * Whether a restored value is of the kind of the slice's initial value (a list stays a list, a
+ * record a record). Nothing is accepted where the slice starts from nothing or a plain value
+ * (an unknown connection is saved as null); the slice's schema then decides.
  */
 export function fitsSlice(initial: unknown, restored: unknown): boolean {
   const expected = kindOf(initial);
@@ -42,57 +50,6 @@ export function fitsSlice(initial: unknown, restored: unknown): boolean {
   if (expected === 'nothing') return true;
   if (found === 'nothing') return expected !== 'object' && expected !== 'list';
   return expected === found;
-}
-
-async function backUp(text: string, reason: string) {
-  const key = `${BACKUP_KEY_PREFIX}${Date.now()}`;
-  warn(`${PERSIST_ROOT_KEY} is partly unreadable (${reason}); its text is kept under ${key}`);
-  await keyValueStore.setItem(key, text);
-}
-
-/**
- * Reads "persist:root". Each member is the JSON text of one slice. Members that do not parse, or
- * hold a value of the wrong kind, are dropped (the slice starts fresh) and the whole text is
- * backed up first; a record that does not parse at all is backed up and restores nothing.
- */
-export function makeGetStoredState(initialState: () => Record<string, unknown>) {
-  return async function getStoredState(): Promise<PersistedState> {
-    const text = await keyValueStore.getItem(PERSIST_ROOT_KEY);
-    if (text === null || text === '') return undefined;
-    let outer: unknown;
-    try {
-      outer = JSON.parse(text);
-    } catch (error) {
-      await backUp(text, 'not JSON');
-      warn('restoring nothing from the saved record', error);
-      return undefined;
-    }
-    if (typeof outer !== 'object' || outer === null || Array.isArray(outer)) {
-      await backUp(text, 'not a record');
-      return undefined;
-    }
-    const initial = initialState();
-    const restored: Saved = {};
-    const dropped: string[] = [];
-    for (const [key, member] of Object.entries(outer as Record<string, unknown>)) {
-      let value: unknown = member;
-      if (typeof member === 'string') {
-        try {
-          value = JSON.parse(member);
-        } catch {
-          dropped.push(key);
-          continue;
-        }
-      }
-      if (key !== '_persist' && key in initial && !fitsSlice(initial[key], value)) {
-        dropped.push(key);
-        continue;
-      }
-      restored[key] = value;
-    }
-    if (dropped.length > 0) await backUp(text, `unreadable slices: ${dropped.join(', ')}`);
-    return restored as PersistedState;
-  };
 }
 
 function serialiseRecord(record: Record<string, unknown>): string {
@@ -103,52 +60,128 @@ function serialiseRecord(record: Record<string, unknown>): string {
   return JSON.stringify(out);
 }
 
+let lastBackupTime = 0;
+/** A backup key of its own for every backup, even two in the same millisecond. */
+function backupKey(): string {
+  lastBackupTime = Math.max(Date.now(), lastBackupTime + 1);
+  return `${BACKUP_KEY_PREFIX}${lastBackupTime}`;
+}
+
 /**
- * Folds the older item "root" into the restored record, the older values winning. The merged
- * record is written (with the version mark) before "root" is removed, so a failed removal can
- * never lay a stale "root" over newer values at a later start. A "root" that does not parse is
- * left in place and the newer record is restored alone.
+ * What one run of the restore found. `backups` are the texts to keep before anything may write
+ * over the record: the whole text of a record that does not parse, and a record of the
+ * unreadable parts (slice texts that do not parse, entries that do not fit, an older item that
+ * does not parse), each under its slice key.
  */
-export async function migrate(state: PersistedState): Promise<PersistedState> {
-  let olderText: string | null;
+interface Findings {
+  restored: Saved;
+  wholeText: string | null;
+  parts: Record<string, string>;
+  /** Why nothing may be written over the record in this run, if anything. */
+  hold: string | null;
+}
+
+/** Reads an item; a failure holds saving when what could not be read might be lost by a save. */
+async function readItem(key: string, findings: Findings, holdOnFailure = true): Promise<string | null> {
   try {
-    olderText = await keyValueStore.getItem(OLDER_ROOT_KEY);
+    return await keyValueStore.getItem(key);
   } catch (error) {
-    warn('could not read the older saved item', error);
-    return state;
+    warn(`"${key}" could not be read`, error);
+    if (holdOnFailure) findings.hold ??= `"${key}" could not be read`;
+    return null;
   }
-  if (olderText === null) return state;
+}
 
-  const newer = (state ?? {}) as Saved;
-  if ((newer._persist?.version ?? -1) >= PERSIST_VERSION) {
-    removeOlderItem();
-    return state;
+/** Reads "persist:root": each member the JSON text of one slice. */
+function parseNewer(text: string, findings: Findings): Saved {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(text);
+  } catch {
+    outer = undefined;
   }
+  if (!isRecord(outer)) {
+    warn(`${PERSIST_ROOT_KEY} does not parse; its text is kept`);
+    findings.wholeText = text;
+    return {};
+  }
+  const record: Saved = {};
+  for (const key of Object.keys(outer)) {
+    // Members that name no saved slice (retired slices, prototype keys) are left behind.
+    if (key !== '_persist' && !has(SAVED_SCHEMAS, key)) continue;
+    const member = outer[key];
+    if (typeof member !== 'string') {
+      putEntry(record, key, member);
+      continue;
+    }
+    try {
+      putEntry(record, key, JSON.parse(member));
+    } catch {
+      findings.parts[key] = member;
+    }
+  }
+  return record;
+}
 
+/** Lays the older item "root" over the newer record; gives whether it was merged. */
+function mergeOlder(olderText: string, findings: Findings): boolean {
   let older: unknown;
   try {
     older = parseSavedText(olderText);
-  } catch (error) {
-    warn('the older saved item does not parse; it is kept for another try', error);
-    return state;
+  } catch {
+    older = undefined;
   }
-  if (typeof older !== 'object' || older === null || Array.isArray(older)) {
-    warn('the older saved item is not a record; it is kept for another try');
-    return state;
+  if (!isRecord(older)) {
+    // Kept in place for another try, and its text is backed up since a later start drops it.
+    warn('the older saved item does not parse; it is kept for another try');
+    findings.parts[OLDER_ROOT_KEY] = olderText;
+    return false;
   }
+  const { _persist: _ignored, ...newerSlices } = findings.restored;
+  findings.restored = mergeOlderOver(newerSlices, older) as Saved;
+  return true;
+}
 
-  const { _persist: _ignored, ...newerSlices } = newer;
-  const merged = mergeOlderOver(newerSlices, older) as Saved;
-  const marked: Saved = { ...merged, _persist: { version: PERSIST_VERSION, rehydrated: false } };
-  try {
-    await keyValueStore.setItem(PERSIST_ROOT_KEY, serialiseRecord(marked));
-  } catch (error) {
-    // Without the merged record on the device "root" must stay, to be merged again next time.
-    warn('could not save the merged record; the older item is kept', error);
-    return marked as PersistedState;
+/** Every saved slice checked against its schema: what fits comes back, the rest is kept aside. */
+function checkSlices(initial: Record<string, unknown>, findings: Findings) {
+  const checked: Saved = {};
+  const mark = findings.restored._persist;
+  if (isRecord(mark) && typeof mark.version === 'number') checked._persist = mark as Mark;
+  for (const key of SAVED_KEYS) {
+    if (!has(findings.restored, key)) continue;
+    const value = findings.restored[key];
+    if (value === undefined) continue;
+    const result = fitsSlice(initial[key], value) ? checkSavedSlice(SAVED_SCHEMAS[key], value) : { fits: false as const };
+    if (!result.fits) {
+      warn(`restored ${key} does not fit; it starts fresh and its text is kept`);
+      findings.parts[key] = JSON.stringify(value);
+      continue;
+    }
+    checked[key] = result.value;
+    if (result.rejected && Object.keys(result.rejected).length > 0) {
+      warn(`restored ${key}: ${Object.keys(result.rejected).length} entries do not fit and are kept aside`);
+      findings.parts[key] = JSON.stringify(result.rejected);
+    }
   }
-  removeOlderItem();
-  return marked as PersistedState;
+  findings.restored = checked;
+}
+
+async function writeBackups(findings: Findings) {
+  const texts: string[] = [];
+  if (findings.wholeText !== null) texts.push(findings.wholeText);
+  if (Object.keys(findings.parts).length > 0) texts.push(JSON.stringify(findings.parts));
+  for (const text of texts) {
+    const key = backupKey();
+    try {
+      await keyValueStore.setItem(key, text);
+      warn(`unreadable saved data is kept under ${key}`);
+    } catch (error) {
+      // No room for the copy: the record itself is the only copy, so nothing may replace it.
+      warn('unreadable saved data could not be backed up; nothing is saved over the record in this run', error);
+      findings.hold ??= 'unreadable saved data could not be backed up';
+      return;
+    }
+  }
 }
 
 function removeOlderItem() {
@@ -156,21 +189,64 @@ function removeOlderItem() {
   keyValueStore.removeItem(OLDER_ROOT_KEY).catch((error) => warn('could not remove the older item', error));
 }
 
+/**
+ * The whole restore, as one pass that never throws:
+ * 1. read "persist:root" and parse each slice's text;
+ * 2. fold in the older item "root" (older values win) unless the record carries the version mark;
+ * 3. check every slice against its schema, keeping the entries that fit;
+ * 4. back up every text that could not be read, before anything may write over the record;
+ * 5. write the merged record (with the mark) and only then remove "root".
+ * When a read or a backup fails, saving is held for this run: the record on the device stays
+ * as it is and the app runs from what could be read.
+ */
+export function makeGetStoredState(initialState: () => Record<string, unknown>, storage?: SavedRecordStorage) {
+  return async function getStoredState(): Promise<PersistedState> {
+    const findings: Findings = { restored: {}, wholeText: null, parts: {}, hold: null };
+    try {
+      const newerText = await readItem(PERSIST_ROOT_KEY, findings);
+      if (newerText !== null && newerText !== '') findings.restored = parseNewer(newerText, findings);
+
+      // A marked record was written after the older item was merged: that item is stale.
+      const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
+      const olderText = await readItem(OLDER_ROOT_KEY, findings, !marked);
+      const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
+
+      checkSlices(initialState(), findings);
+      await writeBackups(findings);
+
+      if (findings.hold !== null) {
+        storage?.hold(findings.hold);
+      } else if (merged) {
+        const record: Saved = { ...findings.restored, _persist: { version: PERSIST_VERSION, rehydrated: false } };
+        try {
+          await keyValueStore.setItem(PERSIST_ROOT_KEY, serialiseRecord(record));
+          findings.restored = record;
+          removeOlderItem();
+        } catch (error) {
+          // Without the merged record on the device "root" must stay, to be merged again next time.
+          warn('could not save the merged record; the older item is kept', error);
+        }
+      } else if (olderText !== null && marked) {
+        removeOlderItem();
+      }
+    } catch (error) {
+      // Nothing above should throw; if something does, keep the record and run from what was read.
+      warn('the restore failed; nothing is saved over the record in this run', error);
+      storage?.hold('the restore failed');
+    }
+    const slices = Object.keys(findings.restored).filter((key) => key !== '_persist');
+    return (slices.length > 0 || findings.restored._persist ? findings.restored : undefined) as PersistedState;
+  };
+}
+
 /** Every saved slice found in the restored record replaces the slice whole. */
-export function makeStateReconciler(initialState: () => Record<string, unknown>) {
+export function makeStateReconciler() {
   return function reconcile<S extends Record<string, unknown>>(inbound: S, _original: S, reduced: S): S {
-    const initial = initialState();
     const next: Record<string, unknown> = { ...reduced };
     for (const key of SAVED_KEYS) {
-      if (!Object.prototype.hasOwnProperty.call(inbound, key)) continue;
+      if (!has(inbound, key)) continue;
       const value = inbound[key];
-      if (value === undefined) continue;
-      if (!fitsSlice(initial[key], value)) {
-        warn(`restored ${key} has the wrong shape; it starts fresh`);
-        continue;
-      }
-      const restore = RESTORERS[key];
-      next[key] = restore ? restore(value) : value;
+      if (value !== undefined) next[key] = value;
     }
     return next as S;
   };
@@ -193,8 +269,8 @@ export function makePersistConfig(
     serialize: false,
     // No time limit: a slow restore must not fall back to an empty state that is then saved.
     timeout: 0,
-    getStoredState: makeGetStoredState(initialState),
-    migrate: (state) => migrate(state),
-    stateReconciler: makeStateReconciler(initialState) as PersistConfig<any>['stateReconciler'],
+    // The older item is merged inside the restore, so that every slice is checked after the merge.
+    getStoredState: makeGetStoredState(initialState, storage),
+    stateReconciler: makeStateReconciler() as PersistConfig<any>['stateReconciler'],
   };
 }

@@ -50,7 +50,7 @@ describe('saved record storage', () => {
     expect(serialised).toBe(2);
   });
 
-  it('writes at once when flushed and reports a failed write to every waiter', async () => {
+  it('writes at once when flushed, and a failed write fails the flush and every waiter', async () => {
     const { store, writes } = memory();
     const storage = createSavedRecordStorage(store, 10_000);
     const pending = storage.setItem('persist:root', { a: 1 });
@@ -62,8 +62,43 @@ describe('saved record storage', () => {
       throw new Error('disk full');
     };
     const failing = storage.setItem('persist:root', { a: 2 });
-    await storage.flush();
-    await expect(failing).rejects.toThrow('disk full');
+    await expect(storage.flush()).rejects.toThrow('could not be written');
+    await expect(failing).rejects.toThrow('could not be written');
+  });
+
+  it('keeps a record whose write failed and writes it again at the next change', async () => {
+    vi.useFakeTimers();
+    const { store, items } = memory();
+    const storage = createSavedRecordStorage(store, 500);
+    const write = store.setItem;
+    store.setItem = async () => {
+      throw new Error('quota');
+    };
+    const first = storage.setItem('persist:root', { count: 1 }).catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await first).toMatch('could not be written');
+    expect(items.has('persist:root')).toBe(false);
+
+    store.setItem = write;
+    void storage.setItem('persist:root', { count: 2 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(JSON.parse(items.get('persist:root') as string)).toEqual({ count: '2' });
+  });
+
+  it('writes nothing while held, fails a flush with changes pending, and writes them once released', async () => {
+    vi.useFakeTimers();
+    const { store, writes, items } = memory();
+    const storage = createSavedRecordStorage(store, 500);
+    storage.hold('the record could not be read');
+    await expect(storage.flush()).resolves.toBeUndefined();
+    void storage.setItem('persist:root', { count: 1 }).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(storage.flush()).rejects.toThrow('held: the record could not be read');
+    expect(writes).toEqual([]);
+
+    storage.release();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(JSON.parse(items.get('persist:root') as string)).toEqual({ count: '1' });
   });
 
   it('passes plain texts straight through', async () => {

@@ -1,16 +1,32 @@
 import type { KeyValueStore } from 'platform/key-value';
 
+/** Raised by a flush while changes are not on the device. */
+export class SaveError extends Error {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'SaveError';
+  }
+}
+
 /**
  * Storage for the saved record that keeps writes cheap and rare. The saving facility hands over
  * the record of slice values (not texts); this writes it as one text, one member per slice holding
  * that slice's JSON text, at most once per `throttleMs`. A slice whose value is the same object as
  * at the last write reuses its text, so a new message re-serialises the messages slice only.
+ *
+ * A record that could not be written stays pending: the next change or flush writes it again,
+ * and a flush fails until it is stored. While saving is held (the restore could not read or back
+ * up the record on the device), nothing is written over it; `release` lets saving go on.
  */
 export function createSavedRecordStorage(store: KeyValueStore, throttleMs: number) {
   const texts = new Map<string, { value: unknown; part: string }>();
   let pending: { key: string; record: Record<string, unknown> } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waiters: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
+  let heldFor: string | null = null;
 
   function encode(record: Record<string, unknown>): string {
     const parts: string[] = [];
@@ -30,9 +46,22 @@ export function createSavedRecordStorage(store: KeyValueStore, throttleMs: numbe
     return `{${parts.join(',')}}`;
   }
 
-  async function writeNow() {
+  function schedule() {
+    if (timer || heldFor !== null || !pending) return;
+    timer = setTimeout(() => {
+      timer = null;
+      // A failure is kept for the next change or flush; the waiters of this write hear of it.
+      writeNow().catch(() => undefined);
+    }, throttleMs);
+  }
+
+  async function writeNow(): Promise<void> {
     if (timer) clearTimeout(timer);
     timer = null;
+    if (heldFor !== null) {
+      if (pending) throw new SaveError(`saving is held: ${heldFor}`);
+      return;
+    }
     const job = pending;
     const settled = waiters;
     pending = null;
@@ -42,7 +71,12 @@ export function createSavedRecordStorage(store: KeyValueStore, throttleMs: numbe
       await store.setItem(job.key, encode(job.record));
       settled.forEach((w) => w.resolve());
     } catch (error) {
-      settled.forEach((w) => w.reject(error));
+      // Keep the changes until a write succeeds; a newer record handed over meanwhile wins.
+      if (!pending) pending = job;
+      console.warn('[store] the saved record could not be written; it is kept for the next try', error);
+      const failure = new SaveError('the saved record could not be written', error);
+      settled.forEach((w) => w.reject(failure));
+      throw failure;
     }
   }
 
@@ -54,11 +88,25 @@ export function createSavedRecordStorage(store: KeyValueStore, throttleMs: numbe
       // The facility reuses its record object; take the slice values as they are now.
       pending = { key, record: { ...value } };
       const done = new Promise<void>((resolve, reject) => waiters.push({ resolve, reject }));
-      if (!timer) timer = setTimeout(() => void writeNow(), throttleMs);
+      schedule();
       return done;
     },
-    /** Writes the latest record at once (for example when the app goes to the background). */
+    /** Writes the latest record at once (for example when the app goes to the background); fails while it is not stored. */
     flush: writeNow,
+    /** Stops writing over the record on the device, for the reason given. */
+    hold(reason: string) {
+      heldFor = reason;
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+    /** Lets saving go on; what is pending is written after the usual wait. */
+    release() {
+      if (heldFor === null) return;
+      heldFor = null;
+      schedule();
+    },
+    /** Why saving is held, or null. */
+    heldFor: () => heldFor,
     /** The text the next write would store, for measuring. */
     encode,
   };

@@ -1,4 +1,35 @@
 import type { Reducer } from 'redux';
+import type { GenericSchema } from 'valibot';
+import { SessionStateSchema } from 'app/session/schemas';
+import {
+  AnnouncementTimeoutSchema,
+  BoolSliceSchema,
+  ConnectionStateSchema,
+  IsConnectedSchema,
+} from 'app/shell/schemas';
+import { FlagsSchema, HeroesSchema, TipsSchema, UpdateMessagesIndexSchema } from 'app/remote-config/schemas';
+import { LanguageStateSchema } from 'ui/localisation/schemas';
+import { SkinStateSchema } from 'ui/skins/schemas';
+import {
+  ConversationDraftSchema,
+  ConversationsSchema,
+  MessageCountSchema,
+  MessagesStateSchema,
+  ToastMessagesSchema,
+  UnsentChatActionsSchema,
+} from 'chat/schemas';
+import { RequestOptionsSchema } from 'requests/schemas';
+import { CitiesSchema, CitiesV2Schema, HealthSchema, SelectedCitySchema, TutorialSchema } from 'feed/schemas';
+import {
+  CampaignsSchema,
+  CommunityEventsSchema,
+  CommunitySeenEventsSchema,
+  FeatureCardsSchema,
+  RecommendationsSchema,
+  SeenPromotionsSchema,
+  TilesSchema,
+} from 'campaigns/schemas';
+import { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from 'introductions/schemas';
 import { SessionReducer } from 'app/session/SessionReducer';
 import { AuthReducer } from 'app/auth/AuthReducer';
 import {
@@ -23,7 +54,7 @@ import {
   hasSeenOldAppReducer,
 } from 'app/shell';
 import { LanguageReducer } from 'ui/localisation/language';
-import { SkinReducer, restoreSkinState } from 'ui/skins/skinSlice';
+import { SkinReducer } from 'ui/skins/skinSlice';
 import {
   ChatReducer,
   ConversationDraftReducer,
@@ -67,62 +98,67 @@ import {
   IntroductionsReducer,
 } from 'introductions/slices';
 
-/** Every slice of the root record, in order. `saved` slices come back at the next start. */
+/**
+ * Every slice of the root record, in order. `saved` slices come back at the next start, each
+ * checked against its `schema` (kept beside the slice in its owner folder) before it is restored.
+ */
 export const SLICES = [
-  { key: 'session', reducer: SessionReducer, saved: true },
-  { key: 'cities', reducer: CitiesReducer, saved: true },
-  { key: 'communityEvents', reducer: CommunityEventsReducer, saved: true },
-  { key: 'communitySeenEvents', reducer: CommunityEventsSeenReducer, saved: true },
-  { key: 'hasSeenCommunity', reducer: HasSeenCommunityReducer, saved: true },
-  { key: 'selectedCity', reducer: SelectedCityReducer, saved: true },
-  { key: 'tips', reducer: TipsReducer, saved: true },
-  { key: 'hasSeenOldApp', reducer: hasSeenOldAppReducer, saved: true },
-  { key: 'language', reducer: LanguageReducer, saved: true },
+  { key: 'session', reducer: SessionReducer, saved: true, schema: SessionStateSchema },
+  { key: 'cities', reducer: CitiesReducer, saved: true, schema: CitiesSchema },
+  { key: 'communityEvents', reducer: CommunityEventsReducer, saved: true, schema: CommunityEventsSchema },
+  { key: 'communitySeenEvents', reducer: CommunityEventsSeenReducer, saved: true, schema: CommunitySeenEventsSchema },
+  { key: 'hasSeenCommunity', reducer: HasSeenCommunityReducer, saved: true, schema: BoolSliceSchema },
+  { key: 'selectedCity', reducer: SelectedCityReducer, saved: true, schema: SelectedCitySchema },
+  { key: 'tips', reducer: TipsReducer, saved: true, schema: TipsSchema },
+  { key: 'hasSeenOldApp', reducer: hasSeenOldAppReducer, saved: true, schema: BoolSliceSchema },
+  { key: 'language', reducer: LanguageReducer, saved: true, schema: LanguageStateSchema },
   { key: 'messageQueues', reducer: MessageQueueReducer, saved: false },
-  { key: 'requestOptions', reducer: RequestOptionsReducer, saved: true },
-  { key: 'featureCards', reducer: FeatureCardsReducer, saved: true },
+  { key: 'requestOptions', reducer: RequestOptionsReducer, saved: true, schema: RequestOptionsSchema },
+  { key: 'featureCards', reducer: FeatureCardsReducer, saved: true, schema: FeatureCardsSchema },
   { key: 'paymentMethods', reducer: PaymentMethodsReducer, saved: false },
-  { key: 'isConnected', reducer: ConnectionReducer, saved: true },
-  { key: 'connectionState', reducer: ConnectionStateReducer, saved: true },
-  { key: 'conversations', reducer: ConversationsReducer, saved: true },
-  { key: 'conversationDraft', reducer: ConversationDraftReducer, saved: true },
-  { key: 'introductions', reducer: IntroductionsReducer, saved: true },
-  { key: 'draftIntroduction', reducer: DraftIntroductionReducer, saved: true },
-  { key: 'draftGift', reducer: DraftGiftReducer, saved: true },
-  { key: 'campaigns', reducer: CampaignsReducer, saved: true },
-  { key: 'recommendations', reducer: RecommendationsReducer, saved: true },
-  { key: 'tiles', reducer: TilesReducer, saved: true },
+  { key: 'isConnected', reducer: ConnectionReducer, saved: true, schema: IsConnectedSchema },
+  { key: 'connectionState', reducer: ConnectionStateReducer, saved: true, schema: ConnectionStateSchema },
+  { key: 'conversations', reducer: ConversationsReducer, saved: true, schema: ConversationsSchema },
+  { key: 'conversationDraft', reducer: ConversationDraftReducer, saved: true, schema: ConversationDraftSchema },
+  { key: 'introductions', reducer: IntroductionsReducer, saved: true, schema: IntroductionsSchema },
+  { key: 'draftIntroduction', reducer: DraftIntroductionReducer, saved: true, schema: DraftIntroductionSchema },
+  { key: 'draftGift', reducer: DraftGiftReducer, saved: true, schema: DraftGiftSchema },
+  { key: 'campaigns', reducer: CampaignsReducer, saved: true, schema: CampaignsSchema },
+  { key: 'recommendations', reducer: RecommendationsReducer, saved: true, schema: RecommendationsSchema },
+  { key: 'tiles', reducer: TilesReducer, saved: true, schema: TilesSchema },
   { key: 'isDeactivated', reducer: IsDeactivatedReducer, saved: false },
-  { key: 'seenPromotions', reducer: featurePromotionIdsReducer, saved: true },
-  { key: 'messageCount', reducer: MessagesCountReducer, saved: true },
-  { key: 'messages', reducer: MessagesReducer, saved: true },
-  { key: 'unsentChatActions', reducer: UnsentActionsReducer, saved: true },
+  { key: 'seenPromotions', reducer: featurePromotionIdsReducer, saved: true, schema: SeenPromotionsSchema },
+  { key: 'messageCount', reducer: MessagesCountReducer, saved: true, schema: MessageCountSchema },
+  { key: 'messages', reducer: MessagesReducer, saved: true, schema: MessagesStateSchema },
+  { key: 'unsentChatActions', reducer: UnsentActionsReducer, saved: true, schema: UnsentChatActionsSchema },
   { key: 'appRoute', reducer: AppRouteReducer, saved: false },
   { key: 'currentState', reducer: AppStateTypeReducer, saved: false },
   { key: 'requestButton', reducer: RequestButtonReducer, saved: false },
   { key: 'pushes', reducer: PushesReducer, saved: false },
-  { key: 'isForeground', reducer: ForegroundReducer, saved: true },
+  { key: 'isForeground', reducer: ForegroundReducer, saved: true, schema: BoolSliceSchema },
   { key: 'mainInView', reducer: MainInViewReducer, saved: false },
-  { key: 'updateMessagesIndex', reducer: UpdateMessagesIndexReducer, saved: true },
-  { key: 'flags', reducer: FlagsReducer, saved: true },
-  { key: 'heroes', reducer: HeroesReducer, saved: true },
-  { key: 'announcementTimeout', reducer: AnnouncementTimeoutReducer, saved: true },
+  { key: 'updateMessagesIndex', reducer: UpdateMessagesIndexReducer, saved: true, schema: UpdateMessagesIndexSchema },
+  { key: 'flags', reducer: FlagsReducer, saved: true, schema: FlagsSchema },
+  { key: 'heroes', reducer: HeroesReducer, saved: true, schema: HeroesSchema },
+  { key: 'announcementTimeout', reducer: AnnouncementTimeoutReducer, saved: true, schema: AnnouncementTimeoutSchema },
   { key: 'featureLoadingStatus', reducer: FeatureLoadingStatusReducer, saved: false },
-  { key: 'skin', reducer: SkinReducer, saved: true },
+  { key: 'skin', reducer: SkinReducer, saved: true, schema: SkinStateSchema },
   { key: 'forcedPopup', reducer: ForcedPopupReducer, saved: false },
   { key: 'auth', reducer: AuthReducer, saved: false },
   { key: 'navBar', reducer: NavBarReducer, saved: false },
   { key: 'cards', reducer: CardsReducer, saved: false },
-  { key: 'health', reducer: HealthReducer, saved: true },
-  { key: 'citiesV2', reducer: CitiesV2Reducer, saved: true },
+  { key: 'health', reducer: HealthReducer, saved: true, schema: HealthSchema },
+  { key: 'citiesV2', reducer: CitiesV2Reducer, saved: true, schema: CitiesV2Schema },
   { key: 'homeMode', reducer: HomeModeReducer, saved: false },
   { key: 'chat', reducer: ChatReducer, saved: false },
-  { key: 'tutorial', reducer: TutorialReducer, saved: true },
+  { key: 'tutorial', reducer: TutorialReducer, saved: true, schema: TutorialSchema },
   { key: 'messagesMedia', reducer: MessagesMediaReducer, saved: false },
   { key: 'userRequest', reducer: UserRequestReducer, saved: false },
   { key: 'bookTable', reducer: BookTableReducer, saved: false },
-  { key: 'toastMessages', reducer: ToastMessagesReducer, saved: true },
-] as const satisfies ReadonlyArray<{ key: string; reducer: Reducer<any, any>; saved: boolean }>;
+  { key: 'toastMessages', reducer: ToastMessagesReducer, saved: true, schema: ToastMessagesSchema },
+] as const satisfies ReadonlyArray<
+  { key: string; reducer: Reducer<any, any>; saved: false } | { key: string; reducer: Reducer<any, any>; saved: true; schema: GenericSchema }
+>;
 
 export type SliceKey = (typeof SLICES)[number]['key'];
 
@@ -158,7 +194,7 @@ export const reducers = Object.fromEntries(SLICES.map((slice) => [slice.key, sli
   [S in (typeof SLICES)[number] as S['key']]: S['reducer'];
 };
 
-/** Slices whose saved value needs checking beyond its kind before it replaces the slice. */
-export const RESTORERS: Partial<Record<string, (saved: unknown) => unknown>> = {
-  skin: restoreSkinState,
-};
+/** The schema of every saved slice, by slice key. */
+export const SAVED_SCHEMAS: Readonly<Record<string, GenericSchema>> = Object.fromEntries(
+  SLICES.flatMap((slice) => (slice.saved ? [[slice.key, slice.schema]] : [])),
+);

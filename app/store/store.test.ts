@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
+import * as v from 'valibot';
 import { makeStore, initialRootState, RESET_STATE, SLICES, NEVER_SAVED, SAVED_KEYS } from './index';
+import { SAVED_SCHEMAS } from './slices';
 import { BACKUP_KEY_PREFIX, PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
 import { whenRestored } from './testing';
 
@@ -43,6 +45,16 @@ describe('slice table', () => {
     // Every never-saved name but the retired one is a slice, and no saved slice is on the list.
     expect(NEVER_SAVED.filter((name) => !keys.includes(name as never))).toEqual(['campaignsV2']);
     expect(SAVED_KEYS.filter((key) => NEVER_SAVED.includes(key))).toEqual([]);
+  });
+
+  it('gives every saved slice a schema that its initial value fits unchanged, and no other slice one', () => {
+    expect(Object.keys(SAVED_SCHEMAS).sort()).toEqual([...SAVED_KEYS].sort());
+    const initial = initialRootState();
+    for (const key of SAVED_KEYS) {
+      const result = v.safeParse(SAVED_SCHEMAS[key], initial[key]);
+      expect(result.success, key).toBe(true);
+      expect(result.output, key).toEqual(initial[key]);
+    }
   });
 });
 
@@ -238,7 +250,7 @@ describe('merging the older item "root"', () => {
     expect(readSaved().messageCount).toBe(1);
   });
 
-  it('restores the readable slices of a partly corrupt record and backs the text up', async () => {
+  it('restores the readable slices of a partly corrupt record and backs up the unreadable ones', async () => {
     const text = JSON.stringify({
       session: JSON.stringify(member),
       messages: '{"c1": {"messages": [',
@@ -253,7 +265,9 @@ describe('merging the older item "root"', () => {
     expect(state.messages).toEqual({});
     expect(state.conversations).toEqual([]);
     const backups = Object.entries(keyValueTesting.snapshot()).filter(([k]) => k.startsWith(BACKUP_KEY_PREFIX));
-    expect(backups.map(([, v]) => v)).toEqual([text]);
+    expect(backups.map(([, v]) => JSON.parse(v))).toEqual([
+      { messages: '{"c1": {"messages": [', conversations: JSON.stringify({ not: 'a list' }) },
+    ]);
   });
 
   it('merges "root" into an unparsable "persist:root" after backing that up', async () => {

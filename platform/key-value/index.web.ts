@@ -42,12 +42,31 @@ type Operation = keyof KeyValueStore;
 
 export const state = {
   backing: defaultBacking(),
+  /** Injected failures by "operation:key"; a key ending in "*" stands for every key it begins. */
   failures: new Map<string, Error>(),
+  /** A room limit in characters (keys and values), as a browser's storage has; none when null. */
+  quota: null as number | null,
 };
 
 function check(operation: Operation, key?: string) {
-  const error = state.failures.get(`${operation}:${key ?? '*'}`) ?? state.failures.get(`${operation}:*`);
-  if (error) throw error;
+  if (state.failures.size === 0) return;
+  const exact = state.failures.get(`${operation}:${key ?? '*'}`) ?? state.failures.get(`${operation}:*`);
+  if (exact) throw exact;
+  if (key === undefined) return;
+  for (const [pattern, error] of state.failures) {
+    if (pattern.endsWith('*') && `${operation}:${key}`.startsWith(pattern.slice(0, -1))) throw error;
+  }
+}
+
+function checkRoom(key: string, value: string) {
+  if (state.quota === null) return;
+  let used = 0;
+  for (const held of state.backing.keys()) if (held !== key) used += held.length + (state.backing.get(held)?.length ?? 0);
+  if (used + key.length + value.length > state.quota) {
+    const error = new Error(`no room to store "${key}"`);
+    error.name = 'QuotaExceededError';
+    throw error;
+  }
 }
 
 export const keyValueStore: KeyValueStore = {
@@ -57,6 +76,7 @@ export const keyValueStore: KeyValueStore = {
   },
   async setItem(key, value) {
     check('setItem', key);
+    checkRoom(key, value);
     state.backing.set(key, value);
   },
   async removeItem(key) {

@@ -6,6 +6,7 @@ export const keyValueTesting = {
   reset(items: Record<string, string> = {}) {
     state.backing = memoryBacking();
     state.failures.clear();
+    state.quota = null;
     for (const [key, value] of Object.entries(items)) state.backing.set(key, value);
   },
   snapshot(): Record<string, string> {
@@ -13,11 +14,18 @@ export const keyValueTesting = {
     for (const key of state.backing.keys()) out[key] = state.backing.get(key) as string;
     return out;
   },
-  /** Makes an operation fail, for one key or for every key when none is given. */
+  /**
+   * Makes an operation fail, for one key, for every key beginning with a text when the key ends
+   * in "*", or for every key when none is given.
+   */
   fail(operation: keyof KeyValueStore, key?: string, error = new Error(`${operation} failed`)) {
     state.failures.set(`${operation}:${key ?? '*'}`, error);
   },
   heal() {
     state.failures.clear();
+  },
+  /** Gives the store only this many characters of room (keys and values), as a full browser storage. */
+  limit(characters: number | null) {
+    state.quota = characters;
   },
 };

@@ -8,13 +8,13 @@ import {
   initialSkinState,
   nextSkin,
   previousSkin,
-  restoreSkinState,
   setLightDarkSetting,
   SkinReducer,
   type SkinState,
   systemLightDarkSettingUpdated,
 } from './skinSlice';
 import { createLightDarkService } from './lightDarkService';
+import { restoreSkinState } from './schemas';
 import type { Action } from 'redux';
 
 afterEach(() => {

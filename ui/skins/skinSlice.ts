@@ -120,32 +120,3 @@ export function SkinReducer(state: SkinState = initialSkinState(), action: Actio
       return state;
   }
 }
-
-/**
- * Reads a saved `skin` slice as untrusted input: a value of the wrong shape, or one whose record
- * names an edition this build lacks, gives the initial slice instead of breaking the screens.
- */
-export function restoreSkinState(saved: unknown): SkinState {
-  if (!saved || typeof saved !== 'object') return initialSkinState();
-  const candidate = saved as Partial<SkinState>;
-  const skin = candidate.skin as Partial<Skin> | undefined;
-  if (
-    !skin ||
-    typeof skin !== 'object' ||
-    typeof skin.name !== 'string' ||
-    !hasEdition(skin.name) ||
-    !skin.Colors ||
-    typeof skin.Colors !== 'object'
-  ) {
-    return initialSkinState();
-  }
-  return {
-    skin: skin as Skin,
-    lightDarkSetting:
-      typeof candidate.lightDarkSetting === 'string' ? candidate.lightDarkSetting : LightDarkSetting.SYSTEM,
-    systemLightDarkSetting:
-      typeof candidate.systemLightDarkSetting === 'string'
-        ? candidate.systemLightDarkSetting
-        : appearance.startAppearance(),
-  };
-}

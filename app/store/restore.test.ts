@@ -1,0 +1,310 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyValueStore } from 'platform/key-value';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { makeStore } from './index';
+import { BACKUP_KEY_PREFIX, OLDER_ROOT_KEY, PERSIST_ROOT_KEY } from './persistence';
+import { whenRestored } from './testing';
+
+const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
+const tips = [{ tileId: 't1', tileType: 'dining', cityId: 'lon', hidden: true }];
+const message = (localId: string) => ({ localId, body: `hello ${localId}`, createdAt: `2026-01-0${localId.length}T10:00:00Z`, attachments: [] });
+const conversation = { id: 'c1', localId: 'c1', label: 'Paris' };
+const messages = { c1: { messages: [message('m2'), message('m1')] } };
+const language = { chatFailedToSendTitle: 'Message not sent', standardOk: 'OK' };
+const healthy = { session: member, tips, conversations: [conversation], messages, language, messageCount: 3 };
+
+/** The saved record as the device stores it: one member per slice, each the slice's JSON text. */
+function record(slices: Record<string, unknown>, marked = true): string {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) out[key] = JSON.stringify(value);
+  if (marked) out._persist = JSON.stringify({ version: 1, rehydrated: true });
+  return JSON.stringify(out);
+}
+
+/** A record whose members are given as texts, for texts JSON.stringify cannot make (prototype keys). */
+function recordOfTexts(members: Record<string, string>): string {
+  return `{${Object.entries(members)
+    .map(([key, text]) => `${JSON.stringify(key)}:${JSON.stringify(text)}`)
+    .join(',')},"_persist":"{\\"version\\":1}"}`;
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Whether `piece` is found in `value`, looking inside JSON texts held in texts, at any depth. */
+function holds(value: unknown, piece: unknown, depth = 0): boolean {
+  if (depth > 8) return false;
+  if (value === piece || deepEqual(value, piece)) return true;
+  if (typeof value === 'string') {
+    try {
+      return holds(JSON.parse(value), piece, depth + 1);
+    } catch {
+      return false;
+    }
+  }
+  if (value && typeof value === 'object') return Object.values(value).some((inner) => holds(inner, piece, depth + 1));
+  return false;
+}
+
+function keptSomewhere(piece: unknown): boolean {
+  return Object.values(keyValueTesting.snapshot()).some((text) => holds(text, piece));
+}
+
+type Write = { key: string; ok: boolean };
+function recordWrites(): Write[] {
+  const writes: Write[] = [];
+  const original = keyValueStore.setItem.bind(keyValueStore);
+  vi.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+    try {
+      await original(key, value);
+      writes.push({ key, ok: true });
+    } catch (error) {
+      writes.push({ key, ok: false });
+      throw error;
+    }
+  });
+  return writes;
+}
+
+const truncatedRecord = record(healthy).slice(0, 140);
+const cutSliceText = JSON.stringify(messages).slice(0, 30);
+const oddConversation = { id: 7, label: ['not', 'a', 'text'] };
+const bigTips = Array.from({ length: 400 }, (_, i) => ({ tileId: `t${i}`, tileType: 'dining', cityId: 'lon', body: 'x'.repeat(200) }));
+
+interface Case {
+  name: string;
+  items: Record<string, string>;
+  /** Storage failures in force during the restore and the first save. */
+  fail?: () => void;
+  /** Slices that must come back, with their values. */
+  back: Record<string, unknown>;
+  /** Values or texts that could not be restored, each of which must still be on the device. */
+  unreadable: unknown[];
+  /** Whether the record on the device must stay exactly as it was (saving held for the run). */
+  untouched?: boolean;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'a record cut off in the middle',
+    items: { [PERSIST_ROOT_KEY]: truncatedRecord },
+    back: { session: null, messages: {} },
+    unreadable: [truncatedRecord],
+  },
+  {
+    name: 'a record that is a list',
+    items: { [PERSIST_ROOT_KEY]: '[1,2,3]' },
+    back: { session: null },
+    unreadable: ['[1,2,3]'],
+  },
+  {
+    name: 'one slice text cut off',
+    items: { [PERSIST_ROOT_KEY]: JSON.stringify({ ...JSON.parse(record(healthy)), messages: cutSliceText }) },
+    back: { session: member, tips, conversations: [conversation], messages: {}, messageCount: 3 },
+    unreadable: [cutSliceText],
+  },
+  {
+    name: 'a slice of the wrong kind',
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, messages: 'five', tips: { not: 'a list' } }) },
+    back: { session: member, messages: {}, tips: [] },
+    unreadable: ['five', { not: 'a list' }],
+  },
+  {
+    name: "one conversation's messages of the wrong kind",
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, messages: { ...messages, c2: { messages: 5 } } }) },
+    back: { messages, session: member },
+    unreadable: [{ messages: 5 }],
+  },
+  {
+    name: 'a null inside a list of messages and a conversation with a field of the wrong kind',
+    items: {
+      [PERSIST_ROOT_KEY]: record({
+        ...healthy,
+        messages: { ...messages, c2: { messages: [message('m3'), null] } },
+        conversations: [conversation, oddConversation],
+      }),
+    },
+    back: { messages, conversations: [conversation], session: member },
+    unreadable: [{ messages: [message('m3'), null] }, oddConversation],
+  },
+  {
+    name: 'fields of the wrong kind deep inside the member and a message',
+    items: {
+      [PERSIST_ROOT_KEY]: record({
+        ...healthy,
+        session: { ...member, firstname: 5 },
+        messages: { ...messages, c3: { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] } },
+      }),
+    },
+    back: { session: null, messages, tips },
+    unreadable: [{ ...member, firstname: 5 }, { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] }],
+  },
+  {
+    name: 'a label that is not a text',
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, language: { ...language, chatFailedToSendTitle: 5 } }) },
+    back: { language: { standardOk: 'OK' }, session: member },
+    unreadable: [{ chatFailedToSendTitle: 5 }],
+  },
+  {
+    name: 'slices that start as nothing holding values of another kind',
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, selectedCity: ['lon'], conversationDraft: 'draft', session: [member] }) },
+    back: { selectedCity: null, conversationDraft: null, session: null, tips },
+    unreadable: [['lon'], 'draft', [member]],
+  },
+  {
+    name: 'prototype keys in the record and inside its slices',
+    items: {
+      [PERSIST_ROOT_KEY]: recordOfTexts({
+        __proto__: '{"polluted":true}',
+        constructor: '{"polluted":true}',
+        session: '{"id":"M-1","firstname":"Ada","__proto__":{"isActivated":true},"constructor":{"prototype":{"polluted":true}}}',
+        messages: '{"__proto__":{"messages":[]},"c1":{"messages":[]}}',
+      }),
+    },
+    back: { session: { id: 'M-1', firstname: 'Ada' }, messages: { c1: { messages: [] } } },
+    unreadable: [],
+  },
+  {
+    name: 'prototype keys in the older item',
+    items: {
+      [PERSIST_ROOT_KEY]: record({ session: member }, false),
+      [OLDER_ROOT_KEY]:
+        '{"session":"{\\"firstname\\":\\"Old\\",\\"__proto__\\":{\\"isActivated\\":true},\\"constructor\\":{\\"prototype\\":{\\"polluted\\":true}}}","__proto__":{"polluted":true}}',
+    },
+    back: { session: { ...member, firstname: 'Old' } },
+    unreadable: [],
+  },
+  {
+    name: 'an older item that does not parse',
+    items: { [PERSIST_ROOT_KEY]: record(healthy, false), [OLDER_ROOT_KEY]: '{"session": cut' },
+    back: { session: member, messages },
+    unreadable: ['{"session": cut'],
+  },
+  {
+    name: 'the record cannot be read',
+    items: { [PERSIST_ROOT_KEY]: record(healthy) },
+    fail: () => keyValueTesting.fail('getItem', PERSIST_ROOT_KEY),
+    back: { session: null },
+    unreadable: [],
+    untouched: true,
+  },
+  {
+    name: 'the older item cannot be read',
+    items: { [PERSIST_ROOT_KEY]: record(healthy, false), [OLDER_ROOT_KEY]: record({ messageCount: 9 }, false) },
+    fail: () => keyValueTesting.fail('getItem', OLDER_ROOT_KEY),
+    back: { session: member, messageCount: 3 },
+    unreadable: [],
+    untouched: true,
+  },
+  {
+    name: 'the backup cannot be written',
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, messages: { ...messages, c2: { messages: 5 } } }) },
+    fail: () => keyValueTesting.fail('setItem', `${BACKUP_KEY_PREFIX}*`),
+    back: { session: member, messages },
+    unreadable: [{ messages: 5 }],
+    untouched: true,
+  },
+  {
+    name: 'no room to back up a whole record that does not parse',
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, tips: bigTips }).slice(0, -20) },
+    fail: () => keyValueTesting.limit(Math.round(record({ ...healthy, tips: bigTips }).length * 1.5)),
+    back: { session: null },
+    unreadable: [record({ ...healthy, tips: bigTips }).slice(0, -20)],
+    untouched: true,
+  },
+  {
+    name: 'little room and a large record with one broken slice',
+    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, tips: bigTips, messages: 'broken' }) },
+    fail: () => keyValueTesting.limit(Math.round(record({ ...healthy, tips: bigTips }).length * 1.2)),
+    back: { session: member, tips: bigTips, messages: {} },
+    unreadable: ['broken'],
+  },
+];
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  keyValueTesting.reset();
+});
+
+describe('restoring a damaged saved record', () => {
+  it.each(CASES)('$name', async ({ items, fail, back, unreadable, untouched }) => {
+    keyValueTesting.reset(items);
+    fail?.();
+    const writes = recordWrites();
+    const before = keyValueTesting.snapshot()[PERSIST_ROOT_KEY];
+
+    const { store, persistor, flushSaved } = makeStore();
+    await whenRestored(persistor);
+    const state = store.getState() as Record<string, unknown>;
+    for (const [key, value] of Object.entries(back)) expect(state[key], key).toEqual(value);
+
+    // The member goes on using the app; the change is then saved (or, while held, refused).
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 42 });
+    const saved = await flushSaved().then(
+      () => true,
+      () => false,
+    );
+
+    for (const piece of unreadable) expect(keptSomewhere(piece), JSON.stringify(piece)).toBe(true);
+    const recordWritten = writes.findIndex((w) => w.key === PERSIST_ROOT_KEY && w.ok);
+    const lastBackup = writes.findLastIndex((w) => w.key.startsWith(BACKUP_KEY_PREFIX) && w.ok);
+    if (unreadable.length > 0 && recordWritten >= 0) expect(recordWritten).toBeGreaterThan(lastBackup);
+    if (untouched) {
+      expect(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).toBe(before);
+      expect(saved).toBe(false);
+    } else {
+      expect(saved).toBe(true);
+      expect(JSON.parse(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount)).toBe(42);
+    }
+    // Nothing of the saved data reached a prototype.
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((state.session as Record<string, unknown> | null)?.isActivated).toBeUndefined();
+  });
+
+  it('goes on saving once the member signs out of a run whose record could not be read', async () => {
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: record(healthy) });
+    keyValueTesting.fail('getItem', PERSIST_ROOT_KEY);
+    const { store, persistor, flushSaved } = makeStore();
+    await whenRestored(persistor);
+    keyValueTesting.heal();
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 5 });
+    await expect(flushSaved()).rejects.toThrow('held');
+    expect(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).toBe(record(healthy));
+
+    store.dispatch({ type: 'CLEAR_MEMBER_DATA' });
+    await flushSaved();
+    expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('5');
+  });
+
+  it('keeps the text of an older item that does not parse after a later start drops it', async () => {
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: record(healthy, false), [OLDER_ROOT_KEY]: '{"session": cut' });
+    const first = makeStore();
+    await whenRestored(first.persistor);
+    await first.flushSaved();
+    const second = makeStore();
+    await whenRestored(second.persistor);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(keyValueTesting.snapshot()).not.toHaveProperty(OLDER_ROOT_KEY);
+    expect(keptSomewhere('{"session": cut')).toBe(true);
+  });
+
+  it('keeps changes whose write failed and stores them once the store takes writes again', async () => {
+    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: record(healthy) });
+    const { store, persistor, flushSaved } = makeStore();
+    await whenRestored(persistor);
+    keyValueTesting.fail('setItem', PERSIST_ROOT_KEY);
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 8 });
+    await expect(flushSaved()).rejects.toThrow('could not be written');
+    await expect(flushSaved()).rejects.toThrow('could not be written');
+
+    keyValueTesting.heal();
+    await flushSaved();
+    expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('8');
+  });
+});
