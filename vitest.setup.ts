@@ -2,12 +2,14 @@ import { afterEach } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { resetTokenStoreForTesting } from 'app/auth/tokenStore';
+import { toastTesting } from 'platform/toast/testing';
 
 // Every test starts from an empty device: plain store, secure store and the token cache.
 afterEach(() => {
   keyValueTesting.reset();
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
+  toastTesting.reset();
 });
 
 if (typeof window !== 'undefined') {
@@ -18,4 +20,19 @@ if (typeof window !== 'undefined') {
     disconnect() {}
   }
   (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver ??= ResizeObserverStub;
+  // Nor matchMedia, which the gesture library's animation companion reads when it loads.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+  // Nor pointer capture, which the gesture library asks for on every pointer down.
+  Element.prototype.setPointerCapture ??= () => undefined;
+  Element.prototype.releasePointerCapture ??= () => undefined;
+  Element.prototype.hasPointerCapture ??= () => false;
 }

@@ -69,6 +69,26 @@ for (const [name, glyph] of Object.entries(requestIcons)) {
   art[`icons/request-options/${name}-dark.png`] = tile(96, 96, 'transparent', '#1c1c1e', 60, glyph);
 }
 
+// The chat lists' swipe buttons and header (white, tinted where drawn) and the empty list.
+art['icons/archive.png'] = svg(
+  40,
+  40,
+  '<rect x="4" y="6" width="32" height="9" rx="2" fill="none" stroke="#fff" stroke-width="3"/><path d="M7 15V33H33V15" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M15 22H25" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+);
+art['icons/rename.png'] = svg(
+  40,
+  40,
+  '<path d="M8 32L10 24L27 7L33 13L16 30Z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M23 11L29 17M6 35H34" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+);
+art['chat/empty-conversations.png'] = svg(
+  282,
+  217,
+  '<rect x="30" y="30" width="170" height="90" rx="18" fill="#c9c9c9"/><path d="M60 120L52 146L88 120Z" fill="#c9c9c9"/>' +
+    '<rect x="60" y="58" width="110" height="10" rx="5" fill="#f2f2f2"/><rect x="60" y="80" width="70" height="10" rx="5" fill="#f2f2f2"/>' +
+    '<rect x="110" y="110" width="150" height="76" rx="18" fill="#9c7c49"/><path d="M230 186L240 208L204 186Z" fill="#9c7c49"/>' +
+    '<circle cx="150" cy="148" r="7" fill="#fff"/><circle cx="185" cy="148" r="7" fill="#fff"/><circle cx="220" cy="148" r="7" fill="#fff"/>',
+);
+
 const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: ['#000', '#333'] };
 
 // `node assets/generate-artwork.mjs icons/request-options` draws only the pictures under that prefix.

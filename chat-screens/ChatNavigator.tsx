@@ -1,16 +1,19 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
 import { buildStack } from 'app/navigation/stacks';
+import { Chat, ChatArchived, ChatConversations, ChatRename } from './screens';
+import { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from './routes';
 
-export const CHAT_CONVERSATIONS_VIEW = 'chatConversationsView';
-export const CHAT_CONVERSATION_VIEW = 'chatConversationView';
-export const CHAT_RENAME_VIEW = 'chatRenameView';
-export const CHAT_ARCHIVED_VIEW = 'chatArchivedView';
+export { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from './routes';
 
-/** The chat stack; its screens are placeholders until the chat screens are built. */
-export const ChatNavigator = buildStack(
-  [CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW, CHAT_ARCHIVED_VIEW].map((name) => ({
-    name,
-    component: placeholderScreen(name),
-  })),
-  { animation: 'none' },
-);
+/**
+ * The chat stack: the conversations list first (its key is its route name, as every screen's
+ * is without a key of its own), then conversations, the rename screen and the archive.
+ */
+export const ChatNavigator = buildStack([
+  { name: CHAT_CONVERSATIONS_VIEW, component: ChatConversations },
+  { name: CHAT_CONVERSATION_VIEW, component: Chat },
+  { name: CHAT_RENAME_VIEW, component: ChatRename },
+  { name: CHAT_ARCHIVED_VIEW, component: ChatArchived },
+]);
+
+/** The chat stack's own card in a parent stack: no header, no back swipe, no transition. */
+export const CHAT_MODULE_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;

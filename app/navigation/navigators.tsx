@@ -16,7 +16,7 @@ import {
   OnboardingWelcome,
   NoInternetWelcome,
 } from 'onboarding/screens';
-import { ChatNavigator } from 'chat-screens/ChatNavigator';
+import { ChatNavigator, CHAT_MODULE_OPTIONS } from 'chat-screens/ChatNavigator';
 import { HomeNavigator, CitySwitch } from 'feed/HomeNavigator';
 import { Campaign, CampaignLoader, Campaigns, CampaignsLoader, CommunityEvents, FeatureWalkthrough } from 'campaigns/screens';
 import { RequestComposer, RequestOptions } from 'requests/screens';
@@ -110,7 +110,7 @@ export function drawerWidth(windowWidth = device.windowSize().width) {
 const AppStack = buildStack(
   [
     { name: R.HOME_NAVIGATION, component: (props: any) => <frame.MainApp {...props} /> },
-    { name: R.CHAT_MODULE, component: ChatNavigator },
+    { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
     { name: R.UPDATE_MESSAGE_VIEW, component: UpdateMessage },
     { name: R.TRANSACTIONS_VIEW, component: Transactions },
     { name: R.SLIDE_SHOW_CONTAINER, component: SlideShowContainer, options: { gestureEnabled: undefined } },

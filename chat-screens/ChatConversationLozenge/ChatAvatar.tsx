@@ -32,6 +32,7 @@ export function ChatAvatar({ message, totalUnread }: ChatAvatarProps) {
         imageUrl={sender.avatarUrl}
         badgeCount={badge}
         textStyle={styles.avatarInitials}
+        style={{ backgroundColor: skin.Colors.PRIMARY }}
         containerStyle={{ backgroundColor: skin.Colors.MESSAGE_AVATAR_BACKGROUND }}
       />
     );

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LayoutAnimation } from 'react-native';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { cssColor, renderWithSkin } from 'ui/testing/renderWithSkin';
 import type { Conversation } from 'chat/actions';
+import { installDemoLabels } from 'chat-screens/testing/labels';
 import { ChatConversationLozenge } from './ChatConversationLozenge';
+
+beforeAll(installDemoLabels);
 
 afterEach(cleanup);
 
@@ -58,5 +62,50 @@ describe('conversation lozenge', () => {
     renderWithSkin(<ChatConversationLozenge conversation={record} onPress={onPress} />);
     fireEvent.click(screen.getByTestId('chat-conversation-lozenge'));
     expect(onPress).toHaveBeenCalledWith(record);
+  });
+});
+
+describe('conversation lozenge, what the server sends', () => {
+  it('draws labels, bodies and names holding markup as text', () => {
+    const record = conversation(
+      { body: '<img src=x onerror=alert(1)>hi', sender: { id: 'c-9', name: '<b>Sam</b>' } },
+      { label: '<script>alert(1)</script>Trip' },
+    );
+    const { container } = renderWithSkin(<ChatConversationLozenge conversation={record} userId="m-1" />);
+    expect(container.querySelector('img[src="x"], b, script')).toBeNull();
+    expect(screen.getByTestId('lozenge-title').textContent).toBe('<script>alert(1)</script>Trip');
+    expect(body()).toBe('<b>Sam</b>: <img src=x onerror=alert(1)>hi');
+  });
+
+  it('shows "just now" for a change under a minute ago', () => {
+    renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' }, { updatedAt: new Date(Date.now() - 5000).toISOString() })} />);
+    expect(screen.getByTestId('lozenge-time').textContent).toBe('Just now');
+  });
+
+  it.each([
+    ['slides the rows below into its place when it leaves', false, 1],
+    ['leaves without animation when asked', true, 0],
+  ])('%s', (_case, disableAnimation, calls) => {
+    const configure = vi.spyOn(LayoutAnimation, 'configureNext');
+    const { unmount } = renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' })} disableAnimation={disableAnimation} />);
+    unmount();
+    expect(configure).toHaveBeenCalledTimes(calls);
+    configure.mockRestore();
+  });
+});
+
+describe('chat avatar', () => {
+  it("a sender's avatar shows the initials on the sender background, the team's its own picture", () => {
+    const { skin } = renderWithSkin(
+      <>
+        <ChatConversationLozenge conversation={conversation({ body: 'x', sender: concierge })} />
+        <ChatConversationLozenge conversation={conversation({ body: 'y' })} />
+      </>,
+    );
+    expect(screen.getByTestId('chat-avatar-sender').textContent).toContain('S');
+    expect(getComputedStyle(screen.getByTestId('chat-avatar-sender')).backgroundColor).toBe(cssColor(skin.Colors.MESSAGE_AVATAR_BACKGROUND));
+    expect(getComputedStyle(screen.getByTestId('chat-avatar-business')).backgroundColor).toBe(
+      cssColor(skin.Colors.MESSAGE_RESPONDER_AVATAR_BACKGROUND),
+    );
   });
 });

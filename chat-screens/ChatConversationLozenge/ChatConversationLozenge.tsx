@@ -7,6 +7,7 @@ import { formatWith, FormatType } from 'ui/typography';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { FALLBACK_LABELS, getLabel } from 'ui/localisation';
 import { getSinceThen } from 'ui/format';
+import { toggleLayoutAnimation } from 'app/device/layout';
 import { ChatAvatar } from './ChatAvatar';
 import { styles } from './styles';
 
@@ -54,6 +55,7 @@ export const ChatConversationLozenge = memo(function ChatConversationLozenge({
   animate.current = !disableAnimation;
   useEffect(
     () => () => {
+      toggleLayoutAnimation(false);
       // The rows below slide into the freed place.
       if (animate.current) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     },

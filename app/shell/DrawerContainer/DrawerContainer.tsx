@@ -13,7 +13,7 @@ import type { SessionUser } from 'app/session/SessionReducer';
 import { addPush } from 'app/shell/slices';
 import type { AppStore } from 'app/store';
 import { ChatSocketListener } from 'chat/ChatSocketListener';
-import { goToCreateConversation } from 'chat-screens/routes';
+import { goToCreateConversation, NavigationActions } from 'chat-screens/routes';
 import type { City } from 'feed/slices';
 import { SECURITY_TIMEOUT_MILLISECONDS, generateTimeNow, isLockScreenShown, shouldShowLock } from 'onboarding/lock';
 import { appShortcuts, type AppShortcut } from 'platform/app-shortcuts';
@@ -260,7 +260,7 @@ export class DrawerContainerView extends Component<Props, State> {
       return;
     }
     if (!option || typeof option !== 'object' || Array.isArray(option)) return;
-    appNavigator.navigate(goToChatModule(goToCreateConversation(option)));
+    appNavigator.navigate(goToChatModule(goToCreateConversation(NavigationActions, option)));
   };
 
   onLink = (data: AppLinkData | undefined) => {

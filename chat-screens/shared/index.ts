@@ -1,0 +1,6 @@
+export { ChatServerError } from './ChatServerError';
+export type { ChatServerErrorProps } from './ChatServerError';
+export { ChatPlaceholder, placeholderHeight, EMPTY_LIST_PICTURE } from './ChatPlaceholder';
+export type { ChatPlaceholderProps } from './ChatPlaceholder';
+export { Skrim } from './Skrim';
+export { ChatStatusBar } from './ChatStatusBar';

@@ -1,0 +1,1 @@
+export { toastTesting } from './index.web';
