@@ -4,10 +4,12 @@ import { LayoutAnimation } from 'react-native';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { cssColor, renderWithSkin } from 'ui/testing/renderWithSkin';
 import type { Conversation } from 'chat/actions';
-import { installDemoLabels } from 'chat-screens/testing/labels';
+import { mapLocalization, updateLanguageFile } from 'ui/localisation';
+import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import { ChatConversationLozenge } from './ChatConversationLozenge';
 
-beforeAll(installDemoLabels);
+// The English texts the double serves, as the app holds them after its label load.
+beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 
 afterEach(cleanup);
 

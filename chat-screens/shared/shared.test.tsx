@@ -2,10 +2,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
-import { installDemoLabels } from 'chat-screens/testing/labels';
+import { mapLocalization, updateLanguageFile } from 'ui/localisation';
+import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import { ChatPlaceholder, ChatServerError, Skrim, placeholderHeight } from './index';
 
-beforeAll(installDemoLabels);
+// The English texts the double serves, as the app holds them after its label load.
+beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 afterEach(cleanup);
 
 describe('chat placeholder', () => {
