@@ -25,6 +25,8 @@ vi.mock('onboarding/screens', async () => {
   return Object.fromEntries(Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]));
 });
 
+vi.mock('feed/FeedScreen', async () => ({ FeedScreen: (await import('./Placeholder')).placeholderScreen('Home') }));
+
 const MainStack = createMainAppNavigator();
 const AppNavigator = createAppNavigator();
 registerFrameScreens({

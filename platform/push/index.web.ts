@@ -20,6 +20,8 @@ export const state = {
   initial: null as PushNotification | null,
   badge: 0,
   delivered: [] as LocalNotification[],
+  /** The browser's own notices, by id, so one can be closed again. */
+  shown: new Map<string, { close(): void }>(),
   instanceResets: 0,
   permissionRequests: 0,
   tokenFailure: null as Error | null,
@@ -70,11 +72,19 @@ export const push: PushFacility = {
     state.delivered.push(notification);
     const api = browserNotifications();
     if (api && api.permission === 'granted') {
-      new api(notification.title, { body: notification.body, tag: notification.id, data: notification.data });
+      const shown = new api(notification.title, { body: notification.body, tag: notification.id, data: notification.data });
+      if (notification.id) state.shown.set(notification.id, shown);
     }
   },
   async removeAllDeliveredNotifications() {
     state.delivered = [];
+    for (const shown of state.shown.values()) shown.close();
+    state.shown.clear();
+  },
+  async removeDeliveredNotification(id) {
+    state.delivered = state.delivered.filter((notification) => notification.id !== id);
+    state.shown.get(id)?.close();
+    state.shown.delete(id);
   },
   async setBadge(count) {
     state.badge = count;

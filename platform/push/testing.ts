@@ -10,6 +10,7 @@ export const pushTesting = {
     state.initial = null;
     state.badge = 0;
     state.delivered = [];
+    state.shown.clear();
     state.instanceResets = 0;
     state.permissionRequests = 0;
     state.tokenFailure = null;

@@ -36,6 +36,8 @@ export interface PushFacility {
   getInitialNotification(): Promise<PushNotification | null>;
   displayLocalNotification(notification: LocalNotification): Promise<void>;
   removeAllDeliveredNotifications(): Promise<void>;
+  /** Takes one delivered notice (by the id it was posted with) off the notification centre. */
+  removeDeliveredNotification(id: string): Promise<void>;
   setBadge(count: number): Promise<void>;
   getBadge(): Promise<number>;
 }

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { setPlatformOS } from 'platform/device/testing';
+import { ConversationsActions, type Conversation } from 'chat/actions';
+import { ToastMessagesReducer, createMultipleToasts, type ToastMessage } from 'chat/toastMessages';
+import { ConversationToasts } from './ConversationToasts';
+
+// Stands in for the browser's layout pass: every observed view is reported laid out at once.
+(window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
+  constructor(private readonly report: (entries: Array<{ target: Element }>) => void) {}
+  observe(target: Element) {
+    this.report([{ target }]);
+  }
+  unobserve() {}
+  disconnect() {}
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setPlatformOS('ios');
+});
+
+const conversationsReducer = (state: Conversation[] = [], action: { type: string; payload?: unknown }) =>
+  action.type === ConversationsActions.CONVERSATIONS_FETCH ? (action.payload as Conversation[]) : state;
+
+function mount(toasts: ToastMessage[], conversations: Conversation[]) {
+  const store = createStore(
+    combineReducers({ toastMessages: ToastMessagesReducer, conversations: conversationsReducer, session: (s = { id: 'member-ada' }) => s }),
+  );
+  store.dispatch(createMultipleToasts(toasts));
+  store.dispatch({ type: ConversationsActions.CONVERSATIONS_FETCH, payload: conversations });
+  const navigate = vi.fn();
+  renderWithSkin(
+    <Provider store={store}>
+      <ConversationToasts navigate={navigate} />
+    </Provider>,
+  );
+  return { store, navigate };
+}
+
+const reply = (id: string, conversationId: string): ToastMessage => ({ id, localId: `l-${id}`, body: `Reply ${id}`, sender: { id: 'c', name: 'Sam' }, conversationId });
+const stored: Conversation[] = [
+  { id: 'server-1', localId: 'device-1', label: 'Dinner in Rome' },
+  { id: 'server-2', localId: 'server-2', label: 'Flights to Oslo' },
+];
+const titles = () => screen.queryAllByTestId('lozenge-title').map((t) => t.textContent);
+const cards = () => screen.queryAllByTestId('conversation-toast-card');
+
+/** A sideways drag by the member, as mouse moves over the card. */
+function swipe(element: HTMLElement, dx: number) {
+  fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 100, clientY: 100, pageX: 100, pageY: 100 });
+  for (const step of [10, dx / 2, dx]) {
+    fireEvent.mouseMove(element, { buttons: 1, clientX: 100 + step, clientY: 100, pageX: 100 + step, pageY: 100 });
+  }
+  fireEvent.mouseUp(element, { button: 0, clientX: 100 + dx, clientY: 100, pageX: 100 + dx, pageY: 100 });
+}
+
+describe('conversation toasts', () => {
+  it.each([
+    ['a toast keyed by the device key', [reply('m1', 'device-1')], ['Dinner in Rome']],
+    ['a toast keyed by the server id of a conversation whose key is a device id', [reply('m1', 'server-1')], ['Dinner in Rome']],
+    ['two toasts of one conversation, in slice order', [reply('m2', 'device-1'), reply('m1', 'device-1')], ['Dinner in Rome', 'Dinner in Rome']],
+    ['a toast whose conversation is not stored', [reply('m1', 'elsewhere'), reply('m2', 'server-2')], ['Flights to Oslo']],
+    ['a toast without a conversation key', [{ ...reply('m1', ''), conversationId: '' }], []],
+  ])('draws %s', (_case, toasts, expected) => {
+    mount(toasts, stored);
+    expect(titles()).toEqual(expected);
+  });
+
+  it('draws nothing at all for an empty slice', () => {
+    mount([], stored);
+    expect(screen.queryByTestId('conversation-toasts')).toBeNull();
+  });
+
+  it('draws a toast as soon as its conversation arrives', () => {
+    const { store } = mount([reply('m1', 'server-3')], stored);
+    expect(titles()).toEqual([]);
+    act(() => {
+      store.dispatch({ type: ConversationsActions.CONVERSATIONS_FETCH, payload: [...stored, { id: 'server-3', localId: 'x', label: 'Late' }] });
+    });
+    expect(titles()).toEqual(['Late']);
+  });
+
+  it('a tap dismisses the toast and opens its conversation in the chat stack', () => {
+    const { store, navigate } = mount([reply('m1', 'device-1'), reply('m2', 'server-2')], stored);
+    fireEvent.click(screen.getAllByTestId('chat-conversation-lozenge')[0]);
+    expect(store.getState().toastMessages.messages.map((m) => m.id)).toEqual(['m2']);
+    expect(navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ routeName: 'chatModule', action: expect.objectContaining({ routeName: 'chatConversationView', key: 'chatConversationView-server-1' }) }),
+    );
+  });
+
+  it('on iOS a sideways drag dismisses only that toast', async () => {
+    const { store } = mount([reply('m2', 'device-1'), reply('m1', 'device-1')], stored);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('conversation-toast-close')).toBeNull();
+    act(() => swipe(cards()[1], 200));
+    expect(store.getState().toastMessages.messages.map((m) => m.id)).toEqual(['m2']);
+    expect(store.getState().toastMessages.lastToastDismissDate).not.toBeNull();
+  });
+
+  it('on Android each card has a close control that dismisses it', () => {
+    setPlatformOS('android');
+    const { store } = mount([reply('m2', 'device-1'), reply('m1', 'server-2')], stored);
+    const closes = screen.getAllByLabelText('conversation toast close button');
+    expect(closes).toHaveLength(2);
+    fireEvent.click(closes[0]);
+    expect(store.getState().toastMessages.messages.map((m) => m.id)).toEqual(['m1']);
+  });
+});

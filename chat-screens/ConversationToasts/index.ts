@@ -1,0 +1,2 @@
+export { ConversationToasts, conversationOfToast } from './ConversationToasts';
+export type { ConversationToastsProps } from './ConversationToasts';
