@@ -1,51 +1,240 @@
 import type { Dispatch } from 'redux';
-import { Config } from 'app/config';
-import { Http } from 'app/http';
-import { MessagesActions, createRemoteMessage, type Conversation, type Message } from './actions';
+import { defer, map, type Observable } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+import { isConnected } from 'app/errors';
+import { Intercom } from 'app/session/Intercom';
+import {
+  appendMessagesAction,
+  createRemoteMessage,
+  enqueueUnsentMessageAction,
+  fetchConversationAction,
+  markMessageAsDelivered,
+  markMessageAsRead,
+  prependMessagesAction,
+  updateConversationAction,
+  updateMessageCountAction,
+  updateUnreadConversation,
+} from './actions';
+import * as ChatApi from './api';
+import { ConversationService } from './ConversationService';
+import { isMessageUndelivered } from './messagePredicates';
+import { toastShowLastMessageOfConversation } from './toastMessages';
+import {
+  DEFAULT_RETRY_COUNT,
+  MessageEvent,
+  NetworkState,
+  UnsentMessageMethodType,
+  ensureLocalId,
+  type Conversation,
+  type Message,
+} from './records';
+import {
+  ConversationWithMessagesSchema,
+  DeliveredEventSchema,
+  MessageSchema,
+  NewMessageEventSchema,
+  ReadEventSchema,
+  UnreadCountSchema,
+  parseWire,
+} from './wireSchemas';
 
 /** Sets the member's total unread count. */
 export function updateMessageCount(dispatch: Dispatch, count: number) {
-  dispatch({ type: MessagesActions.UPDATE_MESSAGES_COUNT, payload: count });
+  dispatch(updateMessageCountAction(count));
 }
 
 export interface NewMessage {
   message: Message;
   conversation: Conversation;
-  userTotalUnread: number;
+  userTotalUnread?: number;
 }
 
-/**
- * The chat data's entry for a message that arrived outside the socket (a push): the message
- * joins its conversation and the unread total is set.
- */
-export const UNREAD_COUNT_URL = '/chat/me/unreadcount';
-
-/** The unread total in the chat service's answer; nothing when it holds no count. */
-function unreadTotalOf(answer: unknown): number | null {
-  const value = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).totalUnread ?? (answer as Record<string, unknown>).count : answer;
-  const count = typeof value === 'string' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : null;
+/** A conversation's device key: its `localId`, else its server id. */
+function keyOf(conversation: Conversation): string {
+  return (conversation.localId || conversation.id) as string;
 }
 
-export const MessagesService = {
-  /** Reads the member's unread total from the chat service into `messageCount`; failures are swallowed. */
-  async fetchUnreadCount(dispatch: Dispatch): Promise<void> {
+/** The answer of one conversation read, checked; a malformed answer fails like a failed call. */
+function splitConversation(answer: unknown, conversationLocalId?: string) {
+  const checked = parseWire(ConversationWithMessagesSchema, answer, 'conversation page');
+  if (!checked) throw new Error('The conversation answer is not readable');
+  const { messages, ...rest } = checked as unknown as Conversation & { messages: Message[] };
+  const conversation = ensureLocalId({ ...rest, localId: rest.localId || conversationLocalId || rest.id } as Conversation);
+  return { messages, conversation };
+}
+
+/** Pages of messages, read marks, the unread total and every event of the member's channel. */
+export class MessagesService {
+  /** Loads one page of a conversation into the store; a page of −1 holds the messages after the cursor. */
+  static async getMessages(
+    dispatch: Dispatch,
+    conversationId: string,
+    conversationLocalId: string,
+    messageId?: string | null,
+    page = 1,
+  ): Promise<{ messages: Message[]; conversation: Conversation }> {
+    if (!(await isConnected())) throw new Error(NetworkState.offline);
+    const answer = await ChatApi.getConversation(conversationId, messageId, undefined, page);
+    const { messages, conversation } = splitConversation(answer, conversationLocalId);
+    // An older page keeps the held copies; the newest page (or the messages after the cursor) replaces them.
+    if (messageId && page !== -1) dispatch(appendMessagesAction(conversationLocalId, messages));
+    else dispatch(prependMessagesAction(conversationLocalId, messages));
+    dispatch(fetchConversationAction(conversation));
+    return { messages, conversation };
+  }
+
+  /** The conversation's newest messages, after a send the server already held. */
+  static fetchMissingMessages(conversationId: string, conversationLocalId: string): Observable<ReturnType<typeof prependMessagesAction>> {
+    return defer(() => ChatApi.getConversation(conversationId)).pipe(
+      map((answer) => prependMessagesAction(conversationLocalId, splitConversation(answer, conversationLocalId).messages)),
+    );
+  }
+
+  static queueMarkAsReadForOffline(
+    localId: string,
+    messageId: string,
+    conversationId: string,
+    conversationUnreadCount: number,
+    retryCount: number,
+    id: string,
+  ) {
+    return enqueueUnsentMessageAction({
+      conversationId,
+      type: UnsentMessageMethodType.MARK_AS_READ,
+      localId,
+      id,
+      payload: { messageId, conversationUnreadCount },
+      retryCount,
+    });
+  }
+
+  /** Reads the member's unread total into `messageCount`; failures and unreadable answers are ignored. */
+  static async fetchUnreadCount(dispatch: Dispatch): Promise<void> {
     try {
-      const response = await Http.get(`${Config.DEVICE_GATEWAY_URL}${UNREAD_COUNT_URL}`);
-      const count = unreadTotalOf(await response.json());
-      if (count !== null) updateMessageCount(dispatch, count);
+      const answer = parseWire(UnreadCountSchema, await ChatApi.getUnreadCount(), 'unread count');
+      if (answer) updateMessageCount(dispatch, answer.unreadCount);
     } catch (error) {
       console.warn('unread count not loaded', error);
     }
-  },
+  }
 
-  handleNewMessage(dispatch: Dispatch, data: NewMessage, _memberId: string | null): void {
-    const { message, conversation, userTotalUnread } = data;
-    const conversationKey = conversation?.localId ?? conversation?.id;
-    if (conversationKey && message && typeof message === 'object') {
-      const localId = message.localId ?? message.id;
-      if (localId) dispatch(createRemoteMessage(String(conversationKey), { ...message, localId: String(localId) }));
+  /**
+   * Marks the conversation read up to the message: at once on the device, then on the server;
+   * offline or on failure the call waits as an unsent action (at most `DEFAULT_RETRY_COUNT`
+   * failed posts while connected). `markedOnDevice` says the device already shows the mark (a
+   * replayed action), so it is not applied, and the counts not lowered, a second time.
+   */
+  static async markAsRead(
+    dispatch: Dispatch,
+    localId: string,
+    messageId: string,
+    conversationId: string,
+    conversationUnreadCount = 0,
+    retryCount = 0,
+    markedOnDevice = false,
+  ): Promise<Response | undefined> {
+    if (retryCount === 0 && !markedOnDevice) {
+      dispatch(markMessageAsRead({ messageIds: [messageId], conversationId }, localId, conversationUnreadCount));
     }
-    if (Number.isFinite(userTotalUnread)) updateMessageCount(dispatch, userTotalUnread);
-  },
-};
+    if (await isConnected()) {
+      try {
+        return await ChatApi.markAsRead(conversationId, messageId);
+      } catch (error) {
+        console.warn('read mark not posted', error);
+        if (retryCount < DEFAULT_RETRY_COUNT) {
+          dispatch(
+            MessagesService.queueMarkAsReadForOffline(localId, messageId, conversationId, conversationUnreadCount, retryCount + 1, uuidv4()),
+          );
+        }
+        return undefined;
+      }
+    }
+    dispatch(
+      MessagesService.queueMarkAsReadForOffline(localId, messageId, conversationId, conversationUnreadCount, retryCount, uuidv4()),
+    );
+    return undefined;
+  }
+
+  static addNewMessage(data: NewMessage, fullMessage?: Message) {
+    return createRemoteMessage(keyOf(data.conversation), ensureLocalId(fullMessage ?? data.message));
+  }
+
+  /**
+   * A new or changed message from the channel or a push: it joins its conversation (the full
+   * copy fetched first when the event carries a shortened one), the conversation and the total
+   * are updated, and a concierge reply not yet delivered gets its toast and delivery receipt.
+   * A malformed event changes nothing.
+   */
+  static handleNewMessage(dispatch: Dispatch, data: unknown, memberId: string | null, isUpdate = false): void {
+    const checked = parseWire(NewMessageEventSchema, data, 'new message');
+    if (!checked) return;
+    const event = checked as unknown as NewMessage;
+    const { message, conversation } = event;
+
+    if (message.isTruncated) {
+      if (conversation.id && message.id) {
+        ChatApi.getMessageById(conversation.id, message.id)
+          .then((full) => {
+            const checkedFull = parseWire(MessageSchema, full, 'message');
+            if (checkedFull) dispatch(MessagesService.addNewMessage(event, checkedFull as Message));
+          })
+          .catch((error: unknown) => console.warn('full message not loaded', error));
+      }
+    } else {
+      dispatch(MessagesService.addNewMessage(event));
+    }
+
+    dispatch(updateConversationAction({ ...conversation, message } as Conversation));
+    dispatch(updateMessageCountAction(event.userTotalUnread as number));
+
+    if (isUpdate) return;
+    if (isMessageUndelivered(memberId, message) && !Intercom.enabled) {
+      dispatch(toastShowLastMessageOfConversation(keyOf(conversation)));
+      if (conversation.id && message.id) {
+        ChatApi.markAsDelivered(conversation.id, message.id).catch((error: unknown) =>
+          console.warn('delivery receipt not posted', error),
+        );
+      }
+    }
+  }
+
+  static handleDelivered(dispatch: Dispatch, data: unknown): void {
+    const receipt = parseWire(DeliveredEventSchema, data, 'delivery receipt');
+    if (!receipt) return;
+    dispatch(updateUnreadConversation({ id: receipt.conversationId, totalUnread: receipt.conversationUnreadCount as number }));
+    dispatch(markMessageAsDelivered(receipt, ConversationService.localIdOf(receipt.conversationId)));
+    dispatch(updateMessageCountAction(receipt.userTotalUnread as number));
+  }
+
+  static handleRead(dispatch: Dispatch, data: unknown): void {
+    const receipt = parseWire(ReadEventSchema, data, 'read receipt');
+    if (!receipt) return;
+    dispatch(markMessageAsRead(receipt, ConversationService.localIdOf(receipt.conversationId)));
+  }
+
+  /** Every event of the member's channel; events of other names are ignored. */
+  static handleSocket(dispatch: Dispatch, eventName: string, data: unknown, memberId: string | null): void {
+    switch (eventName) {
+      case MessageEvent.NEW_CONVERSATION:
+        ConversationService.handleNewConversation(dispatch, data);
+        return;
+      case MessageEvent.UPDATED_MESSAGE:
+        MessagesService.handleNewMessage(dispatch, data, memberId, true);
+        ConversationService.updateConversation(dispatch, (data as { conversation?: unknown } | null)?.conversation);
+        return;
+      case MessageEvent.CONVERSATION_UPDATED:
+        ConversationService.updateConversation(dispatch, (data as { conversation?: unknown } | null)?.conversation);
+        return;
+      case MessageEvent.NEW_MESSAGE:
+        MessagesService.handleNewMessage(dispatch, data, memberId);
+        return;
+      case MessageEvent.MESSAGE_DELIVERED:
+        MessagesService.handleDelivered(dispatch, data);
+        return;
+      case MessageEvent.MESSAGE_READ:
+        MessagesService.handleRead(dispatch, data);
+        return;
+      default:
+    }
+  }
+}

@@ -1,62 +1,424 @@
-export const MessagesActions = {
-  MESSAGES_REMOTE_CREATE: 'MESSAGES_REMOTE_CREATE',
-  MESSAGES_CLEAN_QUEUES: 'MESSAGES_CLEAN_QUEUES',
-  UPDATE_MESSAGES_COUNT: 'UPDATE_MESSAGES_COUNT',
-} as const;
+import type { Action } from 'redux';
+import { fallbackLabel } from './fallbackLabel';
+import type {
+  Attachment,
+  Conversation,
+  Message,
+  UnsentChatAction,
+} from './records';
 
-export const ConversationsActions = {
+export type {
+  Attachment,
+  Conversation,
+  ConversationDraft,
+  Message,
+  MessageQueueStatus,
+  RequestMeta,
+  Sender,
+  UnsentChatAction,
+} from './records';
+
+export interface PayloadAction<P = unknown> extends Action<string> {
+  payload: P;
+}
+
+export const ConversationActions = {
+  CONVERSATION_UPDATE: 'CONVERSATION_UPDATE',
+  CONVERSATION_UPDATE_INFORMATION: 'CONVERSATION_UPDATE_INFORMATION',
+  CONVERSATION_UPDATE_UNREAD: 'CONVERSATION_UPDATE_UNREAD',
+  CONVERSATION_CREATE: 'CONVERSATION_CREATE',
+  CREATE_LOCAL: 'CREATE_LOCAL',
+  CONVERSATIONS_ONE: 'CONVERSATIONS_ONE',
+  CONVERSATIONS_PREPEND: 'CONVERSATIONS_PREPEND',
+  CONVERSATIONS_APPEND: 'CONVERSATIONS_APPEND',
   CONVERSATIONS_FETCH: 'CONVERSATIONS_FETCH',
-  PROPAGATE_CONVERSATION_LOAD_ERROR: 'PROPAGATE_CONVERSATION_LOAD_ERROR',
+  CONVERSATIONS_FETCH_ARCHIVED: 'CONVERSATIONS_FETCH_ARCHIVED',
+  FETCH_CONVERSATIONS: 'FETCH_CONVERSATIONS',
   FIND_NEXT_MODAL_CONVERSATION: 'FIND_NEXT_MODAL_CONVERSATION',
-  ADD_FORCED_POPUP: 'ADD_FORCED_POPUP',
+  PROPAGATE_CONVERSATION_LOAD_ERROR: 'PROPAGATE_CONVERSATION_LOAD_ERROR',
+  SET_MESSAGE_ASSET: 'CONVERSATIONS::SET_MESSAGE_ASSET',
 } as const;
 
-export const CHAT_SET_MESSAGE = 'CHAT::SET_MESSAGE';
-export const RESET_STATE = 'RESET_STATE';
+export const ConversationDraftActions = {
+  CONVERSATION_DRAFT_INIT: 'CONVERSATION_DRAFT_INIT',
+  CONVERSATION_DRAFT_UPDATE_INFORMATION: 'CONVERSATION_DRAFT_UPDATE_INFORMATION',
+  CONVERSATION_DRAFT_BACKGROUND: 'CONVERSATION_DRAFT_BACKGROUND',
+} as const;
 
-export function cleanMessageQueues() {
-  return { type: MessagesActions.MESSAGES_CLEAN_QUEUES };
+export const MessagesActions = {
+  MESSAGES_APPEND: 'MESSAGES_APPEND',
+  MESSAGES_PREPEND: 'MESSAGES_PREPEND',
+  MESSAGES_QUEUE_INITIAL_MESSAGE: 'MESSAGES_QUEUE_INITIAL_MESSAGE',
+  MESSAGES_REMOTE_CREATE: 'MESSAGES_REMOTE_CREATE',
+  MESSAGES_CREATE: 'MESSAGES_CREATE',
+  MESSAGES_FAILED_CREATE: 'MESSAGES_FAILED_CREATE',
+  MESSAGES_SET_LOADING_STATE: 'MESSAGES_SET_LOADING_STATE',
+  MESSAGES_MARKED_AS_NOTIFIED: 'MESSAGES_MARKED_AS_NOTIFIED',
+  MESSAGES_MARK_AS_READ: 'MESSAGES_MARK_AS_READ',
+  MESSAGES_MARK_AS_DELIVERED: 'MESSAGES_MARK_AS_DELIVERED',
+  MESSAGES_ATTACHMENT_LOADING: 'MESSAGES_ATTACHMENT_LOADING',
+  MESSAGES_ATTACHMENT_SUCCESS: 'MESSAGES_ATTACHMENT_SUCCESS',
+  MESSAGES_ATTACHMENT_FAILED: 'MESSAGES_ATTACHMENT_FAILED',
+  MESSAGES_ATTACHMENT_REMOVE: 'MESSAGES_ATTACHMENT_REMOVE',
+  REMOVE_MESSAGE: 'REMOVE_MESSAGE',
+  MESSAGES_CLEAN_QUEUE: 'MESSAGES_CLEAN_QUEUE',
+  MESSAGES_CLEAN_QUEUES: 'MESSAGES_CLEAN_QUEUES',
+  MESSAGES_END_MESSAGE_QUEUE: 'MESSAGES_END_MESSAGE_QUEUE',
+  MESSAGES_PROCESS_MESSAGE_QUEUE: 'MESSAGES_PROCESS_MESSAGE_QUEUE',
+  MESSAGES_PROCESS_MESSAGE_QUEUE_START: 'MESSAGES_PROCESS_MESSAGE_QUEUE_START',
+  PROCESS_ALL_QUEUES: 'PROCESS_ALL_QUEUES',
+  MESSAGES_RETRY_MESSAGE: 'MESSAGES_RETRY_MESSAGE',
+  MESSAGES_END_ALL_QUEUE_PROCESSING: 'MESSAGES_END_ALL_QUEUE_PROCESSING',
+  UPDATE_MESSAGES_COUNT: 'UPDATE_MESSAGES_COUNT',
+  MESSAGES_DECREMENT_COUNT: 'MESSAGES_DECREMENT_COUNT',
+} as const;
+
+/** The count types under their short names. */
+export const UPDATE_MESSAGES = MessagesActions.UPDATE_MESSAGES_COUNT;
+export const DECREMENT_COUNT = MessagesActions.MESSAGES_DECREMENT_COUNT;
+
+export const UnsentMessagesAction = {
+  UNSENT_MESSAGES_ENQUEUE: 'UNSENT_MESSAGES_ENQUEUE',
+  UNSENT_MESSAGES_DEQUEUE: 'UNSENT_MESSAGES_DEQUEUE',
+  UNSENT_MESSAGES_UPDATE_CONVERSATION: 'UNSENT_MESSAGES_UPDATE_CONVERSATION',
+} as const;
+
+export const ForcedPopupActionTypes = {
+  ADD_FORCED_POPUP: 'ADD_FORCED_POPUP',
+  DISSMISS_FORCED_POPUP: 'DISSMISS_FORCED_POPUP',
+} as const;
+
+export const ChatActions = {
+  SET_MESSAGE: 'CHAT::SET_MESSAGE',
+  REGISTER_SET_MESSAGE_FN: 'CHAT::REGISTER_SET_MESSAGE_FN',
+} as const;
+
+export const INTRODUCTIONS_LOADING_START = 'INTRODUCTIONS_LOADING_START';
+export const INTRODUCTIONS_LOADING_COMPLETE = 'INTRODUCTIONS_LOADING_COMPLETE';
+
+// Conversations and the draft.
+
+export function updateConversationAction(conversation: Conversation) {
+  return { type: ConversationActions.CONVERSATION_UPDATE, payload: conversation };
+}
+
+export interface ConversationInformation {
+  localId?: string;
+  id?: string;
+  label?: string;
+  isArchived?: boolean;
+  [field: string]: unknown;
+}
+
+export function updateConversationInformationAction(info: ConversationInformation) {
+  return { type: ConversationActions.CONVERSATION_UPDATE_INFORMATION, payload: info };
+}
+
+export function updateUnreadConversation({ id, totalUnread }: { id?: string; totalUnread?: number }) {
+  return { type: ConversationActions.CONVERSATION_UPDATE_UNREAD, payload: { id, totalUnread } };
+}
+
+export function createRemoteConversationAction(conversation: Conversation) {
+  return { type: ConversationActions.CONVERSATION_CREATE, payload: conversation };
+}
+
+/** A conversation made on the device (or given its server id); one without a label is named after its first message. */
+export function createLocalConversationAction(conversation: Conversation) {
+  const message = conversation.message as Message | undefined;
+  const label = conversation.label ? conversation.label : fallbackLabel(message?.body, conversation.requestType);
+  return { type: ConversationActions.CREATE_LOCAL, payload: { ...conversation, label } };
+}
+
+export function fetchConversationAction(conversation: Conversation) {
+  return { type: ConversationActions.CONVERSATIONS_ONE, payload: conversation };
+}
+
+export function prependConversationAction(list: Conversation[]) {
+  return { type: ConversationActions.CONVERSATIONS_PREPEND, payload: list };
+}
+
+export function appendConversationAction(list: Conversation[]) {
+  return { type: ConversationActions.CONVERSATIONS_APPEND, payload: list };
+}
+
+export function fetchConversationsAction(list: Conversation[]) {
+  return { type: ConversationActions.CONVERSATIONS_FETCH, payload: list };
+}
+
+export function fetchArchivedConversationsAction(list: Conversation[]) {
+  return { type: ConversationActions.CONVERSATIONS_FETCH_ARCHIVED, payload: list };
+}
+
+export interface FetchConversationsAction extends Action<typeof ConversationActions.FETCH_CONVERSATIONS> {
+  conversationId?: string | null;
+  isArchived?: boolean;
+  avoidLoadingState?: boolean;
+}
+
+/** The list fetch; the only creator whose fields sit at the top of the action. */
+export function fetchConversations(
+  conversationId?: string | null,
+  isArchived = false,
+  avoidLoadingState = false,
+): FetchConversationsAction {
+  return { type: ConversationActions.FETCH_CONVERSATIONS, conversationId, isArchived, avoidLoadingState };
+}
+
+export function findNextModalConversation() {
+  return { type: ConversationActions.FIND_NEXT_MODAL_CONVERSATION };
+}
+
+export function propagateConversationLoadError() {
+  return { type: ConversationActions.PROPAGATE_CONVERSATION_LOAD_ERROR };
+}
+
+export function initConversation(label: string | null | undefined, localId: string, id?: string | null) {
+  return { type: ConversationDraftActions.CONVERSATION_DRAFT_INIT, payload: { label, localId, id } };
+}
+
+export function updateConversationDraftInformation(label: string | undefined) {
+  return { type: ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION, payload: { label } };
+}
+
+export function moveConversationToBackground(localId: string) {
+  return { type: ConversationDraftActions.CONVERSATION_DRAFT_BACKGROUND, payload: { localId } };
+}
+
+// Messages.
+
+export function appendMessagesAction(conversationLocalId: string, messages: Message[]) {
+  return { type: MessagesActions.MESSAGES_APPEND, payload: { conversationId: conversationLocalId, messages } };
+}
+
+export function prependMessagesAction(conversationLocalId: string, messages: Message[]) {
+  return { type: MessagesActions.MESSAGES_PREPEND, payload: { conversationId: conversationLocalId, messages } };
+}
+
+export function createInitialMessage(
+  remoteConversationId: string | null | undefined,
+  conversationLocalId: string,
+  message: Message,
+) {
+  return {
+    type: MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE,
+    payload: { conversationId: conversationLocalId, remoteConversationId, messages: [message] },
+  };
 }
 
 export function createRemoteMessage(conversationLocalId: string, message: Message) {
   return { type: MessagesActions.MESSAGES_REMOTE_CREATE, payload: { conversationId: conversationLocalId, message } };
 }
 
-export function findNextModalConversation() {
-  return { type: ConversationsActions.FIND_NEXT_MODAL_CONVERSATION };
+export function createMessageSuccess(conversationLocalId: string, message: Message) {
+  return { type: MessagesActions.MESSAGES_CREATE, payload: { localId: conversationLocalId, message } };
 }
 
-export interface QueueStatus {
-  isLoading?: boolean;
-  error?: unknown;
-  notificationId?: string;
+export function createMessageFailure(
+  conversationLocalId: string,
+  messageLocalId: string,
+  remoteConversationId: string | null | undefined,
+  error: string,
+) {
+  return {
+    type: MessagesActions.MESSAGES_FAILED_CREATE,
+    payload: { localId: conversationLocalId, messageLocalId, error, remoteConversationId },
+  };
 }
 
-export interface Message {
-  id?: string;
-  localId: string;
-  body?: string;
+export function setInitialLoadingState(conversationLocalId: string, messageLocalId: string, isLoading: boolean) {
+  return {
+    type: MessagesActions.MESSAGES_SET_LOADING_STATE,
+    payload: { messageLocalId, localId: conversationLocalId, isLoading },
+  };
+}
+
+export function markMessageAsNotified(messageLocalId: string, conversationLocalId: string, notificationId: string) {
+  return {
+    type: MessagesActions.MESSAGES_MARKED_AS_NOTIFIED,
+    payload: { messageLocalId, localId: conversationLocalId, notificationId },
+  };
+}
+
+/** A read receipt: its own fields (`messageIds`, `conversationId`, any counts) with the conversation's key. */
+export interface ReadReceipt {
+  messageIds?: string[];
+  conversationId?: string;
+  conversationUnreadCount?: number;
+  userTotalUnread?: number;
+  [field: string]: unknown;
+}
+
+export function markMessageAsRead(
+  receipt: ReadReceipt,
+  localId: string | undefined,
+  conversationUnreadCountDifference?: number,
+) {
+  return {
+    type: MessagesActions.MESSAGES_MARK_AS_READ,
+    payload: { ...receipt, localId, conversationUnreadCountDifference },
+  };
+}
+
+export interface DeliveryReceipt extends ReadReceipt {
+  deliveredAt?: string;
+}
+
+export function markMessageAsDelivered(receipt: DeliveryReceipt, localId: string | undefined) {
+  return { type: MessagesActions.MESSAGES_MARK_AS_DELIVERED, payload: { ...receipt, localId } };
+}
+
+export function createAttachmentLoading(
+  attachment: Attachment,
+  messageLocalId: string,
+  conversationLocalId: string,
+  isLoading: boolean,
+) {
+  return {
+    type: MessagesActions.MESSAGES_ATTACHMENT_LOADING,
+    payload: { attachment, localId: conversationLocalId, messageLocalId, isLoading },
+  };
+}
+
+export function createAttachmentSuccess(attachment: Attachment, messageLocalId: string, conversationLocalId: string) {
+  return {
+    type: MessagesActions.MESSAGES_ATTACHMENT_SUCCESS,
+    payload: { attachment, localId: conversationLocalId, messageLocalId },
+  };
+}
+
+export function createAttachmentFailure(attachment: Attachment, messageLocalId: string, conversationLocalId: string) {
+  return {
+    type: MessagesActions.MESSAGES_ATTACHMENT_FAILED,
+    payload: { attachment, localId: conversationLocalId, messageLocalId },
+  };
+}
+
+export function createAttachmentRemove(attachment: Attachment, messageLocalId: string, conversationLocalId: string) {
+  return {
+    type: MessagesActions.MESSAGES_ATTACHMENT_REMOVE,
+    payload: { attachment, localId: conversationLocalId, messageLocalId },
+  };
+}
+
+export function createRemoveMessageAction(messageLocalId: string, conversationLocalId: string) {
+  return { type: MessagesActions.REMOVE_MESSAGE, payload: { localId: conversationLocalId, messageLocalId } };
+}
+
+export function cleanMessageQueue(conversationLocalId: string) {
+  return { type: MessagesActions.MESSAGES_CLEAN_QUEUE, payload: { conversationId: conversationLocalId } };
+}
+
+export function cleanMessageQueues() {
+  return { type: MessagesActions.MESSAGES_CLEAN_QUEUES };
+}
+
+export function endMessageQueue(conversationLocalId: string) {
+  return { type: MessagesActions.MESSAGES_END_MESSAGE_QUEUE, payload: { conversationId: conversationLocalId } };
+}
+
+export function processMessageQueue(conversationLocalId: string, remoteConversationId?: string | null) {
+  return {
+    type: MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE,
+    payload: { conversationId: conversationLocalId, remoteConversationId },
+  };
+}
+
+export function startQueueProcess(remoteConversationId: string | null | undefined, conversationLocalId: string) {
+  return {
+    type: MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START,
+    payload: { conversationId: conversationLocalId, remoteConversationId },
+  };
+}
+
+export function processAllQueues() {
+  return { type: MessagesActions.PROCESS_ALL_QUEUES };
+}
+
+export function retryMessage(
+  conversationLocalId: string,
+  remoteConversationId: string | null | undefined,
+  message: Message,
+) {
+  return {
+    type: MessagesActions.MESSAGES_RETRY_MESSAGE,
+    payload: { conversationId: conversationLocalId, remoteConversationId, message },
+  };
+}
+
+export function updateMessageCountAction(count: number) {
+  return { type: MessagesActions.UPDATE_MESSAGES_COUNT, payload: count };
+}
+
+export function decrementCount(n: number | undefined) {
+  return { type: MessagesActions.MESSAGES_DECREMENT_COUNT, payload: n };
+}
+
+// Unsent actions.
+
+export function enqueueUnsentMessageAction(action: Omit<UnsentChatAction, 'id'> & { id?: string }) {
+  return { type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE, payload: action };
+}
+
+export function dequeueUnsentMessageAction(id: string) {
+  return { type: UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE, payload: id };
+}
+
+export function updateConversationIdUnsentMessageAction({
+  conversationLocalId,
+  conversationId,
+}: {
+  conversationLocalId: string;
+  conversationId: string;
+}) {
+  return {
+    type: UnsentMessagesAction.UNSENT_MESSAGES_UPDATE_CONVERSATION,
+    payload: { conversationLocalId, conversationId },
+  };
+}
+
+// The small chat slices.
+
+export interface ForcedPopup {
   bodyHtml?: string;
-  sender?: { id?: string; name?: string } | null;
-  createdAt?: string;
-  sentAt?: string;
-  deliveredAt?: string | null;
-  readAt?: string | null;
-  isTruncated?: boolean;
-  attachments?: unknown[];
-  queueStatus?: QueueStatus;
-  [field: string]: unknown;
+  name?: string;
+  avatarUrl?: string | null;
+  messageLocalId?: string;
+  messageId?: string;
+  conversation: Conversation;
 }
 
-export interface Conversation {
-  id?: string;
-  localId?: string;
-  label?: string;
-  requestType?: string;
-  message?: Message;
-  totalUnread?: number;
-  updatedAt?: string;
-  isArchived?: boolean;
-  displayType?: 'modal' | 'normal' | string;
-  [field: string]: unknown;
+export function addForcedPopup(
+  bodyHtml: string | undefined,
+  name: string | undefined,
+  avatarUrl: string | null | undefined,
+  messageLocalId: string | undefined,
+  messageId: string | undefined,
+  conversation: Conversation,
+) {
+  return {
+    type: ForcedPopupActionTypes.ADD_FORCED_POPUP,
+    payload: { bodyHtml, name, avatarUrl, messageLocalId, messageId, conversation } satisfies ForcedPopup,
+  };
+}
+
+export function dismissForcedPopup() {
+  return { type: ForcedPopupActionTypes.DISSMISS_FORCED_POPUP };
+}
+
+/** Hands a text to the open composer. */
+export function setMessage(text: string) {
+  return { type: ChatActions.SET_MESSAGE, payload: { message: text } };
+}
+
+/** One image or video of a message body. */
+export interface MessageAsset {
+  id: string;
+  url?: string;
+  width?: string;
+  height?: string;
+  contentType: 'video' | 'image' | string;
+}
+
+export function setMessageAsset(asset: MessageAsset, messageId: string) {
+  return { type: ConversationActions.SET_MESSAGE_ASSET, payload: { asset, messageId } };
 }

@@ -1,9 +1,24 @@
-import { EMPTY, of, type Observable } from 'rxjs';
-import { filter, map, mergeMap, take } from 'rxjs/operators';
+import { EMPTY, defer, of, type Observable } from 'rxjs';
+import { catchError, filter, map, mergeMap, take } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
-import { ConversationsActions, CHAT_SET_MESSAGE, cleanMessageQueues, type Conversation } from './actions';
-import { getConversations } from './ConversationService';
+import { track } from 'app/analytics/client';
+import { CHAT_CONVERSATIONS_DISPLAYED } from 'app/analytics/events';
+import {
+  ChatActions,
+  ConversationActions,
+  addForcedPopup,
+  appendConversationAction,
+  cleanMessageQueues,
+  fetchArchivedConversationsAction,
+  fetchConversationsAction,
+  propagateConversationLoadError,
+  type FetchConversationsAction,
+} from './actions';
+import * as ChatApi from './api';
+import type { Conversation, Message } from './records';
+import type { MessagesState } from './messagesSlice';
+import { ConversationPageSchema, parseWire } from './wireSchemas';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 
 export type AnyState = Record<string, any>;
@@ -11,23 +26,41 @@ export type AppEpic = (action$: Observable<Action>, state$: StateObservable<AnyS
 
 const REHYDRATE = 'persist/REHYDRATE';
 
+function memberOf(state: AnyState): unknown {
+  return state?.session?.id ?? null;
+}
+
 /**
- * The conversation fetch: offline, or when the call fails, it answers with the load error;
- * otherwise the local-only conversations first, then the fetched page.
+ * The conversation-list fetch: a stream of exactly one action. Offline, on a failure or on a
+ * malformed page it gives the load error; otherwise the conversations that exist only on the
+ * device (with the archive flag asked for) first, then the page. With `current`, an answer that
+ * arrives after another member signed in (or after sign-out) is not stored.
  */
-export async function fetchConversations(getState: () => AnyState): Promise<Action> {
-  const state = getState();
-  if (state.isConnected !== true) return { type: ConversationsActions.PROPAGATE_CONVERSATION_LOAD_ERROR };
-  try {
-    const fetched = await getConversations(false);
-    const localOnly = (state.conversations as Conversation[]).filter((c) => !c.id && !c.isArchived);
-    return {
-      type: ConversationsActions.CONVERSATIONS_FETCH,
-      payload: [...localOnly, ...(Array.isArray(fetched) ? fetched : [])],
-    } as Action;
-  } catch {
-    return { type: ConversationsActions.PROPAGATE_CONVERSATION_LOAD_ERROR };
-  }
+export function fetchConversations(
+  [action, state]: [FetchConversationsAction | Action, AnyState],
+  current?: () => AnyState,
+): Observable<Action> {
+  const { conversationId, isArchived } = action as FetchConversationsAction;
+  const archived = isArchived === true;
+  if (state?.isConnected !== true) return of(propagateConversationLoadError());
+  const member = memberOf(state);
+  return defer(() => ChatApi.getConversations(archived, conversationId ?? undefined)).pipe(
+    map((answer): Action => {
+      const page = parseWire(ConversationPageSchema, answer, 'conversation list');
+      if (!page) return propagateConversationLoadError();
+      if (current && memberOf(current()) !== member) return propagateConversationLoadError();
+      const held: Conversation[] = Array.isArray(state.conversations) ? state.conversations : [];
+      const localOnly = held.filter((c) => !c?.id && (c?.isArchived === true) === archived);
+      const list = [...localOnly, ...(page as Conversation[])];
+      void track(CHAT_CONVERSATIONS_DISPLAYED).catch(() => undefined);
+      if (conversationId) return appendConversationAction(list);
+      return archived ? fetchArchivedConversationsAction(list) : fetchConversationsAction(list);
+    }),
+    catchError((error: unknown) => {
+      console.warn('conversations not loaded', error);
+      return of(propagateConversationLoadError());
+    }),
+  );
 }
 
 /** Sends cut off at the last exit become ready again, once per process. */
@@ -38,27 +71,56 @@ const cleanQueuesOnFirstRehydrate: AppEpic = (action$) =>
     map(() => cleanMessageQueues()),
   );
 
+/** Every list fetch runs with the state of its moment; fetches may overlap. */
+const fetchConversationsEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    filter((action) => action.type === ConversationActions.FETCH_CONVERSATIONS),
+    mergeMap((action) => fetchConversations([action, state$.value], () => state$.value)),
+  );
+
+/** The first modal conversation with unread messages, with its newest held message. */
+export function findModalPopup(state: AnyState): Action | null {
+  const conversations: Conversation[] = Array.isArray(state?.conversations) ? state.conversations : [];
+  const conversation = conversations.find((c) => c?.displayType === 'modal' && c.totalUnread !== 0);
+  if (!conversation) return null;
+  const messages = (state?.messages ?? {}) as MessagesState;
+  const key = conversation.localId || conversation.id;
+  const list = key && Object.prototype.hasOwnProperty.call(messages, key) ? messages[key]?.messages : undefined;
+  const message = (Array.isArray(list) && list.length > 0 ? list[0] : conversation.message ?? {}) as Partial<Message>;
+  return addForcedPopup(
+    message.bodyHtml,
+    message.sender?.name,
+    message.sender?.avatarUrl,
+    message.localId,
+    message.id,
+    conversation,
+  );
+}
+
 const findNextModalConversationEpic: AppEpic = (action$, state$) =>
   action$.pipe(
-    filter((action) => action.type === ConversationsActions.FIND_NEXT_MODAL_CONVERSATION),
+    filter((action) => action.type === ConversationActions.FIND_NEXT_MODAL_CONVERSATION),
     mergeMap(() => {
-      const list = (state$.value.conversations ?? []) as Conversation[];
-      const next = list.find((c) => c.displayType === 'modal' && !!c.totalUnread);
-      return next ? of({ type: ConversationsActions.ADD_FORCED_POPUP, payload: next } as Action) : EMPTY;
+      const popup = findModalPopup(state$.value);
+      return popup ? of(popup) : EMPTY;
     }),
   );
 
-let setMessageFn: ((message: unknown) => void) | null = null;
-/** The composer registers its text setter; "CHAT::SET_MESSAGE" hands it the payload. */
-export function registerSetMessageFn(fn: ((message: unknown) => void) | null) {
+let setMessageFn: ((message: string) => void) | null = null;
+
+/** The open composer's text setter, one per process; null clears it. */
+export function registerSetMessageFn(fn: ((message: string) => void) | null) {
   setMessageFn = fn;
 }
 
+/** Texts handed to the composer from outside the conversation screen. */
 export const chatEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter((action) => action.type === CHAT_SET_MESSAGE),
+    filter((action) => action.type === ChatActions.SET_MESSAGE),
     mergeMap((action) => {
-      setMessageFn?.((action as Action & { payload?: unknown }).payload);
+      const message = (action as Action & { payload?: { message?: string } }).payload?.message;
+      if (typeof setMessageFn === 'function') setMessageFn(message as string);
+      else console.warn('chatEpic setMessageFn is not a function');
       return EMPTY;
     }),
   );
@@ -66,7 +128,6 @@ export const chatEpic: AppEpic = (action$) =>
 export const messageEpics: AppEpic[] = [];
 export const queueEpics: AppEpic[] = [cleanQueuesOnFirstRehydrate];
 export const notificationsEpics: AppEpic[] = [conversationToastEpic];
-export const conversationMiddleware: AppEpic[] = [findNextModalConversationEpic];
+export const conversationMiddleware: AppEpic[] = [fetchConversationsEpic, findNextModalConversationEpic];
 
 export { toastMessagesEpic };
-

@@ -5,7 +5,7 @@ import { TestScheduler } from 'rxjs/testing';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
 import { listenToToast, removeListeners, resetToastBusForTesting, type ToastBusEvent } from 'app/toast';
-import { ConversationsActions, createRemoteMessage, type Conversation, type Message } from './actions';
+import { ConversationActions, createRemoteMessage, type Conversation, type Message } from './actions';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 import { ToastMessagesReducer, dismissAllToasts, toastShowLastMessageOfConversation, type ToastMessagesState } from './toastMessages';
 
@@ -53,7 +53,7 @@ describe('toasts of a fetched page', () => {
     message: reply(`${id}-last`),
     ...extra,
   });
-  const fetched = (page: Conversation[]) => ({ type: ConversationsActions.CONVERSATIONS_FETCH, payload: page });
+  const fetched = (page: Conversation[]) => ({ type: ConversationActions.CONVERSATIONS_FETCH, payload: page });
   const toastsOf = (ids: [string, string][]) => ({
     type: 'TOAST::CREATE_MULTIPLE_TOASTS',
     payload: ids.map(([message, conversationId]) => ({ ...reply(message), conversationId })),

@@ -3,7 +3,7 @@ import { filter, map, mergeMap, throttleTime } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
 import { show, ToastType } from 'app/toast';
-import { ConversationsActions, MessagesActions, type Conversation, type Message } from './actions';
+import { ConversationActions, MessagesActions, type Conversation, type Message } from './actions';
 import {
   ToastActions,
   createMultipleToasts,
@@ -58,7 +58,7 @@ const newMessageToast: Epic = (action$, state$) =>
 /** A fetched page adds the newest reply of every unread conversation updated since the last dismissal. */
 const fetchedToasts: Epic = (action$, state$) =>
   action$.pipe(
-    filter((action) => action.type === ConversationsActions.CONVERSATIONS_FETCH),
+    filter((action) => action.type === ConversationActions.CONVERSATIONS_FETCH),
     throttleTime(TOAST_THROTTLE_MS),
     map((action) => {
       const state = state$.value as State;

@@ -1,4 +1,4 @@
-import { from, of } from 'rxjs';
+import { of } from 'rxjs';
 import { filter, mergeMap } from 'rxjs/operators';
 import type { Action } from 'redux';
 import { fetchConversations, type AppEpic } from 'chat/epics';
@@ -18,8 +18,8 @@ const refreshOnForeground: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === UPDATE_APP_STATE_TYPE),
     filter((action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active),
-    mergeMap(() =>
-      from(fetchConversations(() => state$.value)).pipe(
+    mergeMap((action) =>
+      fetchConversations([action, state$.value], () => state$.value).pipe(
         mergeMap((fetched) => of(fetched, findNextModalConversation())),
       ),
     ),
@@ -29,8 +29,8 @@ const loadOnStart: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === AppLifecycleActionType.START_APPLICATION),
     filter((action) => passes(action, state$.value)),
-    mergeMap(() =>
-      from(fetchConversations(() => state$.value)).pipe(
+    mergeMap((action) =>
+      fetchConversations([action, state$.value], () => state$.value).pipe(
         mergeMap((fetched) =>
           of(fetched, findNextModalConversation(), { type: GET_INITIAL_LIGHT_DARK_SETTING }),
         ),

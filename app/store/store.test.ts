@@ -71,7 +71,8 @@ describe('restoring the saved state', () => {
     keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedRecord({ messages: { c1: { messages: [loading] } } }, 1) });
     const { store } = await start();
     await new Promise((r) => setTimeout(r, 0));
-    expect((store.getState() as any).messages.c1.messages[0].queueStatus.isLoading).toBe(false);
+    // The send state goes whole, so the message is ready to send again.
+    expect((store.getState() as any).messages.c1.messages[0].queueStatus).toBeUndefined();
 
     store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: { messages: { c1: { messages: [loading] } } } });
     await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,6 @@
 import { demoMembers } from './routes/members';
 import { demoRemoteConfig } from './remote-config-tree';
+import { demoChat } from './routes/chat-data';
 
 /**
  * The demo data the double starts with. Each area of the service adds its own records here;
@@ -11,19 +12,8 @@ export interface DemoData {
 
 export function demoData(): DemoData {
   return {
-    conversations: [
-      {
-        id: 'conv-1',
-        localId: 'conv-1',
-        label: 'Dinner in Paris',
-        requestType: 'dining',
-        totalUnread: 1,
-        updatedAt: '2026-12-30T18:00:00.000Z',
-        isArchived: false,
-        displayType: 'normal',
-        message: { id: 'msg-1', localId: 'msg-1', body: 'Your table is booked.', sender: { name: 'Concierge' } },
-      },
-    ],
+    // The demo members' conversations and messages (routes/chat-data.ts).
+    chat: demoChat(),
     // Token pairs issued by the double (see routes/tokens.ts), registered devices, analytics sink.
     tokens: { accessTokenTtlSeconds: 3600, refreshTokens: {} },
     devices: {},

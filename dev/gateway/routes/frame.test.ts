@@ -13,13 +13,8 @@ beforeEach(() => gateway.reset());
 const bearer = () => ({ authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada', 60).accessToken}` });
 
 describe('gateway double: start-up reads', () => {
-  it.each(['/chat/me/unreadcount', '/community/events'])('%s needs a signed-in member', async (path) => {
-    expect((await fetch(`${gateway.url}${path}`)).status).toBe(401);
-  });
-
-  it('answers the unread total of the conversations that are not archived', async () => {
-    const res = await fetch(`${gateway.url}/chat/me/unreadcount`, { headers: bearer() });
-    expect(await res.json()).toEqual({ totalUnread: 1 });
+  it('needs a signed-in member for the community events', async () => {
+    expect((await fetch(`${gateway.url}/community/events`)).status).toBe(401);
   });
 
   it('keeps the seen-marks it was sent', async () => {

@@ -16,15 +16,8 @@ function unauthorised(reply: { code(status: number): { send(body: unknown): unkn
   return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
 }
 
-/** What the start-up reads besides the member: the unread total, community events, the update page. */
+/** What the start-up reads besides the member and the chat: community events, the update page. */
 export const frameRoutes: RouteModule = (app, state) => {
-  app.get('/chat/me/unreadcount', async (request, reply) => {
-    if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
-    const conversations = (state.data.conversations as Array<{ totalUnread?: number; isArchived?: boolean }> | undefined) ?? [];
-    const totalUnread = conversations.filter((c) => !c.isArchived).reduce((sum, c) => sum + (Number(c.totalUnread) || 0), 0);
-    return { totalUnread };
-  });
-
   app.get('/community/events', async (request, reply) => {
     if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
     const limit = Number((request.query as { limit?: string }).limit ?? 100) || 100;

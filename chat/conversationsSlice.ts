@@ -1,0 +1,248 @@
+import type { Action } from 'redux';
+import { RESET_STATE } from 'app/store/actions';
+import { CLEAR_MEMBER_DATA, deepEqual } from 'app/session/SessionReducer';
+import {
+  ConversationActions,
+  ConversationDraftActions,
+  MessagesActions,
+  type ConversationInformation,
+  type PayloadAction,
+} from './actions';
+import {
+  AppendType,
+  ensureLocalId,
+  isCount,
+  newestFirst,
+  onAppend,
+  timeOf,
+  type Conversation,
+  type ConversationDraft,
+  type Message,
+} from './records';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The conversation's copy of its latest message never carries the request data. */
+function withoutMeta(message: unknown): Message {
+  if (!isRecord(message)) return {} as Message;
+  if (!('meta' in message)) return message as Message;
+  const { meta: _meta, ...rest } = message;
+  return rest as Message;
+}
+
+/**
+ * A conversation as the slice keeps it: keyed, its latest message without request data, and no
+ * unread count that is not a count. Nothing when it cannot be keyed.
+ */
+function stored(record: unknown): Conversation | null {
+  if (!isRecord(record)) return null;
+  let conversation: Conversation = ensureLocalId(record as Conversation);
+  if (typeof conversation.localId !== 'string' || conversation.localId === '') return null;
+  if ('message' in conversation && conversation.message !== undefined) {
+    const message = withoutMeta(conversation.message);
+    if (message !== conversation.message) conversation = { ...conversation, message };
+  }
+  if ('totalUnread' in conversation && !isCount(conversation.totalUnread)) {
+    const { totalUnread: _dropped, ...rest } = conversation;
+    conversation = rest as Conversation;
+  }
+  return conversation;
+}
+
+/** Only conversations that can be keyed are kept; a page's other elements are dropped. */
+function keyedPage(list: unknown): Conversation[] | null {
+  if (!Array.isArray(list)) return null;
+  const page: Conversation[] = [];
+  for (const record of list) {
+    const conversation = stored(record);
+    if (conversation) page.push(conversation);
+  }
+  return page;
+}
+
+/** The held list itself when the new one holds the same records, so that nothing redraws. */
+function keepIfSame(held: Conversation[], next: Conversation[]): Conversation[] {
+  if (held.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) {
+    if (next[i] !== held[i] && !deepEqual(next[i], held[i])) return next;
+  }
+  return held;
+}
+
+/** One copy per `localId`: the first one met. */
+function uniqueByLocalId(list: Conversation[]): Conversation[] {
+  const seen = new Set<string | undefined>();
+  return list.filter((conversation) => {
+    if (seen.has(conversation.localId)) return false;
+    seen.add(conversation.localId);
+    return true;
+  });
+}
+
+export function isMessageLatest(a: Conversation | undefined, b: Conversation | undefined): boolean {
+  const first = a?.message as Message | undefined;
+  const second = b?.message as Message | undefined;
+  if (!first || !second || !first.createdAt || !second.createdAt) return false;
+  return timeOf(first, 'createdAt') >= timeOf(second, 'createdAt');
+}
+
+function byUpdatedAt(list: Conversation[]): Conversation[] {
+  return list.sort((a, b) => newestFirst(timeOf(a, 'updatedAt'), timeOf(b, 'updatedAt')));
+}
+
+/** Replace in place (the held record goes whole) or put first; no sort. */
+function createRule(held: Conversation[], payload: unknown): Conversation[] {
+  if (!isRecord(payload)) return held;
+  // A payload without a message gets an empty one.
+  const conversation = stored({ ...payload, message: withoutMeta(payload.message) });
+  if (!conversation) return held;
+  const index = held.findIndex((c) => c.localId === conversation.localId);
+  if (index < 0) return [conversation, ...held];
+  const next = held.slice();
+  next[index] = conversation;
+  return keepIfSame(held, next);
+}
+
+function updateOne(held: Conversation, payload: Conversation): Conversation {
+  const message =
+    payload.message && isMessageLatest(payload, held) ? withoutMeta(payload.message) : held.message;
+  const next: Conversation = { ...payload, message };
+  // A count that is not a count (from the server or an event) is not stored over the held one.
+  if (!isCount(payload.totalUnread)) {
+    if (held.totalUnread === undefined) delete next.totalUnread;
+    else next.totalUnread = held.totalUnread;
+  }
+  if (next.message === undefined) delete next.message;
+  return next;
+}
+
+function updateRule(held: Conversation[], action: Action): Conversation[] {
+  const payload = (action as PayloadAction<unknown>).payload;
+  let list = held;
+  let change: ((conversation: Conversation) => Conversation) | null = null;
+
+  switch (action.type) {
+    case ConversationActions.CONVERSATION_UPDATE: {
+      if (!isRecord(payload)) return held;
+      const incoming = ensureLocalId(payload as Conversation);
+      const added = stored(payload);
+      if (!added) return held;
+      if (!held.some((c) => c.localId === payload.localId)) {
+        // Added at the end; on a clash of keys the held copy stays.
+        list = held.some((c) => c.localId === added.localId) ? held : [...held, added];
+      }
+      change = (c) => (c.localId === incoming.localId && c !== added ? updateOne(c, incoming) : c);
+      break;
+    }
+    case ConversationActions.CONVERSATION_UPDATE_INFORMATION: {
+      if (!isRecord(payload)) return held;
+      const info = payload as ConversationInformation;
+      change = (c) => (info.localId !== undefined && c.localId !== undefined && c.localId === info.localId ? mergeInformation(c, info) : c);
+      break;
+    }
+    case ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION:
+      // The draft's title carries no key: the list is only sorted again.
+      break;
+    case MessagesActions.MESSAGES_MARK_AS_READ: {
+      if (!isRecord(payload)) return held;
+      const count = isCount(payload.conversationUnreadCount) ? payload.conversationUnreadCount : 0;
+      change = (c) => (payload.localId !== undefined && c.localId === payload.localId ? { ...c, totalUnread: count } : c);
+      break;
+    }
+    case ConversationActions.CONVERSATION_UPDATE_UNREAD: {
+      if (!isRecord(payload)) return held;
+      const id = payload.id;
+      const totalUnread = payload.totalUnread;
+      const updatedAt = new Date().toISOString();
+      change = (c) => {
+        if (id === undefined || id === null || c.id !== id) return c;
+        const next: Conversation = { ...c, updatedAt };
+        if (isCount(totalUnread)) next.totalUnread = totalUnread;
+        return next;
+      };
+      break;
+    }
+    default:
+      return held;
+  }
+
+  const next = change ? list.map(change) : list.slice();
+  return keepIfSame(held, byUpdatedAt(next === list ? list.slice() : next));
+}
+
+/** The information's fields laid over the conversation; a count that is not a count is left out. */
+function mergeInformation(conversation: Conversation, info: ConversationInformation): Conversation {
+  const next = { ...conversation, ...info } as Conversation;
+  if ('totalUnread' in info && !isCount(info.totalUnread)) {
+    if (conversation.totalUnread === undefined) delete next.totalUnread;
+    else next.totalUnread = conversation.totalUnread;
+  }
+  return next;
+}
+
+function fetchRule(held: Conversation[], payload: unknown, keepArchived: boolean): Conversation[] {
+  const page = keyedPage(payload);
+  if (!page) return held;
+  const kept = held.filter((c) => (c.isArchived === true) === keepArchived);
+  return keepIfSame(held, [...kept, ...page]);
+}
+
+function pageRule(held: Conversation[], payload: unknown, kind: AppendType): Conversation[] {
+  const page = keyedPage(payload);
+  if (!page) return held;
+  return keepIfSame(held, uniqueByLocalId(onAppend(page, held, kind)));
+}
+
+/** Every conversation the device knows: local-only ones, unarchived and archived. */
+export function ConversationsReducer(state: Conversation[] = [], action: Action): Conversation[] {
+  const held = Array.isArray(state) ? state : [];
+  switch (action.type) {
+    case ConversationActions.CONVERSATION_CREATE:
+    case ConversationActions.CREATE_LOCAL:
+    case ConversationActions.CONVERSATIONS_ONE:
+      return createRule(held, (action as PayloadAction).payload);
+    case ConversationActions.CONVERSATIONS_PREPEND:
+      return pageRule(held, (action as PayloadAction).payload, AppendType.prepend);
+    case ConversationActions.CONVERSATIONS_APPEND:
+      return pageRule(held, (action as PayloadAction).payload, AppendType.append);
+    case ConversationActions.CONVERSATIONS_FETCH:
+      return fetchRule(held, (action as PayloadAction).payload, true);
+    case ConversationActions.CONVERSATIONS_FETCH_ARCHIVED:
+      return fetchRule(held, (action as PayloadAction).payload, false);
+    case ConversationActions.CONVERSATION_UPDATE:
+    case ConversationActions.CONVERSATION_UPDATE_INFORMATION:
+    case ConversationActions.CONVERSATION_UPDATE_UNREAD:
+    case ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION:
+    case MessagesActions.MESSAGES_MARK_AS_READ:
+      return updateRule(held, action);
+    case RESET_STATE:
+      return Array.isArray(state) && state.length === 0 ? state : [];
+    default:
+      return state;
+  }
+}
+
+/** The conversation open in the composer, or the one it had open last. */
+export function ConversationDraftReducer(state: ConversationDraft | null = null, action: Action): ConversationDraft | null {
+  const payload = (action as PayloadAction<Record<string, unknown> | undefined>).payload;
+  switch (action.type) {
+    case ConversationDraftActions.CONVERSATION_DRAFT_INIT: {
+      if (!isRecord(payload) || typeof payload.localId !== 'string') return state;
+      const label = typeof payload.label === 'string' ? payload.label : '';
+      return { label, localId: payload.localId, id: payload.id as string | null | undefined, isForeground: true };
+    }
+    case ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION:
+      if (!state || !isRecord(payload)) return state;
+      return state.label === payload.label ? state : { ...state, label: payload.label as string };
+    case ConversationDraftActions.CONVERSATION_DRAFT_BACKGROUND:
+      if (!state || !isRecord(payload) || state.localId !== payload.localId || state.isForeground === false) return state;
+      return { ...state, isForeground: false };
+    case CLEAR_MEMBER_DATA:
+      // Sign-out: the next person to sign in must not find the member's open conversation.
+      return null;
+    default:
+      return state;
+  }
+}

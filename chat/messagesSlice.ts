@@ -1,0 +1,407 @@
+import type { Action } from 'redux';
+import { RESET_STATE } from 'app/store/actions';
+import { deepEqual } from 'app/session/SessionReducer';
+import { ConversationActions, MessagesActions, type PayloadAction } from './actions';
+import {
+  AppendType,
+  ensureLocalId,
+  isCount,
+  newestFirst,
+  onAppend,
+  timeOf,
+  type Attachment,
+  type Conversation,
+  type Message,
+  type MessageQueueStatus,
+} from './records';
+
+export interface MessageList {
+  messages: Message[];
+  [field: string]: unknown;
+}
+
+/** Every message the device knows, per conversation `localId`, newest first. */
+export type MessagesState = Record<string, MessageList>;
+
+type Payload = Record<string, any>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf(state: MessagesState, key: unknown): Message[] | undefined {
+  if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(state, key)) return undefined;
+  const entry = state[key];
+  return entry && Array.isArray(entry.messages) ? entry.messages : undefined;
+}
+
+function withList(state: MessagesState, key: string, messages: Message[]): MessagesState {
+  const entry = Object.prototype.hasOwnProperty.call(state, key) && isRecord(state[key]) ? state[key] : {};
+  return { ...state, [key]: { ...entry, messages } };
+}
+
+/** A message as a list keeps it: keyed by `localId`; nothing when it cannot be keyed. */
+function keyed(record: unknown): Message | null {
+  if (!isRecord(record)) return null;
+  const message = ensureLocalId(record as Message);
+  return typeof message.localId === 'string' && message.localId !== '' ? message : null;
+}
+
+function keyedAll(list: unknown): Message[] {
+  if (!Array.isArray(list)) return [];
+  const out: Message[] = [];
+  for (const record of list) {
+    const message = keyed(record);
+    if (message) out.push(message);
+  }
+  return out;
+}
+
+const orderTimes = new WeakMap<Message, number>();
+
+/** The time a list is ordered by: `createdAt`, else `sentAt` (remembered per message). */
+export function messageTime(message: Message): number {
+  let time = orderTimes.get(message);
+  if (time === undefined) {
+    time = message.createdAt !== undefined && message.createdAt !== null ? timeOf(message, 'createdAt') : timeOf(message, 'sentAt');
+    orderTimes.set(message, time);
+  }
+  return time;
+}
+
+function sortNewestFirst(list: Message[]): Message[] {
+  return list.sort((a, b) => newestFirst(messageTime(a), messageTime(b)));
+}
+
+/** Whether `a` and `b` are one message: the same device key, or the same server id. */
+function sameMessage(a: Message, b: Message): boolean {
+  return a.localId === b.localId || (a.id !== undefined && a.id !== null && a.id === b.id);
+}
+
+/**
+ * The merge of incoming messages with a held list: joined in `kind` order, one copy of each
+ * message (matched by `localId` and by server id; the first met wins, under the device key the
+ * held copy has), newest first with equal times in join order.
+ */
+export function mergeMessages(incoming: Message[], held: Message[], kind: AppendType): Message[] {
+  const localIds = new Map<string, number>();
+  const ids = new Map<string, number>();
+  const fresh: Message[] = [];
+  for (const message of incoming) {
+    const known = localIds.get(message.localId) ?? (message.id ? ids.get(message.id) : undefined);
+    if (known !== undefined) continue;
+    localIds.set(message.localId, fresh.length);
+    if (message.id) ids.set(message.id, fresh.length);
+    fresh.push(message);
+  }
+
+  // Held copies of incoming messages: dropped for prepend; for append the first stays instead of the incoming one.
+  const kept: Message[] = [];
+  const heldCopies = new Map<number, Message>();
+  for (const message of held) {
+    const index = localIds.get(message.localId) ?? (message.id ? ids.get(message.id) : undefined);
+    if (index === undefined) {
+      kept.push(message);
+    } else if (!heldCopies.has(index)) {
+      heldCopies.set(index, message);
+      if (kind === AppendType.append) kept.push(message);
+    }
+  }
+
+  let joined = fresh;
+  if (heldCopies.size > 0) {
+    joined = [];
+    fresh.forEach((message, index) => {
+      const heldCopy = heldCopies.get(index);
+      if (!heldCopy) joined.push(message);
+      else if (kind === AppendType.prepend) {
+        joined.push(heldCopy.localId === message.localId ? message : { ...message, localId: heldCopy.localId });
+      }
+    });
+  }
+
+  return (
+    mergeIntoOrdered(joined, kept, kind === AppendType.prepend) ?? sortNewestFirst(onAppend(joined, kept, kind))
+  );
+}
+
+/**
+ * A few messages merged into a long list that is already newest first, in one pass: the same as a
+ * stable sort of the joined list (ties go to the side that comes first in it). Null when the long
+ * list turns out not to be in order or a time cannot be read, for a full sort instead.
+ */
+function mergeIntoOrdered(few: Message[], ordered: Message[], fewFirst: boolean): Message[] | null {
+  const small = sortNewestFirst(few.slice());
+  for (const message of small) if (Number.isNaN(messageTime(message))) return null;
+  const out: Message[] = new Array(small.length + ordered.length);
+  let i = 0;
+  let k = 0;
+  let previous = Infinity;
+  for (let j = 0; j < ordered.length; j += 1) {
+    const message = ordered[j];
+    const time = messageTime(message);
+    if (Number.isNaN(time) || time > previous) return null;
+    previous = time;
+    while (i < small.length) {
+      const t = messageTime(small[i]);
+      if (t > time || (fewFirst && t === time)) out[k++] = small[i++];
+      else break;
+    }
+    out[k++] = message;
+  }
+  while (i < small.length) out[k++] = small[i++];
+  return out;
+}
+
+/** The held list itself when the new one holds the same messages, so that nothing redraws. */
+function keepIfSame(held: Message[], next: Message[]): Message[] {
+  if (held.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) {
+    if (next[i] !== held[i] && !deepEqual(next[i], held[i])) return next;
+  }
+  return held;
+}
+
+function mergeRule(state: MessagesState, key: unknown, incomingList: unknown, kind: AppendType): MessagesState {
+  if (typeof key !== 'string' || key === '') return state;
+  const incoming = keyedAll(incomingList);
+  const held = listOf(state, key);
+  if (!held) {
+    if (incoming.length === 0) return state;
+    // The first page is kept in the order given; the next merge sorts it.
+    return withList(state, key, mergeMessagesUnsorted(incoming));
+  }
+  if (incoming.length === 0) return state;
+  const next = keepIfSame(held, mergeMessages(incoming, held, kind));
+  return next === held ? state : withList(state, key, next);
+}
+
+/** One copy of each message, first met wins, in the order given. */
+function mergeMessagesUnsorted(list: Message[]): Message[] {
+  const out: Message[] = [];
+  for (const message of list) if (!out.some((other) => sameMessage(other, message))) out.push(message);
+  return out;
+}
+
+function remoteCreateRule(state: MessagesState, payload: Payload): MessagesState {
+  const key = payload.conversationId;
+  const message = keyed(payload.message);
+  if (typeof key !== 'string' || key === '' || !message) return state;
+  const held = listOf(state, key);
+  if (!held) return withList(state, key, [message]);
+  let index = held.findIndex((m) => m.localId === message.localId);
+  if (index < 0) index = held.findIndex((m) => sameMessage(m, message));
+  if (index < 0) return withList(state, key, [message, ...held]);
+  const current = held[index];
+  const merged: Message = { ...current, ...message, localId: current.localId, attachments: current.attachments };
+  if (current.attachments === undefined) delete merged.attachments;
+  if (deepEqual(merged, current)) return state;
+  const next = held.slice();
+  next[index] = merged;
+  return withList(state, key, next);
+}
+
+function withQueueStatus(message: Message, fields: MessageQueueStatus): Message {
+  return { ...message, queueStatus: { ...(message.queueStatus ?? {}), ...fields } };
+}
+
+function onAttachment(message: Message, attachment: unknown, change: (held: Attachment) => Attachment | null): Message {
+  if (!isRecord(attachment) || !Array.isArray(message.attachments)) return message;
+  const localId = attachment.localId;
+  let changed = false;
+  const attachments: Attachment[] = [];
+  for (const held of message.attachments) {
+    if (!isRecord(held) || held.localId !== localId) {
+      attachments.push(held);
+      continue;
+    }
+    changed = true;
+    const next = change(held);
+    if (next) attachments.push(next);
+  }
+  return changed ? { ...message, attachments } : message;
+}
+
+/** The per-message change of an action, or null when it names no message. */
+export function MessageReducer(message: Message, action: Action): Message {
+  const payload = (action as PayloadAction<Payload>).payload;
+  switch (action.type) {
+    case MessagesActions.MESSAGES_CREATE: {
+      if (!isRecord(payload.message) || message.localId !== payload.message.localId) return message;
+      const { queueStatus: _dropped, ...rest } = message;
+      return { ...rest, ...(payload.message as Message) };
+    }
+    case MessagesActions.MESSAGES_FAILED_CREATE:
+      return message.localId === payload.messageLocalId
+        ? withQueueStatus(message, { error: payload.error, isLoading: false })
+        : message;
+    case MessagesActions.MESSAGES_SET_LOADING_STATE:
+      return message.localId === payload.messageLocalId ? withQueueStatus(message, { isLoading: payload.isLoading }) : message;
+    case MessagesActions.MESSAGES_MARKED_AS_NOTIFIED:
+      return message.localId === payload.messageLocalId
+        ? withQueueStatus(message, { notificationId: payload.notificationId, isLoading: false })
+        : message;
+    case MessagesActions.MESSAGES_MARK_AS_READ:
+      if (!Array.isArray(payload.messageIds) || message.id === undefined || !payload.messageIds.includes(message.id)) return message;
+      return message.readAt ? message : { ...message, readAt: new Date().toISOString() };
+    case MessagesActions.MESSAGES_MARK_AS_DELIVERED:
+      if (!Array.isArray(payload.messageIds) || message.id === undefined || !payload.messageIds.includes(message.id)) return message;
+      if (typeof payload.deliveredAt !== 'string' || message.deliveredAt === payload.deliveredAt) return message;
+      return { ...message, deliveredAt: payload.deliveredAt };
+    case MessagesActions.MESSAGES_ATTACHMENT_LOADING:
+      if (message.localId !== payload.messageLocalId) return message;
+      return onAttachment(message, payload.attachment, (held) => ({ ...held, hasErrored: false, isLoading: payload.isLoading }));
+    case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
+      if (message.localId !== payload.messageLocalId) return message;
+      return onAttachment(message, payload.attachment, (held) => ({
+        ...held,
+        ...(payload.attachment as Attachment),
+        url: held.url,
+        hasErrored: false,
+        isLoading: false,
+      }));
+    case MessagesActions.MESSAGES_ATTACHMENT_FAILED:
+      if (message.localId !== payload.messageLocalId) return message;
+      return onAttachment(message, payload.attachment, (held) => ({ ...held, hasErrored: true, isLoading: false }));
+    case MessagesActions.MESSAGES_ATTACHMENT_REMOVE:
+      if (message.localId !== payload.messageLocalId) return message;
+      return onAttachment(message, payload.attachment, () => null);
+    default:
+      return message;
+  }
+}
+
+function perMessageRule(state: MessagesState, action: Action): MessagesState {
+  const payload = (action as PayloadAction<unknown>).payload;
+  if (!isRecord(payload)) return state;
+  const key = payload.localId;
+  const held = listOf(state, key);
+  if (!held) return state;
+  let changed = false;
+  const next = held.map((message) => {
+    const after = MessageReducer(message, action);
+    if (after === message || deepEqual(after, message)) return message;
+    changed = true;
+    return after;
+  });
+  return changed ? withList(state, key as string, next) : state;
+}
+
+/** Messages left marked loading lose their whole send state and are ready to send again. */
+function cleanList(list: Message[]): Message[] {
+  if (!list.some((m) => m?.queueStatus?.isLoading === true)) return list;
+  return list.map((message) => {
+    if (message?.queueStatus?.isLoading !== true) return message;
+    const { queueStatus: _dropped, ...rest } = message;
+    return rest as Message;
+  });
+}
+
+function cleanOne(state: MessagesState, key: unknown): MessagesState {
+  const held = listOf(state, key);
+  if (!held) return state;
+  const next = cleanList(held);
+  return next === held ? state : withList(state, key as string, next);
+}
+
+function cleanAll(state: MessagesState): MessagesState {
+  let next: MessagesState | null = null;
+  for (const key of Object.keys(state)) {
+    const held = listOf(state, key);
+    if (!held) continue;
+    const cleaned = cleanList(held);
+    if (cleaned === held) continue;
+    next ??= { ...state };
+    next[key] = { ...state[key], messages: cleaned };
+  }
+  return next ?? state;
+}
+
+/** Only the lists of the page's conversations stay (under their `localId`, else their `id`). */
+function keepFetched(state: MessagesState, page: unknown): MessagesState {
+  if (!Array.isArray(page)) return state;
+  const keys = new Set<string>();
+  for (const conversation of page as Conversation[]) {
+    if (!isRecord(conversation)) continue;
+    const key = conversation.localId || conversation.id;
+    if (typeof key === 'string') keys.add(key);
+  }
+  const all = Object.keys(state);
+  if (all.every((key) => keys.has(key))) return state;
+  const next: MessagesState = {};
+  for (const key of all) if (keys.has(key)) next[key] = state[key];
+  return next;
+}
+
+function removeRule(state: MessagesState, payload: Payload): MessagesState {
+  const held = listOf(state, payload.localId);
+  if (!held) return state;
+  const next = held.filter((message) => message.localId !== payload.messageLocalId);
+  return next.length === held.length ? state : withList(state, payload.localId, next);
+}
+
+export function MessagesReducer(state: MessagesState = {}, action: Action): MessagesState {
+  const held = isRecord(state) ? state : {};
+  const payload = ((action as PayloadAction<unknown>).payload ?? {}) as Payload;
+  switch (action.type) {
+    case MessagesActions.MESSAGES_APPEND:
+      return mergeRule(held, payload.conversationId, payload.messages, AppendType.append);
+    case MessagesActions.MESSAGES_PREPEND:
+    case MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE:
+      return mergeRule(held, payload.conversationId, payload.messages, AppendType.prepend);
+    case ConversationActions.CREATE_LOCAL:
+      return isRecord(payload) && isRecord(payload.message)
+        ? mergeRule(held, payload.localId, [payload.message], AppendType.prepend)
+        : held;
+    case MessagesActions.MESSAGES_REMOTE_CREATE:
+      return isRecord(payload) ? remoteCreateRule(held, payload) : held;
+    case MessagesActions.MESSAGES_CREATE:
+    case MessagesActions.MESSAGES_FAILED_CREATE:
+    case MessagesActions.MESSAGES_SET_LOADING_STATE:
+    case MessagesActions.MESSAGES_MARKED_AS_NOTIFIED:
+    case MessagesActions.MESSAGES_MARK_AS_READ:
+    case MessagesActions.MESSAGES_MARK_AS_DELIVERED:
+    case MessagesActions.MESSAGES_ATTACHMENT_LOADING:
+    case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
+    case MessagesActions.MESSAGES_ATTACHMENT_FAILED:
+    case MessagesActions.MESSAGES_ATTACHMENT_REMOVE:
+      return perMessageRule(held, action);
+    case MessagesActions.REMOVE_MESSAGE:
+      return isRecord(payload) ? removeRule(held, payload) : held;
+    case MessagesActions.MESSAGES_CLEAN_QUEUE:
+    case MessagesActions.MESSAGES_END_MESSAGE_QUEUE:
+      return cleanOne(held, payload?.conversationId);
+    case MessagesActions.MESSAGES_CLEAN_QUEUES:
+      return cleanAll(held);
+    case ConversationActions.CONVERSATIONS_FETCH:
+      return keepFetched(held, (action as PayloadAction<unknown>).payload);
+    case RESET_STATE:
+      return isRecord(state) && Object.keys(state).length === 0 ? state : {};
+    default:
+      return state;
+  }
+}
+
+/** The member's unread total over all conversations. */
+export function MessagesCountReducer(state = 0, action: Action): number {
+  const payload = (action as PayloadAction<unknown>).payload;
+  const held = isCount(state) ? state : 0;
+  switch (action.type) {
+    case MessagesActions.UPDATE_MESSAGES_COUNT:
+      // A total that is not a count (missing from an event, negative, text) leaves the held one.
+      return isCount(payload) ? payload : state;
+    case MessagesActions.MESSAGES_DECREMENT_COUNT:
+      return Math.max(0, held - (isCount(payload) ? payload : 0));
+    case MessagesActions.MESSAGES_MARK_AS_READ: {
+      const receipt = isRecord(payload) ? payload : {};
+      if (isCount(receipt.userTotalUnread)) return receipt.userTotalUnread;
+      const difference = receipt.conversationUnreadCountDifference;
+      if (isCount(difference) && difference !== 0) return Math.max(0, held - difference);
+      return Math.max(0, held - 1);
+    }
+    case RESET_STATE:
+      return 0;
+    default:
+      return state;
+  }
+}

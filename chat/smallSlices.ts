@@ -1,0 +1,99 @@
+import type { Action } from 'redux';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import {
+  ConversationActions,
+  ForcedPopupActionTypes,
+  INTRODUCTIONS_LOADING_COMPLETE,
+  INTRODUCTIONS_LOADING_START,
+  type FetchConversationsAction,
+  type ForcedPopup,
+  type MessageAsset,
+  type PayloadAction,
+} from './actions';
+
+export interface FeatureLoadingStatus {
+  introductionIsLoading: boolean;
+  chatMessagesLoading: boolean;
+  chatMessagingLoadError: boolean;
+}
+
+const INITIAL_LOADING_STATUS: FeatureLoadingStatus = {
+  introductionIsLoading: false,
+  chatMessagesLoading: false,
+  chatMessagingLoadError: false,
+};
+
+function withStatus(state: FeatureLoadingStatus, fields: Partial<FeatureLoadingStatus>): FeatureLoadingStatus {
+  const next = { ...state, ...fields };
+  return (Object.keys(next) as Array<keyof FeatureLoadingStatus>).every((key) => next[key] === state[key]) ? state : next;
+}
+
+/** The loaders of the conversation list and of the introductions screen. */
+export function FeatureLoadingStatusReducer(
+  state: FeatureLoadingStatus = INITIAL_LOADING_STATUS,
+  action: Action,
+): FeatureLoadingStatus {
+  switch (action.type) {
+    case INTRODUCTIONS_LOADING_START:
+      return withStatus(state, { introductionIsLoading: true });
+    case INTRODUCTIONS_LOADING_COMPLETE:
+      return withStatus(state, { introductionIsLoading: false });
+    case ConversationActions.FETCH_CONVERSATIONS:
+      return withStatus(state, {
+        chatMessagesLoading: !(action as FetchConversationsAction).avoidLoadingState,
+        chatMessagingLoadError: false,
+      });
+    case ConversationActions.CONVERSATIONS_APPEND:
+    case ConversationActions.CONVERSATIONS_FETCH:
+    case ConversationActions.CONVERSATIONS_FETCH_ARCHIVED:
+      return withStatus(state, { chatMessagesLoading: false, chatMessagingLoadError: false });
+    case ConversationActions.PROPAGATE_CONVERSATION_LOAD_ERROR:
+      return withStatus(state, { chatMessagesLoading: false, chatMessagingLoadError: true });
+    default:
+      return state;
+  }
+}
+
+/** The modal conversation found for the member, until it is dismissed. */
+export function ForcedPopupReducer(state: ForcedPopup | null = null, action: Action): ForcedPopup | null {
+  switch (action.type) {
+    case ForcedPopupActionTypes.ADD_FORCED_POPUP:
+      return (action as PayloadAction<ForcedPopup>).payload ?? null;
+    case ForcedPopupActionTypes.DISSMISS_FORCED_POPUP:
+    case CLEAR_MEMBER_DATA:
+      return state === null ? state : null;
+    default:
+      return state;
+  }
+}
+
+const EMPTY: Record<string, never> = Object.freeze({}) as Record<string, never>;
+
+/** Always the empty record: the composer's text goes through the chat epic, not the store. */
+export function ChatReducer(_state: Record<string, never> = EMPTY, _action: Action): Record<string, never> {
+  return EMPTY;
+}
+
+export type MessagesMediaState = Record<string, MessageAsset[]>;
+
+/** The pictures and videos of each message body, per message server id, in the order first met. */
+export function MessagesMediaReducer(state: MessagesMediaState = {}, action: Action): MessagesMediaState {
+  switch (action.type) {
+    case ConversationActions.SET_MESSAGE_ASSET: {
+      const { asset, messageId } = ((action as PayloadAction<unknown>).payload ?? {}) as {
+        asset?: MessageAsset;
+        messageId?: unknown;
+      };
+      if (typeof messageId !== 'string' || messageId === '' || !asset || typeof asset !== 'object') return state;
+      if (typeof asset.id !== 'string' || asset.id === '') return state;
+      const held = Object.prototype.hasOwnProperty.call(state, messageId) && Array.isArray(state[messageId]) ? state[messageId] : [];
+      if (held.some((known) => known.id === asset.id)) return state;
+      return { ...state, [messageId]: [...held, asset] };
+    }
+    case CLEAR_MEMBER_DATA:
+      // The media of the member's messages are the member's data.
+      return Object.keys(state).length === 0 ? state : {};
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,127 @@
+import * as v from 'valibot';
+import { isCount } from './records';
+
+/**
+ * What the chat service sends, checked where it enters the app: pages of conversations and
+ * messages, single records, counts and the realtime events. Records keep every field they carry
+ * (loose objects), the fields the app reads must have the right kind, and a record must be
+ * keyable (an `id` or a `localId`). An unread count that is not a finite number of at least 0
+ * is dropped from the record instead of failing it.
+ */
+
+const text = v.string();
+const optionalText = v.nullish(text);
+const key = v.pipe(text, v.minLength(1));
+
+/** An unread count: kept when it is a count, otherwise left out. */
+const countField = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (isCount(value) ? value : undefined)),
+  ),
+);
+
+const keyable = <T extends { id?: unknown; localId?: unknown }>(record: T) =>
+  (typeof record.id === 'string' && record.id !== '') || (typeof record.localId === 'string' && record.localId !== '');
+
+export const SenderSchema = v.looseObject({
+  id: v.nullish(text),
+  initials: optionalText,
+  avatarUrl: optionalText,
+  name: optionalText,
+});
+
+export const AttachmentSchema = v.looseObject({
+  id: v.nullish(text),
+  localId: v.nullish(text),
+  url: optionalText,
+  mimeType: optionalText,
+  type: optionalText,
+  fileName: optionalText,
+  name: optionalText,
+  thumbnailUrl: optionalText,
+});
+
+export const MessageSchema = v.pipe(
+  v.looseObject({
+    id: v.optional(key),
+    localId: v.optional(key),
+    body: optionalText,
+    bodyHtml: optionalText,
+    sender: v.nullish(SenderSchema),
+    createdAt: optionalText,
+    sentAt: optionalText,
+    deliveredAt: optionalText,
+    readAt: optionalText,
+    isTruncated: v.nullish(v.boolean()),
+    attachments: v.nullish(v.array(AttachmentSchema)),
+    conversationId: optionalText,
+  }),
+  v.check(keyable, 'a message needs an id or a localId'),
+);
+
+const conversationEntries = {
+  id: v.optional(key),
+  localId: v.optional(key),
+  label: optionalText,
+  requestType: optionalText,
+  // A conversation without messages yet may carry an empty record as its latest one.
+  message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
+  totalUnread: countField,
+  updatedAt: optionalText,
+  isArchived: v.nullish(v.boolean()),
+  displayType: optionalText,
+};
+
+export const ConversationSchema = v.pipe(
+  v.looseObject(conversationEntries),
+  v.check(keyable, 'a conversation needs an id or a localId'),
+);
+
+export const ConversationPageSchema = v.array(ConversationSchema);
+
+export const MessagePageSchema = v.array(MessageSchema);
+
+/** A conversation with its page of messages, as one conversation is read. */
+export const ConversationWithMessagesSchema = v.pipe(
+  v.looseObject({ ...conversationEntries, messages: MessagePageSchema }),
+  v.check(keyable, 'a conversation needs an id or a localId'),
+);
+
+export const SearchAnswerSchema = v.looseObject({
+  messages: v.nullish(MessagePageSchema),
+  conversations: v.nullish(ConversationPageSchema),
+});
+
+export const UnreadCountSchema = v.looseObject({ unreadCount: v.pipe(v.number(), v.finite(), v.minValue(0)) });
+
+export const NewMessageEventSchema = v.looseObject({
+  message: MessageSchema,
+  conversation: ConversationSchema,
+  userTotalUnread: countField,
+});
+
+export const ConversationEventSchema = v.looseObject({ conversation: ConversationSchema });
+
+export const DeliveredEventSchema = v.looseObject({
+  conversationId: key,
+  messageIds: v.array(text),
+  deliveredAt: text,
+  conversationUnreadCount: countField,
+  userTotalUnread: countField,
+});
+
+export const ReadEventSchema = v.looseObject({
+  conversationId: key,
+  messageIds: v.array(text),
+  conversationUnreadCount: countField,
+  userTotalUnread: countField,
+});
+
+/** The checked value, or null (with the reason logged) when it does not fit the schema. */
+export function parseWire<T extends v.GenericSchema>(schema: T, value: unknown, what: string): v.InferOutput<T> | null {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  console.warn(`chat: ignored a malformed ${what}`, v.flatten(result.issues));
+  return null;
+}
