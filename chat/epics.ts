@@ -56,10 +56,8 @@ export function fetchConversations(
       if (conversationId) return appendConversationAction(list);
       return archived ? fetchArchivedConversationsAction(list) : fetchConversationsAction(list);
     }),
-    catchError((error: unknown) => {
-      console.warn('conversations not loaded', error);
-      return of(propagateConversationLoadError());
-    }),
+    // The load error is the report: the list shows it and offers to try again.
+    catchError(() => of(propagateConversationLoadError())),
   );
 }
 
