@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { setPlatformOS } from 'platform/device/testing';
-import { ConversationsActions, type Conversation } from 'chat/actions';
+import { ConversationActions, type Conversation } from 'chat/actions';
 import { ToastMessagesReducer, createMultipleToasts, type ToastMessage } from 'chat/toastMessages';
 import { ConversationToasts } from './ConversationToasts';
 
@@ -27,14 +27,14 @@ afterEach(() => {
 });
 
 const conversationsReducer = (state: Conversation[] = [], action: { type: string; payload?: unknown }) =>
-  action.type === ConversationsActions.CONVERSATIONS_FETCH ? (action.payload as Conversation[]) : state;
+  action.type === ConversationActions.CONVERSATIONS_FETCH ? (action.payload as Conversation[]) : state;
 
 function mount(toasts: ToastMessage[], conversations: Conversation[]) {
   const store = createStore(
     combineReducers({ toastMessages: ToastMessagesReducer, conversations: conversationsReducer, session: (s = { id: 'member-ada' }) => s }),
   );
   store.dispatch(createMultipleToasts(toasts));
-  store.dispatch({ type: ConversationsActions.CONVERSATIONS_FETCH, payload: conversations });
+  store.dispatch({ type: ConversationActions.CONVERSATIONS_FETCH, payload: conversations });
   const navigate = vi.fn();
   renderWithSkin(
     <Provider store={store}>
@@ -82,7 +82,7 @@ describe('conversation toasts', () => {
     const { store } = mount([reply('m1', 'server-3')], stored);
     expect(titles()).toEqual([]);
     act(() => {
-      store.dispatch({ type: ConversationsActions.CONVERSATIONS_FETCH, payload: [...stored, { id: 'server-3', localId: 'x', label: 'Late' }] });
+      store.dispatch({ type: ConversationActions.CONVERSATIONS_FETCH, payload: [...stored, { id: 'server-3', localId: 'x', label: 'Late' }] });
     });
     expect(titles()).toEqual(['Late']);
   });
