@@ -1,14 +1,13 @@
-import type { Dispatch } from 'redux';
 import { track } from 'app/analytics/client';
 import { COMMUNITY_EVENTS_FETCH_FAILED, COMMUNITY_EVENTS_MARK_SEEN_FAILED } from 'app/analytics/events';
 import { COMMUNITY_EVENTS_URL, COMMUNITY_EVENT_MARK_AS_SEEN_URL, endpointUrl } from 'app/endpoints';
 import { isConnected } from 'app/errors/connection';
 import { Http } from 'app/http';
-import { ADD_UNSEEN_COMMUNITY_EVENTS, MARK_SEEN_EVENTS_SENT, UPDATE_COMMUNITY_EVENTS, type SeenEvent } from './slices';
+import type { AppDispatch, RootState } from 'app/store';
+import { selectCommunitySeenEvents } from './selectors';
+import { ADD_UNSEEN_COMMUNITY_EVENTS, MARK_SEEN_EVENTS_SENT, UPDATE_COMMUNITY_EVENTS } from './slices';
 
 export const COMMUNITY_EVENTS_LIMIT = 100;
-
-type GetState = () => { communitySeenEvents?: SeenEvent[] };
 
 function listOf(answer: unknown): Array<Record<string, unknown>> {
   const list = Array.isArray(answer) ? answer : (answer as { data?: unknown } | null)?.data;
@@ -17,7 +16,7 @@ function listOf(answer: unknown): Array<Record<string, unknown>> {
 
 /** Loads the first page of community events while the community is on and the device online. */
 export function fetchCommunityEvents(isEnabled: boolean) {
-  return async (dispatch: Dispatch): Promise<unknown[] | undefined> => {
+  return async (dispatch: AppDispatch): Promise<unknown[] | undefined> => {
     if (!isEnabled || !(await isConnected())) return undefined;
     try {
       const response = await Http.get(endpointUrl(COMMUNITY_EVENTS_URL, undefined, `limit=${COMMUNITY_EVENTS_LIMIT}`));
@@ -35,9 +34,9 @@ export function fetchCommunityEvents(isEnabled: boolean) {
 
 /** Sends the seen-marks made while offline; each one that the service took is marked as sent. */
 export function markSeenOfflineEvents(isEnabled: boolean) {
-  return async (dispatch: Dispatch, getState: GetState): Promise<void> => {
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     if (!isEnabled || !(await isConnected())) return;
-    const pending = (getState().communitySeenEvents ?? []).filter((entry) => entry.markAsSeen && !entry.hasSentToServer);
+    const pending = selectCommunitySeenEvents(getState()).filter((entry) => entry.markAsSeen && !entry.hasSentToServer);
     const sent: string[] = [];
     for (const entry of pending) {
       try {

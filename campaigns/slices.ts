@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
-import type { AppEpic } from 'chat/epics';
+import type { AppEpic } from 'app/store';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 
 export const FEATURE_PROMOTIONS_ADD_ID = 'FEATURE_PROMOTIONs_ADD_ID';

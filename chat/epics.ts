@@ -1,7 +1,7 @@
 import { EMPTY, defer, of, type Observable } from 'rxjs';
 import { catchError, filter, map, mergeMap, take } from 'rxjs/operators';
 import type { Action } from 'redux';
-import type { StateObservable } from 'redux-observable';
+import type { AppEpic, RootState } from 'app/store';
 import { track } from 'app/analytics/client';
 import { CHAT_CONVERSATIONS_DISPLAYED } from 'app/analytics/events';
 import {
@@ -21,12 +21,9 @@ import type { MessagesState } from './messagesSlice';
 import { ConversationPageSchema, parseWire } from './wireSchemas';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 
-export type AnyState = Record<string, any>;
-export type AppEpic = (action$: Observable<Action>, state$: StateObservable<AnyState>) => Observable<Action>;
-
 const REHYDRATE = 'persist/REHYDRATE';
 
-function memberOf(state: AnyState): unknown {
+function memberOf(state: RootState): unknown {
   return state?.session?.id ?? null;
 }
 
@@ -37,8 +34,8 @@ function memberOf(state: AnyState): unknown {
  * arrives after another member signed in (or after sign-out) is not stored.
  */
 export function fetchConversations(
-  [action, state]: [FetchConversationsAction | Action, AnyState],
-  current?: () => AnyState,
+  [action, state]: [FetchConversationsAction | Action, RootState],
+  current?: () => RootState,
 ): Observable<Action> {
   const { conversationId, isArchived } = action as FetchConversationsAction;
   const archived = isArchived === true;
@@ -77,7 +74,7 @@ const fetchConversationsEpic: AppEpic = (action$, state$) =>
   );
 
 /** The first modal conversation with unread messages, with its newest held message. */
-export function findModalPopup(state: AnyState): Action | null {
+export function findModalPopup(state: RootState): Action | null {
   const conversations: Conversation[] = Array.isArray(state?.conversations) ? state.conversations : [];
   const conversation = conversations.find((c) => c?.displayType === 'modal' && c.totalUnread !== 0);
   if (!conversation) return null;

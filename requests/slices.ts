@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
-import type { AppEpic } from 'chat/epics';
+import type { AppEpic } from 'app/store';
 import { requestOptions, type RequestOption } from './requestTypes';
 
 export { RequestType, type RequestOption } from './requestTypes';

@@ -4,7 +4,8 @@ import { keyValueTesting } from 'platform/key-value/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { appInfoTesting } from 'platform/app-info/testing';
 import { setPlatformOS } from 'platform/device/testing';
-import { bindAnalyticsStore, identify, setUser, track } from './client';
+import { identify, setUser, track } from './client';
+import { bindAnalyticsSession } from './testing';
 import { checkTime, findTimeMapping } from './timing';
 import * as E from './events';
 import { getCampaignDetails, parseMessageMeta, selectRequestType, stringifyObject } from './properties';
@@ -13,7 +14,7 @@ let session: { id?: string } | null = { id: 'member-1' };
 
 beforeEach(() => {
   session = { id: 'member-1' };
-  bindAnalyticsStore(() => ({ session }));
+  bindAnalyticsSession(() => session);
   analyticsTesting.reset();
 });
 afterEach(() => {

@@ -1,4 +1,6 @@
 import { Config } from 'app/config';
+import { selectSession } from 'app/session/selectors';
+import type { RootState } from 'app/store';
 import { analytics } from 'platform/analytics';
 import { appInfo } from 'platform/app-info';
 import { isIOS } from 'platform/device';
@@ -16,15 +18,15 @@ export interface AnalyticsUser {
 
 // The store is handed in by the store's assembly (`bindAnalyticsStore`), so this module
 // imports nothing of the store and there is no import cycle.
-let readState: (() => unknown) | null = null;
+let readState: (() => RootState) | null = null;
 
 /** Lets the client see the store; called once by `makeStore`. */
-export function bindAnalyticsStore(getState: () => unknown) {
+export function bindAnalyticsStore(getState: () => RootState) {
   readState = getState;
 }
 
 function signedInMemberId(): string | null {
-  const session = (readState?.() as { session?: { id?: unknown } | null } | undefined)?.session;
+  const session = readState ? selectSession(readState()) : null;
   return session && typeof session.id === 'string' && session.id ? session.id : null;
 }
 

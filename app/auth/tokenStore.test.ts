@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { bindAnalyticsStore } from 'app/analytics/client';
+import { bindAnalyticsSession } from 'app/analytics/testing';
 import { AuthProvider } from 'app/http/AuthProvider';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { keyValueStore } from 'platform/key-value';
@@ -24,7 +24,7 @@ beforeEach(() => {
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   analyticsTesting.reset();
-  bindAnalyticsStore(() => ({ session: { id: 'member-1' } }));
+  bindAnalyticsSession(() => ({ id: 'member-1' }));
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

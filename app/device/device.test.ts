@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { bindAnalyticsStore } from 'app/analytics/client';
+import { bindAnalyticsSession } from 'app/analytics/testing';
 import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
 import { getItem, setItem } from 'app/auth/jsonStorage';
 import { keyValueTesting } from 'platform/key-value/testing';
@@ -31,7 +31,7 @@ beforeEach(() => {
   pushTesting.reset();
   permissionsTesting.reset();
   setPlatformOS('ios');
-  bindAnalyticsStore(() => ({ session: { id: 'member-1' } }));
+  bindAnalyticsSession(() => ({ id: 'member-1' }));
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { overrideConfig } from 'app/config';
-import { bindAnalyticsStore } from 'app/analytics/client';
+import { bindAnalyticsSession } from 'app/analytics/testing';
 import { getCurrentToken, removeCurrentToken, resetTokenStoreForTesting, setCurrentToken, TOKEN_KEY } from 'app/auth/tokenStore';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
@@ -16,7 +16,7 @@ beforeEach(() => {
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   analyticsTesting.reset();
-  bindAnalyticsStore(() => ({ session: { id: 'member-1' } }));
+  bindAnalyticsSession(() => ({ id: 'member-1' }));
   vi.useRealTimers();
 });
 

@@ -27,11 +27,6 @@ import { InAppLinkSource, getAppLinkData, isChatContentLink, type AppLinkData } 
 /** The home stack's card detail route. */
 export const SKU_ROUTE = 'SKU';
 
-interface IdRecord {
-  id?: unknown;
-  [field: string]: unknown;
-}
-
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
@@ -76,7 +71,7 @@ export async function navigateToLink(
   dispatch: Dispatch,
   cities: City[] | null | undefined,
   _source?: string,
-  communityEvents?: IdRecord[] | null,
+  communityEvents?: readonly unknown[] | null,
 ): Promise<void> {
   if (!data) return;
   switch (data.actionType) {
@@ -95,8 +90,8 @@ export async function navigateToLink(
       return;
     }
     case InAppActionType.communityEvent: {
-      const event = (Array.isArray(communityEvents) ? communityEvents : []).find((candidate) =>
-        sameId(candidate?.id, data.eventId),
+      const event = (Array.isArray(communityEvents) ? communityEvents : []).find(
+        (candidate): candidate is Record<string, unknown> => isRecord(candidate) && sameId(candidate.id, data.eventId),
       );
       if (event) navigation.navigate(goToCommunityEvent(event));
       return;
@@ -149,7 +144,7 @@ export async function handlePushNotification(
   navigation: AppNavigator,
   dispatch: Dispatch,
   cities: City[] | null | undefined,
-  communityEvents?: IdRecord[] | null,
+  communityEvents?: readonly unknown[] | null,
 ): Promise<void> {
   const data = getAppLinkData(notification?.data, InAppLinkSource.push);
   if (data) await navigateToLink(data, navigation, dispatch, cities, 'inAppAction', communityEvents);

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { Dispatch } from 'redux';
 import { createMainAppNavigator } from 'app/navigation/navigators';
 import { navigateTo } from 'app/navigation/navigate';
 import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'app/routes';
-import { updateIntercomTimeout, updateMainInView, type AnnouncementTimeout } from 'app/shell';
+import { updateIntercomTimeout, updateMainInView } from 'app/shell';
+import { selectAppRoute, selectLastIntercomDismissal } from 'app/shell/selectors';
+import type { AppDispatch, RootState } from 'app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
 import { Intercom } from 'app/session/Intercom';
-import type { SessionUser } from 'app/session/SessionReducer';
+import { selectSession } from 'app/session/selectors';
 import { getFlags } from 'app/remote-config/listeners';
-import type { Flags } from 'app/remote-config/slices';
+import { selectAppFeatures, selectIsIntercomActive, selectUpdateMessagesIndex } from 'app/remote-config/selectors';
 import { isConnected } from 'app/errors/connection';
 import {
   INTERCOM_INACTIVE_MODAL_DISMISSED,
@@ -23,6 +24,7 @@ import { Toast, ToastType, type ToastRecord } from 'app/toast';
 import { getUpdateMessage } from 'campaigns/updateMessage';
 import { goToConversation, CHAT_CONVERSATION_VIEW } from 'chat-screens/routes';
 import { registerOnMakeRequestWithCampaignFn, type PendingRequest } from 'requests/slices';
+import { selectPendingRequest } from 'requests/selectors';
 import { appEvents } from 'platform/app-events';
 import { ShortToastHost } from 'ui/components/ShortToast';
 import { IntercomVisibility, OPEN_CHAT, isChatInactiveNoticeShown, toastOffset } from './rules';
@@ -30,15 +32,6 @@ import { mailSupport } from './support';
 import { styles } from './styles';
 
 const MainStack = createMainAppNavigator();
-
-interface MainState {
-  appRoute?: string;
-  announcementTimeout?: AnnouncementTimeout;
-  flags?: Flags;
-  requestButton?: PendingRequest | null;
-  updateMessagesIndex?: Record<string, true>;
-  session?: SessionUser | null;
-}
 
 export interface MainAppProps {
   /** The root stack's navigation, handed down by the shell. */
@@ -56,12 +49,12 @@ function openRequestInChat(request: PendingRequest | null | undefined) {
 }
 
 /** Opens the update-message page when there is an unseen message for this version; offline or on failure, nothing. */
-async function openUpdateMessage(dispatch: Dispatch, getState: () => MainState, isLive: () => boolean) {
+async function openUpdateMessage(dispatch: AppDispatch, getState: () => RootState, isLive: () => boolean) {
   try {
     if (!(await isConnected()) || !isLive()) return;
-    const flags = await getFlags(dispatch, getState().session ?? null);
+    const flags = await getFlags(dispatch, selectSession(getState()));
     if (!isLive()) return;
-    const updateMessage = getUpdateMessage(getState().updateMessagesIndex, flags?.['update-messages']);
+    const updateMessage = getUpdateMessage(selectUpdateMessagesIndex(getState()), flags?.['update-messages']);
     if (updateMessage) navigateTo({ routeName: UPDATE_MESSAGE_VIEW, key: UPDATE_MESSAGE_VIEW, params: { updateMessage } });
   } catch {
     // The update message waits for the next start.
@@ -70,20 +63,20 @@ async function openUpdateMessage(dispatch: Dispatch, getState: () => MainState, 
 
 /** The screen of "homeNavigation": the main stack with the toast host and the chat-inactive notice. */
 export function MainApp(props: MainAppProps) {
-  const dispatch = useDispatch();
-  const store = useStore<MainState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const ownNavigation = useNavigation();
   const isFocused = useIsFocused();
-  const currentRoute = useSelector((state: MainState) => state.appRoute);
-  const lastIntercomDismissal = useSelector((state: MainState) => state.announcementTimeout?.lastIntercomDismissal);
-  const isIntercomActive = useSelector((state: MainState) => state.flags?.isIntercomActive);
-  const request = useSelector((state: MainState) => state.requestButton);
+  const currentRoute = useAppSelector(selectAppRoute);
+  const lastIntercomDismissal = useAppSelector(selectLastIntercomDismissal);
+  const isIntercomActive = useAppSelector(selectIsIntercomActive);
+  const request = useAppSelector(selectPendingRequest);
 
   // The support-chat switch follows the flags' features whenever they change.
   useEffect(() => {
     let features: unknown;
     const follow = () => {
-      const next = store.getState().flags?.['app-features'];
+      const next = selectAppFeatures(store.getState());
       if (next && next !== features) Intercom.updateChatActive(next);
       features = next;
     };
@@ -94,7 +87,7 @@ export function MainApp(props: MainAppProps) {
   useEffect(() => {
     let live = true;
     const openChat = appEvents.addListener(OPEN_CHAT, () => {
-      const active = store.getState().flags?.isIntercomActive;
+      const active = selectIsIntercomActive(store.getState());
       if (active === true) {
         if (!Intercom.enabled) navigateTo(goToChatModule(undefined));
       } else {
@@ -104,7 +97,7 @@ export function MainApp(props: MainAppProps) {
       }
     });
     void openUpdateMessage(dispatch, store.getState, () => live);
-    registerOnMakeRequestWithCampaignFn(() => openRequestInChat(store.getState().requestButton));
+    registerOnMakeRequestWithCampaignFn(() => openRequestInChat(selectPendingRequest(store.getState())));
     return () => {
       live = false;
       openChat.remove();
@@ -136,7 +129,7 @@ export function MainApp(props: MainAppProps) {
     (accepted: boolean) => {
       if (accepted) {
         void track(INTERCOM_INACTIVE_MODAL_EMAIL_CLICKED);
-        void mailSupport(store.getState().requestButton?.requestMessage);
+        void mailSupport(selectPendingRequest(store.getState())?.requestMessage);
         return;
       }
       void track(INTERCOM_INACTIVE_MODAL_DISMISSED);

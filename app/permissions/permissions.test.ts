@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { gatewayForTests } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { overrideConfig, restoreConfig } from 'app/config';
-import { bindAnalyticsStore } from 'app/analytics/client';
+import { bindAnalyticsSession } from 'app/analytics/testing';
 import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
 import { permissionsTesting } from 'platform/permissions/testing';
 import { cameraTesting } from 'platform/camera/testing';
@@ -151,7 +151,7 @@ describe('shareFile', () => {
     analyticsTesting.reset();
     secureStorageTesting.reset();
     resetTokenStoreForTesting();
-    bindAnalyticsStore(() => ({ session: { id: 'm' } }));
+    bindAnalyticsSession(() => ({ id: 'm' }));
     overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, THEME: 'krun' });
     await setCurrentToken(issueTokenPair(gateway.state, 'm', 600));
   });

@@ -6,6 +6,7 @@ import { setPlatformOS } from 'platform/device/testing';
 import { remoteConfigTesting } from 'platform/remote-config/testing';
 import { Intercom, resetIntercomForTesting } from 'app/session/Intercom';
 import { recordingStore } from 'app/session/testing';
+import { initialRootState } from 'app/store';
 import { getFlags, getInitialLanguageConfig, listenToFeatureCards, listenToFlags, listenToLanguageConfig, listenToTips } from './listeners';
 import { getIsCommunityEventsEnabled } from './selectors';
 import { HEROES_UPDATE_BY_CITY, HIDE_TIP, HeroesReducer, TipsReducer, UPDATE_TIPS, filterHeroes, findTip } from './slices';
@@ -60,7 +61,7 @@ describe('community events switch', () => {
     [100, true],
   ])('communityEvents %s with app 2.10.1 gives %s', (lowest, expected) => {
     appInfoTesting.setVersion('2.10.1');
-    expect(getIsCommunityEventsEnabled({ flags: { 'app-features': { communityEvents: lowest } } })).toBe(expected);
+    expect(getIsCommunityEventsEnabled({ ...initialRootState(), flags: { 'app-features': { communityEvents: lowest } } })).toBe(expected);
   });
 });
 
@@ -116,7 +117,7 @@ describe('remote listeners', () => {
     const harness = recordingStore();
     remoteConfigTesting.useMemory({ localization: { en: { 'chat-failed-to-send-title': 'Not sent' } } });
     await getInitialLanguageConfig(harness.dispatch);
-    expect(harness.state().language.chatFailedToSendTitle).toBe('Not sent');
+    expect(harness.state().language?.chatFailedToSendTitle).toBe('Not sent');
     remoteConfigTesting.useMemory({});
     await expect(getInitialLanguageConfig(harness.dispatch)).rejects.toThrow();
     await expect(getFlags(harness.dispatch)).rejects.toThrow();
@@ -134,7 +135,7 @@ describe('remote listeners', () => {
     tree.set('localization/en', 'not a record');
     expect(harness.types()).toEqual(['UPDATE_FLAGS', 'UPDATE_FLAGS', 'UPDATE_LANGUAGE']);
     expect(harness.state().flags).toEqual({ isIntercomActive: false });
-    expect(harness.state().language.standardOk).toBe('OK');
+    expect(harness.state().language?.standardOk).toBe('OK');
   });
 
   it('stores a city’s tooltips under its code as given and dispatches feature cards', async () => {

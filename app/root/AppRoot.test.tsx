@@ -163,7 +163,7 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('runs the mount sequence in order, then the foreground initialisation for the saved member', async () => {
-    await mount({ session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    await mount({ session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
     expect(calls).toEqual([
       'APP::DID_MOUNT',
       'START_APPLICATION',
@@ -189,7 +189,7 @@ describe('start-up', () => {
   });
 
   it('repeats the foreground initialisation on every return to the foreground', async () => {
-    await mount({ session: { ...ADA, hasLocation: true }, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    await mount({ session: { ...ADA, hasLocation: true }, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
     calls.length = 0;
     act(() => appStateTesting.set('background'));
     await settle();
@@ -249,8 +249,8 @@ describe('loader', () => {
   it.each([
     { name: 'a member without a city', starting: { session: ADA, language: LABELS }, atCreation: true, afterInit: false },
     { name: 'no member', starting: { language: LABELS }, atCreation: true, afterInit: false },
-    { name: 'a member and a city', starting: { session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } }, atCreation: false, afterInit: false },
-    { name: 'labels without the chat title', starting: { session: ADA, language: { chatFailedToSendTitle: undefined }, citiesV2: { cities: [], selectedCity: CITY } }, atCreation: true, afterInit: true },
+    { name: 'a member and a city', starting: { session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } }, atCreation: false, afterInit: false },
+    { name: 'labels without the chat title', starting: { session: ADA, language: { chatFailedToSendTitle: undefined }, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } }, atCreation: true, afterInit: true },
   ])('with $name: loader at creation $atCreation, after the initialisation $afterInit', async ({ starting, atCreation, afterInit }) => {
     const made = makeStore(starting);
     await whenRestored(made.persistor);
@@ -297,7 +297,7 @@ describe('redraw and rebuild', () => {
   const member = { ...ADA, sessionErrorCode: null };
 
   it('a credit change alone redraws nothing and keeps the screen; a listed change rebuilds the stack', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
     act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
@@ -314,7 +314,7 @@ describe('redraw and rebuild', () => {
   });
 
   it('signing out shows the welcome screen and signing in the member’s first route', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
     act(() => store.dispatch({ type: 'UPDATE_SESSION', payload: null }));
     await settle();
     expect(rootRoutes()).toEqual(['welcomeView']);
@@ -324,7 +324,7 @@ describe('redraw and rebuild', () => {
   });
 
   it('a render failure with a member rebuilds the root stack from its first route and is tracked', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY } });
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing.screen = true;
     act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));

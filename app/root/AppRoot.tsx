@@ -1,6 +1,5 @@
 import { Component, type ComponentType, type ErrorInfo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { setUser, track } from 'app/analytics/client';
 import { LOCATION_STATUS, SESSION_START, VIEW_FAILED_TO_RENDER } from 'app/analytics/events';
@@ -16,7 +15,8 @@ import { HOME_NAVIGATION, MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'app/routes';
 import { refreshUserProfile } from 'app/session/flows';
 import type { SessionUser } from 'app/session/SessionReducer';
 import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE, getBoolAction, updateConnectionState } from 'app/shell/slices';
-import { startApplication, type AppStore } from 'app/store';
+import { startApplication, type AppDispatch, type AppStore } from 'app/store';
+import { useAppStore } from 'app/store/hooks';
 import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns/community';
 import { MessagesService } from 'chat/MessagesService';
 import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
@@ -38,9 +38,7 @@ import { UpdatePage } from './UpdatePage';
 import './frame';
 
 type Unsubscribe = () => void;
-type Dispatch = (action: any) => any;
-
-interface RootState {
+interface RootViewState {
   inputs: RootInputs;
   isLoading: boolean;
   webViewUrl: string | null;
@@ -63,7 +61,7 @@ function initialNavigationState(user: SessionUser | null, redirectTo: string | n
  * The root: runs the start-up sequence, repeats the foreground initialisation on every return to
  * the foreground and for every new member, and draws the loader, the update page or the root stack.
  */
-export class AppRootView extends Component<{ store: AppStore }, RootState> {
+export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   private latest: RootInputs;
   private mounted = false;
   private lastAppState: AppStateText | null = null;
@@ -99,7 +97,7 @@ export class AppRootView extends Component<{ store: AppStore }, RootState> {
     if (inputs.language) updateLanguageFile(inputs.language);
   }
 
-  private get dispatch(): Dispatch {
+  private get dispatch(): AppDispatch {
     return this.props.store.dispatch;
   }
 
@@ -121,7 +119,7 @@ export class AppRootView extends Component<{ store: AppStore }, RootState> {
     this.removeFlagsListener?.();
   }
 
-  shouldComponentUpdate(_props: unknown, next: RootState) {
+  shouldComponentUpdate(_props: unknown, next: RootViewState) {
     return shouldRedraw(this.state, next);
   }
 
@@ -227,8 +225,8 @@ export class AppRootView extends Component<{ store: AppStore }, RootState> {
       void this.foregroundInit(member);
     }
     const cityArrived = !prev.city && !!next.city && !!member && this.state.isLoading;
-    const change: Pick<RootState, 'inputs'> & Partial<RootState> = cityArrived ? { inputs: next, isLoading: false } : { inputs: next };
-    this.setState(change as RootState, () => {
+    const change: Pick<RootViewState, 'inputs'> & Partial<RootViewState> = cityArrived ? { inputs: next, isLoading: false } : { inputs: next };
+    this.setState(change as RootViewState, () => {
       if (!prev.user?.id && next.user?.id) void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
     });
   };
@@ -336,7 +334,7 @@ export class AppRootView extends Component<{ store: AppStore }, RootState> {
 
 /** The root component the entry registers, inside the store provider and the persistence gate. */
 export function AppRoot() {
-  const store = useStore() as unknown as AppStore;
+  const store = useAppStore();
   return <AppRootView store={store} />;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from 'app/store/hooks';
 import type { AppLinkData } from 'app/links';
 import { RootActions } from './actions';
 
@@ -10,7 +10,7 @@ export interface MainContentProps {
 
 /** The root stack on screen; the store knows while it is, so links wait for it. */
 export function MainContent({ Layout, navigationParams }: MainContentProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     dispatch({ type: RootActions.MAIN_CONTENT_MOUNT });
     return () => void dispatch({ type: RootActions.MAIN_CONTENT_UNMOUNT });

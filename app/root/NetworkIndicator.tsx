@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { OFFLINE_TITLE } from 'app/errors/connection';
+import { selectIsConnected } from 'app/shell/selectors';
+import { useAppSelector } from 'app/store/hooks';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 
 /** A thin band over every screen while the device is offline. */
 export function NetworkIndicator() {
-  const isConnected = useSelector((state: Record<string, unknown>) => state.isConnected);
+  const isConnected = useAppSelector(selectIsConnected);
   const { Colors } = useSkin();
   if (isConnected !== false) return null;
   return (

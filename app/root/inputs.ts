@@ -1,10 +1,15 @@
 import type { RootState } from 'app/store';
 import type { SessionUser } from 'app/session/SessionReducer';
+import { selectSession } from 'app/session/selectors';
 import { getIsCommunityEventsEnabled } from 'app/remote-config/selectors';
+import { selectIsForeground } from 'app/shell/selectors';
 import type { City } from 'feed/slices';
+import { selectSelectedCity } from 'feed/selectors';
 import type { Labels } from 'ui/localisation';
 import { getLabel } from 'ui/localisation';
+import { selectLanguage } from 'ui/localisation/selectors';
 import type { SkinState } from 'ui/skins/skinSlice';
+import { selectSkinState } from 'ui/skins/selectors';
 
 /** What the root reads from the store. */
 export interface RootInputs {
@@ -17,14 +22,13 @@ export interface RootInputs {
 }
 
 export function readInputs(state: RootState): RootInputs {
-  const record = state as unknown as Record<string, any>;
   return {
-    user: (record.session as SessionUser | null) ?? null,
-    city: (record.citiesV2?.selectedCity as City | null) ?? null,
-    language: (record.language as Labels | null) ?? null,
-    isCommunityEnabled: getIsCommunityEventsEnabled(record),
-    isForeground: record.isForeground !== false,
-    skin: record.skin as SkinState,
+    user: selectSession(state),
+    city: selectSelectedCity(state),
+    language: selectLanguage(state),
+    isCommunityEnabled: getIsCommunityEventsEnabled(state),
+    isForeground: selectIsForeground(state),
+    skin: selectSkinState(state),
   };
 }
 

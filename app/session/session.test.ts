@@ -118,7 +118,7 @@ describe('profile refresh', () => {
     const harness = recordingStore({ session: { ...held, id: 'member-ada' } });
     const user = await refreshUserProfile(harness.dispatch, current && { ...current, id: 'member-ada' }, pair);
     expect(user.isActivated).toBe(expected);
-    expect(harness.state().session.isActivated).toBe(expected);
+    expect(harness.state().session?.isActivated).toBe(expected);
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('sign-out', () => {
     expect(state.session).toBeNull();
     expect(state.tips).toEqual([{ tileId: 't', hidden: false }]);
     expect(state.updateMessagesIndex).toEqual({});
-    for (const key of ['introductions', 'draftIntroduction', 'draftGift', 'conversationDraft', 'toastMessages', 'communitySeenEvents', 'messages']) {
+    for (const key of ['introductions', 'draftIntroduction', 'draftGift', 'conversationDraft', 'toastMessages', 'communitySeenEvents', 'messages'] as const) {
       expect(state[key], key).toEqual(initial[key]);
     }
     expect(AuthProvider.authorization).toBeUndefined();
@@ -205,8 +205,8 @@ describe('error codes and the support-chat switch', () => {
 
   it('activation marks the member active and not deactivated', async () => {
     const harness = recordingStore({ session: { id: 'member-ada' }, isDeactivated: true });
-    await activateUser(harness.dispatch, harness.state().session);
-    expect(harness.state().session.isActivated).toBe(true);
+    await activateUser(harness.dispatch, harness.state().session!);
+    expect(harness.state().session?.isActivated).toBe(true);
     expect(harness.state().isDeactivated).toBe(false);
   });
 

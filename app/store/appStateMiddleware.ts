@@ -1,17 +1,18 @@
 import { of } from 'rxjs';
 import { filter, mergeMap } from 'rxjs/operators';
 import type { Action } from 'redux';
-import { fetchConversations, type AppEpic } from 'chat/epics';
+import { fetchConversations } from 'chat/epics';
 import { findNextModalConversation } from 'chat/actions';
 import { UPDATE_APP_STATE_TYPE, AppStateType } from 'app/shell';
 import { AppLifecycleActionType } from './actions';
+import type { AppEpic, RootState } from './types';
 
 export const GET_INITIAL_LIGHT_DARK_SETTING = 'GET_INITIAL_LIGHT_DARK_SETTING';
 
 type PayloadAction = Action & { payload?: unknown };
 
 /** Only with a member signed in, and only for no payload or "active". */
-const passes = (action: PayloadAction, state: Record<string, any>) =>
+const passes = (action: PayloadAction, state: RootState) =>
   !!state.session && (action.payload === undefined || action.payload === null || action.payload === AppStateType.active);
 
 const refreshOnForeground: AppEpic = (action$, state$) =>

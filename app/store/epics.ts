@@ -6,13 +6,13 @@ import {
   notificationsEpics,
   queueEpics,
   toastMessagesEpic,
-  type AppEpic,
 } from 'chat/epics';
 import { introductionsEpics } from 'introductions/slices';
 import { featureCardEpics } from 'campaigns/slices';
 import { bookTableEpics, navBarEpic, userRequestEpics } from 'requests/slices';
 import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed/slices';
 import { appStateMiddleware } from './appStateMiddleware';
+import type { AppEpic } from './types';
 
 export const rootEpic: AppEpic = combineEpics(
   ...messageEpics,

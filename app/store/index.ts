@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
@@ -6,23 +6,21 @@ import { reducers } from './slices';
 import { EPICS_IN_ORDER } from './epics';
 import { makePersistConfig, makeSavedRecordStorage } from './persistence';
 import type { SavedRecordStorage } from './savedRecordStorage';
+import type { AppStore, RootState } from './types';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 
 const rootReducer = combineReducers(reducers);
 
-export type RootState = ReturnType<typeof rootReducer>;
-export type AppStore = Store<RootState> & { dispatch: (action: any) => any };
-
 /** Initial value of every slice, as the reducers give it. */
-export function initialRootState(): Record<string, unknown> {
-  return rootReducer(undefined, { type: '@@store/INITIAL' }) as Record<string, unknown>;
+export function initialRootState(): RootState {
+  return rootReducer(undefined, { type: '@@store/INITIAL' });
 }
 
 /**
  * Builds the one store of the app: the slices, the saving and restoring under "persist:root"
  * (with the merge of the older item), thunks before epics, and the epics started in order.
  */
-export function makeStore(startingState: Record<string, unknown> = {}): {
+export function makeStore(startingState: Partial<RootState> = {}): {
   store: AppStore;
   persistor: Persistor;
   /**
@@ -63,6 +61,7 @@ function releaseSavingOnSignOut(storage: SavedRecordStorage): Middleware {
   };
 }
 
+export type { AppDispatch, AppEpic, AppStore, AppThunk, RootState } from './types';
 export { RESET_STATE, AppLifecycleActionType, startApplication, resetState } from './actions';
 export { PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
 export { SLICES, NEVER_SAVED, SAVED_KEYS } from './slices';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
 import * as v from 'valibot';
-import { makeStore, initialRootState, RESET_STATE, SLICES, NEVER_SAVED, SAVED_KEYS } from './index';
+import { makeStore, initialRootState, RESET_STATE, SLICES, NEVER_SAVED, SAVED_KEYS, type RootState } from './index';
 import { SAVED_SCHEMAS } from './slices';
 import { BACKUP_KEY_PREFIX, PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
 import { whenRestored } from './testing';
@@ -51,9 +51,9 @@ describe('slice table', () => {
     expect(Object.keys(SAVED_SCHEMAS).sort()).toEqual([...SAVED_KEYS].sort());
     const initial = initialRootState();
     for (const key of SAVED_KEYS) {
-      const result = v.safeParse(SAVED_SCHEMAS[key], initial[key]);
+      const result = v.safeParse(SAVED_SCHEMAS[key], initial[key as keyof RootState]);
       expect(result.success, key).toBe(true);
-      expect(result.output, key).toEqual(initial[key]);
+      expect(result.output, key).toEqual(initial[key as keyof RootState]);
     }
   });
 });
@@ -288,7 +288,7 @@ describe('"RESET_STATE"', () => {
     const initial = initialRootState();
     // Every slice starts from a value its reducer would never produce by itself.
     const dirty = Object.fromEntries(Object.keys(initial).map((key) => [key, { dirty: key }]));
-    const { store, persistor } = makeStore(dirty);
+    const { store, persistor } = makeStore(dirty as unknown as Partial<RootState>);
     await whenRestored(persistor);
     store.dispatch({ type: RESET_STATE });
     const after = store.getState() as Record<string, unknown>;
@@ -299,7 +299,7 @@ describe('"RESET_STATE"', () => {
       ['paymentMethods', 'seenPromotions', 'messageCount', 'conversations', 'messages', 'unsentChatActions', 'requestOptions', 'chat'].sort(),
     );
     for (const key of ['paymentMethods', 'seenPromotions', 'messageCount', 'conversations', 'messages', 'unsentChatActions']) {
-      expect(after[key]).toEqual(initial[key]);
+      expect(after[key]).toEqual(initial[key as keyof RootState]);
     }
   });
 });

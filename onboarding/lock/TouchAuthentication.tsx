@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { Logo } from 'ui/components/Logo';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
 import { format } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
+import { selectLanguage } from 'ui/localisation/selectors';
+import { useAppSelector } from 'app/store/hooks';
 import { markLockScreenShown, onOpenApp } from './lock';
 import { styles } from './styles';
 
@@ -26,7 +27,7 @@ const DEFAULT_FORMAT = -1;
 /** The privacy lock: the device prompt comes up by itself, and the button asks again. */
 export function TouchAuthentication({ navigation }: TouchAuthenticationProps) {
   // Redrawn with the labels.
-  useSelector((state: { language?: unknown }) => state.language);
+  useAppSelector(selectLanguage);
   const mounted = useRef(true);
   const attempting = useRef(false);
   const navigationRef = useRef(navigation);

@@ -1,6 +1,7 @@
 import { Image, Pressable, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { SessionState } from 'app/session/SessionReducer';
+import { selectSession } from 'app/session/selectors';
+import type { RootState } from 'app/store';
 import { imageSource } from 'assets/images';
 import { IconButton } from 'ui/components/IconButton';
 import { QText } from 'ui/components/QText';
@@ -78,8 +79,8 @@ export function PermissionCardView(props: PermissionCardProps) {
   );
 }
 
-function mapStateToProps(state: { session?: SessionState }) {
-  return { profilePictureUrl: state.session?.profilePictureUrl };
+function mapStateToProps(state: RootState) {
+  return { profilePictureUrl: selectSession(state)?.profilePictureUrl };
 }
 
 export const PermissionCard = connect(mapStateToProps)(PermissionCardView);

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaView, StatusBar, View } from 'react-native';
-import { connect, useStore } from 'react-redux';
-import type { Dispatch } from 'redux';
+import { connect } from 'react-redux';
 import { AuthProvider } from 'app/http/AuthProvider';
 import { askPermissionFor } from 'app/permissions';
 import { WALKTHROUGH_VIEW, resetToHome } from 'app/routes';
 import { updateSession, type SessionState, type SessionUser } from 'app/session/SessionReducer';
+import { selectSession } from 'app/session/selectors';
+import type { AppDispatch, RootState } from 'app/store';
+import { useAppStore } from 'app/store/hooks';
 import { Carousel, type CarouselHandle } from 'platform/carousel';
 import { device, isIOS } from 'platform/device';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -88,7 +90,7 @@ function withIcon(id: PermissionPageId, skin: Skin, alternativeText?: string): P
 /** The first screen of a new member: one page per missing permission and the profile photo, then the walkthrough. */
 export function PermissionContainerView({ user, updateUser, navigation }: PermissionContainerProps) {
   const skin = useSkin();
-  const store = useStore<{ session?: SessionState }>();
+  const store = useAppStore();
   const [index, setIndex] = useState(0);
   const [isLoading, setLoading] = useState(true);
   const [pages, setPages] = useState<PermissionPageId[]>([]);
@@ -151,7 +153,7 @@ export function PermissionContainerView({ user, updateUser, navigation }: Permis
 
   const onAddPhoto = () => {
     void pickAndUploadProfilePhoto({
-      getUser: () => store.getState().session ?? null,
+      getUser: () => selectSession(store.getState()),
       updateUser: (member) => latest.current.updateUser(member),
       onUploaded: () => setPhotoTitle(PHOTO_ADDED),
     });
@@ -218,11 +220,11 @@ export function PermissionContainerView({ user, updateUser, navigation }: Permis
   );
 }
 
-function mapStateToProps(state: { session?: SessionState }) {
-  return { user: state.session ?? null };
+function mapStateToProps(state: RootState) {
+  return { user: selectSession(state) };
 }
 
-function mapDispatchToProps(dispatch: Dispatch) {
+function mapDispatchToProps(dispatch: AppDispatch) {
   return { updateUser: (user: SessionUser) => updateSession(dispatch, user) };
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
-import { connect, useStore } from 'react-redux';
+import { connect } from 'react-redux';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'app/analytics';
 import { Config, ENVIRONMENT } from 'app/config';
@@ -9,6 +9,8 @@ import { navigateTo } from 'app/navigation/navigate';
 import { askPermissionFor } from 'app/permissions';
 import { INTRODUCTIONS_VIEW, PAYMENT_NAVIGATION, goToTransactions, type RouteDescription } from 'app/routes';
 import type { SessionState, SessionUser } from 'app/session/SessionReducer';
+import { selectSession } from 'app/session/selectors';
+import { useAppStore } from 'app/store/hooks';
 import { isFoundingMember } from 'introductions/memberTags';
 import { pickAndUploadProfilePhoto } from 'onboarding/profile-photo/uploadProfilePhoto';
 import { Alert } from 'platform/alert';
@@ -25,7 +27,7 @@ import { LightDarkSetting } from 'ui/skins/skinSlice';
 import { useSkin } from 'ui/skins/SkinContext';
 import { BaseFont, FormatType, formatWith } from 'ui/typography';
 import { FoundingMemberBar, FounderAlignmentType } from './FoundingMemberBar';
-import { mapDispatchToProps, mapStateToProps, type SideDrawerDispatchProps, type SideDrawerState } from './mapping';
+import { mapDispatchToProps, mapStateToProps, type SideDrawerDispatchProps } from './mapping';
 import { SideDrawerItem } from './SideDrawerItem';
 import { SideDrawerSubItem } from './SideDrawerSubItem';
 import { styles } from './styles';
@@ -86,7 +88,7 @@ function open(target: RouteDescription) {
 export function SideDrawerView(props: SideDrawerProps) {
   const { user, hasTransactionEnabled, lightDarkSetting, drawerNavigation, selectHome, onLightDarkModeUpdated } = props;
   const { Colors } = useSkin();
-  const store = useStore<SideDrawerState>();
+  const store = useAppStore();
   const [isUploading, setUploading] = useState(false);
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
   const menu = useRef<ScrollView>(null);
@@ -96,7 +98,7 @@ export function SideDrawerView(props: SideDrawerProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const currentUser = useCallback((): SessionUser | null => store.getState().session ?? null, [store]);
+  const currentUser = useCallback((): SessionUser | null => selectSession(store.getState()), [store]);
 
   const readPermissions = useCallback(async () => {
     const location = await askPermissionFor('location', false);

@@ -1,35 +1,30 @@
-import type { Dispatch } from 'redux';
 import { getFlags as readFlags, getIntOfAppVersion, type Flags } from 'app/remote-config';
+import { selectFlags } from 'app/remote-config/selectors';
 import { logout as signOut } from 'app/session/flows';
-import { updateSession, type SessionState, type SessionUser } from 'app/session/SessionReducer';
+import { updateSession, type SessionUser } from 'app/session/SessionReducer';
+import { selectSession } from 'app/session/selectors';
+import type { AppDispatch, RootState } from 'app/store';
 import { selectHome as selectHomeAction } from 'feed/homeMode';
-import { setLightDarkSetting, type SkinState } from 'ui/skins/skinSlice';
-
-export interface SideDrawerState {
-  session?: SessionState;
-  flags?: Flags | null;
-  skin?: SkinState;
-}
+import { setLightDarkSetting } from 'ui/skins/skinSlice';
+import { selectLightDarkSetting } from 'ui/skins/selectors';
 
 /** True when "app-features" "transactions" holds a version integer the app has reached; absent or 0 hides it. */
 export function hasTransactionEnabled(flags: Flags | null | undefined): boolean {
-  const features = (flags as { 'app-features'?: Record<string, unknown> } | null | undefined)?.['app-features'];
+  const features = flags?.['app-features'];
   const minimum = Number(features?.transactions);
   return Number.isFinite(minimum) && minimum !== 0 && minimum <= getIntOfAppVersion();
 }
 
-export function mapStateToProps(state: SideDrawerState) {
+export function mapStateToProps(state: RootState) {
   return {
-    user: state.session ?? null,
-    hasTransactionEnabled: hasTransactionEnabled(state.flags),
-    lightDarkSetting: state.skin?.lightDarkSetting,
+    user: selectSession(state),
+    hasTransactionEnabled: hasTransactionEnabled(selectFlags(state)),
+    lightDarkSetting: selectLightDarkSetting(state),
   };
 }
 
-type ThunkDispatch = Dispatch & (<R>(thunk: (dispatch: Dispatch, getState: () => SideDrawerState) => R) => R);
-
 /** The drawer's actions; the welcome screen takes them too. */
-export function mapDispatchToProps(dispatch: Dispatch) {
+export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
     updateUser: (user: SessionUser) => updateSession(dispatch, user),
     logout: () => signOut(dispatch),
@@ -38,7 +33,7 @@ export function mapDispatchToProps(dispatch: Dispatch) {
       dispatch({ ...setLightDarkSetting(setting) });
     },
     getFlags: (): Promise<Flags> =>
-      (dispatch as ThunkDispatch)((inner, getState) => readFlags(inner, getState().session ?? null)),
+      dispatch((inner, getState) => readFlags(inner, selectSession(getState()))),
   };
 }
 

@@ -8,7 +8,9 @@ import { device } from 'platform/device';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Logo } from 'ui/components/Logo';
 import { QText } from 'ui/components/QText';
-import type { LanguageState, WalkthroughPage } from 'ui/localisation';
+import type { WalkthroughPage } from 'ui/localisation';
+import { selectLanguage } from 'ui/localisation/selectors';
+import type { RootState } from 'app/store';
 import { useSkin } from 'ui/skins/SkinContext';
 import { FormatType, formatWith } from 'ui/typography';
 import { getWalkthroughPicture, lastIndexChange, pagerPages } from './pages';
@@ -108,8 +110,8 @@ export function WalkthroughView({ walkthroughs, navigation }: WalkthroughProps) 
   );
 }
 
-function mapStateToProps(state: { language?: LanguageState }) {
-  return { walkthroughs: state.language?.walkthroughs };
+function mapStateToProps(state: RootState) {
+  return { walkthroughs: selectLanguage(state)?.walkthroughs };
 }
 
 export const Walkthrough = connect(mapStateToProps)(WalkthroughView);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { videoUrl } from 'assets/videos';
 import { imageSource } from 'assets/images';
 import { device, isIOS } from 'platform/device';
@@ -11,6 +10,11 @@ import { Video } from 'platform/video';
 import { INTERNET_CONNECTION_DISPLAYED, INTERNET_CONNECTION_PERIOD, track } from 'app/analytics';
 import { showConnectionAlert, showServerError } from 'app/errors';
 import { getFlags, type AppFeatures } from 'app/remote-config';
+import { selectAppFeatures } from 'app/remote-config/selectors';
+import { selectIsConnected, selectIsDeactivated } from 'app/shell/selectors';
+import { selectSession } from 'app/session/selectors';
+import type { AppDispatch, RootState } from 'app/store';
+import { selectSkinState } from 'ui/skins/selectors';
 import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'app/routes';
 import { authoriseDeepLink } from 'app/session';
 import type { SessionUser } from 'app/session';
@@ -382,25 +386,17 @@ export function WelcomeComponent(props: WelcomeProps) {
   );
 }
 
-interface WelcomeStoreState {
-  isConnected?: boolean | null;
-  isDeactivated?: boolean;
-  flags?: { 'app-features'?: AppFeatures } | null;
-  skin?: { skin?: Skin } | null;
-  session?: SessionUser | null;
-}
-
-function mapStateToProps(state: WelcomeStoreState) {
+function mapStateToProps(state: RootState) {
   return {
-    isConnected: state.isConnected,
-    isDeactivated: !!state.isDeactivated,
-    waitlist: state.flags?.['app-features']?.waitlist ?? null,
-    skin: state.skin?.skin,
-    session: state.session ?? null,
+    isConnected: selectIsConnected(state),
+    isDeactivated: selectIsDeactivated(state),
+    waitlist: selectAppFeatures(state)?.waitlist ?? null,
+    skin: selectSkinState(state)?.skin,
+    session: selectSession(state),
   };
 }
 
-function mapDispatchToProps(dispatch: Dispatch) {
+function mapDispatchToProps(dispatch: AppDispatch) {
   return { getFlags: (session?: SessionUser | null) => getFlags(dispatch, session) };
 }
 

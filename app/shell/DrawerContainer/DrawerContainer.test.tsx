@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { makeStore, type AppStore } from 'app/store';
+import { makeStore, type AppStore, type RootState } from 'app/store';
 import { whenRestored } from 'app/store/testing';
 import { handlePushNotification, navigateToLink } from 'app/links';
 import { activateUser, refreshUserProfile } from 'app/session/flows';
@@ -46,7 +46,7 @@ const LEFT = Date.parse('2027-03-01T10:00:00.000Z');
 let store: AppStore;
 let rootNavigation: { navigate: ReturnType<typeof vi.fn<(name: string, params?: object) => void>> };
 
-async function mount(session: Record<string, unknown> | null = MEMBER, starting: Record<string, unknown> = {}) {
+async function mount(session: RootState['session'] = MEMBER, starting: Partial<RootState> = {}) {
   const made = makeStore({ session, ...starting });
   store = made.store;
   await whenRestored(made.persistor);

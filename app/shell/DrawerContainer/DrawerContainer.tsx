@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StatusBar, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { SourceTypeEnum } from 'app/analytics/properties';
 import { isConnected, showConnectionAlert } from 'app/errors/connection';
 import { appNavigator, handlePushNotification, initializeBranch, navigateToLink, registerNavigateFn, type AppLinkData, type AppNavigator } from 'app/links';
@@ -11,7 +10,13 @@ import { activateUser, refreshUserProfile } from 'app/session/flows';
 import { Intercom } from 'app/session/Intercom';
 import type { SessionUser } from 'app/session/SessionReducer';
 import { addPush } from 'app/shell/slices';
-import type { AppStore } from 'app/store';
+import type { AppDispatch, AppStore, RootState } from 'app/store';
+import { useAppStore } from 'app/store/hooks';
+import { selectSession } from 'app/session/selectors';
+import { selectAppRoute, selectHandledPushes, selectIsForeground, selectMainInView } from 'app/shell/selectors';
+import { selectCommunityEvents } from 'campaigns/selectors';
+import { selectCities, selectSelectedCardId } from 'feed/selectors';
+import { selectMainContentMounted } from 'requests/selectors';
 import { ChatSocketListener } from 'chat/ChatSocketListener';
 import { goToCreateConversation, NavigationActions } from 'chat-screens/routes';
 import type { City } from 'feed/slices';
@@ -21,7 +26,6 @@ import { push, type PushNotification } from 'platform/push';
 import { styles } from './styles';
 
 type Unsubscribe = () => void;
-type Dispatch = (action: any) => any;
 
 /** The drawer's lock modes. */
 export const DrawerState = {
@@ -45,20 +49,20 @@ interface ShellInputs {
   currentRoute: string;
   pushes: string[];
   cities: City[];
-  communityEvents: Array<Record<string, unknown>>;
+  communityEvents: unknown[];
   mainContentMounted: boolean;
 }
 
-function readInputs(state: Record<string, any>): ShellInputs {
+function readInputs(state: RootState): ShellInputs {
   return {
-    user: state.session ?? null,
-    isForeground: state.isForeground !== false,
-    isDrawerLocked: !!state.cards?.selectedCardId || state.mainInView === false,
-    currentRoute: state.appRoute ?? HOME_VIEW,
-    pushes: Array.isArray(state.pushes) ? state.pushes : [],
-    cities: Array.isArray(state.citiesV2?.cities) ? state.citiesV2.cities : [],
-    communityEvents: Array.isArray(state.communityEvents) ? state.communityEvents : [],
-    mainContentMounted: state.navBar?.mainContentMounted === true,
+    user: selectSession(state),
+    isForeground: selectIsForeground(state),
+    isDrawerLocked: !!selectSelectedCardId(state) || !selectMainInView(state),
+    currentRoute: selectAppRoute(state),
+    pushes: selectHandledPushes(state),
+    cities: selectCities(state),
+    communityEvents: selectCommunityEvents(state),
+    mainContentMounted: selectMainContentMounted(state),
   };
 }
 
@@ -116,7 +120,7 @@ export class DrawerContainerView extends Component<Props, State> {
     this.state = { drawerLockMode: drawerLockModeOf(this.latest.isDrawerLocked, this.latest.currentRoute), redraws: 0 };
   }
 
-  private get dispatch(): Dispatch {
+  private get dispatch(): AppDispatch {
     return this.props.store.dispatch;
   }
 
@@ -225,8 +229,7 @@ export class DrawerContainerView extends Component<Props, State> {
   };
 
   private handled(id: string): boolean {
-    const pushes = (this.props.store.getState() as unknown as { pushes?: string[] }).pushes;
-    return Array.isArray(pushes) && pushes.includes(id);
+    return selectHandledPushes(this.props.store.getState()).includes(id);
   }
 
   onOpened = (notification: PushNotification | null | undefined) => {
@@ -292,6 +295,6 @@ export class DrawerContainerView extends Component<Props, State> {
 
 /** The screen of "appView"; it takes the root stack's navigation. */
 export function DrawerContainer(props: { navigation?: Props['navigation'] }) {
-  const store = useStore() as unknown as AppStore;
+  const store = useAppStore();
   return <DrawerContainerView store={store} navigation={props.navigation} />;
 }

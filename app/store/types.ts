@@ -1,0 +1,24 @@
+import type { Action, Store } from 'redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { Observable } from 'rxjs';
+import type { StateObservable } from 'redux-observable';
+import type { SLICES } from './slices';
+
+type SliceEntry = (typeof SLICES)[number];
+
+/**
+ * The whole store, one member per slice of the table, each of the type its reducer returns.
+ * Renaming or removing a slice in the table fails the type check wherever it is read.
+ */
+export type RootState = { [S in SliceEntry as S['key']]: ReturnType<S['reducer']> };
+
+/** The store's dispatch: plain actions and thunks (which see the whole store). */
+export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+
+/** A thunk of this store. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+
+export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & { dispatch: AppDispatch };
+
+/** An epic of this store: actions in, actions out, the store's state beside them. */
+export type AppEpic = (action$: Observable<Action>, state$: StateObservable<RootState>) => Observable<Action>;
