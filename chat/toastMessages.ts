@@ -78,6 +78,3 @@ export function ToastMessagesReducer(
       return state;
   }
 }
-
-export const selectToastMessages = (state: { toastMessages?: ToastMessagesState }): ToastMessage[] =>
-  state.toastMessages?.messages ?? initialToastMessagesState.messages;
