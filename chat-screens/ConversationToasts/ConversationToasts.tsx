@@ -1,23 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { navigateTo } from 'app/navigation/navigate';
 import { goToChatModule, type RouteDescription } from 'app/routes';
+import { selectSession } from 'app/session/selectors';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { Draggable, toastRestPoints, type DraggableHandle } from 'app/toast';
 import type { Conversation } from 'chat/actions';
-import { dismissToast, selectToastMessages, type ToastMessage, type ToastMessagesState } from 'chat/toastMessages';
+import { selectConversations, selectToastMessages } from 'chat/selectors';
+import { dismissToast, type ToastMessage } from 'chat/toastMessages';
 import { ChatConversationLozenge } from 'chat-screens/ChatConversationLozenge';
 import { goToConversation } from 'chat-screens/routes';
 import { device, isIOS } from 'platform/device';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { useSkin } from 'ui/skins/SkinContext';
 import { CLOSE_CIRCLE_COLOR, styles } from './styles';
-
-interface ToastsState {
-  toastMessages?: ToastMessagesState;
-  conversations?: Conversation[];
-  session?: { id?: string } | null;
-}
 
 export interface ConversationToastsProps {
   /** Opens a target from the screen that hosts the overlay; the app's navigator by default. */
@@ -65,11 +61,11 @@ function SwipeCard({ onDismiss, children, index }: { onDismiss: () => void; chil
  * (Android) or a sideways drag (iOS) dismisses the toast.
  */
 export function ConversationToasts({ navigate = navigateTo }: ConversationToastsProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const toasts = useSelector((state: ToastsState) => selectToastMessages(state));
-  const conversations = useSelector((state: ToastsState) => state.conversations);
-  const userId = useSelector((state: ToastsState) => state.session?.id);
+  const toasts = useAppSelector(selectToastMessages);
+  const conversations = useAppSelector(selectConversations);
+  const userId = useAppSelector((state) => selectSession(state)?.id);
 
   const dismiss = useCallback((id: string | undefined) => dispatch(dismissToast(id)), [dispatch]);
   const open = useCallback(
