@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'app/store';
+import { RESET_STATE } from 'app/store/actions';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 
 export const FEATURE_PROMOTIONS_ADD_ID = 'FEATURE_PROMOTIONs_ADD_ID';
@@ -60,7 +61,7 @@ export function featurePromotionIdsReducer(state: Record<string, true> = {}, act
       const id = (action as PayloadAction<string>).payload;
       return state[id] ? state : { ...state, [id]: true };
     }
-    case 'RESET_STATE':
+    case RESET_STATE:
       return Object.keys(state).length === 0 ? state : {};
     default:
       return state;

@@ -1,7 +1,6 @@
 import { Config } from 'app/config';
 import { Http } from 'app/http';
-
-export const SOCKET_AUTH = '/chat/pusher/auth';
+import { SOCKET_AUTH } from './api';
 
 /**
  * Asks the chat service to authorise the member's private channel for this socket. Through

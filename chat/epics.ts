@@ -1,6 +1,7 @@
 import { EMPTY, defer, of, type Observable } from 'rxjs';
 import { catchError, filter, map, mergeMap, take } from 'rxjs/operators';
 import type { Action } from 'redux';
+import { REHYDRATE } from 'redux-persist';
 import type { AppEpic, RootState } from 'app/store';
 import { track } from 'app/analytics/client';
 import { CHAT_CONVERSATIONS_DISPLAYED } from 'app/analytics/events';
@@ -20,8 +21,6 @@ import type { Conversation, Message } from './records';
 import type { MessagesState } from './messagesSlice';
 import { ConversationPageSchema, parseWire } from './wireSchemas';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
-
-const REHYDRATE = 'persist/REHYDRATE';
 
 function memberOf(state: RootState): unknown {
   return state?.session?.id ?? null;

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { placeholderScreen } from 'app/navigation/Placeholder';
 import { ConversationToasts } from 'chat-screens/ConversationToasts';
 import { isIOS } from 'platform/device';
+import { HomeStackRoute } from './routes';
 
-const FeedContent = placeholderScreen('Home');
+const FeedContent = placeholderScreen(HomeStackRoute.HOME);
 
 /**
  * The home stack's first screen. The feed itself is still a placeholder; the toasts of new

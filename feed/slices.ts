@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'app/store';
+import { HomeMode } from './homeMode';
 
 export interface City {
   id: string;
@@ -46,7 +47,7 @@ export function CardsReducer(state: ReturnType<typeof initialCards> = initialCar
 }
 
 export function HomeModeReducer(
-  state = { mode: 'HOME', filters: [], categories: [], isLoadingCategories: false, isLoadingFilters: false },
+  state = { mode: HomeMode.HOME as HomeMode, filters: [], categories: [], isLoadingCategories: false, isLoadingFilters: false },
   _action: Action,
 ) {
   return state;

@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import { RESET_STATE } from 'app/store/actions';
 
 export interface PaymentMethod {
   id: string;
@@ -8,7 +9,7 @@ export interface PaymentMethod {
 }
 
 export function PaymentMethodsReducer(state: PaymentMethod[] = [], action: Action): PaymentMethod[] {
-  if (action.type !== 'RESET_STATE') return state;
+  if (action.type !== RESET_STATE) return state;
   return Array.isArray(state) && state.length === 0 ? state : [];
 }
 

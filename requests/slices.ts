@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
+import { RootActions } from 'app/root/actions';
 import type { AppEpic } from 'app/store';
 import { requestOptions, type RequestOption } from './requestTypes';
 
@@ -18,8 +19,6 @@ export interface NavBarState {
   branchReady: boolean;
 }
 
-export const APP_MAIN_CONTENT_MOUNT = 'APP::MAIN_CONTENT_MOUNT';
-export const APP_MAIN_CONTENT_UNMOUNT = 'APP::MAIN_CONTENT_UNMOUNT';
 
 export function NavBarReducer(
   state: NavBarState = {
@@ -31,9 +30,9 @@ export function NavBarReducer(
   action: Action,
 ): NavBarState {
   switch (action.type) {
-    case APP_MAIN_CONTENT_MOUNT:
+    case RootActions.MAIN_CONTENT_MOUNT:
       return state.mainContentMounted ? state : { ...state, mainContentMounted: true };
-    case APP_MAIN_CONTENT_UNMOUNT:
+    case RootActions.MAIN_CONTENT_UNMOUNT:
       return state.mainContentMounted ? { ...state, mainContentMounted: false } : state;
     default:
       return state;

@@ -18,6 +18,7 @@ import { goToConversation } from 'chat-screens/routes';
 import type { Conversation, Message } from 'chat/actions';
 import { MessagesService } from 'chat/MessagesService';
 import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
+import { HomeStackRoute } from 'feed/routes';
 import { updateSelectedCity, type City } from 'feed/slices';
 import { deepLinks } from 'platform/deep-links';
 import type { PushNotification } from 'platform/push';
@@ -25,7 +26,7 @@ import type { AppNavigator } from './navigator';
 import { InAppLinkSource, getAppLinkData, isChatContentLink, type AppLinkData } from './linkData';
 
 /** The home stack's card detail route. */
-export const SKU_ROUTE = 'SKU';
+export const SKU_ROUTE = HomeStackRoute.SKU;
 
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

@@ -2,11 +2,38 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import type { RouteDescription } from 'app/routes';
 import {
   APP_VIEW,
+  CAMPAIGN_LIST_VIEW,
+  CAMPAIGN_LIST_VIEW_LOADER,
+  CAMPAIGN_LOADER_VIEW,
+  CAMPAIGN_VIEW,
   CHAT_MODULE,
+  CITY_SWITCH_VIEW,
+  COMMUNITY_EVENTS,
+  FEATURE_WALKTHROUGH,
+  GIFT_COMPLETION,
+  GIFT_DETAILS,
+  GIFT_INFORMATION,
+  GIFT_SCHEDULE,
+  HEALTH,
   HOME_NAVIGATION,
   HOME_VIEW,
+  INTRODUCTIONS_VIEW,
+  NO_INTERNET,
+  PAYMENT_DETAILS_VIEW,
+  PAYMENT_MODAL_VIEW,
   PAYMENT_NAVIGATION,
+  PAYMENT_TOKENIZER,
+  REQUEST_COMPOSE_VIEW,
+  REQUEST_OPTIONS_VIEW,
+  RESEND_INTRODUCTION,
+  SEARCH_CONTACTS_VIEW,
+  SEND_INTRODUCTION_VIEW,
+  SLIDE_SHOW_CONTAINER,
+  TRANSACTIONS_VIEW,
+  UPDATE_MESSAGE_VIEW,
 } from 'app/routes';
+import { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from 'chat-screens/routes';
+import { HomeStackRoute } from 'feed/routes';
 import { ROUTE_KEY_PARAM } from './routeKeys';
 
 /** The navigation container of the root stack; the root builds it anew with every root stack. */
@@ -31,29 +58,39 @@ const CONTAINER = 'container';
 const APP_STACK = [APP_VIEW, CONTAINER];
 const MAIN_STACK = [...APP_STACK, HOME_NAVIGATION];
 
-/** Where each nested route lives, from the root stack inwards (for navigators not yet on screen). */
-const ANCESTORS: Record<string, string[]> = {
-  [CONTAINER]: [APP_VIEW],
-  health: [...MAIN_STACK, HOME_VIEW],
-  Favorites: [...MAIN_STACK, HOME_VIEW],
-  SKU: [...MAIN_STACK, HOME_VIEW],
-  paymentDetailsView: [...APP_STACK, PAYMENT_NAVIGATION],
-  paymentTokenizerView: [...APP_STACK, PAYMENT_NAVIGATION],
-  chatConversationsView: [...APP_STACK, CHAT_MODULE],
-  chatConversationView: [...APP_STACK, CHAT_MODULE],
-  chatRenameView: [...APP_STACK, CHAT_MODULE],
-  chatArchivedView: [...APP_STACK, CHAT_MODULE],
-};
-for (const name of [HOME_NAVIGATION, CHAT_MODULE, 'UPDATE_MESSAGE_VIEW', 'transactionsView', 'SlideShowContainer', PAYMENT_NAVIGATION]) {
-  ANCESTORS[name] = APP_STACK;
-}
-for (const name of [
-  HOME_VIEW, 'noInternetView', 'citySwitchView', 'campaignListView', 'campaignListViewLoader', 'campaignViewLoader',
-  'communityEventsView', 'campaignView', 'requestOptionsView', 'requestComposeView', 'introductionsView',
-  'sendIntroduction', 'searchContactsView', 'resendIntroduction', 'giftDetailsView', 'giftInformationView',
-  'giftScheduleView', 'giftCompletionView', 'paymentModalView', 'featureWalkthrough',
-]) {
-  ANCESTORS[name] = MAIN_STACK;
+/**
+ * Where each nested route lives, from the root stack inwards (for navigators not yet on screen).
+ * Built at first use: the chat routes module imports this one, so their names are not yet bound
+ * while this module loads.
+ */
+let ancestors: Record<string, string[]> | null = null;
+function ancestorTable(): Record<string, string[]> {
+  if (ancestors) return ancestors;
+  const table: Record<string, string[]> = {
+    [CONTAINER]: [APP_VIEW],
+    [HEALTH]: [...MAIN_STACK, HOME_VIEW],
+    [HomeStackRoute.FAVORITES]: [...MAIN_STACK, HOME_VIEW],
+    [HomeStackRoute.SKU]: [...MAIN_STACK, HOME_VIEW],
+    [PAYMENT_DETAILS_VIEW]: [...APP_STACK, PAYMENT_NAVIGATION],
+    [PAYMENT_TOKENIZER]: [...APP_STACK, PAYMENT_NAVIGATION],
+    [CHAT_CONVERSATIONS_VIEW]: [...APP_STACK, CHAT_MODULE],
+    [CHAT_CONVERSATION_VIEW]: [...APP_STACK, CHAT_MODULE],
+    [CHAT_RENAME_VIEW]: [...APP_STACK, CHAT_MODULE],
+    [CHAT_ARCHIVED_VIEW]: [...APP_STACK, CHAT_MODULE],
+  };
+  for (const name of [HOME_NAVIGATION, CHAT_MODULE, UPDATE_MESSAGE_VIEW, TRANSACTIONS_VIEW, SLIDE_SHOW_CONTAINER, PAYMENT_NAVIGATION]) {
+    table[name] = APP_STACK;
+  }
+  for (const name of [
+    HOME_VIEW, NO_INTERNET, CITY_SWITCH_VIEW, CAMPAIGN_LIST_VIEW, CAMPAIGN_LIST_VIEW_LOADER, CAMPAIGN_LOADER_VIEW,
+    COMMUNITY_EVENTS, CAMPAIGN_VIEW, REQUEST_OPTIONS_VIEW, REQUEST_COMPOSE_VIEW, INTRODUCTIONS_VIEW,
+    SEND_INTRODUCTION_VIEW, SEARCH_CONTACTS_VIEW, RESEND_INTRODUCTION, GIFT_DETAILS, GIFT_INFORMATION,
+    GIFT_SCHEDULE, GIFT_COMPLETION, PAYMENT_MODAL_VIEW, FEATURE_WALKTHROUGH,
+  ]) {
+    table[name] = MAIN_STACK;
+  }
+  ancestors = table;
+  return table;
 }
 
 export type NestedAction = RouteDescription | { type: string; payload?: unknown; [field: string]: unknown };
@@ -107,7 +144,7 @@ export function navigateTo(target: RouteDescription, container: Dispatcher = nav
 function navigateWithin(root: NavState | undefined, target: RouteDescription, container: Dispatcher): boolean {
   const holder = findHolders(root, target.routeName)[0];
   if (!holder) {
-    const chain = ANCESTORS[target.routeName];
+    const chain = ancestorTable()[target.routeName];
     if (!chain || chain.length === 0) return false;
     // Open the innermost ancestor that can be opened, carrying the target down as nested params.
     for (let depth = chain.length - 1; depth >= 0; depth--) {

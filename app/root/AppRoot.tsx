@@ -14,7 +14,7 @@ import { getInitialLanguageConfig, hasMinimumVersion, listenToFlags, listenToLan
 import { HOME_NAVIGATION, MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'app/routes';
 import { refreshUserProfile } from 'app/session/flows';
 import type { SessionUser } from 'app/session/SessionReducer';
-import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE, getBoolAction, updateConnectionState } from 'app/shell/slices';
+import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE, updateConnectionState, updateForeground } from 'app/shell/slices';
 import { startApplication, type AppDispatch, type AppStore } from 'app/store';
 import { useAppStore } from 'app/store/hooks';
 import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns/community';
@@ -202,8 +202,8 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   onAppState(next: AppStateText) {
     if (typeof next !== 'string') return;
     if (next !== this.lastAppState) {
-      if (next === AppStateType.active) this.dispatch({ type: getBoolAction('FOREGROUND'), payload: true });
-      else if (next === AppStateType.background) this.dispatch({ type: getBoolAction('FOREGROUND'), payload: false });
+      if (next === AppStateType.active) updateForeground(this.dispatch, true);
+      else if (next === AppStateType.background) updateForeground(this.dispatch, false);
     }
     this.dispatch({ type: UPDATE_APP_STATE_TYPE, payload: next });
     this.lastAppState = next;

@@ -2,6 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore, ty
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { reducers } from 'app/store/slices';
 import type { RootState } from 'app/store';
+import { onlineFlagMiddleware } from 'app/shell/online';
 
 /** Starting slices of a test store; a test may seed any value, as a saved record may hold one. */
 export type SeedState = { [K in keyof RootState]?: unknown };
@@ -13,7 +14,7 @@ export function recordingStore(startingState: SeedState = {}) {
     actions.push(action as Action);
     return next(action);
   };
-  const store = createStore(combineReducers(reducers), startingState as never, applyMiddleware(recorder));
+  const store = createStore(combineReducers(reducers), startingState as never, applyMiddleware(recorder, onlineFlagMiddleware));
   bindAnalyticsStore(() => store.getState());
   return {
     store,

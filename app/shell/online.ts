@@ -1,3 +1,6 @@
+import { isAction, type Middleware } from 'redux';
+import { UPDATE_CONNECTION_STATE, reportedConnection } from './slices';
+
 /**
  * `isOnline`: a process-wide flag outside the store that always equals the last value the
  * `isConnected` slice took. True at start, whatever the restored slice holds.
@@ -11,3 +14,13 @@ export function getIsOnline(): boolean | null | undefined {
 export function setIsOnline(value: boolean | null | undefined) {
   online = value;
 }
+
+/**
+ * Keeps `isOnline` equal to the `isConnected` slice: each connection report sets it just before
+ * the store reduces the report, so every subscriber and epic that sees the new slice also sees
+ * the new flag. It goes innermost, next to the reducers.
+ */
+export const onlineFlagMiddleware: Middleware = () => (next) => (action) => {
+  if (isAction(action) && action.type === UPDATE_CONNECTION_STATE) setIsOnline(reportedConnection(action));
+  return next(action);
+};

@@ -57,19 +57,18 @@ describe('boolean slices', () => {
 });
 
 describe('connectivity', () => {
-  it('keeps the whole state and the flag, and mirrors the flag outside the store', () => {
+  it('keeps the whole state and the flag, and leaves the flag outside the store to the store', () => {
     const offline = { isConnected: false, type: 'none', details: null };
+    const before = getIsOnline();
     expect(ConnectionStateReducer(undefined, updateConnectionState(offline))).toBe(offline);
     expect(ConnectionReducer(true, updateConnectionState(offline))).toBe(false);
-    expect(getIsOnline()).toBe(false);
-    ConnectionReducer(false, updateConnectionState({ isConnected: true, type: 'wifi', details: {} }));
-    expect(getIsOnline()).toBe(true);
+    expect(ConnectionReducer(false, updateConnectionState({ isConnected: true, type: 'wifi', details: {} }))).toBe(true);
+    expect(getIsOnline()).toBe(before);
   });
 
-  it('empties the flag when the state lacks it while the whole state is kept', () => {
+  it('empties the flag (null) when the state lacks it while the whole state is kept', () => {
     const payload = { type: 'unknown', details: null };
-    expect(ConnectionReducer(true, updateConnectionState(payload))).toBeUndefined();
-    expect(getIsOnline()).toBeUndefined();
+    expect(ConnectionReducer(true, updateConnectionState(payload))).toBeNull();
     expect(ConnectionStateReducer(undefined, updateConnectionState(payload))).toEqual(payload);
     expect(ConnectionStateReducer(undefined, init)).toEqual({ isConnected: true, type: 'other', details: null });
   });

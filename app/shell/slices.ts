@@ -1,5 +1,4 @@
 import type { Action, Dispatch } from 'redux';
-import { setIsOnline } from './online';
 import { HOME_VIEW } from 'app/routes';
 
 export interface ConnectionState {
@@ -50,6 +49,15 @@ interface PayloadAction<P> extends Action<string> {
   payload?: P;
 }
 
+/** The names of the boolean slices' actions ("UPDATE_BOOL_" plus the name). */
+export const BoolName = {
+  FOREGROUND: 'FOREGROUND',
+  IS_DEACTIVATED: 'IS_DEACTIVATED',
+  MAIN_IN_VIEW: 'MAIN_IN_VIEW',
+  HAS_SEEN_COMMUNITY: 'HAS_SEEN_COMMUNITY',
+  HAS_OLD_APP: 'HAS_OLD_APP',
+} as const;
+
 export function getBoolAction(name: string): string {
   return `${UPDATE_BOOL_}${name}`;
 }
@@ -63,11 +71,16 @@ export function BoolReducer(name: string, initialValue = false) {
 
 export type IsConnectedState = boolean | null | undefined;
 
+/**
+ * The connection flag a connection report carries; null (empty) when the report lacks it, since
+ * the store refuses a slice that becomes undefined.
+ */
+export function reportedConnection(action: Action): IsConnectedState {
+  return (action as PayloadAction<ConnectionState>).payload?.isConnected ?? null;
+}
+
 export function ConnectionReducer(state: IsConnectedState = true, action: Action): IsConnectedState {
-  if (action.type !== UPDATE_CONNECTION_STATE) return state;
-  const value = (action as PayloadAction<ConnectionState>).payload?.isConnected;
-  setIsOnline(value);
-  return value;
+  return action.type === UPDATE_CONNECTION_STATE ? reportedConnection(action) : state;
 }
 
 export const initialConnectionState: ConnectionState = { isConnected: true, type: 'other', details: null };
@@ -115,11 +128,11 @@ export function AnnouncementTimeoutReducer(
     : state;
 }
 
-export const ForegroundReducer = BoolReducer('FOREGROUND', true);
-export const IsDeactivatedReducer = BoolReducer('IS_DEACTIVATED', false);
-export const MainInViewReducer = BoolReducer('MAIN_IN_VIEW', true);
-export const HasSeenCommunityReducer = BoolReducer('HAS_SEEN_COMMUNITY', false);
-export const hasSeenOldAppReducer = BoolReducer('HAS_OLD_APP', false);
+export const ForegroundReducer = BoolReducer(BoolName.FOREGROUND, true);
+export const IsDeactivatedReducer = BoolReducer(BoolName.IS_DEACTIVATED, false);
+export const MainInViewReducer = BoolReducer(BoolName.MAIN_IN_VIEW, true);
+export const HasSeenCommunityReducer = BoolReducer(BoolName.HAS_SEEN_COMMUNITY, false);
+export const hasSeenOldAppReducer = BoolReducer(BoolName.HAS_OLD_APP, false);
 
 export function updateConnectionState(state: ConnectionState) {
   return { type: UPDATE_CONNECTION_STATE, payload: state };
@@ -137,19 +150,19 @@ export function updateIntercomTimeout(dispatch: Dispatch, value: string | null) 
   dispatch({ type: UPDATE_INTERCOM_TIMEOUT, payload: value });
 }
 export function updateForeground(dispatch: Dispatch, value: boolean) {
-  dispatch({ type: getBoolAction('FOREGROUND'), payload: value });
+  dispatch({ type: getBoolAction(BoolName.FOREGROUND), payload: value });
 }
 export function setIsDeactivated(value: boolean) {
-  return { type: getBoolAction('IS_DEACTIVATED'), payload: value };
+  return { type: getBoolAction(BoolName.IS_DEACTIVATED), payload: value };
 }
 export function updateMainInView(value: boolean) {
-  return { type: getBoolAction('MAIN_IN_VIEW'), payload: value };
+  return { type: getBoolAction(BoolName.MAIN_IN_VIEW), payload: value };
 }
 export function markHasSeenCommunity() {
-  return { type: getBoolAction('HAS_SEEN_COMMUNITY'), payload: true };
+  return { type: getBoolAction(BoolName.HAS_SEEN_COMMUNITY), payload: true };
 }
 export function updateOldAppStatus(value = false) {
-  return { type: getBoolAction('HAS_OLD_APP'), payload: value };
+  return { type: getBoolAction(BoolName.HAS_OLD_APP), payload: value };
 }
 
 /** True only for a present link whose action type is the number for a campaign. */

@@ -4,10 +4,9 @@ import type { Action } from 'redux';
 import { fetchConversations } from 'chat/epics';
 import { findNextModalConversation } from 'chat/actions';
 import { UPDATE_APP_STATE_TYPE, AppStateType } from 'app/shell';
+import { getInitialLightDarkSetting } from 'ui/skins/skinSlice';
 import { AppLifecycleActionType } from './actions';
 import type { AppEpic, RootState } from './types';
-
-export const GET_INITIAL_LIGHT_DARK_SETTING = 'GET_INITIAL_LIGHT_DARK_SETTING';
 
 type PayloadAction = Action & { payload?: unknown };
 
@@ -33,7 +32,7 @@ const loadOnStart: AppEpic = (action$, state$) =>
     mergeMap((action) =>
       fetchConversations([action, state$.value], () => state$.value).pipe(
         mergeMap((fetched) =>
-          of(fetched, findNextModalConversation(), { type: GET_INITIAL_LIGHT_DARK_SETTING }),
+          of(fetched, findNextModalConversation(), getInitialLightDarkSetting()),
         ),
       ),
     ),

@@ -8,6 +8,7 @@ import { makePersistConfig, makeSavedRecordStorage } from './persistence';
 import type { SavedRecordStorage } from './savedRecordStorage';
 import type { AppStore, RootState } from './types';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { onlineFlagMiddleware } from 'app/shell/online';
 
 const rootReducer = combineReducers(reducers);
 
@@ -36,7 +37,7 @@ export function makeStore(startingState: Partial<RootState> = {}): {
   const store = createStore(
     persisted,
     { ...startingState } as any,
-    applyMiddleware(thunk, epicMiddleware, releaseSavingOnSignOut(storage)),
+    applyMiddleware(thunk, epicMiddleware, releaseSavingOnSignOut(storage), onlineFlagMiddleware),
   ) as unknown as AppStore;
   const persistor = persistStore(store as any);
   for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);

@@ -12,12 +12,12 @@ import { addSkinToComponentProps } from 'ui/skins/SkinContext';
 import type { Skin } from 'ui/skins/Theme';
 import { format, FormatType } from 'ui/typography';
 import { ResendButton } from 'onboarding/resend-button';
+import { PANEL_TEXT } from 'onboarding/login/styles';
 import { styles } from './styles';
 
 /** How long the own edition's mailbox animation runs before the PIN field shows. */
 export const CHECK_EMAIL_ANIMATION_MS = 6000;
 const PIN_FADE_DELAY = 600;
-const NEAR_WHITE = 'rgba(255, 255, 255, 0.92)';
 
 export interface CheckEmailProps {
   email: string;
@@ -89,10 +89,10 @@ function CheckEmailPage({ email, isSending, onResend, onBack, onClose, onNotRece
         containerStyle={styles.header}
       />
       <View style={styles.content}>
-        <QText testID="check-email-title" style={[format(FormatType.body14Medium, NEAR_WHITE), styles.title]}>
+        <QText testID="check-email-title" style={[format(FormatType.body14Medium, PANEL_TEXT), styles.title]}>
           {getLabel('loginCheckEmailTitle')}
         </QText>
-        <QText testID="check-email-body" style={[format(FormatType.body14Light, NEAR_WHITE), styles.body]}>
+        <QText testID="check-email-body" style={[format(FormatType.body14Light, PANEL_TEXT), styles.body]}>
           {getAndReplaceLabel('loginCheckEmailBody', email)}
         </QText>
         <FadeInOut testID="check-email-pin" isVisible={willShowPin} delay={PIN_FADE_DELAY} style={styles.pin}>

@@ -1,4 +1,4 @@
-import { biometrics } from 'platform/biometrics';
+import { FAILED_TO_SHOW_AUTH, biometrics } from 'platform/biometrics';
 import { getLabel } from 'ui/localisation';
 
 /** The ways the device can authenticate; a device without any has none. */
@@ -12,8 +12,7 @@ export type SecurityType = (typeof SecurityType)[keyof typeof SecurityType];
 /** How long the app may stay in the background before the lock is due. */
 export const SECURITY_TIMEOUT_MILLISECONDS = 300000;
 
-/** The prompt failure that means the prompt never came up. */
-export const FAILED_TO_SHOW_AUTH = 'E_FAILED_TO_SHOW_AUTH';
+export { FAILED_TO_SHOW_AUTH };
 
 export interface UnlockResult {
   type: SecurityType | string | null;

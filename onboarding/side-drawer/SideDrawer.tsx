@@ -11,6 +11,7 @@ import { INTRODUCTIONS_VIEW, PAYMENT_NAVIGATION, goToTransactions, type RouteDes
 import type { SessionState, SessionUser } from 'app/session/SessionReducer';
 import { selectSession } from 'app/session/selectors';
 import { useAppStore } from 'app/store/hooks';
+import { HomeStackRoute } from 'feed/routes';
 import { isFoundingMember } from 'introductions/memberTags';
 import { pickAndUploadProfilePhoto } from 'onboarding/profile-photo/uploadProfilePhoto';
 import { Alert } from 'platform/alert';
@@ -228,7 +229,7 @@ export function SideDrawerView(props: SideDrawerProps) {
           disableToggle
           onPress={() => {
             selectHome();
-            open({ routeName: 'Favorites', key: 'Favorites' });
+            open({ routeName: HomeStackRoute.FAVORITES, key: HomeStackRoute.FAVORITES });
           }}
         />
         {hasTransactionEnabled ? (

@@ -1,11 +1,11 @@
-import type { AuthenticationError, AuthenticationOptions, BiometricsFacility, BiometryType } from './types';
+import { FAILED_TO_SHOW_AUTH, type AuthenticationError, type AuthenticationOptions, type BiometricsFacility, type BiometryType } from './types';
 
 export type PromptOutcome = 'success' | 'failure' | 'cancel' | 'notShown';
 
 export const PROMPT_ERROR_CODES: Record<Exclude<PromptOutcome, 'success'>, string> = {
   failure: 'AUTHENTICATION_FAILED',
   cancel: 'USER_CANCELED',
-  notShown: 'E_FAILED_TO_SHOW_AUTH',
+  notShown: FAILED_TO_SHOW_AUTH,
 };
 
 // A browser offers neither biometrics nor a device passcode, so by default there is no security
@@ -43,4 +43,5 @@ export const biometrics: BiometricsFacility = {
   },
 };
 
+export { FAILED_TO_SHOW_AUTH };
 export type { AuthenticationError, AuthenticationOptions, BiometricsFacility, BiometryType };

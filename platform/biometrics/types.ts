@@ -9,7 +9,10 @@ export interface AuthenticationOptions {
   suppressEnterPassword: boolean;
 }
 
-/** A failed prompt; `code` names the cause ("E_FAILED_TO_SHOW_AUTH": the prompt was never shown). */
+/** The failure code of a prompt that was never shown. */
+export const FAILED_TO_SHOW_AUTH = 'E_FAILED_TO_SHOW_AUTH';
+
+/** A failed prompt; `code` names the cause (`FAILED_TO_SHOW_AUTH`: the prompt was never shown). */
 export interface AuthenticationError extends Error {
   code: string;
 }
