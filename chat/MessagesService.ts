@@ -219,8 +219,10 @@ export class MessagesService {
         ConversationService.handleNewConversation(dispatch, data);
         return;
       case MessageEvent.UPDATED_MESSAGE:
+        // A malformed event changes nothing, its conversation included.
+        if (!parseWire(NewMessageEventSchema, data, '"updated_message" event')) return;
         MessagesService.handleNewMessage(dispatch, data, memberId, true);
-        ConversationService.updateConversation(dispatch, (data as { conversation?: unknown } | null)?.conversation);
+        ConversationService.updateConversation(dispatch, (data as { conversation?: unknown }).conversation);
         return;
       case MessageEvent.CONVERSATION_UPDATED:
         ConversationService.updateConversation(dispatch, (data as { conversation?: unknown } | null)?.conversation);

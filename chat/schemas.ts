@@ -2,6 +2,34 @@ import * as v from 'valibot';
 
 const text = v.nullish(v.string());
 const id = v.nullish(v.union([v.string(), v.number()]));
+/**
+ * Every saved conversation and message is keyed on the device: one without a key (as an older
+ * version saved server records) takes its server id; one with neither cannot be read.
+ */
+function keyed(schema: v.GenericSchema<unknown, Record<string, unknown>>) {
+  return v.pipe(
+    schema,
+    v.transform((record: Record<string, unknown>) => {
+      if (typeof record.localId === 'string' && record.localId !== '') return record;
+      return typeof record.id === 'string' && record.id !== ''
+        ? { ...record, localId: record.id }
+        : record;
+    }),
+    v.check(
+      (record) => typeof record.localId === 'string' && record.localId !== '',
+      'a device key',
+    ),
+  );
+}
+/** An unread count: kept when it is a finite number of at least 0, else left out (as the slices do). */
+const count = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) =>
+      typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined,
+    ),
+  ),
+);
 
 export const QueueStatusSchema = v.looseObject({
   isLoading: v.nullish(v.boolean()),
@@ -29,45 +57,58 @@ export const SenderSchema = v.looseObject({
   name: text,
 });
 
-export const MessageSchema = v.looseObject({
-  id,
-  localId: text,
-  body: text,
-  bodyHtml: text,
-  sender: v.nullish(SenderSchema),
-  createdAt: text,
-  sentAt: text,
-  deliveredAt: text,
-  readAt: text,
-  isTruncated: v.nullish(v.boolean()),
-  attachments: v.nullish(v.array(AttachmentSchema)),
-  conversationId: id,
-  queueStatus: v.nullish(QueueStatusSchema),
-  meta: v.nullish(v.looseObject({})),
-});
+export const MessageSchema = keyed(
+  v.looseObject({
+    id,
+    localId: text,
+    body: text,
+    bodyHtml: text,
+    sender: v.nullish(SenderSchema),
+    createdAt: text,
+    sentAt: text,
+    deliveredAt: text,
+    readAt: text,
+    isTruncated: v.nullish(v.boolean()),
+    attachments: v.nullish(v.array(AttachmentSchema)),
+    conversationId: id,
+    queueStatus: v.nullish(QueueStatusSchema),
+    meta: v.nullish(v.looseObject({})),
+  }),
+);
 
-export const ConversationSchema = v.looseObject({
-  id,
-  localId: text,
-  label: text,
-  requestType: text,
-  message: v.nullish(MessageSchema),
-  totalUnread: v.nullish(v.number()),
-  updatedAt: text,
-  isArchived: v.nullish(v.boolean()),
-  displayType: text,
-});
+export const ConversationSchema = keyed(
+  v.looseObject({
+    id,
+    localId: text,
+    label: text,
+    requestType: text,
+    // A conversation without messages yet holds an empty record as its latest one.
+    message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
+    totalUnread: count,
+    updatedAt: text,
+    isArchived: v.nullish(v.boolean()),
+    displayType: text,
+  }),
+);
 
 export const ConversationsSchema = v.array(ConversationSchema);
 
 export const ConversationDraftSchema = v.nullable(
-  v.looseObject({ label: text, localId: text, id, isForeground: v.nullish(v.boolean()) }),
+  v.looseObject({
+    label: text,
+    localId: v.pipe(v.string(), v.minLength(1)),
+    id,
+    isForeground: v.nullish(v.boolean()),
+  }),
 );
 
 /** Per conversation (by its device key), that conversation's messages, newest first. */
-export const MessagesStateSchema = v.record(v.string(), v.looseObject({ messages: v.array(MessageSchema) }));
+export const MessagesStateSchema = v.record(
+  v.string(),
+  v.looseObject({ messages: v.array(MessageSchema) }),
+);
 
-export const MessageCountSchema = v.number();
+export const MessageCountSchema = v.pipe(v.number(), v.finite(), v.minValue(0));
 
 export const UnsentChatActionsSchema = v.array(
   v.looseObject({
@@ -75,8 +116,8 @@ export const UnsentChatActionsSchema = v.array(
     type: text,
     conversationId: id,
     localId: text,
-    payload: v.nullish(v.looseObject({})),
-    retryCount: v.nullish(v.number()),
+    payload: v.nullish(v.looseObject({ messageId: text, conversationUnreadCount: count })),
+    retryCount: v.nullish(v.pipe(v.number(), v.finite(), v.minValue(0))),
   }),
 );
 

@@ -164,7 +164,8 @@ describe('merging the older item "root"', () => {
     const { store } = await start();
     const state = store.getState() as Record<string, any>;
     expect(state.session).toEqual(member);
-    expect(state.conversations).toEqual([{ id: 'c1', label: 'Paris' }]);
+    // Saved without a device key, the conversation is keyed by its server id.
+    expect(state.conversations).toEqual([{ id: 'c1', localId: 'c1', label: 'Paris' }]);
     await new Promise((r) => setTimeout(r, 0));
     expect(keyValueTesting.snapshot()).not.toHaveProperty(OLDER_ROOT_KEY);
   });
