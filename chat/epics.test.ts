@@ -4,6 +4,7 @@ import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentToken } from 'app/auth/tokenStore';
+import type { RootState } from 'app/store';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
@@ -38,7 +39,8 @@ const baseState = (extra: Record<string, unknown> = {}) => ({
 });
 
 const run = (action: Action, state: Record<string, unknown>, current?: () => Record<string, unknown>) =>
-  firstValueFrom(fetchConversations([action, state], current).pipe(toArray()));
+  firstValueFrom(fetchConversations([action, state as unknown as RootState], current as (() => RootState) | undefined).pipe(toArray()));
+const modalPopup = (state: Record<string, unknown>) => findModalPopup(state as unknown as RootState);
 
 describe('the conversation-list fetch', () => {
   it('puts the local-only conversations of the asked kind first, then the page', async () => {
@@ -119,17 +121,17 @@ describe('the modal search', () => {
     ['the first modal conversation with unread messages wins', [modal('a', 0), modal('b', 2), modal('c', 5)], 'b'],
     ['an absent count counts as unread', [modal('a')], 'a'],
   ])('%s', (_name, conversations, expected) => {
-    const popup = findModalPopup({ conversations, messages: {} });
+    const popup = modalPopup({ conversations, messages: {} });
     expect(popup ? (popup as any).payload.conversation.localId : null).toBe(expected);
   });
 
   it('shows the newest held message, else the conversation’s latest', () => {
     const conversations = [modal('b', 1)];
     const held = { localId: 'held', id: 's-held', bodyHtml: '<p>held</p>', sender: { name: 'Marcus', avatarUrl: null } };
-    expect(findModalPopup({ conversations, messages: { b: { messages: [held] } } })).toEqual(
+    expect(modalPopup({ conversations, messages: { b: { messages: [held] } } })).toEqual(
       addForcedPopup('<p>held</p>', 'Marcus', null, 'held', 's-held', conversations[0] as never),
     );
-    expect((findModalPopup({ conversations, messages: { b: { messages: [] } } }) as any).payload).toMatchObject({
+    expect((modalPopup({ conversations, messages: { b: { messages: [] } } }) as any).payload).toMatchObject({
       bodyHtml: '<p>latest</p>',
       name: 'Olivia',
       avatarUrl: 'a.png',

@@ -1,5 +1,6 @@
+import { createSelector } from 'reselect';
 import type { RootState } from 'app/store';
-import type { Conversation } from './actions';
+import type { Conversation, Message, MessageAsset } from './actions';
 import { initialToastMessagesState, type ToastMessage } from './toastMessages';
 
 const NO_CONVERSATIONS: Conversation[] = [];
@@ -10,3 +11,53 @@ export const selectConversations = (state: RootState): Conversation[] => state.c
 /** The message toasts waiting to show, newest first. */
 export const selectToastMessages = (state: RootState): ToastMessage[] =>
   state.toastMessages?.messages ?? initialToastMessagesState.messages;
+
+/** Server conversation ids to their device keys, for every conversation that has a server id. */
+export const getConversationIdToLocalIdMap = createSelector([selectConversations], (conversations) => {
+  const map: Record<string, string> = {};
+  for (const conversation of conversations) {
+    if (conversation.id && conversation.localId) putKey(map, conversation.id, conversation.localId);
+  }
+  return map;
+});
+
+/** The archived conversations, in list order. */
+export const selectArchivedConversations = createSelector([selectConversations], (conversations) =>
+  conversations.filter((conversation) => conversation.isArchived === true),
+);
+
+/** The conversations that are not archived (an absent flag counts as not archived), in list order. */
+export const selectUnarchivedConversations = createSelector([selectConversations], (conversations) =>
+  conversations.filter((conversation) => conversation.isArchived !== true),
+);
+
+const NO_MESSAGES: Message[] = [];
+const NO_ASSETS: MessageAsset[] = [];
+
+/** A conversation's messages by its device key, newest first. */
+export const selectMessagesOf = (state: RootState, conversationLocalId: string | null | undefined): Message[] =>
+  (conversationLocalId && Object.prototype.hasOwnProperty.call(state.messages, conversationLocalId)
+    ? state.messages[conversationLocalId]?.messages
+    : undefined) ?? NO_MESSAGES;
+
+/** The member's unread total. */
+export const selectMessageCount = (state: RootState): number => state.messageCount;
+
+/** The conversation open in the composer, or the one it had open last. */
+export const selectConversationDraft = (state: RootState) => state.conversationDraft;
+
+/** The calls kept for later, newest first. */
+export const selectUnsentChatActions = (state: RootState) => state.unsentChatActions;
+
+/** The pictures and videos of one message's body, by its server id. */
+export const selectMessageAssets = (state: RootState, messageId: string | null | undefined): MessageAsset[] =>
+  (messageId && Object.prototype.hasOwnProperty.call(state.messagesMedia, messageId) ? state.messagesMedia[messageId] : undefined) ??
+  NO_ASSETS;
+
+export const selectFeatureLoadingStatus = (state: RootState) => state.featureLoadingStatus;
+export const selectForcedPopup = (state: RootState) => state.forcedPopup;
+
+/** An own entry even for a key such as "__proto__". */
+function putKey(map: Record<string, string>, key: string, value: string) {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}

@@ -129,7 +129,7 @@ describe('new messages from the channel', () => {
     await vi.waitFor(() => expect(s.types()).toContain(MessagesActions.MESSAGES_REMOTE_CREATE));
     expect(gateway.requests('/chat/conversations/conv-ada-opera/messages/conv-ada-opera-msg-1')).toHaveLength(1);
     const stored = s.state().messages['conv-ada-opera'].messages.find((m: Message) => m.id === 'conv-ada-opera-msg-1');
-    expect(stored.body).toMatch(/^La Traviata opens/);
+    expect(stored!.body).toMatch(/^La Traviata opens/);
   });
 
   it('a shortened copy whose full message cannot be read is dropped', async () => {
@@ -173,7 +173,7 @@ describe('new messages from the channel', () => {
     const s = store();
     MessagesService.handleNewMessage(s.dispatch, newMessage(reply(), { conversation: { ...opera, totalUnread: 'many' } }), ADA);
     expect(s.state().conversations[0].totalUnread).toBe(1);
-    expect(s.state().conversations[0].message.id).toBe('srv-reply');
+    expect(s.state().conversations[0].message!.id).toBe('srv-reply');
   });
 });
 
@@ -436,7 +436,7 @@ describe('renaming and archiving', () => {
     await ConversationService.updateInformation(s.dispatch, undefined, { label: 'New' }, 'local-1');
     expect(gateway.log().filter((e) => e.method === 'PUT')).toHaveLength(0);
     expect(s.state().conversations[0].label).toBe('New');
-    expect(s.state().conversationDraft.label).toBe('New');
+    expect(s.state().conversationDraft!.label).toBe('New');
   });
 
   it('archiving 3 unread while the total is 2 leaves the total at 0 and the conversation at 3', async () => {
