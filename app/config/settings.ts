@@ -1,3 +1,5 @@
+import { version } from '../../package.json';
+
 /**
  * Raw build settings. The bundler injects the QM_* environment variables present at build time;
  * anything absent falls back to the defaults in ./index.
@@ -8,3 +10,6 @@ const injected: Record<string, string> =
 export function setting(name: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(injected, name) ? injected[name] : undefined;
 }
+
+/** The app's version: the package's, read when the bundle is built. */
+export const PACKAGE_VERSION: string = version;

@@ -1,9 +1,9 @@
-import { version as packageVersion } from '../../package.json';
+import { PACKAGE_VERSION } from 'app/config/settings';
 import type { AppInfoFacility } from './types';
 
-// The version is the package's, read when the bundle is built; a web build has no store bundle id.
+// A web build has no store bundle id.
 export const state = {
-  version: packageVersion as string,
+  version: PACKAGE_VERSION,
   buildNumber: '1',
   bundleId: 'com.quessa.concierge',
 };

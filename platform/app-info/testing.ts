@@ -1,5 +1,5 @@
 import { state } from './index.web';
-import { version as packageVersion } from '../../package.json';
+import { PACKAGE_VERSION } from 'app/config/settings';
 
 /** Test control: pretend to be another installed version. */
 export const appInfoTesting = {
@@ -10,7 +10,7 @@ export const appInfoTesting = {
     state.buildNumber = buildNumber;
   },
   reset() {
-    state.version = packageVersion;
+    state.version = PACKAGE_VERSION;
     state.buildNumber = '1';
   },
 };
