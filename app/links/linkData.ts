@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { track } from 'app/analytics/client';
+import { parseWith } from 'app/schema';
 import { INAPPLINK_OPENED, PUSH_OPENED } from 'app/analytics/events';
 import { InAppActionType, inAppActionName } from 'app/shell/slices';
 
@@ -37,29 +39,63 @@ export const CHAT_ANDROID_FAILURE_CHANNEL = {
   importance: 'max',
 } as const;
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+/** A field given as a text or a number; anything else (a record, a list) is dropped. */
+const textOrNumber = v.fallback(v.optional(v.union([v.string(), v.number()])), undefined);
+const text = v.fallback(v.optional(v.string()), undefined);
+
+/**
+ * The fields the app reads from a link's parameters or a push's data. Anyone can send a link,
+ * so each field is checked on its own: one of another kind is dropped, the rest still count.
+ * Prototype keys are left out and the parsed record is a new one, never the caller's.
+ */
+export const LinkParamsSchema = v.looseObject({
+  actionType: textOrNumber,
+  type: textOrNumber,
+  id: textOrNumber,
+  mediaType: text,
+  cityId: textOrNumber,
+  eventId: textOrNumber,
+  objectId: textOrNumber,
+  firstname: text,
+  conversation: v.optional(v.unknown()),
+  message: v.optional(v.unknown()),
+  userTotalUnread: textOrNumber,
+});
+
+function present(value: string | number | undefined): value is string | number {
+  return value !== undefined && value !== '';
+}
+
+/** A whole number read in base 10 from a text or a number; nothing when there is none. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isNaN(parsed) ? undefined : parsed;
 }
 
 /**
  * Makes link data uniform: `actionType` (else the older `type`) becomes a whole number, and the
- * opening is tracked. Data without an action type, or that is no record, gives nothing.
+ * opening is tracked. Data without an action type, or that is no record, gives nothing. The
+ * result is a new record; the caller's is left as it was.
  */
 export function getAppLinkData(params: unknown, source: InAppLinkSource): AppLinkData | undefined {
   if (!params || typeof params !== 'object' || Array.isArray(params)) return undefined;
-  const data = params as AppLinkData;
-  if (!present(data.actionType) && !present(data.type)) return undefined;
-  const givenActionType = present(data.actionType) ? data.actionType : undefined;
-  const parsed = parseInt(String(givenActionType ?? data.type), 10);
+  const parsed = parseWith(LinkParamsSchema, params);
+  if (!parsed.ok) return undefined;
+  const data = parsed.value as AppLinkData & v.InferOutput<typeof LinkParamsSchema>;
+  const given = present(data.actionType) ? data.actionType : undefined;
+  if (given === undefined && !present(data.type)) return undefined;
   // A type that is not a number routes nowhere.
-  data.actionType = Number.isNaN(parsed) ? InAppActionType.unknown : parsed;
-  const name = givenActionType !== undefined ? inAppActionName(parseInt(String(givenActionType), 10)) : undefined;
+  const actionType = wholeNumber(given ?? data.type) ?? InAppActionType.unknown;
+  const givenNumber = given !== undefined ? wholeNumber(given) : undefined;
+  const name = givenNumber !== undefined ? inAppActionName(givenNumber) : undefined;
   void track(source === InAppLinkSource.branch ? INAPPLINK_OPENED : PUSH_OPENED, {
     inapplink_name: name,
     inapplink_mediatype: data.mediaType,
     inapplink_id: data.id,
   }).catch(() => undefined);
-  return data;
+  return { ...data, actionType };
 }
 
 /** Link data that would put chat content into the app: only the notification road may carry it. */

@@ -145,6 +145,101 @@ describe('link listener', () => {
   });
 });
 
+/** A small seeded generator, so a failing draw can be run again. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  return { next, pick };
+}
+
+const LINK_KEYS = ['actionType', 'type', 'id', 'mediaType', 'cityId', 'eventId', 'objectId', 'firstname', 'conversation', 'message', 'userTotalUnread', '+clicked_branch_link', '+non_branch_link'];
+const HOSTILE_KEYS = ['toString', 'valueOf', '__proto__', 'constructor', 'prototype', 'localId', 'id'];
+
+/** A record whose keys are set as own entries, "__proto__" included (as JSON.parse makes them). */
+function own(entries: Array<[string, unknown]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of entries) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  return out;
+}
+
+function randomJson(random: ReturnType<typeof generator>, depth = 0): unknown {
+  const roll = random.next();
+  if (depth > 2 || roll < 0.45) {
+    return random.pick<unknown>(['9', '13', '14', '7', '11', '', 'x', '1e400', 5, -1, 3.7, 1e21, true, false, null, '{"id":{"toString":1}}', '{"id":"c"}', '[1]']);
+  }
+  if (roll < 0.6) return Array.from({ length: Math.floor(random.next() * 3) }, () => randomJson(random, depth + 1));
+  const keys = [...LINK_KEYS, ...HOSTILE_KEYS];
+  return own(Array.from({ length: 1 + Math.floor(random.next() * 4) }, () => [random.pick(keys), randomJson(random, depth + 1)] as [string, unknown]));
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe('foreign link and push data', () => {
+  const cities = [{ id: 'c1', name: 'London' }];
+  const events = [{ id: 'e1', title: 'Gala' }];
+
+  /** Every road link or push data takes; none may throw or write into what it was given. */
+  async function throughEveryRoad(text: string) {
+    const params = deepFreeze(JSON.parse(text) as unknown);
+    const navigator = recordingNavigator();
+    for (const source of [InAppLinkSource.branch, InAppLinkSource.push]) {
+      const data = getAppLinkData(params, source);
+      await navigateToLink(data, navigator, harness.dispatch, cities, 'inAppAction', events);
+    }
+    await handlePushNotification({ id: 'n', data: params as Record<string, string> }, navigator, harness.dispatch, cities, events);
+    const heard: unknown[] = [];
+    const stop = initializeBranch((data) => heard.push(data));
+    deepLinksTesting.deliver({ error: null, params: params as Record<string, unknown> });
+    stop();
+    expect(JSON.stringify(params)).toBe(text);
+    return navigator.routes;
+  }
+
+  it.each([
+    ['an action type whose text cannot be made', '{"actionType":{"toString":1}}', []],
+    ['an older type whose text cannot be made', '{"type":{"toString":1,"valueOf":1},"+clicked_branch_link":true}', []],
+    ['a card link whose id is a record', '{"actionType":"14","objectId":{"toString":1}}', []],
+    ['a city link whose id is a record', '{"actionType":"7","cityId":{"toString":1}}', []],
+    ['a pushed message whose conversation id is a record', '{"actionType":"9","conversation":"{\\"id\\":{\\"toString\\":1}}","message":"{\\"id\\":\\"m\\"}","userTotalUnread":{"toString":1}}', []],
+    ['an action type on the prototype only', '{"__proto__":{"actionType":"5"},"+clicked_branch_link":true}', []],
+    ['a tracked media type and id that are records', '{"actionType":"12","mediaType":{"toString":1},"id":[1],"+clicked_branch_link":true}', [{ routeName: 'communityEventsView' }]],
+  ])('%s is handled without a throw', async (_case, text, routes) => {
+    const taken = await throughEveryRoad(text);
+    expect(taken.slice(0, routes.length)).toMatchObject(routes);
+    if (routes.length === 0) expect(taken).toEqual([]);
+  });
+
+  it('leaves the caller\'s record as it was', () => {
+    const params = { type: '7', cityId: 'c1' };
+    const data = getAppLinkData(params, InAppLinkSource.push);
+    expect(data?.actionType).toBe(7);
+    expect(params).toEqual({ type: '7', cityId: 'c1' });
+  });
+
+  it('handles random JSON with hostile keys on every road without a throw', async () => {
+    const random = generator(20270101);
+    for (let i = 0; i < 400; i++) {
+      const value = randomJson(random);
+      const text = JSON.stringify(value);
+      if (text === undefined) continue;
+      await expect(throughEveryRoad(text), text).resolves.toBeDefined();
+    }
+  });
+});
+
 describe('failed-send channel', () => {
   it.each([
     ['android', 1],

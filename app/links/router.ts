@@ -16,6 +16,9 @@ import { Intercom } from 'app/session/Intercom';
 import { InAppActionType } from 'app/shell/slices';
 import { goToConversation } from 'chat-screens/routes';
 import type { Conversation, Message } from 'chat/actions';
+import { ConversationSchema, MessageSchema } from 'chat/schemas';
+import { parseWith } from 'app/schema';
+import type { GenericSchema, InferOutput } from 'valibot';
 import { MessagesService } from 'chat/MessagesService';
 import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
 import { HomeStackRoute } from 'feed/routes';
@@ -23,29 +26,40 @@ import { updateSelectedCity, type City } from 'feed/slices';
 import { deepLinks } from 'platform/deep-links';
 import type { PushNotification } from 'platform/push';
 import type { AppNavigator } from './navigator';
-import { InAppLinkSource, getAppLinkData, isChatContentLink, type AppLinkData } from './linkData';
+import { InAppLinkSource, getAppLinkData, isChatContentLink, wholeNumber, type AppLinkData } from './linkData';
 
 /** The home stack's card detail route. */
 export const SKU_ROUTE = HomeStackRoute.SKU;
 
+/** Ids compare as texts; only texts and numbers are ids (a record's own text could be anything). */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return `${value}`;
+  return undefined;
+}
+
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A JSON text of a record (or the record itself); nothing when it does not parse to one. */
-function recordOf<T>(value: unknown): T | undefined {
-  if (isRecord(value)) return value as T;
-  if (typeof value !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? (parsed as T) : undefined;
-  } catch {
-    return undefined;
+/** A JSON text of a record (or the record itself) that fits `schema`; nothing otherwise. */
+function recordOf<S extends GenericSchema>(schema: S, value: unknown): InferOutput<S> | undefined {
+  let candidate: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      candidate = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
   }
+  if (!isRecord(candidate)) return undefined;
+  const parsed = parseWith(schema, candidate);
+  return parsed.ok ? parsed.value : undefined;
 }
 
 function viaHome(navigation: AppNavigator, route: RouteDescription) {
@@ -104,17 +118,17 @@ export async function navigateToLink(
       Intercom.displayConversationsList();
       return;
     case InAppActionType.goToConversation: {
-      const conversation = recordOf<Conversation>(data.conversation);
-      if (conversation && (conversation.id !== undefined || conversation.localId !== undefined)) {
+      const conversation = recordOf(ConversationSchema, data.conversation) as Conversation | undefined;
+      if (conversation && (idText(conversation.id) !== undefined || idText(conversation.localId) !== undefined)) {
         toConversation(navigation, conversation);
       }
       return;
     }
     case InAppActionType.newMessage: {
-      const conversation = recordOf<Conversation>(data.conversation);
-      const message = recordOf<Message>(data.message);
+      const conversation = recordOf(ConversationSchema, data.conversation) as Conversation | undefined;
+      const message = recordOf(MessageSchema, data.message) as Message | undefined;
       if (!conversation || !message) return;
-      const unread = parseInt(String(data.userTotalUnread), 10);
+      const unread = wholeNumber(data.userTotalUnread) ?? Number.NaN;
       MessagesService.handleNewMessage(
         dispatch,
         { message, conversation, userTotalUnread: unread },
@@ -166,13 +180,20 @@ export function initializeBranch(callback: (data: AppLinkData | undefined) => vo
   if (live) return live.remove;
   try {
     const unsubscribe = deepLinks.subscribe((opening) => {
-      if (opening?.error) {
-        console.warn('onBranchEvent error:', opening.error);
+      let data: AppLinkData | undefined;
+      try {
+        if (opening?.error) {
+          console.warn('onBranchEvent error:', opening.error);
+          return;
+        }
+        const params = opening?.params;
+        if (!isRecord(params) || marked(params['+non_branch_link']) || !marked(params['+clicked_branch_link'])) return;
+        data = getAppLinkData(params, InAppLinkSource.branch);
+      } catch (error) {
+        // Whatever a link holds, nothing of it may escape into the link service.
+        console.warn('a link that could not be read was ignored', error);
         return;
       }
-      const params = opening?.params;
-      if (!isRecord(params) || marked(params['+non_branch_link']) || !marked(params['+clicked_branch_link'])) return;
-      const data = getAppLinkData(params, InAppLinkSource.branch);
       if (isChatContentLink(data)) {
         console.warn('a link with chat content was ignored');
         callback(undefined);

@@ -98,6 +98,12 @@ interface State {
   redraws: number;
 }
 
+/** A notification's id, when it has one that is a text (the id the pushes are kept by). */
+function pushId(notification: PushNotification | null | undefined): string | undefined {
+  const id: unknown = notification?.id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 /**
  * The frame around everything a signed-in member sees: the drawer around the app stack, the
  * privacy lock, notifications, app shortcuts and deep links.
@@ -233,7 +239,7 @@ export class DrawerContainerView extends Component<Props, State> {
   }
 
   onOpened = (notification: PushNotification | null | undefined) => {
-    const id = notification?.id;
+    const id = pushId(notification);
     if (!id || this.handled(id)) return;
     addPush(this.dispatch, id);
     const { cities, communityEvents } = this.latest;
@@ -243,7 +249,7 @@ export class DrawerContainerView extends Component<Props, State> {
   };
 
   onReceived = (notification: PushNotification | null | undefined) => {
-    const id = notification?.id;
+    const id = pushId(notification);
     const data = notification?.data;
     const empty = !data || typeof data !== 'object' || Object.keys(data).length === 0;
     if (!id || !empty || this.handled(id)) return;
