@@ -9,6 +9,8 @@ import type { RemoteLanguageRecord } from 'ui/localisation';
 import { remoteConfig, type Unsubscribe } from 'platform/remote-config';
 import { FEATURE_CARDS, FLAGS_KEY, LANGUAGE_PATH, REQUEST_OPTIONS, tipsPath } from './paths';
 import { updateFlags, updateTips, type AppFeatures, type CityTip, type Flags } from './slices';
+import { CityTipSchema, FlagsSchema } from './schemas';
+import { parseWith } from 'app/schema';
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined;
@@ -38,8 +40,16 @@ export async function getInitialLanguageConfig(dispatch: Dispatch): Promise<Remo
   return value as RemoteLanguageRecord;
 }
 
+/**
+ * Each new label record is installed as the lookup table as well as saved, so a label mended
+ * remotely shows at once (a record that kept the start on its loader lets it go on).
+ */
 export function listenToLanguageConfig(dispatch: Dispatch): Unsubscribe {
-  return listen(LANGUAGE_PATH, (value) => updateLanguage(dispatch, mapLocalization(value as RemoteLanguageRecord)));
+  return listen(LANGUAGE_PATH, (value) => {
+    const labels = mapLocalization(value as RemoteLanguageRecord);
+    updateLanguageFile(labels);
+    updateLanguage(dispatch, labels);
+  });
 }
 
 /**
@@ -63,25 +73,44 @@ function applyFlags(dispatch: Dispatch, flags: Flags, member?: SessionUser | nul
   updateFlags(dispatch, flags);
 }
 
+/** The "flags" node as the app reads it: a field of another kind is dropped; nothing when it is no record. */
+function readFlags(value: unknown): Flags | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const parsed = parseWith(FlagsSchema, value);
+  return parsed.ok ? (parsed.value as Flags) : null;
+}
+
 export async function getFlags(dispatch: Dispatch, member?: SessionUser | null): Promise<Flags> {
-  const value = (await remoteConfig.readOnce(FLAGS_KEY)) as Flags | null;
+  const value = await remoteConfig.readOnce(FLAGS_KEY);
   if (isEmpty(value)) throw new Error('No flags at "flags"');
-  applyFlags(dispatch, value as Flags, member);
-  return value as Flags;
+  const flags = readFlags(value);
+  if (!flags) throw new Error('The flags at "flags" are not a record');
+  applyFlags(dispatch, flags, member);
+  return flags;
 }
 
 export function listenToFlags(dispatch: Dispatch, member?: SessionUser | null): Unsubscribe {
-  return listen(FLAGS_KEY, (value) => applyFlags(dispatch, value as Flags, member));
+  return listen(FLAGS_KEY, (value) => {
+    const flags = readFlags(value);
+    if (flags) applyFlags(dispatch, flags, member);
+    else console.warn('remote flags that are not a record were ignored');
+  });
+}
+
+/** The tips of a remote list that are tip records with fields of the right kinds. */
+function readTips(value: unknown): CityTip[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((tip) => parseWith(CityTipSchema, tip).ok) as CityTip[];
 }
 
 export async function fetchTipsForCity(cityCode: string): Promise<CityTip[] | null> {
-  const value = await remoteConfig.readOnce(tipsPath(cityCode));
-  return Array.isArray(value) ? (value as CityTip[]) : null;
+  return readTips(await remoteConfig.readOnce(tipsPath(cityCode)));
 }
 
 export function listenToTips(dispatch: Dispatch, cityCode: string): Unsubscribe {
   return listen(tipsPath(cityCode), (value) => {
-    if (Array.isArray(value)) updateTips(dispatch, value as CityTip[], cityCode);
+    const tips = readTips(value);
+    if (tips) updateTips(dispatch, tips, cityCode);
   });
 }
 

@@ -11,6 +11,8 @@ import { getFlags, getInitialLanguageConfig, listenToFeatureCards, listenToFlags
 import { getIsCommunityEventsEnabled } from './selectors';
 import { HEROES_UPDATE_BY_CITY, HIDE_TIP, HeroesReducer, TipsReducer, UPDATE_TIPS, filterHeroes, findTip } from './slices';
 import { getIntOfAppVersion, hasMinimumVersion } from './versionGate';
+import { labelsReady } from 'app/root/inputs';
+import { getLabel, updateLanguageFile } from 'ui/localisation';
 
 beforeEach(() => {
   resetIntercomForTesting();
@@ -136,6 +138,58 @@ describe('remote listeners', () => {
     expect(harness.types()).toEqual(['UPDATE_FLAGS', 'UPDATE_FLAGS', 'UPDATE_LANGUAGE']);
     expect(harness.state().flags).toEqual({ isIntercomActive: false });
     expect(harness.state().language?.standardOk).toBe('OK');
+  });
+
+  it('falls back per key to the English texts for a label record with values of the wrong kind, so the start goes on', async () => {
+    const harness = recordingStore();
+    updateLanguageFile({});
+    remoteConfigTesting.useMemory({
+      localization: {
+        en: {
+          'chat-failed-to-send-title': 5,
+          'dash-categories': ['Categories'],
+          'standard-ok': 'OK',
+          'walkthrough-array': [{ title: 'One', message: 'First', imageURL: 'travel' }, { title: { a: 1 }, message: 'x' }, null],
+        },
+      },
+    });
+    await getInitialLanguageConfig(harness.dispatch);
+    expect(getLabel('chatFailedToSendTitle')).toBe('Message not sent');
+    expect(getLabel('homeCategories')).toBe('Categories');
+    expect(getLabel('standardOk')).toBe('OK');
+    expect(harness.state().language.walkthroughs).toEqual([{ title: 'One', message: 'First', imageURL: 'travel' }]);
+    expect(labelsReady(harness.state().language)).toBe(true);
+  });
+
+  it('installs a live label change for the lookup at once', () => {
+    const harness = recordingStore();
+    updateLanguageFile({});
+    const tree = remoteConfigTesting.useMemory({ localization: { en: { 'standard-ok': 'OK' } } });
+    listenToLanguageConfig(harness.dispatch);
+    expect(getLabel('standardOk')).toBe('OK');
+    tree.set('localization/en/standard-ok', 'Okay');
+    expect(getLabel('standardOk')).toBe('Okay');
+    expect(harness.state().language.standardOk).toBe('Okay');
+  });
+
+  it('drops fields of the wrong kind from remote flags and ignores flags that are no record', () => {
+    const harness = recordingStore();
+    const tree = remoteConfigTesting.useMemory({
+      flags: {
+        isIntercomActive: 'yes',
+        'app-features': { qmChatMemberIds: 'm-1', transactions: '210', waitlist: { isActive: 1, moreInfoLink: 'https://example.com' } },
+        'update-messages': [{ id: 'u1', title: 'New' }, null, 'text', { title: 'no id' }],
+        colour: 'kept as it came',
+      },
+    });
+    listenToFlags(harness.dispatch);
+    expect(harness.state().flags).toEqual({
+      'app-features': { waitlist: { moreInfoLink: 'https://example.com' } },
+      'update-messages': [{ id: 'u1', title: 'New' }],
+      colour: 'kept as it came',
+    });
+    tree.set('flags', ['a', 'list']);
+    expect(harness.types()).toEqual(['UPDATE_FLAGS']);
   });
 
   it('stores a city’s tooltips under its code as given and dispatches feature cards', async () => {

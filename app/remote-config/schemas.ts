@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
 const text = v.nullish(v.string());
+/** A field of the remote flags: one of another kind is dropped and its readers see it absent. */
+const field = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(v.nullable(schema)), undefined);
 
 export const CityTipSchema = v.looseObject({
   title: text,
@@ -21,26 +23,36 @@ export const UpdateMessageEntrySchema = v.looseObject({
 });
 
 export const AppFeaturesSchema = v.looseObject({
-  qmChatActive: v.nullish(v.boolean()),
-  qmChatMemberIds: v.nullish(v.array(v.string())),
-  waitlist: v.nullish(
+  qmChatActive: field(v.boolean()),
+  qmChatMemberIds: field(v.array(v.string())),
+  waitlist: field(
     v.looseObject({
-      isActive: v.nullish(v.boolean()),
-      byInvitationCopy: text,
-      moreInfoCTA: text,
-      moreInfoLink: text,
+      isActive: field(v.boolean()),
+      byInvitationCopy: field(v.string()),
+      moreInfoCTA: field(v.string()),
+      moreInfoLink: field(v.string()),
     }),
   ),
-  transactions: v.nullish(v.number()),
-  communityEvents: v.nullish(v.number()),
-  memberPassEnabled: v.nullish(v.boolean()),
-  gifting: v.nullish(v.boolean()),
+  transactions: field(v.number()),
+  communityEvents: field(v.number()),
+  memberPassEnabled: field(v.boolean()),
+  gifting: field(v.boolean()),
 });
 
+/**
+ * The "flags" node, remote or saved. It is re-read at every start, so a field of another kind
+ * is simply dropped (the readers tolerate any field being absent) rather than set aside; update
+ * messages that are not records with an id are left out of their list.
+ */
 export const FlagsSchema = v.looseObject({
-  isIntercomActive: v.nullish(v.boolean()),
-  'app-features': v.nullish(AppFeaturesSchema),
-  'update-messages': v.nullish(v.array(UpdateMessageEntrySchema)),
+  isIntercomActive: field(v.boolean()),
+  'app-features': field(AppFeaturesSchema),
+  'update-messages': field(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((list) => list.filter((entry) => v.is(UpdateMessageEntrySchema, entry))),
+    ),
+  ),
 });
 
 export const HeroBannerSchema = v.looseObject({

@@ -24,6 +24,8 @@ describe('waitlist page', () => {
     // Whatever the page posts goes nowhere.
     expect(() => view.post('{"type":"navigate"}')).not.toThrow();
     expect(screen.getByTestId('waitlist-page-frame').getAttribute('src')).toBe('https://quessa.example/waitlist');
+    // A remote form: its scripts and its form, never a way to navigate the app away.
+    expect(screen.getByTestId('waitlist-page-frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 42, undefined])('does not load the address %j', (uri) => {

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { WebView } from 'platform/web-view';
+import { WebView, type WebViewPermission } from 'platform/web-view';
 import { styles } from './styles';
 
 /**
@@ -20,6 +20,9 @@ export const REMOVE_APP_STORE_LINKS_SCRIPT = `(function () {
 })();
 true;`;
 
+/** The waitlist page is a form that runs its own scripts. */
+export const WAITLIST_PAGE_PERMISSIONS: readonly WebViewPermission[] = ['allow-scripts', 'allow-same-origin', 'allow-forms'];
+
 export interface WaitlistProps {
   route?: { params?: { uri?: unknown } };
 }
@@ -29,7 +32,12 @@ export function Waitlist({ route }: WaitlistProps) {
   const uri = typeof route?.params?.uri === 'string' ? route.params.uri : '';
   return (
     <View testID="waitlist" style={styles.screen}>
-      <WebView testID="waitlist-page" source={{ uri }} injectedJavaScript={REMOVE_APP_STORE_LINKS_SCRIPT} />
+      <WebView
+        testID="waitlist-page"
+        source={{ uri }}
+        injectedJavaScript={REMOVE_APP_STORE_LINKS_SCRIPT}
+        permissions={WAITLIST_PAGE_PERMISSIONS}
+      />
     </View>
   );
 }

@@ -70,6 +70,14 @@ describe('walkthrough pages', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
+  it('drops pages with fields of another kind instead of drawing them', () => {
+    const walkthroughs = [page('Ask for anything'), { title: { text: 'not a text' }, message: 'm' }, null, 'page', [1], { title: 'Two', message: 7 }];
+    mount({ walkthroughs });
+    const cards = screen.getAllByLabelText('walk through content view');
+    expect(cards).toHaveLength(1);
+    expect(cards[0].textContent).toContain('Ask for anything');
+  });
+
   it.each([
     ['an empty list', { walkthroughs: [] }],
     ['no list', {}],

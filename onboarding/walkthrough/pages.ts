@@ -1,4 +1,5 @@
 import type { WalkthroughPage } from 'ui/localisation';
+import { walkthroughPagesOf } from 'ui/localisation/schemas';
 
 /** The bundled pictures of the walkthrough, by the texts an `imageURL` is searched for. */
 const PICTURE_RULES: ReadonlyArray<readonly [string, string | null]> = [
@@ -23,10 +24,9 @@ export function getWalkthroughPicture(imageURL: unknown): WalkthroughPicture {
   return { uri: imageURL };
 }
 
-/** The real pages of a label record's list; anything that is not a page record is left out. */
+/** The real pages of a label record's list; anything that is not a page record with texts is left out. */
 export function realPages(list: unknown): WalkthroughPage[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((page): page is WalkthroughPage => !!page && typeof page === 'object' && !Array.isArray(page));
+  return walkthroughPagesOf(list);
 }
 
 /** The pager's pages: the real ones and one empty page after them, whose arrival ends the walkthrough. */

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress } from 'platform/in-app-browser';
-import type { MountedWebView, WebViewProps } from './types';
+import type { MountedWebView, WebViewPermission, WebViewProps } from './types';
+
+/** A scripted page within its own origin, and nothing more. */
+export const DEFAULT_WEB_VIEW_PERMISSIONS: readonly WebViewPermission[] = ['allow-scripts', 'allow-same-origin'];
 
 export const mounted = new Map<number, MountedWebView>();
 let nextView = 1;
@@ -26,10 +29,18 @@ export function bridgeScript(appOrigin: string): string {
 }
 
 /**
- * The browser's web view: a frame. Only http(s) pages load, so an address from outside cannot
- * run script in the app's page; only messages whose sender is this frame reach `onMessage`.
+ * The browser's web view: a sandboxed frame. Only http(s) pages load, so an address from outside
+ * cannot run script in the app's page; the page gets only the permissions asked for (never to
+ * navigate the app away); only messages whose sender is this frame reach `onMessage`.
  */
-export function WebView({ source, injectedJavaScript, onMessage, style, testID }: WebViewProps) {
+export function WebView({
+  source,
+  injectedJavaScript,
+  onMessage,
+  style,
+  testID,
+  permissions = DEFAULT_WEB_VIEW_PERMISSIONS,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const id = useRef(0);
   if (id.current === 0) id.current = nextView++;
@@ -71,6 +82,7 @@ export function WebView({ source, injectedJavaScript, onMessage, style, testID }
           title={testID ?? 'web view'}
           data-testid={testID ? `${testID}-frame` : undefined}
           src={uri}
+          sandbox={permissions.join(' ')}
           onLoad={onLoad}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
@@ -81,4 +93,4 @@ export function WebView({ source, injectedJavaScript, onMessage, style, testID }
 
 const styles = StyleSheet.create({ box: { flex: 1 } });
 
-export type { MountedWebView, WebViewMessageEvent, WebViewProps } from './types';
+export type { MountedWebView, WebViewMessageEvent, WebViewPermission, WebViewProps } from './types';

@@ -114,9 +114,10 @@ describe('mapLocalization', () => {
     expect(labels).not.toHaveProperty('not-a-label');
   });
 
-  it('takes the walkthrough pages unchanged and ignores a malformed list', () => {
+  it('takes the walkthrough pages as they are, drops pages of the wrong kind and ignores a malformed list', () => {
     const pages = [{ title: 'T', message: 'M', imageURL: 'https://img/1.png' }];
-    expect(mapLocalization({ 'walkthrough-array': pages }).walkthroughs).toBe(pages);
+    expect(mapLocalization({ 'walkthrough-array': pages }).walkthroughs).toEqual(pages);
+    expect(mapLocalization({ 'walkthrough-array': [...pages, { title: 5 }, 'page'] }).walkthroughs).toEqual(pages);
     expect(mapLocalization({ 'walkthrough-array': 'oops' }).walkthroughs).toBeUndefined();
   });
 

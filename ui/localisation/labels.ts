@@ -1,4 +1,5 @@
 import { LABEL_KEYS } from './labelKeys';
+import { walkthroughPagesOf } from './schemas';
 
 export { LABEL_KEYS };
 
@@ -9,9 +10,9 @@ export type TextLabelName = Exclude<LabelName, 'walkthroughs'>;
 
 /** One page of the onboarding walkthrough, as the remote record lists them. */
 export interface WalkthroughPage {
-  title: string;
-  message: string;
-  imageURL: string;
+  title?: string | null;
+  message?: string | null;
+  imageURL?: string | null;
 }
 
 /**
@@ -73,6 +74,14 @@ export const FALLBACK_LABELS: Partial<Record<TextLabelName, string>> = {
   tokenisationHTMLUrl: DEFAULT_TOKENISATION_URL,
 };
 
+/**
+ * The start keeps its loader until this label has a text, so it too has a built-in English text:
+ * a remote record whose value for it is missing or of another kind still lets the app start.
+ */
+export const START_LABEL_FALLBACKS: Partial<Record<TextLabelName, string>> = {
+  chatFailedToSendTitle: 'Message not sent',
+};
+
 export const LABEL_NAMES = Object.keys(LABEL_KEYS) as LabelName[];
 
 function capitalizeFirst(text: string): string {
@@ -99,10 +108,10 @@ export function mapLocalization(remote: RemoteLanguageRecord | null | undefined)
       labels[name] = NETWORK_CONNECTION_IN_APP_MESSAGE;
     } else if (name === 'walkthroughs') {
       const pages = remote[key as string];
-      labels[name] = Array.isArray(pages) ? pages : undefined;
+      labels[name] = Array.isArray(pages) ? walkthroughPagesOf(pages) : undefined;
     } else {
       const text = textOf(remote[key as string]);
-      const fallback = FALLBACK_LABELS[name];
+      const fallback = FALLBACK_LABELS[name] ?? START_LABEL_FALLBACKS[name];
       if (name === 'instantPurchaseSecured') labels[name] = text ? capitalizeFirst(text) : fallback;
       else labels[name] = fallback !== undefined && !text ? fallback : text;
     }

@@ -2,10 +2,19 @@ import * as v from 'valibot';
 
 /** One walkthrough page; a page with a field of another kind is dropped, not handed to a screen. */
 export const WalkthroughPageSchema = v.looseObject({
-  title: v.string(),
-  message: v.string(),
-  imageURL: v.optional(v.string()),
+  title: v.nullish(v.string()),
+  message: v.nullish(v.string()),
+  imageURL: v.nullish(v.string()),
 });
+
+/** The pages of a walkthrough list that are page records with texts where texts belong. */
+export function walkthroughPagesOf(list: unknown): Array<v.InferOutput<typeof WalkthroughPageSchema>> {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (page): page is v.InferOutput<typeof WalkthroughPageSchema> =>
+      typeof page === 'object' && page !== null && !Array.isArray(page) && v.is(WalkthroughPageSchema, page),
+  );
+}
 
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
