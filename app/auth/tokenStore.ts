@@ -3,6 +3,7 @@ import { Config } from 'app/config';
 import { REFRESH_TOKEN_URL } from 'app/endpoints';
 import { AuthProvider } from 'app/http/AuthProvider';
 import { HttpError, asRecord } from 'app/http/HttpError';
+import { fetchWithCredentials, withTimeLimit } from 'app/http/transport';
 import { keyValueStore } from 'platform/key-value';
 import { secureStorage } from 'platform/secure-storage';
 import { parseStoredJson } from './jsonStorage';
@@ -123,11 +124,17 @@ export async function removeCurrentToken(): Promise<void> {
 
 async function refresh(pair: { accessToken: string; refreshToken: string }, headers: Record<string, string>) {
   const startedAt = generation;
-  const response = await fetch(`${Config.DEVICE_GATEWAY_URL}${REFRESH_TOKEN_URL}`, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ accessToken: pair.accessToken, refreshToken: pair.refreshToken }),
-  });
+  // Under the calls' own time limit, so a refresh that never answers cannot hold every later
+  // call that would join it; the body holds the token pair, so it follows no redirect elsewhere.
+  const url = `${Config.DEVICE_GATEWAY_URL}${REFRESH_TOKEN_URL}`;
+  const response = await withTimeLimit((signal) =>
+    fetchWithCredentials(url, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ accessToken: pair.accessToken, refreshToken: pair.refreshToken }),
+      signal,
+    }),
+  );
   if (!response.ok) {
     let body: Record<string, unknown>;
     try {

@@ -16,6 +16,8 @@ export interface ConfigRecord {
   /** The edition name under its own lower-case key, as the typography reads it. */
   theme: string;
   DEVICE_GATEWAY_URL: string;
+  /** The time limit of one REST call in milliseconds, after which it fails. */
+  HTTP_TIMEOUT_MS: string;
   /** Comma-separated origins that may receive the member's credentials. */
   SERVICE_HOSTS: string;
   /** The service's web host, which serves the request categories' pictures under "/assets/". */
@@ -76,6 +78,7 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     THEME: theme,
     theme,
     DEVICE_GATEWAY_URL: gateway,
+    HTTP_TIMEOUT_MS: '30000',
     SERVICE_HOSTS: originOf(gateway),
     SERVICE_WEB_HOST: originOf(gateway),
     // Publishable keys identify the business and are sent in clear by design; still a setting.

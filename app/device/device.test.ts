@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { bindAnalyticsSession } from 'app/analytics/testing';
@@ -11,7 +11,8 @@ import { analyticsTesting } from 'platform/analytics/testing';
 import { pushTesting } from 'platform/push/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
 import { setPlatformOS } from 'platform/device/testing';
-import { DEVICE_ID_KEY, findOrCreateDeviceToken } from './deviceId';
+import { Http } from 'app/http/Http';
+import { DEVICE_ID_KEY, findOrCreateDeviceToken, resetDeviceIdForTesting } from './deviceId';
 import {
   TOKEN_SERVER_KEY,
   sendTokenToServer,
@@ -51,6 +52,34 @@ describe('device id', () => {
     keyValueTesting.reset({ [DEVICE_ID_KEY]: '"stored-id"' });
     expect(await findOrCreateDeviceToken()).toBe('stored-id');
   });
+
+  describe('when the store fails', () => {
+    beforeEach(() => {
+      resetDeviceIdForTesting();
+      keyValueTesting.reset();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      keyValueTesting.reset();
+      resetDeviceIdForTesting();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['cannot store the id', 'setItem'],
+      ['cannot read the id', 'getItem'],
+    ] as const)('keeps one id for the run when it %s, so every call sends the same one', async (_label, operation) => {
+      keyValueTesting.fail(operation, DEVICE_ID_KEY);
+      for (let i = 0; i < 3; i++) {
+        await Http.get(`${gateway.url}/v2/members/me`).catch(() => undefined);
+        await settle();
+      }
+      const ids = gateway.requests('/v2/members/me').map((entry) => entry.headers['x-device-id']);
+      expect(ids).toHaveLength(3);
+      expect(new Set(ids).size).toBe(1);
+      expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    });
+  });
 });
 
 describe('push-token registration', () => {
@@ -88,6 +117,21 @@ describe('push-token registration', () => {
     expect(analyticsTesting.named('push_registration_failed')).toHaveLength(1);
   });
 
+  it('catches and tracks a push token the store cannot keep, and still resolves', async () => {
+    await signIn();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    keyValueTesting.fail('setItem', 'FCM_TOKEN');
+    try {
+      await expect(updateFirebaseToken('push-3')).resolves.toBe(true);
+      await vi.waitFor(() =>
+        expect(analyticsTesting.named('push_registration_failed')).toEqual([expect.objectContaining({ step: 'store_token' })]),
+      );
+    } finally {
+      keyValueTesting.heal();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('stores and sends nothing for an empty token', async () => {
     await signIn();
     expect(await updateFirebaseToken('')).toBe(true);
@@ -100,9 +144,8 @@ describe('push-token registration', () => {
     await setItem('FCM_TOKEN', 'pending-token');
     pushTesting.setToken('fresh-token');
     await syncFCMToken();
-    await settle();
+    await vi.waitFor(async () => expect(await getItem(TOKEN_SERVER_KEY)).toBe('pending-token'));
     expect(pushTesting.permissionRequests()).toBe(0);
-    expect(await getItem(TOKEN_SERVER_KEY)).toBe('pending-token');
   });
 
   it.each([

@@ -42,11 +42,20 @@ export async function sendTokenToServer(token: string, serverToken?: string | nu
   }
 }
 
-/** Takes a token from the messaging service; stores and registers it when it is new. */
+/**
+ * Takes a token from the messaging service; stores and registers it when it is new. Always
+ * resolves: a token the store cannot keep is tracked as a failed registration step (the next
+ * token refresh or synchronisation tries again), never left as a rejection nobody handles.
+ */
 export async function updateFirebaseToken(token: string, previousToken?: string | null): Promise<true> {
-  const previous = previousToken !== undefined ? previousToken : await getItem<string>(FCM_TOKEN_KEY);
-  if (token && token !== previous) {
-    await Promise.all([setItem(FCM_TOKEN_KEY, token), sendTokenToServer(token)]);
+  try {
+    const previous = previousToken !== undefined ? previousToken : await getItem<string>(FCM_TOKEN_KEY);
+    if (token && token !== previous) {
+      await Promise.all([setItem(FCM_TOKEN_KEY, token), sendTokenToServer(token)]);
+    }
+  } catch (error) {
+    console.warn('push token not stored', error);
+    void track(PUSH_REGISTRATION_FAILED, { ...errorFields(error), step: 'store_token' }).catch(() => undefined);
   }
   return true;
 }

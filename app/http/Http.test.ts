@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { gatewayDoubleForFile } from '../../dev/gateway/testing';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gatewayDoubleForFile, gatewayForTests, type TestGateway } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig } from 'app/config';
+import { buildConfig, overrideConfig } from 'app/config';
 import { bindAnalyticsSession } from 'app/analytics/testing';
 import { getCurrentToken, removeCurrentToken, resetTokenStoreForTesting, setCurrentToken, TOKEN_KEY } from 'app/auth/tokenStore';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
@@ -10,6 +10,7 @@ import { analyticsTesting } from 'platform/analytics/testing';
 import { Http } from './Http';
 import { AuthProvider } from './AuthProvider';
 import { HttpError } from './HttpError';
+import { HttpTimeoutError, RedirectRefusedError } from './transport';
 
 const gateway = gatewayDoubleForFile();
 beforeEach(() => {
@@ -141,7 +142,110 @@ describe('credentials are scoped to the service hosts', () => {
   });
 });
 
+describe('headers a caller brings', () => {
+  let other: TestGateway;
+  beforeAll(async () => {
+    other = await gatewayForTests();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => other.reset());
+
+  it('go only to the service hosts, like the bearer and the device id', async () => {
+    await signInFor(600);
+    const mine = { Authorization: 'Bearer caller-own', 'X-Api-Key': 'secret' };
+    await Http.get(`${other.url}/v2/members/me`, { headers: mine }).catch(() => undefined);
+    const elsewhere = other.requests('/v2/members/me')[0].headers;
+    for (const name of ['authorization', 'x-api-key', 'x-device-id']) expect(elsewhere).not.toHaveProperty(name);
+    expect(await Http.addCommonHeaders(mine, `${other.url}/file`)).not.toHaveProperty('x-api-key');
+
+    await Http.get(`${gateway.url}/v2/members/me`, { headers: mine }).catch(() => undefined);
+    expect(gateway.requests('/v2/members/me')[0].headers['x-api-key']).toBe('secret');
+  });
+});
+
+describe('redirects', () => {
+  let other: TestGateway;
+  beforeAll(async () => {
+    other = await gatewayForTests();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => other.reset());
+
+  it.each([301, 302, 303, 307, 308])('a %i away from the service is refused and nothing reaches the other host', async (status) => {
+    await signInFor(600);
+    gateway.fault({ path, status, headers: { location: `${other.url}/landing` } });
+    const error = await probe().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RedirectRefusedError);
+    expect(other.requests('/landing')).toHaveLength(0);
+  });
+
+  it.each([
+    [307, 'PUT'],
+    [303, 'GET'],
+  ])('a %i to the service itself is followed by hand with the credentials, as %s', async (status, method) => {
+    const pair = await signInFor(600);
+    gateway.fault({ path, status, headers: { location: '/v2/devices/moved' }, times: 1 });
+    await probe().catch(() => undefined);
+    const [moved] = gateway.requests('/v2/devices/moved');
+    expect(moved.method).toBe(method);
+    expect(moved.headers.authorization).toBe(`Bearer ${pair.accessToken}`);
+    expect(moved.headers['x-device-id']).toBe(lastHeaders()['x-device-id']);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => overrideConfig({ HTTP_TIMEOUT_MS: buildConfig().HTTP_TIMEOUT_MS }));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** A transport that never answers, but gives up when its signal aborts. */
+  function silentTransport() {
+    return vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+    );
+  }
+
+  it.each([
+    ['the default', undefined, 30_000],
+    ['a setting of 5000', '5000', 5_000],
+    ['a setting that is no number', 'soon', 30_000],
+  ])('with %s a call without an answer fails at the limit with a clear error', async (_label, setting, limit) => {
+    if (setting !== undefined) overrideConfig({ HTTP_TIMEOUT_MS: setting });
+    vi.useFakeTimers();
+    silentTransport();
+    let outcome: unknown = 'pending';
+    void Http.get(`${gateway.url}/v2/members/me`).catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
+    expect(outcome).toMatchObject({ timeoutMs: limit });
+  });
+
+  it('also ends a call waiting on a refresh that never answers', async () => {
+    await signInFor(30);
+    vi.useFakeTimers();
+    silentTransport();
+    let outcome: unknown = 'pending';
+    void probe().catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
 describe('error answers', () => {
+  it('gives an HttpError for a body with a "__proto__" field', async () => {
+    gateway.fault({ path, status: 500, rawBody: '{"__proto__":{"status":1,"polluted":true},"errorCode":"500.1"}', contentType: 'application/json' });
+    const error = (await probe().catch((e: unknown) => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(Object.getPrototypeOf(error)).toBe(HttpError.prototype);
+    expect(error).toMatchObject({ status: 500, errorCode: '500.1' });
+    expect(error.polluted).toBeUndefined();
+  });
+
   it('keeps the JSON body and sets the HTTP status over a status field of the body', async () => {
     gateway.fault({ path, status: 404, body: { errorCode: '404.1', errorMessage: 'Not here', status: 'gone' } });
     const error = await probe().catch((e: unknown) => e);
@@ -199,6 +303,16 @@ describe('token expiry and refresh', () => {
     const bearers = new Set(gateway.requests(path).map((entry) => entry.headers.authorization));
     expect(gateway.requests(path)).toHaveLength(50);
     expect([...bearers]).toEqual([`Bearer ${stored?.accessToken}`]);
+  });
+
+  it('tracks one failed refresh once, however many calls waited on it', async () => {
+    await signInFor(30);
+    gateway.fault({ path: '/v2/auth/refreshToken', status: 400, body: { errorCode: '400.11' }, times: 1 });
+    const outcomes = await Promise.all(Array.from({ length: 50 }, () => probe().catch((e: unknown) => e)));
+    expect(outcomes.every((outcome) => (outcome as HttpError).errorCode === '400.11')).toBe(true);
+    expect(gateway.requests('/v2/auth/refreshToken')).toHaveLength(1);
+    await vi.waitFor(() => expect(analyticsTesting.named('refresh_token_failed').length).toBeGreaterThan(0));
+    expect(analyticsTesting.named('refresh_token_failed')).toHaveLength(1);
   });
 
   it('fails the call with the refresh error, sends nothing, tracks it and lets the next call try again', async () => {

@@ -7,6 +7,7 @@ import { AuthProvider, publishableKey, publishableKeyValue } from './AuthProvide
 import { HttpError, asRecord, errorFields } from './HttpError';
 import { entriesOf, removeHeader, setHeader, toRecord, type HeaderSet } from './headerSet';
 import { isServiceUrl } from './serviceHosts';
+import { fetchWithCredentials, withTimeLimit } from './transport';
 
 /** The transport's request record, with headers as a record of names and texts. */
 export interface HttpOptions extends Omit<RequestInit, 'headers'> {
@@ -15,15 +16,34 @@ export interface HttpOptions extends Omit<RequestInit, 'headers'> {
 
 const EXPIRY_MARGIN_MS = 5 * 60 * 1000;
 
+/** Refresh failures already tracked: calls that waited on one shared refresh report it once. */
+const trackedRefreshFailures = new WeakSet<object>();
+
+function trackRefreshFailure(error: unknown) {
+  if (error && typeof error === 'object') {
+    if (trackedRefreshFailures.has(error)) return;
+    trackedRefreshFailures.add(error);
+  }
+  void track(REFRESH_TOKEN_FAILED, errorFields(error)).catch(() => undefined);
+}
+
 /** The static REST client every call to the device gateway goes through. */
 export class Http {
   /** The headers every call starts from, made once when the client is loaded. */
   static common = { headers: AuthProvider.commonHeaders() };
 
+  /**
+   * Sends one call. It fails with `HttpTimeoutError` when it has no answer within the time limit
+   * (the setting `HTTP_TIMEOUT_MS`, header work and a refresh included). A call that carries the
+   * member's credentials follows redirects only to the service's own hosts.
+   */
   static async request(url: string, options: HttpOptions = {}): Promise<Response> {
-    const headers = await Http.addHeaders(url, options.headers);
-    const response = await fetch(url, { ...options, headers: toRecord(headers) } as RequestInit);
-    return Http.handleErrors(response);
+    return withTimeLimit(async (signal) => {
+      const headers = await Http.addHeaders(url, options.headers);
+      const init = { ...options, headers: toRecord(headers), signal } as RequestInit;
+      const response = isServiceUrl(url) ? await fetchWithCredentials(url, init) : await fetch(url, init);
+      return Http.handleErrors(response);
+    }, options.signal);
   }
 
   static get(url: string, options: HttpOptions = {}) {
@@ -88,16 +108,16 @@ export class Http {
   }
 
   /**
-   * Common headers, then the call's own (replacing any of the same name, whatever the case),
-   * then, for the service's own hosts only, the bearer (refreshed first when about to expire)
-   * and the device id; every request gets a new request id.
+   * Common headers, then, for the service's own hosts only, the call's own (replacing any of the
+   * same name, whatever the case), the bearer (refreshed first when about to expire) and the
+   * device id; every request gets a new request id. A header a caller brings may be a
+   * credential of its own, so another host gets none of them.
    */
   private static async addHeaders(url: string, extraHeaders?: Record<string, string> | HeadersInit) {
     const set: HeaderSet = Object.entries(Http.common.headers);
-    for (const [name, value] of entriesOf(extraHeaders as HeadersInit)) setHeader(set, name, value);
-
     const withCredentials = isServiceUrl(url);
     if (withCredentials) {
+      for (const [name, value] of entriesOf(extraHeaders as HeadersInit)) setHeader(set, name, value);
       let token: AuthToken | null = null;
       try {
         token = await getCurrentToken();
@@ -115,7 +135,7 @@ export class Http {
           }
         }
       } catch (error) {
-        if (token) void track(REFRESH_TOKEN_FAILED, errorFields(error)).catch(() => undefined);
+        if (token) trackRefreshFailure(error);
         throw error;
       }
       setHeader(set, 'x-device-id', await findOrCreateDeviceToken());
@@ -126,3 +146,4 @@ export class Http {
 }
 
 export { HttpError };
+export { HttpTimeoutError, RedirectRefusedError } from './transport';

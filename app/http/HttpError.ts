@@ -17,7 +17,11 @@ export class HttpError extends Error {
           ? body.message
           : `Request failed with status ${status}`;
     super(text);
-    Object.assign(this, body);
+    // The body is the server's: a "__proto__" (or "constructor") field must not reach the prototype.
+    for (const key of Object.keys(body)) {
+      if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+      (this as Record<string, unknown>)[key] = body[key];
+    }
     this.status = status;
   }
 }

@@ -5,6 +5,7 @@ export type { HttpRxOptions } from './HttpRx';
 export { AuthProvider, publishableKey, publishableKeyValue } from './AuthProvider';
 export type { HeaderRecord } from './AuthProvider';
 export { HttpError, errorFields } from './HttpError';
+export { HttpTimeoutError, RedirectRefusedError, callTimeLimitMs } from './transport';
 export { isServiceUrl } from './serviceHosts';
 export { decodeBase64, uploadBase64, uploadMultipart } from './uploads';
 export type { MultipartFile, UploadTask } from './uploads';

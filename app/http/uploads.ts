@@ -1,4 +1,5 @@
 import { isServiceUrl } from './serviceHosts';
+import { fetchWithCredentials } from './transport';
 import { entriesOf, removeHeader, setHeader, toRecord, type HeaderSet } from './headerSet';
 
 /** Credentials never leave for hosts that are not the service's, whatever the caller built. */
@@ -11,6 +12,11 @@ function scopedHeaders(url: string, headers: Record<string, string> | HeadersIni
     removeHeader(set, 'x-device-id');
   }
   return set;
+}
+
+/** Uploads to the service's hosts carry credentials, so they follow redirects only to those hosts. */
+function send(url: string, init: RequestInit): Promise<Response> {
+  return isServiceUrl(url) ? fetchWithCredentials(url, init) : fetch(url, init);
 }
 
 /** Decodes base64 text (plain or a data: address) into bytes; refuses text that is not base64. */
@@ -41,7 +47,7 @@ export async function uploadBase64(
   removeHeader(set, 'content-type');
   const outgoing = toRecord(set);
   outgoing['Content-Type'] = type ? type.replace(/;\s*base64\s*$/i, '') : 'application/octet-stream';
-  return fetch(url, { method, headers: outgoing, body: bytes });
+  return send(url, { method, headers: outgoing, body: bytes });
 }
 
 export interface MultipartFile {
@@ -76,7 +82,7 @@ export function uploadMultipart(
     form.append(file.name, new Blob([bytes], { type: file.type }), file.fileName);
     const set = scopedHeaders(url, headers);
     removeHeader(set, 'content-type');
-    return fetch(url, { method: 'POST', headers: toRecord(set), body: form, signal: controller.signal });
+    return send(url, { method: 'POST', headers: toRecord(set), body: form, signal: controller.signal });
   })();
   return { promise, cancel: () => controller.abort() };
 }

@@ -51,6 +51,7 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     }
     if (fault.status !== undefined) {
       reply.code(fault.status);
+      if (fault.headers) reply.headers(fault.headers);
       if (fault.rawBody !== undefined) {
         return reply.type(fault.contentType ?? 'text/html').send(fault.rawBody);
       }

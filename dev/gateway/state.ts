@@ -19,6 +19,8 @@ export interface Fault {
   /** A text body sent as is (for example an HTML error page). */
   rawBody?: string;
   contentType?: string;
+  /** Answer headers, for example a "location" for a redirect. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
