@@ -157,7 +157,7 @@ describe('remote listeners', () => {
     expect(getLabel('chatFailedToSendTitle')).toBe('Message not sent');
     expect(getLabel('homeCategories')).toBe('Categories');
     expect(getLabel('standardOk')).toBe('OK');
-    expect(harness.state().language.walkthroughs).toEqual([{ title: 'One', message: 'First', imageURL: 'travel' }]);
+    expect(harness.state().language?.walkthroughs).toEqual([{ title: 'One', message: 'First', imageURL: 'travel' }]);
     expect(labelsReady(harness.state().language)).toBe(true);
   });
 
@@ -169,7 +169,7 @@ describe('remote listeners', () => {
     expect(getLabel('standardOk')).toBe('OK');
     tree.set('localization/en/standard-ok', 'Okay');
     expect(getLabel('standardOk')).toBe('Okay');
-    expect(harness.state().language.standardOk).toBe('Okay');
+    expect(harness.state().language?.standardOk).toBe('Okay');
   });
 
   it('drops fields of the wrong kind from remote flags and ignores flags that are no record', () => {
