@@ -12,4 +12,9 @@ describe('update page', () => {
     expect(frame.getAttribute('src')).toBe('https://updates.example/page');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
   });
+
+  it("leaves a page of the app's own origin, which could lift a sandbox, without one", () => {
+    render(<UpdatePage url={`${window.location.origin}/pages/update`} />);
+    expect(screen.getByTestId('update-page-web-view-frame').hasAttribute('sandbox')).toBe(false);
+  });
 });

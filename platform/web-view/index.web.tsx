@@ -45,6 +45,9 @@ export function WebView({
   const id = useRef(0);
   if (id.current === 0) id.current = nextView++;
   const uri = isWebAddress(source?.uri) ? source.uri : undefined;
+  // A sandbox holds only a page of another origin: one of the app's own origin could lift it
+  // (the browser says as much), and the app trusts its own pages with its script anyway.
+  const sameOrigin = typeof window !== 'undefined' && originOf(uri) === window.location.origin;
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
 
@@ -82,7 +85,7 @@ export function WebView({
           title={testID ?? 'web view'}
           data-testid={testID ? `${testID}-frame` : undefined}
           src={uri}
-          sandbox={permissions.join(' ')}
+          sandbox={sameOrigin ? undefined : permissions.join(' ')}
           onLoad={onLoad}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
