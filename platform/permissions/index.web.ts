@@ -26,6 +26,28 @@ function statusOf(name: PermissionName): PermissionStatus {
   return state.statuses.get(name) ?? browserStatus(name) ?? 'denied';
 }
 
+const LOCATION_NAMES: PermissionName[] = ['locationAlways', 'locationWhenInUse', 'coarseLocation', 'fineLocation'];
+
+/** The browser's own answer for the position, which a page can read without prompting. */
+async function browserLocationStatus(): Promise<PermissionStatus | undefined> {
+  const query = typeof navigator !== 'undefined' ? navigator.permissions?.query : undefined;
+  if (!query) return undefined;
+  try {
+    const { state: answer } = await navigator.permissions.query({ name: 'geolocation' });
+    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'blocked' : 'denied';
+  } catch {
+    return undefined;
+  }
+}
+
+async function checkedStatusOf(name: PermissionName): Promise<PermissionStatus> {
+  if (!state.statuses.has(name) && LOCATION_NAMES.includes(name)) {
+    const answer = await browserLocationStatus();
+    if (answer) return answer;
+  }
+  return statusOf(name);
+}
+
 async function askBrowser(name: PermissionName): Promise<PermissionStatus | undefined> {
   if (name === 'notifications' && typeof Notification !== 'undefined') {
     const answer = await Notification.requestPermission();
@@ -40,7 +62,8 @@ async function askBrowser(name: PermissionName): Promise<PermissionStatus | unde
 export const permissions: PermissionsFacility = {
   async check(names) {
     if (state.failure) throw state.failure;
-    return Object.fromEntries(names.map((name) => [name, statusOf(name)]));
+    const statuses = await Promise.all(names.map(async (name) => [name, await checkedStatusOf(name)] as const));
+    return Object.fromEntries(statuses);
   },
   async request(names, options) {
     if (state.failure) throw state.failure;

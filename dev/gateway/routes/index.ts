@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayState } from '../state';
 import { chatRoutes } from './chat';
+import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
 import { memberRoutes } from './members';
@@ -10,4 +11,12 @@ import { remoteConfigRoutes } from './remote-config';
 export type RouteModule = (app: FastifyInstance, state: GatewayState) => Promise<void> | void;
 
 /** Every area of the service the double answers for; each module registers its own paths. */
-export const routeModules: RouteModule[] = [chatRoutes, deviceRoutes, memberRoutes, remoteConfigRoutes, frameRoutes, realtimeRoutes];
+export const routeModules: RouteModule[] = [
+  chatRoutes,
+  deviceRoutes,
+  memberRoutes,
+  remoteConfigRoutes,
+  frameRoutes,
+  realtimeRoutes,
+  contentRoutes,
+];

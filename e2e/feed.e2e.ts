@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoContent } from '../dev/gateway/routes/content-data';
+import { appState, gatewayUrl, resetGateway, rootRoutes } from './support';
+
+// A member in Manhattan, whose browser lets the app read the position.
+test.use({ locale: 'en-GB', geolocation: { latitude: 40.7411, longitude: -73.9897 }, permissions: ['geolocation'] });
+test.setTimeout(60_000);
+
+const HERO = 'sku-nyc-01';
+
+test.beforeEach(async () => {
+  await resetGateway();
+  // One hero for New York, so the page the double answers is known in advance.
+  const res = await fetch(`${gatewayUrl}/__control/content/hero`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ cityId: 'city-new-york', id: HERO }),
+  });
+  expect(res.ok).toBe(true);
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await page.getByLabel('welcome member login button').click();
+  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
+  await page.getByLabel('login submit button').click();
+  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
+}
+
+/** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
+async function reachTheHome(page: Page) {
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
+  for (let step = 0; step < 5 && !(await rootRoutes(page)).includes('appView'); step += 1) {
+    const next = page.getByLabel('permissions continue button');
+    if (await next.isVisible()) await next.click();
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+}
+
+test('a signed-in member reaches the home and the store holds the first feed page of the city nearest them', async ({ page }) => {
+  await signIn(page);
+  await reachTheHome(page);
+
+  await expect.poll(async () => (await appState(page)).citiesV2.selectedCity?.id, { timeout: 10_000 }).toBe('city-new-york');
+  const expected = demoContent().feeds['city-new-york'].filter((id) => id !== HERO);
+  await expect.poll(async () => (await appState(page)).cards.cardIds, { timeout: 10_000 }).toEqual(expected);
+
+  const { cards, citiesV2 } = await appState(page);
+  expect(citiesV2.cities[0]).toEqual({ id: 'city-new-york', name: 'New York', abbreviatedDisplayName: 'NYC' });
+  expect(cards.heroCardId).toBe(HERO);
+  expect(cards.cards[HERO].isHero).toBe(true);
+  // Every listed card is in the map, its pictures sized for the window and served by the double.
+  const first = cards.cards[expected[0]];
+  expect(first.title).toContain('New York');
+  const picture = first.assets.find((asset: { contentType: string }) => asset.contentType.startsWith('image'));
+  expect(picture.url).toMatch(/\/content\/media\/.+\.jpg/);
+  expect((await page.request.get(picture.url)).ok()).toBe(true);
+
+  // The cities were asked for with the device's position, and the page for the city chosen.
+  const log = (await (await fetch(`${gatewayUrl}/__control/content/log`)).json()) as { fields: string[]; variables: any }[];
+  const citiesCall = log.find((entry) => entry.fields[0] === 'cities');
+  expect(citiesCall?.variables).toEqual({ lat: 40.7411, lon: -73.9897 });
+  const pageCalls = log.filter((entry) => entry.fields.includes('randomHero'));
+  expect(pageCalls.at(-1)?.variables.cities).toEqual([{ id: 'city-new-york' }]);
+});

@@ -1,0 +1,270 @@
+import type { Action } from 'redux';
+import { EVENTS, trackV2 } from 'app/analytics';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import type { PayloadAction, RejectAction } from './epicTools';
+import { isCollectionCard, type ContentCard, type FeedCard, type LoadError } from './records';
+
+export interface CardLoadMeta {
+  isLoading: boolean;
+  error: LoadError | null;
+  /** Attempts after the first. */
+  retries: number;
+}
+
+export interface CardsState {
+  /** Every card loaded in this run, by id. */
+  cards: Record<string, FeedCard>;
+  /** The feed's list: the last first page, then the next pages loaded since. */
+  cardIds: string[];
+  heroCardId: string | null;
+  endCursor: string | null;
+  hasNextPage: boolean;
+  isLoadingCards: boolean;
+  loadCardsError: LoadError | null;
+  loadCardsRetries: number;
+  isLoadingMoreCards: boolean;
+  loadMoreCardsError: LoadError | null;
+  /** My List: the server's order, then the ids liked since. */
+  likedCardIds: string[];
+  /** A copy of each card liked in this run; unliking does not remove it. */
+  likedCards: Record<string, ContentCard>;
+  isLoadingLikedCards: boolean;
+  loadLikedCardsError: LoadError | null;
+  loadLikedCardsRetries: number;
+  /** The open card: the last id of the stack. */
+  selectedCardId: string | null;
+  selectedCardIdsStack: string[];
+  loadCardMeta: Record<string, CardLoadMeta>;
+  loadCardMaxRetries: number;
+}
+
+export const CardsActions = {
+  TRIGGER_LOAD_CARDS: 'CARDS::TRIGGER_LOAD_CARDS',
+  RETRY_LOAD_CARDS: 'CARDS::RETRY_LOAD_CARDS',
+  PROMISE_LOAD_CARDS: 'CARDS::PROMISE_LOAD_CARDS',
+  RESOLVE_LOAD_CARDS: 'CARDS::RESOLVE_LOAD_CARDS',
+  REJECT_LOAD_CARDS: 'CARDS::REJECT_LOAD_CARDS',
+  CANCEL_LOAD_CARDS: 'CARDS::CANCEL_LOAD_CARDS',
+  TRIGGER_LOAD_MORE_CARDS: 'CARDS::TRIGGER_LOAD_MORE_CARDS',
+  RETRY_LOAD_MORE_CARDS: 'CARDS::RETRY_LOAD_MORE_CARDS',
+  PROMISE_LOAD_MORE_CARDS: 'CARDS::PROMISE_LOAD_MORE_CARDS',
+  RESOLVE_LOAD_MORE_CARDS: 'CARDS::RESOLVE_LOAD_MORE_CARDS',
+  REJECT_LOAD_MORE_CARDS: 'CARDS::REJECT_LOAD_MORE_CARDS',
+  TRIGGER_LOAD_LIKED_CARDS: 'CARDS::TRIGGER_LOAD_LIKED_CARDS',
+  RETRY_LOAD_LIKED_CARDS: 'CARDS::RETRY_LOAD_LIKED_CARDS',
+  PROMISE_LOAD_LIKED_CARDS: 'CARDS::PROMISE_LOAD_LIKED_CARDS',
+  RESOLVE_LOAD_LIKED_CARDS: 'CARDS::RESOLVE_LOAD_LIKED_CARDS',
+  REJECT_LOAD_LIKED_CARDS: 'CARDS::REJECT_LOAD_LIKED_CARDS',
+  CANCEL_LOAD_LIKED_CARDS: 'CARDS::CANCEL_LOAD_LIKED_CARDS',
+  TRIGGER_LOAD_CARD: 'CARDS::TRIGGER_LOAD_CARD',
+  RETRY_LOAD_CARD: 'CARDS::RETRY_LOAD_CARD',
+  PROMISE_LOAD_CARD: 'CARDS::PROMISE_LOAD_CARD',
+  RESOLVE_LOAD_CARD: 'CARDS::RESOLVE_LOAD_CARD',
+  REJECT_LOAD_CARD: 'CARDS::REJECT_LOAD_CARD',
+  SELECT_CARD: 'CARDS::SELECT_CARD',
+  UNSELECT_CARD: 'CARDS::UNSELECT_CARD',
+  LIKE_CARD: 'CARDS::LIKE_CARD',
+  UNLIKE_CARD: 'CARDS::UNLIKE_CARD',
+  RESOLVE_LIKE: 'CARDS::RESOLVE_LIKE',
+  RESOLVE_UNLIKE: 'CARDS::RESOLVE_UNLIKE',
+  REJECT_LIKE: 'CARDS::REJECT_LIKE',
+  REJECT_UNLIKE: 'CARDS::REJECT_UNLIKE',
+} as const;
+
+export const TRIGGER_LOAD_CARDS = CardsActions.TRIGGER_LOAD_CARDS;
+
+/** First-page and single-card loads are retried automatically at most this many times. */
+export const LOAD_CARD_MAX_RETRIES = 10;
+
+export const loadCards = (forceNetwork = false) => ({ type: CardsActions.TRIGGER_LOAD_CARDS, payload: { forceNetwork } });
+export const loadMoreCards = () => ({ type: CardsActions.TRIGGER_LOAD_MORE_CARDS });
+export const loadLikedCards = () => ({ type: CardsActions.TRIGGER_LOAD_LIKED_CARDS });
+export const loadCard = (cardId: string, useLegacyAPI = false) => ({
+  type: CardsActions.TRIGGER_LOAD_CARD,
+  payload: { cardId, useLegacyAPI },
+});
+export const selectCard = (cardId: string) => ({ type: CardsActions.SELECT_CARD, payload: { cardId } });
+export const unselectCard = (cardId: string | null = null) => ({ type: CardsActions.UNSELECT_CARD, payload: { cardId } });
+
+/** Sends "sku_liked" at once, whatever the slice then makes of it. */
+export function likeCard(cardId: string) {
+  void trackV2(EVENTS.NEW.SKU_LIKED, { skuId: cardId }).catch(() => undefined);
+  return { type: CardsActions.LIKE_CARD, payload: { cardId } };
+}
+
+export function unlikeCard(cardId: string) {
+  void trackV2(EVENTS.NEW.SKU_UNLIKED, { skuId: cardId }).catch(() => undefined);
+  return { type: CardsActions.UNLIKE_CARD, payload: { cardId } };
+}
+
+export function initialCards(): CardsState {
+  return {
+    cards: {},
+    cardIds: [],
+    heroCardId: null,
+    endCursor: null,
+    hasNextPage: false,
+    isLoadingCards: false,
+    loadCardsError: null,
+    loadCardsRetries: 0,
+    isLoadingMoreCards: false,
+    loadMoreCardsError: null,
+    likedCardIds: [],
+    likedCards: {},
+    isLoadingLikedCards: false,
+    loadLikedCardsError: null,
+    loadLikedCardsRetries: 0,
+    selectedCardId: null,
+    selectedCardIdsStack: [],
+    loadCardMeta: {},
+    loadCardMaxRetries: LOAD_CARD_MAX_RETRIES,
+  };
+}
+
+/** The ids in order, each once, in its first place. */
+export function uniqueIds(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+function isLiked(card: FeedCard | undefined): boolean {
+  return !!card && (card as ContentCard).isLiked === true;
+}
+
+interface PagePayload {
+  cards?: Record<string, FeedCard>;
+  cardIds?: string[];
+  likedCardIds?: string[];
+  heroCardId?: string | null;
+  endCursor?: string | null;
+  hasNextPage?: boolean;
+}
+
+interface CardPayload {
+  cardId: string;
+  card?: FeedCard;
+  useLegacyAPI?: boolean;
+}
+
+function like(state: CardsState, cardId: string): CardsState {
+  const card = state.cards[cardId];
+  if (!card || isCollectionCard(card) || isLiked(card)) return state;
+  const liked: ContentCard = { ...card, isLiked: true };
+  return {
+    ...state,
+    cards: { ...state.cards, [cardId]: liked },
+    likedCardIds: state.likedCardIds.includes(cardId) ? state.likedCardIds : [...state.likedCardIds, cardId],
+    likedCards: { ...state.likedCards, [cardId]: liked },
+  };
+}
+
+function unlike(state: CardsState, cardId: string): CardsState {
+  const card = state.cards[cardId];
+  if (!card || isCollectionCard(card) || !isLiked(card)) return state;
+  return {
+    ...state,
+    cards: { ...state.cards, [cardId]: { ...card, isLiked: false } },
+    likedCardIds: state.likedCardIds.filter((id) => id !== cardId),
+  };
+}
+
+function unselect(state: CardsState, cardId: string | null | undefined): CardsState {
+  if (cardId === null || cardId === undefined || cardId !== state.selectedCardId) return state;
+  const stack = state.selectedCardIdsStack.slice(0, -1);
+  return { ...state, selectedCardIdsStack: stack, selectedCardId: stack.length > 0 ? stack[stack.length - 1] : null };
+}
+
+export function CardsReducer(state: CardsState = initialCards(), action: Action): CardsState {
+  switch (action.type) {
+    case CardsActions.RETRY_LOAD_CARDS:
+      return { ...state, loadCardsRetries: state.loadCardsRetries + 1 };
+    case CardsActions.PROMISE_LOAD_CARDS:
+      return { ...state, isLoadingCards: true, loadCardsError: null };
+    case CardsActions.RESOLVE_LOAD_CARDS: {
+      const page = (action as PayloadAction<PagePayload>).payload;
+      return {
+        ...state,
+        isLoadingCards: false,
+        cards: { ...state.cards, ...page.cards },
+        cardIds: uniqueIds(page.cardIds ?? []),
+        heroCardId: page.heroCardId ?? null,
+        endCursor: page.endCursor ?? null,
+        hasNextPage: page.hasNextPage === true,
+        loadCardsRetries: 0,
+      };
+    }
+    case CardsActions.REJECT_LOAD_CARDS:
+      return { ...state, isLoadingCards: false, loadCardsError: (action as RejectAction).error };
+    case CardsActions.CANCEL_LOAD_CARDS:
+      return state.isLoadingCards ? { ...state, isLoadingCards: false } : state;
+    case CardsActions.PROMISE_LOAD_MORE_CARDS:
+      return { ...state, isLoadingMoreCards: true, loadMoreCardsError: null };
+    case CardsActions.RESOLVE_LOAD_MORE_CARDS: {
+      const page = (action as PayloadAction<PagePayload>).payload;
+      return {
+        ...state,
+        isLoadingMoreCards: false,
+        cards: { ...state.cards, ...page.cards },
+        cardIds: uniqueIds([...state.cardIds, ...(page.cardIds ?? [])]),
+        endCursor: page.endCursor ?? null,
+        hasNextPage: page.hasNextPage === true,
+      };
+    }
+    case CardsActions.REJECT_LOAD_MORE_CARDS:
+      return { ...state, isLoadingMoreCards: false, loadMoreCardsError: (action as RejectAction).error };
+    case CardsActions.RETRY_LOAD_LIKED_CARDS:
+      return { ...state, loadLikedCardsRetries: state.loadLikedCardsRetries + 1 };
+    case CardsActions.PROMISE_LOAD_LIKED_CARDS:
+      return { ...state, isLoadingLikedCards: true, loadLikedCardsError: null };
+    case CardsActions.RESOLVE_LOAD_LIKED_CARDS: {
+      const page = (action as PayloadAction<PagePayload>).payload;
+      return {
+        ...state,
+        isLoadingLikedCards: false,
+        cards: { ...state.cards, ...page.cards },
+        likedCardIds: uniqueIds(page.likedCardIds ?? []),
+        loadLikedCardsRetries: 0,
+      };
+    }
+    case CardsActions.REJECT_LOAD_LIKED_CARDS:
+      return { ...state, isLoadingLikedCards: false, loadLikedCardsError: (action as RejectAction).error };
+    case CardsActions.CANCEL_LOAD_LIKED_CARDS:
+      return state.isLoadingLikedCards ? { ...state, isLoadingLikedCards: false } : state;
+    case CardsActions.PROMISE_LOAD_CARD: {
+      const { cardId } = (action as PayloadAction<CardPayload>).payload;
+      const entry = state.loadCardMeta[cardId];
+      return {
+        ...state,
+        loadCardMeta: { ...state.loadCardMeta, [cardId]: { isLoading: true, error: null, retries: entry ? entry.retries + 1 : 0 } },
+      };
+    }
+    case CardsActions.RESOLVE_LOAD_CARD: {
+      const { cardId, card } = (action as PayloadAction<CardPayload>).payload;
+      const { [cardId]: _done, ...loadCardMeta } = state.loadCardMeta;
+      return { ...state, cards: card ? { ...state.cards, [cardId]: card } : state.cards, loadCardMeta };
+    }
+    case CardsActions.REJECT_LOAD_CARD: {
+      const { payload, error } = action as RejectAction<CardPayload>;
+      const cardId = payload?.cardId as string;
+      const entry = state.loadCardMeta[cardId];
+      return {
+        ...state,
+        loadCardMeta: { ...state.loadCardMeta, [cardId]: { isLoading: false, error, retries: entry?.retries ?? 0 } },
+      };
+    }
+    case CardsActions.SELECT_CARD: {
+      const { cardId } = (action as PayloadAction<{ cardId: string }>).payload;
+      return { ...state, selectedCardId: cardId, selectedCardIdsStack: [...state.selectedCardIdsStack, cardId] };
+    }
+    case CardsActions.UNSELECT_CARD:
+      return unselect(state, (action as PayloadAction<{ cardId: string | null } | undefined>).payload?.cardId);
+    case CardsActions.LIKE_CARD:
+      return like(state, (action as PayloadAction<{ cardId: string }>).payload.cardId);
+    case CardsActions.UNLIKE_CARD:
+      return unlike(state, (action as PayloadAction<{ cardId: string }>).payload.cardId);
+    // What one member saw and liked is not shown to the next.
+    case CLEAR_MEMBER_DATA:
+      return initialCards();
+    default:
+      return state;
+  }
+}

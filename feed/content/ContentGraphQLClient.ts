@@ -1,0 +1,162 @@
+import { ApolloClient, HttpLink, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { Config } from 'app/config';
+import { getCurrentToken, getNewToken } from 'app/auth/tokenStore';
+import { publishableKey, publishableKeyValue } from 'app/http/AuthProvider';
+import { isServiceUrl } from 'app/http/serviceHosts';
+import {
+  CATEGORIES_QUERY,
+  CITIES_QUERY,
+  GET_ITEMS_QUERY,
+  LIKED_QUERY,
+  LIKE_CAMPAIGN_MUTATION,
+  LIKE_SKU_MUTATION,
+  NEXT_PAGE_QUERY,
+  SKU_QUERY,
+  UNLIKE_CAMPAIGN_MUTATION,
+  UNLIKE_SKU_MUTATION,
+  VIEWS_QUERY,
+} from './documents';
+
+export const CONTENT_GRAPHQL_PATH = '/content/graphql';
+
+/** The schema's unions and their members, for matching fragments on union members. */
+export const POSSIBLE_TYPES = {
+  SKUBlockType: [
+    'SKUQuoteBlockType',
+    'SKUBodyTextBlockType',
+    'SKUAssetBlockType',
+    'SKUGalleryBlockType',
+    'SKUMemberBenefitBlockType',
+    'SKUType',
+  ],
+  ContentType: ['SKUType', 'CampaignType', 'SKUCollectionType'],
+  ViewBlockType: [
+    'HealthViewCopyType',
+    'HealthViewMediaType',
+    'HealthViewQuoteType',
+    'HealthViewPlanType',
+    'HealthViewWordsType',
+    'HealthViewEventType',
+  ],
+};
+
+/** Tokens are refreshed when they expire within this margin (the REST client's is wider). */
+const EXPIRY_MARGIN_MS = 3 * 60 * 1000;
+
+export function contentEndpoint(): string {
+  return `${Config.DEVICE_GATEWAY_URL}${CONTENT_GRAPHQL_PATH}`;
+}
+
+/**
+ * The access token to send: the stored one, or a fresh one when it expires within 3 minutes
+ * (or its expiry cannot be read). The refresh is the REST client's own, so a refresh already
+ * under way for the same token is shared rather than run twice. No stored token: no request.
+ */
+export async function getValidToken(now: number = Date.now()): Promise<string> {
+  const token = await getCurrentToken();
+  if (!token) throw new Error('No member is signed in');
+  const exp = token.parsedToken?.exp;
+  const expiring = typeof exp !== 'number' || !Number.isFinite(exp) || now > exp * 1000 - EXPIRY_MARGIN_MS;
+  if (!expiring) return token.accessToken;
+  const headers: Record<string, string> = {};
+  if (publishableKeyValue !== undefined) headers[publishableKey] = publishableKeyValue;
+  const fresh = await getNewToken({ accessToken: token.accessToken, refreshToken: token.refreshToken }, headers);
+  return fresh.accessToken;
+}
+
+function makeClient() {
+  // Only the bearer goes with a content request, and only to the service's own hosts.
+  const authorisation = new SetContextLink(async () => {
+    const endpoint = contentEndpoint();
+    if (!isServiceUrl(endpoint)) return { headers: {} };
+    return { headers: { Authorization: `Bearer ${await getValidToken()}` } };
+  });
+  const http = new HttpLink({ uri: () => contentEndpoint() });
+  return new ApolloClient({
+    link: authorisation.concat(http),
+    cache: new InMemoryCache({ possibleTypes: POSSIBLE_TYPES }),
+    defaultOptions: { query: { fetchPolicy: 'cache-first' } },
+  });
+}
+
+let client: ApolloClient | null = null;
+
+/** The one content client of the process, made at its first use. */
+export function contentClient(): ApolloClient {
+  client ??= makeClient();
+  return client;
+}
+
+/**
+ * Forgets every cached answer (the member's likes and feed among them) and abandons requests
+ * still under way; called when the member signs out.
+ */
+export async function clearContentCache(): Promise<void> {
+  if (client) await client.clearStore();
+}
+
+export type FetchPolicy = 'cache-first' | 'network-only';
+
+async function query<T>(document: DocumentNode, variables: OperationVariables, fetchPolicy?: FetchPolicy): Promise<{ data: T }> {
+  const result = await contentClient().query<T>({ query: document, variables, ...(fetchPolicy ? { fetchPolicy } : {}) });
+  if (result.error) throw result.error;
+  return { data: result.data as T };
+}
+
+async function mutate<T>(document: DocumentNode, variables: OperationVariables): Promise<{ data: T }> {
+  const result = await contentClient().mutate<T>({ mutation: document, variables });
+  if (result.error) throw result.error;
+  return { data: result.data as T };
+}
+
+const byId = (id: string) => ({ id });
+
+/** The operations of the feed; each resolves to the GraphQL answer or rejects with the failure. */
+export const ContentGraphQLClient = {
+  fetchCities({ lat, lon }: { lat: number | null; lon: number | null }) {
+    return query<unknown>(CITIES_QUERY, { lat, lon }, 'cache-first');
+  },
+
+  fetchCards(cityId: string, forceNetwork = true, categories: string[] = []) {
+    return query<unknown>(
+      GET_ITEMS_QUERY,
+      { first: 50, homescreen: true, cities: [byId(cityId)], categories: categories.map(byId) },
+      forceNetwork ? 'network-only' : 'cache-first',
+    );
+  },
+
+  fetchMoreCards(after: string, cityId: string, forceNetwork = true) {
+    return query<unknown>(
+      NEXT_PAGE_QUERY,
+      { after, first: 20, homescreen: true, cities: [byId(cityId)] },
+      forceNetwork ? 'network-only' : 'cache-first',
+    );
+  },
+
+  fetchCategories() {
+    return query<unknown>(CATEGORIES_QUERY, {});
+  },
+
+  fetchLikedCards() {
+    return query<unknown>(LIKED_QUERY, { first: 100, liked: true }, 'network-only');
+  },
+
+  fetchCard(id: string) {
+    return query<unknown>(SKU_QUERY, { id }, 'network-only');
+  },
+
+  fetchHealthData() {
+    return query<unknown>(VIEWS_QUERY, {}, 'cache-first');
+  },
+
+  likeContent(id: string, isCampaign = false) {
+    return mutate<unknown>(isCampaign ? LIKE_CAMPAIGN_MUTATION : LIKE_SKU_MUTATION, { id });
+  },
+
+  unlikeContent(id: string, isCampaign = false) {
+    return mutate<unknown>(isCampaign ? UNLIKE_CAMPAIGN_MUTATION : UNLIKE_SKU_MUTATION, { id });
+  },
+};
+
+export type ContentApi = typeof ContentGraphQLClient;

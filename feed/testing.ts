@@ -1,0 +1,77 @@
+import type { Action, Reducer } from 'redux';
+import { StateObservable } from 'redux-observable';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { TestScheduler } from 'rxjs/testing';
+import type { AppEpic } from './epicTools';
+
+export type AnyAction = { type: string; payload?: unknown; error?: unknown };
+
+export interface LoggedAction {
+  /** Virtual time in ms when the action was dispatched. */
+  at: number;
+  action: Action & { payload?: any; error?: any };
+}
+
+export interface EpicRun {
+  /** Dispatches at the current virtual time, as the store would: reducer first, then the epics. */
+  dispatch(action: AnyAction): void;
+  /** Dispatches at a virtual time (ms from the start). */
+  dispatchAt(at: number, action: AnyAction): void;
+  state(): Record<string, any>;
+  log: LoggedAction[];
+  /** The types dispatched so far, with their times. */
+  timeline(): string[];
+}
+
+/**
+ * Runs an epic against reducers on the virtual clock of a `TestScheduler`, feeding what it emits
+ * back in, as the store does. `script` schedules the inputs; `cold` makes stand-in requests that
+ * answer after a virtual delay.
+ */
+export function runEpic(
+  epic: AppEpic,
+  reducer: Reducer<Record<string, any>>,
+  initialState: Record<string, any>,
+  script: (run: EpicRun, helpers: { cold: TestScheduler['createColdObservable'] }) => void,
+  until = 60000,
+): EpicRun {
+  const scheduler = new TestScheduler((actual, expected) => {
+    if (JSON.stringify(actual) !== JSON.stringify(expected)) throw new Error('unexpected marbles');
+  });
+  const log: LoggedAction[] = [];
+  let state = reducer(initialState, { type: '@@harness/INIT' });
+  const state$ = new BehaviorSubject(state);
+  const action$ = new Subject<Action>();
+  const queue: Action[] = [];
+  let dispatching = false;
+
+  const run: EpicRun = {
+    dispatch(action) {
+      queue.push(action);
+      if (dispatching) return;
+      dispatching = true;
+      while (queue.length > 0) {
+        const next = queue.shift() as Action;
+        state = reducer(state, next);
+        log.push({ at: scheduler.now(), action: next as LoggedAction['action'] });
+        state$.next(state);
+        action$.next(next);
+      }
+      dispatching = false;
+    },
+    dispatchAt(at, action) {
+      scheduler.schedule(() => run.dispatch(action), at);
+    },
+    state: () => state,
+    log,
+    timeline: () => log.map((entry) => `${entry.at} ${entry.action.type}`),
+  };
+
+  scheduler.run(({ cold }) => {
+    const output$: Observable<Action> = epic(action$.asObservable(), new StateObservable(state$, state) as never);
+    const subscription = output$.subscribe((action) => run.dispatch(action));
+    script(run, { cold: cold as TestScheduler['createColdObservable'] });
+    scheduler.schedule(() => subscription.unsubscribe(), until);
+  });
+  return run;
+}
