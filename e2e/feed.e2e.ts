@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoContent } from '../dev/gateway/routes/content-data';
-import { appState, gatewayUrl, resetGateway, rootRoutes } from './support';
+import { appState, expect, gatewayUrl, resetGateway, rootRoutes, test } from './support';
 
 // A member in Manhattan, whose browser lets the app read the position.
 test.use({ locale: 'en-GB', geolocation: { latitude: 40.7411, longitude: -73.9897 }, permissions: ['geolocation'] });

@@ -26,7 +26,7 @@ const reduce = (state: CardsState, ...actions: { type: string; payload?: unknown
   actions.reduce((next, action) => CardsReducer(next, action), state);
 
 beforeEach(() => {
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }));
+  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
 });
 afterEach(() => {
   analyticsTesting.reset();

@@ -78,7 +78,7 @@ const types = (run: EpicRun, type: string) => run.log.filter((entry) => entry.ac
 const timesOf = (run: EpicRun, type: string) => types(run, type).map((entry) => entry.at);
 
 beforeEach(() => {
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }));
+  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -12,7 +12,7 @@ import {
   type ObservableInput,
   type OperatorFunction,
 } from 'rxjs';
-import type { AppEpic } from 'chat/epics';
+import type { AppEpic } from 'app/store';
 import type { LoadError, LoadErrorTip } from './records';
 
 export type { AppEpic };

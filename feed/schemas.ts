@@ -1,5 +1,20 @@
 import * as v from 'valibot';
 
+// What the feed saves on the device, read back as untrusted input. A load cannot be under way
+// at a fresh start, so a saved "loading" flag comes back false: otherwise a slice saved
+// mid-load would show its loader until the next answer.
+
+const notLoading = v.pipe(
+  v.optional(v.unknown()),
+  v.transform(() => false),
+);
+
+const LoadErrorSchema = v.fallback(
+  v.nullish(v.object({ message: v.string(), tip: v.string() })),
+  null,
+);
+
+/** A saved city; ids written by older versions may be numbers. */
 export const CitySchema = v.looseObject({
   id: v.union([v.string(), v.number()]),
   name: v.nullish(v.string()),
@@ -12,14 +27,28 @@ export const SelectedCitySchema = v.nullable(CitySchema);
 
 export const CitiesV2Schema = v.looseObject({
   cities: v.array(CitySchema),
-  isLoadingCities: v.nullish(v.boolean()),
+  isLoadingCities: notLoading,
   selectedCity: v.nullish(CitySchema),
-  loadCitiesError: v.optional(v.unknown()),
+  loadCitiesError: LoadErrorSchema,
 });
 
+/** One saved block of the health view: its type name and whatever fields it carries. */
+export const HealthBlockSchema = v.looseObject({
+  __typename: v.string(),
+  id: v.nullish(v.string()),
+});
+
+/** The blocks that can be read; one odd block does not cost the member the others. */
+const HealthBlocksSchema = v.pipe(
+  v.array(v.unknown()),
+  v.transform((blocks) => blocks.filter((block) => v.is(HealthBlockSchema, block)) as v.InferOutput<typeof HealthBlockSchema>[]),
+);
+
 export const HealthSchema = v.looseObject({
-  blocks: v.array(v.unknown()),
-  isLoadingHealthData: v.nullish(v.boolean()),
+  blocks: HealthBlocksSchema,
+  header: v.nullish(v.string()),
+  isLoadingHealthData: notLoading,
+  loadHealthDataError: LoadErrorSchema,
 });
 
 export const TutorialSchema = v.looseObject({

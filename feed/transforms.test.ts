@@ -47,7 +47,7 @@ const page = (result: unknown[], randomHero?: unknown, contents: Record<string, 
 beforeEach(() => {
   setWindowSizeForTesting({ width: 375, height: 812, scale: 2, fontScale: 1 });
   resetImageWidthForTesting();
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }));
+  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

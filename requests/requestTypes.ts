@@ -37,7 +37,7 @@ export interface RequestOption {
  * A request option that arrives from outside (an app shortcut's JSON): the texts must be texts
  * and the team a number; fields the app does not know are dropped.
  */
-export const RequestOptionSchema = v.object({
+const OutsideRequestOptionSchema = v.object({
   teamId: v.number(),
   title: v.string(),
   type: v.string(),
@@ -54,7 +54,7 @@ export const RequestOptionSchema = v.object({
 
 /** The option a value describes, or null when it is not one. */
 export function parseRequestOption(value: unknown): RequestOption | null {
-  const result = v.safeParse(RequestOptionSchema, value);
+  const result = v.safeParse(OutsideRequestOptionSchema, value);
   return result.success ? result.output : null;
 }
 
