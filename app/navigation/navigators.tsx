@@ -1,4 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { StyleSheet } from 'react-native';
+import { InertView } from 'platform/inert';
 import { device } from 'platform/device';
 import * as R from 'app/routes';
 import { placeholderScreen } from './Placeholder';
@@ -32,7 +34,7 @@ import {
 } from 'introductions/screens';
 import { PaymentDetails, TokenizerWebview, Transactions } from 'payments/screens';
 import { SlideShowContainer } from 'cards/screens';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** Screens hosted by the frame itself; the app frame fills these in. */
 export interface FrameScreens {
@@ -127,6 +129,26 @@ const AppStack = buildStack(
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
+const fill = StyleSheet.create({ fill: { flex: 1 } }).fill;
+
+/** The drawer's panel is out of reach while the drawer is closed (it waits off screen). */
+function DrawerPanel({ children }: { children: ReactNode }) {
+  return (
+    <InertView testID="drawer-panel" inert={useDrawerStatus() === 'closed'} style={fill}>
+      {children}
+    </InertView>
+  );
+}
+
+/** The screens under the drawer are out of reach while it is open over them. */
+function BehindDrawer(props: Record<string, unknown>) {
+  return (
+    <InertView testID="drawer-behind" inert={useDrawerStatus() === 'open'} style={fill}>
+      <AppStack {...props} />
+    </InertView>
+  );
+}
+
 /** The drawer around the app stack; its content is the side drawer. */
 export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawer) {
   const Drawer = createDrawerNavigator();
@@ -135,7 +157,11 @@ export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawe
     return (
       <Drawer.Navigator
         initialRouteName="container"
-        drawerContent={(props) => <DrawerContent drawerNavigation={props.navigation} navigation={navigation} />}
+        drawerContent={(props) => (
+          <DrawerPanel>
+            <DrawerContent drawerNavigation={props.navigation} navigation={navigation} />
+          </DrawerPanel>
+        )}
         screenOptions={{
           headerShown: false,
           drawerStyle: { width, backgroundColor: 'transparent' },
@@ -143,7 +169,7 @@ export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawe
           drawerType: 'front',
         }}
       >
-        <Drawer.Screen name="container" component={AppStack} />
+        <Drawer.Screen name="container" component={BehindDrawer} />
       </Drawer.Navigator>
     );
   }

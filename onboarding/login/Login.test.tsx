@@ -47,6 +47,8 @@ const LABELS = {
   loginOpenMailApp: 'Open mail',
   mailChooseAppToOpen: 'Choose a mail app',
   loginDidNotReceiveLink: 'Did not receive it?',
+  standardInvalid: 'Invalid',
+  loginVerifyMessage: 'Enter the 6-digit code we sent you',
 };
 
 const skin = getSkinByProvider('krun', false);
@@ -270,6 +272,7 @@ describe('PIN step', () => {
     mount({ login });
     await submitPhone();
     fireEvent.change(pinField(), { target: { value: '12' } });
+    expect(next().getAttribute('aria-disabled')).toBe('true');
     press(next());
     expect(login).not.toHaveBeenCalled();
     fireEvent.change(pinField(), { target: { value: '111111' } });
@@ -293,8 +296,14 @@ describe('PIN step', () => {
     expect(getOpenAlerts()).toHaveLength(0);
     expect(toast()).toBeUndefined();
     expect(pinField().value).toBe('999999');
+    // Assistive technology hears of it from a live region that stays empty until then.
+    const announcement = screen.getByTestId('login-pin-error-announcement');
+    expect(announcement.getAttribute('aria-live')).toBe('assertive');
+    expect(announcement.textContent).toBe('Invalid. Enter the 6-digit code we sent you');
+    expect(pinField().getAttribute('aria-invalid')).toBe('true');
     fireEvent.change(pinField(), { target: { value: '99999' } });
     expect(pinField().style.color).toBe(cssColor(skin.Colors.PHONE_AND_PIN_INPUT_TEXT));
+    expect(announcement.textContent).toBe('');
   });
 
   it('opened with a phone token it starts at the PIN step and verifies with that token', async () => {

@@ -16,6 +16,7 @@ import {
   LOGIN_SUBMIT_BUTTON,
 } from 'ui/accessibilityLabels';
 import { CloseButton } from 'ui/components/CloseButton';
+import { LiveRegion } from 'ui/components/LiveRegion';
 import { Logo } from 'ui/components/Logo';
 import { PhoneInput } from 'ui/components/PhoneInput';
 import type { PhoneInputChange } from 'ui/components/PhoneInput/PhoneInput';
@@ -304,6 +305,7 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
               {...this.fieldProps()}
               testID="login-pin-input"
               accessibilityLabel={LOGIN_PIN_INPUT}
+              aria-invalid={!!this.state.error}
               keyboardType="number-pad"
               maxLength={PIN_CODE_LENGTH}
               value={this.state.pinCode ?? ''}
@@ -316,6 +318,10 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
             ) : null}
           </View>
         </Animated.View>
+        <LiveRegion
+          testID="login-pin-error-announcement"
+          message={this.state.error ? `${getLabel('standardInvalid')}. ${getLabel('loginVerifyMessage')}` : ''}
+        />
         {withResend ? (
           <View style={styles.resend}>
             <ResendButton isSending={!!this.state.isResendingCode} onPress={() => void this.resendCode()} />

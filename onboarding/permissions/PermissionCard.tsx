@@ -39,21 +39,33 @@ export function PermissionCardView(props: PermissionCardProps) {
   const { Colors } = useSkin();
   const hasPhoto = isPhoto && !!profilePictureUrl;
   const picture = imageSource(page.icon);
+  const circle = [styles.circle, { borderColor: Colors.GRAY_TWO }];
+  const pictures = (
+    <>
+      {picture ? <Image testID="permission-card-picture" source={picture} resizeMode="contain" style={styles.picture} /> : null}
+      {hasPhoto ? (
+        <Image testID="permission-card-photo" source={{ uri: profilePictureUrl }} resizeMode="cover" style={styles.photo} />
+      ) : null}
+    </>
+  );
   return (
     <View testID={`permission-card-${page.id}`} style={styles.card}>
-      <Pressable
-        testID="permission-card-circle"
-        accessibilityRole={isPhoto ? 'button' : undefined}
-        accessibilityLabel={accessibilityLabel}
-        disabled={!isPhoto}
-        onPress={isPhoto ? onAddPhoto : undefined}
-        style={({ pressed }) => [styles.circle, { borderColor: Colors.GRAY_TWO }, isPhoto && pressed ? { opacity: 0.7 } : null]}
-      >
-        {picture ? <Image testID="permission-card-picture" source={picture} resizeMode="contain" style={styles.picture} /> : null}
-        {hasPhoto ? (
-          <Image testID="permission-card-photo" source={{ uri: profilePictureUrl }} resizeMode="cover" style={styles.photo} />
-        ) : null}
-      </Pressable>
+      {isPhoto ? (
+        <Pressable
+          testID="permission-card-circle"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onAddPhoto}
+          style={({ pressed }) => [circle, pressed ? { opacity: 0.7 } : null]}
+        >
+          {pictures}
+        </Pressable>
+      ) : (
+        // On the other pages the circle is only the page's picture, not a control.
+        <View testID="permission-card-circle" accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={circle}>
+          {pictures}
+        </View>
+      )}
       <QText testID="permission-card-title" uppercase numberOfLines={1} style={[format(FormatType.mainTitle), styles.title]}>
         {alternativeText || title}
       </QText>

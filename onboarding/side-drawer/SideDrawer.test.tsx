@@ -194,6 +194,28 @@ describe('side drawer settings', () => {
     expect(settingsRow().getAttribute('aria-expanded')).toBe('false');
   });
 
+  it.each([
+    ['the lock row holds its switch', 'setting-lock', 'group'],
+    ['the light/dark row holds its slider', 'setting-light-dark', 'group'],
+    ['the location row opens the settings', 'setting-location', 'button'],
+    ['the log-out row asks to sign out', 'setting-logout', 'button'],
+  ])('%s: a row that does something is a button, a row that holds a control a group', async (_case, testId, role) => {
+    overrideConfig({ ENV: 'staging' });
+    mount({ ...ADA, hasLocation: false });
+    await flush();
+    const row = screen.getByTestId(testId);
+    expect(row.getAttribute('role')).toBe(role);
+    expect(row.getAttribute('tabindex')).toBe(role === 'button' ? '0' : null);
+  });
+
+  it('names the lock switch by its row title, and only toggling rows say whether they are expanded', async () => {
+    mount();
+    await flush();
+    expect(within(screen.getByTestId('setting-lock-switch')).getByRole('switch').getAttribute('aria-label')).toBe('Privacy lock');
+    expect(settingsRow().getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByTestId('side-drawer-introductions').getAttribute('aria-expanded')).toBeNull();
+  });
+
   it('writes the location permission into the member at mount and shows the location row while it is off', async () => {
     const { store } = mount();
     await flush();

@@ -266,6 +266,7 @@ export function SideDrawerView(props: SideDrawerProps) {
           <SideDrawerSubItem testID="setting-lock" title={getLabel('sideDrawerLockAndroid')} accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}>
             <Switch
               testID="setting-lock-switch"
+              accessibilityLabel={getLabel('sideDrawerLockAndroid')}
               value={!!user.lockEnabled}
               onValueChange={() => {
                 const member = currentUser();

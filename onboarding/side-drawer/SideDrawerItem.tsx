@@ -40,7 +40,7 @@ export function SideDrawerItem({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        aria-expanded={isOpen}
+        aria-expanded={disableToggle ? undefined : isOpen}
         style={styles.item}
         onPress={() => {
           onPress?.(!isOpen);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { BaseFont, FormatType, formatWith } from 'ui/typography';
@@ -19,8 +19,9 @@ export interface SideDrawerSubItemProps {
 /** A row inside a drawer section; the whole row is pressable. */
 export function SideDrawerSubItem({ title, hasError, onPress, accessibilityLabel, testID, children }: SideDrawerSubItemProps) {
   const { Colors } = useSkin();
-  return (
-    <Pressable testID={testID} accessibilityLabel={accessibilityLabel} onPress={onPress} style={[styles.subItem, { backgroundColor: Colors.SURFACE }]}>
+  const row = [styles.subItem, { backgroundColor: Colors.SURFACE }];
+  const content = (
+    <>
       <QText
         uppercase
         style={[formatWith(FormatType.subHeading2, Colors.MENU_ITEM_TEXT), styles.subItemTitle, { fontFamily: BaseFont.light }]}
@@ -29,6 +30,19 @@ export function SideDrawerSubItem({ title, hasError, onPress, accessibilityLabel
       </QText>
       {hasError ? <ErrorMark /> : null}
       {children}
+    </>
+  );
+  // A row that does something is a button; a row that only holds a control groups it with its title.
+  if (!onPress) {
+    return (
+      <View testID={testID} role="group" accessibilityLabel={accessibilityLabel} style={row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={row}>
+      {content}
     </Pressable>
   );
 }

@@ -58,6 +58,8 @@ function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHan
       ref={scroller}
       testID={testID}
       horizontal
+      // Reachable by keyboard: the arrow keys then turn the pages as a swipe does.
+      focusable
       pagingEnabled
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}

@@ -11,9 +11,12 @@ function stopsOf(minimumValue: number, maximumValue: number, step: number): numb
   return stops;
 }
 
+const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 };
+
 /**
  * The browser's slider: a track with one stop per step. Pressing a stop moves the thumb there and
- * counts as letting go of it there (the web has no drag of a native thumb to stand in for).
+ * counts as letting go of it there (the web has no drag of a native thumb to stand in for). The
+ * slider itself takes the focus; the arrow keys, Home and End move it a stop at a time or to an end.
  */
 export function Slider(props: SliderProps) {
   const { minimumValue, maximumValue, step, value, onSlidingComplete, thumbTintColor, minimumTrackTintColor, maximumTrackTintColor } = props;
@@ -22,6 +25,19 @@ export function Slider(props: SliderProps) {
   useEffect(() => setShown(value), [value]);
   const span = maximumValue - minimumValue || 1;
   const fraction = Math.max(0, Math.min(1, (shown - minimumValue) / span));
+  const moveTo = (stop: number) => {
+    setShown(stop);
+    onSlidingComplete?.(stop);
+  };
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const at = stops.indexOf(shown);
+    const current = at < 0 ? 0 : at;
+    const next =
+      event.key === 'Home' ? 0 : event.key === 'End' ? stops.length - 1 : KEY_STEPS[event.key] !== undefined ? current + KEY_STEPS[event.key] : -1;
+    if (next < 0 || next >= stops.length) return;
+    event.preventDefault();
+    if (next !== at) moveTo(stops[next]);
+  };
   return (
     <View
       testID={props.testID}
@@ -30,6 +46,9 @@ export function Slider(props: SliderProps) {
       aria-valuemin={minimumValue}
       aria-valuemax={maximumValue}
       aria-valuenow={shown}
+      focusable
+      // react-native-web passes key events of a View on; the phone's types do not list them.
+      {...({ onKeyDown } as object)}
       style={[{ height: 32, minWidth: 90, justifyContent: 'center' }, props.style]}
     >
       <View style={{ height: 3, borderRadius: 2, flexDirection: 'row', overflow: 'hidden', marginHorizontal: THUMB / 2 }}>
@@ -51,16 +70,14 @@ export function Slider(props: SliderProps) {
       />
       <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' }}>
         {stops.map((stop) => (
+          // The stops are for the pointer only: the slider is the one control assistive technology sees.
           <Pressable
             key={stop}
             testID={props.testID ? `${props.testID}-stop-${stop}` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={`${props.accessibilityLabel ?? 'slider'} ${stop}`}
+            tabIndex={-1}
+            aria-hidden
             style={{ flex: 1 }}
-            onPress={() => {
-              setShown(stop);
-              onSlidingComplete?.(stop);
-            }}
+            onPress={() => moveTo(stop)}
           />
         ))}
       </View>

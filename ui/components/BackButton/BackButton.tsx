@@ -4,6 +4,7 @@ import { isIOS } from 'platform/device';
 import { imageSource } from 'assets/images';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { QText } from 'ui/components/QText';
+import { getLabel } from 'ui/localisation';
 import { styles } from './styles';
 
 export const BackButtonColor = { white: 'white' } as const;
@@ -37,7 +38,8 @@ export function BackButton({
       testID={testID ?? 'back-button'}
       accessible={accessible}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // The chevron alone names nothing: without a label of its own the control is called by the "Back" label.
+      accessibilityLabel={accessibilityLabel ?? getLabel('standardBack')}
       onPress={() => onPress?.()}
       style={containerStyle}
     >

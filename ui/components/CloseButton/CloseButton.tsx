@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { imageSource } from 'assets/images';
 import { useSkin } from 'ui/skins/SkinContext';
 import { IconButton } from 'ui/components/IconButton';
+import { getLabel } from 'ui/localisation';
 import { styles } from './styles';
 
 export interface CloseButtonProps {
@@ -37,7 +38,8 @@ export const CloseButton = memo(function CloseButton({
       containerStyle={containerStyle}
       textStyle={textStyle}
       accessible={accessible}
-      accessibilityLabel={accessibilityLabel}
+      // A picture alone names nothing: without a label of its own the control is called by the "Close" label.
+      accessibilityLabel={accessibilityLabel ?? getLabel('standardClose')}
       onPress={() => onClose?.()}
     />
   );

@@ -64,6 +64,16 @@ describe('QButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('marks a disabled button disabled for assistive technology and takes it out of the tab order', () => {
+    renderWithSkin(<QButton disabled onPress={() => {}}>Go</QButton>, skin);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    expect(button().getAttribute('tabindex')).toBe('-1');
+    cleanup();
+    renderWithSkin(<QButton onPress={() => {}}>Go</QButton>, skin);
+    expect(button().getAttribute('aria-disabled')).toBeNull();
+    expect(button().getAttribute('tabindex')).toBe('0');
+  });
+
   it('shows a disabled text in GRAY_ONE at half opacity over the main button background', () => {
     renderWithSkin(<QButton disabled onPress={() => {}}>Go</QButton>, skin);
     const text = screen.getByText('GO');

@@ -124,7 +124,8 @@ export const QButton = memo(function QButton({
       accessible
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-disabled={disabled || undefined}
+      // Marks the control disabled for assistive technology and takes it out of the tab order.
+      disabled={disabled}
       onPress={() => {
         if (!disabled && !isLoading) onPress();
       }}
