@@ -1,5 +1,11 @@
 import { LABEL_KEYS } from '../../ui/localisation/labelKeys';
 
+/**
+ * Stands for the double's own address in the tree (the page it serves, say); the double puts the
+ * address it was reached at in its place when it serves a value.
+ */
+export const GATEWAY_ADDRESS = '{gateway}';
+
 /** Texts written out for the labels the first screens show; every other label gets one made from its key. */
 const WRITTEN_TEXTS: Record<string, string> = {
   'chat-failed-to-send-title': 'Message not sent',
@@ -83,6 +89,8 @@ const WRITTEN_TEXTS: Record<string, string> = {
   'non-morvik-email': 'hello@quessa.example',
   'standard-next': 'next',
   'standard-back': 'back',
+  'standard-close': 'Close',
+  'standard-invalid': 'Invalid',
   'standard-cancel': 'cancel',
   'standard-retry': 'retry',
   'standard-ok': 'ok',
@@ -124,8 +132,9 @@ export function demoLocalization(): Record<string, unknown> {
     if (key === null) continue;
     if (key === 'walkthrough-array') {
       record[key] = [
-        { title: 'Ask for anything', message: 'Tell us what you need, we take it from there.', imageURL: '' },
-        { title: 'Curated for you', message: 'Hand-picked experiences in your city.', imageURL: '' },
+        // The addresses name the build's own walkthrough artwork, which the pages then show.
+        { title: 'Ask for anything', message: 'Tell us what you need, we take it from there.', imageURL: 'walkthrough/experiences.png' },
+        { title: 'Curated for you', message: 'Hand-picked experiences in your city.', imageURL: 'walkthrough/dining.png' },
       ];
     } else {
       record[key] = WRITTEN_TEXTS[key] ?? textFromKey(key);
@@ -147,7 +156,7 @@ export function demoRemoteConfig(): Record<string, unknown> {
           isActive: true,
           byInvitationCopy: 'Membership is by invitation only.',
           moreInfoCTA: 'Join the waitlist',
-          moreInfoLink: 'https://quessa.example/waitlist',
+          moreInfoLink: `${GATEWAY_ADDRESS}/pages/waitlist`,
         },
         gifting: true,
         memberPassEnabled: true,

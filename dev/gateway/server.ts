@@ -29,7 +29,8 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
   app.addContentTypeParser(
     /^(application\/octet-stream|image\/.*)/,
     { parseAs: 'buffer' },
-    (_req, body, done) => done(null, { bytes: (body as Buffer).length }),
+    // The bytes themselves ride along unlisted, so a route can keep them while the log shows the size.
+    (_req, body, done) => done(null, Object.defineProperty({ bytes: (body as Buffer).length }, 'content', { value: body })),
   );
 
   app.addHook('preHandler', async (request, reply) => {

@@ -44,6 +44,51 @@ describe('gateway double: tokens and devices', () => {
     expect(response.status).toBe(401);
   });
 
+  describe('profile photos', () => {
+    const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    const upload = (body: Buffer, type: string, headers: Record<string, string> = bearer('member-ada')) =>
+      fetch(`${gateway.url}/v2/images/profile`, { method: 'POST', headers: { 'content-type': type, ...headers }, body: new Uint8Array(body) });
+    function bearer(member: string) {
+      return { authorization: `Bearer ${issueTokenPair(gateway.state, member, 60).accessToken}` };
+    }
+
+    it('keeps an uploaded photo and serves it, to anyone, under the type it came with', async () => {
+      const { url } = await (await upload(PNG, 'image/png')).json();
+      expect(url).toMatch(new RegExp(`^${gateway.url}/media/profile/member-ada-[0-9a-f-]{36}\\.png$`));
+      const served = await fetch(url);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe('image/png');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+      // The request log and the data listing show the size, not the bytes.
+      expect(gateway.requests('/v2/images/profile')[0].body).toEqual({ bytes: PNG.length });
+      expect(JSON.stringify(gateway.state.data)).not.toContain(PNG.toString('base64'));
+    });
+
+    it('gives every upload an address of its own', async () => {
+      const first = (await (await upload(PNG, 'image/png')).json()).url;
+      const second = (await (await upload(PNG, 'image/png')).json()).url;
+      expect(second).not.toBe(first);
+      expect((await fetch(first)).status).toBe(200);
+    });
+
+    it.each([
+      ['no bearer', 'image/png', {}, 401],
+      ['bytes of no picture type', 'application/octet-stream', undefined, 400],
+      ['an SVG, which could carry script', 'image/svg+xml', undefined, 400],
+    ])('refuses an upload with %s', async (_case, type, headers, status) => {
+      const response = await upload(PNG, type, headers);
+      expect(response.status).toBe(status);
+    });
+
+    it('answers 404 for an address it did not hand out, and forgets photos on reset', async () => {
+      const { url } = await (await upload(PNG, 'image/jpeg')).json();
+      expect((await fetch(`${gateway.url}/media/profile/member-ada-guess.jpg`)).status).toBe(404);
+      gateway.reset();
+      expect((await fetch(url)).status).toBe(404);
+    });
+  });
+
   it('keeps what the analytics library posts, base64 or plain', async () => {
     const events = [{ event: 'session_start', properties: { session_id: 's' } }];
     const encoded = Buffer.from(JSON.stringify(events)).toString('base64');

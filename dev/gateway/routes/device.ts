@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from './index';
 import { bearerMember, issueTokenPair, tokenArea, verifyAccessToken } from './tokens';
@@ -12,6 +13,14 @@ export interface AnalyticsArea {
   events: { event: string; properties: Record<string, unknown> }[];
   people: Record<string, unknown>[];
 }
+
+/** The picture types the store accepts, with the file extension each is served under. */
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 function unauthorised(reply: FastifyReply) {
   return reply.code(401).send({ errorCode: '401', errorMessage: 'Unauthorised', message: 'Unauthorised' });
@@ -45,6 +54,8 @@ function analyticsRecords(body: unknown): Record<string, unknown>[] {
 export const deviceRoutes: RouteModule = async (app, state) => {
   const devices = () => (state.data.devices ??= {}) as Record<string, DeviceRecord>;
   const analytics = () => (state.data.analytics ??= { events: [], people: [] }) as AnalyticsArea;
+  // A Map, so the control endpoint that lists the data shows it empty instead of the bytes.
+  const media = () => (state.data.media ??= new Map()) as Map<string, { type: string; content: Buffer }>;
 
   app.post('/v2/auth/refreshToken', async (request, reply) => {
     const body = (request.body ?? {}) as { accessToken?: string; refreshToken?: string };
@@ -74,15 +85,33 @@ export const deviceRoutes: RouteModule = async (app, state) => {
     return record;
   });
 
+  // Profile photos are kept as a public store keeps them: anyone with the address may read one,
+  // and the address holds a random part, so it cannot be guessed from the member's id.
   app.post('/v2/images/profile', async (request, reply) => {
     const member = memberOf(request);
     if (!member) return unauthorised(reply);
-    const body = request.body as { bytes?: number } | null;
-    if (!body || !body.bytes) return reply.code(400).send({ message: 'No picture was received' });
-    const url = `http://${request.headers.host}/media/profile/${member}-${Date.now()}.jpg`;
+    const body = request.body as { bytes?: number; content?: Buffer } | null;
+    if (!body || !body.bytes || !Buffer.isBuffer(body.content)) return reply.code(400).send({ message: 'No picture was received' });
+    const type = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const extension = PICTURE_TYPES[type];
+    if (!extension) return reply.code(400).send({ message: 'The picture is not a PNG, JPEG, GIF or WebP image' });
+    const name = `${member}-${randomUUID()}.${extension}`;
+    const url = `http://${request.headers.host}/media/profile/${name}`;
+    media().set(name, { type, content: body.content });
     const images = (state.data.profileImages ??= {}) as Record<string, { url: string; bytes: number }>;
     images[member] = { url, bytes: body.bytes };
     return { url };
+  });
+
+  app.get<{ Params: { name: string } }>('/media/profile/:name', async (request, reply) => {
+    const picture = media().get(request.params.name);
+    if (!picture) return reply.code(404).send({ message: 'No such picture' });
+    // Served only under an image type it was checked for; the browser may not guess another.
+    return reply
+      .type(picture.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(picture.content);
   });
 
   // The analytics library posts form-encoded batches; the parser is scoped to these paths.

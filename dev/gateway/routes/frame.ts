@@ -12,11 +12,25 @@ export const UPDATE_PAGE_HTML = `<!doctype html>
   </body>
 </html>`;
 
+/** The waitlist page the welcome screen opens (the flags' "moreInfoLink" points here). */
+export const WAITLIST_PAGE_HTML = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Join the Quessa waitlist</title></head>
+  <body style="font-family: sans-serif; padding: 32px 24px; color: #1c1c1e; background: #ffffff;">
+    <main>
+      <h1>Join the waitlist</h1>
+      <p>Membership is by invitation. Leave your address and we will write to you when a place opens.</p>
+      <p><a href="mailto:hello@quessa.example?subject=Waitlist">Write to us</a></p>
+      <p class="appstore-links"><a href="https://apps.apple.com/">Download the app</a></p>
+    </main>
+  </body>
+</html>`;
+
 function unauthorised(reply: { code(status: number): { send(body: unknown): unknown } }) {
   return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
 }
 
-/** What the start-up reads besides the member and the chat: community events, the update page. */
+/** What the start-up reads besides the member and the chat (community events), and the pages it opens. */
 export const frameRoutes: RouteModule = (app, state) => {
   app.get('/community/events', async (request, reply) => {
     if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
@@ -34,4 +48,5 @@ export const frameRoutes: RouteModule = (app, state) => {
   });
 
   app.get('/pages/update', async (_request, reply) => reply.type('text/html; charset=utf-8').send(UPDATE_PAGE_HTML));
+  app.get('/pages/waitlist', async (_request, reply) => reply.type('text/html; charset=utf-8').send(WAITLIST_PAGE_HTML));
 };

@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 import type { GatewayState } from '../state';
-import { demoRemoteConfig } from '../remote-config-tree';
+import { demoRemoteConfig, GATEWAY_ADDRESS } from '../remote-config-tree';
 import type { RouteModule } from './index';
 
 type Tree = Record<string, unknown>;
@@ -42,6 +42,18 @@ function overlaps(a: string, b: string) {
 interface Listener {
   path: string;
   stream: PassThrough;
+  /** The address the listener reached the double at. */
+  origin: string;
+}
+
+/** A value as JSON text, with the double's own address filled in. */
+function served(value: unknown, origin: string): string {
+  // The address goes in as JSON text too, so an odd Host header cannot change the value's shape.
+  return JSON.stringify(value ?? null).split(GATEWAY_ADDRESS).join(JSON.stringify(origin).slice(1, -1));
+}
+
+function originOf(request: { headers: { host?: string }; protocol?: string }): string {
+  return `${request.protocol ?? 'http'}://${request.headers.host ?? '127.0.0.1'}`;
 }
 
 const listenersByState = new WeakMap<GatewayState, Set<Listener>>();
@@ -52,7 +64,7 @@ function treeOf(state: GatewayState): Tree {
 }
 
 function send(listener: Listener, value: unknown) {
-  listener.stream.write(`data: ${JSON.stringify(value ?? null)}\n\n`);
+  listener.stream.write(`data: ${served(value, listener.origin)}\n\n`);
 }
 
 function push(state: GatewayState, changedPath: string | null) {
@@ -73,12 +85,12 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
 
   app.get('/remote-config/tree/*', async (request, reply) => {
     const path = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
-    return reply.type('application/json').send(JSON.stringify(valueAt(treeOf(state), path)));
+    return reply.type('application/json').send(served(valueAt(treeOf(state), path), originOf(request)));
   });
 
   app.get('/remote-config/stream', async (request, reply) => {
     const path = String((request.query as { path?: string }).path ?? '');
-    const listener: Listener = { path, stream: new PassThrough() };
+    const listener: Listener = { path, stream: new PassThrough(), origin: originOf(request) };
     listenersByState.get(state)?.add(listener);
     const socket = request.raw.socket;
     sockets.add(socket);
