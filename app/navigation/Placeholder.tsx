@@ -1,26 +1,35 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ComponentType } from 'react';
+import { Header } from 'ui/components/Header';
 
 interface PlaceholderProps {
   route?: { name?: string; params?: Record<string, unknown> };
+  navigation?: { canGoBack(): boolean; goBack(): void };
+  /** Set when the stack draws its own header (with its back control) over the screen. */
+  stackHeaderShown?: boolean;
 }
 
 /**
  * Stands in for a screen whose feature is not built yet: it shows its route name and the
- * parameters it was opened with, so every route opens and can be checked.
+ * parameters it was opened with, so every route opens and can be checked. A screen opened over
+ * another has a header whose back control returns to it.
  */
 export function placeholderScreen(name: string): ComponentType<PlaceholderProps> {
-  function Placeholder({ route }: PlaceholderProps) {
+  function Placeholder({ route, navigation, stackHeaderShown }: PlaceholderProps) {
     const { __routeKey: _key, ...params } = route?.params ?? {};
+    const canGoBack = !stackHeaderShown && !!navigation?.canGoBack();
     return (
-      <ScrollView contentContainerStyle={styles.container} testID={`screen-${route?.name ?? name}`}>
-        <Text style={styles.name}>{route?.name ?? name}</Text>
-        {Object.keys(params).length > 0 ? (
-          <Text style={styles.params} testID="screen-params">
-            {safeJson(params)}
-          </Text>
-        ) : null}
-      </ScrollView>
+      <View style={styles.screen} testID={`screen-${route?.name ?? name}`}>
+        {canGoBack ? <Header hideClose hasOffset={false} onBack={() => navigation?.goBack()} /> : null}
+        <ScrollView contentContainerStyle={styles.container}>
+          <Text style={styles.name}>{route?.name ?? name}</Text>
+          {Object.keys(params).length > 0 ? (
+            <Text style={styles.params} testID="screen-params">
+              {safeJson(params)}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </View>
     );
   }
   Placeholder.displayName = `Placeholder(${name})`;
@@ -36,6 +45,7 @@ function safeJson(value: unknown): string {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: 20, fontWeight: '600' },
   params: { marginTop: 12, fontFamily: 'monospace', fontSize: 12 },

@@ -8,6 +8,9 @@ export interface ScreenEntry {
   options?: Record<string, unknown>;
 }
 
+/** Given to every screen of a stack: whether the stack draws a header over it. */
+export const STACK_HEADER_PROP = 'stackHeaderShown';
+
 /**
  * A stack of the given screens, none with a header unless its entry says so. Every screen gets
  * its id from its route key, so navigating to a key on the stack returns to that screen.
@@ -25,11 +28,14 @@ export function buildStack(
         screenOptions={{ headerShown: false, ...defaults }}
         {...extraProps}
       >
-        {screens.map(({ name, component: Component, options }) => (
-          <Stack.Screen key={name} name={name} options={options} getId={screenId(name)}>
-            {(props: Record<string, unknown>) => <Component {...props} {...screenProps} />}
-          </Stack.Screen>
-        ))}
+        {screens.map(({ name, component: Component, options }) => {
+          const headerShown = { [STACK_HEADER_PROP]: (options?.headerShown ?? defaults.headerShown) === true };
+          return (
+            <Stack.Screen key={name} name={name} options={options} getId={screenId(name)}>
+              {(props: Record<string, unknown>) => <Component {...props} {...headerShown} {...screenProps} />}
+            </Stack.Screen>
+          );
+        })}
       </Stack.Navigator>
     );
   }
