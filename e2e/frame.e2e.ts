@@ -1,4 +1,4 @@
-import { answerProfile, appState, expect, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore, setRemote, test, TOKENLESS_MEMBER_LOADS } from './support';
+import { answerProfile, appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore, setRemote, test, TOKENLESS_MEMBER_LOADS } from './support';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -48,6 +48,8 @@ test('a version below the minimum shows the update page, whose download link ope
   await setRemote('lon/versioning', { 'android-version': 99999, 'ios-version': 99999, url: `${baseURL}/pages/update` });
   await page.goto('/');
   await expect(page.getByTestId('update-page')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="update-page-web-view-frame"]').locator('a.download')).toBeVisible();
+  await checkScreen(page, 'update-page');
   const popup = page.waitForEvent('popup');
   await page.frameLocator('[data-testid="update-page-web-view-frame"]').locator('a.download').click();
   expect((await popup).url()).toMatch(/^https:\/\/apps\.apple\.com\//);
@@ -71,6 +73,7 @@ test('labels missing while offline show the connection alert, and Retry recovers
   await expect(page.getByTestId('alert')).toBeVisible();
   await expect(page.getByTestId('alert-button-Cancel')).toHaveCount(0);
   await expect(page.getByTestId('page-loader')).toBeVisible();
+  await checkScreen(page, 'offline-alert');
 
   await context.setOffline(false);
   await page.getByTestId('alert-button-Retry').click();

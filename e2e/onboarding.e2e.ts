@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appState, expect, gatewayUrl, resetGateway, rootRoutes, savedSlices, setRemote, test } from './support';
+import { appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, savedSlices, setRemote, showAppearance, test } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -47,8 +47,16 @@ async function swipeWalkthroughTo(page: Page, index: number) {
   }, index);
 }
 
-/** From a fresh profile to the signed-in app: sign-in, the permission pages and the walkthrough. */
-async function reachTheApp(page: Page, screenshots = false) {
+/** Whether every picture in the element has loaded. */
+async function picturesLoaded(element: ReturnType<Page['getByTestId']>) {
+  return element.locator('img').evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+}
+
+/**
+ * From a fresh profile to the signed-in app: sign-in, the permission pages and the walkthrough.
+ * With an appearance given, each screen on the way is scanned and kept as a screenshot in it.
+ */
+async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   await signInAsAda(page);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['PERMISSIONS_CONTAINER']);
   // The start-up loads for the new member redraw the root when they end; the pages are passed after them.
@@ -60,18 +68,40 @@ async function reachTheApp(page: Page, screenshots = false) {
   for (const [index, id] of pages.entries()) {
     const card = page.getByTestId(`permission-card-${id}`);
     await expect(card).toBeInViewport();
-    if (screenshots) await page.screenshot({ path: `e2e/artifacts/permissions-${id}.png` });
+    if (check) await checkScreen(page, `permissions-${id}`, [check]);
     await page.getByLabel('permissions continue button').click();
     if (index < pages.length - 1) await expect(page.getByTestId(`permission-card-${pages[index + 1]}`)).toBeInViewport();
   }
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toContain('WALKTHROUGH_VIEW');
   expect((await appState(page)).session.hasPermissions).toBe(true);
   await expect(page.getByLabel('walk through content view')).toHaveCount(2);
-  await swipeWalkthroughTo(page, 1);
+  if (check) {
+    // The pages show the build's own artwork, which the label tree names.
+    await expect.poll(() => picturesLoaded(page.getByTestId('walkthrough-pager'))).toBe(true);
+    await expect(page.getByTestId('walkthrough-picture-none')).toHaveCount(0);
+    await checkScreen(page, 'walkthrough', [check]);
+    // The pager takes the focus, and the arrow keys turn its pages as a swipe does.
+    await page.getByTestId('walkthrough-pager').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('pagination-dot').nth(0)).toBeAttached();
+    await expect.poll(() => page.getByTestId('pagination-dot-active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(1);
+  } else {
+    await swipeWalkthroughTo(page, 1);
+  }
   await page.waitForTimeout(400);
   expect(await rootRoutes(page)).toContain('WALKTHROUGH_VIEW');
   await swipeWalkthroughTo(page, 2);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+}
+
+/**
+ * The member record changed on the way in (the permission pages were passed), so the root builds
+ * its stack anew at its next redraw; an appearance switch forth and back brings that about here,
+ * with the home on screen, instead of in the middle of a later check.
+ */
+async function settleRoot(page: Page) {
+  await showAppearance(page, 'dark');
+  await showAppearance(page, 'light');
 }
 
 async function openDrawer(page: Page) {
@@ -103,24 +133,86 @@ async function secureKeys(page: Page): Promise<string[]> {
   );
 }
 
-test('a new member passes the permission pages and the walkthrough into the app', async ({ page }) => {
-  await reachTheApp(page, true);
-  await expect(page.getByTestId('drawer-container')).toBeVisible();
+// The walkthrough cannot be redrawn in the other appearance (the root would rebuild its stack
+// for the member, who has passed the permission pages by then), so the way in is run in each.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test('a new member passes the permission pages and the walkthrough into the app', async ({ page }) => {
+      await reachTheApp(page, colorScheme);
+      await expect(page.getByTestId('drawer-container')).toBeVisible();
+    });
+  });
+}
+
+test('the closed side drawer is out of reach; the open one takes the focus from the home behind it', async ({ page }) => {
+  await reachTheApp(page);
+  const panel = page.getByTestId('drawer-panel');
+  const behind = page.getByTestId('drawer-behind');
+  const focusIsIn = (testId: string) =>
+    page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+  await expect(panel).toHaveAttribute('inert', '');
+  await expect(panel).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('button', { name: 'profile picture button' })).toHaveCount(0);
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn('drawer-panel')).toBe(false);
+  }
+
+  await openDrawer(page);
+  await expect(panel).not.toHaveAttribute('inert', '');
+  await expect(behind).toHaveAttribute('inert', '');
+  await expect(page.getByRole('button', { name: 'profile picture button' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focusIsIn('drawer-panel')).toBe(true);
+  expect(await focusIsIn('drawer-behind')).toBe(false);
+});
+
+test('the screens still to come open from the drawer with a header whose back control returns home', async ({ page }) => {
+  await reachTheApp(page);
+  await settleRoot(page);
+  const items = [
+    { item: 'side-drawer-transactions', screen: 'screen-transactionsView' },
+    { item: 'side-drawer-introductions', screen: 'screen-introductionsView' },
+    { item: 'side-drawer-payment', screen: 'screen-paymentDetailsView' },
+  ];
+  for (const [index, { item, screen }] of items.entries()) {
+    await openDrawer(page);
+    await page.getByTestId(item).click();
+    const placeholder = page.getByTestId(screen);
+    await expect(placeholder).toBeVisible();
+    if (index === 0) await checkScreen(page, 'placeholder-with-header');
+    await placeholder.getByRole('button', { name: 'back' }).click();
+    await expect(placeholder).toHaveCount(0);
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+  }
 });
 
 test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({ page }) => {
   await reachTheApp(page);
+  // The first appearance switch also rebuilds the root for the member who passed the permission
+  // pages (the home stays on screen); the drawer is opened after it.
+  await checkScreen(page, 'home');
   await openDrawer(page);
   await expect(page.getByTestId('side-drawer-name')).toHaveText(/ADA\s+LOVELACE/);
   await expect(page.getByTestId('founding-member-bar')).toBeVisible();
   await expect(page.getByText('LOG OUT')).toBeVisible();
   await expect(page.getByTestId('light-dark-slider')).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/side-drawer-light.png' });
+  await checkScreen(page, 'side-drawer');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('profile picture button').click();
   await (await chooser).setFiles({ name: 'ada.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect.poll(async () => (await appState(page)).session?.profilePictureUrl, { timeout: 10_000 }).toContain('/media/profile/member-ada-');
+  // The drawer shows the photo the double now serves, not the initials.
+  const avatar = page.getByTestId('side-drawer').getByTestId('avatar-picture');
+  await expect.poll(() => picturesLoaded(avatar), { timeout: 10_000 }).toBe(true);
+  const shown = await avatar.locator('img').getAttribute('src');
+  expect(shown).toBe((await appState(page)).session.profilePictureUrl);
+  const served = await fetch(shown!);
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(TINY_PNG);
+  await page.screenshot({ path: 'e2e/artifacts/side-drawer-new-photo.png' });
 
   await page.getByTestId('light-dark-slider-stop-0').click();
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('DARK');
@@ -128,7 +220,14 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
   // (the new photo): the drawer starts closed again.
   await page.waitForTimeout(500);
   await openDrawer(page);
-  await page.screenshot({ path: 'e2e/artifacts/side-drawer-dark.png' });
+  await expect.poll(() => picturesLoaded(page.getByTestId('side-drawer').getByTestId('avatar-picture'))).toBe(true);
+  await page.screenshot({ path: 'e2e/artifacts/side-drawer-member-dark.png' });
+  // The slider answers the keyboard too: one step to the right is "system", a second is "light".
+  await page.getByTestId('light-dark-slider').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('SYSTEM');
+  await page.waitForTimeout(500);
+  await openDrawer(page);
   await page.getByTestId('light-dark-slider-stop-2').click();
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('LIGHT');
 
@@ -174,6 +273,7 @@ test('an unseen update message shows once', async ({ page }) => {
 
   await expect(page.getByLabel('update message controller')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('update-message-title')).toHaveText('NEW IN THIS VERSION');
+  await checkScreen(page, 'update-message');
   await page.getByLabel('update message continue button').click();
   await expect(page.getByLabel('update message controller')).toHaveCount(0);
   await expect.poll(async () => (await appState(page)).updateMessagesIndex).toEqual({ 'welcome-2-10': true });
@@ -183,4 +283,14 @@ test('an unseen update message shows once', async ({ page }) => {
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
   await page.waitForTimeout(1500);
   await expect(page.getByLabel('update message controller')).toHaveCount(0);
+});
+
+test('the waitlist opens the page the double serves', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await page.getByTestId('welcome-waitlist-button').click();
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView', 'JOIN_WAITLIST_VIEW']);
+  const frame = page.frameLocator('[data-testid="waitlist-page-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Join the waitlist' })).toBeVisible();
+  await checkScreen(page, 'waitlist');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appState, expect, resetGateway, rootRoutes, test } from './support';
+import { appState, checkScreen, expect, resetGateway, rootRoutes, test } from './support';
 
 // A British device: the phone field starts at +44.
 test.use({ locale: 'en-GB' });
@@ -28,15 +28,18 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   // The title block fades in after the logo's intro.
   await expect(page.getByTestId('welcome-title')).toHaveText('Welcome to Quessa');
   await page.waitForTimeout(2500);
-  await page.screenshot({ path: 'e2e/artifacts/welcome.png' });
+  await checkScreen(page, 'welcome');
 
   await page.getByLabel('welcome member login button').click();
   await expect(page.getByTestId('login-panel')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'login phone input' })).toBeVisible();
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'e2e/artifacts/login-panel.png' });
+  await checkScreen(page, 'login-panel');
 
   await submitPhone(page, '7400123001');
+  // Until the PIN is complete, Next is disabled for assistive technology as it is greyed on screen.
+  await expect(page.getByLabel('login submit button')).toBeDisabled();
+  await checkScreen(page, 'login-pin');
   await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
 
   await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
@@ -56,6 +59,9 @@ test('a member signs in by e-mail through the check-your-e-mail page', async ({ 
   await expect(page.getByTestId('check-email-animation')).toBeVisible();
   const pin = page.getByRole('textbox', { name: 'login pin input' });
   await expect(pin).toBeVisible({ timeout: 10_000 });
+  // The field fades in; it is scanned once it is fully drawn.
+  await expect.poll(() => page.getByTestId('check-email-pin').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  await checkScreen(page, 'check-email');
   await pin.fill('654321');
 
   await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-grace');
@@ -91,6 +97,20 @@ test('a wrong PIN turns the field to the alert colour and shakes it, with no mes
   await expect(page.getByTestId('short-toast')).toHaveCount(0);
   await expect(pin).toHaveValue('000000');
   expect((await appState(page)).session).toBeNull();
+
+  // Assistive technology hears of it from a live region that draws nothing on screen.
+  const announcement = page.getByTestId('login-pin-error-announcement');
+  await expect(announcement).toHaveAttribute('aria-live', 'assertive');
+  await expect(announcement).toHaveText(/^Invalid\. /);
+  const box = await announcement.boundingBox();
+  expect((box?.width ?? 0) * (box?.height ?? 0)).toBeLessThanOrEqual(1);
+  expect(await announcement.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+  await expect(pin).toHaveAttribute('aria-invalid', 'true');
+  await checkScreen(page, 'login-pin-wrong');
+
+  // Typing again clears the error, so the next wrong PIN is announced anew.
+  await pin.fill('00000');
+  await expect(announcement).toHaveText('');
 });
 
 test('a member whose profile load answers "401.12" lands on the deactivated welcome', async ({ page, allowConsole }) => {
@@ -108,6 +128,7 @@ test('a member whose profile load answers "401.12" lands on the deactivated welc
   await expect(page.getByTestId('welcome-title')).toHaveText('');
   await expect(page.getByTestId('welcome-subtitle')).toHaveText('YOUR MEMBERSHIP IS NO LONGER ACTIVE');
   await expect(page.getByLabel('welcome member login button')).toHaveText('CONTACT SUPPORT');
+  await checkScreen(page, 'welcome-deactivated');
   await page.getByLabel('welcome member login button').click();
   await expect(page.getByTestId('login-panel')).toHaveCount(0);
   expect((await appState(page)).session).toBeNull();

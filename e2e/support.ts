@@ -131,7 +131,18 @@ export async function setRemote(path: string, value: unknown) {
  * the edition gives them, so the scan lets exactly these colour pairs through (foreground on
  * background, as axe-core measures them); every other contrast failure fails the test.
  */
-export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background: string }[] = [];
+export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background: string }[] = [
+  // quessa: WHITE on ACCENT, 3.89:1.
+  { what: 'founding-member bar of the side drawer', foreground: '#ffffff', background: '#9c7c49' },
+  // quessa light: GRAY_ONE on the drawer's SURFACE-derived background, 1.95:1.
+  { what: 'version text of the side drawer', foreground: '#acacac', background: '#eeeeee' },
+  // quessa: GRAY_TWO on PRIMARY, 3.69:1; the button still answers (with the error colour) until the identifier is valid.
+  { what: 'login Next button before the identifier is valid', foreground: '#757575', background: '#1c1c1e' },
+  // quessa light: WHITE on SURFACE, 1.16:1 (the update-message page's title and body).
+  { what: 'update-message page texts', foreground: '#ffffff', background: '#eeeeee' },
+  // ALERT (all editions) on the login panel's fixed #1d1d1f overlay, 3.85:1; the wrong PIN is also announced.
+  { what: 'wrong PIN in the login panel', foreground: '#eb2424', background: '#1d1d1f' },
+];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -185,24 +196,59 @@ async function systemAppearance(page: Page): Promise<Appearance> {
   return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 }
 
-/** Runs the work once in light and once in dark, then puts the system appearance back. */
-async function inEachAppearance(page: Page, work: (mode: Appearance) => Promise<void>) {
+/** Where the app is: the focused route at every level and whether a drawer is open. */
+async function screenPath(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ref = (globalThis as any).__quessaNavigation;
+    if (!ref?.isReady?.()) return '';
+    const names: string[] = [];
+    let state = ref.getRootState();
+    while (state) {
+      const route = state.routes[state.index ?? 0];
+      const open = (state.history ?? []).some((entry: { type: string; status?: string }) => entry.type === 'drawer' && entry.status === 'open');
+      names.push(`${route.name}${open ? ' (drawer open)' : ''}`);
+      state = route.state;
+    }
+    return names.join(' > ');
+  });
+}
+
+/**
+ * Runs the work in each appearance, then puts the system appearance back. A screen the switch
+ * takes the member away from (the root rebuilds its stack when the member record changed since
+ * it was built) fails here: check it in a test started in the other appearance instead.
+ */
+async function inEachAppearance(
+  page: Page,
+  modes: readonly Appearance[],
+  work: (mode: Appearance) => Promise<void>,
+) {
   const before = await systemAppearance(page);
-  for (const mode of ['light', 'dark'] as const) {
+  const where = await screenPath(page);
+  for (const mode of modes) {
     await showAppearance(page, mode);
+    expect(await screenPath(page), `the screen after switching to ${mode}`).toBe(where);
     await work(mode);
   }
   await showAppearance(page, before);
 }
 
+const BOTH: readonly Appearance[] = ['light', 'dark'];
+
 /** Writes e2e/artifacts/<name>-light.png and <name>-dark.png of the screen as it is. */
-export async function screenshotLightAndDark(page: Page, name: string) {
-  await inEachAppearance(page, (mode) => page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` }).then(() => undefined));
+export async function screenshotLightAndDark(page: Page, name: string, modes = BOTH) {
+  await inEachAppearance(page, modes, async (mode) => {
+    await page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` });
+  });
 }
 
-/** Scans the screen with axe-core in light and in dark, and keeps a screenshot of each. */
-export async function checkScreen(page: Page, name: string) {
-  await inEachAppearance(page, async (mode) => {
+/**
+ * Scans the screen with axe-core in light and in dark, and keeps a screenshot of each. Pass one
+ * appearance to check a screen only in that one (a test started in it with
+ * `test.use({ colorScheme })`).
+ */
+export async function checkScreen(page: Page, name: string, modes = BOTH) {
+  await inEachAppearance(page, modes, async (mode) => {
     await expectAccessible(page, `${name} (${mode})`);
     await page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` });
   });
