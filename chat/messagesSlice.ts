@@ -8,7 +8,7 @@ import {
   isCount,
   newestFirst,
   onAppend,
-  timeOf,
+
   type Attachment,
   type Conversation,
   type Message,
@@ -59,18 +59,51 @@ function keyedAll(list: unknown): Message[] {
 
 const orderTimes = new WeakMap<Message, number>();
 
-/** The time a list is ordered by: `createdAt`, else `sentAt` (remembered per message). */
+/** The text a list is ordered by: `createdAt`, else `sentAt`. */
+function orderText(message: Message): unknown {
+  return message.createdAt !== undefined && message.createdAt !== null ? message.createdAt : message.sentAt;
+}
+
+/** "2026-01-01T12:00:00.000Z", as `toISOString` writes it: such texts order as their times do. */
+function isCanonicalTime(text: unknown): text is string {
+  return (
+    typeof text === 'string' &&
+    text.length === 24 &&
+    text.charCodeAt(23) === 90 && // Z
+    text.charCodeAt(10) === 84 && // T
+    text.charCodeAt(19) === 46 && // .
+    text.charCodeAt(4) === 45 // -
+  );
+}
+
+/** The time a list is ordered by, in milliseconds (remembered per message); NaN when unreadable. */
 export function messageTime(message: Message): number {
   let time = orderTimes.get(message);
   if (time === undefined) {
-    time = message.createdAt !== undefined && message.createdAt !== null ? timeOf(message, 'createdAt') : timeOf(message, 'sentAt');
+    const text = orderText(message);
+    time = typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : NaN;
     orderTimes.set(message, time);
   }
   return time;
 }
 
+/**
+ * Newest first: negative when `a` goes before `b`. Two texts in the usual form compare as texts,
+ * with no date to read; others are read as dates, and an unreadable one compares equal to all.
+ */
+function compareNewestFirst(a: Message, b: Message): number {
+  const ta = orderText(a);
+  const tb = orderText(b);
+  if (isCanonicalTime(ta) && isCanonicalTime(tb)) return ta > tb ? -1 : ta < tb ? 1 : 0;
+  return newestFirst(messageTime(a), messageTime(b));
+}
+
+function isReadable(message: Message): boolean {
+  return isCanonicalTime(orderText(message)) || !Number.isNaN(messageTime(message));
+}
+
 function sortNewestFirst(list: Message[]): Message[] {
-  return list.sort((a, b) => newestFirst(messageTime(a), messageTime(b)));
+  return list.sort(compareNewestFirst);
 }
 
 /** Whether `a` and `b` are one message: the same device key, or the same server id. */
@@ -95,16 +128,28 @@ export function mergeMessages(incoming: Message[], held: Message[], kind: Append
     fresh.push(message);
   }
 
-  // Held copies of incoming messages: dropped for prepend; for append the first stays instead of the incoming one.
-  const kept: Message[] = [];
+  // Held copies of incoming messages: dropped for prepend; for append the first stays instead of
+  // the incoming one. Most pages name none, and then the held list is used as it is.
   const heldCopies = new Map<number, Message>();
+  let matched = false;
   for (const message of held) {
     const index = localIds.get(message.localId) ?? (message.id ? ids.get(message.id) : undefined);
-    if (index === undefined) {
-      kept.push(message);
-    } else if (!heldCopies.has(index)) {
-      heldCopies.set(index, message);
-      if (kind === AppendType.append) kept.push(message);
+    if (index !== undefined) {
+      matched = true;
+      break;
+    }
+  }
+  let kept: Message[] = held;
+  if (matched) {
+    kept = [];
+    for (const message of held) {
+      const index = localIds.get(message.localId) ?? (message.id ? ids.get(message.id) : undefined);
+      if (index === undefined) {
+        kept.push(message);
+      } else if (!heldCopies.has(index)) {
+        heldCopies.set(index, message);
+        if (kind === AppendType.append) kept.push(message);
+      }
     }
   }
 
@@ -132,19 +177,20 @@ export function mergeMessages(incoming: Message[], held: Message[], kind: Append
  */
 function mergeIntoOrdered(few: Message[], ordered: Message[], fewFirst: boolean): Message[] | null {
   const small = sortNewestFirst(few.slice());
-  for (const message of small) if (Number.isNaN(messageTime(message))) return null;
+  for (const message of small) if (!isReadable(message)) return null;
   const out: Message[] = new Array(small.length + ordered.length);
   let i = 0;
   let k = 0;
-  let previous = Infinity;
+  let previous: Message | null = null;
   for (let j = 0; j < ordered.length; j += 1) {
     const message = ordered[j];
-    const time = messageTime(message);
-    if (Number.isNaN(time) || time > previous) return null;
-    previous = time;
+    // The long list is checked as it is walked: out of order, or a time that cannot be read, and
+    // the caller sorts everything instead.
+    if (previous ? compareNewestFirst(previous, message) > 0 || !isReadable(message) : !isReadable(message)) return null;
+    previous = message;
     while (i < small.length) {
-      const t = messageTime(small[i]);
-      if (t > time || (fewFirst && t === time)) out[k++] = small[i++];
+      const order = compareNewestFirst(small[i], message);
+      if (order < 0 || (fewFirst && order === 0)) out[k++] = small[i++];
       else break;
     }
     out[k++] = message;

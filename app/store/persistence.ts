@@ -2,7 +2,7 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 import { keyValueStore } from 'platform/key-value';
 import { mergeOlderOver, parseSavedText } from './merge';
 import { checkSavedSlice, putEntry } from './savedSlices';
-import { NEVER_SAVED, SAVED_KEYS, SAVED_SCHEMAS } from './slices';
+import { NEVER_SAVED, SAVED_ENCODERS, SAVED_KEYS, SAVED_SCHEMAS } from './slices';
 import { createSavedRecordStorage, type SavedRecordStorage } from './savedRecordStorage';
 
 /** The saved record's own key; the saving facility stores it under "persist:" plus this. */
@@ -253,7 +253,7 @@ export function makeStateReconciler() {
 }
 
 export function makeSavedRecordStorage() {
-  return createSavedRecordStorage(keyValueStore, SAVE_THROTTLE_MS);
+  return createSavedRecordStorage(keyValueStore, SAVE_THROTTLE_MS, SAVED_ENCODERS);
 }
 
 export function makePersistConfig(

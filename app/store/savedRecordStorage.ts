@@ -21,7 +21,20 @@ export class SaveError extends Error {
  * and a flush fails until it is stored. While saving is held (the restore could not read or back
  * up the record on the device), nothing is written over it; `release` lets saving go on.
  */
-export function createSavedRecordStorage(store: KeyValueStore, throttleMs: number) {
+/** A slice's saved member: a JSON string holding the slice's JSON text. */
+export type SliceEncoder = (value: unknown) => string;
+
+const encodeWhole: SliceEncoder = (value) => JSON.stringify(JSON.stringify(value));
+
+/**
+ * `encoders` give the saved member of slices that make it cheaper than a whole serialise (by
+ * reusing the text of their unchanged parts); they give exactly the same text.
+ */
+export function createSavedRecordStorage(
+  store: KeyValueStore,
+  throttleMs: number,
+  encoders: Readonly<Record<string, SliceEncoder>> = {},
+) {
   const texts = new Map<string, { value: unknown; part: string }>();
   let pending: { key: string; record: Record<string, unknown> } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -37,13 +50,16 @@ export function createSavedRecordStorage(store: KeyValueStore, throttleMs: numbe
       }
       let cached = texts.get(slice);
       if (!cached || cached.value !== value) {
-        cached = { value, part: `${JSON.stringify(slice)}:${JSON.stringify(JSON.stringify(value))}` };
+        cached = { value, part: `${JSON.stringify(slice)}:${(encoders[slice] ?? encodeWhole)(value)}` };
         texts.set(slice, cached);
       }
       parts.push(cached.part);
     }
     for (const slice of [...texts.keys()]) if (!(slice in record)) texts.delete(slice);
-    return `{${parts.join(',')}}`;
+    // Linked with "+" rather than copied by Array.join, so unchanged slices cost nothing here.
+    let text = '{';
+    parts.forEach((part, index) => (text = text + (index === 0 ? '' : ',') + part));
+    return text + '}';
   }
 
   function schedule() {

@@ -1,5 +1,7 @@
 import type { Reducer } from 'redux';
 import type { GenericSchema } from 'valibot';
+import type { SliceEncoder } from './savedRecordStorage';
+import { encodeMessagesSlice } from 'chat/savedText';
 import { SessionStateSchema } from 'app/session/schemas';
 import {
   AnnouncementTimeoutSchema,
@@ -198,3 +200,6 @@ export const reducers = Object.fromEntries(SLICES.map((slice) => [slice.key, sli
 export const SAVED_SCHEMAS: Readonly<Record<string, GenericSchema>> = Object.fromEntries(
   SLICES.flatMap((slice) => (slice.saved ? [[slice.key, slice.schema]] : [])),
 );
+
+/** Slices whose saved text is made from the texts of their unchanged parts (same text as a whole serialise). */
+export const SAVED_ENCODERS: Readonly<Record<string, SliceEncoder>> = { messages: encodeMessagesSlice };
