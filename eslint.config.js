@@ -64,20 +64,30 @@ function testOnlyPatterns(depth) {
   return reaching(depth, [TEST_ONLY]).map((regex) => ({ regex, message }));
 }
 
-/** One block per top folder and depth, since a relative path escapes by as many steps as the file is deep. */
+/** Test controls and helpers are imported by tests and by one another, never by app code. */
+const testingPatterns = [
+  {
+    regex: '(?:^|/)testing(?:\\.tsx?)?$',
+    message: 'testing.ts is for tests; a staging build wires the facilities\' controls in with a dynamic import.',
+  },
+];
+
+/**
+ * One block per top folder and depth, since a relative path escapes by as many steps as the file
+ * is deep; a testing.ts module may import other test controls, nothing else may.
+ */
 function layeringBlocks() {
-  const blocks = [
-    { files: [`*.${SOURCE}`], ignores: TEST_FILES, rules: { 'no-restricted-imports': ['error', { patterns: testOnlyPatterns(0) }] } },
-  ];
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  const blocks = [];
+  const add = (glob, patterns) => {
+    blocks.push({ files: [`${glob}.${SOURCE}`], ignores: TEST_FILES, rules: rule([...patterns, ...testingPatterns]) });
+    blocks.push({ files: [`${glob.replace(/\*$/, '')}testing.${SOURCE}`], rules: rule(patterns) });
+  };
+  add('*', testOnlyPatterns(0));
   for (const folder of topFolders) {
     if (folder === TEST_ONLY || TEST_FOLDERS.includes(folder)) continue;
     for (let depth = 1; depth <= DEEPEST; depth += 1) {
-      const patterns = folder in LAYERS ? layerPatterns(folder, depth) : testOnlyPatterns(depth);
-      blocks.push({
-        files: [`${folder}/${'*/'.repeat(depth - 1)}*.${SOURCE}`],
-        ignores: TEST_FILES,
-        rules: { 'no-restricted-imports': ['error', { patterns }] },
-      });
+      add(`${folder}/${'*/'.repeat(depth - 1)}*`, folder in LAYERS ? layerPatterns(folder, depth) : testOnlyPatterns(depth));
     }
   }
   return blocks;

@@ -67,12 +67,16 @@ export default defineConfig(({ mode }) => {
     const value = process.env[`QM_${name}`];
     if (value !== undefined) settings[name] = value;
   }
+  // A production build carries no test control, nor the test page beside the app.
+  const testControls = settings.ENV !== 'production';
+  const gallery = path.join(root, 'dev/gallery/index.html');
   const config: UserConfig = {
     plugins: [react()],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
       __BUILD_SETTINGS__: JSON.stringify(settings),
+      __TEST_CONTROLS__: JSON.stringify(testControls),
     },
     resolve: {
       alias: [
@@ -96,9 +100,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: {
           main: path.join(root, 'index.html'),
-          ...(fs.existsSync(path.join(root, 'dev/gallery/index.html'))
-            ? { gallery: path.join(root, 'dev/gallery/index.html') }
-            : {}),
+          ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
         },
       },
     },

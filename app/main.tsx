@@ -27,11 +27,14 @@ appState.addChangeListener((state) => {
   if (state === 'background') saveNow();
 });
 
-// Staging builds hand the store to the browser tests; production builds never do.
-if (Config.ENV === ENVIRONMENT.staging) {
+// Staging builds hand the store, the root navigation and the facilities' test controls to the
+// browser tests. A production build leaves the whole branch out: the bundler drops it.
+if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
   (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
   const { navigationRef } = await import('app/navigation/navigate');
   (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation = navigationRef;
+  const { facilityTestControls } = await import('platform/testing');
+  (globalThis as unknown as { __quessaTesting?: typeof facilityTestControls }).__quessaTesting = facilityTestControls;
 }
 
 export const APP_NAME = isIOS ? 'QuessaMorvikMobile' : 'Quessa';

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs every test: type check, lint, unit and component tests, the production build and the
-# browser tests in Chromium against the built app and the gateway double.
+# Runs every test: type check, lint, unit and component tests, a check that a production build
+# carries no test control, the build and the browser tests in Chromium against the built app and
+# the gateway double.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +12,7 @@ echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx eslint . --max-warnings=0
 rm -rf .reports
 echo "== unit and component tests"; npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
+echo "== production build carries no test control"; npx tsx scripts/check-production-build.ts
 echo "== build"; QM_DEVICE_GATEWAY_URL="http://127.0.0.1:${E2E_GATEWAY_PORT:-4610}" npm run build --silent
 echo "== browser tests"; npx playwright test
 node scripts/summary.mjs

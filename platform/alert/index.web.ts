@@ -6,20 +6,24 @@ interface OpenAlert extends ShownAlert {
 }
 
 let nextId = 1;
-let open: OpenAlert[] = [];
-const history: ShownAlert[] = [];
+
+/** The alerts on screen, oldest first, and every alert shown; ./testing reads and clears them. */
+export const state = {
+  open: [] as OpenAlert[],
+  history: [] as ShownAlert[],
+};
 
 function close(entry: OpenAlert) {
-  open = open.filter((candidate) => candidate !== entry);
+  state.open = state.open.filter((candidate) => candidate !== entry);
   entry.element?.remove();
 }
 
-function press(entry: OpenAlert, button: AlertButton) {
+export function press(entry: OpenAlert, button: AlertButton) {
   close(entry);
   button.onPress?.();
 }
 
-function dismiss(entry: OpenAlert) {
+export function dismiss(entry: OpenAlert) {
   if (!entry.cancelable) return false;
   close(entry);
   entry.onDismiss?.();
@@ -101,45 +105,11 @@ export const alert: AlertFacility['alert'] = (title, message, buttons, options?:
     cancelable: options?.cancelable ?? false,
     onDismiss: options?.onDismiss,
   };
-  open.push(entry);
-  history.push({ id: entry.id, title, message, buttons: entry.buttons, cancelable: entry.cancelable });
+  state.open.push(entry);
+  state.history.push({ id: entry.id, title, message, buttons: entry.buttons, cancelable: entry.cancelable });
   entry.element = render(entry);
 };
 
 export const Alert: AlertFacility = { alert };
-
-// Test control (re-exported by ./testing).
-
-/** Alerts still open, oldest first. */
-export function getOpenAlerts(): ShownAlert[] {
-  return open.map(({ id, title, message, buttons, cancelable }) => ({ id, title, message, buttons, cancelable }));
-}
-
-/** Every alert shown since the last reset, oldest first. */
-export function getShownAlerts(): ShownAlert[] {
-  return [...history];
-}
-
-/** Presses the button with this text on the newest open alert; fails when there is none. */
-export function pressAlertButton(text: string): void {
-  const entry = open[open.length - 1];
-  if (!entry) throw new Error('No alert is open');
-  const button = entry.buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`The open alert has no button "${text}"`);
-  press(entry, button);
-}
-
-/** Taps outside the newest open alert; true when that dismissed it. */
-export function tapOutsideAlert(): boolean {
-  const entry = open[open.length - 1];
-  if (!entry) throw new Error('No alert is open');
-  return dismiss(entry);
-}
-
-export function resetAlertsForTesting(): void {
-  for (const entry of open) entry.element?.remove();
-  open = [];
-  history.length = 0;
-}
 
 export type { AlertButton, AlertButtonRole, AlertFacility, AlertOptions, ShownAlert } from './types';

@@ -1,8 +1,9 @@
 import { state, type TrackedEvent } from './index.web';
 import type { AnalyticsProperties } from './types';
+import { testControl } from 'platform/test-control';
 
 /** The recording sink: what the app handed to the analytics service. */
-export const analyticsTesting = {
+export const analyticsTesting = testControl('analytics', {
   reset() {
     state.identities = [];
     state.events = [];
@@ -18,4 +19,4 @@ export const analyticsTesting = {
   failTrack(error: Error | null = new Error('analytics failed')) {
     state.trackFailure = error;
   },
-};
+});

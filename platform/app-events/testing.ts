@@ -1,8 +1,9 @@
 import { listeners } from './index.web';
+import { testControl } from 'platform/test-control';
 
-export const appEventsTesting = {
+export const appEventsTesting = testControl('app-events', {
   count: (name: string) => listeners.get(name)?.size ?? 0,
   reset() {
     listeners.clear();
   },
-};
+});

@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import { PACKAGE_VERSION } from 'app/config/settings';
+import { testControl } from 'platform/test-control';
 
 /** Test control: pretend to be another installed version. */
-export const appInfoTesting = {
+export const appInfoTesting = testControl('app-info', {
   setVersion(version: string) {
     state.version = version;
   },
@@ -13,4 +14,4 @@ export const appInfoTesting = {
     state.version = PACKAGE_VERSION;
     state.buildNumber = '1';
   },
-};
+});

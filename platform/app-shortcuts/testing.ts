@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { AppShortcut } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the member picks a home-screen shortcut. */
-export const appShortcutsTesting = {
+export const appShortcutsTesting = testControl('app-shortcuts', {
   reset() {
     state.initial = null;
     state.listeners.clear();
@@ -20,4 +21,4 @@ export const appShortcutsTesting = {
     state.supported = supported;
   },
   listenerCount: () => state.listeners.size,
-};
+});

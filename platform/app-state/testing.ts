@@ -1,8 +1,9 @@
 import { report, state } from './index.web';
 import type { AppStateText } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the member or the system moves the app in and out of the foreground. */
-export const appStateTesting = {
+export const appStateTesting = testControl('app-state', {
   reset() {
     state.current = 'active';
     state.changeListeners.clear();
@@ -13,4 +14,4 @@ export const appStateTesting = {
     report(next);
   },
   listenerCount: () => state.changeListeners.size + state.activityListeners.size,
-};
+});

@@ -1,8 +1,9 @@
 import { clearListeners, emit, state } from './index.web';
 import type { AppearanceMode } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control: stands where the person changes the system appearance. */
-export const appearanceTesting = {
+export const appearanceTesting = testControl('appearance', {
   /** Sets the appearance the process is taken to have started with. */
   setStartAppearance(mode: AppearanceMode) {
     state.start = mode;
@@ -17,4 +18,4 @@ export const appearanceTesting = {
     state.override = null;
     clearListeners();
   },
-};
+});

@@ -1,7 +1,8 @@
 import { handlers } from './index.web';
+import { testControl } from 'platform/test-control';
 
 /** Test control: stands where the person presses the hardware back button. */
-export const backHandlerTesting = {
+export const backHandlerTesting = testControl('back-handler', {
   /** Presses back: handlers are asked newest first; returns whether one handled it. */
   press(): boolean {
     for (const handler of [...handlers].reverse()) {
@@ -13,4 +14,4 @@ export const backHandlerTesting = {
   reset() {
     handlers.length = 0;
   },
-};
+});

@@ -1,8 +1,9 @@
 import { followVisibility, startRun, state } from './index.web';
 import type { BackgroundRunResult, BackgroundTaskOptions } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the system would act on the background task. */
-export const backgroundTaskTesting = {
+export const backgroundTaskTesting = testControl('background-task', {
   reset() {
     if (state.timer) clearInterval(state.timer);
     state.timer = null;
@@ -25,4 +26,4 @@ export const backgroundTaskTesting = {
   running: (): string[] => [...state.running],
   /** Re-reads the page's visibility (after a test changed it). */
   followVisibility,
-};
+});

@@ -1,10 +1,11 @@
 import { state, type PromptOutcome } from './index.web';
 import type { AuthenticationOptions, BiometryType } from './types';
+import { testControl } from 'platform/test-control';
 
 export type { PromptOutcome };
 
 /** Test control: stands where the device's security settings and the member at the prompt act. */
-export const biometricsTesting = {
+export const biometricsTesting = testControl('biometrics', {
   /** A device with this biometry ("FaceID", "TouchID"), or none. */
   setBiometry(type: BiometryType | null) {
     state.biometry = type;
@@ -37,4 +38,4 @@ export const biometricsTesting = {
     state.manual = false;
     state.waiting = [];
   },
-};
+});

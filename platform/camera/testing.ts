@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { ImagePickerOptions, ImagePickerResponse } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the member would take or choose a picture. */
-export const cameraTesting = {
+export const cameraTesting = testControl('camera', {
   reset() {
     state.answers = [];
     state.lastOptions = null;
@@ -12,4 +13,4 @@ export const cameraTesting = {
     state.answers.push(response);
   },
   lastOptions: (): ImagePickerOptions | null => state.lastOptions,
-};
+});

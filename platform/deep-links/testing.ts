@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { LinkOpening } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the member taps a link. */
-export const deepLinksTesting = {
+export const deepLinksTesting = testControl('deep-links', {
   reset() {
     state.listeners.clear();
     state.subscribeFailure = null;
@@ -18,4 +19,4 @@ export const deepLinksTesting = {
     state.subscribeFailure = error;
   },
   listenerCount: () => state.listeners.size,
-};
+});

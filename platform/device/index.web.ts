@@ -9,6 +9,14 @@ const initialOS: PlatformOS = setting('PLATFORM_OS') === 'android' ? 'android' :
 export let isIOS = initialOS === 'ios';
 export let platformOS: PlatformOS = initialOS;
 
+/** What the browser cannot tell of a phone; ./testing stands in for the phones. */
+export const state = {
+  hasNotch: null as boolean | null,
+  statusBarHeight: null as number | null,
+  windowSize: null as WindowSize | null,
+};
+
+/** Switches the platform flag (the live binding can only be written here); ./testing calls it. */
 export function setPlatformOS(os: PlatformOS) {
   platformOS = os;
   isIOS = os === 'ios';
@@ -21,28 +29,14 @@ function readWindow(): WindowSize {
 
 export const device: DeviceFacility = {
   platformOS: () => platformOS,
-  windowSize: () => overrideSize ?? readWindow(),
+  windowSize: () => state.windowSize ?? readWindow(),
   onWindowSizeChange(listener) {
     const subscription = Dimensions.addEventListener('change', () => listener(device.windowSize()));
     return () => subscription?.remove();
   },
   // A browser has no notch and no status bar of its own; tests stand in for the phones.
-  hasNotch: () => platformOS === 'ios' && notchOverride === true,
-  statusBarHeight: () => (platformOS === 'android' ? (statusBarOverride ?? 24) : null),
+  hasNotch: () => platformOS === 'ios' && state.hasNotch === true,
+  statusBarHeight: () => (platformOS === 'android' ? (state.statusBarHeight ?? 24) : null),
 };
-
-let notchOverride: boolean | null = null;
-let statusBarOverride: number | null = null;
-export function setNotchForTesting(hasNotch: boolean | null) {
-  notchOverride = hasNotch;
-}
-export function setStatusBarHeightForTesting(height: number | null) {
-  statusBarOverride = height;
-}
-
-let overrideSize: WindowSize | null = null;
-export function setWindowSizeForTesting(size: WindowSize | null) {
-  overrideSize = size;
-}
 
 export type { DeviceFacility, PlatformOS, WindowSize };

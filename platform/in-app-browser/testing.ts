@@ -1,7 +1,8 @@
 import { emit, state } from './index.web';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the member would look at, and close, the browser sheet. */
-export const inAppBrowserTesting = {
+export const inAppBrowserTesting = testControl('in-app-browser', {
   reset() {
     state.open = () => undefined;
     state.listeners.shown.clear();
@@ -19,4 +20,4 @@ export const inAppBrowserTesting = {
     emit('dismissed');
   },
   listenerCount: () => state.listeners.shown.size + state.listeners.dismissed.size,
-};
+});

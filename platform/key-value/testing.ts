@@ -1,8 +1,9 @@
 import { memoryBacking, state } from './index.web';
 import type { KeyValueStore } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control of the key-value store: a fresh memory store, seeded items and injected failures. */
-export const keyValueTesting = {
+export const keyValueTesting = testControl('key-value', {
   reset(items: Record<string, string> = {}) {
     state.backing = memoryBacking();
     state.failures.clear();
@@ -28,4 +29,4 @@ export const keyValueTesting = {
   limit(characters: number | null) {
     state.quota = characters;
   },
-};
+});

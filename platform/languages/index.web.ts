@@ -1,26 +1,20 @@
 import type { LanguagesFacility } from './types';
 
-type Source = () => readonly string[] | Promise<readonly string[]>;
+export type Source = () => readonly string[] | Promise<readonly string[]>;
 
-function browserLanguages(): readonly string[] {
+export function browserLanguages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
   if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
   return navigator.language ? [navigator.language] : [];
 }
 
-let source: Source = browserLanguages;
+/** Where the languages come from; ./testing puts the device's answer in. */
+export const state = { source: browserLanguages as Source };
 
 export const getPreferredLanguages: LanguagesFacility['getPreferredLanguages'] = async () => [
-  ...(await source()),
+  ...(await state.source()),
 ];
 
 export const languages: LanguagesFacility = { getPreferredLanguages };
-
-/** Test control: the languages the device reports, an error the query fails with, or null for the browser's. */
-export function setPreferredLanguagesForTesting(value: readonly string[] | Error | null): void {
-  if (value === null) source = browserLanguages;
-  else if (value instanceof Error) source = () => Promise.reject(value);
-  else source = () => value;
-}
 
 export type { LanguagesFacility };

@@ -1,7 +1,8 @@
 import { DEFAULT_SUITE, state } from './index.web';
+import { testControl } from 'platform/test-control';
 
 /** Test control: what the older app left on the device. */
-export const legacyPreferencesTesting = {
+export const legacyPreferencesTesting = testControl('legacy-preferences', {
   reset() {
     state.suites.clear();
     state.failures.clear();
@@ -21,4 +22,4 @@ export const legacyPreferencesTesting = {
   failRead(key: string, error = new Error(`reading ${key} failed`)) {
     state.failures.set(key, error);
   },
-};
+});

@@ -1,7 +1,8 @@
 import { state } from './index.web';
+import { testControl } from 'platform/test-control';
 
 /** Test control: records what the app opened instead of opening it. */
-export const linkingTesting = {
+export const linkingTesting = testControl('linking', {
   reset() {
     state.opened = [];
     state.extraSchemes.clear();
@@ -12,4 +13,4 @@ export const linkingTesting = {
     state.extraSchemes.add(scheme.endsWith(':') ? scheme : `${scheme}:`);
   },
   opened: () => [...state.opened],
-};
+});

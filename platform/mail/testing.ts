@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { MailAppChoice, MailDraft } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control: stands where the member's mail app would open. */
-export const mailTesting = {
+export const mailTesting = testControl('mail', {
   /** Drafts are recorded instead of leaving for a mail app; `failWith` makes the next ones fail. */
   reset() {
     state.composed = [];
@@ -23,4 +24,4 @@ export const mailTesting = {
     state.open = (url) => void urls.push(url);
     return urls;
   },
-};
+});

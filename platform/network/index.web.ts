@@ -2,8 +2,11 @@ import type { NetworkFacility, NetworkState, NetworkType } from './types';
 
 type Listener = (state: NetworkState) => void;
 
-const listeners = new Set<Listener>();
-let forced: NetworkState | null = null;
+/** The listeners, and the state a test forces instead of the browser's (./testing sets it). */
+export const state = {
+  listeners: new Set<Listener>(),
+  forced: null as NetworkState | null,
+};
 
 interface BrowserConnection {
   type?: string;
@@ -23,49 +26,28 @@ function browserState(): NetworkState {
 }
 
 function current(): NetworkState {
-  return forced ?? browserState();
+  return state.forced ?? browserState();
 }
 
-function notify() {
-  const state = current();
-  for (const listener of [...listeners]) listener(state);
+export function notify() {
+  const reported = current();
+  for (const listener of [...state.listeners]) listener(reported);
 }
 
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  window.addEventListener('online', () => forced === null && notify());
-  window.addEventListener('offline', () => forced === null && notify());
+  window.addEventListener('online', () => state.forced === null && notify());
+  window.addEventListener('offline', () => state.forced === null && notify());
 }
 
 export const getNetworkState: NetworkFacility['fetch'] = async () => current();
 
 export const addEventListener: NetworkFacility['addEventListener'] = (listener) => {
-  listeners.add(listener);
+  state.listeners.add(listener);
   return () => {
-    listeners.delete(listener);
+    state.listeners.delete(listener);
   };
 };
 
 export const network: NetworkFacility = { fetch: getNetworkState, addEventListener };
-
-/** Test control: the state the device reports from now on (listeners hear it); null for the browser's own. */
-export function setNetworkStateForTesting(state: Partial<NetworkState> | null): void {
-  if (state === null) {
-    forced = null;
-  } else {
-    const isConnected = state.isConnected ?? true;
-    forced = {
-      type: state.type ?? (isConnected ? 'wifi' : 'none'),
-      isConnected,
-      isInternetReachable: state.isInternetReachable ?? isConnected,
-      details: state.details ?? null,
-    };
-  }
-  notify();
-}
-
-export function resetNetworkForTesting(): void {
-  forced = null;
-  listeners.clear();
-}
 
 export type { NetworkFacility, NetworkState, NetworkType } from './types';

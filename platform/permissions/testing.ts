@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { PermissionName, PermissionStatus } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the member would answer the system's permission prompts. */
-export const permissionsTesting = {
+export const permissionsTesting = testControl('permissions', {
   reset() {
     state.statuses.clear();
     state.answers.clear();
@@ -26,4 +27,4 @@ export const permissionsTesting = {
     state.settingsAvailable = available;
   },
   settingsOpened: () => state.settingsOpened,
-};
+});

@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { LocalNotification, PushNotification } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the OS or the messaging service would act. */
-export const pushTesting = {
+export const pushTesting = testControl('push', {
   reset({ permission = null as boolean | null, token = null as string | null } = {}) {
     state.token = token;
     state.permission = permission;
@@ -53,4 +54,4 @@ export const pushTesting = {
   badge: () => state.badge,
   instanceResets: () => state.instanceResets,
   permissionRequests: () => state.permissionRequests,
-};
+});

@@ -1,6 +1,7 @@
 import { state } from './index.web';
 import { memoryRemoteConfig } from './memory';
 import type { RemoteConfigStore } from './types';
+import { testControl } from 'platform/test-control';
 
 export { memoryRemoteConfig };
 
@@ -8,7 +9,7 @@ export { memoryRemoteConfig };
  * Test control of the remote configuration store: an in-memory tree whose changes reach the
  * listeners, as the console of the real database would.
  */
-export const remoteConfigTesting = {
+export const remoteConfigTesting = testControl('remote-config', {
   /** Serves `tree` from memory from now on; returns the tree's control. */
   useMemory(tree: Record<string, unknown> = {}) {
     const store = memoryRemoteConfig(tree);
@@ -22,4 +23,4 @@ export const remoteConfigTesting = {
   reset() {
     state.override = null;
   },
-};
+});

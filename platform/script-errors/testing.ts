@@ -1,7 +1,8 @@
 import { raise, state } from './index.web';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the runtime reports a script error nobody caught. */
-export const scriptErrorsTesting = {
+export const scriptErrorsTesting = testControl('script-errors', {
   reset() {
     state.handler = null;
   },
@@ -9,4 +10,4 @@ export const scriptErrorsTesting = {
     raise(error, isFatal);
   },
   hasHandler: () => state.handler !== null,
-};
+});

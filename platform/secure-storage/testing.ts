@@ -1,8 +1,9 @@
 import { memorySecureBacking, state, type SecureBacking } from './index.web';
 import type { SecureStorage } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control of the secure storage: a fresh memory store, seeded items and injected failures. */
-export const secureStorageTesting = {
+export const secureStorageTesting = testControl('secure-storage', {
   reset(items: Record<string, string> = {}) {
     state.backing = memorySecureBacking();
     state.failures.clear();
@@ -20,4 +21,4 @@ export const secureStorageTesting = {
   heal() {
     state.failures.clear();
   },
-};
+});

@@ -1,8 +1,9 @@
 import { state } from './index.web';
 import type { ShareContent } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control of the share sheet and the download cache. */
-export const shareTesting = {
+export const shareTesting = testControl('share', {
   reset() {
     state.files.clear();
     state.shares = [];
@@ -13,4 +14,4 @@ export const shareTesting = {
   failShare(error: Error | null = new Error('share sheet failed')) {
     state.shareFailure = error;
   },
-};
+});

@@ -1,4 +1,5 @@
 import { mountedRows, type RowDriver } from './index.web';
+import { testControl } from 'platform/test-control';
 
 function row(testID: string): RowDriver {
   const found = mountedRows.get(testID);
@@ -7,7 +8,7 @@ function row(testID: string): RowDriver {
 }
 
 /** Test control: stands where the member's finger drags a row sideways. */
-export const swipeRowTesting = {
+export const swipeRowTesting = testControl('swipe-row', {
   /** A drag of `translationX` (negative to the left) that ends where it was let go. */
   swipe(testID: string, translationX: number) {
     const driver = row(testID);
@@ -23,4 +24,4 @@ export const swipeRowTesting = {
   },
   isOpen: (testID: string) => row(testID).methods.isOpen(),
   openRows: () => [...mountedRows].filter(([, driver]) => driver.methods.isOpen()).map(([id]) => id),
-};
+});

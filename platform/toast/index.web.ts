@@ -7,14 +7,17 @@ export const TOAST_DURATION_MS = 2000;
 
 let appearance: ToastAppearance = { backgroundColor: 'rgba(40, 40, 40, 0.9)', color: '#fff' };
 let nextId = 1;
-let showing: { toast: ShownToast; element?: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
-const history: ShownToast[] = [];
+/** The toast on screen and every toast shown; ./testing reads and clears them. */
+export const state = {
+  showing: null as { toast: ShownToast; element?: HTMLElement; timer: ReturnType<typeof setTimeout> } | null,
+  history: [] as ShownToast[],
+};
 
-function hide() {
-  if (!showing) return;
-  clearTimeout(showing.timer);
-  showing.element?.remove();
-  showing = null;
+export function hide() {
+  if (!state.showing) return;
+  clearTimeout(state.showing.timer);
+  state.showing.element?.remove();
+  state.showing = null;
 }
 
 /** Drawn over the whole page, above every screen and stack; the text goes in as text, never as markup. */
@@ -56,23 +59,13 @@ export const toast: ToastFacility = {
   show(text: string, position: ToastPosition = 'TOP') {
     hide();
     const shown: ShownToast = { id: nextId++, text: String(text ?? ''), position };
-    history.push(shown);
+    state.history.push(shown);
     const timer = setTimeout(() => {
-      if (showing?.toast.id === shown.id) hide();
+      if (state.showing?.toast.id === shown.id) hide();
     }, TOAST_DURATION_MS);
-    showing = { toast: shown, element: draw(shown), timer };
+    state.showing = { toast: shown, element: draw(shown), timer };
   },
   setAppearance(next: Partial<ToastAppearance>) {
     appearance = { ...appearance, ...next };
-  },
-};
-
-/** Test control: the toasts shown since the last reset, and the one on screen now. */
-export const toastTesting = {
-  shown: (): ShownToast[] => [...history],
-  current: (): ShownToast | null => showing?.toast ?? null,
-  reset() {
-    hide();
-    history.length = 0;
   },
 };

@@ -1,10 +1,11 @@
 import { media, players } from './index.web';
 import type { PlayerState } from './types';
+import { testControl } from 'platform/test-control';
 
 const realMedia = { ...media };
 
 /** Test control: what each mounted player plays, without real media playback. */
-export const videoTesting = {
+export const videoTesting = testControl('video', {
   /** Playback calls become no-ops (jsdom has none); call before rendering. */
   reset() {
     media.play = () => undefined;
@@ -14,4 +15,4 @@ export const videoTesting = {
     Object.assign(media, realMedia);
   },
   players: (): PlayerState[] => [...players.values()].map((player) => ({ ...player })),
-};
+});

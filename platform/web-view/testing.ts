@@ -1,8 +1,9 @@
 import { mounted } from './index.web';
 import type { MountedWebView } from './types';
+import { testControl } from 'platform/test-control';
 
 /** Test control where the page inside a web view would act. */
-export const webViewTesting = {
+export const webViewTesting = testControl('web-view', {
   views: (): MountedWebView[] => [...mounted.values()],
   /** The newest mounted web view posts a message to the app. */
   post(data: string) {
@@ -11,4 +12,4 @@ export const webViewTesting = {
     if (!view) throw new Error('No web view is mounted');
     view.post(data);
   },
-};
+});
