@@ -137,6 +137,32 @@ describe('realtime double with the app socket client', () => {
   });
 });
 
+describe('the chat double on the channel', () => {
+  it('publishes a concierge reply and a read receipt on the member\'s channel, in order', async () => {
+    const socket = client('member-ada');
+    const channel = socket.subscribe(memberChannel('member-ada'));
+    await next((done) => channel.bind('pusher:subscription_succeeded', done));
+    const heard: { event: string; data: any }[] = [];
+    const two = new Promise<void>((resolve) =>
+      channel.bind_global((event: string, data: unknown) => {
+        if (event.startsWith('pusher')) return;
+        heard.push({ event, data });
+        if (heard.length === 2) resolve();
+      }),
+    );
+    const post = (path: string, body: unknown) =>
+      fetch(`${gateway.url}/__control/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await (await post('reply', { memberId: 'member-ada', conversationId: 'conv-ada-paris', body: 'Your table is confirmed' })).json();
+    await post('read', { memberId: 'member-ada', conversationId: 'conv-ada-paris' });
+    await two;
+    expect(heard[0]).toMatchObject({
+      event: 'new_message',
+      data: { message: { id: answer.message.id, body: 'Your table is confirmed' }, conversation: { id: 'conv-ada-paris' }, userTotalUnread: expect.any(Number) },
+    });
+    expect(heard[1]).toMatchObject({ event: 'conversation_message_read', data: { conversationId: 'conv-ada-paris', messageIds: expect.any(Array) } });
+  });
+});
+
 describe('channel authorisation at the chat double', () => {
   const post = (body: unknown, authorization?: string) =>
     fetch(`${gateway.url}/chat/pusher/auth`, {

@@ -4,6 +4,7 @@ import type { GatewayState } from '../state';
 import { RealtimeHub } from '../realtime/hub';
 import { realtimeSettings, type RealtimeSettings } from '../realtime/settings';
 import { checkApiRequest } from '../realtime/signing';
+import { onChatEvent } from './chat-data';
 import type { RouteModule } from './index';
 import { bearerMember } from './tokens';
 
@@ -17,6 +18,8 @@ interface Realtime {
   settings: RealtimeSettings;
   server: Server;
   client: Pusher | null;
+  /** The publish before, so events reach the channel in the order the changes were made. */
+  last: Promise<unknown>;
 }
 
 // One realtime service per gateway instance, found by the instance's state.
@@ -44,16 +47,20 @@ function serverClient(realtime: Realtime): Pusher {
  * Publishes one event on a member's channel through the channels HTTP API, as the chat service
  * does. A failure is reported, never thrown: the state change that caused it has happened.
  */
-export async function publishToMember(state: GatewayState, memberId: string, event: string, data: unknown): Promise<boolean> {
+export function publishToMember(state: GatewayState, memberId: string, event: string, data: unknown): Promise<boolean> {
   const realtime = instances.get(state);
-  if (!realtime) return false;
-  try {
-    await serverClient(realtime).trigger(memberChannel(memberId), event, data);
-    return true;
-  } catch (error) {
-    console.warn(`realtime event ${event} not published`, error);
-    return false;
-  }
+  if (!realtime) return Promise.resolve(false);
+  const sent = realtime.last.then(async () => {
+    try {
+      await serverClient(realtime).trigger(memberChannel(memberId), event, data);
+      return true;
+    } catch (error) {
+      console.warn(`realtime event ${event} not published`, error);
+      return false;
+    }
+  });
+  realtime.last = sent;
+  return sent;
 }
 
 const MAX_EVENT_NAME = 200;
@@ -98,8 +105,10 @@ function checkEvent(body: TriggerBody, single: boolean): Checked {
 export const realtimeRoutes: RouteModule = async (app, state) => {
   const settings = realtimeSettings();
   const hub = new RealtimeHub(settings);
-  const realtime: Realtime = { hub, settings, server: app.server, client: null };
+  const realtime: Realtime = { hub, settings, server: app.server, client: null, last: Promise.resolve() };
   instances.set(state, realtime);
+  // Every change the chat service makes reaches the member's channel, as a chat service publishes it.
+  onChatEvent(state, (memberId, event, payload) => void publishToMember(state, memberId, event, payload));
 
   app.server.on('upgrade', (request, socket, head) => {
     if (!hub.handleUpgrade(request, socket, head)) socket.destroy();
