@@ -4,6 +4,7 @@ import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
 import { show, ToastType } from 'app/toast';
 import { ConversationActions, MessagesActions, type Conversation, type Message } from './actions';
+import { isMemberMessage } from './messagePredicates';
 import {
   ToastActions,
   createMultipleToasts,
@@ -26,12 +27,6 @@ export const TOAST_THROTTLE_MS = 1500;
 /** How long the conversation toast of a new reply stays over the app. */
 export const CONVERSATION_TOAST_MS = 30000;
 
-/** The sender's id and the member's are the same person whatever their case. */
-export function isFromMember(message: Message | null | undefined, memberId: string | null | undefined): boolean {
-  const senderId = message?.sender?.id;
-  return typeof senderId === 'string' && typeof memberId === 'string' && senderId.toLowerCase() === memberId.toLowerCase();
-}
-
 const later = (a: string | undefined, than: string | null | undefined) => {
   if (!than) return true;
   const at = Date.parse(String(a ?? ''));
@@ -50,7 +45,7 @@ const newMessageToast: Epic = (action$, state$) =>
       const message = payload?.message;
       const conversationId = payload?.conversationId;
       if (!message || typeof message !== 'object' || typeof conversationId !== 'string') return EMPTY;
-      if (isFromMember(message, (state$.value as State).session?.id)) return EMPTY;
+      if (isMemberMessage(message, (state$.value as State).session?.id)) return EMPTY;
       return [createNewToast(message, conversationId)];
     }),
   );
@@ -68,7 +63,7 @@ const fetchedToasts: Epic = (action$, state$) =>
       for (const conversation of Array.isArray(page) ? (page as Conversation[]) : []) {
         const message = conversation?.message;
         if (!message || typeof message !== 'object' || typeof conversation.id !== 'string') continue;
-        if (isFromMember(message, state.session?.id)) continue;
+        if (isMemberMessage(message, state.session?.id)) continue;
         if (!(typeof conversation.totalUnread === 'number' && conversation.totalUnread > 0)) continue;
         if (!later(conversation.updatedAt, dismissed)) continue;
         toasts.push({ ...message, conversationId: conversation.id });

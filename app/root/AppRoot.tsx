@@ -14,11 +14,13 @@ import { getInitialLanguageConfig, hasMinimumVersion, listenToFlags, listenToLan
 import { HOME_NAVIGATION, MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'app/routes';
 import { refreshUserProfile } from 'app/session/flows';
 import type { SessionUser } from 'app/session/SessionReducer';
-import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE, updateConnectionState, updateForeground } from 'app/shell/slices';
+import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE, updateForeground, type ConnectionState } from 'app/shell/slices';
 import { startApplication, type AppDispatch, type AppStore } from 'app/store';
 import { useAppStore } from 'app/store/hooks';
 import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns/community';
 import { MessagesService } from 'chat/MessagesService';
+import { NetworkService, toConnectionState } from 'chat/NetworkService';
+import { selectUnsentChatActions } from 'chat/selectors';
 import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
 import { loadCards, loadCategories } from 'feed/loads';
 import { appState, type AppStateText } from 'platform/app-state';
@@ -72,6 +74,7 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   private removeLabelListener: Unsubscribe | null = null;
   private removeFlagsListener: Unsubscribe | null = null;
   private removeNetwork: Unsubscribe | null = null;
+  private lastNetworkState: ConnectionState | undefined;
   private unsubscribeStore: Unsubscribe | null = null;
   /** One label load (with its alert) at a time, so an offline start shows one alert, not two. */
   private labelLoadRunning = false;
@@ -123,10 +126,17 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
     return shouldRedraw(this.state, next);
   }
 
-  /** The connectivity slices follow the device, so the connection checks read the truth. */
+  /**
+   * The connectivity slices follow the device, so the connection checks read the truth; a
+   * return online also replays the chat's kept read marks. The root listens for the app's whole
+   * life, so the previous state is the device's last report, not what another writer stored.
+   */
   private followNetwork() {
-    const report = (state: NetworkState) =>
-      this.dispatch(updateConnectionState({ isConnected: state.isConnected, type: state.type ?? 'other', details: state.details }));
+    const report = (state: NetworkState) => {
+      const previous = this.lastNetworkState;
+      this.lastNetworkState = toConnectionState(state);
+      NetworkService.onNetworkChange(this.dispatch, previous, this.lastNetworkState, selectUnsentChatActions(this.props.store.getState()));
+    };
     void network.fetch().then(report, warn('network state not read'));
     this.removeNetwork = network.addEventListener(report);
   }

@@ -10,6 +10,8 @@ import { realtimeSettings } from '../realtime/settings';
 import { issueTokenPair } from './tokens';
 import { memberChannel, publishToMember } from './realtime';
 
+/** Sockets take their own time to connect, close and reconnect. */
+const settle = { timeout: 10_000 };
 const settings = realtimeSettings();
 let gateway: TestGateway;
 let port: number;
@@ -133,7 +135,7 @@ describe('realtime double with the app socket client', () => {
     const channel = socket.subscribe(name);
     await next((done) => channel.bind('pusher:subscription_succeeded', done));
     socket.unsubscribe(name);
-    await expect.poll(async () => (await (await fetch(`${gateway.url}/__control/realtime`)).json()).connections[0].channels).toEqual([]);
+    await expect.poll(async () => (await (await fetch(`${gateway.url}/__control/realtime`)).json()).connections[0].channels, settle).toEqual([]);
   });
 });
 

@@ -1,0 +1,144 @@
+import Pusher, { type Channel, type Options } from 'pusher-js';
+import type { Dispatch } from 'redux';
+import { getCurrentToken } from 'app/auth/tokenStore';
+import { Config } from 'app/config';
+import { authenticateSocket } from './authenticateSocket';
+import { MessagesService } from './MessagesService';
+
+/** The member's private channel: "private-user-" and the member id in lower case. */
+export function channelNameFor(userId: string): string {
+  return `private-user-${userId}`;
+}
+
+/** Waits before each new try of a refused channel authorisation: 1, 2, 4, 8 and 16 s, then none. */
+export const AUTH_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
+
+/** The socket client's options: the cluster for real builds, the local double's host in the local build. */
+export function socketOptions(authorise: NonNullable<Options['channelAuthorization']>): Options {
+  const tls = Config.PUSH_TLS !== 'false';
+  const options: Options = {
+    cluster: Config.PUSH_CLUSTER,
+    forceTLS: tls,
+    channelAuthorization: authorise,
+  };
+  if (Config.PUSH_HOST) {
+    const port = Number(Config.PUSH_PORT) || (tls ? 443 : 80);
+    Object.assign(options, {
+      wsHost: Config.PUSH_HOST,
+      wsPort: port,
+      wssPort: port,
+      // The local double speaks the WebSocket protocol only, and keeps no statistics.
+      enabledTransports: [tls ? 'wss' : 'ws'],
+      disableStats: true,
+    });
+  }
+  return options;
+}
+
+type AuthCallback = (error: Error | null, data: { auth: string; channel_data?: string } | null) => void;
+
+/** An authorisation failure as the socket client takes it, with the answer's HTTP status when there was one. */
+function authFailure(error: unknown): Error {
+  const failure = new Error(error instanceof Error ? error.message : 'channel authorisation failed') as Error & { status?: number };
+  const status = (error as { status?: unknown } | null)?.status;
+  if (typeof status === 'number') failure.status = status;
+  return failure;
+}
+
+/**
+ * One mount's socket: reads the member from the stored token, subscribes the member's channel
+ * and hands every event to the chat's event handling. A refused authorisation is tried again a
+ * few times with growing waits. `stop` unbinds, unsubscribes and disconnects, also when the
+ * start has not finished yet.
+ */
+export class ChatSocket {
+  userId = '';
+  socket: Pusher | null = null;
+  channel: Channel | null = null;
+  private stopped = false;
+  private refusals = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly dispatch: Dispatch,
+    private readonly createClient: (key: string, options: Options) => Pusher = (key, options) => new Pusher(key, options),
+    private readonly retryDelays: readonly number[] = AUTH_RETRY_DELAYS_MS,
+  ) {}
+
+  private readonly onEvent = (eventName: string, data: unknown) => {
+    try {
+      MessagesService.handleSocket(this.dispatch, eventName, data, this.userId);
+    } catch (error) {
+      // One bad event must not cost the channel its later events.
+      console.warn(`realtime event ${eventName} not handled`, error);
+    }
+  };
+
+  private readonly authorise = ({ socketId, channelName }: { socketId: string; channelName: string }, callback: AuthCallback) => {
+    authenticateSocket(socketId, channelName).then(
+      (answer) => {
+        const auth = (answer as { auth?: unknown } | null)?.auth;
+        if (typeof auth === 'string') callback(null, answer as { auth: string });
+        else callback(new Error('channel authorisation answer has no auth'), null);
+      },
+      (error: unknown) => callback(authFailure(error), null),
+    );
+  };
+
+  private readonly onSubscribed = () => {
+    this.refusals = 0;
+  };
+
+  private readonly onRefused = () => {
+    if (this.stopped || this.retryTimer) return;
+    const delay = this.retryDelays[this.refusals];
+    if (delay === undefined) return;
+    this.refusals += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.stopped && this.socket) this.socket.subscribe(channelNameFor(this.userId));
+    }, delay);
+  };
+
+  async start(): Promise<void> {
+    let token;
+    try {
+      token = await getCurrentToken();
+    } catch (error) {
+      console.warn('realtime channel not started: the token cannot be read', error);
+      return;
+    }
+    if (this.stopped) return;
+    const memberId = token?.parsedToken?.memberId;
+    this.userId = typeof memberId === 'string' ? memberId.toLowerCase() : '';
+    // Without a member there is no channel the service would authorise, so nothing to listen to.
+    if (!this.userId) return;
+    try {
+      this.socket = this.createClient(Config.PUSH_KEY, socketOptions({ customHandler: this.authorise }));
+      this.channel = this.socket.subscribe(channelNameFor(this.userId));
+      this.channel.bind_global(this.onEvent);
+      this.channel.bind('pusher:subscription_succeeded', this.onSubscribed);
+      this.channel.bind('pusher:subscription_error', this.onRefused);
+    } catch (error) {
+      // The app goes on without live events until the next mount.
+      console.warn('realtime channel not started', error);
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    try {
+      this.channel?.unbind_global(this.onEvent);
+      this.channel?.unbind('pusher:subscription_succeeded', this.onSubscribed);
+      this.channel?.unbind('pusher:subscription_error', this.onRefused);
+      if (this.socket) this.socket.unsubscribe(channelNameFor(this.userId));
+      this.socket?.disconnect();
+    } catch (error) {
+      console.warn('realtime channel not closed cleanly', error);
+    }
+    this.channel = null;
+    this.socket = null;
+  }
+}
