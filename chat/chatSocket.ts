@@ -133,8 +133,16 @@ export class ChatSocket {
       this.channel?.unbind_global(this.onEvent);
       this.channel?.unbind('pusher:subscription_succeeded', this.onSubscribed);
       this.channel?.unbind('pusher:subscription_error', this.onRefused);
-      if (this.socket) this.socket.unsubscribe(channelNameFor(this.userId));
-      this.socket?.disconnect();
+      if (this.socket) {
+        const name = channelNameFor(this.userId);
+        // A subscription still under way would be cancelled by an unsubscribe sent when its answer
+        // arrives, by then on a closing socket; forgetting the channel lets that answer fall away.
+        if (this.channel?.subscriptionPending) this.socket.channels.remove(name);
+        else this.socket.unsubscribe(name);
+        // The client sends on the next turn; closing now would drop the unsubscribe on a closing socket.
+        const socket = this.socket;
+        setTimeout(() => socket.disconnect(), 0);
+      }
     } catch (error) {
       console.warn('realtime channel not closed cleanly', error);
     }
