@@ -17,6 +17,12 @@ export interface RunningGateway {
 }
 
 const CONTROL_PREFIX = '/__control';
+/**
+ * The channels service's HTTP API: the chat double publishes through it on every change. Those
+ * calls are the service talking to itself, not the app's, so the request log leaves them out
+ * (the realtime double keeps its own log).
+ */
+const CHANNELS_API_PREFIX = '/apps/';
 
 export async function buildGateway(state = new GatewayState(), logger = false) {
   const app = Fastify({ logger, bodyLimit: 30 * 1024 * 1024 });
@@ -35,7 +41,7 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
 
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS' || path === '/__health') return;
+    if (path.startsWith(CONTROL_PREFIX) || path.startsWith(CHANNELS_API_PREFIX) || request.method === 'OPTIONS' || path === '/__health') return;
     state.record({
       method: request.method,
       path,
