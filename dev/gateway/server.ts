@@ -1,12 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { GatewayState } from './state';
+import * as v from 'valibot';
+import { DEFAULT_LOG_LIMITS, FaultSchema, GatewayState, type LogLimits } from './state';
 import { routeModules } from './routes';
 
 export interface GatewayOptions {
   port?: number;
   host?: string;
   logger?: boolean;
+  /** How much the request log keeps; the start script reads them from settings. */
+  logLimits?: Partial<LogLimits>;
 }
 
 export interface RunningGateway {
@@ -76,9 +79,13 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     state.reset();
     return { ok: true };
   });
-  app.post(`${CONTROL_PREFIX}/faults`, async (request) => {
-    const fault = request.body as import('./state').Fault;
-    state.faults.push({ ...fault });
+  app.post(`${CONTROL_PREFIX}/faults`, async (request, reply) => {
+    const parsed = v.safeParse(FaultSchema, request.body);
+    if (!parsed.success) {
+      const where = parsed.issues.map((issue) => `${v.getDotPath(issue) ?? 'fault'}: ${issue.message}`).join('; ');
+      return reply.code(400).send({ errorCode: '400', errorMessage: `The fault was refused (${where})` });
+    }
+    state.faults.push({ ...parsed.output });
     return { ok: true, faults: state.faults.length };
   });
   app.delete(`${CONTROL_PREFIX}/faults`, async () => {
@@ -92,7 +99,7 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
 }
 
 export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
-  const state = new GatewayState();
+  const state = new GatewayState({ ...DEFAULT_LOG_LIMITS, ...options.logLimits });
   const app = await buildGateway(state, options.logger ?? false);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { demoData, type DemoData } from './demo-data';
 
 export interface LoggedRequest {
@@ -28,12 +29,53 @@ export interface Fault {
   drop?: boolean;
 }
 
+/** A fault as the control endpoint takes it; anything else (a typo, a wrong kind) is refused. */
+export const FaultSchema = v.strictObject({
+  method: v.optional(v.pipe(v.string(), v.regex(/^[A-Za-z]+$/))),
+  path: v.pipe(v.string(), v.startsWith('/')),
+  status: v.optional(v.pipe(v.number(), v.integer(), v.minValue(100), v.maxValue(599))),
+  body: v.optional(v.unknown()),
+  rawBody: v.optional(v.string()),
+  contentType: v.optional(v.string()),
+  headers: v.optional(v.record(v.string(), v.string())),
+  delayMs: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(600_000))),
+  times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  drop: v.optional(v.boolean()),
+}) satisfies v.GenericSchema<unknown, Fault>;
+
+/** How much of the traffic the log keeps: each body up to a size, and the latest entries. */
+export interface LogLimits {
+  /** Bodies longer than this (as JSON text, in characters) are logged as their size only. */
+  bodyCharacters: number;
+  entries: number;
+}
+
+export const DEFAULT_LOG_LIMITS: LogLimits = { bodyCharacters: 64 * 1024, entries: 5000 };
+
+/** What the log keeps of a body that is over the size limit. */
+export interface OmittedBody {
+  omitted: true;
+  characters: number;
+}
+
+function sizeOf(body: unknown): number {
+  if (body === null || body === undefined) return 0;
+  if (typeof body === 'string') return body.length;
+  try {
+    return JSON.stringify(body)?.length ?? 0;
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
+}
+
 /** Everything the double remembers; `reset` brings it back to the demo data. */
 export class GatewayState {
   data: DemoData = demoData();
   log: LoggedRequest[] = [];
   faults: Fault[] = [];
   private seq = 0;
+
+  constructor(readonly logLimits: LogLimits = DEFAULT_LOG_LIMITS) {}
 
   reset() {
     this.data = demoData();
@@ -44,7 +86,10 @@ export class GatewayState {
 
   record(entry: Omit<LoggedRequest, 'seq' | 'at'>) {
     this.seq += 1;
-    this.log.push({ ...entry, seq: this.seq, at: Date.now() });
+    const characters = sizeOf(entry.body);
+    const body = characters > this.logLimits.bodyCharacters ? ({ omitted: true, characters } satisfies OmittedBody) : entry.body;
+    this.log.push({ ...entry, body, seq: this.seq, at: Date.now() });
+    if (this.log.length > this.logLimits.entries) this.log.splice(0, this.log.length - this.logLimits.entries);
   }
 
   takeFault(method: string, path: string): Fault | undefined {

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { overrideConfig, restoreConfig, type ConfigRecord } from 'app/config';
-import { startGateway, type RunningGateway } from './server';
+import { startGateway, type GatewayOptions, type RunningGateway } from './server';
 import type { Fault, LoggedRequest } from './state';
 
 /** A gateway double on a free port for one test file, with helpers to read and steer it. */
-export async function gatewayForTests() {
-  const gateway: RunningGateway = await startGateway({ port: 0 });
+export async function gatewayForTests(options: Omit<GatewayOptions, 'port'> = {}) {
+  const gateway: RunningGateway = await startGateway({ ...options, port: 0 });
   return {
     url: gateway.url,
     state: gateway.state,

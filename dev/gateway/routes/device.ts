@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
 import type { RouteModule } from './index';
+import { badRequest, ownEntry } from '../input';
 import { bearerMember, issueTokenPair, tokenArea, verifyAccessToken } from './tokens';
 
 export interface DeviceRecord {
@@ -30,24 +32,40 @@ function memberOf(request: FastifyRequest) {
   return bearerMember(request.headers.authorization);
 }
 
-/** Decodes what the analytics library posts: form field `data`, base64 or plain JSON, one record or a list. */
-function analyticsRecords(body: unknown): Record<string, unknown>[] {
+const AnalyticsEventSchema = v.looseObject({
+  event: v.optional(v.string()),
+  properties: v.optional(v.looseObject({})),
+});
+const PeopleRecordSchema = v.looseObject({});
+
+/**
+ * Decodes what the analytics library posts: form field `data`, base64 or plain JSON, one record
+ * or a list. Nothing to decode gives an empty batch; data that is there but no JSON, or holds
+ * something other than records, gives null (the sink answers 400).
+ */
+function analyticsRecords(body: unknown, kind: 'events' | 'people'): Record<string, unknown>[] | null {
   const data =
     typeof body === 'string'
       ? new URLSearchParams(body).get('data')
       : body && typeof body === 'object'
-        ? ((body as Record<string, unknown>).data as string | undefined)
+        ? (body as Record<string, unknown>).data
         : undefined;
-  if (!data) return [];
+  if (data === undefined || data === null || data === '') return [];
+  if (typeof data !== 'string') return null;
   for (const text of [data, Buffer.from(data, 'base64').toString('utf8')]) {
+    let parsed: unknown;
     try {
-      const parsed = JSON.parse(text);
-      return Array.isArray(parsed) ? parsed : [parsed];
+      parsed = JSON.parse(text);
     } catch {
-      // try the other encoding
+      continue; // try the other encoding
     }
+    const list = Array.isArray(parsed) ? parsed : [parsed];
+    const schema = kind === 'people' ? PeopleRecordSchema : AnalyticsEventSchema;
+    const records = list.map((record) => (Array.isArray(record) ? null : v.safeParse(schema, record)));
+    if (records.some((record) => !record?.success)) return null;
+    return records.map((record) => record!.output as Record<string, unknown>);
   }
-  return [];
+  return null;
 }
 
 /** Token refresh, push-token registration, the profile photo and the analytics sink. */
@@ -58,15 +76,16 @@ export const deviceRoutes: RouteModule = async (app, state) => {
   const media = () => (state.data.media ??= new Map()) as Map<string, { type: string; content: Buffer }>;
 
   app.post('/v2/auth/refreshToken', async (request, reply) => {
-    const body = (request.body ?? {}) as { accessToken?: string; refreshToken?: string };
+    const body = (request.body ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
     const area = tokenArea(state);
-    const owner = body.refreshToken ? area.refreshTokens[body.refreshToken] : undefined;
-    const claims = verifyAccessToken(body.accessToken);
+    const refreshToken = typeof body.refreshToken === 'string' ? body.refreshToken : '';
+    const owner = refreshToken ? ownEntry(area.refreshTokens, refreshToken) : undefined;
+    const claims = typeof body.accessToken === 'string' ? verifyAccessToken(body.accessToken) : null;
     if (!owner || !claims || claims.memberId !== owner) {
       return reply.code(400).send({ errorCode: '400.11', errorMessage: 'Invalid refresh token' });
     }
     // Refresh tokens are single use: the pair is replaced.
-    delete area.refreshTokens[body.refreshToken as string];
+    delete area.refreshTokens[refreshToken];
     return { token: issueTokenPair(state, owner) };
   });
 
@@ -76,6 +95,9 @@ export const deviceRoutes: RouteModule = async (app, state) => {
     const body = (request.body ?? {}) as Partial<DeviceRecord>;
     if (typeof body.firebasePushToken !== 'string' || !body.firebasePushToken) {
       return reply.code(400).send({ errorCode: '400', errorMessage: 'firebasePushToken is required' });
+    }
+    if (body.memberId !== undefined && body.memberId !== null && typeof body.memberId !== 'string') {
+      return badRequest(reply, 'memberId must be a text');
     }
     if (body.memberId && body.memberId.toLowerCase() !== member.toLowerCase()) {
       return reply.code(403).send({ errorCode: '403', errorMessage: 'Member does not match the token' });
@@ -119,14 +141,15 @@ export const deviceRoutes: RouteModule = async (app, state) => {
     sink.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
       done(null, body),
     );
-    const take = async (request: FastifyRequest) => {
+    const take = async (request: FastifyRequest, reply: FastifyReply) => {
       const kind = request.url.includes('/engage') ? 'people' : 'events';
-      const records = analyticsRecords(request.body ?? (request.query as Record<string, unknown>));
+      const records = analyticsRecords(request.body ?? (request.query as Record<string, unknown>), kind);
+      if (!records) return badRequest(reply, 'The analytics batch is not a list of records');
       if (kind === 'people') analytics().people.push(...records);
       else {
         for (const record of records) {
           analytics().events.push({
-            event: String(record.event ?? ''),
+            event: typeof record.event === 'string' ? record.event : '',
             properties: (record.properties ?? {}) as Record<string, unknown>,
           });
         }

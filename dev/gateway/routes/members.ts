@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { GatewayState } from '../state';
 import type { RouteModule } from './index';
 import { bearerMember, issueTokenPair } from './tokens';
+import { badRequest, ownEntry, textField } from '../input';
 
 /** A demo member: the profile the gateway returns plus what the double needs to sign them in. */
 export interface DemoMember {
@@ -95,7 +96,9 @@ function newIdentifierToken(state: GatewayState, memberId: string) {
 export const memberRoutes: RouteModule = (app, state) => {
   app.post<{ Params: { type: string } }>('/auth/:type/login', async (request, reply) => {
     const { type } = request.params;
-    const identifier = String(((request.body ?? {}) as { identifier?: unknown }).identifier ?? '').trim();
+    const given = ((request.body ?? {}) as { identifier?: unknown }).identifier ?? '';
+    if (typeof given !== 'string') return badRequest(reply, 'The identifier must be a text');
+    const identifier = given.trim();
     if (type !== 'sms' && type !== 'email') {
       return reply.code(400).send({ errorCode: '400', errorMessage: 'Unknown login type' });
     }
@@ -112,20 +115,24 @@ export const memberRoutes: RouteModule = (app, state) => {
 
   app.post('/auth/verify/identifier_token', async (request, reply) => {
     const body = (request.body ?? {}) as { pin?: unknown; identifierToken?: unknown };
+    const token = textField(body.identifierToken ?? '');
+    const pin = textField(body.pin ?? '');
+    if (token === null || pin === null) return badRequest(reply, 'The identifier token and the PIN must be texts');
     const area = memberArea(state);
-    const memberId = area.identifierTokens[String(body.identifierToken ?? '')];
+    const memberId = ownEntry(area.identifierTokens, token);
     const member = findMember(state, memberId ?? null);
     if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'The code has expired' });
-    if (String(body.pin ?? '') !== member.pin) {
+    if (pin !== member.pin) {
       return reply.code(400).send({ errorCode: '400', errorMessage: 'Wrong code' });
     }
-    delete area.identifierTokens[String(body.identifierToken)];
+    delete area.identifierTokens[token];
     return { token: issueTokenPair(state, member.profile.id) };
   });
 
   app.post('/v2/deeplinks/authorise', async (request, reply) => {
-    const linkId = String(((request.body ?? {}) as { linkId?: unknown }).linkId ?? '');
-    const memberId = memberArea(state).onboardingLinks[linkId];
+    const linkId = textField(((request.body ?? {}) as { linkId?: unknown }).linkId ?? '');
+    if (linkId === null) return badRequest(reply, 'The link id must be a text');
+    const memberId = ownEntry(memberArea(state).onboardingLinks, linkId);
     if (!memberId) return reply.code(404).send({ errorCode: '404', errorMessage: 'Unknown link' });
     return { phoneToken: newIdentifierToken(state, memberId) };
   });

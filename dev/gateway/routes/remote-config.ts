@@ -3,6 +3,7 @@ import { PassThrough } from 'node:stream';
 import type { GatewayState } from '../state';
 import { demoRemoteConfig, GATEWAY_ADDRESS } from '../remote-config-tree';
 import type { RouteModule } from './index';
+import { PROTOTYPE_SEGMENTS, badRequest } from '../input';
 
 type Tree = Record<string, unknown>;
 
@@ -24,7 +25,8 @@ function setValueAt(tree: Tree, path: string, value: unknown): Tree {
   if (parts.length === 0) return value && typeof value === 'object' ? (value as Tree) : {};
   let node = tree;
   for (const step of parts.slice(0, -1)) {
-    if (!node[step] || typeof node[step] !== 'object') node[step] = {};
+    const held = Object.prototype.hasOwnProperty.call(node, step) ? node[step] : undefined;
+    if (!held || typeof held !== 'object') node[step] = {};
     node = node[step] as Tree;
   }
   const last = parts[parts.length - 1];
@@ -104,10 +106,14 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
     return reply.send(listener.stream);
   });
 
-  app.post('/__control/remote-config', async (request) => {
-    const { path, value } = (request.body ?? {}) as { path?: string; value?: unknown };
-    state.data.remoteConfig = setValueAt(treeOf(state), String(path ?? ''), value);
-    push(state, String(path ?? ''));
+  app.post('/__control/remote-config', async (request, reply) => {
+    const { path = '', value } = (request.body ?? {}) as { path?: unknown; value?: unknown };
+    if (typeof path !== 'string') return badRequest(reply, 'path must be a text');
+    // Such a segment would set a prototype (every member deactivated until the process ends).
+    const refused = steps(path).find((step) => PROTOTYPE_SEGMENTS.has(step));
+    if (refused) return badRequest(reply, `the path segment "${refused}" is refused`);
+    state.data.remoteConfig = setValueAt(treeOf(state), path, value);
+    push(state, path);
     return { ok: true };
   });
 
