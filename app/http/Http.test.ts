@@ -142,14 +142,15 @@ describe('credentials are scoped to the service hosts', () => {
   });
 });
 
-describe('headers a caller brings', () => {
-  let other: TestGateway;
-  beforeAll(async () => {
-    other = await gatewayForTests();
-  });
-  afterAll(() => other.close());
-  beforeEach(() => other.reset());
+/** A second double: a host that is not the service's, on another port. */
+let other: TestGateway;
+beforeAll(async () => {
+  other = await gatewayForTests();
+});
+afterAll(() => other.close());
+beforeEach(() => other.reset());
 
+describe('headers a caller brings', () => {
   it('go only to the service hosts, like the bearer and the device id', async () => {
     await signInFor(600);
     const mine = { Authorization: 'Bearer caller-own', 'X-Api-Key': 'secret' };
@@ -164,13 +165,6 @@ describe('headers a caller brings', () => {
 });
 
 describe('redirects', () => {
-  let other: TestGateway;
-  beforeAll(async () => {
-    other = await gatewayForTests();
-  });
-  afterAll(() => other.close());
-  beforeEach(() => other.reset());
-
   it.each([301, 302, 303, 307, 308])('a %i away from the service is refused and nothing reaches the other host', async (status) => {
     await signInFor(600);
     gateway.fault({ path, status, headers: { location: `${other.url}/landing` } });
