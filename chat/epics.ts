@@ -20,6 +20,7 @@ import * as ChatApi from './api';
 import type { Conversation, Message } from './records';
 import type { MessagesState } from './messagesSlice';
 import { ConversationPageSchema, parseWire } from './wireSchemas';
+import { droppedPhotoNoticeEpic, failedSendNoticeEpic, sentNoticeRemovalEpic } from './notificationEpics';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 
 function memberOf(state: RootState): unknown {
@@ -121,7 +122,7 @@ export const chatEpic: AppEpic = (action$) =>
 
 export const messageEpics: AppEpic[] = [];
 export const queueEpics: AppEpic[] = [cleanQueuesOnFirstRehydrate];
-export const notificationsEpics: AppEpic[] = [conversationToastEpic];
+export const notificationsEpics: AppEpic[] = [failedSendNoticeEpic, sentNoticeRemovalEpic, droppedPhotoNoticeEpic, conversationToastEpic];
 export const conversationMiddleware: AppEpic[] = [fetchConversationsEpic, findNextModalConversationEpic];
 
 export { toastMessagesEpic };

@@ -13,6 +13,8 @@ export interface LocalNotification {
   body: string;
   data?: Record<string, string>;
   channelId?: string;
+  /** Android: the name of the small icon drawn in the status bar. */
+  smallIcon?: string;
 }
 
 export type Unsubscribe = () => void;
