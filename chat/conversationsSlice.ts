@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'app/store/actions';
-import { CLEAR_MEMBER_DATA, deepEqual } from 'app/session/SessionReducer';
+import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import {
   ConversationActions,
   ConversationDraftActions,
@@ -11,6 +11,7 @@ import {
 import {
   AppendType,
   ensureLocalId,
+  keepIfSameList,
   isCount,
   newestFirst,
   onAppend,
@@ -62,14 +63,6 @@ function keyedPage(list: unknown): Conversation[] | null {
   return page;
 }
 
-/** The held list itself when the new one holds the same records, so that nothing redraws. */
-function keepIfSame(held: Conversation[], next: Conversation[]): Conversation[] {
-  if (held.length !== next.length) return next;
-  for (let i = 0; i < next.length; i += 1) {
-    if (next[i] !== held[i] && !deepEqual(next[i], held[i])) return next;
-  }
-  return held;
-}
 
 /** One copy per `localId`: the first one met. */
 function uniqueByLocalId(list: Conversation[]): Conversation[] {
@@ -102,7 +95,7 @@ function createRule(held: Conversation[], payload: unknown): Conversation[] {
   if (index < 0) return [conversation, ...held];
   const next = held.slice();
   next[index] = conversation;
-  return keepIfSame(held, next);
+  return keepIfSameList(held, next);
 }
 
 function updateOne(held: Conversation, payload: Conversation): Conversation {
@@ -169,7 +162,7 @@ function updateRule(held: Conversation[], action: Action): Conversation[] {
   }
 
   const next = change ? list.map(change) : list.slice();
-  return keepIfSame(held, byUpdatedAt(next === list ? list.slice() : next));
+  return keepIfSameList(held, byUpdatedAt(next === list ? list.slice() : next));
 }
 
 /** The information's fields laid over the conversation; a count that is not a count is left out. */
@@ -186,13 +179,13 @@ function fetchRule(held: Conversation[], payload: unknown, keepArchived: boolean
   const page = keyedPage(payload);
   if (!page) return held;
   const kept = held.filter((c) => (c.isArchived === true) === keepArchived);
-  return keepIfSame(held, [...kept, ...page]);
+  return keepIfSameList(held, [...kept, ...page]);
 }
 
 function pageRule(held: Conversation[], payload: unknown, kind: AppendType): Conversation[] {
   const page = keyedPage(payload);
   if (!page) return held;
-  return keepIfSame(held, uniqueByLocalId(onAppend(page, held, kind)));
+  return keepIfSameList(held, uniqueByLocalId(onAppend(page, held, kind)));
 }
 
 /** Every conversation the device knows: local-only ones, unarchived and archived. */

@@ -5,6 +5,7 @@ import { ConversationActions, MessagesActions, type PayloadAction } from './acti
 import {
   AppendType,
   ensureLocalId,
+  keepIfSameList,
   isCount,
   newestFirst,
   onAppend,
@@ -199,14 +200,6 @@ function mergeIntoOrdered(few: Message[], ordered: Message[], fewFirst: boolean)
   return out;
 }
 
-/** The held list itself when the new one holds the same messages, so that nothing redraws. */
-function keepIfSame(held: Message[], next: Message[]): Message[] {
-  if (held.length !== next.length) return next;
-  for (let i = 0; i < next.length; i += 1) {
-    if (next[i] !== held[i] && !deepEqual(next[i], held[i])) return next;
-  }
-  return held;
-}
 
 function mergeRule(state: MessagesState, key: unknown, incomingList: unknown, kind: AppendType): MessagesState {
   if (typeof key !== 'string' || key === '') return state;
@@ -218,7 +211,7 @@ function mergeRule(state: MessagesState, key: unknown, incomingList: unknown, ki
     return withList(state, key, mergeMessagesUnsorted(incoming));
   }
   if (incoming.length === 0) return state;
-  const next = keepIfSame(held, mergeMessages(incoming, held, kind));
+  const next = keepIfSameList(held, mergeMessages(incoming, held, kind));
   return next === held ? state : withList(state, key, next);
 }
 

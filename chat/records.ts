@@ -1,3 +1,4 @@
+import { deepEqual } from 'app/session/SessionReducer';
 import { getFullName, getInitials } from 'ui/format';
 
 /**
@@ -181,6 +182,15 @@ export function newestFirst(a: number, b: number): number {
 /** Sorts the list in place by the field read as a date, newest first, and returns it. */
 export function sortByDate<T extends object>(list: T[], field = 'updatedAt'): T[] {
   return list.sort((a, b) => newestFirst(timeOf(a, field), timeOf(b, field)));
+}
+
+/** The held list itself when the new one holds the same records in content, so that nothing redraws. */
+export function keepIfSameList<T>(held: T[], next: T[]): T[] {
+  if (held.length !== next.length) return next;
+  for (let i = 0; i < next.length; i += 1) {
+    if (next[i] !== held[i] && !deepEqual(next[i], held[i])) return next;
+  }
+  return held;
 }
 
 /** Incoming then held for `prepend` (the incoming copy wins a later uniqueness step), held then incoming for `append`. */

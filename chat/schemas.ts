@@ -22,7 +22,7 @@ function keyed(schema: v.GenericSchema<unknown, Record<string, unknown>>) {
   );
 }
 /** An unread count: kept when it is a finite number of at least 0, else left out (as the slices do). */
-const count = v.optional(
+export const count = v.optional(
   v.pipe(
     v.unknown(),
     v.transform((value) =>
@@ -57,39 +57,41 @@ export const SenderSchema = v.looseObject({
   name: text,
 });
 
-export const MessageSchema = keyed(
-  v.looseObject({
-    id,
-    localId: text,
-    body: text,
-    bodyHtml: text,
-    sender: v.nullish(SenderSchema),
-    createdAt: text,
-    sentAt: text,
-    deliveredAt: text,
-    readAt: text,
-    isTruncated: v.nullish(v.boolean()),
-    attachments: v.nullish(v.array(AttachmentSchema)),
-    conversationId: id,
-    queueStatus: v.nullish(QueueStatusSchema),
-    meta: v.nullish(v.looseObject({})),
-  }),
-);
+/** A message's fields as the device keeps them and the service sends them (also read at the border). */
+export const messageEntries = {
+  id,
+  localId: text,
+  body: text,
+  bodyHtml: text,
+  sender: v.nullish(SenderSchema),
+  createdAt: text,
+  sentAt: text,
+  deliveredAt: text,
+  readAt: text,
+  isTruncated: v.nullish(v.boolean()),
+  attachments: v.nullish(v.array(AttachmentSchema)),
+  conversationId: id,
+  queueStatus: v.nullish(QueueStatusSchema),
+  meta: v.nullish(v.looseObject({})),
+};
 
-export const ConversationSchema = keyed(
-  v.looseObject({
-    id,
-    localId: text,
-    label: text,
-    requestType: text,
-    // A conversation without messages yet holds an empty record as its latest one.
-    message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
-    totalUnread: count,
-    updatedAt: text,
-    isArchived: v.nullish(v.boolean()),
-    displayType: text,
-  }),
-);
+export const MessageSchema = keyed(v.looseObject(messageEntries));
+
+/** A conversation's fields, its latest message among them. */
+export const conversationEntries = {
+  id,
+  localId: text,
+  label: text,
+  requestType: text,
+  // A conversation without messages yet holds an empty record as its latest one.
+  message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
+  totalUnread: count,
+  updatedAt: text,
+  isArchived: v.nullish(v.boolean()),
+  displayType: text,
+};
+
+export const ConversationSchema = keyed(v.looseObject(conversationEntries));
 
 export const ConversationsSchema = v.array(ConversationSchema);
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isCount } from './records';
+import { conversationEntries, count as countField, messageEntries } from './schemas';
 
 /**
  * What the chat service sends, checked where it enters the app: pages of conversations and
@@ -10,68 +10,18 @@ import { isCount } from './records';
  */
 
 const text = v.string();
-const optionalText = v.nullish(text);
 const key = v.pipe(text, v.minLength(1));
 
-/** An unread count: kept when it is a count, otherwise left out. */
-const countField = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => (isCount(value) ? value : undefined)),
-  ),
-);
-
 const keyable = <T extends { id?: unknown; localId?: unknown }>(record: T) =>
-  (typeof record.id === 'string' && record.id !== '') || (typeof record.localId === 'string' && record.localId !== '');
+  (typeof record.id === 'string' && record.id !== '') ||
+  (typeof record.localId === 'string' && record.localId !== '');
 
-export const SenderSchema = v.looseObject({
-  id: v.nullish(text),
-  initials: optionalText,
-  avatarUrl: optionalText,
-  name: optionalText,
-});
-
-export const AttachmentSchema = v.looseObject({
-  id: v.nullish(text),
-  localId: v.nullish(text),
-  url: optionalText,
-  mimeType: optionalText,
-  type: optionalText,
-  fileName: optionalText,
-  name: optionalText,
-  thumbnailUrl: optionalText,
-});
-
+// The records are the ones the device saves (./schemas); here they are only checked, not keyed,
+// since the slices key them as they store them.
 export const MessageSchema = v.pipe(
-  v.looseObject({
-    id: v.optional(key),
-    localId: v.optional(key),
-    body: optionalText,
-    bodyHtml: optionalText,
-    sender: v.nullish(SenderSchema),
-    createdAt: optionalText,
-    sentAt: optionalText,
-    deliveredAt: optionalText,
-    readAt: optionalText,
-    isTruncated: v.nullish(v.boolean()),
-    attachments: v.nullish(v.array(AttachmentSchema)),
-    conversationId: optionalText,
-  }),
+  v.looseObject(messageEntries),
   v.check(keyable, 'a message needs an id or a localId'),
 );
-
-const conversationEntries = {
-  id: v.optional(key),
-  localId: v.optional(key),
-  label: optionalText,
-  requestType: optionalText,
-  // A conversation without messages yet may carry an empty record as its latest one.
-  message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
-  totalUnread: countField,
-  updatedAt: optionalText,
-  isArchived: v.nullish(v.boolean()),
-  displayType: optionalText,
-};
 
 export const ConversationSchema = v.pipe(
   v.looseObject(conversationEntries),
@@ -93,7 +43,9 @@ export const SearchAnswerSchema = v.looseObject({
   conversations: v.nullish(ConversationPageSchema),
 });
 
-export const UnreadCountSchema = v.looseObject({ unreadCount: v.pipe(v.number(), v.finite(), v.minValue(0)) });
+export const UnreadCountSchema = v.looseObject({
+  unreadCount: v.pipe(v.number(), v.finite(), v.minValue(0)),
+});
 
 export const NewMessageEventSchema = v.looseObject({
   message: MessageSchema,
@@ -119,7 +71,11 @@ export const ReadEventSchema = v.looseObject({
 });
 
 /** The checked value, or null (with the reason logged) when it does not fit the schema. */
-export function parseWire<T extends v.GenericSchema>(schema: T, value: unknown, what: string): v.InferOutput<T> | null {
+export function parseWire<T extends v.GenericSchema>(
+  schema: T,
+  value: unknown,
+  what: string,
+): v.InferOutput<T> | null {
   const result = v.safeParse(schema, value);
   if (result.success) return result.output;
   console.warn(`chat: ignored a malformed ${what}`, v.flatten(result.issues));

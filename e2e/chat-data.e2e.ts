@@ -1,4 +1,5 @@
-import { appState, expect, gatewayUrl, resetGateway, rootRoutes, savedSlices, test } from './support';
+import type { Page } from '@playwright/test';
+import { appState, expect, gatewayUrl, resetGateway, savedSlices, signInByPhone, test } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -16,7 +17,7 @@ interface HeldConversation {
 }
 
 /** The page is hidden and shown again, as when the member leaves the app and comes back. */
-async function leaveAndReturn(page: import('@playwright/test').Page) {
+async function leaveAndReturn(page: Page) {
   for (const visibility of ['hidden', 'visible']) {
     await page.evaluate((state) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -33,13 +34,7 @@ async function adaAtTheService(): Promise<HeldConversation[]> {
 }
 
 test('a demo member signs in and the store holds her conversations from the chat service', async ({ page }) => {
-  await page.goto('/');
-  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
-  await page.getByLabel('welcome member login button').click();
-  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
-  await page.getByLabel('login submit button').click();
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
 
   const atService = await adaAtTheService();
   const open = atService

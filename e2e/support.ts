@@ -107,6 +107,17 @@ export async function answerProfile(profile: Record<string, unknown>) {
   expect(res.ok).toBe(true);
 }
 
+/** Signs a demo member in from the welcome screen by phone number (as typed after the country code) and PIN. */
+export async function signInByPhone(page: Page, localNumber: string, pin: string, memberId: string) {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await page.getByLabel('welcome member login button').click();
+  await page.getByRole('textbox', { name: 'login phone input' }).fill(localNumber);
+  await page.getByLabel('login submit button').click();
+  await page.getByRole('textbox', { name: 'login pin input' }).fill(pin);
+  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe(memberId);
+}
+
 /** The names of the root stack's routes, bottom first (none while the loader shows). */
 export async function rootRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => {

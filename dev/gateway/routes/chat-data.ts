@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { GatewayState } from '../state';
+import { takeCounted, type GatewayState } from '../state';
 
 /**
  * The chat service's records as the double keeps them, per member. Messages are kept oldest
@@ -158,15 +158,7 @@ export function newId(state: GatewayState, prefix: string): string {
 }
 
 export function takeChatFault(state: GatewayState, call: string): ChatFault | undefined {
-  const area = chatArea(state);
-  const index = area.faults.findIndex((fault) => fault.call === call);
-  if (index < 0) return undefined;
-  const fault = area.faults[index];
-  if (fault.times !== undefined) {
-    fault.times -= 1;
-    if (fault.times <= 0) area.faults.splice(index, 1);
-  }
-  return fault;
+  return takeCounted(chatArea(state).faults, (fault) => fault.call === call);
 }
 
 // Reading the records.
