@@ -229,6 +229,7 @@ describe('the other events', () => {
     [MessageEvent.NEW_MESSAGE, { message: reply() }],
     [MessageEvent.NEW_MESSAGE, { message: { body: 'no key' }, conversation: opera }],
     [MessageEvent.NEW_MESSAGE, { message: reply({ body: 7 as never }), conversation: opera }],
+    [MessageEvent.NEW_MESSAGE, { message: reply({ id: 7 as never }), conversation: opera }],
     [MessageEvent.UPDATED_MESSAGE, { conversation: opera }],
     [MessageEvent.UPDATED_MESSAGE, { message: { body: 'no key' }, conversation: opera }],
     [MessageEvent.NEW_CONVERSATION, { conversation: { label: 'no key' } }],

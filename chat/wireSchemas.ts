@@ -16,15 +16,23 @@ const keyable = <T extends { id?: unknown; localId?: unknown }>(record: T) =>
   (typeof record.id === 'string' && record.id !== '') ||
   (typeof record.localId === 'string' && record.localId !== '');
 
-// The records are the ones the device saves (./schemas); here they are only checked, not keyed,
-// since the slices key them as they store them.
+// The records are the ones the device saves (./schemas), with the service's ids as texts; here
+// they are only checked, not keyed, since the slices key them as they store them.
+const serverKeys = { id: v.optional(key), localId: v.optional(key) };
+
 export const MessageSchema = v.pipe(
-  v.looseObject(messageEntries),
+  v.looseObject({ ...messageEntries, ...serverKeys }),
   v.check(keyable, 'a message needs an id or a localId'),
 );
 
+const serverConversationEntries = {
+  ...conversationEntries,
+  ...serverKeys,
+  message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
+};
+
 export const ConversationSchema = v.pipe(
-  v.looseObject(conversationEntries),
+  v.looseObject(serverConversationEntries),
   v.check(keyable, 'a conversation needs an id or a localId'),
 );
 
@@ -34,7 +42,7 @@ export const MessagePageSchema = v.array(MessageSchema);
 
 /** A conversation with its page of messages, as one conversation is read. */
 export const ConversationWithMessagesSchema = v.pipe(
-  v.looseObject({ ...conversationEntries, messages: MessagePageSchema }),
+  v.looseObject({ ...serverConversationEntries, messages: MessagePageSchema }),
   v.check(keyable, 'a conversation needs an id or a localId'),
 );
 
