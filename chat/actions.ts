@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import { v4 as uuidv4 } from 'uuid';
 import { fallbackLabel } from './fallbackLabel';
 import type {
   Attachment,
@@ -114,8 +115,9 @@ export function updateConversationInformationAction(info: ConversationInformatio
   return { type: ConversationActions.CONVERSATION_UPDATE_INFORMATION, payload: info };
 }
 
-export function updateUnreadConversation({ id, totalUnread }: { id?: string; totalUnread?: number }) {
-  return { type: ConversationActions.CONVERSATION_UPDATE_UNREAD, payload: { id, totalUnread } };
+/** The time of the change travels in the action, so the reducer stays pure. */
+export function updateUnreadConversation({ id, totalUnread }: { id?: string; totalUnread?: number }, at: Date = new Date()) {
+  return { type: ConversationActions.CONVERSATION_UPDATE_UNREAD, payload: { id, totalUnread, updatedAt: at.toISOString() } };
 }
 
 export function createRemoteConversationAction(conversation: Conversation) {
@@ -248,14 +250,16 @@ export interface ReadReceipt {
   [field: string]: unknown;
 }
 
+/** `markedAt` is the read time given to listed messages that have none. */
 export function markMessageAsRead(
   receipt: ReadReceipt,
   localId: string | undefined,
   conversationUnreadCountDifference?: number,
+  at: Date = new Date(),
 ) {
   return {
     type: MessagesActions.MESSAGES_MARK_AS_READ,
-    payload: { ...receipt, localId, conversationUnreadCountDifference },
+    payload: { ...receipt, localId, conversationUnreadCountDifference, markedAt: at.toISOString() },
   };
 }
 
@@ -355,8 +359,10 @@ export function decrementCount(n: number | undefined) {
 
 // Unsent actions.
 
+/** An action kept without an id gets a new one here, so the reducer stays pure. */
 export function enqueueUnsentMessageAction(action: Omit<UnsentChatAction, 'id'> & { id?: string }) {
-  return { type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE, payload: action };
+  const id = typeof action.id === 'string' && action.id !== '' ? action.id : uuidv4();
+  return { type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE, payload: { ...action, id } };
 }
 
 export function dequeueUnsentMessageAction(id: string) {

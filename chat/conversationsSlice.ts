@@ -146,9 +146,9 @@ function updateRule(held: Conversation[], action: Action): Conversation[] {
     }
     case ConversationActions.CONVERSATION_UPDATE_UNREAD: {
       if (!isRecord(payload)) return held;
-      const id = payload.id;
-      const totalUnread = payload.totalUnread;
-      const updatedAt = new Date().toISOString();
+      const { id, totalUnread } = payload;
+      if (typeof payload.updatedAt !== 'string') return held;
+      const updatedAt = payload.updatedAt;
       change = (c) => {
         if (id === undefined || id === null || c.id !== id) return c;
         const next: Conversation = { ...c, updatedAt };

@@ -282,7 +282,8 @@ export function MessageReducer(message: Message, action: Action): Message {
         : message;
     case MessagesActions.MESSAGES_MARK_AS_READ:
       if (!Array.isArray(payload.messageIds) || message.id === undefined || !payload.messageIds.includes(message.id)) return message;
-      return message.readAt ? message : { ...message, readAt: new Date().toISOString() };
+      if (message.readAt || typeof payload.markedAt !== 'string') return message;
+      return { ...message, readAt: payload.markedAt };
     case MessagesActions.MESSAGES_MARK_AS_DELIVERED:
       if (!Array.isArray(payload.messageIds) || message.id === undefined || !payload.messageIds.includes(message.id)) return message;
       if (typeof payload.deliveredAt !== 'string' || message.deliveredAt === payload.deliveredAt) return message;

@@ -12,6 +12,7 @@ export function UnsentActionsReducer(state: UnsentChatAction[] = [], action: Act
     case UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE: {
       if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return state;
       const kept = payload as UnsentChatAction;
+      // The creator gives every action an id; one dispatched without still gets one.
       const id = typeof kept.id === 'string' && kept.id !== '' ? kept.id : uuidv4();
       return [{ ...kept, id }, ...held];
     }
