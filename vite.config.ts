@@ -58,6 +58,7 @@ const settingNames = [
   'MAPS_API_KEY',
   'MEMBER_SUPPORT_EMAIL',
   'PLATFORM_OS',
+  'CHAT_SENTINEL_PREFIX',
 ];
 
 export default defineConfig(({ mode }) => {

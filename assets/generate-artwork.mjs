@@ -45,6 +45,11 @@ const art = {
     '<circle cx="20" cy="20" r="19" fill="rgba(0,0,0,0.5)"/><path d="M13 13L27 27M27 13L13 27" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
   ),
   'icons/back-arrow.png': svg(40, 32, '<path d="M38 16H5M16 4L4 16L16 28" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'),
+  'icons/chat/open.png': svg(
+    36,
+    36,
+    '<path d="M15 6H6V30H30V21M21 6H30V15M30 6L16 20" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
   'loader/loader-outside-ring.png': svg(100, 100, '<path d="M50 6A44 44 0 1 1 6 50" fill="none" stroke="#9c7c49" stroke-width="6" stroke-linecap="round"/>'),
   'loader/loader-inside-ring.png': svg(100, 100, '<path d="M50 22A28 28 0 0 1 78 50" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'),
   'theme/oru-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#3a3a3a,#000)"></div>`,

@@ -47,6 +47,8 @@ export interface ConfigRecord {
   /** Where members write when the support chat cannot be reached. */
   MEMBER_SUPPORT_EMAIL: string;
   PLATFORM_OS: string;
+  /** Pages in the chat's web view hand a text to the composer by navigating under this address. */
+  CHAT_SENTINEL_PREFIX: string;
 }
 
 /** The local build talks to the gateway double on loopback. */
@@ -100,6 +102,8 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     MAPS_API_KEY: '',
     MEMBER_SUPPORT_EMAIL: 'members@quessa.com',
     PLATFORM_OS: 'ios',
+    // A reserved name that never resolves, so a sentinel address cannot load anywhere.
+    CHAT_SENTINEL_PREFIX: 'http://chat-sentinel.quessa.invalid/',
     ...(environmentDefaults[env as Environment] ?? {}),
     ...(editionDefaults[theme as Edition] ?? {}),
   };

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress } from 'platform/in-app-browser';
-import type { MountedWebView, WebViewPermission, WebViewProps } from './types';
+import type { MountedWebView, WebViewLoadRequest, WebViewPermission, WebViewProps } from './types';
 
 /** A scripted page within its own origin, and nothing more. */
 export const DEFAULT_WEB_VIEW_PERMISSIONS: readonly WebViewPermission[] = ['allow-scripts', 'allow-same-origin'];
@@ -17,6 +17,15 @@ function originOf(uri: string | undefined): string | null {
   }
 }
 
+/**
+ * The origin the app itself is served from, where there is one (the browser). A page of that
+ * origin already has the app's own powers, and it is the only kind the browser lets the app
+ * run its script in.
+ */
+export function appOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
+
 /** A message counts only when its sender is the frame's window and it comes from the origin loaded. */
 export function isFromPage(event: Pick<MessageEvent, 'origin' | 'source'>, frameWindow: unknown, uri: string | undefined): boolean {
   const origin = originOf(uri);
@@ -28,15 +37,38 @@ export function bridgeScript(appOrigin: string): string {
   return `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),${JSON.stringify(appOrigin)});}};`;
 }
 
+type PageWindow = Window & {
+  eval?: (code: string) => unknown;
+  navigation?: { addEventListener(type: 'navigate', listener: (event: NavigateLike) => void): void };
+};
+interface NavigateLike {
+  destination: { url: string };
+  cancelable: boolean;
+  preventDefault(): void;
+}
+
+/** The page's own address when the browser lets the app read it (same origin), else nothing. */
+function readableAddress(page: PageWindow | null | undefined): string | undefined {
+  try {
+    const href = page?.location?.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The browser's web view: a sandboxed frame. Only http(s) pages load, so an address from outside
  * cannot run script in the app's page; the page gets only the permissions asked for (never to
- * navigate the app away); only messages whose sender is this frame reach `onMessage`.
+ * navigate the app away); only messages whose sender is this frame reach `onMessage`. The load filter is asked before the first address and, in pages the browser lets the app
+ * watch (its own origin), before every navigation the page starts.
  */
 export function WebView({
   source,
   injectedJavaScript,
   onMessage,
+  onShouldStartLoadWithRequest,
+  onLoad,
   style,
   testID,
   permissions = DEFAULT_WEB_VIEW_PERMISSIONS,
@@ -44,38 +76,76 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const id = useRef(0);
   if (id.current === 0) id.current = nextView++;
-  const uri = isWebAddress(source?.uri) ? source.uri : undefined;
+  const requested = isWebAddress(source?.uri) ? source.uri : undefined;
+  const [uri, setUri] = useState<string | undefined>(undefined);
+  const pageUrl = useRef<string | undefined>(undefined);
   // A sandbox holds only a page of another origin: one of the app's own origin could lift it
   // (the browser says as much), and the app trusts its own pages with its script anyway.
   const sameOrigin = typeof window !== 'undefined' && originOf(uri) === window.location.origin;
-  const onMessageRef = useRef(onMessage);
-  onMessageRef.current = onMessage;
+  const callbacks = useRef({ onMessage, onShouldStartLoadWithRequest, onLoad });
+  callbacks.current = { onMessage, onShouldStartLoadWithRequest, onLoad };
+
+  const allows = (request: WebViewLoadRequest) => callbacks.current.onShouldStartLoadWithRequest?.(request) ?? true;
+  const deliver = (data: string, url: string) => callbacks.current.onMessage?.({ nativeEvent: { data, url } });
+
+  useEffect(() => {
+    // A refused address leaves whatever was shown before.
+    if (requested && allows({ url: requested, isTopFrame: true })) {
+      pageUrl.current = requested;
+      setUri(requested);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requested]);
+
+  const handleLoad = () => {
+    const page = frame.current?.contentWindow as PageWindow | null | undefined;
+    const href = readableAddress(page) ?? uri ?? '';
+    pageUrl.current = href;
+    if (page && readableAddress(page)) {
+      try {
+        // Reaches only a page of the app's own origin; the browser keeps other pages closed to it.
+        if (injectedJavaScript) page.eval?.(`${bridgeScript(window.location.origin)}\n${injectedJavaScript}`);
+        page.navigation?.addEventListener('navigate', (event) => {
+          if (!allows({ url: event.destination.url, mainDocumentURL: href, isTopFrame: true }) && event.cancelable) {
+            event.preventDefault();
+          }
+        });
+      } catch {
+        // the page shows as it is
+      }
+    }
+    callbacks.current.onLoad?.({ nativeEvent: { url: href } });
+  };
 
   useEffect(() => {
     const key = id.current;
-    const deliver = (data: string) => onMessageRef.current?.({ nativeEvent: { data } });
-    mounted.set(key, { uri, injectedJavaScript, post: deliver });
+    mounted.set(key, {
+      uri,
+      injectedJavaScript,
+      post: (data, url) => deliver(data, url ?? pageUrl.current ?? uri ?? ''),
+      navigate: (url) => {
+        const allowed = allows({ url, mainDocumentURL: pageUrl.current ?? uri, isTopFrame: true });
+        if (allowed && isWebAddress(url)) {
+          pageUrl.current = url;
+          setUri(url);
+        }
+        return allowed;
+      },
+      load: () => callbacks.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
+    });
     const listener = (event: MessageEvent) => {
-      if (!isFromPage(event, frame.current?.contentWindow, uri)) return;
-      deliver(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+      const page = frame.current?.contentWindow as PageWindow | null | undefined;
+      if (!isFromPage(event, page, uri)) return;
+      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+      deliver(data, readableAddress(page) ?? `${event.origin}/`);
     };
     window.addEventListener('message', listener);
     return () => {
       mounted.delete(key);
       window.removeEventListener('message', listener);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, injectedJavaScript]);
-
-  const onLoad = () => {
-    if (!injectedJavaScript) return;
-    try {
-      // Reaches only a page of the app's own origin; the browser keeps other pages closed to it.
-      const page = frame.current?.contentWindow as (Window & { eval?: (code: string) => unknown }) | null | undefined;
-      page?.eval?.(`${bridgeScript(window.location.origin)}\n${injectedJavaScript}`);
-    } catch {
-      // another origin: the page shows as it is
-    }
-  };
 
   return (
     <View testID={testID} style={[styles.box, style]}>
@@ -86,7 +156,7 @@ export function WebView({
           data-testid={testID ? `${testID}-frame` : undefined}
           src={uri}
           sandbox={sameOrigin ? undefined : permissions.join(' ')}
-          onLoad={onLoad}
+          onLoad={handleLoad}
           style={{ border: 0, width: '100%', height: '100%' }}
         />
       ) : null}
@@ -96,4 +166,11 @@ export function WebView({
 
 const styles = StyleSheet.create({ box: { flex: 1 } });
 
-export type { MountedWebView, WebViewMessageEvent, WebViewPermission, WebViewProps } from './types';
+export type {
+  MountedWebView,
+  WebViewLoadEvent,
+  WebViewLoadRequest,
+  WebViewMessageEvent,
+  WebViewPermission,
+  WebViewProps,
+} from './types';

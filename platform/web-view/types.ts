@@ -1,7 +1,20 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebViewMessageEvent {
-  nativeEvent: { data: string };
+  /** `url`: the address of the page that posted, as far as the device can tell. */
+  nativeEvent: { data: string; url: string };
+}
+
+/** A load the web view is about to make: the first address or a navigation of the page. */
+export interface WebViewLoadRequest {
+  url: string;
+  /** The address of the page that asked for the load; absent for the first address. */
+  mainDocumentURL?: string;
+  isTopFrame: boolean;
+}
+
+export interface WebViewLoadEvent {
+  nativeEvent: { url: string };
 }
 
 /**
@@ -27,6 +40,10 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   /** Messages the page posts to the app; without it they are dropped. */
   onMessage?: (event: WebViewMessageEvent) => void;
+  /** Asked before every load, the first included; false refuses it and the page stays as it was. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
+  /** A page finished loading. */
+  onLoad?: (event: WebViewLoadEvent) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -35,6 +52,10 @@ export interface WebViewProps {
 export interface MountedWebView {
   uri: string | undefined;
   injectedJavaScript?: string;
-  /** Posts a message as the page would. */
-  post(data: string): void;
+  /** Posts a message as the page would, from the page's address (the loaded one unless given). */
+  post(data: string, url?: string): void;
+  /** The page asks to go to an address; true when the web view let it. */
+  navigate(url: string): boolean;
+  /** The page at the current address finished loading. */
+  load(): void;
 }

@@ -1,0 +1,2 @@
+export { ChatModalHeaderRight } from './ChatModalHeaderRight';
+export type { ChatModalHeaderRightProps } from './ChatModalHeaderRight';

@@ -1,0 +1,2 @@
+export { OpenButton } from './OpenButton';
+export type { OpenButtonProps } from './OpenButton';
