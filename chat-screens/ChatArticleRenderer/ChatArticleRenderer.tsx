@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { track } from 'app/analytics/client';
-import { CHAT_OPENED_ASSET } from 'app/analytics/events';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { QText } from 'ui/components/QText';
 import { OpenButton } from 'chat-screens/OpenButton';
+import { trackOpenedAsset } from 'chat-screens/assetEvents';
 import { ChatArticleRendererModal } from './ChatArticleRendererModal';
 import { articlePieces } from './articleMarkup';
 import { styles } from './styles';
@@ -15,9 +14,6 @@ export interface ChatArticleRendererProps {
   bodyHtml?: string;
 }
 
-/** The property of the chat asset events that names what was opened or shared. */
-export const ATTACHMENT_TYPE_PROPERTY = 'attachment_type';
-
 /** An article of a message: its title, description and open button; a press opens the page. */
 export function ChatArticleRenderer({ url, bodyHtml }: ChatArticleRendererProps) {
   const { Colors } = useSkin();
@@ -25,12 +21,17 @@ export function ChatArticleRenderer({ url, bodyHtml }: ChatArticleRendererProps)
   const { title, description } = articlePieces(bodyHtml);
   const open = () => {
     setIsOpen(true);
-    void track(CHAT_OPENED_ASSET, { [ATTACHMENT_TYPE_PROPERTY]: 'article' }).catch(() => undefined);
+    trackOpenedAsset('article');
   };
   const close = () => setIsOpen(false);
   const text = format(FormatType.body14Medium, Colors.PRIMARY);
   return (
-    <Pressable testID="chat-article-card" accessibilityRole="button" onPress={open} style={[styles.card, { backgroundColor: Colors.WHITE }]}>
+    <Pressable
+      testID="chat-article-card"
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.card, { backgroundColor: Colors.WHITE }]}
+    >
       <View style={styles.texts}>
         {title ? (
           <QText testID="chat-article-title" uppercase style={[text, styles.title]}>
@@ -44,7 +45,13 @@ export function ChatArticleRenderer({ url, bodyHtml }: ChatArticleRendererProps)
         ) : null}
       </View>
       <OpenButton accessibilityLabel="article open button" accessible onPress={open} />
-      <ChatArticleRendererModal title={title} link={url} isOpen={isOpen} onClose={close} hideModal={close} />
+      <ChatArticleRendererModal
+        title={title}
+        link={url}
+        isOpen={isOpen}
+        onClose={close}
+        hideModal={close}
+      />
     </Pressable>
   );
 }

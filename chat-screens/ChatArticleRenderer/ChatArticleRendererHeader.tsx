@@ -9,15 +9,25 @@ export interface ChatArticleRendererHeaderProps extends HeaderProps {
 }
 
 /** The article viewer's header: the page title in the middle and Done at the right. */
-export function ChatArticleRendererHeader({ onClose, titleStyle, ...props }: ChatArticleRendererHeaderProps) {
+export function ChatArticleRendererHeader({
+  onClose,
+  titleStyle,
+  ...props
+}: ChatArticleRendererHeaderProps) {
   const { Colors } = useSkin();
   return (
     <Header
       {...props}
       hideBack
       hideClose
-      titleStyle={[format(FormatType.navigationTitle, Colors.MESSAGE_SCREEN_TITLE), { textAlign: 'center' }, titleStyle]}
-      HeaderRight={() => <ChatModalHeaderRight accessibilityLabel="request article close button" onClose={onClose} />}
+      titleStyle={[
+        format(FormatType.navigationTitle, Colors.MESSAGE_SCREEN_TITLE),
+        { textAlign: 'center' },
+        titleStyle,
+      ]}
+      HeaderRight={() => (
+        <ChatModalHeaderRight accessibilityLabel="request article close button" onClose={onClose} />
+      )}
     />
   );
 }

@@ -15,20 +15,31 @@ export interface ChatArticleRendererModalProps {
 }
 
 /** A page opened from the chat: the page's title and Done over the in-app web view. */
-export function ChatArticleRendererModal({ link, isOpen, onClose, hideModal, title: firstTitle }: ChatArticleRendererModalProps) {
+export function ChatArticleRendererModal({
+  link,
+  isOpen,
+  onClose,
+  hideModal,
+  title: firstTitle,
+}: ChatArticleRendererModalProps) {
   const { Colors } = useSkin();
   const [title, setTitle] = useState(firstTitle ?? '');
   return (
     <Modal visible={isOpen} animationType="slide" transparent={false} onRequestClose={onClose}>
-      <View testID="chat-article-modal" style={[styles.modal, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
-        <ChatArticleRendererHeader
-          title={truncate(title, 20)}
-          onClose={onClose}
-          hasOffset={false}
-          containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
-        />
-        <ChatWebView source={{ uri: link }} onDocTitleReady={setTitle} hideModal={hideModal} />
-      </View>
+      {isOpen ? (
+        <View
+          testID="chat-article-modal"
+          style={[styles.modal, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+        >
+          <ChatArticleRendererHeader
+            title={truncate(title, 20)}
+            onClose={onClose}
+            hasOffset={false}
+            containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
+          />
+          <ChatWebView source={{ uri: link }} onDocTitleReady={setTitle} hideModal={hideModal} />
+        </View>
+      ) : null}
     </Modal>
   );
 }

@@ -16,7 +16,10 @@ function pieceAfter(bodyHtml: string | undefined, marker: string, fallback: stri
 }
 
 /** The article card's title and description from the markup that follows its address. */
-export function articlePieces(bodyHtml: string | undefined): { title: string; description: string } {
+export function articlePieces(bodyHtml: string | undefined): {
+  title: string;
+  description: string;
+} {
   return {
     title: pieceAfter(bodyHtml, TITLE_MARKER, DEFAULT_ARTICLE_TITLE),
     description: pieceAfter(bodyHtml, DESCRIPTION_MARKER, DEFAULT_ARTICLE_DESCRIPTION),

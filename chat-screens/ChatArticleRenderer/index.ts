@@ -1,6 +1,11 @@
-export { ATTACHMENT_TYPE_PROPERTY, ChatArticleRenderer } from './ChatArticleRenderer';
+export { ChatArticleRenderer } from './ChatArticleRenderer';
 export type { ChatArticleRendererProps } from './ChatArticleRenderer';
 export { ChatArticleRendererModal } from './ChatArticleRendererModal';
 export type { ChatArticleRendererModalProps } from './ChatArticleRendererModal';
 export { ChatArticleRendererHeader } from './ChatArticleRendererHeader';
-export { articlePieces, DEFAULT_ARTICLE_DESCRIPTION, DEFAULT_ARTICLE_TITLE, truncate } from './articleMarkup';
+export {
+  articlePieces,
+  DEFAULT_ARTICLE_DESCRIPTION,
+  DEFAULT_ARTICLE_TITLE,
+  truncate,
+} from './articleMarkup';

@@ -22,11 +22,17 @@ export function ChatModalHeaderRight({ accessibilityLabel, onClose }: ChatModalH
       onPress={() => onClose()}
       style={styles.button}
     >
-      <QText style={format(FormatType.chatNavAction, Colors.ACCENT)}>{capitalize(getLabel('standardDone'))}</QText>
+      <QText style={format(FormatType.chatNavAction, Colors.ACCENT)}>
+        {capitalize(getLabel('standardDone'))}
+      </QText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: HEADER_BUTTON_HEIGHT, justifyContent: 'center', paddingRight: COMPONENT_CONTENT_PADDING },
+  button: {
+    minHeight: HEADER_BUTTON_HEIGHT,
+    justifyContent: 'center',
+    paddingRight: COMPONENT_CONTENT_PADDING,
+  },
 });

@@ -11,7 +11,12 @@ const TRUSTED_PAGE = `${SERVICE}/pages/articles/guide`;
 const OTHER_PAGE = 'https://elsewhere.example/page';
 const SENTINEL = 'http://chat-sentinel.test/';
 
-beforeEach(() => overrideConfig({ SERVICE_HOSTS: `${SERVICE}, http://127.0.0.1:4010`, CHAT_SENTINEL_PREFIX: SENTINEL }));
+beforeEach(() =>
+  overrideConfig({
+    SERVICE_HOSTS: `${SERVICE}, http://127.0.0.1:4010`,
+    CHAT_SENTINEL_PREFIX: SENTINEL,
+  }),
+);
 afterEach(() => {
   cleanup();
   restoreConfig();
@@ -25,14 +30,54 @@ function mount(uri = TRUSTED_PAGE) {
 
 describe('page messages', () => {
   it.each([
-    ['a trusted page names its title', TRUSTED_PAGE, { type: 'set-title', payload: 'Lisbon' }, { title: ['Lisbon'], message: [], hidden: 0 }],
-    ['a trusted page names an empty title', TRUSTED_PAGE, { type: 'set-title', payload: '' }, { title: [''], message: [], hidden: 0 }],
-    ['a trusted page hands a text', TRUSTED_PAGE, { type: 'chat-message', payload: 'Book it' }, { title: [], message: ['Book it'], hidden: 1 }],
-    ['a page of another origin names a title', OTHER_PAGE, { type: 'set-title', payload: 'Spoof' }, { title: [], message: [], hidden: 0 }],
-    ['a page of another origin hands a text', OTHER_PAGE, { type: 'chat-message', payload: 'Spoof' }, { title: [], message: [], hidden: 0 }],
-    ['a service host over http that is not listed', 'http://gw.quessa.example/page', { type: 'chat-message', payload: 'x' }, { title: [], message: [], hidden: 0 }],
-    ['a message of another type', TRUSTED_PAGE, { type: 'open-door', payload: 'x' }, { title: [], message: [], hidden: 0 }],
-    ['a chat message that is not a text', TRUSTED_PAGE, { type: 'chat-message', payload: { evil: true } }, { title: [], message: [], hidden: 0 }],
+    [
+      'a trusted page names its title',
+      TRUSTED_PAGE,
+      { type: 'set-title', payload: 'Lisbon' },
+      { title: ['Lisbon'], message: [], hidden: 0 },
+    ],
+    [
+      'a trusted page names an empty title',
+      TRUSTED_PAGE,
+      { type: 'set-title', payload: '' },
+      { title: [''], message: [], hidden: 0 },
+    ],
+    [
+      'a trusted page hands a text',
+      TRUSTED_PAGE,
+      { type: 'chat-message', payload: 'Book it' },
+      { title: [], message: ['Book it'], hidden: 1 },
+    ],
+    [
+      'a page of another origin names a title',
+      OTHER_PAGE,
+      { type: 'set-title', payload: 'Spoof' },
+      { title: [], message: [], hidden: 0 },
+    ],
+    [
+      'a page of another origin hands a text',
+      OTHER_PAGE,
+      { type: 'chat-message', payload: 'Spoof' },
+      { title: [], message: [], hidden: 0 },
+    ],
+    [
+      'a service host over http that is not listed',
+      'http://gw.quessa.example/page',
+      { type: 'chat-message', payload: 'x' },
+      { title: [], message: [], hidden: 0 },
+    ],
+    [
+      'a message of another type',
+      TRUSTED_PAGE,
+      { type: 'open-door', payload: 'x' },
+      { title: [], message: [], hidden: 0 },
+    ],
+    [
+      'a chat message that is not a text',
+      TRUSTED_PAGE,
+      { type: 'chat-message', payload: { evil: true } },
+      { title: [], message: [], hidden: 0 },
+    ],
   ])('%s', (_name, from, message, expected) => {
     const view = mount();
     webViewTesting.post(JSON.stringify(message), from);
@@ -41,12 +86,15 @@ describe('page messages', () => {
     expect(view.hideModal).toHaveBeenCalledTimes(expected.hidden);
   });
 
-  it.each(['not json', '42', 'null', '[]', '{"payload":"no type"}', ''])('the page text %j changes nothing and throws nothing', (data) => {
-    const view = mount();
-    expect(() => webViewTesting.post(data, TRUSTED_PAGE)).not.toThrow();
-    expect(view.setMessage).not.toHaveBeenCalled();
-    expect(view.onDocTitleReady).not.toHaveBeenCalled();
-  });
+  it.each(['not json', '42', 'null', '[]', '{"payload":"no type"}', ''])(
+    'the page text %j changes nothing and throws nothing',
+    (data) => {
+      const view = mount();
+      expect(() => webViewTesting.post(data, TRUSTED_PAGE)).not.toThrow();
+      expect(view.setMessage).not.toHaveBeenCalled();
+      expect(view.onDocTitleReady).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('loads', () => {
@@ -83,7 +131,11 @@ describe('loads', () => {
 describe('sentinel navigations', () => {
   it.each([
     ['with a response', `${SENTINEL}reply?response=Please%20book%20it`, 'Please book it'],
-    ['with a response among other parameters', `${SENTINEL}?a=1&response=two+words&b=2`, 'two words'],
+    [
+      'with a response among other parameters',
+      `${SENTINEL}?a=1&response=two+words&b=2`,
+      'two words',
+    ],
     ['without a query', `${SENTINEL}reply`, undefined],
     ['with an empty response', `${SENTINEL}?response=`, ''],
   ])('from a trusted page %s hands the text over, closes and never loads', (_name, url, text) => {
@@ -102,7 +154,11 @@ describe('sentinel navigations', () => {
 });
 
 describe('the page script', () => {
-  function runScript(html: string, bridge: { postMessage: (text: string) => void }, platform = 'android') {
+  function runScript(
+    html: string,
+    bridge: { postMessage: (text: string) => void },
+    platform = 'android',
+  ) {
     document.title = 'Guide';
     document.body.innerHTML = html;
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
@@ -118,9 +174,12 @@ describe('the page script', () => {
 
   it('posts the title at once and a tagged element’s value on click, without following its link', () => {
     const posted: string[] = [];
-    runScript('<a id="t" href="https://elsewhere.example/" data-chat-message="Book dinner">Book</a><p id="p">plain</p>', {
-      postMessage: (text) => posted.push(text),
-    });
+    runScript(
+      '<a id="t" href="https://elsewhere.example/" data-chat-message="Book dinner">Book</a><p id="p">plain</p>',
+      {
+        postMessage: (text) => posted.push(text),
+      },
+    );
     const link = document.getElementById('t') as HTMLAnchorElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);

@@ -42,7 +42,12 @@ export function sentinelResponse(url: string): string | undefined {
  * can be read but hands nothing over. Only https pages load (http from the trusted hosts only),
  * and a sentinel address never loads.
  */
-export function ChatWebViewView({ source, onDocTitleReady, hideModal, setMessage }: ChatWebViewProps) {
+export function ChatWebViewView({
+  source,
+  onDocTitleReady,
+  hideModal,
+  setMessage,
+}: ChatWebViewProps) {
   const script = useMemo(() => pageScript(platformOS), []);
   const latest = useRef({ onDocTitleReady, hideModal, setMessage });
   latest.current = { onDocTitleReady, hideModal, setMessage };
@@ -65,8 +70,12 @@ export function ChatWebViewView({ source, onDocTitleReady, hideModal, setMessage
     if (!message) return;
     if (message.type === WebViewMessageType.SetTitle) {
       const { onDocTitleReady: titleReady } = latest.current;
-      if (typeof titleReady === 'function') titleReady(typeof message.payload === 'string' ? message.payload : '');
-    } else if (message.type === WebViewMessageType.ChatMessage && typeof message.payload === 'string') {
+      if (typeof titleReady === 'function')
+        titleReady(typeof message.payload === 'string' ? message.payload : '');
+    } else if (
+      message.type === WebViewMessageType.ChatMessage &&
+      typeof message.payload === 'string'
+    ) {
       latest.current.setMessage(message.payload);
       latest.current.hideModal();
     }

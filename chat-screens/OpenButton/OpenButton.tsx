@@ -14,7 +14,15 @@ export interface OpenButtonProps {
 }
 
 /** The small "open" icon button of the article and PDF cards. */
-export function OpenButton({ onPress, accessibilityLabel, accessible, containerStyle, buttonStyle, style, testID }: OpenButtonProps) {
+export function OpenButton({
+  onPress,
+  accessibilityLabel,
+  accessible,
+  containerStyle,
+  buttonStyle,
+  style,
+  testID,
+}: OpenButtonProps) {
   const { Colors } = useSkin();
   return (
     <IconButton

@@ -7,34 +7,82 @@ import { deflateSync } from 'node:zlib';
 export const HOSTILE_MARKUP: ReadonlyArray<readonly [name: string, html: string]> = [
   ['a script element', `<p>Hello</p><script>window.__pwned = 'script'</script>`],
   ['a script from an address', `<script src="/pwn.js"></script>`],
-  ['an image error handler', `<img src="http://127.0.0.1:9/missing.png" onerror="window.__pwned = 'onerror'; alert(1)">`],
+  [
+    'an image error handler',
+    `<img src="http://127.0.0.1:9/missing.png" onerror="window.__pwned = 'onerror'; alert(1)">`,
+  ],
   ['an image with a script address', `<img src="javascript:window.__pwned='img-src'">`],
-  ['an image with a data address', `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='parent.__pwned=1'/>">`],
-  ['an svg load handler', `<svg onload="window.__pwned = 'svg'"><script>window.__pwned = 'svg-script'</script></svg>`],
+  [
+    'an image with a data address',
+    `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='parent.__pwned=1'/>">`,
+  ],
+  [
+    'an svg load handler',
+    `<svg onload="window.__pwned = 'svg'"><script>window.__pwned = 'svg-script'</script></svg>`,
+  ],
   ['a frame with a script address', `<iframe src="javascript:parent.__pwned='iframe'"></iframe>`],
-  ['a frame with its own document', `<iframe srcdoc="<script>parent.__pwned='srcdoc'</script>"></iframe>`],
+  [
+    'a frame with its own document',
+    `<iframe srcdoc="<script>parent.__pwned='srcdoc'</script>"></iframe>`,
+  ],
   ['a plug-in object', `<object data="javascript:window.__pwned='object'"></object>`],
   ['an embed', `<embed src="javascript:window.__pwned='embed'">`],
-  ['a style sheet', `<style>body { display: none } * { background: url(javascript:window.__pwned='css') }</style><p>styled</p>`],
-  ['an inline style with an address', `<p style="background:url(javascript:window.__pwned='style'); position: fixed; top: 0">covered</p>`],
-  ['event handlers on text', `<div onclick="window.__pwned='click'" onmouseover="window.__pwned='hover'">Tap this text</div>`],
+  [
+    'a style sheet',
+    `<style>body { display: none } * { background: url(javascript:window.__pwned='css') }</style><p>styled</p>`,
+  ],
+  [
+    'an inline style with an address',
+    `<p style="background:url(javascript:window.__pwned='style'); position: fixed; top: 0">covered</p>`,
+  ],
+  [
+    'event handlers on text',
+    `<div onclick="window.__pwned='click'" onmouseover="window.__pwned='hover'">Tap this text</div>`,
+  ],
   ['a script link', `<a href="javascript:window.__pwned='href'">Script link</a>`],
-  ['a script link in mixed case with references', `<a href="&#74;aVa&#x53;cript:window.__pwned='entity'">Encoded link</a>`],
-  ['a script link behind blanks and a tab', `<a href="  java&#9;script:window.__pwned='tab'">Spaced link</a>`],
+  [
+    'a script link in mixed case with references',
+    `<a href="&#74;aVa&#x53;cript:window.__pwned='entity'">Encoded link</a>`,
+  ],
+  [
+    'a script link behind blanks and a tab',
+    `<a href="  java&#9;script:window.__pwned='tab'">Spaced link</a>`,
+  ],
   ['a data link', `<a href="data:text/html,<script>window.__pwned='data'</script>">Data link</a>`],
   ['a vbscript link', `<a href="vbscript:msgbox(1)">Old link</a>`],
   ['a file link', `<a href="file:///etc/passwd">File link</a>`],
-  ['a safe link with a click handler', `<a href="https://127.0.0.1:9/" onclick="window.__pwned='onclick'">Handled link</a>`],
-  ['an article with a script address', `<div class="chat-article" data-href="javascript:window.__pwned='article'"><div class="chat-article-title">Trap</div></div>`],
-  ['a video with a script address and handler', `<video src="javascript:window.__pwned='video'" onerror="window.__pwned='video-error'" data-id="v-x"></video>`],
-  ['a form posting to a script', `<form action="javascript:window.__pwned='form'"><button type="submit">Send</button><input value="x"></form>`],
-  ['a refresh to a script', `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned='meta'">`],
+  [
+    'a safe link with a click handler',
+    `<a href="https://127.0.0.1:9/" onclick="window.__pwned='onclick'">Handled link</a>`,
+  ],
+  [
+    'an article with a script address',
+    `<div class="chat-article" data-href="javascript:window.__pwned='article'"><div class="chat-article-title">Trap</div></div>`,
+  ],
+  [
+    'a video with a script address and handler',
+    `<video src="javascript:window.__pwned='video'" onerror="window.__pwned='video-error'" data-id="v-x"></video>`,
+  ],
+  [
+    'a form posting to a script',
+    `<form action="javascript:window.__pwned='form'"><button type="submit">Send</button><input value="x"></form>`,
+  ],
+  [
+    'a refresh to a script',
+    `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned='meta'">`,
+  ],
   ['a base address', `<base href="javascript:window.__pwned='base'//"><a href="page">Relative</a>`],
-  ['a link inside maths', `<math><a xlink:href="javascript:window.__pwned='math'">Maths link</a></math>`],
+  [
+    'a link inside maths',
+    `<math><a xlink:href="javascript:window.__pwned='math'">Maths link</a></math>`,
+  ],
   ['markup that closes early', `</div></p><img src=x onerror="window.__pwned='early'">`],
   ['a comment trick', `<!--<img src="--><img src=x onerror="window.__pwned='comment'">`],
   ['a template', `<template><img src=x onerror="window.__pwned='template'"></template>`],
-  ['an attribute breaking out', `<img src="http://127.0.0.1:9/a.png&quot; onerror=&quot;window.__pwned='quote'">`],
+  [
+    'an attribute breaking out',
+    `<img src="http://127.0.0.1:9/a.png&quot; onerror=&quot;window.__pwned='quote'">`,
+  ],
 ];
 
 /** Every hostile case in one body, as one reply would carry it. */
@@ -118,7 +166,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A PNG picture of two colour bands, so pictures are told apart in screenshots. */
-export function bandedPng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
+export function bandedPng(
+  width: number,
+  height: number,
+  top: [number, number, number],
+  bottom: [number, number, number],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -160,7 +213,8 @@ export function simplePdf(lines: string[]): Buffer {
   }
   const xref = out.length;
   out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++) out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
+  for (let id = 1; id < objects.length; id++)
+    out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }

@@ -7,7 +7,10 @@ export const deepLinksTesting = testControl('deep-links', {
   reset() {
     state.listeners.clear();
     state.subscribeFailure = null;
+    state.opened = [];
   },
+  /** Links the app handed to the service, oldest first. */
+  opened: () => [...state.opened],
   /** A link opened through the link service; `params` are its parameters. */
   open(params: Record<string, unknown>) {
     deepLinksTesting.deliver({ error: null, params: { '+clicked_branch_link': true, ...params } });

@@ -11,4 +11,6 @@ export type Unsubscribe = () => void;
 export interface DeepLinkFacility {
   /** Calls back on every completed link opening; throws when the service cannot be listened to. */
   subscribe(listener: (opening: LinkOpening) => void): Unsubscribe;
+  /** Hands a link to the service as if the member had opened it; `newActivity` opens it afresh. */
+  openURL(url: string, options?: { newActivity?: boolean }): void;
 }

@@ -14,7 +14,26 @@ afterEach(() => {
   delete (window as { __pwned?: unknown }).__pwned;
 });
 
-const ACTIVE_TAGS = ['script', 'iframe', 'frame', 'object', 'embed', 'style', 'svg', 'math', 'form', 'input', 'button', 'meta', 'base', 'link', 'video', 'audio', 'template', 'img'];
+const ACTIVE_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'style',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'meta',
+  'base',
+  'link',
+  'video',
+  'audio',
+  'template',
+  'img',
+];
 
 /** Everything in the drawn page that markup could act through. */
 function activeParts(root: HTMLElement): string[] {
@@ -25,25 +44,34 @@ function activeParts(root: HTMLElement): string[] {
     for (const attribute of element.attributes) {
       const value = attribute.value.trim().toLowerCase();
       if (attribute.name.startsWith('on')) found.push(`${tag}[${attribute.name}]`);
-      if (['href', 'src', 'srcdoc', 'action', 'data', 'xlink:href', 'formaction'].includes(attribute.name)) found.push(`${tag}[${attribute.name}=${value}]`);
-      if (attribute.name === 'style' && /url\(|expression|fixed/.test(value)) found.push(`${tag}[style=${value}]`);
+      if (
+        ['href', 'src', 'srcdoc', 'action', 'data', 'xlink:href', 'formaction'].includes(
+          attribute.name,
+        )
+      )
+        found.push(`${tag}[${attribute.name}=${value}]`);
+      if (attribute.name === 'style' && /url\(|expression|fixed/.test(value))
+        found.push(`${tag}[style=${value}]`);
     }
   }
   return found;
 }
 
 describe('markup is drawn as views, never as markup', () => {
-  it.each(HOSTILE_MARKUP)('%s reaches the page as no element, attribute or address that acts', (_name, html) => {
-    const onLinkPress = vi.fn();
-    const { container } = render(<HtmlView html={html} onLinkPress={onLinkPress} />);
-    expect(activeParts(container)).toEqual([]);
-    // Pressing whatever was drawn runs nothing; links only report their address.
-    for (const element of container.querySelectorAll('*')) fireEvent.click(element);
-    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
-    for (const [href] of onLinkPress.mock.calls) expect(typeof href).toBe('string');
-    // Images are only ever requested from web addresses.
-    for (const source of remoteImageTesting.pending()) expect(source.uri).toMatch(/^https?:\/\//);
-  });
+  it.each(HOSTILE_MARKUP)(
+    '%s reaches the page as no element, attribute or address that acts',
+    (_name, html) => {
+      const onLinkPress = vi.fn();
+      const { container } = render(<HtmlView html={html} onLinkPress={onLinkPress} />);
+      expect(activeParts(container)).toEqual([]);
+      // Pressing whatever was drawn runs nothing; links only report their address.
+      for (const element of container.querySelectorAll('*')) fireEvent.click(element);
+      expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+      for (const [href] of onLinkPress.mock.calls) expect(typeof href).toBe('string');
+      // Images are only ever requested from web addresses.
+      for (const source of remoteImageTesting.pending()) expect(source.uri).toMatch(/^https?:\/\//);
+    },
+  );
 
   it('the whole hostile body draws its texts and nothing else', () => {
     const { container } = render(<HtmlView html={HOSTILE_BODY} />);
@@ -63,34 +91,56 @@ describe('drawing', () => {
     ['ordered items with numbers', '<ol><li>x</li><li>y</li></ol>', '1.x2.y'],
     ['unknown tags by their content', '<blink>still <marquee>here</marquee></blink>', 'still here'],
     ['a comment as nothing', 'a<!-- hidden -->b', 'ab'],
-    ['ignored tags with their content', '<p>shown</p><audio>gone</audio><noscript>gone</noscript>', 'shown'],
+    [
+      'ignored tags with their content',
+      '<p>shown</p><audio>gone</audio><noscript>gone</noscript>',
+      'shown',
+    ],
   ])('draws %s', (_name, html, text) => {
     const { container } = render(<HtmlView html={html} />);
     expect(container.textContent).toBe(text);
   });
 
   it('extra ignored tags draw nothing and allowed tags come back for a renderer', () => {
-    const renderers = { video: (attribs: Record<string, string>) => <Text key="v">video {attribs['data-id']}</Text> };
+    const renderers = {
+      video: (attribs: Record<string, string>) => <Text key="v">video {attribs['data-id']}</Text>,
+    };
     const { container } = render(
-      <HtmlView html={'<p>keep</p><aside>drop</aside><video data-id="v1"></video>'} ignoredTags={['aside']} allowedTags={['video']} renderers={renderers} />,
+      <HtmlView
+        html={'<p>keep</p><aside>drop</aside><video data-id="v1"></video>'}
+        ignoredTags={['aside']}
+        allowedTags={['video']}
+        renderers={renderers}
+      />,
     );
     expect(container.textContent).toBe('keepvideo v1');
   });
 
   it('a link press hands the address as written, also from inside nested tags', () => {
     const onLinkPress = vi.fn();
-    render(<HtmlView html={'<a href="HTTPS://x.example/?a=1&amp;b=2"><b>go</b></a>'} onLinkPress={onLinkPress} />);
+    render(
+      <HtmlView
+        html={'<a href="HTTPS://x.example/?a=1&amp;b=2"><b>go</b></a>'}
+        onLinkPress={onLinkPress}
+      />,
+    );
     fireEvent.click(screen.getByText('go'));
     expect(onLinkPress).toHaveBeenCalledWith('HTTPS://x.example/?a=1&b=2');
   });
 
   it('the node hook renames elements before drawing and the parsed nodes are reported after it', () => {
     const onParsed = vi.fn();
-    const renderers = { 'chat-article': (attribs: Record<string, string>) => <Text key="a">card {attribs['data-href']}</Text> };
+    const renderers = {
+      'chat-article': (attribs: Record<string, string>) => (
+        <Text key="a">card {attribs['data-href']}</Text>
+      ),
+    };
     const { container } = render(
       <HtmlView
         html={'<div class="chat-article" data-href="https://a.example">inner</div><p>after</p>'}
-        alterNode={(node) => (node.attribs.class === 'chat-article' ? { ...node, name: 'chat-article' } : undefined)}
+        alterNode={(node) =>
+          node.attribs.class === 'chat-article' ? { ...node, name: 'chat-article' } : undefined
+        }
         renderers={renderers}
         onParsed={onParsed}
       />,
@@ -101,15 +151,39 @@ describe('drawing', () => {
   });
 
   it('with re-rendering on prop changes off only a new html draws again', () => {
-    const { rerender } = render(<HtmlView html="<p>a</p>" baseFontStyle={{ color: 'rgb(255, 0, 0)' }} rerenderOnPropChange={false} />);
-    rerender(<HtmlView html="<p>a</p>" baseFontStyle={{ color: 'rgb(0, 0, 255)' }} rerenderOnPropChange={false} />);
+    const { rerender } = render(
+      <HtmlView
+        html="<p>a</p>"
+        baseFontStyle={{ color: 'rgb(255, 0, 0)' }}
+        rerenderOnPropChange={false}
+      />,
+    );
+    rerender(
+      <HtmlView
+        html="<p>a</p>"
+        baseFontStyle={{ color: 'rgb(0, 0, 255)' }}
+        rerenderOnPropChange={false}
+      />,
+    );
     expect(getComputedStyle(screen.getByText('a')).color).toBe('rgb(255, 0, 0)');
-    rerender(<HtmlView html="<p>b</p>" baseFontStyle={{ color: 'rgb(0, 0, 255)' }} rerenderOnPropChange={false} />);
+    rerender(
+      <HtmlView
+        html="<p>b</p>"
+        baseFontStyle={{ color: 'rgb(0, 0, 255)' }}
+        rerenderOnPropChange={false}
+      />,
+    );
     expect(getComputedStyle(screen.getByText('b')).color).toBe('rgb(0, 0, 255)');
   });
 
   it('tag styles lay over the base text style', () => {
-    render(<HtmlView html={'<h1>Big</h1><a href="https://x.example">link</a>'} baseFontStyle={{ color: 'rgb(1, 2, 3)' }} tagsStyles={{ h1: { fontSize: 16 }, a: { color: 'rgb(61, 113, 198)' } }} />);
+    render(
+      <HtmlView
+        html={'<h1>Big</h1><a href="https://x.example">link</a>'}
+        baseFontStyle={{ color: 'rgb(1, 2, 3)' }}
+        tagsStyles={{ h1: { fontSize: 16 }, a: { color: 'rgb(61, 113, 198)' } }}
+      />,
+    );
     const heading = screen.getByText('Big');
     expect(getComputedStyle(heading).fontSize).toBe('16px');
     expect(getComputedStyle(heading).color).toBe('rgb(1, 2, 3)');
@@ -119,16 +193,43 @@ describe('drawing', () => {
 
 describe('images', () => {
   it.each([
-    ['both attributes, narrower than allowed', { width: '100', height: '50' }, 300, { width: 100, height: 50 }],
-    ['both attributes, wider than allowed', { width: '600', height: '300' }, 300, { width: 300, height: 150 }],
+    [
+      'both attributes, narrower than allowed',
+      { width: '100', height: '50' },
+      300,
+      { width: 100, height: 50 },
+    ],
+    [
+      'both attributes, wider than allowed',
+      { width: '600', height: '300' },
+      300,
+      { width: 300, height: 150 },
+    ],
     ['no attributes: the initial size', {}, 300, { width: 300, height: 225 }],
-    ['a width that is not a number', { width: 'wide', height: '10' }, 300, { width: 300, height: 225 }],
+    [
+      'a width that is not a number',
+      { width: 'wide', height: '10' },
+      300,
+      { width: 300, height: 225 },
+    ],
   ])('%s', (_name, attribs, max, expected) => {
-    expect(imageStyleFor(attribs as Record<string, string>, { imagesMaxWidth: max, imagesInitialDimensions: { width: max, height: max * 0.75 } })).toEqual(expected);
+    expect(
+      imageStyleFor(attribs as Record<string, string>, {
+        imagesMaxWidth: max,
+        imagesInitialDimensions: { width: max, height: max * 0.75 },
+      }),
+    ).toEqual(expected);
   });
 
   it('loads a web image with the headers asked for its address', () => {
-    render(<HtmlView html={'<img src="https://gw.example/a.png"><img src="https://cdn.example/b.png">'} imageHeaders={(uri): Record<string, string> => (uri.includes('gw.') ? { Authorization: 'Bearer t' } : {})} />);
+    render(
+      <HtmlView
+        html={'<img src="https://gw.example/a.png"><img src="https://cdn.example/b.png">'}
+        imageHeaders={(uri): Record<string, string> =>
+          uri.includes('gw.') ? { Authorization: 'Bearer t' } : {}
+        }
+      />,
+    );
     expect(remoteImageTesting.pending()).toEqual([
       { uri: 'https://gw.example/a.png', headers: { Authorization: 'Bearer t' } },
       { uri: 'https://cdn.example/b.png', headers: {} },
@@ -151,6 +252,8 @@ describe('inline styles', () => {
 
 describe('parsing', () => {
   it('keeps tag names in lower case and drops comments', () => {
-    expect(parseHtml('<P CLASS="x">a</P><!-- c -->').map((n) => [n.type, n.name, n.attribs])).toEqual([['element', 'p', { class: 'x' }]]);
+    expect(
+      parseHtml('<P CLASS="x">a</P><!-- c -->').map((n) => [n.type, n.name, n.attribs]),
+    ).toEqual([['element', 'p', { class: 'x' }]]);
   });
 });

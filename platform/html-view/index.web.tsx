@@ -18,16 +18,87 @@ import type { HtmlImageProps, HtmlNode, HtmlPassProps, HtmlViewProps } from './t
  * the document's head. The view has no way to run or embed any of them.
  */
 export const IGNORED_TAGS: readonly string[] = [
-  'head', 'title', 'meta', 'link', 'base', 'script', 'noscript', 'style', 'template', 'iframe', 'frame',
-  'frameset', 'object', 'embed', 'applet', 'param', 'audio', 'video', 'source', 'track', 'canvas', 'svg',
-  'math', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'map', 'area', 'dialog',
-  'slot', 'portal', 'xml',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'param',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'canvas',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'map',
+  'area',
+  'dialog',
+  'slot',
+  'portal',
+  'xml',
 ];
 
 const BLOCK_TAGS = new Set([
-  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'blockquote', 'pre', 'h1', 'h2',
-  'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'hr', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td',
-  'th', 'figure', 'figcaption', 'address', 'center', 'details', 'summary', 'fieldset', 'caption', 'img', 'body', 'html',
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'blockquote',
+  'pre',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'figure',
+  'figcaption',
+  'address',
+  'center',
+  'details',
+  'summary',
+  'fieldset',
+  'caption',
+  'img',
+  'body',
+  'html',
 ]);
 
 /** What the view draws each tag as before the caller's styles. */
@@ -63,14 +134,29 @@ const DEFAULT_STYLES: Record<string, TextStyle & ViewStyle> = {
 };
 
 const TEXT_KEYS = new Set([
-  'color', 'fontFamily', 'fontSize', 'fontStyle', 'fontWeight', 'letterSpacing', 'lineHeight', 'textAlign',
-  'textDecorationLine', 'textDecorationColor', 'textDecorationStyle', 'textTransform', 'fontVariant',
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+  'textDecorationLine',
+  'textDecorationColor',
+  'textDecorationStyle',
+  'textTransform',
+  'fontVariant',
 ]);
 
-function splitStyle(style: Record<string, unknown> | undefined): { text: TextStyle; view: ViewStyle } {
+function splitStyle(style: Record<string, unknown> | undefined): {
+  text: TextStyle;
+  view: ViewStyle;
+} {
   const text: Record<string, unknown> = {};
   const view: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(style ?? {})) (TEXT_KEYS.has(key) ? text : view)[key] = value;
+  for (const [key, value] of Object.entries(style ?? {}))
+    (TEXT_KEYS.has(key) ? text : view)[key] = value;
   return { text: text as TextStyle, view: view as ViewStyle };
 }
 
@@ -83,7 +169,10 @@ interface DrawContext {
 }
 
 function styleOfTag(name: string, props: HtmlViewProps): Record<string, unknown> {
-  return { ...(DEFAULT_STYLES[name] ?? {}), ...((props.tagsStyles?.[name] as Record<string, unknown>) ?? {}) };
+  return {
+    ...(DEFAULT_STYLES[name] ?? {}),
+    ...((props.tagsStyles?.[name] as Record<string, unknown>) ?? {}),
+  };
 }
 
 function isBlock(node: HtmlNode, ctx: DrawContext): boolean {
@@ -105,7 +194,8 @@ function drawInline(node: HtmlNode, ctx: DrawContext, key: string): ReactNode {
   if (node.name === 'br') return '\n';
   const own = { ...styleOfTag(node.name, ctx.props), ...inlineTextStyle(node.attribs.style) };
   const { text } = splitStyle(own);
-  const href = node.name === 'a' && typeof node.attribs.href === 'string' ? node.attribs.href : ctx.href;
+  const href =
+    node.name === 'a' && typeof node.attribs.href === 'string' ? node.attribs.href : ctx.href;
   const inner = { ...ctx, href, pre: ctx.pre || node.name === 'pre' };
   const children = node.children.map((child, index) => drawInline(child, inner, `${key}.${index}`));
   const onLinkPress = ctx.props.onLinkPress;
@@ -139,10 +229,12 @@ function drawRun(run: HtmlNode[], ctx: DrawContext, key: string): ReactNode {
   if (parts.every((part) => part === null || isBlank(part))) return null;
   if (!ctx.pre) {
     const first = parts.findIndex((part) => part !== null);
-    if (typeof parts[first] === 'string') parts[first] = (parts[first] as string).replace(/^\s+/, '');
+    if (typeof parts[first] === 'string')
+      parts[first] = (parts[first] as string).replace(/^\s+/, '');
     for (let last = parts.length - 1; last >= 0; last--) {
       if (parts[last] === null) continue;
-      if (typeof parts[last] === 'string') parts[last] = (parts[last] as string).replace(/\s+$/, '');
+      if (typeof parts[last] === 'string')
+        parts[last] = (parts[last] as string).replace(/\s+$/, '');
       break;
     }
   }
@@ -188,18 +280,27 @@ function drawList(node: HtmlNode, ctx: DrawContext, key: string, view: ViewStyle
   const ordered = node.name === 'ol';
   let number = 0;
   const rows = node.children.map((child, index) => {
-    if (child.type !== 'element') return isBlank(child.data ?? '') ? null : drawRun([child], ctx, `${key}.${index}`);
+    if (child.type !== 'element')
+      return isBlank(child.data ?? '') ? null : drawRun([child], ctx, `${key}.${index}`);
     if (ctx.ignored.has(child.name)) return null;
     if (child.name !== 'li') return drawBlock(child, ctx, `${key}.${index}`);
     number += 1;
-    const { text, view: itemView } = splitStyle({ ...styleOfTag('li', ctx.props), ...inlineTextStyle(child.attribs.style) });
+    const { text, view: itemView } = splitStyle({
+      ...styleOfTag('li', ctx.props),
+      ...inlineTextStyle(child.attribs.style),
+    });
     const inner = { ...ctx, textStyle: StyleSheet.flatten([ctx.textStyle, text]) };
     return (
       <View key={`${key}.${index}`} style={[styles.listRow, itemView]}>
-        <Text style={[inner.textStyle, styles.marker]} allowFontScaling={ctx.props.allowFontScaling}>
+        <Text
+          style={[inner.textStyle, styles.marker]}
+          allowFontScaling={ctx.props.allowFontScaling}
+        >
           {ordered ? `${number}.` : '•'}
         </Text>
-        <View style={styles.listItem}>{drawChildren(child.children, inner, `${key}.${index}`)}</View>
+        <View style={styles.listItem}>
+          {drawChildren(child.children, inner, `${key}.${index}`)}
+        </View>
       </View>
     );
   });
@@ -214,12 +315,18 @@ function drawBlock(node: HtmlNode, ctx: DrawContext, key: string): ReactNode {
   const own = { ...styleOfTag(node.name, ctx.props), ...inlineTextStyle(node.attribs.style) };
   const { text, view } = splitStyle(own);
   const textStyle = StyleSheet.flatten([ctx.textStyle, text]) as TextStyle;
-  const href = node.name === 'a' && typeof node.attribs.href === 'string' ? node.attribs.href : ctx.href;
+  const href =
+    node.name === 'a' && typeof node.attribs.href === 'string' ? node.attribs.href : ctx.href;
   const inner: DrawContext = { ...ctx, textStyle, href, pre: ctx.pre || node.name === 'pre' };
   const custom = ctx.props.renderers?.[node.name];
   if (custom) {
     const children = drawChildren(node.children, inner, key);
-    return custom(node.attribs, children, own as StyleProp<TextStyle & ViewStyle>, passPropsFor(node, inner, key));
+    return custom(
+      node.attribs,
+      children,
+      own as StyleProp<TextStyle & ViewStyle>,
+      passPropsFor(node, inner, key),
+    );
   }
   if (node.name === 'img') {
     const src = node.attribs.src;
@@ -237,7 +344,10 @@ function drawBlock(node: HtmlNode, ctx: DrawContext, key: string): ReactNode {
       />
     );
   }
-  if (node.name === 'hr') return <View key={key} style={[styles.rule, { backgroundColor: textStyle.color ?? '#888' }, view]} />;
+  if (node.name === 'hr')
+    return (
+      <View key={key} style={[styles.rule, { backgroundColor: textStyle.color ?? '#888' }, view]} />
+    );
   if (node.name === 'ul' || node.name === 'ol') return drawList(node, inner, key, view);
   const children = drawChildren(node.children, inner, key);
   const content = (
@@ -263,7 +373,10 @@ function numberOf(value: string | undefined): number | undefined {
 }
 
 /** The size an image is drawn at from its attributes, kept within the widest an image may be. */
-export function imageStyleFor(attribs: Record<string, string>, passProps: Partial<HtmlPassProps> = {}): ImageStyle {
+export function imageStyleFor(
+  attribs: Record<string, string>,
+  passProps: Partial<HtmlPassProps> = {},
+): ImageStyle {
   const max = passProps.imagesMaxWidth;
   const initial = passProps.imagesInitialDimensions;
   const width = numberOf(attribs.width);
@@ -306,13 +419,20 @@ export function HtmlImage({
   const hasOwnSize = typeof flat.width === 'number' && typeof flat.height === 'number';
   let size: ImageStyle = {};
   if (!hasOwnSize) {
-    const width = (typeof flat.width === 'number' ? flat.width : undefined) ?? imagesMaxWidth ?? natural?.width ?? 0;
+    const width =
+      (typeof flat.width === 'number' ? flat.width : undefined) ??
+      imagesMaxWidth ??
+      natural?.width ??
+      0;
     const height = natural
       ? (natural.height * width) / (natural.width || 1)
       : (imagesInitialDimensions?.height ?? width * 0.75);
     size = { width, height };
   } else if (imagesMaxWidth && (flat.width as number) > imagesMaxWidth) {
-    size = { width: imagesMaxWidth, height: ((flat.height as number) * imagesMaxWidth) / (flat.width as number) };
+    size = {
+      width: imagesMaxWidth,
+      height: ((flat.height as number) * imagesMaxWidth) / (flat.width as number),
+    };
   }
   const image = (
     <RemoteImage
@@ -331,7 +451,12 @@ export function HtmlImage({
   );
   if (!onPress) return image;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={alt} onPress={() => onPress({ uri: source.uri })}>
+    <Pressable
+      testID="html-image-button"
+      accessibilityRole="imagebutton"
+      accessibilityLabel={alt}
+      onPress={() => onPress({ uri: source.uri })}
+    >
       {image}
     </Pressable>
   );
@@ -350,7 +475,12 @@ function HtmlViewImpl(props: HtmlViewProps) {
     for (const tag of allowedTags ?? []) set.delete(tag);
     return set;
   }, [ignoredTags, allowedTags]);
-  const ctx: DrawContext = { props, ignored, textStyle: StyleSheet.flatten(baseFontStyle ?? {}) as TextStyle, pre: false };
+  const ctx: DrawContext = {
+    props,
+    ignored,
+    textStyle: StyleSheet.flatten(baseFontStyle ?? {}) as TextStyle,
+    pre: false,
+  };
   return <View testID={testID}>{drawChildren(nodes, ctx, 'h')}</View>;
 }
 

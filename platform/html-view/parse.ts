@@ -10,7 +10,8 @@ interface DomLike {
 }
 
 function convert(node: DomLike): HtmlNode | null {
-  if (node.type === 'text') return { type: 'text', name: '', attribs: {}, children: [], data: node.data ?? '' };
+  if (node.type === 'text')
+    return { type: 'text', name: '', attribs: {}, children: [], data: node.data ?? '' };
   // Elements, including the parser's own kinds for script and style; comments and directives go.
   if (node.type === 'tag' || node.type === 'script' || node.type === 'style') {
     return {
@@ -43,7 +44,10 @@ export function parseHtml(html: string): HtmlNode[] {
 }
 
 /** Applies the node hook to every element, parents before children. */
-export function alterTree(nodes: HtmlNode[], alterNode?: (node: HtmlNode) => HtmlNode | void | undefined): HtmlNode[] {
+export function alterTree(
+  nodes: HtmlNode[],
+  alterNode?: (node: HtmlNode) => HtmlNode | void | undefined,
+): HtmlNode[] {
   if (!alterNode) return nodes;
   return nodes.map((node) => {
     if (node.type !== 'element') return node;
@@ -52,7 +56,8 @@ export function alterTree(nodes: HtmlNode[], alterNode?: (node: HtmlNode) => Htm
   });
 }
 
-const SAFE_COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+\s*)?\)|[a-z]{3,20})$/i;
+const SAFE_COLOUR =
+  /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+\s*)?\)|[a-z]{3,20})$/i;
 
 /**
  * The few inline style properties drawn as text styles. Anything else, and any value that is not
@@ -66,13 +71,21 @@ export function inlineTextStyle(style: string | undefined): Record<string, strin
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration.slice(colon + 1).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
     if (name === 'color' && SAFE_COLOUR.test(value)) out.color = value;
-    else if (name === 'font-weight' && /^(bold|normal|[1-9]00)$/.test(value)) out.fontWeight = value;
+    else if (name === 'font-weight' && /^(bold|normal|[1-9]00)$/.test(value))
+      out.fontWeight = value;
     else if (name === 'font-style' && /^(italic|normal)$/.test(value)) out.fontStyle = value;
-    else if ((name === 'text-decoration' || name === 'text-decoration-line') && /^(underline|line-through|none)$/.test(value))
+    else if (
+      (name === 'text-decoration' || name === 'text-decoration-line') &&
+      /^(underline|line-through|none)$/.test(value)
+    )
       out.textDecorationLine = value;
-    else if (name === 'text-align' && /^(left|right|center|justify)$/.test(value)) out.textAlign = value;
+    else if (name === 'text-align' && /^(left|right|center|justify)$/.test(value))
+      out.textAlign = value;
     else if (name === 'font-size') {
       const match = /^(\d{1,2}(\.\d+)?)px$/.exec(value);
       if (match && Number(match[1]) >= 6) out.fontSize = Number(match[1]);

@@ -24,7 +24,8 @@ function naturalSize(uri: string, signal: AbortSignal): Promise<LoadedImage> {
       stop();
       reject(new Error('aborted'));
     });
-    element.onload = () => resolve({ uri, width: element.naturalWidth, height: element.naturalHeight });
+    element.onload = () =>
+      resolve({ uri, width: element.naturalWidth, height: element.naturalHeight });
     element.onerror = () => reject(new Error(`Failed to load ${uri}`));
     element.src = uri;
   });
@@ -37,7 +38,8 @@ const CACHE_LIMIT = 100;
 
 function cacheKey(source: RemoteImageSource): string {
   const headers = source.headers ?? {};
-  const authorization = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
+  const authorization =
+    Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? '';
   return `${authorization}\n${source.uri}`;
 }
 
@@ -72,7 +74,14 @@ export const loading = { load: browserLoader as ImageLoader, cache };
  * The toolkit's image, loaded by us so that the request carries the source's headers. Load
  * events follow the toolkit's order: start, then load or error, then end.
  */
-export function RemoteImage({ source, onLoadStart, onLoad, onError, onLoadEnd, ...rest }: RemoteImageProps) {
+export function RemoteImage({
+  source,
+  onLoadStart,
+  onLoad,
+  onError,
+  onLoadEnd,
+  ...rest
+}: RemoteImageProps) {
   const [drawn, setDrawn] = useState<LoadedImage | null>(null);
   const handlers = useRef({ onLoadStart, onLoad, onError, onLoadEnd });
   handlers.current = { onLoadStart, onLoad, onError, onLoadEnd };
@@ -88,12 +97,16 @@ export function RemoteImage({ source, onLoadStart, onLoad, onError, onLoadEnd, .
       .then((loaded) => {
         if (controller.signal.aborted) return;
         setDrawn(loaded);
-        handlers.current.onLoad?.({ nativeEvent: { source: { uri, width: loaded.width, height: loaded.height } } });
+        handlers.current.onLoad?.({
+          nativeEvent: { source: { uri, width: loaded.width, height: loaded.height } },
+        });
         handlers.current.onLoadEnd?.();
       })
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
-        handlers.current.onError?.({ nativeEvent: { error: error instanceof Error ? error.message : String(error) } });
+        handlers.current.onError?.({
+          nativeEvent: { error: error instanceof Error ? error.message : String(error) },
+        });
         handlers.current.onLoadEnd?.();
       });
     return () => controller.abort();
@@ -105,4 +118,10 @@ export function RemoteImage({ source, onLoadStart, onLoad, onError, onLoadEnd, .
 }
 
 export default RemoteImage;
-export type { ImageLoader, LoadedImage, RemoteImageLoadEvent, RemoteImageProps, RemoteImageSource } from './types';
+export type {
+  ImageLoader,
+  LoadedImage,
+  RemoteImageLoadEvent,
+  RemoteImageProps,
+  RemoteImageSource,
+} from './types';

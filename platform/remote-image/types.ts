@@ -14,7 +14,10 @@ export interface RemoteImageLoadEvent {
 }
 
 /** An image whose request carries headers (the member's credentials for the service's pictures). */
-export interface RemoteImageProps extends Omit<ImageProps, 'source' | 'onLoad' | 'onLoadStart' | 'onLoadEnd' | 'onError'> {
+export interface RemoteImageProps extends Omit<
+  ImageProps,
+  'source' | 'onLoad' | 'onLoadStart' | 'onLoadEnd' | 'onError'
+> {
   source: RemoteImageSource;
   onLoadStart?: () => void;
   onLoad?: (event: RemoteImageLoadEvent) => void;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PlayerState, VideoProps } from './types';
 
@@ -21,6 +21,46 @@ export const media = {
   },
 };
 
+/** Web and picked-file addresses only; a script or data address never plays. */
+function isVideoAddress(uri: string | undefined): uri is string {
+  try {
+    return !!uri && ['http:', 'https:', 'blob:'].includes(new URL(uri).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address the element plays: the source's own, or, when its request must carry a bearer
+ * (which a video element cannot send), a copy fetched with the headers.
+ */
+function usePlayableUri(source: VideoProps['source']): string | undefined {
+  const uri = isVideoAddress(source?.uri) ? source?.uri : undefined;
+  const headers = source?.headers ?? {};
+  const needsFetch = !!uri && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+  const headersKey = JSON.stringify(headers);
+  const [fetched, setFetched] = useState<{ from: string; uri: string } | null>(null);
+  useEffect(() => {
+    if (!needsFetch || !uri) return;
+    let live = true;
+    let objectUri: string | undefined;
+    fetch(uri, { headers })
+      .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(String(response.status)))))
+      .then((blob) => {
+        objectUri = URL.createObjectURL(blob);
+        if (live) setFetched({ from: uri, uri: objectUri });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      if (objectUri) URL.revokeObjectURL(objectUri);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, headersKey, needsFetch]);
+  if (!needsFetch) return uri;
+  return fetched?.from === uri ? fetched.uri : undefined;
+}
+
 /** Mounted players, for the test control. */
 export const players = new Map<number, PlayerState>();
 let nextPlayer = 1;
@@ -30,11 +70,12 @@ export function Video({ source, repeat = false, muted = false, paused = false, r
   const element = useRef<HTMLVideoElement | null>(null);
   const id = useRef(0);
   if (id.current === 0) id.current = nextPlayer++;
-  const uri = source?.uri || undefined;
+  const uri = usePlayableUri(source);
+  const sourceUri = source?.uri || undefined;
 
   useEffect(() => {
     const key = id.current;
-    players.set(key, { uri, repeat, muted, paused });
+    players.set(key, { uri: sourceUri, repeat, muted, paused });
     const video = element.current;
     if (video) {
       // React sets `muted` as a property only at creation; keep it current for later changes.
@@ -42,7 +83,7 @@ export function Video({ source, repeat = false, muted = false, paused = false, r
       if (paused) media.pause(video);
       else if (uri) media.play(video);
     }
-  }, [uri, repeat, muted, paused]);
+  }, [uri, sourceUri, repeat, muted, paused]);
 
   useEffect(() => {
     const key = id.current;

@@ -4,8 +4,8 @@ export type VideoResizeMode = 'cover' | 'contain' | 'stretch';
 
 /** A video player as the app's screens use it: a source, looping, mute and pause. */
 export interface VideoProps {
-  /** The video's address; nothing draws an empty player. */
-  source?: { uri: string } | null;
+  /** The video's address and the headers its request carries; nothing draws an empty player. */
+  source?: { uri: string; headers?: Record<string, string> } | null;
   repeat?: boolean;
   muted?: boolean;
   paused?: boolean;

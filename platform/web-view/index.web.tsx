@@ -4,7 +4,10 @@ import { isWebAddress } from 'platform/in-app-browser';
 import type { MountedWebView, WebViewLoadRequest, WebViewPermission, WebViewProps } from './types';
 
 /** A scripted page within its own origin, and nothing more. */
-export const DEFAULT_WEB_VIEW_PERMISSIONS: readonly WebViewPermission[] = ['allow-scripts', 'allow-same-origin'];
+export const DEFAULT_WEB_VIEW_PERMISSIONS: readonly WebViewPermission[] = [
+  'allow-scripts',
+  'allow-same-origin',
+];
 
 export const mounted = new Map<number, MountedWebView>();
 let nextView = 1;
@@ -27,7 +30,11 @@ export function appOrigin(): string | null {
 }
 
 /** A message counts only when its sender is the frame's window and it comes from the origin loaded. */
-export function isFromPage(event: Pick<MessageEvent, 'origin' | 'source'>, frameWindow: unknown, uri: string | undefined): boolean {
+export function isFromPage(
+  event: Pick<MessageEvent, 'origin' | 'source'>,
+  frameWindow: unknown,
+  uri: string | undefined,
+): boolean {
   const origin = originOf(uri);
   return !!frameWindow && !!origin && event.source === frameWindow && event.origin === origin;
 }
@@ -39,7 +46,9 @@ export function bridgeScript(appOrigin: string): string {
 
 type PageWindow = Window & {
   eval?: (code: string) => unknown;
-  navigation?: { addEventListener(type: 'navigate', listener: (event: NavigateLike) => void): void };
+  navigation?: {
+    addEventListener(type: 'navigate', listener: (event: NavigateLike) => void): void;
+  };
 };
 interface NavigateLike {
   destination: { url: string };
@@ -85,8 +94,10 @@ export function WebView({
   const callbacks = useRef({ onMessage, onShouldStartLoadWithRequest, onLoad });
   callbacks.current = { onMessage, onShouldStartLoadWithRequest, onLoad };
 
-  const allows = (request: WebViewLoadRequest) => callbacks.current.onShouldStartLoadWithRequest?.(request) ?? true;
-  const deliver = (data: string, url: string) => callbacks.current.onMessage?.({ nativeEvent: { data, url } });
+  const allows = (request: WebViewLoadRequest) =>
+    callbacks.current.onShouldStartLoadWithRequest?.(request) ?? true;
+  const deliver = (data: string, url: string) =>
+    callbacks.current.onMessage?.({ nativeEvent: { data, url } });
 
   useEffect(() => {
     // A refused address leaves whatever was shown before.
@@ -104,9 +115,13 @@ export function WebView({
     if (page && readableAddress(page)) {
       try {
         // Reaches only a page of the app's own origin; the browser keeps other pages closed to it.
-        if (injectedJavaScript) page.eval?.(`${bridgeScript(window.location.origin)}\n${injectedJavaScript}`);
+        if (injectedJavaScript)
+          page.eval?.(`${bridgeScript(window.location.origin)}\n${injectedJavaScript}`);
         page.navigation?.addEventListener('navigate', (event) => {
-          if (!allows({ url: event.destination.url, mainDocumentURL: href, isTopFrame: true }) && event.cancelable) {
+          if (
+            !allows({ url: event.destination.url, mainDocumentURL: href, isTopFrame: true }) &&
+            event.cancelable
+          ) {
             event.preventDefault();
           }
         });
@@ -131,7 +146,8 @@ export function WebView({
         }
         return allowed;
       },
-      load: () => callbacks.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
+      load: () =>
+        callbacks.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
     });
     const listener = (event: MessageEvent) => {
       const page = frame.current?.contentWindow as PageWindow | null | undefined;

@@ -1,0 +1,2 @@
+export { COVER_RETRIES, MediaPlayer } from './MediaPlayer';
+export type { MediaPlayerProps, SlideShowRouteParams } from './MediaPlayer';

@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { imageViewerTesting } from 'platform/image-viewer/testing';
+import { remoteImageTesting } from 'platform/remote-image/testing';
+import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { ChatImageModal, imageModalTitle, type ChatImage } from './ChatImageModal';
+
+const mocks = vi.hoisted(() => ({
+  track: vi.fn(async (_event: string, _properties?: unknown) => null),
+  shareFile: vi.fn(async (_url: string, _type: string, _properties?: unknown) => undefined),
+}));
+vi.mock('app/analytics/client', async (original) => ({
+  ...(await original<object>()),
+  track: mocks.track,
+}));
+vi.mock('app/permissions', async (original) => ({
+  ...(await original<object>()),
+  shareFile: mocks.shareFile,
+}));
+
+const store = createStore(() => ({ isConnected: true }));
+const image = (name: string, isLoaded = true): ChatImage => ({
+  url: `https://gw.example/${name}.png`,
+  width: 400,
+  height: 300,
+  isLoaded,
+});
+
+beforeEach(() => remoteImageTesting.manual());
+afterEach(() => {
+  cleanup();
+  remoteImageTesting.reset();
+  resetAlertsForTesting();
+  mocks.track.mockClear();
+  mocks.shareFile.mockReset();
+});
+
+function mount(props: Partial<Parameters<typeof ChatImageModal>[0]> = {}) {
+  const all = {
+    isOpen: true,
+    images: [image('a'), image('b'), image('c')],
+    currentIndex: 0,
+    onClose: vi.fn(),
+    ...props,
+  };
+  const view = renderWithSkin(
+    <Provider store={store}>
+      <ChatImageModal {...all} />
+    </Provider>,
+  );
+  const update = (next: Partial<typeof all>) =>
+    view.rerender(
+      <Provider store={store}>
+        <ChatImageModal {...all} {...next} />
+      </Provider>,
+    );
+  return { ...view, update, onClose: all.onClose };
+}
+
+const title = () => screen.getByTestId('header-title').textContent;
+const opened = () =>
+  mocks.track.mock.calls
+    .filter(([event]) => event === 'chat_opened_asset')
+    .map(([, properties]) => properties);
+
+describe('the viewer title', () => {
+  it.each([
+    [1, 1, 'IMAGE'],
+    [2, 3, 'IMAGE  2/3'],
+    [1, 0, 'IMAGE'],
+  ])('at %i of %i loaded images reads %j', (position, count, expected) => {
+    expect(imageModalTitle(position, count)).toBe(expected.replace('IMAGE', imageModalTitle(1, 1)));
+  });
+
+  it('counts only loaded images and follows the image shown', () => {
+    mount({ images: [image('a'), image('x', false), image('b'), image('c')], currentIndex: 1 });
+    expect(title()).toBe(imageModalTitle(2, 3));
+    imageViewerTesting.swipe('next');
+    expect(title()).toBe(imageModalTitle(3, 3));
+    imageViewerTesting.swipe('next');
+    expect(title()).toBe(imageModalTitle(3, 3));
+  });
+
+  it('has no counter with one loaded image', () => {
+    mount({ images: [image('a'), image('b', false)] });
+    expect(title()).toBe(imageModalTitle(1, 1));
+    expect(title()).not.toMatch(/\d/);
+  });
+});
+
+describe('showing', () => {
+  it('is not shown when no image has loaded, even when open', () => {
+    mount({ images: [image('a', false)] });
+    expect(screen.queryByTestId('chat-image-modal')).toBeNull();
+  });
+
+  it('draws every image through the authenticated image and closes with Done', () => {
+    const view = mount();
+    expect(screen.getAllByTestId('authenticated-image')).toHaveLength(1);
+    expect(remoteImageTesting.pending().map((p) => p.uri)).toEqual(['https://gw.example/a.png']);
+    fireEvent.click(screen.getByLabelText('request image close button'));
+    expect(view.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opening, closing and opening again tracks the opening twice', () => {
+    const view = mount({ isOpen: false });
+    view.update({ isOpen: true });
+    view.update({ isOpen: false });
+    view.update({ isOpen: true });
+    expect(opened()).toEqual([{ attachment_type: 'image' }, { attachment_type: 'image' }]);
+  });
+});
+
+describe('sharing', () => {
+  it('shares the image shown as a jpg of type image', async () => {
+    mount({ currentIndex: 1 });
+    await act(async () => fireEvent.click(screen.getByTestId('chat-image-share')));
+    expect(mocks.shareFile).toHaveBeenCalledWith('https://gw.example/b.png', 'image/jpg', {
+      attachment_type: 'image',
+    });
+  });
+
+  it('a failed download shows the connection alert, whose Retry shares again', async () => {
+    mocks.shareFile.mockRejectedValueOnce(new Error('offline'));
+    mount();
+    await act(async () => fireEvent.click(screen.getByTestId('chat-image-share')));
+    expect(getOpenAlerts()).toHaveLength(1);
+    await act(async () => pressAlertButton('Retry'));
+    expect(mocks.shareFile).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,2 @@
+export { ChatImageModal, imageModalTitle } from './ChatImageModal';
+export type { ChatImage, ChatImageModalProps } from './ChatImageModal';

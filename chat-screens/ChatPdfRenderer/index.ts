@@ -1,0 +1,5 @@
+export { ChatPdfRenderer } from './ChatPdfRenderer';
+export type { ChatPdfRendererProps, PdfAttachment } from './ChatPdfRenderer';
+export { ChatPdfRendererModal } from './ChatPdfRendererModal';
+export type { ChatPdfRendererModalProps } from './ChatPdfRendererModal';
+export { pdfViewerTitle, unicodeSubstr } from './unicodeSubstr';
