@@ -1,7 +1,9 @@
 import { track } from 'app/analytics/client';
 import { CHAT_OPENED_ASSET } from 'app/analytics/events';
 
-export type AttachmentType = 'image' | 'pdf' | 'article';
+import type { AttachmentType } from 'chat/records';
+
+export type { AttachmentType };
 
 /** The property of the chat asset events that names what was opened or shared. */
 export const ATTACHMENT_TYPE_PROPERTY = 'attachment_type';

@@ -1,10 +1,7 @@
+import type { Attachment } from 'chat/records';
+
 /** What the markup of a message's pictures and videos is built from. */
-export interface MarkupAttachment {
-  id?: string;
-  url?: string;
-  mimeType?: string;
-  thumbnailUrl?: string;
-}
+export type MarkupAttachment = Pick<Attachment, 'id' | 'url' | 'mimeType' | 'thumbnailUrl'>;
 
 /** An attribute value that cannot end its attribute or open a tag, whatever the address holds. */
 export function escapeAttribute(value: unknown): string {

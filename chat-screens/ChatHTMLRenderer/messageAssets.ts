@@ -1,13 +1,7 @@
+import type { MessageAsset } from 'chat/actions';
 import type { HtmlNode } from 'platform/html-view';
 
-/** One image or video of a message body, kept per message for the slide show. */
-export interface MessageAsset {
-  id: string;
-  url: string;
-  width?: string;
-  height?: string;
-  contentType: 'video' | 'image';
-}
+export type { MessageAsset };
 
 function isWebAddress(url: string): boolean {
   try {

@@ -4,22 +4,15 @@ import { imageSource } from 'assets/images';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { QText } from 'ui/components/QText';
+import type { Attachment } from 'chat/records';
 import { OpenButton } from 'chat-screens/OpenButton';
 import { cardWidth } from 'chat-screens/ChatArticleRenderer/styles';
 import { ChatPdfRendererModal } from './ChatPdfRendererModal';
 import { pdfViewerTitle } from './unicodeSubstr';
 
-/** What the card reads of a PDF attachment. */
-export interface PdfAttachment {
-  id?: string;
-  url?: string;
-  /** The document's file name, as the server gives it. */
-  name?: string;
-  [field: string]: unknown;
-}
-
 export interface ChatPdfRendererProps {
-  attachment: PdfAttachment;
+  /** The document: the card reads its `id`, `url` and `name` (the file name the server gives). */
+  attachment: Attachment;
   style?: StyleProp<TextStyle>;
 }
 

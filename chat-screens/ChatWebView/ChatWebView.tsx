@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 import * as v from 'valibot';
 import { platformOS } from 'platform/device';
 import { WebView, type WebViewLoadRequest, type WebViewMessageEvent } from 'platform/web-view';
-import { CHAT_SET_MESSAGE } from 'chat/actions';
+import { setMessage as setComposerMessage } from 'chat/actions';
 import { isSentinelAddress, isTrustedPageAddress, isWebViewAddress } from 'chat-screens/links';
 import { pageScript, WebViewMessageType } from './pageScript';
 import { styles } from './styles';
@@ -98,7 +98,8 @@ export function ChatWebViewView({
 export default function ChatWebView(props: Omit<ChatWebViewProps, 'setMessage'>) {
   const dispatch = useDispatch();
   const setMessage = useCallback(
-    (message: string | undefined) => dispatch({ type: CHAT_SET_MESSAGE, payload: { message } }),
+    // A sentinel address without a query hands on an absent text, as the page gave it.
+    (message: string | undefined) => dispatch(setComposerMessage(message as string)),
     [dispatch],
   );
   return <ChatWebViewView {...props} setMessage={setMessage} />;

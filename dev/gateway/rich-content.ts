@@ -100,12 +100,12 @@ export const RICH_MEDIA = {
  * A concierge reply with each kind of markup: an article card, two images, a video, and links of
  * each kind (web, mail, phone, deep link). Media addresses are under `base`, behind the bearer.
  */
-export function richReplyHtml(base: string, branchHost = 'quessa.app.link'): string {
+export function richReplyHtml(base: string, branchHost = 'quessa.app.link', pageBase = base): string {
   const media = `${base}/chat/media`;
-  const article = `${base}/pages/articles/${RICH_MEDIA.article}`;
+  const article = `${pageBase}/pages/articles/${RICH_MEDIA.article}`;
   return [
     `<h1>Your Lisbon weekend</h1>`,
-    `<p>Here is what we have arranged. Read <a href="${base}/pages/articles/${RICH_MEDIA.article}?from=link">the guide</a>, `,
+    `<p>Here is what we have arranged. Read <a href="${article}?from=link">the guide</a>, `,
     `write to <a href="mailto:concierge@quessa.example?subject=Lisbon">the team</a>, `,
     `call <a href="tel:+441234567890">the hotel</a> or <a href="https://${branchHost}/offer?id=7">see the offer</a>.</p>`,
     `<div class="chat-article" data-href="${article}"><div class="chat-article-title">Lisbon in three days</div><div class="chat-article-description">Where to eat, walk and rest.</div></div>`,

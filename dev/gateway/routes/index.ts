@@ -4,6 +4,7 @@ import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
+import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
 import { realtimeRoutes } from './realtime';
 import { remoteConfigRoutes } from './remote-config';
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   frameRoutes,
   realtimeRoutes,
   contentRoutes,
+  mediaRoutes,
 ];
