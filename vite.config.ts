@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => {
   // A production build carries no test control, nor the test page beside the app.
   const testControls = settings.ENV !== 'production';
   const gallery = path.join(root, 'dev/gallery/index.html');
+  const chatBody = path.join(root, 'dev/chat-body/index.html');
   const config: UserConfig = {
     plugins: [react()],
     define: {
@@ -97,11 +98,12 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 4000,
-      // The component gallery is a second page for the browser tests; the app never links to it.
+      // The component gallery and the message-body page are pages for the browser tests; the app never links to them.
       rolldownOptions: {
         input: {
           main: path.join(root, 'index.html'),
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
+          ...(testControls && fs.existsSync(chatBody) ? { chatBody } : {}),
         },
       },
     },

@@ -1,4 +1,4 @@
 import { placeholderScreen } from 'app/navigation/Placeholder';
 
-export const SlideShowContainer = placeholderScreen('SlideShowContainer');
+export { SlideShowContainer } from './SlideShowContainer';
 export const SkuDetailScreen = placeholderScreen('SKU');

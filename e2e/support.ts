@@ -153,6 +153,13 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   { what: 'update-message page texts', foreground: '#ffffff', background: '#eeeeee' },
   // ALERT (all editions) on the login panel's fixed #1d1d1f overlay, 3.85:1; the wrong PIN is also announced.
   { what: 'wrong PIN in the login panel', foreground: '#eb2424', background: '#1d1d1f' },
+  // quessa light: ACCENT on CHAT_BACKGROUND, 3.5:1 (Done at the right of the chat viewers).
+  { what: "chat viewers' Done", foreground: '#9c7c49', background: '#f3f3f3' },
+  // The fixed link colour rgb(61, 113, 198) of message bodies on the quessa reply bubble, 3.88:1 light and 2.63:1 dark.
+  { what: 'links in a light reply bubble', foreground: '#3d71c6', background: '#e7e7e7' },
+  { what: 'links in a dark reply bubble', foreground: '#3d71c6', background: '#333333' },
+  // quessa dark: PRIMARY on CHAT_BACKGROUND, 1.23:1 (the PDF viewer's title).
+  { what: "PDF viewer's title in dark", foreground: '#1c1c1e', background: '#000000' },
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 import { AuthProvider } from 'app/http/AuthProvider';
+import { useAppSelector } from 'app/store/hooks';
+import { selectIsConnected } from 'app/shell/selectors';
 import {
   RemoteImage,
   type RemoteImageLoadEvent,
@@ -204,7 +205,7 @@ export function AuthenticatedImageView(props: AuthenticatedImageProps) {
 export function AuthenticatedImage(
   props: Omit<AuthenticatedImageProps, 'isConnected'> & { isConnected?: boolean },
 ) {
-  const stored = useSelector((state: { isConnected?: unknown }) => state.isConnected === true);
+  const stored = useAppSelector(selectIsConnected) === true;
   return <AuthenticatedImageView {...props} isConnected={props.isConnected ?? stored} />;
 }
 

@@ -28,7 +28,8 @@ export function ChatArticleRenderer({ url, bodyHtml }: ChatArticleRendererProps)
   return (
     <Pressable
       testID="chat-article-card"
-      accessibilityRole="button"
+      // The open button is the card's one control for keyboards and screen readers.
+      focusable={false}
       onPress={open}
       style={[styles.card, { backgroundColor: Colors.WHITE }]}
     >

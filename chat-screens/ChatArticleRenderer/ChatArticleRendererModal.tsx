@@ -25,7 +25,13 @@ export function ChatArticleRendererModal({
   const { Colors } = useSkin();
   const [title, setTitle] = useState(firstTitle ?? '');
   return (
-    <Modal visible={isOpen} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={isOpen}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+      accessibilityLabel="article viewer"
+    >
       {isOpen ? (
         <View
           testID="chat-article-modal"

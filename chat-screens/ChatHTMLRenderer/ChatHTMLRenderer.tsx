@@ -18,6 +18,7 @@ import { LoaderSize } from 'ui/components/QLoader';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { MediaPlayer, type SlideShowRouteParams } from 'cards/MediaPlayer';
 import { ChatArticleRenderer, ChatArticleRendererModal } from 'chat-screens/ChatArticleRenderer';
+import { isWebAddress } from 'platform/in-app-browser';
 import { isWebViewAddress } from 'chat-screens/links';
 import { routeLink } from './linkRouting';
 import { assetsOf, type MessageAsset } from './messageAssets';
@@ -165,22 +166,24 @@ export function ChatHTMLRendererView({
         _children: ReactNode,
         _styles: unknown,
         passProps: HtmlPassProps,
-      ) => (
-        <View key={passProps.key} testID="chat-video" style={styles.video}>
-          <MediaPlayer
-            parentId={latest.current.messageId}
-            videoAsset={{ id: attribs['data-id'], url: attribs.src }}
-            imageAsset={{
-              id: attribs['data-id'],
-              url: attribs['data-thumbnail-url'],
-              height: attribs['data-height'],
-            }}
-            isChatMessage
-            visibilitySensor={false}
-            forceSound
-          />
-        </View>
-      ),
+      ) =>
+        // Only a web address plays; a video of any other address draws nothing.
+        !isWebAddress(attribs.src) ? null : (
+          <View key={passProps.key} testID="chat-video" style={styles.video}>
+            <MediaPlayer
+              parentId={latest.current.messageId}
+              videoAsset={{ id: attribs['data-id'], url: attribs.src }}
+              imageAsset={{
+                id: attribs['data-id'],
+                url: attribs['data-thumbnail-url'],
+                height: attribs['data-height'],
+              }}
+              isChatMessage
+              visibilitySensor={false}
+              forceSound
+            />
+          </View>
+        ),
     }),
     [openSlideShow],
   );

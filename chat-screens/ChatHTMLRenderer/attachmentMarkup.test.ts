@@ -10,7 +10,12 @@ describe('attachment markup', () => {
     const markup = attachmentsMarkup([
       { id: 'i1', url: 'https://gw.example/a.png', mimeType: 'image/png' },
       { id: 'p1', url: 'https://gw.example/a.pdf', mimeType: 'application/pdf' },
-      { id: 'v1', url: 'https://gw.example/v.mp4', mimeType: 'video/mp4', thumbnailUrl: 'https://gw.example/c.png' },
+      {
+        id: 'v1',
+        url: 'https://gw.example/v.mp4',
+        mimeType: 'video/mp4',
+        thumbnailUrl: 'https://gw.example/c.png',
+      },
     ]);
     expect(markup).toBe(
       '<img src="https://gw.example/a.png"> <video src="https://gw.example/v.mp4" data-src="https://gw.example/v.mp4" data-id="v1" data-thumbnail-url="https://gw.example/c.png" />',
@@ -19,20 +24,29 @@ describe('attachment markup', () => {
 
   it.each<[string, MarkupAttachment, string]>([
     ['an image', { id: 'i', url: hostileUrl, mimeType: 'image/jpeg' }, 'img'],
-    ['a video', { id: `v" onload="x`, url: hostileUrl, mimeType: 'video/mp4', thumbnailUrl: `t' onerror='y` }, 'video'],
-  ])('an address that tries to close its attribute stays one value of %s', (_name, attachment, tag) => {
-    const nodes = parseHtml(attachmentsMarkup([attachment]));
-    expect(nodes.map((node) => node.name)).toEqual([tag]);
-    expect(nodes[0].attribs.src).toBe(hostileUrl);
-    expect(Object.keys(nodes[0].attribs).filter((name) => name.startsWith('on'))).toEqual([]);
-    if (tag === 'video') {
-      expect(nodes[0].attribs['data-id']).toBe(attachment.id);
-      expect(nodes[0].attribs['data-thumbnail-url']).toBe(attachment.thumbnailUrl);
-    }
-  });
+    [
+      'a video',
+      { id: `v" onload="x`, url: hostileUrl, mimeType: 'video/mp4', thumbnailUrl: `t' onerror='y` },
+      'video',
+    ],
+  ])(
+    'an address that tries to close its attribute stays one value of %s',
+    (_name, attachment, tag) => {
+      const nodes = parseHtml(attachmentsMarkup([attachment]));
+      expect(nodes.map((node) => node.name)).toEqual([tag]);
+      expect(nodes[0].attribs.src).toBe(hostileUrl);
+      expect(Object.keys(nodes[0].attribs).filter((name) => name.startsWith('on'))).toEqual([]);
+      if (tag === 'video') {
+        expect(nodes[0].attribs['data-id']).toBe(attachment.id);
+        expect(nodes[0].attribs['data-thumbnail-url']).toBe(attachment.thumbnailUrl);
+      }
+    },
+  );
 
   it('gives nothing for no attachments', () => {
     expect(attachmentsMarkup(undefined)).toBe('');
-    expect(attachmentsMarkup([{ url: 'https://gw.example/d.pdf', mimeType: 'application/pdf' }])).toBe('');
+    expect(
+      attachmentsMarkup([{ url: 'https://gw.example/d.pdf', mimeType: 'application/pdf' }]),
+    ).toBe('');
   });
 });

@@ -1,15 +1,8 @@
 import type { MessageAsset } from 'chat/actions';
 import type { HtmlNode } from 'platform/html-view';
+import { isWebAddress } from 'platform/in-app-browser';
 
 export type { MessageAsset };
-
-function isWebAddress(url: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 function assetOf(node: HtmlNode): MessageAsset | null {
   if (node.type !== 'element' || (node.name !== 'img' && node.name !== 'video')) return null;

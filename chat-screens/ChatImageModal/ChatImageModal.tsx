@@ -51,7 +51,13 @@ function ChatImageModalImpl({ isOpen, images, currentIndex, onClose }: ChatImage
   const visible = isOpen && loaded.length > 0;
   const shown = loaded[Math.min(index, loaded.length - 1)];
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+      accessibilityLabel="image viewer"
+    >
       {visible ? (
         <View
           testID="chat-image-modal"

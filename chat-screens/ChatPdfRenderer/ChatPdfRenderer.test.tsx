@@ -13,11 +13,22 @@ const mocks = vi.hoisted(() => ({
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
   shareFile: vi.fn(async (_url: string, _type: string, _properties?: unknown) => undefined),
 }));
-vi.mock('app/analytics/client', async (original) => ({ ...(await original<object>()), track: mocks.track }));
-vi.mock('app/permissions', async (original) => ({ ...(await original<object>()), shareFile: mocks.shareFile }));
+vi.mock('app/analytics/client', async (original) => ({
+  ...(await original<object>()),
+  track: mocks.track,
+}));
+vi.mock('app/permissions', async (original) => ({
+  ...(await original<object>()),
+  shareFile: mocks.shareFile,
+}));
 
 const SERVICE = 'https://gw.quessa.example';
-const PDF = { id: 'att-1', url: `${SERVICE}/chat/media/documents/itinerary.pdf`, name: 'Itinerary-Lisbon-October.pdf', mimeType: 'application/pdf' };
+const PDF = {
+  id: 'att-1',
+  url: `${SERVICE}/chat/media/documents/itinerary.pdf`,
+  name: 'Itinerary-Lisbon-October.pdf',
+  mimeType: 'application/pdf',
+};
 
 beforeEach(() => {
   pdfViewTesting.stub({ pages: 2 });
@@ -48,8 +59,16 @@ describe('unicodeSubstr', () => {
 describe('the viewer title', () => {
   it.each([
     ['21 characters stay whole', 'a'.repeat(17) + '.pdf', 'A'.repeat(17) + '.PDF'],
-    ['22 characters are cut to 18 and "....pdf"', 'b'.repeat(18) + '.pdf', 'B'.repeat(18) + '....PDF'],
-    ['11 two-unit characters (22 units) are cut but keep all 11', '😀'.repeat(11), '😀'.repeat(11) + '....PDF'],
+    [
+      '22 characters are cut to 18 and "....pdf"',
+      'b'.repeat(18) + '.pdf',
+      'B'.repeat(18) + '....PDF',
+    ],
+    [
+      '11 two-unit characters (22 units) are cut but keep all 11',
+      '😀'.repeat(11),
+      '😀'.repeat(11) + '....PDF',
+    ],
   ])('%s', (_name, name, expected) => {
     expect(pdfViewerTitle(name)).toBe(expected);
   });

@@ -25,7 +25,8 @@ export function ChatPdfRenderer({ attachment }: ChatPdfRendererProps) {
   return (
     <Pressable
       testID="chat-pdf-card"
-      accessibilityRole="button"
+      // The open button is the card's one control for keyboards and screen readers.
+      focusable={false}
       onPress={open}
       style={[styles.card, { backgroundColor: Colors.WHITE }]}
     >

@@ -40,6 +40,7 @@ export function ChatPdfRendererModal({
       animationType="slide"
       transparent={false}
       onRequestClose={onClose}
+      accessibilityLabel="document viewer"
     >
       {isOpen ? (
         <View

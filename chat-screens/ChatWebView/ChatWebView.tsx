@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 import * as v from 'valibot';
+import { useAppDispatch } from 'app/store/hooks';
 import { platformOS } from 'platform/device';
 import { WebView, type WebViewLoadRequest, type WebViewMessageEvent } from 'platform/web-view';
 import { setMessage as setComposerMessage } from 'chat/actions';
@@ -96,7 +96,7 @@ export function ChatWebViewView({
 
 /** `ChatWebView` with `setMessage` sending the text to the open composer ("CHAT::SET_MESSAGE"). */
 export default function ChatWebView(props: Omit<ChatWebViewProps, 'setMessage'>) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const setMessage = useCallback(
     // A sentinel address without a query hands on an absent text, as the page gave it.
     (message: string | undefined) => dispatch(setComposerMessage(message as string)),

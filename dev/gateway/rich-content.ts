@@ -9,7 +9,7 @@ export const HOSTILE_MARKUP: ReadonlyArray<readonly [name: string, html: string]
   ['a script from an address', `<script src="/pwn.js"></script>`],
   [
     'an image error handler',
-    `<img src="http://127.0.0.1:9/missing.png" onerror="window.__pwned = 'onerror'; alert(1)">`,
+    `<img src="missing.png" onerror="window.__pwned = 'onerror'; alert(1)">`,
   ],
   ['an image with a script address', `<img src="javascript:window.__pwned='img-src'">`],
   [
@@ -79,10 +79,7 @@ export const HOSTILE_MARKUP: ReadonlyArray<readonly [name: string, html: string]
   ['markup that closes early', `</div></p><img src=x onerror="window.__pwned='early'">`],
   ['a comment trick', `<!--<img src="--><img src=x onerror="window.__pwned='comment'">`],
   ['a template', `<template><img src=x onerror="window.__pwned='template'"></template>`],
-  [
-    'an attribute breaking out',
-    `<img src="http://127.0.0.1:9/a.png&quot; onerror=&quot;window.__pwned='quote'">`,
-  ],
+  ['an attribute breaking out', `<img src="a.png&quot; onerror=&quot;window.__pwned='quote'">`],
 ];
 
 /** Every hostile case in one body, as one reply would carry it. */
@@ -100,12 +97,16 @@ export const RICH_MEDIA = {
  * A concierge reply with each kind of markup: an article card, two images, a video, and links of
  * each kind (web, mail, phone, deep link). Media addresses are under `base`, behind the bearer.
  */
-export function richReplyHtml(base: string, branchHost = 'quessa.app.link', pageBase = base): string {
+export function richReplyHtml(
+  base: string,
+  branchHost = 'quessa.app.link',
+  pageBase = base,
+): string {
   const media = `${base}/chat/media`;
   const article = `${pageBase}/pages/articles/${RICH_MEDIA.article}`;
   return [
     `<h1>Your Lisbon weekend</h1>`,
-    `<p>Here is what we have arranged. Read <a href="${article}?from=link">the guide</a>, `,
+    `<p>Here is what we have arranged. Read <a href="${pageBase}/pages/articles/lisbon-walks">the walks</a>, `,
     `write to <a href="mailto:concierge@quessa.example?subject=Lisbon">the team</a>, `,
     `call <a href="tel:+441234567890">the hotel</a> or <a href="https://${branchHost}/offer?id=7">see the offer</a>.</p>`,
     `<div class="chat-article" data-href="${article}"><div class="chat-article-title">Lisbon in three days</div><div class="chat-article-description">Where to eat, walk and rest.</div></div>`,
@@ -122,7 +123,7 @@ export const RICH_REPLY_TEXT = 'Your Lisbon weekend. Here is what we have arrang
 /** An article page: it hands a ready text to the composer through a tagged element and a sentinel link. */
 export function articlePageHtml(sentinelPrefix: string): string {
   const reply = encodeURIComponent('Please book the boat for Saturday');
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Lisbon in three days</title></head>
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Lisbon: the guide</title></head>
 <body style="font-family: sans-serif; padding: 16px">
 <h1>Lisbon in three days</h1>
 <p>Start at the river, end in the hills.</p>

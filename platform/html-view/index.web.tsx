@@ -484,10 +484,19 @@ function HtmlViewImpl(props: HtmlViewProps) {
   return <View testID={testID}>{drawChildren(nodes, ctx, 'h')}</View>;
 }
 
-/** Markup drawn as views; with `rerenderOnPropChange` false only a new `html` draws it again. */
-export const HtmlView = memo(HtmlViewImpl, (previous, next) =>
-  next.rerenderOnPropChange === false ? previous.html === next.html : false,
-);
+/**
+ * Markup drawn as views; with `rerenderOnPropChange` false only a new `html` or a change of the
+ * styles' values draws it again, not new handlers or records of the same styles.
+ */
+export const HtmlView = memo(HtmlViewImpl, (previous, next) => {
+  if (next.rerenderOnPropChange !== false) return false;
+  // Styles are compared by value, so a change of light and dark still draws the text anew.
+  return (
+    previous.html === next.html &&
+    JSON.stringify(previous.baseFontStyle ?? null) === JSON.stringify(next.baseFontStyle ?? null) &&
+    JSON.stringify(previous.tagsStyles ?? null) === JSON.stringify(next.tagsStyles ?? null)
+  );
+});
 
 const styles = StyleSheet.create({
   list: {},

@@ -56,7 +56,6 @@ export function ImageViewer({
       zoom,
     });
     return () => void viewers.delete(key);
-     
   }, []);
 
   const responder = useMemo(
@@ -80,7 +79,7 @@ export function ImageViewer({
           else if (gesture.dx >= SWIPE_DISTANCE) goTo(live.current.index - 1);
         },
       }),
-     
+
     [],
   );
 

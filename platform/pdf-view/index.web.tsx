@@ -144,7 +144,12 @@ export function PdfView({ source, onLoadComplete, onError, style, testID }: PdfV
   return (
     <View testID={testID ?? 'pdf-view'} style={[styles.view, style]} onLayout={onLayout}>
       {document ? (
-        <ScrollView testID="pdf-pages" contentContainerStyle={styles.pages}>
+        <ScrollView
+          testID="pdf-pages"
+          focusable
+          accessibilityLabel="document pages"
+          contentContainerStyle={styles.pages}
+        >
           {Array.from({ length: document.numPages }, (_, i) => (
             <Page key={i + 1} document={document} pageNumber={i + 1} width={width} />
           ))}

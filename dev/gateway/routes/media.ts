@@ -14,13 +14,23 @@ import {
 } from '../rich-content';
 
 /** The app's sentinel prefix, as the local build has it; a setting for builds that change it. */
-const SENTINEL_PREFIX = process.env.GATEWAY_CHAT_SENTINEL_PREFIX || 'http://chat-sentinel.quessa.invalid/';
+const SENTINEL_PREFIX =
+  process.env.GATEWAY_CHAT_SENTINEL_PREFIX || 'http://chat-sentinel.quessa.invalid/';
 
 type Colour = [number, number, number];
 const PICTURES: Record<string, [Colour, Colour]> = {
-  'harbour.png': [[44, 98, 160], [214, 190, 140]],
-  'terrace.png': [[60, 120, 80], [240, 236, 228]],
-  'cover.png': [[30, 30, 34], [156, 124, 73]],
+  'harbour.png': [
+    [44, 98, 160],
+    [214, 190, 140],
+  ],
+  'terrace.png': [
+    [60, 120, 80],
+    [240, 236, 228],
+  ],
+  'cover.png': [
+    [30, 30, 34],
+    [156, 124, 73],
+  ],
 };
 const pictureCache = new Map<string, Buffer>();
 const video = () => readFileSync(new URL('../../../assets/videos/template.webm', import.meta.url));
@@ -42,8 +52,10 @@ export const mediaRoutes: RouteModule = (app) => {
     if (!signedIn(request, reply)) return reply;
     const name = (request.params as { name: string }).name;
     const colours = PICTURES[name];
-    if (!colours) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such picture' });
-    if (!pictureCache.has(name)) pictureCache.set(name, bandedPng(400, 300, colours[0], colours[1]));
+    if (!colours)
+      return reply.code(404).send({ errorCode: '404', errorMessage: 'No such picture' });
+    if (!pictureCache.has(name))
+      pictureCache.set(name, bandedPng(400, 300, colours[0], colours[1]));
     return reply.type('image/png').send(pictureCache.get(name));
   });
 
@@ -55,11 +67,17 @@ export const mediaRoutes: RouteModule = (app) => {
   app.get('/chat/media/documents/:name', async (request, reply) => {
     if (!signedIn(request, reply)) return reply;
     const name = (request.params as { name: string }).name;
-    return reply.type('application/pdf').send(simplePdf([name.replace(/\.pdf$/, ''), 'Day two: the river', 'Day three: the hills']));
+    return reply
+      .type('application/pdf')
+      .send(simplePdf([name.replace(/\.pdf$/, ''), 'Day two: the river', 'Day three: the hills']));
   });
 
-  app.get('/pages/articles/:slug', async (_request, reply) => reply.type('text/html; charset=utf-8').send(articlePageHtml(SENTINEL_PREFIX)));
-  app.get('/pages/elsewhere', async (_request, reply) => reply.type('text/html; charset=utf-8').send(UNTRUSTED_PAGE_HTML));
+  app.get('/pages/articles/:slug', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(articlePageHtml(SENTINEL_PREFIX)),
+  );
+  app.get('/pages/elsewhere', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(UNTRUSTED_PAGE_HTML),
+  );
 
   /**
    * A concierge reply for trying the rich body: {memberId, conversationId, kind?: "rich" (default)
@@ -67,7 +85,12 @@ export const mediaRoutes: RouteModule = (app) => {
    * control call, so it arrives as every reply does.
    */
   app.post('/__control/chat/rich-reply', async (request, reply) => {
-    const body = (request.body ?? {}) as { memberId?: string; conversationId?: string; kind?: string; pageBase?: string };
+    const body = (request.body ?? {}) as {
+      memberId?: string;
+      conversationId?: string;
+      kind?: string;
+      pageBase?: string;
+    };
     const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
     const hostile = body.kind === 'hostile';
     const answer = await app.inject({
@@ -78,10 +101,19 @@ export const mediaRoutes: RouteModule = (app) => {
         memberId: body.memberId,
         conversationId: body.conversationId,
         body: hostile ? 'A reply with hostile markup.' : RICH_REPLY_TEXT,
-        bodyHtml: hostile ? HOSTILE_BODY : richReplyHtml(origin, undefined, body.pageBase ?? origin),
+        bodyHtml: hostile
+          ? HOSTILE_BODY
+          : richReplyHtml(origin, undefined, body.pageBase ?? origin),
         attachments: hostile
           ? []
-          : [{ id: `pdf-${Date.now()}`, mimeType: 'application/pdf', name: RICH_MEDIA.pdf, url: `/chat/media/documents/${RICH_MEDIA.pdf}` }],
+          : [
+              {
+                id: `pdf-${Date.now()}`,
+                mimeType: 'application/pdf',
+                name: RICH_MEDIA.pdf,
+                url: `/chat/media/documents/${RICH_MEDIA.pdf}`,
+              },
+            ],
       },
     });
     return reply.code(answer.statusCode).type('application/json').send(answer.body);

@@ -1,0 +1,2 @@
+export { SlideShowContainer } from './SlideShowContainer';
+export type { SlideShowContainerProps } from './SlideShowContainer';
