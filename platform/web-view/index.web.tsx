@@ -105,7 +105,7 @@ export function WebView({
       pageUrl.current = requested;
       setUri(requested);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [requested]);
 
   const handleLoad = () => {
@@ -160,7 +160,7 @@ export function WebView({
       mounted.delete(key);
       window.removeEventListener('message', listener);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [uri, injectedJavaScript]);
 
   return (
