@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { recordColourDrift } from '../scripts/record-clip.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), 'images');
 const font = "font-family: 'DejaVu Sans', Arial, sans-serif; font-weight: 700;";
@@ -108,43 +109,8 @@ for (const [name, html] of Object.entries(art)) {
   await page.locator('#a').screenshot({ path: out, omitBackground: true });
 }
 // Two seconds of a slow colour drift, recorded from a canvas as WebM.
-for (const [name, [from, to]] of Object.entries(only ? {} : videos)) {
-  await page.setContent('<body style="margin:0"></body>');
-  const base64 = await page.evaluate(
-    async ([a, b]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 180;
-      canvas.height = 320;
-      const context = canvas.getContext('2d');
-      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm', videoBitsPerSecond: 60000 });
-      const chunks = [];
-      recorder.ondataavailable = (event) => chunks.push(event.data);
-      const done = new Promise((resolve) => (recorder.onstop = resolve));
-      recorder.start();
-      const started = performance.now();
-      await new Promise((resolve) => {
-        const frame = () => {
-          const t = (performance.now() - started) / 2000;
-          const gradient = context.createLinearGradient(0, 0, 0, 320 * (1 + t));
-          gradient.addColorStop(0, a);
-          gradient.addColorStop(1, b);
-          context.fillStyle = gradient;
-          context.fillRect(0, 0, 180, 320);
-          if (t < 1) requestAnimationFrame(frame);
-          else resolve();
-        };
-        frame();
-      });
-      recorder.stop();
-      await done;
-      const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer();
-      let text = '';
-      for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    [from, to],
-  );
-  writeFileSync(join(root, '..', 'videos', `${name}.webm`), Buffer.from(base64, 'base64'));
+for (const [name, colours] of Object.entries(only ? {} : videos)) {
+  writeFileSync(join(root, '..', 'videos', `${name}.webm`), await recordColourDrift(page, colours));
 }
 await browser.close();
 console.log(`${Object.keys(art).length} pictures and ${Object.keys(videos).length} videos written`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoContent } from '../dev/gateway/routes/content-data';
-import { appState, expect, gatewayUrl, resetGateway, rootRoutes, test } from './support';
+import { appState, expect, gatewayUrl, resetGateway, rootRoutes, signInByPhone, test } from './support';
 
 // A member in Manhattan, whose browser lets the app read the position.
 test.use({ locale: 'en-GB', geolocation: { latitude: 40.7411, longitude: -73.9897 }, permissions: ['geolocation'] });
@@ -19,16 +19,6 @@ test.beforeEach(async () => {
   expect(res.ok).toBe(true);
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
-  await page.getByLabel('welcome member login button').click();
-  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
-  await page.getByLabel('login submit button').click();
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
-}
-
 /** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
 async function reachTheHome(page: Page) {
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
@@ -41,7 +31,7 @@ async function reachTheHome(page: Page) {
 }
 
 test('a signed-in member reaches the home and the store holds the first feed page of the city nearest them', async ({ page }) => {
-  await signIn(page);
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
   await reachTheHome(page);
 
   await expect.poll(async () => (await appState(page)).citiesV2.selectedCity?.id, { timeout: 10_000 }).toBe('city-new-york');

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, savedSlices, setRemote, showAppearance, test } from './support';
+import {
+  appState,
+  checkScreen,
+  expect,
+  gatewayUrl,
+  resetGateway,
+  rootRoutes,
+  savedSlices,
+  setRemote,
+  showAppearance,
+  signInByPhone,
+  test,
+} from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -31,13 +43,7 @@ async function answerNoConversations() {
 /** Signs Ada in through the welcome screen and the login panel, by phone number and PIN. */
 async function signInAsAda(page: Page) {
   await answerNoConversations();
-  await page.goto('/');
-  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
-  await page.getByLabel('welcome member login button').click();
-  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
-  await page.getByLabel('login submit button').click();
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
 }
 
 /** Swipes the walkthrough's pager to a page, as a member's swipe leaves it. */

@@ -145,13 +145,20 @@ interface CardPayload {
   useLegacyAPI?: boolean;
 }
 
+/** A copy of the card map with one entry replaced; Object.assign copies a large map fastest. */
+function withCard(cards: Record<string, FeedCard>, cardId: string, card: FeedCard): Record<string, FeedCard> {
+  const next = Object.assign({}, cards);
+  next[cardId] = card;
+  return next;
+}
+
 function like(state: CardsState, cardId: string): CardsState {
   const card = state.cards[cardId];
   if (!card || isCollectionCard(card) || isLiked(card)) return state;
   const liked: ContentCard = { ...card, isLiked: true };
   return {
     ...state,
-    cards: { ...state.cards, [cardId]: liked },
+    cards: withCard(state.cards, cardId, liked),
     likedCardIds: state.likedCardIds.includes(cardId) ? state.likedCardIds : [...state.likedCardIds, cardId],
     likedCards: { ...state.likedCards, [cardId]: liked },
   };
@@ -162,7 +169,7 @@ function unlike(state: CardsState, cardId: string): CardsState {
   if (!card || isCollectionCard(card) || !isLiked(card)) return state;
   return {
     ...state,
-    cards: { ...state.cards, [cardId]: { ...card, isLiked: false } },
+    cards: withCard(state.cards, cardId, { ...card, isLiked: false }),
     likedCardIds: state.likedCardIds.filter((id) => id !== cardId),
   };
 }
@@ -240,7 +247,7 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
     case CardsActions.RESOLVE_LOAD_CARD: {
       const { cardId, card } = (action as PayloadAction<CardPayload>).payload;
       const { [cardId]: _done, ...loadCardMeta } = state.loadCardMeta;
-      return { ...state, cards: card ? { ...state.cards, [cardId]: card } : state.cards, loadCardMeta };
+      return { ...state, cards: card ? withCard(state.cards, cardId, card) : state.cards, loadCardMeta };
     }
     case CardsActions.REJECT_LOAD_CARD: {
       const { payload, error } = action as RejectAction<CardPayload>;

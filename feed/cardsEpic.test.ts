@@ -10,7 +10,7 @@ import { makeCardsEpic, type CardsApi } from './cardsEpic';
 import { CitiesV2Reducer, initialCitiesV2, selectCity } from './cities';
 import { clearAllFilters, HomeModeReducer, initialHomeMode, toggleFilterModal } from './homeMode';
 import type { ContentCard } from './records';
-import { runEpic, type EpicRun } from './testing';
+import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const reducer = combineReducers({
   cards: CardsReducer,
@@ -30,48 +30,20 @@ const nextPage = (ids: string[], endCursor = 'cursor-2', hasNextPage = false) =>
   data: { contents: { endCursor, hasNextPage, result: ids.map((id) => skuNode(id)) } },
 });
 
-type Cold = (marbles: string, values?: Record<string, unknown>, error?: unknown) => Observable<unknown>;
-
-/** A stand-in for the content client: every call is recorded and answered by `answers`. */
-function fakeApi(cold: Cold, answers: Partial<Record<keyof CardsApi, (...args: any[]) => Observable<unknown>>>) {
-  const calls: { op: string; args: unknown[] }[] = [];
-  const fallback = (op: string) => () => cold('10ms #', {}, new Error(`${op} not scripted`));
-  const api = Object.fromEntries(
-    (['fetchCards', 'fetchMoreCards', 'fetchLikedCards', 'fetchCard', 'likeContent', 'unlikeContent', 'fetchCampaign'] as const).map((op) => [
-      op,
-      (...args: unknown[]) => {
-        calls.push({ op, args });
-        return (answers[op] ?? fallback(op))(...args);
-      },
-    ]),
-  ) as unknown as CardsApi;
-  api.clearCache = vi.fn(async () => undefined);
-  return { api, calls };
-}
+type Scripted = Partial<Record<keyof CardsApi, (...args: any[]) => Observable<unknown>>>;
 
 /** Runs the cards epic on a virtual clock with a scripted stand-in for the content client. */
-function cardsRun(
-  answers: (cold: Cold) => Partial<Record<keyof CardsApi, (...args: any[]) => Observable<unknown>>>,
-  script: (run: EpicRun) => void,
-  state: Record<string, unknown> = {},
-) {
-  const holder: { calls: { op: string; args: unknown[] }[]; api?: CardsApi } = { calls: [] };
-  // The epic is made before the script runs; the stand-in answers from inside the virtual run.
-  const lazyApi = new Proxy({} as CardsApi, {
-    get: (_target, op: string) => (...args: unknown[]) => (holder.api as any)[op](...args),
-  });
-  const run = runEpic(
-    (action$, state$) => makeCardsEpic(lazyApi)(action$, state$),
+function cardsRun(answers: (cold: Cold) => Scripted, script: (run: EpicRun) => void, state: Record<string, unknown> = {}) {
+  const api = { clearCache: vi.fn(async () => undefined) };
+  const { run, calls } = runWithStandIn<CardsApi>(
+    makeCardsEpic,
     reducer as never,
     { citiesV2: { ...initialCitiesV2(), selectedCity: london }, ...state },
-    (harness, { cold }) => {
-      const fake = fakeApi(cold as Cold, answers(cold as Cold));
-      holder.api = fake.api;
-      holder.calls = fake.calls;
-      script(harness);
-    },
+    answers,
+    script,
+    api,
   );
-  return { run, calls: holder.calls, api: holder.api as CardsApi };
+  return { run, calls, api };
 }
 
 const types = (run: EpicRun, type: string) => run.log.filter((entry) => entry.action.type === type);

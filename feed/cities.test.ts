@@ -19,33 +19,23 @@ import {
   updateSelectedCity,
   type City,
 } from './cities';
-import { runEpic, type EpicRun } from './testing';
+import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const london: City = { id: 'city-london', name: 'London', abbreviatedDisplayName: 'LDN' };
 const paris: City = { id: 'city-paris', name: 'Paris', abbreviatedDisplayName: 'PAR' };
 const dubai: City = { id: 'city-dubai', name: 'Dubai', abbreviatedDisplayName: '' };
 
 const reducer = combineReducers({ citiesV2: CitiesV2Reducer });
-type Cold = (marbles: string, values?: Record<string, unknown>, error?: unknown) => Observable<unknown>;
 
 function citiesRun(answer: (cold: Cold, call: number) => Observable<unknown>, script: (run: EpicRun) => void, selectedCity: City | null = null) {
-  const calls: unknown[] = [];
-  let coldOf: Cold | null = null;
-  const run = runEpic(
-    makeCitiesEpic({
-      fetchCities: (location) => {
-        calls.push(location);
-        return answer(coldOf as Cold, calls.length) as never;
-      },
-    }),
+  let call = 0;
+  return runWithStandIn(
+    makeCitiesEpic,
     reducer as never,
     { citiesV2: { ...initialCitiesV2(), selectedCity } },
-    (harness, { cold }) => {
-      coldOf = cold as Cold;
-      script(harness);
-    },
+    (cold) => ({ fetchCities: () => answer(cold, ++call) }),
+    script,
   );
-  return { run, calls };
 }
 
 const answerWith = (cities: City[]) => (cold: Cold) => cold('100ms a|', { a: { data: { cities } } });
@@ -93,7 +83,7 @@ describe('the cities epic', () => {
       r.dispatchAt(1500, loadCities({ lat: 48.8, lon: 2.35 }));
       r.dispatchAt(2500, loadCities({ lat: null, lon: null }));
     });
-    expect(calls).toEqual([
+    expect(calls.map((call) => call.args[0])).toEqual([
       { lat: 51.5, lon: -0.12 },
       { lat: null, lon: null },
     ]);

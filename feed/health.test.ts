@@ -4,7 +4,7 @@ import { combineReducers } from 'redux';
 import type { Observable } from 'rxjs';
 import { HealthActions, HealthReducer, initialHealth, loadHealthData, makeHealthEpic, transformHealthData } from './health';
 import { selectHealth } from './homeMode';
-import { runEpic, type EpicRun } from './testing';
+import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const QUERY = '?fl=progressive&q=80&w=812';
 const picture = (name: string) => ({ url: `https://img.example/${name}.jpg`, contentType: 'image/jpeg' });
@@ -41,26 +41,15 @@ describe('health view transform', () => {
   });
 });
 
-type Cold = (marbles: string, values?: Record<string, unknown>, error?: unknown) => Observable<unknown>;
-
 function healthRun(answer: (cold: Cold) => Observable<unknown>, script: (run: EpicRun) => void, saved = initialHealth()) {
-  let calls = 0;
-  let coldOf: Cold | null = null;
-  const run = runEpic(
-    makeHealthEpic({
-      fetchHealthData: () => {
-        calls += 1;
-        return answer(coldOf as Cold) as never;
-      },
-    }),
+  const { run, calls } = runWithStandIn(
+    makeHealthEpic,
     combineReducers({ health: HealthReducer }) as never,
     { health: saved },
-    (harness, { cold }) => {
-      coldOf = cold as Cold;
-      script(harness);
-    },
+    (cold) => ({ fetchHealthData: () => answer(cold) }),
+    script,
   );
-  return { run, calls: () => calls };
+  return { run, calls: () => calls.length };
 }
 
 const view = { data: { views: [{ id: 'v', title: 'Health', header: picture('header'), blocks: [{ __typename: 'HealthViewWordsType', id: 'w', words: ['Sleep'] }] }] } };

@@ -23,7 +23,7 @@ import {
   unregisterScrollToTopFn,
   type HomeModeState,
 } from './homeMode';
-import { runEpic, type EpicRun } from './testing';
+import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const withCategories = (ids: string[]): HomeModeState =>
   HomeModeReducer(initialHomeMode(), {
@@ -114,26 +114,15 @@ describe('scroll progress', () => {
   });
 });
 
-type Cold = (marbles: string, values?: Record<string, unknown>, error?: unknown) => Observable<unknown>;
-
 function homeRun(answer: (cold: Cold) => Observable<unknown>, script: (run: EpicRun) => void) {
-  let calls = 0;
-  let coldOf: Cold | null = null;
-  const run = runEpic(
-    makeHomeModeEpic({
-      fetchCategories: () => {
-        calls += 1;
-        return answer(coldOf as Cold) as never;
-      },
-    }),
+  const { run, calls } = runWithStandIn(
+    makeHomeModeEpic,
     combineReducers({ homeMode: HomeModeReducer, requestButton: RequestButtonReducer }) as never,
     {},
-    (harness, { cold }) => {
-      coldOf = cold as Cold;
-      script(harness);
-    },
+    (cold) => ({ fetchCategories: () => answer(cold) }),
+    script,
   );
-  return { run, calls: () => calls };
+  return { run, calls: () => calls.length };
 }
 
 describe('the home-mode epic', () => {

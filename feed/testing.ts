@@ -75,3 +75,40 @@ export function runEpic(
   });
   return run;
 }
+
+export type Cold = (marbles: string, values?: Record<string, unknown>, error?: unknown) => Observable<unknown>;
+type Answers = Record<string, ((...args: any[]) => Observable<unknown>) | undefined>;
+
+/**
+ * Runs an epic made with a stand-in for the content client: every call is recorded and answered
+ * by `answers` (cold observables on the virtual clock); a call with no answer fails 10 ms later.
+ * `extras` are members of the stand-in used as they are.
+ */
+export function runWithStandIn<Api>(
+  makeEpic: (api: Api) => AppEpic,
+  reducer: Reducer<Record<string, any>>,
+  initialState: Record<string, any>,
+  answers: (cold: Cold) => Answers,
+  script: (run: EpicRun) => void,
+  extras: Partial<NoInfer<Api>> = {},
+) {
+  const calls: { op: string; args: unknown[] }[] = [];
+  let scripted: Answers = {};
+  let cold: Cold | null = null;
+  const api = new Proxy(extras as object, {
+    get: (target, op: string) => {
+      if (op in target) return (target as Record<string, unknown>)[op];
+      return (...args: unknown[]) => {
+        calls.push({ op, args });
+        const answer = scripted[op];
+        return answer ? answer(...args) : (cold as Cold)('10ms #', {}, new Error(`${op} not scripted`));
+      };
+    },
+  }) as Api;
+  const run = runEpic(makeEpic(api), reducer, initialState, (harness, helpers) => {
+    cold = helpers.cold as Cold;
+    scripted = answers(cold);
+    script(harness);
+  });
+  return { run, calls };
+}

@@ -299,41 +299,22 @@ export const VIEWS_QUERY = gql`
   }
 `;
 
-export const LIKE_SKU_MUTATION = gql`
-  mutation ($id: ID!) {
-    likeSKU(id: $id) {
-      id
-      liked
+/** A like or unlike: the item's id and its new `liked`, which the cache writes to every copy. */
+function likeMutation(field: 'likeSKU' | 'likeCampaign' | 'unlikeSKU' | 'unlikeCampaign') {
+  return gql`
+    mutation ($id: ID!) {
+      ${field}(id: $id) {
+        id
+        liked
+      }
     }
-  }
-`;
+  `;
+}
 
-export const LIKE_CAMPAIGN_MUTATION = gql`
-  mutation ($id: ID!) {
-    likeCampaign(id: $id) {
-      id
-      liked
-    }
-  }
-`;
-
-export const UNLIKE_SKU_MUTATION = gql`
-  mutation ($id: ID!) {
-    unlikeSKU(id: $id) {
-      id
-      liked
-    }
-  }
-`;
-
-export const UNLIKE_CAMPAIGN_MUTATION = gql`
-  mutation ($id: ID!) {
-    unlikeCampaign(id: $id) {
-      id
-      liked
-    }
-  }
-`;
+export const LIKE_SKU_MUTATION = likeMutation('likeSKU');
+export const LIKE_CAMPAIGN_MUTATION = likeMutation('likeCampaign');
+export const UNLIKE_SKU_MUTATION = likeMutation('unlikeSKU');
+export const UNLIKE_CAMPAIGN_MUTATION = likeMutation('unlikeCampaign');
 
 /** Every document the client sends, by the operation that sends it. */
 export const CONTENT_DOCUMENTS = {

@@ -102,6 +102,13 @@ function setLiked(area: ContentArea, memberId: string, id: string, kind: 'sku' |
   return item;
 }
 
+function likeResolver(field: string, kind: 'sku' | 'campaign', liked: boolean) {
+  return (_: unknown, { id }: { id: string }, { area, memberId }: ContentContext) => {
+    takeFault(area, field);
+    return setLiked(area, memberId, id, kind, liked);
+  };
+}
+
 const assetFields = {
   url: (asset: DemoAsset | HealthAsset, _args: unknown, context: ContentContext) => mediaUrl(context.origin, asset),
 };
@@ -164,22 +171,10 @@ const resolvers = {
     },
   },
   Mutation: {
-    likeSKU: (_: unknown, { id }: { id: string }, { area, memberId }: ContentContext) => {
-      takeFault(area, 'likeSKU');
-      return setLiked(area, memberId, id, 'sku', true);
-    },
-    unlikeSKU: (_: unknown, { id }: { id: string }, { area, memberId }: ContentContext) => {
-      takeFault(area, 'unlikeSKU');
-      return setLiked(area, memberId, id, 'sku', false);
-    },
-    likeCampaign: (_: unknown, { id }: { id: string }, { area, memberId }: ContentContext) => {
-      takeFault(area, 'likeCampaign');
-      return setLiked(area, memberId, id, 'campaign', true);
-    },
-    unlikeCampaign: (_: unknown, { id }: { id: string }, { area, memberId }: ContentContext) => {
-      takeFault(area, 'unlikeCampaign');
-      return setLiked(area, memberId, id, 'campaign', false);
-    },
+    likeSKU: likeResolver('likeSKU', 'sku', true),
+    unlikeSKU: likeResolver('unlikeSKU', 'sku', false),
+    likeCampaign: likeResolver('likeCampaign', 'campaign', true),
+    unlikeCampaign: likeResolver('unlikeCampaign', 'campaign', false),
   },
   ContentType: {
     __resolveType: (item: DemoItem) =>

@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { findChromium } from '../../../../scripts/find-chromium.mjs';
+import { recordColourDrift } from '../../../../scripts/record-clip.mjs';
 
 const root = dirname(new URL(import.meta.url).pathname);
 const font = "font-family: 'DejaVu Sans', Arial, sans-serif; font-weight: 700;";
@@ -32,43 +33,6 @@ for (const [name, html] of Object.entries(pictures)) {
   await page.setContent(`<body style="margin:0"><div id="a" style="display:inline-block">${html}</div></body>`);
   await page.locator('#a').screenshot({ path: join(root, name), type: 'jpeg', quality: 70 });
 }
-for (const [name, [from, to]] of Object.entries(clips)) {
-  await page.setContent('<body style="margin:0"></body>');
-  const base64 = await page.evaluate(
-    async ([a, b]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 180;
-      canvas.height = 320;
-      const context = canvas.getContext('2d');
-      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm', videoBitsPerSecond: 60000 });
-      const chunks = [];
-      recorder.ondataavailable = (event) => chunks.push(event.data);
-      const done = new Promise((resolve) => (recorder.onstop = resolve));
-      recorder.start();
-      const started = performance.now();
-      await new Promise((resolve) => {
-        const frame = () => {
-          const t = (performance.now() - started) / 2000;
-          const gradient = context.createLinearGradient(0, 0, 180 * t, 320);
-          gradient.addColorStop(0, a);
-          gradient.addColorStop(1, b);
-          context.fillStyle = gradient;
-          context.fillRect(0, 0, 180, 320);
-          if (t < 1) requestAnimationFrame(frame);
-          else resolve();
-        };
-        frame();
-      });
-      recorder.stop();
-      await done;
-      const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer();
-      let text = '';
-      for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    [from, to],
-  );
-  writeFileSync(join(root, name), Buffer.from(base64, 'base64'));
-}
+for (const [name, colours] of Object.entries(clips)) writeFileSync(join(root, name), await recordColourDrift(page, colours));
 await browser.close();
 console.log(`${Object.keys(pictures).length} pictures and ${Object.keys(clips).length} clips written`);
