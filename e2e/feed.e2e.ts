@@ -22,12 +22,18 @@ test.beforeEach(async () => {
 /** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
 async function reachTheHome(page: Page) {
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
-  for (let step = 0; step < 5 && !(await rootRoutes(page)).includes('appView'); step += 1) {
-    const next = page.getByLabel('permissions continue button');
-    if (await next.isVisible()) await next.click();
-    await page.waitForTimeout(400);
-  }
-  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+  // Each look presses Continue where a page shows one, until the app is reached.
+  await expect
+    .poll(
+      async () => {
+        const routes = await rootRoutes(page);
+        const next = page.getByLabel('permissions continue button');
+        if (!routes.includes('appView') && (await next.isVisible())) await next.click();
+        return routes;
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual(['appView']);
 }
 
 test('a signed-in member reaches the home and the store holds the first feed page of the city nearest them', async ({ page }) => {

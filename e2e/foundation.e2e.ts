@@ -60,7 +60,7 @@ test('going to the background writes pending changes at once', async ({ page }) 
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   // Let the restore's own write land first, so only the change below is pending.
-  await page.waitForTimeout(800);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root'))).not.toBeNull();
   const saved = await page.evaluate(async () => {
     (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 9 });
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });

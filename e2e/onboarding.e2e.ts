@@ -65,8 +65,9 @@ async function picturesLoaded(element: ReturnType<Page['getByTestId']>) {
 async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   await signInAsAda(page);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['PERMISSIONS_CONTAINER']);
-  // The start-up loads for the new member redraw the root when they end; the pages are passed after them.
-  await page.waitForTimeout(3000);
+  // The root shows its loader until the new member's city has arrived, then draws the pages anew;
+  // they are passed after that.
+  await expect.poll(async () => (await appState(page)).citiesV2?.selectedCity ?? null, { timeout: 10_000 }).not.toBeNull();
   const titles = page.getByTestId('permission-card-title');
   // A browser answers every prompt with a refusal: one page each for notifications, location and the photo.
   await expect(titles).toHaveText(['ALLOW NOTIFICATIONS', 'ALLOW LOCATION', 'ADD A PHOTO']);
@@ -94,7 +95,8 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   } else {
     await swipeWalkthroughTo(page, 1);
   }
-  await page.waitForTimeout(400);
+  // The pager has settled on the middle page, which does not leave the walkthrough.
+  await expect.poll(() => page.getByTestId('pagination-dot-active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(1);
   expect(await rootRoutes(page)).toContain('WALKTHROUGH_VIEW');
   await swipeWalkthroughTo(page, 2);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
@@ -116,9 +118,8 @@ async function openDrawer(page: Page) {
     const drawer = ref.getRootState().routes[0].state;
     ref.dispatch({ type: 'OPEN_DRAWER', target: drawer.key });
   });
-  await expect(page.getByLabel('sidedrawer controller')).toBeInViewport();
-  // The drawer slides in over about 600 ms.
-  await page.waitForTimeout(800);
+  // The drawer slides in over about 600 ms: it is wholly on screen once it has.
+  await expect(page.getByLabel('sidedrawer controller')).toBeInViewport({ ratio: 1 });
 }
 
 /** The names the secure store holds items under (the values are sealed). */
@@ -224,7 +225,7 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('DARK');
   // The new appearance redraws the root, which rebuilds the stack for the changed member record
   // (the new photo): the drawer starts closed again.
-  await page.waitForTimeout(500);
+  await expect(page.getByLabel('sidedrawer controller')).not.toBeInViewport();
   await openDrawer(page);
   await expect.poll(() => picturesLoaded(page.getByTestId('side-drawer').getByTestId('avatar-picture'))).toBe(true);
   await page.screenshot({ path: 'e2e/artifacts/side-drawer-member-dark.png' });
@@ -232,13 +233,11 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
   await page.getByTestId('light-dark-slider').focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('SYSTEM');
-  await page.waitForTimeout(500);
   await openDrawer(page);
   await page.getByTestId('light-dark-slider-stop-2').click();
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('LIGHT');
 
   expect(await secureKeys(page)).toContain('user_token');
-  await page.waitForTimeout(500);
   await openDrawer(page);
   await page.getByText('LOG OUT').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Log out');
@@ -287,6 +286,7 @@ test('an unseen update message shows once', async ({ page }) => {
   // Back in the foreground the message is not picked again.
   await page.reload();
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+  // A page that does not come has no moment to wait for: the flags read of the start is given time.
   await page.waitForTimeout(1500);
   await expect(page.getByLabel('update message controller')).toHaveCount(0);
 });

@@ -27,13 +27,16 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   await expect(page.getByLabel('welcome member login button')).toBeVisible();
   // The title block fades in after the logo's intro.
   await expect(page.getByTestId('welcome-title')).toHaveText('Welcome to Quessa');
-  await page.waitForTimeout(2500);
+  // The logo's intro, then the title and the buttons fading in.
+  for (const part of ['welcome-logo', 'welcome-title-block', 'welcome-buttons']) {
+    await expect(page.getByTestId(part)).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  }
   await checkScreen(page, 'welcome');
 
   await page.getByLabel('welcome member login button').click();
   await expect(page.getByTestId('login-panel')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'login phone input' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('welcome-login-overlay')).toHaveCSS('opacity', '1');
   await checkScreen(page, 'login-panel');
 
   await submitPhone(page, '7400123001');

@@ -6,12 +6,13 @@ export type PermissionKind = 'notifications' | 'contacts' | 'location' | 'camera
 /** How a kind's permissions combine: any one granted, or every one granted. */
 type Rule = 'any' | 'all';
 
-interface KindSpec {
+/** The device permissions a kind stands for, and how they combine. */
+interface KindPermissions {
   names: PermissionName[];
   rule: Rule;
 }
 
-function kindSpec(kind: string): KindSpec | null {
+function permissionsOfKind(kind: string): KindPermissions | null {
   switch (kind) {
     case 'notifications':
       return { names: ['notifications'], rule: 'all' };
@@ -45,18 +46,18 @@ export async function askPermissionFor(
   kind: PermissionKind | (string & {}),
   ask = true,
 ): Promise<{ enabled: boolean | null }> {
-  const spec = kindSpec(kind);
-  if (!spec) return { enabled: null };
+  const wanted = permissionsOfKind(kind);
+  if (!wanted) return { enabled: null };
   try {
-    const statuses = await permissions.check(spec.names);
-    if (satisfied(spec.rule, spec.names.map((name) => statuses[name]))) return { enabled: true };
-    const denied = spec.names.filter((name) => statuses[name] === 'denied');
+    const statuses = await permissions.check(wanted.names);
+    if (satisfied(wanted.rule, wanted.names.map((name) => statuses[name]))) return { enabled: true };
+    const denied = wanted.names.filter((name) => statuses[name] === 'denied');
     if (!ask || denied.length === 0) return { enabled: false };
     const answers = await permissions.request(
       denied,
       kind === 'notifications' ? { notificationOptions: ['alert', 'badge'] } : undefined,
     );
-    return { enabled: satisfied(spec.rule, denied.map((name) => answers[name])) };
+    return { enabled: satisfied(wanted.rule, denied.map((name) => answers[name])) };
   } catch (error) {
     console.warn(`permission check for ${kind} failed`, error);
     return { enabled: false };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Subject, firstValueFrom, toArray, take } from 'rxjs';
+import { Subject, firstValueFrom, lastValueFrom, merge, of, toArray, take } from 'rxjs';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
@@ -14,21 +14,12 @@ beforeEach(() => setCurrentToken(issueTokenPair(gateway.state, 'M-1')));
 
 const member = { id: 'M-1' };
 
-/** Runs both epics over one action and collects what they give. */
-async function run(action: Action & { payload?: unknown }, state: Record<string, unknown>, expected: number) {
-  const action$ = new Subject<Action>();
+/** Runs both epics over one action, to their end, and collects what they give. */
+async function run(action: Action & { payload?: unknown }, state: Record<string, unknown>) {
   const state$ = new StateObservable(new Subject(), { isConnected: true, conversations: [], ...state });
-  const collected: Action[] = [];
-  const subscriptions = appStateMiddleware.map((epic) =>
-    epic(action$, state$ as any).subscribe((a) => collected.push(a)),
-  );
-  action$.next(action);
-  const deadline = Date.now() + (expected === 0 ? 150 : 2000);
-  while (Date.now() < deadline && (expected === 0 || collected.length < expected)) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  subscriptions.forEach((s) => s.unsubscribe());
-  return collected.map((a) => a.type);
+  // The one action then the end: the epics end once every fetch they started has answered.
+  const given = merge(...appStateMiddleware.map((epic) => epic(of(action), state$ as any)));
+  return (await lastValueFrom(given.pipe(toArray()))).map((a) => a.type);
 }
 
 describe('app-state epics', () => {
@@ -41,12 +32,12 @@ describe('app-state epics', () => {
     ['UPDATE_APP_STATE_TYPE', 'inactive', { session: member, currentState: 'inactive' }, []],
     ['START_APPLICATION', undefined, { session: member, isConnected: false }, ['PROPAGATE_CONVERSATION_LOAD_ERROR', 'FIND_NEXT_MODAL_CONVERSATION', 'GET_INITIAL_LIGHT_DARK_SETTING']],
   ])('%s (%s) with %j gives %j', async (type, payload, state, expected) => {
-    expect(await run({ type, payload } as Action, state, expected.length)).toEqual(expected);
+    expect(await run({ type, payload } as Action, state)).toEqual(expected);
   });
 
   it('answers a failed fetch with the load error and keeps listening', async () => {
     gateway.fault({ path: '/chat/conversations', status: 500 });
-    const types = await run({ type: 'START_APPLICATION' }, { session: member }, 3);
+    const types = await run({ type: 'START_APPLICATION' }, { session: member });
     expect(types[0]).toBe('PROPAGATE_CONVERSATION_LOAD_ERROR');
   });
 

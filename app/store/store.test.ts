@@ -4,7 +4,8 @@ import { keyValueTesting } from 'platform/key-value/testing';
 import * as v from 'valibot';
 import { makeStore, initialRootState, RESET_STATE, SLICES, NEVER_SAVED, SAVED_KEYS, type RootState } from './index';
 import { SAVED_SCHEMAS } from './slices';
-import { BACKUP_KEY_PREFIX, PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
+import { keyValueStore } from 'platform/key-value';
+import { BACKUP_KEY_PREFIX, PERSIST_ROOT_KEY, OLDER_ROOT_KEY, SAVE_THROTTLE_MS } from './persistence';
 import { whenRestored } from './testing';
 
 /** The saved record as the device stores it: one member per slice, each the slice's JSON text. */
@@ -21,10 +22,19 @@ function readSaved(): Record<string, unknown> {
   return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
+/** Every store a test makes: each is stopped after its test, so none of its writes lands in a later one. */
+const made: Array<ReturnType<typeof makeStore>> = [];
+
+function newStore(startingState?: Partial<RootState>) {
+  const built = makeStore(startingState);
+  made.push(built);
+  return built;
+}
+
 async function start() {
-  const { store, persistor } = makeStore();
-  await whenRestored(persistor);
-  return { store, persistor };
+  const built = newStore();
+  await whenRestored(built.persistor);
+  return built;
 }
 
 const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
@@ -32,8 +42,14 @@ const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  for (const { persistor, flushSaved } of made.splice(0)) {
+    persistor.pause();
+    await flushSaved().catch(() => undefined);
+  }
+  vi.useRealTimers();
   vi.restoreAllMocks();
+  keyValueTesting.reset();
 });
 
 describe('slice table', () => {
@@ -104,42 +120,36 @@ describe('restoring the saved state', () => {
 
   it('lets the restored value of a saved slice replace one set before the restore', async () => {
     keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedRecord({ messageCount: 3 }, 1) });
-    const { store, persistor } = makeStore();
+    const { store, persistor } = newStore();
     store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 99 });
     await whenRestored(persistor);
     expect(store.getState().messageCount).toBe(3);
   });
 
-  it('throttles saving: a burst of actions becomes one write of the record', async () => {
-    const { store, persistor } = await start();
-    await persistor.flush();
-    // Let stores of earlier tests finish their own pending writes first.
-    await new Promise((r) => setTimeout(r, 600));
-    const writes: string[] = [];
-    const kv = await import('platform/key-value');
-    const original = kv.keyValueStore.setItem;
-    kv.keyValueStore.setItem = async (key, value) => {
-      writes.push(key);
-      return original(key, value);
-    };
-    try {
-      for (let i = 0; i < 50; i++) store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: i });
-      await new Promise((r) => setTimeout(r, 1200));
-      expect(writes.filter((k) => k === PERSIST_ROOT_KEY)).toHaveLength(1);
-      expect(readSaved().messageCount).toBe(49);
-    } finally {
-      kv.keyValueStore.setItem = original;
-    }
+  it('throttles saving: a burst of actions becomes one write of the record, at the end of the throttle', async () => {
+    vi.useFakeTimers();
+    const { store, flushSaved } = await start();
+    await flushSaved();
+    const writes = vi.spyOn(keyValueStore, 'setItem');
+    for (let i = 0; i < 50; i++) store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: i });
+    await vi.advanceTimersByTimeAsync(SAVE_THROTTLE_MS - 1);
+    expect(writes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SAVE_THROTTLE_MS * 4);
+    expect(writes.mock.calls.filter(([key]) => key === PERSIST_ROOT_KEY)).toHaveLength(1);
+    expect(readSaved().messageCount).toBe(49);
   });
 
   it('writes a change at once when asked to flush, without waiting for the throttle', async () => {
-    const { store, persistor, flushSaved } = makeStore();
-    await whenRestored(persistor);
+    vi.useFakeTimers();
+    const { store, flushSaved } = await start();
     await flushSaved();
     store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 11 });
-    const started = Date.now();
-    await flushSaved();
-    expect(Date.now() - started).toBeLessThan(400);
+    let written = false;
+    const flushing = flushSaved().then(() => (written = true));
+    // Well before the throttle would write it.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(written).toBe(true);
+    await flushing;
     expect(readSaved().messageCount).toBe(11);
   });
 
@@ -289,7 +299,7 @@ describe('"RESET_STATE"', () => {
     const initial = initialRootState();
     // Every slice starts from a value its reducer would never produce by itself.
     const dirty = Object.fromEntries(Object.keys(initial).map((key) => [key, { dirty: key }]));
-    const { store, persistor } = makeStore(dirty as unknown as Partial<RootState>);
+    const { store, persistor } = newStore(dirty as unknown as Partial<RootState>);
     await whenRestored(persistor);
     store.dispatch({ type: RESET_STATE });
     const after = store.getState() as Record<string, unknown>;
