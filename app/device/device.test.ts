@@ -93,8 +93,7 @@ describe('push-token registration', () => {
     expect(request.headers['x-device-id']).toBe(deviceId);
     expect(gateway.state.data.devices).toMatchObject({ [deviceId]: { firebasePushToken: 'push-1' } });
     expect(await getItem(TOKEN_SERVER_KEY)).toBe('push-1');
-    await settle();
-    expect(analyticsTesting.named('push_registration_successful')).toHaveLength(1);
+    await vi.waitFor(() => expect(analyticsTesting.named('push_registration_successful')).toHaveLength(1));
     expect(JSON.stringify(analyticsTesting.events())).not.toContain('push-1');
   });
 
@@ -113,8 +112,7 @@ describe('push-token registration', () => {
     if (fault) gateway.fault(fault);
     expect(await sendTokenToServer('push-2')).toBe(false);
     expect(await getItem(TOKEN_SERVER_KEY)).toBeNull();
-    await settle();
-    expect(analyticsTesting.named('push_registration_failed')).toHaveLength(1);
+    await vi.waitFor(() => expect(analyticsTesting.named('push_registration_failed')).toHaveLength(1));
   });
 
   it('catches and tracks a push token the store cannot keep, and still resolves', async () => {
@@ -169,9 +167,9 @@ describe('push-token registration', () => {
     pushTesting.setPermission(true);
     pushTesting.setToken('device-token');
     await syncFCMToken();
-    await settle();
+    // The registration goes on in the background; it is done once the server's token is kept.
+    await vi.waitFor(async () => expect(await getItem(TOKEN_SERVER_KEY)).toBe('device-token'));
     expect(await getItem('FCM_TOKEN')).toBe('device-token');
-    expect(await getItem(TOKEN_SERVER_KEY)).toBe('device-token');
   });
 
   it('does nothing when notifications are not allowed, without asking', async () => {
@@ -187,8 +185,7 @@ describe('push-token registration', () => {
     pushTesting.setPermission(true);
     const stop = (await import('platform/push')).push.onTokenRefresh((token) => void updateFirebaseToken(token));
     pushTesting.refreshToken('rotated');
-    await settle();
+    await vi.waitFor(async () => expect(await getItem(TOKEN_SERVER_KEY)).toBe('rotated'));
     stop();
-    expect(await getItem(TOKEN_SERVER_KEY)).toBe('rotated');
   });
 });
