@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { checkScreen, expect, gatewayUrl, resetGateway, test } from './support';
-import { UNTRUSTED_PAGE_HTML } from '../dev/gateway/rich-content';
+import { activeMarkupIn, UNTRUSTED_PAGE_HTML } from '../dev/gateway/rich-content';
 
 // A concierge reply drawn by the chat's rich-body pieces on the message-body page, against the
 // gateway double: Ada's Lisbon conversation gets the reply through the chat's control API.
@@ -266,40 +266,6 @@ test('a reply whose markup tries script in every way runs none of it', async ({
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
-  const active = await message.evaluate((root) => {
-    const found: string[] = [];
-    for (const element of root.querySelectorAll('*')) {
-      const tag = element.tagName.toLowerCase();
-      if (
-        [
-          'script',
-          'iframe',
-          'object',
-          'embed',
-          'style',
-          'svg',
-          'math',
-          'form',
-          'input',
-          'button',
-          'meta',
-          'base',
-          'video',
-          'template',
-        ].includes(tag)
-      )
-        found.push(tag);
-      for (const attribute of element.attributes) {
-        if (attribute.name.startsWith('on')) found.push(`${tag}[${attribute.name}]`);
-        if (
-          ['href', 'src', 'srcdoc', 'action', 'data'].includes(attribute.name) &&
-          !/^(https?:|blob:|$)/.test(attribute.value)
-        ) {
-          found.push(`${tag}[${attribute.name}=${attribute.value}]`);
-        }
-      }
-    }
-    return found;
-  });
+  const active = await message.evaluate(activeMarkupIn, { images: true });
   expect(active).toEqual([]);
 });

@@ -3,13 +3,11 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { isIOS } from 'platform/device';
 import { ImageViewer } from 'platform/image-viewer';
 import { useSkin } from 'ui/skins/SkinContext';
-import { format, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
-import { Header } from 'ui/components/Header';
 import { IconButton } from 'ui/components/IconButton';
 import { IconType } from 'ui/icons';
 import { AuthenticatedImage } from 'chat-screens/AuthenticatedImage';
-import { ChatModalHeaderRight } from 'chat-screens/ChatModalHeaderRight';
+import { ChatViewerHeader } from 'chat-screens/ChatModalHeaderRight';
 import { trackOpenedAsset } from 'chat-screens/assetEvents';
 import { shareAttachment } from 'chat-screens/shareAttachment';
 
@@ -75,22 +73,10 @@ function ChatImageModalImpl({ isOpen, images, currentIndex, onClose }: ChatImage
             )}
           />
           <View style={styles.header}>
-            <Header
+            <ChatViewerHeader
               title={imageModalTitle(index + 1, loaded.length)}
-              titleStyle={[
-                format(FormatType.navigationTitle, Colors.MESSAGE_SCREEN_TITLE),
-                styles.title,
-              ]}
-              hideBack
-              hideClose
-              hasOffset={false}
-              containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
-              HeaderRight={() => (
-                <ChatModalHeaderRight
-                  accessibilityLabel="request image close button"
-                  onClose={onClose}
-                />
-              )}
+              closeAccessibilityLabel="request image close button"
+              onClose={onClose}
             />
           </View>
           <View
@@ -134,7 +120,6 @@ export const ChatImageModal = memo(
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  title: { textAlign: 'center' },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -3,11 +3,9 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { AuthProvider } from 'app/http/AuthProvider';
 import { PdfView } from 'platform/pdf-view';
 import { useSkin } from 'ui/skins/SkinContext';
-import { format, FormatType } from 'ui/typography';
-import { Header } from 'ui/components/Header';
 import { IconButton } from 'ui/components/IconButton';
 import { IconType } from 'ui/icons';
-import { ChatModalHeaderRight } from 'chat-screens/ChatModalHeaderRight';
+import { ChatViewerHeader } from 'chat-screens/ChatModalHeaderRight';
 import { trackOpenedAsset } from 'chat-screens/assetEvents';
 import { shareAttachment } from 'chat-screens/shareAttachment';
 
@@ -47,19 +45,11 @@ export function ChatPdfRendererModal({
           testID="chat-pdf-modal"
           style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}
         >
-          <Header
+          <ChatViewerHeader
             title={name}
-            titleStyle={[format(FormatType.navigationTitle, Colors.PRIMARY), styles.title]}
-            hideBack
-            hideClose
-            hasOffset={false}
-            containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
-            HeaderRight={() => (
-              <ChatModalHeaderRight
-                accessibilityLabel="request attachment close button"
-                onClose={onClose}
-              />
-            )}
+            titleColor={Colors.PRIMARY}
+            closeAccessibilityLabel="request attachment close button"
+            onClose={onClose}
           />
           <PdfView
             source={{ uri, cache: true, headers: AuthProvider.defaultBaseHeaders(uri) }}
@@ -84,7 +74,6 @@ export function ChatPdfRendererModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { textAlign: 'center' },
   document: { flex: 1, width: '100%' },
   footer: {
     flexDirection: 'row',

@@ -219,3 +219,46 @@ export function simplePdf(lines: string[]): Buffer {
   out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
+
+/**
+ * Everything in a drawn message that markup could act through: active elements, event-handler
+ * attributes, addresses other than web ones, and styles that place or fetch. Self-contained, so a
+ * browser test can run it in the page. Pictures count unless `images` lets drawn ones through.
+ */
+export function activeMarkupIn(root: Element, options: { images?: boolean } = {}): string[] {
+  const tags = [
+    'script',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'style',
+    'svg',
+    'math',
+    'form',
+    'input',
+    'button',
+    'meta',
+    'base',
+    'link',
+    'video',
+    'audio',
+    'template',
+  ];
+  if (!options.images) tags.push('img');
+  const addressed = ['href', 'src', 'srcdoc', 'action', 'data', 'xlink:href', 'formaction'];
+  const found: string[] = [];
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    const tag = element.tagName.toLowerCase();
+    if (tags.includes(tag)) found.push(`<${tag}>`);
+    for (const attribute of Array.from(element.attributes)) {
+      const value = attribute.value.trim().toLowerCase();
+      if (attribute.name.startsWith('on')) found.push(`${tag}[${attribute.name}]`);
+      if (addressed.includes(attribute.name) && !/^(https?:|blob:|$)/.test(value))
+        found.push(`${tag}[${attribute.name}=${value}]`);
+      if (attribute.name === 'style' && /url\(|expression|fixed/.test(value))
+        found.push(`${tag}[style=${value}]`);
+    }
+  }
+  return found;
+}

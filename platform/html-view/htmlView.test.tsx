@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { HOSTILE_BODY, HOSTILE_MARKUP } from '../../dev/gateway/rich-content';
+import { activeMarkupIn, HOSTILE_BODY, HOSTILE_MARKUP } from '../../dev/gateway/rich-content';
 import { remoteImageTesting } from 'platform/remote-image/testing';
 import { HtmlView, imageStyleFor, parseHtml } from './index.web';
 import { inlineTextStyle } from './parse';
@@ -14,56 +14,13 @@ afterEach(() => {
   delete (window as { __pwned?: unknown }).__pwned;
 });
 
-const ACTIVE_TAGS = [
-  'script',
-  'iframe',
-  'frame',
-  'object',
-  'embed',
-  'style',
-  'svg',
-  'math',
-  'form',
-  'input',
-  'button',
-  'meta',
-  'base',
-  'link',
-  'video',
-  'audio',
-  'template',
-  'img',
-];
-
-/** Everything in the drawn page that markup could act through. */
-function activeParts(root: HTMLElement): string[] {
-  const found: string[] = [];
-  for (const element of root.querySelectorAll('*')) {
-    const tag = element.tagName.toLowerCase();
-    if (ACTIVE_TAGS.includes(tag)) found.push(`<${tag}>`);
-    for (const attribute of element.attributes) {
-      const value = attribute.value.trim().toLowerCase();
-      if (attribute.name.startsWith('on')) found.push(`${tag}[${attribute.name}]`);
-      if (
-        ['href', 'src', 'srcdoc', 'action', 'data', 'xlink:href', 'formaction'].includes(
-          attribute.name,
-        )
-      )
-        found.push(`${tag}[${attribute.name}=${value}]`);
-      if (attribute.name === 'style' && /url\(|expression|fixed/.test(value))
-        found.push(`${tag}[style=${value}]`);
-    }
-  }
-  return found;
-}
-
 describe('markup is drawn as views, never as markup', () => {
   it.each(HOSTILE_MARKUP)(
     '%s reaches the page as no element, attribute or address that acts',
     (_name, html) => {
       const onLinkPress = vi.fn();
       const { container } = render(<HtmlView html={html} onLinkPress={onLinkPress} />);
-      expect(activeParts(container)).toEqual([]);
+      expect(activeMarkupIn(container)).toEqual([]);
       // Pressing whatever was drawn runs nothing; links only report their address.
       for (const element of container.querySelectorAll('*')) fireEvent.click(element);
       expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
@@ -75,7 +32,7 @@ describe('markup is drawn as views, never as markup', () => {
 
   it('the whole hostile body draws its texts and nothing else', () => {
     const { container } = render(<HtmlView html={HOSTILE_BODY} />);
-    expect(activeParts(container)).toEqual([]);
+    expect(activeMarkupIn(container)).toEqual([]);
     expect(container.textContent).toContain('Tap this text');
     expect(container.textContent).not.toContain('__pwned');
   });
