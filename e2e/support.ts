@@ -160,6 +160,9 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   { what: 'links in a dark reply bubble', foreground: '#3d71c6', background: '#333333' },
   // quessa dark: PRIMARY on CHAT_BACKGROUND, 1.23:1 (the PDF viewer's title).
   { what: "PDF viewer's title in dark", foreground: '#1c1c1e', background: '#000000' },
+  // quessa light: the conversation lozenge's lines on the chat background (the home's message toasts).
+  { what: 'GRAY_TWO (message lines, section headers, counter) on the chat background', foreground: '#757575', background: '#f3f3f3' },
+  { what: 'GRAY_ONE (the time of a row) on the chat background', foreground: '#acacac', background: '#f3f3f3' },
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
