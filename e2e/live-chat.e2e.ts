@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, test } from './support';
+import { appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, signInByPhone, test } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -14,12 +14,7 @@ const post = (path: string, body: unknown) =>
 
 /** Ada signs in by phone and PIN and passes the permission pages into the app. */
 async function signInToTheHome(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
-  await page.getByLabel('welcome member login button').click();
-  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
-  await page.getByLabel('login submit button').click();
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['PERMISSIONS_CONTAINER']);
   // A browser answers every prompt with a refusal: one page each for notifications, location and the photo.
   const titles = page.getByTestId('permission-card-title');

@@ -2,20 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { layoutAtOnce, swipe } from 'ui/testing/gestures';
 import { setPlatformOS } from 'platform/device/testing';
 import { resetToastBusForTesting, show, ToastType } from './bus';
 import { Toast, TOAST_END_CLOSE_MS, TOAST_SWIPE_CLOSE_MS } from './Toast';
 
-// Stands in for the browser's layout pass: every observed view is reported laid out at once.
-class LayoutAtOnce {
-  constructor(private readonly report: (entries: Array<{ target: Element }>) => void) {}
-  observe(target: Element) {
-    this.report([{ target }]);
-  }
-  unobserve() {}
-  disconnect() {}
-}
-(window as unknown as { ResizeObserver: unknown }).ResizeObserver = LayoutAtOnce;
+layoutAtOnce();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -43,14 +35,6 @@ async function advance(ms: number) {
 
 const card = () => screen.queryByTestId('toast-card');
 
-/** A sideways drag by the member, as mouse moves over the card. */
-function swipe(element: HTMLElement, dx: number) {
-  fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 100, clientY: 100, pageX: 100, pageY: 100 });
-  for (const step of [10, dx / 2, dx]) {
-    fireEvent.mouseMove(element, { buttons: 1, clientX: 100 + step, clientY: 100, pageX: 100 + step, pageY: 100 });
-  }
-  fireEvent.mouseUp(element, { button: 0, clientX: 100 + dx, clientY: 100, pageX: 100 + dx, pageY: 100 });
-}
 
 describe('toast host', () => {
   it('shows a default toast until the bus ends it, then closes 300 ms later', async () => {

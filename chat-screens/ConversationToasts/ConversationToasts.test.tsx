@@ -4,20 +4,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { layoutAtOnce, swipe } from 'ui/testing/gestures';
 import { setPlatformOS } from 'platform/device/testing';
 import { ConversationActions, type Conversation } from 'chat/actions';
 import { ToastMessagesReducer, createMultipleToasts, type ToastMessage } from 'chat/toastMessages';
 import { ConversationToasts } from './ConversationToasts';
 
-// Stands in for the browser's layout pass: every observed view is reported laid out at once.
-(window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
-  constructor(private readonly report: (entries: Array<{ target: Element }>) => void) {}
-  observe(target: Element) {
-    this.report([{ target }]);
-  }
-  unobserve() {}
-  disconnect() {}
-};
+layoutAtOnce();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -52,14 +45,6 @@ const stored: Conversation[] = [
 const titles = () => screen.queryAllByTestId('lozenge-title').map((t) => t.textContent);
 const cards = () => screen.queryAllByTestId('conversation-toast-card');
 
-/** A sideways drag by the member, as mouse moves over the card. */
-function swipe(element: HTMLElement, dx: number) {
-  fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 100, clientY: 100, pageX: 100, pageY: 100 });
-  for (const step of [10, dx / 2, dx]) {
-    fireEvent.mouseMove(element, { buttons: 1, clientX: 100 + step, clientY: 100, pageX: 100 + step, pageY: 100 });
-  }
-  fireEvent.mouseUp(element, { button: 0, clientX: 100 + dx, clientY: 100, pageX: 100 + dx, pageY: 100 });
-}
 
 describe('conversation toasts', () => {
   it.each([
