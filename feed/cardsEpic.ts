@@ -7,7 +7,8 @@ import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { fetchCampaign } from 'campaigns/campaignService';
 import { UPDATE_REQUEST } from 'requests/pendingRequest';
 import { CardsActions, initialCards, LOAD_CARD_MAX_RETRIES, type CardsState } from './cards';
-import { CitiesActions, type CitiesV2State } from './cities';
+import type { RootState } from 'app/store';
+import { CitiesActions } from './cities';
 import { clearContentCache, ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
 import { errorMessage, keepServing, loadError, ofType, runRequest, type AppEpic, type PayloadAction, type RejectAction } from './epicTools';
 import { HomeModeActions, scrollFeedToTop, type HomeModeState } from './homeMode';
@@ -32,12 +33,12 @@ interface CardLoadPayload {
 
 const SkuAnswerSchema = v.object({ sku: v.fallback(v.nullish(v.unknown()), null) });
 
-function cardsOf(state: Record<string, any>): CardsState {
-  return (state.cards as CardsState | undefined) ?? initialCards();
+function cardsOf(state: Partial<Pick<RootState, 'cards'>>): CardsState {
+  return state.cards ?? initialCards();
 }
 
-function selectedCityId(state: Record<string, any>): string {
-  const id = (state.citiesV2 as CitiesV2State | undefined)?.selectedCity?.id;
+function selectedCityId(state: Partial<Pick<RootState, 'citiesV2'>>): string {
+  const id = state.citiesV2?.selectedCity?.id;
   if (typeof id !== 'string' || !id) throw new Error('No city is selected');
   return id;
 }
@@ -74,7 +75,7 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       concatMap((action) => {
         const state = state$.value;
         const cityId = selectedCityId(state);
-        const categories = shownCategoryIds(state.homeMode as HomeModeState | undefined);
+        const categories = shownCategoryIds(state.homeMode);
         const network = action.payload?.forceNetwork === true || Object.keys(cardsOf(state).cards).length === 0;
         return runRequest(
           () => api.fetchCards(cityId, network, categories),
@@ -260,7 +261,7 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       filter(
         (action) =>
           action.type === HomeModeActions.CLEAR_ALL_FILTERS ||
-          !(state$.value.homeMode as HomeModeState | undefined)?.isFilterModalVisible,
+          !state$.value.homeMode?.isFilterModalVisible,
       ),
       mergeMap(() => from<Action[]>([{ type: CardsActions.PROMISE_LOAD_CARDS }, scrollFeedToTop()])),
     );

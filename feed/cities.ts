@@ -170,7 +170,7 @@ export function makeCitiesEpic(api: CitiesApi = ContentGraphQLClient): AppEpic {
       ofType(CitiesActions.RESOLVE_LOAD_CITIES),
       throttleTime(500),
       mergeMap(() => {
-        const { cities, selectedCity } = (state$.value.citiesV2 ?? initialCitiesV2()) as CitiesV2State;
+        const { cities, selectedCity } = state$.value.citiesV2 ?? initialCitiesV2();
         if (cities.length === 0) return EMPTY;
         const stillOffered = !!selectedCity && cities.some((city) => city.id === selectedCity.id);
         return stillOffered ? EMPTY : of(selectCity(cities[0]));

@@ -85,7 +85,7 @@ export function makeHealthEpic(api: HealthApi = ContentGraphQLClient): AppEpic {
     action$.pipe(
       ofType(HealthActions.TRIGGER_LOAD_HEALTH_DATA),
       throttleTime(2000),
-      filter(() => !(state$.value.health as HealthState | undefined)?.isLoadingHealthData),
+      filter(() => !state$.value.health?.isLoadingHealthData),
       map(() => ({ type: HealthActions.PROMISE_LOAD_HEALTH_DATA })),
     );
 
