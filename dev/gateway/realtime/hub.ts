@@ -61,9 +61,14 @@ export class RealtimeHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Map<string, Connection>();
   private readonly channels = new Map<string, Set<Connection>>();
-  log: RealtimeLogEntry[] = [];
-
-  constructor(private readonly settings: RealtimeSettings) {}
+  /** `log` gives the list the double keeps its entries in (the gateway's state, so a reset empties it). */
+  constructor(
+    private readonly settings: RealtimeSettings,
+    private readonly log: () => RealtimeLogEntry[] = (() => {
+      const own: RealtimeLogEntry[] = [];
+      return () => own;
+    })(),
+  ) {}
 
   /** Takes an upgrade of "/app/<key>"; answers false for any other path, which is left alone. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
@@ -75,9 +80,10 @@ export class RealtimeHub {
   }
 
   private record(entry: Omit<RealtimeLogEntry, 'at'>) {
-    this.log.push({ ...entry, at: Date.now() });
+    const log = this.log();
+    log.push({ ...entry, at: Date.now() });
     // A long-running double keeps a bounded log.
-    if (this.log.length > 2000) this.log.splice(0, this.log.length - 2000);
+    if (log.length > 2000) log.splice(0, log.length - 2000);
   }
 
   private open(ws: WebSocket, key: string, query: URLSearchParams) {

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import Pusher from 'pusher';
 import type { GatewayState } from '../state';
-import { RealtimeHub } from '../realtime/hub';
+import { RealtimeHub, type RealtimeLogEntry } from '../realtime/hub';
 import { realtimeSettings, type RealtimeSettings } from '../realtime/settings';
 import { checkApiRequest } from '../realtime/signing';
 import { onChatEvent } from './chat-data';
@@ -104,7 +104,9 @@ function checkEvent(body: TriggerBody, single: boolean): Checked {
  */
 export const realtimeRoutes: RouteModule = async (app, state) => {
   const settings = realtimeSettings();
-  const hub = new RealtimeHub(settings);
+  // The log lives in the gateway's state, so the double's reset empties it with the rest.
+  const area = () => (state.data.realtime ??= { log: [] }) as { log: RealtimeLogEntry[] };
+  const hub = new RealtimeHub(settings, () => area().log);
   const realtime: Realtime = { hub, settings, server: app.server, client: null, last: Promise.resolve() };
   instances.set(state, realtime);
   // Every change the chat service makes reaches the member's channel, as a chat service publishes it.
@@ -177,9 +179,9 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
     });
   });
 
-  app.get('/__control/realtime', async () => ({ connections: hub.connectionList(), log: hub.log }));
+  app.get('/__control/realtime', async () => ({ connections: hub.connectionList(), log: area().log }));
   app.delete('/__control/realtime/log', async () => {
-    hub.log = [];
+    area().log = [];
     return { ok: true };
   });
   app.post('/__control/realtime/drop', async (request) => {
