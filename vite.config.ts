@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconFontsPlugin } from './assets/fonts/iconFontsPlugin';
 import path from 'node:path';
 import fs from 'node:fs';
 
@@ -73,7 +74,7 @@ export default defineConfig(({ mode }) => {
   const gallery = path.join(root, 'dev/gallery/index.html');
   const chatBody = path.join(root, 'dev/chat-body/index.html');
   const config: UserConfig = {
-    plugins: [react()],
+    plugins: [react(), iconFontsPlugin(root)],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

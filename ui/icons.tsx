@@ -1,11 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import fontAwesomeGlyphs from 'react-native-vector-icons/glyphmaps/FontAwesome.json';
-import communityGlyphs from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import ioniconsGlyphs from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import evilIconsGlyphs from 'react-native-vector-icons/glyphmaps/EvilIcons.json';
-import featherGlyphs from 'react-native-vector-icons/glyphmaps/Feather.json';
-import { registerFonts, type IconFontFamily } from 'assets/fonts';
+import { iconGlyphs, registerFonts, type IconFontFamily } from 'assets/fonts';
 
 /** The icon fonts the app draws glyphs from; each is a published icon font. */
 export const IconType = {
@@ -24,13 +18,15 @@ export interface IconFont {
 }
 
 const FONTS: Record<IconType, IconFont> = {
-  Material: { family: 'MaterialIcons', glyphs: materialGlyphs },
-  FontAwesome: { family: 'FontAwesome', glyphs: fontAwesomeGlyphs },
-  MaterialCommunityIcons: { family: 'MaterialCommunityIcons', glyphs: communityGlyphs },
-  Ionicons: { family: 'Ionicons', glyphs: ioniconsGlyphs },
-  EvilIcons: { family: 'EvilIcons', glyphs: evilIconsGlyphs },
-  Feather: { family: 'Feather', glyphs: featherGlyphs },
+  Material: { family: 'MaterialIcons', glyphs: iconGlyphs('MaterialIcons') },
+  FontAwesome: { family: 'FontAwesome', glyphs: iconGlyphs('FontAwesome') },
+  MaterialCommunityIcons: { family: 'MaterialCommunityIcons', glyphs: iconGlyphs('MaterialCommunityIcons') },
+  Ionicons: { family: 'Ionicons', glyphs: iconGlyphs('Ionicons') },
+  EvilIcons: { family: 'EvilIcons', glyphs: iconGlyphs('EvilIcons') },
+  Feather: { family: 'Feather', glyphs: iconGlyphs('Feather') },
 };
+
+const reported = new Set<string>();
 
 /** The icon font of a type; Font Awesome for any other value, including none. */
 export function getIcon(type?: string | null): IconFont {
@@ -53,6 +49,11 @@ registerFonts();
 export function Icon({ font, name, size = 12, color, style, testID }: IconProps) {
   const code = font.glyphs[name];
   const glyph = typeof code === 'number' ? String.fromCodePoint(code) : '?';
+  if (typeof code !== 'number' && !reported.has(`${font.family}/${name}`)) {
+    reported.add(`${font.family}/${name}`);
+    // The build ships only the listed glyphs, so a new icon that is not listed would show "?".
+    console.error(`icon "${name}" of ${font.family} is not among the app's glyphs (assets/fonts/usedGlyphs.ts)`);
+  }
   return (
     <Text
       selectable={false}

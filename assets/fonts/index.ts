@@ -1,21 +1,13 @@
 /// <reference types="vite/client" />
-import materialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url';
-import fontAwesome from 'react-native-vector-icons/Fonts/FontAwesome.ttf?url';
-import materialCommunityIcons from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url';
-import ionicons from 'react-native-vector-icons/Fonts/Ionicons.ttf?url';
-import evilIcons from 'react-native-vector-icons/Fonts/EvilIcons.ttf?url';
-import feather from 'react-native-vector-icons/Fonts/Feather.ttf?url';
+import { ICON_FONTS } from 'virtual:icon-fonts';
+import type { IconFontFamily } from './usedGlyphs';
 
-/** The CSS families the icon fonts are registered under, by font file. */
-export const ICON_FONT_FILES = {
-  MaterialIcons: materialIcons,
-  FontAwesome: fontAwesome,
-  MaterialCommunityIcons: materialCommunityIcons,
-  Ionicons: ionicons,
-  EvilIcons: evilIcons,
-  Feather: feather,
-} as const;
-export type IconFontFamily = keyof typeof ICON_FONT_FILES;
+export type { IconFontFamily };
+
+/** The glyph map of an icon family, by glyph name: only the glyphs the app draws (see usedGlyphs.ts). */
+export function iconGlyphs(family: IconFontFamily): Record<string, number> {
+  return ICON_FONTS[family]?.glyphs ?? {};
+}
 
 // The maker's text faces are not shipped: each family name maps to free local faces of a like weight.
 const TEXT_FACES: Record<string, string[]> = {
@@ -26,8 +18,8 @@ const TEXT_FACES: Record<string, string[]> = {
 };
 
 export function fontFaceCss(): string {
-  const icons = Object.entries(ICON_FONT_FILES).map(
-    ([family, url]) => `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
+  const icons = Object.entries(ICON_FONTS).map(
+    ([family, font]) => `@font-face{font-family:'${family}';src:url('${font.url}') format('woff2');font-display:block;}`,
   );
   const texts = Object.entries(TEXT_FACES).map(
     ([family, locals]) => `@font-face{font-family:'${family}';src:${locals.map((name) => `local('${name}')`).join(',')};}`,

@@ -2,7 +2,9 @@
 
 // Skins and components name pictures by their path under assets/images ("logos/krun.png"); the
 // names stay stable across builds, so a saved skin record still finds its artwork after an update.
-const files = import.meta.glob('./**/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+// Never inlined: the app names every picture of every edition, and inlined ones would all ride in
+// the first script; as files each is fetched only when a screen shows it.
+const files = import.meta.glob('./**/*.png', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>;
 
 const byName: Record<string, string> = {};
 for (const [path, url] of Object.entries(files)) byName[path.slice(2)] = url;

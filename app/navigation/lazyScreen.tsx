@@ -1,0 +1,30 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { PageLoader } from 'ui/components/PageLoader';
+
+/**
+ * A screen whose code is fetched the first time it is shown, so the first screen's download does
+ * not carry it. Give it a loader of the module and the name it exports:
+ * `lazyScreen(() => import('payments/screens'), 'Transactions')`. The page loader shows until the
+ * code has arrived; `preload()` fetches it ahead (for a screen that is likely next).
+ */
+export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType<any> & { preload: () => Promise<unknown> } {
+  let loading: Promise<M> | null = null;
+  const preload = () => (loading ??= load().catch((error: unknown) => {
+    // A failed fetch (offline, say) is tried again the next time the screen is opened.
+    loading = null;
+    throw error;
+  }));
+  const Screen = lazy(async () => ({ default: (await preload())[name] as ComponentType<any> }));
+  function LazyScreen(props: Record<string, unknown>) {
+    return (
+      <Suspense fallback={<PageLoader />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return Object.assign(LazyScreen, { preload });
+}

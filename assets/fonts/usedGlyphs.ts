@@ -1,0 +1,16 @@
+/**
+ * The glyphs the app draws from each icon font. The build ships each font cut down to these, and
+ * the glyph maps hold only these names: a screen that draws a new icon adds its name here (an
+ * unlisted name draws "?" and logs an error, which fails the browser tests). A family with no
+ * glyph is not shipped at all.
+ */
+export const USED_GLYPHS = {
+  MaterialIcons: ['add-circle-outline', 'close', 'error', 'keyboard-arrow-right', 'star'],
+  FontAwesome: ['heart', 'paperclip'],
+  MaterialCommunityIcons: ['plus'],
+  Ionicons: [],
+  EvilIcons: ['chevron-left', 'close'],
+  Feather: ['bell'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type IconFontFamily = keyof typeof USED_GLYPHS;
