@@ -2,7 +2,7 @@ import { buildStack } from 'app/navigation/stacks';
 import { Chat, ChatArchived, ChatConversations, ChatRename } from './screens';
 import { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from './routes';
 
-export { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from './routes';
+export { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_MODULE_OPTIONS, CHAT_RENAME_VIEW } from './routes';
 
 /**
  * The chat stack: the conversations list first (its key is its route name, as every screen's
@@ -14,6 +14,3 @@ export const ChatNavigator = buildStack([
   { name: CHAT_RENAME_VIEW, component: ChatRename },
   { name: CHAT_ARCHIVED_VIEW, component: ChatArchived },
 ]);
-
-/** The chat stack's own card in a parent stack: no header, no back swipe, no transition. */
-export const CHAT_MODULE_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;

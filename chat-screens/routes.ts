@@ -10,6 +10,9 @@ export const CHAT_CONVERSATION_VIEW = 'chatConversationView';
 export const CHAT_RENAME_VIEW = 'chatRenameView';
 export const CHAT_ARCHIVED_VIEW = 'chatArchivedView';
 
+/** The chat stack's own card in a parent stack: no header, no back swipe, no transition. */
+export const CHAT_MODULE_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
+
 /** The parameters of the conversation screen; callers set the ones their road needs. */
 export interface ChatRouteParams {
   /** The conversation to show, always with a `localId`; the stored copy with that `localId` wins. */

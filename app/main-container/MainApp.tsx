@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { createMainAppNavigator } from 'app/navigation/navigators';
+import { createMainAppNavigator } from 'app/navigation/appNavigators';
 import { navigateTo } from 'app/navigation/navigate';
 import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'app/routes';
 import { updateIntercomTimeout, updateMainInView } from 'app/shell';

@@ -1,12 +1,23 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { PageLoader } from 'ui/components/PageLoader';
+import { View } from 'react-native';
+import { LoaderSize, QLoader } from 'ui/components/QLoader';
+import { useSkin } from 'ui/skins/SkinContext';
 
 /**
  * A screen whose code is fetched the first time it is shown, so the first screen's download does
  * not carry it. Give it a loader of the module and the name it exports:
- * `lazyScreen(() => import('payments/screens'), 'Transactions')`. The page loader shows until the
- * code has arrived; `preload()` fetches it ahead (for a screen that is likely next).
+ * `lazyScreen(() => import('payments/screens'), 'Transactions')`. A loader shows until the code
+ * has arrived; `preload()` fetches it ahead (for a screen that is likely next).
  */
+function ScreenLoading() {
+  const { Colors } = useSkin();
+  return (
+    <View testID="screen-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND }}>
+      <QLoader size={LoaderSize.large} />
+    </View>
+  );
+}
+
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
@@ -20,7 +31,7 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   const Screen = lazy(async () => ({ default: (await preload())[name] as ComponentType<any> }));
   function LazyScreen(props: Record<string, unknown>) {
     return (
-      <Suspense fallback={<PageLoader />}>
+      <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
       </Suspense>
     );

@@ -2,28 +2,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createRootNavigator, drawerWidth, getInitialPath, getInitialRoutes, registerFrameScreens, createAppNavigator, createMainAppNavigator } from './navigators';
+import { createRootNavigator, getInitialPath, getInitialRoutes, registerFrameScreens } from './navigators';
+import { createAppNavigator, createMainAppNavigator, drawerWidth } from './appNavigators';
 import { navigateTo, navigationRef, type NavState } from './navigate';
 import { goToChatModule, goToCommunityEvent, goToHomeNavigator } from 'app/routes';
 import { goToConversation } from 'chat-screens/routes';
 
 // Routing is what these tests check: the real screens (which need the store) stand aside.
-vi.mock('onboarding/screens', async () => {
+const standIns = vi.hoisted(() => async (names: Record<string, string>) => {
   const { placeholderScreen } = await import('./Placeholder');
-  const names = {
-    Welcome: 'welcomeView',
-    OnboardingWelcome: 'ON_BOARDING_WELCOME',
-    NoInternetWelcome: 'noInternetView',
-    Waitlist: 'JOIN_WAITLIST_VIEW',
-    WelcomeMessage: 'MESSAGE_VIEW',
-    TouchAuthentication: 'TOUCH_AUTHENTICATION_VIEW',
-    Walkthrough: 'WALKTHROUGH_VIEW',
-    PermissionContainer: 'PERMISSIONS_CONTAINER',
-    UpdateMessage: 'UPDATE_MESSAGE_VIEW',
-    SideDrawer: 'sideDrawer',
-  };
   return Object.fromEntries(Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]));
 });
+vi.mock('onboarding/welcome', () =>
+  standIns({ Welcome: 'welcomeView', OnboardingWelcome: 'ON_BOARDING_WELCOME', NoInternetWelcome: 'noInternetView' }),
+);
+vi.mock('onboarding/waitlist', () => standIns({ Waitlist: 'JOIN_WAITLIST_VIEW' }));
+vi.mock('onboarding/welcome-message', () => standIns({ WelcomeMessage: 'MESSAGE_VIEW' }));
+vi.mock('onboarding/lock/TouchAuthentication', () => standIns({ TouchAuthentication: 'TOUCH_AUTHENTICATION_VIEW' }));
+vi.mock('onboarding/walkthrough', () => standIns({ Walkthrough: 'WALKTHROUGH_VIEW' }));
+vi.mock('onboarding/permissions', () => standIns({ PermissionContainer: 'PERMISSIONS_CONTAINER' }));
+vi.mock('onboarding/update-message', () => standIns({ UpdateMessage: 'UPDATE_MESSAGE_VIEW' }));
+vi.mock('onboarding/side-drawer', () => standIns({ SideDrawer: 'sideDrawer' }));
 
 vi.mock('feed/FeedScreen', async () => ({ FeedScreen: (await import('./Placeholder')).placeholderScreen('Home') }));
 

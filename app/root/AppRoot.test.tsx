@@ -20,18 +20,25 @@ const migration = vi.hoisted(() => ({ answer: { user: null, hasToken: false } as
 const failing = vi.hoisted(() => ({ screen: false }));
 
 vi.mock('app/root/frame', () => ({}));
-vi.mock('onboarding/screens', async (importOriginal) => {
-  // Every screen stands in as a placeholder that shows its route name; one can be made to fail.
+// Every screen stands in as a placeholder that shows its route name; the walkthrough can be made to fail.
+const standIn = vi.hoisted(() => async (names: string[]) => {
   const { placeholderScreen } = await import('app/navigation/Placeholder');
-  const original = await importOriginal<Record<string, unknown>>();
-  const screens: Record<string, unknown> = {};
-  for (const name of Object.keys(original)) screens[name] = placeholderScreen(name);
+  return Object.fromEntries(names.map((name) => [name, placeholderScreen(name)]));
+});
+vi.mock('onboarding/welcome', () => standIn(['Welcome', 'OnboardingWelcome', 'NoInternetWelcome']));
+vi.mock('onboarding/permissions', () => standIn(['PermissionContainer']));
+vi.mock('onboarding/waitlist', () => standIn(['Waitlist']));
+vi.mock('onboarding/welcome-message', () => standIn(['WelcomeMessage']));
+vi.mock('onboarding/lock/TouchAuthentication', () => standIn(['TouchAuthentication']));
+vi.mock('onboarding/walkthrough', async () => {
+  const { placeholderScreen } = await import('app/navigation/Placeholder');
   const Walkthrough = placeholderScreen('WALKTHROUGH_VIEW');
-  screens.Walkthrough = function FailingWalkthrough(props: Record<string, never>) {
-    if (failing.screen) throw new Error('screen broke');
-    return <Walkthrough {...props} />;
+  return {
+    Walkthrough: function FailingWalkthrough(props: Record<string, never>) {
+      if (failing.screen) throw new Error('screen broke');
+      return <Walkthrough {...props} />;
+    },
   };
-  return screens;
 });
 vi.mock('app/remote-config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('app/remote-config')>()),

@@ -140,7 +140,8 @@ describe('welcome screen', () => {
   it('the member-login button opens the login panel over a blur, and its close brings the page back', async () => {
     mount();
     fireEvent.click(memberButton()!);
-    expect(screen.getByTestId('login-panel')).toBeTruthy();
+    // The panel's code arrives on first opening.
+    expect(await screen.findByTestId('login-panel')).toBeTruthy();
     expect(screen.getByTestId('welcome-blur')).toBeTruthy();
     expect(memberButton()).toBeNull();
     await screen.findByTestId('login-phone-input');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { videoUrl } from 'assets/videos';
@@ -29,9 +29,13 @@ import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 import type { Skin } from 'ui/skins/Theme';
 import { BaseFont, format, FormatType } from 'ui/typography';
-import { Login } from 'onboarding/login';
+
 import { getCopyForWelcome, type WelcomeCopy } from './copy';
 import { DIMMING, PAGE_MARGIN_HORIZONTAL, PAGE_MARGIN_VERTICAL, PANEL_BACKGROUND, styles } from './styles';
+
+// The login panel (with the phone field's country data) is fetched when it is first opened; the
+// welcome screen's own download stays light.
+const Login = lazy(() => import('onboarding/login').then((module) => ({ default: module.Login })));
 
 export { PAGE_MARGIN_HORIZONTAL, PAGE_MARGIN_VERTICAL };
 
@@ -379,7 +383,9 @@ export function WelcomeComponent(props: WelcomeProps) {
       )}
       {isLoginOpen ? (
         <FadeInOut testID="welcome-login-overlay" isVisible duration={PANEL_FADE_MS} style={[StyleSheet.absoluteFill, { backgroundColor: PANEL_BACKGROUND }]}>
-          <Login phoneToken={startWithPin} onClose={() => toggleLogin()} />
+          <Suspense fallback={null}>
+            <Login phoneToken={startWithPin} onClose={() => toggleLogin()} />
+          </Suspense>
         </FadeInOut>
       ) : null}
     </View>

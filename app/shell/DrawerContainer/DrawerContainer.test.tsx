@@ -16,7 +16,7 @@ import { DrawerContainerView, drawerLockModeOf } from './DrawerContainer';
 
 const navigated = vi.hoisted(() => [] as unknown[]);
 
-vi.mock('app/navigation/navigators', () => ({
+vi.mock('app/navigation/appNavigators', () => ({
   createAppNavigator: () =>
     function AppNavigator({ drawerLockMode }: { drawerLockMode: string }) {
       return <div data-testid="app-navigator" data-lock={drawerLockMode} />;

@@ -3,7 +3,7 @@ import { StatusBar, View } from 'react-native';
 import { SourceTypeEnum } from 'app/analytics/properties';
 import { isConnected, showConnectionAlert } from 'app/errors/connection';
 import { appNavigator, handlePushNotification, initializeBranch, navigateToLink, registerNavigateFn, type AppLinkData, type AppNavigator } from 'app/links';
-import { createAppNavigator } from 'app/navigation/navigators';
+import { createAppNavigator } from 'app/navigation/appNavigators';
 import { navigateTo, resetRoot } from 'app/navigation/navigate';
 import { ROOT_VIEW_KEY, HOME_VIEW, TOUCH_AUTHENTICATION_VIEW, goToChatModule, type RouteDescription } from 'app/routes';
 import { activateUser, refreshUserProfile } from 'app/session/flows';
