@@ -1,22 +1,8 @@
-import { ApolloClient, HttpLink, InMemoryCache, type DocumentNode, type OperationVariables } from '@apollo/client';
-import { SetContextLink } from '@apollo/client/link/context';
+import type { OperationVariables } from '@apollo/client';
 import { Config } from 'app/config';
 import { getCurrentToken, getNewToken } from 'app/auth/tokenStore';
 import { publishableKey, publishableKeyValue } from 'app/http/AuthProvider';
-import { isServiceUrl } from 'app/http/serviceHosts';
-import {
-  CATEGORIES_QUERY,
-  CITIES_QUERY,
-  GET_ITEMS_QUERY,
-  LIKED_QUERY,
-  LIKE_CAMPAIGN_MUTATION,
-  LIKE_SKU_MUTATION,
-  NEXT_PAGE_QUERY,
-  SKU_QUERY,
-  UNLIKE_CAMPAIGN_MUTATION,
-  UNLIKE_SKU_MUTATION,
-  VIEWS_QUERY,
-} from './documents';
+import type { DocumentName } from './apolloClient';
 
 export const CONTENT_GRAPHQL_PATH = '/content/graphql';
 
@@ -65,27 +51,15 @@ export async function getValidToken(now: number = Date.now()): Promise<string> {
   return fresh.accessToken;
 }
 
-function makeClient() {
-  // Only the bearer goes with a content request, and only to the service's own hosts.
-  const authorisation = new SetContextLink(async () => {
-    const endpoint = contentEndpoint();
-    if (!isServiceUrl(endpoint)) return { headers: {} };
-    return { headers: { Authorization: `Bearer ${await getValidToken()}` } };
+// The GraphQL client and the documents are fetched with the first content request: a signed-out
+// start (the welcome screen) never needs them.
+let apollo: Promise<typeof import('./apolloClient')> | null = null;
+function loadApollo() {
+  apollo ??= import('./apolloClient').catch((error: unknown) => {
+    apollo = null;
+    throw error;
   });
-  const http = new HttpLink({ uri: () => contentEndpoint() });
-  return new ApolloClient({
-    link: authorisation.concat(http),
-    cache: new InMemoryCache({ possibleTypes: POSSIBLE_TYPES }),
-    defaultOptions: { query: { fetchPolicy: 'cache-first' } },
-  });
-}
-
-let client: ApolloClient | null = null;
-
-/** The one content client of the process, made at its first use. */
-export function contentClient(): ApolloClient {
-  client ??= makeClient();
-  return client;
+  return apollo;
 }
 
 /**
@@ -93,21 +67,17 @@ export function contentClient(): ApolloClient {
  * still under way; called when the member signs out.
  */
 export async function clearContentCache(): Promise<void> {
-  if (client) await client.clearStore();
+  if (apollo) await (await loadApollo()).clearStore();
 }
 
 export type FetchPolicy = 'cache-first' | 'network-only';
 
-async function query<T>(document: DocumentNode, variables: OperationVariables, fetchPolicy?: FetchPolicy): Promise<{ data: T }> {
-  const result = await contentClient().query<T>({ query: document, variables, ...(fetchPolicy ? { fetchPolicy } : {}) });
-  if (result.error) throw result.error;
-  return { data: result.data as T };
+async function query<T>(document: DocumentName, variables: OperationVariables, fetchPolicy?: FetchPolicy): Promise<{ data: T }> {
+  return (await loadApollo()).query<T>(document, variables, fetchPolicy);
 }
 
-async function mutate<T>(document: DocumentNode, variables: OperationVariables): Promise<{ data: T }> {
-  const result = await contentClient().mutate<T>({ mutation: document, variables });
-  if (result.error) throw result.error;
-  return { data: result.data as T };
+async function mutate<T>(document: DocumentName, variables: OperationVariables): Promise<{ data: T }> {
+  return (await loadApollo()).mutate<T>(document, variables);
 }
 
 const byId = (id: string) => ({ id });
@@ -115,12 +85,12 @@ const byId = (id: string) => ({ id });
 /** The operations of the feed; each resolves to the GraphQL answer or rejects with the failure. */
 export const ContentGraphQLClient = {
   fetchCities({ lat, lon }: { lat: number | null; lon: number | null }) {
-    return query<unknown>(CITIES_QUERY, { lat, lon }, 'cache-first');
+    return query<unknown>('CITIES_QUERY', { lat, lon }, 'cache-first');
   },
 
   fetchCards(cityId: string, forceNetwork = true, categories: string[] = []) {
     return query<unknown>(
-      GET_ITEMS_QUERY,
+      'GET_ITEMS_QUERY',
       { first: 50, homescreen: true, cities: [byId(cityId)], categories: categories.map(byId) },
       forceNetwork ? 'network-only' : 'cache-first',
     );
@@ -128,34 +98,34 @@ export const ContentGraphQLClient = {
 
   fetchMoreCards(after: string, cityId: string, forceNetwork = true) {
     return query<unknown>(
-      NEXT_PAGE_QUERY,
+      'NEXT_PAGE_QUERY',
       { after, first: 20, homescreen: true, cities: [byId(cityId)] },
       forceNetwork ? 'network-only' : 'cache-first',
     );
   },
 
   fetchCategories() {
-    return query<unknown>(CATEGORIES_QUERY, {});
+    return query<unknown>('CATEGORIES_QUERY', {});
   },
 
   fetchLikedCards() {
-    return query<unknown>(LIKED_QUERY, { first: 100, liked: true }, 'network-only');
+    return query<unknown>('LIKED_QUERY', { first: 100, liked: true }, 'network-only');
   },
 
   fetchCard(id: string) {
-    return query<unknown>(SKU_QUERY, { id }, 'network-only');
+    return query<unknown>('SKU_QUERY', { id }, 'network-only');
   },
 
   fetchHealthData() {
-    return query<unknown>(VIEWS_QUERY, {}, 'cache-first');
+    return query<unknown>('VIEWS_QUERY', {}, 'cache-first');
   },
 
   likeContent(id: string, isCampaign = false) {
-    return mutate<unknown>(isCampaign ? LIKE_CAMPAIGN_MUTATION : LIKE_SKU_MUTATION, { id });
+    return mutate<unknown>(isCampaign ? 'LIKE_CAMPAIGN_MUTATION' : 'LIKE_SKU_MUTATION', { id });
   },
 
   unlikeContent(id: string, isCampaign = false) {
-    return mutate<unknown>(isCampaign ? UNLIKE_CAMPAIGN_MUTATION : UNLIKE_SKU_MUTATION, { id });
+    return mutate<unknown>(isCampaign ? 'UNLIKE_CAMPAIGN_MUTATION' : 'UNLIKE_SKU_MUTATION', { id });
   },
 };
 
