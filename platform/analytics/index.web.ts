@@ -20,7 +20,9 @@ function inRealBrowser() {
   return typeof window !== 'undefined' && typeof document !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
 }
 
-// The Mixpanel library loads lazily and only in a browser; calls made before it is ready wait.
+// The Mixpanel library loads lazily, only in a browser, and only at the first call that sends
+// something (a signed-out start sends nothing, so it never fetches the library); calls made
+// before it is ready wait for it.
 let mixpanel: Promise<OverridedMixpanel> | null = null;
 
 function startMixpanel(token: string, options: AnalyticsInitOptions): Promise<OverridedMixpanel> {
@@ -37,32 +39,34 @@ function startMixpanel(token: string, options: AnalyticsInitOptions): Promise<Ov
   });
 }
 
+function client(): Promise<OverridedMixpanel> | null {
+  if (!mixpanel && state.token !== null && state.options && inRealBrowser()) {
+    mixpanel = startMixpanel(state.token, state.options);
+    mixpanel.catch((error: unknown) => console.warn('analytics could not start', error));
+  }
+  return mixpanel;
+}
+
 export const analytics: AnalyticsFacility = {
   init(token, options) {
     state.token = token;
     state.options = options;
-    if (inRealBrowser()) {
-      mixpanel = startMixpanel(token, options);
-      mixpanel.catch((error: unknown) => console.warn('analytics could not start', error));
-    } else {
-      queueMicrotask(() => options.onReady?.());
-    }
+    mixpanel = null;
+    if (!inRealBrowser()) queueMicrotask(() => options.onReady?.());
   },
   identify(id) {
     state.identities.push(id);
-    void mixpanel?.then((client) => client.identify(id)).catch(() => undefined);
+    void client()?.then((mixpanelClient) => mixpanelClient.identify(id)).catch(() => undefined);
   },
   async track(event, properties) {
     if (state.trackFailure) throw state.trackFailure;
     state.events.push({ event, properties: { ...properties } });
-    if (mixpanel) {
-      const client = await mixpanel;
-      client.track(event, properties);
-    }
+    const started = client();
+    if (started) (await started).track(event, properties);
   },
   setPeople(properties) {
     state.people.push({ ...properties });
-    void mixpanel?.then((client) => client.people.set(properties)).catch(() => undefined);
+    void client()?.then((mixpanelClient) => mixpanelClient.people.set(properties)).catch(() => undefined);
   },
 };
 
