@@ -100,6 +100,8 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   expect(await rootRoutes(page)).toContain('WALKTHROUGH_VIEW');
   await swipeWalkthroughTo(page, 2);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
+  // The shell's code arrives after the route: the home is there (an update message may cover it).
+  await expect(page.getByTestId('screen-Home')).toBeAttached();
 }
 
 /**

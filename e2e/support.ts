@@ -211,10 +211,16 @@ export async function showAppearance(page: Page, mode: Appearance) {
       new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await screensLoaded(page);
 }
 
 async function systemAppearance(page: Page): Promise<Appearance> {
   return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+}
+
+/** Waits until no screen is still fetching its code (each shows a loader meanwhile). */
+export async function screensLoaded(page: Page) {
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
 }
 
 /** Where the app is: the focused route at every level and whether a drawer is open. */
@@ -245,6 +251,7 @@ async function inEachAppearance(
   work: (mode: Appearance) => Promise<void>,
 ) {
   const before = await systemAppearance(page);
+  await screensLoaded(page);
   const where = await screenPath(page);
   for (const mode of modes) {
     await showAppearance(page, mode);

@@ -50,7 +50,8 @@ export function iconFontsPlugin(root: string): Plugin {
       for (const [family, names] of Object.entries(USED_GLYPHS)) {
         if (names.length === 0) continue;
         const { file, glyphs } = await fontFor(family, names);
-        lines.push(`import ${family}Url from ${JSON.stringify(`${file}?url`)};`);
+        // Never inlined: a font is fetched only when a screen draws one of its glyphs.
+        lines.push(`import ${family}Url from ${JSON.stringify(`${file}?url&no-inline`)};`);
         entries.push(`  ${family}: { url: ${family}Url, glyphs: ${JSON.stringify(glyphs)} },`);
       }
       return `${lines.join('\n')}\nexport const ICON_FONTS = {\n${entries.join('\n')}\n};\n`;
