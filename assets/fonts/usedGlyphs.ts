@@ -5,11 +5,11 @@
  * glyph is not shipped at all.
  */
 export const USED_GLYPHS = {
-  MaterialIcons: ['add-circle-outline', 'close', 'error', 'keyboard-arrow-right', 'star'],
+  MaterialIcons: ['add-circle-outline', 'close', 'error', 'error-outline', 'keyboard-arrow-right', 'play-circle-outline', 'share', 'star'],
   FontAwesome: ['heart', 'paperclip'],
   MaterialCommunityIcons: ['plus'],
   Ionicons: [],
-  EvilIcons: ['chevron-left', 'close'],
+  EvilIcons: ['chevron-left', 'close', 'share-apple'],
   Feather: ['bell'],
 } as const satisfies Record<string, readonly string[]>;
 
