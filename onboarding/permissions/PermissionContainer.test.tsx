@@ -100,6 +100,21 @@ describe('permission pages at mount', () => {
     expect(screen.getByTestId('permission-container').getAttribute('aria-label')).toBe('walk through controller');
   });
 
+  it('gives each page\'s whole view its phrase', async () => {
+    mount();
+    await flush();
+    const pages = [
+      ['notifications', 'push notifications view'],
+      ['location', 'location services view'],
+      ['photos', 'profile picture view'],
+    ];
+    for (const [id, phrase] of pages) {
+      const view = screen.getByTestId(`permission-page-${id}`);
+      expect(view.getAttribute('aria-label'), id).toBe(phrase);
+      expect(view.contains(screen.getByTestId(`permission-card-${id}`)), id).toBe(true);
+    }
+  });
+
   it.each([
     ['the walkthrough', false, 'navigate'],
     ['home when the walkthrough is skipped', true, 'reset'],

@@ -31,6 +31,8 @@ interface PageCopy {
   title: TextLabelName;
   body: TextLabelName;
   accessibilityLabel: string;
+  /** The phrase of the page's whole view. */
+  viewLabel: string;
   picture: 'notificationImage' | 'permissionsGlobe' | 'permissionsCamera';
 }
 
@@ -39,18 +41,21 @@ const COPY: Record<PermissionPageId, PageCopy> = {
     title: 'walkthroughAllowNotificationsTitle',
     body: 'walkthroughAllowNotificationsMessage',
     accessibilityLabel: AccessibilityLabels.PUSH_NOTIFICATION_BUTTON,
+    viewLabel: AccessibilityLabels.PUSH_NOTIFICATION_VIEW,
     picture: 'notificationImage',
   },
   location: {
     title: 'walkthroughAllowLocationTitle',
     body: 'walkthroughAllowLocationMessage',
     accessibilityLabel: AccessibilityLabels.LOCATION_SERVICES_BUTTON,
+    viewLabel: AccessibilityLabels.LOCATION_SERVICES_VIEW,
     picture: 'permissionsGlobe',
   },
   photos: {
     title: 'walkthroughAddPhotoTitle',
     body: 'walkthroughAddPhotoMessage',
     accessibilityLabel: AccessibilityLabels.PROFILE_PUBLIC_BUTTON,
+    viewLabel: AccessibilityLabels.PROFILE_PICTURE_VIEW,
     picture: 'permissionsCamera',
   },
 };
@@ -188,7 +193,7 @@ export function PermissionContainerView({ user, updateUser, navigation }: Permis
           const copy = COPY[id];
           const alternativeText = id === 'photos' ? photoTitle : undefined;
           return (
-            <View style={styles.page}>
+            <View style={styles.page} testID={`permission-page-${id}`} accessibilityLabel={copy.viewLabel}>
               <PermissionCard
                 title={getLabel(copy.title)}
                 body={getLabel(copy.body)}

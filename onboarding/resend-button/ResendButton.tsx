@@ -17,13 +17,13 @@ export interface ResendButtonProps {
 export const ResendButton = memo(function ResendButton({ isSending, onPress }: ResendButtonProps) {
   const { Colors } = useSkin();
   if (isSending) return <QLoader testID="resend-loader" size={LoaderSize.small} style={styles.loader} />;
-  // The default kind has no fill: its empty background clears the button's own, leaving a text button.
+  // The default kind has no fill: its clear background covers the button's own, leaving a text button.
   const plain = formatButton({ skinColors: Colors });
   return (
     <QButton
       testID="resend-button"
       accessibilityLabel={LOGIN_PIN_BUTTON}
-      style={[plain, { backgroundColor: plain.backgroundColor ?? 'transparent' }, styles.button, isIOS ? { paddingBottom: LARGE_CTA_PADDING } : null]}
+      style={[plain, styles.button, isIOS ? { paddingBottom: LARGE_CTA_PADDING } : null]}
       textStyle={[format(FormatType.body14Medium, Colors.WHITE), styles.text]}
       onPress={onPress}
     >

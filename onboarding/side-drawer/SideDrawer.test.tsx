@@ -194,6 +194,14 @@ describe('side drawer settings', () => {
     expect(settingsRow().getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('draws the iOS off track of the lock switch in the grey at 30 % opacity', async () => {
+    mount();
+    await flush();
+    const parts = within(screen.getByTestId('setting-lock-switch')).getByRole('switch').parentElement!.querySelectorAll<HTMLElement>('*');
+    // A colour text the browser cannot read leaves no background at all.
+    expect([...parts].map((part) => part.style.backgroundColor)).toContain('rgba(172, 172, 172, 0.3)');
+  });
+
   it.each([
     ['the lock row holds its switch', 'setting-lock', 'group'],
     ['the light/dark row holds its slider', 'setting-light-dark', 'group'],

@@ -26,6 +26,7 @@ import { getAndReplaceLabel, getDate, getLabel } from 'ui/localisation';
 import { Provider } from 'ui/skins/registry';
 import { LightDarkSetting } from 'ui/skins/skinSlice';
 import { useSkin } from 'ui/skins/SkinContext';
+import { withOpacity } from 'ui/skins/opacity';
 import { BaseFont, FormatType, formatWith } from 'ui/typography';
 import { FoundingMemberBar, FounderAlignmentType } from './FoundingMemberBar';
 import { mapDispatchToProps, mapStateToProps, type SideDrawerDispatchProps } from './mapping';
@@ -38,6 +39,8 @@ import { getFullVersion } from './version';
 export const LIGHT_DARK_POSITIONS = [LightDarkSetting.DARK, LightDarkSetting.SYSTEM, LightDarkSetting.LIGHT] as const;
 /** The pause after the last press on the settings row before the menu scrolls to its end (Android). */
 export const SETTINGS_SCROLL_DEBOUNCE_MS = 175;
+/** The lock switch's off track on iOS: the grey at this opacity. */
+export const LOCK_OFF_TRACK_OPACITY = 0.3;
 
 export function lightDarkPosition(setting: string | undefined): number {
   const index = LIGHT_DARK_POSITIONS.indexOf(setting as (typeof LIGHT_DARK_POSITIONS)[number]);
@@ -273,7 +276,7 @@ export function SideDrawerView(props: SideDrawerProps) {
                 if (member) latest.current.updateUser({ ...member, lockEnabled: !member.lockEnabled });
               }}
               thumbColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
-              trackColor={isIOS ? { true: Colors.HIGHLIGHTED_PRIMARY, false: `${Colors.GRAY_ONE}4D` } : undefined}
+              trackColor={isIOS ? { true: Colors.HIGHLIGHTED_PRIMARY, false: withOpacity(Colors.GRAY_ONE, LOCK_OFF_TRACK_OPACITY) } : undefined}
             />
           </SideDrawerSubItem>
           {!user.hasLocation ? (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
 import { ButtonType, formatButton, QButton } from './QButton';
 
@@ -15,9 +15,9 @@ describe('formatButton', () => {
     ['largeCTA disabled light', { type: ButtonType.largeCTA, disabled: true, disabledType: 'light' }, 'rgb(206, 206, 206)', { padding: 16 }],
     ['largeCTA disabled', { type: ButtonType.largeCTA, disabled: true }, C.HIGHLIGHTED_PRIMARY, {}],
     ['mediumCTA', { type: ButtonType.mediumCTA }, C.ACCENT, { borderRadius: 4, padding: 13 }],
-    ['smallActionDark', { type: ButtonType.smallActionDark }, undefined, { borderWidth: 1, borderColor: C.ACCENT, height: 35 }],
-    ['outline', { type: ButtonType.outline }, undefined, { borderWidth: 0.5, borderColor: '#fff', padding: 20 }],
-    ['no kind', {}, undefined, { padding: 20 }],
+    ['smallActionDark', { type: ButtonType.smallActionDark }, 'transparent', { borderWidth: 1, borderColor: C.ACCENT, height: 35 }],
+    ['outline', { type: ButtonType.outline }, 'transparent', { borderWidth: 0.5, borderColor: '#fff', padding: 20 }],
+    ['no kind', {}, 'transparent', { padding: 20 }],
   ])('%s', (_name, options, background, expected) => {
     const style = formatButton({ ...options, skinColors: C });
     expect(style.backgroundColor).toBe(background);
@@ -25,10 +25,15 @@ describe('formatButton', () => {
     expect(style).toMatchObject(expected);
   });
 
-  it('clears a background laid before it when the kind has none', () => {
-    const merged = StyleSheet.flatten([{ backgroundColor: 'red' }, formatButton({ skinColors: C })]);
-    expect(merged.backgroundColor).toBeUndefined();
-  });
+  it.each([ButtonType.smallActionDark, ButtonType.outline, undefined])(
+    'kind %s clears a background laid before it, as drawn in the browser',
+    (type) => {
+      renderWithSkin(<View testID="laid-over" style={[{ backgroundColor: 'red' }, formatButton({ type, skinColors: C })]} />, skin);
+      // react-native-web writes the clear background as a colour of no opacity.
+      expect(screen.getByTestId('laid-over').style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+      expect(StyleSheet.flatten([{ backgroundColor: 'red' }, formatButton({ type, skinColors: C })]).backgroundColor).toBe('transparent');
+    },
+  );
 });
 
 describe('QButton', () => {

@@ -41,9 +41,14 @@ export interface FormatButtonOptions {
   skinColors: ColorSet;
 }
 
+/** The background of a kind without a fill: one that clears what lies before it. */
+export const NO_FILL = 'transparent';
+
 /**
  * The container style of a button kind. The background entry is settled last and always present:
- * a kind without a fill carries an empty one, which clears a background laid before it.
+ * a kind without a fill carries a clear one, which clears a background laid before it. It is
+ * "transparent" rather than undefined, since react-native-web skips an undefined entry and would
+ * leave the earlier background showing.
  */
 export function formatButton({
   type,
@@ -53,7 +58,7 @@ export function formatButton({
   skinColors,
 }: FormatButtonOptions): ViewStyle {
   let style: ViewStyle;
-  let fill: string | undefined;
+  let fill: string = NO_FILL;
   switch (type) {
     case ButtonType.largeCTA:
       style = { ...styles.largeCTA };
