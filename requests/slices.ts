@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import { RootActions } from 'app/root/actions';
 import type { AppEpic } from 'app/store';
+import { NavBarActions } from './navBar';
 import { requestOptions, type RequestOption } from './requestTypes';
 
 export { RequestType, type RequestOption } from './requestTypes';
@@ -34,6 +35,14 @@ export function NavBarReducer(
       return state.mainContentMounted ? state : { ...state, mainContentMounted: true };
     case RootActions.MAIN_CONTENT_UNMOUNT:
       return state.mainContentMounted ? { ...state, mainContentMounted: false } : state;
+    case NavBarActions.TOGGLE_REQUEST_MODAL:
+      return { ...state, isRequestModalActive: !state.isRequestModalActive };
+    case NavBarActions.CLOSE_REQUEST_MODAL:
+      return state.isRequestModalActive ? { ...state, isRequestModalActive: false } : state;
+    case NavBarActions.HIDE_BOTTOM_NAV_BAR:
+      return { ...state, hideBottomNavBar: true };
+    case NavBarActions.SHOW_BOTTOM_NAV_BAR:
+      return { ...state, hideBottomNavBar: false };
     default:
       return state;
   }
@@ -69,6 +78,6 @@ export function getOnMakeRequestWithCampaignFn() {
   return onMakeRequestWithCampaign;
 }
 
-export const navBarEpic: AppEpic = () => EMPTY;
+export { navBarEpic } from './navBar';
 export const userRequestEpics: AppEpic = () => EMPTY;
 export const bookTableEpics: AppEpic = () => EMPTY;
