@@ -4,3 +4,5 @@ export { ChatSearchResults, resultSections } from './ChatSearchResults';
 export type { ChatSearchResultsProps, SearchResults } from './ChatSearchResults';
 export { ChatMessageLozenge, authorLine } from './ChatMessageLozenge';
 export type { ChatMessageLozengeProps } from './ChatMessageLozenge';
+export { useConversationSearch, SEARCH_DEBOUNCE_MS } from './useConversationSearch';
+export type { ConversationSearch, ConversationSearchOptions } from './useConversationSearch';
