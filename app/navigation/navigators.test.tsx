@@ -26,6 +26,16 @@ vi.mock('onboarding/side-drawer', () => standIns({ SideDrawer: 'sideDrawer' }));
 
 vi.mock('feed/FeedScreen', async () => ({ FeedScreen: (await import('./Placeholder')).placeholderScreen('Home') }));
 
+vi.mock('chat-screens/screens', async () => {
+  const { placeholderScreen } = await import('./Placeholder');
+  return {
+    ChatConversations: placeholderScreen('chatConversationsView'),
+    Chat: placeholderScreen('chatConversationView'),
+    ChatRename: placeholderScreen('chatRenameView'),
+    ChatArchived: placeholderScreen('chatArchivedView'),
+  };
+});
+
 const MainStack = createMainAppNavigator();
 const AppNavigator = createAppNavigator();
 registerFrameScreens({

@@ -9,6 +9,7 @@ import type { SavedRecordStorage } from './savedRecordStorage';
 import type { AppStore, RootState } from './types';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { onlineFlagMiddleware } from 'app/shell/online';
+import { actionListenerMiddleware } from './actionListeners';
 
 const rootReducer = combineReducers(reducers);
 
@@ -37,7 +38,7 @@ export function makeStore(startingState: Partial<RootState> = {}): {
   const store = createStore(
     persisted,
     { ...startingState } as any,
-    applyMiddleware(thunk, epicMiddleware, releaseSavingOnSignOut(storage), onlineFlagMiddleware),
+    applyMiddleware(thunk, epicMiddleware, releaseSavingOnSignOut(storage), onlineFlagMiddleware, actionListenerMiddleware),
   ) as unknown as AppStore;
   const persistor = persistStore(store as any);
   for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);

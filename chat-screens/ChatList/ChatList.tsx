@@ -56,6 +56,42 @@ function sameValue(a: unknown, b: unknown): boolean {
   }
 }
 
+/**
+ * More pages once a scroll near the end comes to rest: coming near the end only takes a note;
+ * the next rest (a fling's end, or no scroll for `REST_DELAY_MS`) clears it and loads.
+ */
+export function useLoadAtRest(load: () => void) {
+  const latestLoad = useRef(load);
+  latestLoad.current = load;
+  const note = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useRef({
+    nearEnd() {
+      note.current = true;
+    },
+    cameToRest() {
+      if (!note.current) return;
+      note.current = false;
+      latestLoad.current();
+    },
+    scrolled(this: void) {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (!note.current) return;
+        note.current = false;
+        latestLoad.current();
+      }, REST_DELAY_MS);
+    },
+  }).current;
+}
+
 interface RowProps {
   conversation: Conversation;
   userId?: string | null;
@@ -143,8 +179,7 @@ export function ChatList({
   latest.current = { goToConversation, toggleArchive, onRename, onEndReached };
   // Rows a swipe left open, to close when the list scrolls, another row swipes or focus goes.
   const openRows = useRef(new Map<string, SwipeRowMethods>());
-  const shouldLoadMore = useRef(false);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const paging = useLoadAtRest(() => latest.current.onEndReached?.());
 
   const closeOpenRows = useCallback((except?: string) => {
     for (const [key, row] of [...openRows.current]) {
@@ -156,8 +191,16 @@ export function ChatList({
 
   const handlers = useRef<RowHandlers>({
     press: (conversation) => latest.current.goToConversation(conversation),
-    rename: (conversation) => latest.current.onRename(conversation),
-    archive: (conversation) => latest.current.toggleArchive(conversation),
+    rename: (conversation) => {
+      closeOpenRows();
+      latest.current.onRename(conversation);
+    },
+    // The row slides back at once: on success the conversation leaves the list, on failure it
+    // stays where it was, closed, under the alert.
+    archive: (conversation) => {
+      closeOpenRows();
+      latest.current.toggleArchive(conversation);
+    },
     swipeStart: (key) => closeOpenRows(key),
     opened: (key, row) => {
       if (row) openRows.current.set(key, row);
@@ -173,24 +216,10 @@ export function ChatList({
     return () => clearTimeout(timer);
   }, [isFocused, closeOpenRows]);
 
-  useEffect(
-    () => () => {
-      if (restTimer.current) clearTimeout(restTimer.current);
-    },
-    [],
-  );
-
-  const cameToRest = useCallback(() => {
-    if (!shouldLoadMore.current) return;
-    shouldLoadMore.current = false;
-    latest.current.onEndReached?.();
-  }, []);
-
   const onScroll = useCallback(() => {
     closeOpenRows();
-    if (restTimer.current) clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(cameToRest, REST_DELAY_MS);
-  }, [closeOpenRows, cameToRest]);
+    paging.scrolled();
+  }, [closeOpenRows, paging]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Conversation>) => (
@@ -218,10 +247,8 @@ export function ChatList({
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         onEndReachedThreshold={END_THRESHOLD}
-        onEndReached={() => {
-          shouldLoadMore.current = true;
-        }}
-        onMomentumScrollEnd={cameToRest}
+        onEndReached={paging.nearEnd}
+        onMomentumScrollEnd={paging.cameToRest}
         onScroll={onScroll}
         scrollEventThrottle={100}
         ListEmptyComponent={empty}

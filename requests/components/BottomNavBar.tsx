@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { LinearGradient } from 'platform/gradient';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -7,11 +7,6 @@ import { formatWith, FormatType } from 'ui/typography';
 import { BASE_BORDER_RADIUS } from 'ui/layout';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { onPressRequestButton } from '../navBar';
-
-interface BarState {
-  homeMode?: { mode?: string };
-  cards?: { selectedCardId?: string | null };
-}
 
 /** The bar's text, fixed English as the design gives it. */
 export function bottomBarText(mode: string | undefined, selectedCardId: string | null | undefined): string {
@@ -26,8 +21,8 @@ export interface BottomNavBarProps {
 /** One wide request button pinned to the foot of the screen, over a fade to dark grey. */
 export function BottomNavBar({ onPressRequestButton: onPress }: BottomNavBarProps) {
   const { Colors } = useSkin();
-  const mode = useSelector((state: BarState) => state.homeMode?.mode);
-  const selected = useSelector((state: BarState) => state.cards?.selectedCardId ?? null);
+  const mode = useAppSelector((state) => state.homeMode?.mode);
+  const selected = useAppSelector((state) => state.cards?.selectedCardId ?? null);
   return (
     <View pointerEvents="box-none" style={styles.bar} testID="bottom-nav-bar">
       <View pointerEvents="none" style={styles.fade}>
@@ -53,7 +48,7 @@ export function BottomNavBar({ onPressRequestButton: onPress }: BottomNavBarProp
 
 /** The bar connected to the request-button epic. */
 export function BottomNavBarContainer() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return <BottomNavBar onPressRequestButton={() => dispatch(onPressRequestButton())} />;
 }
 

@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { QText } from 'ui/components/QText';
 import { formatWith, FormatType } from 'ui/typography';
 import { getAndReplaceLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
-import type { SessionUser } from 'app/session/SessionReducer';
 import { requestOptions, type RequestOption } from '../requestTypes';
 import { requestTypeIcon } from '../requestIcons';
 import { makeGenericRequest, type RequestNavigator } from '../navBar';
@@ -53,8 +52,8 @@ export interface RequestOptionsCardContainerProps {
 
 /** The card with the built-in options, greeting the member by first name; a row opens a new conversation. */
 export function RequestOptionsCardContainer({ navigation }: RequestOptionsCardContainerProps) {
-  const dispatch = useDispatch();
-  const firstName = useSelector((state: { session?: SessionUser | null }) => state.session?.firstname ?? '');
+  const dispatch = useAppDispatch();
+  const firstName = useAppSelector((state) => state.session?.firstname ?? '');
   return (
     <RequestOptionsCard
       headerText={getAndReplaceLabel('requestCreateHelpText', firstName ?? '')}

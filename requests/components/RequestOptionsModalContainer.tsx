@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from 'app/store/hooks';
 import { Intercom } from 'app/session/Intercom';
-import type { SessionUser } from 'app/session/SessionReducer';
 import { QText } from 'ui/components/QText';
 import { Badge } from 'ui/components/Badge';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -89,7 +88,7 @@ export interface RequestOptionsModalProps {
 export function RequestOptionsModal({ isVisible, onSelect, onClose }: RequestOptionsModalProps) {
   const { Colors } = useSkin();
   const { width } = useWindowDimensions();
-  const firstName = useSelector((state: { session?: SessionUser | null }) => state.session?.firstname ?? '');
+  const firstName = useAppSelector((state) => state.session?.firstname ?? '');
   const fade = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(500)).current;
   useEffect(() => {

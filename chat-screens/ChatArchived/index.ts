@@ -1,0 +1,1 @@
+export { ChatArchived, serverPageSize, nextArchiveCursor } from './ChatArchived';

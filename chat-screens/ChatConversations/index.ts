@@ -1,0 +1,1 @@
+export { ChatConversations, CHAT_CONVERSATIONS_HEADER_OFFSET, nextPageCursor } from './ChatConversations';

@@ -1,0 +1,97 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { CHAT_CONVERASTION_RENAMED, track } from 'app/analytics';
+import { showServerError } from 'app/errors/serverError';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { ConversationService } from 'chat/ConversationService';
+import { selectRequestOptionOfType } from 'requests/selectors';
+import { Header } from 'ui/components/Header';
+import { QButton } from 'ui/components/QButton';
+import { useSkin } from 'ui/skins/SkinContext';
+import { format, formatWith, FormatType } from 'ui/typography';
+import { getLabel } from 'ui/localisation';
+import { capitalize } from 'ui/format';
+import { AccessibilityLabels } from 'ui/accessibilityLabels';
+import { HEADER_BUTTON_HEIGHT } from 'ui/layout';
+import { ChatStatusBar } from 'chat-screens/shared';
+import { RequestTitleEditor } from 'chat-screens/RequestTitleEditor';
+import type { ChatRenameParams } from 'chat-screens/routes';
+
+function SaveButton({ isLoading, isEmpty, onPress }: { isLoading: boolean; isEmpty: boolean; onPress: () => void }) {
+  const { Colors } = useSkin();
+  return (
+    <QButton
+      testID="chat-rename-save"
+      accessibilityLabel={AccessibilityLabels.CHAT_NAME_SAVE_BUTTON}
+      uppercase={false}
+      isLoading={isLoading}
+      loaderColor={Colors.ACCENT}
+      style={[styles.save, { backgroundColor: 'transparent' }]}
+      textStyle={[format(FormatType.chatNavAction, Colors.ACCENT), { opacity: isEmpty ? 0.3 : 1 }]}
+      onPress={onPress}
+    >
+      {capitalize(getLabel('standardSave', true) || 'save')}
+    </QButton>
+  );
+}
+
+/** Gives a conversation a new label; the chat service takes it first when the conversation has a server id. */
+export function ChatRename() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { Colors } = useSkin();
+  const params = (route.params ?? {}) as Partial<ChatRenameParams>;
+  const initialTitle = params.title ?? '';
+  const option = useAppSelector((state) => selectRequestOptionOfType(state, params.requestType));
+  const [title, setTitle] = useState(initialTitle);
+  const [isLoading, setLoading] = useState(false);
+  // A second tap while a save runs does nothing, even before the loader has drawn.
+  const saving = useRef(false);
+
+  const save = useCallback(async () => {
+    if (title === '' || saving.current) return;
+    if (title === initialTitle) {
+      navigation.goBack();
+      return;
+    }
+    saving.current = true;
+    setLoading(true);
+    try {
+      await ConversationService.updateInformation(dispatch, params.conversationId, { label: title }, params.localId);
+      void track(CHAT_CONVERASTION_RENAMED, { conversation_id: params.conversationId });
+      navigation.goBack();
+    } catch {
+      showServerError(() => void save());
+    } finally {
+      saving.current = false;
+      setLoading(false);
+    }
+  }, [title, initialTitle, navigation, dispatch, params.conversationId, params.localId]);
+
+  return (
+    <View testID="chat-rename-screen" style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
+      <ChatStatusBar />
+      <Header
+        lightNav
+        containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
+        title={getLabel('chatRenameNavigationTitle')}
+        titleShouldBeUpper
+        titleStyle={formatWith(FormatType.navigationTitle, Colors.CHAT_UI_COLOR)}
+        titleAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_NAVIGATION_TITLE}
+        backButtonColor={Colors.CHAT_UI_COLOR}
+        backButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_BACK_BUTTON}
+        onBack={() => navigation.goBack()}
+        HeaderRight={() => <SaveButton isLoading={isLoading} isEmpty={title === ''} onPress={() => void save()} />}
+      />
+      <RequestTitleEditor title={title} requestOption={option} onChangeTitle={setTitle} containerStyle={styles.editor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  save: { minWidth: HEADER_BUTTON_HEIGHT, minHeight: HEADER_BUTTON_HEIGHT, paddingHorizontal: 8, justifyContent: 'center' },
+  editor: { borderBottomWidth: 0 },
+});

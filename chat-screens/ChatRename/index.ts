@@ -1,0 +1,1 @@
+export { ChatRename } from './ChatRename';
