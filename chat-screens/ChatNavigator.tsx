@@ -4,13 +4,20 @@ import { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CH
 
 export { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_MODULE_OPTIONS, CHAT_RENAME_VIEW } from './routes';
 
+const CHAT_CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
+
 /**
  * The chat stack: the conversations list first (its key is its route name, as every screen's
  * is without a key of its own), then conversations, the rename screen and the archive.
  */
-export const ChatNavigator = buildStack([
-  { name: CHAT_CONVERSATIONS_VIEW, component: ChatConversations },
-  { name: CHAT_CONVERSATION_VIEW, component: Chat },
-  { name: CHAT_RENAME_VIEW, component: ChatRename },
-  { name: CHAT_ARCHIVED_VIEW, component: ChatArchived },
-]);
+export const ChatNavigator = buildStack(
+  [
+    { name: CHAT_CONVERSATIONS_VIEW, component: ChatConversations },
+    { name: CHAT_CONVERSATION_VIEW, component: Chat },
+    { name: CHAT_RENAME_VIEW, component: ChatRename },
+    { name: CHAT_ARCHIVED_VIEW, component: ChatArchived },
+  ],
+  // In the browser a stack lets the page itself scroll a screen taller than the window; the chat
+  // screens fill the window and scroll their own (windowed) lists, as on the phones.
+  { cardStyle: CHAT_CARD_STYLE },
+);

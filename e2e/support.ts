@@ -163,6 +163,11 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   // quessa light: the conversation lozenge's lines on the chat background (the home's message toasts).
   { what: 'GRAY_TWO (message lines, section headers, counter) on the chat background', foreground: '#757575', background: '#f3f3f3' },
   { what: 'GRAY_ONE (the time of a row) on the chat background', foreground: '#acacac', background: '#f3f3f3' },
+  // quessa: the chat lists' own pairs.
+  { what: 'chat accent (search text, Cancel, Save, title field; on the chat background too, as above) on the chat input', foreground: '#9c7c49', background: '#e8e8e8' },
+  { what: 'white on GRAY_ONE (the archived tag of a row)', foreground: '#ffffff', background: '#acacac' },
+  // quessa, dark.
+  { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -179,9 +184,14 @@ function keptForSkin(rule: Result, node: Result['nodes'][number]): boolean {
   );
 }
 
-/** Runs axe-core over the page and fails on any serious or critical violation not kept for a skin. */
-export async function expectAccessible(page: Page, screen: string) {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Runs axe-core over the page (or only the part `include` selects, such as one screen of a stack
+ * whose neighbours stay mounted off screen) and fails on any serious or critical violation not
+ * kept for a skin.
+ */
+export async function expectAccessible(page: Page, screen: string, include?: string) {
+  const builder = new AxeBuilder({ page });
+  const results = await (include ? builder.include(include) : builder).analyze();
   const failures = results.violations
     .filter((rule) => FAILING_IMPACTS.has(rule.impact ?? ''))
     .flatMap((rule) =>
@@ -273,11 +283,11 @@ export async function screenshotLightAndDark(page: Page, name: string, modes = B
 /**
  * Scans the screen with axe-core in light and in dark, and keeps a screenshot of each. Pass one
  * appearance to check a screen only in that one (a test started in it with
- * `test.use({ colorScheme })`).
+ * `test.use({ colorScheme })`), and `include` to scan only one part of the page.
  */
-export async function checkScreen(page: Page, name: string, modes = BOTH) {
+export async function checkScreen(page: Page, name: string, modes = BOTH, include?: string) {
   await inEachAppearance(page, modes, async (mode) => {
-    await expectAccessible(page, `${name} (${mode})`);
+    await expectAccessible(page, `${name} (${mode})`, include);
     await page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` });
   });
 }

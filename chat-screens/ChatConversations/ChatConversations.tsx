@@ -68,6 +68,7 @@ function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
     <View style={styles.requestLayer} testID="request-options-layer">
       <Pressable
         testID="request-options-dim"
+        accessibilityRole="button"
         accessibilityLabel={AccessibilityLabels.REQUEST_OPTIONS_CLOSE_BUTTON}
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={onDismiss}

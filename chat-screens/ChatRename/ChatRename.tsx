@@ -92,6 +92,6 @@ export function ChatRename() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  save: { minWidth: HEADER_BUTTON_HEIGHT, minHeight: HEADER_BUTTON_HEIGHT, paddingHorizontal: 8, justifyContent: 'center' },
+  save: { minWidth: HEADER_BUTTON_HEIGHT, minHeight: HEADER_BUTTON_HEIGHT, padding: 0, paddingHorizontal: 8, justifyContent: 'center' },
   editor: { borderBottomWidth: 0 },
 });

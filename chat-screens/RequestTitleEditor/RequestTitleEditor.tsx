@@ -5,7 +5,7 @@ import { IconButton } from 'ui/components/IconButton';
 import { Logo } from 'ui/components/Logo';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
-import { getAndReplaceLabel } from 'ui/localisation';
+import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { isQuessa } from 'ui/layout';
 import { requestTypeIcon } from 'requests/requestIcons';
@@ -54,6 +54,7 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
         <View style={styles.editArea}>
           <TextInput
             testID="request-title-input"
+            accessibilityLabel={getLabel('chatRenameNavigationTitle')}
             autoFocus
             multiline
             numberOfLines={3}

@@ -7,6 +7,7 @@ import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { ChatAvatar } from 'chat-screens/ChatConversationLozenge';
+import { primaryOn } from 'chat-screens/shared';
 
 export interface ChatMessageLozengeProps {
   message: Message;
@@ -43,7 +44,7 @@ export const ChatMessageLozenge = memo(function ChatMessageLozenge({ message, us
             {message.body ?? ''}
           </QText>
           {author !== null ? (
-            <QText testID="chat-message-lozenge-author" style={[formatWith(FormatType.chatReceiptMessage, Colors.PRIMARY), styles.author]}>
+            <QText testID="chat-message-lozenge-author" style={[formatWith(FormatType.chatReceiptMessage, primaryOn(Colors, Colors.CONVERSATION_BACKGROUND)), styles.author]}>
               {author}
             </QText>
           ) : null}

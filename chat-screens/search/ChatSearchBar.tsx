@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
   },
   field: { height: 40, borderRadius: 6, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   input: { flex: 1, height: 40, paddingHorizontal: 4 },
-  cancel: { width: CANCEL_WIDTH, paddingHorizontal: 0 },
+  // The button kind's padding is a shorthand; it is replaced whole so the text keeps the width.
+  cancel: { width: CANCEL_WIDTH, padding: 0, paddingVertical: 10 },
   cancelText: { fontSize: 16 },
 });

@@ -9,6 +9,7 @@ import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { ChatConversationLozenge } from 'chat-screens/ChatConversationLozenge';
 import { ChatMessageLozenge } from './ChatMessageLozenge';
+import { primaryOn } from 'chat-screens/shared';
 
 export interface SearchResults {
   conversations: Conversation[];
@@ -61,7 +62,7 @@ export function ChatSearchResults({ results, isLoading, userId, onSelectConversa
   if (isLoading || !results) {
     return (
       <View testID="chat-search-pending" style={[styles.pending, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
-        {isLoading ? <PageLoader size={LoaderSize.small} color={Colors.PRIMARY} containerColor={Colors.CHAT_BACKGROUND} /> : null}
+        {isLoading ? <PageLoader size={LoaderSize.small} color={primaryOn(Colors, Colors.CHAT_BACKGROUND)} containerColor={Colors.CHAT_BACKGROUND} /> : null}
       </View>
     );
   }

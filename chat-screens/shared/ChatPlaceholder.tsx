@@ -7,6 +7,7 @@ import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { STATUS_BAR_OFFSET } from 'ui/layout';
 import { REQUEST_BUTTON_HEIGHT } from 'requests/requestButtonSize';
+import { primaryOn } from './legibleColor';
 
 export const EMPTY_LIST_PICTURE = 'chat/empty-conversations.png';
 
@@ -32,7 +33,7 @@ export function ChatPlaceholder({ isLoading, placeholderText, onRequest }: ChatP
       style={[styles.container, { backgroundColor: Colors.CHAT_BACKGROUND, height: Math.max(0, placeholderHeight(height)) }]}
     >
       {isLoading ? (
-        <PageLoader containerColor={Colors.CHAT_BACKGROUND} color={Colors.PRIMARY} />
+        <PageLoader containerColor={Colors.CHAT_BACKGROUND} color={primaryOn(Colors, Colors.CHAT_BACKGROUND)} />
       ) : (
         <View style={styles.content}>
           <Image testID="chat-placeholder-picture" accessibilityIgnoresInvertColors source={imageSource(EMPTY_LIST_PICTURE)} style={styles.picture} />

@@ -4,6 +4,7 @@ import { ButtonType, QButton } from 'ui/components/QButton';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
+import { primaryOn } from './legibleColor';
 
 export interface ChatServerErrorProps {
   onRetry: () => void;
@@ -16,7 +17,7 @@ export function ChatServerError({ onRetry, resource }: ChatServerErrorProps) {
   const { Colors } = useSkin();
   return (
     <View testID="chat-server-error" style={styles.container}>
-      <QText accessibilityRole="header" style={[formatWith(FormatType.chatTitle, Colors.PRIMARY), styles.title]}>
+      <QText accessibilityRole="header" style={[formatWith(FormatType.chatTitle, primaryOn(Colors, Colors.CHAT_BACKGROUND)), styles.title]}>
         {getLabel('chatSomethingWentWrongTitle')}
       </QText>
       <QText testID="chat-server-error-body" style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.body]}>

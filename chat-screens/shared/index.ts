@@ -4,3 +4,4 @@ export { ChatPlaceholder, placeholderHeight, EMPTY_LIST_PICTURE } from './ChatPl
 export type { ChatPlaceholderProps } from './ChatPlaceholder';
 export { Skrim } from './Skrim';
 export { ChatStatusBar } from './ChatStatusBar';
+export { primaryOn } from './legibleColor';

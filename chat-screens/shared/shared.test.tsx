@@ -4,7 +4,8 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
-import { ChatPlaceholder, ChatServerError, Skrim, placeholderHeight } from './index';
+import { getSkinByProvider } from 'ui/skins/registry';
+import { ChatPlaceholder, ChatServerError, Skrim, placeholderHeight, primaryOn } from './index';
 
 // The English texts the double serves, as the app holds them after its label load.
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
@@ -68,5 +69,16 @@ describe('dimming layer', () => {
     const layer = getComputedStyle(screen.getByTestId('chat-skrim'));
     expect(layer.zIndex).toBe(level);
     expect(layer.position).toBe('absolute');
+  });
+});
+
+describe('PRIMARY on the chat surfaces', () => {
+  it.each([
+    ['light: the design colour itself', false, 'PRIMARY'],
+    ['dark, where PRIMARY stays dark on a dark surface: the colour on surfaces', true, 'ON_SURFACE'],
+  ] as const)('%s', (_case, dark, role) => {
+    const skin = getSkinByProvider('quessa', dark);
+    expect(primaryOn(skin.Colors, skin.Colors.CHAT_BACKGROUND)).toBe(skin.Colors[role]);
+    expect(primaryOn(skin.Colors, skin.Colors.CONVERSATION_BACKGROUND)).toBe(skin.Colors[role]);
   });
 });

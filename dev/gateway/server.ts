@@ -29,7 +29,14 @@ const CHANNELS_API_PREFIX = '/apps/';
 
 export async function buildGateway(state = new GatewayState(), logger = false) {
   const app = Fastify({ logger, bodyLimit: 30 * 1024 * 1024 });
-  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['x-request-id'] });
+  // The service takes PUT (renames, archive changes) and PATCH as well: the plugin allows only
+  // GET, HEAD and POST from a page unless told.
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    exposedHeaders: ['x-request-id'],
+  });
 
   // Uploads arrive as multipart or raw bytes; the double keeps them as text for the log.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>

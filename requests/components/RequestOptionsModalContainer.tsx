@@ -99,7 +99,7 @@ export function RequestOptionsModal({ isVisible, onSelect, onClose }: RequestOpt
   }, [isVisible, fade, slide]);
   return (
     <Animated.View pointerEvents={isVisible ? 'auto' : 'none'} style={[styles.layer, { opacity: fade }]} testID="request-options-modal">
-      <Pressable testID="request-options-backdrop" accessibilityLabel={AccessibilityLabels.REQUEST_OPTIONS_CLOSE_BUTTON} style={styles.dim} onPress={onClose} />
+      <Pressable testID="request-options-backdrop" accessibilityRole="button" accessibilityLabel={AccessibilityLabels.REQUEST_OPTIONS_CLOSE_BUTTON} style={styles.dim} onPress={onClose} />
       {isVisible ? (
         <Animated.View
           style={[
