@@ -28,10 +28,23 @@ async function reachTheShellAsAda(page: Page) {
   // Her conversations were started on a device, so the walkthrough is skipped.
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
   // The shell's root stack is built anew at its first redraw after the sign-in's profile load,
-  // which would close a chat opened before it; a switch of appearance here draws it once.
+  // which would close a chat opened before it; a switch of appearance here draws it once. The
+  // live channel is let connect first, and again after.
+  await liveChannelReady();
   await showAppearance(page, 'dark');
   await showAppearance(page, 'light');
   await expect(page.getByTestId('drawer-container')).toBeVisible();
+  await liveChannelReady();
+}
+
+/** The member's live channel is subscribed at the double. */
+async function liveChannelReady() {
+  await expect
+    .poll(async () => {
+      const { connections } = (await (await fetch(`${gatewayUrl}/__control/realtime`)).json()) as { connections: Array<{ channels: string[] }> };
+      return connections.some((connection) => connection.channels.includes(`private-user-${ADA}`));
+    }, { timeout: 10_000 })
+    .toBe(true);
 }
 
 /** Opens the chat from the shell, as the home's chat button does, and waits for the list. */
@@ -147,10 +160,7 @@ test('a concierge reply moves its conversation to the top of the list with an un
     body: JSON.stringify({ memberId: ADA, conversationId: 'conv-ada-welcome', body: 'Your chauffeur is booked for 7 pm.' }),
   });
   expect(res.ok).toBe(true);
-  // Until the live channel runs, the list learns of the reply when it gains focus again.
-  await list(page).getByLabel('Archived', { exact: true }).click();
-  await expect(archive(page)).toBeVisible();
-  await archive(page).getByLabel('request composer back button').click();
+  // The reply comes over the live channel; the list draws it where it is, with no fetch.
   await expect(titles(list(page)).first()).toHaveText('Welcome to Quessa');
   const welcome = row(list(page), 'Welcome to Quessa');
   await expect(welcome.getByTestId('lozenge-body')).toHaveText('Olivia Hart: Your chauffeur is booked for 7 pm.');
@@ -185,7 +195,9 @@ test('a long history loads its next page once a scroll to the end comes to rest'
   expect(pages.some((entry: { query: Record<string, string> }) => entry.query.conversationId === 'conv-old-16')).toBe(true);
 });
 
-test('offline, the search field explains that search needs a connection', async ({ page, context }) => {
+test('offline, the search field explains that search needs a connection', async ({ page, context, allowConsole }) => {
+  // Going offline cuts the live channel and the loads that were under way.
+  allowConsole(/WebSocket connection to .* failed|net::ERR_INTERNET_DISCONNECTED/);
   await reachTheShellAsAda(page);
   await openChat(page);
   await context.setOffline(true);
