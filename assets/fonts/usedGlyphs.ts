@@ -9,8 +9,8 @@ export const USED_GLYPHS = {
   FontAwesome: ['heart', 'paperclip'],
   MaterialCommunityIcons: ['plus'],
   Ionicons: [],
-  EvilIcons: ['chevron-left', 'close', 'share-apple'],
-  Feather: ['bell'],
+  EvilIcons: ['chevron-left', 'close', 'search', 'share-apple'],
+  Feather: ['bell', 'edit-2', 'plus'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconFontFamily = keyof typeof USED_GLYPHS;
