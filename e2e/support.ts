@@ -222,6 +222,27 @@ export async function showAppearance(page: Page, mode: Appearance) {
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screensLoaded(page);
+  await animationsSettled(page);
+}
+
+/**
+ * Waits (for a while at most) until the screen stops moving: the inline styles that animations
+ * write each frame stay the same over two frames. A scan taken mid-fade measures blended colours
+ * that no screen at rest shows. A screen that never rests (a spinning loader) is scanned as it is.
+ */
+export async function animationsSettled(page: Page, timeoutMs = 3000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const still = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const styles = () => Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|');
+          const before = styles();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(styles() === before)));
+        }),
+    );
+    if (still) return;
+  }
 }
 
 async function systemAppearance(page: Page): Promise<Appearance> {
