@@ -2,36 +2,10 @@ import { ApolloClient, HttpLink, InMemoryCache, type OperationVariables } from '
 import { SetContextLink } from '@apollo/client/link/context';
 import { isServiceUrl } from 'app/http/serviceHosts';
 import { contentEndpoint, getValidToken, POSSIBLE_TYPES, type FetchPolicy } from './ContentGraphQLClient';
-import {
-  CATEGORIES_QUERY,
-  CITIES_QUERY,
-  GET_ITEMS_QUERY,
-  LIKED_QUERY,
-  LIKE_CAMPAIGN_MUTATION,
-  LIKE_SKU_MUTATION,
-  NEXT_PAGE_QUERY,
-  SKU_QUERY,
-  UNLIKE_CAMPAIGN_MUTATION,
-  UNLIKE_SKU_MUTATION,
-  VIEWS_QUERY,
-} from './documents';
-
-const documents = {
-  CATEGORIES_QUERY,
-  CITIES_QUERY,
-  GET_ITEMS_QUERY,
-  LIKED_QUERY,
-  LIKE_CAMPAIGN_MUTATION,
-  LIKE_SKU_MUTATION,
-  NEXT_PAGE_QUERY,
-  SKU_QUERY,
-  UNLIKE_CAMPAIGN_MUTATION,
-  UNLIKE_SKU_MUTATION,
-  VIEWS_QUERY,
-};
+import * as documents from './documents';
 
 /** The operations the content client sends, by the name of their document. */
-export type DocumentName = keyof typeof documents;
+export type DocumentName = Exclude<keyof typeof documents, 'SKU_FIELDS' | 'CONTENT_DOCUMENTS'>;
 
 function makeClient() {
   // Only the bearer goes with a content request, and only to the service's own hosts.
