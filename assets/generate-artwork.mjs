@@ -95,6 +95,30 @@ art['chat/empty-conversations.png'] = svg(
     '<circle cx="150" cy="148" r="7" fill="#fff"/><circle cx="185" cy="148" r="7" fill="#fff"/><circle cx="220" cy="148" r="7" fill="#fff"/>',
 );
 
+// The conversation screen's marks (white, tinted where drawn): delivery tick, waiting clock,
+// failed-send alert, the preview's remove badge and the title's edit pencil.
+art['icons/chat/tick.png'] = svg(30, 30, '<path d="M5 16L12 23L25 8" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>');
+art['icons/chat/clock.png'] = svg(
+  50,
+  28,
+  '<circle cx="25" cy="14" r="11" fill="none" stroke="#fff" stroke-width="3"/><path d="M25 8V14L29 17" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+);
+art['icons/chat/alert.png'] = svg(
+  32,
+  32,
+  '<circle cx="16" cy="16" r="15" fill="#fff"/><path d="M16 8V18" stroke="#000" stroke-width="4" stroke-linecap="round"/><circle cx="16" cy="24" r="2.4" fill="#000"/>',
+);
+art['icons/chat/remove.png'] = svg(
+  40,
+  40,
+  '<circle cx="20" cy="20" r="19" fill="rgba(0,0,0,0.6)"/><path d="M13 13L27 27M27 13L13 27" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+);
+art['icons/chat/edit.png'] = svg(
+  40,
+  40,
+  '<path d="M8 32L10 24L27 7L33 13L16 30Z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M23 11L29 17" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+);
+
 const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: ['#000', '#333'] };
 
 // `node assets/generate-artwork.mjs icons/request-options` draws only the pictures under that prefix.

@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { MessagesActions } from 'chat/actions';
+import { MessagesService } from 'chat/MessagesService';
+import type { Message } from 'chat/records';
+import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
+import { firstAdminIndex, receiptIndexes } from './listRules';
+
+const MEMBER = 'member-ada';
+const m = (n: number, sender: string | null, extra: Partial<Message> = {}): Message => ({
+  id: `m${n}`,
+  localId: `l${n}`,
+  body: `Message ${n}`,
+  sender: sender === null ? null : { id: sender, name: sender === MEMBER ? 'Ada' : 'Olivia' },
+  sentAt: '2027-01-01T12:00:00.000Z',
+  readAt: '2027-01-01T12:00:00.000Z',
+  ...extra,
+});
+
+describe('which rows show their receipt row', () => {
+  const A = MEMBER;
+  const C = 'concierge-7';
+  it.each([
+    ['three member messages, a reply, two more member messages (newest first)', [A, A, C, A, A, A], [0, 2, 3]],
+    ['one sender throughout', [A, A, A], [0]],
+    ['alternating senders', [A, C, A, C], [0, 1, 2, 3]],
+    ['messages without a sender', [null, null, C, C], [0, 1, 2]],
+    ['no messages', [], []],
+  ])('%s', (_case, senders, shown) => {
+    expect(receiptIndexes(senders.map((sender, i) => m(i, sender)))).toEqual(shown);
+  });
+});
+
+describe('the newest reply', () => {
+  it.each([
+    ['member messages only', [MEMBER, MEMBER], -1],
+    ['a reply under two member messages', [MEMBER, MEMBER, 'concierge-7'], 2],
+    ['a message without a sender', [MEMBER, null], 1],
+    ['the newest message is a reply', ['concierge-7', MEMBER], 0],
+  ])('%s', (_case, senders, index) => {
+    expect(firstAdminIndex(senders.map((sender, i) => m(i, sender)), MEMBER)).toBe(index);
+  });
+});
+
+let markAsRead: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  markAsRead = vi.spyOn(MessagesService, 'markAsRead').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}) {
+  const seen: Action[] = [];
+  const store = createStore(
+    combineReducers({
+      session: (state = { id: MEMBER }) => state,
+      isConnected: (state = true) => state,
+      seen: (state = null, action: Action) => {
+        seen.push(action);
+        return state;
+      },
+    }),
+  );
+  const onRefresh = vi.fn();
+  const props: ChatMessageListProps = {
+    messages,
+    isLoading: false,
+    onRefresh,
+    conversationLocalId: 'conv-local',
+    conversationId: 'conv-1',
+    conversationUnreadCount: 0,
+    user: { id: MEMBER },
+    ...extra,
+  };
+  const view = renderWithSkin(
+    <Provider store={store}>
+      <ChatMessageList {...props} />
+    </Provider>,
+  );
+  const redraw = (next: Partial<ChatMessageListProps>) =>
+    view.rerender(
+      <Provider store={store}>
+        <ChatMessageList {...props} {...next} />
+      </Provider>,
+    );
+  return { onRefresh, redraw, actions: () => seen };
+}
+
+describe('the message list', () => {
+  it.each([
+    ['loading with nothing held', true, 'page-loader', 'chat-server-error'],
+    ['a failed fetch with nothing held', false, 'chat-server-error', 'page-loader'],
+  ])('shows %s', (_case, isLoading, shown, absent) => {
+    drawList([], { isLoading });
+    expect(screen.queryByTestId(shown)).not.toBeNull();
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  it('retries from the error view by refreshing', () => {
+    const { onRefresh } = drawList([]);
+    fireEvent.click(screen.getByTestId('chat-server-error-retry'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the newest rows first, each once', () => {
+    const messages = Array.from({ length: 40 }, (_, i) => m(i, i % 2 ? MEMBER : 'concierge-7'));
+    drawList(messages);
+    const texts = screen.getAllByTestId('chat-message-text').map((node) => node.textContent);
+    expect(texts.slice(0, 3)).toEqual(['Message 0', 'Message 1', 'Message 2']);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts.length).toBeLessThan(40);
+  });
+
+  it('marks the newest reply read when it is first drawn, with the conversation ids', () => {
+    drawList([m(0, MEMBER), m(1, 'concierge-7', { readAt: null }), m(2, 'concierge-7', { readAt: null })], { conversationUnreadCount: 2 });
+    expect(markAsRead.mock.calls.map((call) => call.slice(1))).toEqual([['conv-local', 'm1', 'conv-1', 2, 0]]);
+  });
+
+  it('never marks anything read in a conversation of member messages only', () => {
+    drawList([m(0, MEMBER), m(1, MEMBER)], { conversationUnreadCount: 3 });
+    expect(markAsRead).not.toHaveBeenCalled();
+  });
+
+  it('marks a reply that arrives while the list is open when its row is first drawn', () => {
+    const held = [m(0, MEMBER), m(1, 'concierge-7')];
+    const { redraw } = drawList(held);
+    expect(markAsRead).not.toHaveBeenCalled();
+    redraw({ messages: [m(9, 'concierge-7', { readAt: null }), ...held] });
+    expect(markAsRead.mock.calls.map((call) => call[2])).toEqual(['m9']);
+  });
+
+  it('asks nothing of the service for a reply in a conversation it does not know yet', () => {
+    drawList([m(1, 'concierge-7', { readAt: null })], { conversationId: undefined });
+    expect(markAsRead).not.toHaveBeenCalled();
+  });
+
+  it('hands a retry to the send queue with both conversation ids', () => {
+    const failed = m(0, MEMBER, { id: undefined, queueStatus: { error: 'failed' } });
+    const { actions } = drawList([failed]);
+    fireEvent.click(screen.getByTestId('chat-retry'));
+    expect(actions().filter((action) => action.type === MessagesActions.MESSAGES_RETRY_MESSAGE)).toEqual([
+      { type: MessagesActions.MESSAGES_RETRY_MESSAGE, payload: { conversationId: 'conv-local', remoteConversationId: 'conv-1', message: failed } },
+    ]);
+  });
+});

@@ -1,0 +1,3 @@
+export { ChatMessageList } from './ChatMessageList';
+export type { ChatMessageListProps } from './ChatMessageList';
+export { firstAdminIndex, INITIAL_RENDER, receiptIndexes, RENDER_BATCH, RENDER_WINDOW } from './listRules';

@@ -1,0 +1,41 @@
+import type { Message } from 'chat/records';
+
+/** Rows drawn first; the conversation screen also scrolls only within these. */
+export const INITIAL_RENDER = 10;
+/** Rows drawn per later batch, and the window (in screen heights) kept drawn. */
+export const RENDER_BATCH = 19;
+export const RENDER_WINDOW = 19;
+
+function senderIdOf(message: Message | undefined): string | undefined {
+  const id = message?.sender?.id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/**
+ * The rows that show their receipt row, walking from the newest message: the newest always, then
+ * each message without a sender and each whose sender differs from the next newer one's. So the
+ * row shows under the newest message of every run of one sender's messages.
+ */
+export function receiptIndexes(messages: readonly Message[]): number[] {
+  const shown: number[] = [];
+  for (let index = 0; index < messages.length; index += 1) {
+    const sender = senderIdOf(messages[index]);
+    if (index === 0 || sender === undefined || sender !== senderIdOf(messages[index - 1])) shown.push(index);
+  }
+  return shown;
+}
+
+/** The newest message that is not the member's (one without a sender counts as a responder's); −1 when none. */
+export function firstAdminIndex(messages: readonly Message[], userId: string | null | undefined): number {
+  for (let index = 0; index < messages.length; index += 1) {
+    const sender = messages[index]?.sender;
+    if (!sender || sender.id !== userId) return index;
+  }
+  return -1;
+}
+
+export function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
