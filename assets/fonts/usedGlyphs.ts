@@ -5,12 +5,12 @@
  * glyph is not shipped at all.
  */
 export const USED_GLYPHS = {
-  MaterialIcons: ['add-circle-outline', 'close', 'error', 'error-outline', 'keyboard-arrow-right', 'play-circle-outline', 'share', 'star'],
+  MaterialIcons: ['add-circle-outline', 'close', 'error', 'error-outline', 'keyboard-arrow-right', 'play-circle-outline', 'send', 'share', 'star'],
   FontAwesome: ['heart', 'paperclip'],
   MaterialCommunityIcons: ['plus'],
   Ionicons: [],
   EvilIcons: ['chevron-left', 'close', 'search', 'share-apple'],
-  Feather: ['bell', 'edit-2', 'plus'],
+  Feather: ['bell', 'camera', 'edit-2', 'plus'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconFontFamily = keyof typeof USED_GLYPHS;

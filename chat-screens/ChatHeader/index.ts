@@ -1,0 +1,1 @@
+export { chatBackText, ChatHeader } from './ChatHeader';

@@ -1,0 +1,2 @@
+export { rewriteClipboard, TextArea } from './TextArea';
+export type { TextAreaProps } from './TextArea';
