@@ -61,3 +61,35 @@ export const selectForcedPopup = (state: RootState) => state.forcedPopup;
 function putKey(map: Record<string, string>, key: string, value: string) {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
+
+/**
+ * A selector of the conversation a conversation screen shows, one per screen: the stored
+ * conversation with the wanted record's `localId` (a record without one counts under its `id`),
+ * else the wanted record itself. The wanted record is the route's conversation, else a stub of
+ * the route's server id, else nothing.
+ */
+export function makeSelectConversation() {
+  return createSelector(
+    [
+      selectConversations,
+      (_state: RootState, conversation: Conversation | null | undefined) => conversation,
+      (_state: RootState, _conversation: unknown, conversationId: string | null | undefined) => conversationId,
+    ],
+    (conversations, conversation, conversationId): Conversation | undefined => {
+      const wanted: Conversation | undefined = conversation ?? (conversationId ? { id: conversationId, localId: conversationId } : undefined);
+      if (!wanted) return undefined;
+      const localId = wanted.localId || wanted.id;
+      if (!localId) return undefined;
+      return conversations.find((held) => (held.localId || held.id) === localId) ?? (wanted.localId ? wanted : { ...wanted, localId });
+    },
+  );
+}
+
+/** Whether any conversation's list holds a message under this device key. */
+export function selectHoldsMessage(state: RootState, messageLocalId: string): boolean {
+  for (const key of Object.keys(state.messages)) {
+    const list = state.messages[key]?.messages;
+    if (Array.isArray(list) && list.some((message) => message?.localId === messageLocalId)) return true;
+  }
+  return false;
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, showAppearance, test } from './support';
+import { appState, checkScreen, expect, gatewayUrl, resetGateway, test } from './support';
+import { ADA, openChat, reachTheShellAsAda } from './chatShell';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -8,56 +9,6 @@ test.setTimeout(90_000);
 test.beforeEach(async () => {
   await resetGateway();
 });
-
-const ADA = 'member-ada';
-
-/** Signs Ada in by phone and PIN and passes the permission pages into the shell. */
-async function reachTheShellAsAda(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
-  await page.getByLabel('welcome member login button').click();
-  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
-  await page.getByLabel('login submit button').click();
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe(ADA);
-  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['PERMISSIONS_CONTAINER']);
-  for (const id of ['notifications', 'location', 'photos']) {
-    await expect(page.getByTestId(`permission-card-${id}`)).toBeInViewport();
-    await page.getByLabel('permissions continue button').click();
-  }
-  // Her conversations were started on a device, so the walkthrough is skipped.
-  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
-  // The shell's root stack is built anew at its first redraw after the sign-in's profile load,
-  // which would close a chat opened before it; a switch of appearance here draws it once. The
-  // live channel is let connect first, and again after.
-  await liveChannelReady();
-  await showAppearance(page, 'dark');
-  await showAppearance(page, 'light');
-  await expect(page.getByTestId('drawer-container')).toBeVisible();
-  await liveChannelReady();
-}
-
-/** The member's live channel is subscribed at the double. */
-async function liveChannelReady() {
-  await expect
-    .poll(async () => {
-      const { connections } = (await (await fetch(`${gatewayUrl}/__control/realtime`)).json()) as { connections: Array<{ channels: string[] }> };
-      return connections.some((connection) => connection.channels.includes(`private-user-${ADA}`));
-    }, { timeout: 10_000 })
-    .toBe(true);
-}
-
-/** Opens the chat from the shell, as the home's chat button does, and waits for the list. */
-async function openChat(page: Page) {
-  await page.evaluate(() => {
-    const ref = (globalThis as any).__quessaNavigation;
-    const find = (state: any): any =>
-      state?.routeNames?.includes('chatModule') ? state : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
-    const appStack = find(ref.getRootState());
-    ref.dispatch({ type: 'NAVIGATE', payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } }, target: appStack.key });
-  });
-  await expect(list(page)).toBeVisible();
-}
 
 /** The scans look at the chat screen on top; the screens below it and the closed side drawer stay mounted off screen. */
 const SCREEN = (testId: string) => `[data-testid="${testId}"]`;

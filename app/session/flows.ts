@@ -15,6 +15,7 @@ import { RESET_STATE } from 'app/store/actions';
 import { markPromotionAsClosed, FeaturePromotionType } from 'campaigns/slices';
 import { getConversations } from 'chat/ConversationService';
 import { updateMessageCount } from 'chat/MessagesService';
+import { forgetComposerDrafts } from 'chat-screens/Chat/composerDrafts';
 import { getCountryCodeFromPhone } from 'ui/format/phone';
 import { getProfile, verify, type VerifyBody } from './api';
 import { Intercom, Notifications, deactivateUser, hasIntercom } from './Intercom';
@@ -124,7 +125,7 @@ export async function loginWithPin(
  * Sign-out. The screens switch at "CLEAR_SESSION"; every tip shows again, the member's records
  * go ("RESET_STATE" and the member's own drafts, invitations, toasts and seen-marks), and the
  * stored token, the bearer and the record of the push token the gateway holds are removed, so
- * the next person to sign in on this device registers it afresh.
+ * the next person to sign in on this device registers it afresh; unsent composer drafts go too.
  */
 export function logout(dispatch: Dispatch): void {
   clearSession(dispatch);
@@ -135,6 +136,8 @@ export function logout(dispatch: Dispatch): void {
   dispatch(clearMemberData());
   void removeCurrentToken().catch((error: unknown) => console.warn('token not removed at sign-out', error));
   void removeItem(TOKEN_SERVER_KEY).catch((error: unknown) => console.warn('push registration not forgotten', error));
+  // What the member had written and not sent is the member's too.
+  void forgetComposerDrafts().catch((error: unknown) => console.warn('composer drafts not forgotten', error));
 }
 
 let unreadListener: ((count: unknown) => void) | null = null;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { overrideConfig } from 'app/config';
@@ -11,6 +11,8 @@ import { analyticsTesting } from 'platform/analytics/testing';
 import { pushTesting } from 'platform/push/testing';
 import { Intercom, resetIntercomForTesting } from './Intercom';
 import { login, verify } from './api';
+import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat-screens/Chat/composerDrafts';
+import { keyValueStore } from 'platform/key-value';
 import { loginWithPin, logout, refreshUserProfile, willKickout, activateUser, getDefaultCountryCode } from './flows';
 import { LoginType, REFRESH_PROFILE, SessionReducer, type SessionUser } from './SessionReducer';
 import { recordingStore } from './testing';
@@ -140,6 +142,7 @@ describe('sign-out', () => {
   it('dispatches in order and leaves nothing of the member behind', async () => {
     await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
     await setItem('FCM_TOKEN_SERVER', 'push-token');
+    await keepDraft('member-ada', 'c1', { text: 'Half written', images: [], messageLocalId: 'm1' });
     const harness = recordingStore({
       session: { id: 'member-ada' },
       tips: [{ tileId: 't', hidden: true }],
@@ -171,6 +174,8 @@ describe('sign-out', () => {
     expect(AuthProvider.authorization).toBeUndefined();
     expect(await getCurrentToken()).toBeNull();
     expect(await getItem('FCM_TOKEN_SERVER')).toBeNull();
+    await vi.waitFor(async () => expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull());
+    expect(await readDraft('member-ada', 'c1')).toBeNull();
   });
 });
 

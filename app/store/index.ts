@@ -13,6 +13,13 @@ import { actionListenerMiddleware } from './actionListeners';
 
 const rootReducer = combineReducers(reducers);
 
+const flushers = new WeakMap<object, () => Promise<void>>();
+
+/** The `flushSaved` of a store made by `makeStore`, for code that holds only the store; nothing for another store. */
+export function flushSavedOf(store: object): (() => Promise<void>) | undefined {
+  return flushers.get(store);
+}
+
 /** Initial value of every slice, as the reducers give it. */
 export function initialRootState(): RootState {
   return rootReducer(undefined, { type: '@@store/INITIAL' });
@@ -48,6 +55,7 @@ export function makeStore(startingState: Partial<RootState> = {}): {
     await storage.flush();
     await handedOver;
   };
+  flushers.set(store, flushSaved);
   return { store, persistor, flushSaved };
 }
 

@@ -65,6 +65,14 @@ export function show(toast: ToastRecord): void {
   emit({ event: ToastEvent.show, payload: record });
 }
 
+/** Ends the toast showing now, if any. */
+export function hide(): void {
+  if (!endTimer) return;
+  clearTimeout(endTimer);
+  endTimer = null;
+  emit({ event: ToastEvent.hide });
+}
+
 /** Registers a listener of every bus event; returns the handles to give `removeListeners`. */
 export function listenToToast(listener: ToastListener): ToastHandle[] {
   listeners.add(listener);

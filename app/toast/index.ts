@@ -2,6 +2,7 @@ export {
   DEFAULT_TOAST_DURATION,
   ToastEvent,
   ToastType,
+  hide,
   listenToToast,
   removeListeners,
   resetToastBusForTesting,

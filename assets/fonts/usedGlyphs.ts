@@ -10,7 +10,7 @@ export const USED_GLYPHS = {
   MaterialCommunityIcons: ['plus'],
   Ionicons: [],
   EvilIcons: ['chevron-left', 'close', 'search', 'share-apple'],
-  Feather: ['bell', 'camera', 'edit-2', 'plus'],
+  Feather: ['bell', 'camera', 'plus'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconFontFamily = keyof typeof USED_GLYPHS;

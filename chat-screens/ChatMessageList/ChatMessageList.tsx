@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { selectIsConnected } from 'app/shell/selectors';
+import { RefreshControl } from 'platform/refresh-control';
 import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -18,7 +19,14 @@ import { MessagesService } from 'chat/MessagesService';
 import type { Message } from 'chat/records';
 import { ChatServerError } from 'chat-screens/shared';
 import { ChatMessage, type ChatMessageMember } from 'chat-screens/ChatMessage';
-import { firstAdminIndex, INITIAL_RENDER, receiptIndexes, RENDER_BATCH, RENDER_WINDOW, sameIndexes } from './listRules';
+import {
+  firstAdminIndex,
+  INITIAL_RENDER,
+  receiptIndexes,
+  RENDER_BATCH,
+  RENDER_WINDOW,
+  sameIndexes,
+} from './listRules';
 
 export interface ChatMessageListProps {
   messages: readonly Message[];
@@ -66,7 +74,10 @@ export const ChatMessageList = memo(function ChatMessageList({
   const userId = useAppSelector((state) => state.session?.id ?? null);
   const hasConnection = useAppSelector(selectIsConnected) === true;
 
-  const shownIndexes = useKept(useMemo(() => receiptIndexes(messages), [messages]), sameIndexes);
+  const shownIndexes = useKept(
+    useMemo(() => receiptIndexes(messages), [messages]),
+    sameIndexes,
+  );
   const shown = useMemo(() => new Set(shownIndexes), [shownIndexes]);
   const adminIndex = useMemo(() => firstAdminIndex(messages, userId), [messages, userId]);
 
@@ -74,7 +85,11 @@ export const ChatMessageList = memo(function ChatMessageList({
   ids.current = { conversationLocalId, conversationId, conversationUnreadCount };
   const onMarkAsRead = useCallback(
     (message: Message) => {
-      const { conversationLocalId: localId, conversationId: id, conversationUnreadCount: count } = ids.current;
+      const {
+        conversationLocalId: localId,
+        conversationId: id,
+        conversationUnreadCount: count,
+      } = ids.current;
       // Only a message and conversation the service knows can be marked read there.
       if (!message.id || !id) return;
       void MessagesService.markAsRead(dispatch, localId, message.id, id, count, 0);
@@ -83,7 +98,9 @@ export const ChatMessageList = memo(function ChatMessageList({
   );
   const retryMessage = useCallback(
     (message: Message) => {
-      dispatch(retryMessageAction(ids.current.conversationLocalId, ids.current.conversationId, message));
+      dispatch(
+        retryMessageAction(ids.current.conversationLocalId, ids.current.conversationId, message),
+      );
     },
     [dispatch],
   );
@@ -103,14 +120,30 @@ export const ChatMessageList = memo(function ChatMessageList({
         retryMessage={retryMessage}
       />
     ),
-    [user, userId, hasConnection, conversationUnreadCount, shown, adminIndex, onMarkAsRead, retryMessage],
+    [
+      user,
+      userId,
+      hasConnection,
+      conversationUnreadCount,
+      shown,
+      adminIndex,
+      onMarkAsRead,
+      retryMessage,
+    ],
   );
 
   if (messages.length === 0) {
     return (
-      <View testID="chat-message-list-empty" style={[styles.fill, styles.centre, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
+      <View
+        testID="chat-message-list-empty"
+        style={[styles.fill, styles.centre, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+      >
         {isLoading ? (
-          <PageLoader size={LoaderSize.small} color={Colors.PRIMARY} containerColor={Colors.CHAT_BACKGROUND} />
+          <PageLoader
+            size={LoaderSize.small}
+            color={Colors.PRIMARY}
+            containerColor={Colors.CHAT_BACKGROUND}
+          />
         ) : (
           <ChatServerError resource={getLabel('chatConversationText')} onRetry={onRefresh} />
         )}
@@ -118,31 +151,39 @@ export const ChatMessageList = memo(function ChatMessageList({
     );
   }
 
+  // The pull to refresh wraps the list: given to an inverted list as its refresh control, the
+  // browser's list would turn the scrolling view and its host both over, and the rows upside down.
   return (
-    <FlatList
-      testID="chat-message-list"
-      ref={onUpdateRef}
-      style={styles.fill}
-      data={messages as Message[]}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={renderItem}
-      inverted
-      initialNumToRender={INITIAL_RENDER}
-      maxToRenderPerBatch={RENDER_BATCH}
-      windowSize={RENDER_WINDOW}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+    <RefreshControl
+      testID="chat-message-list-refresh"
       refreshing={refreshing}
       onRefresh={onRefresh}
-      bounces={false}
-      alwaysBounceVertical={false}
-      keyboardShouldPersistTaps="handled"
-      onScrollToIndexFailed={ignoreFailedScroll}
-      contentContainerStyle={styles.content}
-    />
+      tintColor={Colors.CHAT_UI_COLOR}
+      style={styles.fill}
+    >
+      <FlatList
+        testID="chat-message-list"
+        ref={onUpdateRef}
+        style={styles.fill}
+        data={messages as Message[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        inverted
+        initialNumToRender={INITIAL_RENDER}
+        maxToRenderPerBatch={RENDER_BATCH}
+        windowSize={RENDER_WINDOW}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        alwaysBounceVertical={false}
+        keyboardShouldPersistTaps="handled"
+        onScrollToIndexFailed={ignoreFailedScroll}
+        contentContainerStyle={styles.content}
+      />
+    </RefreshControl>
   );
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { imageSource } from 'assets/images';
 import { QText } from 'ui/components/QText';
-import { IconButton } from 'ui/components/IconButton';
 import { Logo } from 'ui/components/Logo';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
@@ -10,6 +10,7 @@ import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { isQuessa } from 'ui/layout';
 import { requestTypeIcon } from 'requests/requestIcons';
 import type { RequestOption } from 'requests/slices';
+import { TextArea } from 'chat-screens/TextArea';
 
 export const TITLE_MAX_LENGTH = 60;
 
@@ -29,7 +30,8 @@ export function titleCounter(title: string): string {
 
 /** A request conversation's title beside the icon of its request type, shown or edited. */
 export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle, containerStyle }: RequestTitleEditorProps) {
-  const { Colors } = useSkin();
+  const skin = useSkin();
+  const { Colors } = skin;
   const [imageLoaded, setImageLoaded] = useState(false);
   const icon = requestTypeIcon(requestOption?.type, 'dark');
   const editing = !onEdit;
@@ -52,16 +54,16 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
       )}
       {editing ? (
         <View style={styles.editArea}>
-          <TextInput
+          <TextArea
             testID="request-title-input"
             accessibilityLabel={getLabel('chatRenameNavigationTitle')}
             autoFocus
-            multiline
             numberOfLines={3}
             maxLength={TITLE_MAX_LENGTH}
-            value={title}
+            message={title}
             onChangeText={(text) => onChangeTitle?.(text.slice(0, TITLE_MAX_LENGTH))}
-            style={[formatWith(FormatType.chatTitle, Colors.CHAT_UI_COLOR), styles.input]}
+            scrollStyle={styles.editScroll}
+            inputStyle={[formatWith(FormatType.chatTitle, Colors.CHAT_UI_COLOR), styles.input]}
           />
           <View style={styles.counterBox}>
             <QText testID="request-title-counter" style={formatWith(FormatType.tooltipBody, Colors.GRAY_TWO)}>
@@ -72,21 +74,24 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
       ) : (
         <>
           <QText
+            testID="request-title-text"
             numberOfLines={2}
             style={[formatWith(FormatType.chatTitle, title ? Colors.MESSAGE_SCREEN_TITLE : Colors.GRAY_ONE), styles.title]}
           >
             {title || getAndReplaceLabel('requestTitlePlaceholder', requestOption?.title ?? '')}
           </QText>
-          <IconButton
+          <Pressable
             testID="request-title-edit"
+            accessibilityRole="button"
             accessibilityLabel={AccessibilityLabels.CHAT_NAME_EDIT_BUTTON}
-            fontName="edit-2"
-            fontType="Feather"
-            fontSize={20}
-            iconStyle={{ color: Colors.ACCENT }}
-            buttonStyle={styles.editButton}
             onPress={onEdit}
-          />
+            style={styles.editButton}
+          >
+            <Image
+              source={imageSource('icons/chat/edit.png')}
+              style={{ width: skin.BASE_CHAT_ICONS_SIZE, height: skin.BASE_CHAT_ICONS_SIZE, tintColor: Colors.ACCENT }}
+            />
+          </Pressable>
         </>
       )}
     </View>
@@ -102,7 +107,8 @@ const styles = StyleSheet.create({
   logoBox: { width: 38, height: 38, borderRadius: 3, marginTop: 16, alignSelf: 'flex-start', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 32.3 },
   editArea: { flex: 1, height: 180, marginTop: -16, marginRight: 16, marginLeft: 16 },
-  input: { flex: 1, paddingLeft: 8, paddingTop: 24, textAlignVertical: 'top' },
+  editScroll: { flex: 1 },
+  input: { flex: 1, paddingLeft: 8, margin: 0, textAlignVertical: 'top' },
   counterBox: { height: 50, alignItems: 'flex-end', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
   editButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,491 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useIsFocused, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { v4 as uuidv4 } from 'uuid';
+import { track, getRequestDetails } from 'app/analytics';
+import { CHAT_CONVERSATION_DISPLAYED, REQUESTS_CANCEL_REQUEST } from 'app/analytics/events';
+import { toggleLayoutAnimation } from 'app/device';
+import { ON_BACK_PRESSED } from 'app/routes';
+import { flushSavedOf } from 'app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
+import { selectIsConnected, selectIsForeground } from 'app/shell/selectors';
+import { selectSession } from 'app/session/selectors';
+import { hide } from 'app/toast';
+import { deepEqual } from 'app/session/SessionReducer';
+import { appEvents } from 'platform/app-events';
+import { backHandler } from 'platform/back-handler';
+import { device, isIOS } from 'platform/device';
+import { push } from 'platform/push';
+import type { ImagePickerResponse } from 'platform/camera';
+import { useSkin } from 'ui/skins/SkinContext';
+import { formatWith, FormatType } from 'ui/typography';
+import { AccessibilityLabels } from 'ui/accessibilityLabels';
+import { DEFAULT_IPHONE_X_OFFSET } from 'ui/layout';
+import { isSmallDevice } from 'ui/scaling';
+import { QText } from 'ui/components/QText';
+import { getIcon, Icon, IconType } from 'ui/icons';
+import {
+  createInitialMessage,
+  createLocalConversationAction,
+  initConversation,
+  moveConversationToBackground,
+  processMessageQueue,
+  type Conversation,
+  type Message,
+} from 'chat/actions';
+import { registerSetMessageFn } from 'chat/epics';
+import { MessagesService } from 'chat/MessagesService';
+import { DEFAULT_MESSAGE_LIMIT } from 'chat/records';
+import {
+  makeSelectConversation,
+  selectConversationDraft,
+  selectHoldsMessage,
+  selectMessageCount,
+  selectMessagesOf,
+} from 'chat/selectors';
+import { selectPendingRequest, selectRequestOptions } from 'requests/selectors';
+import type { PendingRequest } from 'requests/pendingRequest';
+import type { RequestOption } from 'requests/requestTypes';
+import type { Product } from 'payments/product';
+import { ChatMessageList } from 'chat-screens/ChatMessageList';
+import { ChatBar, toPickedImage, type PickedImage } from 'chat-screens/ChatBar';
+import { ChatHeader, chatBackText } from 'chat-screens/ChatHeader';
+import { RequestTitleEditor } from 'chat-screens/RequestTitleEditor';
+import {
+  appNavigation,
+  CHAT_ARCHIVED_VIEW,
+  CHAT_CONVERSATIONS_VIEW,
+  goToConversations,
+  goToRename,
+  type ChatRouteParams,
+} from 'chat-screens/routes';
+import {
+  chatOption,
+  chatTitle,
+  composeFirstConversation,
+  composeMessage,
+  DiffClamp,
+  helperText,
+  isScrollableIndex,
+  isSendDisabled,
+  NEWER_PAGE_SIZE,
+  relativeUnreadCount,
+  startText,
+  storeRequestForChat,
+} from './chatRules';
+import { useComposerDraft } from './useComposerDraft';
+
+/** How far the title editor slides away. */
+const EDITOR_SLIDE = 90;
+const EDITOR_HEIGHT = 70;
+const SCROLL_TO_FOUND_DELAY_MS = 100;
+const EDITOR_RETURN_DELAY_MS = 150;
+
+export interface ChatProps {
+  navigation: NavigationProp<Record<string, object | undefined>>;
+  route: RouteProp<Record<string, ChatRouteParams | undefined>, string>;
+  /** Given inside the purchase modal: closes it. */
+  onCancel?: () => void;
+}
+
+/** The draft of a new request is kept by its kind, so a new request of that kind finds it again. */
+export function draftKeyOf(conversationLocalId: string | undefined, option: Partial<RequestOption>): string {
+  return conversationLocalId ?? `new:${option.type ?? ''}`;
+}
+
+/**
+ * One conversation with the concierge team, or a new request: the title editor under the header,
+ * the messages, the helper tip of a new request and the composer. The screen keeps no records:
+ * it reads the conversation and its messages from the store and hands every change to the chat's
+ * data and send queue.
+ */
+export function Chat({ navigation, route, onCancel }: ChatProps) {
+  const params: ChatRouteParams = route.params ?? {};
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isFocused = useIsFocused();
+  const skin = useSkin();
+  const { Colors } = skin;
+
+  const selectConversation = useMemo(makeSelectConversation, []);
+  const conversation = useAppSelector((state) => selectConversation(state, params.conversation, params.conversationId));
+  const messages = useAppSelector((state) => selectMessagesOf(state, conversation?.localId));
+  const draftSlice = useAppSelector(selectConversationDraft);
+  const pending = useAppSelector(selectPendingRequest);
+  const storedRequest = useMemo(() => storeRequestForChat(pending), [pending]);
+  const options = useAppSelector(selectRequestOptions);
+  const messageCount = useAppSelector(selectMessageCount);
+  const user = useAppSelector(selectSession);
+  const isConnected = useAppSelector(selectIsConnected) === true;
+  const isForeground = useAppSelector(selectIsForeground);
+
+  const request: PendingRequest | null | undefined = (params.request as PendingRequest | undefined) ?? storedRequest;
+  const option = chatOption(params.option, options, conversation, request);
+  const product = params.product as Product | undefined;
+  const createdConversationLocalId = conversation ? conversation.localId || conversation.id : undefined;
+
+  // Fields of the screen, made when it is created.
+  const fields = useRef<{
+    currentNewConversationId: string;
+    lastSelected: number;
+    paginatedSelectedMessageId?: string;
+    isMessageRequesting: boolean;
+    hasPreviousScreen: boolean;
+    isUnmounted: boolean;
+    list: FlatList<Message> | null;
+    offset: number;
+  } | null>(null);
+  if (!fields.current) {
+    toggleLayoutAnimation(false);
+    const names = (navigation.getState?.()?.routes ?? []).map((entry) => entry.name);
+    fields.current = {
+      currentNewConversationId: uuidv4(),
+      lastSelected: NEWER_PAGE_SIZE,
+      paginatedSelectedMessageId: params.message?.id,
+      isMessageRequesting: false,
+      hasPreviousScreen: navigation.getState?.()
+        ? names.includes(CHAT_CONVERSATIONS_VIEW) || names.includes(CHAT_ARCHIVED_VIEW)
+        : !!conversation,
+      isUnmounted: false,
+      list: null,
+      offset: 0,
+    };
+  }
+  const screen = fields.current;
+
+  const conversationLocalId = createdConversationLocalId ?? screen.currentNewConversationId;
+  const conversationId = conversation?.id ?? params.conversationId;
+  // The draft slice speaks for this screen only once it holds this conversation.
+  const conversationDraft = conversation?.id ? conversation : draftSlice?.localId === conversationLocalId ? draftSlice : null;
+  const label = conversationDraft?.label || conversation?.label || '';
+
+  const composer = useComposerDraft({
+    memberId: user?.id ?? '',
+    draftKey: draftKeyOf(createdConversationLocalId, option),
+    startText: useState(() => startText({ ...params, request, routeOption: params.option }))[0],
+    holdsMessage: (localId) => selectHoldsMessage(store.getState(), localId),
+  });
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const [isHelperHidden, setHelperHidden] = useState(!!conversation);
+
+  // What the asynchronous steps read: always the latest values of the screen.
+  const latest = useRef({ conversation, conversationId, createdConversationLocalId, conversationLocalId, params, option, request, storedRequest, user, label, product, messages });
+  latest.current = { conversation, conversationId, createdConversationLocalId, conversationLocalId, params, option, request, storedRequest, user, label, product, messages };
+
+  // The title editor slides with the list.
+  const slide = useRef(new Animated.Value(EDITOR_SLIDE)).current;
+  const clamp = useRef(new DiffClamp(EDITOR_SLIDE, EDITOR_SLIDE));
+  const editorMargin = useMemo(
+    () => slide.interpolate({ inputRange: [0, 30], outputRange: [-EDITOR_SLIDE, 0], extrapolate: 'clamp' }),
+    [slide],
+  );
+
+  const fetchMessages = useCallback(
+    async (anchor?: string | null, page = 1): Promise<void> => {
+      const now = latest.current;
+      if (!now.conversationId) return;
+      screen.isMessageRequesting = true;
+      let answer: Awaited<ReturnType<typeof MessagesService.getMessages>>;
+      try {
+        answer = await MessagesService.getMessages(
+          dispatch,
+          now.conversationId,
+          now.createdConversationLocalId ?? now.conversationId,
+          anchor ?? undefined,
+          page,
+        );
+      } catch {
+        if (!screen.isUnmounted) setHasError(true);
+        return;
+      } finally {
+        screen.isMessageRequesting = false;
+      }
+      if (screen.isUnmounted) return;
+      if (page === -1) {
+        screen.lastSelected = answer.messages.length;
+        screen.paginatedSelectedMessageId = answer.messages[answer.messages.length - 1]?.id;
+      }
+      const shown = latest.current.conversation;
+      if (!deepEqual(answer.conversation, shown)) navigation.setParams({ conversation: answer.conversation } as never);
+      const found = latest.current.params.message;
+      if (found?.id && page === 1) {
+        void fetchMessages(found.id, -1);
+        const index = answer.messages.findIndex((message) => message.id === found.id);
+        if (isScrollableIndex(index, answer.messages.length)) {
+          setTimeout(() => {
+            const held = latest.current.messages;
+            if (!isScrollableIndex(index, held.length) || screen.isUnmounted || !screen.list) return;
+            screen.list.scrollToIndex({ index, animated: true });
+            navigation.setParams({ message: undefined } as never);
+          }, SCROLL_TO_FOUND_DELAY_MS);
+        }
+      }
+    },
+    [dispatch, navigation, screen],
+  );
+
+  const refetch = useCallback(() => {
+    void fetchMessages(undefined, 1);
+    hide();
+  }, [fetchMessages]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchMessages(undefined, 1).finally(() => {
+      if (!screen.isUnmounted) setRefreshing(false);
+    });
+  }, [fetchMessages, screen]);
+
+  const cancel = useCallback(() => {
+    const now = latest.current;
+    const campaign = now.request ? { id: now.request.campaignId, podioId: now.request.podioId, title: now.request.campaignName } : undefined;
+    void track(REQUESTS_CANCEL_REQUEST, getRequestDetails(now.request?.sourceType, now.option.type, campaign)).catch(() => undefined);
+    if (onCancel || now.product) {
+      onCancel?.();
+      return;
+    }
+    navigation.getParent()?.goBack();
+  }, [navigation, onCancel]);
+
+  const back = useCallback(() => {
+    if (onCancel || latest.current.product) goToConversations(appNavigation);
+    else if (screen.hasPreviousScreen) navigation.goBack();
+    else goToConversations(appNavigation);
+  }, [navigation, onCancel, screen]);
+
+  // Creation and mount, in order; unmount.
+  useEffect(() => {
+    const now = latest.current;
+    dispatch(initConversation(now.request?.campaignName, now.conversationLocalId, now.conversationId));
+    void push.removeAllDeliveredNotifications().catch(() => undefined);
+    const backPressed = appEvents.addListener(ON_BACK_PRESSED, cancel);
+    if (now.conversationId) {
+      void fetchMessages(now.params.message?.id ?? '', 1);
+      void track(CHAT_CONVERSATION_DISPLAYED, { conversation_id: now.conversationId }).catch(() => undefined);
+    }
+    const hardwareBack = backHandler.addEventListener(() => {
+      back();
+      return true;
+    });
+    hide();
+    dispatch(processMessageQueue(now.conversationLocalId, now.conversationId));
+    registerSetMessageFn(composer.setText);
+    return () => {
+      dispatch(moveConversationToBackground(latest.current.createdConversationLocalId as string));
+      backPressed.remove();
+      hardwareBack.remove();
+      screen.isUnmounted = true;
+      registerSetMessageFn(null);
+    };
+    // The screen's mount and unmount; everything else is read through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Fetch again when the app comes back, when the connection comes back, and on regaining focus.
+  const before = useRef({ isForeground, isConnected, isFocused });
+  useEffect(() => {
+    const was = before.current;
+    before.current = { isForeground, isConnected, isFocused };
+    if (was.isForeground === false && isForeground) {
+      dispatch(processMessageQueue(latest.current.conversationLocalId, latest.current.conversationId));
+      refetch();
+    } else if (!was.isConnected && isConnected) refetch();
+    else if (!was.isFocused && isFocused) refetch();
+  }, [isForeground, isConnected, isFocused, dispatch, refetch]);
+
+  const onEndReached = useCallback(() => {
+    const held = latest.current.messages;
+    if (held.length < DEFAULT_MESSAGE_LIMIT) return;
+    void fetchMessages(held[held.length - 1]?.id, 1);
+  }, [fetchMessages]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      screen.offset = offset;
+      slide.setValue(clamp.current.update(offset + EDITOR_SLIDE));
+      if (
+        offset === 0 &&
+        screen.paginatedSelectedMessageId &&
+        !screen.isUnmounted &&
+        screen.lastSelected === NEWER_PAGE_SIZE &&
+        !screen.isMessageRequesting
+      ) {
+        void fetchMessages(screen.paginatedSelectedMessageId, -1);
+      }
+    },
+    [fetchMessages, screen, slide],
+  );
+
+  const onComposerBlur = useCallback(() => {
+    setTimeout(() => {
+      if (screen.isUnmounted) return;
+      clamp.current = new DiffClamp(screen.offset + EDITOR_SLIDE, EDITOR_SLIDE);
+      slide.setValue(clamp.current.update(screen.offset + EDITOR_SLIDE));
+    }, EDITOR_RETURN_DELAY_MS);
+  }, [screen, slide]);
+
+  const onSend = useCallback(() => {
+    const content = composer.content.current;
+    if (isSendDisabled(content.text, content.images)) return;
+    const now = latest.current;
+    const member = now.user ?? { id: '' };
+    const draftKey = draftKeyOf(now.createdConversationLocalId, now.option);
+    const taken = composer.take();
+    const at = new Date();
+    if (now.messages.length === 0 && !now.conversationId) {
+      const record: Conversation = composeFirstConversation({
+        member,
+        localId: taken.localId,
+        text: taken.text,
+        images: taken.images,
+        at,
+        conversationLocalId: screen.currentNewConversationId,
+        option: now.option,
+        label: now.label,
+        request: now.request,
+        storedRequest: now.storedRequest,
+      });
+      navigation.setParams({ conversation: record } as never);
+      dispatch(createLocalConversationAction(record));
+    } else {
+      const message = composeMessage({ member, localId: taken.localId, text: taken.text, images: taken.images, at });
+      dispatch(createInitialMessage(now.conversationId, now.createdConversationLocalId ?? now.conversationLocalId, message));
+      screen.list?.scrollToOffset({ offset: 0, animated: true });
+    }
+    // Only a message the store holds leaves the composer; anything else stays the member's draft.
+    if (!selectHoldsMessage(store.getState(), taken.localId)) {
+      composer.giveBack(taken);
+      return;
+    }
+    composer.sent(draftKey, flushSavedOf(store) ?? (() => Promise.resolve()));
+  }, [composer, dispatch, navigation, screen, store]);
+
+  const onAddPhoto = useCallback(
+    (answer: ImagePickerResponse) => {
+      const image = toPickedImage(answer);
+      if (image) composer.addImage(image);
+    },
+    [composer],
+  );
+  const onRemoveImage = useCallback((image: PickedImage) => composer.removeImage(image), [composer]);
+
+  const onEdit = useCallback(() => {
+    const now = latest.current;
+    goToRename(appNavigation, {
+      id: now.conversation?.id,
+      requestType: now.option.type,
+      label: now.label,
+      localId: now.conversationLocalId,
+    });
+  }, []);
+
+  const onUpdateRef = useCallback(
+    (list: FlatList<Message> | null) => {
+      screen.list = list;
+    },
+    [screen],
+  );
+
+  const tip = !conversation && !isHelperHidden ? helperText(product, option) : '';
+  const bottomPadding = 8 + (device.hasNotch() ? DEFAULT_IPHONE_X_OFFSET : 0);
+
+  return (
+    <View
+      testID="screen-chatConversationView"
+      accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CONTROLLER}
+      style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+    >
+      <ChatHeader
+        title={chatTitle(product, option, !!conversation)}
+        backChildren={chatBackText(relativeUnreadCount(conversation, messageCount)) || undefined}
+        onBack={back}
+        onClose={cancel}
+      />
+      <Animated.View style={[styles.editor, { marginTop: editorMargin, backgroundColor: Colors.CHAT_BACKGROUND }]}>
+        <RequestTitleEditor title={label} requestOption={option} onEdit={onEdit} containerStyle={styles.editorRow} />
+      </Animated.View>
+      <View style={styles.messages}>
+        {conversation ? (
+          <ChatMessageList
+            messages={messages}
+            isLoading={messages.length === 0 && !hasError}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            onEndReached={onEndReached}
+            onScroll={onScroll}
+            onUpdateRef={onUpdateRef}
+            conversationLocalId={conversationLocalId}
+            conversationId={conversationId}
+            conversationUnreadCount={conversation.totalUnread ?? 0}
+            user={user}
+          />
+        ) : null}
+        {tip ? (
+          <View testID="chat-helper-tip" style={[styles.tip, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}>
+            <QText style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.tipText, { fontSize: isSmallDevice() ? 12 : 13 }]}>
+              {tip}
+            </QText>
+            <Pressable
+              testID="chat-helper-close"
+              accessibilityRole="button"
+              accessibilityLabel="close tip"
+              onPress={() => setHelperHidden(true)}
+              style={styles.tipClose}
+            >
+              <Icon font={getIcon(IconType.EvilIcons)} name="close" size={14} color={Colors.GRAY_TWO} />
+            </Pressable>
+          </View>
+        ) : null}
+        {!conversationId && !hasError && messages.length === 0 ? <View style={styles.spacer} /> : null}
+      </View>
+      <View style={{ backgroundColor: Colors.HIGHLIGHTED_SURFACE, paddingBottom: bottomPadding }}>
+        <ChatBar
+          message={composer.text}
+          updateMessage={composer.setText}
+          images={composer.images}
+          onRemoveImage={onRemoveImage}
+          onAddPhoto={onAddPhoto}
+          onSend={onSend}
+          onBlur={onComposerBlur}
+          isSendDisabled={isSendDisabled(composer.text, composer.images)}
+          autoFocus={!isIOS || !conversationId}
+          isForeground={isForeground}
+          hideCamera={!!product || params.hideCamera === true}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  editor: { zIndex: 1 },
+  editorRow: { height: EDITOR_HEIGHT },
+  messages: { flex: 1 },
+  spacer: { flex: 1 },
+  tip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    maxHeight: 200,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  tipText: { width: '75%' },
+  tipClose: { padding: 4 },
+});
