@@ -29,6 +29,7 @@ export const ConversationActions = {
   CONVERSATION_UPDATE_UNREAD: 'CONVERSATION_UPDATE_UNREAD',
   CONVERSATION_CREATE: 'CONVERSATION_CREATE',
   CREATE_LOCAL: 'CREATE_LOCAL',
+  REMOVE_LOCAL: 'CONVERSATION_REMOVE_LOCAL',
   CONVERSATIONS_ONE: 'CONVERSATIONS_ONE',
   CONVERSATIONS_PREPEND: 'CONVERSATIONS_PREPEND',
   CONVERSATIONS_APPEND: 'CONVERSATIONS_APPEND',
@@ -129,6 +130,14 @@ export function createLocalConversationAction(conversation: Conversation) {
   const message = conversation.message as Message | undefined;
   const label = conversation.label ? conversation.label : fallbackLabel(message?.body, conversation.requestType);
   return { type: ConversationActions.CREATE_LOCAL, payload: { ...conversation, label } };
+}
+
+/**
+ * Drops a conversation that exists only on the device, with its unsent messages (a booking
+ * whose reservation failed). A conversation the server already gave an id stays.
+ */
+export function removeLocalConversationAction(localId: string) {
+  return { type: ConversationActions.REMOVE_LOCAL, payload: { localId } };
 }
 
 export function fetchConversationAction(conversation: Conversation) {

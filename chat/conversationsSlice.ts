@@ -188,6 +188,13 @@ function pageRule(held: Conversation[], payload: unknown, kind: AppendType): Con
   return keepIfSameList(held, uniqueByLocalId(onAppend(page, held, kind)));
 }
 
+/** The device-only conversation of that `localId` leaves the list; one with a server id stays. */
+function removeLocalRule(held: Conversation[], payload: unknown): Conversation[] {
+  const localId = isRecord(payload) ? payload.localId : undefined;
+  if (typeof localId !== 'string') return held;
+  return keepIfSameList(held, held.filter((c) => c.localId !== localId || !!c.id));
+}
+
 /** Every conversation the device knows: local-only ones, unarchived and archived. */
 export function ConversationsReducer(state: Conversation[] = [], action: Action): Conversation[] {
   const held = Array.isArray(state) ? state : [];
@@ -196,6 +203,8 @@ export function ConversationsReducer(state: Conversation[] = [], action: Action)
     case ConversationActions.CREATE_LOCAL:
     case ConversationActions.CONVERSATIONS_ONE:
       return createRule(held, (action as PayloadAction).payload);
+    case ConversationActions.REMOVE_LOCAL:
+      return removeLocalRule(held, (action as PayloadAction).payload);
     case ConversationActions.CONVERSATIONS_PREPEND:
       return pageRule(held, (action as PayloadAction).payload, AppendType.prepend);
     case ConversationActions.CONVERSATIONS_APPEND:

@@ -380,6 +380,17 @@ function removeRule(state: MessagesState, payload: Payload): MessagesState {
   return next.length === held.length ? state : withList(state, payload.localId, next);
 }
 
+/** The unsent messages of a conversation go; sent ones (with a server id) stay, and an empty list goes too. */
+function removeLocalRule(state: MessagesState, key: unknown): MessagesState {
+  const held = listOf(state, key);
+  if (!held) return state;
+  const kept = held.filter((message) => !!message?.id);
+  if (kept.length === held.length) return state;
+  if (kept.length > 0) return withList(state, key as string, kept);
+  const { [key as string]: _removed, ...rest } = state;
+  return rest;
+}
+
 export function MessagesReducer(state: MessagesState = {}, action: Action): MessagesState {
   const held = isRecord(state) ? state : {};
   const payload = ((action as PayloadAction<unknown>).payload ?? {}) as Payload;
@@ -393,6 +404,8 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
       return isRecord(payload) && isRecord(payload.message)
         ? mergeRule(held, payload.localId, [payload.message], AppendType.prepend)
         : held;
+    case ConversationActions.REMOVE_LOCAL:
+      return removeLocalRule(held, payload.localId);
     case MessagesActions.MESSAGES_REMOTE_CREATE:
       return isRecord(payload) ? remoteCreateRule(held, payload) : held;
     case MessagesActions.MESSAGES_CREATE:

@@ -1,66 +1,198 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Subject, firstValueFrom, toArray, take } from 'rxjs';
-import { StateObservable } from 'redux-observable';
-import type { Action } from 'redux';
-import { NavBarReducer, registerOnMakeRequestWithCampaignFn } from './slices';
-import { NavBarActions, closeRequestModal, makeGenericRequest, navBarEpic, onPressRequestButton, toggleRequestModal } from './navBar';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { combineReducers } from 'redux';
+import { RootActions } from 'app/root/actions';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { bindAnalyticsSession } from 'app/analytics/testing';
+import { runEpic } from 'feed/testing';
+import {
+  HEALTH_OPTION,
+  initialNavBar,
+  makeGenericRequest,
+  navBarEpic,
+  NavBarActions,
+  NavBarReducer,
+  onPressRequestButton,
+  registerNavigateFn,
+  registerOnMakeRequestWithCampaignFn,
+  hideBottomNavBar,
+  showBottomNavBar,
+  toggleRequestModal,
+} from './navBar';
+import { navigateToChat, navigateToCitySelection, navigateToCommunityEvents, navigateToHealth, navigateToIntroductions } from './navigationTargets';
+import { requestOptions } from './requestTypes';
 import { bottomBarText } from './components/BottomNavBar';
 import { titleCase } from './components/RequestOptionsCard';
-import { requestOptions } from './requestTypes';
+import { hideDining, initialUserRequest, showDining, UserRequestActions, UserRequestReducer } from './userRequest';
 
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: vi.fn(async () => null) }));
+const reducer = combineReducers({
+  navBar: NavBarReducer,
+  userRequest: UserRequestReducer,
+  cards: (state: unknown = { selectedCardId: null }) => state,
+  homeMode: (state: unknown = { mode: 'HOME' }) => state,
+});
 
-afterEach(() => registerOnMakeRequestWithCampaignFn(null));
+function pressRun(state: { selectedCardId?: string | null; mode?: string }, presses = 1) {
+  return runEpic(
+    navBarEpic,
+    reducer as never,
+    { cards: { selectedCardId: state.selectedCardId ?? null }, homeMode: { mode: state.mode ?? 'HOME' } },
+    (r) => {
+      for (let i = 0; i < presses; i += 1) r.dispatchAt(i * 100, onPressRequestButton());
+    },
+  );
+}
 
-const initial = NavBarReducer(undefined, { type: '@@init' });
+const clickEvents = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The session id rides on every event; the press's own properties are what is checked.
+  return analyticsTesting.named('new_home_page_request_button_clicked').map(({ session_id: _session, ...own }) => own);
+};
 
-describe('nav bar slice', () => {
-  it('two toggles open and close the options card; a close closes it and keeps the record when already closed', () => {
-    const open = NavBarReducer(initial, toggleRequestModal());
-    expect(open.isRequestModalActive).toBe(true);
-    expect(NavBarReducer(open, toggleRequestModal()).isRequestModalActive).toBe(false);
-    expect(NavBarReducer(open, closeRequestModal()).isRequestModalActive).toBe(false);
-    expect(NavBarReducer(initial, closeRequestModal())).toBe(initial);
+beforeEach(() => {
+  analyticsTesting.reset();
+  bindAnalyticsSession(() => ({ id: 'member-ada' }));
+});
+afterEach(() => {
+  registerNavigateFn(null);
+  registerOnMakeRequestWithCampaignFn(null);
+  vi.restoreAllMocks();
+});
+
+describe('the bottom bar slice', () => {
+  it('starts with the card closed, the bar shown and the main content not mounted', () => {
+    expect(NavBarReducer(undefined, { type: '@@INIT' })).toEqual({ isRequestModalActive: false, hideBottomNavBar: false, mainContentMounted: false });
+  });
+
+  it.each([
+    ['a toggle opens the card', initialNavBar(), toggleRequestModal(), { isRequestModalActive: true }],
+    ['a close closes it', { ...initialNavBar(), isRequestModalActive: true }, { type: NavBarActions.CLOSE_REQUEST_MODAL }, { isRequestModalActive: false }],
+    ['the slide show hides the bar', initialNavBar(), hideBottomNavBar(), { hideBottomNavBar: true }],
+    ['and shows it again', { ...initialNavBar(), hideBottomNavBar: true }, showBottomNavBar(), { hideBottomNavBar: false }],
+    ['the main content mounts', initialNavBar(), { type: RootActions.MAIN_CONTENT_MOUNT }, { mainContentMounted: true }],
+    ['and unmounts', { ...initialNavBar(), mainContentMounted: true }, { type: RootActions.MAIN_CONTENT_UNMOUNT }, { mainContentMounted: false }],
+    ['a booking that ends in chat closes the card', { ...initialNavBar(), isRequestModalActive: true }, hideDining(true), { isRequestModalActive: false }],
+    ['backing out of the booking leaves it open', { ...initialNavBar(), isRequestModalActive: true }, hideDining(false), { isRequestModalActive: true }],
+  ])('%s', (_case, state, action, expected) => {
+    expect(NavBarReducer(state, action)).toMatchObject(expected);
+  });
+
+  it('keeps the same record for an action that changes nothing', () => {
+    const state = initialNavBar();
+    for (const action of [{ type: 'OTHER' }, { type: NavBarActions.CLOSE_REQUEST_MODAL }, showBottomNavBar(), hideDining(false), { type: NavBarActions.MAKE_GENERIC_REQUEST }]) {
+      expect(NavBarReducer(state, action)).toBe(state);
+    }
   });
 });
 
-async function run(actions: Action[], state: Record<string, unknown> = {}) {
-  const action$ = new Subject<Action>();
-  const state$ = new StateObservable<Record<string, unknown>>(new Subject(), state);
-  const out = firstValueFrom(navBarEpic(action$, state$).pipe(take(actions.length), toArray()));
-  actions.forEach((action) => action$.next(action));
-  return out;
-}
-
-describe('request bar presses', () => {
+describe('the booking dialog slice', () => {
   it.each([
-    ['with nothing selected the options card opens or closes', {}, NavBarActions.TOGGLE_REQUEST_MODAL, 0],
-    ['with a feed card selected its campaign request runs and the card closes', { cards: { selectedCardId: 'sku-1' } }, NavBarActions.CLOSE_REQUEST_MODAL, 1],
-  ])('%s', async (_case, state, answer, campaignRuns) => {
+    ['opens', initialUserRequest(), showDining(), true],
+    ['closes, the card too by default', { isBookTableModalVisible: true }, hideDining(), false],
+    ['closes when backed out of', { isBookTableModalVisible: true }, hideDining(false), false],
+  ])('%s', (_case, state, action, visible) => {
+    expect(UserRequestReducer(state, action).isBookTableModalVisible).toBe(visible);
+  });
+
+  it('closes by default with the options card, and is hidden after a restart', () => {
+    expect(hideDining()).toEqual({ type: UserRequestActions.HIDE_DINING, payload: { hideRequestModal: true } });
+    expect(UserRequestReducer(undefined, { type: '@@INIT' })).toEqual({ isBookTableModalVisible: false });
+  });
+});
+
+describe('a press of the bottom bar', () => {
+  it('with a card selected, runs the campaign callback, tracks the card and closes the options card', async () => {
     const campaign = vi.fn();
-    registerOnMakeRequestWithCampaignFn(campaign);
-    expect((await run([onPressRequestButton()], state)).map((a) => a.type)).toEqual([answer]);
-    expect(campaign).toHaveBeenCalledTimes(campaignRuns);
-  });
-
-  it('a press with a card selected and no campaign request registered only closes the options card', async () => {
-    expect((await run([onPressRequestButton()], { cards: { selectedCardId: 'sku-1' } })).map((a) => a.type)).toEqual([
-      NavBarActions.CLOSE_REQUEST_MODAL,
-    ]);
-  });
-
-  it('a generic request opens a new conversation in the chat module and closes the card', async () => {
     const navigate = vi.fn();
-    const action = makeGenericRequest({ navigate }, requestOptions[2]);
-    expect(navigate.mock.calls[0][0]).toMatchObject({
-      routeName: 'chatModule',
-      key: 'chatModule',
-      action: { routeName: 'chatConversationView', params: { option: requestOptions[2] } },
-    });
-    expect(navigate.mock.calls[0][0].action.key).toMatch(/^chatConversationView-new-/);
-    expect((await run([action])).map((a) => a.type)).toEqual([NavBarActions.CLOSE_REQUEST_MODAL]);
+    registerOnMakeRequestWithCampaignFn(campaign);
+    registerNavigateFn(navigate);
+    // The health mode does not matter while a card is selected.
+    const run = pressRun({ selectedCardId: 'sku-7', mode: 'HEALTH' });
+    expect(campaign).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(run.timeline()).toEqual(['0 NAVBAR::REQUEST_BUTTON_PRESSED', '0 NAVBAR::CLOSE_REQUEST_MODAL']);
+    expect(await clickEvents()).toEqual([{ id: 'sku-7', skuId: 'sku-7' }]);
   });
+
+  it('with a card selected before the main container registered its callback, only tracks and closes', async () => {
+    const run = pressRun({ selectedCardId: 'sku-7' });
+    expect(run.state().navBar.isRequestModalActive).toBe(false);
+    expect(run.timeline().at(-1)).toBe('0 NAVBAR::CLOSE_REQUEST_MODAL');
+    expect(await clickEvents()).toHaveLength(1);
+  });
+
+  it('in the health mode, opens a new conversation with the health option', async () => {
+    const navigate = vi.fn();
+    registerNavigateFn(navigate);
+    const run = pressRun({ mode: 'HEALTH' });
+    const [target] = navigate.mock.calls[0];
+    expect(target).toMatchObject({ routeName: 'chatModule', key: 'chatModule', action: { routeName: 'chatConversationView', params: { option: HEALTH_OPTION } } });
+    expect(target.action.key).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
+    expect(run.timeline().at(-1)).toBe('0 NAVBAR::CLOSE_REQUEST_MODAL');
+    expect(await clickEvents()).toEqual([{ isHealth: true }]);
+  });
+
+  it('in the health mode before any bar registered a navigate function, toggles the options card', () => {
+    expect(pressRun({ mode: 'HEALTH' }).state().navBar.isRequestModalActive).toBe(true);
+  });
+
+  it('twice with nothing selected opens and closes the options card', async () => {
+    const run = pressRun({}, 2);
+    expect(run.timeline()).toEqual([
+      '0 NAVBAR::REQUEST_BUTTON_PRESSED',
+      '0 NAVBAR::TOGGLE_REQUEST_MODAL',
+      '100 NAVBAR::REQUEST_BUTTON_PRESSED',
+      '100 NAVBAR::TOGGLE_REQUEST_MODAL',
+    ]);
+    expect(run.state().navBar.isRequestModalActive).toBe(false);
+    expect(await clickEvents()).toEqual([{}, {}]);
+  });
+
+  it('keeps answering presses after the campaign callback throws', () => {
+    registerOnMakeRequestWithCampaignFn(() => {
+      throw new Error('no navigator');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const run = runEpic(navBarEpic, reducer as never, { cards: { selectedCardId: 'sku-1' }, homeMode: { mode: 'HOME' } }, (r) => {
+      r.dispatchAt(0, onPressRequestButton());
+      r.dispatchAt(10, onPressRequestButton());
+    });
+    expect(run.timeline().filter((line) => line.includes('PRESSED'))).toHaveLength(2);
+    expect(console.warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a request of the options card', () => {
+  it('opens a new conversation of the option inside the chat, each under a key of its own, and then closes the card', () => {
+    const navigate = vi.fn();
+    const option = requestOptions[0];
+    const first = makeGenericRequest({ navigate }, option);
+    makeGenericRequest({ navigate }, option);
+    expect(first).toEqual({ type: NavBarActions.MAKE_GENERIC_REQUEST, payload: { option } });
+    const [[a], [b]] = navigate.mock.calls;
+    expect(a).toMatchObject({ routeName: 'chatModule', key: 'chatModule', action: { routeName: 'chatConversationView', params: { option } } });
+    expect(a.action.key).toMatch(/^chatConversationView-new-/);
+    expect(a.action.key).not.toBe(b.action.key);
+
+    const run = runEpic(navBarEpic, reducer as never, { navBar: { ...initialNavBar(), isRequestModalActive: true } }, (r) => r.dispatchAt(0, first));
+    expect(run.timeline()).toEqual(['0 NAVBAR::MAKE_GENERIC_REQUEST', '0 NAVBAR::CLOSE_REQUEST_MODAL']);
+    expect(run.state().navBar.isRequestModalActive).toBe(false);
+  });
+
+  it('offers the health option with the experiences pictures', () => {
+    const experiences = requestOptions[1];
+    expect(HEALTH_OPTION).toMatchObject({ teamId: 3, type: 'health', title: 'quessa health membership', imageUrl: experiences.imageUrl, chatImageUrl: experiences.chatImageUrl });
+  });
+});
+
+it.each([
+  ['the chat', navigateToChat, 'chatModule'],
+  ['the city switch', navigateToCitySelection, 'citySwitchView'],
+  ['the community events', navigateToCommunityEvents, 'communityEventsView'],
+  ['the introductions', navigateToIntroductions, 'introductionsView'],
+  ['the health page', navigateToHealth, 'health'],
+])('the header leads to %s under a key equal to its route', (_case, target, route) => {
+  expect(target()).toEqual({ routeName: route, key: route });
 });
 
 describe('request bar and card texts', () => {

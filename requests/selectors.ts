@@ -1,6 +1,7 @@
 import type { RootState } from 'app/store';
 import type { PendingRequest } from './pendingRequest';
 import { findRequestOption, type RequestOption } from './requestTypes';
+import type { BookableTable, BookTableState } from './bookTable/bookTable';
 
 /** The request options offered to the member. */
 export const selectRequestOptions = (state: RootState): readonly RequestOption[] => state.requestOptions;
@@ -14,3 +15,32 @@ export const selectRequestOptionOfType = (state: RootState, type: string | null 
 
 /** Whether the main content has mounted (links wait for it). */
 export const selectMainContentMounted = (state: RootState): boolean => state.navBar?.mainContentMounted === true;
+
+/** The request-options card is open. */
+export const selectIsRequestModalActive = (state: RootState): boolean => state.navBar?.isRequestModalActive === true;
+
+/** The bottom request bar is hidden (while the slide show is up). */
+export const selectHideBottomNavBar = (state: RootState): boolean => state.navBar?.hideBottomNavBar === true;
+
+/** The table-booking dialog is up. */
+export const selectIsBookTableModalVisible = (state: RootState): boolean => state.userRequest?.isBookTableModalVisible === true;
+
+/** The booking dialog's whole state. */
+export const selectBookTable = (state: RootState): BookTableState => state.bookTable;
+
+/** The table the member picked, when it is one of the last answer's. */
+export const selectSelectedTable = (state: RootState): BookableTable | undefined => {
+  const { selectedTableId, tables } = state.bookTable;
+  if (selectedTableId === null || selectedTableId === undefined) return undefined;
+  const key = String(selectedTableId);
+  return Object.prototype.hasOwnProperty.call(tables, key) ? tables[key] : undefined;
+};
+
+/** One table of the last answer. */
+export const selectTableById = (state: RootState, id: string | number): BookableTable | undefined => {
+  const key = String(id);
+  return Object.prototype.hasOwnProperty.call(state.bookTable.tables, key) ? state.bookTable.tables[key] : undefined;
+};
+
+/** The home's mode ("HOME" or "HEALTH"), which the request bar's text and press follow. */
+export const selectHomeModeType = (state: RootState): string | undefined => state.homeMode?.mode;

@@ -43,6 +43,9 @@ export interface ConfigRecord {
   FIREBASE_API_KEY: string;
   FIREBASE_PROJECT_ID: string;
   APP_STORE_URL: string;
+  /** Base address of the public maps web service (place suggestions and geocoding). */
+  MAPS_API_BASE_URL: string;
+  /** The maps service's key, sent as its "key" parameter; the default is the double's dev-only key. */
   MAPS_API_KEY: string;
   /** Where members write when the support chat cannot be reached. */
   MEMBER_SUPPORT_EMAIL: string;
@@ -53,6 +56,9 @@ export interface ConfigRecord {
 
 /** The local build talks to the gateway double on loopback. */
 export const LOCAL_GATEWAY_URL = 'http://127.0.0.1:4010';
+
+/** The maps key the gateway double accepts; real builds set their own. */
+export const LOCAL_MAPS_API_KEY = 'local-maps-dev-only-key';
 
 /** Per-edition defaults; a build overrides any of them with a QM_* environment variable. */
 const editionDefaults: Record<Edition, Partial<ConfigRecord>> = {
@@ -99,7 +105,9 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     FIREBASE_API_KEY: '',
     FIREBASE_PROJECT_ID: '',
     APP_STORE_URL: 'https://apps.apple.com/app/id0000000000',
-    MAPS_API_KEY: '',
+    // The local build asks the gateway double, which also answers the maps service's paths.
+    MAPS_API_BASE_URL: originOf(gateway),
+    MAPS_API_KEY: LOCAL_MAPS_API_KEY,
     MEMBER_SUPPORT_EMAIL: 'members@quessa.com',
     PLATFORM_OS: 'ios',
     // A reserved name that never resolves, so a sentinel address cannot load anywhere.

@@ -330,13 +330,22 @@ describe('conversations list: header, request entry and back', () => {
   it('a row of the options card opens a new conversation of that category and closes the card', async () => {
     const { store } = await mountList([]);
     fireEvent.click(screen.getByTestId('bottom-nav-bar-button'));
-    fireEvent.click(screen.getByTestId('request-option-dining'));
+    fireEvent.click(screen.getByTestId('request-option-travel'));
     await screen.findByTestId('screen-chatConversationView');
     expect(store.getState().navBar.isRequestModalActive).toBe(false);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ option: { type: 'dining' } });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ option: { type: 'travel' } });
     expect(String(navigationRef.getCurrentRoute()?.params && (navigationRef.getCurrentRoute()!.params as any).__routeKey)).toMatch(
       /^chatConversationView-new-/,
     );
+  });
+
+  it("the card's dining row opens the table booking instead of a conversation, leaving the card to come back to", async () => {
+    const { store } = await mountList([]);
+    fireEvent.click(screen.getByTestId('bottom-nav-bar-button'));
+    fireEvent.click(screen.getByTestId('request-option-dining'));
+    expect(store.getState().userRequest.isBookTableModalVisible).toBe(true);
+    expect(store.getState().navBar.isRequestModalActive).toBe(true);
+    expect(chatRoutes()).toEqual(['chatConversationsView']);
   });
 
   it('hardware back leaves search mode first, then the chat', async () => {

@@ -1,5 +1,17 @@
-export { RequestOptionsCard, RequestOptionsCardContainer, titleCase } from './RequestOptionsCard';
+export { RequestOptionsCard, RequestOptionsCardContainer, RequestOptionsCardRow, titleCase } from './RequestOptionsCard';
 export type { RequestOptionsCardProps, RequestOptionsCardContainerProps } from './RequestOptionsCard';
 export { BottomNavBar, BottomNavBarContainer, bottomBarText } from './BottomNavBar';
-export { RequestButton, RequestOptionsModal, RequestOptionsModalContainer, requestButtonText, REQUEST_OPTION_ITEM_HEIGHT } from './RequestOptionsModalContainer';
-export type { RequestButtonProps, RequestOptionsModalContainerProps, RequestOptionsModalProps } from './RequestOptionsModalContainer';
+export {
+  RequestButton,
+  RequestOptionItem,
+  RequestOptionsModal,
+  RequestOptionsModalContainer,
+  REQUEST_OPTION_ITEM_HEIGHT,
+  openCampaignEvent,
+  openCampaignRequest,
+  openRequest,
+  openRequestEvent,
+  requestButtonText,
+} from './RequestOptionsModal';
+export type { RequestButtonProps, RequestOptionsModalContainerProps, RequestOptionsModalProps } from './RequestOptionsModal';
+export { BookTableModal, BookTableModalContainer } from './BookTableModal';

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayState } from '../state';
+import { bookingRoutes } from './booking';
 import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
+import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
 import { realtimeRoutes } from './realtime';
@@ -21,4 +23,6 @@ export const routeModules: RouteModule[] = [
   realtimeRoutes,
   contentRoutes,
   mediaRoutes,
+  bookingRoutes,
+  mapsRoutes,
 ];

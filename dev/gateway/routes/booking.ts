@@ -1,0 +1,223 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+import type { GatewayState } from '../state';
+import { applyCallFault, callFaultSchema, type CallFault } from './call-faults';
+import {
+  CONCIERGE_TEAM,
+  holdsLocalId,
+  memberChat,
+  messagesOf,
+  newId,
+  publicConversation,
+  publiciser,
+  publishChatEvent,
+  type StoredConversation,
+} from './chat-data';
+import type { RouteModule } from './index';
+import { bearerMember } from './tokens';
+
+/**
+ * The instant table booking of the gateway: the tables the service holds back for members near a
+ * point on a day, and their reservation. A reservation opens the dining conversation under the
+ * key the device made for it, so the device's local record and the server's become one.
+ */
+
+export interface DemoTable {
+  /** Texts and numbers both occur; one id holds a blank, which only an encoded path reaches. */
+  id: string | number;
+  name: string;
+  lat: number;
+  lng: number;
+  /** The most guests the table seats. */
+  seats: number;
+  /** The held slot's time of day, "HH:mm", on the day searched. */
+  slot: string;
+  pictures: string[];
+  terms?: string;
+  /** Never free (the demo's full restaurants). */
+  fullyBooked?: boolean;
+}
+
+export interface BookingReservation {
+  id: string;
+  tableId: string;
+  memberId: string;
+  localConversationId: string;
+  conversationId: string;
+}
+
+export const BOOKING_CALLS = ['searchTables', 'reserveTable'] as const;
+
+export interface BookingArea {
+  tables: DemoTable[];
+  /** Ids (as texts) of the tables already reserved. */
+  reserved: string[];
+  reservations: BookingReservation[];
+  faults: CallFault[];
+}
+
+export const BOOKING_CONVERSATION_LABEL = 'Instant Book Dining Request';
+
+const DEPOSIT_TERMS =
+  'A deposit of £50 per guest is taken when the table is confirmed and deducted from the bill. ' +
+  'Cancellations within 24 hours of the booking forfeit the deposit. The table is held for 15 minutes after the booked time.';
+const TASTING_TERMS =
+  'This table serves the tasting menu only (seven courses, about three hours). Dietary requirements must be given ' +
+  'when the booking is confirmed. Smart dress, please.';
+
+const table = (t: DemoTable) => t;
+
+/** Restaurants near the maps double's places: London has more than three free tables, Miami none. */
+export function demoTables(): DemoTable[] {
+  return [
+    table({ id: 'table-harbour', name: 'Harbour', lat: 51.5101, lng: -0.1457, seats: 6, slot: '19:30', pictures: ['dining-1.jpg'] }),
+    table({ id: 42, name: 'The Ledger', lat: 51.5139, lng: -0.1351, seats: 4, slot: '20:00', pictures: ['dining-2.jpg'], terms: DEPOSIT_TERMS }),
+    table({ id: 'table-alder-ash', name: 'Alder & Ash', lat: 51.5262, lng: -0.0783, seats: 2, slot: '18:45', pictures: [], terms: TASTING_TERMS }),
+    table({ id: 'sable 1', name: 'Sable', lat: 51.5079, lng: -0.1281, seats: 4, slot: '13:00', pictures: ['dining-3.jpg'] }),
+    table({ id: 'table-maison-verte', name: 'Maison Verte', lat: 51.5115, lng: -0.1499, seats: 8, slot: '21:15', pictures: ['dining-1.jpg'], fullyBooked: true }),
+    table({ id: 'table-gramercy-row', name: 'Gramercy Row', lat: 40.7382, lng: -73.9861, seats: 4, slot: '19:00', pictures: ['dining-2.jpg'], terms: DEPOSIT_TERMS }),
+    table({ id: 'table-pier-nine', name: 'Pier Nine', lat: 40.7033, lng: -74.017, seats: 6, slot: '20:30', pictures: ['dining-3.jpg'] }),
+    table({ id: 'table-coral-room', name: 'Coral Room', lat: 25.7805, lng: -80.1301, seats: 6, slot: '20:00', pictures: ['dining-1.jpg'], fullyBooked: true }),
+    table({ id: 'table-bayfront', name: 'Bayfront', lat: 25.7743, lng: -80.1867, seats: 4, slot: '19:15', pictures: [], fullyBooked: true }),
+    table({ id: 'table-al-fanar', name: 'Al Fanar Terrace', lat: 25.1972, lng: 55.2744, seats: 6, slot: '21:00', pictures: ['dining-2.jpg'], terms: TASTING_TERMS }),
+    table({ id: 'table-sunset-room', name: 'Sunset Room', lat: 34.0901, lng: -118.3868, seats: 4, slot: '19:45', pictures: ['dining-3.jpg'] }),
+    table({ id: 'table-fog-and-vine', name: 'Fog & Vine', lat: 37.7952, lng: -122.4028, seats: 4, slot: '18:30', pictures: ['dining-1.jpg'] }),
+    table({ id: 'table-skargard', name: 'Skärgård', lat: 59.3326, lng: 18.0649, seats: 6, slot: '19:00', pictures: ['dining-2.jpg'] }),
+  ];
+}
+
+export function bookingArea(state: GatewayState): BookingArea {
+  state.data.booking ??= { tables: demoTables(), reserved: [], reservations: [], faults: [] } satisfies BookingArea;
+  return state.data.booking as BookingArea;
+}
+
+/** Tables within this distance of the point searched are offered. */
+const SEARCH_RADIUS_KM = 30;
+
+function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+export interface TableSearch {
+  date: string;
+  partySize: number;
+  lat: number;
+  lng: number;
+}
+
+/** The search's four parameters as the service checks them; a text of what is wrong otherwise. */
+export function readSearch(query: Record<string, unknown>): TableSearch | string {
+  const { date, partySize, lat, lon } = query;
+  if (typeof date !== 'string' || !DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) return 'date must be YYYY-MM-DD';
+  if (typeof partySize !== 'string' || !/^[1-7]$/.test(partySize)) return 'partySize must be a whole number from 1 to 7';
+  if (typeof lat !== 'string' || !NUMBER.test(lat) || Math.abs(Number(lat)) > 90) return 'lat must be a latitude';
+  if (typeof lon !== 'string' || !NUMBER.test(lon) || Math.abs(Number(lon)) > 180) return 'lon must be a longitude';
+  return { date, partySize: Number(partySize), lat: Number(lat), lng: Number(lon) };
+}
+
+/** The tables near the point, nearest first, as the service answers them. */
+export function tablesNear(area: BookingArea, search: TableSearch, origin: string) {
+  return area.tables
+    .map((t) => ({ t, km: distanceKm(search, t) }))
+    .filter(({ km }) => km <= SEARCH_RADIUS_KM)
+    .sort((a, b) => a.km - b.km)
+    .map(({ t }) => ({
+      id: t.id,
+      name: t.name,
+      available: !t.fullyBooked && t.seats >= search.partySize && !area.reserved.includes(String(t.id)),
+      // The slot in the restaurant's own time, as a local date and time.
+      reservation: `${search.date}T${t.slot}:00`,
+      seats: t.seats,
+      assets: t.pictures.map((file) => ({ url: `${origin}/content/media/${file}`, contentType: 'image/jpeg' })),
+      ...(t.terms ? { terms: t.terms } : {}),
+    }));
+}
+
+const ReserveBodySchema = v.object({ localConversationId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
+
+function refuse(reply: FastifyReply, status: number, errorCode: string, message: string) {
+  return reply.code(status).send({ errorCode, errorMessage: message, message });
+}
+
+export const bookingRoutes: RouteModule = (app, state) => {
+  app.get('/content/instant-booking/tables', async (request, reply) => {
+    const member = bearerMember(request.headers.authorization);
+    if (!member) return refuse(reply, 401, '401', 'Not signed in');
+    const area = bookingArea(state);
+    if (await applyCallFault(area.faults, 'searchTables', request, reply)) return reply;
+    const search = readSearch((request.query ?? {}) as Record<string, unknown>);
+    if (typeof search === 'string') return refuse(reply, 400, '400', search);
+    return tablesNear(area, search, originOf(request));
+  });
+
+  app.post('/content/instant-booking/tables/:tableId/reserve', async (request, reply) => {
+    const member = bearerMember(request.headers.authorization);
+    if (!member) return refuse(reply, 401, '401', 'Not signed in');
+    const area = bookingArea(state);
+    if (await applyCallFault(area.faults, 'reserveTable', request, reply)) return reply;
+    const { tableId } = request.params as { tableId: string };
+    const found = area.tables.find((t) => String(t.id) === tableId);
+    if (!found) return refuse(reply, 404, '404', 'No such table');
+    const body = v.safeParse(ReserveBodySchema, request.body);
+    if (!body.success) return refuse(reply, 400, '400', 'localConversationId is required');
+    const { localConversationId } = body.output;
+    const chat = memberChat(state, member);
+    if (holdsLocalId(chat, localConversationId)) return refuse(reply, 409, '409', 'Already received');
+    if (found.fullyBooked || area.reserved.includes(tableId)) return refuse(reply, 409, '409.01', 'This table is no longer available');
+
+    const now = new Date().toISOString();
+    const conversation: StoredConversation = {
+      id: newId(state, 'conv'),
+      localId: localConversationId,
+      label: BOOKING_CONVERSATION_LABEL,
+      requestType: 'dining',
+      updatedAt: now,
+      isArchived: false,
+      displayType: 'normal',
+    };
+    chat.conversations.push(conversation);
+    messagesOf(chat, conversation.id).push({
+      id: newId(state, 'msg'),
+      body: `Thank you, your table at ${found.name} is held for you. A member of the Dining Team will confirm the details shortly.`,
+      sender: CONCIERGE_TEAM.olivia,
+      createdAt: now,
+      sentAt: now,
+      deliveredAt: null,
+      readAt: null,
+      attachments: [],
+      conversationId: conversation.id,
+      author: 'concierge',
+    });
+    area.reserved.push(tableId);
+    const reservation: BookingReservation = {
+      id: newId(state, 'reservation'),
+      tableId,
+      memberId: member,
+      localConversationId,
+      conversationId: conversation.id,
+    };
+    area.reservations.push(reservation);
+    publishChatEvent(state, member, 'new_conversation', { conversation: publicConversation(chat, conversation, publiciser(request)) });
+    return { id: reservation.id, tableId: found.id, conversationId: conversation.id, status: 'reserved' };
+  });
+
+  const FaultSchema = callFaultSchema(BOOKING_CALLS);
+  app.post('/__control/booking/faults', async (request, reply) => {
+    const parsed = v.safeParse(FaultSchema, request.body);
+    if (!parsed.success) return reply.code(400).send({ ok: false, error: 'A fault is {call, status?, body?, delayMs?, drop?, times?}' });
+    bookingArea(state).faults.push(parsed.output);
+    return { ok: true };
+  });
+  app.get('/__control/booking/reservations', async () => bookingArea(state).reservations);
+};

@@ -1,0 +1,54 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+import { takeCounted } from '../state';
+
+/**
+ * Faults put on one call of an area by the app's name for it (the path of a reservation carries
+ * the table, so a name is easier to aim than a path): answer with a status and body, wait first,
+ * or close the connection.
+ */
+export interface CallFault {
+  call: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  /** How many calls it applies to; every call when absent. */
+  times?: number;
+}
+
+export function callFaultSchema(calls: readonly [string, ...string[]]) {
+  return v.strictObject({
+    call: v.picklist(calls),
+    status: v.optional(v.pipe(v.number(), v.integer(), v.minValue(100), v.maxValue(599))),
+    body: v.optional(v.unknown()),
+    delayMs: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(600_000))),
+    drop: v.optional(v.boolean()),
+    times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  });
+}
+
+/**
+ * Applies the first fault on `call`, if any. Gives true when the fault has answered (or closed)
+ * the call, so the handler must not go on.
+ */
+export async function applyCallFault(
+  faults: CallFault[],
+  call: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const fault = takeCounted(faults, (candidate) => candidate.call === call);
+  if (!fault) return false;
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).send(fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure', message: 'Injected failure' });
+    return true;
+  }
+  return false;
+}

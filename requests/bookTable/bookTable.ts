@@ -1,0 +1,257 @@
+import type { Action } from 'redux';
+import { formatInTimeZone } from 'date-fns-tz';
+import { now, timeZone } from 'ui/format';
+import { createActions } from '../requestTypes';
+import { UserRequestActions } from '../userRequest';
+import type { BookableTable, PlacePrediction } from './answers';
+
+export type { BookableTable, PlacePrediction } from './answers';
+
+/** The dialog's steps, in order. */
+export const BOOKING_STEPS = ['form', 'list', 'terms'] as const;
+export type BookingStep = (typeof BOOKING_STEPS)[number];
+
+/** A selected city of one of these names becomes the booking's place. */
+export const BOOKING_CITIES = ['Dubai', 'London', 'Los Angeles', 'Miami', 'New York', 'San Francisco', 'Stockholm'] as const;
+
+export const MIN_PARTY_SIZE = 1;
+/** Seven stands for seven or more. */
+export const MAX_PARTY_SIZE = 7;
+
+/** A place whose `description` is what the search geocodes. */
+export interface BookingLocation {
+  description: string;
+  [field: string]: unknown;
+}
+
+export type TableId = string | number;
+
+export interface BookTableState {
+  step: BookingStep;
+  partySize: number;
+  isDatePickerVisible: boolean;
+  /** "YYYY-MM-DD". */
+  date: string;
+  isLocationPickerVisible: boolean;
+  location: BookingLocation;
+  locationText: string;
+  locationPredictions: PlacePrediction[];
+  isSearchingTables: boolean;
+  searchTablesError: { message: string } | null;
+  tables: Record<string, BookableTable>;
+  availableTableIds: TableId[];
+  selectedTableId: TableId | null;
+  isReservingTable: boolean;
+  reserveTableError: { message: string } | null;
+  isReservationSuccessful: boolean | null;
+  isShowingMoreTables: boolean;
+}
+
+export const BookTableActions = createActions(
+  [
+    'GO_TO_STEP',
+    'BACK_BUTTON_PRESSED',
+    'GO_TO_CHAT_BUTTON_PRESSED',
+    'INCREMENT_PARTY_SIZE',
+    'DECREMENT_PARTY_SIZE',
+    'SET_PARTY_SIZE',
+    'SHOW_DATE_PICKER',
+    'HIDE_DATE_PICKER',
+    'DATE_SELECTED',
+    'SHOW_LOCATION_PICKER',
+    'HIDE_LOCATION_PICKER',
+    'LOCATION_SELECTED',
+    'ON_CHANGE_LOCATION_TEXT',
+    'PROMISE_SEARCH_TABLES',
+    'RESOLVE_SEARCH_TABLES',
+    'REJECT_SEARCH_TABLES',
+    'SELECT_TABLE',
+    'SHOW_MORE_TABLES',
+    'TERMS_ACCEPTED',
+    'PROMISE_RESERVE_TABLE',
+    'RESOLVE_RESERVE_TABLE',
+    'REJECT_RESERVE_TABLE',
+    'RESET',
+    'RESOLVE_AUTO_COMPLETE',
+    'SET_LOCATION_AS_SELECTED_CITY',
+  ],
+  'BOOK_TABLE',
+);
+
+/** The device's calendar day of a time, as "YYYY-MM-DD". */
+export function localDay(at: number | Date): string {
+  return formatInTimeZone(at, timeZone(), 'yyyy-MM-dd');
+}
+
+/** A booking from scratch, on the day `at` falls on. */
+export function buildInitialBookTable(at: number = now()): BookTableState {
+  return {
+    step: 'form',
+    partySize: 2,
+    isDatePickerVisible: false,
+    date: localDay(at),
+    isLocationPickerVisible: false,
+    location: { description: 'London' },
+    locationText: '',
+    locationPredictions: [],
+    isSearchingTables: false,
+    searchTablesError: null,
+    tables: {},
+    availableTableIds: [],
+    selectedTableId: null,
+    isReservingTable: false,
+    reserveTableError: null,
+    isReservationSuccessful: null,
+    isShowingMoreTables: false,
+  };
+}
+
+let startState: BookTableState | null = null;
+
+/**
+ * The booking's initial state, built once when the app starts; a reset puts back that same
+ * record (so after midnight it holds the day before).
+ */
+export function initialBookTable(): BookTableState {
+  startState ??= buildInitialBookTable();
+  return startState;
+}
+
+type Payload = Record<string, unknown>;
+type BookTableAction = Action<string> & { payload?: Payload; error?: unknown };
+
+// Creators. Every one returns the action.
+const plain = (type: string) => () => ({ type });
+export const onPressBack = plain(BookTableActions.BACK_BUTTON_PRESSED);
+export const onPressGoToChat = plain(BookTableActions.GO_TO_CHAT_BUTTON_PRESSED);
+export const incrementPartySize = plain(BookTableActions.INCREMENT_PARTY_SIZE);
+export const decrementPartySize = plain(BookTableActions.DECREMENT_PARTY_SIZE);
+export const showDatePicker = plain(BookTableActions.SHOW_DATE_PICKER);
+export const hideDatePicker = plain(BookTableActions.HIDE_DATE_PICKER);
+export const showLocationPicker = plain(BookTableActions.SHOW_LOCATION_PICKER);
+export const hideLocationPicker = plain(BookTableActions.HIDE_LOCATION_PICKER);
+export const submitForm = plain(BookTableActions.PROMISE_SEARCH_TABLES);
+export const showMoreTables = plain(BookTableActions.SHOW_MORE_TABLES);
+export const acceptTerms = plain(BookTableActions.TERMS_ACCEPTED);
+export const resetBooking = plain(BookTableActions.RESET);
+export const setLocationAsSelectedCity = plain(BookTableActions.SET_LOCATION_AS_SELECTED_CITY);
+
+export function goToStep(step: BookingStep | string) {
+  return { type: BookTableActions.GO_TO_STEP, payload: { step } };
+}
+
+export function setPartySize(partySize: number) {
+  return { type: BookTableActions.SET_PARTY_SIZE, payload: { partySize } };
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The wheel's value (a "YYYY-MM-DD" text or a time) as the day it names. */
+export function selectDate(value: string | number | Date) {
+  const date = typeof value === 'string' && DAY_TEXT.test(value) ? value : localDay(new Date(value));
+  return { type: BookTableActions.DATE_SELECTED, payload: { date } };
+}
+
+export function selectLocation(location: BookingLocation) {
+  return { type: BookTableActions.LOCATION_SELECTED, payload: { location } };
+}
+
+export function onLocationTextChange(text: string) {
+  return { type: BookTableActions.ON_CHANGE_LOCATION_TEXT, payload: { text } };
+}
+
+export function selectTable(tableId: TableId) {
+  return { type: BookTableActions.SELECT_TABLE, payload: { tableId } };
+}
+
+export function reserveTable(conversationLocalId: string) {
+  return { type: BookTableActions.PROMISE_RESERVE_TABLE, payload: { conversationLocalId } };
+}
+
+function isStep(value: unknown): value is BookingStep {
+  return typeof value === 'string' && (BOOKING_STEPS as readonly string[]).includes(value);
+}
+
+/** A party size as the booking holds it: a whole number from 1 to 7 (a size that is not a number changes nothing). */
+export function clampPartySize(value: unknown, current: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return current;
+  return Math.min(MAX_PARTY_SIZE, Math.max(MIN_PARTY_SIZE, Math.round(value)));
+}
+
+function withPartySize(state: BookTableState, value: unknown): BookTableState {
+  const partySize = clampPartySize(value, state.partySize);
+  return partySize === state.partySize ? state : { ...state, partySize };
+}
+
+function set<K extends keyof BookTableState>(state: BookTableState, field: K, value: BookTableState[K]): BookTableState {
+  return state[field] === value ? state : { ...state, [field]: value };
+}
+
+function errorOf(action: BookTableAction): { message: string } {
+  const error = action.error as { message?: unknown } | undefined;
+  return { message: typeof error?.message === 'string' ? error.message : 'The booking failed' };
+}
+
+/** The slice `bookTable`: the booking dialog's whole state. */
+export function BookTableReducer(state: BookTableState = initialBookTable(), action: Action): BookTableState {
+  const { payload = {} } = action as BookTableAction;
+  switch (action.type) {
+    case BookTableActions.GO_TO_STEP:
+      return isStep(payload.step) ? set(state, 'step', payload.step) : state;
+    case BookTableActions.INCREMENT_PARTY_SIZE:
+      return withPartySize(state, state.partySize + 1);
+    case BookTableActions.DECREMENT_PARTY_SIZE:
+      return withPartySize(state, state.partySize - 1);
+    case BookTableActions.SET_PARTY_SIZE:
+      return withPartySize(state, payload.partySize);
+    case BookTableActions.SHOW_DATE_PICKER:
+      return set(state, 'isDatePickerVisible', true);
+    case BookTableActions.HIDE_DATE_PICKER:
+      return set(state, 'isDatePickerVisible', false);
+    case BookTableActions.DATE_SELECTED:
+      return typeof payload.date === 'string' ? set(state, 'date', payload.date) : state;
+    case BookTableActions.SHOW_LOCATION_PICKER:
+      return set(state, 'isLocationPickerVisible', true);
+    case BookTableActions.HIDE_LOCATION_PICKER:
+      return set(state, 'isLocationPickerVisible', false);
+    case BookTableActions.LOCATION_SELECTED: {
+      const location = payload.location as BookingLocation | undefined;
+      return location && typeof location.description === 'string' ? set(state, 'location', location) : state;
+    }
+    case BookTableActions.ON_CHANGE_LOCATION_TEXT:
+      return typeof payload.text === 'string' ? set(state, 'locationText', payload.text) : state;
+    case BookTableActions.PROMISE_SEARCH_TABLES:
+      return { ...state, isSearchingTables: true, searchTablesError: null };
+    case BookTableActions.RESOLVE_SEARCH_TABLES:
+      // A new answer clears the selection: a table of an earlier answer is not on offer any more.
+      return {
+        ...state,
+        isSearchingTables: false,
+        tables: (payload.tables as BookTableState['tables']) ?? {},
+        availableTableIds: (payload.availableTableIds as TableId[]) ?? [],
+        selectedTableId: null,
+      };
+    case BookTableActions.REJECT_SEARCH_TABLES:
+      return { ...state, isSearchingTables: false, searchTablesError: errorOf(action as BookTableAction) };
+    case BookTableActions.SELECT_TABLE:
+      return set(state, 'selectedTableId', (payload.tableId as TableId | undefined) ?? null);
+    case BookTableActions.SHOW_MORE_TABLES:
+      return set(state, 'isShowingMoreTables', true);
+    case BookTableActions.PROMISE_RESERVE_TABLE:
+      return { ...state, isReservingTable: true, reserveTableError: null, isReservationSuccessful: null };
+    case BookTableActions.RESOLVE_RESERVE_TABLE:
+      return { ...state, isReservingTable: false, isReservationSuccessful: true };
+    case BookTableActions.REJECT_RESERVE_TABLE:
+      return { ...state, isReservingTable: false, reserveTableError: errorOf(action as BookTableAction), isReservationSuccessful: false };
+    case BookTableActions.RESET:
+      return initialBookTable();
+    case BookTableActions.RESOLVE_AUTO_COMPLETE:
+      return { ...state, locationPredictions: Array.isArray(payload.predictions) ? (payload.predictions as PlacePrediction[]) : [] };
+    case UserRequestActions.HIDE_DINING:
+      // The dialog closed: a search or reservation still under way no longer belongs to it
+      // (its answer is dropped), so nothing is shown as under way when it opens again.
+      return state.isSearchingTables || state.isReservingTable ? { ...state, isSearchingTables: false, isReservingTable: false } : state;
+    default:
+      return state;
+  }
+}

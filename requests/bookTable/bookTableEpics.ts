@@ -1,0 +1,309 @@
+import type { Action } from 'redux';
+import {
+  EMPTY,
+  concat,
+  debounceTime,
+  defer,
+  filter,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  of,
+  race,
+  share,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  throttleTime,
+  timer,
+  catchError,
+  type Observable,
+} from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+import { goToChatModule } from 'app/routes';
+import type { AppEpic, RootState } from 'app/store';
+import { createLocalConversationAction, removeLocalConversationAction } from 'chat/actions';
+import { createSender, type Message, type SenderSource } from 'chat/records';
+import { CHAT_CONVERSATION_VIEW, goToConversation, type RouteNavigator, appNavigation } from 'chat-screens/routes';
+import { errorMessage } from 'feed/epicTools';
+import { guardEpic } from '../epicGuard';
+import { requestOptions, RequestType, type RequestOption } from '../requestTypes';
+import { hideDining, UserRequestActions } from '../userRequest';
+import { readLocation, readPredictions, readTables, tablesOfAnswer } from './answers';
+import {
+  BOOKING_CITIES,
+  BookTableActions,
+  goToStep,
+  hideDatePicker,
+  hideLocationPicker,
+  onLocationTextChange,
+  resetBooking,
+  reserveTable,
+  selectLocation,
+  type BookTableState,
+} from './bookTable';
+import { bookingApi, type BookingApi } from './bookingClient';
+import { buildBookingDetailsText, buildBookingRequestText } from './texts';
+
+/** The label of a booking's local conversation. */
+export const BOOKING_CONVERSATION_LABEL = 'Instant Book Dining Request';
+/** Searches and reservations let through at most one per this window (the first). */
+export const BOOKING_THROTTLE_MS = 1000;
+export const AUTOCOMPLETE_DEBOUNCE_MS = 500;
+/** The success view shows this long before the chat opens. */
+export const OPEN_CONVERSATION_DELAY_MS = 2000;
+
+let navigationHandle: RouteNavigator | null = null;
+
+/** The navigation the epics go through; the dialog's container hands its own on every read of the store. */
+export function setNavigationRef(navigation: RouteNavigator | null | undefined) {
+  navigationHandle = navigation ?? null;
+}
+
+function navigate(target: Parameters<RouteNavigator['navigate']>[0]) {
+  (navigationHandle ?? appNavigation).navigate(target);
+}
+
+/**
+ * The "CREATE_LOCAL" of a booking's conversation: a dining conversation that exists only on the
+ * device until the reservation's conversation arrives from the server under the same `localId`.
+ * Its first message is the member's own and carries no request data, so the send queue never
+ * makes a request of it.
+ */
+export function createConversation(member: SenderSource | null | undefined, body: string) {
+  const message: Message = {
+    localId: uuidv4(),
+    body,
+    createdAt: new Date().toISOString(),
+    attachments: [],
+    ...(member ? { sender: createSender(member) } : {}),
+  };
+  return createLocalConversationAction({
+    localId: uuidv4(),
+    requestType: RequestType.Dining,
+    label: BOOKING_CONVERSATION_LABEL,
+    message,
+  });
+}
+
+const diningOption = requestOptions.find((option) => option.type === RequestType.Dining) as RequestOption;
+
+/** The option of a hand-over: dining, with the built text as placeholder and message. */
+export function bookingRequestOption(text: string): RequestOption {
+  const { iconUrl, imageUrl, darkImageUrl, chatImageUrl } = diningOption;
+  return {
+    teamId: 1,
+    type: RequestType.Dining,
+    requestType: RequestType.Dining,
+    title: 'instant book dining',
+    placeholder: text,
+    requestMessage: text,
+    messageHelper: 'Please include all important details such as party size, time & date, location and any other preferences we should note.',
+    iconUrl,
+    imageUrl,
+    darkImageUrl,
+    chatImageUrl,
+  } as RequestOption;
+}
+
+function ofType<A extends Action = Action & { payload?: any }>(...types: string[]) {
+  return filter((action: Action): action is A => types.includes(action.type));
+}
+type Payload<T> = Action & { payload: T };
+const booking = (state: RootState): BookTableState => state.bookTable;
+
+const emit = (...actions: Action[]): Observable<Action> => of(...actions);
+
+function reject(type: string, error: unknown): Action {
+  return { type, error: { message: errorMessage(error) } } as Action;
+}
+
+export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
+  return (action$, state$) => {
+    // The dialog closing or the booking starting over: answers of calls begun before belong to
+    // nothing on screen any more.
+    const closed$ = action$.pipe(ofType(UserRequestActions.HIDE_DINING, BookTableActions.RESET), share());
+    let closes = 0;
+    const counter: AppEpic = () =>
+      closed$.pipe(
+        tap(() => {
+          closes += 1;
+        }),
+        ignoreElements(),
+      );
+
+    // 1. Geocode the place, then ask for the tables near it.
+    const search: AppEpic = () =>
+      action$.pipe(
+        ofType(BookTableActions.PROMISE_SEARCH_TABLES),
+        throttleTime(BOOKING_THROTTLE_MS),
+        mergeMap(() =>
+          defer(() => from(api.geocodeAddress(booking(state$.value).location.description))).pipe(
+            take(1),
+            map(readLocation),
+            mergeMap(({ lat, lng }) => {
+              const { partySize, date } = booking(state$.value);
+              return from(api.searchTables({ date, partySize, lat, lon: lng })).pipe(take(1));
+            }),
+            map((answer) => ({ type: BookTableActions.RESOLVE_SEARCH_TABLES, payload: tablesOfAnswer(readTables(answer)) }) as Action),
+            catchError((error: unknown) => of(reject(BookTableActions.REJECT_SEARCH_TABLES, error))),
+            takeUntil(closed$),
+          ),
+        ),
+      );
+
+    // 2. An answer moves to the list (or, below, hands over to chat).
+    const goToList: AppEpic = () => action$.pipe(ofType(BookTableActions.RESOLVE_SEARCH_TABLES), map(() => goToStep('list')));
+
+    // 3. Back: close a panel, step back, or close the dialog keeping the booking as it is.
+    const back: AppEpic = () =>
+      action$.pipe(
+        ofType(BookTableActions.BACK_BUTTON_PRESSED),
+        map(() => {
+          const state = booking(state$.value);
+          if (state.step === 'list') return goToStep('form');
+          if (state.step === 'terms') return goToStep('list');
+          if (state.isDatePickerVisible) return hideDatePicker();
+          if (state.isLocationPickerVisible) return hideLocationPicker();
+          return hideDining(false);
+        }),
+      );
+
+    // 4. Accepting makes the booking's conversation and starts its reservation, once: a second
+    // press while the reservation runs, or after it succeeded, does nothing.
+    const termsAccepted: AppEpic = () =>
+      action$.pipe(
+        ofType(BookTableActions.TERMS_ACCEPTED),
+        mergeMap(() => {
+          const state = booking(state$.value);
+          if (state.isReservingTable || state.isReservationSuccessful === true) return EMPTY;
+          const table = state.selectedTableId === null ? undefined : state.tables[String(state.selectedTableId)];
+          if (!table) return EMPTY;
+          const create = createConversation(state$.value.session, buildBookingDetailsText(table, state.partySize));
+          return of(create, reserveTable(create.payload.localId as string));
+        }),
+      );
+
+    // 5. The reservation. A failed one takes its local conversation away again: that
+    // conversation could never be sent (it is no request), and the poll would keep visiting it.
+    const reserve: AppEpic = () =>
+      action$.pipe(
+        ofType<Payload<{ conversationLocalId: string }>>(BookTableActions.PROMISE_RESERVE_TABLE),
+        throttleTime(BOOKING_THROTTLE_MS),
+        mergeMap((action) => {
+          const { conversationLocalId } = action.payload;
+          const tableId = booking(state$.value).selectedTableId;
+          const startedAt = closes;
+          const current = () => closes === startedAt;
+          return defer(() => {
+            if (tableId === null) throw new Error('No table is selected');
+            return from(api.reserveTable({ tableId, conversationLocalId }));
+          }).pipe(
+            take(1),
+            mergeMap(() =>
+              current() ? emit({ type: BookTableActions.RESOLVE_RESERVE_TABLE, payload: { tableId, conversationLocalId } } as Action) : EMPTY,
+            ),
+            catchError((error: unknown) =>
+              concat(
+                current() ? of(reject(BookTableActions.REJECT_RESERVE_TABLE, error)) : EMPTY,
+                emit(removeLocalConversationAction(conversationLocalId)),
+              ),
+            ),
+          );
+        }),
+      );
+
+    // 6. After the success view, the chat opens on the booking's conversation. Closed meanwhile,
+    // the booking is made all the same (its conversation is in the list): it starts over.
+    const openConversation: AppEpic = () =>
+      action$.pipe(
+        ofType<Payload<{ conversationLocalId: string }>>(BookTableActions.RESOLVE_RESERVE_TABLE),
+        mergeMap(({ payload }) =>
+          race(
+            timer(OPEN_CONVERSATION_DELAY_MS).pipe(
+              mergeMap(() => {
+                navigate(goToChatModule(goToConversation({ id: payload.conversationLocalId, localId: payload.conversationLocalId })));
+                return emit(hideDining(true), resetBooking());
+              }),
+            ),
+            closed$.pipe(
+              take(1),
+              mergeMap((closing) => (closing.type === BookTableActions.RESET ? EMPTY : emit(resetBooking()))),
+            ),
+          ),
+        ),
+      );
+
+    // 7. Hand-over to a new dining conversation whose composer holds the member's choices.
+    const handOver: AppEpic = () =>
+      action$.pipe(
+        ofType(BookTableActions.GO_TO_CHAT_BUTTON_PRESSED, BookTableActions.GO_TO_STEP),
+        mergeMap((action) => {
+          const text = buildBookingRequestText(booking(state$.value), action.type === BookTableActions.GO_TO_CHAT_BUTTON_PRESSED);
+          if (text === null) return EMPTY;
+          navigate(
+            goToChatModule({
+              routeName: CHAT_CONVERSATION_VIEW,
+              key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
+              params: { option: bookingRequestOption(text), request: { requestType: RequestType.Dining, requestMessage: text } },
+            }),
+          );
+          return emit(hideDining(true), resetBooking());
+        }),
+      );
+
+    // 8. Place suggestions for what the member typed, 500 ms after the last change; an answer to
+    // an earlier text, or one after the dialog closed, is dropped.
+    const autocomplete: AppEpic = () =>
+      action$.pipe(
+        ofType<Payload<{ text: string }>>(BookTableActions.ON_CHANGE_LOCATION_TEXT),
+        filter((action) => typeof action.payload?.text === 'string' && action.payload.text !== ''),
+        debounceTime(AUTOCOMPLETE_DEBOUNCE_MS),
+        switchMap(() =>
+          defer(() => from(api.autoCompleteLocation(booking(state$.value).locationText))).pipe(
+            take(1),
+            map((answer) => ({ type: BookTableActions.RESOLVE_AUTO_COMPLETE, payload: { predictions: readPredictions(answer) } }) as Action),
+            catchError((error: unknown) => {
+              console.warn('place suggestions not loaded', error);
+              return EMPTY;
+            }),
+            takeUntil(closed$),
+          ),
+        ),
+      );
+
+    // 9. The selected city becomes the typed place, and the place itself when it is a booking city.
+    const selectedCity: AppEpic = () =>
+      action$.pipe(
+        ofType(BookTableActions.SET_LOCATION_AS_SELECTED_CITY),
+        mergeMap((): Observable<Action> => {
+          const name = state$.value.citiesV2?.selectedCity?.name;
+          if (typeof name !== 'string') return EMPTY;
+          const text = onLocationTextChange(name);
+          return (BOOKING_CITIES as readonly string[]).includes(name) ? of(text, selectLocation({ description: name })) : of(text);
+        }),
+      );
+
+    return merge(
+      counter(action$, state$),
+      ...(
+        [
+          ['table search', search],
+          ['table list', goToList],
+          ['booking back', back],
+          ['booking terms', termsAccepted],
+          ['table reservation', reserve],
+          ['booking conversation', openConversation],
+          ['booking hand-over', handOver],
+          ['place suggestions', autocomplete],
+          ['booking city', selectedCity],
+        ] as const
+      ).map(([name, epic]) => guardEpic(name, epic)(action$, state$)),
+    );
+  };
+}
+
+export const bookTableEpics: AppEpic = makeBookTableEpics();

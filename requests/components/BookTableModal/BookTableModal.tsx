@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Modal, Pressable, View, useWindowDimensions } from 'react-native';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { appNavigation, type RouteNavigator } from 'chat-screens/routes';
+import { QText } from 'ui/components/QText';
+import { onPressBack, onPressGoToChat, type BookingStep } from '../../bookTable/bookTable';
+import { setNavigationRef } from '../../bookTable/bookTableEpics';
+import { requestTypeIcon } from '../../requestIcons';
+import { selectBookTable, selectIsBookTableModalVisible } from '../../selectors';
+import { BookingIcon } from './BookingIcon';
+import { BookTableFormContainer } from './BookTableForm';
+import { TableListContainer } from './TableList';
+import { TermsViewContainer } from './TermsView';
+import { BookingColors, CARD_HEIGHT, KEYBOARD_LIFT, ROW_SLOT, styles, text } from './styles';
+
+/** The card's height: fixed, but on the list with every table shown it grows with them, up to 80 % of the window. */
+export function cardHeight(step: BookingStep, isShowingMoreTables: boolean, tableCount: number, windowHeight: number): number {
+  if (step === 'list' && isShowingMoreTables) return Math.min(ROW_SLOT * (tableCount + 2) + 20, 0.8 * windowHeight);
+  return CARD_HEIGHT;
+}
+
+const KEYBOARD_SHOWN = ['keyboardWillShow', 'keyboardDidShow'] as const;
+const KEYBOARD_HIDDEN = ['keyboardWillHide', 'keyboardDidHide'] as const;
+
+function StepTitle({ step }: { step: BookingStep }) {
+  if (step === 'list') {
+    return <QText style={text.listTitle}>We have some tables reserved for our members, ready for you to book instantly</QText>;
+  }
+  if (step === 'terms') return <QText style={text.title}>Terms & Conditions</QText>;
+  return (
+    <View style={styles.diningTitle}>
+      <View>
+        <Image source={requestTypeIcon('dining')} style={styles.diningPicture} accessibilityIgnoresInvertColors />
+        <BookingIcon name="flash-on" size={14} style={styles.lightning} />
+      </View>
+      <QText style={text.title}>Dining</QText>
+    </View>
+  );
+}
+
+export interface BookTableModalProps {
+  isVisible: boolean;
+  step: BookingStep;
+  isShowingMoreTables: boolean;
+  availableTableCount: number;
+  onPressBack: () => void;
+  onPressChat: () => void;
+}
+
+/**
+ * The booking card over the bottom of the home: a header with the step's title and the back
+ * arrow, the step, and "Skip to chat". Nothing of it exists while it is hidden.
+ */
+export function BookTableModal({ isVisible, step, isShowingMoreTables, availableTableCount, onPressBack: back, onPressChat }: BookTableModalProps) {
+  const { height } = useWindowDimensions();
+  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  useEffect(() => {
+    const subscriptions = [
+      ...KEYBOARD_SHOWN.map((name) => Keyboard.addListener(name, () => setKeyboardVisible(true))),
+      ...KEYBOARD_HIDDEN.map((name) => Keyboard.addListener(name, () => setKeyboardVisible(false))),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return (
+    // The system's close request (Escape, the hardware back) acts as the back arrow.
+    <Modal transparent visible={isVisible} animationType="none" onRequestClose={back}>
+      {isVisible ? (
+        <View style={styles.backdrop} testID="book-table-modal">
+          <View style={styles.safe} pointerEvents="box-none">
+            <View
+              accessibilityRole="none"
+              style={[
+                styles.card,
+                { height: cardHeight(step, isShowingMoreTables, availableTableCount, height) },
+                isKeyboardVisible ? { marginBottom: KEYBOARD_LIFT * height } : null,
+              ]}
+              testID="book-table-card"
+            >
+              <View style={styles.header}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back} testID="book-table-back">
+                  <BookingIcon name="arrow-back" size={24} />
+                </Pressable>
+                <StepTitle step={step} />
+              </View>
+              {step === 'form' ? <BookTableFormContainer /> : step === 'list' ? <TableListContainer /> : <TermsViewContainer />}
+              <Pressable accessibilityRole="button" onPress={onPressChat} style={styles.skip} testID="book-table-skip">
+                <BookingIcon name="chat-bubble-outline" size={18} color={BookingColors.DARK} />
+                <QText style={text.skip}>Skip to chat</QText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+/**
+ * The dialog on the store, mounted by the feed for as long as it exists; it shows itself while
+ * the slice says so, and hands its navigation to the booking epics on every read.
+ */
+export function BookTableModalContainer({ navigation = appNavigation }: { navigation?: RouteNavigator }) {
+  const dispatch = useAppDispatch();
+  const isVisible = useAppSelector(selectIsBookTableModalVisible);
+  const { step, isShowingMoreTables, availableTableIds } = useAppSelector(selectBookTable);
+  setNavigationRef(navigation);
+  return (
+    <BookTableModal
+      isVisible={isVisible}
+      step={step}
+      isShowingMoreTables={isShowingMoreTables}
+      availableTableCount={availableTableIds.length}
+      onPressBack={() => dispatch(onPressBack())}
+      onPressChat={() => dispatch(onPressGoToChat())}
+    />
+  );
+}

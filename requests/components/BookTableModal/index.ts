@@ -1,0 +1,1 @@
+export { BookTableModal, BookTableModalContainer, cardHeight } from './BookTableModal';

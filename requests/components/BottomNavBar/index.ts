@@ -1,0 +1,1 @@
+export { BottomNavBar, BottomNavBarContainer, bottomBarText } from './BottomNavBar';

@@ -1,0 +1,78 @@
+import { View } from 'react-native';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { selectSession } from 'app/session/selectors';
+import { appNavigation, type RouteNavigator } from 'chat-screens/routes';
+import { selectHealth } from 'feed/homeMode';
+import { QText } from 'ui/components/QText';
+import { getAndReplaceLabel } from 'ui/localisation';
+import { format, FormatType } from 'ui/typography';
+import { makeGenericRequest } from '../../navBar';
+import { HEALTH_REQUEST_TYPE, RequestType, requestOptions, type RequestOption } from '../../requestTypes';
+import { showDining } from '../../userRequest';
+import { RequestOptionsCardRow } from './RequestOptionsCardRow';
+import { CardColors, styles } from './styles';
+
+export interface RequestOptionsCardProps {
+  options: readonly RequestOption[];
+  headerText: string;
+  /** Opens a new conversation of the option (the host's navigation). */
+  makeGenericRequest: (option: RequestOption) => void;
+  /** Opens the table-booking dialog. */
+  showDining: () => void;
+  selectHealth: () => void;
+  onPressClose?: () => void;
+  beforeMakeHealthRequest?: () => void;
+}
+
+/**
+ * The panel of request categories: a greeting and one row per option. The dining row opens the
+ * table booking (which can still hand over to a dining conversation); the others open a new
+ * conversation of their category.
+ */
+export function RequestOptionsCard(props: RequestOptionsCardProps) {
+  const choose = (option: RequestOption) => {
+    if (option.type === HEALTH_REQUEST_TYPE) {
+      props.beforeMakeHealthRequest?.();
+      props.selectHealth();
+      props.onPressClose?.();
+    } else if (option.type === RequestType.Dining) {
+      props.showDining();
+    } else {
+      props.makeGenericRequest(option);
+    }
+  };
+  return (
+    <View style={styles.card} testID="request-options-card">
+      <View style={styles.header}>
+        <QText style={[format(FormatType.body15Light, CardColors.TEXT), styles.headerText]}>{props.headerText}</QText>
+      </View>
+      {props.options.map((option, index) => (
+        <RequestOptionsCardRow key={option.title} option={option} onPress={choose} isLast={index === props.options.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+export interface RequestOptionsCardContainerProps {
+  /** The host screen's navigation; the app's navigation by default. */
+  navigation?: RouteNavigator;
+  onPressClose?: () => void;
+  beforeMakeHealthRequest?: () => void;
+}
+
+/** The card on the store: always the four built-in options, greeting the member by first name. */
+export function RequestOptionsCardContainer({ navigation = appNavigation, onPressClose, beforeMakeHealthRequest }: RequestOptionsCardContainerProps) {
+  const dispatch = useAppDispatch();
+  const firstname = useAppSelector((state) => selectSession(state)?.firstname ?? '');
+  return (
+    <RequestOptionsCard
+      options={requestOptions}
+      headerText={getAndReplaceLabel('requestCreateHelpText', firstname)}
+      makeGenericRequest={(option) => dispatch(makeGenericRequest(navigation, option))}
+      showDining={() => dispatch(showDining())}
+      selectHealth={() => dispatch(selectHealth())}
+      onPressClose={onPressClose}
+      beforeMakeHealthRequest={beforeMakeHealthRequest}
+    />
+  );
+}

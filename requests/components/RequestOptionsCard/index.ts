@@ -1,0 +1,3 @@
+export { RequestOptionsCard, RequestOptionsCardContainer } from './RequestOptionsCard';
+export type { RequestOptionsCardProps, RequestOptionsCardContainerProps } from './RequestOptionsCard';
+export { RequestOptionsCardRow, titleCase } from './RequestOptionsCardRow';

@@ -1,0 +1,16 @@
+import { catchError } from 'rxjs';
+import type { AppEpic } from 'app/store';
+
+/**
+ * An epic that survives its own failures: an error is logged and the epic listens again, so one
+ * failed booking or press does not stop the ones after it.
+ */
+export function guardEpic(name: string, epic: AppEpic): AppEpic {
+  return (action$, state$) =>
+    epic(action$, state$).pipe(
+      catchError((error: unknown, caught) => {
+        console.warn(`${name} failed`, error);
+        return caught;
+      }),
+    );
+}
