@@ -79,6 +79,9 @@ export const MessagesActions = {
 export const UPDATE_MESSAGES = MessagesActions.UPDATE_MESSAGES_COUNT;
 export const DECREMENT_COUNT = MessagesActions.MESSAGES_DECREMENT_COUNT;
 
+/** The writes of a message by the member, which the store saves on the device at once. */
+export const SAVED_AT_ONCE: readonly string[] = [ConversationActions.CREATE_LOCAL, MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE];
+
 export const UnsentMessagesAction = {
   UNSENT_MESSAGES_ENQUEUE: 'UNSENT_MESSAGES_ENQUEUE',
   UNSENT_MESSAGES_DEQUEUE: 'UNSENT_MESSAGES_DEQUEUE',
@@ -224,15 +227,17 @@ export function createMessageSuccess(conversationLocalId: string, message: Messa
   return { type: MessagesActions.MESSAGES_CREATE, payload: { localId: conversationLocalId, message } };
 }
 
+/** A failed send; `isRefused` when the service refused the message as it is (see `MessageQueueStatus`). */
 export function createMessageFailure(
   conversationLocalId: string,
   messageLocalId: string,
   remoteConversationId: string | null | undefined,
   error: string,
+  isRefused = false,
 ) {
   return {
     type: MessagesActions.MESSAGES_FAILED_CREATE,
-    payload: { localId: conversationLocalId, messageLocalId, error, remoteConversationId },
+    payload: { localId: conversationLocalId, messageLocalId, error, remoteConversationId, ...(isRefused ? { isRefused } : {}) },
   };
 }
 

@@ -1,7 +1,6 @@
 import { EMPTY, defer, of, type Observable } from 'rxjs';
-import { catchError, filter, map, mergeMap, take } from 'rxjs/operators';
+import { catchError, filter, map, mergeMap } from 'rxjs/operators';
 import type { Action } from 'redux';
-import { REHYDRATE } from 'redux-persist';
 import type { AppEpic, RootState } from 'app/store';
 import { track } from 'app/analytics/client';
 import { CHAT_CONVERSATIONS_DISPLAYED } from 'app/analytics/events';
@@ -10,7 +9,6 @@ import {
   ConversationActions,
   addForcedPopup,
   appendConversationAction,
-  cleanMessageQueues,
   fetchArchivedConversationsAction,
   fetchConversationsAction,
   propagateConversationLoadError,
@@ -47,7 +45,12 @@ export function fetchConversations(
       if (!page) return propagateConversationLoadError();
       if (current && memberOf(current()) !== member) return propagateConversationLoadError();
       const held: Conversation[] = Array.isArray(state.conversations) ? state.conversations : [];
-      const localOnly = held.filter((c) => !c?.id && (c?.isArchived === true) === archived);
+      // A conversation made on the device that the page holds (its request reached the server)
+      // is the page's now: keeping the device's copy as well would show it twice.
+      const fetchedKeys = new Set((page as Conversation[]).map((c) => c.localId).filter((key): key is string => !!key));
+      const localOnly = held.filter(
+        (c) => !c?.id && (c?.isArchived === true) === archived && !(c?.localId && fetchedKeys.has(c.localId)),
+      );
       const list = [...localOnly, ...(page as Conversation[])];
       void track(CHAT_CONVERSATIONS_DISPLAYED).catch(() => undefined);
       if (conversationId) return appendConversationAction(list);
@@ -57,14 +60,6 @@ export function fetchConversations(
     catchError(() => of(propagateConversationLoadError())),
   );
 }
-
-/** Sends cut off at the last exit become ready again, once per process. */
-const cleanQueuesOnFirstRehydrate: AppEpic = (action$) =>
-  action$.pipe(
-    filter((action) => action.type === REHYDRATE),
-    take(1),
-    map(() => cleanMessageQueues()),
-  );
 
 /** Every list fetch runs with the state of its moment; fetches may overlap. */
 const fetchConversationsEpic: AppEpic = (action$, state$) =>
@@ -120,8 +115,7 @@ export const chatEpic: AppEpic = (action$) =>
     }),
   );
 
-export const messageEpics: AppEpic[] = [];
-export const queueEpics: AppEpic[] = [cleanQueuesOnFirstRehydrate];
+export { messageEpics, queueEpics } from './queueEpics';
 export const notificationsEpics: AppEpic[] = [failedSendNoticeEpic, sentNoticeRemovalEpic, droppedPhotoNoticeEpic, conversationToastEpic];
 export const conversationMiddleware: AppEpic[] = [fetchConversationsEpic, findNextModalConversationEpic];
 

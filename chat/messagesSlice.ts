@@ -270,12 +270,20 @@ export function MessageReducer(message: Message, action: Action): Message {
       const { queueStatus: _dropped, ...rest } = message;
       return { ...rest, ...(payload.message as Message) };
     }
-    case MessagesActions.MESSAGES_FAILED_CREATE:
-      return message.localId === payload.messageLocalId
-        ? withQueueStatus(message, { error: payload.error, isLoading: false })
-        : message;
-    case MessagesActions.MESSAGES_SET_LOADING_STATE:
-      return message.localId === payload.messageLocalId ? withQueueStatus(message, { isLoading: payload.isLoading }) : message;
+    case MessagesActions.MESSAGES_FAILED_CREATE: {
+      if (message.localId !== payload.messageLocalId) return message;
+      const failed = withQueueStatus(message, { error: payload.error, isLoading: false });
+      if (payload.isRefused === true) failed.queueStatus!.isRefused = true;
+      else delete failed.queueStatus!.isRefused;
+      return failed;
+    }
+    case MessagesActions.MESSAGES_SET_LOADING_STATE: {
+      if (message.localId !== payload.messageLocalId) return message;
+      const marked = withQueueStatus(message, { isLoading: payload.isLoading });
+      // A new attempt decides afresh whether the service takes the message.
+      if (payload.isLoading === true) delete marked.queueStatus!.isRefused;
+      return marked;
+    }
     case MessagesActions.MESSAGES_MARKED_AS_NOTIFIED:
       return message.localId === payload.messageLocalId
         ? withQueueStatus(message, { notificationId: payload.notificationId, isLoading: false })

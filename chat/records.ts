@@ -20,6 +20,11 @@ export interface MessageQueueStatus {
   isLoading?: boolean;
   error?: string;
   notificationId?: string;
+  /**
+   * The service refused the message as it is (a 400 or 422 answer): sending it again unchanged
+   * cannot succeed, so only the member's retry sends it, not the queue's own runs.
+   */
+  isRefused?: boolean;
 }
 
 export interface Attachment {

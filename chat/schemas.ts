@@ -35,6 +35,7 @@ export const QueueStatusSchema = v.looseObject({
   isLoading: v.nullish(v.boolean()),
   error: v.optional(v.unknown()),
   notificationId: text,
+  isRefused: v.nullish(v.boolean()),
 });
 
 export const AttachmentSchema = v.looseObject({

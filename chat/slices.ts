@@ -1,5 +1,3 @@
-import type { Action } from 'redux';
-
 export { ConversationDraftReducer, ConversationsReducer } from './conversationsSlice';
 export { MessagesCountReducer, MessagesReducer, MessageReducer } from './messagesSlice';
 export type { MessagesState, MessageList } from './messagesSlice';
@@ -7,8 +5,6 @@ export { UnsentActionsReducer } from './unsentActionsSlice';
 export { ChatReducer, FeatureLoadingStatusReducer, ForcedPopupReducer, MessagesMediaReducer } from './smallSlices';
 export type { FeatureLoadingStatus, MessagesMediaState } from './smallSlices';
 
+export { MessageQueueReducer } from './messageQueuesSlice';
 export { ToastMessagesReducer, type ToastMessagesState } from './toastMessages';
 
-export function MessageQueueReducer(state: string[] = [], _action: Action): string[] {
-  return state;
-}

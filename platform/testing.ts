@@ -11,6 +11,7 @@ import { biometricsTesting } from './biometrics/testing';
 import { cameraTesting } from './camera/testing';
 import { deepLinksTesting } from './deep-links/testing';
 import { deviceTesting } from './device/testing';
+import { filesTesting } from './files/testing';
 import { inAppBrowserTesting } from './in-app-browser/testing';
 import { keyValueTesting } from './key-value/testing';
 import { languagesTesting } from './languages/testing';
@@ -47,6 +48,7 @@ export const facilityTestControls = {
   camera: cameraTesting,
   deepLinks: deepLinksTesting,
   device: deviceTesting,
+  files: filesTesting,
   inAppBrowser: inAppBrowserTesting,
   keyValue: keyValueTesting,
   languages: languagesTesting,

@@ -90,6 +90,27 @@ export class Http {
     return Date.now() > exp * 1000 - EXPIRY_MARGIN_MS;
   }
 
+  /**
+   * The stored token, refreshed first when it is about to expire (a failed refresh is tracked and
+   * fails the caller); null when no member is signed in. Calls that bring their own bearer (the
+   * uploads) take it from here.
+   */
+  static async freshToken(): Promise<AuthToken | null> {
+    const token = await getCurrentToken();
+    if (!token?.accessToken) return null;
+    if (!Http.isTokenAboutToExpire(token)) return token;
+    try {
+      const refreshHeaders: Record<string, string> = {};
+      if (publishableKeyValue !== undefined) refreshHeaders[publishableKey] = publishableKeyValue;
+      const fresh = await getNewToken({ accessToken: token.accessToken, refreshToken: token.refreshToken }, refreshHeaders);
+      const stored = await getCurrentToken();
+      return stored?.accessToken === fresh.accessToken ? stored : { ...token, ...fresh, parsedToken: token.parsedToken };
+    } catch (error) {
+      trackRefreshFailure(error);
+      throw error;
+    }
+  }
+
   static appendAuthorization(headerSet: HeaderSet, accessToken: string) {
     AuthProvider.updateAuthorizationHeader(accessToken);
     removeHeader(headerSet, 'authorization');
@@ -118,26 +139,8 @@ export class Http {
     const withCredentials = isServiceUrl(url);
     if (withCredentials) {
       for (const [name, value] of entriesOf(extraHeaders as HeadersInit)) setHeader(set, name, value);
-      let token: AuthToken | null = null;
-      try {
-        token = await getCurrentToken();
-        if (token?.accessToken) {
-          if (Http.isTokenAboutToExpire(token)) {
-            const refreshHeaders: Record<string, string> = {};
-            if (publishableKeyValue !== undefined) refreshHeaders[publishableKey] = publishableKeyValue;
-            const fresh = await getNewToken(
-              { accessToken: token.accessToken, refreshToken: token.refreshToken },
-              refreshHeaders,
-            );
-            Http.appendAuthorization(set, fresh.accessToken);
-          } else {
-            Http.appendAuthorization(set, token.accessToken);
-          }
-        }
-      } catch (error) {
-        if (token) trackRefreshFailure(error);
-        throw error;
-      }
+      const token = await Http.freshToken();
+      if (token) Http.appendAuthorization(set, token.accessToken);
       setHeader(set, 'x-device-id', await findOrCreateDeviceToken());
     }
     setHeader(set, 'x-request-id', uuidv4());

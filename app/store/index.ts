@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
+import { Subject, takeUntil } from 'rxjs';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { reducers } from './slices';
 import { EPICS_IN_ORDER } from './epics';
@@ -10,6 +11,7 @@ import type { AppStore, RootState } from './types';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { onlineFlagMiddleware } from 'app/shell/online';
 import { actionListenerMiddleware } from './actionListeners';
+import { SAVED_AT_ONCE } from 'chat/actions';
 
 const rootReducer = combineReducers(reducers);
 
@@ -38,6 +40,11 @@ export function makeStore(startingState: Partial<RootState> = {}): {
    * that could not read or back up the record).
    */
   flushSaved: () => Promise<void>;
+  /**
+   * Ends this store's run as the end of the app's process would: its epics stop (timers, calls
+   * under way and all) and nothing more is written over the saved record.
+   */
+  stop: () => void;
 } {
   const storage = makeSavedRecordStorage();
   const persisted = persistReducer(makePersistConfig(initialRootState, storage), rootReducer as any);
@@ -45,10 +52,20 @@ export function makeStore(startingState: Partial<RootState> = {}): {
   const store = createStore(
     persisted,
     { ...startingState } as any,
-    applyMiddleware(thunk, epicMiddleware, releaseSavingOnSignOut(storage), onlineFlagMiddleware, actionListenerMiddleware),
+    applyMiddleware(
+      thunk,
+      epicMiddleware,
+      releaseSavingOnSignOut(storage),
+      saveAtOnce(() => flushSaved()),
+      onlineFlagMiddleware,
+      actionListenerMiddleware,
+    ),
   ) as unknown as AppStore;
   const persistor = persistStore(store as any);
-  for (const [, epic] of EPICS_IN_ORDER) epicMiddleware.run(epic as any);
+  const stopped$ = new Subject<void>();
+  for (const [, epic] of EPICS_IN_ORDER) {
+    epicMiddleware.run(((action$: any, state$: any) => epic(action$, state$).pipe(takeUntil(stopped$))) as any);
+  }
   // The saving facility first hands over the slices it still holds back, then the record is written.
   const flushSaved = async () => {
     const handedOver = persistor.flush();
@@ -56,7 +73,25 @@ export function makeStore(startingState: Partial<RootState> = {}): {
     await handedOver;
   };
   flushers.set(store, flushSaved);
-  return { store, persistor, flushSaved };
+  const stop = () => {
+    storage.hold('the app has stopped');
+    persistor.pause();
+    stopped$.next();
+    stopped$.complete();
+  };
+  return { store, persistor, flushSaved, stop };
+}
+
+/**
+ * A message the member wrote is written to the device at once rather than at the next throttled
+ * write: an app that ends right after the send must not lose it.
+ */
+function saveAtOnce(flush: () => Promise<void>): Middleware {
+  return () => (next) => (action) => {
+    const result = next(action);
+    if (SAVED_AT_ONCE.includes((action as { type?: unknown })?.type as string)) void flush().catch(() => undefined);
+    return result;
+  };
 }
 
 /**

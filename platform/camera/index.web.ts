@@ -1,3 +1,4 @@
+import { files } from 'platform/files';
 import type { CameraFacility, ImagePickerOptions, ImagePickerResponse } from './types';
 
 export const state = {
@@ -31,16 +32,15 @@ function pickWithFileInput(): Promise<ImagePickerResponse> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return done({ didCancel: true });
-      readAsDataUrl(file).then(
-        (url) =>
-          done({
-            data: url.slice(url.indexOf(',') + 1),
-            type: file.type || undefined,
-            uri: URL.createObjectURL(file),
-            fileName: file.name || undefined,
-          }),
-        (error: unknown) => done({ error: error instanceof Error ? error.message : String(error) }),
-      );
+      // The picture is kept among the app's files, as a phone's picker leaves it in a file: a
+      // photo waiting to be sent is read back from there, also after the app was closed.
+      readAsDataUrl(file)
+        .then(async (url) => {
+          const data = url.slice(url.indexOf(',') + 1);
+          const kept = await files.writeBase64(data, file.name || undefined);
+          return { data, type: file.type || undefined, uri: kept.uri, fileName: file.name || undefined };
+        })
+        .then(done, (error: unknown) => done({ error: error instanceof Error ? error.message : String(error) }));
     });
     document.body.appendChild(input);
     input.click();
