@@ -55,6 +55,15 @@ describe('the conversation-list fetch', () => {
     expect(request.query).toEqual({ isArchived: 'false', limit: '20' });
   });
 
+  it('drops a conversation made on the device once the page holds it, so it is not listed twice', async () => {
+    await signedIn();
+    const madeHere = localOnly('4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31');
+    const [action] = await run(fetchConversationsAction(), baseState({ conversations: [madeHere, localOnly('local-1')] }));
+    const list = (action as any).payload as Array<{ localId?: string; id?: string }>;
+    expect(list.filter((c) => c.localId === madeHere.localId).map((c) => c.id)).toEqual(['conv-ada-paris']);
+    expect(list[0]).toEqual(localOnly('local-1'));
+  });
+
   it('gives the archived page with the local-only archived conversations', async () => {
     await signedIn();
     const [action] = await run(fetchConversationsAction(null, true), baseState());

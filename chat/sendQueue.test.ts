@@ -1,26 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
-import { setIsOnline } from 'app/shell/online';
-import { filesTesting } from 'platform/files/testing';
-import { keyValueTesting } from 'platform/key-value/testing';
-import { resetNetworkForTesting } from 'platform/network/testing';
-import { secureStorageTesting } from 'platform/secure-storage/testing';
+import { setCurrentToken } from 'app/auth/tokenStore';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
-import { atTheService, heldMessages, sendQueueHarness, setConnected, writeMessage, writeRequest, type Member } from './testing';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { atTheService, heldMessages, resetDevice, sendQueueHarness, setConnected, writeMessage, writeRequest, type Member, type QueueApp } from './testing';
 
 const gateway = gatewayDoubleForFile();
 const ADA: Member = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace' };
 const harness = sendQueueHarness();
 
 beforeEach(async () => {
-  keyValueTesting.reset();
-  secureStorageTesting.reset();
-  filesTesting.reset();
-  resetNetworkForTesting();
-  resetTokenStoreForTesting();
-  setIsOnline(true);
+  resetDevice();
   const pair = issueTokenPair(gateway.state, ADA.id, 24 * 3600);
   await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
   harness.install();
@@ -32,6 +23,19 @@ afterEach(() => harness.uninstall());
 async function serviceConversation(localId: string) {
   return (await atTheService(gateway.url, ADA.id)).find((c) => c.localId === localId);
 }
+
+describe('a written message', () => {
+  it.each([
+    ['the first of a request', (app: QueueApp) => writeRequest(app, ADA, 'Saved at once').message],
+    ['a later one', (app: QueueApp) => writeMessage(app, ADA, 'conversation-1', 'conv-x', 'Also saved at once')],
+  ])('is on the device at once, not at the next throttled write: %s', async (_case, write) => {
+    const app = await harness.startApp(ADA);
+    await harness.advance(1000);
+    setConnected(app, false);
+    const message = write(app);
+    expect(keyValueTesting.snapshot()['persist:root']).toContain(message.localId);
+  });
+});
 
 describe('sending', () => {
   it('creates the request with the first message and sends the second 250 ms later to the conversation it gave', async () => {

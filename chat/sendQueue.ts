@@ -277,9 +277,12 @@ class Sender {
   /** The message as the store holds it now goes to the conversation, or opens the request. */
   private sendStep(item: QueueItem): Observable<Action> {
     return defer(() => {
-      const latest = getLatestMessage(item.conversationId, item.message.localId, this.state$.value);
+      const held = getLatestMessage(item.conversationId, item.message.localId, this.state$.value);
       // Removed while its photos were read, or its server copy arrived meanwhile: nothing to send.
-      if (!latest || latest.id) return EMPTY;
+      if (!held || held.id) return EMPTY;
+      // The loading mark of this send may still wait in the store's dispatch queue; the result
+      // carries it, and the end of the run removes it.
+      const latest: Message = { ...held, queueStatus: { ...held.queueStatus, isLoading: true } };
       if ((latest.attachments ?? []).some((attachment) => !isRecord(attachment) || !isKey(attachment.id))) {
         return this.failure(item, latest, new Error(INVALID_REQUEST));
       }

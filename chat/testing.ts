@@ -1,12 +1,18 @@
 import { vi } from 'vitest';
 import { v4 as uuidv4 } from 'uuid';
 import { bindAnalyticsStore } from 'app/analytics/client';
+import { resetTokenStoreForTesting } from 'app/auth/tokenStore';
 import { UPDATE_SESSION } from 'app/session/SessionReducer';
+import { setIsOnline } from 'app/shell/online';
 import { updateConnectionState } from 'app/shell/slices';
 import { makeStore, startApplication, type AppStore, type RootState } from 'app/store';
 import { whenRestored } from 'app/store/testing';
 import { network } from 'platform/network';
-import { setNetworkStateForTesting } from 'platform/network/testing';
+import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { filesTesting } from 'platform/files/testing';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { createInitialMessage, createLocalConversationAction, initConversation } from './actions';
 import type { Attachment, Message, RequestMeta } from './records';
 
@@ -128,7 +134,7 @@ export function sendQueueHarness() {
 
   return {
     /** The virtual clock and the network; call before any app is made. */
-    install(now = Date.parse('2027-01-04T09:00:00.000Z')) {
+    install(now = Date.now()) {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now });
       globalThis.fetch = networkFetch;
     },
@@ -153,6 +159,7 @@ export function sendQueueHarness() {
     },
     /** Moves the clock on, a step at a time, until the call is held (at most `limitMs`). */
     async advanceUntilHeld(call: HeldCall, limitMs = 60_000) {
+      await settle();
       for (let waited = 0; !call.isReached(); waited += 250) {
         if (waited >= limitMs) throw new Error(`no call was held within ${limitMs} ms`);
         await this.advance(250);
@@ -203,6 +210,17 @@ export function sendQueueHarness() {
 }
 
 export type SendQueueHarness = ReturnType<typeof sendQueueHarness>;
+
+/** A device as after a fresh install: nothing saved, no token, no files, online. */
+export function resetDevice() {
+  keyValueTesting.reset();
+  secureStorageTesting.reset();
+  filesTesting.reset();
+  analyticsTesting.reset();
+  resetNetworkForTesting();
+  resetTokenStoreForTesting();
+  setIsOnline(true);
+}
 
 /** The device reports its connection, as the app's network feed does. */
 export function setConnected(app: QueueApp, isConnected: boolean) {
