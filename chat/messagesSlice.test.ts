@@ -253,6 +253,14 @@ describe('messages: clean rule and fetches', () => {
     expect(MessagesReducer(next, fetchConversationsAction([{ localId: 'x' }, { localId: 'z' }]))).toBe(next);
   });
 
+  it("keeps the messages the server does not hold yet of a conversation missing from the page", () => {
+    const unsent = { localId: 'unsent', body: 'written offline', queueStatus: { isLoading: false, error: 'offline' } };
+    const lists: MessagesState = { archived: { messages: [unsent, message(2), message(1)] }, only: { messages: [unsent] }, sent: state.c };
+    const next = MessagesReducer(lists, fetchConversationsAction([{ localId: 'x', id: 'srv-x' }]));
+    expect(next).toEqual({ archived: { messages: [unsent] }, only: lists.only });
+    expect(next.only).toBe(lists.only);
+  });
+
   it('empties on sign-out', () => {
     expect(MessagesReducer(state, { type: RESET_STATE })).toEqual({});
   });

@@ -365,7 +365,13 @@ function cleanAll(state: MessagesState): MessagesState {
   return next ?? state;
 }
 
-/** Only the lists of the page's conversations stay (under their `localId`, else their `id`). */
+const isUnsent = (message: Message) => isRecord(message) && !message.id;
+
+/**
+ * Only the lists of the page's conversations stay (under their `localId`, else their `id`); they
+ * are fetched again when opened. Messages the server does not hold yet cannot be fetched again:
+ * a conversation missing from the page (archived, or beyond the page) keeps those.
+ */
 function keepFetched(state: MessagesState, page: unknown): MessagesState {
   if (!Array.isArray(page)) return state;
   const keys = new Set<string>();
@@ -377,7 +383,16 @@ function keepFetched(state: MessagesState, page: unknown): MessagesState {
   const all = Object.keys(state);
   if (all.every((key) => keys.has(key))) return state;
   const next: MessagesState = {};
-  for (const key of all) if (keys.has(key)) next[key] = state[key];
+  for (const key of all) {
+    if (keys.has(key)) {
+      next[key] = state[key];
+      continue;
+    }
+    const held = listOf(state, key) ?? [];
+    const unsent = held.filter(isUnsent);
+    if (unsent.length === held.length && held.length > 0) next[key] = state[key];
+    else if (unsent.length > 0) next[key] = { ...state[key], messages: unsent };
+  }
   return next;
 }
 

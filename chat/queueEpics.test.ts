@@ -11,6 +11,7 @@ import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import {
   cleanMessageQueues,
+  fetchConversations,
   processAllQueues,
   processMessageQueue,
   retryMessage,
@@ -481,15 +482,17 @@ describe('a send the service already holds', () => {
     }
   }
 
-  const requestCases: Array<[string, (serverId: string) => Promise<void>]> = [
-    ['its answer lost', async () => undefined],
-    ['its answer lost and 25 newer conversations before it', async () => newerConversations(25)],
-    ['its answer lost and its conversation archived meanwhile', async (id) => asAda('PUT', `/chat/conversations/${id}`, { isArchived: true })],
+  const lost = { call: 'createConversationRequest', lost: true, times: 1 };
+  const requestCases: Array<[string, Record<string, unknown>, (serverId: string) => Promise<void>]> = [
+    ['its answer lost', lost, async () => undefined],
+    ['answered without its ids', { call: 'createConversationRequest', withoutId: true, times: 1 }, async () => undefined],
+    ['its answer lost and 25 newer conversations before it', lost, async () => newerConversations(25)],
+    ['its answer lost and its conversation archived meanwhile', lost, async (id) => asAda('PUT', `/chat/conversations/${id}`, { isArchived: true })],
   ];
 
-  it.each(requestCases)('goes on with a request that reached the service, %s, sending it and its later message once', async (_case, meanwhile) => {
+  it.each(requestCases)('goes on with a request that reached the service, %s, sending it and its later message once', async (_case, fault, meanwhile) => {
     const app = await harness.startApp(ADA);
-    await chatFault(gateway.url, { call: 'createConversationRequest', lost: true, times: 1 });
+    await chatFault(gateway.url, fault);
     const { conversationLocalId, message } = writeRequest(app, ADA, 'A villa in Tuscany');
     await harness.advance(500);
     const later = writeMessage(app, ADA, conversationLocalId, undefined, 'For August');
@@ -507,10 +510,13 @@ describe('a send the service already holds', () => {
     expect(analyticsTesting.named('chat_duplicate_found')).toEqual([expect.objectContaining({ localId: message.localId })]);
   });
 
-  it('takes the service copy of a message whose answer was lost, also from an older page', async () => {
+  it.each([
+    ['whose answer was lost', { lost: true }],
+    ['answered without its id', { withoutId: true }],
+  ])('takes the service copy of a message %s, also from an older page', async (_case, fault) => {
     const app = await harness.startApp(ADA);
     const { conversationLocalId, remote } = await openConversation(app);
-    await chatFault(gateway.url, { call: 'createMessage', lost: true, times: 1 });
+    await chatFault(gateway.url, { call: 'createMessage', times: 1, ...fault });
     const message = writeMessage(app, ADA, conversationLocalId, remote, 'Can we make it nine?');
     await harness.settle();
     // 40 replies arrive before the device tries again: the copy is no longer on the newest page.
@@ -527,6 +533,34 @@ describe('a send the service already holds', () => {
     expect(copies).toHaveLength(1);
     expect(held(app, conversationLocalId, message.localId)).toMatchObject({ id: copies?.[0].id });
     expect(heldMessages(app, conversationLocalId).filter((m) => m.localId === message.localId)).toHaveLength(1);
+  });
+});
+
+describe('a message the list fetch cannot bring back', () => {
+  it('stays on the device when its conversation is missing from the fetched page, and goes when the conversation is opened', async () => {
+    const app = await harness.startApp(ADA);
+    const { conversationLocalId, remote } = await openConversation(app, 'Old friends', false);
+    await chatFault(gateway.url, { call: 'createMessage', status: 503, times: 1 });
+    const message = writeMessage(app, ADA, conversationLocalId, remote, 'Written before the list was read');
+    await harness.settle();
+    // 25 newer conversations push this one off the first page of the list.
+    for (let i = 0; i < 25; i += 1) {
+      await fetch(`${gateway.url}/__control/chat/conversations`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ memberId: ADA.id, conversation: { label: `Newer ${i}`, updatedAt: new Date(Date.now() + 60_000 + i).toISOString() } }),
+      });
+    }
+    app.dispatch(fetchConversations());
+    await harness.settle();
+    expect(app.state().conversations.some((c) => c.localId === conversationLocalId)).toBe(false);
+    expect(heldMessages(app, conversationLocalId).map((m) => m.localId)).toEqual([message.localId]);
+
+    // The conversation screen opens it (after the failure's back-off) and processes its queue.
+    await harness.advance(QUEUE_POLL_MS);
+    app.dispatch(processMessageQueue(conversationLocalId, remote));
+    await harness.settle();
+    expect(held(app, conversationLocalId, message.localId)?.id).toMatch(/^msg-/);
   });
 });
 
