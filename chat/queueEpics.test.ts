@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REHYDRATE } from 'redux-persist';
-import { setCurrentToken } from 'app/auth/tokenStore';
 import { overrideConfig } from 'app/config';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { files } from 'platform/files';
@@ -24,8 +23,7 @@ import {
   chatFault,
   composedMessage,
   heldMessages,
-  resetDevice,
-  sendQueueHarness,
+  sendQueueHarnessForFile,
   setConnected,
   writeMessage,
   writeRequest,
@@ -35,16 +33,7 @@ import {
 
 const gateway = gatewayDoubleForFile();
 const ADA: Member = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace' };
-const harness = sendQueueHarness();
-
-beforeEach(async () => {
-  resetDevice();
-  const pair = issueTokenPair(gateway.state, ADA.id, 24 * 3600);
-  await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
-  harness.install();
-});
-
-afterEach(() => harness.uninstall());
+const harness = sendQueueHarnessForFile(() => issueTokenPair(gateway.state, ADA.id, 24 * 3600));
 
 const path = (url: string) => new URL(url).pathname;
 const isPost = (pattern: RegExp) => (method: string, url: string) => method === 'POST' && pattern.test(path(url));
@@ -76,6 +65,30 @@ async function openConversation(app: QueueApp, label = 'Dinner', openDraft = tru
   return { conversationLocalId, remote, first: message };
 }
 
+/** Two messages written offline, a second apart, in an open conversation the server knows. */
+async function twoWrittenOffline(app: QueueApp) {
+  const { conversationLocalId, remote } = await openConversation(app);
+  setConnected(app, false);
+  const a = writeMessage(app, ADA, conversationLocalId, remote, 'First');
+  await harness.advance(1000);
+  const b = writeMessage(app, ADA, conversationLocalId, remote, 'Second');
+  await harness.advance(1000);
+  return { conversationLocalId, remote, a, b };
+}
+
+/** A run of conversation one whose message is at the service unanswered, and one of two waiting behind it. */
+async function secondRunWaiting() {
+  const app = await harness.startApp(ADA);
+  const one = await openConversation(app, 'One', false);
+  const two = await openConversation(app, 'Two', false);
+  const first = harness.hold(isPost(MESSAGES), 'after');
+  writeMessage(app, ADA, one.conversationLocalId, one.remote, 'For one');
+  await harness.advanceUntilHeld(first);
+  writeMessage(app, ADA, two.conversationLocalId, two.remote, 'For two');
+  await harness.settle();
+  return { app, one, two, first };
+}
+
 describe('the run', () => {
   it('creates a request written offline at the next poll once online, and sends the later message 250 ms after it', async () => {
     const app = await harness.startApp(ADA);
@@ -103,12 +116,7 @@ describe('the run', () => {
 
   it('sends the second message of a known conversation 250 ms after the first failed', async () => {
     const app = await harness.startApp(ADA);
-    const { conversationLocalId, remote } = await openConversation(app);
-    setConnected(app, false);
-    const a = writeMessage(app, ADA, conversationLocalId, remote, 'First');
-    await harness.advance(1000);
-    const b = writeMessage(app, ADA, conversationLocalId, remote, 'Second');
-    await harness.advance(1000);
+    const { conversationLocalId, a, b } = await twoWrittenOffline(app);
     await chatFault(gateway.url, { call: 'createMessage', status: 500, times: 1 });
     setConnected(app, true);
     await harness.advance(1000);
@@ -133,12 +141,7 @@ describe('the run', () => {
 
   it('keeps the server id and the loading mark after "MESSAGES_CREATE" until the run ends', async () => {
     const app = await harness.startApp(ADA);
-    const { conversationLocalId, remote } = await openConversation(app);
-    setConnected(app, false);
-    const a = writeMessage(app, ADA, conversationLocalId, remote, 'One');
-    await harness.advance(1000);
-    const b = writeMessage(app, ADA, conversationLocalId, remote, 'Two');
-    await harness.advance(1000);
+    const { conversationLocalId, a, b } = await twoWrittenOffline(app);
     const first = harness.hold(isPost(MESSAGES), 'after');
     const second = harness.hold(isPost(MESSAGES), 'before');
     setConnected(app, true);
@@ -178,13 +181,7 @@ describe('the run', () => {
   });
 
   it('lets runs take turns: a conversation asked for during another run starts when it ends', async () => {
-    const app = await harness.startApp(ADA);
-    const one = await openConversation(app, 'One', false);
-    const two = await openConversation(app, 'Two', false);
-    const first = harness.hold(isPost(MESSAGES), 'after');
-    writeMessage(app, ADA, one.conversationLocalId, one.remote, 'For one');
-    await harness.advanceUntilHeld(first);
-    writeMessage(app, ADA, two.conversationLocalId, two.remote, 'For two');
+    const { app, one, two, first } = await secondRunWaiting();
     await harness.advance(5000);
     expect(app.state().messageQueues).toEqual([one.conversationLocalId, two.conversationLocalId]);
     expect(posts(MESSAGES).map((entry) => entry.path)).toEqual([`/chat/conversations/${one.remote}/messages`]);
@@ -200,13 +197,7 @@ describe('the run', () => {
     ['whose run has started', 'one'],
     ['whose run waits behind another', 'two'],
   ] as const)('drops a second "MESSAGES_PROCESS_MESSAGE_QUEUE" for a conversation %s', async (_case, which) => {
-    const app = await harness.startApp(ADA);
-    const one = await openConversation(app, 'One', false);
-    const two = await openConversation(app, 'Two', false);
-    const first = harness.hold(isPost(MESSAGES), 'after');
-    writeMessage(app, ADA, one.conversationLocalId, one.remote, 'For one');
-    await harness.advanceUntilHeld(first);
-    writeMessage(app, ADA, two.conversationLocalId, two.remote, 'For two');
+    const { app, one, two, first } = await secondRunWaiting();
     await harness.settle();
     const again = which === 'one' ? one : two;
     app.dispatch(processMessageQueue(again.conversationLocalId, again.remote));

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentToken } from 'app/auth/tokenStore';
+import { describe, expect, it } from 'vitest';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import { keyValueTesting } from 'platform/key-value/testing';
-import { atTheService, heldMessages, resetDevice, sendQueueHarness, setConnected, writeMessage, writeRequest, type Member, type QueueApp } from './testing';
+import { atTheService, heldMessages, sendQueueHarnessForFile, setConnected, writeMessage, writeRequest, type Member, type QueueApp } from './testing';
 
 const gateway = gatewayDoubleForFile();
 const ADA: Member = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace' };
-const harness = sendQueueHarness();
-
-beforeEach(async () => {
-  resetDevice();
-  const pair = issueTokenPair(gateway.state, ADA.id, 24 * 3600);
-  await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
-  harness.install();
-});
-
-afterEach(() => harness.uninstall());
+const harness = sendQueueHarnessForFile(() => issueTokenPair(gateway.state, ADA.id, 24 * 3600));
 
 /** The member's conversation at the service that holds the device key. */
 async function serviceConversation(localId: string) {

@@ -196,6 +196,18 @@ function isRequestFailure(action: Action): boolean {
 
 type SendKind = 'message' | 'request';
 
+/** The conversation a request made, with its server id, under the device's key. */
+function requestMade(item: QueueItem, result: Message): Action {
+  const { meta, ...withoutMeta } = result;
+  return createLocalConversationAction({
+    id: result.conversationId,
+    message: withoutMeta as Message,
+    requestType: meta?.requestType,
+    label: meta?.label,
+    localId: item.conversationId,
+  });
+}
+
 /**
  * The send of one queue item: loading mark, attachments, then the message or the request, and the
  * success or failure recorded on the message. One operator per store.
@@ -346,16 +358,7 @@ class Sender {
     this.queue.clearFailure(item.conversationId, result.localId);
     void track(CHAT_MESSAGE_SENT, { conversation_id: result.conversationId, message_id: result.id }).catch(() => undefined);
     if (kind === 'message') return of(createMessageSuccess(item.conversationId, result));
-    const { meta, ...withoutMeta } = result;
-    return of(
-      createLocalConversationAction({
-        id: result.conversationId,
-        message: withoutMeta as Message,
-        requestType: meta?.requestType,
-        label: meta?.label,
-        localId: item.conversationId,
-      }),
-    );
+    return of(requestMade(item, result));
   }
 
   private failure(item: QueueItem, message: Message, error: unknown): Observable<Action> {
@@ -427,16 +430,7 @@ class Sender {
             const result: Message = { ...message, conversationId: conversation.id, ...(copy?.id ? { id: copy.id } : {}) };
             if (copy?.id) return this.succeeded(item, result, 'request');
             // The request stands even though its first message was not found: it is not made again.
-            const { meta, ...withoutMeta } = result;
-            return of(
-              createLocalConversationAction({
-                id: conversation.id,
-                message: withoutMeta as Message,
-                requestType: meta?.requestType,
-                label: meta?.label,
-                localId: item.conversationId,
-              }),
-            );
+            return of(requestMade(item, result));
           }),
         ),
       ),

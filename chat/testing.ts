@@ -1,7 +1,7 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { v4 as uuidv4 } from 'uuid';
 import { bindAnalyticsStore } from 'app/analytics/client';
-import { resetTokenStoreForTesting } from 'app/auth/tokenStore';
+import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
 import { UPDATE_SESSION } from 'app/session/SessionReducer';
 import { setIsOnline } from 'app/shell/online';
 import { updateConnectionState } from 'app/shell/slices';
@@ -210,6 +210,23 @@ export function sendQueueHarness() {
 }
 
 export type SendQueueHarness = ReturnType<typeof sendQueueHarness>;
+
+/**
+ * The harness for every test of a file: before each, a fresh device with the member's token
+ * (from `tokenFor`, which the test takes from the double) and the virtual clock; after each, the
+ * apps stopped and the real clock and network back.
+ */
+export function sendQueueHarnessForFile(tokenFor: () => { accessToken: string; refreshToken: string }): SendQueueHarness {
+  const harness = sendQueueHarness();
+  beforeEach(async () => {
+    resetDevice();
+    const { accessToken, refreshToken } = tokenFor();
+    await setCurrentToken({ accessToken, refreshToken });
+    harness.install();
+  });
+  afterEach(() => harness.uninstall());
+  return harness;
+}
 
 /** A device as after a fresh install: nothing saved, no token, no files, online. */
 export function resetDevice() {
