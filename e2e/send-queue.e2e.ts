@@ -51,10 +51,23 @@ async function writeTwoMessages(page: Page) {
   });
 }
 
-test('two messages written offline reach the service once each, in order, when the device is back online', async ({ page, context }) => {
+/** The device reports its connection lost or back, as the phone's network facility does. */
+async function deviceOnline(page: Page, isConnected: boolean) {
+  await page.evaluate((online) => (globalThis as any).__quessaTesting.network.setNetworkStateForTesting({ isConnected: online }), isConnected);
+  await expect.poll(() => connected(page)).toBe(isConnected);
+}
+
+const SENDS = /\/v2\/requests\/initiate|\/chat\/conversations\/[^/]+\/messages|\/chat\/attachments/;
+
+test('two messages written offline reach the service once each, in order, when the device is back online', async ({ page }) => {
   await signInByPhone(page, '7400123001', '123456', 'member-ada');
-  await context.setOffline(true);
-  await expect.poll(() => connected(page)).toBe(false);
+  // While the device is offline no send may leave it: one that tried would fail here.
+  let leaked = 0;
+  await page.route(SENDS, (route) => {
+    leaked += 1;
+    return route.abort('internetdisconnected');
+  });
+  await deviceOnline(page, false);
 
   const { localId, messageLocalIds } = await writeTwoMessages(page);
   // The request could not be made offline: the first waits with its reason, the second untried.
@@ -62,8 +75,10 @@ test('two messages written offline reach the service once each, in order, when t
     .poll(async () => ((await appState(page)).messages[localId]?.messages as Array<{ queueStatus?: { error?: string } }>).map((m) => m.queueStatus?.error))
     .toEqual([undefined, 'offline']);
   expect((await atTheService()).some((c) => c.localId === localId)).toBe(false);
+  expect(leaked).toBe(0);
 
-  await context.setOffline(false);
+  await page.unroute(SENDS);
+  await deviceOnline(page, true);
   const sent = async () => {
     const conversation = (await atTheService()).find((c) => c.localId === localId);
     return conversation?.messages.map((m) => m.localId) ?? [];
