@@ -122,6 +122,9 @@ export const files: FileFacility = {
   async remove(pathOrUri) {
     await state.backing.remove(pathOf(pathOrUri));
   },
+  isKept(uri): uri is string {
+    return typeof uri === 'string' && uri.startsWith(`${SCHEME}${FOLDER}`) && !uri.slice(SCHEME.length).includes('/../');
+  },
 };
 
 export default files;

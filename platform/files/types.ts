@@ -28,4 +28,6 @@ export interface FileFacility {
   readBase64(path: string): Promise<string>;
   /** Removes the file; a file that is gone already is no error. */
   remove(path: string): Promise<void>;
+  /** Whether the address is one of the files this facility keeps (as `writeBase64` gives them). */
+  isKept(uri: unknown): uri is string;
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
+import { files } from 'platform/files';
 import type { ImageLoader, LoadedImage, RemoteImageProps, RemoteImageSource } from './types';
 
-/** Web and picked-file addresses only: a script, data or file address never loads. */
+/** Web and picked-file addresses only: a script, data or file address never loads (the app's own kept photos load through the file facility). */
 export function isImageAddress(uri: unknown): uri is string {
   if (typeof uri !== 'string') return false;
   try {
@@ -43,8 +44,33 @@ function cacheKey(source: RemoteImageSource): string {
   return `${authorization}\n${source.uri}`;
 }
 
+/**
+ * A photo the member picked, kept among the app's files: read back from there (a browser cannot
+ * load a file address) and drawn from an object address.
+ */
+async function keptPhoto(uri: string): Promise<LoadedImage> {
+  const data = await files.readBase64(uri);
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return naturalSize(URL.createObjectURL(new Blob([bytes])), new AbortController().signal);
+}
+
 /** The browser's loader: headers need a fetch of our own, since an image element cannot send them. */
 const browserLoader: ImageLoader = async (source, signal) => {
+  if (files.isKept(source.uri)) {
+    const key = `\n${source.uri}`;
+    let kept = cache.get(key);
+    if (!kept) {
+      kept = keptPhoto(source.uri);
+      kept.catch(() => cache.delete(key));
+      if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+      cache.set(key, kept);
+    }
+    const loaded = await kept;
+    if (signal.aborted) throw new Error('aborted');
+    return loaded;
+  }
   if (!isImageAddress(source.uri)) throw new Error('Refused image address');
   const headers = source.headers ?? {};
   if (Object.keys(headers).length === 0) return naturalSize(source.uri, signal);
