@@ -349,6 +349,7 @@ describe('fetching and paging', () => {
     act(() => void store.dispatch(updateConnectionState({ isConnected: false, type: 'none', details: null })));
     act(() => void store.dispatch(updateConnectionState({ isConnected: true, type: 'wifi', details: null })));
     await settle();
-    expect(calls()).toEqual([3, 2]);
+    // The one processing on reconnection is the send queue's own, for the draft's conversation.
+    expect(calls()).toEqual([3, 3]);
   });
 });
