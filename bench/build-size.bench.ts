@@ -3,53 +3,19 @@
 // JavaScript, fonts and pictures, and the whole transfer of the first screen (the welcome screen
 // of a fresh install, loaded in Chromium against the gateway double). Run with `npm run bench`.
 // BENCH_DIST=<folder> measures a build made elsewhere (built against BENCH_GATEWAY_PORT's double).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
+import { buildFor, serve } from './browser';
 // @ts-expect-error a plain script of the test tooling, without types
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const root = path.resolve(__dirname, '..');
 const gz = (bytes: Buffer) => gzipSync(bytes).length;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.webm': 'video/webm',
-};
-
-/** Serves the build folder as a static host would, with the page for any other path. */
-function serve(dist: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.join(dist, pathname);
-    if (!file.startsWith(dist) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = path.join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function buildFor(gatewayUrl: string): string {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'quessa-build-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, QM_ENV: 'production', QM_REMOTE_CONFIG: 'gateway', QM_DEVICE_GATEWAY_URL: gatewayUrl };
-  // The bench runs under the test runner, whose settings would give a development build.
-  for (const name of Object.keys(env)) if (name.startsWith('VITEST') || name === 'NODE_ENV') delete env[name];
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env, stdio: 'inherit' });
-  return outDir;
-}
 
 function staticSizes(dist: string) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -22,6 +22,18 @@ export const END_THRESHOLD = 0.2;
  * no end of a fling, only the last scroll.
  */
 export const REST_DELAY_MS = 150;
+/**
+ * Every row is this high, as the lozenge is wherever it stands in a strip of its own. A fixed
+ * height lets the list place rows without measuring each one, which is most of the cost of a
+ * long list scrolling in the browser.
+ */
+export const ROW_HEIGHT = 87;
+
+const rowLayout = (_data: ArrayLike<Conversation> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 export interface ChatListProps {
   conversations: Conversation[];
@@ -119,6 +131,7 @@ const ChatListRow = memo(
       <SwipeRow
         ref={row}
         testID={`chat-row-${key}`}
+        style={styles.row}
         actionsWidth={2 * ARCHIVE_BUTTON_SIZE}
         onSwipeStart={() => handlers.swipeStart(key)}
         onOpen={() => handlers.opened(key, row.current)}
@@ -244,6 +257,7 @@ export function ChatList({
         data={conversations}
         keyExtractor={conversationKey}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         onEndReachedThreshold={END_THRESHOLD}
@@ -263,6 +277,7 @@ export function ChatList({
 }
 
 const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, justifyContent: 'center' },
   error: { marginTop: 100, alignItems: 'center' },
   emptyContent: { flexGrow: 1 },
 });

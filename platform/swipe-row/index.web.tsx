@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import { dragOffset, settleAfterDrag } from './settle';
@@ -55,11 +55,15 @@ export function SwipeRow({
   const dragged = useRef(false);
   const host = useRef<View>(null);
   const actionsView = useRef<View>(null);
+  // The buttons are drawn once the row is first swiped, opened or focused: a long list draws
+  // many rows while it scrolls, and most are never swiped.
+  const [revealed, setRevealed] = useState(false);
   const callbacks = useRef({ onSwipeStart, onOpen, onClose });
   callbacks.current = { onSwipeStart, onOpen, onClose };
 
   const settle = useCallback(
     (open: boolean) => {
+      if (open) setRevealed(true);
       const target = open ? -actionsWidth : 0;
       resting.current = target;
       Animated.timing(offset, { toValue: target, duration: SETTLE_DURATION_MS, useNativeDriver: false }).start();
@@ -80,6 +84,7 @@ export function SwipeRow({
   driver.current = {
     begin: () => {
       if (!enabled) return;
+      setRevealed(true);
       dragged.current = true;
       callbacks.current.onSwipeStart?.();
     },
@@ -147,18 +152,16 @@ export function SwipeRow({
   });
 
   return (
-    <View ref={host} style={[styles.row, style]} testID={testID}>
-      {/* Keyboard users reach the buttons with Tab: focusing one opens the row so it shows. */}
-      <View
-        style={[styles.actions, { width: actionsWidth }]}
-        ref={actionsView}
-        onFocus={() => methods.current.open()}
-      >
-        {actions}
-      </View>
+    <View ref={host} style={[styles.row, style]} testID={testID} onFocus={() => setRevealed(true)}>
       <GestureDetector gesture={pan}>
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+        <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>
       </GestureDetector>
+      {/* After the row, so that Tab reaches its buttons next; focusing one opens the row so it shows. */}
+      {revealed ? (
+        <View style={[styles.actions, { width: actionsWidth }]} ref={actionsView} onFocus={() => methods.current.open()}>
+          {actions}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -166,5 +169,6 @@ export function SwipeRow({
 const styles = StyleSheet.create({
   host: { flex: 1 },
   row: { overflow: 'hidden' },
-  actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  content: { zIndex: 1 },
+  actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row', zIndex: 0 },
 });

@@ -114,9 +114,14 @@ describe('swipe row', () => {
     expect(ref.current?.isOpen()).toBe(false);
   });
 
-  it('focusing a button with the keyboard opens the row so the button shows', () => {
+  it('draws its buttons only once swiped or focused; Tab from the row reaches them and opens it', () => {
     const { ref } = mount();
-    act(() => screen.getByTestId('action').focus());
+    expect(screen.queryByTestId('action')).toBeNull();
+    act(() => screen.getByTestId('content').focus());
+    const action = screen.getByTestId('action');
+    expect(screen.getByTestId('content').compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(ref.current?.isOpen()).toBe(false);
+    act(() => action.focus());
     expect(ref.current?.isOpen()).toBe(true);
   });
 });

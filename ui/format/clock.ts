@@ -3,7 +3,17 @@
  * tests can pin both.
  */
 const systemNow = () => Date.now();
-const systemTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+// Asking the platform for its zone is slow (a list of dates asks once per row); the answer is
+// kept for a minute, so a device that travels still moves on within one.
+const ZONE_KEPT_MS = 60_000;
+let knownZone: { zone: string; at: number } | null = null;
+const systemTimeZone = () => {
+  const at = Date.now();
+  if (!knownZone || Math.abs(at - knownZone.at) > ZONE_KEPT_MS) {
+    knownZone = { zone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC', at };
+  }
+  return knownZone.zone;
+};
 
 let nowSource: () => number = systemNow;
 let zoneSource: () => string = systemTimeZone;
