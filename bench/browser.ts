@@ -22,19 +22,35 @@ export function serve(dist: string): Promise<Server> {
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.join(dist, pathname);
-    if (!file.startsWith(dist) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = path.join(dist, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    if (!file.startsWith(dist) || !statSync(file, { throwIfNoEntry: false })?.isFile())
+      file = path.join(dist, 'index.html');
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 /** A minified build against the given gateway, in a folder of its own; `env` adds build settings. */
-export function buildFor(gatewayUrl: string, env: Record<string, string> = { QM_ENV: 'production' }): string {
+export function buildFor(
+  gatewayUrl: string,
+  env: Record<string, string> = { QM_ENV: 'production' },
+): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'quessa-build-'));
-  const settings: NodeJS.ProcessEnv = { ...process.env, QM_REMOTE_CONFIG: 'gateway', QM_DEVICE_GATEWAY_URL: gatewayUrl, ...env };
+  const settings: NodeJS.ProcessEnv = {
+    ...process.env,
+    QM_REMOTE_CONFIG: 'gateway',
+    QM_DEVICE_GATEWAY_URL: gatewayUrl,
+    ...env,
+  };
   // The bench runs under the test runner, whose settings would give a development build.
-  for (const name of Object.keys(settings)) if (name.startsWith('VITEST') || name === 'NODE_ENV') delete settings[name];
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env: settings, stdio: 'inherit' });
+  for (const name of Object.keys(settings))
+    if (name.startsWith('VITEST') || name === 'NODE_ENV') delete settings[name];
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root, env: settings, stdio: 'inherit' },
+  );
   return outDir;
 }

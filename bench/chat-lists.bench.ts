@@ -16,8 +16,19 @@ import { buildFor, serve } from './browser';
 import { line, median } from './fixtures';
 
 const SAMPLES = 7;
-const MEMBER = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', hasPermissions: true, isActivated: true };
-const CITY = { cities: [], isLoadingCities: false, selectedCity: { id: 'london', name: 'London' }, loadCitiesError: null };
+const MEMBER = {
+  id: 'member-ada',
+  firstname: 'Ada',
+  surname: 'Lovelace',
+  hasPermissions: true,
+  isActivated: true,
+};
+const CITY = {
+  cities: [],
+  isLoadingCities: false,
+  selectedCity: { id: 'london', name: 'London' },
+  loadCitiesError: null,
+};
 
 function conversations(count: number) {
   const now = Date.UTC(2027, 0, 1, 12);
@@ -43,17 +54,27 @@ function conversations(count: number) {
 
 /** The saved record as the app stores it: one member per slice, each the slice's JSON text. */
 const savedRecord = (slices: Record<string, unknown>) =>
-  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
+  JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
 
 async function fault(gatewayUrl: string, body: Record<string, unknown>) {
-  const res = await fetch(`${gatewayUrl}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${gatewayUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.ok).toBe(true);
 }
 
 /** A page of the app signed in as Ada with `count` conversations stored, on the shell. */
 async function shellWith(browser: Browser, siteUrl: string, count: number) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
-  const record = savedRecord({ session: MEMBER, citiesV2: CITY, conversations: conversations(count) });
+  const record = savedRecord({
+    session: MEMBER,
+    citiesV2: CITY,
+    conversations: conversations(count),
+  });
   await page.addInitScript((saved) => {
     if (!sessionStorage.getItem('__seeded')) {
       sessionStorage.setItem('__seeded', '1');
@@ -69,13 +90,23 @@ async function shellWith(browser: Browser, siteUrl: string, count: number) {
 function openChatAndTime(): Promise<number> {
   const ref = (globalThis as any).__quessaNavigation;
   const find = (state: any): any =>
-    state?.routeNames?.includes('chatModule') ? state : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+    state?.routeNames?.includes('chatModule')
+      ? state
+      : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
   return new Promise((resolve) => {
     const start = performance.now();
-    ref.dispatch({ type: 'NAVIGATE', payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } }, target: find(ref.getRootState()).key });
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
+      target: find(ref.getRootState()).key,
+    });
     const poll = async () => {
-      if (!document.querySelector('[data-testid="chat-conversations-screen"] [data-testid^="chat-row-"]')) {
+      if (
+        !document.querySelector(
+          '[data-testid="chat-conversations-screen"] [data-testid^="chat-row-"]',
+        )
+      ) {
         requestAnimationFrame(poll);
         return;
       }
@@ -96,7 +127,9 @@ function closeChat() {
 
 /** Scrolls the list to its end a step each frame and gives the time of every frame meanwhile. */
 function scrollToEndAndTimeFrames(step: number): Promise<number[]> {
-  const list = document.querySelector('[data-testid="chat-conversations-screen"] [data-testid="chat-list"]') as HTMLElement;
+  const list = document.querySelector(
+    '[data-testid="chat-conversations-screen"] [data-testid="chat-list"]',
+  ) as HTMLElement;
   return new Promise((resolve) => {
     const frames: number[] = [];
     let last = performance.now();
@@ -119,7 +152,8 @@ function scrollToEndAndTimeFrames(step: number): Promise<number[]> {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 it('prints the first paint of the conversations list with 1,000 conversations against 20, and the frame times scrolling to the end', async () => {
   const gateway = await startGateway({ port: Number(process.env.BENCH_GATEWAY_PORT ?? 0) });
@@ -127,14 +161,25 @@ it('prints the first paint of the conversations list with 1,000 conversations ag
   const dist = given ? path.resolve(given) : buildFor(gateway.url, { QM_ENV: 'staging' });
   const site = await serve(dist);
   const siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     // The stored member's profile comes from the double; the list's own fetch is held back, so
     // that the stored conversations are what it shows.
-    await fault(gateway.url, { method: 'GET', path: '/v2/members/me', status: 200, body: { id: MEMBER.id, firstname: 'Ada', surname: 'Lovelace' } });
+    await fault(gateway.url, {
+      method: 'GET',
+      path: '/v2/members/me',
+      status: 200,
+      body: { id: MEMBER.id, firstname: 'Ada', surname: 'Lovelace' },
+    });
     await fault(gateway.url, { method: 'GET', path: '/chat/conversations', delayMs: 60_000 });
 
-    const pages = { small: await shellWith(browser, siteUrl, 20), large: await shellWith(browser, siteUrl, 1000) };
+    const pages = {
+      small: await shellWith(browser, siteUrl, 20),
+      large: await shellWith(browser, siteUrl, 1000),
+    };
     // A first opening loads the chat's code; the timed ones after it draw the list anew each time.
     for (const page of Object.values(pages)) {
       await page.evaluate(openChatAndTime);
@@ -149,20 +194,34 @@ it('prints the first paint of the conversations list with 1,000 conversations ag
         await pages[key].getByTestId('chat-conversations-screen').waitFor({ state: 'detached' });
       }
     }
-    const rows = await pages.large.evaluate(openChatAndTime).then(() =>
-      pages.large.evaluate(() => document.querySelectorAll('[data-testid="chat-conversations-screen"] [data-testid^="chat-row-"]').length),
-    );
+    const rows = await pages.large
+      .evaluate(openChatAndTime)
+      .then(() =>
+        pages.large.evaluate(
+          () =>
+            document.querySelectorAll(
+              '[data-testid="chat-conversations-screen"] [data-testid^="chat-row-"]',
+            ).length,
+        ),
+      );
     // A fast fling (200 px a frame, 12,000 px a second) and a jump three times as fast, each from the top.
     const runs: Array<{ step: number; frames: number[] }> = [];
     for (const step of [200, 600]) {
       await pages.large.evaluate(() => {
-        (document.querySelector('[data-testid="chat-conversations-screen"] [data-testid="chat-list"]') as HTMLElement).scrollTop = 0;
+        (
+          document.querySelector(
+            '[data-testid="chat-conversations-screen"] [data-testid="chat-list"]',
+          ) as HTMLElement
+        ).scrollTop = 0;
       });
       await pages.large.waitForTimeout(500);
       runs.push({ step, frames: await pages.large.evaluate(scrollToEndAndTimeFrames, step) });
     }
     const drawnAtEnd = await pages.large.evaluate(
-      () => !!document.querySelector('[data-testid="chat-conversations-screen"] [data-testid="chat-row-conv-999"]'),
+      () =>
+        !!document.querySelector(
+          '[data-testid="chat-conversations-screen"] [data-testid="chat-row-conv-999"]',
+        ),
     );
 
     console.log('\nconversations list in Chromium (staging build, 390 x 844)');
@@ -171,8 +230,14 @@ it('prints the first paint of the conversations list with 1,000 conversations ag
     line('  ratio 1,000 / 20', `${(median(times.large) / median(times.small)).toFixed(2)}x`);
     line('  rows drawn at first with 1,000 stored', String(rows));
     for (const { step, frames } of runs) {
-      line(`  scroll to the end of 1,000, ${step} px a frame: ${frames.length} frames`, `median ${ms(median(frames))}`);
-      line('    frame time, 95th percentile / longest', `${ms(percentile(frames, 0.95))} / ${ms(Math.max(...frames))}`);
+      line(
+        `  scroll to the end of 1,000, ${step} px a frame: ${frames.length} frames`,
+        `median ${ms(median(frames))}`,
+      );
+      line(
+        '    frame time, 95th percentile / longest',
+        `${ms(percentile(frames, 0.95))} / ${ms(Math.max(...frames))}`,
+      );
       line('    frames over 50 ms', String(frames.filter((frame) => frame > 50).length));
     }
     line('  last conversation drawn at the end', String(drawnAtEnd));

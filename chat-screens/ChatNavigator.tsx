@@ -1,8 +1,19 @@
 import { buildStack } from 'app/navigation/stacks';
 import { Chat, ChatArchived, ChatConversations, ChatRename } from './screens';
-import { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from './routes';
+import {
+  CHAT_ARCHIVED_VIEW,
+  CHAT_CONVERSATIONS_VIEW,
+  CHAT_CONVERSATION_VIEW,
+  CHAT_RENAME_VIEW,
+} from './routes';
 
-export { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_MODULE_OPTIONS, CHAT_RENAME_VIEW } from './routes';
+export {
+  CHAT_ARCHIVED_VIEW,
+  CHAT_CONVERSATIONS_VIEW,
+  CHAT_CONVERSATION_VIEW,
+  CHAT_MODULE_OPTIONS,
+  CHAT_RENAME_VIEW,
+} from './routes';
 
 const CHAT_CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
 

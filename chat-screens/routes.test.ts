@@ -22,9 +22,24 @@ function screenNavigator() {
 
 describe('conversation targets', () => {
   it.each([
-    ['a server record without a local id gets its id as local id', { id: 'c1' }, 'chatConversationView-c1', { id: 'c1', localId: 'c1' }],
-    ['a record with its own local id passes unchanged', { id: 'c1', localId: 'L-1' }, 'chatConversationView-c1', { id: 'c1', localId: 'L-1' }],
-    ['a device-only conversation is keyed by the missing server id', { localId: 'L-2' }, 'chatConversationView-', { localId: 'L-2' }],
+    [
+      'a server record without a local id gets its id as local id',
+      { id: 'c1' },
+      'chatConversationView-c1',
+      { id: 'c1', localId: 'c1' },
+    ],
+    [
+      'a record with its own local id passes unchanged',
+      { id: 'c1', localId: 'L-1' },
+      'chatConversationView-c1',
+      { id: 'c1', localId: 'L-1' },
+    ],
+    [
+      'a device-only conversation is keyed by the missing server id',
+      { localId: 'L-2' },
+      'chatConversationView-',
+      { localId: 'L-2' },
+    ],
   ])('%s', (_case, conversation, key, passed) => {
     expect(goToConversation(conversation)).toEqual({
       routeName: 'chatConversationView',
@@ -76,13 +91,28 @@ describe('new request targets', () => {
 
 describe('list and rename targets', () => {
   it('goes back to the list under its own key', () => {
-    expect(goToConversations(NavigationActions)).toEqual({ routeName: 'chatConversationsView', key: 'chatConversationsView' });
+    expect(goToConversations(NavigationActions)).toEqual({
+      routeName: 'chatConversationsView',
+      key: 'chatConversationsView',
+    });
   });
 
   it.each([
-    ['a labelled server conversation', { id: 'c1', localId: 'L1', label: 'Dinner', requestType: 'dining' }, { conversationId: 'c1', localId: 'L1', title: 'Dinner', requestType: 'dining' }],
-    ['a conversation without a label passes an empty title', { id: 'c2', localId: 'c2' }, { conversationId: 'c2', localId: 'c2', title: '', requestType: undefined }],
-    ['a device-only conversation has no conversation id', { localId: 'L3', label: 'Trip' }, { conversationId: undefined, localId: 'L3', title: 'Trip', requestType: undefined }],
+    [
+      'a labelled server conversation',
+      { id: 'c1', localId: 'L1', label: 'Dinner', requestType: 'dining' },
+      { conversationId: 'c1', localId: 'L1', title: 'Dinner', requestType: 'dining' },
+    ],
+    [
+      'a conversation without a label passes an empty title',
+      { id: 'c2', localId: 'c2' },
+      { conversationId: 'c2', localId: 'c2', title: '', requestType: undefined },
+    ],
+    [
+      'a device-only conversation has no conversation id',
+      { localId: 'L3', label: 'Trip' },
+      { conversationId: undefined, localId: 'L3', title: 'Trip', requestType: undefined },
+    ],
   ])('rename of %s', (_case, conversation, params) => {
     const target = goToRename(NavigationActions, conversation);
     expect(target).toEqual({ routeName: 'chatRenameView', key: 'chatRenameView', params });
@@ -92,6 +122,9 @@ describe('list and rename targets', () => {
   it('a screen navigator is sent to the target and its answer handed back', () => {
     const { navigator, navigate } = screenNavigator();
     expect(goToConversations(navigator)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith({ routeName: 'chatConversationsView', key: 'chatConversationsView' });
+    expect(navigate).toHaveBeenCalledWith({
+      routeName: 'chatConversationsView',
+      key: 'chatConversationsView',
+    });
   });
 });

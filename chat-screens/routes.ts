@@ -11,7 +11,11 @@ export const CHAT_RENAME_VIEW = 'chatRenameView';
 export const CHAT_ARCHIVED_VIEW = 'chatArchivedView';
 
 /** The chat stack's own card in a parent stack: no header, no back swipe, no transition. */
-export const CHAT_MODULE_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
+export const CHAT_MODULE_OPTIONS = {
+  headerShown: false,
+  gestureEnabled: false,
+  animation: 'none',
+} as const;
 
 /** The parameters of the conversation screen; callers set the ones their road needs. */
 export interface ChatRouteParams {
@@ -86,7 +90,10 @@ export function goToMessage<R>(navigation: RouteNavigator<R>, message: Message):
 }
 
 /** A new request conversation for the option; every new request gets a screen of its own. */
-export function goToCreateConversation<R>(navigator: RouteNavigator<R>, option: RequestOption | object): R {
+export function goToCreateConversation<R>(
+  navigator: RouteNavigator<R>,
+  option: RequestOption | object,
+): R {
   return navigator.navigate({
     routeName: CHAT_CONVERSATION_VIEW,
     key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
@@ -100,7 +107,11 @@ export function goToCreateConversationInstantPurchase<R>(
   params: ChatRouteParams,
   routeName: string = CHAT_CONVERSATION_VIEW,
 ): R {
-  return navigator.navigate({ routeName, key: `${routeName}-new-${uuidv4()}`, params: { ...params } });
+  return navigator.navigate({
+    routeName,
+    key: `${routeName}-new-${uuidv4()}`,
+    params: { ...params },
+  });
 }
 
 /** Back to the conversations list (a list below is returned to, not stacked again). */
@@ -116,8 +127,15 @@ export function goToRename<R>(navigation: RouteNavigator<R>, conversation: Conve
     title: conversation.label ?? '',
     requestType: conversation.requestType,
   };
-  return navigation.navigate({ routeName: CHAT_RENAME_VIEW, key: CHAT_RENAME_VIEW, params: { ...params } });
+  return navigation.navigate({
+    routeName: CHAT_RENAME_VIEW,
+    key: CHAT_RENAME_VIEW,
+    params: { ...params },
+  });
 }
 
 /** The archive, opened without parameters. */
-export const ARCHIVE_TARGET: RouteDescription = { routeName: CHAT_ARCHIVED_VIEW, key: CHAT_ARCHIVED_VIEW };
+export const ARCHIVE_TARGET: RouteDescription = {
+  routeName: CHAT_ARCHIVED_VIEW,
+  key: CHAT_ARCHIVED_VIEW,
+};

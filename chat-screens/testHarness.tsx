@@ -11,14 +11,23 @@ import { getSkinByProvider } from 'ui/skins/registry';
 import type { Conversation } from 'chat/actions';
 import { ChatNavigator, CHAT_MODULE_OPTIONS } from './ChatNavigator';
 
-export const MEMBER = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', hasPermissions: true };
+export const MEMBER = {
+  id: 'member-ada',
+  firstname: 'Ada',
+  surname: 'Lovelace',
+  hasPermissions: true,
+};
 
 let chatScreenProps: Record<string, unknown> | undefined;
 
 /** The screen that opened the chat; the chat module lies over it, with the host's screen properties. */
 const Root = buildStack([
   { name: 'home', component: placeholderScreen('home') },
-  { name: 'chatModule', component: () => <ChatNavigator screenProps={chatScreenProps} />, options: CHAT_MODULE_OPTIONS },
+  {
+    name: 'chatModule',
+    component: () => <ChatNavigator screenProps={chatScreenProps} />,
+    options: CHAT_MODULE_OPTIONS,
+  },
 ]);
 
 /** A conversation record as the chat service lists them. */
@@ -31,7 +40,13 @@ export function conversation(n: number, extra: Partial<Conversation> = {}): Conv
     updatedAt: new Date(Date.UTC(2027, 0, 1, 12) - minutes * 60000).toISOString(),
     totalUnread: 0,
     isArchived: false,
-    message: { localId: `m${n}`, id: `m${n}`, body: `Message ${n}`, sender: { id: 'team', name: 'Olivia' }, attachments: [] },
+    message: {
+      localId: `m${n}`,
+      id: `m${n}`,
+      body: `Message ${n}`,
+      sender: { id: 'team', name: 'Olivia' },
+      attachments: [],
+    },
     ...extra,
   };
 }

@@ -36,10 +36,17 @@ afterEach(() => {
   resetAlertsForTesting();
 });
 
-const archived = (n: number, extra: Partial<Conversation> = {}) => conversation(n, { isArchived: true, ...extra });
+const archived = (n: number, extra: Partial<Conversation> = {}) =>
+  conversation(n, { isArchived: true, ...extra });
 
 /** Answers the list's fetch with `inbox` and the archive's with `archive` (or leaves either unanswered). */
-function answer({ inbox = [] as Conversation[], archive }: { inbox?: Conversation[]; archive?: Conversation[] | Error | 'never' }) {
+function answer({
+  inbox = [] as Conversation[],
+  archive,
+}: {
+  inbox?: Conversation[];
+  archive?: Conversation[] | Error | 'never';
+}) {
   api.getConversations.mockImplementation(async (isArchived: boolean) => {
     if (!isArchived) return inbox;
     if (archive === 'never') return new Promise(() => undefined);
@@ -54,8 +61,12 @@ function tap(element: Element) {
 }
 
 const archive = () => within(screen.getByTestId('chat-archived-screen'));
-const rowKeys = () => archive().queryAllByTestId(/^chat-row-(c\d+|L-\d+)$/).map((row) => row.getAttribute('data-testid')!.slice('chat-row-'.length));
-const tracked = (event: string) => api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+const rowKeys = () =>
+  archive()
+    .queryAllByTestId(/^chat-row-(c\d+|L-\d+)$/)
+    .map((row) => row.getAttribute('data-testid')!.slice('chat-row-'.length));
+const tracked = (event: string) =>
+  api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
 
 async function openArchive(conversations: Conversation[], screenProps?: Record<string, unknown>) {
   const mounted = await mountChat({ conversations } as never, ARCHIVE_TARGET, screenProps);
@@ -113,7 +124,10 @@ describe('archive: what it shows', () => {
   });
 
   it('device-only conversations put before the page do not count towards its size', () => {
-    const page = [{ localId: 'L-1', isArchived: true }, ...Array.from({ length: 19 }, (_, i) => archived(i + 1))];
+    const page = [
+      { localId: 'L-1', isArchived: true },
+      ...Array.from({ length: 19 }, (_, i) => archived(i + 1)),
+    ];
     expect(serverPageSize(page)).toBe(19);
     expect(nextArchiveCursor([...page, { localId: 'L-2' }], 20)).toBeNull();
   });
@@ -130,14 +144,24 @@ describe('archive: unarchive and the controls', () => {
     await waitFor(() => expect(rowKeys()).toEqual([]));
     expect(api.updateConversationInformation).toHaveBeenCalledWith('c2', { isArchived: false });
     expect(store.getState().conversations.find((c) => c.id === 'c2')?.isArchived).toBe(false);
-    expect(toastTesting.shown().at(-1)).toMatchObject({ text: 'Conversation moved to the inbox', position: 'CENTER' });
+    expect(toastTesting.shown().at(-1)).toMatchObject({
+      text: 'Conversation moved to the inbox',
+      position: 'CENTER',
+    });
     expect(tracked('chat_conversation_unarchived')).toEqual([{ conversation_id: 'c2' }]);
-    expect(within(screen.getByTestId('chat-conversations-screen')).getByTestId('chat-row-c2')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('chat-conversations-screen')).getByTestId('chat-row-c2'),
+    ).toBeTruthy();
   });
 
   it('unarchiving a conversation that exists only on the device changes the store alone', async () => {
     answer({ archive: [] });
-    const local: Conversation = { localId: 'L-1', label: 'Draft request', isArchived: true, message: { localId: 'm', attachments: [] } };
+    const local: Conversation = {
+      localId: 'L-1',
+      label: 'Draft request',
+      isArchived: true,
+      message: { localId: 'm', attachments: [] },
+    };
     const { store } = await openArchive([local]);
     await waitFor(() => expect(rowKeys()).toEqual(['L-1']));
     act(() => swipeRowTesting.swipe('chat-row-L-1', -100));
@@ -187,7 +211,11 @@ describe('archive: unarchive and the controls', () => {
     fireEvent.click(archive().getByTestId('chat-placeholder-link'));
     fireEvent.click(await archive().findByTestId('request-option-item-travel'));
     await screen.findByTestId('screen-chatConversationView');
-    expect(chatRoutes()).toEqual(['chatConversationsView', 'chatArchivedView', 'chatConversationView']);
+    expect(chatRoutes()).toEqual([
+      'chatConversationsView',
+      'chatArchivedView',
+      'chatConversationView',
+    ]);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ option: { type: 'travel' } });
   });
 });

@@ -5,26 +5,27 @@ import type { Action } from 'redux';
 import { CHAT_ARCHIVED_DISPLAYED, track } from 'app/analytics';
 import { nextActionOf } from 'app/store/actionListeners';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { ConversationActions, fetchConversations, type Conversation, type Message } from 'chat/actions';
+import { ConversationActions, fetchConversations, type Conversation } from 'chat/actions';
 import { CONVERSATION_DEFAULT_LIMIT } from 'chat/records';
 import { selectArchivedConversations } from 'chat/selectors';
-import { Header } from 'ui/components/Header';
 import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
-import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { RequestOptionsModalContainer } from 'requests/components';
 import type { RequestOption } from 'requests/slices';
-import { ChatList, useArchiveChange } from 'chat-screens/ChatList';
-import { ChatPlaceholder, ChatStatusBar } from 'chat-screens/shared';
-import { ChatSearchBar, ChatSearchResults, useConversationSearch, CHAT_HEADER_ANIMATION_DURATION } from 'chat-screens/search';
+import { ChatList, useArchiveChange, useChatListNavigation } from 'chat-screens/ChatList';
+import { ChatPlaceholder, ChatScreenHeader, ChatStatusBar } from 'chat-screens/shared';
+import {
+  ChatSearchBar,
+  ChatSearchResults,
+  searchBarProps,
+  searchResultsProps,
+  useConversationSearch,
+  CHAT_HEADER_ANIMATION_DURATION,
+} from 'chat-screens/search';
 import {
   CHAT_CONVERSATIONS_VIEW,
   appNavigation,
-  goToConversation,
   goToCreateConversation,
-  goToMessage,
-  goToRename,
 } from 'chat-screens/routes';
 
 interface ArchivedProps {
@@ -40,7 +41,10 @@ export function serverPageSize(list: readonly Conversation[]): number {
 }
 
 /** The cursor of the next archive page: only after a full page, and only from a server id. */
-export function nextArchiveCursor(conversations: readonly Conversation[], lastPageSize: number): string | null {
+export function nextArchiveCursor(
+  conversations: readonly Conversation[],
+  lastPageSize: number,
+): string | null {
   const last = conversations[conversations.length - 1];
   return last?.id && lastPageSize === CONVERSATION_DEFAULT_LIMIT ? last.id : null;
 }
@@ -64,7 +68,11 @@ export function ChatArchived({ onCancel }: ArchivedProps) {
   const headerOpacity = useRef(new Animated.Value(1)).current;
   const onModeChange = useCallback(
     (searching: boolean) =>
-      Animated.timing(headerOpacity, { toValue: searching ? 0 : 1, duration: CHAT_HEADER_ANIMATION_DURATION, useNativeDriver: false }).start(),
+      Animated.timing(headerOpacity, {
+        toValue: searching ? 0 : 1,
+        duration: CHAT_HEADER_ANIMATION_DURATION,
+        useNativeDriver: false,
+      }).start(),
     [headerOpacity],
   );
   const search = useConversationSearch({ variant: 'archive', isConnected, onModeChange });
@@ -73,7 +81,9 @@ export function ChatArchived({ onCancel }: ArchivedProps) {
   const fetchArchived = useCallback(
     async (cursor: string | undefined, avoidLoadingState: boolean) => {
       const outcome = nextActionOf([
-        cursor ? ConversationActions.CONVERSATIONS_APPEND : ConversationActions.CONVERSATIONS_FETCH_ARCHIVED,
+        cursor
+          ? ConversationActions.CONVERSATIONS_APPEND
+          : ConversationActions.CONVERSATIONS_FETCH_ARCHIVED,
         ConversationActions.PROPAGATE_CONVERSATION_LOAD_ERROR,
       ]);
       dispatch(fetchConversations(cursor, true, avoidLoadingState));
@@ -110,53 +120,35 @@ export function ChatArchived({ onCancel }: ArchivedProps) {
   }, [conversations, fetchArchived]);
 
   const unarchive = useArchiveChange(false);
-  const openConversation = useCallback((conversation: Conversation) => appNavigation.navigate(goToConversation(conversation)), []);
-  const openMessage = useCallback((message: Message) => goToMessage(appNavigation, message), []);
-  const rename = useCallback((conversation: Conversation) => goToRename(appNavigation, conversation), []);
+  const listNavigation = useChatListNavigation();
+  const { openConversation, rename } = listNavigation;
 
   const close = () => {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: CHAT_CONVERSATIONS_VIEW }] }));
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: CHAT_CONVERSATIONS_VIEW }] }),
+    );
     navigation.getParent()?.goBack();
     onCancel?.();
   };
 
   return (
-    <View testID="chat-archived-screen" style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
+    <View
+      testID="chat-archived-screen"
+      style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+    >
       <Animated.View style={{ opacity: headerOpacity }}>
-        <Header
-          lightNav
-          containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND, borderBottomWidth: 0 }}
+        <ChatScreenHeader
+          borderless
           title={getLabel('chatArchivedNavigationTitle')}
-          titleShouldBeUpper
-          titleStyle={formatWith(FormatType.navigationTitle, Colors.CHAT_UI_COLOR)}
-          titleAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_NAVIGATION_TITLE}
-          backButtonColor={Colors.CHAT_UI_COLOR}
-          backButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_BACK_BUTTON}
           onBack={() => navigation.goBack()}
-          closeButtonColor={Colors.CHAT_UI_COLOR}
-          closeButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CANCEL_BUTTON}
           onClose={close}
         />
       </Animated.View>
       <ChatStatusBar />
-      <ChatSearchBar
-        value={search.q}
-        onChangeText={search.onChangeText}
-        onFocus={search.onFocus}
-        onCancel={search.onCancel}
-        isConnected={isConnected}
-        onConnectionlessSearch={search.onConnectionlessSearch}
-      />
+      <ChatSearchBar {...searchBarProps(search, isConnected)} />
       {search.isKeyboardOpen ? (
         <View style={styles.content}>
-          <ChatSearchResults
-            results={search.results}
-            isLoading={search.isSearchLoading}
-            userId={userId}
-            onSelectConversation={openConversation}
-            onSelectMessage={openMessage}
-            onScrollBegin={search.onScrollBegin}
-          />
+          <ChatSearchResults {...searchResultsProps(search, userId, listNavigation)} />
         </View>
       ) : (
         <>
@@ -172,14 +164,18 @@ export function ChatArchived({ onCancel }: ArchivedProps) {
               onRefresh={() => void fetchArchived(undefined, false)}
               refreshing={false}
               isFocused={isFocused}
-              noResults={<ChatPlaceholder isLoading={isLoading} onRequest={() => setRequestOpen(true)} />}
+              noResults={
+                <ChatPlaceholder isLoading={isLoading} onRequest={() => setRequestOpen(true)} />
+              }
             />
           </View>
           <RequestOptionsModalContainer
             hasError={hasError}
             isOpen={isRequestOpen}
             onVisibleChange={setRequestOpen}
-            onSelectRequestOption={(option: RequestOption) => goToCreateConversation(appNavigation, option)}
+            onSelectRequestOption={(option: RequestOption) =>
+              goToCreateConversation(appNavigation, option)
+            }
           />
         </>
       )}

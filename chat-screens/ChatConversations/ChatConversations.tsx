@@ -2,27 +2,40 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
-import { fetchConversations, type Conversation, type Message } from 'chat/actions';
+import { fetchConversations, type Conversation } from 'chat/actions';
 import { selectFeatureLoadingStatus, selectUnarchivedConversations } from 'chat/selectors';
 import { dismissAllToasts } from 'chat/toastMessages';
 import { push } from 'platform/push';
 import { imageSource } from 'assets/images';
-import { Header } from 'ui/components/Header';
 import { IconButton } from 'ui/components/IconButton';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { toggleRequestModal } from 'requests/navBar';
 import { BottomNavBarContainer, RequestOptionsCardContainer } from 'requests/components';
-import { ChatList, useArchiveChange, ARCHIVE_PICTURE } from 'chat-screens/ChatList';
-import { ChatPlaceholder, Skrim } from 'chat-screens/shared';
-import { ChatSearchBar, ChatSearchResults, useConversationSearch, CHAT_HEADER_ANIMATION_DURATION } from 'chat-screens/search';
-import { ARCHIVE_TARGET, appNavigation, goToConversation, goToMessage, goToRename } from 'chat-screens/routes';
+import {
+  ChatList,
+  useArchiveChange,
+  useChatListNavigation,
+  ARCHIVE_PICTURE,
+} from 'chat-screens/ChatList';
+import { ChatPlaceholder, ChatScreenHeader, Skrim } from 'chat-screens/shared';
+import {
+  ChatSearchBar,
+  ChatSearchResults,
+  searchBarProps,
+  searchResultsProps,
+  useConversationSearch,
+  CHAT_HEADER_ANIMATION_DURATION,
+} from 'chat-screens/search';
+import { ARCHIVE_TARGET, appNavigation } from 'chat-screens/routes';
 
 /** The cursor of the next page: the server id of the last conversation, unless a fetch with the loader runs. */
-export function nextPageCursor(conversations: readonly Conversation[], isLoading: boolean): string | null {
+export function nextPageCursor(
+  conversations: readonly Conversation[],
+  isLoading: boolean,
+): string | null {
   const last = conversations[conversations.length - 1];
   return last?.id && !isLoading ? last.id : null;
 }
@@ -31,16 +44,18 @@ export function nextPageCursor(conversations: readonly Conversation[], isLoading
 export const CHAT_CONVERSATIONS_HEADER_OFFSET = -40;
 const CARD_SLIDE_MS = 500;
 
-function ChatConversationsHeader({ onArchive, onClose }: { onArchive: () => void; onClose: () => void }) {
+function ChatConversationsHeader({
+  onArchive,
+  onClose,
+}: {
+  onArchive: () => void;
+  onClose: () => void;
+}) {
   const { Colors } = useSkin();
   return (
-    <Header
-      lightNav
-      containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND, borderBottomWidth: 0 }}
+    <ChatScreenHeader
+      borderless
       title={getLabel('chatConversationsNavigationTitle')}
-      titleShouldBeUpper
-      titleStyle={formatWith(FormatType.navigationTitle, Colors.CHAT_UI_COLOR)}
-      titleAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_NAVIGATION_TITLE}
       HeaderLeft={() => (
         <IconButton
           testID="chat-open-archive"
@@ -50,8 +65,6 @@ function ChatConversationsHeader({ onArchive, onClose }: { onArchive: () => void
           onPress={onArchive}
         />
       )}
-      closeButtonColor={Colors.CHAT_UI_COLOR}
-      closeButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CANCEL_BUTTON}
       onClose={onClose}
     />
   );
@@ -76,7 +89,12 @@ function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
       <Animated.View
         style={[
           styles.card,
-          { opacity: rise, transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
+          {
+            opacity: rise,
+            transform: [
+              { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+            ],
+          },
         ]}
       >
         <RequestOptionsCardContainer navigation={appNavigation} onPressClose={onDismiss} />
@@ -95,7 +113,9 @@ export function ChatConversations() {
   const conversations = useAppSelector(selectUnarchivedConversations);
   const userId = useAppSelector((state) => state.session?.id ?? null);
   const isConnected = useAppSelector((state) => state.isConnected !== false);
-  const { chatMessagesLoading: isLoading, chatMessagingLoadError: hasError } = useAppSelector(selectFeatureLoadingStatus);
+  const { chatMessagesLoading: isLoading, chatMessagingLoadError: hasError } = useAppSelector(
+    selectFeatureLoadingStatus,
+  );
   const isRequestModalActive = useAppSelector((state) => state.navBar.isRequestModalActive);
 
   const margin = useRef(new Animated.Value(0)).current;
@@ -108,7 +128,11 @@ export function ChatConversations() {
           duration: CHAT_HEADER_ANIMATION_DURATION,
           useNativeDriver: false,
         }),
-        Animated.timing(headerOpacity, { toValue: searching ? 0 : 1, duration: CHAT_HEADER_ANIMATION_DURATION / 2, useNativeDriver: false }),
+        Animated.timing(headerOpacity, {
+          toValue: searching ? 0 : 1,
+          duration: CHAT_HEADER_ANIMATION_DURATION / 2,
+          useNativeDriver: false,
+        }),
       ]).start();
     },
     [margin, headerOpacity],
@@ -118,7 +142,10 @@ export function ChatConversations() {
   const latestSearch = useRef(search);
   latestSearch.current = search;
 
-  const refresh = useCallback(() => dispatch(fetchConversations(undefined, false, false)), [dispatch]);
+  const refresh = useCallback(
+    () => dispatch(fetchConversations(undefined, false, false)),
+    [dispatch],
+  );
 
   // Mount: the list without the loader, the delivered notices and the message toasts go.
   useEffect(() => {
@@ -150,13 +177,15 @@ export function ChatConversations() {
 
   const archive = useArchiveChange(true);
   const onEndReached = useCallback(() => {
-    const cursor = nextPageCursor(conversations, store.getState().featureLoadingStatus.chatMessagesLoading);
+    const cursor = nextPageCursor(
+      conversations,
+      store.getState().featureLoadingStatus.chatMessagesLoading,
+    );
     if (cursor) dispatch(fetchConversations(cursor, false, true));
   }, [conversations, dispatch, store]);
 
-  const openConversation = useCallback((conversation: Conversation) => appNavigation.navigate(goToConversation(conversation)), []);
-  const openMessage = useCallback((message: Message) => goToMessage(appNavigation, message), []);
-  const rename = useCallback((conversation: Conversation) => goToRename(appNavigation, conversation), []);
+  const listNavigation = useChatListNavigation();
+  const { openConversation, rename } = listNavigation;
   const close = () => navigation.getParent()?.goBack();
   const openRequestCard = () => {
     if (!isRequestModalActive) dispatch(toggleRequestModal());
@@ -165,7 +194,10 @@ export function ChatConversations() {
   const inSearch = search.isKeyboardOpen;
   const showResults = inSearch && !!search.results;
   return (
-    <View testID="chat-conversations-screen" style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
+    <View
+      testID="chat-conversations-screen"
+      style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+    >
       <AndroidBackHandler
         onPress={() => {
           if (latestSearch.current.isSearchFocused) latestSearch.current.onCancel();
@@ -175,27 +207,18 @@ export function ChatConversations() {
       />
       <Animated.View style={[styles.body, { marginTop: margin }]}>
         <Animated.View style={{ opacity: headerOpacity }}>
-          <ChatConversationsHeader onArchive={() => appNavigation.navigate(ARCHIVE_TARGET)} onClose={close} />
+          <ChatConversationsHeader
+            onArchive={() => appNavigation.navigate(ARCHIVE_TARGET)}
+            onClose={close}
+          />
         </Animated.View>
         <ChatSearchBar
-          value={search.q}
-          onChangeText={search.onChangeText}
-          onFocus={search.onFocus}
-          onCancel={search.onCancel}
-          isConnected={isConnected}
-          onConnectionlessSearch={search.onConnectionlessSearch}
+          {...searchBarProps(search, isConnected)}
           isSearchFocused={search.isSearchFocused}
         />
         <View style={styles.content}>
           {showResults ? (
-            <ChatSearchResults
-              results={search.results}
-              isLoading={search.isSearchLoading}
-              userId={userId}
-              onSelectConversation={openConversation}
-              onSelectMessage={openMessage}
-              onScrollBegin={search.onScrollBegin}
-            />
+            <ChatSearchResults {...searchResultsProps(search, userId, listNavigation)} />
           ) : (
             <>
               <ChatList
@@ -218,7 +241,9 @@ export function ChatConversations() {
         </View>
       </Animated.View>
       <BottomNavBarContainer />
-      {isRequestModalActive ? <RequestOptionsLayer onDismiss={() => dispatch(toggleRequestModal())} /> : null}
+      {isRequestModalActive ? (
+        <RequestOptionsLayer onDismiss={() => dispatch(toggleRequestModal())} />
+      ) : null}
     </View>
   );
 }

@@ -1,1 +1,5 @@
-export { ChatConversations, CHAT_CONVERSATIONS_HEADER_OFFSET, nextPageCursor } from './ChatConversations';
+export {
+  ChatConversations,
+  CHAT_CONVERSATIONS_HEADER_OFFSET,
+  nextPageCursor,
+} from './ChatConversations';

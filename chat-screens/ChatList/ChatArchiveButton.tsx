@@ -43,7 +43,12 @@ export const ChatArchiveButton = memo(function ChatArchiveButton({
 });
 
 const styles = StyleSheet.create({
-  button: { width: ARCHIVE_BUTTON_SIZE, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: ARCHIVE_BUTTON_SIZE,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 20, height: 20, marginBottom: 6 },
   title: { letterSpacing: 1, textAlign: 'center' },
 });

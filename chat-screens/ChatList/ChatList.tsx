@@ -157,7 +157,12 @@ const ChatListRow = memo(
           </>
         }
       >
-        <ChatConversationLozenge conversation={conversation} userId={userId} onPress={handlers.press} willHighlight />
+        <ChatConversationLozenge
+          conversation={conversation}
+          userId={userId}
+          onPress={handlers.press}
+          willHighlight
+        />
       </SwipeRow>
     );
   },
@@ -236,7 +241,12 @@ export function ChatList({
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Conversation>) => (
-      <ChatListRow conversation={item} userId={userId} archiveTitle={archiveTitle} handlers={handlers} />
+      <ChatListRow
+        conversation={item}
+        userId={userId}
+        archiveTitle={archiveTitle}
+        handlers={handlers}
+      />
     ),
     [userId, archiveTitle, handlers],
   );
@@ -244,10 +254,13 @@ export function ChatList({
   const empty =
     hasError && conversations.length === 0 ? (
       <View style={styles.error}>
-        <ChatServerError resource={getLabel('chatConversationsText')} onRetry={() => onRefresh?.()} />
+        <ChatServerError
+          resource={getLabel('chatConversationsText')}
+          onRetry={() => onRefresh?.()}
+        />
       </View>
     ) : (
-      noResults ?? null
+      (noResults ?? null)
     );
 
   return (
@@ -269,7 +282,12 @@ export function ChatList({
         style={{ backgroundColor: Colors.CHAT_BACKGROUND }}
         contentContainerStyle={conversations.length === 0 ? styles.emptyContent : undefined}
         refreshControl={
-          <RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.CHAT_UI_COLOR} />
+          <RefreshControl
+            testID={`${testID}-refresh`}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={Colors.CHAT_UI_COLOR}
+          />
         }
       />
     </SwipeRowsHost>

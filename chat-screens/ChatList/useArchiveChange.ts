@@ -40,8 +40,13 @@ export function useArchiveChange(archive: boolean) {
         underWay.current.delete(key);
       }
       const what = capitalize(getLabel('chatConversationText'));
-      showToast(getAndReplaceLabel(archive ? 'chatMovedToArchived' : 'chatMovedToInbox', what), ToastPosition.CENTER);
-      void track(archive ? CHAT_CONVERSATION_ARCHIVED : CHAT_CONVERSATION_UNARCHIVED, { conversation_id: conversation.id });
+      showToast(
+        getAndReplaceLabel(archive ? 'chatMovedToArchived' : 'chatMovedToInbox', what),
+        ToastPosition.CENTER,
+      );
+      void track(archive ? CHAT_CONVERSATION_ARCHIVED : CHAT_CONVERSATION_UNARCHIVED, {
+        conversation_id: conversation.id,
+      });
     },
     [archive, dispatch],
   );

@@ -33,12 +33,22 @@ afterEach(() => {
 
 const field = () => screen.getByTestId('request-title-input') as HTMLTextAreaElement;
 const save = () => fireEvent.click(screen.getByTestId('chat-rename-save'));
-const renamed = () => api.track.mock.calls.filter(([name]) => name === 'chat_conversation_renamed').map(([, props]) => props);
+const renamed = () =>
+  api.track.mock.calls
+    .filter(([name]) => name === 'chat_conversation_renamed')
+    .map(([, props]) => props);
 
-async function openRename(target: Conversation, held: Conversation[] = [target], extra: Record<string, unknown> = {}) {
+async function openRename(
+  target: Conversation,
+  held: Conversation[] = [target],
+  extra: Record<string, unknown> = {},
+) {
   // The list below fetches once; its fetch on regaining focus stays unanswered.
   api.getConversations.mockResolvedValueOnce(held).mockReturnValue(new Promise(() => undefined));
-  const mounted = await mountChat({ conversations: held, ...extra } as never, goToRename(NavigationActions, target));
+  const mounted = await mountChat(
+    { conversations: held, ...extra } as never,
+    goToRename(NavigationActions, target),
+  );
   await screen.findByTestId('chat-rename-screen');
   return mounted;
 }
@@ -67,14 +77,22 @@ describe('rename', () => {
     fireEvent.change(field(), { target: { value: 'Dinner at Le Marais' } });
     save();
     await waitFor(() => expect(chatRoutes()).toEqual(['chatConversationsView']));
-    expect(api.updateConversationInformation).toHaveBeenCalledWith('c1', { label: 'Dinner at Le Marais' });
-    expect(store.getState().conversations.find((c) => c.id === 'c1')?.label).toBe('Dinner at Le Marais');
+    expect(api.updateConversationInformation).toHaveBeenCalledWith('c1', {
+      label: 'Dinner at Le Marais',
+    });
+    expect(store.getState().conversations.find((c) => c.id === 'c1')?.label).toBe(
+      'Dinner at Le Marais',
+    );
     expect(store.getState().conversationDraft?.label).toBe('Dinner at Le Marais');
     expect(renamed()).toEqual([{ conversation_id: 'c1' }]);
   });
 
   it('a conversation that exists only on the device is renamed in the store alone; the event has no id', async () => {
-    const local: Conversation = { localId: 'L-1', label: 'New request', message: { localId: 'm', attachments: [] } };
+    const local: Conversation = {
+      localId: 'L-1',
+      label: 'New request',
+      message: { localId: 'm', attachments: [] },
+    };
     const { store } = await openRename(local);
     fireEvent.change(field(), { target: { value: 'Birthday dinner' } });
     save();
@@ -95,18 +113,23 @@ describe('rename', () => {
     if (closes) await waitFor(() => expect(chatRoutes()).toEqual(['chatConversationsView']));
     else await act(async () => undefined);
     expect(api.updateConversationInformation).toHaveBeenCalledTimes(requests);
-    if (requests) expect(api.updateConversationInformation).toHaveBeenCalledWith('c1', { label: typed });
+    if (requests)
+      expect(api.updateConversationInformation).toHaveBeenCalledWith('c1', { label: typed });
     if (!closes) expect(chatRoutes()).toEqual(['chatConversationsView', 'chatRenameView']);
   });
 
   it('the Save text is faint while the title is empty', async () => {
     await openRename(conversation(1, { label: '' }));
-    expect(getComputedStyle(screen.getByTestId('chat-rename-save').querySelector('div, span')!).opacity).toBe('0.3');
+    expect(
+      getComputedStyle(screen.getByTestId('chat-rename-save').querySelector('div, span')!).opacity,
+    ).toBe('0.3');
   });
 
   it('a second tap on Save while the first save runs does nothing', async () => {
     let answer!: () => void;
-    api.updateConversationInformation.mockReturnValue(new Promise((resolve) => (answer = () => resolve(new Response('{}')))));
+    api.updateConversationInformation.mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve(new Response('{}')))),
+    );
     await openRename(conversation(1, { label: 'Dinner' }));
     fireEvent.change(field(), { target: { value: 'Lunch' } });
     save();
@@ -118,22 +141,25 @@ describe('rename', () => {
   it.each([
     ['refused by the chat service', () => new HttpError(422, { errorMessage: 'Too long' })],
     ['failing offline', () => new TypeError('Failed to fetch')],
-  ])('a save %s keeps the stored label and the typed title; Cancel stays, Retry saves again', async (_case, failure) => {
-    api.updateConversationInformation.mockRejectedValueOnce(failure());
-    const { store } = await openRename(conversation(1, { label: 'Dinner' }));
-    fireEvent.change(field(), { target: { value: 'Lunch' } });
-    save();
-    await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
-    expect(getOpenAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry', 'Cancel']);
-    expect(store.getState().conversations[0].label).toBe('Dinner');
-    act(() => pressAlertButton('Cancel'));
-    expect(chatRoutes()).toEqual(['chatConversationsView', 'chatRenameView']);
-    expect(field().value).toBe('Lunch');
-    expect(renamed()).toEqual([]);
-    save();
-    await waitFor(() => expect(chatRoutes()).toEqual(['chatConversationsView']));
-    expect(store.getState().conversations[0].label).toBe('Lunch');
-  });
+  ])(
+    'a save %s keeps the stored label and the typed title; Cancel stays, Retry saves again',
+    async (_case, failure) => {
+      api.updateConversationInformation.mockRejectedValueOnce(failure());
+      const { store } = await openRename(conversation(1, { label: 'Dinner' }));
+      fireEvent.change(field(), { target: { value: 'Lunch' } });
+      save();
+      await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
+      expect(getOpenAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry', 'Cancel']);
+      expect(store.getState().conversations[0].label).toBe('Dinner');
+      act(() => pressAlertButton('Cancel'));
+      expect(chatRoutes()).toEqual(['chatConversationsView', 'chatRenameView']);
+      expect(field().value).toBe('Lunch');
+      expect(renamed()).toEqual([]);
+      save();
+      await waitFor(() => expect(chatRoutes()).toEqual(['chatConversationsView']));
+      expect(store.getState().conversations[0].label).toBe('Lunch');
+    },
+  );
 
   it('back returns to the screen below without saving', async () => {
     await openRename(conversation(1, { label: 'Dinner' }));

@@ -6,19 +6,26 @@ import { showServerError } from 'app/errors/serverError';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { ConversationService } from 'chat/ConversationService';
 import { selectRequestOptionOfType } from 'requests/selectors';
-import { Header } from 'ui/components/Header';
 import { QButton } from 'ui/components/QButton';
 import { useSkin } from 'ui/skins/SkinContext';
-import { format, formatWith, FormatType } from 'ui/typography';
+import { format, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { capitalize } from 'ui/format';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { HEADER_BUTTON_HEIGHT } from 'ui/layout';
-import { ChatStatusBar } from 'chat-screens/shared';
+import { ChatScreenHeader, ChatStatusBar } from 'chat-screens/shared';
 import { RequestTitleEditor } from 'chat-screens/RequestTitleEditor';
 import type { ChatRenameParams } from 'chat-screens/routes';
 
-function SaveButton({ isLoading, isEmpty, onPress }: { isLoading: boolean; isEmpty: boolean; onPress: () => void }) {
+function SaveButton({
+  isLoading,
+  isEmpty,
+  onPress,
+}: {
+  isLoading: boolean;
+  isEmpty: boolean;
+  onPress: () => void;
+}) {
   const { Colors } = useSkin();
   return (
     <QButton
@@ -59,7 +66,12 @@ export function ChatRename() {
     saving.current = true;
     setLoading(true);
     try {
-      await ConversationService.updateInformation(dispatch, params.conversationId, { label: title }, params.localId);
+      await ConversationService.updateInformation(
+        dispatch,
+        params.conversationId,
+        { label: title },
+        params.localId,
+      );
       void track(CHAT_CONVERASTION_RENAMED, { conversation_id: params.conversationId });
       navigation.goBack();
     } catch {
@@ -71,27 +83,36 @@ export function ChatRename() {
   }, [title, initialTitle, navigation, dispatch, params.conversationId, params.localId]);
 
   return (
-    <View testID="chat-rename-screen" style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
+    <View
+      testID="chat-rename-screen"
+      style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+    >
       <ChatStatusBar />
-      <Header
-        lightNav
-        containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
+      <ChatScreenHeader
         title={getLabel('chatRenameNavigationTitle')}
-        titleShouldBeUpper
-        titleStyle={formatWith(FormatType.navigationTitle, Colors.CHAT_UI_COLOR)}
-        titleAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_NAVIGATION_TITLE}
-        backButtonColor={Colors.CHAT_UI_COLOR}
-        backButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_BACK_BUTTON}
         onBack={() => navigation.goBack()}
-        HeaderRight={() => <SaveButton isLoading={isLoading} isEmpty={title === ''} onPress={() => void save()} />}
+        HeaderRight={() => (
+          <SaveButton isLoading={isLoading} isEmpty={title === ''} onPress={() => void save()} />
+        )}
       />
-      <RequestTitleEditor title={title} requestOption={option} onChangeTitle={setTitle} containerStyle={styles.editor} />
+      <RequestTitleEditor
+        title={title}
+        requestOption={option}
+        onChangeTitle={setTitle}
+        containerStyle={styles.editor}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  save: { minWidth: HEADER_BUTTON_HEIGHT, minHeight: HEADER_BUTTON_HEIGHT, padding: 0, paddingHorizontal: 8, justifyContent: 'center' },
+  save: {
+    minWidth: HEADER_BUTTON_HEIGHT,
+    minHeight: HEADER_BUTTON_HEIGHT,
+    padding: 0,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   editor: { borderBottomWidth: 0 },
 });

@@ -19,12 +19,17 @@ export interface ChatMessageLozengeProps {
 export function authorLine(message: Message, userId?: string | null): string | null {
   const sender = message.sender;
   if (!sender?.name) return null;
-  const own = !!userId && typeof sender.id === 'string' && sender.id.toLowerCase() === userId.toLowerCase();
+  const own =
+    !!userId && typeof sender.id === 'string' && sender.id.toLowerCase() === userId.toLowerCase();
   return own ? getLabel('chatMeText', true) || 'Me' : sender.name;
 }
 
 /** One message found by search: the sender's avatar, two lines of the text, its author. */
-export const ChatMessageLozenge = memo(function ChatMessageLozenge({ message, userId, onPress }: ChatMessageLozengeProps) {
+export const ChatMessageLozenge = memo(function ChatMessageLozenge({
+  message,
+  userId,
+  onPress,
+}: ChatMessageLozengeProps) {
   const { Colors } = useSkin();
   const author = authorLine(message, userId);
   return (
@@ -40,11 +45,24 @@ export const ChatMessageLozenge = memo(function ChatMessageLozenge({ message, us
           <ChatAvatar message={message} />
         </View>
         <View pointerEvents="none" style={styles.column}>
-          <QText testID="chat-message-lozenge-text" numberOfLines={2} style={formatWith(FormatType.body14Medium, Colors.GRAY_TWO)}>
+          <QText
+            testID="chat-message-lozenge-text"
+            numberOfLines={2}
+            style={formatWith(FormatType.body14Medium, Colors.GRAY_TWO)}
+          >
             {message.body ?? ''}
           </QText>
           {author !== null ? (
-            <QText testID="chat-message-lozenge-author" style={[formatWith(FormatType.chatReceiptMessage, primaryOn(Colors, Colors.CONVERSATION_BACKGROUND)), styles.author]}>
+            <QText
+              testID="chat-message-lozenge-author"
+              style={[
+                formatWith(
+                  FormatType.chatReceiptMessage,
+                  primaryOn(Colors, Colors.CONVERSATION_BACKGROUND),
+                ),
+                styles.author,
+              ]}
+            >
               {author}
             </QText>
           ) : null}

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { QButton } from 'ui/components/QButton';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -78,7 +86,9 @@ export function ChatSearchBar({
   const cancelText = format(FormatType.chatNavAction, Colors.ACCENT);
   return (
     <View testID="chat-search-bar" style={[styles.row, { borderBottomColor: Colors.CHAT_BORDER }]}>
-      <Animated.View style={[styles.field, { width: fieldWidth, backgroundColor: Colors.CHAT_INPUT }]}>
+      <Animated.View
+        style={[styles.field, { width: fieldWidth, backgroundColor: Colors.CHAT_INPUT }]}
+      >
         <Icon font={getIcon(IconType.EvilIcons)} name="search" size={30} color={Colors.GRAY_ONE} />
         <TextInput
           ref={input}
@@ -130,7 +140,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingLeft: COMPONENT_CONTENT_PADDING * 0.875,
   },
-  field: { height: 40, borderRadius: 6, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  field: {
+    height: 40,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 4,
+  },
   input: { flex: 1, height: 40, paddingHorizontal: 4 },
   // The button kind's padding is a shorthand; it is replaced whole so the text keeps the width.
   cancel: { width: CANCEL_WIDTH, padding: 0, paddingVertical: 10 },

@@ -26,10 +26,13 @@ export interface ChatSearchResultsProps {
   onScrollBegin?: () => void;
 }
 
-type Hit = { kind: 'conversation'; conversation: Conversation } | { kind: 'message'; message: Message };
+type Hit =
+  { kind: 'conversation'; conversation: Conversation } | { kind: 'message'; message: Message };
 
 /** The hits of a search in two sections, conversations then messages; a section without hits is left out. */
-export function resultSections(results: SearchResults): Array<{ key: string; title: string; data: Hit[] }> {
+export function resultSections(
+  results: SearchResults,
+): Array<{ key: string; title: string; data: Hit[] }> {
   const sections = [];
   const conversations = Array.isArray(results.conversations) ? results.conversations : [];
   const messages = Array.isArray(results.messages) ? results.messages : [];
@@ -54,15 +57,31 @@ export function resultSections(results: SearchResults): Array<{ key: string; tit
 const STILL_MS = 200;
 
 /** What a search found, or the loader while it runs. */
-export function ChatSearchResults({ results, isLoading, userId, onSelectConversation, onSelectMessage, onScrollBegin }: ChatSearchResultsProps) {
+export function ChatSearchResults({
+  results,
+  isLoading,
+  userId,
+  onSelectConversation,
+  onSelectMessage,
+  onScrollBegin,
+}: ChatSearchResultsProps) {
   const { Colors } = useSkin();
   const sections = useMemo(() => (results ? resultSections(results) : []), [results]);
   const lastScroll = useRef(0);
 
   if (isLoading || !results) {
     return (
-      <View testID="chat-search-pending" style={[styles.pending, { backgroundColor: Colors.CHAT_BACKGROUND }]}>
-        {isLoading ? <PageLoader size={LoaderSize.small} color={primaryOn(Colors, Colors.CHAT_BACKGROUND)} containerColor={Colors.CHAT_BACKGROUND} /> : null}
+      <View
+        testID="chat-search-pending"
+        style={[styles.pending, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+      >
+        {isLoading ? (
+          <PageLoader
+            size={LoaderSize.small}
+            color={primaryOn(Colors, Colors.CHAT_BACKGROUND)}
+            containerColor={Colors.CHAT_BACKGROUND}
+          />
+        ) : null}
       </View>
     );
   }
@@ -85,19 +104,31 @@ export function ChatSearchResults({ results, isLoading, userId, onSelectConversa
       scrollEventThrottle={100}
       style={{ backgroundColor: Colors.CHAT_BACKGROUND }}
       renderSectionHeader={({ section }: { section: SectionListData<Hit, { title: string }> }) => (
-        <QText accessibilityRole="header" style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.header]}>
+        <QText
+          accessibilityRole="header"
+          style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.header]}
+        >
           {section.title}
         </QText>
       )}
       renderItem={({ item }) =>
         item.kind === 'conversation' ? (
-          <ChatConversationLozenge conversation={item.conversation} userId={userId} onPress={onSelectConversation} willHighlight disableAnimation />
+          <ChatConversationLozenge
+            conversation={item.conversation}
+            userId={userId}
+            onPress={onSelectConversation}
+            willHighlight
+            disableAnimation
+          />
         ) : (
           <ChatMessageLozenge message={item.message} userId={userId} onPress={onSelectMessage} />
         )
       }
       ListEmptyComponent={
-        <QText testID="chat-search-no-results" style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.none]}>
+        <QText
+          testID="chat-search-no-results"
+          style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.none]}
+        >
           {getLabel('chatSearchNoResults')}
         </QText>
       }

@@ -112,7 +112,10 @@ describe('search on the conversations list', () => {
   });
 
   it('shows hits in two sections; a message hit opens its conversation at that message', async () => {
-    api.searchConversations.mockResolvedValue({ conversations: [conversation(1)], messages: [message(2)] });
+    api.searchConversations.mockResolvedValue({
+      conversations: [conversation(1)],
+      messages: [message(2)],
+    });
     await enterSearch();
     await type('found');
     await wait(SEARCH_DEBOUNCE_MS);
@@ -140,7 +143,9 @@ describe('search on the conversations list', () => {
     await wait(SEARCH_DEBOUNCE_MS);
     await act(async () => second.resolve({ conversations: [conversation(2)], messages: [] }));
     await act(async () => first.resolve({ conversations: [conversation(1)], messages: [] }));
-    const titles = within(screen.getByTestId('chat-search-results')).getAllByTestId('lozenge-title').map((t) => t.textContent);
+    const titles = within(screen.getByTestId('chat-search-results'))
+      .getAllByTestId('lozenge-title')
+      .map((t) => t.textContent);
     expect(titles).toEqual(['Conversation 2']);
 
     const third = pendingAnswer();
@@ -199,7 +204,13 @@ describe('search while offline', () => {
     api.searchConversations.mockRejectedValue(new Error('Something went wrong whilst searching!'));
     await enterSearch();
     await type('x');
-    act(() => void store.dispatch({ type: 'UPDATE_CONNECT_STATE', payload: { isConnected: false, type: 'none', details: null } }));
+    act(
+      () =>
+        void store.dispatch({
+          type: 'UPDATE_CONNECT_STATE',
+          payload: { isConnected: false, type: 'none', details: null },
+        }),
+    );
     await wait(SEARCH_DEBOUNCE_MS);
     expect(getOpenAlerts()[0].title).toBe('It looks like you are offline');
   });
@@ -231,23 +242,38 @@ describe('search on the archive', () => {
     const order: string[] = [];
     api.track.mockImplementation(async (event: string) => {
       const archive = within(screen.getByTestId('chat-archived-screen'));
-      if (event === 'chat_performed_search') order.push(`tracked with ${archive.queryAllByTestId('lozenge-title').length} hits shown`);
+      if (event === 'chat_performed_search')
+        order.push(`tracked with ${archive.queryAllByTestId('lozenge-title').length} hits shown`);
       return null;
     });
     await enterSearch();
     await type('paris');
     await wait(SEARCH_DEBOUNCE_MS);
     expect(order).toEqual(['tracked with 0 hits shown']);
-    const results = within(screen.getByTestId('chat-archived-screen')).getByTestId('chat-search-results');
-    expect(within(results).getAllByTestId('lozenge-title').map((t) => t.textContent)).toEqual(['Conversation 1']);
+    const results = within(screen.getByTestId('chat-archived-screen')).getByTestId(
+      'chat-search-results',
+    );
+    expect(
+      within(results)
+        .getAllByTestId('lozenge-title')
+        .map((t) => t.textContent),
+    ).toEqual(['Conversation 1']);
   });
 });
 
 describe('search results and message hits', () => {
   it.each([
-    ['conversations only: one section, no messages header', { conversations: [conversation(1)], messages: [] }, ['conversations']],
+    [
+      'conversations only: one section, no messages header',
+      { conversations: [conversation(1)], messages: [] },
+      ['conversations'],
+    ],
     ['messages only', { conversations: [], messages: [message(1)] }, ['messages']],
-    ['both, conversations first', { conversations: [conversation(1)], messages: [message(1)] }, ['conversations', 'messages']],
+    [
+      'both, conversations first',
+      { conversations: [conversation(1)], messages: [message(1)] },
+      ['conversations', 'messages'],
+    ],
     ['no hits: no sections', { conversations: [], messages: [] }, []],
   ])('%s', (_case, results, keys) => {
     expect(resultSections(results).map((section) => section.key)).toEqual(keys);
@@ -255,9 +281,15 @@ describe('search results and message hits', () => {
 
   it('no hits at all shows the no-results text', () => {
     renderWithSkin(
-      <ChatSearchResults results={{ conversations: [], messages: [] }} onSelectConversation={vi.fn()} onSelectMessage={vi.fn()} />,
+      <ChatSearchResults
+        results={{ conversations: [], messages: [] }}
+        onSelectConversation={vi.fn()}
+        onSelectMessage={vi.fn()}
+      />,
     );
-    expect(screen.getByTestId('chat-search-no-results').textContent).toBe('No conversations or messages match your search');
+    expect(screen.getByTestId('chat-search-no-results').textContent).toBe(
+      'No conversations or messages match your search',
+    );
   });
 
   it.each([
@@ -266,13 +298,22 @@ describe('search results and message hits', () => {
     ['a message without a named sender has no author line', { id: 'team-1' }, null],
     ['a message without a sender has no author line', undefined, null],
   ])('%s', (_case, sender, author) => {
-    renderWithSkin(<ChatMessageLozenge message={message(1, { sender: sender as Message['sender'] })} userId="member-ada" />);
+    renderWithSkin(
+      <ChatMessageLozenge
+        message={message(1, { sender: sender as Message['sender'] })}
+        userId="member-ada"
+      />,
+    );
     expect(screen.queryByTestId('chat-message-lozenge-author')?.textContent ?? null).toBe(author);
   });
 
   it('a message hit draws the text it found as text, never as markup', () => {
-    const { container } = renderWithSkin(<ChatMessageLozenge message={message(1, { body: '<img src=x onerror=alert(1)>scarf' })} />);
+    const { container } = renderWithSkin(
+      <ChatMessageLozenge message={message(1, { body: '<img src=x onerror=alert(1)>scarf' })} />,
+    );
     expect(container.querySelector('img[src="x"]')).toBeNull();
-    expect(screen.getByTestId('chat-message-lozenge-text').textContent).toBe('<img src=x onerror=alert(1)>scarf');
+    expect(screen.getByTestId('chat-message-lozenge-text').textContent).toBe(
+      '<img src=x onerror=alert(1)>scarf',
+    );
   });
 });

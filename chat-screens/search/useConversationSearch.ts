@@ -4,6 +4,7 @@ import { CHAT_OPENED_SEARCH, CHAT_PERFORMED_SEARCH, track } from 'app/analytics'
 import { showConnectionAlert } from 'app/errors/connection';
 import { showServerError } from 'app/errors/serverError';
 import { searchConversations } from 'chat/api';
+import type { Conversation, Message } from 'chat/actions';
 import type { SearchResults } from './ChatSearchResults';
 
 /** Searches run once, this long after the last change of the text. */
@@ -38,7 +39,12 @@ export interface ConversationSearch {
  * mode is shown: an answer that comes after the mode was left, or after a newer search began,
  * is dropped.
  */
-export function useConversationSearch({ variant, isConnected, search = searchConversations, onModeChange }: ConversationSearchOptions): ConversationSearch {
+export function useConversationSearch({
+  variant,
+  isConnected,
+  search = searchConversations,
+  onModeChange,
+}: ConversationSearchOptions): ConversationSearch {
   const [q, setQ] = useState('');
   const [isKeyboardOpen, setKeyboardOpen] = useState(false);
   const [isSearchFocused, setSearchFocused] = useState(false);
@@ -126,11 +132,56 @@ export function useConversationSearch({ variant, isConnected, search = searchCon
     setResults(null);
   }, []);
 
-  const onConnectionlessSearch = useCallback(() => showConnectionAlert(undefined, undefined, false), []);
+  const onConnectionlessSearch = useCallback(
+    () => showConnectionAlert(undefined, undefined, false),
+    [],
+  );
 
   const onScrollBegin = useCallback(() => {
     if (mounted.current) Keyboard.dismiss();
   }, []);
 
-  return { q, isKeyboardOpen, isSearchFocused, isSearchLoading, results, onFocus, onChangeText, onCancel, onConnectionlessSearch, onScrollBegin };
+  return {
+    q,
+    isKeyboardOpen,
+    isSearchFocused,
+    isSearchLoading,
+    results,
+    onFocus,
+    onChangeText,
+    onCancel,
+    onConnectionlessSearch,
+    onScrollBegin,
+  };
+}
+
+/** The search bar's properties for a screen's search. */
+export function searchBarProps(search: ConversationSearch, isConnected: boolean) {
+  return {
+    value: search.q,
+    onChangeText: search.onChangeText,
+    onFocus: search.onFocus,
+    onCancel: search.onCancel,
+    isConnected,
+    onConnectionlessSearch: search.onConnectionlessSearch,
+  };
+}
+
+/** The results' properties for a screen's search, leading where the chat lists lead. */
+export function searchResultsProps(
+  search: ConversationSearch,
+  userId: string | null,
+  open: {
+    openConversation: (conversation: Conversation) => void;
+    openMessage: (message: Message) => void;
+  },
+) {
+  return {
+    results: search.results,
+    isLoading: search.isSearchLoading,
+    userId,
+    onSelectConversation: open.openConversation,
+    onSelectMessage: open.openMessage,
+    onScrollBegin: search.onScrollBegin,
+  };
 }

@@ -30,18 +30,38 @@ export function ChatPlaceholder({ isLoading, placeholderText, onRequest }: ChatP
   return (
     <View
       testID="chat-placeholder"
-      style={[styles.container, { backgroundColor: Colors.CHAT_BACKGROUND, height: Math.max(0, placeholderHeight(height)) }]}
+      style={[
+        styles.container,
+        { backgroundColor: Colors.CHAT_BACKGROUND, height: Math.max(0, placeholderHeight(height)) },
+      ]}
     >
       {isLoading ? (
-        <PageLoader containerColor={Colors.CHAT_BACKGROUND} color={primaryOn(Colors, Colors.CHAT_BACKGROUND)} />
+        <PageLoader
+          containerColor={Colors.CHAT_BACKGROUND}
+          color={primaryOn(Colors, Colors.CHAT_BACKGROUND)}
+        />
       ) : (
         <View style={styles.content}>
-          <Image testID="chat-placeholder-picture" accessibilityIgnoresInvertColors source={imageSource(EMPTY_LIST_PICTURE)} style={styles.picture} />
-          <QText testID="chat-placeholder-text" style={[formatWith(FormatType.body14Medium, Colors.CHAT_USER_MESSAGE), styles.text]}>
+          <Image
+            testID="chat-placeholder-picture"
+            accessibilityIgnoresInvertColors
+            source={imageSource(EMPTY_LIST_PICTURE)}
+            style={styles.picture}
+          />
+          <QText
+            testID="chat-placeholder-text"
+            style={[formatWith(FormatType.body14Medium, Colors.CHAT_USER_MESSAGE), styles.text]}
+          >
             {placeholderText || getLabel('chatPlaceholderText')}
           </QText>
-          <Pressable testID="chat-placeholder-link" accessibilityRole="link" onPress={() => onRequest?.()}>
-            <QText style={[formatWith(FormatType.body14book, Colors.ACCENT), styles.text]}>{getLabel('chatPlaceholderTapToChat')}</QText>
+          <Pressable
+            testID="chat-placeholder-link"
+            accessibilityRole="link"
+            onPress={() => onRequest?.()}
+          >
+            <QText style={[formatWith(FormatType.body14book, Colors.ACCENT), styles.text]}>
+              {getLabel('chatPlaceholderTapToChat')}
+            </QText>
           </Pressable>
         </View>
       )}

@@ -17,17 +17,29 @@ export function ChatServerError({ onRetry, resource }: ChatServerErrorProps) {
   const { Colors } = useSkin();
   return (
     <View testID="chat-server-error" style={styles.container}>
-      <QText accessibilityRole="header" style={[formatWith(FormatType.chatTitle, primaryOn(Colors, Colors.CHAT_BACKGROUND)), styles.title]}>
+      <QText
+        accessibilityRole="header"
+        style={[
+          formatWith(FormatType.chatTitle, primaryOn(Colors, Colors.CHAT_BACKGROUND)),
+          styles.title,
+        ]}
+      >
         {getLabel('chatSomethingWentWrongTitle')}
       </QText>
-      <QText testID="chat-server-error-body" style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.body]}>
+      <QText
+        testID="chat-server-error-body"
+        style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.body]}
+      >
         {getAndReplaceLabel('chatSomethingWentWrongBody', resource)}
       </QText>
       <QButton
         testID="chat-server-error-retry"
         type={ButtonType.outline}
         accessibilityLabel={getLabel('standardRetry')}
-        style={[styles.button, { borderColor: Colors.REQUEST_BUTTON_BACKGROUND, backgroundColor: 'transparent' }]}
+        style={[
+          styles.button,
+          { borderColor: Colors.REQUEST_BUTTON_BACKGROUND, backgroundColor: 'transparent' },
+        ]}
         textStyle={{ color: Colors.REQUEST_BUTTON_BACKGROUND, fontSize: 12 }}
         onPress={onRetry}
       >

@@ -5,3 +5,5 @@ export type { ChatPlaceholderProps } from './ChatPlaceholder';
 export { Skrim } from './Skrim';
 export { ChatStatusBar } from './ChatStatusBar';
 export { primaryOn } from './legibleColor';
+export { ChatScreenHeader } from './ChatScreenHeader';
+export type { ChatScreenHeaderProps } from './ChatScreenHeader';

@@ -10,7 +10,9 @@ const MIN_CONTRAST = 3;
  */
 export function primaryOn(Colors: ColorSet, background: string | undefined): string {
   try {
-    return !background || Color(Colors.PRIMARY).contrast(Color(background)) >= MIN_CONTRAST ? Colors.PRIMARY : Colors.ON_SURFACE;
+    return !background || Color(Colors.PRIMARY).contrast(Color(background)) >= MIN_CONTRAST
+      ? Colors.PRIMARY
+      : Colors.ON_SURFACE;
   } catch {
     return Colors.PRIMARY;
   }

@@ -21,7 +21,11 @@ describe('chat placeholder', () => {
   });
 
   it.each([
-    ['without a text of its own shows the chat text', undefined, 'Your conversations with the concierge team will appear here.'],
+    [
+      'without a text of its own shows the chat text',
+      undefined,
+      'Your conversations with the concierge team will appear here.',
+    ],
     ['with a text of its own shows that', 'No transactions yet', 'No transactions yet'],
   ])('%s', (_case, placeholderText, shown) => {
     renderWithSkin(<ChatPlaceholder placeholderText={placeholderText} />);
@@ -32,7 +36,9 @@ describe('chat placeholder', () => {
   it('its link starts a request', () => {
     const onRequest = vi.fn();
     renderWithSkin(<ChatPlaceholder onRequest={onRequest} />);
-    expect(screen.getByTestId('chat-placeholder-link').textContent).toBe('Tap here to start a request');
+    expect(screen.getByTestId('chat-placeholder-link').textContent).toBe(
+      'Tap here to start a request',
+    );
     fireEvent.click(screen.getByTestId('chat-placeholder-link'));
     expect(onRequest).toHaveBeenCalledTimes(1);
   });
@@ -48,7 +54,9 @@ describe('chat server error', () => {
     const onRetry = vi.fn();
     renderWithSkin(<ChatServerError resource="conversations" onRetry={onRetry} />);
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByTestId('chat-server-error-body').textContent).toBe('We could not load your conversations. Please try again.');
+    expect(screen.getByTestId('chat-server-error-body').textContent).toBe(
+      'We could not load your conversations. Please try again.',
+    );
     fireEvent.click(screen.getByTestId('chat-server-error-retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +83,11 @@ describe('dimming layer', () => {
 describe('PRIMARY on the chat surfaces', () => {
   it.each([
     ['light: the design colour itself', false, 'PRIMARY'],
-    ['dark, where PRIMARY stays dark on a dark surface: the colour on surfaces', true, 'ON_SURFACE'],
+    [
+      'dark, where PRIMARY stays dark on a dark surface: the colour on surfaces',
+      true,
+      'ON_SURFACE',
+    ],
   ] as const)('%s', (_case, dark, role) => {
     const skin = getSkinByProvider('quessa', dark);
     expect(primaryOn(skin.Colors, skin.Colors.CHAT_BACKGROUND)).toBe(skin.Colors[role]);

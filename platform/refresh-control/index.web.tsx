@@ -21,7 +21,14 @@ function scrollerOf(element: HTMLElement): HTMLElement | null {
  * pressed while the list is at its top and dragged down past `PULL_DISTANCE` asks for the
  * refresh. The list hands its scrolling view in as the child.
  */
-export function RefreshControl({ refreshing, onRefresh, tintColor, testID, style, children }: RefreshControlProps) {
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  tintColor,
+  testID,
+  style,
+  children,
+}: RefreshControlProps) {
   const host = useRef<View>(null);
   const latest = useRef({ refreshing, onRefresh });
   latest.current = { refreshing, onRefresh };

@@ -1,6 +1,17 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 import { dragOffset, settleAfterDrag } from './settle';
 import type { SwipeRowMethods, SwipeRowProps } from './types';
 
@@ -66,7 +77,11 @@ export function SwipeRow({
       if (open) setRevealed(true);
       const target = open ? -actionsWidth : 0;
       resting.current = target;
-      Animated.timing(offset, { toValue: target, duration: SETTLE_DURATION_MS, useNativeDriver: false }).start();
+      Animated.timing(offset, {
+        toValue: target,
+        duration: SETTLE_DURATION_MS,
+        useNativeDriver: false,
+      }).start();
       if (open === opened.current) return;
       opened.current = open;
       (open ? callbacks.current.onOpen : callbacks.current.onClose)?.();
@@ -74,7 +89,11 @@ export function SwipeRow({
     [actionsWidth, offset],
   );
 
-  const methods = useRef<SwipeRowMethods>({ open: () => undefined, close: () => undefined, isOpen: () => false });
+  const methods = useRef<SwipeRowMethods>({
+    open: () => undefined,
+    close: () => undefined,
+    isOpen: () => false,
+  });
   methods.current.open = () => enabled && settle(true);
   methods.current.close = () => settle(false);
   methods.current.isOpen = () => opened.current;
@@ -154,11 +173,17 @@ export function SwipeRow({
   return (
     <View ref={host} style={[styles.row, style]} testID={testID} onFocus={() => setRevealed(true)}>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>
+        <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]}>
+          {children}
+        </Animated.View>
       </GestureDetector>
       {/* After the row, so that Tab reaches its buttons next; focusing one opens the row so it shows. */}
       {revealed ? (
-        <View style={[styles.actions, { width: actionsWidth }]} ref={actionsView} onFocus={() => methods.current.open()}>
+        <View
+          style={[styles.actions, { width: actionsWidth }]}
+          ref={actionsView}
+          onFocus={() => methods.current.open()}
+        >
           {actions}
         </View>
       ) : null}

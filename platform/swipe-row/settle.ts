@@ -1,7 +1,11 @@
 import type { SwipeSettle } from './types';
 
 /** The row's offset during a drag: never to the right of its place, never past its buttons. */
-export function dragOffset(restingOffset: number, translationX: number, actionsWidth: number): number {
+export function dragOffset(
+  restingOffset: number,
+  translationX: number,
+  actionsWidth: number,
+): number {
   const offset = restingOffset + translationX;
   return Math.max(-actionsWidth, Math.min(0, offset));
 }
@@ -11,7 +15,11 @@ export function dragOffset(restingOffset: number, translationX: number, actionsW
  * width to the left of its place, otherwise closed. The same rule opens a closed row and closes
  * an open one.
  */
-export function settleAfterDrag(restingOffset: number, translationX: number, actionsWidth: number): SwipeSettle {
+export function settleAfterDrag(
+  restingOffset: number,
+  translationX: number,
+  actionsWidth: number,
+): SwipeSettle {
   const offset = dragOffset(restingOffset, translationX, actionsWidth);
   const open = actionsWidth > 0 && offset < -actionsWidth / 2;
   return { open, offset: open ? -actionsWidth : 0 };

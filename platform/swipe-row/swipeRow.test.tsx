@@ -119,7 +119,10 @@ describe('swipe row', () => {
     expect(screen.queryByTestId('action')).toBeNull();
     act(() => screen.getByTestId('content').focus());
     const action = screen.getByTestId('action');
-    expect(screen.getByTestId('content').compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      screen.getByTestId('content').compareDocumentPosition(action) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     expect(ref.current?.isOpen()).toBe(false);
     act(() => action.focus());
     expect(ref.current?.isOpen()).toBe(true);

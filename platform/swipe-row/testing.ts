@@ -23,5 +23,6 @@ export const swipeRowTesting = testControl('swipe-row', {
     driver.move(translationX);
   },
   isOpen: (testID: string) => row(testID).methods.isOpen(),
-  openRows: () => [...mountedRows].filter(([, driver]) => driver.methods.isOpen()).map(([id]) => id),
+  openRows: () =>
+    [...mountedRows].filter(([, driver]) => driver.methods.isOpen()).map(([id]) => id),
 });

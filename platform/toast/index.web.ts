@@ -9,7 +9,11 @@ let appearance: ToastAppearance = { backgroundColor: 'rgba(40, 40, 40, 0.9)', co
 let nextId = 1;
 /** The toast on screen and every toast shown; ./testing reads and clears them. */
 export const state = {
-  showing: null as { toast: ShownToast; element?: HTMLElement; timer: ReturnType<typeof setTimeout> } | null,
+  showing: null as {
+    toast: ShownToast;
+    element?: HTMLElement;
+    timer: ReturnType<typeof setTimeout>;
+  } | null,
   history: [] as ShownToast[],
 };
 

@@ -42,12 +42,17 @@ describe('short text toast', () => {
     ['CENTER', '45%'],
   ] as const)('at the %s of the screen', (position, top) => {
     toast.show('x', position);
-    expect((document.querySelector('[data-testid="short-toast-layer"]') as HTMLElement).style.top).toBe(top);
+    expect(
+      (document.querySelector('[data-testid="short-toast-layer"]') as HTMLElement).style.top,
+    ).toBe(top);
   });
 
   it('is announced politely to screen readers and takes no touches', () => {
     toast.show('x');
     expect(onScreen()[0].getAttribute('role')).toBe('status');
-    expect((document.querySelector('[data-testid="short-toast-layer"]') as HTMLElement).style.pointerEvents).toBe('none');
+    expect(
+      (document.querySelector('[data-testid="short-toast-layer"]') as HTMLElement).style
+        .pointerEvents,
+    ).toBe('none');
   });
 });

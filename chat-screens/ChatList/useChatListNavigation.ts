@@ -1,0 +1,16 @@
+import { useMemo } from 'react';
+import type { Conversation, Message } from 'chat/actions';
+import { appNavigation, goToConversation, goToMessage, goToRename } from 'chat-screens/routes';
+
+/** Where the chat lists' rows and search hits lead. */
+export function useChatListNavigation() {
+  return useMemo(
+    () => ({
+      openConversation: (conversation: Conversation) =>
+        appNavigation.navigate(goToConversation(conversation)),
+      openMessage: (message: Message) => goToMessage(appNavigation, message),
+      rename: (conversation: Conversation) => goToRename(appNavigation, conversation),
+    }),
+    [],
+  );
+}
