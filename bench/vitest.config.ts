@@ -10,6 +10,9 @@ export default defineConfig(async (env) => {
       include: ['bench/**/*.bench.ts'],
       environment: 'node',
       testTimeout: 300_000,
+      // One at a time: two benchmarks cannot build the app at once, and figures measured side by
+      // side with another benchmark's load would say little.
+      fileParallelism: false,
       silent: false,
     },
   };
