@@ -1,4 +1,3 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
-
-export const RequestOptions = placeholderScreen('requestOptionsView');
-export const RequestComposer = placeholderScreen('requestComposeView');
+// The main stack's two request screens, fetched when first opened.
+export { RequestOptions } from './components/RequestOptions';
+export { RequestComposer } from './components/RequestComposer';

@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
 import { realtimeRoutes } from './realtime';
 import { remoteConfigRoutes } from './remote-config';
+import { requestAssetRoutes } from './request-assets';
 
 export type RouteModule = (app: FastifyInstance, state: GatewayState) => Promise<void> | void;
 
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   bookingRoutes,
   mapsRoutes,
+  requestAssetRoutes,
 ];

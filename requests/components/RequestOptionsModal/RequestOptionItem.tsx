@@ -28,7 +28,7 @@ export function RequestOptionItem({ requestOption, onPress, hideBorder }: Reques
       style={[styles.item, hideBorder ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.CHAT_BORDER }]}
     >
       {icon ? <Image source={icon} style={styles.itemIcon} accessibilityIgnoresInvertColors /> : <View style={styles.itemIconSpace} />}
-      <QText style={formatWith(FormatType.body14Medium, Colors.PRIMARY)}>{capitalize(requestOption.title)}</QText>
+      <QText style={formatWith(FormatType.body14Medium, Colors.ON_SURFACE)}>{capitalize(requestOption.title)}</QText>
     </Pressable>
   );
 }

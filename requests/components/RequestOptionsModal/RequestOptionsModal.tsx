@@ -56,7 +56,7 @@ export function RequestOptionsModal({ isVisible, onSelect, onClose }: RequestOpt
       />
       <Animated.View style={[styles.panel, { alignSelf: 'stretch', backgroundColor: Colors.SURFACE, transform: [{ translateY: slide }] }]}>
         <Animated.View style={styles.greeting}>
-          <QText style={[formatWith(FormatType.body14Medium, Colors.PRIMARY), styles.greetingText]}>
+          <QText style={[formatWith(FormatType.body14Medium, Colors.ON_SURFACE), styles.greetingText]}>
             {getAndReplaceLabel('requestCreateHelpText', userName)}
           </QText>
         </Animated.View>

@@ -1,0 +1,1 @@
+export { ProductImage } from './ProductImage';

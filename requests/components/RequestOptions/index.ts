@@ -1,0 +1,1 @@
+export { RequestOptionLozenge, RequestOptions, RequestOptionsHeader } from './RequestOptions';
