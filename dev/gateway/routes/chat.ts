@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
 import type { RouteModule } from './index';
 import { bearerMember } from './tokens';
+import { ownEntry } from '../input';
 import {
   ChatError,
   chatArea,
@@ -335,9 +336,17 @@ export const chatRoutes: RouteModule = async (app, state) => {
     storeUpload(state, member, await readUpload(request), publicise),
   ));
 
-  app.post('/v2/requests/images', chatCall(state, 'uploadRequestImage', async (request, member, _chat, publicise) =>
-    storeUpload(state, member, await readUpload(request), publicise),
-  ));
+  app.post('/v2/requests/images', chatCall(state, 'uploadRequestImage', async (request, member, _chat, publicise) => {
+    const stored = storeUpload(state, member, await readUpload(request), publicise);
+    // A request's photo also has a public address, which the composer shows as its thumbnail.
+    return { ...stored, publicUrl: publicise(`/v2/requests/images/${stored.id}`) };
+  }));
+
+  app.get('/v2/requests/images/:id', async (request, reply) => {
+    const file = ownEntry(chatArea(state).files, (request.params as { id: string }).id);
+    if (!file) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
+    return reply.type(file.mimeType).send(file.bytes);
+  });
 
   // The member's uploads and the demo files, to their owner only.
   app.get('/chat/attachments/:id', async (request, reply) => {

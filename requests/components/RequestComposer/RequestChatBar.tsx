@@ -9,7 +9,9 @@ import { styles } from './styles';
 
 export interface RequestChatBarProps {
   hideCamera: boolean;
-  /** The uploaded photo's address, once there is one. */
+  /** A photo is uploaded. */
+  hasPhoto: boolean;
+  /** The uploaded photo's address, when the answer gave one. */
   photoUrl?: string;
   isPhotoLoading: boolean;
   hasPhotoErrored: boolean;
@@ -22,9 +24,9 @@ export interface RequestChatBarProps {
 const material = getIcon(IconType.Material);
 
 /** The foot of the composer: camera, the attached photo's pill, send. */
-export function RequestChatBar({ hideCamera, photoUrl, isPhotoLoading, hasPhotoErrored, canSend, onCamera, onPill, onSend }: RequestChatBarProps) {
+export function RequestChatBar({ hideCamera, hasPhoto: isUploaded, photoUrl, isPhotoLoading, hasPhotoErrored, canSend, onCamera, onPill, onSend }: RequestChatBarProps) {
   const { Colors } = useSkin();
-  const hasPhoto = !!photoUrl || isPhotoLoading || hasPhotoErrored;
+  const hasPhoto = isUploaded || isPhotoLoading || hasPhotoErrored;
   const caption = hasPhotoErrored ? getLabel('requestImageUploadFailed') : getAndReplaceLabel('requestImageAttachmentText', '1');
   return (
     <View style={[styles.bar, { backgroundColor: Colors.WHITE }]} testID="request-chat-bar">

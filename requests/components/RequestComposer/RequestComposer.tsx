@@ -253,7 +253,8 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
 
   const title = isPurchase ? getLabel(product?.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted') : '';
   const tip = isPurchase ? (product?.followUpQuestion ?? '') : option.messageHelper;
-  const photoUrl = images[0]?.publicUrl;
+  const photo = images[0];
+  const photoUrl = typeof photo?.publicUrl === 'string' ? photo.publicUrl : undefined;
   const placeholder = params.generalPlaceholder ? getLabel('requestMessagePlaceholder') : option.placeholder;
 
   return (
@@ -307,6 +308,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
       </View>
       <RequestChatBar
         hideCamera={isPurchase || params.hideCamera === true}
+        hasPhoto={!!photo}
         photoUrl={photoUrl}
         isPhotoLoading={isPhotoLoading}
         hasPhotoErrored={hasPhotoErrored}
@@ -315,7 +317,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
         onPill={() => setModalVisible((open) => !open)}
         onSend={send}
       />
-      {isModalVisible && photoUrl ? (
+      {isModalVisible && photo ? (
         <Animated.View style={[styles.sheetLayer, { opacity: rise }]}>
           <RequestEditPhoto
             photoUrl={photoUrl}

@@ -49,6 +49,7 @@ export function RequestComposerHeader({ title, onBack, onCancel, hideBack, hideC
         </View>
       )}
       <QText
+        accessibilityRole="header"
         accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_NAVIGATION_TITLE}
         style={[format(FormatType.navigationTitle, Colors.ON_SURFACE), styles.headerTitle]}
       >
