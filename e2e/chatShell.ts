@@ -1,6 +1,6 @@
 /** Browser-test steps shared by the chat screens' tests: Ada in the shell, her live channel, the chat opened. */
 import type { Page } from '@playwright/test';
-import { appState, expect, gatewayUrl, rootRoutes, showAppearance } from './support';
+import { appState, expect, gatewayUrl, rootRoutes } from './support';
 
 export const ADA = 'member-ada';
 
@@ -20,12 +20,6 @@ export async function reachTheShellAsAda(page: Page) {
   }
   // Her conversations were started on a device, so the walkthrough is skipped.
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
-  // The shell's root stack is built anew at its first redraw after the sign-in's profile load,
-  // which would close a chat opened before it; a switch of appearance here draws it once. The
-  // live channel is let connect first, and again after.
-  await liveChannelReady();
-  await showAppearance(page, 'dark');
-  await showAppearance(page, 'light');
   await expect(page.getByTestId('drawer-container')).toBeVisible();
   await liveChannelReady();
 }

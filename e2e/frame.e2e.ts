@@ -1,4 +1,19 @@
-import { answerProfile, appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, savedRecord, seedDeviceStore, setRemote, test, TOKENLESS_MEMBER_LOADS } from './support';
+import {
+  answerProfile,
+  appState,
+  checkScreen,
+  expect,
+  gatewayUrl,
+  resetGateway,
+  rootRoutes,
+  savedRecord,
+  seedDeviceStore,
+  setRemote,
+  showAppearance,
+  test,
+  TOKENLESS_MEMBER_LOADS,
+} from './support';
+import { openChat, reachTheShellAsAda } from './chatShell';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -79,4 +94,26 @@ test('labels missing while offline show the connection alert, and Retry recovers
   await page.getByTestId('alert-button-Retry').click();
   await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   expect((await appState(page)).language.chatFailedToSendTitle).toBeTruthy();
+});
+
+test.describe('a member signed in on a British device', () => {
+  test.use({ locale: 'en-GB' });
+  test.setTimeout(60_000);
+
+  test('keeps the conversation she has open while the appearance switches to dark and back', async ({ page }) => {
+    // Her record changed on the way in (the permission pages, the profile load) without the root
+    // drawing again; the switches are the first redraws after it.
+    await reachTheShellAsAda(page);
+    await openChat(page);
+    await page.getByTestId('chat-conversations-screen').getByTestId(/^chat-row-/).filter({ hasText: 'Dinner in Paris' }).click();
+    const conversation = page.getByTestId('screen-chatConversationView');
+    await expect(conversation).toBeVisible();
+    const opened = await page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute().key);
+    for (const mode of ['dark', 'light'] as const) {
+      await showAppearance(page, mode);
+      await expect(conversation).toBeVisible();
+      expect(await page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute().key), `the screen in ${mode}`).toBe(opened);
+    }
+    expect((await appState(page)).skin.systemLightDarkSetting).toBe('light');
+  });
 });

@@ -8,7 +8,6 @@ import {
   rootRoutes,
   savedSlices,
   setRemote,
-  showAppearance,
   signInByPhone,
   test,
 } from './support';
@@ -104,16 +103,6 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   await expect(page.getByTestId('screen-Home')).toBeAttached();
 }
 
-/**
- * The member record changed on the way in (the permission pages were passed), so the root builds
- * its stack anew at its next redraw; an appearance switch forth and back brings that about here,
- * with the home on screen, instead of in the middle of a later check.
- */
-async function settleRoot(page: Page) {
-  await showAppearance(page, 'dark');
-  await showAppearance(page, 'light');
-}
-
 async function openDrawer(page: Page) {
   await page.evaluate(() => {
     const ref = (globalThis as any).__quessaNavigation;
@@ -142,8 +131,7 @@ async function secureKeys(page: Page): Promise<string[]> {
   );
 }
 
-// The walkthrough cannot be redrawn in the other appearance (the root would rebuild its stack
-// for the member, who has passed the permission pages by then), so the way in is run in each.
+// The way in is run in each appearance, each screen on it checked in that one.
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme}`, () => {
     test.use({ colorScheme });
@@ -180,7 +168,6 @@ test('the closed side drawer is out of reach; the open one takes the focus from 
 
 test('the screens still to come open from the drawer with a header whose back control returns home', async ({ page }) => {
   await reachTheApp(page);
-  await settleRoot(page);
   const items = [
     { item: 'side-drawer-transactions', screen: 'screen-transactionsView' },
     { item: 'side-drawer-introductions', screen: 'screen-introductionsView' },
@@ -200,8 +187,6 @@ test('the screens still to come open from the drawer with a header whose back co
 
 test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({ page }) => {
   await reachTheApp(page);
-  // The first appearance switch also rebuilds the root for the member who passed the permission
-  // pages (the home stays on screen); the drawer is opened after it.
   await checkScreen(page, 'home');
   await openDrawer(page);
   await expect(page.getByTestId('side-drawer-name')).toHaveText(/ADA\s+LOVELACE/);
@@ -225,10 +210,9 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
 
   await page.getByTestId('light-dark-slider-stop-0').click();
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('DARK');
-  // The new appearance redraws the root, which rebuilds the stack for the changed member record
-  // (the new photo): the drawer starts closed again.
-  await expect(page.getByLabel('sidedrawer controller')).not.toBeInViewport();
-  await openDrawer(page);
+  // The new appearance redraws the root without rebuilding its stack (the member record changed
+  // only by the new photo): the drawer stays open, with the photo.
+  await expect(page.getByLabel('sidedrawer controller')).toBeInViewport({ ratio: 1 });
   await expect.poll(() => picturesLoaded(page.getByTestId('side-drawer').getByTestId('avatar-picture'))).toBe(true);
   await page.screenshot({ path: 'e2e/artifacts/side-drawer-member-dark.png' });
   // The slider answers the keyboard too: one step to the right is "system", a second is "light".

@@ -273,8 +273,7 @@ async function screenPath(page: Page): Promise<string> {
 
 /**
  * Runs the work in each appearance, then puts the system appearance back. A screen the switch
- * takes the member away from (the root rebuilds its stack when the member record changed since
- * it was built) fails here: check it in a test started in the other appearance instead.
+ * takes the member away from fails here.
  */
 async function inEachAppearance(
   page: Page,

@@ -11,7 +11,9 @@ import { appStateTesting } from 'platform/app-state/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
-import { updateLanguageFile } from 'ui/localisation';
+import { selectCity } from 'feed/cities';
+import { UPDATE_LANGUAGE, updateLanguageFile } from 'ui/localisation';
+import { LightDarkSetting, setLightDarkSetting, systemLightDarkSettingUpdated } from 'ui/skins/skinSlice';
 import { AppRootView } from './AppRoot';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -318,6 +320,46 @@ describe('redraw and rebuild', () => {
     act(() => updateSession(store.dispatch, { ...member, credit: { amount: 10 }, sessionErrorCode: '401.12' } as never));
     await settle();
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
+  });
+
+  // A member-record change that redraws nothing (the profile load after sign-in, say) is followed
+  // by a redraw for another reason: the screen the member has open stays open.
+  it.each([
+    ['the member’s light/dark setting', () => setLightDarkSetting(LightDarkSetting.DARK)],
+    ['the system appearance', () => systemLightDarkSettingUpdated('dark')],
+    ['a new label record', () => ({ type: UPDATE_LANGUAGE, payload: { ...LABELS } })],
+  ])('a redraw for %s after an undrawn member change keeps the open screen', async (_reason, redrawAction) => {
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
+    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true, profilePictureUrl: '/media/profile/ada.png' } as never));
+    await settle();
+    const before = renders;
+    act(() => void store.dispatch(redrawAction()));
+    await settle();
+    expect(renders).toBeGreaterThan(before);
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
+    expect(screen.getByTestId('screen-WALKTHROUGH_VIEW')).toBeTruthy();
+
+    // A listed change still rebuilds at once, for the record as it is now.
+    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true, sessionErrorCode: '401.12' } as never));
+    await settle();
+    expect(rootRoutes()).toEqual(['appView']);
+  });
+
+  it('the stack drawn again after the loader starts from the first route of the member as now', async () => {
+    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
+    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true } as never));
+    act(() => void store.dispatch(selectCity(null)));
+    await settle();
+    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
+    // Back in the foreground without a city: the loader shows until the initialisation ends.
+    act(() => appStateTesting.set('background'));
+    act(() => appStateTesting.set('active'));
+    expect(screen.getByTestId('page-loader')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('page-loader')).toBeNull();
+    expect(rootRoutes()).toEqual(['appView']);
   });
 
   it('signing out shows the welcome screen and signing in the member’s first route', async () => {

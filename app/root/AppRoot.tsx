@@ -78,7 +78,16 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   private unsubscribeStore: Unsubscribe | null = null;
   /** One label load (with its alert) at a time, so an offline start shows one alert, not two. */
   private labelLoadRunning = false;
+  /** The member record (as JSON) and redirect target the current root stack was built from. */
   private builtFor: { userJson: string; redirectTo: string | null };
+  /**
+   * The member record (as JSON) the current stack stands for: a change that redraws nothing (a
+   * profile load, the credit) is taken in here, so it never rebuilds the stack at a later redraw
+   * for another reason, which would close whatever the member has open.
+   */
+  private stackUserJson: string;
+  /** Whether the last drawing showed the root stack (not the loader or the update page). */
+  private stackDrawn = false;
   private Layout: ComponentType<{ screenProps?: Record<string, unknown> }>;
   private layoutVersion = 0;
   private navigationState: ReturnType<typeof initialNavigationState>;
@@ -95,6 +104,7 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
       navigationParams: null,
     };
     this.builtFor = { userJson: JSON.stringify(inputs.user ?? null), redirectTo: null };
+    this.stackUserJson = this.builtFor.userJson;
     this.Layout = createRootNavigator(inputs.user, { redirectTo: null });
     this.navigationState = initialNavigationState(inputs.user, null);
     if (inputs.language) updateLanguageFile(inputs.language);
@@ -123,7 +133,9 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   }
 
   shouldComponentUpdate(_props: unknown, next: RootViewState) {
-    return shouldRedraw(this.state, next);
+    const redraw = shouldRedraw(this.state, next);
+    if (!redraw) this.stackUserJson = JSON.stringify(next.inputs.user ?? null);
+    return redraw;
   }
 
   /**
@@ -302,10 +314,17 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
     return true;
   };
 
-  /** A new root stack when the member record (as JSON) or the redirect target changed since the last. */
-  private rootStackFor(user: SessionUser | null, redirectTo: string | null) {
+  /**
+   * A new root stack when the member record (as JSON) or the redirect target changed in the change
+   * being drawn. A stack coming back on screen (after the loader) starts afresh anyway, so it is
+   * then built for the record as it is now.
+   */
+  private rootStackFor(user: SessionUser | null, redirectTo: string | null, comesOnScreen: boolean) {
     const userJson = JSON.stringify(user ?? null);
-    if (userJson !== this.builtFor.userJson || redirectTo !== this.builtFor.redirectTo) {
+    const changed = userJson !== this.stackUserJson || redirectTo !== this.builtFor.redirectTo;
+    const outdated = comesOnScreen && userJson !== this.builtFor.userJson;
+    this.stackUserJson = userJson;
+    if (changed || outdated) {
       this.builtFor = { userJson, redirectTo };
       this.Layout = createRootNavigator(user, { redirectTo });
       this.navigationState = initialNavigationState(user, redirectTo);
@@ -317,7 +336,9 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   render() {
     const { inputs, isLoading, webViewUrl, redirectTo, navigationParams } = this.state;
     const skin = inputs.skin.skin;
-    const Layout = this.rootStackFor(inputs.user, redirectTo);
+    const showsStack = !isLoading && labelsReady(inputs.language) && !webViewUrl;
+    const Layout = this.rootStackFor(inputs.user, redirectTo, showsStack && !this.stackDrawn);
+    this.stackDrawn = showsStack;
     let content;
     if (isLoading || !labelsReady(inputs.language)) {
       content = <PageLoader color={inputs.user ? undefined : skin.Colors.WHITE} />;
