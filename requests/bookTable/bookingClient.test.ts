@@ -118,6 +118,14 @@ describe('the reservation', () => {
     expect(tables.find((t) => t.id === 'table-harbour')?.available).toBe(false);
   });
 
+  it.each([
+    ['/__control/booking/faults', { call: 'cancelTable', status: 500 }],
+    ['/__control/booking/faults', { call: 'reserveTable', status: 'bad' }],
+    ['/__control/maps/faults', { call: 'geocode', typo: true }],
+  ])('the double refuses a fault of another shape at %s', async (path, fault) => {
+    expect((await control(path, fault)).status).toBe(400);
+  });
+
   it('answers an injected failure as an HttpError carrying the server message', async () => {
     await control('/__control/booking/faults', { call: 'reserveTable', status: 503, body: { errorCode: '503', message: 'Bookings are paused' }, times: 1 });
     const failure = await reserveTable({ tableId: 42, conversationLocalId: 'c-9' }).catch((error: unknown) => error);

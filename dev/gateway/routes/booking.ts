@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { GatewayState } from '../state';
-import { applyCallFault, callFaultSchema, type CallFault } from './call-faults';
+import { applyCallFault, callFaultControl, type CallFault } from './call-faults';
 import {
   CONCIERGE_TEAM,
   holdsLocalId,
@@ -212,12 +212,6 @@ export const bookingRoutes: RouteModule = (app, state) => {
     return { id: reservation.id, tableId: found.id, conversationId: conversation.id, status: 'reserved' };
   });
 
-  const FaultSchema = callFaultSchema(BOOKING_CALLS);
-  app.post('/__control/booking/faults', async (request, reply) => {
-    const parsed = v.safeParse(FaultSchema, request.body);
-    if (!parsed.success) return reply.code(400).send({ ok: false, error: 'A fault is {call, status?, body?, delayMs?, drop?, times?}' });
-    bookingArea(state).faults.push(parsed.output);
-    return { ok: true };
-  });
+  callFaultControl(app, '/__control/booking/faults', BOOKING_CALLS, () => bookingArea(state).faults);
   app.get('/__control/booking/reservations', async () => bookingArea(state).reservations);
 };

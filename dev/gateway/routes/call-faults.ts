@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { takeCounted } from '../state';
 
@@ -51,4 +51,15 @@ export async function applyCallFault(
     return true;
   }
   return false;
+}
+
+/** The control call that puts a fault on one of the area's calls: `POST path {call, status?, body?, delayMs?, drop?, times?}`. */
+export function callFaultControl(app: FastifyInstance, path: string, calls: readonly [string, ...string[]], faults: () => CallFault[]) {
+  const schema = callFaultSchema(calls);
+  app.post(path, async (request, reply) => {
+    const parsed = v.safeParse(schema, request.body);
+    if (!parsed.success) return reply.code(400).send({ ok: false, error: `A fault is {call (one of ${calls.join(', ')}), status?, body?, delayMs?, drop?, times?}` });
+    faults().push(parsed.output);
+    return { ok: true };
+  });
 }

@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
-import { applyCallFault, callFaultSchema, type CallFault } from './call-faults';
+import { applyCallFault, callFaultControl, type CallFault } from './call-faults';
 import type { RouteModule } from './index';
-import * as v from 'valibot';
 
 /**
  * The public maps web service as the app uses it: place suggestions while the member types and
@@ -154,12 +153,6 @@ export const mapsRoutes: RouteModule = (app, state) => {
     }),
   );
 
-  const FaultSchema = callFaultSchema(MAPS_CALLS);
-  app.post('/__control/maps/faults', async (request, reply) => {
-    const parsed = v.safeParse(FaultSchema, request.body);
-    if (!parsed.success) return reply.code(400).send({ ok: false, error: 'A fault is {call, status?, body?, delayMs?, drop?, times?}' });
-    mapsArea(state).faults.push(parsed.output);
-    return { ok: true };
-  });
+  callFaultControl(app, '/__control/maps/faults', MAPS_CALLS, () => mapsArea(state).faults);
   app.get('/__control/maps/log', async () => mapsArea(state).log);
 };
