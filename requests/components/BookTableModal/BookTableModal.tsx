@@ -30,7 +30,7 @@ function StepTitle({ step }: { step: BookingStep }) {
   return (
     <View style={styles.diningTitle}>
       <View>
-        <Image source={requestTypeIcon('dining')} style={styles.diningPicture} accessibilityIgnoresInvertColors />
+        <Image source={requestTypeIcon('dining', 'dark')} style={styles.diningPicture} accessibilityIgnoresInvertColors />
         <BookingIcon name="flash-on" size={14} style={styles.lightning} />
       </View>
       <QText style={text.title}>Dining</QText>

@@ -41,7 +41,7 @@ export function TableRow({ id, name, reservation, pictureUrl, partySize, isSelec
         <Image source={{ uri: pictureUrl }} style={styles.tablePicture} resizeMode="cover" />
       ) : (
         <View style={styles.tablePictureFrame}>
-          <Image source={requestTypeIcon('dining')} style={styles.diningImage} resizeMode="contain" />
+          <Image source={requestTypeIcon('dining', 'dark')} style={styles.diningImage} resizeMode="contain" />
         </View>
       )}
       <View style={styles.tableText}>

@@ -37,7 +37,11 @@ export function RequestOptionLozenge({ requestOption, onPress, hideBorder }: Req
       <QText uppercase style={[format(FormatType.mainTitle, Colors.ON_SURFACE), styles.title]}>
         {requestOption.title}
       </QText>
-      {requestOption.imageUrl ? <Image source={{ uri: requestOption.imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
+      {requestOption.imageUrl ? (
+        <View style={[styles.pictureDisc, { backgroundColor: Colors.PRIMARY }]}>
+          <Image source={{ uri: requestOption.imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors />
+        </View>
+      ) : null}
       <Icon font={getIcon(IconType.Material)} name="keyboard-arrow-right" size={24} color={Colors.ON_SURFACE} />
     </Pressable>
   );

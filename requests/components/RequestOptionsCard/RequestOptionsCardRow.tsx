@@ -28,7 +28,8 @@ export function RequestOptionsCardRow({ option, onPress, isLast }: RequestOption
       onPress={() => onPress(option)}
       style={({ pressed }) => [styles.row, isLast ? styles.lastRow : null, pressed ? { opacity: 0.6 } : null]}
     >
-      {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : <View style={styles.iconSpace} />}
+      {/* The light icons are drawn light: they sit on a dark disc so the white panel does not swallow them. */}
+      <View style={styles.iconDisc}>{icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}</View>
       <QText style={format(FormatType.body15Light, CardColors.TEXT)}>{title}</QText>
     </Pressable>
   );

@@ -28,6 +28,14 @@ export const styles = StyleSheet.create({
     borderBottomColor: CardColors.LINE,
   },
   lastRow: { borderBottomWidth: 0 },
-  icon: { width: CARD_ICON_SIZE, height: CARD_ICON_SIZE, marginRight: 18 },
-  iconSpace: { width: CARD_ICON_SIZE, marginRight: 18 },
+  iconDisc: {
+    width: CARD_ICON_SIZE,
+    height: CARD_ICON_SIZE,
+    borderRadius: CARD_ICON_SIZE / 2,
+    backgroundColor: CardColors.TEXT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 18,
+  },
+  icon: { width: CARD_ICON_SIZE - 8, height: CARD_ICON_SIZE - 8 },
 });

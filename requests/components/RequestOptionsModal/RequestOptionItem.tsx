@@ -27,7 +27,10 @@ export function RequestOptionItem({ requestOption, onPress, hideBorder }: Reques
       onPress={() => onPress(requestOption)}
       style={[styles.item, hideBorder ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.CHAT_BORDER }]}
     >
-      {icon ? <Image source={icon} style={styles.itemIcon} accessibilityIgnoresInvertColors /> : <View style={styles.itemIconSpace} />}
+      {/* The light icon on a disc of the primary colour, legible on the surface in light and dark. */}
+      <View style={[styles.itemIcon, { backgroundColor: Colors.PRIMARY }]}>
+        {icon ? <Image source={icon} style={styles.itemIconPicture} accessibilityIgnoresInvertColors /> : null}
+      </View>
       <QText style={formatWith(FormatType.body14Medium, Colors.ON_SURFACE)}>{capitalize(requestOption.title)}</QText>
     </Pressable>
   );

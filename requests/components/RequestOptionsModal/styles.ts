@@ -45,6 +45,13 @@ export const styles = StyleSheet.create({
   greeting: { height: REQUEST_OPTION_ITEM_HEIGHT - COMPONENT_EDGE_PADDING, justifyContent: 'center', paddingHorizontal: 16 },
   greetingText: { textAlign: 'center' },
   item: { height: REQUEST_OPTION_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  itemIcon: { width: PICKER_ICON_SIZE, height: PICKER_ICON_SIZE, marginRight: 16 },
-  itemIconSpace: { width: PICKER_ICON_SIZE, marginRight: 16 },
+  itemIcon: {
+    width: PICKER_ICON_SIZE,
+    height: PICKER_ICON_SIZE,
+    borderRadius: PICKER_ICON_SIZE / 2,
+    marginRight: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemIconPicture: { width: PICKER_ICON_SIZE - 8, height: PICKER_ICON_SIZE - 8 },
 });
