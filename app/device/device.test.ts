@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { bindAnalyticsSession } from 'app/analytics/testing';
@@ -22,7 +22,26 @@ import {
 } from './pushRegistration';
 
 const gateway = gatewayDoubleForFile();
+
+// The app registers tokens in the background. Work a test starts must end within it: a request
+// still on its way once the next test has reset the stores and the double lands in that test.
+const realFetch = globalThis.fetch;
+let requestsOnTheirWay = 0;
+beforeAll(() => {
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    requestsOnTheirWay += 1;
+    try {
+      return await realFetch(...args);
+    } finally {
+      requestsOnTheirWay -= 1;
+    }
+  }) as typeof fetch;
+});
+afterEach(() => {
+  expect(requestsOnTheirWay, 'requests still on their way when the test ended').toBe(0);
+});
 afterAll(() => {
+  globalThis.fetch = realFetch;
   setPlatformOS('ios');
 });
 beforeEach(() => {
@@ -35,16 +54,28 @@ beforeEach(() => {
   bindAnalyticsSession(() => ({ id: 'member-1' }));
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const signIn = () => setCurrentToken(issueTokenPair(gateway.state, 'Member-1', 600));
 const registrations = () => gateway.log().filter((entry) => entry.path.startsWith('/v2/devices/')).length;
+
+/**
+ * Waits until the background registrations have ended: the token kept as the server's, and each
+ * one tracked. Each goes through the double's socket, slow on a busy machine: hence the margin.
+ */
+const registered = (token: string, count = 1) =>
+  vi.waitFor(
+    async () => {
+      expect(await getItem(TOKEN_SERVER_KEY)).toBe(token);
+      expect(analyticsTesting.named('push_registration_successful')).toHaveLength(count);
+    },
+    { timeout: 5_000 },
+  );
 
 describe('device id', () => {
   it('makes one id, stores it, and gives it again', async () => {
     const [a, b] = await Promise.all([findOrCreateDeviceToken(), findOrCreateDeviceToken()]);
     expect(a).toBe(b);
-    await settle();
-    expect(await getItem(DEVICE_ID_KEY)).toBe(a);
+    // The id is stored in the background.
+    await vi.waitFor(async () => expect(await getItem(DEVICE_ID_KEY)).toBe(a));
     expect(await findOrCreateDeviceToken()).toBe(a);
   });
 
@@ -70,10 +101,12 @@ describe('device id', () => {
       ['cannot read the id', 'getItem'],
     ] as const)('keeps one id for the run when it %s, so every call sends the same one', async (_label, operation) => {
       keyValueTesting.fail(operation, DEVICE_ID_KEY);
-      for (let i = 0; i < 3; i++) {
-        await Http.get(`${gateway.url}/v2/members/me`).catch(() => undefined);
-        await settle();
-      }
+      const call = () => Http.get(`${gateway.url}/v2/members/me`).catch(() => undefined);
+      await call();
+      // The later calls come once the store's failure has been noticed.
+      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^device id not (stored|read)/), expect.any(Error)));
+      await call();
+      await call();
       const ids = gateway.requests('/v2/members/me').map((entry) => entry.headers['x-device-id']);
       expect(ids).toHaveLength(3);
       expect(new Set(ids).size).toBe(1);
@@ -124,6 +157,8 @@ describe('push-token registration', () => {
       await vi.waitFor(() =>
         expect(analyticsTesting.named('push_registration_failed')).toEqual([expect.objectContaining({ step: 'store_token' })]),
       );
+      // The registration goes on without the stored token.
+      await registered('push-3');
     } finally {
       keyValueTesting.heal();
       vi.restoreAllMocks();
@@ -142,7 +177,7 @@ describe('push-token registration', () => {
     await setItem('FCM_TOKEN', 'pending-token');
     pushTesting.setToken('fresh-token');
     await syncFCMToken();
-    await vi.waitFor(async () => expect(await getItem(TOKEN_SERVER_KEY)).toBe('pending-token'));
+    await registered('pending-token');
     expect(pushTesting.permissionRequests()).toBe(0);
   });
 
@@ -154,11 +189,19 @@ describe('push-token registration', () => {
     await signIn();
     pushTesting.setPermission(true);
     await syncFCMToken();
-    await settle();
+    // The token it got is stored and registered in the background.
+    const token = await vi.waitFor(async () => {
+      const stored = await getItem<string>('FCM_TOKEN');
+      expect(stored).toEqual(expect.any(String));
+      return stored!;
+    });
+    await registered(token);
     await setItem('FCM_TOKEN_SERVER', null);
     await syncFCMToken();
     expect(pushTesting.instanceResets()).toBe(resets);
     expect(await getItem('HAS_RESET_TOKEN')).toBe(true);
+    // The second one sends the token again, for the server token that was cleared.
+    await registered(token, 2);
   });
 
   it('gets and registers the current token once permission is held', async () => {
@@ -168,7 +211,7 @@ describe('push-token registration', () => {
     pushTesting.setToken('device-token');
     await syncFCMToken();
     // The registration goes on in the background; it is done once the server's token is kept.
-    await vi.waitFor(async () => expect(await getItem(TOKEN_SERVER_KEY)).toBe('device-token'));
+    await registered('device-token');
     expect(await getItem('FCM_TOKEN')).toBe('device-token');
   });
 
@@ -185,7 +228,7 @@ describe('push-token registration', () => {
     pushTesting.setPermission(true);
     const stop = (await import('platform/push')).push.onTokenRefresh((token) => void updateFirebaseToken(token));
     pushTesting.refreshToken('rotated');
-    await vi.waitFor(async () => expect(await getItem(TOKEN_SERVER_KEY)).toBe('rotated'));
+    await registered('rotated');
     stop();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
@@ -47,6 +47,12 @@ const WAITLIST = {
   moreInfoLink: 'https://quessa.example/waitlist',
 };
 
+// The login panel's code is fetched when the panel first opens. It is loaded once here, so the
+// waits for the panel below take the screen's own time, not how long a busy machine takes to
+// compile that code.
+beforeAll(async () => {
+  await import('onboarding/login');
+});
 beforeEach(() => {
   updateLanguageFile(LABELS as unknown as Labels);
   mailTesting.reset();
