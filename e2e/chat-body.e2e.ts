@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { checkScreen, expect, gatewayUrl, resetGateway, test } from './support';
 import { activeMarkupIn, UNTRUSTED_PAGE_HTML } from '../dev/gateway/rich-content';
 
@@ -38,6 +38,17 @@ async function serveArticlesOnAppOrigin(context: BrowserContext, appOrigin: stri
       response: await route.fetch({ url: `${gatewayUrl}${url.pathname}${url.search}` }),
     });
   });
+}
+
+/**
+ * Opens the article viewer with `opener` and waits until it has slid in. Its page is in a frame:
+ * a click into the frame while it still moves can press on one spot and let go on another.
+ */
+async function openArticleViewer(page: Page, opener: Locator): Promise<Locator> {
+  await opener.click();
+  const modal = page.getByTestId('chat-article-modal');
+  await expect.poll(async () => (await modal.boundingBox())?.y).toBe(0);
+  return modal;
 }
 
 async function openMessage(page: Page, messageId: string) {
@@ -124,8 +135,7 @@ test('the article opens in the web view, whose page names the title and hands te
   await openMessage(page, await postReply('rich', baseURL!));
   const setMessages = await watchActions(page);
 
-  await page.getByLabel('article open button').click();
-  const modal = page.getByTestId('chat-article-modal');
+  const modal = await openArticleViewer(page, page.getByLabel('article open button'));
   const frame = page.frameLocator('[data-testid="chat-web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'Lisbon in three days' })).toBeVisible();
   await expect(modal.getByTestId('header-title')).toHaveText(/lisbon: the guide/i);
@@ -137,12 +147,59 @@ test('the article opens in the web view, whose page names the title and hands te
   await expect(page.getByTestId('dev-composer')).toHaveText('Please book the tasting dinner');
 
   // A link to the sentinel address hands its response over and never loads.
-  await page.getByTestId('chat-article-card').click();
+  await openArticleViewer(page, page.getByTestId('chat-article-card'));
   await frame.locator('#book-boat').click();
   await expect(modal).toBeHidden();
   await expect(page.getByTestId('dev-composer')).toHaveText('Please book the boat for Saturday');
   expect(await setMessages('CHAT::SET_MESSAGE')).toEqual([
     { type: 'CHAT::SET_MESSAGE', payload: { message: 'Please book the tasting dinner' } },
+    { type: 'CHAT::SET_MESSAGE', payload: { message: 'Please book the boat for Saturday' } },
+  ]);
+});
+
+test('a link tapped while the page is still loading its pictures hands its text over', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  // Article pages come with a picture that arrives only once the test is over, and a link on to
+  // the next article page.
+  let release = () => {};
+  const pictureHeld = new Promise<void>((resolve) => (release = resolve));
+  await context.route(`${baseURL}/pages/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/pages/held.png') {
+      await pictureHeld;
+      return route.fulfill({ status: 404 });
+    }
+    const response = await route.fetch({ url: `${gatewayUrl}${url.pathname}${url.search}` });
+    const body = (await response.text()).replace(
+      '</body>',
+      `<p><a id="next" href="${url.pathname}?page=2">Next page</a></p><img src="/pages/held.png" alt=""></body>`,
+    );
+    await route.fulfill({ response, body });
+  });
+  await openMessage(page, await postReply('rich', baseURL!));
+  const setMessages = await watchActions(page);
+  try {
+    for (const where of ['the article', 'the page the article leads to']) {
+      const modal = await openArticleViewer(page, page.getByLabel('article open button'));
+      const frame = page.frameLocator('[data-testid="chat-web-view-frame"]');
+      await expect(frame.locator('#book-boat'), where).toBeVisible();
+      if (where === 'the page the article leads to') {
+        await frame.locator('#next').click();
+        await expect
+          .poll(() => page.frames().some((f) => f.url().endsWith('?page=2')), where)
+          .toBe(true);
+      }
+      await frame.locator('#book-boat').click();
+      await expect(modal, where).toBeHidden();
+    }
+  } finally {
+    release();
+  }
+  expect(await setMessages('CHAT::SET_MESSAGE')).toEqual([
+    { type: 'CHAT::SET_MESSAGE', payload: { message: 'Please book the boat for Saturday' } },
     { type: 'CHAT::SET_MESSAGE', payload: { message: 'Please book the boat for Saturday' } },
   ]);
 });
@@ -159,13 +216,29 @@ test('a page from a host the app does not trust can be read but hands nothing to
     '<div class="chat-article" data-href="https://elsewhere.test/pages/elsewhere"><div class="chat-article-title">Elsewhere card</div></div>',
   );
   await openMessage(page, id);
-  await page.getByTestId('chat-article-card').click();
+  const setMessages = await watchActions(page);
+  const modal = await openArticleViewer(page, page.getByTestId('chat-article-card'));
   const frame = page.frameLocator('[data-testid="chat-web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'Another site' })).toBeVisible();
+  // The page's last message, posted when its element is clicked, reaches the app's window after
+  // the app's own listener has had it and every message before it.
+  await page.evaluate(() => {
+    (window as { lastMessage?: Promise<void> }).lastMessage = new Promise<void>((resolve) =>
+      window.addEventListener('message', (event) => {
+        if (String(event.data).includes('clicked elsewhere')) resolve();
+      }),
+    );
+  });
   await frame.locator('#hand-over').click();
-  // Give the page's own messages time to arrive; none of them may change anything.
-  await page.waitForTimeout(500);
-  const modal = page.getByTestId('chat-article-modal');
+  await page.evaluate(() => (window as { lastMessage?: Promise<void> }).lastMessage);
+  expect(await setMessages('CHAT::SET_MESSAGE')).toEqual([]);
+  // Whatever the app made of them is drawn by the next frames.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
   await expect(modal).toBeVisible();
   await expect(modal.getByTestId('header-title')).toHaveText(/elsewhere card/i);
   await expect(page.getByTestId('dev-composer')).toHaveText('');

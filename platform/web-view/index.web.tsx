@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress } from 'platform/in-app-browser';
 import type { MountedWebView, WebViewLoadRequest, WebViewPermission, WebViewProps } from './types';
@@ -91,13 +91,16 @@ export function WebView({
   // A sandbox holds only a page of another origin: one of the app's own origin could lift it
   // (the browser says as much), and the app trusts its own pages with its script anyway.
   const sameOrigin = typeof window !== 'undefined' && originOf(uri) === window.location.origin;
-  const callbacks = useRef({ onMessage, onShouldStartLoadWithRequest, onLoad });
-  callbacks.current = { onMessage, onShouldStartLoadWithRequest, onLoad };
+  const latest = useRef({ onMessage, onShouldStartLoadWithRequest, onLoad, injectedJavaScript, uri });
+  latest.current = { onMessage, onShouldStartLoadWithRequest, onLoad, injectedJavaScript, uri };
+  // The page windows whose navigations are watched, and the documents the app's script ran in.
+  const watched = useRef(new WeakSet<object>());
+  const scripted = useRef(new WeakSet<Document>());
 
   const allows = (request: WebViewLoadRequest) =>
-    callbacks.current.onShouldStartLoadWithRequest?.(request) ?? true;
+    latest.current.onShouldStartLoadWithRequest?.(request) ?? true;
   const deliver = (data: string, url: string) =>
-    callbacks.current.onMessage?.({ nativeEvent: { data, url } });
+    latest.current.onMessage?.({ nativeEvent: { data, url } });
 
   useEffect(() => {
     // A refused address leaves whatever was shown before.
@@ -105,34 +108,76 @@ export function WebView({
       pageUrl.current = requested;
       setUri(requested);
     }
-     
   }, [requested]);
 
+  /** Runs the app's script once in the page's document, if it is a web page the app may reach. */
+  const runScript = (page: PageWindow) => {
+    const href = readableAddress(page);
+    const code = latest.current.injectedJavaScript;
+    if (!href || !code || scripted.current.has(page.document)) return;
+    scripted.current.add(page.document);
+    try {
+      page.eval?.(`${bridgeScript(window.location.origin)}\n${code}`);
+    } catch {
+      // the page shows as it is
+    }
+  };
+
+  /**
+   * Watches the page now in the frame from as early as the browser lets the app reach it (pages
+   * of its own origin): its navigations go through the load filter, and the app's script runs
+   * once its document has been read. A member taps a link as soon as it shows, often before the
+   * page's pictures have arrived and so before its load event. The first page of a frame keeps
+   * the window the frame was created with, so it is watched from the start; a later page gets a
+   * window of its own, watched as soon as the one before has gone.
+   */
+  const watch = () => {
+    const page = frame.current?.contentWindow as PageWindow | null | undefined;
+    let shown: Document | undefined;
+    try {
+      shown = page?.document;
+    } catch {
+      return; // another origin: closed to the app
+    }
+    if (!page || !shown) return;
+    const key = page.navigation ?? shown;
+    if (!watched.current.has(key)) {
+      watched.current.add(key);
+      page.navigation?.addEventListener('navigate', (event) => {
+        const from = readableAddress(page) ?? pageUrl.current ?? latest.current.uri;
+        if (
+          !allows({ url: event.destination.url, mainDocumentURL: from, isTopFrame: true }) &&
+          event.cancelable
+        ) {
+          event.preventDefault();
+        }
+      });
+      page.addEventListener('DOMContentLoaded', () => runScript(page));
+      // The next page's window is in place once the task that let this one go has ended.
+      page.addEventListener('pagehide', () => {
+        setTimeout(watch, 0);
+      });
+    }
+    if (shown.readyState !== 'loading') runScript(page);
+  };
+
+  const attachFrame = useCallback((element: HTMLIFrameElement | null) => {
+    frame.current = element;
+    if (element) watch();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads only refs
+  }, []);
+
   const handleLoad = () => {
+    // A page the early watch could not reach yet is watched at the latest now.
+    watch();
     const page = frame.current?.contentWindow as PageWindow | null | undefined;
     const href = readableAddress(page) ?? uri ?? '';
     pageUrl.current = href;
-    if (page && readableAddress(page)) {
-      try {
-        // Reaches only a page of the app's own origin; the browser keeps other pages closed to it.
-        if (injectedJavaScript)
-          page.eval?.(`${bridgeScript(window.location.origin)}\n${injectedJavaScript}`);
-        page.navigation?.addEventListener('navigate', (event) => {
-          if (
-            !allows({ url: event.destination.url, mainDocumentURL: href, isTopFrame: true }) &&
-            event.cancelable
-          ) {
-            event.preventDefault();
-          }
-        });
-      } catch {
-        // the page shows as it is
-      }
-    }
-    callbacks.current.onLoad?.({ nativeEvent: { url: href } });
+    latest.current.onLoad?.({ nativeEvent: { url: href } });
   };
 
-  useEffect(() => {
+  // Before the frame's page can post anything: the page's script may run as soon as it is read.
+  useLayoutEffect(() => {
     const key = id.current;
     mounted.set(key, {
       uri,
@@ -147,7 +192,7 @@ export function WebView({
         return allowed;
       },
       load: () =>
-        callbacks.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
+        latest.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
     });
     const listener = (event: MessageEvent) => {
       const page = frame.current?.contentWindow as PageWindow | null | undefined;
@@ -160,14 +205,13 @@ export function WebView({
       mounted.delete(key);
       window.removeEventListener('message', listener);
     };
-     
   }, [uri, injectedJavaScript]);
 
   return (
     <View testID={testID} style={[styles.box, style]}>
       {uri ? (
         <iframe
-          ref={frame}
+          ref={attachFrame}
           title={testID ?? 'web view'}
           data-testid={testID ? `${testID}-frame` : undefined}
           src={uri}

@@ -36,7 +36,7 @@ export interface WebViewProps {
    * app's script and the page's messages need too), nothing more.
    */
   permissions?: readonly WebViewPermission[];
-  /** Run in the page once it has loaded. */
+  /** Run in each page once its document has been read, without waiting for its pictures. */
   injectedJavaScript?: string;
   /** Messages the page posts to the app; without it they are dropped. */
   onMessage?: (event: WebViewMessageEvent) => void;
