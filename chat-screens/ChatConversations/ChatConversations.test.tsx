@@ -339,13 +339,17 @@ describe('conversations list: header, request entry and back', () => {
     );
   });
 
-  it("the card's dining row opens the table booking instead of a conversation, leaving the card to come back to", async () => {
+  it("the card's dining row opens the booking dialog over the list in the card's place; backed out of, the card returns", async () => {
     const { store } = await mountList([]);
     fireEvent.click(screen.getByTestId('bottom-nav-bar-button'));
     fireEvent.click(screen.getByTestId('request-option-dining'));
     expect(store.getState().userRequest.isBookTableModalVisible).toBe(true);
-    expect(store.getState().navBar.isRequestModalActive).toBe(true);
+    expect(screen.getAllByTestId('book-table-card')).toHaveLength(1);
+    expect(screen.queryByTestId('request-options-card')).toBeNull();
     expect(chatRoutes()).toEqual(['chatConversationsView']);
+    fireEvent.click(screen.getByTestId('book-table-back'));
+    expect(screen.queryByTestId('book-table-card')).toBeNull();
+    expect(screen.getByTestId('request-options-card')).toBeTruthy();
   });
 
   it('hardware back leaves search mode first, then the chat', async () => {

@@ -13,7 +13,8 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { toggleRequestModal } from 'requests/navBar';
-import { BottomNavBarContainer, RequestOptionsCardContainer } from 'requests/components';
+import { BookTableModalContainer, BottomNavBarContainer, RequestOptionsCardContainer } from 'requests/components';
+import { selectIsBookTableModalVisible } from 'requests/selectors';
 import {
   ChatList,
   useArchiveChange,
@@ -117,6 +118,7 @@ export function ChatConversations() {
     selectFeatureLoadingStatus,
   );
   const isRequestModalActive = useAppSelector((state) => state.navBar.isRequestModalActive);
+  const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
 
   const margin = useRef(new Animated.Value(0)).current;
   const headerOpacity = useRef(new Animated.Value(1)).current;
@@ -241,9 +243,11 @@ export function ChatConversations() {
         </View>
       </Animated.View>
       <BottomNavBarContainer />
-      {isRequestModalActive ? (
+      {/* The booking dialog takes the card's place while it is up; backed out of, the card returns. */}
+      {isRequestModalActive && !isBookTableModalVisible ? (
         <RequestOptionsLayer onDismiss={() => dispatch(toggleRequestModal())} />
       ) : null}
+      <BookTableModalContainer />
     </View>
   );
 }

@@ -222,6 +222,20 @@ describe('the hand-over to chat', () => {
     expect(targets[0].action.key).not.toBe(targets[1].action.key);
   });
 
+  it('hands over again after a navigation that threw, and the other epics go on', () => {
+    navigate.mockImplementationOnce(() => {
+      throw new Error('navigator not ready');
+    });
+    const { run } = bookingRun(found(), (r) => {
+      r.dispatchAt(0, onPressGoToChat());
+      r.dispatchAt(100, onPressGoToChat());
+      r.dispatchAt(200, submitForm());
+    });
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(at(run, 'USER_REQUEST::HIDE_DINING')).toEqual([100]);
+    expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([300]);
+  });
+
   it('hands over with the table chosen on the list', () => {
     bookingRun(found(), (r) => {
       r.dispatchAt(0, submitForm());

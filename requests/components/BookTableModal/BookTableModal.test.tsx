@@ -214,6 +214,23 @@ describe('the frame', () => {
     ]);
   });
 
+  it('draws one dialog when two screens host it: the newest host, then the older once the newer leaves', () => {
+    const store = createStore(
+      combineReducers({ bookTable: BookTableReducer, userRequest: UserRequestReducer }),
+      { bookTable: buildInitialBookTable(MAY_10), userRequest: { isBookTableModalVisible: true } } as never,
+    );
+    const Hosts = ({ withList }: { withList: boolean }) => (
+      <Provider store={store}>
+        <BookTableModalContainer />
+        {withList ? <BookTableModalContainer /> : null}
+      </Provider>
+    );
+    const { rerender } = renderWithSkin(<Hosts withList />);
+    expect(screen.getAllByTestId('book-table-card')).toHaveLength(1);
+    rerender(<Hosts withList={false} />);
+    expect(screen.getAllByTestId('book-table-card')).toHaveLength(1);
+  });
+
   it('holds nothing while hidden', () => {
     const { store } = mount();
     act(() => {

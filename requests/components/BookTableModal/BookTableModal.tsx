@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Modal, Pressable, View, useWindowDimensions } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { appNavigation, type RouteNavigator } from 'chat-screens/routes';
@@ -95,15 +95,42 @@ export function BookTableModal({ isVisible, step, isShowingMoreTables, available
   );
 }
 
+// Hosts of the dialog now mounted, oldest first. Both the feed and the conversations list host it
+// and the list sits over the feed, so only the newest host draws: one booking, one dialog.
+const hosts: object[] = [];
+const hostListeners = new Set<() => void>();
+function subscribeHosts(listener: () => void) {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+function changeHosts(change: () => void) {
+  change();
+  hostListeners.forEach((listener) => listener());
+}
+
+/** Whether this host is the newest one mounted. */
+function useIsNewestHost(): boolean {
+  const [host] = useState(() => ({}));
+  useEffect(() => {
+    changeHosts(() => hosts.push(host));
+    return () => changeHosts(() => hosts.splice(hosts.indexOf(host), 1));
+  }, [host]);
+  return useSyncExternalStore(subscribeHosts, () => hosts[hosts.length - 1] === host);
+}
+
 /**
- * The dialog on the store, mounted by the feed for as long as it exists; it shows itself while
- * the slice says so, and hands its navigation to the booking epics on every read.
+ * The dialog on the store, mounted by the screens that offer the booking for as long as they
+ * exist; it shows itself while the slice says so, and hands its navigation to the booking epics
+ * on every read.
  */
 export function BookTableModalContainer({ navigation = appNavigation }: { navigation?: RouteNavigator }) {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector(selectIsBookTableModalVisible);
+  const isNewestHost = useIsNewestHost();
+  const isVisible = useAppSelector(selectIsBookTableModalVisible) && isNewestHost;
   const { step, isShowingMoreTables, availableTableIds } = useAppSelector(selectBookTable);
-  setNavigationRef(navigation);
+  if (isNewestHost) setNavigationRef(navigation);
   return (
     <BookTableModal
       isVisible={isVisible}

@@ -1,0 +1,132 @@
+/** Browser-test steps of the table booking, shared by the tests that reach it from the home and from the chat. */
+import type { Page } from '@playwright/test';
+import { checkScreen, expect, gatewayUrl } from './support';
+import { ADA } from './chatShell';
+
+export const BOOKING_LABEL = 'Instant Book Dining Request';
+
+/** The dialog is drawn over the whole page; the scans look at it alone. */
+export const DIALOG = '[data-testid="book-table-card"]';
+
+export const dialog = (page: Page) => page.getByTestId('book-table-card');
+
+export async function reservations(): Promise<Array<Record<string, string>>> {
+  return (await fetch(`${gatewayUrl}/__control/booking/reservations`)).json();
+}
+
+export async function adaAtTheDouble(): Promise<{ conversations: Array<Record<string, any>> }> {
+  return (await fetch(`${gatewayUrl}/__control/chat/members/${ADA}`)).json();
+}
+
+/** The route the member is on, with its parameters. */
+export async function currentRoute(page: Page): Promise<{ name: string; params: Record<string, any> }> {
+  return page.evaluate(() => {
+    const route = (globalThis as any).__quessaNavigation.getCurrentRoute();
+    return { name: route.name, params: route.params ?? {} };
+  });
+}
+
+/** Opens the options card from the bottom request bar, scans it, and opens the booking dialog through its dining row. */
+export async function openBookingFromTheCard(page: Page, scanName?: string) {
+  await page.getByTestId('bottom-nav-bar-button').filter({ visible: true }).click();
+  const card = page.getByTestId('request-options-card').filter({ visible: true });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button')).toHaveText(['Travel', 'Experiences', 'Dining', 'Luxury Goods']);
+  if (scanName) await checkScreen(page, scanName, ['light', 'dark'], '[data-testid="request-options-card"]');
+  await card.getByTestId('request-option-dining').click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page)).toContainText('Dining');
+}
+
+/**
+ * On the form: types a part of a place, picks the suggestion, picks tomorrow on the wheel and
+ * keeps two people; each step scanned when `scan` names the screenshots.
+ */
+export async function fillTheForm(page: Page, scan?: string) {
+  const card = dialog(page);
+  await expect(card.getByTestId('party-field')).toContainText('2 people');
+  if (scan) await checkScreen(page, `${scan}-form`, ['light', 'dark'], DIALOG);
+  await card.getByTestId('location-field').click();
+  const input = card.getByRole('textbox', { name: 'Enter location' });
+  await expect(input).toBeFocused();
+  await input.fill('Soh');
+  const suggestion = card.getByTestId('location-predictions').getByText('Soho, London, UK', { exact: true });
+  await expect(suggestion).toBeVisible();
+  await suggestion.click();
+  await expect(card.getByTestId('location-field')).toContainText('Soho, London, UK');
+
+  await card.getByTestId('date-field').click();
+  const options = card.getByTestId(/^date-option-/);
+  await expect(options).toHaveCount(33);
+  await expect(options.nth(0)).toHaveText('Today');
+  await options.nth(1).click();
+  await card.getByTestId('date-done').click();
+  await expect(card.getByTestId('date-field')).toContainText(', Tomorrow');
+
+  // Seven or more is a group; back to two.
+  await card.getByLabel('More guests').click();
+  await expect(card.getByTestId('party-field')).toContainText('3 people');
+  await card.getByLabel('Fewer guests').click();
+  await expect(card.getByTestId('party-field')).toContainText('2 people');
+}
+
+/** Books the table with terms on the list: BOOK NOW, the terms, ACCEPT pressed twice. */
+export async function bookTheLedger(page: Page, scan?: string) {
+  const card = dialog(page);
+  await card.getByTestId('book-table-next').click();
+  await expect(card).toContainText('We have some tables reserved for our members');
+  // Four free tables near Soho: three show until "More tables".
+  await expect(card.getByRole('radio')).toHaveCount(3);
+  await card.getByTestId('more-tables').click();
+  await expect(card.getByRole('radio', { name: /, Tomorrow .* for 2 at / })).toHaveCount(4);
+  await card.getByRole('radio', { name: /^The Ledger, Tomorrow .* for 2 at 8:00 pm$/ }).click();
+  await expect(card.getByRole('radio', { name: /^The Ledger/ })).toBeChecked();
+  if (scan) await checkScreen(page, `${scan}-list`, ['light', 'dark'], DIALOG);
+  await card.getByTestId('book-now').click();
+  await expect(card).toContainText('Terms & Conditions');
+  await expect(card).toContainText('A deposit of £50 per guest');
+  if (scan) await checkScreen(page, `${scan}-terms`, ['light', 'dark'], DIALOG);
+  await card.getByTestId('terms-accept').dblclick();
+  await expect(card.getByText('Booking succesful')).toBeVisible();
+}
+
+/** After the success view the chat opens on the booking's conversation, which the double holds once. */
+export async function landInTheBookingConversation(page: Page) {
+  await expect(page.getByTestId('screen-chatConversationView')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog(page)).toHaveCount(0);
+  const booked = await reservations();
+  expect(booked).toHaveLength(1);
+  expect(booked[0]).toMatchObject({ tableId: '42', memberId: ADA });
+  const { name, params } = await currentRoute(page);
+  expect(name).toBe('chatConversationView');
+  expect(params.__routeKey).toBe(`chatConversationView-${booked[0].localConversationId}`);
+  const held = (await adaAtTheDouble()).conversations.filter((c) => c.label === BOOKING_LABEL);
+  expect(held).toHaveLength(1);
+  expect(held[0].localId).toBe(booked[0].localConversationId);
+  await expect(page.getByTestId('chat-message-list').getByText(/your table at The Ledger is held for you/)).toBeVisible({ timeout: 10_000 });
+  // On the device too the booking is one conversation: the server's copy took the local one's place.
+  const onDevice = await page.evaluate(() => (globalThis as any).__quessaStore.getState().conversations as Array<{ label?: string; id?: string }>);
+  expect(onDevice.filter((c) => c.label === BOOKING_LABEL)).toEqual([expect.objectContaining({ id: held[0].id })]);
+}
+
+/** A party of seven: NEXT hands over at once to a new dining conversation whose composer holds the group summary. */
+export async function handOverAGroup(page: Page) {
+  const card = dialog(page);
+  for (let i = 0; i < 5; i++) await card.getByLabel('More guests').click();
+  await expect(card.getByTestId('party-field')).toContainText('7 or more');
+  await card.getByTestId('book-table-next').click();
+  await expect(page.getByTestId('screen-chatConversationView')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog(page)).toHaveCount(0);
+  const { params } = await currentRoute(page);
+  expect(params.__routeKey).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
+  expect(params.option).toMatchObject({ type: 'dining', title: 'instant book dining' });
+  const composer = page.getByTestId('screen-chatConversationView').getByRole('textbox', { name: 'request composer text input' });
+  const text = await composer.inputValue();
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(5);
+  expect(lines.slice(0, 3)).toEqual(['Hi, I want to make a reservation with following details:', '', 'Near Soho, London, UK']);
+  expect(lines[3]).toMatch(/^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/);
+  expect(lines[4]).toBe('Group dining (6+ people)');
+  // Nothing was reserved; the member sends the summary as an ordinary dining request.
+  expect(await reservations()).toEqual([]);
+}
