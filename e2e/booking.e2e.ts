@@ -1,5 +1,5 @@
 import { reachTheShellAsAda, openChat } from './chatShell';
-import { bookTheLedger, currentRoute, dialog, fillTheForm, handOverAGroup, landInTheBookingConversation, openBookingFromTheCard } from './booking';
+import { bookTheLedger, currentRoute, dialog, fillTheForm, handOverAGroup, landInTheBookingConversation, openBookingFromTheCard, startATravelRequest } from './booking';
 import { expect, resetGateway, test } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -35,4 +35,10 @@ test('a party of seven is handed over from the list to a dining conversation who
   await openBookingFromTheCard(page);
   await fillTheForm(page);
   await handOverAGroup(page);
+});
+
+test('from the conversations list, the options card starts a travel request that lands in a new conversation', async ({ page }) => {
+  await reachTheShellAsAda(page);
+  await openChat(page);
+  await startATravelRequest(page);
 });

@@ -130,3 +130,29 @@ export async function handOverAGroup(page: Page) {
   // Nothing was reserved; the member sends the summary as an ordinary dining request.
   expect(await reservations()).toEqual([]);
 }
+
+/**
+ * The options card's travel row opens a new travel conversation; the first message the member
+ * writes there makes the request, which the double holds once in a conversation of its own.
+ */
+export async function startATravelRequest(page: Page) {
+  await page.getByTestId('bottom-nav-bar-button').filter({ visible: true }).click();
+  const card = page.getByTestId('request-options-card').filter({ visible: true });
+  await card.getByTestId('request-option-travel').click();
+  const screen = page.getByTestId('screen-chatConversationView');
+  await expect(screen).toBeVisible({ timeout: 10_000 });
+  await expect(card).toHaveCount(0);
+  const { params } = await currentRoute(page);
+  expect(params.__routeKey).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
+  expect(params.option).toMatchObject({ type: 'travel' });
+  await expect(screen.getByTestId('chat-helper-tip')).toBeVisible();
+  await screen.getByRole('textbox', { name: 'request composer text input' }).fill('Two seats to Lisbon on Friday morning');
+  await screen.getByLabel('request composer send button').click();
+  await expect(screen.getByTestId('chat-message-text').filter({ hasText: 'Two seats to Lisbon on Friday morning' })).toBeVisible();
+  const made = async () => ((await (await fetch(`${gatewayUrl}/__control/chat/requests`)).json()) as Array<Record<string, any>>).filter((r) => r.memberId === ADA);
+  await expect.poll(async () => (await made()).length, { timeout: 15_000 }).toBe(1);
+  const [request] = await made();
+  expect(request).toMatchObject({ requestType: 'travel' });
+  const held = (await adaAtTheDouble()).conversations.find((c) => c.id === request.conversationId);
+  expect(held?.messages.map((m: { body: string }) => m.body)).toContain('Two seats to Lisbon on Friday morning');
+}
