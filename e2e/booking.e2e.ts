@@ -1,6 +1,6 @@
 import { reachTheShellAsAda, openChat } from './chatShell';
-import { bookTheLedger, currentRoute, dialog, fillTheForm, handOverAGroup, landInTheBookingConversation, openBookingFromTheCard, startATravelRequest } from './booking';
-import { expect, resetGateway, test } from './support';
+import { BOOKING_LABEL, bookTheLedger, currentRoute, dialog, fillTheForm, handOverAGroup, landInTheBookingConversation, openBookingFromTheCard, reservations, startATravelRequest } from './booking';
+import { appState, expect, gatewayUrl, resetGateway, test } from './support';
 
 test.use({ locale: 'en-GB' });
 test.setTimeout(120_000);
@@ -41,4 +41,35 @@ test('from the conversations list, the options card starts a travel request that
   await reachTheShellAsAda(page);
   await openChat(page);
   await startATravelRequest(page);
+});
+
+test('a reservation the service refuses leaves no booking conversation behind, and BOOK NOW books on a later press', async ({ page, allowConsole }) => {
+  allowConsole(/status of 409 \(Conflict\) \(.*\/content\/instant-booking\/tables\/table-harbour\/reserve\)/);
+  await fetch(`${gatewayUrl}/__control/booking/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ call: 'reserveTable', status: 409, body: { message: 'This table is no longer available' }, times: 1 }),
+  });
+  await reachTheShellAsAda(page);
+  await openChat(page);
+  await openBookingFromTheCard(page);
+  const card = dialog(page);
+  await card.getByTestId('book-table-next').click();
+  // Harbour has no terms: BOOK NOW reserves at once.
+  await card.getByRole('radio', { name: /^Harbour, / }).click();
+  await card.getByTestId('book-now').click();
+  await expect(card.getByTestId('book-now')).toBeEnabled();
+  await expect(card.getByText('Booking succesful')).toHaveCount(0);
+  const bookings = async () => ((await appState(page)).conversations as Array<{ label?: string }>).filter((c) => c.label === BOOKING_LABEL);
+  await expect.poll(bookings).toEqual([]);
+  expect(await reservations()).toEqual([]);
+
+  // A press within a second of the last attempt is turned away at once; the member presses again.
+  await expect(async () => {
+    await card.getByTestId('book-now').click({ timeout: 1000 });
+    await expect(card.getByText('Booking succesful')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(page.getByTestId('screen-chatConversationView')).toBeVisible({ timeout: 10_000 });
+  expect(await reservations()).toHaveLength(1);
+  await expect.poll(async () => (await bookings()).length).toBe(1);
 });

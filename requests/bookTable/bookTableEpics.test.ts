@@ -355,6 +355,24 @@ describe('the reservation', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('answers a press within 1000 ms of a failed reservation at once: no spinner left turning, no conversation left behind', () => {
+    let attempt = 0;
+    const { run, calls } = bookingRun(
+      (cold) => ({ reserveTable: () => (attempt++ === 0 ? cold('30ms #', {}, new Error('This table is no longer available')) : cold('30ms a|', { a: {} })) }),
+      (r) => {
+        r.dispatchAt(0, acceptTerms());
+        r.dispatchAt(500, acceptTerms());
+      },
+      listed,
+    );
+    expect(calls).toHaveLength(1);
+    expect(at(run, BookTableActions.REJECT_RESERVE_TABLE)).toEqual([30, 500]);
+    expect(at(run, 'CONVERSATION_REMOVE_LOCAL')).toEqual([30, 500]);
+    expect(run.state().bookTable).toMatchObject({ isReservingTable: false, isReservationSuccessful: false });
+    expect(run.state().conversations).toEqual([]);
+    expect(run.state().messages).toEqual({});
+  });
+
   it('keeps a conversation the server already sent for the attempt, even when the answer failed', () => {
     let harness: EpicRun | null = null;
     const { run } = bookingRun(

@@ -1,10 +1,12 @@
 import type { Action } from 'redux';
 import {
   EMPTY,
+  asyncScheduler,
   concat,
   debounceTime,
   defer,
   filter,
+  finalize,
   from,
   ignoreElements,
   map,
@@ -189,20 +191,33 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
 
     // 5. The reservation. A failed one takes its local conversation away again: that
     // conversation could never be sent (it is no request), and the poll would keep visiting it.
+    // One a press within the throttle window brought is answered at once the same way, so its
+    // spinner stops and its conversation goes.
+    let reserveWindowEndsAt = -Infinity;
+    let reservationsRunning = 0;
     const reserve: AppEpic = () =>
       action$.pipe(
         ofType<Payload<{ conversationLocalId: string }>>(BookTableActions.PROMISE_RESERVE_TABLE),
-        throttleTime(BOOKING_THROTTLE_MS),
         mergeMap((action) => {
           const { conversationLocalId } = action.payload;
+          const now = asyncScheduler.now();
+          if (now < reserveWindowEndsAt) {
+            const refused = reservationsRunning === 0 ? [reject(BookTableActions.REJECT_RESERVE_TABLE, new Error('A reservation was tried a moment ago'))] : [];
+            return emit(...refused, removeLocalConversationAction(conversationLocalId));
+          }
+          reserveWindowEndsAt = now + BOOKING_THROTTLE_MS;
           const tableId = booking(state$.value).selectedTableId;
           const startedAt = closes;
           const current = () => closes === startedAt;
           return defer(() => {
+            reservationsRunning += 1;
             if (tableId === null) throw new Error('No table is selected');
             return from(api.reserveTable({ tableId, conversationLocalId }));
           }).pipe(
             take(1),
+            finalize(() => {
+              reservationsRunning -= 1;
+            }),
             mergeMap(() =>
               current() ? emit({ type: BookTableActions.RESOLVE_RESERVE_TABLE, payload: { tableId, conversationLocalId } } as Action) : EMPTY,
             ),
