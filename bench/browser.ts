@@ -4,6 +4,9 @@ import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+// @ts-expect-error a plain script of the test tooling, without types
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -53,4 +56,12 @@ export function buildFor(
     { cwd: root, env: settings, stdio: 'inherit' },
   );
   return outDir;
+}
+
+/** Headless Chromium as the benchmarks drive it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
 }

@@ -85,8 +85,9 @@ export function makeSelectConversation() {
   );
 }
 
-/** Whether any conversation's list holds a message under this device key. */
-export function selectHoldsMessage(state: RootState, messageLocalId: string): boolean {
+/** Whether any conversation's list holds a message under this device key; the list of `conversationLocalId` is looked at first. */
+export function selectHoldsMessage(state: RootState, messageLocalId: string, conversationLocalId?: string): boolean {
+  if (conversationLocalId && selectMessagesOf(state, conversationLocalId).some((message) => message?.localId === messageLocalId)) return true;
   for (const key of Object.keys(state.messages)) {
     const list = state.messages[key]?.messages;
     if (Array.isArray(list) && list.some((message) => message?.localId === messageLocalId)) return true;

@@ -142,6 +142,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     isUnmounted: boolean;
     list: FlatList<Message> | null;
     offset: number;
+    slide: number;
   } | null>(null);
   if (!fields.current) {
     toggleLayoutAnimation(false);
@@ -157,6 +158,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       isUnmounted: false,
       list: null,
       offset: 0,
+      slide: EDITOR_SLIDE,
     };
   }
   const screen = fields.current;
@@ -313,7 +315,12 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
       screen.offset = offset;
-      slide.setValue(clamp.current.update(offset + EDITOR_SLIDE));
+      const value = clamp.current.update(offset + EDITOR_SLIDE);
+      // An unchanged value moves nothing; setting it would still restyle the editor on every event.
+      if (value !== screen.slide) {
+        screen.slide = value;
+        slide.setValue(value);
+      }
       if (
         offset === 0 &&
         screen.paginatedSelectedMessageId &&
@@ -331,7 +338,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     setTimeout(() => {
       if (screen.isUnmounted) return;
       clamp.current = new DiffClamp(screen.offset + EDITOR_SLIDE, EDITOR_SLIDE);
-      slide.setValue(clamp.current.update(screen.offset + EDITOR_SLIDE));
+      screen.slide = clamp.current.update(screen.offset + EDITOR_SLIDE);
+      slide.setValue(screen.slide);
     }, EDITOR_RETURN_DELAY_MS);
   }, [screen, slide]);
 
@@ -364,7 +372,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       screen.list?.scrollToOffset({ offset: 0, animated: true });
     }
     // Only a message the store holds leaves the composer; anything else stays the member's draft.
-    if (!selectHoldsMessage(store.getState(), taken.localId)) {
+    const heldIn = now.createdConversationLocalId ?? screen.currentNewConversationId;
+    if (!selectHoldsMessage(store.getState(), taken.localId, heldIn)) {
       composer.giveBack(taken);
       return;
     }

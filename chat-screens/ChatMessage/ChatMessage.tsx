@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { clipboard } from 'platform/clipboard';
 import { device } from 'platform/device';
@@ -57,7 +57,11 @@ export function bubbleContent(message: Message, userId: string | null | undefine
     isMember,
     useHtml,
     hasBubble: isText(message.body) || isText(message.bodyHtml),
-    text: isText(message.body) ? message.body : isMember && isText(message.bodyHtml) ? message.bodyHtml : '',
+    text: isText(message.body)
+      ? message.body
+      : isMember && isText(message.bodyHtml)
+        ? message.bodyHtml
+        : '',
     pdfs: attachments.filter((attachment) => attachment?.mimeType === 'application/pdf'),
     media: attachments.filter((attachment) => /video|image/.test(attachment?.mimeType ?? '')),
     hasTicks: isText(message.id) || isText(message.deliveredAt),
@@ -78,31 +82,44 @@ export function wantsReadMark(
 }
 
 /** The state a member's message shows under it: ticks, a retry offer, or the waiting clock. */
-export function memberReceipt(message: Message, hasConnection: boolean): 'ticks' | 'retry' | 'clock' {
+export function memberReceipt(
+  message: Message,
+  hasConnection: boolean,
+): 'ticks' | 'retry' | 'clock' {
   if (isText(message.id) || isText(message.deliveredAt)) return 'ticks';
   if (message.queueStatus?.error && hasConnection) return 'retry';
   return 'clock';
 }
 
-function useStyles() {
+type ThemedStyles = ReturnType<typeof themedStyles>;
+
+function themedStyles(Colors: ReturnType<typeof useSkin>['Colors']) {
+  return {
+    memberBubble: { backgroundColor: Colors.CHAT_MESSAGE },
+    responderBubble: { backgroundColor: Colors.CHAT_ADMIN_MESSAGE },
+    memberText: formatWith(FormatType.body14Medium, Colors.CHAT_USER_MESSAGE_TEXT),
+    responderText: formatWith(FormatType.body14Medium, Colors.CHAT_ADMIN_MESSAGE_TEXT),
+    name: formatWith(FormatType.chatReceiptMessage, Colors.CHAT_ENDUSER_NAME_AND_TEXT),
+    time: formatWith(FormatType.tooltipBody, Colors.GRAY_TWO),
+    retryText: formatWith(FormatType.tooltipBody, Colors.ALERT),
+    retryIcon: { tintColor: Colors.ALERT },
+    clock: { tintColor: Colors.CHAT_TICK_COLOR },
+    avatar: { backgroundColor: Colors.MESSAGE_AVATAR_BACKGROUND },
+    businessAvatar: { backgroundColor: Colors.MESSAGE_RESPONDER_AVATAR_BACKGROUND },
+    initials: formatWith(FormatType.body14Medium, Colors.WHITE),
+  };
+}
+
+// One set of styles per skin colour table, shared by every row: a long list mounts many rows.
+const stylesBySkin = new WeakMap<object, ThemedStyles>();
+function useStyles(): ThemedStyles {
   const { Colors } = useSkin();
-  return useMemo(
-    () => ({
-      memberBubble: { backgroundColor: Colors.CHAT_MESSAGE },
-      responderBubble: { backgroundColor: Colors.CHAT_ADMIN_MESSAGE },
-      memberText: formatWith(FormatType.body14Medium, Colors.CHAT_USER_MESSAGE_TEXT),
-      responderText: formatWith(FormatType.body14Medium, Colors.CHAT_ADMIN_MESSAGE_TEXT),
-      name: formatWith(FormatType.chatReceiptMessage, Colors.CHAT_ENDUSER_NAME_AND_TEXT),
-      time: formatWith(FormatType.tooltipBody, Colors.GRAY_TWO),
-      retryText: formatWith(FormatType.tooltipBody, Colors.ALERT),
-      retryIcon: { tintColor: Colors.ALERT },
-      clock: { tintColor: Colors.CHAT_TICK_COLOR },
-      avatar: { backgroundColor: Colors.MESSAGE_AVATAR_BACKGROUND },
-      businessAvatar: { backgroundColor: Colors.MESSAGE_RESPONDER_AVATAR_BACKGROUND },
-      initials: formatWith(FormatType.body14Medium, Colors.WHITE),
-    }),
-    [Colors],
-  );
+  let themed = stylesBySkin.get(Colors);
+  if (!themed) {
+    themed = themedStyles(Colors);
+    stylesBySkin.set(Colors, themed);
+  }
+  return themed;
 }
 
 /**
@@ -130,13 +147,19 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
   if (firstDraw.current) {
     firstDraw.current = false;
     toggleLayoutAnimation(true);
-    if ((message.body ?? '').length < ANIMATED_BODY_LENGTH) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    if ((message.body ?? '').length < ANIMATED_BODY_LENGTH)
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
   }
 
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    const { message: drawn, userId: member, isLastAdminMessage: last, conversationUnreadCount: count } = latest.current;
+    const {
+      message: drawn,
+      userId: member,
+      isLastAdminMessage: last,
+      conversationUnreadCount: count,
+    } = latest.current;
     if (wantsReadMark(drawn, member, last, count)) latest.current.onMarkAsRead(drawn);
   }, []);
 
@@ -150,7 +173,10 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
     showToast(getLabel('chatMessageCopiedToClipboard'), ToastPosition.CENTER);
   }, [message.body]);
 
-  const onImageLoad = useCallback((report: LoadedImageReport) => setMemberImages((list) => withLoadedImage(list, report)), []);
+  const onImageLoad = useCallback(
+    (report: LoadedImageReport) => setMemberImages((list) => withLoadedImage(list, report)),
+    [],
+  );
   const imagesRef = useRef(memberImages);
   imagesRef.current = memberImages;
   const onImagePress = useCallback((tapped: ChatAttachment & { isLoaded: boolean }) => {
@@ -169,7 +195,11 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
   return (
     <View
       testID="chat-message"
-      accessibilityLabel={isMember ? AccessibilityLabels.MEMBER_CHAT_MESSAGE : AccessibilityLabels.RESPONDER_CHAT_MESSAGE}
+      accessibilityLabel={
+        isMember
+          ? AccessibilityLabels.MEMBER_CHAT_MESSAGE
+          : AccessibilityLabels.RESPONDER_CHAT_MESSAGE
+      }
       style={[styles.row, isMember ? styles.memberRow : styles.responderRow]}
     >
       {isMember ? null : (
@@ -185,15 +215,27 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
               testID="chat-message-avatar"
             />
           ) : (
-            <View testID="chat-business-avatar" style={[styles.businessAvatar, themed.businessAvatar]}>
-              <Image source={imageSource(skin.ChatBusinessAvatar)} style={styles.businessAvatarImage} accessibilityIgnoresInvertColors />
+            <View
+              testID="chat-business-avatar"
+              style={[styles.businessAvatar, themed.businessAvatar]}
+            >
+              <Image
+                source={imageSource(skin.ChatBusinessAvatar)}
+                style={styles.businessAvatarImage}
+                accessibilityIgnoresInvertColors
+              />
             </View>
           )}
         </View>
       )}
       <View style={[styles.column, isMember ? styles.memberColumn : styles.responderColumn]}>
         {hasBubble ? (
-          <Pressable testID="chat-bubble" onPress={onPressBubble} onLongPress={onLongPress} style={bubbleStyle}>
+          <Pressable
+            testID="chat-bubble"
+            onPress={onPressBubble}
+            onLongPress={onLongPress}
+            style={bubbleStyle}
+          >
             {useHtml ? (
               <ChatHTMLRenderer
                 body={message.body}
@@ -207,17 +249,32 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
               </QText>
             )}
             {pdfs.map((pdf, index) => (
-              <ChatPdfRenderer key={pdf.id ?? pdf.localId ?? index} attachment={pdf} style={textStyle} />
+              <ChatPdfRenderer
+                key={pdf.id ?? pdf.localId ?? index}
+                attachment={pdf}
+                style={textStyle}
+              />
             ))}
           </Pressable>
         ) : null}
         {isMember && attachments.length > 0 ? (
           <View style={styles.images}>
-            <ChatImages attachments={attachments as ChatAttachment[]} onLoad={onImageLoad} onPress={onImagePress} />
+            <ChatImages
+              attachments={attachments as ChatAttachment[]}
+              onLoad={onImageLoad}
+              onPress={onImagePress}
+            />
           </View>
         ) : null}
         {receiptShown ? (
-          <ReceiptRow message={message} isMember={isMember} hasConnection={hasConnection} user={user} retryMessage={retryMessage} themed={themed} />
+          <ReceiptRow
+            message={message}
+            isMember={isMember}
+            hasConnection={hasConnection}
+            user={user}
+            retryMessage={retryMessage}
+            themed={themed}
+          />
         ) : null}
       </View>
       {isMember && attachments.length > 0 ? (
@@ -238,14 +295,28 @@ interface ReceiptRowProps {
   hasConnection: boolean;
   user?: ChatMessageMember | null;
   retryMessage: (message: Message) => void;
-  themed: ReturnType<typeof useStyles>;
+  themed: ThemedStyles;
 }
 
-function ReceiptRow({ message, isMember, hasConnection, user, retryMessage, themed }: ReceiptRowProps) {
-  const name = isMember ? undefined : message.sender ? message.sender.name : user?.business?.branding;
+function ReceiptRow({
+  message,
+  isMember,
+  hasConnection,
+  user,
+  retryMessage,
+  themed,
+}: ReceiptRowProps) {
+  const name = isMember
+    ? undefined
+    : message.sender
+      ? message.sender.name
+      : user?.business?.branding;
   const state = isMember ? memberReceipt(message, hasConnection) : null;
   return (
-    <View testID="chat-receipt-row" style={[styles.receipt, isMember ? styles.memberReceipt : null]}>
+    <View
+      testID="chat-receipt-row"
+      style={[styles.receipt, isMember ? styles.memberReceipt : null]}
+    >
       {isText(name) ? (
         <QText testID="chat-receipt-name" style={[themed.name, styles.receiptPart]}>
           {name}
@@ -270,7 +341,11 @@ function ReceiptRow({ message, isMember, hasConnection, user, retryMessage, them
           onPress={() => retryMessage(message)}
           style={styles.retry}
         >
-          <Image source={imageSource('icons/chat/alert.png')} style={[styles.retryIcon, themed.retryIcon]} accessibilityIgnoresInvertColors />
+          <Image
+            source={imageSource('icons/chat/alert.png')}
+            style={[styles.retryIcon, themed.retryIcon]}
+            accessibilityIgnoresInvertColors
+          />
           <QText style={themed.retryText}>{getLabel('chatTapToRetry')}</QText>
         </Pressable>
       ) : null}
@@ -292,12 +367,23 @@ const styles = StyleSheet.create({
   responderRow: { justifyContent: 'flex-start' },
   avatar: { marginRight: 8, marginBottom: 4 },
   avatarLifted: { marginBottom: 4 + RECEIPT_OFFSET },
-  businessAvatar: { width: AvatarSize.tiny, height: AvatarSize.tiny, borderRadius: AvatarSize.tiny / 2, overflow: 'hidden' },
+  businessAvatar: {
+    width: AvatarSize.tiny,
+    height: AvatarSize.tiny,
+    borderRadius: AvatarSize.tiny / 2,
+    overflow: 'hidden',
+  },
   businessAvatarImage: { width: AvatarSize.tiny, height: AvatarSize.tiny },
   column: { flexShrink: 1 },
   memberColumn: { alignItems: 'flex-end' },
   responderColumn: { alignItems: 'flex-start' },
-  bubble: { borderRadius: 15, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 9, marginVertical: 4 },
+  bubble: {
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 9,
+    marginVertical: 4,
+  },
   memberBubble: { borderBottomRightRadius: 0 },
   responderBubble: { borderBottomLeftRadius: 0 },
   images: { marginVertical: 4, alignSelf: 'flex-end' },

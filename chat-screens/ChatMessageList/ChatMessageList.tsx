@@ -22,10 +22,9 @@ import { ChatMessage, type ChatMessageMember } from 'chat-screens/ChatMessage';
 import {
   firstAdminIndex,
   INITIAL_RENDER,
-  receiptIndexes,
   RENDER_BATCH,
   RENDER_WINDOW,
-  sameIndexes,
+  showsReceipt,
 } from './listRules';
 
 export interface ChatMessageListProps {
@@ -43,13 +42,6 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (message: Message) => message.localId;
-
-/** A value kept while an equal one comes, so the rows it feeds are not drawn again for nothing. */
-function useKept<T>(value: T, same: (a: T, b: T) => boolean): T {
-  const kept = useRef(value);
-  if (!same(kept.current, value)) kept.current = value;
-  return kept.current;
-}
 
 /**
  * The conversation's messages, newest at the bottom: a windowed, inverted list keyed by each
@@ -74,11 +66,6 @@ export const ChatMessageList = memo(function ChatMessageList({
   const userId = useAppSelector((state) => state.session?.id ?? null);
   const hasConnection = useAppSelector(selectIsConnected) === true;
 
-  const shownIndexes = useKept(
-    useMemo(() => receiptIndexes(messages), [messages]),
-    sameIndexes,
-  );
-  const shown = useMemo(() => new Set(shownIndexes), [shownIndexes]);
   const adminIndex = useMemo(() => firstAdminIndex(messages, userId), [messages, userId]);
 
   const ids = useRef({ conversationLocalId, conversationId, conversationUnreadCount });
@@ -114,18 +101,18 @@ export const ChatMessageList = memo(function ChatMessageList({
         userId={userId}
         hasConnection={hasConnection}
         conversationUnreadCount={conversationUnreadCount}
-        willShowReceipts={shown.has(index)}
+        willShowReceipts={showsReceipt(messages, index)}
         isLastAdminMessage={index === adminIndex}
         onMarkAsRead={onMarkAsRead}
         retryMessage={retryMessage}
       />
     ),
     [
+      messages,
       user,
       userId,
       hasConnection,
       conversationUnreadCount,
-      shown,
       adminIndex,
       onMarkAsRead,
       retryMessage,

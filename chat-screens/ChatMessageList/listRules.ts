@@ -12,17 +12,20 @@ function senderIdOf(message: Message | undefined): string | undefined {
 }
 
 /**
- * The rows that show their receipt row, walking from the newest message: the newest always, then
- * each message without a sender and each whose sender differs from the next newer one's. So the
- * row shows under the newest message of every run of one sender's messages.
+ * Whether the row at `index` shows its receipt row, walking from the newest message: the newest
+ * always, then each message without a sender and each whose sender differs from the next newer
+ * one's. So the row shows under the newest message of every run of one sender's messages. A row
+ * asks for itself alone, so a long list never walks all its messages.
  */
+export function showsReceipt(messages: readonly Message[], index: number): boolean {
+  if (index === 0) return true;
+  const sender = senderIdOf(messages[index]);
+  return sender === undefined || sender !== senderIdOf(messages[index - 1]);
+}
+
+/** Every row that shows its receipt row. */
 export function receiptIndexes(messages: readonly Message[]): number[] {
-  const shown: number[] = [];
-  for (let index = 0; index < messages.length; index += 1) {
-    const sender = senderIdOf(messages[index]);
-    if (index === 0 || sender === undefined || sender !== senderIdOf(messages[index - 1])) shown.push(index);
-  }
-  return shown;
+  return messages.map((_, index) => index).filter((index) => showsReceipt(messages, index));
 }
 
 /** The newest message that is not the member's (one without a sender counts as a responder's); −1 when none. */
@@ -32,10 +35,4 @@ export function firstAdminIndex(messages: readonly Message[], userId: string | n
     if (!sender || sender.id !== userId) return index;
   }
   return -1;
-}
-
-export function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
 }
