@@ -32,12 +32,19 @@ describe('the saved text of the messages slice', () => {
     ['members without JSON text are left out', { a: undefined, b: { messages: [] }, c: null, d: () => 1 }],
     ['an own "__proto__" key', JSON.parse('{"__proto__": {"messages": [{"localId": "p"}]}, "x": {"messages": []}}')],
     ['a list that is not a record', [1, 2]],
+    ['lists with other members around their messages', { a: { before: 1, messages: [{ localId: 'm' }], after: 'x', gone: undefined } }],
+    ['messages that are not records', { a: { messages: [null, 3, 'text', undefined, () => 1, [1], { localId: 'm' }] } }],
+    ['a message list with holes', { a: { messages: Object.assign(new Array(3), { 1: { localId: 'm' } }) } }],
+    ['a message list that serialises itself', { a: { messages: Object.assign([{ localId: 'm' }], { toJSON: () => 'own' }) } }],
+    ['a message list that is not a list', { a: { messages: 'not a list' }, b: { messages: { localId: 'm' } } }],
+    ['a message with a date and a value that serialises itself', { a: { messages: [{ at: new Date(0), own: { toJSON: () => 'own' } }] } }],
+    ['a list that serialises itself', { a: { toJSON: () => ({ messages: [] }) } }],
     ['nothing', null],
   ])('is the full serialise for %s', (_name, state) => {
     expect(encodeMessagesSlice(state)).toBe(whole(state));
   });
 
-  it('stays the full serialise through changes that reuse the unchanged lists', () => {
+  it('stays the full serialise through changes that reuse the unchanged lists and messages', () => {
     const at = (n: number) => new Date(Date.UTC(2020, 0, 1, 0, n)).toISOString();
     let state: MessagesState = {};
     const steps = [

@@ -2,7 +2,8 @@
  * The saved text of the messages slice, made from the texts of its conversations. The slice is
  * the largest thing the app keeps (every message of every conversation), and a new message
  * changes one conversation's list only; the lists that did not change are the same objects as at
- * the last write, so their text is reused instead of serialising every message again. The result
+ * the last write, so their text is reused instead of serialising every message again, and so is
+ * the text of each unchanged message of the list that changed. The result
  * is exactly what `JSON.stringify(JSON.stringify(state))` gives: the saved record holds each
  * slice's JSON text as a JSON string.
  */
@@ -13,6 +14,56 @@ function escaped(text: string): string {
 }
 
 const entryTexts = new WeakMap<object, string>();
+const messageTexts = new WeakMap<object, string>();
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/** One message as saved, remembered for as long as the message object lives (records are never changed in place). */
+function messageText(message: unknown): string {
+  if (typeof message !== 'object' || message === null) return escaped(JSON.stringify(message) ?? 'null');
+  let text = messageTexts.get(message);
+  if (text === undefined) {
+    text = escaped(JSON.stringify(message) ?? 'null');
+    messageTexts.set(message, text);
+  }
+  return text;
+}
+
+function isPlainList(value: unknown): value is unknown[] {
+  return Array.isArray(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/** A list of messages as JSON gives it: a hole is a null, like any member without a JSON text. */
+function messagesText(messages: unknown[]): string {
+  const texts = new Array<string>(messages.length);
+  for (let i = 0; i < messages.length; i += 1) texts[i] = messageText(messages[i]);
+  return `[${texts.join(',')}]`;
+}
+
+/**
+ * A conversation's list, member by member in the order JSON gives them; its messages reuse their
+ * own texts, so a list that gained one message costs the new message and a join, not a serialise
+ * of every message it holds.
+ */
+function listText(entry: Record<string, unknown>): string | undefined {
+  let out = '{';
+  let first = true;
+  for (const key of Object.keys(entry)) {
+    const value = entry[key];
+    let text: string | undefined;
+    if (key === 'messages' && isPlainList(value)) text = messagesText(value);
+    else {
+      const json = JSON.stringify(value);
+      text = json === undefined ? undefined : escaped(json);
+    }
+    if (text === undefined) continue;
+    out = out + (first ? '' : ',') + escaped(JSON.stringify(key)) + ':' + text;
+    first = false;
+  }
+  return out + '}';
+}
 
 /** One conversation's list as saved, remembered for as long as the list object lives. */
 function entryText(entry: unknown): string | undefined {
@@ -22,9 +73,13 @@ function entryText(entry: unknown): string | undefined {
   }
   let text = entryTexts.get(entry);
   if (text === undefined) {
-    const json = JSON.stringify(entry);
-    if (json === undefined) return undefined;
-    text = escaped(json);
+    if (isPlainRecord(entry)) text = listText(entry);
+    else {
+      const json = JSON.stringify(entry);
+      if (json === undefined) return undefined;
+      text = escaped(json);
+    }
+    if (text === undefined) return undefined;
     entryTexts.set(entry, text);
   }
   return text;
