@@ -1,4 +1,4 @@
-import { EMPTY, asyncScheduler, concat, defer, from, interval, merge, of, timer, type Observable } from 'rxjs';
+import { EMPTY, Observable, asyncScheduler, concat, defer, from, interval, merge, of, timer } from 'rxjs';
 import {
   catchError,
   concatMap,
@@ -19,6 +19,7 @@ import { track } from 'app/analytics/client';
 import { CHAT_QUEUE_ACTION_FAILED } from 'app/analytics/events';
 import { UPDATE_CONNECTION_STATE } from 'app/shell/slices';
 import type { AppEpic, RootState } from 'app/store';
+import { afterNextFrame } from 'app/store/afterFrame';
 import {
   ConversationActions,
   MessagesActions,
@@ -220,13 +221,32 @@ const keepSendsInFlightEpic: AppEpic = (action$, state$) => {
 
 export const queueEpics: AppEpic[] = [restoreCleanEpic, runEpic, reconnectionEpic, gateEpic, allQueuesEpic, keepSendsInFlightEpic];
 
+/**
+ * The value once the frame that draws the new message is on the screen, after the message was
+ * saved to the device (the store saves it at that moment too, first): nothing leaves the device
+ * that the device does not hold.
+ */
+function afterTheSave<T>(value: T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let live = true;
+    afterNextFrame(() => {
+      if (!live) return;
+      subscriber.next(value);
+      subscriber.complete();
+    });
+    return () => {
+      live = false;
+    };
+  });
+}
+
 // The makers of messages start their conversation's queue.
 const initialMessageEpic: AppEpic = (action$) =>
   action$.pipe(
     filter(ofType(MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE)),
     mergeMap((action) => {
       const payload = payloadOf(action);
-      return isKey(payload.conversationId) ? of(processMessageQueue(payload.conversationId, remoteOf(payload))) : EMPTY;
+      return isKey(payload.conversationId) ? afterTheSave(processMessageQueue(payload.conversationId, remoteOf(payload))) : EMPTY;
     }),
   );
 
@@ -235,7 +255,7 @@ const createLocalEpic: AppEpic = (action$) =>
     filter(ofType(ConversationActions.CREATE_LOCAL)),
     mergeMap((action) => {
       const localId = (action as PayloadAction<{ localId?: unknown } | undefined>).payload?.localId;
-      return isKey(localId) ? of(processMessageQueue(localId)) : EMPTY;
+      return isKey(localId) ? afterTheSave(processMessageQueue(localId)) : EMPTY;
     }),
   );
 

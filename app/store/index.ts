@@ -12,6 +12,7 @@ import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { onlineFlagMiddleware } from 'app/shell/online';
 import { actionListenerMiddleware } from './actionListeners';
 import { SAVED_AT_ONCE } from 'chat/actions';
+import { afterNextFrame } from './afterFrame';
 
 const rootReducer = combineReducers(reducers);
 
@@ -84,12 +85,16 @@ export function makeStore(startingState: Partial<RootState> = {}): {
 
 /**
  * A message the member wrote is written to the device at once rather than at the next throttled
- * write: an app that ends right after the send must not lose it.
+ * write: an app that ends right after the send must not lose it. The write waits for the frame
+ * that draws the message (with a long history it takes longer than a frame, and the member would
+ * see the message late); the send queue starts after it (`afterNextFrame` keeps their order).
  */
 function saveAtOnce(flush: () => Promise<void>): Middleware {
   return () => (next) => (action) => {
     const result = next(action);
-    if (SAVED_AT_ONCE.includes((action as { type?: unknown })?.type as string)) void flush().catch(() => undefined);
+    if (SAVED_AT_ONCE.includes((action as { type?: unknown })?.type as string)) {
+      afterNextFrame(() => void flush().catch(() => undefined));
+    }
     return result;
   };
 }

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame, FRAME_WAIT_LIMIT_MS } from './afterFrame';
+
+describe('work put after the next frame', () => {
+  let frames: Array<() => void>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const drawFrame = () => frames.splice(0).forEach((callback) => callback());
+
+  it('runs once the frame is drawn, not in it, in the order given', () => {
+    const ran: string[] = [];
+    afterNextFrame(() => ran.push('save'));
+    afterNextFrame(() => ran.push('send'));
+    vi.advanceTimersByTime(FRAME_WAIT_LIMIT_MS - 1);
+    drawFrame();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['save', 'send']);
+    // Nothing runs twice when the wait limit passes afterwards.
+    vi.advanceTimersByTime(FRAME_WAIT_LIMIT_MS);
+    expect(ran).toEqual(['save', 'send']);
+  });
+
+  it('runs after the wait limit when no frame comes, and a failing task stops none after it', () => {
+    const ran: string[] = [];
+    afterNextFrame(() => {
+      throw new Error('refused');
+    });
+    afterNextFrame(() => ran.push('send'));
+    vi.advanceTimersByTime(FRAME_WAIT_LIMIT_MS);
+    expect(ran).toEqual(['send']);
+    expect(() => vi.runOnlyPendingTimers()).toThrow('refused');
+  });
+
+  it('runs at once where nothing draws frames', () => {
+    vi.unstubAllGlobals();
+    const ran: string[] = [];
+    afterNextFrame(() => ran.push('save'));
+    expect(ran).toEqual(['save']);
+  });
+});
