@@ -76,7 +76,7 @@ export const ChatImage = memo(function ChatImage({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onPress ? 'imagebutton' : 'image'}
+      accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel={accessibilityLabel ?? 'chat image'}
       onPress={() => onPress?.({ ...attachment, isLoaded: loaded.current })}
       style={[styles.cell, { width, height }, style]}
