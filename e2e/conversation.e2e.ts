@@ -169,7 +169,36 @@ test('two messages written offline are delivered once each, in order, after the 
   expect(posted.map((entry) => entry.body?.body)).toEqual(['Could we arrive on Thursday instead?', 'And a late check-out on Monday, please.']);
 });
 
-test('a send the service refuses offers the retry, and the retry sends it once; rich replies are drawn', async ({ page, allowConsole }) => {
+test('what the member wrote and picked and did not send comes back after the page is closed and opened again', async ({ page, context }) => {
+  await reachTheShellAsAda(page);
+  await openConversation(page, 'Weekend in Lisbon');
+  await composer(page).fill('Half a thought about the hotel');
+  const chooser = page.waitForEvent('filechooser');
+  await chat(page).getByLabel('request composer camera button').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(chat(page).getByTestId('attachments-preview-cell')).toHaveCount(1);
+  // The page goes once the draft is on the device, as it would after a member's pause.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const saved = Object.keys(localStorage).find((key) => key.endsWith('composerDrafts'));
+        const drafts = saved ? Object.values(JSON.parse(localStorage.getItem(saved)!).drafts) : [];
+        return drafts.map((draft: any) => [draft.text, draft.images.length]);
+      }),
+    )
+    .toEqual([['Half a thought about the hotel', 1]]);
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByTestId('drawer-container')).toBeVisible({ timeout: 15_000 });
+  await openConversation(again, 'Weekend in Lisbon');
+  await expect(composer(again)).toHaveValue('Half a thought about the hotel');
+  await expect(chat(again).getByTestId('attachments-preview-cell')).toHaveCount(1);
+  await expect(chat(again).getByTestId('attachments-preview-cell').getByTestId('authenticated-image-overlay')).toHaveCount(0);
+});
+
+test('a send the service refuses offers the retry, and the retry sends it once; rich replies and typed markup are drawn', async ({ page, allowConsole }) => {
   // The refusal this test asks the double for, as the browser and the queue report it.
   allowConsole(/status of 422 \(Unprocessable Entity\) \(http:\/\/127\.0\.0\.1:\d+\/chat\/conversations\/conv-ada-lisbon\/messages\)/);
   allowConsole(/chat: a message was not sent Injected failure/);
@@ -179,6 +208,13 @@ test('a send the service refuses offers the retry, and the retry sends it once; 
   expect((await post('/__control/chat/rich-reply', { memberId: ADA, conversationId: 'conv-ada-lisbon', kind: 'rich' })).ok).toBe(true);
   await expect(chat(page).getByTestId('chat-pdf-card').last()).toBeVisible({ timeout: 5000 });
   await checkScreen(page, 'conversation-rich-replies', ['light', 'dark'], SCREEN);
+
+  // What the member types is drawn as she typed it, markup and all, and none of it runs.
+  const typed = '<b>Bold</b> <img src=x onerror="globalThis.__typedRan=1"> & <i>more</i>';
+  await write(page, typed);
+  await expect(bubble(page, typed).getByTestId('chat-message-text')).toHaveText(typed);
+  await expect(bubble(page, typed).getByTestId('chat-bubble').locator('b, i, img')).toHaveCount(0);
+  expect(await page.evaluate(() => (globalThis as any).__typedRan)).toBeUndefined();
 
   expect((await post('/__control/chat/faults', { call: 'createMessage', status: 422, times: 1 })).ok).toBe(true);
   await write(page, 'Please add a dinner reservation for Saturday.');
