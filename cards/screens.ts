@@ -1,4 +1,2 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
-
 export { SlideShowContainer } from './SlideShowContainer';
-export const SkuDetailScreen = placeholderScreen('SKU');
+export { SkuDetailScreen, type SkuRouteParams } from './SkuDetail/SkuDetailScreen';

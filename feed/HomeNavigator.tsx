@@ -1,16 +1,148 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
-import { buildStack } from 'app/navigation/stacks';
-import { CITY_SWITCH_VIEW, HEALTH, SLIDE_SHOW_CONTAINER } from 'app/routes';
+import { createContext, useContext, useEffect, useRef, type MutableRefObject } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { HEALTH, SLIDE_SHOW_CONTAINER } from 'app/routes';
+import { useAppDispatch, useAppStore } from 'app/store/hooks';
+import { SkuDetailScreen, SlideShowContainer } from 'cards/screens';
+import { screenId } from 'app/navigation/routeKeys';
+import { getLabel } from 'ui/localisation';
+import { format, FormatType } from 'ui/typography';
 import { FeedScreen } from './FeedScreen';
+import { CitySwitch } from './city-switch/CitySwitch';
+import { HealthView } from './health-page/HealthView';
+import { homeCardStyleInterpolator, homeTransitionDuration, restoreSelectedCard, timing } from './home-stack/transitions';
+import { HomeColors } from './homeColors';
+import { MyListScreen } from './my-list/MyListScreen';
 import { HomeStackRoute } from './routes';
+import { selectCardsById, selectSelectedCardIdsStack } from './selectors';
 
-/** The home stack: the feed first, then card details, My List and the health page on top. */
-export const HomeNavigator = buildStack([
-  { name: HomeStackRoute.HOME, component: FeedScreen },
-  { name: HomeStackRoute.SKU, component: placeholderScreen(HomeStackRoute.SKU) },
-  { name: HomeStackRoute.FAVORITES, component: placeholderScreen(HomeStackRoute.FAVORITES), options: { headerShown: true, title: 'My List' } },
-  { name: SLIDE_SHOW_CONTAINER, component: placeholderScreen(SLIDE_SHOW_CONTAINER) },
-  { name: HEALTH, component: placeholderScreen(HEALTH), options: { headerShown: true, title: 'Quessa Health' } },
-]);
+export { CitySwitch };
 
-export const CitySwitch = placeholderScreen(CITY_SWITCH_VIEW);
+export const HOME_NAVIGATOR_DID_MOUNT = 'HOME_NAVIGATOR_DID_MOUNT';
+
+const Stack = createStackNavigator();
+
+interface RouteInfo {
+  key: string;
+  name: string;
+}
+
+/** The name of the screen under the given one on its stack. */
+function nameBelow(navigation: { getState?: () => { routes: RouteInfo[] } }, key: string): string | undefined {
+  const routes = navigation.getState?.().routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return index > 0 ? routes[index - 1].name : undefined;
+}
+
+function screenOptions({ route, navigation }: { route: RouteInfo; navigation: unknown }): StackNavigationOptions {
+  const below = nameBelow(navigation as never, route.key);
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    cardOverlayEnabled: false,
+    cardStyle: { backgroundColor: 'transparent' },
+    gestureEnabled: false,
+    cardStyleInterpolator: homeCardStyleInterpolator as StackNavigationOptions['cardStyleInterpolator'],
+    transitionSpec: {
+      // Pushed: this screen comes in over the one below; popped: the one below comes back.
+      open: timing(homeTransitionDuration(route.name, below)),
+      close: timing(homeTransitionDuration(below, route.name)),
+    },
+  };
+}
+
+const myListHeader = (): StackNavigationOptions => ({
+  headerShown: true,
+  title: getLabel('myListTitle'),
+  headerTitleStyle: format(FormatType.navigationTitle, '#fff'),
+  headerStyle: { backgroundColor: HomeColors.GROUND, height: 50 },
+  headerStatusBarHeight: 0,
+  headerTintColor: '#fff',
+  headerBackButtonDisplayMode: 'minimal',
+});
+
+const healthHeader = (): StackNavigationOptions => ({
+  headerShown: true,
+  title: getLabel('healthTitle'),
+  headerTintColor: '#fff',
+  headerStyle: { backgroundColor: HomeColors.HEALTH_BAR },
+  headerTitleAlign: 'center',
+});
+
+type Opener = (cardIds: string[]) => void;
+/** Lets the stack's first screen hand the container a way to open cards on the stack. */
+const OpenerContext = createContext<MutableRefObject<Opener | null> | null>(null);
+
+/** The feed as the stack's first screen; it opens the cards the container asks for on its stack. */
+function HomeScreen(props: { navigation: { push: (name: string, params: object) => void } }) {
+  const opener = useContext(OpenerContext);
+  const { navigation } = props;
+  useEffect(() => {
+    if (!opener) return undefined;
+    opener.current = (cardIds) => cardIds.forEach((cardId) => navigation.push(HomeStackRoute.SKU, { cardId }));
+    return () => {
+      opener.current = null;
+    };
+  }, [opener, navigation]);
+  return <FeedScreen {...(props as object)} />;
+}
+
+/** The home stack: the feed first, then card details, My List, the slide show and the health page over it. */
+export function HomeNavigatorStack() {
+  return (
+    <Stack.Navigator initialRouteName={HomeStackRoute.HOME} screenOptions={screenOptions}>
+      <Stack.Screen name={HomeStackRoute.HOME} component={HomeScreen as never} getId={screenId(HomeStackRoute.HOME)} />
+      <Stack.Screen name={HomeStackRoute.SKU} component={SkuDetailScreen as never} />
+      <Stack.Screen name={HomeStackRoute.FAVORITES} component={MyListScreen as never} options={myListHeader} getId={screenId(HomeStackRoute.FAVORITES)} />
+      <Stack.Screen name={SLIDE_SHOW_CONTAINER} component={SlideShowContainer as never} />
+      <Stack.Screen name={HEALTH} component={HealthView} options={healthHeader} getId={screenId(HEALTH)} />
+    </Stack.Navigator>
+  );
+}
+
+/**
+ * The screen that hosts the home stack on a dark ground under a light status bar, with the
+ * bottom request bar's layer over it.
+ */
+export function HomeNavigatorScreen({ onComponentDidMount }: { onComponentDidMount: (open: Opener) => void }) {
+  const opener = useRef<Opener | null>(null);
+  const mounted = useRef(onComponentDidMount);
+  // The stack's first screen has registered its opener by now: children take their effects first.
+  useEffect(() => mounted.current((cardIds) => opener.current?.(cardIds)), []);
+  return (
+    <View testID="home-navigator" style={[styles.ground, Platform.OS === 'android' ? styles.android : null]}>
+      <StatusBar backgroundColor={HomeColors.GROUND} barStyle="light-content" />
+      <OpenerContext.Provider value={opener}>
+        <View style={styles.fill}>
+          <HomeNavigatorStack />
+        </View>
+      </OpenerContext.Provider>
+      {/* The bottom request bar's layer: it lets touches through everywhere but on the bar. */}
+      <View testID="home-bottom-bar-layer" pointerEvents="box-none" style={styles.barLayer} />
+    </View>
+  );
+}
+
+/** The home stack on the store: it reopens the cards still selected when it mounts again. */
+export function HomeNavigator() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return (
+    <HomeNavigatorScreen
+      onComponentDidMount={(open) => {
+        dispatch({ type: HOME_NAVIGATOR_DID_MOUNT });
+        const state = store.getState();
+        open(restoreSelectedCard(selectSelectedCardIdsStack(state), selectCardsById(state)));
+      }}
+    />
+  );
+}
+
+export { HomeNavigator as HomeNavigatorContainer };
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: HomeColors.GROUND },
+  android: { paddingTop: 25 },
+  fill: { flex: 1 },
+  barLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

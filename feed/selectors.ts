@@ -4,7 +4,7 @@ import type { CardsState } from './cards';
 import type { CitiesV2State, City } from './cities';
 import type { HealthState } from './health';
 import type { HomeModeState } from './homeMode';
-import type { FeedCard } from './records';
+import type { ContentCard, FeedCard } from './records';
 
 type FeedState = Pick<RootState, 'cards' | 'citiesV2' | 'homeMode' | 'health'>;
 
@@ -39,3 +39,40 @@ export const selectCategoryFilters = createSelector([selectHomeMode], (homeMode)
 );
 
 export const selectHealth = (state: Pick<FeedState, 'health'>): HealthState => state.health;
+
+/** True while the tutorial has not been closed; a saved value of another kind shows nothing. */
+export const selectShowsTutorial = (state: Pick<RootState, 'tutorial'>): boolean => state.tutorial?.hasNewHomePageSeen === false;
+
+/** The app counts as in the foreground while its state is "active" or not yet reported. */
+export const selectIsAppInForeground = (state: Pick<RootState, 'currentState'>): boolean =>
+  state.currentState === undefined || state.currentState === null || state.currentState === 'active';
+
+/** Whether the member's light or dark choice comes out dark ("SYSTEM" follows the device). */
+export const selectIsDarkMode = (state: Pick<RootState, 'skin'>): boolean => {
+  const setting = state.skin?.lightDarkSetting;
+  const system = state.skin?.systemLightDarkSetting;
+  if (typeof setting !== 'string') return false;
+  if (setting === 'SYSTEM') return typeof system === 'string' && system.toLowerCase() === 'dark';
+  return setting.toLowerCase() === 'dark';
+};
+
+export const selectSelectedCardIdsStack = (state: Pick<FeedState, 'cards'>): string[] => state.cards.selectedCardIdsStack;
+export const selectCardsLoading = (state: Pick<FeedState, 'cards'>): boolean => state.cards.isLoadingCards;
+export const selectHasNextPage = (state: Pick<FeedState, 'cards'>): boolean => state.cards.hasNextPage;
+export const selectLoadCardMeta = (state: Pick<FeedState, 'cards'>, id: string) => state.cards.loadCardMeta[id];
+export const selectLoadCardMaxRetries = (state: Pick<FeedState, 'cards'>): number => state.cards.loadCardMaxRetries;
+export const selectMode = (state: Pick<FeedState, 'homeMode'>) => state.homeMode.mode;
+export const selectIsFilterModalVisible = (state: Pick<FeedState, 'homeMode'>): boolean => state.homeMode.isFilterModalVisible;
+export const selectIsThereAnyActiveFilter = (state: Pick<FeedState, 'homeMode'>): boolean => state.homeMode.isThereAnyActiveFilter;
+export const selectCardVideoPlaying = (state: Pick<FeedState, 'homeMode'>): string | undefined => state.homeMode.cardVideoPlaying;
+export const selectIsNavFocused = (state: Pick<FeedState, 'homeMode'>): boolean => state.homeMode.isNavFocused;
+
+/** The SKU cards of a collection that the map holds, in the collection's order. */
+export const selectCollectionSkus = createSelector(
+  [selectCardsById, (_state: Pick<FeedState, 'cards'>, skuIds: readonly string[]) => skuIds],
+  (cards, skuIds) =>
+    skuIds.flatMap((id) => {
+      const card = cards[id];
+      return card && !('isCollection' in card && card.isCollection) ? [card as ContentCard] : [];
+    }),
+);

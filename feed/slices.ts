@@ -1,5 +1,3 @@
-import type { Action } from 'redux';
-
 // The feed's slices and epics, as the store's tables take them.
 export {
   CitiesReducer,
@@ -16,7 +14,4 @@ export { CardsReducer, initialCards, type CardsState } from './cards';
 export { cardsEpic } from './cardsEpic';
 export { HomeModeReducer, homeModeEpic, type HomeModeState } from './homeMode';
 export { HealthReducer, healthEpic, type HealthState } from './health';
-
-export function TutorialReducer(state = { hasNewHomePageSeen: false }, _action: Action) {
-  return state;
-}
+export { TutorialReducer, type TutorialState } from './tutorial';

@@ -24,7 +24,10 @@ vi.mock('onboarding/permissions', () => standIns({ PermissionContainer: 'PERMISS
 vi.mock('onboarding/update-message', () => standIns({ UpdateMessage: 'UPDATE_MESSAGE_VIEW' }));
 vi.mock('onboarding/side-drawer', () => standIns({ SideDrawer: 'sideDrawer' }));
 
-vi.mock('feed/FeedScreen', async () => ({ FeedScreen: (await import('./Placeholder')).placeholderScreen('Home') }));
+vi.mock('feed/HomeNavigator', async () => {
+  const { placeholderScreen } = await import('./Placeholder');
+  return { HomeNavigator: placeholderScreen('homeView'), CitySwitch: placeholderScreen('citySwitchView') };
+});
 
 vi.mock('chat-screens/screens', async () => {
   const { placeholderScreen } = await import('./Placeholder');

@@ -58,6 +58,16 @@ export function MediaPlayer({
   const videoUrl = videoAsset?.url;
   const coverUrl = imageAsset?.url;
 
+  const video = videoUrl ? (
+    <Video
+      source={{ uri: videoUrl, headers: AuthProvider.defaultBaseHeaders(videoUrl) }}
+      repeat
+      muted={!forceSound}
+      paused={!playing}
+      style={StyleSheet.absoluteFill}
+    />
+  ) : null;
+
   const openSlideShow = () => {
     setPlaying(false);
     navigation?.push?.('SlideShowContainer', {
@@ -82,22 +92,22 @@ export function MediaPlayer({
         />
       ) : null}
       {playing && videoUrl ? (
-        <Pressable
-          testID="media-player-video"
-          accessibilityRole="button"
-          accessibilityLabel="video open button"
-          disabled={!isSelected}
-          onPress={openSlideShow}
-          style={StyleSheet.absoluteFill}
-        >
-          <Video
-            source={{ uri: videoUrl, headers: AuthProvider.defaultBaseHeaders(videoUrl) }}
-            repeat
-            muted={!forceSound}
-            paused={!playing}
+        isSelected ? (
+          <Pressable
+            testID="media-player-video"
+            accessibilityRole="button"
+            accessibilityLabel="video open button"
+            onPress={openSlideShow}
             style={StyleSheet.absoluteFill}
-          />
-        </Pressable>
+          >
+            {video}
+          </Pressable>
+        ) : (
+          // Not selected: the tap belongs to the view around the player, so the player is no control of its own.
+          <View testID="media-player-video" style={StyleSheet.absoluteFill}>
+            {video}
+          </View>
+        )
       ) : null}
       {!playing && videoUrl && (visibilitySensor === false || playButton) ? (
         <View style={styles.center} pointerEvents="box-none">

@@ -1,9 +1,5 @@
-/**
- * Label name to its key in the remote language record ("localization/en"), grouped by feature.
- * Most names are their key in camel case; the rest keep keys of their own.
- * `networkConnectionInAppMessage` is fixed in the app, so it has no key (null).
- */
-export const LABEL_KEYS = {
+/** The labels every edition's screens share, by feature (see `LABEL_KEYS`). */
+export const SHARED_LABEL_KEYS = {
   // Camera permission
   cameraDeniedPermissionsTitle: 'camera-denied-permissions-title',
   cameraDeniedPermissionsBody: 'camera-denied-permissions-body',
@@ -379,3 +375,41 @@ export const LABEL_KEYS = {
   walthroughChangePhoto: 'walkthrough-change-photo',
   walkthroughs: 'walkthrough-array',
 } as const;
+
+/** The home's texts: the feed, its filters and tutorial, My List and the health page. */
+export const HOME_LABEL_KEYS = {
+  feedShowFilteredItems: 'feed-show-filtered-items',
+  feedCurationNote: 'feed-curation-note',
+  feedCheckBackNote: 'feed-check-back-note',
+  feedFilterShowAll: 'feed-filter-show-all',
+  feedTutorialWelcomeTitle: 'feed-tutorial-welcome-title',
+  feedTutorialWelcomeBody: 'feed-tutorial-welcome-body',
+  feedTutorialCurateTitle: 'feed-tutorial-curate-title',
+  feedTutorialCurateBody: 'feed-tutorial-curate-body',
+  feedTutorialUpdatesTitle: 'feed-tutorial-updates-title',
+  feedTutorialUpdatesBody: 'feed-tutorial-updates-body',
+  feedTutorialTransactions: 'feed-tutorial-transactions',
+  feedTutorialIntroductions: 'feed-tutorial-introductions',
+  feedTutorialMyList: 'feed-tutorial-my-list',
+  feedTutorialGotIt: 'feed-tutorial-got-it',
+  feedCardRetry: 'feed-card-retry',
+  myListTitle: 'my-list-title',
+  myListEmpty: 'my-list-empty',
+  healthTitle: 'health-title',
+  healthChatWithUs: 'health-chat-with-us',
+  healthFeature1: 'health-feature-1',
+  healthFeature2: 'health-feature-2',
+  healthFeature3: 'health-feature-3',
+  healthFeature4: 'health-feature-4',
+  healthFeature5: 'health-feature-5',
+  healthFeature6: 'health-feature-6',
+  healthFeature7: 'health-feature-7',
+  healthFeature8: 'health-feature-8',
+} as const;
+
+/**
+ * Label name to its key in the remote language record ("localization/en"), grouped by feature.
+ * Most names are their key in camel case; the rest keep keys of their own.
+ * `networkConnectionInAppMessage` is fixed in the app, so it has no key (null).
+ */
+export const LABEL_KEYS = { ...SHARED_LABEL_KEYS, ...HOME_LABEL_KEYS } as const;

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   FALLBACK_LABELS,
   LABEL_KEYS,
+  SHARED_LABEL_KEYS,
+  HOME_LABEL_KEYS,
   LABEL_NAMES,
   NETWORK_CONNECTION_IN_APP_MESSAGE,
   mapLocalization,
@@ -13,11 +15,22 @@ import { LanguageReducer, UPDATE_LANGUAGE, updateLanguage } from './language';
 const camel = (key: string) => key.replace(/-(.)/g, (_, c: string) => c.toUpperCase());
 
 describe('label table', () => {
-  it('holds 345 names reading 343 distinct keys', () => {
-    expect(LABEL_NAMES).toHaveLength(345);
-    const keys = Object.values(LABEL_KEYS).filter((key) => key !== null);
+  it('holds 345 shared names reading 343 distinct keys', () => {
+    const names = Object.keys(SHARED_LABEL_KEYS);
+    expect(names).toHaveLength(345);
+    const keys = Object.values(SHARED_LABEL_KEYS).filter((key) => key !== null);
     expect(keys).toHaveLength(344);
     expect(new Set(keys).size).toBe(343);
+  });
+
+  it("adds the home's labels under keys of their own, each its name's camel case", () => {
+    const shared = new Set<string>(Object.values(SHARED_LABEL_KEYS).filter((key) => key !== null));
+    for (const [name, key] of Object.entries(HOME_LABEL_KEYS)) {
+      expect(shared.has(key), key).toBe(false);
+      expect(camel(key)).toBe(name);
+      expect(LABEL_KEYS[name as keyof typeof LABEL_KEYS]).toBe(key);
+    }
+    expect(LABEL_NAMES).toHaveLength(345 + Object.keys(HOME_LABEL_KEYS).length);
   });
 
   it('names 87 labels whose key breaks the camel-case rule', () => {

@@ -1,7 +1,7 @@
-import { LABEL_KEYS } from './labelKeys';
+import { HOME_LABEL_KEYS, LABEL_KEYS, SHARED_LABEL_KEYS } from './labelKeys';
 import { walkthroughPagesOf } from './schemas';
 
-export { LABEL_KEYS };
+export { HOME_LABEL_KEYS, LABEL_KEYS, SHARED_LABEL_KEYS };
 
 /** Every name the label record holds. */
 export type LabelName = keyof typeof LABEL_KEYS;
@@ -48,6 +48,27 @@ export const FALLBACK_LABELS: Partial<Record<TextLabelName, string>> = {
   citySwitchChangeCityTitle: 'Change City',
   citySwitchCurrentCity: 'Current City',
   citySwitchCities: 'Cities',
+  feedShowFilteredItems: 'SHOW FILTERED ITEMS',
+  feedCurationNote: 'We vet and curate all partners and content before adding them here for you.',
+  feedCheckBackNote: 'Please check back in a few hours for more.',
+  feedFilterShowAll: 'SHOW ALL',
+  feedTutorialWelcomeTitle: 'Welcome to your new feed',
+  feedTutorialWelcomeBody: 'We will encourage you to keep expanding your horizons, building relationships and accomplishment.',
+  feedTutorialCurateTitle: 'We curate best of breed',
+  feedTutorialCurateBody:
+    'Based on our own research and member feedback. We then negotiate special privileges for our members based on the value of our community.',
+  feedTutorialUpdatesTitle: 'Content on your feed is being updated regularly',
+  feedTutorialUpdatesBody:
+    'When you see something you like, you can request it or save it for later by hitting the Like button and it will be saved for you under “My List” in your profile.',
+  feedTutorialTransactions: 'TRANSACTIONS',
+  feedTutorialIntroductions: 'INTRODUCTIONS',
+  feedTutorialMyList: 'MY LIST',
+  feedTutorialGotIt: 'GOT IT',
+  feedCardRetry: 'Tap to retry',
+  myListTitle: 'My List',
+  myListEmpty: "You don't have any favorites yet",
+  healthTitle: 'Quessa Health',
+  healthChatWithUs: 'CHAT WITH US',
   instantPurchaseSecured: 'Secured',
   loginMultipleIdentitiesEmail: 'Email login required',
   loginMultipleIdentitiesPhone: 'Phone login required',

@@ -1,2 +1,2 @@
-export { Header } from './Header';
+export { Header, type HeaderProps } from './Header';
 export { LightDarkHeader } from './LightDarkHeader';

@@ -1,0 +1,101 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AuthProvider } from 'app/http/AuthProvider';
+import type { ContentCard } from 'feed/records';
+import { RemoteImage } from 'platform/remote-image';
+import { Video } from 'platform/video';
+import { QText } from 'ui/components/QText';
+import { useSkin } from 'ui/skins/SkinContext';
+import { formatWith, FormatType } from 'ui/typography';
+import { HeartIcon } from 'cards/HeartIcon';
+import { badgeTextOn, pictureOf, videoOf } from './media';
+
+const LIKED_RED = '#FF3B3B';
+
+/** The card's picture (or its video while it may play), scaled a little as the list is dragged. */
+export function CardMedia({
+  card,
+  scrollAnimatedValue,
+  playing,
+  nativeID,
+}: {
+  card: ContentCard;
+  scrollAnimatedValue?: Animated.Value;
+  playing: boolean;
+  nativeID?: string;
+}) {
+  const picture = pictureOf(card);
+  const video = videoOf(card);
+  const scale = scrollAnimatedValue
+    ? scrollAnimatedValue.interpolate({ inputRange: [1, 2], outputRange: [1, 1.05], extrapolate: 'clamp' })
+    : 1;
+  return (
+    <View nativeID={nativeID} style={styles.mediaBox}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
+        {picture ? (
+          <RemoteImage
+            testID="card-picture"
+            accessibilityIgnoresInvertColors
+            source={{ uri: picture.url, headers: AuthProvider.defaultBaseHeaders(picture.url) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        ) : null}
+        {playing && video && !card.expired ? (
+          <Video
+            testID="card-video"
+            source={{ uri: video.url, headers: AuthProvider.defaultBaseHeaders(video.url) }}
+            repeat
+            muted
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The card's badges over its media; "stamp" badges show the edition's mark. */
+export function CardBadges({ card, nativeID }: { card: ContentCard; nativeID?: string }) {
+  const { Colors } = useSkin();
+  if (card.badges.length === 0) return null;
+  return (
+    <View nativeID={nativeID} pointerEvents="none" style={styles.badges}>
+      {card.badges.map((badge, index) => {
+        const ground = badge.color === 'stamp' ? Colors.ACCENT : badge.color;
+        return (
+        <View key={`${badge.name}-${index}`} style={[styles.badge, { backgroundColor: ground }]}>
+          <QText uppercase style={formatWith(FormatType.label, badgeTextOn(ground, Colors.WHITE, Colors.PRIMARY))}>
+            {badge.name ?? ''}
+          </QText>
+        </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The like control: an outline while not liked, a red heart once liked. */
+export function LikeButton({ liked, onPress, accessibilityLabel, testID }: { liked: boolean; onPress: () => void; accessibilityLabel: string; testID?: string }) {
+  const { Colors } = useSkin();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: liked }}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.like}
+    >
+      <HeartIcon strokeColor={liked ? LIKED_RED : Colors.WHITE} fillColor={liked ? LIKED_RED : undefined} />
+    </Pressable>
+  );
+}
+
+export const styles = StyleSheet.create({
+  mediaBox: { width: '100%', aspectRatio: 1 / 0.9, overflow: 'hidden', borderRadius: 3 },
+  badges: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', gap: 6 },
+  badge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 3 },
+  like: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,80 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { selectCard, unselectCard } from 'feed/cards';
+import { HomeAccessibility } from 'feed/accessibility';
+import { isCollectionCard } from 'feed/records';
+import { selectCard as selectCardRecord, selectSelectedCardId } from 'feed/selectors';
+import { CloseButton } from 'ui/components/CloseButton';
+import { QText } from 'ui/components/QText';
+import { useSkin } from 'ui/skins/SkinContext';
+import { formatWith, FormatType } from 'ui/typography';
+import { CardBadges, CardMedia, LikeButton } from './CardParts';
+import { sharedIds } from './media';
+import { useLike } from './SkuCardContainer';
+
+export interface HeroCardContainerProps {
+  id: string;
+  scrollAnimatedValue?: Animated.Value;
+  isNavFocused: boolean;
+}
+
+/**
+ * The feed's hero: its media (its video plays while the feed has the focus), title and like
+ * button. A tap opens it in place, with its text and a close control that ends the selection.
+ */
+export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: HeroCardContainerProps) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const record = useAppSelector((state) => selectCardRecord(state, id));
+  const isOpen = useAppSelector(selectSelectedCardId) === id;
+  const card = record && !isCollectionCard(record) ? record : undefined;
+  const { liked, toggle } = useLike(card);
+  if (!card) return null;
+  const shared = sharedIds(id);
+  return (
+    <View testID="hero-card" style={styles.hero}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${HomeAccessibility.HERO_CARD}: ${card.title ?? ''}`}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={() => {
+          if (!isOpen) dispatch(selectCard(id));
+        }}
+      >
+        <CardMedia card={card} scrollAnimatedValue={scrollAnimatedValue} playing={isNavFocused} nativeID={shared.media} />
+        <CardBadges card={card} nativeID={shared.badge} />
+      </Pressable>
+      <View style={styles.caption}>
+        <QText nativeID={shared.title} numberOfLines={2} style={[formatWith(FormatType.displayTitle, Colors.WHITE), styles.title]}>
+          {card.title ?? ''}
+        </QText>
+        <LikeButton
+          testID={`like-${id}`}
+          liked={liked}
+          accessibilityLabel={liked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON}
+          onPress={toggle}
+        />
+      </View>
+      {isOpen ? (
+        <View testID="hero-card-open" style={styles.body}>
+          {card.body ? <QText style={formatWith(FormatType.body15Light, Colors.WHITE)}>{card.body}</QText> : null}
+          <CloseButton
+            testID="hero-card-close"
+            accessible
+            accessibilityLabel={HomeAccessibility.CARD_CLOSE}
+            containerStyle={styles.close}
+            onClose={() => dispatch(unselectCard(id))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { paddingTop: 80 },
+  caption: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 12 },
+  title: { flex: 1 },
+  body: { paddingHorizontal: 14, paddingTop: 8, gap: 8 },
+  close: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,294 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { ConversationToasts } from 'chat-screens/ConversationToasts';
+import { HeroCardContainer, SkuCardContainer } from 'cards/SkuCard';
+import { VisibilitySensor } from 'cards/VisibilitySensor';
+import { isIOS } from 'platform/device';
+import { toggleRequestModal } from 'requests/navBar';
+import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
+import { PageLoader } from 'ui/components/PageLoader';
+import { ButtonType, QButton } from 'ui/components/QButton';
+import { QText } from 'ui/components/QText';
+import { getLabel } from 'ui/localisation';
+import { useSkin } from 'ui/skins/SkinContext';
+import { formatWith, FormatType } from 'ui/typography';
+import { HomeAccessibility } from '../accessibility';
+import { loadCards, loadMoreCards, unselectCard } from '../cards';
+import { SkuCollectionCarousel } from '../collections/SkuCollectionCarousel';
+import { FeedHeaderContainer } from '../feed-header/FeedHeader';
+import { FeedFilterModal } from '../filters/FeedFilterModal';
+import { HealthView } from '../health-page/HealthView';
+import { HomeColors } from '../homeColors';
+import {
+  calculatePercentScrolled,
+  clearAllFilters,
+  HomeMode,
+  registerScrollToTopFn,
+  toggleNavFocus,
+  unregisterScrollToTopFn,
+} from '../homeMode';
+import { isCollectionCard } from '../records';
+import {
+  selectCardsById,
+  selectCardsLoading,
+  selectFeedCardIds,
+  selectHasNextPage,
+  selectHeroCardId,
+  selectIsAppInForeground,
+  selectIsDarkMode,
+  selectIsFilterModalVisible,
+  selectIsThereAnyActiveFilter,
+  selectMode,
+  selectSelectedCardId,
+  selectShowsTutorial,
+} from '../selectors';
+import { newHomePageDesignSeen } from '../tutorial';
+import { FeedTutorialModal } from '../tutorial-card/FeedTutorialModal';
+import { RequestCardLayer } from './RequestCardLayer';
+import { useDragZoom } from './useDragZoom';
+import { CardViewTracker, FeedVisit } from './visit';
+
+interface Navigation {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+}
+
+/** The list unlocks this long after a selection ends. */
+export const UNLOCK_DELAY_MS = 120;
+const HERO_SENSOR_PERIOD_MS = 300;
+const VIEWABILITY = { itemVisiblePercentThreshold: 90, minimumViewTime: 500, waitForInteraction: false };
+
+function FeedFooter({ isThereAnyActiveFilter, hasNextPage }: { isThereAnyActiveFilter: boolean; hasNextPage: boolean }) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const { width } = useWindowDimensions();
+  if (isThereAnyActiveFilter) {
+    return (
+      <View testID="feed-footer-filtered" style={[styles.footer, { minHeight: 0.7 * width }]}>
+        <QButton
+          testID="feed-show-filtered-items"
+          accessibilityLabel={HomeAccessibility.SHOW_FILTERED_ITEMS}
+          type={ButtonType.outline}
+          onPress={() => dispatch(clearAllFilters())}
+          style={[styles.outlined, { backgroundColor: 'transparent', borderColor: Colors.WHITE }]}
+        >
+          {getLabel('feedShowFilteredItems')}
+        </QButton>
+      </View>
+    );
+  }
+  if (hasNextPage) return <View testID="feed-footer-more" style={{ height: 0.7 * width }} />;
+  return (
+    <View testID="feed-footer-end" style={[styles.footer, styles.notes, { minHeight: 0.7 * width }]}>
+      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>{getLabel('feedCurationNote')}</QText>
+      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>{getLabel('feedCheckBackNote')}</QText>
+    </View>
+  );
+}
+
+/**
+ * The home's first screen: the city's feed (hero, cards, collections, paging) or the health page,
+ * with the header, filters, loader, overlays and toasts over it. It times the member's visits and
+ * each card's time in view.
+ */
+export function FeedScreen({ navigation }: { navigation?: Navigation }) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const cards = useAppSelector(selectCardsById);
+  const cardIds = useAppSelector(selectFeedCardIds);
+  const heroCardId = useAppSelector(selectHeroCardId);
+  const selectedCardId = useAppSelector(selectSelectedCardId);
+  const isLoadingCards = useAppSelector(selectCardsLoading);
+  const hasNextPage = useAppSelector(selectHasNextPage);
+  const activeMode = useAppSelector(selectMode);
+  const isFilterModalVisible = useAppSelector(selectIsFilterModalVisible);
+  const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
+  const isRequestModalActive = useAppSelector((state) => state.navBar?.isRequestModalActive === true);
+  const isBookTableModalVisible = useAppSelector((state) => state.userRequest?.isBookTableModalVisible === true);
+  const showsTutorial = useAppSelector(selectShowsTutorial);
+  const isAppInForeground = useAppSelector(selectIsAppInForeground);
+  const isDarkMode = useAppSelector(selectIsDarkMode);
+
+  const [isNavFocused, setNavFocused] = useState(false);
+  const [isScrollEnabled, setScrollEnabled] = useState(true);
+  const [isNestedScrollEnabled, setNestedScrollEnabled] = useState(false);
+  const { zoom, enlarge, shrink } = useDragZoom();
+  const list = useRef<FlatList<string>>(null);
+  const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const visit = useRef<FeedVisit | null>(null);
+  visit.current ??= new FeedVisit();
+  const views = useRef<CardViewTracker | null>(null);
+  const focused = useRef(false);
+  const previous = useRef({ selectedCardId, isAppInForeground });
+  const filteredCardIds = useMemo(() => [...cardIds], [cardIds]);
+  const isHome = activeMode === HomeMode.HOME;
+
+  useEffect(() => {
+    dispatch(loadCards());
+    views.current = new CardViewTracker();
+    registerScrollToTopFn(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+    const offFocus = navigation?.addListener?.('focus', () => {
+      focused.current = true;
+      dispatch(toggleNavFocus(true));
+      setNavFocused(true);
+      visit.current?.reset();
+    });
+    const offBlur = navigation?.addListener?.('blur', () => {
+      focused.current = false;
+      dispatch(toggleNavFocus(false));
+      setNavFocused(false);
+      visit.current?.summary();
+    });
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      dispatch(unselectCard(null));
+      if (unlock.current) clearTimeout(unlock.current);
+      visit.current?.summary();
+      unregisterScrollToTopFn();
+    };
+  }, [dispatch, navigation]);
+
+  useEffect(() => {
+    const last = previous.current;
+    if (selectedCardId && selectedCardId !== last.selectedCardId) {
+      if (unlock.current) clearTimeout(unlock.current);
+      setScrollEnabled(false);
+      setNestedScrollEnabled(true);
+      if (selectedCardId === heroCardId) list.current?.scrollToOffset({ offset: 0, animated: true });
+      visit.current?.summary();
+    } else if (!selectedCardId && last.selectedCardId) {
+      if (unlock.current) clearTimeout(unlock.current);
+      unlock.current = setTimeout(() => {
+        setScrollEnabled(true);
+        setNestedScrollEnabled(false);
+      }, UNLOCK_DELAY_MS);
+      visit.current?.reset();
+    }
+    if (last.isAppInForeground && !isAppInForeground) visit.current?.summary();
+    else if (!last.isAppInForeground && isAppInForeground && focused.current) visit.current?.reset();
+    previous.current = { selectedCardId, isAppInForeground };
+  }, [selectedCardId, isAppInForeground, heroCardId]);
+
+  const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken[] }) => {
+    views.current?.changed(changed.map((token) => ({ id: String(token.key), isViewable: token.isViewable })));
+  }).current;
+
+  const onHeroVisibility = useCallback(
+    ({ isPartlyVisible }: { isPartlyVisible: boolean }) => {
+      if (heroCardId) visit.current?.heroVisibility(heroCardId, isPartlyVisible);
+    },
+    [heroCardId],
+  );
+
+  const feedFocused = isNavFocused && isHome;
+  const renderItem = ({ item }: { item: string }) => {
+    const card = cards[item];
+    if (isCollectionCard(card)) {
+      return <SkuCollectionCarousel id={item} title={card.collectionTitle} skuIds={card.skuIds} isNavFocused={feedFocused} />;
+    }
+    return <SkuCardContainer id={item} scrollAnimatedValue={zoom} isNavFocused={feedFocused} />;
+  };
+
+  const header = heroCardId ? (
+    <View>
+      <VisibilitySensor
+        checkPeriodMs={HERO_SENSOR_PERIOD_MS}
+        disabled={!(isNavFocused && isHome && !selectedCardId)}
+        isNavFocused={isNavFocused}
+        onChange={onHeroVisibility}
+      >
+        <HeroCardContainer key={`${heroCardId}-hero`} id={heroCardId} scrollAnimatedValue={zoom} isNavFocused={feedFocused} />
+      </VisibilitySensor>
+      <View style={styles.gap} />
+    </View>
+  ) : (
+    <View style={styles.noHero} />
+  );
+
+  return (
+    <View testID="feed-screen" style={styles.screen}>
+      <AndroidBackHandler onPress={() => true} />
+      <View style={styles.content}>
+        {isHome ? (
+          <FlatList
+            ref={list}
+            testID="feed-list"
+            accessibilityLabel={HomeAccessibility.FEED_LIST}
+            data={filteredCardIds}
+            keyExtractor={(id) => String(id)}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={header}
+            ListFooterComponent={<FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />}
+            showsVerticalScrollIndicator={false}
+            onEndReachedThreshold={0.4}
+            onEndReached={() => {
+              if (!isLoadingCards) dispatch(loadMoreCards());
+              visit.current?.reachEnd();
+            }}
+            refreshControl={
+              <RefreshControl
+                tintColor={Colors.WHITE}
+                enabled={isScrollEnabled}
+                refreshing={isLoadingCards}
+                onRefresh={() => dispatch(loadCards(true))}
+              />
+            }
+            scrollEnabled={isScrollEnabled}
+            nestedScrollEnabled={isNestedScrollEnabled}
+            onScrollBeginDrag={isIOS ? enlarge : undefined}
+            onScrollEndDrag={(event) => {
+              if (isIOS) shrink();
+              visit.current?.deepen(calculatePercentScrolled(event));
+            }}
+            viewabilityConfig={VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
+            initialNumToRender={4}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        ) : (
+          <HealthView />
+        )}
+        {isFilterModalVisible ? <FeedFilterModal /> : null}
+        {!isAppInForeground || cardIds.length === 0 ? (
+          <View style={StyleSheet.absoluteFill}>
+            <PageLoader containerColor={HomeColors.GROUND} color={Colors.WHITE} />
+          </View>
+        ) : null}
+      </View>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <FeedHeaderContainer />
+      </View>
+      {isRequestModalActive && !isBookTableModalVisible ? <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} /> : null}
+      {showsTutorial ? (
+        <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+          <View style={styles.tutorial}>
+            <FeedTutorialModal darkMode={isDarkMode} onPressClose={() => dispatch(newHomePageDesignSeen())} />
+          </View>
+        </Modal>
+      ) : null}
+      <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
+        <ConversationToasts />
+      </View>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HomeColors.GROUND },
+  content: { flex: 1 },
+  gap: { height: 14 },
+  noHero: { height: 60 },
+  footer: { alignItems: 'center' },
+  outlined: { marginTop: 50 },
+  notes: { justifyContent: 'center', paddingHorizontal: 30, opacity: 0.6, gap: 12 },
+  note: { textAlign: 'center' },
+  tutorial: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  toasts: { position: 'absolute', left: 20, right: 20, height: 80, overflow: 'hidden' },
+});

@@ -1,0 +1,34 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { HomeAccessibility } from '../accessibility';
+import { HomeColors } from '../homeColors';
+
+/**
+ * The dimmed layer that holds the request-options card at the foot of the screen, entering from
+ * below with a fade; a tap on the layer outside the card closes it.
+ */
+export function RequestCardLayer({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const enter = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(enter, { toValue: 1, duration: 500, useNativeDriver: true });
+    animation.start();
+    return () => animation.stop();
+  }, [enter]);
+  return (
+    <Animated.View testID="request-card-layer" style={[StyleSheet.absoluteFill, styles.layer, { opacity: enter }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={HomeAccessibility.REQUEST_LAYER} onPress={onClose} style={StyleSheet.absoluteFill} />
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.card, { transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: HomeColors.DIM_LAYER },
+  card: { position: 'absolute', left: 20, right: 20, bottom: 80 },
+});
