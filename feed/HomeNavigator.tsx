@@ -38,7 +38,9 @@ function screenOptions({ route, navigation }: { route: RouteInfo; navigation: un
   const below = nameBelow(navigation as never, route.key);
   return {
     headerShown: false,
-    presentation: 'transparentModal',
+    // A modal stack whose cards are transparent: the screen beneath stays drawn under the one pushed.
+    presentation: 'modal',
+    detachPreviousScreen: false,
     cardOverlayEnabled: false,
     cardStyle: { backgroundColor: 'transparent' },
     gestureEnabled: false,

@@ -83,7 +83,7 @@ export function LikeButton({ liked, onPress, accessibilityLabel, testID }: { lik
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: liked }}
+      aria-pressed={liked}
       hitSlop={8}
       onPress={onPress}
       style={styles.like}

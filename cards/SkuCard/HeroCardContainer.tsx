@@ -36,7 +36,7 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${HomeAccessibility.HERO_CARD}: ${card.title ?? ''}`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => {
           if (!isOpen) dispatch(selectCard(id));
         }}

@@ -28,6 +28,7 @@ import {
 import { ChatBubbleIcon, ChevronIcon, FilterIcon, HeaderLogo } from './drawings';
 import { cityText } from './headerText';
 import { HeaderIconButton } from './HeaderIconButton';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 export interface FeedHeaderProps {
   selectedCity: string | false;
@@ -58,13 +59,13 @@ export function FeedHeader(props: FeedHeaderProps) {
   useEffect(() => {
     const last = shown.current;
     if (last.mode !== props.activeMode) {
-      if (props.activeMode === HomeMode.HOME) Animated.timing(logo, { toValue: 0, useNativeDriver: true }).start();
-      else if (props.activeMode === HomeMode.HEALTH) Animated.timing(logo, { toValue: 1, useNativeDriver: true }).start();
+      if (props.activeMode === HomeMode.HOME) Animated.timing(logo, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+      else if (props.activeMode === HomeMode.HEALTH) Animated.timing(logo, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (last.hide !== props.shouldHide) {
-      if (props.shouldHide) Animated.timing(slide, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-      else timer = setTimeout(() => Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: true }).start(), 0);
+      if (props.shouldHide) Animated.timing(slide, { toValue: 1, duration: 500, useNativeDriver: NATIVE_DRIVER }).start();
+      else timer = setTimeout(() => Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: NATIVE_DRIVER }).start(), 0);
     }
     shown.current = { mode: props.activeMode, hide: props.shouldHide };
     return () => {

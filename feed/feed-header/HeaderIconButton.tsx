@@ -31,7 +31,7 @@ export function HeaderIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={badge ? `${accessibilityLabel}, ${badge} unread` : accessibilityLabel}
-      accessibilityState={{ selected: isHighlighted }}
+      aria-pressed={isHighlighted}
       onPress={onPress}
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
     >

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { ConversationToasts } from 'chat-screens/ConversationToasts';
 import { HeroCardContainer, SkuCardContainer } from 'cards/SkuCard';
@@ -119,6 +119,7 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   visit.current ??= new FeedVisit();
   const views = useRef<CardViewTracker | null>(null);
   const focused = useRef(false);
+  const topOnFocus = useRef(false);
   const previous = useRef({ selectedCardId, isAppInForeground });
   const filteredCardIds = useMemo(() => [...cardIds], [cardIds]);
   const isHome = activeMode === HomeMode.HOME;
@@ -126,9 +127,18 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   useEffect(() => {
     dispatch(loadCards());
     views.current = new CardViewTracker();
-    registerScrollToTopFn(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+    // A screen over the feed (the city switch, say) hides the list, which then cannot scroll: the
+    // move waits for the feed to be shown again.
+    registerScrollToTopFn(() => {
+      if (focused.current) list.current?.scrollToOffset({ offset: 0, animated: true });
+      else topOnFocus.current = true;
+    });
     const offFocus = navigation?.addListener?.('focus', () => {
       focused.current = true;
+      if (topOnFocus.current) {
+        topOnFocus.current = false;
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+      }
       dispatch(toggleNavFocus(true));
       setNavFocused(true);
       visit.current?.reset();
@@ -263,11 +273,10 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
       </View>
       {isRequestModalActive && !isBookTableModalVisible ? <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} /> : null}
       {showsTutorial ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-          <View style={styles.tutorial}>
-            <FeedTutorialModal darkMode={isDarkMode} onPressClose={() => dispatch(newHomePageDesignSeen())} />
-          </View>
-        </Modal>
+        // A transparent layer over the whole screen, the card centred in it; it opens without animation.
+        <View testID="feed-tutorial-layer" role="dialog" aria-modal aria-label={HomeAccessibility.TUTORIAL} style={[StyleSheet.absoluteFill, styles.tutorial]}>
+          <FeedTutorialModal darkMode={isDarkMode} onPressClose={() => dispatch(newHomePageDesignSeen())} />
+        </View>
       ) : null}
       <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
         <ConversationToasts />
@@ -289,6 +298,6 @@ const styles = StyleSheet.create({
   outlined: { marginTop: 50 },
   notes: { justifyContent: 'center', paddingHorizontal: 30, opacity: 0.6, gap: 12 },
   note: { textAlign: 'center' },
-  tutorial: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tutorial: { alignItems: 'center', justifyContent: 'center' },
   toasts: { position: 'absolute', left: 20, right: 20, height: 80, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { HomeAccessibility } from '../accessibility';
 import { HomeColors } from '../homeColors';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 /**
  * The dimmed layer that holds the request-options card at the foot of the screen, entering from
@@ -11,7 +12,7 @@ export function RequestCardLayer({ onClose, children }: { onClose: () => void; c
   const { height } = useWindowDimensions();
   const enter = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(enter, { toValue: 1, duration: 500, useNativeDriver: true });
+    const animation = Animated.timing(enter, { toValue: 1, duration: 500, useNativeDriver: NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [enter]);

@@ -38,7 +38,7 @@ function FilterButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title ? `${accessibilityLabel}: ${title}` : accessibilityLabel}
-      accessibilityState={{ selected: highlighted }}
+      aria-pressed={highlighted}
       onPress={onPress}
       style={[styles.button, { borderColor: Colors.WHITE }, highlighted ? { backgroundColor: Colors.WHITE } : null]}
     >

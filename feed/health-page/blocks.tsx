@@ -143,7 +143,7 @@ export function HealthPlanBlock({ item, inverse }: { item: HealthBlock; inverse:
         testID={`health-plan-toggle-${item.id ?? ''}`}
         accessibilityRole="button"
         accessibilityLabel={`${HomeAccessibility.HEALTH_PLAN_TOGGLE}: ${title}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={[layout.toggle, { backgroundColor: inverse ? HomeColors.HEALTH_DARK_TEXT : '#fff' }]}
       >

@@ -8,6 +8,7 @@ import { getLabel } from 'ui/localisation';
 import { BaseFont } from 'ui/typography';
 import { HomeAccessibility } from '../accessibility';
 import { CLOSE_BUTTON_DELAY_MS, slideIndexOf } from './tutorialMath';
+import { NATIVE_DRIVER } from 'ui/animation';
 
 export interface FeedTutorialModalProps {
   onPressClose: () => void;
@@ -66,11 +67,11 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const contentIn = Animated.timing(fade, { toValue: 1, delay: 100, duration: 300, useNativeDriver: true });
+    const contentIn = Animated.timing(fade, { toValue: 1, delay: 100, duration: 300, useNativeDriver: NATIVE_DRIVER });
     contentIn.start();
     const timer = setTimeout(() => {
       setShowCloseButton(true);
-      Animated.timing(closeFade, { toValue: 1, duration: 300, useNativeDriver: true }).start();
+      Animated.timing(closeFade, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
     }, CLOSE_BUTTON_DELAY_MS);
     return () => {
       clearTimeout(timer);
@@ -89,10 +90,10 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
     }
     const like = Animated.parallel([
       Animated.sequence([
-        Animated.timing(heartScale, { toValue: 1.3, duration: 600, useNativeDriver: true }),
-        Animated.timing(heartScale, { toValue: 1, duration: 600, useNativeDriver: true }),
+        Animated.timing(heartScale, { toValue: 1.3, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(heartScale, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
       ]),
-      Animated.timing(redHeart, { toValue: 1, delay: 600, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      Animated.timing(redHeart, { toValue: 1, delay: 600, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
     ]);
     likeAnimation.current = like;
     like.start();
@@ -112,8 +113,6 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   return (
     <View
       testID="feed-tutorial"
-      accessibilityViewIsModal
-      accessibilityLabel={HomeAccessibility.TUTORIAL}
       onLayout={onLayout}
       style={[styles.card, { backgroundColor: colors.ground }]}
     >
@@ -134,6 +133,7 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
         </View>
         <ScrollView
           testID="feed-tutorial-pager"
+          focusable
           horizontal
           pagingEnabled
           bounces={false}

@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+import { demoContent } from '../dev/gateway/routes/content-data';
+import {
+  appState,
+  checkScreen,
+  expect,
+  gatewayUrl,
+  resetGateway,
+  rootRoutes,
+  screensLoaded,
+  signInByPhone,
+  test,
+} from './support';
+
+// A member in central London, whose browser lets the app read the position.
+test.use({
+  locale: 'en-GB',
+  geolocation: { latitude: 51.51, longitude: -0.13 },
+  permissions: ['geolocation'],
+});
+test.setTimeout(90_000);
+
+const HERO = 'sku-lon-01';
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(`${gatewayUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+test.beforeEach(async () => {
+  await resetGateway();
+  // Known heroes, so the pages the double answers are known in advance.
+  await post('/__control/content/hero', { cityId: 'city-london', id: HERO });
+  await post('/__control/content/hero', { cityId: 'city-paris', id: 'sku-par-01' });
+});
+
+/** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
+async function reachTheHome(page: Page) {
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
+  await expect
+    .poll(
+      async () => {
+        const routes = await rootRoutes(page);
+        const next = page.getByLabel('permissions continue button');
+        if (!routes.includes('appView') && (await next.isVisible())) await next.click();
+        return routes;
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual(['appView']);
+  await screensLoaded(page);
+}
+
+/** Closes the first-visit tutorial: to its last slide, then "GOT IT". */
+async function closeTutorial(page: Page) {
+  const pager = page.getByTestId('feed-tutorial-pager');
+  await expect(pager).toBeVisible();
+  // A swipe to each next slide.
+  for (let slide = 1; slide <= 2; slide += 1) {
+    await pager.evaluate((element, to) => {
+      const scroller = [element, ...element.querySelectorAll('*')].find(
+        (e) => e.scrollWidth > e.clientWidth + 1,
+      ) as HTMLElement;
+      scroller.scrollLeft = scroller.clientWidth * to;
+    }, slide);
+    await page.waitForTimeout(300);
+  }
+  await page.getByLabel('tutorial got it button').click();
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+}
+
+async function signInToTheFeed(page: Page) {
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  await closeTutorial(page);
+  await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 10_000 });
+}
+
+async function dispatch(page: Page, action: Record<string, unknown>) {
+  await page.evaluate((a) => (globalThis as any).__quessaStore.dispatch(a), action);
+}
+
+/** Scrolls the feed with the mouse wheel until the check holds. */
+async function scrollFeedUntil(page: Page, check: () => Promise<boolean>) {
+  const list = page.getByTestId('feed-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return check();
+      },
+      { timeout: 30_000, intervals: [200] },
+    )
+    .toBe(true);
+}
+
+async function isInViewport(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  return !!box && box.y + box.height > 0 && box.y < (page.viewportSize()?.height ?? 0);
+}
+
+const london = demoContent().feeds['city-london'];
+
+test('a member sees the tutorial once, then the nearest city’s feed with its hero, and not the tutorial after a reload', async ({
+  page,
+}) => {
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  await checkScreen(page, 'home-tutorial');
+  await expect(page.getByLabel('tutorial got it button')).toBeDisabled();
+  await closeTutorial(page);
+
+  await expect(page.getByTestId('hero-card')).toBeVisible();
+  await expect(page.getByTestId('hero-card')).toContainText(
+    demoContent().items[HERO].kind === 'sku'
+      ? (demoContent().items[HERO] as { title: string }).title
+      : '',
+  );
+  await expect(page.getByTestId('feed-header-city')).toHaveText('LDN');
+  const firstPage = london.filter((id) => id !== HERO).slice(0, 49);
+  await expect.poll(async () => (await appState(page)).cards.cardIds).toEqual(firstPage);
+  await expect(page.getByTestId(`sku-card-${firstPage[0]}`)).toBeVisible();
+  await checkScreen(page, 'home-feed');
+
+  await page.reload();
+  await screensLoaded(page);
+  await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+  expect((await appState(page)).tutorial.hasNewHomePageSeen).toBe(true);
+});
+
+test('scrolling to the end of the first page loads the next one, and the end of the feed shows its notes', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  await scrollFeedUntil(page, async () => (await appState(page)).cards.cardIds.length > 49);
+  await expect
+    .poll(async () => (await appState(page)).cards.cardIds)
+    .toEqual(london.filter((id) => id !== HERO));
+  await scrollFeedUntil(page, () => page.getByTestId('feed-footer-end').isVisible());
+  await expect(page.getByTestId('feed-footer-end')).toContainText(
+    'Please check back in a few hours for more.',
+  );
+});
+
+test('filtering by a category shows its cards alone until the filter is cleared', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  await page.getByLabel('feed filter button').click();
+  await expect(page.getByTestId('feed-filter-modal')).toBeVisible();
+  await checkScreen(page, 'home-filters');
+  await page.getByTestId('feed-filter-cat-dining').click();
+  await expect(page.getByTestId('feed-filter-cat-dining')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('feed-filter-show-all')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('feed-filter-ground').click({ position: { x: 20, y: 400 } });
+  await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
+
+  const content = demoContent();
+  const isDining = (id: string) => {
+    const item = content.items[id];
+    if (item.kind === 'collection')
+      return item.skuIds.some((sku) =>
+        (content.items[sku] as { categoryIds: string[] }).categoryIds.includes('cat-dining'),
+      );
+    return item.categoryIds.includes('cat-dining');
+  };
+  await expect
+    .poll(async () => (await appState(page)).cards.cardIds)
+    .toEqual(london.filter((id) => id !== HERO && isDining(id)));
+  await expect(page.getByLabel('feed filter button')).toHaveAttribute('aria-pressed', 'true');
+
+  await scrollFeedUntil(page, () => page.getByTestId('feed-show-filtered-items').isVisible());
+  await page.getByTestId('feed-show-filtered-items').click();
+  await expect
+    .poll(async () => (await appState(page)).cards.cardIds)
+    .toEqual(london.filter((id) => id !== HERO).slice(0, 49));
+  await expect(page.getByLabel('feed filter button')).toHaveAttribute('aria-pressed', 'false');
+});
+
+// Reaching these screens changes the member record (the drawer reads the permissions), after which
+// a switch of appearance rebuilds the root: each appearance gets a run of its own.
+for (const mode of ['light', 'dark'] as const) {
+  test.describe(mode, () => {
+    test.use({ colorScheme: mode });
+
+    test(`a liked card is in My List, and unliking it there takes it out (${mode})`, async ({
+      page,
+    }) => {
+      await signInToTheFeed(page);
+      const card = london.filter((id) => id !== HERO)[0];
+      await page.getByTestId(`like-${card}`).click();
+      await expect(page.getByTestId(`like-${card}`)).toHaveAttribute('aria-label', 'unlike button');
+
+      await page.getByLabel('profile button').click();
+      await page.getByTestId('side-drawer-my-list').click();
+      await expect(page.getByTestId('my-list')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('my-list').getByTestId(`sku-card-${card}`)).toBeVisible();
+      // The double holds the like, so the list the screen loaded names it too.
+      await expect.poll(async () => (await appState(page)).cards.likedCardIds).toEqual([card]);
+      await checkScreen(page, 'home-my-list', [mode]);
+
+      await page.getByTestId('my-list').getByTestId(`like-${card}`).click();
+      await expect(page.getByTestId('my-list-empty')).toHaveText(
+        "You don't have any favorites yet",
+      );
+      await expect
+        .poll(async () =>
+          (await (await fetch(`${gatewayUrl}/__control/content/log`)).json()).map(
+            (entry: { fields: string[] }) => entry.fields[0],
+          ),
+        )
+        .toContain('unlikeSKU');
+    });
+
+    test(`switching city shows that city’s feed from the top (${mode})`, async ({ page }) => {
+      await signInToTheFeed(page);
+      await scrollFeedUntil(
+        page,
+        async () =>
+          !(await page.getByTestId('hero-card').isVisible()) ||
+          !(await isInViewport(page, 'hero-card')),
+      );
+      await page.getByLabel('city change button').click();
+      await expect(page.getByTestId('city-switch')).toBeVisible();
+      await expect(page.getByLabel('city header cell')).toHaveText('LONDON');
+      await checkScreen(page, 'home-city-switch', [mode]);
+      await page.getByTestId('city-city-paris').click();
+      await expect(page.getByTestId('city-switch')).toHaveCount(0);
+
+      const paris = demoContent().feeds['city-paris'].filter((id) => id !== 'sku-par-01');
+      await expect.poll(async () => (await appState(page)).cards.cardIds).toEqual(paris);
+      await expect(page.getByTestId('feed-header-city')).toHaveText('PAR');
+      await expect(page.getByTestId('hero-card')).toBeVisible();
+      await expect(page.getByTestId('hero-card')).toBeInViewport();
+    });
+  });
+}
+
+test('the health page shows its blocks and turns its words as it scrolls', async ({ page }) => {
+  await signInToTheFeed(page);
+  await dispatch(page, { type: 'HOMEMODE::SELECT_HEALTH', payload: { mode: 'HEALTH' } });
+  await expect(page.getByTestId('health-view')).toBeVisible();
+  await expect(page.getByTestId('health-copy-health-copy-1')).toContainText(/live long and well/i);
+  await checkScreen(page, 'home-health');
+  await page.getByTestId('health-plan-toggle-health-plan-1').click();
+  await expect(page.getByTestId('health-plan-open-health-plan-1')).toContainText(/chat with us/i);
+  await page.getByTestId('health-view').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.getByTestId('health-word-0').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('health-word-0')).toContainText(/energy/i);
+});
