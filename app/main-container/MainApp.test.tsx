@@ -26,6 +26,8 @@ import { MainApp } from './MainApp';
 import { OPEN_CHAT } from './rules';
 import { MAIL_FAILED_TITLE } from './support';
 
+// The feed itself stands aside: these tests check the stacks around it.
+vi.mock('feed/FeedScreen', async () => ({ FeedScreen: (await import('app/navigation/Placeholder')).placeholderScreen('Home') }));
 vi.mock('app/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('app/analytics')>()),
   track: vi.fn(async () => null),

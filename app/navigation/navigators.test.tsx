@@ -26,7 +26,12 @@ vi.mock('onboarding/side-drawer', () => standIns({ SideDrawer: 'sideDrawer' }));
 
 vi.mock('feed/HomeNavigator', async () => {
   const { placeholderScreen } = await import('./Placeholder');
-  return { HomeNavigator: placeholderScreen('homeView'), CitySwitch: placeholderScreen('citySwitchView') };
+  const { buildStack } = await import('./stacks');
+  const routes = ['Home', 'SKU', 'Favorites', 'SlideShowContainer', 'health'];
+  return {
+    HomeNavigator: buildStack(routes.map((name) => ({ name, component: placeholderScreen(name) }))),
+    CitySwitch: placeholderScreen('citySwitchView'),
+  };
 });
 
 vi.mock('chat-screens/screens', async () => {

@@ -72,8 +72,11 @@ describe('label table', () => {
     expect(LABEL_KEYS[name]).toBe(key);
   });
 
-  it('has 38 built-in fallbacks', () => {
-    expect(Object.keys(FALLBACK_LABELS)).toHaveLength(38);
+  it('has 38 built-in fallbacks for the shared labels, and one for every home label but the health words', () => {
+    const names = Object.keys(FALLBACK_LABELS);
+    expect(names.filter((name) => name in SHARED_LABEL_KEYS)).toHaveLength(38);
+    const home = Object.keys(HOME_LABEL_KEYS).filter((name) => !name.startsWith('healthFeature'));
+    expect(names.filter((name) => name in HOME_LABEL_KEYS).sort()).toEqual(home.sort());
   });
 });
 
