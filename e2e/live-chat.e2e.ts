@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appState, checkScreen, expect, gatewayUrl, resetGateway, rootRoutes, signInByPhone, test } from './support';
+import { appState, checkScreen, expect, gatewayUrl, passTheFeedTutorial, resetGateway, rootRoutes, signInByPhone, test } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
 test.use({ locale: 'en-GB' });
@@ -24,7 +24,8 @@ async function signInToTheHome(page: Page) {
     await page.getByLabel('permissions continue button').click();
   }
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await passTheFeedTutorial(page);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
 }
 
 /** The member's channels at the realtime double. */

@@ -3,6 +3,7 @@ import {
   appState,
   checkScreen,
   expect,
+  passTheFeedTutorial,
   gatewayUrl,
   resetGateway,
   rootRoutes,
@@ -100,7 +101,7 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   await swipeWalkthroughTo(page, 2);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
   // The shell's code arrives after the route: the home is there (an update message may cover it).
-  await expect(page.getByTestId('screen-Home')).toBeAttached();
+  await passTheFeedTutorial(page);
 }
 
 async function openDrawer(page: Page) {
@@ -181,7 +182,7 @@ test('the screens still to come open from the drawer with a header whose back co
     if (index === 0) await checkScreen(page, 'placeholder-with-header');
     await placeholder.getByRole('button', { name: 'back' }).click();
     await expect(placeholder).toHaveCount(0);
-    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
   }
 });
 

@@ -311,3 +311,13 @@ export async function checkScreen(page: Page, name: string, modes = BOTH, includ
     await page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` });
   });
 }
+
+/**
+ * Waits for the feed and closes its first-visit tutorial as the member's "GOT IT" would, for tests
+ * that use the home without going through the tutorial.
+ */
+export async function passTheFeedTutorial(page: Page) {
+  await expect(page.getByTestId('feed-screen')).toBeAttached({ timeout: 10_000 });
+  await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'TUTORIAL::NEW_HOME_PAGE_SEEN' }));
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+}
