@@ -162,9 +162,19 @@ test('the closed side drawer is out of reach; the open one takes the focus from 
   await expect(panel).not.toHaveAttribute('inert', '');
   await expect(behind).toHaveAttribute('inert', '');
   await expect(page.getByRole('button', { name: 'profile picture button' })).toBeVisible();
+  // Opening moves the focus into the panel at once; Tab keeps it there.
+  await expect.poll(() => focusIsIn('drawer-panel')).toBe(true);
   await page.keyboard.press('Tab');
   expect(await focusIsIn('drawer-panel')).toBe(true);
   expect(await focusIsIn('drawer-behind')).toBe(false);
+
+  // Closing gives the focus back to the home behind.
+  await page.evaluate(() => {
+    const ref = (globalThis as any).__quessaNavigation;
+    ref.dispatch({ type: 'CLOSE_DRAWER', target: ref.getRootState().routes[0].state.key });
+  });
+  await expect(panel).toHaveAttribute('inert', '');
+  await expect.poll(() => focusIsIn('drawer-behind')).toBe(true);
 });
 
 test('the screens still to come open from the drawer with a header whose back control returns home', async ({ page }) => {

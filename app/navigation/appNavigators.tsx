@@ -71,10 +71,13 @@ export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
 const fill = StyleSheet.create({ fill: { flex: 1 } }).fill;
 
-/** The drawer's panel is out of reach while the drawer is closed (it waits off screen). */
+/**
+ * The drawer's panel is out of reach while the drawer is closed (it waits off screen); opening it
+ * moves the focus into it, and closing it gives the focus back to where it was.
+ */
 function DrawerPanel({ children }: { children: ReactNode }) {
   return (
-    <InertView testID="drawer-panel" inert={useDrawerStatus() === 'closed'} style={fill}>
+    <InertView testID="drawer-panel" inert={useDrawerStatus() === 'closed'} takesFocus style={fill}>
       {children}
     </InertView>
   );
