@@ -255,3 +255,149 @@ test('the health page shows its blocks and turns its words as it scrolls', async
   await page.getByTestId('health-word-0').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('health-word-0')).toContainText(/energy/i);
 });
+
+/** Records, frame by frame, where the boxes of the next shared-element move stand on the page. */
+async function recordSharedTravel(page: Page) {
+  await page.evaluate(() => {
+    const frames: { left: number; top: number; width: number; height: number }[][] = [];
+    (globalThis as any).__travel = frames;
+    const watch = () => {
+      const layer = document.querySelector('[data-shared-travel]');
+      if (layer) {
+        frames.push(
+          [...layer.children].map((box) => {
+            const { left, top, width, height } = box.getBoundingClientRect();
+            return { left, top, width, height };
+          }),
+        );
+      }
+      if (!layer && frames.length > 0) return;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+}
+
+const travelled = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as any).__travel as {
+        left: number;
+        top: number;
+        width: number;
+        height: number;
+      }[][],
+  );
+
+async function boxOf(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  expect(box).not.toBeNull();
+  return { left: box!.x, top: box!.y, width: box!.width, height: box!.height };
+}
+
+function expectNear(
+  actual: { left: number; top: number; width: number; height: number },
+  expected: typeof actual,
+) {
+  for (const side of ['left', 'top', 'width', 'height'] as const)
+    expect(Math.abs(actual[side] - expected[side]), side).toBeLessThan(3);
+}
+
+test('a card’s picture, badge and title travel into its detail screen and back to the feed', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  const card = london.filter((id) => id !== HERO)[0];
+  const inFeed = (part: string) => `[data-testid="feed-screen"] [id="${card}-${part}"]`;
+  await page.getByTestId(`sku-card-${card}`).scrollIntoViewIfNeeded();
+  const from = await boxOf(page, inFeed('media'));
+
+  await recordSharedTravel(page);
+  await page.getByTestId(`sku-card-${card}`).getByRole('button').first().click();
+  await expect(page.getByTestId('sku-detail')).toBeVisible();
+  await expect(page.locator('[data-shared-travel]')).toHaveCount(0);
+  const opening = await travelled(page);
+  // Three elements on both screens; the picture moves from the card to the top of the detail screen.
+  expect(opening[0]).toHaveLength(3);
+  expectNear(opening[0][0], from);
+  const to = await boxOf(page, `[data-testid="sku-detail"] [id="${card}-media"]`);
+  expectNear(opening.at(-1)![0], to);
+  expect(opening.length).toBeGreaterThan(3);
+  await checkScreen(page, 'home-card-detail', ['dark'], '[data-testid="sku-detail"]');
+
+  await recordSharedTravel(page);
+  await page.getByTestId('sku-detail-close').click();
+  await expect(page.getByTestId('sku-detail')).toHaveCount(0);
+  await expect(page.locator('[data-shared-travel]')).toHaveCount(0);
+  const closing = await travelled(page);
+  expectNear(closing[0][0], to);
+  expectNear(closing.at(-1)![0], await boxOf(page, inFeed('media')));
+  // Nothing stays hidden once the move is over.
+  await expect(page.locator(inFeed('title'))).toBeVisible();
+});
+
+test('the open hero closes with its close control, a double tap or a pull down, and a short pull leaves it open', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  const hero = page.getByTestId('hero-card');
+  const heroButton = hero.getByRole('button', { name: /hero card/ });
+  const open = async () => {
+    await heroButton.click();
+    await expect(page.getByTestId('hero-card-open')).toBeVisible();
+    expect((await appState(page)).cards.selectedCardId).toBe(HERO);
+  };
+  const closed = async () => {
+    await expect(page.getByTestId('hero-card-open')).toHaveCount(0);
+    await expect.poll(async () => (await appState(page)).cards.selectedCardId).toBeNull();
+  };
+  const pull = async (distance: number) => {
+    const box = (await heroButton.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (distance * step) / 10);
+    await page.mouse.up();
+  };
+
+  await test.step('the close control', async () => {
+    await open();
+    await page.getByTestId('hero-card-close').click();
+    await closed();
+  });
+
+  await test.step('a double tap', async () => {
+    await open();
+    // One tap of the open hero leaves it open; two in quick succession close it.
+    await heroButton.click();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('hero-card-open')).toBeVisible();
+    await heroButton.dblclick();
+    await closed();
+  });
+
+  await test.step('a pull', async () => {
+    await open();
+    await pull(40);
+    await expect(page.getByTestId('hero-card-open')).toBeVisible();
+    await pull(150);
+    await closed();
+  });
+});
+
+test('the request card opens over the feed, and a tap beside the card closes it', async ({ page }) => {
+  await signInToTheFeed(page);
+  await dispatch(page, { type: 'NAVBAR::TOGGLE_REQUEST_MODAL' });
+  const layer = page.getByTestId('request-card-layer');
+  await expect(layer).toBeVisible();
+  const card = layer.getByTestId('request-options-card');
+  await expect(card).toContainText('Ada');
+  await expect(card.getByRole('button')).toHaveCount(4);
+  await checkScreen(page, 'home-request-card');
+  await layer
+    .getByRole('button', { name: 'close request options' })
+    .click({ position: { x: 20, y: 100 } });
+  await expect(layer).toHaveCount(0);
+  expect((await appState(page)).navBar.isRequestModalActive).toBe(false);
+});

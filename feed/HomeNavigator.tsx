@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, type MutableRefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { travelSharedElements } from 'platform/shared-element';
 import { HEALTH, SLIDE_SHOW_CONTAINER } from 'app/routes';
 import { useAppDispatch, useAppStore } from 'app/store/hooks';
 import { SkuDetailScreen, SlideShowContainer } from 'cards/screens';
@@ -9,10 +10,18 @@ import { getLabel } from 'ui/localisation';
 import { format, FormatType } from 'ui/typography';
 import { FeedScreen } from './FeedScreen';
 import { CitySwitch } from './city-switch/CitySwitch';
-import { HealthView } from './health-page/HealthView';
-import { homeCardStyleInterpolator, homeTransitionDuration, restoreSelectedCard, timing } from './home-stack/transitions';
+import { HealthView, MyListScreen } from './lazyParts';
+import {
+  HOME_EASING,
+  homeCardStyleInterpolator,
+  homeScreenId,
+  homeTransitionDuration,
+  restoreSelectedCard,
+  sharedTravelOf,
+  timing,
+  type HomeRoute,
+} from './home-stack/transitions';
 import { HomeColors } from './homeColors';
-import { MyListScreen } from './my-list/MyListScreen';
 import { HomeStackRoute } from './routes';
 import { selectCardsById, selectSelectedCardIdsStack } from './selectors';
 
@@ -89,10 +98,54 @@ function HomeScreen(props: { navigation: { push: (name: string, params: object) 
   return <FeedScreen {...(props as object)} />;
 }
 
-/** The home stack: the feed first, then card details, My List, the slide show and the health page over it. */
-export function HomeNavigatorStack() {
+type Travel = MutableRefObject<(() => void) | null>;
+
+interface FrameNavigation {
+  getState: () => { routes: HomeRoute[] };
+  addListener: (event: 'transitionStart', listener: (event: { data?: { closing?: boolean } }) => void) => () => void;
+}
+
+/**
+ * Each screen in a container of its own, where its shared elements are looked for; its own
+ * transitions start their travel (the screen hears its closing one even after it has left the
+ * stack's routes).
+ */
+function ScreenFrame({ route, navigation, travel, children }: { route: HomeRoute; navigation: FrameNavigation; travel: Travel; children: ReactNode }) {
+  useEffect(
+    () =>
+      navigation.addListener('transitionStart', (event) => {
+        const move = sharedTravelOf(navigation.getState().routes, route, event.data?.closing === true);
+        if (!move) return;
+        travel.current?.();
+        travel.current = travelSharedElements({ ...move, easing: HOME_EASING });
+      }),
+    [navigation, route, travel],
+  );
   return (
-    <Stack.Navigator initialRouteName={HomeStackRoute.HOME} screenOptions={screenOptions}>
+    <View nativeID={homeScreenId(route.key)} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The home stack: the feed first, then card details, My List, the slide show and the health page
+ * over it. A card's picture, badge and title travel into its detail screen and back.
+ */
+export function HomeNavigatorStack() {
+  const travel: Travel = useRef(null);
+  useEffect(() => () => travel.current?.(), []);
+  const screenLayout = ({ route, navigation, children }: { route: HomeRoute; navigation: FrameNavigation; children: ReactNode }) => (
+    <ScreenFrame route={route} navigation={navigation} travel={travel}>
+      {children}
+    </ScreenFrame>
+  );
+  return (
+    <Stack.Navigator
+      initialRouteName={HomeStackRoute.HOME}
+      screenOptions={screenOptions}
+      screenLayout={screenLayout as never}
+    >
       <Stack.Screen name={HomeStackRoute.HOME} component={HomeScreen as never} getId={screenId(HomeStackRoute.HOME)} />
       <Stack.Screen name={HomeStackRoute.SKU} component={SkuDetailScreen as never} />
       <Stack.Screen name={HomeStackRoute.FAVORITES} component={MyListScreen as never} options={myListHeader} getId={screenId(HomeStackRoute.FAVORITES)} />

@@ -1,4 +1,5 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { selectCard, unselectCard } from 'feed/cards';
 import { HomeAccessibility } from 'feed/accessibility';
@@ -8,7 +9,9 @@ import { CloseButton } from 'ui/components/CloseButton';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
+import { NATIVE_DRIVER } from 'ui/animation';
 import { CardBadges, CardMedia, LikeButton } from './CardParts';
+import { isDoubleTap, isPullDown, isPullsEnd, pullCloses } from './heroGestures';
 import { sharedIds } from './media';
 import { useLike } from './SkuCardContainer';
 
@@ -20,7 +23,8 @@ export interface HeroCardContainerProps {
 
 /**
  * The feed's hero: its media (its video plays while the feed has the focus), title and like
- * button. A tap opens it in place, with its text and a close control that ends the selection.
+ * button. A tap opens it in place, with its text; its close control, a double tap or a pull
+ * down ends the selection.
  */
 export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: HeroCardContainerProps) {
   const dispatch = useAppDispatch();
@@ -29,17 +33,50 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
   const isOpen = useAppSelector(selectSelectedCardId) === id;
   const card = record && !isCollectionCard(record) ? record : undefined;
   const { liked, toggle } = useLike(card);
+  const lastTap = useRef<number | null>(null);
+  // The press the page reports when a pull lets go is the end of the pull, not a tap.
+  const pulledAt = useRef<number | null>(null);
+  const pull = useRef(new Animated.Value(0)).current;
+  const open = useRef(isOpen);
+  open.current = isOpen;
+  const pulling = useMemo(
+    () =>
+      PanResponder.create({
+        // Taken from the card's own press once the drag is clearly downwards.
+        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => open.current && isPullDown(dx, dy),
+        onPanResponderMove: (_event, { dy }) => pull.setValue(Math.max(0, dy)),
+        onPanResponderRelease: (_event, { dy }) => {
+          pulledAt.current = Date.now();
+          if (pullCloses(dy)) dispatch(unselectCard(id));
+          Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
+        },
+        onPanResponderTerminate: () => Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(),
+      }),
+    [pull, dispatch, id],
+  );
   if (!card) return null;
   const shared = sharedIds(id);
+  const onPress = () => {
+    const now = Date.now();
+    if (isPullsEnd(pulledAt.current, now)) {
+      pulledAt.current = null;
+    } else if (!isOpen) {
+      lastTap.current = null;
+      dispatch(selectCard(id));
+    } else if (isDoubleTap(lastTap.current, now)) {
+      lastTap.current = null;
+      dispatch(unselectCard(id));
+    } else {
+      lastTap.current = now;
+    }
+  };
   return (
-    <View testID="hero-card" style={styles.hero}>
+    <Animated.View testID="hero-card" style={[styles.hero, { transform: [{ translateY: pull }] }]} {...pulling.panHandlers}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${HomeAccessibility.HERO_CARD}: ${card.title ?? ''}`}
         aria-expanded={isOpen}
-        onPress={() => {
-          if (!isOpen) dispatch(selectCard(id));
-        }}
+        onPress={onPress}
       >
         <CardMedia card={card} scrollAnimatedValue={scrollAnimatedValue} playing={isNavFocused} nativeID={shared.media} />
         <CardBadges card={card} nativeID={shared.badge} />
@@ -67,7 +104,7 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
           />
         </View>
       ) : null}
-    </View>
+    </Animated.View>
   );
 }
 

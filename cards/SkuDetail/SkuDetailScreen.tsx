@@ -15,17 +15,11 @@ import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { CardBadges, CardMedia, LikeButton } from 'cards/SkuCard/CardParts';
-import { sharedIds } from 'cards/SkuCard/media';
 import { useLike } from 'cards/SkuCard/SkuCardContainer';
 
-/** The parameters of the card detail route. */
-export interface SkuRouteParams {
-  cardId: string;
-  parentId?: string;
-  isCarouselCard?: boolean;
-  deepLink?: boolean;
-  useLegacyAPI?: boolean;
-}
+import { skuSharedElements, type SkuRouteParams } from './sharedElements';
+
+export type { SkuRouteParams };
 
 interface Navigation {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
@@ -71,7 +65,7 @@ export function SkuDetailScreen({ route, navigation }: { route?: { params?: SkuR
     else navigation?.goBack?.();
   };
 
-  const shared = sharedIds(params.cardId, params.isCarouselCard === true);
+  const [media, badge, title] = skuSharedElements(params);
   return (
     <View testID="sku-detail" style={styles.screen}>
       <AndroidBackHandler
@@ -83,11 +77,11 @@ export function SkuDetailScreen({ route, navigation }: { route?: { params?: SkuR
       {card ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View>
-            <CardMedia card={card} playing nativeID={shared.media} />
-            <CardBadges card={card} nativeID={shared.badge} />
+            <CardMedia card={card} playing nativeID={media} />
+            <CardBadges card={card} nativeID={badge} />
           </View>
           <View style={styles.caption}>
-            <QText nativeID={shared.title} style={[formatWith(FormatType.displayTitle, Colors.WHITE), styles.title]}>
+            <QText nativeID={title} style={[formatWith(FormatType.displayTitle, Colors.WHITE), styles.title]}>
               {card.title ?? ''}
             </QText>
             <LikeButton

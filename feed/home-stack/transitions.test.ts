@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { Animated } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import type { FeedCard } from '../records';
-import { homeCardFrame, homeTransitionDuration, restoreSelectedCard } from './transitions';
+import { homeCardStyleInterpolator, homeTransitionDuration, restoreSelectedCard, sharedTravelOf, type HomeRoute } from './transitions';
 
 const card = (id: string, isHero = false) => ({ id, isHero, assets: [], tags: [], categories: [], badges: [], legacyRequest: { requestMessage: '' } }) as FeedCard;
 
@@ -26,9 +27,38 @@ describe('home stack transitions', () => {
     [0.85, { translateY: 0, opacity: 0.5 }],
     [1, { translateY: 0, opacity: 1 }],
   ])('at progress %s a screen stands at %j', (progress, frame) => {
-    const actual = homeCardFrame(progress, 844);
-    expect(actual.translateY).toBeCloseTo(frame.translateY);
-    expect(actual.opacity).toBeCloseTo(frame.opacity);
+    const { cardStyle } = homeCardStyleInterpolator({ current: { progress: new Animated.Value(progress) }, layouts: { screen: { height: 844 } } });
+    const value = (animated: unknown) => (animated as { __getValue: () => number }).__getValue();
+    expect(value(cardStyle.transform[0].translateY)).toBeCloseTo(frame.translateY);
+    expect(value(cardStyle.opacity)).toBeCloseTo(frame.opacity);
+  });
+});
+
+describe('shared elements of a home stack transition', () => {
+  const home: HomeRoute = { key: 'home-1', name: 'Home' };
+  const myList: HomeRoute = { key: 'fav-1', name: 'Favorites' };
+  const sku = (key: string, params: object): HomeRoute => ({ key, name: 'SKU', params });
+  const card = sku('sku-1', { cardId: 'c7' });
+  const fromCarousel = sku('sku-2', { cardId: 'c8', parentId: 'col-1', isCarouselCard: true });
+  const plain = ['c7-media', 'c7-badge', 'c7-title'];
+
+  it.each([
+    { case: 'a card opening over the feed', routes: [home, card], moving: card, closing: false, travel: { ids: plain, fromScreen: 'home-screen-home-1', toScreen: 'home-screen-sku-1', duration: 400 } },
+    { case: 'a card closing back to the feed', routes: [home], moving: card, closing: true, travel: { ids: plain, fromScreen: 'home-screen-sku-1', toScreen: 'home-screen-home-1', duration: 100 } },
+    { case: 'a card opening over My List', routes: [home, myList, card], moving: card, closing: false, travel: { ids: plain, fromScreen: 'home-screen-fav-1', toScreen: 'home-screen-sku-1', duration: 400 } },
+    { case: 'a card closing back to My List', routes: [home, myList], moving: card, closing: true, travel: { ids: plain, fromScreen: 'home-screen-sku-1', toScreen: 'home-screen-fav-1', duration: 300 } },
+    {
+      case: 'a carousel slide opening',
+      routes: [home, fromCarousel],
+      moving: fromCarousel,
+      closing: false,
+      travel: { ids: ['x-c8-media', 'x-c8-badge', 'x-c8-title'], fromScreen: 'home-screen-home-1', toScreen: 'home-screen-sku-2', duration: 400 },
+    },
+    { case: 'My List opening', routes: [home, myList], moving: myList, closing: false, travel: null },
+    { case: 'the first screen', routes: [card], moving: card, closing: false, travel: null },
+    { case: 'a card without an id', routes: [home, sku('sku-3', {})], moving: sku('sku-3', {}), closing: false, travel: null },
+  ])('$case', ({ routes, moving, closing, travel }) => {
+    expect(sharedTravelOf(routes, moving, closing)).toEqual(travel);
   });
 });
 

@@ -1,4 +1,6 @@
 import { Easing, type Animated } from 'react-native';
+import { skuSharedElements, type SkuRouteParams } from 'cards/SkuDetail/sharedElements';
+import type { SharedTravel } from 'platform/shared-element/types';
 import type { FeedCard } from '../records';
 import { HomeStackRoute } from '../routes';
 
@@ -13,13 +15,6 @@ export const HOME_EASING = Easing.inOut(Easing.quad);
 
 export function timing(duration: number) {
   return { animation: 'timing' as const, config: { duration, easing: HOME_EASING } };
-}
-
-/** Where a card of the stack stands and how opaque it is, as its own progress p goes 0 to 1. */
-export function homeCardFrame(progress: number, height: number): { translateY: number; opacity: number } {
-  const translateY = progress >= 0.01 ? 0 : height * (1 - progress / 0.01);
-  const opacity = progress <= 0.7 ? 0 : Math.min(1, (progress - 0.7) / 0.3);
-  return { translateY, opacity };
 }
 
 interface InterpolationProps {
@@ -53,4 +48,40 @@ export function restoreSelectedCard(stack: readonly string[], cards: Record<stri
   const first = cards[stack[0]];
   if (first && 'isHero' in first && first.isHero) return [];
   return [...stack].reverse();
+}
+
+export interface HomeRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+/** The native id of the container the home stack draws a screen in, so each screen can be searched alone. */
+export const homeScreenId = (routeKey: string) => `home-screen-${routeKey}`;
+
+/** The shared ids a screen of the home stack lists: a card's detail screen lists its picture, badge and title. */
+export function sharedElementsOf(route: HomeRoute): readonly string[] {
+  if (route.name !== HomeStackRoute.SKU) return [];
+  const params = route.params as SkuRouteParams | undefined;
+  return params?.cardId ? skuSharedElements(params) : [];
+}
+
+/**
+ * What travels when the route of `key` starts its transition: opening, its shared elements go
+ * from the screen under it to it; closing (it has already left the stack's routes), from it
+ * back to the screen now on top. Only the screen on top lists shared elements.
+ */
+export function sharedTravelOf(
+  routes: readonly HomeRoute[],
+  moving: HomeRoute,
+  closing: boolean,
+): Omit<SharedTravel, 'easing'> | null {
+  const index = routes.findIndex((route) => route.key === moving.key);
+  const below = closing ? (index >= 0 ? routes[index - 1] : routes.at(-1)) : index > 0 ? routes[index - 1] : undefined;
+  if (!below) return null;
+  const ids = sharedElementsOf(moving);
+  if (ids.length === 0) return null;
+  return closing
+    ? { ids, fromScreen: homeScreenId(moving.key), toScreen: homeScreenId(below.key), duration: homeTransitionDuration(below.name, moving.name) }
+    : { ids, fromScreen: homeScreenId(below.key), toScreen: homeScreenId(moving.key), duration: homeTransitionDuration(moving.name, below.name) };
 }
