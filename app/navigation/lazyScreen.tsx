@@ -21,6 +21,8 @@ function ScreenLoading() {
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  /** What shows while the code is fetched; a loader on the skin's background by default. */
+  Loading: ComponentType = ScreenLoading,
 ): ComponentType<any> & { preload: () => Promise<unknown> } {
   let loading: Promise<M> | null = null;
   const preload = () => (loading ??= load().catch((error: unknown) => {
@@ -31,7 +33,7 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   const Screen = lazy(async () => ({ default: (await preload())[name] as ComponentType<any> }));
   function LazyScreen(props: Record<string, unknown>) {
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<Loading />}>
         <Screen {...props} />
       </Suspense>
     );

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { memo, useContext, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
@@ -38,7 +38,7 @@ export function useLike(card: ContentCard | undefined) {
  * A SKU or campaign card of a list: media, badges, title and like button. A tap opens its
  * detail screen; a card not yet loaded shows a loader, and a retry once its loads gave up.
  */
-export function SkuCardContainer({ id, scrollAnimatedValue, isNavFocused }: SkuCardContainerProps) {
+export const SkuCardContainer = memo(function SkuCardContainer({ id, scrollAnimatedValue, isNavFocused }: SkuCardContainerProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const navigation = useContext(NavigationContext);
@@ -99,7 +99,7 @@ export function SkuCardContainer({ id, scrollAnimatedValue, isNavFocused }: SkuC
       </View>
     </View>
   );
-}
+});
 
 export const styles = StyleSheet.create({
   card: { marginHorizontal: 10 },

@@ -72,8 +72,15 @@ export async function clearContentCache(): Promise<void> {
 
 export type FetchPolicy = 'cache-first' | 'network-only';
 
+/** Resolves in a task of its own, after what the event loop has waiting (a frame to draw among it). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function query<T>(document: DocumentName, variables: OperationVariables, fetchPolicy?: FetchPolicy): Promise<{ data: T }> {
-  return (await loadApollo()).query<T>(document, variables, fetchPolicy);
+  const answer = await (await loadApollo()).query<T>(document, variables, fetchPolicy);
+  // The cache's work on a page of the feed and the screens' work on it, each some tens of
+  // milliseconds, would otherwise make one long task that holds up a frame of the scroll.
+  await nextTask();
+  return answer;
 }
 
 async function mutate<T>(document: DocumentName, variables: OperationVariables): Promise<{ data: T }> {

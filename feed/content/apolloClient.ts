@@ -17,7 +17,9 @@ function makeClient() {
   const http = new HttpLink({ uri: () => contentEndpoint() });
   return new ApolloClient({
     link: authorisation.concat(http),
-    cache: new InMemoryCache({ possibleTypes: POSSIBLE_TYPES }),
+    // Answers are read once, by a one-off query, never watched: tracking what each read depends
+    // on, to serve the same read again, costs more than it saves on every page of the feed.
+    cache: new InMemoryCache({ possibleTypes: POSSIBLE_TYPES, resultCaching: false }),
     defaultOptions: { query: { fetchPolicy: 'cache-first' } },
   });
 }

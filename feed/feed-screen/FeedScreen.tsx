@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { ConversationToasts } from 'chat-screens/ConversationToasts';
 import { HeroCardContainer, SkuCardContainer } from 'cards/SkuCard';
 import { VisibilitySensor } from 'cards/VisibilitySensor';
 import { isIOS } from 'platform/device';
 import { toggleRequestModal } from 'requests/navBar';
+import { selectIsBookTableModalVisible, selectIsRequestModalActive } from 'requests/selectors';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { PageLoader } from 'ui/components/PageLoader';
 import { ButtonType, QButton } from 'ui/components/QButton';
@@ -18,7 +19,7 @@ import { loadCards, loadMoreCards, unselectCard } from '../cards';
 import { SkuCollectionCarousel } from '../collections/SkuCollectionCarousel';
 import { FeedHeaderContainer } from '../feed-header/FeedHeader';
 import { FeedFilterModal } from '../filters/FeedFilterModal';
-import { HealthView } from '../health-page/HealthView';
+import { FeedTutorialModal, HealthView } from '../lazyParts';
 import { HomeColors } from '../homeColors';
 import {
   calculatePercentScrolled,
@@ -30,7 +31,7 @@ import {
 } from '../homeMode';
 import { isCollectionCard } from '../records';
 import {
-  selectCardsById,
+  selectCard,
   selectCardsLoading,
   selectFeedCardIds,
   selectHasNextPage,
@@ -44,7 +45,6 @@ import {
   selectShowsTutorial,
 } from '../selectors';
 import { newHomePageDesignSeen } from '../tutorial';
-import { FeedTutorialModal } from '../tutorial-card/FeedTutorialModal';
 import { RequestCardLayer } from './RequestCardLayer';
 import { useDragZoom } from './useDragZoom';
 import { CardViewTracker, FeedVisit } from './visit';
@@ -94,7 +94,6 @@ function FeedFooter({ isThereAnyActiveFilter, hasNextPage }: { isThereAnyActiveF
 export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const cards = useAppSelector(selectCardsById);
   const cardIds = useAppSelector(selectFeedCardIds);
   const heroCardId = useAppSelector(selectHeroCardId);
   const selectedCardId = useAppSelector(selectSelectedCardId);
@@ -103,8 +102,8 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   const activeMode = useAppSelector(selectMode);
   const isFilterModalVisible = useAppSelector(selectIsFilterModalVisible);
   const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
-  const isRequestModalActive = useAppSelector((state) => state.navBar?.isRequestModalActive === true);
-  const isBookTableModalVisible = useAppSelector((state) => state.userRequest?.isBookTableModalVisible === true);
+  const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
+  const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
   const showsTutorial = useAppSelector(selectShowsTutorial);
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
   const isDarkMode = useAppSelector(selectIsDarkMode);
@@ -192,28 +191,30 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   );
 
   const feedFocused = isNavFocused && isHome;
-  const renderItem = ({ item }: { item: string }) => {
-    const card = cards[item];
-    if (isCollectionCard(card)) {
-      return <SkuCollectionCarousel id={item} title={card.collectionTitle} skuIds={card.skuIds} isNavFocused={feedFocused} />;
-    }
-    return <SkuCardContainer id={item} scrollAnimatedValue={zoom} isNavFocused={feedFocused} />;
-  };
+  // Stable while the member scrolls: a page that arrives renders its own cards, not every card again.
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => <FeedItem id={item} zoom={zoom} isNavFocused={feedFocused} />,
+    [zoom, feedFocused],
+  );
 
-  const header = heroCardId ? (
-    <View>
-      <VisibilitySensor
-        checkPeriodMs={HERO_SENSOR_PERIOD_MS}
-        disabled={!(isNavFocused && isHome && !selectedCardId)}
-        isNavFocused={isNavFocused}
-        onChange={onHeroVisibility}
-      >
-        <HeroCardContainer key={`${heroCardId}-hero`} id={heroCardId} scrollAnimatedValue={zoom} isNavFocused={feedFocused} />
-      </VisibilitySensor>
-      <View style={styles.gap} />
-    </View>
-  ) : (
-    <View style={styles.noHero} />
+  const sensorDisabled = !(isNavFocused && isHome && !selectedCardId);
+  const header = useMemo(
+    () =>
+      heroCardId ? (
+        <View>
+          <VisibilitySensor checkPeriodMs={HERO_SENSOR_PERIOD_MS} disabled={sensorDisabled} isNavFocused={isNavFocused} onChange={onHeroVisibility}>
+            <HeroCardContainer key={`${heroCardId}-hero`} id={heroCardId} scrollAnimatedValue={zoom} isNavFocused={feedFocused} />
+          </VisibilitySensor>
+          <View style={styles.gap} />
+        </View>
+      ) : (
+        <View style={styles.noHero} />
+      ),
+    [heroCardId, sensorDisabled, isNavFocused, onHeroVisibility, zoom, feedFocused],
+  );
+  const footer = useMemo(
+    () => <FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />,
+    [isThereAnyActiveFilter, hasNextPage],
   );
 
   return (
@@ -230,7 +231,7 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
             renderItem={renderItem}
             ItemSeparatorComponent={Gap}
             ListHeaderComponent={header}
-            ListFooterComponent={<FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />}
+            ListFooterComponent={footer}
             showsVerticalScrollIndicator={false}
             onEndReachedThreshold={0.4}
             onEndReached={() => {
@@ -284,6 +285,15 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
     </View>
   );
 }
+
+/** One item of the list: a collection's carousel, else a card. */
+const FeedItem = memo(function FeedItem({ id, zoom, isNavFocused }: { id: string; zoom: Animated.Value; isNavFocused: boolean }) {
+  const card = useAppSelector((state) => selectCard(state, id));
+  if (isCollectionCard(card)) {
+    return <SkuCollectionCarousel id={id} title={card.collectionTitle} skuIds={card.skuIds} isNavFocused={isNavFocused} />;
+  }
+  return <SkuCardContainer id={id} scrollAnimatedValue={zoom} isNavFocused={isNavFocused} />;
+});
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -1,14 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { HomeAccessibility } from '../accessibility';
 import { HomeColors } from '../homeColors';
+import { RequestOptionsCardContainer } from 'requests/components';
 import { NATIVE_DRIVER } from 'ui/animation';
 
 /**
  * The dimmed layer that holds the request-options card at the foot of the screen, entering from
- * below with a fade; a tap on the layer outside the card closes it.
+ * below with a fade; a tap on the layer outside the card, or the card's own close, closes it.
  */
-export function RequestCardLayer({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+export function RequestCardLayer({ onClose }: { onClose: () => void }) {
   const { height } = useWindowDimensions();
   const enter = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -23,7 +24,7 @@ export function RequestCardLayer({ onClose, children }: { onClose: () => void; c
         pointerEvents="box-none"
         style={[styles.card, { transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}
       >
-        {children}
+        <RequestOptionsCardContainer onPressClose={onClose} />
       </Animated.View>
     </Animated.View>
   );

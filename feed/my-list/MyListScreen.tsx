@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type V
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { SkuCardContainer } from 'cards/SkuCard';
 import { toggleRequestModal } from 'requests/navBar';
+import { selectIsRequestModalActive } from 'requests/selectors';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { PageLoader } from 'ui/components/PageLoader';
 import { QText } from 'ui/components/QText';
@@ -37,7 +38,7 @@ export function MyListScreen({ navigation }: { navigation?: Navigation }) {
   const cards = useAppSelector(selectCardsById);
   const selectedCardId = useAppSelector(selectSelectedCardId);
   const isLoadingCards = useAppSelector(selectCardsLoading);
-  const isRequestModalActive = useAppSelector((state) => state.navBar?.isRequestModalActive === true);
+  const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
   const [isNavFocused, setNavFocused] = useState(false);
   const [isScrollEnabled, setScrollEnabled] = useState(true);

@@ -22,11 +22,12 @@ function inRealBrowser() {
 
 // The Mixpanel library loads lazily, only in a browser, and only at the first call that sends
 // something (a signed-out start sends nothing, so it never fetches the library); calls made
-// before it is ready wait for it.
+// before it is ready wait for it. Its core build: the app records no sessions, and the session
+// recorder is most of the full build.
 let mixpanel: Promise<OverridedMixpanel> | null = null;
 
 function startMixpanel(token: string, options: AnalyticsInitOptions): Promise<OverridedMixpanel> {
-  return import('mixpanel-browser').then((module) => {
+  return import('mixpanel-browser/dist/mixpanel-core.cjs.js').then((module) => {
     const client = module.default;
     client.init(token, {
       api_host: options.apiHost,
