@@ -261,6 +261,7 @@ async function recordSharedTravel(page: Page) {
   await page.evaluate(() => {
     const frames: { left: number; top: number; width: number; height: number }[][] = [];
     (globalThis as any).__travel = frames;
+    (globalThis as any).__travelOver = false;
     const watch = () => {
       const layer = document.querySelector('[data-shared-travel]');
       if (layer) {
@@ -271,15 +272,22 @@ async function recordSharedTravel(page: Page) {
           }),
         );
       }
-      if (!layer && frames.length > 0) return;
+      if (!layer && frames.length > 0) {
+        (globalThis as any).__travelOver = true;
+        return;
+      }
       requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   });
 }
 
-const travelled = (page: Page) =>
-  page.evaluate(
+/** The boxes of the move recorded last, once it has started and ended. */
+const travelled = async (page: Page) => {
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as any).__travelOver === true))
+    .toBe(true);
+  return page.evaluate(
     () =>
       (globalThis as any).__travel as {
         left: number;
@@ -288,6 +296,7 @@ const travelled = (page: Page) =>
         height: number;
       }[][],
   );
+};
 
 async function boxOf(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox();
@@ -386,7 +395,9 @@ test('the open hero closes with its close control, a double tap or a pull down, 
   });
 });
 
-test('the request card opens over the feed, and a tap beside the card closes it', async ({ page }) => {
+test('the request card opens over the feed, and a tap beside the card closes it', async ({
+  page,
+}) => {
   await signInToTheFeed(page);
   await dispatch(page, { type: 'NAVBAR::TOGGLE_REQUEST_MODAL' });
   const layer = page.getByTestId('request-card-layer');

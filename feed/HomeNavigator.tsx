@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { travelSharedElements } from 'platform/shared-element';
@@ -12,6 +19,7 @@ import { FeedScreen } from './FeedScreen';
 import { CitySwitch } from './city-switch/CitySwitch';
 import { HealthView, MyListScreen } from './lazyParts';
 import {
+  closedRouteOf,
   HOME_EASING,
   homeCardStyleInterpolator,
   homeScreenId,
@@ -37,13 +45,22 @@ interface RouteInfo {
 }
 
 /** The name of the screen under the given one on its stack. */
-function nameBelow(navigation: { getState?: () => { routes: RouteInfo[] } }, key: string): string | undefined {
+function nameBelow(
+  navigation: { getState?: () => { routes: RouteInfo[] } },
+  key: string,
+): string | undefined {
   const routes = navigation.getState?.().routes ?? [];
   const index = routes.findIndex((route) => route.key === key);
   return index > 0 ? routes[index - 1].name : undefined;
 }
 
-function screenOptions({ route, navigation }: { route: RouteInfo; navigation: unknown }): StackNavigationOptions {
+function screenOptions({
+  route,
+  navigation,
+}: {
+  route: RouteInfo;
+  navigation: unknown;
+}): StackNavigationOptions {
   const below = nameBelow(navigation as never, route.key);
   return {
     headerShown: false,
@@ -53,7 +70,10 @@ function screenOptions({ route, navigation }: { route: RouteInfo; navigation: un
     cardOverlayEnabled: false,
     cardStyle: { backgroundColor: 'transparent' },
     gestureEnabled: false,
-    cardStyleInterpolator: homeCardStyleInterpolator as StackNavigationOptions['cardStyleInterpolator'],
+    // Named, or the web would leave the stack unanimated and drop a closing screen at once.
+    animation: 'default',
+    cardStyleInterpolator:
+      homeCardStyleInterpolator as StackNavigationOptions['cardStyleInterpolator'],
     transitionSpec: {
       // Pushed: this screen comes in over the one below; popped: the one below comes back.
       open: timing(homeTransitionDuration(route.name, below)),
@@ -90,7 +110,8 @@ function HomeScreen(props: { navigation: { push: (name: string, params: object) 
   const { navigation } = props;
   useEffect(() => {
     if (!opener) return undefined;
-    opener.current = (cardIds) => cardIds.forEach((cardId) => navigation.push(HomeStackRoute.SKU, { cardId }));
+    opener.current = (cardIds) =>
+      cardIds.forEach((cardId) => navigation.push(HomeStackRoute.SKU, { cardId }));
     return () => {
       opener.current = null;
     };
@@ -102,22 +123,39 @@ type Travel = MutableRefObject<(() => void) | null>;
 
 interface FrameNavigation {
   getState: () => { routes: HomeRoute[] };
-  addListener: (event: 'transitionStart', listener: (event: { data?: { closing?: boolean } }) => void) => () => void;
+  addListener: (
+    event: 'transitionStart',
+    listener: (event: { data?: { closing?: boolean } }) => void,
+  ) => () => void;
+}
+
+function startTravel(travel: Travel, move: ReturnType<typeof sharedTravelOf>) {
+  if (!move) return;
+  travel.current?.();
+  travel.current = travelSharedElements({ ...move, easing: HOME_EASING });
 }
 
 /**
- * Each screen in a container of its own, where its shared elements are looked for; its own
- * transitions start their travel (the screen hears its closing one even after it has left the
- * stack's routes).
+ * Each screen in a container of its own, where its shared elements are looked for; its opening
+ * transition starts their travel. The travel back starts from the stack's change of routes (see
+ * below), read while the closing screen is still drawn.
  */
-function ScreenFrame({ route, navigation, travel, children }: { route: HomeRoute; navigation: FrameNavigation; travel: Travel; children: ReactNode }) {
+function ScreenFrame({
+  route,
+  navigation,
+  travel,
+  children,
+}: {
+  route: HomeRoute;
+  navigation: FrameNavigation;
+  travel: Travel;
+  children: ReactNode;
+}) {
   useEffect(
     () =>
       navigation.addListener('transitionStart', (event) => {
-        const move = sharedTravelOf(navigation.getState().routes, route, event.data?.closing === true);
-        if (!move) return;
-        travel.current?.();
-        travel.current = travelSharedElements({ ...move, easing: HOME_EASING });
+        if (event.data?.closing === true) return;
+        startTravel(travel, sharedTravelOf(navigation.getState().routes, route, false));
       }),
     [navigation, route, travel],
   );
@@ -135,7 +173,25 @@ function ScreenFrame({ route, navigation, travel, children }: { route: HomeRoute
 export function HomeNavigatorStack() {
   const travel: Travel = useRef(null);
   useEffect(() => () => travel.current?.(), []);
-  const screenLayout = ({ route, navigation, children }: { route: HomeRoute; navigation: FrameNavigation; children: ReactNode }) => (
+  // The routes last seen: a pop is read off the change, while the closed screen is still drawn.
+  const shown = useRef<readonly HomeRoute[]>([]);
+  const screenListeners = {
+    state: (event: { data: { state: { routes: HomeRoute[] } } }) => {
+      const routes = event.data.state.routes;
+      const closed = closedRouteOf(shown.current, routes);
+      shown.current = routes;
+      if (closed) startTravel(travel, sharedTravelOf(routes, closed, true));
+    },
+  };
+  const screenLayout = ({
+    route,
+    navigation,
+    children,
+  }: {
+    route: HomeRoute;
+    navigation: FrameNavigation;
+    children: ReactNode;
+  }) => (
     <ScreenFrame route={route} navigation={navigation} travel={travel}>
       {children}
     </ScreenFrame>
@@ -145,12 +201,27 @@ export function HomeNavigatorStack() {
       initialRouteName={HomeStackRoute.HOME}
       screenOptions={screenOptions}
       screenLayout={screenLayout as never}
+      screenListeners={screenListeners as never}
     >
-      <Stack.Screen name={HomeStackRoute.HOME} component={HomeScreen as never} getId={screenId(HomeStackRoute.HOME)} />
+      <Stack.Screen
+        name={HomeStackRoute.HOME}
+        component={HomeScreen as never}
+        getId={screenId(HomeStackRoute.HOME)}
+      />
       <Stack.Screen name={HomeStackRoute.SKU} component={SkuDetailScreen as never} />
-      <Stack.Screen name={HomeStackRoute.FAVORITES} component={MyListScreen as never} options={myListHeader} getId={screenId(HomeStackRoute.FAVORITES)} />
+      <Stack.Screen
+        name={HomeStackRoute.FAVORITES}
+        component={MyListScreen as never}
+        options={myListHeader}
+        getId={screenId(HomeStackRoute.FAVORITES)}
+      />
       <Stack.Screen name={SLIDE_SHOW_CONTAINER} component={SlideShowContainer as never} />
-      <Stack.Screen name={HEALTH} component={HealthView} options={healthHeader} getId={screenId(HEALTH)} />
+      <Stack.Screen
+        name={HEALTH}
+        component={HealthView}
+        options={healthHeader}
+        getId={screenId(HEALTH)}
+      />
     </Stack.Navigator>
   );
 }
@@ -159,13 +230,20 @@ export function HomeNavigatorStack() {
  * The screen that hosts the home stack on a dark ground under a light status bar, with the
  * bottom request bar's layer over it.
  */
-export function HomeNavigatorScreen({ onComponentDidMount }: { onComponentDidMount: (open: Opener) => void }) {
+export function HomeNavigatorScreen({
+  onComponentDidMount,
+}: {
+  onComponentDidMount: (open: Opener) => void;
+}) {
   const opener = useRef<Opener | null>(null);
   const mounted = useRef(onComponentDidMount);
   // The stack's first screen has registered its opener by now: children take their effects first.
   useEffect(() => mounted.current((cardIds) => opener.current?.(cardIds)), []);
   return (
-    <View testID="home-navigator" style={[styles.ground, Platform.OS === 'android' ? styles.android : null]}>
+    <View
+      testID="home-navigator"
+      style={[styles.ground, Platform.OS === 'android' ? styles.android : null]}
+    >
       <StatusBar backgroundColor={HomeColors.GROUND} barStyle="light-content" />
       <OpenerContext.Provider value={opener}>
         <View style={styles.fill}>

@@ -5,7 +5,10 @@ import type { FeedCard } from '../records';
 import { HomeStackRoute } from '../routes';
 
 /** How long a move of the home stack takes, by the screen coming in and the one it replaces. */
-export function homeTransitionDuration(incoming: string | undefined, previous: string | undefined): number {
+export function homeTransitionDuration(
+  incoming: string | undefined,
+  previous: string | undefined,
+): number {
   if (incoming === HomeStackRoute.SKU) return 400;
   if (incoming === HomeStackRoute.HOME && previous === HomeStackRoute.SKU) return 100;
   return 300;
@@ -31,9 +34,19 @@ export function homeCardStyleInterpolator({ current, layouts }: InterpolationPro
   const progress = current.progress as Animated.AnimatedInterpolation<number>;
   return {
     cardStyle: {
-      opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 0, 1], extrapolate: 'clamp' }),
+      opacity: progress.interpolate({
+        inputRange: [0, 0.7, 1],
+        outputRange: [0, 0, 1],
+        extrapolate: 'clamp',
+      }),
       transform: [
-        { translateY: progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [height, 0, 0], extrapolate: 'clamp' }) },
+        {
+          translateY: progress.interpolate({
+            inputRange: [0, 0.01, 1],
+            outputRange: [height, 0, 0],
+            extrapolate: 'clamp',
+          }),
+        },
       ],
     },
   };
@@ -43,7 +56,10 @@ export function homeCardStyleInterpolator({ current, layouts }: InterpolationPro
  * The routes to push when the home stack mounts with cards still selected: one "SKU" per id,
  * newest last, unless the first selection is the hero (which opens in place in the feed).
  */
-export function restoreSelectedCard(stack: readonly string[], cards: Record<string, FeedCard>): string[] {
+export function restoreSelectedCard(
+  stack: readonly string[],
+  cards: Record<string, FeedCard>,
+): string[] {
   if (stack.length === 0) return [];
   const first = cards[stack[0]];
   if (first && 'isHero' in first && first.isHero) return [];
@@ -77,11 +93,41 @@ export function sharedTravelOf(
   closing: boolean,
 ): Omit<SharedTravel, 'easing'> | null {
   const index = routes.findIndex((route) => route.key === moving.key);
-  const below = closing ? (index >= 0 ? routes[index - 1] : routes.at(-1)) : index > 0 ? routes[index - 1] : undefined;
+  const below = closing
+    ? index >= 0
+      ? routes[index - 1]
+      : routes.at(-1)
+    : index > 0
+      ? routes[index - 1]
+      : undefined;
   if (!below) return null;
   const ids = sharedElementsOf(moving);
   if (ids.length === 0) return null;
   return closing
-    ? { ids, fromScreen: homeScreenId(moving.key), toScreen: homeScreenId(below.key), duration: homeTransitionDuration(below.name, moving.name) }
-    : { ids, fromScreen: homeScreenId(below.key), toScreen: homeScreenId(moving.key), duration: homeTransitionDuration(moving.name, below.name) };
+    ? {
+        ids,
+        fromScreen: homeScreenId(moving.key),
+        toScreen: homeScreenId(below.key),
+        duration: homeTransitionDuration(below.name, moving.name),
+      }
+    : {
+        ids,
+        fromScreen: homeScreenId(below.key),
+        toScreen: homeScreenId(moving.key),
+        duration: homeTransitionDuration(moving.name, below.name),
+      };
+}
+
+/**
+ * The route a change of the stack's routes closed: the screen that was on top, when it has left
+ * and the screen that was under it is on top now (a pop); null for any other change.
+ */
+export function closedRouteOf(
+  previous: readonly HomeRoute[],
+  next: readonly HomeRoute[],
+): HomeRoute | null {
+  const top = previous.at(-1);
+  const below = previous.at(-2);
+  if (!top || !below || next.some((route) => route.key === top.key)) return null;
+  return next.at(-1)?.key === below.key ? top : null;
 }
