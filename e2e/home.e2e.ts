@@ -256,29 +256,47 @@ test('the health page shows its blocks and turns its words as it scrolls', async
   await expect(page.getByTestId('health-word-0')).toContainText(/energy/i);
 });
 
-/** Records, frame by frame, where the boxes of the next shared-element move stand on the page. */
+/**
+ * Records where the boxes of the next shared-element move stand, each time the move sets them,
+ * its last setting included (read from their styles: the layer is gone by the time it is read).
+ */
 async function recordSharedTravel(page: Page) {
   await page.evaluate(() => {
     const frames: { left: number; top: number; width: number; height: number }[][] = [];
     (globalThis as any).__travel = frames;
     (globalThis as any).__travelOver = false;
-    const watch = () => {
-      const layer = document.querySelector('[data-shared-travel]');
-      if (layer) {
-        frames.push(
-          [...layer.children].map((box) => {
-            const { left, top, width, height } = box.getBoundingClientRect();
-            return { left, top, width, height };
-          }),
-        );
+    let layer: HTMLElement | null = null;
+    const read = () =>
+      frames.push(
+        [...layer!.children].map((box) => {
+          const { left, top, width, height } = (box as HTMLElement).style;
+          return {
+            left: parseFloat(left),
+            top: parseFloat(top),
+            width: parseFloat(width),
+            height: parseFloat(height),
+          };
+        }),
+      );
+    const boxes = new MutationObserver(read);
+    const page = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!layer && node instanceof HTMLElement && node.hasAttribute('data-shared-travel')) {
+            layer = node;
+            read();
+            boxes.observe(layer, { attributes: true, attributeFilter: ['style'], subtree: true });
+          }
+        }
+        if (layer && [...record.removedNodes].includes(layer)) {
+          read();
+          boxes.disconnect();
+          page.disconnect();
+          (globalThis as any).__travelOver = true;
+        }
       }
-      if (!layer && frames.length > 0) {
-        (globalThis as any).__travelOver = true;
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    });
+    page.observe(document.body, { childList: true });
   });
 }
 
