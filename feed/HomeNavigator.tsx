@@ -10,7 +10,9 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { travelSharedElements } from 'platform/shared-element';
 import { HEALTH, SLIDE_SHOW_CONTAINER } from 'app/routes';
-import { useAppDispatch, useAppStore } from 'app/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
+import { BottomNavBarContainer } from 'requests/components';
+import { selectHideBottomNavBar } from 'requests/selectors';
 import { SkuDetailScreen, SlideShowContainer } from 'cards/screens';
 import { screenId } from 'app/navigation/routeKeys';
 import { getLabel } from 'ui/localisation';
@@ -239,6 +241,7 @@ export function HomeNavigatorScreen({
   const mounted = useRef(onComponentDidMount);
   // The stack's first screen has registered its opener by now: children take their effects first.
   useEffect(() => mounted.current((cardIds) => opener.current?.(cardIds)), []);
+  const hideBottomNavBar = useAppSelector(selectHideBottomNavBar);
   return (
     <View
       testID="home-navigator"
@@ -251,7 +254,9 @@ export function HomeNavigatorScreen({
         </View>
       </OpenerContext.Provider>
       {/* The bottom request bar's layer: it lets touches through everywhere but on the bar. */}
-      <View testID="home-bottom-bar-layer" pointerEvents="box-none" style={styles.barLayer} />
+      <View testID="home-bottom-bar-layer" pointerEvents="box-none" style={styles.barLayer}>
+        {hideBottomNavBar ? null : <BottomNavBarContainer />}
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { ConversationToasts } from 'chat-screens/ConversationToasts';
 import { HeroCardContainer, SkuCardContainer } from 'cards/SkuCard';
 import { VisibilitySensor } from 'cards/VisibilitySensor';
 import { isIOS } from 'platform/device';
+import { BookTableModalContainer } from 'requests/components';
 import { toggleRequestModal } from 'requests/navBar';
 import { selectIsBookTableModalVisible, selectIsRequestModalActive } from 'requests/selectors';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
@@ -279,6 +280,7 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
           <FeedTutorialModal darkMode={isDarkMode} onPressClose={() => dispatch(newHomePageDesignSeen())} />
         </View>
       ) : null}
+      <BookTableModalContainer />
       <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
         <ConversationToasts />
       </View>
