@@ -22,7 +22,9 @@ const STARTS = 5;
 /** A city of 200 SKUs (copies of London's), the only one offered, with a fixed hero. */
 function benchCity(state: Parameters<typeof contentArea>[0]) {
   const area = contentArea(state);
-  const london = area.feeds['city-london'].map((id) => area.items[id]).filter((item): item is DemoSku => item.kind === 'sku');
+  const london = area.feeds['city-london']
+    .map((id) => area.items[id])
+    .filter((item): item is DemoSku => item.kind === 'sku');
   const ids: string[] = [];
   for (let i = 0; i < CARDS + 1; i += 1) {
     const base = london[i % london.length];
@@ -30,7 +32,9 @@ function benchCity(state: Parameters<typeof contentArea>[0]) {
     area.items[id] = { ...base, id, title: `${base.title} ${i}` };
     ids.push(id);
   }
-  area.cities = [{ id: 'city-bench', name: 'Benchton', abbreviatedDisplayName: 'BEN', lat: 51.5, lon: -0.1 }];
+  area.cities = [
+    { id: 'city-bench', name: 'Benchton', abbreviatedDisplayName: 'BEN', lat: 51.5, lon: -0.1 },
+  ];
   area.feeds['city-bench'] = ids;
   area.pinnedHeroes['city-bench'] = ids[0];
 }
@@ -40,9 +44,11 @@ function watchPaints() {
   const marks: Record<string, number> = {};
   (globalThis as unknown as { __marks: Record<string, number> }).__marks = marks;
   const look = () => {
-    if (marks.shell === undefined && document.querySelector('[data-testid="drawer-behind"]')) marks.shell = performance.now();
+    if (marks.shell === undefined && document.querySelector('[data-testid="drawer-behind"]'))
+      marks.shell = performance.now();
     const hero = document.querySelector('[data-testid="hero-card"] img') as HTMLImageElement | null;
-    if (marks.hero === undefined && hero?.complete && hero.naturalWidth > 0) marks.hero = performance.now();
+    if (marks.hero === undefined && hero?.complete && hero.naturalWidth > 0)
+      marks.hero = performance.now();
     if (marks.hero === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -78,9 +84,15 @@ it('prints the home’s start and scrolling figures', async () => {
   const dist = given ? path.resolve(given) : buildFor(gateway.url);
   const site = await serve(dist);
   const siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-GB',
+    });
     await context.addInitScript(watchPaints);
     const page = await context.newPage();
     await signIn(page, siteUrl);
@@ -90,8 +102,12 @@ it('prints the home’s start and scrolling figures', async () => {
     const hero: number[] = [];
     for (let run = 0; run < STARTS; run += 1) {
       await page.reload();
-      await expect.poll(() => page.evaluate(() => (globalThis as any).__marks.hero), { timeout: 30_000 }).toBeGreaterThan(0);
-      const marks = await page.evaluate(() => (globalThis as any).__marks as Record<string, number>);
+      await expect
+        .poll(() => page.evaluate(() => (globalThis as any).__marks.hero), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      const marks = await page.evaluate(
+        () => (globalThis as any).__marks as Record<string, number>,
+      );
       shell.push(marks.shell);
       hero.push(marks.hero);
     }
@@ -107,6 +123,19 @@ it('prints the home’s start and scrolling figures', async () => {
         if ((globalThis as any).__frames === frames) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
+      // Chromium's own account of each slow frame: how much of it went to script.
+      const slow: { duration: number; script: number }[] = [];
+      (globalThis as any).__slowFrames = slow;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          scripts: { duration: number }[];
+        })[]) {
+          slow.push({
+            duration: entry.duration,
+            script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+          });
+        }
+      }).observe({ type: 'long-animation-frame' });
     });
     const list = page.getByTestId('feed-list');
     const box = await list.boundingBox();
@@ -122,7 +151,12 @@ it('prints the home’s start and scrolling figures', async () => {
       (globalThis as any).__frames = null;
       return taken;
     });
-    const listed = await page.evaluate(() => (globalThis as any).__quessaStore?.getState().cards.cardIds.length ?? null);
+    const slow = await page.evaluate(
+      () => (globalThis as any).__slowFrames as { duration: number; script: number }[],
+    );
+    const listed = await page.evaluate(
+      () => (globalThis as any).__quessaStore?.getState().cards.cardIds.length ?? null,
+    );
     const sorted = [...frames].sort((a, b) => a - b);
     const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
@@ -131,11 +165,18 @@ it('prints the home’s start and scrolling figures', async () => {
     line('start to the first feed page painted with its hero', median(hero).toFixed(0));
     line('  the feed after the shell', (median(hero) - median(shell)).toFixed(0));
     line('feed with hero / empty shell', `${(median(hero) / median(shell)).toFixed(2)}x`);
-    console.log(`\nscrolling ${CARDS} cards with pictures (${frames.length} frames${listed === null ? '' : `, ${listed} cards listed`})`);
+    console.log(
+      `\nscrolling ${CARDS} cards with pictures (${frames.length} frames${listed === null ? '' : `, ${listed} cards listed`})`,
+    );
     line('frame time median', p(0.5).toFixed(1));
     line('frame time 95th percentile', p(0.95).toFixed(1));
     line('frame time longest', sorted[sorted.length - 1].toFixed(1));
     line('frames over 50 ms', String(frames.filter((ms) => ms > 50).length));
+    const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+    line(
+      'slow frames by Chromium: count, script / whole ms',
+      `${slow.length}, ${sum(slow.map((frame) => frame.script)).toFixed(0)} / ${sum(slow.map((frame) => frame.duration)).toFixed(0)} ms`,
+    );
     expect(frames.length).toBeGreaterThan(0);
   } finally {
     await browser.close();
