@@ -6,14 +6,12 @@
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
 import { contentArea } from '../dev/gateway/routes/content';
 import type { DemoSku } from '../dev/gateway/routes/content-data';
-// @ts-expect-error a plain script of the test tooling, without types
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { buildFor, serve } from './browser';
+import { buildFor, launchChromium, serve } from './browser';
 import { line, median } from './fixtures';
 
 const CARDS = 200;
@@ -84,10 +82,7 @@ it('prints the home’s start and scrolling figures', async () => {
   const dist = given ? path.resolve(given) : buildFor(gateway.url);
   const site = await serve(dist);
   const siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

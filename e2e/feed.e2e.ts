@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { demoContent } from '../dev/gateway/routes/content-data';
-import { appState, expect, gatewayUrl, resetGateway, rootRoutes, signInByPhone, test } from './support';
+import { appState, expect, gatewayUrl, reachTheHome, resetGateway, signInByPhone, test } from './support';
 
 // A member in Manhattan, whose browser lets the app read the position.
 test.use({ locale: 'en-GB', geolocation: { latitude: 40.7411, longitude: -73.9897 }, permissions: ['geolocation'] });
@@ -18,23 +17,6 @@ test.beforeEach(async () => {
   });
   expect(res.ok).toBe(true);
 });
-
-/** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
-async function reachTheHome(page: Page) {
-  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
-  // Each look presses Continue where a page shows one, until the app is reached.
-  await expect
-    .poll(
-      async () => {
-        const routes = await rootRoutes(page);
-        const next = page.getByLabel('permissions continue button');
-        if (!routes.includes('appView') && (await next.isVisible())) await next.click();
-        return routes;
-      },
-      { timeout: 10_000 },
-    )
-    .toEqual(['appView']);
-}
 
 test('a signed-in member reaches the home and the store holds the first feed page of the city nearest them', async ({ page }) => {
   await signInByPhone(page, '7400123001', '123456', 'member-ada');

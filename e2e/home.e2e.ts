@@ -6,7 +6,7 @@ import {
   expect,
   gatewayUrl,
   resetGateway,
-  rootRoutes,
+  reachTheHome,
   screensLoaded,
   signInByPhone,
   test,
@@ -37,23 +37,6 @@ test.beforeEach(async () => {
   await post('/__control/content/hero', { cityId: 'city-london', id: HERO });
   await post('/__control/content/hero', { cityId: 'city-paris', id: 'sku-par-01' });
 });
-
-/** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
-async function reachTheHome(page: Page) {
-  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
-  await expect
-    .poll(
-      async () => {
-        const routes = await rootRoutes(page);
-        const next = page.getByLabel('permissions continue button');
-        if (!routes.includes('appView') && (await next.isVisible())) await next.click();
-        return routes;
-      },
-      { timeout: 10_000 },
-    )
-    .toEqual(['appView']);
-  await screensLoaded(page);
-}
 
 /** Closes the first-visit tutorial: to its last slide, then "GOT IT". */
 async function closeTutorial(page: Page) {

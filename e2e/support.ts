@@ -312,6 +312,23 @@ export async function checkScreen(page: Page, name: string, modes = BOTH, includ
   });
 }
 
+/** Passes whatever permission pages the browser leaves to ask, until the app itself shows. */
+export async function reachTheHome(page: Page) {
+  await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toEqual(['welcomeView']);
+  await expect
+    .poll(
+      async () => {
+        const routes = await rootRoutes(page);
+        const next = page.getByLabel('permissions continue button');
+        if (!routes.includes('appView') && (await next.isVisible())) await next.click();
+        return routes;
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual(['appView']);
+  await screensLoaded(page);
+}
+
 /**
  * Waits for the feed and closes its first-visit tutorial as the member's "GOT IT" would, for tests
  * that use the home without going through the tutorial.

@@ -1,5 +1,6 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AuthProvider } from 'app/http/AuthProvider';
+import { HomeAccessibility } from 'feed/accessibility';
 import type { ContentCard } from 'feed/records';
 import { RemoteImage } from 'platform/remote-image';
 import { Video } from 'platform/video';
@@ -90,6 +91,42 @@ export function LikeButton({ liked, onPress, accessibilityLabel, testID }: { lik
     >
       <HeartIcon strokeColor={liked ? LIKED_RED : Colors.WHITE} fillColor={liked ? LIKED_RED : undefined} />
     </Pressable>
+  );
+}
+
+/** A card's title beside its like button, under its media; the title is shared with the detail screen. */
+export function CardCaption({
+  id,
+  title,
+  titleFormat,
+  nativeID,
+  liked,
+  onToggleLike,
+  style,
+  titleStyle,
+}: {
+  id: string;
+  title: string;
+  titleFormat: FormatType;
+  nativeID: string;
+  liked: boolean;
+  onToggleLike: () => void;
+  style: StyleProp<ViewStyle>;
+  titleStyle: StyleProp<TextStyle>;
+}) {
+  const { Colors } = useSkin();
+  return (
+    <View style={style}>
+      <QText nativeID={nativeID} numberOfLines={2} style={[formatWith(titleFormat, Colors.WHITE), titleStyle]}>
+        {title}
+      </QText>
+      <LikeButton
+        testID={`like-${id}`}
+        liked={liked}
+        accessibilityLabel={liked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON}
+        onPress={onToggleLike}
+      />
+    </View>
   );
 }
 

@@ -10,7 +10,7 @@ import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { NATIVE_DRIVER } from 'ui/animation';
-import { CardBadges, CardMedia, LikeButton } from './CardParts';
+import { CardBadges, CardCaption, CardMedia } from './CardParts';
 import { isDoubleTap, isPullDown, isPullsEnd, pullCloses } from './heroGestures';
 import { sharedIds } from './media';
 import { useLike } from './SkuCardContainer';
@@ -81,17 +81,16 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
         <CardMedia card={card} scrollAnimatedValue={scrollAnimatedValue} playing={isNavFocused} nativeID={shared.media} />
         <CardBadges card={card} nativeID={shared.badge} />
       </Pressable>
-      <View style={styles.caption}>
-        <QText nativeID={shared.title} numberOfLines={2} style={[formatWith(FormatType.displayTitle, Colors.WHITE), styles.title]}>
-          {card.title ?? ''}
-        </QText>
-        <LikeButton
-          testID={`like-${id}`}
-          liked={liked}
-          accessibilityLabel={liked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON}
-          onPress={toggle}
-        />
-      </View>
+      <CardCaption
+        id={id}
+        title={card.title ?? ''}
+        titleFormat={FormatType.displayTitle}
+        nativeID={shared.title}
+        liked={liked}
+        onToggleLike={toggle}
+        style={styles.caption}
+        titleStyle={styles.title}
+      />
       {isOpen ? (
         <View testID="hero-card-open" style={styles.body}>
           {card.body ? <QText style={formatWith(FormatType.body15Light, Colors.WHITE)}>{card.body}</QText> : null}

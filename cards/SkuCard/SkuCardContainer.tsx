@@ -12,7 +12,7 @@ import { QText } from 'ui/components/QText';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
-import { CardBadges, CardMedia, LikeButton } from './CardParts';
+import { CardBadges, CardCaption, CardMedia } from './CardParts';
 import { sharedIds } from './media';
 
 export interface SkuCardContainerProps {
@@ -86,17 +86,16 @@ export const SkuCardContainer = memo(function SkuCardContainer({ id, scrollAnima
         <CardMedia card={card} scrollAnimatedValue={scrollAnimatedValue} playing={isNavFocused && playingId === id} nativeID={shared.media} />
         <CardBadges card={card} nativeID={shared.badge} />
       </Pressable>
-      <View style={styles.caption}>
-        <QText nativeID={shared.title} numberOfLines={2} style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}>
-          {card.title ?? ''}
-        </QText>
-        <LikeButton
-          testID={`like-${id}`}
-          liked={liked}
-          accessibilityLabel={liked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON}
-          onPress={toggle}
-        />
-      </View>
+      <CardCaption
+        id={id}
+        title={card.title ?? ''}
+        titleFormat={FormatType.mainTitle}
+        nativeID={shared.title}
+        liked={liked}
+        onToggleLike={toggle}
+        style={styles.caption}
+        titleStyle={styles.title}
+      />
     </View>
   );
 });
