@@ -136,10 +136,12 @@ it('prints the home’s start and scrolling figures', async () => {
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     const started = Date.now();
-    while (Date.now() - started < 120_000) {
+    // The feed's end notes show only once every page has come: all 200 cards were scrolled past.
+    let reachedEnd = false;
+    while (!reachedEnd && Date.now() - started < 120_000) {
       await page.mouse.wheel(0, 500);
       await page.waitForTimeout(16);
-      if (await page.getByTestId('feed-footer-end').isVisible()) break;
+      reachedEnd = await page.getByTestId('feed-footer-end').isVisible();
     }
     const frames = await page.evaluate(() => {
       const taken = (globalThis as any).__frames as number[];
@@ -173,6 +175,7 @@ it('prints the home’s start and scrolling figures', async () => {
       `${slow.length}, ${sum(slow.map((frame) => frame.script)).toFixed(0)} / ${sum(slow.map((frame) => frame.duration)).toFixed(0)} ms`,
     );
     expect(frames.length).toBeGreaterThan(0);
+    expect(reachedEnd, 'the scroll reached the end of the feed').toBe(true);
   } finally {
     await browser.close();
     site.close();
