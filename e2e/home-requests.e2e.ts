@@ -9,7 +9,7 @@ import {
   openBookingFromTheCard,
   startATravelRequest,
 } from './booking';
-import { expect, passTheFeedTutorial, resetGateway, rootRoutes, screensLoaded, signInByPhone, test } from './support';
+import { expect, passTheFeedTutorial, reachTheHome, resetGateway, signInByPhone, test } from './support';
 
 // A member in central London, whose browser lets the app read the position.
 test.use({
@@ -23,21 +23,10 @@ test.beforeEach(async () => {
   await resetGateway();
 });
 
-/** Signs Ada in and passes whatever permission pages the browser leaves to ask, to the feed. */
-async function reachTheHome(page: Page) {
+/** Signs Ada in, passes the permission pages and the feed's tutorial, to the feed with its request bar. */
+async function signInToTheHome(page: Page) {
   await signInByPhone(page, '7400123001', '123456', ADA);
-  await expect
-    .poll(
-      async () => {
-        const routes = await rootRoutes(page);
-        const next = page.getByLabel('permissions continue button');
-        if (!routes.includes('appView') && (await next.isVisible())) await next.click();
-        return routes;
-      },
-      { timeout: 10_000 },
-    )
-    .toEqual(['appView']);
-  await screensLoaded(page);
+  await reachTheHome(page);
   await liveChannelReady();
   await passTheFeedTutorial(page);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
@@ -45,12 +34,12 @@ async function reachTheHome(page: Page) {
 }
 
 test('from the home, the options card starts a travel request that lands in a new conversation', async ({ page }) => {
-  await reachTheHome(page);
+  await signInToTheHome(page);
   await startATravelRequest(page);
 });
 
 test('from the home, a member books a table with terms and lands 2000 ms later in its dining conversation', async ({ page }) => {
-  await reachTheHome(page);
+  await signInToTheHome(page);
   await openBookingFromTheCard(page, 'request-options-card-home');
   // The booking starts near the city the home shows.
   await expect(page.getByTestId('book-table-card').getByTestId('location-field')).toContainText('London');
@@ -61,14 +50,14 @@ test('from the home, a member books a table with terms and lands 2000 ms later i
 });
 
 test('from the home, a party of seven lands in a dining conversation whose composer holds the summary', async ({ page }) => {
-  await reachTheHome(page);
+  await signInToTheHome(page);
   await openBookingFromTheCard(page);
   await fillTheForm(page);
   await handOverAGroup(page);
 });
 
 test('the home hides its request bar while the slide show asks it to, and shows it again after', async ({ page }) => {
-  await reachTheHome(page);
+  await signInToTheHome(page);
   const bar = page.getByTestId('home-bottom-bar-layer').getByTestId('bottom-nav-bar-button');
   await expect(bar).toBeVisible();
   await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'NAVBAR::HIDE_BOTTOM_NAV_BAR' }));
