@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+import { lazyDatabase, promised } from 'platform/indexed-db';
 import { NoSuchFileError, type FileFacility, type KeptFile } from './types';
 
 /** Where the files live: IndexedDB in the browser, memory in Node. */
@@ -21,31 +22,10 @@ export function memoryFileBacking(): FileBacking {
 
 const FILE_STORE = 'files';
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 /** Files as base64 texts in one object store, keyed by path; they stay until removed. */
 export function indexedDbFileBacking(factory: IDBFactory, dbName = 'qm-files'): FileBacking {
-  let db: Promise<IDBDatabase> | null = null;
-  function open(): Promise<IDBDatabase> {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(FILE_STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error) => {
-      db = null;
-      throw error;
-    });
-    return db;
-  }
-  async function store(mode: IDBTransactionMode) {
-    return (await open()).transaction(FILE_STORE, mode).objectStore(FILE_STORE);
-  }
+  const objectStore = lazyDatabase(factory, dbName, [FILE_STORE]);
+  const store = (mode: IDBTransactionMode) => objectStore(FILE_STORE, mode);
   return {
     async get(path) {
       const data = await promised((await store('readonly')).get(path));

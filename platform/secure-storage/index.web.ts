@@ -1,3 +1,4 @@
+import { lazyDatabase, promised } from 'platform/indexed-db';
 import type { SecureStorage } from './types';
 
 /** Where the secrets live. Browsers get an encrypted IndexedDB store; Node (tests) gets memory. */
@@ -25,13 +26,6 @@ interface SealedItem {
   data: ArrayBuffer;
 }
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 /**
  * Secrets encrypted with AES-GCM under a key that is made non-extractable and kept in IndexedDB,
  * so neither the key nor any secret is ever readable as text from page storage. The item's key is
@@ -42,29 +36,9 @@ export function encryptedIndexedDbBacking(
   subtle: SubtleCrypto = globalThis.crypto.subtle,
   dbName = 'qm-secure-storage',
 ): SecureBacking {
-  let db: Promise<IDBDatabase> | null = null;
+  const store = lazyDatabase(factory, dbName, [KEY_STORE, ITEM_STORE]);
   let key: Promise<CryptoKey> | null = null;
   const encoder = new TextEncoder();
-
-  function open(): Promise<IDBDatabase> {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(dbName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEY_STORE);
-        request.result.createObjectStore(ITEM_STORE);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((error) => {
-      db = null;
-      throw error;
-    });
-    return db;
-  }
-
-  async function store(name: string, mode: IDBTransactionMode) {
-    return (await open()).transaction(name, mode).objectStore(name);
-  }
 
   function masterKey(): Promise<CryptoKey> {
     key ??= (async () => {
