@@ -13,6 +13,8 @@ afterEach(() => {
 });
 
 if (typeof window !== 'undefined') {
+  const { settleReactAfterWaiting } = await import('ui/testing/settleReact');
+  settleReactAfterWaiting();
   // jsdom lacks ResizeObserver, which React Navigation's elements need.
   class ResizeObserverStub {
     observe() {}

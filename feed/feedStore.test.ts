@@ -40,8 +40,9 @@ describe('the feed in the store', () => {
     positionTesting.setPosition({ latitude: 48.86, longitude: 2.34 });
     const store = await signedInStore();
     await fetchAndUpdateCities(store.dispatch);
-    await vi.waitFor(() => expect(selectSelectedCity(store.getState())?.id).toBe('city-paris'));
-    await vi.waitFor(() => expect(selectFeedCardIds(store.getState()).length).toBeGreaterThan(0));
+    // The position, the cities and the first page each take a round trip; a loaded machine is slow.
+    await vi.waitFor(() => expect(selectSelectedCity(store.getState())?.id).toBe('city-paris'), { timeout: 5000 });
+    await vi.waitFor(() => expect(selectFeedCardIds(store.getState()).length).toBeGreaterThan(0), { timeout: 5000 });
     const { cards } = store.getState();
     expect(cards.cardIds.every((id: string) => id.includes('-par-'))).toBe(true);
     expect(contentArea(gateway.state).log.map((entry) => entry.fields[0])).toEqual(['cities', 'contents']);

@@ -12,3 +12,10 @@ declare module 'subset-font' {
     options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt' },
   ): Promise<Buffer>;
 }
+
+// React's task scheduler; the tests use it to wait until React has run the work it queued.
+declare module 'scheduler' {
+  export const unstable_LowPriority: number;
+  export const unstable_NormalPriority: number;
+  export function unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+}

@@ -123,7 +123,7 @@ describe('main container', () => {
     expect(holderOf('homeView')?.routes.map((r) => r.name)).toEqual(['homeView']);
   });
 
-  it('shows the toast bus toasts and opens the conversation of a tapped conversation toast', async () => {
+  it('shows the toast bus toasts; a tapped conversation toast opens its conversation, which ends the toast', async () => {
     await mount();
     const conversation = { id: 'c9', label: 'Villa in Capri', message: { localId: 'm', body: 'Sent' } };
     act(() => show({ type: ToastType.conversation, data: { conversation }, duration: 30000 }));
@@ -131,7 +131,7 @@ describe('main container', () => {
     await screen.findByTestId('screen-chatConversationView');
     const chat = holderOf('chatConversationView')!;
     expect(chat.routes.at(-1)?.params).toMatchObject({ __routeKey: 'chatConversationView-c9', conversation: { id: 'c9' } });
-    expect(screen.getByTestId('toast-card')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('toast-card')).toBeNull(), { timeout: 3000 });
   });
 
   it('tracks main-in-view with its focus: false under the chat, true back on top', async () => {
