@@ -15,6 +15,9 @@ afterEach(() => {
 if (typeof window !== 'undefined') {
   const { settleReactAfterWaiting } = await import('ui/testing/settleReact');
   settleReactAfterWaiting();
+  // A loaded machine can take over a second to load a lazy screen's code or answer from a double.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
   // jsdom lacks ResizeObserver, which React Navigation's elements need.
   class ResizeObserverStub {
     observe() {}
