@@ -11,7 +11,9 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const NOT_SOURCE = new Set(['node_modules', 'dist', 'test-results', 'coverage']);
 const topFolders = fs
   .readdirSync(root, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_SOURCE.has(entry.name))
+  .filter(
+    (entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_SOURCE.has(entry.name),
+  )
   .map((entry) => entry.name);
 
 /**
@@ -43,7 +45,10 @@ const anyOf = (names) => `(?:${names.map(escape).join('|')})(?:/|$)`;
 function reaching(depth, targets, exceptFor = []) {
   const except = exceptFor.length ? `(?!${anyOf(exceptFor)})` : '';
   const climb = depth === 0 ? '\\./' : `(?:\\.\\./){${depth}}`;
-  return [`^${except}${anyOf(targets ?? topFolders)}`, `^${climb}${except}${targets ? anyOf(targets) : ''}`];
+  return [
+    `^${except}${anyOf(targets ?? topFolders)}`,
+    `^${climb}${except}${targets ? anyOf(targets) : ''}`,
+  ];
 }
 
 function layerPatterns(layer, depth) {
@@ -53,7 +58,11 @@ function layerPatterns(layer, depth) {
   const patterns = reaching(depth, null, allowed).map((regex) => ({ regex, message }));
   for (const target of typesOnly) {
     for (const regex of reaching(depth, [target])) {
-      patterns.push({ regex, allowTypeImports: true, message: `${layer}/ takes only types from ${target}.` });
+      patterns.push({
+        regex,
+        allowTypeImports: true,
+        message: `${layer}/ takes only types from ${target}.`,
+      });
     }
   }
   return patterns;
@@ -68,7 +77,8 @@ function testOnlyPatterns(depth) {
 const testingPatterns = [
   {
     regex: '(?:^|/)testing(?:\\.tsx?)?$',
-    message: 'testing.ts is for tests; a staging build wires the facilities\' controls in with a dynamic import.',
+    message:
+      "testing.ts is for tests; a staging build wires the facilities' controls in with a dynamic import.",
   },
 ];
 
@@ -80,14 +90,21 @@ function layeringBlocks() {
   const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   const blocks = [];
   const add = (glob, patterns) => {
-    blocks.push({ files: [`${glob}.${SOURCE}`], ignores: TEST_FILES, rules: rule([...patterns, ...testingPatterns]) });
+    blocks.push({
+      files: [`${glob}.${SOURCE}`],
+      ignores: TEST_FILES,
+      rules: rule([...patterns, ...testingPatterns]),
+    });
     blocks.push({ files: [`${glob.replace(/\*$/, '')}testing.${SOURCE}`], rules: rule(patterns) });
   };
   add('*', testOnlyPatterns(0));
   for (const folder of topFolders) {
     if (folder === TEST_ONLY || TEST_FOLDERS.includes(folder)) continue;
     for (let depth = 1; depth <= DEEPEST; depth += 1) {
-      add(`${folder}/${'*/'.repeat(depth - 1)}*`, folder in LAYERS ? layerPatterns(folder, depth) : testOnlyPatterns(depth));
+      add(
+        `${folder}/${'*/'.repeat(depth - 1)}*`,
+        folder in LAYERS ? layerPatterns(folder, depth) : testOnlyPatterns(depth),
+      );
     }
   }
   return blocks;
@@ -102,7 +119,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },

@@ -7,7 +7,9 @@ export const E2E_GATEWAY_URL = `http://127.0.0.1:${E2E_GATEWAY_PORT}`;
 
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {
-  throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm test`, or set it to a Chromium executable.');
+  throw new Error(
+    'CHROMIUM_PATH is not set: run the browser tests through `npm test`, or set it to a Chromium executable.',
+  );
 }
 
 export default defineConfig({

@@ -114,7 +114,9 @@ export default defineConfig(({ mode }) => {
     test: {
       globals: true,
       environment: 'node',
-      include: ['{app,ui,onboarding,chat,chat-screens,requests,feed,cards,payments,campaigns,introductions,platform,dev}/**/*.test.{ts,tsx}'],
+      include: [
+        '{app,ui,onboarding,chat,chat-screens,requests,feed,cards,payments,campaigns,introductions,platform,dev}/**/*.test.{ts,tsx}',
+      ],
       setupFiles: ['./vitest.setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       testTimeout: 20000,

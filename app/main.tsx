@@ -32,9 +32,11 @@ appState.addChangeListener((state) => {
 if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
   (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
   const { navigationRef } = await import('app/navigation/navigate');
-  (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation = navigationRef;
+  (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation =
+    navigationRef;
   const { facilityTestControls } = await import('platform/testing');
-  (globalThis as unknown as { __quessaTesting?: typeof facilityTestControls }).__quessaTesting = facilityTestControls;
+  (globalThis as unknown as { __quessaTesting?: typeof facilityTestControls }).__quessaTesting =
+    facilityTestControls;
 }
 
 export const APP_NAME = isIOS ? 'QuessaMorvikMobile' : 'Quessa';

@@ -13,7 +13,8 @@ const wordmark = (w, h, color, size, text, spacing = 2) =>
   `<div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;${font}color:${color};font-size:${size}px;letter-spacing:${spacing}px">${text}</div>`;
 const tile = (w, h, background, color, size, text, radius = 0) =>
   `<div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;${font}background:${background};color:${color};font-size:${size}px;border-radius:${radius}px">${text}</div>`;
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const art = {
   'logos/krun.png': wordmark(152, 68, '#00385b', 30, 'KRUN'),
@@ -39,20 +40,36 @@ const art = {
   'icons/notification-dark.png': tile(200, 200, 'transparent', '#00385b', 120, '!'),
   'icons/globe-dark.png': tile(200, 200, 'transparent', '#00385b', 120, '◍'),
   'icons/camera-dark.png': tile(200, 200, 'transparent', '#00385b', 120, '◉'),
-  'icons/dismiss.png': svg(36, 36, '<path d="M6 6L30 30M30 6L6 30" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'),
+  'icons/dismiss.png': svg(
+    36,
+    36,
+    '<path d="M6 6L30 30M30 6L6 30" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  ),
   'icons/icon_close_modal.png': svg(
     40,
     40,
     '<circle cx="20" cy="20" r="19" fill="rgba(0,0,0,0.5)"/><path d="M13 13L27 27M27 13L13 27" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
   ),
-  'icons/back-arrow.png': svg(40, 32, '<path d="M38 16H5M16 4L4 16L16 28" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'),
+  'icons/back-arrow.png': svg(
+    40,
+    32,
+    '<path d="M38 16H5M16 4L4 16L16 28" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  ),
   'icons/chat/open.png': svg(
     36,
     36,
     '<path d="M15 6H6V30H30V21M21 6H30V15M30 6L16 20" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
-  'loader/loader-outside-ring.png': svg(100, 100, '<path d="M50 6A44 44 0 1 1 6 50" fill="none" stroke="#9c7c49" stroke-width="6" stroke-linecap="round"/>'),
-  'loader/loader-inside-ring.png': svg(100, 100, '<path d="M50 22A28 28 0 0 1 78 50" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'),
+  'loader/loader-outside-ring.png': svg(
+    100,
+    100,
+    '<path d="M50 6A44 44 0 1 1 6 50" fill="none" stroke="#9c7c49" stroke-width="6" stroke-linecap="round"/>',
+  ),
+  'loader/loader-inside-ring.png': svg(
+    100,
+    100,
+    '<path d="M50 22A28 28 0 0 1 78 50" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
+  ),
   'theme/oru-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#3a3a3a,#000)"></div>`,
   'theme/brenholm-intro-image.png': `<div style="width:400px;height:700px;background:linear-gradient(#cfe3d8,#00693b)"></div>`,
 };
@@ -63,10 +80,20 @@ art['walkthrough/travel.png'] = scene('#1d3557', '#457b9d', 'TRAVEL');
 art['walkthrough/dining.png'] = scene('#5e3023', '#c08552', 'DINING');
 art['walkthrough/luxury-goods.png'] = scene('#2b2d42', '#9c7c49', 'LUXURY GOODS');
 art['walkthrough/experiences.png'] = scene('#3c096c', '#9d4edd', 'EXPERIENCES');
-for (const edition of ['krun', 'pelgrave', 'oru', 'qm']) art[`icons/pdf-${edition}.png`] = tile(70, 98, '#f3f3f3', '#b00', 20, 'PDF', 4);
-for (const edition of ['krun', 'pelgra', 'oru', 'ismo', 'qm']) art[`icons/invitation-${edition}.png`] = tile(160, 160, '#9c7c49', '#fff', 80, '✉', 16);
+for (const edition of ['krun', 'pelgrave', 'oru', 'qm'])
+  art[`icons/pdf-${edition}.png`] = tile(70, 98, '#f3f3f3', '#b00', 20, 'PDF', 4);
+for (const edition of ['krun', 'pelgra', 'oru', 'ismo', 'qm'])
+  art[`icons/invitation-${edition}.png`] = tile(160, 160, '#9c7c49', '#fff', 80, '✉', 16);
 for (const edition of ['krun', 'pelgrave', 'oru', 'qm', 'brenholm'])
-  art[`chat-business-avatars/business-${edition}-invert.png`] = tile(96, 96, '#26262a', '#fff', 40, edition[0].toUpperCase(), 48);
+  art[`chat-business-avatars/business-${edition}-invert.png`] = tile(
+    96,
+    96,
+    '#26262a',
+    '#fff',
+    40,
+    edition[0].toUpperCase(),
+    48,
+  );
 
 // Request categories: a small glyph per type, light and dark variants.
 const requestIcons = { travel: '✈', 'luxury-goods': '◆', experiences: '★', dining: '◒' };
@@ -97,7 +124,11 @@ art['chat/empty-conversations.png'] = svg(
 
 // The conversation screen's marks (white, tinted where drawn): delivery tick, waiting clock,
 // failed-send alert, the preview's remove badge and the title's edit pencil.
-art['icons/chat/tick.png'] = svg(30, 30, '<path d="M5 16L12 23L25 8" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>');
+art['icons/chat/tick.png'] = svg(
+  30,
+  30,
+  '<path d="M5 16L12 23L25 8" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+);
 art['icons/chat/clock.png'] = svg(
   50,
   28,
@@ -123,11 +154,17 @@ const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: 
 
 // `node assets/generate-artwork.mjs icons/request-options` draws only the pictures under that prefix.
 const only = process.argv[2];
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  headless: true,
+  args: ['--disable-gpu'],
+});
 const page = await browser.newPage();
 for (const [name, html] of Object.entries(art)) {
   if (only && !name.startsWith(only)) continue;
-  await page.setContent(`<body style="margin:0;background:transparent"><div id="a" style="display:inline-block">${html}</div></body>`);
+  await page.setContent(
+    `<body style="margin:0;background:transparent"><div id="a" style="display:inline-block">${html}</div></body>`,
+  );
   const out = join(root, name);
   mkdirSync(dirname(out), { recursive: true });
   await page.locator('#a').screenshot({ path: out, omitBackground: true });

@@ -19,9 +19,15 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 function staticSizes(dist: string) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const atStart = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]));
-  const files = readdirSync(path.join(dist, 'assets')).map((name) => ({ name, bytes: readFileSync(path.join(dist, 'assets', name)) }));
-  const sum = (test: (name: string) => boolean) => files.filter((file) => test(file.name)).reduce((total, file) => total + gz(file.bytes), 0);
+  const atStart = new Set(
+    [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]),
+  );
+  const files = readdirSync(path.join(dist, 'assets')).map((name) => ({
+    name,
+    bytes: readFileSync(path.join(dist, 'assets', name)),
+  }));
+  const sum = (test: (name: string) => boolean) =>
+    files.filter((file) => test(file.name)).reduce((total, file) => total + gz(file.bytes), 0);
   return {
     startJs: sum((name) => atStart.has(name)),
     allJs: sum((name) => name.endsWith('.js')),
@@ -37,7 +43,10 @@ it('prints the production build sizes and the first screen transfer', async () =
   const dist = given ? path.resolve(given) : buildFor(gateway.url);
   const site = await serve(dist);
   const siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const sizes = staticSizes(dist);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
@@ -51,13 +60,18 @@ it('prints the production build sizes and the first screen transfer', async () =
       pending.push(
         (async () => {
           const local = url.startsWith(siteUrl) ? path.join(dist, new URL(url).pathname) : null;
-          const body = local && statSync(local, { throwIfNoEntry: false })?.isFile() ? readFileSync(local) : await response.body().catch(() => Buffer.alloc(0));
+          const body =
+            local && statSync(local, { throwIfNoEntry: false })?.isFile()
+              ? readFileSync(local)
+              : await response.body().catch(() => Buffer.alloc(0));
           fetched.push({ url, kind: response.request().resourceType(), bytes: gz(body) });
         })(),
       );
     });
     await page.goto(siteUrl);
-    await expect.poll(() => page.getByTestId('welcome-title').textContent(), { timeout: 20_000 }).toBeTruthy();
+    await expect
+      .poll(() => page.getByTestId('welcome-title').textContent(), { timeout: 20_000 })
+      .toBeTruthy();
     // The remote-configuration streams stay open, so "idle" is a second and a half without a response.
     while (Date.now() - lastResponse < 1500) await page.waitForTimeout(250);
     await Promise.all(pending);
@@ -67,13 +81,19 @@ it('prints the production build sizes and the first screen transfer', async () =
 
     const line = (label: string, value: string) => console.log(`  ${label.padEnd(58)} ${value}`);
     console.log('\nproduction build, gzip KB');
-    line(`JS at start (the entry and its ${sizes.startFiles - 1} static imports)`, kb(sizes.startJs));
+    line(
+      `JS at start (the entry and its ${sizes.startFiles - 1} static imports)`,
+      kb(sizes.startJs),
+    );
     line('all JS (every lazy chunk included)', kb(sizes.allJs));
     line('fonts (all files)', kb(sizes.fonts));
     line('images (all files)', kb(sizes.images));
     line(`first screen, whole transfer (${fetched.length} responses)`, kb(total));
-    for (const [kind, bytes] of Object.entries(byKind).sort((a, b) => b[1] - a[1])) line(`  of which ${kind}`, kb(bytes));
-    if (process.env.BENCH_LIST) for (const entry of fetched) line(`    ${entry.url.replace(siteUrl, '')}`.slice(0, 58), kb(entry.bytes));
+    for (const [kind, bytes] of Object.entries(byKind).sort((a, b) => b[1] - a[1]))
+      line(`  of which ${kind}`, kb(bytes));
+    if (process.env.BENCH_LIST)
+      for (const entry of fetched)
+        line(`    ${entry.url.replace(siteUrl, '')}`.slice(0, 58), kb(entry.bytes));
     line('first screen / JS at start', `${(total / sizes.startJs).toFixed(2)}x`);
     expect(total).toBeGreaterThan(0);
   } finally {

@@ -18,7 +18,8 @@ import { chatFixture, line, median, time, timeAsync, uuid } from './fixtures';
 const realFetch = globalThis.fetch;
 beforeAll(() => {
   // The delivery receipt a reply asks for goes nowhere: only the device's own work is measured.
-  globalThis.fetch = async () => new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+  globalThis.fetch = async () =>
+    new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
 });
 afterAll(() => {
   globalThis.fetch = realFetch;
@@ -27,7 +28,8 @@ afterAll(() => {
 it('chat: page merge, one new message, the throttled write', async () => {
   const data = chatFixture(200, 200);
   const fullSerialise: number[] = [];
-  for (let i = 0; i < 9; i++) fullSerialise.push(time(() => void JSON.stringify(JSON.stringify(data.messages))));
+  for (let i = 0; i < 9; i++)
+    fullSerialise.push(time(() => void JSON.stringify(JSON.stringify(data.messages))));
   const fullMs = median(fullSerialise);
   const ratio = (ms: number) => `${ms.toFixed(3)} ms  (${(ms / fullMs).toFixed(4)}x)`;
 
@@ -82,12 +84,18 @@ it('chat: page merge, one new message, the throttled write', async () => {
       sender: { id: 'concierge-7', name: 'Concierge' },
       createdAt: new Date(Date.UTC(2031, 0, 1) + i * 1000).toISOString(),
     },
-    conversation: { ...target, updatedAt: new Date(Date.UTC(2031, 0, 1) + i * 1000).toISOString(), totalUnread: 1 },
+    conversation: {
+      ...target,
+      updatedAt: new Date(Date.UTC(2031, 0, 1) + i * 1000).toISOString(),
+      totalUnread: 1,
+    },
     userTotalUnread: 13,
   });
   const events: number[] = [];
   for (let i = 0; i < 200; i++) {
-    events.push(time(() => MessagesService.handleSocket(store.dispatch, 'new_message', event(i), 'member-1')));
+    events.push(
+      time(() => MessagesService.handleSocket(store.dispatch, 'new_message', event(i), 'member-1')),
+    );
   }
 
   // The throttled write after one new message: the record as the saving facility hands it over.
@@ -124,7 +132,9 @@ it('chat: page merge, one new message, the throttled write', async () => {
     expect(text === wholeText).toBe(true);
   }
 
-  console.log(`\nchat: 200 conversations x 200 messages (${(savedText.length / 1024 / 1024).toFixed(1)} MB saved)`);
+  console.log(
+    `\nchat: 200 conversations x 200 messages (${(savedText.length / 1024 / 1024).toFixed(1)} MB saved)`,
+  );
   line('full serialise of the messages slice (median ms)', `${fullMs.toFixed(1)} ms  (1x)`);
   line('page of 30 into 10,000, newest page, first merge (ms)', ratio(coldPrepend));
   line('page of 30 into 10,000, newest page (median ms)', ratio(median(prepends)));

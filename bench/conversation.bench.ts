@@ -41,7 +41,10 @@ async function signIn(page: Page) {
     await page.getByLabel('permissions continue button').click({ timeout: 20_000 });
   }
   await expect
-    .poll(() => page.evaluate(() => (globalThis as any).__quessaNavigation?.getCurrentRoute()?.name), { timeout: 20_000 })
+    .poll(
+      () => page.evaluate(() => (globalThis as any).__quessaNavigation?.getCurrentRoute()?.name),
+      { timeout: 20_000 },
+    )
     .toBe('Home');
   // The start-up loads that follow a sign-in are let finish.
   await page.waitForTimeout(2000);
@@ -57,7 +60,9 @@ function messagesOf({ id, count }: Held) {
       id: `${id}-m${m}`,
       localId: `${id}-local-${m}`,
       body: `Message ${m} of ${id}: a table for two by the window at 8 pm, and flowers on the table.`,
-      sender: fromMember ? { id: MEMBER, name: 'Ada Lovelace', initials: 'AL' } : { id: 'concierge-7', name: 'Olivia Hart', initials: 'OH' },
+      sender: fromMember
+        ? { id: MEMBER, name: 'Ada Lovelace', initials: 'AL' }
+        : { id: 'concierge-7', name: 'Olivia Hart', initials: 'OH' },
       author: fromMember ? 'member' : 'concierge',
       createdAt: at,
       sentAt: at,
@@ -78,7 +83,13 @@ async function seedService(gatewayUrl: string, conversations: Held[]) {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         memberId: MEMBER,
-        conversation: { id: held.id, localId: held.id, label: `Bench ${held.id}`, requestType: 'dining', updatedAt: new Date(Date.UTC(2027, 0, 1)).toISOString() },
+        conversation: {
+          id: held.id,
+          localId: held.id,
+          label: `Bench ${held.id}`,
+          requestType: 'dining',
+          updatedAt: new Date(Date.UTC(2027, 0, 1)).toISOString(),
+        },
         messages: messages.slice(0, 60).reverse(),
       }),
     });
@@ -91,7 +102,10 @@ async function hold(page: Page, conversations: Held[]) {
   for (const held of conversations) {
     await page.evaluate(
       ({ id, messages }) => {
-        (globalThis as any).__quessaStore.dispatch({ type: 'MESSAGES_PREPEND', payload: { conversationId: id, messages } });
+        (globalThis as any).__quessaStore.dispatch({
+          type: 'MESSAGES_PREPEND',
+          payload: { conversationId: id, messages },
+        });
       },
       { id: held.id, messages: messagesOf(held) },
     );
@@ -103,8 +117,14 @@ async function openChat(page: Page) {
   await page.evaluate(() => {
     const ref = (globalThis as any).__quessaNavigation;
     const find = (state: any): any =>
-      state?.routeNames?.includes('chatModule') ? state : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
-    ref.dispatch({ type: 'NAVIGATE', payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } }, target: find(ref.getRootState()).key });
+      state?.routeNames?.includes('chatModule')
+        ? state
+        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
+      target: find(ref.getRootState()).key,
+    });
   });
   await page.getByTestId('chat-conversations-screen').waitFor();
 }
@@ -119,17 +139,25 @@ async function timeOpen(page: Page, held: Held): Promise<number> {
       new Promise<number>((resolve) => {
         const ref = (globalThis as any).__quessaNavigation;
         const find = (state: any): any =>
-          state?.routeNames?.includes('chatConversationView') ? state : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+          state?.routeNames?.includes('chatConversationView')
+            ? state
+            : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
         const state = (globalThis as any).__quessaStore.getState();
         const conversation = state.conversations.find((c: any) => c.id === id);
         const newest = state.messages[conversation.localId].messages[0].body;
         const start = performance.now();
         ref.dispatch({
           type: 'NAVIGATE',
-          payload: { name: 'chatConversationView', params: { __routeKey: `chatConversationView-${id}`, conversation } },
+          payload: {
+            name: 'chatConversationView',
+            params: { __routeKey: `chatConversationView-${id}`, conversation },
+          },
           target: find(ref.getRootState()).key,
         });
-        const drawn = () => [...document.querySelectorAll('[data-testid="chat-message-text"]')].some((node) => node.textContent === newest);
+        const drawn = () =>
+          [...document.querySelectorAll('[data-testid="chat-message-text"]')].some(
+            (node) => node.textContent === newest,
+          );
         const wait = () => {
           if (!drawn()) return requestAnimationFrame(wait);
           // Painted: the frame that drew it has ended once the next one starts.
@@ -149,7 +177,12 @@ async function timeOpen(page: Page, held: Held): Promise<number> {
  * Scrolls the element towards its end (the oldest messages of an inverted list), one step a
  * frame, until it stops moving, and gives every frame's time and whether the last row was drawn.
  */
-async function scrollFrames(page: Page, scroller: string, step: number, last: string): Promise<{ frames: number[]; lastDrawn: boolean }> {
+async function scrollFrames(
+  page: Page,
+  scroller: string,
+  step: number,
+  last: string,
+): Promise<{ frames: number[]; lastDrawn: boolean }> {
   return page.evaluate(
     ({ scroller: selector, step: by, last: wanted }) =>
       new Promise<{ frames: number[]; lastDrawn: boolean }>((resolve) => {
@@ -165,7 +198,11 @@ async function scrollFrames(page: Page, scroller: string, step: number, last: st
           // The end: the list stopped moving for a while (the last rows drawn, nothing more to load).
           still = list.scrollTop === before ? still + 1 : 0;
           if (still < 30 && frames.length < 20_000) requestAnimationFrame(tick);
-          else resolve({ frames: frames.slice(1), lastDrawn: (list.textContent ?? '').includes(wanted) });
+          else
+            resolve({
+              frames: frames.slice(1),
+              lastDrawn: (list.textContent ?? '').includes(wanted),
+            });
         };
         requestAnimationFrame((now) => {
           previous = now;
@@ -184,7 +221,8 @@ async function bareScrollFrames(page: Page, rows: number, step: number) {
   await page.setContent(
     `<div id="bare" style="height:844px;overflow:auto;font:14px sans-serif">${Array.from(
       { length: rows },
-      (_, n) => `<div style="padding:16px 16px 40px"><div style="max-width:75%;padding:8px 12px;border-radius:15px;background:#e7e7e7">Row ${n}: a table for two by the window at 8 pm, and flowers on the table.</div></div>`,
+      (_, n) =>
+        `<div style="padding:16px 16px 40px"><div style="max-width:75%;padding:8px 12px;border-radius:15px;background:#e7e7e7">Row ${n}: a table for two by the window at 8 pm, and flowers on the table.</div></div>`,
     ).join('')}</div>`,
   );
   return scrollFrames(page, '#bare', step, `Row ${rows - 1}:`);
@@ -201,7 +239,9 @@ async function timeSend(page: Page, text: string): Promise<number> {
         const button = document.querySelector('[data-testid="chat-bar-send"]') as HTMLElement;
         let start = 0;
         const observer = new MutationObserver(() => {
-          const row = [...list.querySelectorAll('[data-testid="chat-message-text"]')].find((node) => node.textContent === wanted) as HTMLElement | undefined;
+          const row = [...list.querySelectorAll('[data-testid="chat-message-text"]')].find(
+            (node) => node.textContent === wanted,
+          ) as HTMLElement | undefined;
           if (!row) return;
           observer.disconnect();
           // Reading its place makes the browser lay the row out now.
@@ -223,11 +263,18 @@ async function openConversation(page: Page, id: string) {
   await page.evaluate((wanted) => {
     const ref = (globalThis as any).__quessaNavigation;
     const find = (state: any): any =>
-      state?.routeNames?.includes('chatConversationView') ? state : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
-    const conversation = (globalThis as any).__quessaStore.getState().conversations.find((c: any) => c.id === wanted);
+      state?.routeNames?.includes('chatConversationView')
+        ? state
+        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+    const conversation = (globalThis as any).__quessaStore
+      .getState()
+      .conversations.find((c: any) => c.id === wanted);
     ref.dispatch({
       type: 'NAVIGATE',
-      payload: { name: 'chatConversationView', params: { __routeKey: `chatConversationView-${wanted}`, conversation } },
+      payload: {
+        name: 'chatConversationView',
+        params: { __routeKey: `chatConversationView-${wanted}`, conversation },
+      },
       target: find(ref.getRootState()).key,
     });
   }, id);
@@ -257,7 +304,8 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
     await hold(page, [SHORT]);
     await page.waitForTimeout(1000);
     await openConversation(page, SHORT.id);
-    for (let n = 0; n < SENDS; n++) sends.small.push(await timeSend(page, `Bench send ${n} before the long histories`));
+    for (let n = 0; n < SENDS; n++)
+      sends.small.push(await timeSend(page, `Bench send ${n} before the long histories`));
     await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
     await page.getByTestId('chat-conversations-screen').waitFor();
 
@@ -274,34 +322,59 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
     }
 
     await openConversation(page, SCROLLED.id);
-    const scroll = await scrollFrames(page, '[data-testid="chat-message-list"]', SCROLL_STEP, `Message ${SCROLLED.count - 1} of ${SCROLLED.id}`);
+    const scroll = await scrollFrames(
+      page,
+      '[data-testid="chat-message-list"]',
+      SCROLL_STEP,
+      `Message ${SCROLLED.count - 1} of ${SCROLLED.id}`,
+    );
     await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
     await page.getByTestId('chat-conversations-screen').waitFor();
 
     for (const held of [SHORT, LONG]) {
       await openConversation(page, held.id);
-      for (let n = 0; n < SENDS; n++) sends[held.id].push(await timeSend(page, `Bench send ${n} in ${held.id}`));
+      for (let n = 0; n < SENDS; n++)
+        sends[held.id].push(await timeSend(page, `Bench send ${n} in ${held.id}`));
       await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
       await page.getByTestId('chat-conversations-screen').waitFor();
     }
 
-    const bare = await bareScrollFrames(await browser.newPage({ viewport: { width: 390, height: 844 } }), SCROLLED.count, SCROLL_STEP);
+    const bare = await bareScrollFrames(
+      await browser.newPage({ viewport: { width: 390, height: 844 } }),
+      SCROLLED.count,
+      SCROLL_STEP,
+    );
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     const frameLine = (what: string, frames: number[]) => {
       const sorted = [...frames].sort((a, b) => a - b);
       const p99 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)];
-      line(`  ${what}: median / 99th percentile / longest`, `${ms(median(frames))} / ${ms(p99)} / ${ms(sorted[sorted.length - 1])}`);
-      line(`  ${what}: frames over 50 ms (of ${frames.length})`, String(frames.filter((frame) => frame > 50).length));
+      line(
+        `  ${what}: median / 99th percentile / longest`,
+        `${ms(median(frames))} / ${ms(p99)} / ${ms(sorted[sorted.length - 1])}`,
+      );
+      line(
+        `  ${what}: frames over 50 ms (of ${frames.length})`,
+        String(frames.filter((frame) => frame > 50).length),
+      );
     };
     console.log('\nconversation screen, Chromium');
-    line(`open to newest painted, ${SHORT.count} messages (median of ${ROUNDS})`, ms(median(short)));
+    line(
+      `open to newest painted, ${SHORT.count} messages (median of ${ROUNDS})`,
+      ms(median(short)),
+    );
     line(`open to newest painted, ${LONG.count} messages (median of ${ROUNDS})`, ms(median(long)));
     line('  10,000 / 50', `${(median(long) / median(short)).toFixed(2)}x`);
     line(`scroll up through ${SCROLLED.count} messages, ${SCROLL_STEP} points a frame`, '');
     frameLine('the conversation', scroll.frames);
     frameLine(`a bare page of ${SCROLLED.count} rows`, bare.frames);
-    line(`send to drawn (median of ${SENDS}), ${SHORT.count} messages, only short histories held`, ms(median(sends.small)));
-    line(`  the same conversation, ${LONG.count + SCROLLED.count} more messages held`, ms(median(sends[SHORT.id])));
+    line(
+      `send to drawn (median of ${SENDS}), ${SHORT.count} messages, only short histories held`,
+      ms(median(sends.small)),
+    );
+    line(
+      `  the same conversation, ${LONG.count + SCROLLED.count} more messages held`,
+      ms(median(sends[SHORT.id])),
+    );
     line(`  in the conversation of ${LONG.count} messages`, ms(median(sends[LONG.id])));
     expect(scroll.lastDrawn && bare.lastDrawn).toBe(true);
   } finally {

@@ -39,9 +39,21 @@ function skuNode(n: number) {
     assets: [asset(`${id}-a`, n), asset(`${id}-b`, n + 1, n % 5 === 0)],
     heroVideo: n % 5 === 0 ? asset(`${id}-hero`, n, true) : null,
     blocks: [
-      { __typename: 'SKUBodyTextBlockType', id: `${id}-text`, headline: 'What to expect', text: 'A few words.', textHtml: '<p>A few words.</p>' },
+      {
+        __typename: 'SKUBodyTextBlockType',
+        id: `${id}-text`,
+        headline: 'What to expect',
+        text: 'A few words.',
+        textHtml: '<p>A few words.</p>',
+      },
       { __typename: 'SKUQuoteBlockType', id: `${id}-quote`, name: 'A member', text: 'Perfect.' },
-      { __typename: 'SKUAssetBlockType', id: `${id}-asset`, caption: 'A closer look', soundEnabled: true, asset: asset(`${id}-block`, n, n % 2 === 0) },
+      {
+        __typename: 'SKUAssetBlockType',
+        id: `${id}-asset`,
+        caption: 'A closer look',
+        soundEnabled: true,
+        asset: asset(`${id}-block`, n, n % 2 === 0),
+      },
       {
         __typename: 'SKUGalleryBlockType',
         id: `${id}-gallery`,
@@ -49,7 +61,13 @@ function skuNode(n: number) {
         soundEnabled: false,
         assets: [1, 2, 3].map((k) => asset(`${id}-g${k}`, n + k)),
       },
-      { __typename: 'SKUMemberBenefitBlockType', id: `${id}-benefit`, headline: 'Benefit', text: 'Champagne.', callToAction: 'Ask' },
+      {
+        __typename: 'SKUMemberBenefitBlockType',
+        id: `${id}-benefit`,
+        headline: 'Benefit',
+        text: 'Champagne.',
+        callToAction: 'Ask',
+      },
       { __typename: 'SKUType', id: `sku-${n + 1}` },
     ],
     categories: [{ __typename: 'CategoryType', id: `cat-${n % 5}`, name: `Category ${n % 5}` }],
@@ -80,15 +98,24 @@ function firstPageAnswer(count: number, offset = 0) {
     const n = offset + i;
     if (i % 17 === 5) result.push(campaignNode(n));
     else if (i % 23 === 7) {
-      result.push({ __typename: 'SKUCollectionType', id: `collection-${n}`, collectionTitle: 'The best', skus: [skuNode(n + 1), skuNode(n + 2)] });
+      result.push({
+        __typename: 'SKUCollectionType',
+        id: `collection-${n}`,
+        collectionTitle: 'The best',
+        skus: [skuNode(n + 1), skuNode(n + 2)],
+      });
     } else result.push(skuNode(n));
   }
   return {
-    contents: { __typename: 'ContentsConnectionType', endCursor: `cursor-${offset + count}`, hasNextPage: true, result },
+    contents: {
+      __typename: 'ContentsConnectionType',
+      endCursor: `cursor-${offset + count}`,
+      hasNextPage: true,
+      result,
+    },
     randomHero: { __typename: 'RandomHeroType', content: skuNode(offset) },
   };
 }
-
 
 it('feed page and like', () => {
   setWindowSizeForTesting({ width: 390, height: 844, scale: 3, fontScale: 1 });
@@ -96,7 +123,10 @@ it('feed page and like', () => {
   // A slice that already holds a few earlier pages, as after some scrolling.
   let held: CardsState = initialCards();
   for (let page = 0; page < 4; page++) {
-    held = CardsReducer(held, { type: CardsActions.RESOLVE_LOAD_MORE_CARDS, payload: transformHomeScreenGqlResponse(firstPageAnswer(50, 10_000 + page * 50)) } as never);
+    held = CardsReducer(held, {
+      type: CardsActions.RESOLVE_LOAD_MORE_CARDS,
+      payload: transformHomeScreenGqlResponse(firstPageAnswer(50, 10_000 + page * 50)),
+    } as never);
   }
 
   // 1. A 50-card first page: transformed and applied to the slice. Baseline: one deep copy of
@@ -113,19 +143,32 @@ it('feed page and like', () => {
       }),
     );
   }
-  const applied = CardsReducer(held, { type: CardsActions.RESOLVE_LOAD_CARDS, payload: transformHomeScreenGqlResponse(answers[0]) } as never);
+  const applied = CardsReducer(held, {
+    type: CardsActions.RESOLVE_LOAD_CARDS,
+    payload: transformHomeScreenGqlResponse(answers[0]),
+  } as never);
   expect(applied.cardIds.length).toBeGreaterThan(40);
 
   // 2. A like on 2,000 cards: the slice's reducer and the mutation's answer written to the
   //    normalised cache. Baseline: one shallow copy of the 2,000-entry map.
   let big: CardsState = initialCards();
   const bigAnswer = firstPageAnswer(2000);
-  big = CardsReducer(big, { type: CardsActions.RESOLVE_LOAD_CARDS, payload: transformHomeScreenGqlResponse(bigAnswer) } as never);
+  big = CardsReducer(big, {
+    type: CardsActions.RESOLVE_LOAD_CARDS,
+    payload: transformHomeScreenGqlResponse(bigAnswer),
+  } as never);
   expect(Object.keys(big.cards).length).toBeGreaterThanOrEqual(2000);
 
   const cache = new InMemoryCache({ possibleTypes: POSSIBLE_TYPES });
-  const variables = { first: 2000, homescreen: true, cities: [{ id: 'city-london' }], categories: [] };
-  const writeAll = time(() => cache.writeQuery({ query: GET_ITEMS_QUERY, variables, data: bigAnswer as never }));
+  const variables = {
+    first: 2000,
+    homescreen: true,
+    cities: [{ id: 'city-london' }],
+    categories: [],
+  };
+  const writeAll = time(() =>
+    cache.writeQuery({ query: GET_ITEMS_QUERY, variables, data: bigAnswer as never }),
+  );
   const likeAnswer = gql`
     ${LIKE_SKU_MUTATION}
   `;
@@ -136,16 +179,34 @@ it('feed page and like', () => {
   const ids = big.cardIds.filter((id) => id.startsWith('sku-')).slice(0, 1000);
   for (const id of ids) {
     mapCopies.push(time(() => void Object.assign({}, big.cards)));
-    sliceLikes.push(time(() => void CardsReducer(big, { type: CardsActions.LIKE_CARD, payload: { cardId: id } } as never)));
+    sliceLikes.push(
+      time(
+        () =>
+          void CardsReducer(big, {
+            type: CardsActions.LIKE_CARD,
+            payload: { cardId: id },
+          } as never),
+      ),
+    );
     cacheLikes.push(
       time(() =>
-        cache.writeQuery({ query: likeAnswer, variables: { id }, data: { likeSKU: { __typename: 'SKUType', id, liked: true } } as never }),
+        cache.writeQuery({
+          query: likeAnswer,
+          variables: { id },
+          data: { likeSKU: { __typename: 'SKUType', id, liked: true } } as never,
+        }),
       ),
     );
   }
-  const read = cache.readQuery<{ contents: { result: { id: string; liked?: boolean }[] } }>({ query: GET_ITEMS_QUERY, variables });
+  const read = cache.readQuery<{ contents: { result: { id: string; liked?: boolean }[] } }>({
+    query: GET_ITEMS_QUERY,
+    variables,
+  });
   expect(read?.contents.result.find((node) => node.id === ids[0])?.liked).toBe(true);
-  const liked = CardsReducer(big, { type: CardsActions.LIKE_CARD, payload: { cardId: ids[0] } } as never);
+  const liked = CardsReducer(big, {
+    type: CardsActions.LIKE_CARD,
+    payload: { cardId: ids[0] },
+  } as never);
   expect((liked.cards[ids[0]] as ContentCard).isLiked).toBe(true);
 
   const copyMs = median(copies);

@@ -21,7 +21,10 @@ export function chatFixture(conversations: number, perConversation: number) {
         id: `msg-${c}-${m}`,
         localId: uuid(++counter),
         body: `Message ${m}: a table for two by the window at 8 pm.`,
-        sender: m % 2 ? { id: 'member-1', name: 'Ada Lovelace' } : { id: 'concierge-7', name: 'Concierge' },
+        sender:
+          m % 2
+            ? { id: 'member-1', name: 'Ada Lovelace' }
+            : { id: 'concierge-7', name: 'Concierge' },
         createdAt: at,
         deliveredAt: at,
         readAt: m % 3 ? at : null,

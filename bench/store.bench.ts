@@ -70,7 +70,9 @@ it('restore and message storing', async () => {
 
   const bareMs = median(bare);
   const restoreMs = median(restores);
-  console.log(`\nsaved state: ${CONVERSATIONS} conversations x ${MESSAGES_PER_CONVERSATION} messages, ${megabytes.toFixed(1)} MB`);
+  console.log(
+    `\nsaved state: ${CONVERSATIONS} conversations x ${MESSAGES_PER_CONVERSATION} messages, ${megabytes.toFixed(1)} MB`,
+  );
   line('bare JSON parse of the stored texts (median ms)', bareMs.toFixed(1));
   line('restore through the store (median ms)', restoreMs.toFixed(1));
   line('restore / bare parse', `${(restoreMs / bareMs).toFixed(2)}x`);

@@ -24,7 +24,13 @@ function toProduct(value: unknown): Product | null {
   return {
     ...record,
     id: String(record.id),
-    price: price && Number.isFinite(amount) ? { amount, currencyCode: typeof price.currencyCode === 'string' ? price.currencyCode : undefined } : undefined,
+    price:
+      price && Number.isFinite(amount)
+        ? {
+            amount,
+            currencyCode: typeof price.currencyCode === 'string' ? price.currencyCode : undefined,
+          }
+        : undefined,
   };
 }
 
@@ -32,6 +38,8 @@ function toProduct(value: unknown): Product | null {
 export async function fetchCampaign(id: string): Promise<CampaignRecord> {
   const response = await Http.get(endpointUrl(CAMPAIGNS_ID_URL, { id }));
   const json = (await response.json()) as Record<string, unknown>;
-  const products = Array.isArray(json?.products) ? json.products.map(toProduct).filter((p): p is Product => p !== null) : [];
+  const products = Array.isArray(json?.products)
+    ? json.products.map(toProduct).filter((p): p is Product => p !== null)
+    : [];
   return { ...json, id: String(json?.id ?? id), products };
 }

@@ -7,7 +7,11 @@ const records = v.array(v.looseObject({ id: v.nullish(id) }));
 export const CommunityEventsSchema = records;
 
 export const CommunitySeenEventsSchema = v.array(
-  v.looseObject({ id, markAsSeen: v.nullish(v.boolean()), hasSentToServer: v.nullish(v.boolean()) }),
+  v.looseObject({
+    id,
+    markAsSeen: v.nullish(v.boolean()),
+    hasSentToServer: v.nullish(v.boolean()),
+  }),
 );
 
 export const FeatureCardsSchema = v.looseObject({

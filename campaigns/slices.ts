@@ -39,23 +39,36 @@ export function CommunityEventsSeenReducer(state: SeenEvent[] = [], action: Acti
       return [];
     case ADD_UNSEEN_COMMUNITY_EVENTS: {
       const known = new Set(state.map((entry) => entry.id));
-      const ids = ((action as PayloadAction<string[]>).payload ?? []).filter((id) => !known.has(id));
-      return ids.length ? [...state, ...ids.map((id) => ({ id, markAsSeen: false, hasSentToServer: false }))] : state;
+      const ids = ((action as PayloadAction<string[]>).payload ?? []).filter(
+        (id) => !known.has(id),
+      );
+      return ids.length
+        ? [...state, ...ids.map((id) => ({ id, markAsSeen: false, hasSentToServer: false }))]
+        : state;
     }
     case MARK_SEEN_EVENTS_SENT: {
       const sent = new Set((action as PayloadAction<string[]>).payload ?? []);
-      return sent.size ? state.map((entry) => (sent.has(entry.id) ? { ...entry, hasSentToServer: true } : entry)) : state;
+      return sent.size
+        ? state.map((entry) => (sent.has(entry.id) ? { ...entry, hasSentToServer: true } : entry))
+        : state;
     }
     default:
       return state;
   }
 }
-export const FeatureCardsReducer = keep(() => ({ cards: [] as unknown[], modals: [] as unknown[], popups: [] as unknown[] }));
+export const FeatureCardsReducer = keep(() => ({
+  cards: [] as unknown[],
+  modals: [] as unknown[],
+  popups: [] as unknown[],
+}));
 export const CampaignsReducer = keep<unknown[]>(() => []);
 export const RecommendationsReducer = keep<unknown[]>(() => []);
 export const TilesReducer = keep<unknown[]>(() => []);
 
-export function featurePromotionIdsReducer(state: Record<string, true> = {}, action: Action): Record<string, true> {
+export function featurePromotionIdsReducer(
+  state: Record<string, true> = {},
+  action: Action,
+): Record<string, true> {
   switch (action.type) {
     case FEATURE_PROMOTIONS_ADD_ID: {
       const id = (action as PayloadAction<string>).payload;

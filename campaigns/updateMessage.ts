@@ -11,7 +11,8 @@ export function getUpdateMessage(
   version: string = appInfo.version(),
 ): UpdateMessageEntry | undefined {
   if (!Array.isArray(messages)) return undefined;
-  const seen = updateMessagesIndex && typeof updateMessagesIndex === 'object' ? updateMessagesIndex : {};
+  const seen =
+    updateMessagesIndex && typeof updateMessagesIndex === 'object' ? updateMessagesIndex : {};
   return messages.find(
     (entry): entry is UpdateMessageEntry =>
       !!entry &&

@@ -35,13 +35,23 @@ afterEach(() => {
 
 async function photo(extra: Partial<Attachment> = {}): Promise<Attachment> {
   const kept = await files.writeBase64(PICTURE, 'beach.jpg');
-  return { localId: 'att-local', url: kept.uri, mimeType: 'image/jpg', type: 'image/jpeg', fileName: 'beach.jpg', ...extra };
+  return {
+    localId: 'att-local',
+    url: kept.uri,
+    mimeType: 'image/jpg',
+    type: 'image/jpeg',
+    fileName: 'beach.jpg',
+    ...extra,
+  };
 }
 
 /** What the stream gave once the network and the clock have moved on as asked. */
 async function outcome(attachment: Attachment, advanceMs = 0) {
   const seen: { ids: string[]; error?: string; completed: boolean } = { ids: [], completed: false };
-  const subscription: Subscription = AttachmentService.createAttachment(attachment, 'msg-local').subscribe({
+  const subscription: Subscription = AttachmentService.createAttachment(
+    attachment,
+    'msg-local',
+  ).subscribe({
     next: (id) => seen.ids.push(id),
     error: (error: Error) => (seen.error = error.message),
     complete: () => (seen.completed = true),
@@ -71,27 +81,41 @@ describe('AttachmentService.createAttachment', () => {
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect((upload.body as { text: string }).text).toContain('filename="beach.jpg"');
     expect((upload.body as { text: string }).text).toContain('the picture bytes');
-    expect(analyticsTesting.named('requests_upload_image_success')).toEqual([expect.objectContaining({ messageId: 'msg-local' })]);
+    expect(analyticsTesting.named('requests_upload_image_success')).toEqual([
+      expect.objectContaining({ messageId: 'msg-local' }),
+    ]);
   });
 
   it('sends only the bearer and the multipart type, without the common headers', async () => {
     await outcome(await photo());
     const headers = uploads()[0].headers;
     expect(headers.authorization).toBe(`Bearer ${(await getCurrentToken())?.accessToken}`);
-    for (const name of ['x-device-id', 'x-publishable-key', 'x-request-id', 'accept-version']) expect(headers).not.toHaveProperty(name);
+    for (const name of ['x-device-id', 'x-publishable-key', 'x-request-id', 'accept-version'])
+      expect(headers).not.toHaveProperty(name);
   });
 
   it.each([
     ['a 2xx answer without an id', { call: 'uploadAttachment', withoutId: true }],
-    ['an error answer that names an id', { call: 'uploadAttachment', status: 500, body: { id: 'att-from-an-error' } }],
-    ['an error answer that is not JSON', { call: 'uploadAttachment', status: 502, body: 'Bad gateway' }],
-  ])('fails with "image error" for %s, tracked as a failed upload and never as a success', async (_case, fault) => {
-    await chatFault(gateway.url, fault);
-    const seen = await outcome(await photo());
-    expect(seen).toEqual({ ids: [], error: 'image error', completed: false });
-    expect(analyticsTesting.named('requests_upload_image_success')).toEqual([]);
-    expect(analyticsTesting.named('requests_upload_image_failed')).toEqual([expect.objectContaining({ error: 'image error' })]);
-  });
+    [
+      'an error answer that names an id',
+      { call: 'uploadAttachment', status: 500, body: { id: 'att-from-an-error' } },
+    ],
+    [
+      'an error answer that is not JSON',
+      { call: 'uploadAttachment', status: 502, body: 'Bad gateway' },
+    ],
+  ])(
+    'fails with "image error" for %s, tracked as a failed upload and never as a success',
+    async (_case, fault) => {
+      await chatFault(gateway.url, fault);
+      const seen = await outcome(await photo());
+      expect(seen).toEqual({ ids: [], error: 'image error', completed: false });
+      expect(analyticsTesting.named('requests_upload_image_success')).toEqual([]);
+      expect(analyticsTesting.named('requests_upload_image_failed')).toEqual([
+        expect.objectContaining({ error: 'image error' }),
+      ]);
+    },
+  );
 
   it('gives the id of an attachment that has one, uploading nothing', async () => {
     expect((await outcome(await photo({ id: 'att-known' }))).ids).toEqual(['att-known']);
@@ -107,17 +131,25 @@ describe('AttachmentService.createAttachment', () => {
   });
 
   it.each([
-    ['a file that is gone', async () => ({ ...(await photo()), url: 'file:///photos/never-kept.jpg' })],
+    [
+      'a file that is gone',
+      async () => ({ ...(await photo()), url: 'file:///photos/never-kept.jpg' }),
+    ],
     ['an attachment without an address', async () => ({ ...(await photo()), url: undefined })],
   ])('fails with "NO_SUCH_FILE_ERROR" for %s', async (_case, make) => {
     const seen = await outcome(await make());
     expect(seen.error).toBe('NO_SUCH_FILE_ERROR');
     expect(uploads()).toEqual([]);
-    expect(analyticsTesting.named('requests_upload_image_failed')).toEqual([expect.objectContaining({ error: 'NO_SUCH_FILE_ERROR' })]);
+    expect(analyticsTesting.named('requests_upload_image_failed')).toEqual([
+      expect.objectContaining({ error: 'NO_SUCH_FILE_ERROR' }),
+    ]);
   });
 
   it('cancels an upload still unanswered after 80000 ms', async () => {
-    const stuck = harness.hold((method, url) => method === 'POST' && url.endsWith('/chat/attachments'), 'before');
+    const stuck = harness.hold(
+      (method, url) => method === 'POST' && url.endsWith('/chat/attachments'),
+      'before',
+    );
     let aborted = false;
     const subscription = AttachmentService.createAttachment(await photo(), 'msg-local').subscribe({
       error: (error: Error) => (aborted = error.message === 'cancelled'),
@@ -147,7 +179,10 @@ describe('AttachmentService.createAttachment', () => {
   });
 
   it('sends the bearer only to the service hosts', async () => {
-    overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: 'https://gateway.quessa.example' });
+    overrideConfig({
+      DEVICE_GATEWAY_URL: gateway.url,
+      SERVICE_HOSTS: 'https://gateway.quessa.example',
+    });
     await outcome(await photo());
     expect(uploads()[0].headers).not.toHaveProperty('authorization');
   });

@@ -24,7 +24,11 @@ export function getReadableURI(url: string): string {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error';
+  return error instanceof Error
+    ? error.message
+    : typeof error === 'string'
+      ? error
+      : 'unknown error';
 }
 
 function failWith(text: string): Error {
@@ -49,9 +53,18 @@ interface UploadAnswer {
 }
 
 /** The upload itself; unsubscribing cancels the transfer. */
-function transfer(data: string, attachment: Attachment, token: AuthToken | null): Observable<UploadAnswer> {
+function transfer(
+  data: string,
+  attachment: Attachment,
+  token: AuthToken | null,
+): Observable<UploadAnswer> {
   return new Observable<UploadAnswer>((subscriber) => {
-    const task = ChatApi.uploadAttachment(data, attachment.type ?? 'application/octet-stream', attachment.fileName ?? 'file', token);
+    const task = ChatApi.uploadAttachment(
+      data,
+      attachment.type ?? 'application/octet-stream',
+      attachment.fileName ?? 'file',
+      token,
+    );
     let settled = false;
     task.promise
       .then(async (response) => {
@@ -82,7 +95,8 @@ function transfer(data: string, attachment: Attachment, token: AuthToken | null)
 
 /** The server id of a 2xx answer that names one. */
 function idOf(answer: UploadAnswer): string | null {
-  if (!answer.ok || !answer.body || typeof answer.body !== 'object' || Array.isArray(answer.body)) return null;
+  if (!answer.ok || !answer.body || typeof answer.body !== 'object' || Array.isArray(answer.body))
+    return null;
   const id = (answer.body as { id?: unknown }).id;
   return typeof id === 'string' && id !== '' ? id : null;
 }
@@ -112,17 +126,23 @@ export class AttachmentService {
       mergeMap(({ data, token }) =>
         race(
           transfer(data, attachment, token),
-          timer(ATTACHMENT_UPLOAD_LIMIT_MS).pipe(mergeMap(() => throwError(() => failWith(UPLOAD_CANCELLED)))),
+          timer(ATTACHMENT_UPLOAD_LIMIT_MS).pipe(
+            mergeMap(() => throwError(() => failWith(UPLOAD_CANCELLED))),
+          ),
         ),
       ),
       map((answer) => {
         const id = idOf(answer);
         if (!id) throw failWith(UPLOAD_WITHOUT_ID);
-        void track(REQUESTS_UPLOAD_IMAGE_SUCESS, { messageId: messageLocalId }).catch(() => undefined);
+        void track(REQUESTS_UPLOAD_IMAGE_SUCESS, { messageId: messageLocalId }).catch(
+          () => undefined,
+        );
         return id;
       }),
       catchError((error: unknown) => {
-        void track(REQUESTS_UPLOAD_IMAGE_FAILED, { error: messageOf(error) }).catch(() => undefined);
+        void track(REQUESTS_UPLOAD_IMAGE_FAILED, { error: messageOf(error) }).catch(
+          () => undefined,
+        );
         return throwError(() => error);
       }),
     );

@@ -28,8 +28,17 @@ const key = realtimeSettings().key;
 beforeAll(() => useNodeWebSocket());
 beforeEach(async () => {
   // Sockets of the test before may still be open at the double; each test starts without any.
-  await fetch(`${gateway.url}/__control/realtime/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  overrideConfig({ PUSH_HOST: '127.0.0.1', PUSH_PORT: new URL(gateway.url).port, PUSH_TLS: 'false', PUSH_KEY: key });
+  await fetch(`${gateway.url}/__control/realtime/drop`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  overrideConfig({
+    PUSH_HOST: '127.0.0.1',
+    PUSH_PORT: new URL(gateway.url).port,
+    PUSH_TLS: 'false',
+    PUSH_KEY: key,
+  });
   secureStorageTesting.reset();
   resetTokenStoreForTesting();
   pushTesting.reset();
@@ -48,12 +57,22 @@ async function signIn(memberId: string) {
 }
 
 const realtime = async () =>
-  (await (await fetch(`${gateway.url}/__control/realtime`)).json()) as { connections: { socketId: string; channels: string[] }[] };
+  (await (await fetch(`${gateway.url}/__control/realtime`)).json()) as {
+    connections: { socketId: string; channels: string[] }[];
+  };
 const channels = async () => (await realtime()).connections.flatMap((c) => c.channels);
 const control = (path: string, body: unknown) =>
-  fetch(`${gateway.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${gateway.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
-function mount(store: { getState(): unknown; dispatch(a: Action): unknown; subscribe(l: () => void): () => void }) {
+function mount(store: {
+  getState(): unknown;
+  dispatch(a: Action): unknown;
+  subscribe(l: () => void): () => void;
+}) {
   return render(
     <Provider store={store as never}>
       <ChatSocketListener />
@@ -67,7 +86,10 @@ describe('the realtime listener against the realtime double', () => {
     mount(recordingStore().store);
     await expect.poll(channels, settle).toEqual(['private-user-abc']);
     const [auth] = gateway.requests('/chat/pusher/auth');
-    expect(auth.body).toMatchObject({ channel_name: 'private-user-abc', socket_id: expect.stringMatching(/^\d+\.\d+$/) });
+    expect(auth.body).toMatchObject({
+      channel_name: 'private-user-abc',
+      socket_id: expect.stringMatching(/^\d+\.\d+$/),
+    });
     expect(auth.headers.authorization).toBe(`Bearer ${pair.accessToken}`);
   });
 
@@ -77,9 +99,17 @@ describe('the realtime listener against the realtime double', () => {
     const view = mount(store);
     await expect.poll(channels, settle).toEqual(['private-user-member-ada']);
 
-    const answer = await (await control('chat/reply', { memberId: 'member-ada', conversationId: 'conv-ada-paris', body: 'Your car is booked' })).json();
+    const answer = await (
+      await control('chat/reply', {
+        memberId: 'member-ada',
+        conversationId: 'conv-ada-paris',
+        body: 'Your car is booked',
+      })
+    ).json();
     const localId = answer.conversation.localId as string;
-    await expect.poll(() => state().messages[localId]?.messages?.map((m) => m.body), settle).toContain('Your car is booked');
+    await expect
+      .poll(() => state().messages[localId]?.messages?.map((m) => m.body), settle)
+      .toContain('Your car is booked');
     expect(state().messageCount).toBeGreaterThan(0);
     await expect.poll(() => pushTesting.badge(), settle).toBe(state().messageCount);
 
@@ -94,13 +124,18 @@ describe('the realtime listener against the realtime double', () => {
     const refreshed = await signIn('member-ada');
     await control('realtime/drop', { memberId: 'member-ada' });
     await expect.poll(() => gateway.requests('/chat/pusher/auth').length, settle).toBe(2);
-    expect(gateway.requests('/chat/pusher/auth')[1].headers.authorization).toBe(`Bearer ${refreshed.accessToken}`);
+    expect(gateway.requests('/chat/pusher/auth')[1].headers.authorization).toBe(
+      `Bearer ${refreshed.accessToken}`,
+    );
     await expect.poll(channels, settle).toEqual(['private-user-member-ada']);
   });
 
   it.each([
     ['a refused authorisation', { path: '/chat/pusher/auth', status: 500, times: 1 }],
-    ['an answer without auth', { path: '/chat/pusher/auth', status: 200, body: { nope: true }, times: 1 }],
+    [
+      'an answer without auth',
+      { path: '/chat/pusher/auth', status: 200, body: { nope: true }, times: 1 },
+    ],
   ])('tries the channel again after %s and then subscribes it', async (_case, fault) => {
     await signIn('member-ada');
     gateway.fault(fault);
@@ -120,10 +155,13 @@ function fakeClient() {
   const handlers = new Map<string, Set<(data: unknown) => void>>();
   const globals = new Set<(event: string, data: unknown) => void>();
   const channel = {
-    bind: (event: string, handler: (data: unknown) => void) => void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(handler),
-    unbind: (event: string, handler: (data: unknown) => void) => void handlers.get(event)?.delete(handler),
+    bind: (event: string, handler: (data: unknown) => void) =>
+      void (handlers.get(event) ?? handlers.set(event, new Set()).get(event)!).add(handler),
+    unbind: (event: string, handler: (data: unknown) => void) =>
+      void handlers.get(event)?.delete(handler),
     bind_global: (handler: (event: string, data: unknown) => void) => void globals.add(handler),
-    unbind_global: (handler: (event: string, data: unknown) => void) => void globals.delete(handler),
+    unbind_global: (handler: (event: string, data: unknown) => void) =>
+      void globals.delete(handler),
   };
   const client = {
     subscriptions: [] as string[],
@@ -149,7 +187,10 @@ describe('the channel authorisation back-off', () => {
   it('tries again after 1, 2, 4, 8 and 16 s, then no more; a success starts the waits over', async () => {
     await signIn('member-ada');
     const client = fakeClient();
-    const socket = new ChatSocket(recordingStore().store.dispatch, () => client as unknown as Pusher);
+    const socket = new ChatSocket(
+      recordingStore().store.dispatch,
+      () => client as unknown as Pusher,
+    );
     await socket.start();
     vi.useFakeTimers();
     const tries = () => client.subscriptions.length - 1;
@@ -180,7 +221,10 @@ describe('the channel authorisation back-off', () => {
   it('stops trying once unmounted, and unbinds, unsubscribes and disconnects', async () => {
     await signIn('member-ada');
     const client = fakeClient();
-    const socket = new ChatSocket(recordingStore().store.dispatch, () => client as unknown as Pusher);
+    const socket = new ChatSocket(
+      recordingStore().store.dispatch,
+      () => client as unknown as Pusher,
+    );
     await socket.start();
     vi.useFakeTimers();
     client.emit('pusher:subscription_error', { status: 500 });
@@ -194,7 +238,10 @@ describe('the channel authorisation back-off', () => {
 
   it('starts no socket without a member id in the stored token', async () => {
     const client = fakeClient();
-    const socket = new ChatSocket(recordingStore().store.dispatch, () => client as unknown as Pusher);
+    const socket = new ChatSocket(
+      recordingStore().store.dispatch,
+      () => client as unknown as Pusher,
+    );
     await socket.start();
     expect(client.subscriptions).toEqual([]);
     socket.stop();
@@ -203,7 +250,10 @@ describe('the channel authorisation back-off', () => {
   it('starts no socket when unmounted before the token was read', async () => {
     await signIn('member-ada');
     const client = fakeClient();
-    const socket = new ChatSocket(recordingStore().store.dispatch, () => client as unknown as Pusher);
+    const socket = new ChatSocket(
+      recordingStore().store.dispatch,
+      () => client as unknown as Pusher,
+    );
     const started = socket.start();
     socket.stop();
     await started;
@@ -216,9 +266,12 @@ describe('the listener inputs', () => {
   function looseStore(count: unknown) {
     return createStore(
       combineReducers({
-        messageCount: (state: unknown = count, action: Action & { payload?: unknown }) => (action.type === 'SET_COUNT' ? action.payload : state),
-        conversations: (state: unknown = [{ id: 's1', localId: 'l1' }], action: Action & { payload?: unknown }) =>
-          action.type === 'SET_CONVERSATIONS' ? action.payload : state,
+        messageCount: (state: unknown = count, action: Action & { payload?: unknown }) =>
+          action.type === 'SET_COUNT' ? action.payload : state,
+        conversations: (
+          state: unknown = [{ id: 's1', localId: 'l1' }],
+          action: Action & { payload?: unknown },
+        ) => (action.type === 'SET_CONVERSATIONS' ? action.payload : state),
       }),
     );
   }
@@ -227,7 +280,8 @@ describe('the listener inputs', () => {
     const badges = vi.spyOn(push, 'setBadge');
     const store = looseStore(3);
     mount(store);
-    for (const count of [3, 0, 0, 'x', -1, null, 5, 5, 2.5]) act(() => void store.dispatch({ type: 'SET_COUNT', payload: count }));
+    for (const count of [3, 0, 0, 'x', -1, null, 5, 5, 2.5])
+      act(() => void store.dispatch({ type: 'SET_COUNT', payload: count }));
     expect(badges.mock.calls.map(([count]) => count)).toEqual([0, 5, 2.5]);
   });
 
@@ -238,7 +292,17 @@ describe('the listener inputs', () => {
     expect(maps.mock.calls).toEqual([[{ s1: 'l1' }]]);
     act(() => void store.dispatch({ type: 'SET_COUNT', payload: 4 }));
     expect(maps).toHaveBeenCalledTimes(1);
-    act(() => void store.dispatch({ type: 'SET_CONVERSATIONS', payload: [{ id: 's1', localId: 'l1' }, { id: 's2', localId: 'l2' }, { localId: 'only-here' }] }));
+    act(
+      () =>
+        void store.dispatch({
+          type: 'SET_CONVERSATIONS',
+          payload: [
+            { id: 's1', localId: 'l1' },
+            { id: 's2', localId: 'l2' },
+            { localId: 'only-here' },
+          ],
+        }),
+    );
     expect(maps.mock.calls.at(-1)).toEqual([{ s1: 'l1', s2: 'l2' }]);
   });
 
@@ -253,8 +317,20 @@ describe('the listener inputs', () => {
 });
 
 describe('events that reach the listener', () => {
-  const conversation = { id: 'conv-1', localId: 'local-1', label: 'Dinner', totalUnread: 1, updatedAt: '2027-01-01T10:00:00.000Z' };
-  const message = { id: 'msg-1', localId: 'msg-local-1', body: 'Hello', sender: { id: 'concierge-1' }, createdAt: '2027-01-01T10:00:00.000Z' };
+  const conversation = {
+    id: 'conv-1',
+    localId: 'local-1',
+    label: 'Dinner',
+    totalUnread: 1,
+    updatedAt: '2027-01-01T10:00:00.000Z',
+  };
+  const message = {
+    id: 'msg-1',
+    localId: 'msg-local-1',
+    body: 'Hello',
+    sender: { id: 'concierge-1' },
+    createdAt: '2027-01-01T10:00:00.000Z',
+  };
   const seeded = () =>
     recordingStore({
       session: { id: 'member-ada' } as never,
@@ -271,9 +347,21 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  const eventNames = ['new_message', 'updated_message', 'new_conversation', 'conversation_updated', 'conversation_message_delivered', 'conversation_message_read'];
+  const eventNames = [
+    'new_message',
+    'updated_message',
+    'new_conversation',
+    'conversation_updated',
+    'conversation_message_delivered',
+    'conversation_message_read',
+  ];
   const MESSAGE_EVENTS = ['new_message', 'updated_message'];
-  const CONVERSATION_EVENTS = ['new_message', 'updated_message', 'new_conversation', 'conversation_updated'];
+  const CONVERSATION_EVENTS = [
+    'new_message',
+    'updated_message',
+    'new_conversation',
+    'conversation_updated',
+  ];
   const RECEIPT_EVENTS = ['conversation_message_delivered', 'conversation_message_read'];
   const other = { ...message, id: 'm9', localId: 'm9' };
   const at = '2027-01-01T11:00:00.000Z';
@@ -287,46 +375,103 @@ describe('events that reach the listener', () => {
     [eventNames, 'an empty record', {}],
     [MESSAGE_EVENTS, 'a message that is not a record', { message: 'Hello', conversation }],
     [MESSAGE_EVENTS, 'a message without id or localId', { message: { body: 'x' }, conversation }],
-    [MESSAGE_EVENTS, 'a message id that is a number', { message: { ...other, id: 7 }, conversation }],
-    [MESSAGE_EVENTS, 'a body that is a record', { message: { ...other, body: { html: 'x' } }, conversation }],
-    [MESSAGE_EVENTS, 'attachments that are not a list', { message: { ...other, attachments: 'a.png' }, conversation }],
-    [MESSAGE_EVENTS, 'a truncation flag that is a text', { message: { ...other, isTruncated: 'true' }, conversation }],
-    [CONVERSATION_EVENTS, 'a conversation without id or localId', { message: other, conversation: { label: 'x' } }],
+    [
+      MESSAGE_EVENTS,
+      'a message id that is a number',
+      { message: { ...other, id: 7 }, conversation },
+    ],
+    [
+      MESSAGE_EVENTS,
+      'a body that is a record',
+      { message: { ...other, body: { html: 'x' } }, conversation },
+    ],
+    [
+      MESSAGE_EVENTS,
+      'attachments that are not a list',
+      { message: { ...other, attachments: 'a.png' }, conversation },
+    ],
+    [
+      MESSAGE_EVENTS,
+      'a truncation flag that is a text',
+      { message: { ...other, isTruncated: 'true' }, conversation },
+    ],
+    [
+      CONVERSATION_EVENTS,
+      'a conversation without id or localId',
+      { message: other, conversation: { label: 'x' } },
+    ],
     [CONVERSATION_EVENTS, 'a conversation that is null', { message: other, conversation: null }],
-    [CONVERSATION_EVENTS, 'an archive flag that is a text', { message: other, conversation: { ...conversation, isArchived: 'yes' } }],
-    [CONVERSATION_EVENTS, 'a label that is a number', { message: other, conversation: { ...conversation, label: 12 } }],
+    [
+      CONVERSATION_EVENTS,
+      'an archive flag that is a text',
+      { message: other, conversation: { ...conversation, isArchived: 'yes' } },
+    ],
+    [
+      CONVERSATION_EVENTS,
+      'a label that is a number',
+      { message: other, conversation: { ...conversation, label: 12 } },
+    ],
     [RECEIPT_EVENTS, 'a receipt without conversation', { messageIds: ['msg-1'], deliveredAt: at }],
-    [RECEIPT_EVENTS, 'a receipt whose ids are not a list', { conversationId: 'conv-1', messageIds: 'msg-1', deliveredAt: at }],
-    [RECEIPT_EVENTS, 'a receipt with a numeric conversation', { conversationId: 1, messageIds: ['msg-1'], deliveredAt: at }],
-    [['conversation_message_delivered'], 'a delivery receipt without its time', { conversationId: 'conv-1', messageIds: ['msg-1'], conversationUnreadCount: 0 }],
+    [
+      RECEIPT_EVENTS,
+      'a receipt whose ids are not a list',
+      { conversationId: 'conv-1', messageIds: 'msg-1', deliveredAt: at },
+    ],
+    [
+      RECEIPT_EVENTS,
+      'a receipt with a numeric conversation',
+      { conversationId: 1, messageIds: ['msg-1'], deliveredAt: at },
+    ],
+    [
+      ['conversation_message_delivered'],
+      'a delivery receipt without its time',
+      { conversationId: 'conv-1', messageIds: ['msg-1'], conversationUnreadCount: 0 },
+    ],
   ];
 
-  it.each(malformed.flatMap(([events, what, data]) => events.map((event) => [event, what, data] as const)))(
-    '"%s" with %s changes nothing and throws nothing',
-    async (event, _what, data) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { client, socket, store } = await listening();
-      const before = store.state();
-      expect(() => client.emit(event, data)).not.toThrow();
-      expect(store.state()).toEqual(before);
-      socket.stop();
-    },
-  );
+  it.each(
+    malformed.flatMap(([events, what, data]) =>
+      events.map((event) => [event, what, data] as const),
+    ),
+  )('"%s" with %s changes nothing and throws nothing', async (event, _what, data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { client, socket, store } = await listening();
+    const before = store.state();
+    expect(() => client.emit(event, data)).not.toThrow();
+    expect(store.state()).toEqual(before);
+    socket.stop();
+  });
 
-  it.each(['NEW_MESSAGE', 'client-new_message', 'pusher:subscription_succeeded', 'pusher_internal:subscription_succeeded', 'message_new'])(
-    'an event named "%s" changes nothing, even with a well-formed payload',
-    async (event) => {
-      const { client, socket, store } = await listening();
-      const before = store.state();
-      client.emit(event, { message: { ...message, id: 'msg-2', localId: 'msg-local-2' }, conversation, userTotalUnread: 9 });
-      expect(store.state()).toEqual(before);
-      socket.stop();
-    },
-  );
+  it.each([
+    'NEW_MESSAGE',
+    'client-new_message',
+    'pusher:subscription_succeeded',
+    'pusher_internal:subscription_succeeded',
+    'message_new',
+  ])('an event named "%s" changes nothing, even with a well-formed payload', async (event) => {
+    const { client, socket, store } = await listening();
+    const before = store.state();
+    client.emit(event, {
+      message: { ...message, id: 'msg-2', localId: 'msg-local-2' },
+      conversation,
+      userTotalUnread: 9,
+    });
+    expect(store.state()).toEqual(before);
+    socket.stop();
+  });
 
   it('a well-formed new message reaches the store through the listener', async () => {
     const { client, socket, store } = await listening();
-    client.emit('new_message', { message: { ...message, id: 'msg-2', localId: 'msg-local-2', deliveredAt: '2027-01-01T10:01:00.000Z' }, conversation, userTotalUnread: 4 });
+    client.emit('new_message', {
+      message: {
+        ...message,
+        id: 'msg-2',
+        localId: 'msg-local-2',
+        deliveredAt: '2027-01-01T10:01:00.000Z',
+      },
+      conversation,
+      userTotalUnread: 4,
+    });
     expect(store.state().messages['local-1'].messages.map((m) => m.id)).toContain('msg-2');
     expect(store.state().messageCount).toBe(4);
     socket.stop();
@@ -337,15 +482,29 @@ describe('events that reach the listener', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline in this test'));
     const { client, socket, store } = await listening();
     const random = seededRandom(20270101);
-    const chatKeys = ['conversations', 'messages', 'messageCount', 'unsentChatActions', 'toastMessages', 'conversationDraft'];
-    const chatSlices = SLICES.flatMap((slice) => ('schema' in slice && chatKeys.includes(slice.key) ? [{ key: slice.key, schema: slice.schema as v.GenericSchema }] : []));
+    const chatKeys = [
+      'conversations',
+      'messages',
+      'messageCount',
+      'unsentChatActions',
+      'toastMessages',
+      'conversationDraft',
+    ];
+    const chatSlices = SLICES.flatMap((slice) =>
+      'schema' in slice && chatKeys.includes(slice.key)
+        ? [{ key: slice.key, schema: slice.schema as v.GenericSchema }]
+        : [],
+    );
     for (let round = 0; round < 400; round++) {
       const event = eventNames[Math.floor(random() * eventNames.length)];
       const data = JSON.parse(JSON.stringify(randomJson(random, 0)));
       expect(() => client.emit(event, data), `${event} ${JSON.stringify(data)}`).not.toThrow();
       for (const slice of chatSlices) {
         const value = (store.state() as Record<string, unknown>)[slice.key];
-        expect(v.safeParse(slice.schema, value).success, `${slice.key} after ${event} ${JSON.stringify(data)}`).toBe(true);
+        expect(
+          v.safeParse(slice.schema, value).success,
+          `${slice.key} after ${event} ${JSON.stringify(data)}`,
+        ).toBe(true);
       }
     }
     socket.stop();
@@ -364,15 +523,52 @@ function seededRandom(seed: number) {
 }
 
 // Field names the handlers read, so random records often look almost right.
-const FIELDS = ['message', 'conversation', 'userTotalUnread', 'id', 'localId', 'conversationId', 'messageIds', 'deliveredAt', 'readAt', 'body', 'bodyHtml', 'sender', 'createdAt', 'totalUnread', 'conversationUnreadCount', 'attachments', 'isTruncated', 'isArchived', 'label', '__proto__', 'constructor'];
+const FIELDS = [
+  'message',
+  'conversation',
+  'userTotalUnread',
+  'id',
+  'localId',
+  'conversationId',
+  'messageIds',
+  'deliveredAt',
+  'readAt',
+  'body',
+  'bodyHtml',
+  'sender',
+  'createdAt',
+  'totalUnread',
+  'conversationUnreadCount',
+  'attachments',
+  'isTruncated',
+  'isArchived',
+  'label',
+  '__proto__',
+  'constructor',
+];
 
 function randomJson(random: () => number, depth: number): unknown {
   const pick = random();
   if (depth > 3 || pick < 0.25) {
-    const leaves = [null, true, false, 0, -1, 3, 1e308, '', 'conv-1', 'local-1', 'msg-1', '2027-01-01T10:00:00.000Z', 'x'.repeat(50)];
+    const leaves = [
+      null,
+      true,
+      false,
+      0,
+      -1,
+      3,
+      1e308,
+      '',
+      'conv-1',
+      'local-1',
+      'msg-1',
+      '2027-01-01T10:00:00.000Z',
+      'x'.repeat(50),
+    ];
     return leaves[Math.floor(random() * leaves.length)];
   }
-  if (pick < 0.4) return Array.from({ length: Math.floor(random() * 4) }, () => randomJson(random, depth + 1));
+  if (pick < 0.4)
+    return Array.from({ length: Math.floor(random() * 4) }, () => randomJson(random, depth + 1));
   const record: Record<string, unknown> = {};
   const size = Math.floor(random() * 5);
   for (let i = 0; i < size; i++) {

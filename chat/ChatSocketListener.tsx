@@ -40,7 +40,8 @@ export function ChatSocketListener() {
       if (count === unreadCount) return;
       unreadCount = count;
       // A count that is not a number, or is negative, leaves the badge alone.
-      if (isBadgeCount(count)) void push.setBadge(count).catch((error: unknown) => console.warn('badge not set', error));
+      if (isBadgeCount(count))
+        void push.setBadge(count).catch((error: unknown) => console.warn('badge not set', error));
     });
 
     return () => {

@@ -67,7 +67,11 @@ export class ConversationService {
       dispatch(updateUnreadConversation({ id: id ?? undefined, totalUnread }));
     }
     if (id || localId) {
-      ConversationService.updateConversation(dispatch, { id: id ?? undefined, ...info, localId: localId ?? undefined });
+      ConversationService.updateConversation(dispatch, {
+        id: id ?? undefined,
+        ...info,
+        localId: localId ?? undefined,
+      });
     }
     return info;
   }

@@ -59,7 +59,10 @@ function splitConversation(answer: unknown, conversationLocalId?: string) {
   const checked = parseWire(ConversationWithMessagesSchema, answer, 'conversation page');
   if (!checked) throw new Error('The conversation answer is not readable');
   const { messages, ...rest } = checked as unknown as Conversation & { messages: Message[] };
-  const conversation = ensureLocalId({ ...rest, localId: rest.localId || conversationLocalId || rest.id } as Conversation);
+  const conversation = ensureLocalId({
+    ...rest,
+    localId: rest.localId || conversationLocalId || rest.id,
+  } as Conversation);
   return { messages, conversation };
 }
 
@@ -84,9 +87,17 @@ export class MessagesService {
   }
 
   /** The conversation's newest messages, after a send the server already held. */
-  static fetchMissingMessages(conversationId: string, conversationLocalId: string): Observable<ReturnType<typeof prependMessagesAction>> {
+  static fetchMissingMessages(
+    conversationId: string,
+    conversationLocalId: string,
+  ): Observable<ReturnType<typeof prependMessagesAction>> {
     return defer(() => ChatApi.getConversation(conversationId)).pipe(
-      map((answer) => prependMessagesAction(conversationLocalId, splitConversation(answer, conversationLocalId).messages)),
+      map((answer) =>
+        prependMessagesAction(
+          conversationLocalId,
+          splitConversation(answer, conversationLocalId).messages,
+        ),
+      ),
     );
   }
 
@@ -134,7 +145,13 @@ export class MessagesService {
     markedOnDevice = false,
   ): Promise<Response | undefined> {
     if (retryCount === 0 && !markedOnDevice) {
-      dispatch(markMessageAsRead({ messageIds: [messageId], conversationId }, localId, conversationUnreadCount));
+      dispatch(
+        markMessageAsRead(
+          { messageIds: [messageId], conversationId },
+          localId,
+          conversationUnreadCount,
+        ),
+      );
     }
     if (await isConnected()) {
       try {
@@ -143,20 +160,37 @@ export class MessagesService {
         console.warn('read mark not posted', error);
         if (retryCount < DEFAULT_RETRY_COUNT) {
           dispatch(
-            MessagesService.queueMarkAsReadForOffline(localId, messageId, conversationId, conversationUnreadCount, retryCount + 1, uuidv4()),
+            MessagesService.queueMarkAsReadForOffline(
+              localId,
+              messageId,
+              conversationId,
+              conversationUnreadCount,
+              retryCount + 1,
+              uuidv4(),
+            ),
           );
         }
         return undefined;
       }
     }
     dispatch(
-      MessagesService.queueMarkAsReadForOffline(localId, messageId, conversationId, conversationUnreadCount, retryCount, uuidv4()),
+      MessagesService.queueMarkAsReadForOffline(
+        localId,
+        messageId,
+        conversationId,
+        conversationUnreadCount,
+        retryCount,
+        uuidv4(),
+      ),
     );
     return undefined;
   }
 
   static addNewMessage(data: NewMessage, fullMessage?: Message) {
-    return createRemoteMessage(keyOf(data.conversation), ensureLocalId(fullMessage ?? data.message));
+    return createRemoteMessage(
+      keyOf(data.conversation),
+      ensureLocalId(fullMessage ?? data.message),
+    );
   }
 
   /**
@@ -165,7 +199,12 @@ export class MessagesService {
    * are updated, and a concierge reply not yet delivered gets its toast and delivery receipt.
    * A malformed event changes nothing.
    */
-  static handleNewMessage(dispatch: Dispatch, data: unknown, memberId: string | null, isUpdate = false): void {
+  static handleNewMessage(
+    dispatch: Dispatch,
+    data: unknown,
+    memberId: string | null,
+    isUpdate = false,
+  ): void {
     const checked = parseWire(NewMessageEventSchema, data, 'new message');
     if (!checked) return;
     const event = checked as unknown as NewMessage;
@@ -201,8 +240,15 @@ export class MessagesService {
   static handleDelivered(dispatch: Dispatch, data: unknown): void {
     const receipt = parseWire(DeliveredEventSchema, data, 'delivery receipt');
     if (!receipt) return;
-    dispatch(updateUnreadConversation({ id: receipt.conversationId, totalUnread: receipt.conversationUnreadCount as number }));
-    dispatch(markMessageAsDelivered(receipt, ConversationService.localIdOf(receipt.conversationId)));
+    dispatch(
+      updateUnreadConversation({
+        id: receipt.conversationId,
+        totalUnread: receipt.conversationUnreadCount as number,
+      }),
+    );
+    dispatch(
+      markMessageAsDelivered(receipt, ConversationService.localIdOf(receipt.conversationId)),
+    );
     dispatch(updateMessageCountAction(receipt.userTotalUnread as number));
   }
 
@@ -213,7 +259,12 @@ export class MessagesService {
   }
 
   /** Every event of the member's channel; events of other names are ignored. */
-  static handleSocket(dispatch: Dispatch, eventName: string, data: unknown, memberId: string | null): void {
+  static handleSocket(
+    dispatch: Dispatch,
+    eventName: string,
+    data: unknown,
+    memberId: string | null,
+  ): void {
     switch (eventName) {
       case MessageEvent.NEW_CONVERSATION:
         ConversationService.handleNewConversation(dispatch, data);
@@ -222,10 +273,16 @@ export class MessagesService {
         // A malformed event changes nothing, its conversation included.
         if (!parseWire(NewMessageEventSchema, data, '"updated_message" event')) return;
         MessagesService.handleNewMessage(dispatch, data, memberId, true);
-        ConversationService.updateConversation(dispatch, (data as { conversation?: unknown }).conversation);
+        ConversationService.updateConversation(
+          dispatch,
+          (data as { conversation?: unknown }).conversation,
+        );
         return;
       case MessageEvent.CONVERSATION_UPDATED:
-        ConversationService.updateConversation(dispatch, (data as { conversation?: unknown } | null)?.conversation);
+        ConversationService.updateConversation(
+          dispatch,
+          (data as { conversation?: unknown } | null)?.conversation,
+        );
         return;
       case MessageEvent.NEW_MESSAGE:
         MessagesService.handleNewMessage(dispatch, data, memberId);

@@ -10,7 +10,14 @@ afterEach(() => vi.restoreAllMocks());
 const online = { isConnected: true, type: 'wifi', details: null };
 const offline = { isConnected: false, type: 'none', details: null };
 const kept: UnsentChatAction[] = [
-  { id: 'u1', type: 'MARK_MESSAGE_AS_READ', conversationId: 'c1', localId: 'l1', payload: { messageId: 'm1' }, retryCount: 0 } as UnsentChatAction,
+  {
+    id: 'u1',
+    type: 'MARK_MESSAGE_AS_READ',
+    conversationId: 'c1',
+    localId: 'l1',
+    payload: { messageId: 'm1' },
+    retryCount: 0,
+  } as UnsentChatAction,
 ];
 
 describe('NetworkService.onNetworkChange', () => {
@@ -20,7 +27,12 @@ describe('NetworkService.onNetworkChange', () => {
     ['from connected to disconnected', online, offline, false],
     ['from disconnected to disconnected', offline, offline, false],
     ['from disconnected to connected', offline, online, true],
-    ['from an unknown connection to connected', { isConnected: null, type: 'unknown', details: null }, online, true],
+    [
+      'from an unknown connection to connected',
+      { isConnected: null, type: 'unknown', details: null },
+      online,
+      true,
+    ],
     ['to an absent state', offline, undefined, false],
   ])('%s stores the new state; replays the kept actions: %s', (_case, previous, next, replays) => {
     const replay = vi.spyOn(UnsentMessageService, 'processQueue').mockResolvedValue([]);
@@ -35,7 +47,9 @@ describe('NetworkService.onNetworkChange', () => {
   it('does not wait for the replay, and a failing replay throws nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(UnsentMessageService, 'processQueue').mockRejectedValue(new Error('server down'));
-    expect(() => NetworkService.onNetworkChange(((a: Action) => a) as never, offline, online, kept)).not.toThrow();
+    expect(() =>
+      NetworkService.onNetworkChange(((a: Action) => a) as never, offline, online, kept),
+    ).not.toThrow();
     await Promise.resolve();
   });
 });

@@ -24,14 +24,19 @@ export class NetworkService {
     const connected = !!next && next.isConnected === true;
     dispatch(updateConnectionState(next as ConnectionState));
     if (previous && (previous.isConnected === true) !== connected && connected) {
-      UnsentMessageService.processQueue(Array.isArray(unsentActions) ? unsentActions : [], dispatch).catch((error: unknown) =>
-        console.warn('unsent chat actions not replayed', error),
-      );
+      UnsentMessageService.processQueue(
+        Array.isArray(unsentActions) ? unsentActions : [],
+        dispatch,
+      ).catch((error: unknown) => console.warn('unsent chat actions not replayed', error));
     }
   }
 
   /** A connected cellular link of the second generation. */
   static isBadInternetConnection(state: ConnectionState | null | undefined): boolean {
-    return state?.type === 'cellular' && state.details?.cellularGeneration === '2g' && state.isConnected === true;
+    return (
+      state?.type === 'cellular' &&
+      state.details?.cellularGeneration === '2g' &&
+      state.isConnected === true
+    );
   }
 }

@@ -20,18 +20,23 @@ export class UnsentMessageService {
    * Runs each kept action in turn, oldest (last) first, and takes it off the list right after its
    * call, whatever the outcome; a failing call keeps it and every newer one for the next replay.
    */
-  static async processQueue(list: readonly UnsentChatAction[], dispatch: Dispatch): Promise<ReplayedAction[]> {
+  static async processQueue(
+    list: readonly UnsentChatAction[],
+    dispatch: Dispatch,
+  ): Promise<ReplayedAction[]> {
     UnsentMessageService.currentProcess = Array.isArray(list) ? [...list] : [];
     const records: ReplayedAction[] = [];
     while (UnsentMessageService.currentProcess.length > 0) {
-      const action = UnsentMessageService.currentProcess[UnsentMessageService.currentProcess.length - 1];
+      const action =
+        UnsentMessageService.currentProcess[UnsentMessageService.currentProcess.length - 1];
       let response: unknown;
       try {
         response = await UnsentMessageService.processAction(action, dispatch);
       } catch (error) {
-        void track(CHAT_QUEUE_PROCESS_FAILED, { error: stringifyObject(error), action: stringifyObject(action) }).catch(
-          () => undefined,
-        );
+        void track(CHAT_QUEUE_PROCESS_FAILED, {
+          error: stringifyObject(error),
+          action: stringifyObject(action),
+        }).catch(() => undefined);
         throw error;
       }
       records.push({ response, action });
@@ -42,7 +47,8 @@ export class UnsentMessageService {
   }
 
   static async processAction(action: UnsentChatAction, dispatch: Dispatch): Promise<unknown> {
-    if (action?.type === UnsentMessageMethodType.MARK_AS_READ) return UnsentMessageService.markAsRead(action, dispatch);
+    if (action?.type === UnsentMessageMethodType.MARK_AS_READ)
+      return UnsentMessageService.markAsRead(action, dispatch);
     return undefined;
   }
 

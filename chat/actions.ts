@@ -1,12 +1,7 @@
 import type { Action } from 'redux';
 import { v4 as uuidv4 } from 'uuid';
 import { fallbackLabel } from './fallbackLabel';
-import type {
-  Attachment,
-  Conversation,
-  Message,
-  UnsentChatAction,
-} from './records';
+import type { Attachment, Conversation, Message, UnsentChatAction } from './records';
 
 export type {
   Attachment,
@@ -80,7 +75,10 @@ export const UPDATE_MESSAGES = MessagesActions.UPDATE_MESSAGES_COUNT;
 export const DECREMENT_COUNT = MessagesActions.MESSAGES_DECREMENT_COUNT;
 
 /** The writes of a message by the member, which the store saves on the device at once. */
-export const SAVED_AT_ONCE: readonly string[] = [ConversationActions.CREATE_LOCAL, MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE];
+export const SAVED_AT_ONCE: readonly string[] = [
+  ConversationActions.CREATE_LOCAL,
+  MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE,
+];
 
 export const UnsentMessagesAction = {
   UNSENT_MESSAGES_ENQUEUE: 'UNSENT_MESSAGES_ENQUEUE',
@@ -120,8 +118,14 @@ export function updateConversationInformationAction(info: ConversationInformatio
 }
 
 /** The time of the change travels in the action, so the reducer stays pure. */
-export function updateUnreadConversation({ id, totalUnread }: { id?: string; totalUnread?: number }, at: Date = new Date()) {
-  return { type: ConversationActions.CONVERSATION_UPDATE_UNREAD, payload: { id, totalUnread, updatedAt: at.toISOString() } };
+export function updateUnreadConversation(
+  { id, totalUnread }: { id?: string; totalUnread?: number },
+  at: Date = new Date(),
+) {
+  return {
+    type: ConversationActions.CONVERSATION_UPDATE_UNREAD,
+    payload: { id, totalUnread, updatedAt: at.toISOString() },
+  };
 }
 
 export function createRemoteConversationAction(conversation: Conversation) {
@@ -131,7 +135,9 @@ export function createRemoteConversationAction(conversation: Conversation) {
 /** A conversation made on the device (or given its server id); one without a label is named after its first message. */
 export function createLocalConversationAction(conversation: Conversation) {
   const message = conversation.message as Message | undefined;
-  const label = conversation.label ? conversation.label : fallbackLabel(message?.body, conversation.requestType);
+  const label = conversation.label
+    ? conversation.label
+    : fallbackLabel(message?.body, conversation.requestType);
   return { type: ConversationActions.CREATE_LOCAL, payload: { ...conversation, label } };
 }
 
@@ -163,7 +169,9 @@ export function fetchArchivedConversationsAction(list: Conversation[]) {
   return { type: ConversationActions.CONVERSATIONS_FETCH_ARCHIVED, payload: list };
 }
 
-export interface FetchConversationsAction extends Action<typeof ConversationActions.FETCH_CONVERSATIONS> {
+export interface FetchConversationsAction extends Action<
+  typeof ConversationActions.FETCH_CONVERSATIONS
+> {
   conversationId?: string | null;
   isArchived?: boolean;
   avoidLoadingState?: boolean;
@@ -175,7 +183,12 @@ export function fetchConversations(
   isArchived = false,
   avoidLoadingState = false,
 ): FetchConversationsAction {
-  return { type: ConversationActions.FETCH_CONVERSATIONS, conversationId, isArchived, avoidLoadingState };
+  return {
+    type: ConversationActions.FETCH_CONVERSATIONS,
+    conversationId,
+    isArchived,
+    avoidLoadingState,
+  };
 }
 
 export function findNextModalConversation() {
@@ -186,12 +199,22 @@ export function propagateConversationLoadError() {
   return { type: ConversationActions.PROPAGATE_CONVERSATION_LOAD_ERROR };
 }
 
-export function initConversation(label: string | null | undefined, localId: string, id?: string | null) {
-  return { type: ConversationDraftActions.CONVERSATION_DRAFT_INIT, payload: { label, localId, id } };
+export function initConversation(
+  label: string | null | undefined,
+  localId: string,
+  id?: string | null,
+) {
+  return {
+    type: ConversationDraftActions.CONVERSATION_DRAFT_INIT,
+    payload: { label, localId, id },
+  };
 }
 
 export function updateConversationDraftInformation(label: string | undefined) {
-  return { type: ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION, payload: { label } };
+  return {
+    type: ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION,
+    payload: { label },
+  };
 }
 
 export function moveConversationToBackground(localId: string) {
@@ -201,11 +224,17 @@ export function moveConversationToBackground(localId: string) {
 // Messages.
 
 export function appendMessagesAction(conversationLocalId: string, messages: Message[]) {
-  return { type: MessagesActions.MESSAGES_APPEND, payload: { conversationId: conversationLocalId, messages } };
+  return {
+    type: MessagesActions.MESSAGES_APPEND,
+    payload: { conversationId: conversationLocalId, messages },
+  };
 }
 
 export function prependMessagesAction(conversationLocalId: string, messages: Message[]) {
-  return { type: MessagesActions.MESSAGES_PREPEND, payload: { conversationId: conversationLocalId, messages } };
+  return {
+    type: MessagesActions.MESSAGES_PREPEND,
+    payload: { conversationId: conversationLocalId, messages },
+  };
 }
 
 export function createInitialMessage(
@@ -220,11 +249,17 @@ export function createInitialMessage(
 }
 
 export function createRemoteMessage(conversationLocalId: string, message: Message) {
-  return { type: MessagesActions.MESSAGES_REMOTE_CREATE, payload: { conversationId: conversationLocalId, message } };
+  return {
+    type: MessagesActions.MESSAGES_REMOTE_CREATE,
+    payload: { conversationId: conversationLocalId, message },
+  };
 }
 
 export function createMessageSuccess(conversationLocalId: string, message: Message) {
-  return { type: MessagesActions.MESSAGES_CREATE, payload: { localId: conversationLocalId, message } };
+  return {
+    type: MessagesActions.MESSAGES_CREATE,
+    payload: { localId: conversationLocalId, message },
+  };
 }
 
 /** A failed send; `isRefused` when the service refused the message as it is (see `MessageQueueStatus`). */
@@ -237,18 +272,32 @@ export function createMessageFailure(
 ) {
   return {
     type: MessagesActions.MESSAGES_FAILED_CREATE,
-    payload: { localId: conversationLocalId, messageLocalId, error, remoteConversationId, ...(isRefused ? { isRefused } : {}) },
+    payload: {
+      localId: conversationLocalId,
+      messageLocalId,
+      error,
+      remoteConversationId,
+      ...(isRefused ? { isRefused } : {}),
+    },
   };
 }
 
-export function setInitialLoadingState(conversationLocalId: string, messageLocalId: string, isLoading: boolean) {
+export function setInitialLoadingState(
+  conversationLocalId: string,
+  messageLocalId: string,
+  isLoading: boolean,
+) {
   return {
     type: MessagesActions.MESSAGES_SET_LOADING_STATE,
     payload: { messageLocalId, localId: conversationLocalId, isLoading },
   };
 }
 
-export function markMessageAsNotified(messageLocalId: string, conversationLocalId: string, notificationId: string) {
+export function markMessageAsNotified(
+  messageLocalId: string,
+  conversationLocalId: string,
+  notificationId: string,
+) {
   return {
     type: MessagesActions.MESSAGES_MARKED_AS_NOTIFIED,
     payload: { messageLocalId, localId: conversationLocalId, notificationId },
@@ -297,21 +346,33 @@ export function createAttachmentLoading(
   };
 }
 
-export function createAttachmentSuccess(attachment: Attachment, messageLocalId: string, conversationLocalId: string) {
+export function createAttachmentSuccess(
+  attachment: Attachment,
+  messageLocalId: string,
+  conversationLocalId: string,
+) {
   return {
     type: MessagesActions.MESSAGES_ATTACHMENT_SUCCESS,
     payload: { attachment, localId: conversationLocalId, messageLocalId },
   };
 }
 
-export function createAttachmentFailure(attachment: Attachment, messageLocalId: string, conversationLocalId: string) {
+export function createAttachmentFailure(
+  attachment: Attachment,
+  messageLocalId: string,
+  conversationLocalId: string,
+) {
   return {
     type: MessagesActions.MESSAGES_ATTACHMENT_FAILED,
     payload: { attachment, localId: conversationLocalId, messageLocalId },
   };
 }
 
-export function createAttachmentRemove(attachment: Attachment, messageLocalId: string, conversationLocalId: string) {
+export function createAttachmentRemove(
+  attachment: Attachment,
+  messageLocalId: string,
+  conversationLocalId: string,
+) {
   return {
     type: MessagesActions.MESSAGES_ATTACHMENT_REMOVE,
     payload: { attachment, localId: conversationLocalId, messageLocalId },
@@ -319,11 +380,17 @@ export function createAttachmentRemove(attachment: Attachment, messageLocalId: s
 }
 
 export function createRemoveMessageAction(messageLocalId: string, conversationLocalId: string) {
-  return { type: MessagesActions.REMOVE_MESSAGE, payload: { localId: conversationLocalId, messageLocalId } };
+  return {
+    type: MessagesActions.REMOVE_MESSAGE,
+    payload: { localId: conversationLocalId, messageLocalId },
+  };
 }
 
 export function cleanMessageQueue(conversationLocalId: string) {
-  return { type: MessagesActions.MESSAGES_CLEAN_QUEUE, payload: { conversationId: conversationLocalId } };
+  return {
+    type: MessagesActions.MESSAGES_CLEAN_QUEUE,
+    payload: { conversationId: conversationLocalId },
+  };
 }
 
 export function cleanMessageQueues() {
@@ -331,17 +398,26 @@ export function cleanMessageQueues() {
 }
 
 export function endMessageQueue(conversationLocalId: string) {
-  return { type: MessagesActions.MESSAGES_END_MESSAGE_QUEUE, payload: { conversationId: conversationLocalId } };
+  return {
+    type: MessagesActions.MESSAGES_END_MESSAGE_QUEUE,
+    payload: { conversationId: conversationLocalId },
+  };
 }
 
-export function processMessageQueue(conversationLocalId: string, remoteConversationId?: string | null) {
+export function processMessageQueue(
+  conversationLocalId: string,
+  remoteConversationId?: string | null,
+) {
   return {
     type: MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE,
     payload: { conversationId: conversationLocalId, remoteConversationId },
   };
 }
 
-export function startQueueProcess(remoteConversationId: string | null | undefined, conversationLocalId: string) {
+export function startQueueProcess(
+  remoteConversationId: string | null | undefined,
+  conversationLocalId: string,
+) {
   return {
     type: MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START,
     payload: { conversationId: conversationLocalId, remoteConversationId },
@@ -417,7 +493,14 @@ export function addForcedPopup(
 ) {
   return {
     type: ForcedPopupActionTypes.ADD_FORCED_POPUP,
-    payload: { bodyHtml, name, avatarUrl, messageLocalId, messageId, conversation } satisfies ForcedPopup,
+    payload: {
+      bodyHtml,
+      name,
+      avatarUrl,
+      messageLocalId,
+      messageId,
+      conversation,
+    } satisfies ForcedPopup,
   };
 }
 

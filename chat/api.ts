@@ -1,6 +1,12 @@
 import { map, type Observable } from 'rxjs';
 import { getCurrentToken, type AuthToken } from 'app/auth';
-import { CREATE_OLD_REQUEST, CREATE_REQUEST, REQUEST_IMAGE, endpointUrl, type PathValues } from 'app/endpoints';
+import {
+  CREATE_OLD_REQUEST,
+  CREATE_REQUEST,
+  REQUEST_IMAGE,
+  endpointUrl,
+  type PathValues,
+} from 'app/endpoints';
 import { isConnected } from 'app/errors';
 import { AuthProvider, Http, HttpRx, uploadMultipart, type UploadTask } from 'app/http';
 import {
@@ -49,12 +55,17 @@ function jsonBody(body: unknown) {
 export function cleanMessage(message: Message): Message {
   const { queueStatus: _queueStatus, ...rest } = message;
   if (!Array.isArray(rest.attachments)) return rest as Message;
-  return { ...rest, attachments: rest.attachments.map((attachment) => ({ id: attachment?.id })) } as Message;
+  return {
+    ...rest,
+    attachments: rest.attachments.map((attachment) => ({ id: attachment?.id })),
+  } as Message;
 }
 
 /** The record without its top-level fields that are null or absent. */
 function withoutEmptyFields<T extends Record<string, unknown>>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined)) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== null && value !== undefined),
+  ) as Partial<T>;
 }
 
 export async function getConversations(
@@ -62,7 +73,9 @@ export async function getConversations(
   conversationId?: string | null,
   limit: number = CONVERSATION_DEFAULT_LIMIT,
 ): Promise<Conversation[]> {
-  const response = await Http.get(url(CONVERSATIONS, undefined, { isArchived, conversationId, limit }));
+  const response = await Http.get(
+    url(CONVERSATIONS, undefined, { isArchived, conversationId, limit }),
+  );
   return (await response.json()) as Conversation[];
 }
 
@@ -79,14 +92,21 @@ export async function getConversation(
   return (await response.json()) as Conversation & { messages: Message[] };
 }
 
-export function updateConversationInformation(id: string, info: Record<string, unknown>): Promise<Response> {
+export function updateConversationInformation(
+  id: string,
+  info: Record<string, unknown>,
+): Promise<Response> {
   return Http.put(url(CONVERSATION_BY_ID, { id }), jsonBody(info));
 }
 
-export async function searchConversations(q: string): Promise<{ messages: Message[]; conversations: Conversation[] }> {
+export async function searchConversations(
+  q: string,
+): Promise<{ messages: Message[]; conversations: Conversation[] }> {
   try {
     if (!(await isConnected())) throw new Error(SEARCH_OFFLINE_ERROR);
-    const response = await Http.get(url(SEARCH_CONVERSATIONS, undefined, { q, orderBy: 'createdAt' }));
+    const response = await Http.get(
+      url(SEARCH_CONVERSATIONS, undefined, { q, orderBy: 'createdAt' }),
+    );
     const answer = parseWire(SearchAnswerSchema, await response.json(), 'search answer');
     if (!answer) throw new Error('The search answer is not readable');
     return {
@@ -132,12 +152,18 @@ export async function getMessages(
   page = 1,
 ): Promise<unknown> {
   const response = await Http.get(
-    url(CONVERSATION_MESSAGES, { id: conversationId }, { limit: limit * page, messageId, orderBy: 'createdAt' }),
+    url(
+      CONVERSATION_MESSAGES,
+      { id: conversationId },
+      { limit: limit * page, messageId, orderBy: 'createdAt' },
+    ),
   );
   return response.json();
 }
 
-export function createConversation(request: { conversation: Conversation & { message?: Message } }): Observable<unknown> {
+export function createConversation(request: {
+  conversation: Conversation & { message?: Message };
+}): Observable<unknown> {
   const { conversation } = request;
   const body = conversation.message
     ? { ...conversation, message: cleanMessage(conversation.message as Message) }
@@ -150,7 +176,12 @@ export function createConversation(request: { conversation: Conversation & { mes
  * type (the transport adds the boundary); the token is neither refreshed nor the status checked,
  * since the caller reads the answer's `id`.
  */
-export function uploadAttachment(data: string, mimeType: string, fileName: string, token: AuthToken | null): UploadTask {
+export function uploadAttachment(
+  data: string,
+  mimeType: string,
+  fileName: string,
+  token: AuthToken | null,
+): UploadTask {
   return uploadMultipart(
     url(ATTACHMENTS),
     { name: 'file', fileName, type: mimeType, data },
@@ -191,12 +222,19 @@ export interface OlderRequest {
 }
 
 export async function createRequest(request: OlderRequest): Promise<unknown> {
-  const response = await Http.post(endpointUrl(CREATE_OLD_REQUEST), jsonBody(withoutEmptyFields(request)));
+  const response = await Http.post(
+    endpointUrl(CREATE_OLD_REQUEST),
+    jsonBody(withoutEmptyFields(request)),
+  );
   return response.json();
 }
 
 /** The older composer's photo: the default base headers with the stored token's bearer. */
-export async function uploadRequestImage(data: string, mimeType: string, fileName: string): Promise<unknown> {
+export async function uploadRequestImage(
+  data: string,
+  mimeType: string,
+  fileName: string,
+): Promise<unknown> {
   const token = await getCurrentToken();
   const target = endpointUrl(REQUEST_IMAGE);
   const response = await uploadMultipart(

@@ -14,7 +14,11 @@ const dispatch = (action: Action) => {
   return action;
 };
 const types = () => dispatched.map((action) => action.type);
-const tracked = () => analyticsTesting.events().map((e) => e.event).filter((name) => name.startsWith('chat_background'));
+const tracked = () =>
+  analyticsTesting
+    .events()
+    .map((e) => e.event)
+    .filter((name) => name.startsWith('chat_background'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,20 +35,41 @@ afterEach(() => {
 
 describe('background run of the send queues', () => {
   it('stores the connection, cleans, processes every queue on the next turn, and cleans again 12000 ms later', async () => {
-    setNetworkStateForTesting({ isConnected: true, type: 'cellular', details: { cellularGeneration: '4g' } });
+    setNetworkStateForTesting({
+      isConnected: true,
+      type: 'cellular',
+      details: { cellularGeneration: '4g' },
+    });
     scheduleBackgroundFetchEvent(dispatch as never);
-    expect(backgroundTaskTesting.options()).toEqual({ stopOnTerminate: false, startOnBoot: true, requiredNetworkType: 'any', enableHeadless: false });
+    expect(backgroundTaskTesting.options()).toEqual({
+      stopOnTerminate: false,
+      startOnBoot: true,
+      requiredNetworkType: 'any',
+      enableHeadless: false,
+    });
 
     const runId = backgroundTaskTesting.run();
     await vi.advanceTimersByTimeAsync(0);
-    expect(types()).toEqual(['UPDATE_CONNECT_STATE', 'MESSAGES_CLEAN_QUEUES', 'PROCESS_ALL_QUEUES']);
-    expect(dispatched[0]).toEqual({ type: 'UPDATE_CONNECT_STATE', payload: { isConnected: true, type: 'cellular', details: { cellularGeneration: '4g' } } });
+    expect(types()).toEqual([
+      'UPDATE_CONNECT_STATE',
+      'MESSAGES_CLEAN_QUEUES',
+      'PROCESS_ALL_QUEUES',
+    ]);
+    expect(dispatched[0]).toEqual({
+      type: 'UPDATE_CONNECT_STATE',
+      payload: { isConnected: true, type: 'cellular', details: { cellularGeneration: '4g' } },
+    });
 
     await vi.advanceTimersByTimeAsync(BACKGROUND_RUN_MS - 1);
     expect(types()).toHaveLength(3);
     expect(backgroundTaskTesting.finished()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(types()).toEqual(['UPDATE_CONNECT_STATE', 'MESSAGES_CLEAN_QUEUES', 'PROCESS_ALL_QUEUES', 'MESSAGES_CLEAN_QUEUES']);
+    expect(types()).toEqual([
+      'UPDATE_CONNECT_STATE',
+      'MESSAGES_CLEAN_QUEUES',
+      'PROCESS_ALL_QUEUES',
+      'MESSAGES_CLEAN_QUEUES',
+    ]);
     expect(backgroundTaskTesting.finished()).toEqual([{ runId, result: 'newData' }]);
     expect(tracked()).toEqual(['chat_background_started', 'chat_background_processed']);
   });
@@ -55,7 +80,11 @@ describe('background run of the send queues', () => {
     scheduleBackgroundFetchEvent(dispatch as never);
     backgroundTaskTesting.run();
     await vi.advanceTimersByTimeAsync(BACKGROUND_RUN_MS);
-    expect(types()).toEqual(['MESSAGES_CLEAN_QUEUES', 'PROCESS_ALL_QUEUES', 'MESSAGES_CLEAN_QUEUES']);
+    expect(types()).toEqual([
+      'MESSAGES_CLEAN_QUEUES',
+      'PROCESS_ALL_QUEUES',
+      'MESSAGES_CLEAN_QUEUES',
+    ]);
     expect(backgroundTaskTesting.finished()).toHaveLength(1);
   });
 
@@ -64,7 +93,9 @@ describe('background run of the send queues', () => {
     backgroundTaskTesting.refuseNextConfigure(reason);
     scheduleBackgroundFetchEvent(dispatch as never);
     await vi.advanceTimersByTimeAsync(0);
-    expect(analyticsTesting.named('chat_background_failed')).toEqual([expect.objectContaining({ error: JSON.stringify(reason).slice(0, 250) })]);
+    expect(analyticsTesting.named('chat_background_failed')).toEqual([
+      expect.objectContaining({ error: JSON.stringify(reason).slice(0, 250) }),
+    ]);
     expect(backgroundTaskTesting.isConfigured()).toBe(false);
   });
 });

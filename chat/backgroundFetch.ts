@@ -1,6 +1,10 @@
 import type { Dispatch } from 'redux';
 import { track } from 'app/analytics/client';
-import { CHAT_BACKGROUND_FAILED, CHAT_BACKGROUND_PROCESSED, CHAT_BACKGROUND_STARTED } from 'app/analytics/events';
+import {
+  CHAT_BACKGROUND_FAILED,
+  CHAT_BACKGROUND_PROCESSED,
+  CHAT_BACKGROUND_STARTED,
+} from 'app/analytics/events';
 import { stringifyObject } from 'app/analytics/properties';
 import { updateConnectionState } from 'app/shell/slices';
 import { backgroundTask } from 'platform/background-task';
@@ -36,7 +40,12 @@ async function runInBackground(dispatch: Dispatch, runId: string) {
 /** Schedules the system's background run that sends what waits in the send queues. */
 export function scheduleBackgroundFetchEvent(dispatch: Dispatch): void {
   backgroundTask.configure(
-    { stopOnTerminate: false, startOnBoot: true, requiredNetworkType: 'any', enableHeadless: false },
+    {
+      stopOnTerminate: false,
+      startOnBoot: true,
+      requiredNetworkType: 'any',
+      enableHeadless: false,
+    },
     (runId) => void runInBackground(dispatch, runId),
     (error) => quietly(track(CHAT_BACKGROUND_FAILED, { error: stringifyObject(error) })),
   );

@@ -35,11 +35,16 @@ export function socketOptions(authorise: NonNullable<Options['channelAuthorizati
   return options;
 }
 
-type AuthCallback = (error: Error | null, data: { auth: string; channel_data?: string } | null) => void;
+type AuthCallback = (
+  error: Error | null,
+  data: { auth: string; channel_data?: string } | null,
+) => void;
 
 /** An authorisation failure as the socket client takes it, with the answer's HTTP status when there was one. */
 function authFailure(error: unknown): Error {
-  const failure = new Error(error instanceof Error ? error.message : 'channel authorisation failed') as Error & { status?: number };
+  const failure = new Error(
+    error instanceof Error ? error.message : 'channel authorisation failed',
+  ) as Error & { status?: number };
   const status = (error as { status?: unknown } | null)?.status;
   if (typeof status === 'number') failure.status = status;
   return failure;
@@ -61,7 +66,8 @@ export class ChatSocket {
 
   constructor(
     private readonly dispatch: Dispatch,
-    private readonly createClient: (key: string, options: Options) => Pusher = (key, options) => new Pusher(key, options),
+    private readonly createClient: (key: string, options: Options) => Pusher = (key, options) =>
+      new Pusher(key, options),
     private readonly retryDelays: readonly number[] = AUTH_RETRY_DELAYS_MS,
   ) {}
 
@@ -74,7 +80,10 @@ export class ChatSocket {
     }
   };
 
-  private readonly authorise = ({ socketId, channelName }: { socketId: string; channelName: string }, callback: AuthCallback) => {
+  private readonly authorise = (
+    { socketId, channelName }: { socketId: string; channelName: string },
+    callback: AuthCallback,
+  ) => {
     authenticateSocket(socketId, channelName).then(
       (answer) => {
         const auth = (answer as { auth?: unknown } | null)?.auth;
@@ -114,7 +123,10 @@ export class ChatSocket {
     // Without a member there is no channel the service would authorise, so nothing to listen to.
     if (!this.userId) return;
     try {
-      this.socket = this.createClient(Config.PUSH_KEY, socketOptions({ customHandler: this.authorise }));
+      this.socket = this.createClient(
+        Config.PUSH_KEY,
+        socketOptions({ customHandler: this.authorise }),
+      );
       this.channel = this.socket.subscribe(channelNameFor(this.userId));
       this.channel.bind_global(this.onEvent);
       this.channel.bind('pusher:subscription_succeeded', this.onSubscribed);

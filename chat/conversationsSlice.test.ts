@@ -18,12 +18,20 @@ import {
   updateConversationInformationAction,
   updateUnreadConversation,
 } from './actions';
-import { ConversationDraftReducer, ConversationsReducer, isMessageLatest } from './conversationsSlice';
+import {
+  ConversationDraftReducer,
+  ConversationsReducer,
+  isMessageLatest,
+} from './conversationsSlice';
 import type { Conversation } from './records';
 
 const at = (minute: number) => new Date(Date.UTC(2020, 0, 1, 12, minute)).toISOString();
 
-function conversation(localId: string, minute: number, extra: Partial<Conversation> = {}): Conversation {
+function conversation(
+  localId: string,
+  minute: number,
+  extra: Partial<Conversation> = {},
+): Conversation {
   return {
     id: `srv-${localId}`,
     localId,
@@ -40,9 +48,22 @@ const keys = (list: Conversation[]) => list.map((c) => c.localId);
 
 describe('conversations: create rule', () => {
   it('replaces a held conversation in place, whole (fields the new one lacks go)', () => {
-    const next = ConversationsReducer(held, createLocalConversationAction({ localId: 'c', id: 'srv-c', label: 'Renamed', message: { localId: 'x' } }));
+    const next = ConversationsReducer(
+      held,
+      createLocalConversationAction({
+        localId: 'c',
+        id: 'srv-c',
+        label: 'Renamed',
+        message: { localId: 'x' },
+      }),
+    );
     expect(keys(next)).toEqual(['a', 'b', 'c']);
-    expect(next[2]).toEqual({ localId: 'c', id: 'srv-c', label: 'Renamed', message: { localId: 'x' } });
+    expect(next[2]).toEqual({
+      localId: 'c',
+      id: 'srv-c',
+      label: 'Renamed',
+      message: { localId: 'x' },
+    });
   });
 
   it.each([
@@ -55,20 +76,38 @@ describe('conversations: create rule', () => {
   });
 
   it('keys a server conversation by its id and strips the request data from its message', () => {
-    const next = ConversationsReducer([], createRemoteConversationAction({ id: 'srv-9', message: { localId: 'm', meta: { requestType: 'travel' } } }));
+    const next = ConversationsReducer(
+      [],
+      createRemoteConversationAction({
+        id: 'srv-9',
+        message: { localId: 'm', meta: { requestType: 'travel' } },
+      }),
+    );
     expect(next).toEqual([{ id: 'srv-9', localId: 'srv-9', message: { localId: 'm' } }]);
   });
 
   it('gives a conversation without a message an empty one', () => {
-    expect(ConversationsReducer([], createRemoteConversationAction({ id: 'srv-9' }))[0].message).toEqual({});
+    expect(
+      ConversationsReducer([], createRemoteConversationAction({ id: 'srv-9' }))[0].message,
+    ).toEqual({});
   });
 
   it.each([
     ['the label given', 'My trip', 'Flights\nand a hotel', 'My trip'],
-    ['the first message in one line, without one', '', 'Flights\nand a hotel', 'Flights - and a hotel'],
+    [
+      'the first message in one line, without one',
+      '',
+      'Flights\nand a hotel',
+      'Flights - and a hotel',
+    ],
     ['the attachment label for a photo alone', '', '', 'Attachment'],
   ])('CREATE_LOCAL is titled with %s', (_name, label, body, expected) => {
-    const action = createLocalConversationAction({ localId: 'n', label, requestType: 'travel', message: { localId: 'm', body } });
+    const action = createLocalConversationAction({
+      localId: 'n',
+      label,
+      requestType: 'travel',
+      message: { localId: 'm', body },
+    });
     expect(ConversationsReducer([], action)[0].label).toBe(expected);
   });
 
@@ -79,7 +118,10 @@ describe('conversations: create rule', () => {
 
 describe('conversations: update rule', () => {
   it('takes every field of the update but keeps a newer held message', () => {
-    const update = { ...conversation('b', 40, { label: 'New' }), message: { localId: 'old', createdAt: at(1) } };
+    const update = {
+      ...conversation('b', 40, { label: 'New' }),
+      message: { localId: 'old', createdAt: at(1) },
+    };
     const next = ConversationsReducer(held, updateConversationAction(update));
     const b = next.find((c) => c.localId === 'b')!;
     expect(b.label).toBe('New');
@@ -89,7 +131,10 @@ describe('conversations: update rule', () => {
 
   it('takes a newer message, without its request data', () => {
     const message = { localId: 'new', createdAt: at(50), meta: { requestType: 'x' } };
-    const next = ConversationsReducer(held, updateConversationAction({ ...conversation('c', 50), message }));
+    const next = ConversationsReducer(
+      held,
+      updateConversationAction({ ...conversation('c', 50), message }),
+    );
     expect(next[0]).toMatchObject({ localId: 'c', message: { localId: 'new', createdAt: at(50) } });
     expect(next[0].message).not.toHaveProperty('meta');
   });
@@ -100,26 +145,44 @@ describe('conversations: update rule', () => {
   });
 
   it('an update without a key matches the held conversation keyed by its id', () => {
-    const next = ConversationsReducer([conversation('srv-x', 5, { id: 'srv-x' })], updateConversationAction({ id: 'srv-x', label: 'Z' }));
+    const next = ConversationsReducer(
+      [conversation('srv-x', 5, { id: 'srv-x' })],
+      updateConversationAction({ id: 'srv-x', label: 'Z' }),
+    );
     expect(next).toHaveLength(1);
     expect(next[0].label).toBe('Z');
   });
 
   it('merges information into the conversation with the same key only', () => {
-    const next = ConversationsReducer(held, updateConversationInformationAction({ localId: 'b', label: 'Renamed' }));
-    expect(next.find((c) => c.localId === 'b')).toMatchObject({ label: 'Renamed', id: 'srv-b', totalUnread: 0 });
-    expect(ConversationsReducer(held, updateConversationInformationAction({ label: 'no key' }))).toBe(held);
+    const next = ConversationsReducer(
+      held,
+      updateConversationInformationAction({ localId: 'b', label: 'Renamed' }),
+    );
+    expect(next.find((c) => c.localId === 'b')).toMatchObject({
+      label: 'Renamed',
+      id: 'srv-b',
+      totalUnread: 0,
+    });
+    expect(
+      ConversationsReducer(held, updateConversationInformationAction({ label: 'no key' })),
+    ).toBe(held);
   });
 
   it('sets the unread count of the conversation with the server id and brings it to the top', () => {
-    const next = ConversationsReducer(held, updateUnreadConversation({ id: 'srv-c', totalUnread: 4 }));
+    const next = ConversationsReducer(
+      held,
+      updateUnreadConversation({ id: 'srv-c', totalUnread: 4 }),
+    );
     expect(next[0]).toMatchObject({ localId: 'c', totalUnread: 4 });
     expect(Date.parse(next[0].updatedAt!)).toBeGreaterThan(Date.parse(at(30)));
   });
 
   it('an unread update for a conversation without a server id changes nothing but the order', () => {
     const unsorted = [conversation('c', 10), conversation('a', 30)];
-    const next = ConversationsReducer(unsorted, updateUnreadConversation({ id: undefined, totalUnread: 4 }));
+    const next = ConversationsReducer(
+      unsorted,
+      updateUnreadConversation({ id: undefined, totalUnread: 4 }),
+    );
     expect(keys(next)).toEqual(['a', 'c']);
     expect(next.every((c) => c.totalUnread === 0)).toBe(true);
   });
@@ -129,7 +192,10 @@ describe('conversations: update rule', () => {
     ['without one', {}, 0],
   ])('a read mark sets the conversation’s count %s', (_name, counts, expected) => {
     const list = [conversation('a', 30, { totalUnread: 5 })];
-    const next = ConversationsReducer(list, markMessageAsRead({ messageIds: ['x'], ...counts }, 'a', 5));
+    const next = ConversationsReducer(
+      list,
+      markMessageAsRead({ messageIds: ['x'], ...counts }, 'a', 5),
+    );
     expect(next[0].totalUnread).toBe(expected);
   });
 
@@ -155,9 +221,22 @@ describe('conversations: update rule', () => {
     ['text', '3'],
   ])('ignores an unread count that is %s', (_name, count) => {
     const list = [conversation('a', 30, { totalUnread: 2 })];
-    expect(ConversationsReducer(list, updateUnreadConversation({ id: 'srv-a', totalUnread: count as number }))[0].totalUnread).toBe(2);
-    expect(ConversationsReducer(list, updateConversationAction({ ...list[0], totalUnread: count as number }))[0].totalUnread).toBe(2);
-    const added = ConversationsReducer([], fetchConversationsAction([{ ...list[0], totalUnread: count as number }]));
+    expect(
+      ConversationsReducer(
+        list,
+        updateUnreadConversation({ id: 'srv-a', totalUnread: count as number }),
+      )[0].totalUnread,
+    ).toBe(2);
+    expect(
+      ConversationsReducer(
+        list,
+        updateConversationAction({ ...list[0], totalUnread: count as number }),
+      )[0].totalUnread,
+    ).toBe(2);
+    const added = ConversationsReducer(
+      [],
+      fetchConversationsAction([{ ...list[0], totalUnread: count as number }]),
+    );
     expect(added[0]).not.toHaveProperty('totalUnread');
   });
 });
@@ -172,19 +251,39 @@ describe('conversations: pages', () => {
   });
 
   it('an archived fetch keeps the unarchived half', () => {
-    const next = ConversationsReducer(list, fetchArchivedConversationsAction([conversation('y', 1, { isArchived: true })]));
+    const next = ConversationsReducer(
+      list,
+      fetchArchivedConversationsAction([conversation('y', 1, { isArchived: true })]),
+    );
     expect(keys(next)).toEqual(['a', 'b', 'c', 'y']);
   });
 
   it('a fetch whose page holds a held archived conversation keeps both copies', () => {
-    expect(keys(ConversationsReducer(list, fetchConversationsAction([{ ...archived, isArchived: false }])))).toEqual(['z', 'z']);
+    expect(
+      keys(
+        ConversationsReducer(list, fetchConversationsAction([{ ...archived, isArchived: false }])),
+      ),
+    ).toEqual(['z', 'z']);
   });
 
   it.each([
-    ['prepend: the page first, its copies win', prependConversationAction, ['b', 'd', 'a', 'c'], 'page'],
-    ['append: the held list first, its copies win', appendConversationAction, ['a', 'b', 'c', 'd'], 'B'],
+    [
+      'prepend: the page first, its copies win',
+      prependConversationAction,
+      ['b', 'd', 'a', 'c'],
+      'page',
+    ],
+    [
+      'append: the held list first, its copies win',
+      appendConversationAction,
+      ['a', 'b', 'c', 'd'],
+      'B',
+    ],
   ])('%s', (_name, make, order, labelOfB) => {
-    const next = ConversationsReducer(held, make([conversation('b', 1, { label: 'page' }), conversation('d', 2)]));
+    const next = ConversationsReducer(
+      held,
+      make([conversation('b', 1, { label: 'page' }), conversation('d', 2)]),
+    );
     expect(keys(next)).toEqual(order);
     expect(next.find((c) => c.localId === 'b')!.label).toBe(labelOfB);
   });
@@ -197,18 +296,29 @@ describe('conversations: pages', () => {
   });
 
   it('drops page elements that cannot be keyed', () => {
-    const next = ConversationsReducer([], fetchConversationsAction([conversation('a', 1), { label: 'no key' }, 'text'] as never));
+    const next = ConversationsReducer(
+      [],
+      fetchConversationsAction([conversation('a', 1), { label: 'no key' }, 'text'] as never),
+    );
     expect(keys(next)).toEqual(['a']);
   });
 
   it('empties on sign-out and copes with a foreign saved value', () => {
     expect(ConversationsReducer(held, { type: RESET_STATE })).toEqual([]);
-    expect(ConversationsReducer({ dirty: true } as never, fetchConversationsAction([conversation('a', 1)]))).toHaveLength(1);
+    expect(
+      ConversationsReducer(
+        { dirty: true } as never,
+        fetchConversationsAction([conversation('a', 1)]),
+      ),
+    ).toHaveLength(1);
   });
 });
 
 describe('isMessageLatest', () => {
-  const c = (createdAt?: string) => ({ localId: 'x', message: createdAt === undefined ? undefined : { localId: 'm', createdAt } });
+  const c = (createdAt?: string) => ({
+    localId: 'x',
+    message: createdAt === undefined ? undefined : { localId: 'm', createdAt },
+  });
   it.each([
     [at(2), at(1), true],
     [at(1), at(1), true],
@@ -228,8 +338,18 @@ describe('the draft', () => {
   });
 
   it.each([
-    ['takes a title, whichever conversation it holds', draft, updateConversationDraftInformation('New'), { label: 'New', isForeground: true }],
-    ['goes to the background for its own key', draft, moveConversationToBackground('l1'), { isForeground: false }],
+    [
+      'takes a title, whichever conversation it holds',
+      draft,
+      updateConversationDraftInformation('New'),
+      { label: 'New', isForeground: true },
+    ],
+    [
+      'goes to the background for its own key',
+      draft,
+      moveConversationToBackground('l1'),
+      { isForeground: false },
+    ],
   ])('%s', (_name, state, action, expected) => {
     expect(ConversationDraftReducer(state, action)).toMatchObject(expected);
   });

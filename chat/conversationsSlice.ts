@@ -63,7 +63,6 @@ function keyedPage(list: unknown): Conversation[] | null {
   return page;
 }
 
-
 /** One copy per `localId`: the first one met. */
 function uniqueByLocalId(list: Conversation[]): Conversation[] {
   const seen = new Set<string | undefined>();
@@ -132,7 +131,10 @@ function updateRule(held: Conversation[], action: Action): Conversation[] {
     case ConversationActions.CONVERSATION_UPDATE_INFORMATION: {
       if (!isRecord(payload)) return held;
       const info = payload as ConversationInformation;
-      change = (c) => (info.localId !== undefined && c.localId !== undefined && c.localId === info.localId ? mergeInformation(c, info) : c);
+      change = (c) =>
+        info.localId !== undefined && c.localId !== undefined && c.localId === info.localId
+          ? mergeInformation(c, info)
+          : c;
       break;
     }
     case ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION:
@@ -141,7 +143,10 @@ function updateRule(held: Conversation[], action: Action): Conversation[] {
     case MessagesActions.MESSAGES_MARK_AS_READ: {
       if (!isRecord(payload)) return held;
       const count = isCount(payload.conversationUnreadCount) ? payload.conversationUnreadCount : 0;
-      change = (c) => (payload.localId !== undefined && c.localId === payload.localId ? { ...c, totalUnread: count } : c);
+      change = (c) =>
+        payload.localId !== undefined && c.localId === payload.localId
+          ? { ...c, totalUnread: count }
+          : c;
       break;
     }
     case ConversationActions.CONVERSATION_UPDATE_UNREAD: {
@@ -192,7 +197,10 @@ function pageRule(held: Conversation[], payload: unknown, kind: AppendType): Con
 function removeLocalRule(held: Conversation[], payload: unknown): Conversation[] {
   const localId = isRecord(payload) ? payload.localId : undefined;
   if (typeof localId !== 'string') return held;
-  return keepIfSameList(held, held.filter((c) => c.localId !== localId || !!c.id));
+  return keepIfSameList(
+    held,
+    held.filter((c) => c.localId !== localId || !!c.id),
+  );
 }
 
 /** Every conversation the device knows: local-only ones, unarchived and archived. */
@@ -227,19 +235,33 @@ export function ConversationsReducer(state: Conversation[] = [], action: Action)
 }
 
 /** The conversation open in the composer, or the one it had open last. */
-export function ConversationDraftReducer(state: ConversationDraft | null = null, action: Action): ConversationDraft | null {
+export function ConversationDraftReducer(
+  state: ConversationDraft | null = null,
+  action: Action,
+): ConversationDraft | null {
   const payload = (action as PayloadAction<Record<string, unknown> | undefined>).payload;
   switch (action.type) {
     case ConversationDraftActions.CONVERSATION_DRAFT_INIT: {
       if (!isRecord(payload) || typeof payload.localId !== 'string') return state;
       const label = typeof payload.label === 'string' ? payload.label : '';
-      return { label, localId: payload.localId, id: payload.id as string | null | undefined, isForeground: true };
+      return {
+        label,
+        localId: payload.localId,
+        id: payload.id as string | null | undefined,
+        isForeground: true,
+      };
     }
     case ConversationDraftActions.CONVERSATION_DRAFT_UPDATE_INFORMATION:
       if (!state || !isRecord(payload)) return state;
       return state.label === payload.label ? state : { ...state, label: payload.label as string };
     case ConversationDraftActions.CONVERSATION_DRAFT_BACKGROUND:
-      if (!state || !isRecord(payload) || state.localId !== payload.localId || state.isForeground === false) return state;
+      if (
+        !state ||
+        !isRecord(payload) ||
+        state.localId !== payload.localId ||
+        state.isForeground === false
+      )
+        return state;
       return { ...state, isForeground: false };
     case CLEAR_MEMBER_DATA:
       // Sign-out: the next person to sign in must not find the member's open conversation.

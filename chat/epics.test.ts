@@ -20,8 +20,18 @@ import {
   setMessage,
   setMessageAsset,
 } from './actions';
-import { chatEpic, conversationMiddleware, fetchConversations, findModalPopup, registerSetMessageFn } from './epics';
-import { FeatureLoadingStatusReducer, ForcedPopupReducer, MessagesMediaReducer } from './smallSlices';
+import {
+  chatEpic,
+  conversationMiddleware,
+  fetchConversations,
+  findModalPopup,
+  registerSetMessageFn,
+} from './epics';
+import {
+  FeatureLoadingStatusReducer,
+  ForcedPopupReducer,
+  MessagesMediaReducer,
+} from './smallSlices';
 
 const gateway = gatewayDoubleForFile();
 
@@ -30,17 +40,35 @@ async function signedIn(member = 'member-ada') {
   await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
 }
 
-const localOnly = (localId: string, isArchived?: boolean) => ({ localId, label: localId, ...(isArchived === undefined ? {} : { isArchived }) });
+const localOnly = (localId: string, isArchived?: boolean) => ({
+  localId,
+  label: localId,
+  ...(isArchived === undefined ? {} : { isArchived }),
+});
 const baseState = (extra: Record<string, unknown> = {}) => ({
   isConnected: true,
   session: { id: 'member-ada' },
-  conversations: [localOnly('local-1'), localOnly('local-archived', true), { id: 'conv-ada-paris', localId: 'x' }],
+  conversations: [
+    localOnly('local-1'),
+    localOnly('local-archived', true),
+    { id: 'conv-ada-paris', localId: 'x' },
+  ],
   ...extra,
 });
 
-const run = (action: Action, state: Record<string, unknown>, current?: () => Record<string, unknown>) =>
-  firstValueFrom(fetchConversations([action, state as unknown as RootState], current as (() => RootState) | undefined).pipe(toArray()));
-const modalPopup = (state: Record<string, unknown>) => findModalPopup(state as unknown as RootState);
+const run = (
+  action: Action,
+  state: Record<string, unknown>,
+  current?: () => Record<string, unknown>,
+) =>
+  firstValueFrom(
+    fetchConversations(
+      [action, state as unknown as RootState],
+      current as (() => RootState) | undefined,
+    ).pipe(toArray()),
+  );
+const modalPopup = (state: Record<string, unknown>) =>
+  findModalPopup(state as unknown as RootState);
 
 describe('the conversation-list fetch', () => {
   it('puts the local-only conversations of the asked kind first, then the page', async () => {
@@ -58,9 +86,14 @@ describe('the conversation-list fetch', () => {
   it('drops a conversation made on the device once the page holds it, so it is not listed twice', async () => {
     await signedIn();
     const madeHere = localOnly('4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31');
-    const [action] = await run(fetchConversationsAction(), baseState({ conversations: [madeHere, localOnly('local-1')] }));
+    const [action] = await run(
+      fetchConversationsAction(),
+      baseState({ conversations: [madeHere, localOnly('local-1')] }),
+    );
     const list = (action as any).payload as Array<{ localId?: string; id?: string }>;
-    expect(list.filter((c) => c.localId === madeHere.localId).map((c) => c.id)).toEqual(['conv-ada-paris']);
+    expect(list.filter((c) => c.localId === madeHere.localId).map((c) => c.id)).toEqual([
+      'conv-ada-paris',
+    ]);
     expect(list[0]).toEqual(localOnly('local-1'));
   });
 
@@ -76,30 +109,47 @@ describe('the conversation-list fetch', () => {
     await signedIn();
     const [action] = await run(fetchConversationsAction('conv-ada-paris'), baseState());
     expect(action.type).toBe(ConversationActions.CONVERSATIONS_APPEND);
-    expect(gateway.requests('/chat/conversations')[0].query).toMatchObject({ conversationId: 'conv-ada-paris' });
+    expect(gateway.requests('/chat/conversations')[0].query).toMatchObject({
+      conversationId: 'conv-ada-paris',
+    });
   });
 
   it.each([
     ['offline: no request', () => baseState({ isConnected: false }), async () => undefined, 0],
-    ['a failed call', () => baseState(), async () => gateway.fault({ path: '/chat/conversations', status: 500 }), 1],
+    [
+      'a failed call',
+      () => baseState(),
+      async () => gateway.fault({ path: '/chat/conversations', status: 500 }),
+      1,
+    ],
     [
       'a malformed page',
       () => baseState(),
-      async () => gateway.fault({ path: '/chat/conversations', status: 200, body: [{ label: 'no key' }] }),
+      async () =>
+        gateway.fault({ path: '/chat/conversations', status: 200, body: [{ label: 'no key' }] }),
       1,
     ],
-    ['a page that is not a list', () => baseState(), async () => gateway.fault({ path: '/chat/conversations', status: 200, body: { a: 1 } }), 1],
+    [
+      'a page that is not a list',
+      () => baseState(),
+      async () => gateway.fault({ path: '/chat/conversations', status: 200, body: { a: 1 } }),
+      1,
+    ],
   ])('gives the load error for %s', async (_name, state, arrange, requests) => {
     await signedIn();
     await arrange();
-    expect(await run(fetchConversationsAction(), state())).toEqual([propagateConversationLoadError()]);
+    expect(await run(fetchConversationsAction(), state())).toEqual([
+      propagateConversationLoadError(),
+    ]);
     expect(gateway.requests('/chat/conversations')).toHaveLength(requests);
   });
 
   it('stores nothing when another member signed in (or the member signed out) while it was under way', async () => {
     await signedIn();
     const later = baseState({ session: null });
-    expect(await run(fetchConversationsAction(), baseState(), () => later)).toEqual([propagateConversationLoadError()]);
+    expect(await run(fetchConversationsAction(), baseState(), () => later)).toEqual([
+      propagateConversationLoadError(),
+    ]);
   });
 
   it('the epic runs every fetch with the state of its moment', async () => {
@@ -111,7 +161,12 @@ describe('the conversation-list fetch', () => {
     action$.next(fetchConversationsAction());
     action$.next(fetchConversationsAction(null, true));
     await vi.waitFor(() => expect(out).toHaveLength(2));
-    expect(out.map((a) => a.type).sort()).toEqual([ConversationActions.CONVERSATIONS_FETCH, ConversationActions.CONVERSATIONS_FETCH_ARCHIVED].sort());
+    expect(out.map((a) => a.type).sort()).toEqual(
+      [
+        ConversationActions.CONVERSATIONS_FETCH,
+        ConversationActions.CONVERSATIONS_FETCH_ARCHIVED,
+      ].sort(),
+    );
   });
 });
 
@@ -121,13 +176,26 @@ describe('the modal search', () => {
     id: `srv-${localId}`,
     displayType: 'modal',
     ...(totalUnread === undefined ? {} : { totalUnread }),
-    message: { localId: `latest-${localId}`, id: `s-latest-${localId}`, bodyHtml: '<p>latest</p>', sender: { name: 'Olivia', avatarUrl: 'a.png' } },
+    message: {
+      localId: `latest-${localId}`,
+      id: `s-latest-${localId}`,
+      bodyHtml: '<p>latest</p>',
+      sender: { name: 'Olivia', avatarUrl: 'a.png' },
+    },
   });
 
   it.each([
     ['a modal conversation with no unread messages gives nothing', [modal('a', 0)], null],
-    ['a normal conversation gives nothing', [{ localId: 'n', displayType: 'normal', totalUnread: 3 }], null],
-    ['the first modal conversation with unread messages wins', [modal('a', 0), modal('b', 2), modal('c', 5)], 'b'],
+    [
+      'a normal conversation gives nothing',
+      [{ localId: 'n', displayType: 'normal', totalUnread: 3 }],
+      null,
+    ],
+    [
+      'the first modal conversation with unread messages wins',
+      [modal('a', 0), modal('b', 2), modal('c', 5)],
+      'b',
+    ],
     ['an absent count counts as unread', [modal('a')], 'a'],
   ])('%s', (_name, conversations, expected) => {
     const popup = modalPopup({ conversations, messages: {} });
@@ -136,11 +204,18 @@ describe('the modal search', () => {
 
   it('shows the newest held message, else the conversation’s latest', () => {
     const conversations = [modal('b', 1)];
-    const held = { localId: 'held', id: 's-held', bodyHtml: '<p>held</p>', sender: { name: 'Marcus', avatarUrl: null } };
+    const held = {
+      localId: 'held',
+      id: 's-held',
+      bodyHtml: '<p>held</p>',
+      sender: { name: 'Marcus', avatarUrl: null },
+    };
     expect(modalPopup({ conversations, messages: { b: { messages: [held] } } })).toEqual(
       addForcedPopup('<p>held</p>', 'Marcus', null, 'held', 's-held', conversations[0] as never),
     );
-    expect((modalPopup({ conversations, messages: { b: { messages: [] } } }) as any).payload).toMatchObject({
+    expect(
+      (modalPopup({ conversations, messages: { b: { messages: [] } } }) as any).payload,
+    ).toMatchObject({
       bodyHtml: '<p>latest</p>',
       name: 'Olivia',
       avatarUrl: 'a.png',
@@ -156,7 +231,9 @@ describe('texts for the composer', () => {
   it('hands "CHAT::SET_MESSAGE" to the registered setter, and only warns when none is', () => {
     const action$ = new Subject<Action>();
     const out: Action[] = [];
-    chatEpic(action$, new StateObservable(new Subject(), {}) as never).subscribe((action) => out.push(action));
+    chatEpic(action$, new StateObservable(new Subject(), {}) as never).subscribe((action) =>
+      out.push(action),
+    );
     const setter = vi.fn();
     registerSetMessageFn(setter);
     action$.next(setMessage('A table for two'));
@@ -172,16 +249,55 @@ describe('texts for the composer', () => {
 });
 
 describe('the small chat slices', () => {
-  const idle = { introductionIsLoading: false, chatMessagesLoading: false, chatMessagingLoadError: false };
+  const idle = {
+    introductionIsLoading: false,
+    chatMessagesLoading: false,
+    chatMessagingLoadError: false,
+  };
 
   it.each([
-    ['a fetch shows the loader and clears the error', { ...idle, chatMessagingLoadError: true }, fetchConversationsAction(), { chatMessagesLoading: true, chatMessagingLoadError: false }],
-    ['a quiet fetch only clears the error', { ...idle, chatMessagingLoadError: true }, fetchConversationsAction(null, false, true), { chatMessagesLoading: false, chatMessagingLoadError: false }],
-    ['a page ends the loader', { ...idle, chatMessagesLoading: true }, { type: ConversationActions.CONVERSATIONS_APPEND, payload: [] }, { chatMessagesLoading: false }],
-    ['an archived page ends the loader', { ...idle, chatMessagesLoading: true }, { type: ConversationActions.CONVERSATIONS_FETCH_ARCHIVED, payload: [] }, { chatMessagesLoading: false }],
-    ['the load error', { ...idle, chatMessagesLoading: true }, propagateConversationLoadError(), { chatMessagesLoading: false, chatMessagingLoadError: true }],
-    ['the introductions start', idle, { type: INTRODUCTIONS_LOADING_START }, { introductionIsLoading: true }],
-    ['the introductions end', { ...idle, introductionIsLoading: true }, { type: INTRODUCTIONS_LOADING_COMPLETE }, { introductionIsLoading: false }],
+    [
+      'a fetch shows the loader and clears the error',
+      { ...idle, chatMessagingLoadError: true },
+      fetchConversationsAction(),
+      { chatMessagesLoading: true, chatMessagingLoadError: false },
+    ],
+    [
+      'a quiet fetch only clears the error',
+      { ...idle, chatMessagingLoadError: true },
+      fetchConversationsAction(null, false, true),
+      { chatMessagesLoading: false, chatMessagingLoadError: false },
+    ],
+    [
+      'a page ends the loader',
+      { ...idle, chatMessagesLoading: true },
+      { type: ConversationActions.CONVERSATIONS_APPEND, payload: [] },
+      { chatMessagesLoading: false },
+    ],
+    [
+      'an archived page ends the loader',
+      { ...idle, chatMessagesLoading: true },
+      { type: ConversationActions.CONVERSATIONS_FETCH_ARCHIVED, payload: [] },
+      { chatMessagesLoading: false },
+    ],
+    [
+      'the load error',
+      { ...idle, chatMessagesLoading: true },
+      propagateConversationLoadError(),
+      { chatMessagesLoading: false, chatMessagingLoadError: true },
+    ],
+    [
+      'the introductions start',
+      idle,
+      { type: INTRODUCTIONS_LOADING_START },
+      { introductionIsLoading: true },
+    ],
+    [
+      'the introductions end',
+      { ...idle, introductionIsLoading: true },
+      { type: INTRODUCTIONS_LOADING_COMPLETE },
+      { introductionIsLoading: false },
+    ],
   ])('loading flags: %s', (_name, before, action, expected) => {
     expect(FeatureLoadingStatusReducer(before, action)).toEqual({ ...before, ...expected });
   });
@@ -209,7 +325,12 @@ describe('the small chat slices', () => {
     const again = MessagesMediaReducer(media, setMessageAsset({ ...video, url: 'other' }, 'msg-1'));
     expect(again).toBe(media);
     expect(media).toEqual({ 'msg-1': [video, image] });
-    expect(MessagesMediaReducer(media, setMessageAsset({ url: 'x', contentType: 'image' } as never, 'msg-1'))).toBe(media);
+    expect(
+      MessagesMediaReducer(
+        media,
+        setMessageAsset({ url: 'x', contentType: 'image' } as never, 'msg-1'),
+      ),
+    ).toBe(media);
     expect(MessagesMediaReducer(media, { type: CLEAR_MEMBER_DATA })).toEqual({});
   });
 });

@@ -18,7 +18,11 @@ import * as ChatApi from './api';
 import type { Conversation, Message } from './records';
 import type { MessagesState } from './messagesSlice';
 import { ConversationPageSchema, parseWire } from './wireSchemas';
-import { droppedPhotoNoticeEpic, failedSendNoticeEpic, sentNoticeRemovalEpic } from './notificationEpics';
+import {
+  droppedPhotoNoticeEpic,
+  failedSendNoticeEpic,
+  sentNoticeRemovalEpic,
+} from './notificationEpics';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 
 function memberOf(state: RootState): unknown {
@@ -47,9 +51,14 @@ export function fetchConversations(
       const held: Conversation[] = Array.isArray(state.conversations) ? state.conversations : [];
       // A conversation made on the device that the page holds (its request reached the server)
       // is the page's now: keeping the device's copy as well would show it twice.
-      const fetchedKeys = new Set((page as Conversation[]).map((c) => c.localId).filter((key): key is string => !!key));
+      const fetchedKeys = new Set(
+        (page as Conversation[]).map((c) => c.localId).filter((key): key is string => !!key),
+      );
       const localOnly = held.filter(
-        (c) => !c?.id && (c?.isArchived === true) === archived && !(c?.localId && fetchedKeys.has(c.localId)),
+        (c) =>
+          !c?.id &&
+          (c?.isArchived === true) === archived &&
+          !(c?.localId && fetchedKeys.has(c.localId)),
       );
       const list = [...localOnly, ...(page as Conversation[])];
       void track(CHAT_CONVERSATIONS_DISPLAYED).catch(() => undefined);
@@ -70,13 +79,20 @@ const fetchConversationsEpic: AppEpic = (action$, state$) =>
 
 /** The first modal conversation with unread messages, with its newest held message. */
 export function findModalPopup(state: RootState): Action | null {
-  const conversations: Conversation[] = Array.isArray(state?.conversations) ? state.conversations : [];
+  const conversations: Conversation[] = Array.isArray(state?.conversations)
+    ? state.conversations
+    : [];
   const conversation = conversations.find((c) => c?.displayType === 'modal' && c.totalUnread !== 0);
   if (!conversation) return null;
   const messages = (state?.messages ?? {}) as MessagesState;
   const key = conversation.localId || conversation.id;
-  const list = key && Object.prototype.hasOwnProperty.call(messages, key) ? messages[key]?.messages : undefined;
-  const message = (Array.isArray(list) && list.length > 0 ? list[0] : conversation.message ?? {}) as Partial<Message>;
+  const list =
+    key && Object.prototype.hasOwnProperty.call(messages, key)
+      ? messages[key]?.messages
+      : undefined;
+  const message = (
+    Array.isArray(list) && list.length > 0 ? list[0] : (conversation.message ?? {})
+  ) as Partial<Message>;
   return addForcedPopup(
     message.bodyHtml,
     message.sender?.name,
@@ -116,7 +132,15 @@ export const chatEpic: AppEpic = (action$) =>
   );
 
 export { messageEpics, queueEpics } from './queueEpics';
-export const notificationsEpics: AppEpic[] = [failedSendNoticeEpic, sentNoticeRemovalEpic, droppedPhotoNoticeEpic, conversationToastEpic];
-export const conversationMiddleware: AppEpic[] = [fetchConversationsEpic, findNextModalConversationEpic];
+export const notificationsEpics: AppEpic[] = [
+  failedSendNoticeEpic,
+  sentNoticeRemovalEpic,
+  droppedPhotoNoticeEpic,
+  conversationToastEpic,
+];
+export const conversationMiddleware: AppEpic[] = [
+  fetchConversationsEpic,
+  findNextModalConversationEpic,
+];
 
 export { toastMessagesEpic };

@@ -12,5 +12,7 @@ export function fallbackLabel(body: string | null | undefined, _requestType?: st
   const oneLine = typed.replace(/\n/g, ' - ').replace(/\s{2,}/g, ' ');
   if (typed.length > TITLE_LIMIT) return `${oneLine.slice(0, TITLE_KEEP)}...`;
   if (oneLine !== '') return oneLine;
-  return getLabel('chatAttachmentLabel', true) || (FALLBACK_LABELS.chatAttachmentLabel ?? 'Attachment');
+  return (
+    getLabel('chatAttachmentLabel', true) || (FALLBACK_LABELS.chatAttachmentLabel ?? 'Attachment')
+  );
 }

@@ -10,17 +10,26 @@ export function getSenderId(message: Message | null | undefined): string | undef
  * reaches the chat lower-cased (it names the member's channel) while the server's sender id may
  * keep its capitals, and the member's own messages must never be taken for the concierge's.
  */
-export function isMemberMessage(message: Message | null | undefined, memberId: string | null | undefined): boolean {
+export function isMemberMessage(
+  message: Message | null | undefined,
+  memberId: string | null | undefined,
+): boolean {
   const senderId = getSenderId(message);
   if (!senderId || typeof memberId !== 'string' || memberId === '') return false;
   return senderId.toLowerCase() === memberId.toLowerCase();
 }
 
-export function isMessageUndelivered(memberId: string | null | undefined, message: Message | null | undefined): boolean {
+export function isMessageUndelivered(
+  memberId: string | null | undefined,
+  message: Message | null | undefined,
+): boolean {
   return !!message && !isMemberMessage(message, memberId) && !message.deliveredAt;
 }
 
-export function isMessageUnread(memberId: string | null | undefined, message: Message | null | undefined): boolean {
+export function isMessageUnread(
+  memberId: string | null | undefined,
+  message: Message | null | undefined,
+): boolean {
   return !!message && !isMemberMessage(message, memberId) && !message.readAt;
 }
 
@@ -28,6 +37,9 @@ const isRemote = (attachment: Attachment | null | undefined) =>
   typeof attachment?.url === 'string' && attachment.url.includes('http');
 
 /** The item is a web attachment and the list holds none yet. */
-export function isFirstRemoteImage(list: ReadonlyArray<Attachment> | null | undefined, item: Attachment): boolean {
+export function isFirstRemoteImage(
+  list: ReadonlyArray<Attachment> | null | undefined,
+  item: Attachment,
+): boolean {
   return isRemote(item) && !(list ?? []).some(isRemote);
 }

@@ -7,10 +7,14 @@ import { MessagesActions, type PayloadAction } from './actions';
  */
 export function MessageQueueReducer(state: string[] = [], action: Action): string[] {
   const held = Array.isArray(state) ? state : [];
-  const conversationId = ((action as PayloadAction<{ conversationId?: unknown } | undefined>).payload ?? {}).conversationId;
+  const conversationId = (
+    (action as PayloadAction<{ conversationId?: unknown } | undefined>).payload ?? {}
+  ).conversationId;
   switch (action.type) {
     case MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START:
-      return typeof conversationId === 'string' && conversationId !== '' ? [...held, conversationId] : state;
+      return typeof conversationId === 'string' && conversationId !== ''
+        ? [...held, conversationId]
+        : state;
     case MessagesActions.MESSAGES_END_MESSAGE_QUEUE: {
       if (!held.includes(conversationId as string)) return state;
       return held.filter((entry) => entry !== conversationId);
@@ -23,6 +27,9 @@ export function MessageQueueReducer(state: string[] = [], action: Action): strin
 }
 
 /** Whether a run of the conversation has been started and has not ended. */
-export function isQueueListed(state: readonly string[] | null | undefined, conversationId: string): boolean {
+export function isQueueListed(
+  state: readonly string[] | null | undefined,
+  conversationId: string,
+): boolean {
   return Array.isArray(state) && state.includes(conversationId);
 }

@@ -51,7 +51,11 @@ describe('messages: merge rule', () => {
   it('a first page into a conversation without a list keeps its order, even oldest first; the next merge sorts it', () => {
     const first = MessagesReducer({}, appendMessagesAction('c', [message(1), message(2)]));
     expect(ids(first)).toEqual(['l1', 'l2']);
-    expect(ids(MessagesReducer(first, appendMessagesAction('c', [message(0)])))).toEqual(['l2', 'l1', 'l0']);
+    expect(ids(MessagesReducer(first, appendMessagesAction('c', [message(0)])))).toEqual([
+      'l2',
+      'l1',
+      'l0',
+    ]);
   });
 
   it('sorts by createdAt, else sentAt, newest first, equal times in join order', () => {
@@ -74,8 +78,25 @@ describe('messages: merge rule', () => {
 
   it("the server's copy of a message the device sent replaces it under the device's key", () => {
     // The device knows its message by its own key and, once sent, by the server id.
-    const sent = { c: { messages: [{ localId: 'device-key', id: 's7', body: 'hello', createdAt: at(7), attachments: [{ localId: 'a', url: 'file:///a.jpg' }] }] } };
-    const serverCopy = { id: 's7', body: 'hello', createdAt: at(7), attachments: [{ id: 'att', url: 'https://x/a.jpg' }] };
+    const sent = {
+      c: {
+        messages: [
+          {
+            localId: 'device-key',
+            id: 's7',
+            body: 'hello',
+            createdAt: at(7),
+            attachments: [{ localId: 'a', url: 'file:///a.jpg' }],
+          },
+        ],
+      },
+    };
+    const serverCopy = {
+      id: 's7',
+      body: 'hello',
+      createdAt: at(7),
+      attachments: [{ id: 'att', url: 'https://x/a.jpg' }],
+    };
     const prepended = MessagesReducer(sent, prependMessagesAction('c', [serverCopy as Message]));
     expect(prepended.c.messages).toEqual([{ ...serverCopy, localId: 'device-key' }]);
     const appended = MessagesReducer(sent, appendMessagesAction('c', [serverCopy as Message]));
@@ -83,12 +104,18 @@ describe('messages: merge rule', () => {
   });
 
   it('a page holding one message twice keeps the first copy', () => {
-    const next = MessagesReducer({}, prependMessagesAction('c', [message(2, { body: 'first' }), message(2, { body: 'second' })]));
+    const next = MessagesReducer(
+      {},
+      prependMessagesAction('c', [message(2, { body: 'first' }), message(2, { body: 'second' })]),
+    );
     expect(next.c.messages).toEqual([message(2, { body: 'first' })]);
   });
 
   it('keys incoming server messages by their id', () => {
-    const next = MessagesReducer(state, prependMessagesAction('c', [{ id: 'srv-only', createdAt: at(9) } as Message]));
+    const next = MessagesReducer(
+      state,
+      prependMessagesAction('c', [{ id: 'srv-only', createdAt: at(9) } as Message]),
+    );
     expect(next.c.messages[0]).toEqual({ id: 'srv-only', localId: 'srv-only', createdAt: at(9) });
   });
 
@@ -103,27 +130,59 @@ describe('messages: merge rule', () => {
 
   it('falls back to a full sort when the held list is out of order', () => {
     const unsorted = { c: { messages: [message(3), message(5)] } };
-    expect(ids(MessagesReducer(unsorted, appendMessagesAction('c', [message(4)])))).toEqual(['l5', 'l4', 'l3']);
+    expect(ids(MessagesReducer(unsorted, appendMessagesAction('c', [message(4)])))).toEqual([
+      'l5',
+      'l4',
+      'l3',
+    ]);
   });
 
   it('stores the first message of a local conversation with its request data', () => {
-    const first = { localId: 'm1', body: 'A table', createdAt: at(1), attachments: [], meta: { requestType: 'dining' } };
-    const next = MessagesReducer({}, createLocalConversationAction({ localId: 'new', message: first }));
+    const first = {
+      localId: 'm1',
+      body: 'A table',
+      createdAt: at(1),
+      attachments: [],
+      meta: { requestType: 'dining' },
+    };
+    const next = MessagesReducer(
+      {},
+      createLocalConversationAction({ localId: 'new', message: first }),
+    );
     expect(next.new.messages).toEqual([first]);
-    const queued = MessagesReducer(next, createInitialMessage(null, 'new', { localId: 'm2', createdAt: at(2) }));
+    const queued = MessagesReducer(
+      next,
+      createInitialMessage(null, 'new', { localId: 'm2', createdAt: at(2) }),
+    );
     expect(ids(queued, 'new')).toEqual(['m2', 'm1']);
   });
 });
 
 describe('messages: remote create rule', () => {
   it('a message already held takes every incoming field but keeps its attachments', () => {
-    const held = { c: { messages: [{ ...message(4), attachments: [{ localId: 'a', url: 'file:///x.jpg' }] }] } };
-    const next = MessagesReducer(held, createRemoteMessage('c', message(4, { body: 'edited', attachments: [{ id: 'x', url: 'https://x' }] })));
-    expect(next.c.messages[0]).toMatchObject({ body: 'edited', attachments: [{ localId: 'a', url: 'file:///x.jpg' }] });
+    const held = {
+      c: { messages: [{ ...message(4), attachments: [{ localId: 'a', url: 'file:///x.jpg' }] }] },
+    };
+    const next = MessagesReducer(
+      held,
+      createRemoteMessage(
+        'c',
+        message(4, { body: 'edited', attachments: [{ id: 'x', url: 'https://x' }] }),
+      ),
+    );
+    expect(next.c.messages[0]).toMatchObject({
+      body: 'edited',
+      attachments: [{ localId: 'a', url: 'file:///x.jpg' }],
+    });
   });
 
   it('a new message goes first, even when older than the first held one', () => {
-    expect(ids(MessagesReducer(state, createRemoteMessage('c', message(1))))).toEqual(['l1', 'l5', 'l4', 'l3']);
+    expect(ids(MessagesReducer(state, createRemoteMessage('c', message(1))))).toEqual([
+      'l1',
+      'l5',
+      'l4',
+      'l3',
+    ]);
   });
 
   it('a conversation without a list gets one holding the message, keyed by its id when it has no key', () => {
@@ -133,8 +192,13 @@ describe('messages: remote create rule', () => {
 
   it("the server's copy of a sent message (same id, no device key) joins the device's copy", () => {
     const held = { c: { messages: [{ localId: 'device-key', id: 's7', body: 'hi' }] } };
-    const next = MessagesReducer(held, createRemoteMessage('c', { id: 's7', body: 'hi', readAt: at(8) } as Message));
-    expect(next.c.messages).toEqual([{ localId: 'device-key', id: 's7', body: 'hi', readAt: at(8) }]);
+    const next = MessagesReducer(
+      held,
+      createRemoteMessage('c', { id: 's7', body: 'hi', readAt: at(8) } as Message),
+    );
+    expect(next.c.messages).toEqual([
+      { localId: 'device-key', id: 's7', body: 'hi', readAt: at(8) },
+    ]);
   });
 
   it('keeps the same map when the copy changes nothing', () => {
@@ -150,7 +214,10 @@ describe('messages: per-message rules', () => {
           localId: 'm',
           body: 'hi',
           queueStatus: { isLoading: true, notificationId: 'n1' },
-          attachments: [{ localId: 'a1', url: 'file:///1.jpg' }, { localId: 'a2', url: 'file:///2.jpg' }],
+          attachments: [
+            { localId: 'a1', url: 'file:///1.jpg' },
+            { localId: 'a2', url: 'file:///2.jpg' },
+          ],
         },
         message(1),
       ],
@@ -160,15 +227,32 @@ describe('messages: per-message rules', () => {
   const attachment = { localId: 'a1' };
 
   it.each([
-    ['failed: the error, no longer loading', createMessageFailure('c', 'm', null, 'offline'), { queueStatus: { isLoading: false, error: 'offline', notificationId: 'n1' } }],
-    ['loading set', setInitialLoadingState('c', 'm', false), { queueStatus: { isLoading: false, notificationId: 'n1' } }],
-    ['notified', markMessageAsNotified('m', 'c', 'n2'), { queueStatus: { isLoading: false, notificationId: 'n2' } }],
+    [
+      'failed: the error, no longer loading',
+      createMessageFailure('c', 'm', null, 'offline'),
+      { queueStatus: { isLoading: false, error: 'offline', notificationId: 'n1' } },
+    ],
+    [
+      'loading set',
+      setInitialLoadingState('c', 'm', false),
+      { queueStatus: { isLoading: false, notificationId: 'n1' } },
+    ],
+    [
+      'notified',
+      markMessageAsNotified('m', 'c', 'n2'),
+      { queueStatus: { isLoading: false, notificationId: 'n2' } },
+    ],
   ])('%s', (_name, action, expected) => {
     expect(first(MessagesReducer(sending, action))).toMatchObject(expected);
   });
 
   it('created: loses its send state, then takes the server copy', () => {
-    const next = first(MessagesReducer(sending, createMessageSuccess('c', { localId: 'm', id: 's-new', body: 'hi' })));
+    const next = first(
+      MessagesReducer(
+        sending,
+        createMessageSuccess('c', { localId: 'm', id: 's-new', body: 'hi' }),
+      ),
+    );
     expect(next).toEqual({ ...sending.c.messages[0], queueStatus: undefined, id: 's-new' });
     expect(next).not.toHaveProperty('queueStatus');
   });
@@ -179,13 +263,21 @@ describe('messages: per-message rules', () => {
   });
 
   it.each([
-    ['loading', createAttachmentLoading(attachment, 'm', 'c', true), { localId: 'a1', url: 'file:///1.jpg', hasErrored: false, isLoading: true }],
+    [
+      'loading',
+      createAttachmentLoading(attachment, 'm', 'c', true),
+      { localId: 'a1', url: 'file:///1.jpg', hasErrored: false, isLoading: true },
+    ],
     [
       'uploaded: the server fields over it, its own address kept',
       createAttachmentSuccess({ ...attachment, id: 'srv-a1', url: 'https://other' }, 'm', 'c'),
       { localId: 'a1', id: 'srv-a1', url: 'file:///1.jpg', hasErrored: false, isLoading: false },
     ],
-    ['failed', createAttachmentFailure(attachment, 'm', 'c'), { localId: 'a1', url: 'file:///1.jpg', hasErrored: true, isLoading: false }],
+    [
+      'failed',
+      createAttachmentFailure(attachment, 'm', 'c'),
+      { localId: 'a1', url: 'file:///1.jpg', hasErrored: true, isLoading: false },
+    ],
   ])('an attachment %s', (_name, action, expected) => {
     const next = first(MessagesReducer(sending, action));
     expect(next.attachments![0]).toEqual(expected);
@@ -193,9 +285,9 @@ describe('messages: per-message rules', () => {
   });
 
   it('removes an attachment', () => {
-    expect(first(MessagesReducer(sending, createAttachmentRemove(attachment, 'm', 'c'))).attachments).toEqual([
-      { localId: 'a2', url: 'file:///2.jpg' },
-    ]);
+    expect(
+      first(MessagesReducer(sending, createAttachmentRemove(attachment, 'm', 'c'))).attachments,
+    ).toEqual([{ localId: 'a2', url: 'file:///2.jpg' }]);
   });
 
   it('marks read only the listed messages and keeps an earlier read time', () => {
@@ -207,15 +299,24 @@ describe('messages: per-message rules', () => {
   });
 
   it('marks the listed messages delivered at the receipt’s time', () => {
-    const next = MessagesReducer(state, markMessageAsDelivered({ messageIds: ['s4'], deliveredAt: at(30) }, 'c'));
+    const next = MessagesReducer(
+      state,
+      markMessageAsDelivered({ messageIds: ['s4'], deliveredAt: at(30) }, 'c'),
+    );
     expect(next.c.messages.map((m) => m.deliveredAt)).toEqual([undefined, at(30), undefined]);
   });
 
   it.each([
     ['a key naming no list', markMessageAsRead({ messageIds: ['s4'] }, 'nope')],
-    ['a receipt without a key', markMessageAsDelivered({ messageIds: ['s4'], deliveredAt: at(1) }, undefined)],
+    [
+      'a receipt without a key',
+      markMessageAsDelivered({ messageIds: ['s4'], deliveredAt: at(1) }, undefined),
+    ],
     ['a receipt without its list of ids', markMessageAsRead({ conversationId: 'x' } as never, 'c')],
-    ['an attachment the message does not hold', createAttachmentFailure({ localId: 'zz' }, 'l5', 'c')],
+    [
+      'an attachment the message does not hold',
+      createAttachmentFailure({ localId: 'zz' }, 'l5', 'c'),
+    ],
   ])('%s changes nothing', (_name, action) => {
     expect(MessagesReducer(state, action)).toBe(state);
   });
@@ -228,7 +329,15 @@ describe('messages: per-message rules', () => {
 
 describe('messages: clean rule and fetches', () => {
   const lists: MessagesState = {
-    a: { messages: [{ localId: 'loading', queueStatus: { isLoading: true, error: 'old' } }, { localId: 'failed', queueStatus: { isLoading: false, error: 'offline', notificationId: 'n' } }] },
+    a: {
+      messages: [
+        { localId: 'loading', queueStatus: { isLoading: true, error: 'old' } },
+        {
+          localId: 'failed',
+          queueStatus: { isLoading: false, error: 'offline', notificationId: 'n' },
+        },
+      ],
+    },
     b: { messages: [{ localId: 'loading-b', queueStatus: { isLoading: true } }] },
   };
 
@@ -248,14 +357,27 @@ describe('messages: clean rule and fetches', () => {
 
   it("a fetch keeps only the lists of the page's conversations, by key or else by id", () => {
     const three = { x: state.c, y: state.c, z: state.c };
-    const next = MessagesReducer(three, fetchConversationsAction([{ localId: 'x', id: 'srv-x' }, { id: 'z' }]));
+    const next = MessagesReducer(
+      three,
+      fetchConversationsAction([{ localId: 'x', id: 'srv-x' }, { id: 'z' }]),
+    );
     expect(Object.keys(next)).toEqual(['x', 'z']);
-    expect(MessagesReducer(next, fetchConversationsAction([{ localId: 'x' }, { localId: 'z' }]))).toBe(next);
+    expect(
+      MessagesReducer(next, fetchConversationsAction([{ localId: 'x' }, { localId: 'z' }])),
+    ).toBe(next);
   });
 
-  it("keeps the messages the server does not hold yet of a conversation missing from the page", () => {
-    const unsent = { localId: 'unsent', body: 'written offline', queueStatus: { isLoading: false, error: 'offline' } };
-    const lists: MessagesState = { archived: { messages: [unsent, message(2), message(1)] }, only: { messages: [unsent] }, sent: state.c };
+  it('keeps the messages the server does not hold yet of a conversation missing from the page', () => {
+    const unsent = {
+      localId: 'unsent',
+      body: 'written offline',
+      queueStatus: { isLoading: false, error: 'offline' },
+    };
+    const lists: MessagesState = {
+      archived: { messages: [unsent, message(2), message(1)] },
+      only: { messages: [unsent] },
+      sent: state.c,
+    };
     const next = MessagesReducer(lists, fetchConversationsAction([{ localId: 'x', id: 'srv-x' }]));
     expect(next).toEqual({ archived: { messages: [unsent] }, only: lists.only });
     expect(next.only).toBe(lists.only);
@@ -277,13 +399,23 @@ describe('the message count', () => {
     ['a decrement', 3, decrementCount(2), 1],
     ['a decrement never goes below 0', 3, decrementCount(5), 0],
     ['a decrement of nothing', 3, decrementCount(undefined), 3],
-    ['a read mark with the total', 7, markMessageAsRead({ messageIds: [], userTotalUnread: 2 }, 'c', 4), 2],
+    [
+      'a read mark with the total',
+      7,
+      markMessageAsRead({ messageIds: [], userTotalUnread: 2 }, 'c', 4),
+      2,
+    ],
     ['a read mark with a difference', 7, markMessageAsRead({ messageIds: [] }, 'c', 4), 3],
     ['3 less a difference of 5 is 0', 3, markMessageAsRead({ messageIds: [] }, 'c', 5), 0],
     ['a read mark without counts takes 1 off', 3, markMessageAsRead({ messageIds: [] }, 'c'), 2],
     ['a difference of 0 takes 1 off', 3, markMessageAsRead({ messageIds: [] }, 'c', 0), 2],
     ['never below 0', 0, markMessageAsRead({ messageIds: [] }, 'c'), 0],
-    ['a receipt whose total is not a count falls back to the difference', 7, markMessageAsRead({ messageIds: [], userTotalUnread: -1 }, 'c', 2), 5],
+    [
+      'a receipt whose total is not a count falls back to the difference',
+      7,
+      markMessageAsRead({ messageIds: [], userTotalUnread: -1 }, 'c', 2),
+      5,
+    ],
     ['sign-out', 7, { type: RESET_STATE }, 0],
   ])('%s', (_name, before, action, after) => {
     expect(MessagesCountReducer(before, action)).toBe(after);

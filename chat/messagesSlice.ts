@@ -9,7 +9,6 @@ import {
   isCount,
   newestFirst,
   onAppend,
-
   type Attachment,
   type Conversation,
   type Message,
@@ -31,13 +30,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function listOf(state: MessagesState, key: unknown): Message[] | undefined {
-  if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(state, key)) return undefined;
+  if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(state, key))
+    return undefined;
   const entry = state[key];
   return entry && Array.isArray(entry.messages) ? entry.messages : undefined;
 }
 
 function withList(state: MessagesState, key: string, messages: Message[]): MessagesState {
-  const entry = Object.prototype.hasOwnProperty.call(state, key) && isRecord(state[key]) ? state[key] : {};
+  const entry =
+    Object.prototype.hasOwnProperty.call(state, key) && isRecord(state[key]) ? state[key] : {};
   return { ...state, [key]: { ...entry, messages } };
 }
 
@@ -62,7 +63,9 @@ const orderTimes = new WeakMap<Message, number>();
 
 /** The text a list is ordered by: `createdAt`, else `sentAt`. */
 function orderText(message: Message): unknown {
-  return message.createdAt !== undefined && message.createdAt !== null ? message.createdAt : message.sentAt;
+  return message.createdAt !== undefined && message.createdAt !== null
+    ? message.createdAt
+    : message.sentAt;
 }
 
 /** "2026-01-01T12:00:00.000Z", as `toISOString` writes it: such texts order as their times do. */
@@ -161,13 +164,18 @@ export function mergeMessages(incoming: Message[], held: Message[], kind: Append
       const heldCopy = heldCopies.get(index);
       if (!heldCopy) joined.push(message);
       else if (kind === AppendType.prepend) {
-        joined.push(heldCopy.localId === message.localId ? message : { ...message, localId: heldCopy.localId });
+        joined.push(
+          heldCopy.localId === message.localId
+            ? message
+            : { ...message, localId: heldCopy.localId },
+        );
       }
     });
   }
 
   return (
-    mergeIntoOrdered(joined, kept, kind === AppendType.prepend) ?? sortNewestFirst(onAppend(joined, kept, kind))
+    mergeIntoOrdered(joined, kept, kind === AppendType.prepend) ??
+    sortNewestFirst(onAppend(joined, kept, kind))
   );
 }
 
@@ -187,7 +195,12 @@ function mergeIntoOrdered(few: Message[], ordered: Message[], fewFirst: boolean)
     const message = ordered[j];
     // The long list is checked as it is walked: out of order, or a time that cannot be read, and
     // the caller sorts everything instead.
-    if (previous ? compareNewestFirst(previous, message) > 0 || !isReadable(message) : !isReadable(message)) return null;
+    if (
+      previous
+        ? compareNewestFirst(previous, message) > 0 || !isReadable(message)
+        : !isReadable(message)
+    )
+      return null;
     previous = message;
     while (i < small.length) {
       const order = compareNewestFirst(small[i], message);
@@ -200,8 +213,12 @@ function mergeIntoOrdered(few: Message[], ordered: Message[], fewFirst: boolean)
   return out;
 }
 
-
-function mergeRule(state: MessagesState, key: unknown, incomingList: unknown, kind: AppendType): MessagesState {
+function mergeRule(
+  state: MessagesState,
+  key: unknown,
+  incomingList: unknown,
+  kind: AppendType,
+): MessagesState {
   if (typeof key !== 'string' || key === '') return state;
   const incoming = keyedAll(incomingList);
   const held = listOf(state, key);
@@ -218,7 +235,8 @@ function mergeRule(state: MessagesState, key: unknown, incomingList: unknown, ki
 /** One copy of each message, first met wins, in the order given. */
 function mergeMessagesUnsorted(list: Message[]): Message[] {
   const out: Message[] = [];
-  for (const message of list) if (!out.some((other) => sameMessage(other, message))) out.push(message);
+  for (const message of list)
+    if (!out.some((other) => sameMessage(other, message))) out.push(message);
   return out;
 }
 
@@ -232,7 +250,12 @@ function remoteCreateRule(state: MessagesState, payload: Payload): MessagesState
   if (index < 0) index = held.findIndex((m) => sameMessage(m, message));
   if (index < 0) return withList(state, key, [message, ...held]);
   const current = held[index];
-  const merged: Message = { ...current, ...message, localId: current.localId, attachments: current.attachments };
+  const merged: Message = {
+    ...current,
+    ...message,
+    localId: current.localId,
+    attachments: current.attachments,
+  };
   if (current.attachments === undefined) delete merged.attachments;
   if (deepEqual(merged, current)) return state;
   const next = held.slice();
@@ -244,7 +267,11 @@ function withQueueStatus(message: Message, fields: MessageQueueStatus): Message 
   return { ...message, queueStatus: { ...(message.queueStatus ?? {}), ...fields } };
 }
 
-function onAttachment(message: Message, attachment: unknown, change: (held: Attachment) => Attachment | null): Message {
+function onAttachment(
+  message: Message,
+  attachment: unknown,
+  change: (held: Attachment) => Attachment | null,
+): Message {
   if (!isRecord(attachment) || !Array.isArray(message.attachments)) return message;
   const localId = attachment.localId;
   let changed = false;
@@ -289,16 +316,31 @@ export function MessageReducer(message: Message, action: Action): Message {
         ? withQueueStatus(message, { notificationId: payload.notificationId, isLoading: false })
         : message;
     case MessagesActions.MESSAGES_MARK_AS_READ:
-      if (!Array.isArray(payload.messageIds) || message.id === undefined || !payload.messageIds.includes(message.id)) return message;
+      if (
+        !Array.isArray(payload.messageIds) ||
+        message.id === undefined ||
+        !payload.messageIds.includes(message.id)
+      )
+        return message;
       if (message.readAt || typeof payload.markedAt !== 'string') return message;
       return { ...message, readAt: payload.markedAt };
     case MessagesActions.MESSAGES_MARK_AS_DELIVERED:
-      if (!Array.isArray(payload.messageIds) || message.id === undefined || !payload.messageIds.includes(message.id)) return message;
-      if (typeof payload.deliveredAt !== 'string' || message.deliveredAt === payload.deliveredAt) return message;
+      if (
+        !Array.isArray(payload.messageIds) ||
+        message.id === undefined ||
+        !payload.messageIds.includes(message.id)
+      )
+        return message;
+      if (typeof payload.deliveredAt !== 'string' || message.deliveredAt === payload.deliveredAt)
+        return message;
       return { ...message, deliveredAt: payload.deliveredAt };
     case MessagesActions.MESSAGES_ATTACHMENT_LOADING:
       if (message.localId !== payload.messageLocalId) return message;
-      return onAttachment(message, payload.attachment, (held) => ({ ...held, hasErrored: false, isLoading: payload.isLoading }));
+      return onAttachment(message, payload.attachment, (held) => ({
+        ...held,
+        hasErrored: false,
+        isLoading: payload.isLoading,
+      }));
     case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
       if (message.localId !== payload.messageLocalId) return message;
       return onAttachment(message, payload.attachment, (held) => ({
@@ -310,7 +352,11 @@ export function MessageReducer(message: Message, action: Action): Message {
       }));
     case MessagesActions.MESSAGES_ATTACHMENT_FAILED:
       if (message.localId !== payload.messageLocalId) return message;
-      return onAttachment(message, payload.attachment, (held) => ({ ...held, hasErrored: true, isLoading: false }));
+      return onAttachment(message, payload.attachment, (held) => ({
+        ...held,
+        hasErrored: true,
+        isLoading: false,
+      }));
     case MessagesActions.MESSAGES_ATTACHMENT_REMOVE:
       if (message.localId !== payload.messageLocalId) return message;
       return onAttachment(message, payload.attachment, () => null);

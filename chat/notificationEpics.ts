@@ -1,5 +1,14 @@
 import { EMPTY, of, race } from 'rxjs';
-import { debounceTime, delay, filter, ignoreElements, map, mergeMap, takeUntil, tap } from 'rxjs/operators';
+import {
+  debounceTime,
+  delay,
+  filter,
+  ignoreElements,
+  map,
+  mergeMap,
+  takeUntil,
+  tap,
+} from 'rxjs/operators';
 import type { Action } from 'redux';
 import { v4 as uuidv4 } from 'uuid';
 import { CHAT_ANDROID_FAILURE_CHANNEL } from 'app/links';
@@ -7,7 +16,12 @@ import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE } from 'app/shell/
 import type { AppEpic, RootState } from 'app/store';
 import { push } from 'platform/push';
 import { getLabel } from 'ui/localisation';
-import { ConversationActions, ConversationDraftActions, MessagesActions, markMessageAsNotified } from './actions';
+import {
+  ConversationActions,
+  ConversationDraftActions,
+  MessagesActions,
+  markMessageAsNotified,
+} from './actions';
 import type { Conversation, Message } from './records';
 
 /** After the member leaves a conversation screen, how long a failed send waits before its notice. */
@@ -23,7 +37,8 @@ interface Failure {
   messageLocalId?: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function heldConversation(state: RootState, localId: unknown): Conversation | undefined {
   if (typeof localId !== 'string' || !localId) return undefined;
@@ -31,15 +46,25 @@ function heldConversation(state: RootState, localId: unknown): Conversation | un
   return list.find((conversation) => conversation?.localId === localId);
 }
 
-function heldMessage(state: RootState, conversationLocalId: string, messageLocalId: unknown): Message | undefined {
+function heldMessage(
+  state: RootState,
+  conversationLocalId: string,
+  messageLocalId: unknown,
+): Message | undefined {
   if (typeof messageLocalId !== 'string') return undefined;
-  const entry = Object.prototype.hasOwnProperty.call(state.messages ?? {}, conversationLocalId) ? state.messages[conversationLocalId] : undefined;
+  const entry = Object.prototype.hasOwnProperty.call(state.messages ?? {}, conversationLocalId)
+    ? state.messages[conversationLocalId]
+    : undefined;
   return (entry?.messages ?? []).find((message) => message?.localId === messageLocalId);
 }
 
 /** The message a successful send stored: "MESSAGES_CREATE" for a known conversation, "CREATE_LOCAL" for a request's first. */
 function sentMessage(action: Action): Message | undefined {
-  if (action.type !== MessagesActions.MESSAGES_CREATE && action.type !== ConversationActions.CREATE_LOCAL) return undefined;
+  if (
+    action.type !== MessagesActions.MESSAGES_CREATE &&
+    action.type !== ConversationActions.CREATE_LOCAL
+  )
+    return undefined;
   const message = (action as PayloadAction<{ message?: unknown }>).payload?.message;
   return isRecord(message) ? (message as Message) : undefined;
 }
@@ -54,7 +79,11 @@ function postNotice(title: string, body: string, conversation: Conversation): st
       body,
       channelId: CHAT_ANDROID_FAILURE_CHANNEL.id,
       smallIcon: 'ic_launcher',
-      data: { id, conversation: JSON.stringify(conversation), actionType: String(InAppActionType.goToConversation) },
+      data: {
+        id,
+        conversation: JSON.stringify(conversation),
+        actionType: String(InAppActionType.goToConversation),
+      },
     })
     .catch((error: unknown) => console.warn('local notice not posted', error));
   return id;
@@ -74,13 +103,19 @@ export const failedSendNoticeEpic: AppEpic = (action$, state$) =>
       const failure = ((action as PayloadAction<Failure>).payload ?? {}) as Failure;
       const appState = appStateOf(state$.value);
       if (appState && appState !== AppStateType.active) return of(failure);
-      const sent$ = action$.pipe(filter((later) => sentMessage(later)?.localId === failure.messageLocalId));
+      const sent$ = action$.pipe(
+        filter((later) => sentMessage(later)?.localId === failure.messageLocalId),
+      );
       const leftConversation$ = action$.pipe(
         filter((later) => later.type === ConversationDraftActions.CONVERSATION_DRAFT_BACKGROUND),
         delay(LEFT_CONVERSATION_WAIT_MS),
       );
       const leftApp$ = action$.pipe(
-        filter((later) => later.type === UPDATE_APP_STATE_TYPE && (later as PayloadAction<unknown>).payload !== AppStateType.active),
+        filter(
+          (later) =>
+            later.type === UPDATE_APP_STATE_TYPE &&
+            (later as PayloadAction<unknown>).payload !== AppStateType.active,
+        ),
       );
       // The kind that comes first decides; each later event of that kind lets the failure go on again.
       return race(leftConversation$, leftApp$).pipe(
@@ -92,12 +127,21 @@ export const failedSendNoticeEpic: AppEpic = (action$, state$) =>
     mergeMap((failure) => {
       const state = state$.value;
       const conversation = heldConversation(state, failure.localId);
-      const message = conversation ? heldMessage(state, conversation.localId as string, failure.messageLocalId) : undefined;
+      const message = conversation
+        ? heldMessage(state, conversation.localId as string, failure.messageLocalId)
+        : undefined;
       const title = getLabel('chatFailedToSendTitle', true);
-      if (!conversation || !message || message.id || message.queueStatus?.notificationId) return EMPTY;
+      if (!conversation || !message || message.id || message.queueStatus?.notificationId)
+        return EMPTY;
       if (!title.trim() || appStateOf(state) === AppStateType.active) return EMPTY;
-      const notificationId = postNotice(title, getLabel('chatFailedToSendBody', true), conversation);
-      return of(markMessageAsNotified(message.localId, conversation.localId as string, notificationId));
+      const notificationId = postNotice(
+        title,
+        getLabel('chatFailedToSendBody', true),
+        conversation,
+      );
+      return of(
+        markMessageAsNotified(message.localId, conversation.localId as string, notificationId),
+      );
     }),
   );
 
@@ -107,7 +151,12 @@ export const sentNoticeRemovalEpic: AppEpic = (action$) =>
     map(sentMessage),
     map((message) => message?.queueStatus?.notificationId),
     filter((id): id is string => typeof id === 'string' && id !== ''),
-    tap((id) => void push.removeDeliveredNotification(id).catch((error: unknown) => console.warn('notice not removed', error))),
+    tap(
+      (id) =>
+        void push
+          .removeDeliveredNotification(id)
+          .catch((error: unknown) => console.warn('notice not removed', error)),
+    ),
     ignoreElements(),
   );
 
@@ -117,10 +166,14 @@ export const droppedPhotoNoticeEpic: AppEpic = (action$, state$) =>
     filter((action) => action.type === MessagesActions.MESSAGES_ATTACHMENT_REMOVE),
     debounceTime(ATTACHMENT_REMOVE_DEBOUNCE_MS),
     mergeMap((action) => {
-      const conversation = heldConversation(state$.value, (action as PayloadAction<{ localId?: unknown }>).payload?.localId);
+      const conversation = heldConversation(
+        state$.value,
+        (action as PayloadAction<{ localId?: unknown }>).payload?.localId,
+      );
       const title = getLabel('chatAttachmentUploadFailedTitle', true);
       // A notice without its text would tell the member nothing.
-      if (conversation && title.trim()) postNotice(title, getLabel('chatAttachmentUploadFailedBody', true), conversation);
+      if (conversation && title.trim())
+        postNotice(title, getLabel('chatAttachmentUploadFailedBody', true), conversation);
       return EMPTY;
     }),
   );

@@ -16,7 +16,12 @@ import {
   retryMessage,
   setInitialLoadingState,
 } from './actions';
-import { QUEUE_POLL_MS, QUEUE_RUN_LIMIT_MS, QUEUE_SPACING_MS, RETRY_THROTTLE_MS } from './queueTiming';
+import {
+  QUEUE_POLL_MS,
+  QUEUE_RUN_LIMIT_MS,
+  QUEUE_SPACING_MS,
+  RETRY_THROTTLE_MS,
+} from './queueTiming';
 import type { Attachment, Message } from './records';
 import {
   atTheService,
@@ -36,7 +41,8 @@ const ADA: Member = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace' };
 const harness = sendQueueHarnessForFile(() => issueTokenPair(gateway.state, ADA.id, 24 * 3600));
 
 const path = (url: string) => new URL(url).pathname;
-const isPost = (pattern: RegExp) => (method: string, url: string) => method === 'POST' && pattern.test(path(url));
+const isPost = (pattern: RegExp) => (method: string, url: string) =>
+  method === 'POST' && pattern.test(path(url));
 const REQUEST = /^\/v2\/requests\/initiate$/;
 const MESSAGES = /^\/chat\/conversations\/[^/]+\/messages$/;
 
@@ -47,7 +53,10 @@ function posts(pattern: RegExp) {
 
 function postsOf(localId: string) {
   return [...posts(REQUEST), ...posts(MESSAGES)].filter((entry) => {
-    const body = entry.body as { localId?: string; conversation?: { message?: { localId?: string } } };
+    const body = entry.body as {
+      localId?: string;
+      conversation?: { message?: { localId?: string } };
+    };
     return body?.localId === localId || body?.conversation?.message?.localId === localId;
   });
 }
@@ -58,9 +67,13 @@ function held(app: QueueApp, conversationLocalId: string, localId: string): Mess
 
 /** A conversation the server knows, opened on the screen (the draft), with its first message sent. */
 async function openConversation(app: QueueApp, label = 'Dinner', openDraft = true) {
-  const { conversationLocalId, message } = writeRequest(app, ADA, `${label}, please`, { openDraft, label });
+  const { conversationLocalId, message } = writeRequest(app, ADA, `${label}, please`, {
+    openDraft,
+    label,
+  });
   await harness.advance(1000);
-  const remote = app.state().conversations.find((c) => c.localId === conversationLocalId)?.id as string;
+  const remote = app.state().conversations.find((c) => c.localId === conversationLocalId)
+    ?.id as string;
   expect(remote).toMatch(/^conv-/);
   return { conversationLocalId, remote, first: message };
 }
@@ -99,10 +112,10 @@ describe('the run', () => {
     const second = writeMessage(app, ADA, conversationLocalId, undefined, 'By the window');
     await harness.advance(500);
     // The first failed offline and stopped the run: the second was never tried.
-    expect([held(app, conversationLocalId, first.localId)?.queueStatus?.error, held(app, conversationLocalId, second.localId)?.queueStatus]).toEqual([
-      'offline',
-      undefined,
-    ]);
+    expect([
+      held(app, conversationLocalId, first.localId)?.queueStatus?.error,
+      held(app, conversationLocalId, second.localId)?.queueStatus,
+    ]).toEqual(['offline', undefined]);
 
     setConnected(app, true);
     await harness.advance(QUEUE_POLL_MS);
@@ -132,11 +145,18 @@ describe('the run', () => {
     // As the table booking stores its conversation: a first message without request data.
     app.dispatch({
       type: 'CREATE_LOCAL',
-      payload: { localId: conversationLocalId, label: 'Instant Book Dining Request', requestType: 'dining', message: composedMessage(ADA, 'Booked') },
+      payload: {
+        localId: conversationLocalId,
+        label: 'Instant Book Dining Request',
+        requestType: 'dining',
+        message: composedMessage(ADA, 'Booked'),
+      },
     });
     await harness.advance(3 * QUEUE_POLL_MS);
     expect(gateway.log().filter((entry) => entry.method === 'POST')).toEqual([]);
-    expect(heldMessages(app, conversationLocalId).map((m) => [m.id, m.queueStatus])).toEqual([[undefined, undefined]]);
+    expect(heldMessages(app, conversationLocalId).map((m) => [m.id, m.queueStatus])).toEqual([
+      [undefined, undefined],
+    ]);
   });
 
   it('keeps the server id and the loading mark after "MESSAGES_CREATE" until the run ends', async () => {
@@ -148,15 +168,24 @@ describe('the run', () => {
     await harness.settle();
     first.release();
     await harness.advanceUntilHeld(second);
-    expect(held(app, conversationLocalId, a.localId)).toMatchObject({ id: expect.stringMatching(/^msg-/), queueStatus: { isLoading: true } });
+    expect(held(app, conversationLocalId, a.localId)).toMatchObject({
+      id: expect.stringMatching(/^msg-/),
+      queueStatus: { isLoading: true },
+    });
     second.release();
     await harness.advance(100);
-    expect([a, b].map((m) => held(app, conversationLocalId, m.localId)?.queueStatus?.isLoading)).toEqual([undefined, undefined]);
+    expect(
+      [a, b].map((m) => held(app, conversationLocalId, m.localId)?.queueStatus?.isLoading),
+    ).toEqual([undefined, undefined]);
     expect(app.state().messageQueues).toEqual([]);
   });
 
   it('cuts a run 100000 ms after it started: the send under way is abandoned, its answer ignored, and the message goes once', async () => {
-    overrideConfig({ DEVICE_GATEWAY_URL: gateway.url, SERVICE_HOSTS: gateway.url, HTTP_TIMEOUT_MS: String(10 * QUEUE_RUN_LIMIT_MS) });
+    overrideConfig({
+      DEVICE_GATEWAY_URL: gateway.url,
+      SERVICE_HOSTS: gateway.url,
+      HTTP_TIMEOUT_MS: String(10 * QUEUE_RUN_LIMIT_MS),
+    });
     const app = await harness.startApp(ADA);
     const { conversationLocalId, remote } = await openConversation(app);
     const stuck = harness.hold(isPost(MESSAGES), 'after');
@@ -184,7 +213,9 @@ describe('the run', () => {
     const { app, one, two, first } = await secondRunWaiting();
     await harness.advance(5000);
     expect(app.state().messageQueues).toEqual([one.conversationLocalId, two.conversationLocalId]);
-    expect(posts(MESSAGES).map((entry) => entry.path)).toEqual([`/chat/conversations/${one.remote}/messages`]);
+    expect(posts(MESSAGES).map((entry) => entry.path)).toEqual([
+      `/chat/conversations/${one.remote}/messages`,
+    ]);
     first.release();
     await harness.advance(100);
     expect(posts(MESSAGES).map((entry) => entry.path)).toEqual([
@@ -196,16 +227,19 @@ describe('the run', () => {
   it.each([
     ['whose run has started', 'one'],
     ['whose run waits behind another', 'two'],
-  ] as const)('drops a second "MESSAGES_PROCESS_MESSAGE_QUEUE" for a conversation %s', async (_case, which) => {
-    const { app, one, two, first } = await secondRunWaiting();
-    await harness.settle();
-    const again = which === 'one' ? one : two;
-    app.dispatch(processMessageQueue(again.conversationLocalId, again.remote));
-    expect(app.state().messageQueues).toEqual([one.conversationLocalId, two.conversationLocalId]);
-    first.release();
-    await harness.advance(1000);
-    expect(posts(MESSAGES)).toHaveLength(2);
-  });
+  ] as const)(
+    'drops a second "MESSAGES_PROCESS_MESSAGE_QUEUE" for a conversation %s',
+    async (_case, which) => {
+      const { app, one, two, first } = await secondRunWaiting();
+      await harness.settle();
+      const again = which === 'one' ? one : two;
+      app.dispatch(processMessageQueue(again.conversationLocalId, again.remote));
+      expect(app.state().messageQueues).toEqual([one.conversationLocalId, two.conversationLocalId]);
+      first.release();
+      await harness.advance(1000);
+      expect(posts(MESSAGES)).toHaveLength(2);
+    },
+  );
 
   it('processes every conversation of the messages map for the background task, in the map order', async () => {
     const app = await harness.startApp(ADA);
@@ -268,7 +302,9 @@ describe("the member's retry", () => {
     await harness.advance(1000);
     const b = writeMessage(app, ADA, conversationLocalId, remote, 'B');
     await harness.advance(1000);
-    expect([a, b].map((m) => held(app, conversationLocalId, m.localId)?.queueStatus?.error)).toEqual(['Injected failure', 'Injected failure']);
+    expect(
+      [a, b].map((m) => held(app, conversationLocalId, m.localId)?.queueStatus?.error),
+    ).toEqual(['Injected failure', 'Injected failure']);
     const tries = () => [postsOf(a.localId).length, postsOf(b.localId).length];
     return { conversationLocalId, remote, a, b, before: tries(), tries };
   }
@@ -276,14 +312,32 @@ describe("the member's retry", () => {
   it('lets one retry through every 10000 ms, whatever its message', async () => {
     const app = await harness.startApp(ADA);
     const { conversationLocalId, remote, a, b, before, tries } = await twoFailed(app);
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, a.localId) as Message));
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        remote,
+        held(app, conversationLocalId, a.localId) as Message,
+      ),
+    );
     await harness.advance(1000);
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, b.localId) as Message));
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        remote,
+        held(app, conversationLocalId, b.localId) as Message,
+      ),
+    );
     await harness.advance(RETRY_THROTTLE_MS - 1000 - 1);
     expect(tries()).toEqual([before[0] + 1, before[1]]);
     expect(held(app, conversationLocalId, a.localId)?.id).toMatch(/^msg-/);
     await harness.advance(1);
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, b.localId) as Message));
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        remote,
+        held(app, conversationLocalId, b.localId) as Message,
+      ),
+    );
     await harness.settle();
     expect(tries()).toEqual([before[0] + 1, before[1] + 1]);
     expect(held(app, conversationLocalId, b.localId)?.id).toMatch(/^msg-/);
@@ -293,9 +347,21 @@ describe("the member's retry", () => {
     const app = await harness.startApp(ADA);
     const { conversationLocalId, remote, a, b, before, tries } = await twoFailed(app);
     app.dispatch(setInitialLoadingState(conversationLocalId, a.localId, true));
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, a.localId) as Message));
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        remote,
+        held(app, conversationLocalId, a.localId) as Message,
+      ),
+    );
     await harness.advance(100);
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, b.localId) as Message));
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        remote,
+        held(app, conversationLocalId, b.localId) as Message,
+      ),
+    );
     await harness.advance(RETRY_THROTTLE_MS - 200);
     expect(tries()).toEqual(before);
   });
@@ -306,9 +372,17 @@ describe("the member's retry", () => {
     const { conversationLocalId, message } = writeRequest(app, ADA, 'A yacht for the weekend');
     const later = writeMessage(app, ADA, conversationLocalId, undefined, 'In May');
     await harness.settle();
-    expect(held(app, conversationLocalId, message.localId)?.queueStatus?.error).toBe('Injected failure');
+    expect(held(app, conversationLocalId, message.localId)?.queueStatus?.error).toBe(
+      'Injected failure',
+    );
     const request = harness.hold(isPost(REQUEST), 'after');
-    app.dispatch(retryMessage(conversationLocalId, undefined, held(app, conversationLocalId, message.localId) as Message));
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        undefined,
+        held(app, conversationLocalId, message.localId) as Message,
+      ),
+    );
     await harness.advanceUntilHeld(request);
     expect(app.state().messageQueues).toEqual([]);
     request.release();
@@ -320,7 +394,10 @@ describe("the member's retry", () => {
 describe('what a send carries', () => {
   it("creates the request with the message's request data, the pending request's content id and the conversation's label", async () => {
     const app = await harness.startApp(ADA);
-    app.dispatch({ type: 'UPDATE_REQUEST', payload: { contentId: 'sku-42', requestType: 'retail' } });
+    app.dispatch({
+      type: 'UPDATE_REQUEST',
+      payload: { contentId: 'sku-42', requestType: 'retail' },
+    });
     const { conversationLocalId, message } = writeRequest(app, ADA, 'This bag', {
       label: 'The bag',
       meta: { requestType: 'retail', campaignId: 'camp-1', podioId: 'podio-9', sourceType: 'hero' },
@@ -334,39 +411,79 @@ describe('what a send carries', () => {
       podioId: 'podio-9',
       sourceType: 'hero',
       contentId: 'sku-42',
-      conversation: { localId: conversationLocalId, label: 'The bag', message: { ...sentMessage, attachments: [] } },
+      conversation: {
+        localId: conversationLocalId,
+        label: 'The bag',
+        message: { ...sentMessage, attachments: [] },
+      },
     });
     const conversation = app.state().conversations.find((c) => c.localId === conversationLocalId);
-    expect(conversation).toMatchObject({ id: expect.stringMatching(/^conv-/), label: 'The bag', requestType: 'retail' });
+    expect(conversation).toMatchObject({
+      id: expect.stringMatching(/^conv-/),
+      label: 'The bag',
+      requestType: 'retail',
+    });
     expect(conversation?.message).not.toHaveProperty('meta');
     expect(analyticsTesting.named('requests_send_request_successful')).toEqual([
-      expect.objectContaining({ source_type: 'hero', request_type: 'retail', campaign_id: 'camp-1', podio_id: 'podio-9' }),
+      expect.objectContaining({
+        source_type: 'hero',
+        request_type: 'retail',
+        campaign_id: 'camp-1',
+        podio_id: 'podio-9',
+      }),
     ]);
-    expect(analyticsTesting.named('chat_conversation_created')).toEqual([expect.objectContaining({ conversation_id: conversation?.id })]);
+    expect(analyticsTesting.named('chat_conversation_created')).toEqual([
+      expect.objectContaining({ conversation_id: conversation?.id }),
+    ]);
     expect(analyticsTesting.named('chat_message_sent')).toEqual([
-      expect.objectContaining({ conversation_id: conversation?.id, message_id: held(app, conversationLocalId, message.localId)?.id }),
+      expect.objectContaining({
+        conversation_id: conversation?.id,
+        message_id: held(app, conversationLocalId, message.localId)?.id,
+      }),
     ]);
   });
 
   it('records a refused request with its reason, tracks it, and stops the run', async () => {
     const app = await harness.startApp(ADA);
-    await chatFault(gateway.url, { call: 'createConversationRequest', status: 500, body: { message: 'The team is away' }, times: 1 });
-    const { conversationLocalId, message } = writeRequest(app, ADA, 'Tickets', { meta: { sourceType: 'compose', requestType: 'event' } });
+    await chatFault(gateway.url, {
+      call: 'createConversationRequest',
+      status: 500,
+      body: { message: 'The team is away' },
+      times: 1,
+    });
+    const { conversationLocalId, message } = writeRequest(app, ADA, 'Tickets', {
+      meta: { sourceType: 'compose', requestType: 'event' },
+    });
     const later = writeMessage(app, ADA, conversationLocalId, undefined, 'For two');
     await harness.settle();
-    expect(held(app, conversationLocalId, message.localId)?.queueStatus).toEqual({ isLoading: false, error: 'The team is away' });
+    expect(held(app, conversationLocalId, message.localId)?.queueStatus).toEqual({
+      isLoading: false,
+      error: 'The team is away',
+    });
     expect(held(app, conversationLocalId, later.localId)?.queueStatus).toBeUndefined();
     expect(analyticsTesting.named('requests_send_request_failure')).toEqual([
-      expect.objectContaining({ error: 'The team is away', source_type: 'compose', request_type: 'event' }),
+      expect.objectContaining({
+        error: 'The team is away',
+        source_type: 'compose',
+        request_type: 'event',
+      }),
     ]);
-    expect(analyticsTesting.named('chat_message_failed')).toEqual([expect.objectContaining({ error: 'The team is away' })]);
+    expect(analyticsTesting.named('chat_message_failed')).toEqual([
+      expect.objectContaining({ error: 'The team is away' }),
+    ]);
   });
 });
 
 describe('photos', () => {
   async function photo(name = 'photo.jpg'): Promise<Attachment> {
     const kept = await files.writeBase64(Buffer.from(`picture ${name}`).toString('base64'), name);
-    return { localId: `local-${name}`, url: kept.uri, mimeType: 'image/jpg', type: 'image/jpeg', fileName: name };
+    return {
+      localId: `local-${name}`,
+      url: kept.uri,
+      mimeType: 'image/jpg',
+      type: 'image/jpeg',
+      fileName: name,
+    };
   }
 
   it('uploads the photos first and sends the message with their ids, keeping their device addresses', async () => {
@@ -378,16 +495,33 @@ describe('photos', () => {
     const [post] = posts(MESSAGES);
     const ids = (post.body as { attachments: Array<{ id: string }> }).attachments.map((a) => a.id);
     expect(ids).toEqual([expect.stringMatching(/^att-/), expect.stringMatching(/^att-/)]);
-    expect(held(app, conversationLocalId, message.localId)?.attachments?.map((a) => [a.id, a.url, a.isLoading, a.hasErrored])).toEqual([
+    expect(
+      held(app, conversationLocalId, message.localId)?.attachments?.map((a) => [
+        a.id,
+        a.url,
+        a.isLoading,
+        a.hasErrored,
+      ]),
+    ).toEqual([
       [ids[0], photos[0].url, false, false],
       [ids[1], photos[1].url, false, false],
     ]);
   });
 
   it.each([
-    ['with text in a known conversation: sent without it', 'Hi', true, { body: 'Hi', attachments: [] }],
+    [
+      'with text in a known conversation: sent without it',
+      'Hi',
+      true,
+      { body: 'Hi', attachments: [] },
+    ],
     ['without text in a known conversation: the message is removed', '', true, null],
-    ['without text opening a request: sent with the notice text and no photo', '', false, { body: 'Photo not sent', attachments: [] }],
+    [
+      'without text opening a request: sent with the notice text and no photo',
+      '',
+      false,
+      { body: 'Photo not sent', attachments: [] },
+    ],
   ])('drops a photo whose file is gone, %s', async (_case, body, known, expected) => {
     updateLanguageFile({ chatAttachmentUploadFailedTitle: 'Photo not sent' } as unknown as Labels);
     const app = await harness.startApp(ADA);
@@ -406,32 +540,52 @@ describe('photos', () => {
     }
     await harness.advance(2000);
     const sent = postsOf(localId).map((entry) => {
-      const payload = entry.body as { body?: string; attachments?: unknown[]; conversation?: { message: { body?: string; attachments?: unknown[] } } };
+      const payload = entry.body as {
+        body?: string;
+        attachments?: unknown[];
+        conversation?: { message: { body?: string; attachments?: unknown[] } };
+      };
       const message = payload.conversation?.message ?? payload;
       return { body: message.body, attachments: message.attachments };
     });
     expect(sent).toEqual(expected ? [expected] : []);
     const kept = held(app, conversationLocalId, localId);
-    if (expected) expect(kept).toMatchObject({ id: expect.stringMatching(/^msg-/), body: expected.body, attachments: [] });
+    if (expected)
+      expect(kept).toMatchObject({
+        id: expect.stringMatching(/^msg-/),
+        body: expected.body,
+        attachments: [],
+      });
     else expect(kept).toBeUndefined();
   });
 
   it.each([
     ['an upload answered without an id', { call: 'uploadAttachment', withoutId: true }, 0],
     ['an upload unanswered after 80000 ms', null, 80_000],
-  ])('fails the message with "attachment failure" after %s, every photo marked failed', async (_case, fault, waitMs) => {
-    const app = await harness.startApp(ADA);
-    const { conversationLocalId, remote } = await openConversation(app, 'Dinner', false);
-    if (fault) await chatFault(gateway.url, { ...fault, times: 1 });
-    const stuck = fault ? null : harness.hold((method, url) => method === 'POST' && path(url) === '/chat/attachments', 'before');
-    const message = writeMessage(app, ADA, conversationLocalId, remote, 'Look', [await photo('a.jpg'), await photo('b.jpg')]);
-    await harness.advance(waitMs + 10);
-    const kept = held(app, conversationLocalId, message.localId);
-    expect(kept?.queueStatus).toMatchObject({ error: 'attachment failure', isLoading: false });
-    expect(kept?.attachments?.map((a) => a.hasErrored)).toEqual([true, true]);
-    expect(postsOf(message.localId)).toEqual([]);
-    stuck?.release();
-  });
+  ])(
+    'fails the message with "attachment failure" after %s, every photo marked failed',
+    async (_case, fault, waitMs) => {
+      const app = await harness.startApp(ADA);
+      const { conversationLocalId, remote } = await openConversation(app, 'Dinner', false);
+      if (fault) await chatFault(gateway.url, { ...fault, times: 1 });
+      const stuck = fault
+        ? null
+        : harness.hold(
+            (method, url) => method === 'POST' && path(url) === '/chat/attachments',
+            'before',
+          );
+      const message = writeMessage(app, ADA, conversationLocalId, remote, 'Look', [
+        await photo('a.jpg'),
+        await photo('b.jpg'),
+      ]);
+      await harness.advance(waitMs + 10);
+      const kept = held(app, conversationLocalId, message.localId);
+      expect(kept?.queueStatus).toMatchObject({ error: 'attachment failure', isLoading: false });
+      expect(kept?.attachments?.map((a) => a.hasErrored)).toEqual([true, true]);
+      expect(postsOf(message.localId)).toEqual([]);
+      stuck?.release();
+    },
+  );
 
   it('fails the photos of a message written offline without any upload, and sends it once the connection is back', async () => {
     const app = await harness.startApp(ADA);
@@ -446,7 +600,10 @@ describe('photos', () => {
     expect(gateway.requests('/chat/attachments')).toEqual([]);
     setConnected(app, true);
     await harness.settle();
-    expect(held(app, conversationLocalId, message.localId)).toMatchObject({ id: expect.stringMatching(/^msg-/), attachments: [{ hasErrored: false }] });
+    expect(held(app, conversationLocalId, message.localId)).toMatchObject({
+      id: expect.stringMatching(/^msg-/),
+      attachments: [{ hasErrored: false }],
+    });
   });
 });
 
@@ -467,39 +624,77 @@ describe('a send the service already holds', () => {
       const response = await fetch(`${gateway.url}/__control/chat/conversations`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ memberId: ADA.id, conversation: { label: `Newer ${i}`, updatedAt: new Date(Date.now() + 3_600_000 + i).toISOString() } }),
+        body: JSON.stringify({
+          memberId: ADA.id,
+          conversation: {
+            label: `Newer ${i}`,
+            updatedAt: new Date(Date.now() + 3_600_000 + i).toISOString(),
+          },
+        }),
       });
       expect(response.ok).toBe(true);
     }
   }
 
   const lost = { call: 'createConversationRequest', lost: true, times: 1 };
-  const requestCases: Array<[string, Record<string, unknown>, (serverId: string) => Promise<void>]> = [
+  const requestCases: Array<
+    [string, Record<string, unknown>, (serverId: string) => Promise<void>]
+  > = [
     ['its answer lost', lost, async () => undefined],
-    ['answered without its ids', { call: 'createConversationRequest', withoutId: true, times: 1 }, async () => undefined],
-    ['its answer lost and 25 newer conversations before it', lost, async () => newerConversations(25)],
-    ['its answer lost and its conversation archived meanwhile', lost, async (id) => asAda('PUT', `/chat/conversations/${id}`, { isArchived: true })],
+    [
+      'answered without its ids',
+      { call: 'createConversationRequest', withoutId: true, times: 1 },
+      async () => undefined,
+    ],
+    [
+      'its answer lost and 25 newer conversations before it',
+      lost,
+      async () => newerConversations(25),
+    ],
+    [
+      'its answer lost and its conversation archived meanwhile',
+      lost,
+      async (id) => asAda('PUT', `/chat/conversations/${id}`, { isArchived: true }),
+    ],
   ];
 
-  it.each(requestCases)('goes on with a request that reached the service, %s, sending it and its later message once', async (_case, fault, meanwhile) => {
-    const app = await harness.startApp(ADA);
-    await chatFault(gateway.url, fault);
-    const { conversationLocalId, message } = writeRequest(app, ADA, 'A villa in Tuscany');
-    await harness.advance(500);
-    const later = writeMessage(app, ADA, conversationLocalId, undefined, 'For August');
-    await harness.settle();
-    const atService = (await atTheService(gateway.url, ADA.id)).filter((c) => c.localId === conversationLocalId);
-    expect(atService).toHaveLength(1);
-    await meanwhile(atService[0].id);
+  it.each(requestCases)(
+    'goes on with a request that reached the service, %s, sending it and its later message once',
+    async (_case, fault, meanwhile) => {
+      const app = await harness.startApp(ADA);
+      await chatFault(gateway.url, fault);
+      const { conversationLocalId, message } = writeRequest(app, ADA, 'A villa in Tuscany');
+      await harness.advance(500);
+      const later = writeMessage(app, ADA, conversationLocalId, undefined, 'For August');
+      await harness.settle();
+      const atService = (await atTheService(gateway.url, ADA.id)).filter(
+        (c) => c.localId === conversationLocalId,
+      );
+      expect(atService).toHaveLength(1);
+      await meanwhile(atService[0].id);
 
-    await harness.advance(2 * QUEUE_POLL_MS);
-    const service = (await atTheService(gateway.url, ADA.id)).filter((c) => c.localId === conversationLocalId);
-    expect(service.map((c) => c.messages.map((m) => m.localId))).toEqual([[message.localId, later.localId]]);
-    expect(heldMessages(app, conversationLocalId).map((m) => m.id)).toEqual(service[0].messages.map((m) => m.id));
-    expect(app.state().conversations.filter((c) => c.localId === conversationLocalId).map((c) => c.id)).toEqual([service[0].id]);
-    expect(postsOf(message.localId)).toHaveLength(2);
-    expect(analyticsTesting.named('chat_duplicate_found')).toEqual([expect.objectContaining({ localId: message.localId })]);
-  });
+      await harness.advance(2 * QUEUE_POLL_MS);
+      const service = (await atTheService(gateway.url, ADA.id)).filter(
+        (c) => c.localId === conversationLocalId,
+      );
+      expect(service.map((c) => c.messages.map((m) => m.localId))).toEqual([
+        [message.localId, later.localId],
+      ]);
+      expect(heldMessages(app, conversationLocalId).map((m) => m.id)).toEqual(
+        service[0].messages.map((m) => m.id),
+      );
+      expect(
+        app
+          .state()
+          .conversations.filter((c) => c.localId === conversationLocalId)
+          .map((c) => c.id),
+      ).toEqual([service[0].id]);
+      expect(postsOf(message.localId)).toHaveLength(2);
+      expect(analyticsTesting.named('chat_duplicate_found')).toEqual([
+        expect.objectContaining({ localId: message.localId }),
+      ]);
+    },
+  );
 
   it.each([
     ['whose answer was lost', { lost: true }],
@@ -520,10 +715,14 @@ describe('a send the service already holds', () => {
       await harness.advance(10);
     }
     await harness.advance(2 * QUEUE_POLL_MS);
-    const copies = (await atTheService(gateway.url, ADA.id)).find((c) => c.id === remote)?.messages.filter((m) => m.localId === message.localId);
+    const copies = (await atTheService(gateway.url, ADA.id))
+      .find((c) => c.id === remote)
+      ?.messages.filter((m) => m.localId === message.localId);
     expect(copies).toHaveLength(1);
     expect(held(app, conversationLocalId, message.localId)).toMatchObject({ id: copies?.[0].id });
-    expect(heldMessages(app, conversationLocalId).filter((m) => m.localId === message.localId)).toHaveLength(1);
+    expect(
+      heldMessages(app, conversationLocalId).filter((m) => m.localId === message.localId),
+    ).toHaveLength(1);
   });
 });
 
@@ -532,14 +731,26 @@ describe('a message the list fetch cannot bring back', () => {
     const app = await harness.startApp(ADA);
     const { conversationLocalId, remote } = await openConversation(app, 'Old friends', false);
     await chatFault(gateway.url, { call: 'createMessage', status: 503, times: 1 });
-    const message = writeMessage(app, ADA, conversationLocalId, remote, 'Written before the list was read');
+    const message = writeMessage(
+      app,
+      ADA,
+      conversationLocalId,
+      remote,
+      'Written before the list was read',
+    );
     await harness.settle();
     // 25 newer conversations push this one off the first page of the list.
     for (let i = 0; i < 25; i += 1) {
       await fetch(`${gateway.url}/__control/chat/conversations`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ memberId: ADA.id, conversation: { label: `Newer ${i}`, updatedAt: new Date(Date.now() + 60_000 + i).toISOString() } }),
+        body: JSON.stringify({
+          memberId: ADA.id,
+          conversation: {
+            label: `Newer ${i}`,
+            updatedAt: new Date(Date.now() + 60_000 + i).toISOString(),
+          },
+        }),
       });
     }
     app.dispatch(fetchConversations());
@@ -556,7 +767,9 @@ describe('a message the list fetch cannot bring back', () => {
 });
 
 describe('a clean while a send is in flight', () => {
-  const cleans: Array<[string, (app: QueueApp, conversationLocalId: string, remote: string) => Promise<void>]> = [
+  const cleans: Array<
+    [string, (app: QueueApp, conversationLocalId: string, remote: string) => Promise<void>]
+  > = [
     [
       'the background task cleans every queue and processes them all',
       async (app) => {
@@ -581,8 +794,17 @@ describe('a clean while a send is in flight', () => {
     await chatFault(gateway.url, { call: 'createMessage', status: 503, times: 1 });
     const message = writeMessage(app, ADA, conversationLocalId, remote, 'Is it booked?');
     await harness.settle();
-    const inFlight = harness.hold((method, url) => method === 'POST' && path(url).endsWith('/messages'), 'after');
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, message.localId) as Message));
+    const inFlight = harness.hold(
+      (method, url) => method === 'POST' && path(url).endsWith('/messages'),
+      'after',
+    );
+    app.dispatch(
+      retryMessage(
+        conversationLocalId,
+        remote,
+        held(app, conversationLocalId, message.localId) as Message,
+      ),
+    );
     await harness.advanceUntilHeld(inFlight);
 
     await clean(app, conversationLocalId, remote);
@@ -598,20 +820,38 @@ describe('a clean while a send is in flight', () => {
 });
 
 describe('failures that repeat', () => {
-  it.each([400, 422])('leave a message refused with %s to the member’s retry instead of every poll', async (status) => {
-    const app = await harness.startApp(ADA);
-    const { conversationLocalId, remote } = await openConversation(app);
-    await chatFault(gateway.url, { call: 'createMessage', status, body: { message: 'This cannot be sent' }, times: 1 });
-    const message = writeMessage(app, ADA, conversationLocalId, remote, 'Refused');
-    await harness.advance(10 * QUEUE_POLL_MS);
-    expect(postsOf(message.localId)).toHaveLength(1);
-    expect(held(app, conversationLocalId, message.localId)?.queueStatus).toEqual({ isLoading: false, error: 'This cannot be sent', isRefused: true });
+  it.each([400, 422])(
+    'leave a message refused with %s to the member’s retry instead of every poll',
+    async (status) => {
+      const app = await harness.startApp(ADA);
+      const { conversationLocalId, remote } = await openConversation(app);
+      await chatFault(gateway.url, {
+        call: 'createMessage',
+        status,
+        body: { message: 'This cannot be sent' },
+        times: 1,
+      });
+      const message = writeMessage(app, ADA, conversationLocalId, remote, 'Refused');
+      await harness.advance(10 * QUEUE_POLL_MS);
+      expect(postsOf(message.localId)).toHaveLength(1);
+      expect(held(app, conversationLocalId, message.localId)?.queueStatus).toEqual({
+        isLoading: false,
+        error: 'This cannot be sent',
+        isRefused: true,
+      });
 
-    app.dispatch(retryMessage(conversationLocalId, remote, held(app, conversationLocalId, message.localId) as Message));
-    await harness.settle();
-    expect(postsOf(message.localId)).toHaveLength(2);
-    expect(held(app, conversationLocalId, message.localId)?.id).toMatch(/^msg-/);
-  });
+      app.dispatch(
+        retryMessage(
+          conversationLocalId,
+          remote,
+          held(app, conversationLocalId, message.localId) as Message,
+        ),
+      );
+      await harness.settle();
+      expect(postsOf(message.localId)).toHaveLength(2);
+      expect(held(app, conversationLocalId, message.localId)?.id).toMatch(/^msg-/);
+    },
+  );
 
   it('back off other failures, doubling from the poll period to a cap of 300 s; the connection coming back clears it', async () => {
     const app = await harness.startApp(ADA);

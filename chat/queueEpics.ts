@@ -1,4 +1,15 @@
-import { EMPTY, Observable, asyncScheduler, concat, defer, from, interval, merge, of, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  asyncScheduler,
+  concat,
+  defer,
+  from,
+  interval,
+  merge,
+  of,
+  timer,
+} from 'rxjs';
 import {
   catchError,
   concatMap,
@@ -31,7 +42,12 @@ import {
   type PayloadAction,
 } from './actions';
 import { isQueueListed } from './messageQueuesSlice';
-import { QUEUE_POLL_MS, QUEUE_RUN_LIMIT_MS, QUEUE_SPACING_MS, RETRY_THROTTLE_MS } from './queueTiming';
+import {
+  QUEUE_POLL_MS,
+  QUEUE_RUN_LIMIT_MS,
+  QUEUE_SPACING_MS,
+  RETRY_THROTTLE_MS,
+} from './queueTiming';
 import {
   createInitialMessageApiOperator,
   getLatestMessage,
@@ -50,15 +66,23 @@ type QueuePayload = { conversationId?: unknown; remoteConversationId?: unknown }
 const isKey = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const ofType = (...types: string[]) => (action: Action) => types.includes(action.type);
+const ofType =
+  (...types: string[]) =>
+  (action: Action) =>
+    types.includes(action.type);
 const payloadOf = (action: Action): QueuePayload => {
   const payload = (action as PayloadAction<unknown>).payload;
   return isRecord(payload) ? (payload as QueuePayload) : {};
 };
-const remoteOf = (payload: QueuePayload) => (isKey(payload.remoteConversationId) ? payload.remoteConversationId : undefined);
+const remoteOf = (payload: QueuePayload) =>
+  isKey(payload.remoteConversationId) ? payload.remoteConversationId : undefined;
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : 'unknown error';
+  return error instanceof Error
+    ? error.message
+    : typeof error === 'string'
+      ? error
+      : 'unknown error';
 }
 
 /** A queue epic never dies of one bad action: the failure is logged and the epic goes on. */
@@ -91,11 +115,16 @@ export function chooseRunMessages(
 ): Message[] {
   const ready = messagesOf(state, conversationId)
     .filter((message) => isReadyMessage(message) && isKey(message.localId))
-    .filter((message) => !queue.isSending(conversationId, message.localId) && message.queueStatus?.isRefused !== true)
+    .filter(
+      (message) =>
+        !queue.isSending(conversationId, message.localId) &&
+        message.queueStatus?.isRefused !== true,
+    )
     .reverse();
   const knownRemote = remoteConversationId ?? serverIdOf(state, conversationId);
   const due = ready.some(
-    (message) => (message.meta || knownRemote) && !queue.isBackingOff(conversationId, message.localId, now),
+    (message) =>
+      (message.meta || knownRemote) && !queue.isBackingOff(conversationId, message.localId, now),
   );
   return due ? ready : [];
 }
@@ -112,10 +141,18 @@ const runEpic: AppEpic = (action$, state$) => {
       const conversationId = payload.conversationId;
       const startRemote = remoteOf(payload);
       return defer(() => {
-        const chosen = chooseRunMessages(state$.value, conversationId, startRemote, queue, asyncScheduler.now());
+        const chosen = chooseRunMessages(
+          state$.value,
+          conversationId,
+          startRemote,
+          queue,
+          asyncScheduler.now(),
+        );
         if (chosen.length === 0) return of(endMessageQueue(conversationId));
         const items$ = from(chosen).pipe(
-          concatMap((message, index) => (index === 0 ? of(message) : timer(QUEUE_SPACING_MS).pipe(map(() => message)))),
+          concatMap((message, index) =>
+            index === 0 ? of(message) : timer(QUEUE_SPACING_MS).pipe(map(() => message)),
+          ),
           // Read now, so the messages after a request's first find the id the request gave.
           map((message): QueueItem => ({
             conversationId,
@@ -145,7 +182,10 @@ function polledConversations(state: RootState): Action[] {
   const draftId = state?.conversationDraft?.localId;
   const list = Array.isArray(state?.conversations) ? state.conversations : [];
   return list
-    .filter((conversation) => isKey(conversation?.localId) && (!conversation.id || conversation.localId === draftId))
+    .filter(
+      (conversation) =>
+        isKey(conversation?.localId) && (!conversation.id || conversation.localId === draftId),
+    )
     .map((conversation) => processMessageQueue(conversation.localId as string, conversation.id));
 }
 
@@ -157,7 +197,11 @@ const gateEpic: AppEpic = (action$, state$) =>
   ).pipe(
     mergeMap((request) => {
       const payload = payloadOf(request);
-      if (!isKey(payload.conversationId) || isQueueListed(state$.value.messageQueues, payload.conversationId)) return EMPTY;
+      if (
+        !isKey(payload.conversationId) ||
+        isQueueListed(state$.value.messageQueues, payload.conversationId)
+      )
+        return EMPTY;
       return of(startQueueProcess(remoteOf(payload), payload.conversationId));
     }),
   );
@@ -175,7 +219,11 @@ const reconnectionEpic: AppEpic = (action$, state$) => {
   );
   const draft$ = action$.pipe(
     filter(ofType(UPDATE_CONNECTION_STATE)),
-    filter((action) => (action as PayloadAction<{ isConnected?: unknown } | undefined>).payload?.isConnected === true),
+    filter(
+      (action) =>
+        (action as PayloadAction<{ isConnected?: unknown } | undefined>).payload?.isConnected ===
+        true,
+    ),
     mergeMap(() => {
       const draft = state$.value?.conversationDraft;
       return draft && isKey(draft.localId) ? of(processMessageQueue(draft.localId)) : EMPTY;
@@ -202,10 +250,17 @@ const keepSendsInFlightEpic: AppEpic = (action$, state$) => {
   const queue = queueStateOf(state$);
   return action$.pipe(
     filter(
-      ofType(MessagesActions.MESSAGES_CLEAN_QUEUES, MessagesActions.MESSAGES_CLEAN_QUEUE, MessagesActions.MESSAGES_END_MESSAGE_QUEUE),
+      ofType(
+        MessagesActions.MESSAGES_CLEAN_QUEUES,
+        MessagesActions.MESSAGES_CLEAN_QUEUE,
+        MessagesActions.MESSAGES_END_MESSAGE_QUEUE,
+      ),
     ),
     mergeMap((action) => {
-      const scope = action.type === MessagesActions.MESSAGES_CLEAN_QUEUES ? undefined : payloadOf(action).conversationId;
+      const scope =
+        action.type === MessagesActions.MESSAGES_CLEAN_QUEUES
+          ? undefined
+          : payloadOf(action).conversationId;
       if (scope !== undefined && !isKey(scope)) return EMPTY;
       const marks = queue
         .sends(scope)
@@ -213,13 +268,22 @@ const keepSendsInFlightEpic: AppEpic = (action$, state$) => {
           const held = getLatestMessage(conversationId, messageLocalId, state$.value);
           return !!held && !held.id && held.queueStatus?.isLoading !== true;
         })
-        .map(({ conversationId, messageLocalId }) => setInitialLoadingState(conversationId, messageLocalId, true));
+        .map(({ conversationId, messageLocalId }) =>
+          setInitialLoadingState(conversationId, messageLocalId, true),
+        );
       return from(marks);
     }),
   );
 };
 
-export const queueEpics: AppEpic[] = [restoreCleanEpic, runEpic, reconnectionEpic, gateEpic, allQueuesEpic, keepSendsInFlightEpic];
+export const queueEpics: AppEpic[] = [
+  restoreCleanEpic,
+  runEpic,
+  reconnectionEpic,
+  gateEpic,
+  allQueuesEpic,
+  keepSendsInFlightEpic,
+];
 
 /**
  * The value once the frame that draws the new message is on the screen, after the message was
@@ -246,7 +310,9 @@ const initialMessageEpic: AppEpic = (action$) =>
     filter(ofType(MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE)),
     mergeMap((action) => {
       const payload = payloadOf(action);
-      return isKey(payload.conversationId) ? afterTheSave(processMessageQueue(payload.conversationId, remoteOf(payload))) : EMPTY;
+      return isKey(payload.conversationId)
+        ? afterTheSave(processMessageQueue(payload.conversationId, remoteOf(payload)))
+        : EMPTY;
     }),
   );
 
@@ -274,12 +340,17 @@ const retryEpic: AppEpic = (action$, state$) => {
       const payload = (action as PayloadAction<QueuePayload & { message?: unknown }>).payload ?? {};
       const { conversationId, message } = payload;
       if (!isKey(conversationId) || !isRecord(message) || !isKey(message.localId)) return EMPTY;
-      const latest = getLatestMessage(conversationId, message.localId, state$.value) ?? (message as Message);
-      if (latest.queueStatus?.isLoading === true || queue.isSending(conversationId, latest.localId)) return EMPTY;
+      const latest =
+        getLatestMessage(conversationId, message.localId, state$.value) ?? (message as Message);
+      if (latest.queueStatus?.isLoading === true || queue.isSending(conversationId, latest.localId))
+        return EMPTY;
       queue.clearFailure(conversationId, latest.localId);
       const remoteConversationId = remoteOf(payload);
       if (remoteConversationId || latest.meta) {
-        return of<QueueItem>({ conversationId, remoteConversationId, message: latest }).pipe(send, logged('retry'));
+        return of<QueueItem>({ conversationId, remoteConversationId, message: latest }).pipe(
+          send,
+          logged('retry'),
+        );
       }
       return of(processMessageQueue(conversationId, remoteConversationId));
     }),

@@ -1,13 +1,31 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fallbackLabel } from './fallbackLabel';
-import { getSenderId, isFirstRemoteImage, isMemberMessage, isMessageUndelivered, isMessageUnread } from './messagePredicates';
-import { AppendType, createSender, ensureLocalId, ensureLocalIds, getLastItemId, onAppend, sortByDate } from './records';
+import {
+  getSenderId,
+  isFirstRemoteImage,
+  isMemberMessage,
+  isMessageUndelivered,
+  isMessageUnread,
+} from './messagePredicates';
+import {
+  AppendType,
+  createSender,
+  ensureLocalId,
+  ensureLocalIds,
+  getLastItemId,
+  onAppend,
+  sortByDate,
+} from './records';
 
 describe('the list functions', () => {
   it.each([
     ['a server record without a key takes its id', { id: 'c1' }, { id: 'c1', localId: 'c1' }],
-    ['a record keeps its own key, also when it differs from the id', { id: 'c1', localId: 'l1' }, { id: 'c1', localId: 'l1' }],
+    [
+      'a record keeps its own key, also when it differs from the id',
+      { id: 'c1', localId: 'l1' },
+      { id: 'c1', localId: 'l1' },
+    ],
     ['an empty key counts as none', { id: 'c1', localId: '' }, { id: 'c1', localId: 'c1' }],
     ['nothing stays nothing', undefined, undefined],
   ])('ensureLocalId: %s', (_name, record, expected) => {
@@ -23,7 +41,13 @@ describe('the list functions', () => {
     [undefined, []],
     [null, []],
     [[], []],
-    [[{ id: 'a' }, { id: 'b', localId: 'x' }], [{ id: 'a', localId: 'a' }, { id: 'b', localId: 'x' }]],
+    [
+      [{ id: 'a' }, { id: 'b', localId: 'x' }],
+      [
+        { id: 'a', localId: 'a' },
+        { id: 'b', localId: 'x' },
+      ],
+    ],
   ])('ensureLocalIds of %j', (list, expected) => {
     expect(ensureLocalIds(list as never)).toEqual(expected);
   });
@@ -55,7 +79,14 @@ describe('the list functions', () => {
   });
 
   it('createSender builds the member as a sender', () => {
-    expect(createSender({ id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', profilePictureUrl: 'https://x/p.png' })).toEqual({
+    expect(
+      createSender({
+        id: 'member-ada',
+        firstname: 'Ada',
+        surname: 'Lovelace',
+        profilePictureUrl: 'https://x/p.png',
+      }),
+    ).toEqual({
       id: 'member-ada',
       initials: 'AL',
       avatarUrl: 'https://x/p.png',
@@ -72,7 +103,11 @@ describe('fallbackLabel', () => {
     ['61 characters: the first 57 and "..."', sixtyOne, `${sixtyOne.slice(0, 57)}...`],
     ['exactly 60 characters: kept whole', 'y'.repeat(60), 'y'.repeat(60)],
     // 61 typed characters whose blanks shrink to 50: all 50 and "...".
-    ['61 typed, 50 after the blanks shrink', `${'z'.repeat(25)}${' '.repeat(12)}${'z'.repeat(24)}`, `${'z'.repeat(25)} ${'z'.repeat(24)}...`],
+    [
+      '61 typed, 50 after the blanks shrink',
+      `${'z'.repeat(25)}${' '.repeat(12)}${'z'.repeat(24)}`,
+      `${'z'.repeat(25)} ${'z'.repeat(24)}...`,
+    ],
     ['an empty text: the attachment label', '', 'Attachment'],
     ['no text at all: the attachment label', undefined, 'Attachment'],
   ])('%s', (_name, body, expected) => {
@@ -84,7 +119,12 @@ describe('message predicates', () => {
   const concierge = { localId: 'a', sender: { id: 'team-olivia' } };
   it.each([
     // The member id reaches the chat lower-cased; the server's sender id may keep its capitals.
-    ['the same id in another case', { localId: 'm', sender: { id: 'Member-ADA' } }, 'member-ada', true],
+    [
+      'the same id in another case',
+      { localId: 'm', sender: { id: 'Member-ADA' } },
+      'member-ada',
+      true,
+    ],
     ['the same id', { localId: 'm', sender: { id: 'member-ada' } }, 'member-ada', true],
     ['another sender', concierge, 'member-ada', false],
     ['no sender', { localId: 'm' }, 'member-ada', false],
@@ -96,7 +136,12 @@ describe('message predicates', () => {
   it.each([
     ['a reply without a delivery time', concierge, true, true],
     ['a delivered, read reply', { ...concierge, deliveredAt: 't', readAt: 't' }, false, false],
-    ["the member's own message, whatever its case", { localId: 'm', sender: { id: 'MEMBER-ada' } }, false, false],
+    [
+      "the member's own message, whatever its case",
+      { localId: 'm', sender: { id: 'MEMBER-ada' } },
+      false,
+      false,
+    ],
   ])('undelivered and unread: %s', (_name, message, undelivered, unread) => {
     expect(isMessageUndelivered('member-ada', message)).toBe(undelivered);
     expect(isMessageUnread('member-ada', message)).toBe(unread);
@@ -109,7 +154,12 @@ describe('message predicates', () => {
 
   it.each([
     ['the first web picture', [{ url: 'file:///a.jpg' }], { url: 'https://x/a.jpg' }, true],
-    ['a web picture after another', [{ url: 'https://x/b.jpg' }], { url: 'https://x/a.jpg' }, false],
+    [
+      'a web picture after another',
+      [{ url: 'https://x/b.jpg' }],
+      { url: 'https://x/a.jpg' },
+      false,
+    ],
     ['a local picture', [], { url: 'file:///a.jpg' }, false],
   ])('isFirstRemoteImage: %s', (_name, list, item, expected) => {
     expect(isFirstRemoteImage(list, item)).toBe(expected);

@@ -103,7 +103,8 @@ export interface UnsentChatAction {
 }
 
 export const ConversationDisplayType = { MODAL: 'modal', NORMAL: 'normal' } as const;
-export type ConversationDisplayType = (typeof ConversationDisplayType)[keyof typeof ConversationDisplayType];
+export type ConversationDisplayType =
+  (typeof ConversationDisplayType)[keyof typeof ConversationDisplayType];
 
 export const AttachmentType = { image: 'image', pdf: 'pdf', article: 'article' } as const;
 export type AttachmentType = (typeof AttachmentType)[keyof typeof AttachmentType];
@@ -144,20 +145,27 @@ type Keyed = { id?: unknown; localId?: unknown };
 
 /** The record keyed by its `localId`; a record the server made without one takes its `id`. */
 export function ensureLocalId<T extends Keyed>(record: T): T & { localId: string };
-export function ensureLocalId<T extends Keyed>(record: T | null | undefined): (T & { localId: string }) | undefined;
+export function ensureLocalId<T extends Keyed>(
+  record: T | null | undefined,
+): (T & { localId: string }) | undefined;
 export function ensureLocalId<T extends Keyed>(record: T | null | undefined) {
   if (record === null || record === undefined) return undefined;
-  if (record.localId !== undefined && record.localId !== null && record.localId !== '') return record;
+  if (record.localId !== undefined && record.localId !== null && record.localId !== '')
+    return record;
   return { ...record, localId: record.id };
 }
 
-export function ensureLocalIds<T extends Keyed>(list: readonly T[] | null | undefined): Array<T & { localId: string }> {
+export function ensureLocalIds<T extends Keyed>(
+  list: readonly T[] | null | undefined,
+): Array<T & { localId: string }> {
   if (!Array.isArray(list) || list.length === 0) return [];
   return list.map((record) => ensureLocalId(record));
 }
 
 /** The paging cursor: the `id` of the last element. */
-export function getLastItemId(list: ReadonlyArray<{ id?: string }> | null | undefined): string | undefined {
+export function getLastItemId(
+  list: ReadonlyArray<{ id?: string }> | null | undefined,
+): string | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;
   return list[list.length - 1]?.id;
 }
@@ -172,7 +180,8 @@ export function timeOf(record: object, field: string): number {
   const known = fields?.get(field);
   if (known !== undefined) return known;
   const value = (record as Record<string, unknown>)[field];
-  const time = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
+  const time =
+    typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN;
   if (!fields) timeCache.set(record, (fields = new Map()));
   fields.set(field, time);
   return time;
@@ -199,7 +208,11 @@ export function keepIfSameList<T>(held: T[], next: T[]): T[] {
 }
 
 /** Incoming then held for `prepend` (the incoming copy wins a later uniqueness step), held then incoming for `append`. */
-export function onAppend<T>(incoming: readonly T[], existing: readonly T[], kind: AppendType = AppendType.prepend): T[] {
+export function onAppend<T>(
+  incoming: readonly T[],
+  existing: readonly T[],
+  kind: AppendType = AppendType.prepend,
+): T[] {
   return kind === AppendType.append ? [...existing, ...incoming] : [...incoming, ...existing];
 }
 

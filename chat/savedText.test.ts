@@ -25,19 +25,56 @@ describe('the saved text of the messages slice', () => {
     ['plain lists', { a: { messages: [{ localId: 'm1', body: 'hi' }] }, b: { messages: [] } }],
     [
       'texts that need escaping twice',
-      { a: { messages: [{ localId: 'q', body: 'say "hi"\\ then\nnew line\t\u2028 é 🍷 \ud800 lone', bodyHtml: '<p class="x">&amp;</p>' }] } },
+      {
+        a: {
+          messages: [
+            {
+              localId: 'q',
+              body: 'say "hi"\\ then\nnew line\t\u2028 é 🍷 \ud800 lone',
+              bodyHtml: '<p class="x">&amp;</p>',
+            },
+          ],
+        },
+      },
     ],
-    ['keys that look like numbers come first, as JSON orders them', { b: { messages: [] }, 10: { messages: [] }, 2: { messages: [] } }],
+    [
+      'keys that look like numbers come first, as JSON orders them',
+      { b: { messages: [] }, 10: { messages: [] }, 2: { messages: [] } },
+    ],
     ['a key that needs escaping', { 'key "with" \\ quotes': { messages: [] } }],
-    ['members without JSON text are left out', { a: undefined, b: { messages: [] }, c: null, d: () => 1 }],
-    ['an own "__proto__" key', JSON.parse('{"__proto__": {"messages": [{"localId": "p"}]}, "x": {"messages": []}}')],
+    [
+      'members without JSON text are left out',
+      { a: undefined, b: { messages: [] }, c: null, d: () => 1 },
+    ],
+    [
+      'an own "__proto__" key',
+      JSON.parse('{"__proto__": {"messages": [{"localId": "p"}]}, "x": {"messages": []}}'),
+    ],
     ['a list that is not a record', [1, 2]],
-    ['lists with other members around their messages', { a: { before: 1, messages: [{ localId: 'm' }], after: 'x', gone: undefined } }],
-    ['messages that are not records', { a: { messages: [null, 3, 'text', undefined, () => 1, [1], { localId: 'm' }] } }],
-    ['a message list with holes', { a: { messages: Object.assign(new Array(3), { 1: { localId: 'm' } }) } }],
-    ['a message list that serialises itself', { a: { messages: Object.assign([{ localId: 'm' }], { toJSON: () => 'own' }) } }],
-    ['a message list that is not a list', { a: { messages: 'not a list' }, b: { messages: { localId: 'm' } } }],
-    ['a message with a date and a value that serialises itself', { a: { messages: [{ at: new Date(0), own: { toJSON: () => 'own' } }] } }],
+    [
+      'lists with other members around their messages',
+      { a: { before: 1, messages: [{ localId: 'm' }], after: 'x', gone: undefined } },
+    ],
+    [
+      'messages that are not records',
+      { a: { messages: [null, 3, 'text', undefined, () => 1, [1], { localId: 'm' }] } },
+    ],
+    [
+      'a message list with holes',
+      { a: { messages: Object.assign(new Array(3), { 1: { localId: 'm' } }) } },
+    ],
+    [
+      'a message list that serialises itself',
+      { a: { messages: Object.assign([{ localId: 'm' }], { toJSON: () => 'own' }) } },
+    ],
+    [
+      'a message list that is not a list',
+      { a: { messages: 'not a list' }, b: { messages: { localId: 'm' } } },
+    ],
+    [
+      'a message with a date and a value that serialises itself',
+      { a: { messages: [{ at: new Date(0), own: { toJSON: () => 'own' } }] } },
+    ],
     ['a list that serialises itself', { a: { toJSON: () => ({ messages: [] }) } }],
     ['nothing', null],
   ])('is the full serialise for %s', (_name, state) => {
@@ -64,22 +101,47 @@ describe('the saved text of the messages slice', () => {
 
   it('the stored record is byte for byte the one a full serialise gives, also after a restore', async () => {
     const messages = {
-      c1: { messages: [{ localId: 'm2', id: 's2', body: 'Bonsoir', createdAt: '2020-01-01T00:02:00.000Z' }] },
-      c2: { messages: [{ localId: 'm1', id: 's1', body: 'line\nbreak "quoted"', createdAt: '2020-01-01T00:01:00.000Z' }] },
+      c1: {
+        messages: [
+          { localId: 'm2', id: 's2', body: 'Bonsoir', createdAt: '2020-01-01T00:02:00.000Z' },
+        ],
+      },
+      c2: {
+        messages: [
+          {
+            localId: 'm1',
+            id: 's1',
+            body: 'line\nbreak "quoted"',
+            createdAt: '2020-01-01T00:01:00.000Z',
+          },
+        ],
+      },
     };
-    const savedText = createSavedRecordStorage(keyValueStore, 0).encode({ messages, messageCount: 1, _persist: { version: 1, rehydrated: true } });
+    const savedText = createSavedRecordStorage(keyValueStore, 0).encode({
+      messages,
+      messageCount: 1,
+      _persist: { version: 1, rehydrated: true },
+    });
     keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedText });
     const { store, persistor, flushSaved } = makeStore();
     await whenRestored(persistor);
     for (let i = 0; i < 3; i++) {
-      store.dispatch(createRemoteMessage('c1', { localId: `new-${i}`, body: `reply ${i}`, createdAt: `2020-01-01T00:1${i}:00.000Z` }));
+      store.dispatch(
+        createRemoteMessage('c1', {
+          localId: `new-${i}`,
+          body: `reply ${i}`,
+          createdAt: `2020-01-01T00:1${i}:00.000Z`,
+        }),
+      );
       await flushSaved();
       const stored = keyValueTesting.snapshot()[PERSIST_ROOT_KEY];
       const plain = createSavedRecordStorage(keyValueStore, 0);
       const record = JSON.parse(stored) as Record<string, string>;
       expect(record.messages).toBe(JSON.stringify(store.getState().messages));
       // Whole: the same members in the same order as a storage that serialises every slice whole.
-      const values = Object.fromEntries(Object.entries(record).map(([key, text]) => [key, JSON.parse(text)]));
+      const values = Object.fromEntries(
+        Object.entries(record).map(([key, text]) => [key, JSON.parse(text)]),
+      );
       expect(stored).toBe(plain.encode(values));
     }
   });

@@ -17,12 +17,18 @@ const entryTexts = new WeakMap<object, string>();
 const messageTexts = new WeakMap<object, string>();
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  );
 }
 
 /** One message as saved, remembered for as long as the message object lives (records are never changed in place). */
 function messageText(message: unknown): string {
-  if (typeof message !== 'object' || message === null) return escaped(JSON.stringify(message) ?? 'null');
+  if (typeof message !== 'object' || message === null)
+    return escaped(JSON.stringify(message) ?? 'null');
   let text = messageTexts.get(message);
   if (text === undefined) {
     text = escaped(JSON.stringify(message) ?? 'null');
@@ -90,7 +96,12 @@ function entryText(entry: unknown): string | undefined {
  * Anything that is not a plain record of entries is serialised whole.
  */
 export function encodeMessagesSlice(state: unknown): string {
-  if (typeof state !== 'object' || state === null || Array.isArray(state) || typeof (state as { toJSON?: unknown }).toJSON === 'function') {
+  if (
+    typeof state !== 'object' ||
+    state === null ||
+    Array.isArray(state) ||
+    typeof (state as { toJSON?: unknown }).toJSON === 'function'
+  ) {
     return JSON.stringify(JSON.stringify(state));
   }
   let out = '"{';

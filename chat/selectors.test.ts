@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { RootState } from 'app/store';
-import { getConversationIdToLocalIdMap, selectArchivedConversations, selectMessageAssets, selectMessagesOf, selectUnarchivedConversations } from './selectors';
+import {
+  getConversationIdToLocalIdMap,
+  selectArchivedConversations,
+  selectMessageAssets,
+  selectMessagesOf,
+  selectUnarchivedConversations,
+} from './selectors';
 
 const conversations = [
   { id: 's1', localId: 'l1', isArchived: true },
@@ -9,13 +15,24 @@ const conversations = [
   { id: 's3', localId: 's3', isArchived: false },
   { id: '__proto__', localId: 'odd' },
 ];
-const state = (list = conversations) => ({ conversations: list, messages: { l1: { messages: [{ localId: 'm' }] } }, messagesMedia: {} }) as unknown as RootState;
+const state = (list = conversations) =>
+  ({
+    conversations: list,
+    messages: { l1: { messages: [{ localId: 'm' }] } },
+    messagesMedia: {},
+  }) as unknown as RootState;
 
 describe('the chat selectors', () => {
   it('map server ids to device keys for the conversations that have one, and keep the map while the list is the same', () => {
     const s = state();
     const map = getConversationIdToLocalIdMap(s);
-    expect(map).toEqual(Object.fromEntries([['s1', 'l1'], ['s3', 's3'], ['__proto__', 'odd']]));
+    expect(map).toEqual(
+      Object.fromEntries([
+        ['s1', 'l1'],
+        ['s3', 's3'],
+        ['__proto__', 'odd'],
+      ]),
+    );
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     expect(getConversationIdToLocalIdMap({ ...s } as RootState)).toBe(map);
     expect(getConversationIdToLocalIdMap(state([...conversations]))).not.toBe(map);
@@ -23,7 +40,11 @@ describe('the chat selectors', () => {
 
   it('split archived from unarchived in list order (an absent flag is unarchived)', () => {
     expect(selectArchivedConversations(state()).map((c) => c.localId)).toEqual(['l1']);
-    expect(selectUnarchivedConversations(state()).map((c) => c.localId)).toEqual(['l2', 's3', 'odd']);
+    expect(selectUnarchivedConversations(state()).map((c) => c.localId)).toEqual([
+      'l2',
+      's3',
+      'odd',
+    ]);
   });
 
   it('read one list of messages or assets, the same empty list when there is none', () => {

@@ -6,20 +6,25 @@ import { initialToastMessagesState, type ToastMessage } from './toastMessages';
 const NO_CONVERSATIONS: Conversation[] = [];
 
 /** Every conversation the device knows, in list order. */
-export const selectConversations = (state: RootState): Conversation[] => state.conversations ?? NO_CONVERSATIONS;
+export const selectConversations = (state: RootState): Conversation[] =>
+  state.conversations ?? NO_CONVERSATIONS;
 
 /** The message toasts waiting to show, newest first. */
 export const selectToastMessages = (state: RootState): ToastMessage[] =>
   state.toastMessages?.messages ?? initialToastMessagesState.messages;
 
 /** Server conversation ids to their device keys, for every conversation that has a server id. */
-export const getConversationIdToLocalIdMap = createSelector([selectConversations], (conversations) => {
-  const map: Record<string, string> = {};
-  for (const conversation of conversations) {
-    if (conversation.id && conversation.localId) putKey(map, conversation.id, conversation.localId);
-  }
-  return map;
-});
+export const getConversationIdToLocalIdMap = createSelector(
+  [selectConversations],
+  (conversations) => {
+    const map: Record<string, string> = {};
+    for (const conversation of conversations) {
+      if (conversation.id && conversation.localId)
+        putKey(map, conversation.id, conversation.localId);
+    }
+    return map;
+  },
+);
 
 /** The archived conversations, in list order. */
 export const selectArchivedConversations = createSelector([selectConversations], (conversations) =>
@@ -27,15 +32,19 @@ export const selectArchivedConversations = createSelector([selectConversations],
 );
 
 /** The conversations that are not archived (an absent flag counts as not archived), in list order. */
-export const selectUnarchivedConversations = createSelector([selectConversations], (conversations) =>
-  conversations.filter((conversation) => conversation.isArchived !== true),
+export const selectUnarchivedConversations = createSelector(
+  [selectConversations],
+  (conversations) => conversations.filter((conversation) => conversation.isArchived !== true),
 );
 
 const NO_MESSAGES: Message[] = [];
 const NO_ASSETS: MessageAsset[] = [];
 
 /** A conversation's messages by its device key, newest first. */
-export const selectMessagesOf = (state: RootState, conversationLocalId: string | null | undefined): Message[] =>
+export const selectMessagesOf = (
+  state: RootState,
+  conversationLocalId: string | null | undefined,
+): Message[] =>
   (conversationLocalId && Object.prototype.hasOwnProperty.call(state.messages, conversationLocalId)
     ? state.messages[conversationLocalId]?.messages
     : undefined) ?? NO_MESSAGES;
@@ -50,9 +59,13 @@ export const selectConversationDraft = (state: RootState) => state.conversationD
 export const selectUnsentChatActions = (state: RootState) => state.unsentChatActions;
 
 /** The pictures and videos of one message's body, by its server id. */
-export const selectMessageAssets = (state: RootState, messageId: string | null | undefined): MessageAsset[] =>
-  (messageId && Object.prototype.hasOwnProperty.call(state.messagesMedia, messageId) ? state.messagesMedia[messageId] : undefined) ??
-  NO_ASSETS;
+export const selectMessageAssets = (
+  state: RootState,
+  messageId: string | null | undefined,
+): MessageAsset[] =>
+  (messageId && Object.prototype.hasOwnProperty.call(state.messagesMedia, messageId)
+    ? state.messagesMedia[messageId]
+    : undefined) ?? NO_ASSETS;
 
 export const selectFeatureLoadingStatus = (state: RootState) => state.featureLoadingStatus;
 export const selectForcedPopup = (state: RootState) => state.forcedPopup;
@@ -73,24 +86,41 @@ export function makeSelectConversation() {
     [
       selectConversations,
       (_state: RootState, conversation: Conversation | null | undefined) => conversation,
-      (_state: RootState, _conversation: unknown, conversationId: string | null | undefined) => conversationId,
+      (_state: RootState, _conversation: unknown, conversationId: string | null | undefined) =>
+        conversationId,
     ],
     (conversations, conversation, conversationId): Conversation | undefined => {
-      const wanted: Conversation | undefined = conversation ?? (conversationId ? { id: conversationId, localId: conversationId } : undefined);
+      const wanted: Conversation | undefined =
+        conversation ??
+        (conversationId ? { id: conversationId, localId: conversationId } : undefined);
       if (!wanted) return undefined;
       const localId = wanted.localId || wanted.id;
       if (!localId) return undefined;
-      return conversations.find((held) => (held.localId || held.id) === localId) ?? (wanted.localId ? wanted : { ...wanted, localId });
+      return (
+        conversations.find((held) => (held.localId || held.id) === localId) ??
+        (wanted.localId ? wanted : { ...wanted, localId })
+      );
     },
   );
 }
 
 /** Whether any conversation's list holds a message under this device key; the list of `conversationLocalId` is looked at first. */
-export function selectHoldsMessage(state: RootState, messageLocalId: string, conversationLocalId?: string): boolean {
-  if (conversationLocalId && selectMessagesOf(state, conversationLocalId).some((message) => message?.localId === messageLocalId)) return true;
+export function selectHoldsMessage(
+  state: RootState,
+  messageLocalId: string,
+  conversationLocalId?: string,
+): boolean {
+  if (
+    conversationLocalId &&
+    selectMessagesOf(state, conversationLocalId).some(
+      (message) => message?.localId === messageLocalId,
+    )
+  )
+    return true;
   for (const key of Object.keys(state.messages)) {
     const list = state.messages[key]?.messages;
-    if (Array.isArray(list) && list.some((message) => message?.localId === messageLocalId)) return true;
+    if (Array.isArray(list) && list.some((message) => message?.localId === messageLocalId))
+      return true;
   }
   return false;
 }

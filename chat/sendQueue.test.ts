@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import { keyValueTesting } from 'platform/key-value/testing';
-import { atTheService, heldMessages, sendQueueHarnessForFile, setConnected, writeMessage, writeRequest, type Member, type QueueApp } from './testing';
+import {
+  atTheService,
+  heldMessages,
+  sendQueueHarnessForFile,
+  setConnected,
+  writeMessage,
+  writeRequest,
+  type Member,
+  type QueueApp,
+} from './testing';
 
 const gateway = gatewayDoubleForFile();
 const ADA: Member = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace' };
@@ -17,7 +26,10 @@ async function serviceConversation(localId: string) {
 describe('a written message', () => {
   it.each([
     ['the first of a request', (app: QueueApp) => writeRequest(app, ADA, 'Saved at once').message],
-    ['a later one', (app: QueueApp) => writeMessage(app, ADA, 'conversation-1', 'conv-x', 'Also saved at once')],
+    [
+      'a later one',
+      (app: QueueApp) => writeMessage(app, ADA, 'conversation-1', 'conv-x', 'Also saved at once'),
+    ],
   ])('is on the device at once, not at the next throttled write: %s', async (_case, write) => {
     const app = await harness.startApp(ADA);
     await harness.advance(1000);
@@ -31,11 +43,24 @@ describe('sending', () => {
   it('creates the request with the first message and sends the second 250 ms later to the conversation it gave', async () => {
     const app = await harness.startApp(ADA);
     setConnected(app, false);
-    const { conversationLocalId, message: first } = writeRequest(app, ADA, 'A table for two tonight');
+    const { conversationLocalId, message: first } = writeRequest(
+      app,
+      ADA,
+      'A table for two tonight',
+    );
     await harness.advance(1000);
-    const second = writeMessage(app, ADA, conversationLocalId, undefined, 'Somewhere quiet, please');
+    const second = writeMessage(
+      app,
+      ADA,
+      conversationLocalId,
+      undefined,
+      'Somewhere quiet, please',
+    );
     await harness.advance(1000);
-    expect(heldMessages(app, conversationLocalId).map((m) => m.queueStatus?.error)).toEqual(['offline', undefined]);
+    expect(heldMessages(app, conversationLocalId).map((m) => m.queueStatus?.error)).toEqual([
+      'offline',
+      undefined,
+    ]);
 
     setConnected(app, true);
     await harness.advance(6000);
@@ -47,11 +72,17 @@ describe('sending', () => {
     const held = heldMessages(app, conversationLocalId);
     expect(held.map((m) => m.id)).toEqual(atService?.messages.map((m) => m.id));
     expect(held.every((m) => !m.queueStatus?.isLoading)).toBe(true);
-    expect(app.state().conversations.filter((c) => c.localId === conversationLocalId).map((c) => c.id)).toEqual([atService?.id]);
+    expect(
+      app
+        .state()
+        .conversations.filter((c) => c.localId === conversationLocalId)
+        .map((c) => c.id),
+    ).toEqual([atService?.id]);
   });
 });
 
-const isPost = (path: RegExp) => (method: string, url: string) => method === 'POST' && path.test(new URL(url).pathname);
+const isPost = (path: RegExp) => (method: string, url: string) =>
+  method === 'POST' && path.test(new URL(url).pathname);
 const REQUEST = /^\/v2\/requests\/initiate$/;
 const MESSAGE = /^\/chat\/conversations\/[^/]+\/messages$/;
 const UPLOAD = /^\/chat\/attachments$/;
@@ -59,21 +90,38 @@ const UPLOAD = /^\/chat\/attachments$/;
 /** A small JPEG-like picture, kept on the device as the picker keeps it. */
 async function pickedPhoto() {
   const { files } = await import('platform/files');
-  const kept = await files.writeBase64(Buffer.from('a small picture').toString('base64'), 'photo.jpg');
-  return { localId: `photo-${kept.path.slice(-12)}`, url: kept.uri, mimeType: 'image/jpg', type: 'image/jpeg', fileName: 'photo.jpg' };
+  const kept = await files.writeBase64(
+    Buffer.from('a small picture').toString('base64'),
+    'photo.jpg',
+  );
+  return {
+    localId: `photo-${kept.path.slice(-12)}`,
+    url: kept.uri,
+    mimeType: 'image/jpg',
+    type: 'image/jpeg',
+    fileName: 'photo.jpg',
+  };
 }
 
 interface CrashCase {
   point: string;
   /** Writes the conversation's messages (oldest first); the last write happens while online. */
-  write(app: Awaited<ReturnType<typeof harness.startApp>>): Promise<{ conversationLocalId: string; localIds: string[] }>;
+  write(
+    app: Awaited<ReturnType<typeof harness.startApp>>,
+  ): Promise<{ conversationLocalId: string; localIds: string[] }>;
   /** The call at which the app stops, and where. */
-  stopAt: { matches: (method: string, url: string) => boolean; point: 'before' | 'after'; thenAnswer?: boolean };
+  stopAt: {
+    matches: (method: string, url: string) => boolean;
+    point: 'before' | 'after';
+    thenAnswer?: boolean;
+  };
   photos?: number;
 }
 
 async function knownConversation(app: Awaited<ReturnType<typeof harness.startApp>>) {
-  const { conversationLocalId, message } = writeRequest(app, ADA, 'Opening the conversation', { openDraft: true });
+  const { conversationLocalId, message } = writeRequest(app, ADA, 'Opening the conversation', {
+    openDraft: true,
+  });
   await harness.advance(2000);
   const remote = app.state().conversations.find((c) => c.localId === conversationLocalId)?.id;
   expect(remote).toBeTruthy();
@@ -85,7 +133,12 @@ const crashCases: CrashCase[] = [
     point: "before a request's POST",
     stopAt: { matches: isPost(REQUEST), point: 'before' },
     async write(app) {
-      const { conversationLocalId, message } = writeRequest(app, ADA, 'A table for four on Friday', { openDraft: true });
+      const { conversationLocalId, message } = writeRequest(
+        app,
+        ADA,
+        'A table for four on Friday',
+        { openDraft: true },
+      );
       return { conversationLocalId, localIds: [message.localId] };
     },
   },
@@ -93,7 +146,9 @@ const crashCases: CrashCase[] = [
     point: "after a request's POST reached the service, before its answer",
     stopAt: { matches: isPost(REQUEST), point: 'after' },
     async write(app) {
-      const { conversationLocalId, message } = writeRequest(app, ADA, 'Two seats at the opera', { openDraft: true });
+      const { conversationLocalId, message } = writeRequest(app, ADA, 'Two seats at the opera', {
+        openDraft: true,
+      });
       return { conversationLocalId, localIds: [message.localId] };
     },
   },
@@ -101,7 +156,9 @@ const crashCases: CrashCase[] = [
     point: 'after the request was answered, before "CREATE_LOCAL"',
     stopAt: { matches: isPost(REQUEST), point: 'after', thenAnswer: true },
     async write(app) {
-      const { conversationLocalId, message } = writeRequest(app, ADA, 'A car to the airport', { openDraft: true });
+      const { conversationLocalId, message } = writeRequest(app, ADA, 'A car to the airport', {
+        openDraft: true,
+      });
       return { conversationLocalId, localIds: [message.localId] };
     },
   },
@@ -110,7 +167,13 @@ const crashCases: CrashCase[] = [
     stopAt: { matches: isPost(MESSAGE), point: 'after' },
     async write(app) {
       const { conversationLocalId, remote, first } = await knownConversation(app);
-      const message = writeMessage(app, ADA, conversationLocalId, remote, 'And flowers on the table');
+      const message = writeMessage(
+        app,
+        ADA,
+        conversationLocalId,
+        remote,
+        'And flowers on the table',
+      );
       return { conversationLocalId, localIds: [first, message.localId] };
     },
   },
@@ -128,7 +191,10 @@ const crashCases: CrashCase[] = [
     stopAt: { matches: isPost(UPLOAD), point: 'after' },
     photos: 1,
     async write(app) {
-      const { conversationLocalId, message } = writeRequest(app, ADA, 'This watch, in silver', { openDraft: true, attachments: [await pickedPhoto()] });
+      const { conversationLocalId, message } = writeRequest(app, ADA, 'This watch, in silver', {
+        openDraft: true,
+        attachments: [await pickedPhoto()],
+      });
       return { conversationLocalId, localIds: [message.localId] };
     },
   },
@@ -137,7 +203,9 @@ const crashCases: CrashCase[] = [
     stopAt: { matches: isPost(MESSAGE), point: 'after' },
     async write(app) {
       setConnected(app, false);
-      const { conversationLocalId, message: first } = writeRequest(app, ADA, 'A weekend in Rome', { openDraft: true });
+      const { conversationLocalId, message: first } = writeRequest(app, ADA, 'A weekend in Rome', {
+        openDraft: true,
+      });
       await harness.advance(1000);
       const second = writeMessage(app, ADA, conversationLocalId, undefined, 'Leaving on the 12th');
       await harness.advance(1000);
@@ -153,35 +221,49 @@ const restarts = [
   ['on screen (the conversation list is loaded)', false],
   ['in the background (no list is loaded)', true],
 ] as const;
-const crashTable = crashCases.flatMap((crash) => restarts.map(([restart, inBackground]) => ({ ...crash, restart, inBackground })));
+const crashTable = crashCases.flatMap((crash) =>
+  restarts.map(([restart, inBackground]) => ({ ...crash, restart, inBackground })),
+);
 
 describe('an app stopped in the middle of a send and started again', () => {
-  it.each(crashTable)('sends every message exactly once, in order: stopped $point, started $restart', async ({ write, stopAt, photos, inBackground }) => {
-    const first = await harness.startApp(ADA);
-    // The member had written before: the device holds a saved record.
-    await harness.advance(1000);
-    const held = harness.hold(stopAt.matches, stopAt.point);
-    const { conversationLocalId, localIds } = await write(first);
-    await harness.advanceUntilHeld(held);
-    first.stop();
-    // The answer reaches an app that has ended: nothing of it is stored.
-    if (stopAt.thenAnswer) {
-      held.release();
-      await harness.settle();
-    }
+  it.each(crashTable)(
+    'sends every message exactly once, in order: stopped $point, started $restart',
+    async ({ write, stopAt, photos, inBackground }) => {
+      const first = await harness.startApp(ADA);
+      // The member had written before: the device holds a saved record.
+      await harness.advance(1000);
+      const held = harness.hold(stopAt.matches, stopAt.point);
+      const { conversationLocalId, localIds } = await write(first);
+      await harness.advanceUntilHeld(held);
+      first.stop();
+      // The answer reaches an app that has ended: nothing of it is stored.
+      if (stopAt.thenAnswer) {
+        held.release();
+        await harness.settle();
+      }
 
-    const second = await harness.startApp(undefined, { inBackground });
-    await harness.advance(30_000);
+      const second = await harness.startApp(undefined, { inBackground });
+      await harness.advance(30_000);
 
-    const service = (await atTheService(gateway.url, ADA.id)).filter((c) => c.localId === conversationLocalId);
-    expect(service).toHaveLength(1);
-    const sent = service[0].messages.filter((m) => m.localId && localIds.includes(m.localId));
-    expect(sent.map((m) => m.localId)).toEqual(localIds);
-    if (photos !== undefined) expect(sent[0].attachments).toHaveLength(photos);
+      const service = (await atTheService(gateway.url, ADA.id)).filter(
+        (c) => c.localId === conversationLocalId,
+      );
+      expect(service).toHaveLength(1);
+      const sent = service[0].messages.filter((m) => m.localId && localIds.includes(m.localId));
+      expect(sent.map((m) => m.localId)).toEqual(localIds);
+      if (photos !== undefined) expect(sent[0].attachments).toHaveLength(photos);
 
-    const device = heldMessages(second, conversationLocalId).filter((m) => localIds.includes(m.localId));
-    expect(device.map((m) => [m.localId, m.id])).toEqual(sent.map((m) => [m.localId, m.id]));
-    expect(device.filter((m) => m.queueStatus?.isLoading || m.queueStatus?.error)).toEqual([]);
-    expect(second.state().conversations.filter((c) => c.localId === conversationLocalId).map((c) => c.id)).toEqual([service[0].id]);
-  });
+      const device = heldMessages(second, conversationLocalId).filter((m) =>
+        localIds.includes(m.localId),
+      );
+      expect(device.map((m) => [m.localId, m.id])).toEqual(sent.map((m) => [m.localId, m.id]));
+      expect(device.filter((m) => m.queueStatus?.isLoading || m.queueStatus?.error)).toEqual([]);
+      expect(
+        second
+          .state()
+          .conversations.filter((c) => c.localId === conversationLocalId)
+          .map((c) => c.id),
+      ).toEqual([service[0].id]);
+    },
+  );
 });

@@ -1,5 +1,25 @@
-import { EMPTY, asyncScheduler, concat, defer, from, merge, of, throwError, type Observable, type OperatorFunction } from 'rxjs';
-import { catchError, concatMap, finalize, map, mergeMap, take, takeWhile, tap } from 'rxjs/operators';
+import {
+  EMPTY,
+  asyncScheduler,
+  concat,
+  defer,
+  from,
+  merge,
+  of,
+  throwError,
+  type Observable,
+  type OperatorFunction,
+} from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  finalize,
+  map,
+  mergeMap,
+  take,
+  takeWhile,
+  tap,
+} from 'rxjs/operators';
 import * as v from 'valibot';
 import type { Action } from 'redux';
 import { track } from 'app/analytics/client';
@@ -86,7 +106,10 @@ export class SendQueueState {
   }
 
   startSending(conversationId: string, messageLocalId: string) {
-    this.sending.set(SendQueueState.key(conversationId, messageLocalId), { conversationId, messageLocalId });
+    this.sending.set(SendQueueState.key(conversationId, messageLocalId), {
+      conversationId,
+      messageLocalId,
+    });
   }
 
   stopSending(conversationId: string, messageLocalId: string) {
@@ -95,7 +118,9 @@ export class SendQueueState {
 
   /** The sends in flight, of one conversation or of all. */
   sends(conversationId?: string) {
-    return [...this.sending.values()].filter((send) => conversationId === undefined || send.conversationId === conversationId);
+    return [...this.sending.values()].filter(
+      (send) => conversationId === undefined || send.conversationId === conversationId,
+    );
   }
 
   noteFailure(conversationId: string, messageLocalId: string, now: number) {
@@ -141,12 +166,22 @@ export function messagesOf(state: RootState, conversationLocalId: string): Messa
 }
 
 /** The message as the store holds it now. */
-export function getLatestMessage(conversationLocalId: string, messageLocalId: string, state: RootState): Message | undefined {
-  return messagesOf(state, conversationLocalId).find((message) => message.localId === messageLocalId);
+export function getLatestMessage(
+  conversationLocalId: string,
+  messageLocalId: string,
+  state: RootState,
+): Message | undefined {
+  return messagesOf(state, conversationLocalId).find(
+    (message) => message.localId === messageLocalId,
+  );
 }
 
 /** The same read as `getLatestMessage`, made when the stream is subscribed to. */
-export function getLatestMessage$(conversationLocalId: string, messageLocalId: string, state$: StateSource) {
+export function getLatestMessage$(
+  conversationLocalId: string,
+  messageLocalId: string,
+  state$: StateSource,
+) {
   return defer(() => of(getLatestMessage(conversationLocalId, messageLocalId, state$.value)));
 }
 
@@ -167,7 +202,9 @@ export function getLatestConversation$(
 /** The conversation's server id as the store holds it now (its record, else the draft's). */
 export function serverIdOf(state: RootState, conversationLocalId: string): string | undefined {
   const list = Array.isArray(state?.conversations) ? state.conversations : [];
-  const held = list.find((conversation) => conversation?.localId === conversationLocalId && isKey(conversation.id));
+  const held = list.find(
+    (conversation) => conversation?.localId === conversationLocalId && isKey(conversation.id),
+  );
   if (held) return held.id;
   const draft = state?.conversationDraft;
   return draft && draft.localId === conversationLocalId && isKey(draft.id) ? draft.id : undefined;
@@ -180,18 +217,23 @@ function errorText(error: unknown): string {
 }
 
 function statusOf(error: unknown): number | undefined {
-  const status = isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
+  const status =
+    isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
   return typeof status === 'number' ? status : undefined;
 }
 
 /** Answers that refuse the message as it is: sending it again unchanged cannot succeed. */
 const REFUSING_STATUSES = new Set([400, 422]);
 
-const RequestAnswerSchema = v.looseObject({ conversationId: v.pipe(v.string(), v.minLength(1)), messageId: v.pipe(v.string(), v.minLength(1)) });
+const RequestAnswerSchema = v.looseObject({
+  conversationId: v.pipe(v.string(), v.minLength(1)),
+  messageId: v.pipe(v.string(), v.minLength(1)),
+});
 
 function isRequestFailure(action: Action): boolean {
   if (action.type !== MessagesActions.MESSAGES_FAILED_CREATE) return false;
-  return !(action as PayloadAction<{ remoteConversationId?: unknown }>).payload?.remoteConversationId;
+  return !(action as PayloadAction<{ remoteConversationId?: unknown }>).payload
+    ?.remoteConversationId;
 }
 
 type SendKind = 'message' | 'request';
@@ -225,10 +267,13 @@ class Sender {
       if (!isKey(conversationId) || !isKey(messageLocalId)) return EMPTY;
       const current = getLatestMessage(conversationId, messageLocalId, this.state$.value);
       // A send in flight is never started twice, whatever a clean did to its loading mark.
-      if (!isReadyMessage(current) || this.queue.isSending(conversationId, messageLocalId)) return EMPTY;
+      if (!isReadyMessage(current) || this.queue.isSending(conversationId, messageLocalId))
+        return EMPTY;
       if (!current.meta && !item.remoteConversationId) return EMPTY;
       this.queue.startSending(conversationId, messageLocalId);
-      const pending = (Array.isArray(item.message.attachments) ? item.message.attachments : []).filter(
+      const pending = (
+        Array.isArray(item.message.attachments) ? item.message.attachments : []
+      ).filter(
         (attachment): attachment is Attachment => isRecord(attachment) && !isKey(attachment.id),
       );
       let stageFailed = false;
@@ -254,35 +299,63 @@ class Sender {
     const all = (message.attachments ?? []).filter(isRecord) as Attachment[];
     const uploads = pending.map((attachment) =>
       concat(
-        defer(() => of(createAttachmentLoading(attachment, message.localId, conversationId, this.state$.value.isConnected === true))),
+        defer(() =>
+          of(
+            createAttachmentLoading(
+              attachment,
+              message.localId,
+              conversationId,
+              this.state$.value.isConnected === true,
+            ),
+          ),
+        ),
         AttachmentService.createAttachment(attachment, message.localId).pipe(
           take(1),
-          map((id) => createAttachmentSuccess({ ...attachment, id }, message.localId, conversationId)),
+          map((id) =>
+            createAttachmentSuccess({ ...attachment, id }, message.localId, conversationId),
+          ),
           catchError((error: unknown) => from(this.uploadFailure(item, attachment, all, error))),
         ),
       ),
     );
-    return merge(...uploads).pipe(takeWhile((action) => action.type !== MessagesActions.MESSAGES_FAILED_CREATE, true));
+    return merge(...uploads).pipe(
+      takeWhile((action) => action.type !== MessagesActions.MESSAGES_FAILED_CREATE, true),
+    );
   }
 
-  private uploadFailure(item: QueueItem, attachment: Attachment, all: Attachment[], error: unknown): Action[] {
+  private uploadFailure(
+    item: QueueItem,
+    attachment: Attachment,
+    all: Attachment[],
+    error: unknown,
+  ): Action[] {
     const { conversationId, message } = item;
     if (errorText(error) === NO_SUCH_FILE) {
       const remove = createAttachmentRemove(attachment, message.localId, conversationId);
       if (message.body) return [remove];
-      if (item.remoteConversationId) return [remove, createRemoveMessageAction(message.localId, conversationId)];
+      if (item.remoteConversationId)
+        return [remove, createRemoveMessageAction(message.localId, conversationId)];
       // A request cannot be made without its first message: it goes with the notice's text instead.
-      const latest = getLatestMessage(conversationId, message.localId, this.state$.value) ?? message;
-      const body = getLabel('chatAttachmentUploadFailedTitle', true) || (FALLBACK_LABELS.chatAttachmentLabel ?? 'Attachment');
+      const latest =
+        getLatestMessage(conversationId, message.localId, this.state$.value) ?? message;
+      const body =
+        getLabel('chatAttachmentUploadFailedTitle', true) ||
+        (FALLBACK_LABELS.chatAttachmentLabel ?? 'Attachment');
       return [prependMessagesAction(conversationId, [{ ...latest, attachments: [], body }])];
     }
     // No request was made while offline, so that failure does not count towards the back-off.
-    if (errorText(error) !== NetworkState.offline) this.queue.noteFailure(conversationId, message.localId, asyncScheduler.now());
+    if (errorText(error) !== NetworkState.offline)
+      this.queue.noteFailure(conversationId, message.localId, asyncScheduler.now());
     const others = all.filter((other) => other.localId !== attachment.localId);
     return [
       createAttachmentFailure(attachment, message.localId, conversationId),
       ...others.map((other) => createAttachmentFailure(other, message.localId, conversationId)),
-      createMessageFailure(conversationId, message.localId, item.remoteConversationId, ATTACHMENT_FAILURE),
+      createMessageFailure(
+        conversationId,
+        message.localId,
+        item.remoteConversationId,
+        ATTACHMENT_FAILURE,
+      ),
     ];
   }
 
@@ -295,12 +368,19 @@ class Sender {
       // The loading mark of this send may still wait in the store's dispatch queue; the result
       // carries it, and the end of the run removes it.
       const latest: Message = { ...held, queueStatus: { ...held.queueStatus, isLoading: true } };
-      if ((latest.attachments ?? []).some((attachment) => !isRecord(attachment) || !isKey(attachment.id))) {
+      if (
+        (latest.attachments ?? []).some(
+          (attachment) => !isRecord(attachment) || !isKey(attachment.id),
+        )
+      ) {
         return this.failure(item, latest, new Error(INVALID_REQUEST));
       }
-      if (this.state$.value.isConnected !== true) return this.failure(item, latest, new Error(NetworkState.offline));
+      if (this.state$.value.isConnected !== true)
+        return this.failure(item, latest, new Error(NetworkState.offline));
       const kind: SendKind = item.remoteConversationId ? 'message' : 'request';
-      const sent$ = item.remoteConversationId ? this.postMessage(item.remoteConversationId, latest) : this.createRequest(item, latest);
+      const sent$ = item.remoteConversationId
+        ? this.postMessage(item.remoteConversationId, latest)
+        : this.createRequest(item, latest);
       return sent$.pipe(
         mergeMap((result) => this.succeeded(item, result, kind)),
         catchError((error: unknown) => this.failure(item, latest, error)),
@@ -342,11 +422,20 @@ class Sender {
           }),
           tap((answer) => {
             void track(REQUESTS_SEND_REQUEST_SUCCESSFUL, details).catch(() => undefined);
-            void track(CHAT_CONVERSATION_CREATED, { conversation_id: answer.conversationId }).catch(() => undefined);
+            void track(CHAT_CONVERSATION_CREATED, { conversation_id: answer.conversationId }).catch(
+              () => undefined,
+            );
           }),
-          map((answer): Message => ({ ...message, conversationId: answer.conversationId, id: answer.messageId })),
+          map((answer): Message => ({
+            ...message,
+            conversationId: answer.conversationId,
+            id: answer.messageId,
+          })),
           catchError((error: unknown) => {
-            void track(REQUESTS_SEND_REQUEST_FAILURE, { error: errorText(error), ...details }).catch(() => undefined);
+            void track(REQUESTS_SEND_REQUEST_FAILURE, {
+              error: errorText(error),
+              ...details,
+            }).catch(() => undefined);
             return throwError(() => error);
           }),
         );
@@ -356,7 +445,10 @@ class Sender {
 
   private succeeded(item: QueueItem, result: Message, kind: SendKind): Observable<Action> {
     this.queue.clearFailure(item.conversationId, result.localId);
-    void track(CHAT_MESSAGE_SENT, { conversation_id: result.conversationId, message_id: result.id }).catch(() => undefined);
+    void track(CHAT_MESSAGE_SENT, {
+      conversation_id: result.conversationId,
+      message_id: result.id,
+    }).catch(() => undefined);
     if (kind === 'message') return of(createMessageSuccess(item.conversationId, result));
     return of(requestMade(item, result));
   }
@@ -380,11 +472,20 @@ class Sender {
     const failed = (): Action => {
       const refused = connected && status !== undefined && REFUSING_STATUSES.has(status);
       if (refused) this.queue.clearFailure(item.conversationId, message.localId);
-      else if (connected) this.queue.noteFailure(item.conversationId, message.localId, asyncScheduler.now());
-      return createMessageFailure(item.conversationId, message.localId, item.remoteConversationId, connected ? text : NetworkState.offline, refused);
+      else if (connected)
+        this.queue.noteFailure(item.conversationId, message.localId, asyncScheduler.now());
+      return createMessageFailure(
+        item.conversationId,
+        message.localId,
+        item.remoteConversationId,
+        connected ? text : NetworkState.offline,
+        refused,
+      );
     };
     if (status !== 409) return of(failed());
-    void track(CHAT_DUPLICATE_FOUND, { error: errorFields(error), localId: message.localId }).catch(() => undefined);
+    void track(CHAT_DUPLICATE_FOUND, { error: errorFields(error), localId: message.localId }).catch(
+      () => undefined,
+    );
     const recovered$ = item.remoteConversationId
       ? this.recoverMessage(item.remoteConversationId, item.conversationId, message)
       : this.recoverRequest(item, message);
@@ -395,7 +496,11 @@ class Sender {
    * The server already holds a message of a known conversation: its newest page takes the place
    * of the device's copies, and when the copy is older than that page, it is looked for further back.
    */
-  private recoverMessage(remoteConversationId: string, conversationId: string, message: Message): Observable<Action> {
+  private recoverMessage(
+    remoteConversationId: string,
+    conversationId: string,
+    message: Message,
+  ): Observable<Action> {
     return MessagesService.fetchMissingMessages(remoteConversationId, conversationId).pipe(
       mergeMap((prepend) => {
         const page = prepend.payload.messages;
@@ -427,7 +532,11 @@ class Sender {
       mergeMap((conversation) =>
         from(findServerMessage(conversation.id as string, message.localId)).pipe(
           mergeMap((copy) => {
-            const result: Message = { ...message, conversationId: conversation.id, ...(copy?.id ? { id: copy.id } : {}) };
+            const result: Message = {
+              ...message,
+              conversationId: conversation.id,
+              ...(copy?.id ? { id: copy.id } : {}),
+            };
             if (copy?.id) return this.succeeded(item, result, 'request');
             // The request stands even though its first message was not found: it is not made again.
             return of(requestMade(item, result));
@@ -444,9 +553,15 @@ async function findServerConversation(localId: string): Promise<Conversation> {
     let cursor: string | undefined;
     const seen = new Set<string>();
     for (let page = 0; page < RECOVERY_PAGE_LIMIT; page += 1) {
-      const list = parseWire(ConversationPageSchema, await ChatApi.getConversations(archived, cursor), 'conversation list');
+      const list = parseWire(
+        ConversationPageSchema,
+        await ChatApi.getConversations(archived, cursor),
+        'conversation list',
+      );
       if (!list) throw new Error('The conversation list is not readable');
-      const found = list.find((conversation) => conversation.localId === localId && isKey(conversation.id));
+      const found = list.find(
+        (conversation) => conversation.localId === localId && isKey(conversation.id),
+      );
       if (found) return found as Conversation;
       cursor = getLastItemId(list as Conversation[]);
       if (list.length < CONVERSATION_DEFAULT_LIMIT || !cursor || seen.has(cursor)) break;
@@ -457,13 +572,21 @@ async function findServerConversation(localId: string): Promise<Conversation> {
 }
 
 /** The server's copy of a message, looked for from the newest page (or from a cursor) back. */
-async function findServerMessage(conversationId: string, localId: string, from?: string): Promise<Message | undefined> {
+async function findServerMessage(
+  conversationId: string,
+  localId: string,
+  from?: string,
+): Promise<Message | undefined> {
   let cursor = from;
   const seen = new Set<string>();
   for (let page = 0; page < RECOVERY_PAGE_LIMIT; page += 1) {
     if (cursor && seen.has(cursor)) return undefined;
     if (cursor) seen.add(cursor);
-    const answer = parseWire(ConversationWithMessagesSchema, await ChatApi.getConversation(conversationId, cursor), 'conversation page');
+    const answer = parseWire(
+      ConversationWithMessagesSchema,
+      await ChatApi.getConversation(conversationId, cursor),
+      'conversation page',
+    );
     if (!answer) throw new Error('The conversation answer is not readable');
     const messages = answer.messages as Message[];
     const found = messages.find((held) => held.localId === localId && isKey(held.id));

@@ -9,7 +9,12 @@ import { setIsOnline } from 'app/shell/online';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
-import { ConversationActions, MessagesActions, UnsentMessagesAction, enqueueUnsentMessageAction } from './actions';
+import {
+  ConversationActions,
+  MessagesActions,
+  UnsentMessagesAction,
+  enqueueUnsentMessageAction,
+} from './actions';
 import { ConversationService } from './ConversationService';
 import { MessagesService } from './MessagesService';
 import { UnsentMessageService } from './UnsentMessageService';
@@ -53,7 +58,11 @@ function store(extra: Record<string, unknown> = {}) {
   return recordingStore({
     session: { id: ADA },
     conversations: [opera],
-    messages: { 'conv-ada-opera': { messages: [{ localId: 'old', id: 'old', body: 'Row F', createdAt: at(10) }] } },
+    messages: {
+      'conv-ada-opera': {
+        messages: [{ localId: 'old', id: 'old', body: 'Row F', createdAt: at(10) }],
+      },
+    },
     messageCount: 4,
     ...extra,
   });
@@ -75,10 +84,11 @@ const newMessage = (message: Message, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const deliveredPosts = () => gateway.requests('/chat/conversations/conv-ada-opera/messagesDelivered');
+const deliveredPosts = () =>
+  gateway.requests('/chat/conversations/conv-ada-opera/messagesDelivered');
 
 describe('new messages from the channel', () => {
-  it("a concierge reply joins its conversation, updates the total, gets its toast and its delivery receipt", async () => {
+  it('a concierge reply joins its conversation, updates the total, gets its toast and its delivery receipt', async () => {
     const s = store();
     MessagesService.handleSocket(s.dispatch, MessageEvent.NEW_MESSAGE, newMessage(reply()), ADA);
     expect(s.types()).toEqual([
@@ -88,7 +98,10 @@ describe('new messages from the channel', () => {
       'SHOW_LAST_MESSAGE_OF_CONVERSATION',
     ]);
     expect(s.state().messages['conv-ada-opera'].messages[0].id).toBe('srv-reply');
-    expect(s.state().conversations[0]).toMatchObject({ totalUnread: 2, message: { id: 'srv-reply' } });
+    expect(s.state().conversations[0]).toMatchObject({
+      totalUnread: 2,
+      message: { id: 'srv-reply' },
+    });
     expect(s.state().messageCount).toBe(5);
     await vi.waitFor(() => expect(deliveredPosts()).toHaveLength(1));
     expect(deliveredPosts()[0].body).toEqual({ lastMessageId: 'srv-reply' });
@@ -96,7 +109,10 @@ describe('new messages from the channel', () => {
 
   it.each([
     // The member id reaches the chat lower-cased; the server's sender id may keep capitals.
-    ["the member's own message, its sender id in other capitals", reply({ sender: { id: 'Member-ADA' } })],
+    [
+      "the member's own message, its sender id in other capitals",
+      reply({ sender: { id: 'Member-ADA' } }),
+    ],
     ['a reply already delivered', reply({ deliveredAt: at(21) })],
   ])('%s: stored, but no toast and no receipt', async (_name, message) => {
     const posts = vi.spyOn(Http, 'post');
@@ -122,13 +138,23 @@ describe('new messages from the channel', () => {
 
   it('a shortened copy: the conversation shows it at once, the list gets the full message when it arrives', async () => {
     const s = store();
-    const shortCopy = { id: 'conv-ada-opera-msg-1', localId: 'conv-ada-opera-msg-1', body: 'La Tra', isTruncated: true, createdAt: at(20) };
+    const shortCopy = {
+      id: 'conv-ada-opera-msg-1',
+      localId: 'conv-ada-opera-msg-1',
+      body: 'La Tra',
+      isTruncated: true,
+      createdAt: at(20),
+    };
     MessagesService.handleNewMessage(s.dispatch, newMessage(shortCopy), ADA);
     expect(s.state().conversations[0].message).toMatchObject({ body: 'La Tra', isTruncated: true });
     expect(s.types()).not.toContain(MessagesActions.MESSAGES_REMOTE_CREATE);
     await vi.waitFor(() => expect(s.types()).toContain(MessagesActions.MESSAGES_REMOTE_CREATE));
-    expect(gateway.requests('/chat/conversations/conv-ada-opera/messages/conv-ada-opera-msg-1')).toHaveLength(1);
-    const stored = s.state().messages['conv-ada-opera'].messages.find((m: Message) => m.id === 'conv-ada-opera-msg-1');
+    expect(
+      gateway.requests('/chat/conversations/conv-ada-opera/messages/conv-ada-opera-msg-1'),
+    ).toHaveLength(1);
+    const stored = s
+      .state()
+      .messages['conv-ada-opera'].messages.find((m: Message) => m.id === 'conv-ada-opera-msg-1');
     expect(stored!.body).toMatch(/^La Traviata opens/);
   });
 
@@ -136,21 +162,34 @@ describe('new messages from the channel', () => {
     gateway.fault({ path: '/chat/conversations/conv-ada-opera/messages/*', status: 500 });
     const s = store();
     MessagesService.handleNewMessage(s.dispatch, newMessage(reply({ isTruncated: true })), ADA);
-    await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('full message not loaded', expect.anything()));
-    expect(gateway.requests('/chat/conversations/conv-ada-opera/messages/srv-reply')).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('full message not loaded', expect.anything()),
+    );
+    expect(gateway.requests('/chat/conversations/conv-ada-opera/messages/srv-reply')).toHaveLength(
+      1,
+    );
     expect(s.types()).not.toContain(MessagesActions.MESSAGES_REMOTE_CREATE);
   });
 
   it('a message for a conversation the device does not hold makes it', () => {
     const s = store({ conversations: [], messages: {} });
-    MessagesService.handleNewMessage(s.dispatch, { ...newMessage(reply()), conversation: { id: 'srv-new', label: 'New' } }, ADA);
+    MessagesService.handleNewMessage(
+      s.dispatch,
+      { ...newMessage(reply()), conversation: { id: 'srv-new', label: 'New' } },
+      ADA,
+    );
     expect(s.state().conversations.map((c: Conversation) => c.localId)).toEqual(['srv-new']);
     expect(Object.keys(s.state().messages)).toEqual(['srv-new']);
   });
 
   it('an update shows no toast and posts no receipt, and merges the conversation twice', async () => {
     const s = store();
-    MessagesService.handleSocket(s.dispatch, MessageEvent.UPDATED_MESSAGE, newMessage(reply(), { conversation: { ...opera, label: 'Renamed' } }), ADA);
+    MessagesService.handleSocket(
+      s.dispatch,
+      MessageEvent.UPDATED_MESSAGE,
+      newMessage(reply(), { conversation: { ...opera, label: 'Renamed' } }),
+      ADA,
+    );
     expect(s.types()).toEqual([
       MessagesActions.MESSAGES_REMOTE_CREATE,
       ConversationActions.CONVERSATION_UPDATE,
@@ -171,7 +210,11 @@ describe('new messages from the channel', () => {
 
   it("a conversation count that is not a count leaves the conversation's own", () => {
     const s = store();
-    MessagesService.handleNewMessage(s.dispatch, newMessage(reply(), { conversation: { ...opera, totalUnread: 'many' } }), ADA);
+    MessagesService.handleNewMessage(
+      s.dispatch,
+      newMessage(reply(), { conversation: { ...opera, totalUnread: 'many' } }),
+      ADA,
+    );
     expect(s.state().conversations[0].totalUnread).toBe(1);
     expect(s.state().conversations[0].message!.id).toBe('srv-reply');
   });
@@ -180,14 +223,31 @@ describe('new messages from the channel', () => {
 describe('the other events', () => {
   it('a new conversation is stored', () => {
     const s = store();
-    MessagesService.handleSocket(s.dispatch, MessageEvent.NEW_CONVERSATION, { conversation: { id: 'srv-9', label: 'Spa' } }, ADA);
-    expect(s.state().conversations[0]).toMatchObject({ id: 'srv-9', localId: 'srv-9', label: 'Spa' });
+    MessagesService.handleSocket(
+      s.dispatch,
+      MessageEvent.NEW_CONVERSATION,
+      { conversation: { id: 'srv-9', label: 'Spa' } },
+      ADA,
+    );
+    expect(s.state().conversations[0]).toMatchObject({
+      id: 'srv-9',
+      localId: 'srv-9',
+      label: 'Spa',
+    });
   });
 
   it('a conversation update merges into the held one with its key', () => {
     const s = store();
-    MessagesService.handleSocket(s.dispatch, MessageEvent.CONVERSATION_UPDATED, { conversation: { localId: 'conv-ada-opera', label: 'Opera night' } }, ADA);
-    expect(s.state().conversations[0]).toMatchObject({ id: 'conv-ada-opera', label: 'Opera night' });
+    MessagesService.handleSocket(
+      s.dispatch,
+      MessageEvent.CONVERSATION_UPDATED,
+      { conversation: { localId: 'conv-ada-opera', label: 'Opera night' } },
+      ADA,
+    );
+    expect(s.state().conversations[0]).toMatchObject({
+      id: 'conv-ada-opera',
+      label: 'Opera night',
+    });
   });
 
   it('a delivery receipt marks the messages, sets the conversation count and the total', () => {
@@ -196,7 +256,13 @@ describe('the other events', () => {
     MessagesService.handleSocket(
       s.dispatch,
       MessageEvent.MESSAGE_DELIVERED,
-      { conversationId: 'conv-ada-opera', messageIds: ['old'], deliveredAt: at(30), conversationUnreadCount: 0, userTotalUnread: 3 },
+      {
+        conversationId: 'conv-ada-opera',
+        messageIds: ['old'],
+        deliveredAt: at(30),
+        conversationUnreadCount: 0,
+        userTotalUnread: 3,
+      },
       ADA,
     );
     expect(s.state().messages['conv-ada-opera'].messages[0].deliveredAt).toBe(at(30));
@@ -206,7 +272,13 @@ describe('the other events', () => {
 
   it('a delivery receipt for a conversation missing from the id map still sets the counts', () => {
     const s = store();
-    MessagesService.handleDelivered(s.dispatch, { conversationId: 'conv-ada-opera', messageIds: ['old'], deliveredAt: at(30), conversationUnreadCount: 0, userTotalUnread: 3 });
+    MessagesService.handleDelivered(s.dispatch, {
+      conversationId: 'conv-ada-opera',
+      messageIds: ['old'],
+      deliveredAt: at(30),
+      conversationUnreadCount: 0,
+      userTotalUnread: 3,
+    });
     expect(s.state().messages['conv-ada-opera'].messages[0].deliveredAt).toBeUndefined();
     expect(s.state().conversations[0].totalUnread).toBe(0);
     expect(s.state().messageCount).toBe(3);
@@ -218,9 +290,16 @@ describe('the other events', () => {
   ])('a read receipt %s', (_name, counts, conversationCount, total) => {
     ConversationService.setMap({ 'conv-ada-opera': 'conv-ada-opera' });
     const s = store();
-    MessagesService.handleRead(s.dispatch, { conversationId: 'conv-ada-opera', messageIds: ['old'], ...counts });
+    MessagesService.handleRead(s.dispatch, {
+      conversationId: 'conv-ada-opera',
+      messageIds: ['old'],
+      ...counts,
+    });
     expect(s.state().messages['conv-ada-opera'].messages[0].readAt).toEqual(expect.any(String));
-    expect([s.state().conversations[0].totalUnread, s.state().messageCount]).toEqual([conversationCount, total]);
+    expect([s.state().conversations[0].totalUnread, s.state().messageCount]).toEqual([
+      conversationCount,
+      total,
+    ]);
   });
 
   it.each([
@@ -235,7 +314,10 @@ describe('the other events', () => {
     [MessageEvent.NEW_CONVERSATION, { conversation: { label: 'no key' } }],
     [MessageEvent.NEW_CONVERSATION, []],
     [MessageEvent.CONVERSATION_UPDATED, { conversation: 'x' }],
-    [MessageEvent.MESSAGE_DELIVERED, { conversationId: 'conv-ada-opera', messageIds: 'old', deliveredAt: at(1) }],
+    [
+      MessageEvent.MESSAGE_DELIVERED,
+      { conversationId: 'conv-ada-opera', messageIds: 'old', deliveredAt: at(1) },
+    ],
     [MessageEvent.MESSAGE_DELIVERED, { conversationId: 'conv-ada-opera', messageIds: ['old'] }],
     [MessageEvent.MESSAGE_READ, { messageIds: ['old'] }],
     [MessageEvent.MESSAGE_READ, 42],
@@ -254,21 +336,39 @@ describe('the other events', () => {
 describe('loading messages', () => {
   it('fails with "offline" without asking the server', async () => {
     goOffline();
-    await expect(MessagesService.getMessages(store().dispatch, 'conv-ada-paris', 'local-paris')).rejects.toThrow('offline');
+    await expect(
+      MessagesService.getMessages(store().dispatch, 'conv-ada-paris', 'local-paris'),
+    ).rejects.toThrow('offline');
     expect(gateway.requests('/chat/conversations/conv-ada-paris')).toHaveLength(0);
   });
 
   it.each([
     ['the newest page replaces the held copies', undefined, 1, MessagesActions.MESSAGES_PREPEND],
     ['an older page keeps them', 'conv-ada-paris-msg-5', 1, MessagesActions.MESSAGES_APPEND],
-    ['the messages after a cursor replace them', 'conv-ada-paris-msg-2', -1, MessagesActions.MESSAGES_PREPEND],
+    [
+      'the messages after a cursor replace them',
+      'conv-ada-paris-msg-2',
+      -1,
+      MessagesActions.MESSAGES_PREPEND,
+    ],
   ])('%s', async (_name, cursor, page, type) => {
     const s = store({ conversations: [], messages: {} });
-    const answer = await MessagesService.getMessages(s.dispatch, 'conv-ada-paris', '4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31', cursor, page);
+    const answer = await MessagesService.getMessages(
+      s.dispatch,
+      'conv-ada-paris',
+      '4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31',
+      cursor,
+      page,
+    );
     expect(s.types()).toEqual([type, ConversationActions.CONVERSATIONS_ONE]);
-    expect(answer.conversation).toMatchObject({ id: 'conv-ada-paris', localId: '4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31' });
+    expect(answer.conversation).toMatchObject({
+      id: 'conv-ada-paris',
+      localId: '4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31',
+    });
     expect(answer.conversation).not.toHaveProperty('messages');
-    expect(s.state().messages['4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31'].messages.length).toBe(answer.messages.length);
+    expect(s.state().messages['4b7f2c1e-8d3a-4f6b-9c2e-1a5d7e9f0b31'].messages.length).toBe(
+      answer.messages.length,
+    );
   });
 
   it('a conversation of the concierge is keyed as the caller holds it', async () => {
@@ -278,18 +378,27 @@ describe('loading messages', () => {
   });
 
   it('an unreadable answer fails and stores nothing', async () => {
-    gateway.fault({ path: '/chat/conversations/conv-ada-paris', status: 200, body: { id: 'conv-ada-paris', messages: [{ body: 'no key' }] } });
+    gateway.fault({
+      path: '/chat/conversations/conv-ada-paris',
+      status: 200,
+      body: { id: 'conv-ada-paris', messages: [{ body: 'no key' }] },
+    });
     const s = store();
     await expect(MessagesService.getMessages(s.dispatch, 'conv-ada-paris', 'x')).rejects.toThrow();
     expect(s.actions).toEqual([]);
   });
 
   it('fetchMissingMessages gives one prepend of the newest messages', async () => {
-    const action = await firstValueFrom(MessagesService.fetchMissingMessages('conv-ada-paris', 'local-paris'));
+    const action = await firstValueFrom(
+      MessagesService.fetchMissingMessages('conv-ada-paris', 'local-paris'),
+    );
     expect(action.type).toBe(MessagesActions.MESSAGES_PREPEND);
     expect(action.payload.conversationId).toBe('local-paris');
     expect(action.payload.messages.length).toBeGreaterThan(0);
-    expect(gateway.requests('/chat/conversations/conv-ada-paris')[0].query).toEqual({ orderBy: 'createdAt', limit: '30' });
+    expect(gateway.requests('/chat/conversations/conv-ada-paris')[0].query).toEqual({
+      orderBy: 'createdAt',
+      limit: '30',
+    });
   });
 
   it.each([
@@ -310,7 +419,13 @@ describe('read marks', () => {
 
   it('marks read on the device at once, then on the server', async () => {
     const s = store();
-    await MessagesService.markAsRead(s.dispatch, 'conv-ada-opera', 'conv-ada-opera-msg-3', 'conv-ada-opera', 1);
+    await MessagesService.markAsRead(
+      s.dispatch,
+      'conv-ada-opera',
+      'conv-ada-opera-msg-3',
+      'conv-ada-opera',
+      1,
+    );
     expect(s.types()[0]).toBe(MessagesActions.MESSAGES_MARK_AS_READ);
     expect(s.state().conversations[0].totalUnread).toBe(0);
     expect(s.state().messageCount).toBe(3);
@@ -368,19 +483,37 @@ describe('replaying the kept calls', () => {
   it('runs the oldest first and takes each off right after its own call', async () => {
     const s = withKept(kept('A', M1), kept('B', M2), kept('C', M3));
     expect(s.state().unsentChatActions.map((a: { id: string }) => a.id)).toEqual(['C', 'B', 'A']);
-    const records = await UnsentMessageService.processQueue(s.state().unsentChatActions, s.dispatch);
+    const records = await UnsentMessageService.processQueue(
+      s.state().unsentChatActions,
+      s.dispatch,
+    );
     expect(records.map((r) => r.action.id)).toEqual(['A', 'B', 'C']);
-    expect(gateway.log().filter((e) => e.path.endsWith('/messagesRead')).map((e) => (e.body as any).lastMessageId)).toEqual([M1, M2, M3]);
-    expect(s.actions.filter((a) => a.type === UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE).map((a: any) => a.payload)).toEqual(['A', 'B', 'C']);
+    expect(
+      gateway
+        .log()
+        .filter((e) => e.path.endsWith('/messagesRead'))
+        .map((e) => (e.body as any).lastMessageId),
+    ).toEqual([M1, M2, M3]);
+    expect(
+      s.actions
+        .filter((a) => a.type === UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE)
+        .map((a: any) => a.payload),
+    ).toEqual(['A', 'B', 'C']);
     expect(s.state().unsentChatActions).toEqual([]);
   });
 
   it('a replayed mark kept while offline does not lower the counts a second time', async () => {
     const s = withKept(kept('A', M3));
-    const before = { total: s.state().messageCount, conversation: s.state().conversations[0].totalUnread };
+    const before = {
+      total: s.state().messageCount,
+      conversation: s.state().conversations[0].totalUnread,
+    };
     await UnsentMessageService.processQueue(s.state().unsentChatActions, s.dispatch);
     expect(s.types()).not.toContain(MessagesActions.MESSAGES_MARK_AS_READ);
-    expect({ total: s.state().messageCount, conversation: s.state().conversations[0].totalUnread }).toEqual(before);
+    expect({
+      total: s.state().messageCount,
+      conversation: s.state().conversations[0].totalUnread,
+    }).toEqual(before);
     expect(gateway.requests('/chat/conversations/conv-ada-opera/messagesRead')).toHaveLength(1);
   });
 
@@ -405,8 +538,13 @@ describe('replaying the kept calls', () => {
 
   it('drops an action of an unknown kind without a call', async () => {
     const s = withKept({ ...kept('X', 'x'), type: UnsentMessageMethodType.CREATE_IMAGE as never });
-    const records = await UnsentMessageService.processQueue(s.state().unsentChatActions, s.dispatch);
-    expect(records).toEqual([{ response: undefined, action: expect.objectContaining({ id: 'X' }) }]);
+    const records = await UnsentMessageService.processQueue(
+      s.state().unsentChatActions,
+      s.dispatch,
+    );
+    expect(records).toEqual([
+      { response: undefined, action: expect.objectContaining({ id: 'X' }) },
+    ]);
     expect(gateway.log().filter((e) => e.path.endsWith('/messagesRead'))).toHaveLength(0);
     expect(s.state().unsentChatActions).toEqual([]);
   });
@@ -418,7 +556,9 @@ describe('replaying the kept calls', () => {
       if (action.id === 'B') throw new Error('boom');
       return original(action, dispatch);
     });
-    await expect(UnsentMessageService.processQueue(s.state().unsentChatActions, s.dispatch)).rejects.toThrow('boom');
+    await expect(
+      UnsentMessageService.processQueue(s.state().unsentChatActions, s.dispatch),
+    ).rejects.toThrow('boom');
     expect(s.state().unsentChatActions.map((a: any) => a.id)).toEqual(['C', 'B']);
   });
 
@@ -433,7 +573,10 @@ describe('replaying the kept calls', () => {
 
 describe('renaming and archiving', () => {
   it('renames a conversation without a server id on the device only', async () => {
-    const s = store({ conversations: [{ localId: 'local-1', label: 'Old' }], conversationDraft: { localId: 'local-1', label: 'Old', isForeground: true } });
+    const s = store({
+      conversations: [{ localId: 'local-1', label: 'Old' }],
+      conversationDraft: { localId: 'local-1', label: 'Old', isForeground: true },
+    });
     await ConversationService.updateInformation(s.dispatch, undefined, { label: 'New' }, 'local-1');
     expect(gateway.log().filter((e) => e.method === 'PUT')).toHaveLength(0);
     expect(s.state().conversations[0].label).toBe('New');
@@ -442,8 +585,17 @@ describe('renaming and archiving', () => {
 
   it('archiving 3 unread while the total is 2 leaves the total at 0 and the conversation at 3', async () => {
     const s = store({ conversations: [{ ...opera, totalUnread: 3 }], messageCount: 2 });
-    await ConversationService.updateInformation(s.dispatch, 'conv-ada-opera', { isArchived: true }, 'conv-ada-opera', 3);
-    expect(gateway.log().find((e) => e.method === 'PUT')).toMatchObject({ path: '/chat/conversations/conv-ada-opera', body: { isArchived: true } });
+    await ConversationService.updateInformation(
+      s.dispatch,
+      'conv-ada-opera',
+      { isArchived: true },
+      'conv-ada-opera',
+      3,
+    );
+    expect(gateway.log().find((e) => e.method === 'PUT')).toMatchObject({
+      path: '/chat/conversations/conv-ada-opera',
+      body: { isArchived: true },
+    });
     expect(s.state().messageCount).toBe(0);
     expect(s.state().conversations[0]).toMatchObject({ totalUnread: 3, isArchived: true });
   });
@@ -451,13 +603,23 @@ describe('renaming and archiving', () => {
   it('a failed change goes to the caller and changes nothing', async () => {
     gateway.fault({ path: '/chat/conversations/conv-ada-opera', method: 'PUT', status: 500 });
     const s = store();
-    await expect(ConversationService.updateInformation(s.dispatch, 'conv-ada-opera', { label: 'X' }, 'conv-ada-opera')).rejects.toMatchObject({ status: 500 });
+    await expect(
+      ConversationService.updateInformation(
+        s.dispatch,
+        'conv-ada-opera',
+        { label: 'X' },
+        'conv-ada-opera',
+      ),
+    ).rejects.toMatchObject({ status: 500 });
     expect(s.actions).toEqual([]);
   });
 
   it('maps server ids back to device keys', () => {
     ConversationService.setMap({ s1: 'l1', s2: 'l2' });
-    expect([ConversationService.getIdFromLocalId('l2'), ConversationService.getIdFromLocalId('nope')]).toEqual(['s2', undefined]);
+    expect([
+      ConversationService.getIdFromLocalId('l2'),
+      ConversationService.getIdFromLocalId('nope'),
+    ]).toEqual(['s2', undefined]);
     expect(ConversationService.map).toEqual({ s1: 'l1', s2: 'l2' });
   });
 });

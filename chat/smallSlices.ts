@@ -23,9 +23,16 @@ const INITIAL_LOADING_STATUS: FeatureLoadingStatus = {
   chatMessagingLoadError: false,
 };
 
-function withStatus(state: FeatureLoadingStatus, fields: Partial<FeatureLoadingStatus>): FeatureLoadingStatus {
+function withStatus(
+  state: FeatureLoadingStatus,
+  fields: Partial<FeatureLoadingStatus>,
+): FeatureLoadingStatus {
   const next = { ...state, ...fields };
-  return (Object.keys(next) as Array<keyof FeatureLoadingStatus>).every((key) => next[key] === state[key]) ? state : next;
+  return (Object.keys(next) as Array<keyof FeatureLoadingStatus>).every(
+    (key) => next[key] === state[key],
+  )
+    ? state
+    : next;
 }
 
 /** The loaders of the conversation list and of the introductions screen. */
@@ -55,7 +62,10 @@ export function FeatureLoadingStatusReducer(
 }
 
 /** The modal conversation found for the member, until it is dismissed. */
-export function ForcedPopupReducer(state: ForcedPopup | null = null, action: Action): ForcedPopup | null {
+export function ForcedPopupReducer(
+  state: ForcedPopup | null = null,
+  action: Action,
+): ForcedPopup | null {
   switch (action.type) {
     case ForcedPopupActionTypes.ADD_FORCED_POPUP:
       return (action as PayloadAction<ForcedPopup>).payload ?? null;
@@ -70,23 +80,33 @@ export function ForcedPopupReducer(state: ForcedPopup | null = null, action: Act
 const EMPTY: Record<string, never> = Object.freeze({}) as Record<string, never>;
 
 /** Always the empty record: the composer's text goes through the chat epic, not the store. */
-export function ChatReducer(_state: Record<string, never> = EMPTY, _action: Action): Record<string, never> {
+export function ChatReducer(
+  _state: Record<string, never> = EMPTY,
+  _action: Action,
+): Record<string, never> {
   return EMPTY;
 }
 
 export type MessagesMediaState = Record<string, MessageAsset[]>;
 
 /** The pictures and videos of each message body, per message server id, in the order first met. */
-export function MessagesMediaReducer(state: MessagesMediaState = {}, action: Action): MessagesMediaState {
+export function MessagesMediaReducer(
+  state: MessagesMediaState = {},
+  action: Action,
+): MessagesMediaState {
   switch (action.type) {
     case ConversationActions.SET_MESSAGE_ASSET: {
       const { asset, messageId } = ((action as PayloadAction<unknown>).payload ?? {}) as {
         asset?: MessageAsset;
         messageId?: unknown;
       };
-      if (typeof messageId !== 'string' || messageId === '' || !asset || typeof asset !== 'object') return state;
+      if (typeof messageId !== 'string' || messageId === '' || !asset || typeof asset !== 'object')
+        return state;
       if (typeof asset.id !== 'string' || asset.id === '') return state;
-      const held = Object.prototype.hasOwnProperty.call(state, messageId) && Array.isArray(state[messageId]) ? state[messageId] : [];
+      const held =
+        Object.prototype.hasOwnProperty.call(state, messageId) && Array.isArray(state[messageId])
+          ? state[messageId]
+          : [];
       if (held.some((known) => known.id === asset.id)) return state;
       return { ...state, [messageId]: [...held, asset] };
     }

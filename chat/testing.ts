@@ -61,7 +61,11 @@ const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 /** The answer read whole, so that nothing of the call is left on the network once it resolves. */
 async function buffered(response: Response): Promise<Response> {
   const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
-  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 function abortError(signal: AbortSignal): unknown {
@@ -126,7 +130,7 @@ export function sendQueueHarness() {
 
   /** Lets every call on the network and every promise settle, moving no virtual time. */
   async function settle() {
-    for (let quiet = 0; quiet < 5; ) {
+    for (let quiet = 0; quiet < 5;) {
       await realTurn();
       quiet = inFlight === 0 ? quiet + 1 : 0;
     }
@@ -135,7 +139,10 @@ export function sendQueueHarness() {
   return {
     /** The virtual clock and the network; call before any app is made. */
     install(now = Date.now()) {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now });
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+        now,
+      });
       globalThis.fetch = networkFetch;
     },
     uninstall() {
@@ -192,7 +199,11 @@ export function sendQueueHarness() {
       // The root (or the background task) reports the device's connection first.
       const connection = await network.fetch();
       made.store.dispatch(
-        updateConnectionState({ isConnected: connection.isConnected === true, type: connection.type, details: connection.details ?? null }),
+        updateConnectionState({
+          isConnected: connection.isConnected === true,
+          type: connection.type,
+          details: connection.details ?? null,
+        }),
       );
       if (!inBackground) made.store.dispatch(startApplication());
       const app: QueueApp = {
@@ -216,7 +227,9 @@ export type SendQueueHarness = ReturnType<typeof sendQueueHarness>;
  * (from `tokenFor`, which the test takes from the double) and the virtual clock; after each, the
  * apps stopped and the real clock and network back.
  */
-export function sendQueueHarnessForFile(tokenFor: () => { accessToken: string; refreshToken: string }): SendQueueHarness {
+export function sendQueueHarnessForFile(
+  tokenFor: () => { accessToken: string; refreshToken: string },
+): SendQueueHarness {
   const harness = sendQueueHarness();
   beforeEach(async () => {
     resetDevice();
@@ -242,11 +255,17 @@ export function resetDevice() {
 /** The device reports its connection, as the app's network feed does. */
 export function setConnected(app: QueueApp, isConnected: boolean) {
   setNetworkStateForTesting({ isConnected });
-  app.dispatch(updateConnectionState({ isConnected, type: isConnected ? 'wifi' : 'none', details: null }));
+  app.dispatch(
+    updateConnectionState({ isConnected, type: isConnected ? 'wifi' : 'none', details: null }),
+  );
 }
 
 /** A message as the composer writes it (a request's first carries its `meta`). */
-export function composedMessage(member: Member, body: string, extra: Partial<Message> = {}): Message {
+export function composedMessage(
+  member: Member,
+  body: string,
+  extra: Partial<Message> = {},
+): Message {
   return {
     localId: uuidv4(),
     body,
@@ -262,16 +281,33 @@ export function writeRequest(
   app: QueueApp,
   member: Member,
   body: string,
-  options: { meta?: Partial<RequestMeta>; attachments?: Attachment[]; label?: string; conversationLocalId?: string; openDraft?: boolean } = {},
+  options: {
+    meta?: Partial<RequestMeta>;
+    attachments?: Attachment[];
+    label?: string;
+    conversationLocalId?: string;
+    openDraft?: boolean;
+  } = {},
 ): { conversationLocalId: string; message: Message } {
   const conversationLocalId = options.conversationLocalId ?? uuidv4();
   if (options.openDraft) app.dispatch(initConversation(options.label ?? '', conversationLocalId));
   const message = composedMessage(member, body, {
     attachments: options.attachments ?? [],
-    meta: { requestType: 'dining', label: options.label ?? '', localId: conversationLocalId, sourceType: 'compose', ...options.meta },
+    meta: {
+      requestType: 'dining',
+      label: options.label ?? '',
+      localId: conversationLocalId,
+      sourceType: 'compose',
+      ...options.meta,
+    },
   });
   app.dispatch(
-    createLocalConversationAction({ localId: conversationLocalId, label: options.label ?? '', requestType: message.meta?.requestType, message }),
+    createLocalConversationAction({
+      localId: conversationLocalId,
+      label: options.label ?? '',
+      requestType: message.meta?.requestType,
+      message,
+    }),
   );
   return { conversationLocalId, message };
 }
@@ -300,12 +336,22 @@ export interface ServiceConversation {
   id: string;
   localId?: string;
   label: string;
-  messages: Array<{ id: string; localId?: string; body: string; attachments: Array<{ id: string }> }>;
+  messages: Array<{
+    id: string;
+    localId?: string;
+    body: string;
+    attachments: Array<{ id: string }>;
+  }>;
 }
 
 /** The member's conversations as the chat double holds them, messages oldest first. */
-export async function atTheService(gatewayUrl: string, memberId: string): Promise<ServiceConversation[]> {
-  const response = await fetch(`${gatewayUrl}/__control/chat/members/${encodeURIComponent(memberId)}`);
+export async function atTheService(
+  gatewayUrl: string,
+  memberId: string,
+): Promise<ServiceConversation[]> {
+  const response = await fetch(
+    `${gatewayUrl}/__control/chat/members/${encodeURIComponent(memberId)}`,
+  );
   return ((await response.json()) as { conversations: ServiceConversation[] }).conversations;
 }
 

@@ -4,23 +4,55 @@ import { Subject, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
-import { listenToToast, removeListeners, resetToastBusForTesting, type ToastBusEvent } from 'app/toast';
-import { ConversationActions, createRemoteMessage, type Conversation, type Message } from './actions';
+import {
+  listenToToast,
+  removeListeners,
+  resetToastBusForTesting,
+  type ToastBusEvent,
+} from 'app/toast';
+import {
+  ConversationActions,
+  createRemoteMessage,
+  type Conversation,
+  type Message,
+} from './actions';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
-import { ToastMessagesReducer, dismissAllToasts, toastShowLastMessageOfConversation, type ToastMessagesState } from './toastMessages';
+import {
+  ToastMessagesReducer,
+  dismissAllToasts,
+  toastShowLastMessageOfConversation,
+  type ToastMessagesState,
+} from './toastMessages';
 
 afterEach(() => resetToastBusForTesting());
 
 const member = { id: 'member-ada' };
 const concierge = { id: 'concierge-7', name: 'Sam' };
-const reply = (id: string, sender: Message['sender'] = concierge): Message => ({ id, localId: `l-${id}`, body: id, sender });
+const reply = (id: string, sender: Message['sender'] = concierge): Message => ({
+  id,
+  localId: `l-${id}`,
+  body: id,
+  sender,
+});
 
 function stateOf(value: Record<string, unknown>) {
-  return new StateObservable(new Subject(), { session: member, conversations: [], messages: {}, toastMessages: { messages: [], lastToastDismissDate: null }, ...value } as never);
+  return new StateObservable(new Subject(), {
+    session: member,
+    conversations: [],
+    messages: {},
+    toastMessages: { messages: [], lastToastDismissDate: null },
+    ...value,
+  } as never);
 }
 
 /** Runs the epic over marble-timed actions and gives the marble of what it emitted. */
-function run(epic: (a: Observable<Action>, s: StateObservable<any>) => Observable<Action>, marbles: string, actions: Record<string, Action>, state = stateOf({}), expected?: { marbles: string; values: Record<string, unknown> }) {
+function run(
+  epic: (a: Observable<Action>, s: StateObservable<any>) => Observable<Action>,
+  marbles: string,
+  actions: Record<string, Action>,
+  state = stateOf({}),
+  expected?: { marbles: string; values: Record<string, unknown> },
+) {
   const scheduler = new TestScheduler((actual, wanted) => expect(actual).toEqual(wanted));
   scheduler.run(({ hot, expectObservable }) => {
     const output = epic(hot(marbles, actions), state);
@@ -28,17 +60,57 @@ function run(epic: (a: Observable<Action>, s: StateObservable<any>) => Observabl
   });
 }
 
-const remote = (message: Message, conversationId = 'c1') => createRemoteMessage(conversationId, message);
-const newToast = (message: Message, conversationId = 'c1') => ({ type: 'TOAST::CREATE_NEW_TOAST', payload: { message, conversationId } });
+const remote = (message: Message, conversationId = 'c1') =>
+  createRemoteMessage(conversationId, message);
+const newToast = (message: Message, conversationId = 'c1') => ({
+  type: 'TOAST::CREATE_NEW_TOAST',
+  payload: { message, conversationId },
+});
 
 describe('toasts of incoming messages', () => {
   it.each([
-    ['two replies within 1500 ms give one toast, for the first', 'a 1000ms b', { a: remote(reply('m1')), b: remote(reply('m2')) }, 'a', { a: newToast(reply('m1')) }],
-    ['a reply more than 1500 ms after the last passes', 'a 1500ms b', { a: remote(reply('m1')), b: remote(reply('m2')) }, 'a 1500ms b', { a: newToast(reply('m1')), b: newToast(reply('m2')) }],
-    ["the member's own message gives none", 'a', { a: remote(reply('m1', { id: 'member-ada' })) }, '', {}],
-    ["the member's own message in other letters gives none", 'a', { a: remote(reply('m1', { id: 'Member-ADA' })) }, '', {}],
-    ["a reply right after the member's own gives none", 'a 100ms b', { a: remote(reply('m1', member)), b: remote(reply('m2')) }, '', {}],
-    ['a message without a sender is a reply', 'a', { a: remote({ id: 'm1', localId: 'l1' }) }, 'a', { a: newToast({ id: 'm1', localId: 'l1' }) }],
+    [
+      'two replies within 1500 ms give one toast, for the first',
+      'a 1000ms b',
+      { a: remote(reply('m1')), b: remote(reply('m2')) },
+      'a',
+      { a: newToast(reply('m1')) },
+    ],
+    [
+      'a reply more than 1500 ms after the last passes',
+      'a 1500ms b',
+      { a: remote(reply('m1')), b: remote(reply('m2')) },
+      'a 1500ms b',
+      { a: newToast(reply('m1')), b: newToast(reply('m2')) },
+    ],
+    [
+      "the member's own message gives none",
+      'a',
+      { a: remote(reply('m1', { id: 'member-ada' })) },
+      '',
+      {},
+    ],
+    [
+      "the member's own message in other letters gives none",
+      'a',
+      { a: remote(reply('m1', { id: 'Member-ADA' })) },
+      '',
+      {},
+    ],
+    [
+      "a reply right after the member's own gives none",
+      'a 100ms b',
+      { a: remote(reply('m1', member)), b: remote(reply('m2')) },
+      '',
+      {},
+    ],
+    [
+      'a message without a sender is a reply',
+      'a',
+      { a: remote({ id: 'm1', localId: 'l1' }) },
+      'a',
+      { a: newToast({ id: 'm1', localId: 'l1' }) },
+    ],
   ])('%s', (_case, marbles, actions, out, values) => {
     run(toastMessagesEpic, marbles, actions, stateOf({}), { marbles: out, values });
   });
@@ -53,7 +125,10 @@ describe('toasts of a fetched page', () => {
     message: reply(`${id}-last`),
     ...extra,
   });
-  const fetched = (page: Conversation[]) => ({ type: ConversationActions.CONVERSATIONS_FETCH, payload: page });
+  const fetched = (page: Conversation[]) => ({
+    type: ConversationActions.CONVERSATIONS_FETCH,
+    payload: page,
+  });
   const toastsOf = (ids: [string, string][]) => ({
     type: 'TOAST::CREATE_MULTIPLE_TOASTS',
     payload: ids.map(([message, conversationId]) => ({ ...reply(message), conversationId })),
@@ -68,36 +143,65 @@ describe('toasts of a fetched page', () => {
       { localId: 'only-on-device', message: reply('draft') },
       unread('c5'),
     ];
-    run(toastMessagesEpic, 'a', { a: fetched(page) }, stateOf({}), { marbles: 'a', values: { a: toastsOf([['c1-last', 'c1'], ['c5-last', 'c5']]) } });
-  });
-
-  it('gives the action for a page without unread conversations too', () => {
-    run(toastMessagesEpic, 'a', { a: fetched([]) }, stateOf({}), { marbles: 'a', values: { a: toastsOf([]) } });
-  });
-
-  it('two fetches more than 1500 ms apart add an unread conversation twice; within 1500 ms once', () => {
-    run(toastMessagesEpic, 'a 1000ms b 1000ms c', { a: fetched([unread('c1')]), b: fetched([unread('c1')]), c: fetched([unread('c1')]) }, stateOf({}), {
-      marbles: 'a 1000ms - 1000ms c',
-      values: { a: toastsOf([['c1-last', 'c1']]), c: toastsOf([['c1-last', 'c1']]) },
+    run(toastMessagesEpic, 'a', { a: fetched(page) }, stateOf({}), {
+      marbles: 'a',
+      values: {
+        a: toastsOf([
+          ['c1-last', 'c1'],
+          ['c5-last', 'c5'],
+        ]),
+      },
     });
   });
 
+  it('gives the action for a page without unread conversations too', () => {
+    run(toastMessagesEpic, 'a', { a: fetched([]) }, stateOf({}), {
+      marbles: 'a',
+      values: { a: toastsOf([]) },
+    });
+  });
+
+  it('two fetches more than 1500 ms apart add an unread conversation twice; within 1500 ms once', () => {
+    run(
+      toastMessagesEpic,
+      'a 1000ms b 1000ms c',
+      { a: fetched([unread('c1')]), b: fetched([unread('c1')]), c: fetched([unread('c1')]) },
+      stateOf({}),
+      {
+        marbles: 'a 1000ms - 1000ms c',
+        values: { a: toastsOf([['c1-last', 'c1']]), c: toastsOf([['c1-last', 'c1']]) },
+      },
+    );
+  });
+
   it('after dismissing all, adds only conversations updated since the dismissal', () => {
-    const dismissed: ToastMessagesState = ToastMessagesReducer(undefined, dismissAllToasts(new Date('2027-01-02T09:00:00.000Z')));
+    const dismissed: ToastMessagesState = ToastMessagesReducer(
+      undefined,
+      dismissAllToasts(new Date('2027-01-02T09:00:00.000Z')),
+    );
     const page = [
       unread('before', { updatedAt: '2027-01-02T08:59:59.000Z' }),
       unread('same', { updatedAt: '2027-01-02T09:00:00.000Z' }),
       unread('after', { updatedAt: '2027-01-02T09:00:00.001Z' }),
       unread('unreadable', { updatedAt: 'yesterday' }),
     ];
-    run(toastMessagesEpic, 'a', { a: fetched(page) }, stateOf({ toastMessages: dismissed }), { marbles: 'a', values: { a: toastsOf([['after-last', 'after']]) } });
+    run(toastMessagesEpic, 'a', { a: fetched(page) }, stateOf({ toastMessages: dismissed }), {
+      marbles: 'a',
+      values: { a: toastsOf([['after-last', 'after']]) },
+    });
   });
 
   it('a message event and a fetch keep windows of their own', () => {
-    run(toastMessagesEpic, 'a b', { a: remote(reply('m1')), b: fetched([unread('c1')]) }, stateOf({}), {
-      marbles: 'a b',
-      values: { a: newToast(reply('m1')), b: toastsOf([['c1-last', 'c1']]) },
-    });
+    run(
+      toastMessagesEpic,
+      'a b',
+      { a: remote(reply('m1')), b: fetched([unread('c1')]) },
+      stateOf({}),
+      {
+        marbles: 'a b',
+        values: { a: newToast(reply('m1')), b: toastsOf([['c1-last', 'c1']]) },
+      },
+    );
   });
 });
 
@@ -107,11 +211,18 @@ describe('the conversation toast of a new reply', () => {
     const handles = listenToToast((event) => events.push(event));
     vi.useFakeTimers();
     try {
-      run(conversationToastEpic, 'a', { a: toastShowLastMessageOfConversation(localId) }, state, { marbles: '', values: {} });
+      run(conversationToastEpic, 'a', { a: toastShowLastMessageOfConversation(localId) }, state, {
+        marbles: '',
+        values: {},
+      });
       vi.advanceTimersByTime(29_999);
       const stillShown = !events.some((e) => e.event === 'hide');
       vi.advanceTimersByTime(1);
-      return { shows: events.filter((e) => e.event === 'show').map((e) => e.payload), stillShown, hidden: events.some((e) => e.event === 'hide') };
+      return {
+        shows: events.filter((e) => e.event === 'show').map((e) => e.payload),
+        stillShown,
+        hidden: events.some((e) => e.event === 'hide'),
+      };
     } finally {
       removeListeners(handles);
       vi.useRealTimers();
@@ -131,7 +242,11 @@ describe('the conversation toast of a new reply', () => {
   ])('shows the newest message for 30000 ms, found by %s', (_case, key, held) => {
     const result = shown(stateOf({ conversations: [conversation], messages: held }), key);
     expect(result.shows).toEqual([
-      { type: 'conversation', duration: 30000, data: { conversation: { ...conversation, message: messages[1] } } },
+      {
+        type: 'conversation',
+        duration: 30000,
+        data: { conversation: { ...conversation, message: messages[1] } },
+      },
     ]);
     expect(result.stillShown).toBe(true);
     expect(result.hidden).toBe(true);
@@ -142,16 +257,21 @@ describe('the conversation toast of a new reply', () => {
       { id: 'x', localId: 'x', createdAt: '2027-01-02T10:00:00.000Z' },
       { id: 'y', localId: 'y', createdAt: '2027-01-02T10:00:00.000Z' },
     ];
-    const result = shown(stateOf({ conversations: [conversation], messages: { 'device-1': { messages: twins } } }), 'device-1');
+    const result = shown(
+      stateOf({ conversations: [conversation], messages: { 'device-1': { messages: twins } } }),
+      'device-1',
+    );
     expect((result.shows[0]?.data?.conversation as Conversation).message?.id).toBe('y');
   });
 
   it.each([
     ['no stored conversation', { conversations: [], messages: { 'device-1': { messages } } }],
     ['no message list', { conversations: [conversation], messages: {} }],
-    ['an empty message list', { conversations: [conversation], messages: { 'device-1': { messages: [] } } }],
+    [
+      'an empty message list',
+      { conversations: [conversation], messages: { 'device-1': { messages: [] } } },
+    ],
   ])('shows nothing with %s', (_case, state) => {
     expect(shown(stateOf(state), 'device-1').shows).toEqual([]);
   });
 });
-

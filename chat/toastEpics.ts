@@ -41,10 +41,12 @@ const newMessageToast: Epic = (action$, state$) =>
     // The window is taken before any test, so the member's own message takes its turn too.
     throttleTime(TOAST_THROTTLE_MS),
     mergeMap((action) => {
-      const payload = (action as PayloadAction<{ conversationId?: unknown; message?: Message }>).payload;
+      const payload = (action as PayloadAction<{ conversationId?: unknown; message?: Message }>)
+        .payload;
       const message = payload?.message;
       const conversationId = payload?.conversationId;
-      if (!message || typeof message !== 'object' || typeof conversationId !== 'string') return EMPTY;
+      if (!message || typeof message !== 'object' || typeof conversationId !== 'string')
+        return EMPTY;
       if (isMemberMessage(message, (state$.value as State).session?.id)) return EMPTY;
       return [createNewToast(message, conversationId)];
     }),
@@ -62,9 +64,11 @@ const fetchedToasts: Epic = (action$, state$) =>
       const toasts: ToastMessage[] = [];
       for (const conversation of Array.isArray(page) ? (page as Conversation[]) : []) {
         const message = conversation?.message;
-        if (!message || typeof message !== 'object' || typeof conversation.id !== 'string') continue;
+        if (!message || typeof message !== 'object' || typeof conversation.id !== 'string')
+          continue;
         if (isMemberMessage(message, state.session?.id)) continue;
-        if (!(typeof conversation.totalUnread === 'number' && conversation.totalUnread > 0)) continue;
+        if (!(typeof conversation.totalUnread === 'number' && conversation.totalUnread > 0))
+          continue;
         if (!later(conversation.updatedAt, dismissed)) continue;
         toasts.push({ ...message, conversationId: conversation.id });
       }
@@ -72,14 +76,16 @@ const fetchedToasts: Epic = (action$, state$) =>
     }),
   );
 
-export const toastMessagesEpic: Epic = (action$, state$) => merge(newMessageToast(action$, state$), fetchedToasts(action$, state$));
+export const toastMessagesEpic: Epic = (action$, state$) =>
+  merge(newMessageToast(action$, state$), fetchedToasts(action$, state$));
 
 /** The newest message of a list: the latest `createdAt`; of equal ones the later in the list. */
 function newestOf(messages: Message[]): Message | undefined {
   let newest: Message | undefined;
   for (const message of messages) {
     if (!message || typeof message !== 'object') continue;
-    if (!newest || String(message.createdAt ?? '') >= String(newest.createdAt ?? '')) newest = message;
+    if (!newest || String(message.createdAt ?? '') >= String(newest.createdAt ?? ''))
+      newest = message;
   }
   return newest;
 }
@@ -92,12 +98,18 @@ export const conversationToastEpic: Epic = (action$, state$) =>
       const key = (action as PayloadAction<{ localId?: unknown }>).payload?.localId;
       if (typeof key !== 'string' || !key) return EMPTY;
       const state = state$.value as State;
-      const conversation = (state.conversations ?? []).find((c) => c?.localId === key || c?.id === key);
+      const conversation = (state.conversations ?? []).find(
+        (c) => c?.localId === key || c?.id === key,
+      );
       const list = state.messages?.[key]?.messages;
       if (!conversation || !Array.isArray(list)) return EMPTY;
       const message = newestOf(list);
       if (!message) return EMPTY;
-      show({ type: ToastType.conversation, duration: CONVERSATION_TOAST_MS, data: { conversation: { ...conversation, message } } });
+      show({
+        type: ToastType.conversation,
+        duration: CONVERSATION_TOAST_MS,
+        data: { conversation: { ...conversation, message } },
+      });
       return EMPTY;
     }),
   );

@@ -20,7 +20,10 @@ export const ToastActions = {
   SHOW_LAST_MESSAGE_OF_CONVERSATION: 'SHOW_LAST_MESSAGE_OF_CONVERSATION',
 } as const;
 
-export const initialToastMessagesState: ToastMessagesState = { messages: [], lastToastDismissDate: null };
+export const initialToastMessagesState: ToastMessagesState = {
+  messages: [],
+  lastToastDismissDate: null,
+};
 
 export function createNewToast(message: Message, conversationId: string) {
   return { type: ToastActions.CREATE_NEW_TOAST, payload: { message, conversationId } };
@@ -44,7 +47,8 @@ export function toastShowLastMessageOfConversation(localId: string) {
   return { type: ToastActions.SHOW_LAST_MESSAGE_OF_CONVERSATION, payload: { localId } };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
 
 function dismissedAt(payload: unknown): string {
   const at = isRecord(payload) ? payload.dismissedAt : undefined;
@@ -58,22 +62,34 @@ export function ToastMessagesReducer(
   const payload = (action as Action & { payload?: unknown }).payload;
   switch (action.type) {
     case ToastActions.CREATE_NEW_TOAST: {
-      if (!isRecord(payload) || !isRecord(payload.message) || typeof payload.conversationId !== 'string') return state;
+      if (
+        !isRecord(payload) ||
+        !isRecord(payload.message) ||
+        typeof payload.conversationId !== 'string'
+      )
+        return state;
       const toast = { ...(payload.message as Message), conversationId: payload.conversationId };
       return { ...state, messages: [toast, ...state.messages] };
     }
     case ToastActions.CREATE_MULTIPLE_TOASTS: {
-      const toasts = Array.isArray(payload) ? payload.filter((t): t is ToastMessage => isRecord(t)) : [];
+      const toasts = Array.isArray(payload)
+        ? payload.filter((t): t is ToastMessage => isRecord(t))
+        : [];
       return toasts.length === 0 ? state : { ...state, messages: [...toasts, ...state.messages] };
     }
     case ToastActions.DISMISS_TOAST: {
       const id = isRecord(payload) ? payload.id : undefined;
-      return { messages: state.messages.filter((toast) => toast.id !== id), lastToastDismissDate: dismissedAt(payload) };
+      return {
+        messages: state.messages.filter((toast) => toast.id !== id),
+        lastToastDismissDate: dismissedAt(payload),
+      };
     }
     case ToastActions.DISMISS_ALL_TOASTS:
       return { messages: [], lastToastDismissDate: dismissedAt(payload) };
     case CLEAR_MEMBER_DATA:
-      return state.messages.length === 0 && state.lastToastDismissDate === null ? state : initialToastMessagesState;
+      return state.messages.length === 0 && state.lastToastDismissDate === null
+        ? state
+        : initialToastMessagesState;
     default:
       return state;
   }

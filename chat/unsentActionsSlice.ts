@@ -5,7 +5,10 @@ import { UnsentMessagesAction, type PayloadAction } from './actions';
 import type { UnsentChatAction } from './records';
 
 /** Calls kept for later, newest first; saved, so they outlast a restart. */
-export function UnsentActionsReducer(state: UnsentChatAction[] = [], action: Action): UnsentChatAction[] {
+export function UnsentActionsReducer(
+  state: UnsentChatAction[] = [],
+  action: Action,
+): UnsentChatAction[] {
   const held = Array.isArray(state) ? state : [];
   const payload = (action as PayloadAction<unknown>).payload;
   switch (action.type) {
@@ -25,7 +28,9 @@ export function UnsentActionsReducer(state: UnsentChatAction[] = [], action: Act
       if (typeof conversationLocalId !== 'string') return state;
       if (!held.some((kept) => kept?.conversationLocalId === conversationLocalId)) return state;
       return held.map((kept) =>
-        kept?.conversationLocalId === conversationLocalId ? { ...kept, conversationId: conversationId as string } : kept,
+        kept?.conversationLocalId === conversationLocalId
+          ? { ...kept, conversationId: conversationId as string }
+          : kept,
       );
     }
     case RESET_STATE:

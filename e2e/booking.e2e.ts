@@ -1,5 +1,16 @@
 import { reachTheShellAsAda, openChat } from './chatShell';
-import { BOOKING_LABEL, bookTheLedger, currentRoute, dialog, fillTheForm, handOverAGroup, landInTheBookingConversation, openBookingFromTheCard, reservations, startATravelRequest } from './booking';
+import {
+  BOOKING_LABEL,
+  bookTheLedger,
+  currentRoute,
+  dialog,
+  fillTheForm,
+  handOverAGroup,
+  landInTheBookingConversation,
+  openBookingFromTheCard,
+  reservations,
+  startATravelRequest,
+} from './booking';
 import { appState, expect, gatewayUrl, resetGateway, test } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -9,7 +20,9 @@ test.beforeEach(async () => {
   await resetGateway();
 });
 
-test('from the conversations list, a member books a table with terms and lands in its dining conversation', async ({ page }) => {
+test('from the conversations list, a member books a table with terms and lands in its dining conversation', async ({
+  page,
+}) => {
   await reachTheShellAsAda(page);
   await openChat(page);
   await openBookingFromTheCard(page, 'request-options-card-chat');
@@ -20,7 +33,9 @@ test('from the conversations list, a member books a table with terms and lands i
   await landInTheBookingConversation(page);
 });
 
-test('backing out of the booking form from the list brings the options card back', async ({ page }) => {
+test('backing out of the booking form from the list brings the options card back', async ({
+  page,
+}) => {
   await reachTheShellAsAda(page);
   await openChat(page);
   await openBookingFromTheCard(page);
@@ -29,7 +44,9 @@ test('backing out of the booking form from the list brings the options card back
   await expect(page.getByTestId('request-options-card').filter({ visible: true })).toBeVisible();
 });
 
-test('a party of seven is handed over from the list to a dining conversation whose composer holds the summary', async ({ page }) => {
+test('a party of seven is handed over from the list to a dining conversation whose composer holds the summary', async ({
+  page,
+}) => {
   await reachTheShellAsAda(page);
   await openChat(page);
   await openBookingFromTheCard(page);
@@ -37,18 +54,30 @@ test('a party of seven is handed over from the list to a dining conversation who
   await handOverAGroup(page);
 });
 
-test('from the conversations list, the options card starts a travel request that lands in a new conversation', async ({ page }) => {
+test('from the conversations list, the options card starts a travel request that lands in a new conversation', async ({
+  page,
+}) => {
   await reachTheShellAsAda(page);
   await openChat(page);
   await startATravelRequest(page);
 });
 
-test('a reservation the service refuses leaves no booking conversation behind, and BOOK NOW books on a later press', async ({ page, allowConsole }) => {
-  allowConsole(/status of 409 \(Conflict\) \(.*\/content\/instant-booking\/tables\/table-harbour\/reserve\)/);
+test('a reservation the service refuses leaves no booking conversation behind, and BOOK NOW books on a later press', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(
+    /status of 409 \(Conflict\) \(.*\/content\/instant-booking\/tables\/table-harbour\/reserve\)/,
+  );
   await fetch(`${gatewayUrl}/__control/booking/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ call: 'reserveTable', status: 409, body: { message: 'This table is no longer available' }, times: 1 }),
+    body: JSON.stringify({
+      call: 'reserveTable',
+      status: 409,
+      body: { message: 'This table is no longer available' },
+      times: 1,
+    }),
   });
   await reachTheShellAsAda(page);
   await openChat(page);
@@ -60,7 +89,10 @@ test('a reservation the service refuses leaves no booking conversation behind, a
   await card.getByTestId('book-now').click();
   await expect(card.getByTestId('book-now')).toBeEnabled();
   await expect(card.getByText('Booking succesful')).toHaveCount(0);
-  const bookings = async () => ((await appState(page)).conversations as Array<{ label?: string }>).filter((c) => c.label === BOOKING_LABEL);
+  const bookings = async () =>
+    ((await appState(page)).conversations as Array<{ label?: string }>).filter(
+      (c) => c.label === BOOKING_LABEL,
+    );
   await expect.poll(bookings).toEqual([]);
   expect(await reservations()).toEqual([]);
 

@@ -19,7 +19,9 @@ export async function adaAtTheDouble(): Promise<{ conversations: Array<Record<st
 }
 
 /** The route the member is on, with its parameters. */
-export async function currentRoute(page: Page): Promise<{ name: string; params: Record<string, any> }> {
+export async function currentRoute(
+  page: Page,
+): Promise<{ name: string; params: Record<string, any> }> {
   return page.evaluate(() => {
     const route = (globalThis as any).__quessaNavigation.getCurrentRoute();
     return { name: route.name, params: route.params ?? {} };
@@ -31,8 +33,14 @@ export async function openBookingFromTheCard(page: Page, scanName?: string) {
   await page.getByTestId('bottom-nav-bar-button').filter({ visible: true }).click();
   const card = page.getByTestId('request-options-card').filter({ visible: true });
   await expect(card).toBeVisible();
-  await expect(card.getByRole('button')).toHaveText(['Travel', 'Experiences', 'Dining', 'Luxury Goods']);
-  if (scanName) await checkScreen(page, scanName, ['light', 'dark'], '[data-testid="request-options-card"]');
+  await expect(card.getByRole('button')).toHaveText([
+    'Travel',
+    'Experiences',
+    'Dining',
+    'Luxury Goods',
+  ]);
+  if (scanName)
+    await checkScreen(page, scanName, ['light', 'dark'], '[data-testid="request-options-card"]');
   await card.getByTestId('request-option-dining').click();
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('Dining');
@@ -50,7 +58,9 @@ export async function fillTheForm(page: Page, scan?: string) {
   const input = card.getByRole('textbox', { name: 'Enter location' });
   await expect(input).toBeFocused();
   await input.fill('Soh');
-  const suggestion = card.getByTestId('location-predictions').getByText('Soho, London, UK', { exact: true });
+  const suggestion = card
+    .getByTestId('location-predictions')
+    .getByText('Soho, London, UK', { exact: true });
   await expect(suggestion).toBeVisible();
   await suggestion.click();
   await expect(card.getByTestId('location-field')).toContainText('Soho, London, UK');
@@ -103,10 +113,20 @@ export async function landInTheBookingConversation(page: Page) {
   const held = (await adaAtTheDouble()).conversations.filter((c) => c.label === BOOKING_LABEL);
   expect(held).toHaveLength(1);
   expect(held[0].localId).toBe(booked[0].localConversationId);
-  await expect(page.getByTestId('chat-message-list').getByText(/your table at The Ledger is held for you/)).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByTestId('chat-message-list').getByText(/your table at The Ledger is held for you/),
+  ).toBeVisible({ timeout: 10_000 });
   // On the device too the booking is one conversation: the server's copy took the local one's place.
-  const onDevice = await page.evaluate(() => (globalThis as any).__quessaStore.getState().conversations as Array<{ label?: string; id?: string }>);
-  expect(onDevice.filter((c) => c.label === BOOKING_LABEL)).toEqual([expect.objectContaining({ id: held[0].id })]);
+  const onDevice = await page.evaluate(
+    () =>
+      (globalThis as any).__quessaStore.getState().conversations as Array<{
+        label?: string;
+        id?: string;
+      }>,
+  );
+  expect(onDevice.filter((c) => c.label === BOOKING_LABEL)).toEqual([
+    expect.objectContaining({ id: held[0].id }),
+  ]);
 }
 
 /** A party of seven: NEXT hands over at once to a new dining conversation whose composer holds the group summary. */
@@ -120,11 +140,17 @@ export async function handOverAGroup(page: Page) {
   const { params } = await currentRoute(page);
   expect(params.__routeKey).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
   expect(params.option).toMatchObject({ type: 'dining', title: 'instant book dining' });
-  const composer = page.getByTestId('screen-chatConversationView').getByRole('textbox', { name: 'request composer text input' });
+  const composer = page
+    .getByTestId('screen-chatConversationView')
+    .getByRole('textbox', { name: 'request composer text input' });
   const text = await composer.inputValue();
   const lines = text.split('\n');
   expect(lines).toHaveLength(5);
-  expect(lines.slice(0, 3)).toEqual(['Hi, I want to make a reservation with following details:', '', 'Near Soho, London, UK']);
+  expect(lines.slice(0, 3)).toEqual([
+    'Hi, I want to make a reservation with following details:',
+    '',
+    'Near Soho, London, UK',
+  ]);
   expect(lines[3]).toMatch(/^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/);
   expect(lines[4]).toBe('Group dining (6+ people)');
   // Nothing was reserved; the member sends the summary as an ordinary dining request.
@@ -146,13 +172,26 @@ export async function startATravelRequest(page: Page) {
   expect(params.__routeKey).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
   expect(params.option).toMatchObject({ type: 'travel' });
   await expect(screen.getByTestId('chat-helper-tip')).toBeVisible();
-  await screen.getByRole('textbox', { name: 'request composer text input' }).fill('Two seats to Lisbon on Friday morning');
+  await screen
+    .getByRole('textbox', { name: 'request composer text input' })
+    .fill('Two seats to Lisbon on Friday morning');
   await screen.getByLabel('request composer send button').click();
-  await expect(screen.getByTestId('chat-message-text').filter({ hasText: 'Two seats to Lisbon on Friday morning' })).toBeVisible();
-  const made = async () => ((await (await fetch(`${gatewayUrl}/__control/chat/requests`)).json()) as Array<Record<string, any>>).filter((r) => r.memberId === ADA);
+  await expect(
+    screen
+      .getByTestId('chat-message-text')
+      .filter({ hasText: 'Two seats to Lisbon on Friday morning' }),
+  ).toBeVisible();
+  const made = async () =>
+    (
+      (await (await fetch(`${gatewayUrl}/__control/chat/requests`)).json()) as Array<
+        Record<string, any>
+      >
+    ).filter((r) => r.memberId === ADA);
   await expect.poll(async () => (await made()).length, { timeout: 15_000 }).toBe(1);
   const [request] = await made();
   expect(request).toMatchObject({ requestType: 'travel' });
   const held = (await adaAtTheDouble()).conversations.find((c) => c.id === request.conversationId);
-  expect(held?.messages.map((m: { body: string }) => m.body)).toContain('Two seats to Lisbon on Friday morning');
+  expect(held?.messages.map((m: { body: string }) => m.body)).toContain(
+    'Two seats to Lisbon on Friday morning',
+  );
 }

@@ -27,10 +27,17 @@ export async function reachTheShellAsAda(page: Page) {
 /** The member's live channel is subscribed at the double. */
 export async function liveChannelReady(memberId = ADA) {
   await expect
-    .poll(async () => {
-      const { connections } = (await (await fetch(`${gatewayUrl}/__control/realtime`)).json()) as { connections: Array<{ channels: string[] }> };
-      return connections.some((connection) => connection.channels.includes(`private-user-${memberId}`));
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        const { connections } = (await (
+          await fetch(`${gatewayUrl}/__control/realtime`)
+        ).json()) as { connections: Array<{ channels: string[] }> };
+        return connections.some((connection) =>
+          connection.channels.includes(`private-user-${memberId}`),
+        );
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
 
@@ -39,9 +46,15 @@ export async function openChat(page: Page) {
   await page.evaluate(() => {
     const ref = (globalThis as any).__quessaNavigation;
     const find = (state: any): any =>
-      state?.routeNames?.includes('chatModule') ? state : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+      state?.routeNames?.includes('chatModule')
+        ? state
+        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
     const appStack = find(ref.getRootState());
-    ref.dispatch({ type: 'NAVIGATE', payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } }, target: appStack.key });
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
+      target: appStack.key,
+    });
   });
   await expect(page.getByTestId('chat-conversations-screen')).toBeVisible();
 }

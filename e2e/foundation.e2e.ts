@@ -1,4 +1,15 @@
-import { answerProfile, appState, expect, resetGateway, rootRoutes, savedRecord, savedSlices, seedDeviceStore, test, TOKENLESS_MEMBER_LOADS } from './support';
+import {
+  answerProfile,
+  appState,
+  expect,
+  resetGateway,
+  rootRoutes,
+  savedRecord,
+  savedSlices,
+  seedDeviceStore,
+  test,
+  TOKENLESS_MEMBER_LOADS,
+} from './support';
 
 test.beforeEach(async () => {
   await resetGateway();

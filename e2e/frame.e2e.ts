@@ -19,8 +19,13 @@ test.beforeEach(async () => {
   await resetGateway();
 });
 
-const ADA = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', hasPermissions: true, isActivated: true };
-
+const ADA = {
+  id: 'member-ada',
+  firstname: 'Ada',
+  surname: 'Lovelace',
+  hasPermissions: true,
+  isActivated: true,
+};
 
 test('with no member the app reaches the welcome screen', async ({ page }) => {
   await page.goto('/');
@@ -28,13 +33,21 @@ test('with no member the app reaches the welcome screen', async ({ page }) => {
   await expect(page.getByTestId('page-loader')).toHaveCount(0);
 });
 
-test('a saved member who passed the permission pages reaches the shell and the drawer opens', async ({ page, allowConsole }) => {
+test('a saved member who passed the permission pages reaches the shell and the drawer opens', async ({
+  page,
+  allowConsole,
+}) => {
   allowConsole(TOKENLESS_MEMBER_LOADS);
   await answerProfile({ id: ADA.id, firstname: ADA.firstname, surname: ADA.surname });
   await seedDeviceStore(page, {
     'persist:root': savedRecord({
       session: ADA,
-      citiesV2: { cities: [], isLoadingCities: false, selectedCity: { id: 'london', name: 'London' }, loadCitiesError: null },
+      citiesV2: {
+        cities: [],
+        isLoadingCities: false,
+        selectedCity: { id: 'london', name: 'London' },
+        loadCitiesError: null,
+      },
     }),
   });
   await page.goto('/');
@@ -49,28 +62,53 @@ test('a saved member who passed the permission pages reaches the shell and the d
     .poll(() =>
       page.evaluate(() => {
         const drawer = (globalThis as any).__quessaNavigation.getRootState().routes[0].state;
-        return (drawer.history ?? []).some((entry: { type: string; status?: string }) => entry.type === 'drawer' && entry.status === 'open');
+        return (drawer.history ?? []).some(
+          (entry: { type: string; status?: string }) =>
+            entry.type === 'drawer' && entry.status === 'open',
+        );
       }),
     )
     .toBe(true);
   expect((await appState(page)).navBar.mainContentMounted).toBe(true);
 });
 
-test('a version below the minimum shows the update page, whose download link opens the store listing', async ({ page, context, baseURL }) => {
+test('a version below the minimum shows the update page, whose download link opens the store listing', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   // The update page comes from the double through the app's own origin, so the app may script it.
-  await context.route('**/pages/update', async (route) => route.fulfill({ response: await route.fetch({ url: `${gatewayUrl}/pages/update` }) }));
-  await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }));
-  await setRemote('lon/versioning', { 'android-version': 99999, 'ios-version': 99999, url: `${baseURL}/pages/update` });
+  await context.route('**/pages/update', async (route) =>
+    route.fulfill({ response: await route.fetch({ url: `${gatewayUrl}/pages/update` }) }),
+  );
+  await context.route('https://apps.apple.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }),
+  );
+  await setRemote('lon/versioning', {
+    'android-version': 99999,
+    'ios-version': 99999,
+    url: `${baseURL}/pages/update`,
+  });
   await page.goto('/');
   await expect(page.getByTestId('update-page')).toBeVisible();
-  await expect(page.frameLocator('[data-testid="update-page-web-view-frame"]').locator('a.download')).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="update-page-web-view-frame"]').locator('a.download'),
+  ).toBeVisible();
   await checkScreen(page, 'update-page');
   const popup = page.waitForEvent('popup');
-  await page.frameLocator('[data-testid="update-page-web-view-frame"]').locator('a.download').click();
+  await page
+    .frameLocator('[data-testid="update-page-web-view-frame"]')
+    .locator('a.download')
+    .click();
   expect((await popup).url()).toMatch(/^https:\/\/apps\.apple\.com\//);
 });
 
-test('labels missing while offline show the connection alert, and Retry recovers once online', async ({ page, context, baseURL, allowConsole }) => {
+test('labels missing while offline show the connection alert, and Retry recovers once online', async ({
+  page,
+  context,
+  baseURL,
+  allowConsole,
+}) => {
   // Every load tried while offline fails in the browser's log, and the app logs what it could not read.
   allowConsole(/net::ERR_INTERNET_DISCONNECTED/);
   allowConsole(/(version gate|labels) not read TypeError: Failed to fetch/);
@@ -100,19 +138,30 @@ test.describe('a member signed in on a British device', () => {
   test.use({ locale: 'en-GB' });
   test.setTimeout(60_000);
 
-  test('keeps the conversation she has open while the appearance switches to dark and back', async ({ page }) => {
+  test('keeps the conversation she has open while the appearance switches to dark and back', async ({
+    page,
+  }) => {
     // Her record changed on the way in (the permission pages, the profile load) without the root
     // drawing again; the switches are the first redraws after it.
     await reachTheShellAsAda(page);
     await openChat(page);
-    await page.getByTestId('chat-conversations-screen').getByTestId(/^chat-row-/).filter({ hasText: 'Dinner in Paris' }).click();
+    await page
+      .getByTestId('chat-conversations-screen')
+      .getByTestId(/^chat-row-/)
+      .filter({ hasText: 'Dinner in Paris' })
+      .click();
     const conversation = page.getByTestId('screen-chatConversationView');
     await expect(conversation).toBeVisible();
-    const opened = await page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute().key);
+    const opened = await page.evaluate(
+      () => (globalThis as any).__quessaNavigation.getCurrentRoute().key,
+    );
     for (const mode of ['dark', 'light'] as const) {
       await showAppearance(page, mode);
       await expect(conversation).toBeVisible();
-      expect(await page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute().key), `the screen in ${mode}`).toBe(opened);
+      expect(
+        await page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute().key),
+        `the screen in ${mode}`,
+      ).toBe(opened);
     }
     expect((await appState(page)).skin.systemLightDarkSetting).toBe('light');
   });

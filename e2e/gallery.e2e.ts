@@ -14,7 +14,9 @@ for (const { edition, mode } of cases) {
     await page.goto(`/dev/gallery/index.html?edition=${edition}&mode=${mode}`);
     await expect(page.getByTestId('gallery')).toBeVisible();
     await expect(page.getByText(`${edition} · ${mode}`.toUpperCase())).toBeVisible();
-    await expect(page.locator('[aria-label="login phone country code input"]').first()).toBeVisible();
+    await expect(
+      page.locator('[aria-label="login phone country code input"]').first(),
+    ).toBeVisible();
     // Icon fonts and artwork finish loading before the picture is taken.
     await page.evaluate(() => document.fonts.ready);
     await page.waitForLoadState('networkidle');
@@ -22,7 +24,9 @@ for (const { edition, mode } of cases) {
   });
 }
 
-test('the dark quessa gallery draws on the dark background, the light one does not', async ({ page }) => {
+test('the dark quessa gallery draws on the dark background, the light one does not', async ({
+  page,
+}) => {
   const background = async (mode: string) => {
     await page.goto(`/dev/gallery/index.html?edition=quessa&mode=${mode}`);
     return page.getByTestId('gallery').evaluate((node) => getComputedStyle(node).backgroundColor);

@@ -9,7 +9,14 @@ import {
   openBookingFromTheCard,
   startATravelRequest,
 } from './booking';
-import { expect, passTheFeedTutorial, reachTheHome, resetGateway, signInByPhone, test } from './support';
+import {
+  expect,
+  passTheFeedTutorial,
+  reachTheHome,
+  resetGateway,
+  signInByPhone,
+  test,
+} from './support';
 
 // A member in central London, whose browser lets the app read the position.
 test.use({
@@ -30,38 +37,54 @@ async function signInToTheHome(page: Page) {
   await liveChannelReady();
   await passTheFeedTutorial(page);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
-  await expect(page.getByTestId('bottom-nav-bar-button').filter({ visible: true })).toHaveText(/make a request/i);
+  await expect(page.getByTestId('bottom-nav-bar-button').filter({ visible: true })).toHaveText(
+    /make a request/i,
+  );
 }
 
-test('from the home, the options card starts a travel request that lands in a new conversation', async ({ page }) => {
+test('from the home, the options card starts a travel request that lands in a new conversation', async ({
+  page,
+}) => {
   await signInToTheHome(page);
   await startATravelRequest(page);
 });
 
-test('from the home, a member books a table with terms and lands 2000 ms later in its dining conversation', async ({ page }) => {
+test('from the home, a member books a table with terms and lands 2000 ms later in its dining conversation', async ({
+  page,
+}) => {
   await signInToTheHome(page);
   await openBookingFromTheCard(page, 'request-options-card-home');
   // The booking starts near the city the home shows.
-  await expect(page.getByTestId('book-table-card').getByTestId('location-field')).toContainText('London');
+  await expect(page.getByTestId('book-table-card').getByTestId('location-field')).toContainText(
+    'London',
+  );
   await fillTheForm(page, 'booking-home');
   await bookTheLedger(page);
   expect((await currentRoute(page)).name).toBe('Home');
   await landInTheBookingConversation(page);
 });
 
-test('from the home, a party of seven lands in a dining conversation whose composer holds the summary', async ({ page }) => {
+test('from the home, a party of seven lands in a dining conversation whose composer holds the summary', async ({
+  page,
+}) => {
   await signInToTheHome(page);
   await openBookingFromTheCard(page);
   await fillTheForm(page);
   await handOverAGroup(page);
 });
 
-test('the home hides its request bar while the slide show asks it to, and shows it again after', async ({ page }) => {
+test('the home hides its request bar while the slide show asks it to, and shows it again after', async ({
+  page,
+}) => {
   await signInToTheHome(page);
   const bar = page.getByTestId('home-bottom-bar-layer').getByTestId('bottom-nav-bar-button');
   await expect(bar).toBeVisible();
-  await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'NAVBAR::HIDE_BOTTOM_NAV_BAR' }));
+  await page.evaluate(() =>
+    (globalThis as any).__quessaStore.dispatch({ type: 'NAVBAR::HIDE_BOTTOM_NAV_BAR' }),
+  );
   await expect(bar).toHaveCount(0);
-  await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'NAVBAR::SHOW_BOTTOM_NAV_BAR' }));
+  await page.evaluate(() =>
+    (globalThis as any).__quessaStore.dispatch({ type: 'NAVBAR::SHOW_BOTTOM_NAV_BAR' }),
+  );
   await expect(bar).toBeVisible();
 });

@@ -26,7 +26,6 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-
 /**
  * Ada's conversations were started on a device, which skips the walkthrough at sign-in; the double
  * answers her list as empty so that she sees it, as a member new to the app does.
@@ -55,7 +54,16 @@ async function swipeWalkthroughTo(page: Page, index: number) {
 
 /** Whether every picture in the element has loaded. */
 async function picturesLoaded(element: ReturnType<Page['getByTestId']>) {
-  return element.locator('img').evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+  return element
+    .locator('img')
+    .evaluateAll(
+      (images) =>
+        images.length > 0 &&
+        images.every(
+          (image) =>
+            (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
 }
 
 /**
@@ -67,7 +75,9 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['PERMISSIONS_CONTAINER']);
   // The root shows its loader until the new member's city has arrived, then draws the pages anew;
   // they are passed after that.
-  await expect.poll(async () => (await appState(page)).citiesV2?.selectedCity ?? null, { timeout: 10_000 }).not.toBeNull();
+  await expect
+    .poll(async () => (await appState(page)).citiesV2?.selectedCity ?? null, { timeout: 10_000 })
+    .not.toBeNull();
   const titles = page.getByTestId('permission-card-title');
   // A browser answers every prompt with a refusal: one page each for notifications, location and the photo.
   await expect(titles).toHaveText(['ALLOW NOTIFICATIONS', 'ALLOW LOCATION', 'ADD A PHOTO']);
@@ -77,7 +87,8 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
     await expect(card).toBeInViewport();
     if (check) await checkScreen(page, `permissions-${id}`, [check]);
     await page.getByLabel('permissions continue button').click();
-    if (index < pages.length - 1) await expect(page.getByTestId(`permission-card-${pages[index + 1]}`)).toBeInViewport();
+    if (index < pages.length - 1)
+      await expect(page.getByTestId(`permission-card-${pages[index + 1]}`)).toBeInViewport();
   }
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toContain('WALKTHROUGH_VIEW');
   expect((await appState(page)).session.hasPermissions).toBe(true);
@@ -91,12 +102,24 @@ async function reachTheApp(page: Page, check?: 'light' | 'dark') {
     await page.getByTestId('walkthrough-pager').focus();
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('pagination-dot').nth(0)).toBeAttached();
-    await expect.poll(() => page.getByTestId('pagination-dot-active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(1);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('pagination-dot-active')
+          .evaluate((dot) => [...dot.parentElement!.children].indexOf(dot)),
+      )
+      .toBe(1);
   } else {
     await swipeWalkthroughTo(page, 1);
   }
   // The pager has settled on the middle page, which does not leave the walkthrough.
-  await expect.poll(() => page.getByTestId('pagination-dot-active').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot))).toBe(1);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('pagination-dot-active')
+        .evaluate((dot) => [...dot.parentElement!.children].indexOf(dot)),
+    )
+    .toBe(1);
   expect(await rootRoutes(page)).toContain('WALKTHROUGH_VIEW');
   await swipeWalkthroughTo(page, 2);
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
@@ -136,14 +159,18 @@ async function secureKeys(page: Page): Promise<string[]> {
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme}`, () => {
     test.use({ colorScheme });
-    test('a new member passes the permission pages and the walkthrough into the app', async ({ page }) => {
+    test('a new member passes the permission pages and the walkthrough into the app', async ({
+      page,
+    }) => {
       await reachTheApp(page, colorScheme);
       await expect(page.getByTestId('drawer-container')).toBeVisible();
     });
   });
 }
 
-test('the closed side drawer is out of reach; the open one takes the focus from the home behind it', async ({ page }) => {
+test('the closed side drawer is out of reach; the open one takes the focus from the home behind it', async ({
+  page,
+}) => {
   await reachTheApp(page);
   const panel = page.getByTestId('drawer-panel');
   const behind = page.getByTestId('drawer-behind');
@@ -177,7 +204,9 @@ test('the closed side drawer is out of reach; the open one takes the focus from 
   await expect.poll(() => focusIsIn('drawer-behind')).toBe(true);
 });
 
-test('the screens still to come open from the drawer with a header whose back control returns home', async ({ page }) => {
+test('the screens still to come open from the drawer with a header whose back control returns home', async ({
+  page,
+}) => {
   await reachTheApp(page);
   const items = [
     { item: 'side-drawer-transactions', screen: 'screen-transactionsView' },
@@ -196,7 +225,9 @@ test('the screens still to come open from the drawer with a header whose back co
   }
 });
 
-test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({ page }) => {
+test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({
+  page,
+}) => {
   await reachTheApp(page);
   await checkScreen(page, 'home');
   await openDrawer(page);
@@ -209,7 +240,9 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('profile picture button').click();
   await (await chooser).setFiles({ name: 'ada.png', mimeType: 'image/png', buffer: TINY_PNG });
-  await expect.poll(async () => (await appState(page)).session?.profilePictureUrl, { timeout: 10_000 }).toContain('/media/profile/member-ada-');
+  await expect
+    .poll(async () => (await appState(page)).session?.profilePictureUrl, { timeout: 10_000 })
+    .toContain('/media/profile/member-ada-');
   // The drawer shows the photo the double now serves, not the initials.
   const avatar = page.getByTestId('side-drawer').getByTestId('avatar-picture');
   await expect.poll(() => picturesLoaded(avatar), { timeout: 10_000 }).toBe(true);
@@ -224,7 +257,9 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
   // The new appearance redraws the root without rebuilding its stack (the member record changed
   // only by the new photo): the drawer stays open, with the photo.
   await expect(page.getByLabel('sidedrawer controller')).toBeInViewport({ ratio: 1 });
-  await expect.poll(() => picturesLoaded(page.getByTestId('side-drawer').getByTestId('avatar-picture'))).toBe(true);
+  await expect
+    .poll(() => picturesLoaded(page.getByTestId('side-drawer').getByTestId('avatar-picture')))
+    .toBe(true);
   await page.screenshot({ path: 'e2e/artifacts/side-drawer-member-dark.png' });
   // The slider answers the keyboard too: one step to the right is "system", a second is "light".
   await page.getByTestId('light-dark-slider').focus();
@@ -268,8 +303,17 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
 });
 
 test('an unseen update message shows once', async ({ page }) => {
-  const flags = (await (await fetch(`${gatewayUrl}/remote-config/tree/flags`)).json()) as Record<string, unknown>;
-  const message = { id: 'welcome-2-10', 'android-version': '2.10.1', title: 'New in this version', body: 'Book a table from Chat.', cta: 'Got it' };
+  const flags = (await (await fetch(`${gatewayUrl}/remote-config/tree/flags`)).json()) as Record<
+    string,
+    unknown
+  >;
+  const message = {
+    id: 'welcome-2-10',
+    'android-version': '2.10.1',
+    title: 'New in this version',
+    body: 'Book a table from Chat.',
+    cta: 'Got it',
+  };
   await setRemote('flags', { ...flags, 'update-messages': [message] });
   await reachTheApp(page);
 
@@ -278,7 +322,9 @@ test('an unseen update message shows once', async ({ page }) => {
   await checkScreen(page, 'update-message');
   await page.getByLabel('update message continue button').click();
   await expect(page.getByLabel('update message controller')).toHaveCount(0);
-  await expect.poll(async () => (await appState(page)).updateMessagesIndex).toEqual({ 'welcome-2-10': true });
+  await expect
+    .poll(async () => (await appState(page)).updateMessagesIndex)
+    .toEqual({ 'welcome-2-10': true });
 
   // Back in the foreground the message is not picked again.
   await page.reload();

@@ -1,17 +1,40 @@
 import type { Page } from '@playwright/test';
-import { answerProfile, appState, expect, resetGateway, rootRoutes, savedRecord, seedDeviceStore, test, TOKENLESS_MEMBER_LOADS } from './support';
+import {
+  answerProfile,
+  appState,
+  expect,
+  resetGateway,
+  rootRoutes,
+  savedRecord,
+  seedDeviceStore,
+  test,
+  TOKENLESS_MEMBER_LOADS,
+} from './support';
 
 // The browser's storage holds about 5.2 million characters per origin: a record of 3.1 million
 // fits once, but not twice, so a backup of the whole record cannot be written beside it.
 const RECORD_CHARACTERS = 3_100_000;
 
-const ADA = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace', hasPermissions: true, isActivated: true };
+const ADA = {
+  id: 'member-ada',
+  firstname: 'Ada',
+  surname: 'Lovelace',
+  hasPermissions: true,
+  isActivated: true,
+};
 const LONDON = { id: 'london', name: 'London' };
 
 /** Enough tips to bring the saved record to about `RECORD_CHARACTERS`. */
 function manyTips(characters: number) {
   const body = 'A table by the window, booked for you. '.repeat(25);
-  const tip = (i: number) => ({ tileId: `tile-${i}`, tileType: 'dining', cityId: 'london', title: `Tip ${i}`, body, hidden: false });
+  const tip = (i: number) => ({
+    tileId: `tile-${i}`,
+    tileType: 'dining',
+    cityId: 'london',
+    title: `Tip ${i}`,
+    body,
+    hidden: false,
+  });
   const each = JSON.stringify(JSON.stringify([tip(0)])).length;
   return Array.from({ length: Math.ceil(characters / each) }, (_, i) => tip(i));
 }
@@ -19,7 +42,12 @@ function manyTips(characters: number) {
 function nearFullRecord(extra: Record<string, string> = {}): string {
   const slices = {
     session: ADA,
-    citiesV2: { cities: [LONDON], isLoadingCities: false, selectedCity: LONDON, loadCitiesError: null },
+    citiesV2: {
+      cities: [LONDON],
+      isLoadingCities: false,
+      selectedCity: LONDON,
+      loadCitiesError: null,
+    },
     tips: manyTips(RECORD_CHARACTERS),
     _persist: { version: 1, rehydrated: true },
   };
@@ -27,7 +55,8 @@ function nearFullRecord(extra: Record<string, string> = {}): string {
   return JSON.stringify({ ...outer, ...extra });
 }
 
-const storedItem = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const storedItem = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
 
 const backups = (page: Page) =>
   page.evaluate(() =>
@@ -43,7 +72,10 @@ test.beforeEach(async () => {
   await resetGateway();
 });
 
-test('a record near the storage limit with one unreadable slice comes back and survives the next save', async ({ page, allowConsole }) => {
+test('a record near the storage limit with one unreadable slice comes back and survives the next save', async ({
+  page,
+  allowConsole,
+}) => {
   allowConsole(TOKENLESS_MEMBER_LOADS);
   allowConsole(/\[store\] (restored messages|unreadable saved data is kept)/);
   const broken = '{"c1": {"messages": [';
@@ -60,12 +92,17 @@ test('a record near the storage limit with one unreadable slice comes back and s
   // The unreadable slice was kept aside, small enough to fit beside the record.
   expect(await backups(page)).toEqual([JSON.stringify({ messages: broken })]);
 
-  await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 42 }));
+  await page.evaluate(() =>
+    (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 42 }),
+  );
   await leave(page);
   await expect
     .poll(async () => JSON.parse((await storedItem(page, 'persist:root')) ?? '{}').messageCount)
     .toBe('42');
-  const saved = JSON.parse((await storedItem(page, 'persist:root')) as string) as Record<string, string>;
+  const saved = JSON.parse((await storedItem(page, 'persist:root')) as string) as Record<
+    string,
+    string
+  >;
   expect(JSON.parse(saved.session)).toMatchObject({ id: ADA.id });
   expect(JSON.parse(saved.tips)).toHaveLength(manyTips(RECORD_CHARACTERS).length);
 
@@ -74,14 +111,21 @@ test('a record near the storage limit with one unreadable slice comes back and s
   expect((await appState(page)).messageCount).toBe(42);
 });
 
-test('a record near the storage limit that does not parse, with no room for its copy, is left as it is', async ({ page, allowConsole }) => {
-  allowConsole(/\[store\] (persist:root does not parse|unreadable saved data could not be backed up)/);
+test('a record near the storage limit that does not parse, with no room for its copy, is left as it is', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(
+    /\[store\] (persist:root does not parse|unreadable saved data could not be backed up)/,
+  );
   const record = nearFullRecord().slice(0, -40);
   await seedDeviceStore(page, { 'persist:root': record });
 
   await page.goto('/');
   await expect.poll(() => rootRoutes(page), { timeout: 15_000 }).toEqual(['welcomeView']);
-  await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 42 }));
+  await page.evaluate(() =>
+    (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 42 }),
+  );
   await leave(page);
   // Longer than the save throttle: a save, had one been let through, would have happened by now.
   await page.waitForTimeout(1_500);

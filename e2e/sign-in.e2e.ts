@@ -21,7 +21,9 @@ async function submitPhone(page: Page, localNumber: string) {
   await expect(page.getByRole('textbox', { name: 'login pin input' })).toBeVisible();
 }
 
-test('a member signs in by phone number and PIN and leaves the welcome screen', async ({ page }) => {
+test('a member signs in by phone number and PIN and leaves the welcome screen', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   await expect(page.getByLabel('welcome member login button')).toBeVisible();
@@ -45,7 +47,9 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   await checkScreen(page, 'login-pin');
   await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
 
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-ada');
+  await expect
+    .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })
+    .toBe('member-ada');
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
   await expect(page.getByTestId('welcome')).toHaveCount(0);
 });
@@ -57,21 +61,32 @@ test('a member signs in by e-mail through the check-your-e-mail page', async ({ 
   await email.fill('grace@quessa.example');
   await page.getByLabel('login submit button').click();
 
-  await expect(page.getByTestId('check-email-body')).toHaveText('We sent a login code to grace@quessa.example');
+  await expect(page.getByTestId('check-email-body')).toHaveText(
+    'We sent a login code to grace@quessa.example',
+  );
   // The own edition shows its mailbox animation before the PIN field.
   await expect(page.getByTestId('check-email-animation')).toBeVisible();
   const pin = page.getByRole('textbox', { name: 'login pin input' });
   await expect(pin).toBeVisible({ timeout: 10_000 });
   // The field fades in; it is scanned once it is fully drawn.
-  await expect.poll(() => page.getByTestId('check-email-pin').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  await expect
+    .poll(() =>
+      page.getByTestId('check-email-pin').evaluate((element) => getComputedStyle(element).opacity),
+    )
+    .toBe('1');
   await checkScreen(page, 'check-email');
   await pin.fill('654321');
 
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe('member-grace');
+  await expect
+    .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })
+    .toBe('member-grace');
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
 });
 
-test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({ page, allowConsole }) => {
+test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({
+  page,
+  allowConsole,
+}) => {
   // The gateway refuses the wrong PIN with 400, which the browser logs.
   allowConsole(/status of 400 \(Bad Request\) \(\S+\/auth\/verify\/identifier_token\)/);
   await openLoginPanel(page);
@@ -85,7 +100,13 @@ test('a wrong PIN turns the field to the alert colour and shakes it, with no mes
     const seen: number[] = [];
     const started = performance.now();
     while (performance.now() - started < 2500) {
-      seen.push(new DOMMatrix(getComputedStyle(container).transform === 'none' ? '' : getComputedStyle(container).transform).m41);
+      seen.push(
+        new DOMMatrix(
+          getComputedStyle(container).transform === 'none'
+            ? ''
+            : getComputedStyle(container).transform,
+        ).m41,
+      );
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     return seen;
@@ -116,20 +137,28 @@ test('a wrong PIN turns the field to the alert colour and shakes it, with no mes
   await expect(announcement).toHaveText('');
 });
 
-test('a member whose profile load answers "401.12" lands on the deactivated welcome', async ({ page, allowConsole }) => {
+test('a member whose profile load answers "401.12" lands on the deactivated welcome', async ({
+  page,
+  allowConsole,
+}) => {
   // The gateway refuses the deactivated member's profile with 401, which the browser logs.
   allowConsole(/status of 401 \(Unauthorized\) \(\S+\/v2\/members\/me/);
   await openLoginPanel(page);
   await submitPhone(page, '7400123002');
   await page.getByRole('textbox', { name: 'login pin input' }).fill('111111');
 
-  await expect.poll(async () => (await appState(page)).isDeactivated, { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(async () => (await appState(page)).isDeactivated, { timeout: 10_000 })
+    .toBe(true);
   // The panel stays over the screen until it is closed.
-  if (await page.getByTestId('login-panel').isVisible()) await page.getByTestId('login-close').click();
+  if (await page.getByTestId('login-panel').isVisible())
+    await page.getByTestId('login-close').click();
 
   await expect(page.getByTestId('welcome-deactivated')).toBeVisible();
   await expect(page.getByTestId('welcome-title')).toHaveText('');
-  await expect(page.getByTestId('welcome-subtitle')).toHaveText('YOUR MEMBERSHIP IS NO LONGER ACTIVE');
+  await expect(page.getByTestId('welcome-subtitle')).toHaveText(
+    'YOUR MEMBERSHIP IS NO LONGER ACTIVE',
+  );
   await expect(page.getByLabel('welcome member login button')).toHaveText('CONTACT SUPPORT');
   await checkScreen(page, 'welcome-deactivated');
   await page.getByLabel('welcome member login button').click();

@@ -20,16 +20,22 @@ for (const { kind, event, provoke } of faults) {
     test.fail();
     await page.goto('/');
     // Waiting on the page's own event, not the guard's record, so a guard that missed it passes the test.
-    const logged = event === 'console' ? page.waitForEvent('console') : page.waitForEvent('pageerror');
+    const logged =
+      event === 'console' ? page.waitForEvent('console') : page.waitForEvent('pageerror');
     await page.evaluate(provoke);
     await logged;
   });
 }
 
-test('a message the test allows, or one on the shared list, does not fail it', async ({ page, allowConsole }) => {
+test('a message the test allows, or one on the shared list, does not fail it', async ({
+  page,
+  allowConsole,
+}) => {
   allowConsole(/expected by this test/);
   await page.goto('/');
-  const logged = page.waitForEvent('console', (message) => message.text().startsWith('remote configuration stream dropped'));
+  const logged = page.waitForEvent('console', (message) =>
+    message.text().startsWith('remote configuration stream dropped'),
+  );
   await page.evaluate(() => {
     console.error('expected by this test');
     console.warn('remote configuration stream dropped TypeError: network error');

@@ -31,19 +31,28 @@ interface ConsoleRecord {
   allowed: RegExp[];
 }
 
-export const test = base.extend<{ consoleGuard: ConsoleRecord; allowConsole: (pattern: RegExp) => void }>({
+export const test = base.extend<{
+  consoleGuard: ConsoleRecord;
+  allowConsole: (pattern: RegExp) => void;
+}>({
   consoleGuard: [
     async ({ context }, provide) => {
       const record: ConsoleRecord = { problems: [], allowed: [] };
       context.on('console', (message: ConsoleMessage) => {
         if (message.type() !== 'error' && message.type() !== 'warning') return;
         const where = message.location().url;
-        record.problems.push(`console ${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`);
+        record.problems.push(
+          `console ${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`,
+        );
       });
-      context.on('weberror', (error) => record.problems.push(`page error: ${error.error().message}`));
+      context.on('weberror', (error) =>
+        record.problems.push(`page error: ${error.error().message}`),
+      );
       await provide(record);
       const allowed = [...CONSOLE_ALLOWED.map((entry) => entry.pattern), ...record.allowed];
-      const unexpected = record.problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
+      const unexpected = record.problems.filter(
+        (problem) => !allowed.some((pattern) => pattern.test(problem)),
+      );
       expect(unexpected, 'console errors, warnings and page errors').toEqual([]);
     },
     { auto: true },
@@ -65,7 +74,9 @@ export async function resetGateway() {
 
 /** The saved record as the app stores it: one member per slice, each the slice's JSON text. */
 export function savedRecord(slices: Record<string, unknown>): string {
-  return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])));
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
 }
 
 /** Seeds the device store before the app's first script runs. */
@@ -95,7 +106,8 @@ export async function savedSlices(page: Page): Promise<Record<string, unknown>> 
  * (the token is sealed by the browser's own key, so a test cannot seed one), and the unread count
  * logs its failure.
  */
-export const TOKENLESS_MEMBER_LOADS = /status of 401 \(Unauthorized\)|unread count not loaded HttpError: Not signed in/;
+export const TOKENLESS_MEMBER_LOADS =
+  /status of 401 \(Unauthorized\)|unread count not loaded HttpError: Not signed in/;
 
 /** The double answers the profile load itself, so a saved member without a stored token stays signed in. */
 export async function answerProfile(profile: Record<string, unknown>) {
@@ -108,14 +120,21 @@ export async function answerProfile(profile: Record<string, unknown>) {
 }
 
 /** Signs a demo member in from the welcome screen by phone number (as typed after the country code) and PIN. */
-export async function signInByPhone(page: Page, localNumber: string, pin: string, memberId: string) {
+export async function signInByPhone(
+  page: Page,
+  localNumber: string,
+  pin: string,
+  memberId: string,
+) {
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   await page.getByLabel('welcome member login button').click();
   await page.getByRole('textbox', { name: 'login phone input' }).fill(localNumber);
   await page.getByLabel('login submit button').click();
   await page.getByRole('textbox', { name: 'login pin input' }).fill(pin);
-  await expect.poll(async () => (await appState(page)).session?.id, { timeout: 10_000 }).toBe(memberId);
+  await expect
+    .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })
+    .toBe(memberId);
 }
 
 /** The names of the root stack's routes, bottom first (none while the loader shows). */
@@ -148,7 +167,11 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   // quessa light: GRAY_ONE on the drawer's SURFACE-derived background, 1.95:1.
   { what: 'version text of the side drawer', foreground: '#acacac', background: '#eeeeee' },
   // quessa: GRAY_TWO on PRIMARY, 3.69:1; the button still answers (with the error colour) until the identifier is valid.
-  { what: 'login Next button before the identifier is valid', foreground: '#757575', background: '#1c1c1e' },
+  {
+    what: 'login Next button before the identifier is valid',
+    foreground: '#757575',
+    background: '#1c1c1e',
+  },
   // quessa light: WHITE on SURFACE, 1.16:1 (the update-message page's title and body).
   { what: 'update-message page texts', foreground: '#ffffff', background: '#eeeeee' },
   // ALERT (all editions) on the login panel's fixed #1d1d1f overlay, 3.85:1; the wrong PIN is also announced.
@@ -161,11 +184,27 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   // quessa dark: PRIMARY on CHAT_BACKGROUND, 1.23:1 (the PDF viewer's title).
   { what: "PDF viewer's title in dark", foreground: '#1c1c1e', background: '#000000' },
   // quessa light: the conversation lozenge's lines on the chat background (the home's message toasts).
-  { what: 'GRAY_TWO (message lines, section headers, counter) on the chat background', foreground: '#757575', background: '#f3f3f3' },
-  { what: 'GRAY_ONE (the time of a row) on the chat background', foreground: '#acacac', background: '#f3f3f3' },
+  {
+    what: 'GRAY_TWO (message lines, section headers, counter) on the chat background',
+    foreground: '#757575',
+    background: '#f3f3f3',
+  },
+  {
+    what: 'GRAY_ONE (the time of a row) on the chat background',
+    foreground: '#acacac',
+    background: '#f3f3f3',
+  },
   // quessa: the chat lists' own pairs.
-  { what: 'chat accent (search text, Cancel, Save, title field; on the chat background too, as above) on the chat input', foreground: '#9c7c49', background: '#e8e8e8' },
-  { what: 'white on GRAY_ONE (the archived tag of a row)', foreground: '#ffffff', background: '#acacac' },
+  {
+    what: 'chat accent (search text, Cancel, Save, title field; on the chat background too, as above) on the chat input',
+    foreground: '#9c7c49',
+    background: '#e8e8e8',
+  },
+  {
+    what: 'white on GRAY_ONE (the archived tag of a row)',
+    foreground: '#ffffff',
+    background: '#acacac',
+  },
   // quessa, dark.
   { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },
 ];
@@ -175,8 +214,7 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 function keptForSkin(rule: Result, node: Result['nodes'][number]): boolean {
   if (rule.id !== 'color-contrast') return false;
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   return SKIN_CONTRAST_KEPT.some(
     (kept) =>
       kept.foreground.toLowerCase() === data?.fgColor?.toLowerCase() &&
@@ -197,7 +235,10 @@ export async function expectAccessible(page: Page, screen: string, include?: str
     .flatMap((rule) =>
       rule.nodes
         .filter((node) => !keptForSkin(rule, node))
-        .map((node) => `${rule.id} (${rule.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? rule.help}`),
+        .map(
+          (node) =>
+            `${rule.id} (${rule.impact}) at ${node.target.join(' ')}: ${node.failureSummary ?? rule.help}`,
+        ),
     );
   expect(failures, `accessibility of ${screen}`).toEqual([]);
 }
@@ -218,7 +259,9 @@ export async function showAppearance(page: Page, mode: Appearance) {
     .toBe(true);
   await page.evaluate(
     () =>
-      new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screensLoaded(page);
@@ -236,7 +279,10 @@ export async function animationsSettled(page: Page, timeoutMs = 3000) {
     const still = await page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
-          const styles = () => Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|');
+          const styles = () =>
+            Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join(
+              '|',
+            );
           const before = styles();
           requestAnimationFrame(() => requestAnimationFrame(() => resolve(styles() === before)));
         }),
@@ -246,7 +292,9 @@ export async function animationsSettled(page: Page, timeoutMs = 3000) {
 }
 
 async function systemAppearance(page: Page): Promise<Appearance> {
-  return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  return page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
 }
 
 /** Waits until no screen is still fetching its code (each shows a loader meanwhile). */
@@ -263,7 +311,10 @@ async function screenPath(page: Page): Promise<string> {
     let state = ref.getRootState();
     while (state) {
       const route = state.routes[state.index ?? 0];
-      const open = (state.history ?? []).some((entry: { type: string; status?: string }) => entry.type === 'drawer' && entry.status === 'open');
+      const open = (state.history ?? []).some(
+        (entry: { type: string; status?: string }) =>
+          entry.type === 'drawer' && entry.status === 'open',
+      );
       names.push(`${route.name}${open ? ' (drawer open)' : ''}`);
       state = route.state;
     }
@@ -335,6 +386,8 @@ export async function reachTheHome(page: Page) {
  */
 export async function passTheFeedTutorial(page: Page) {
   await expect(page.getByTestId('feed-screen')).toBeAttached({ timeout: 10_000 });
-  await page.evaluate(() => (globalThis as any).__quessaStore.dispatch({ type: 'TUTORIAL::NEW_HOME_PAGE_SEEN' }));
+  await page.evaluate(() =>
+    (globalThis as any).__quessaStore.dispatch({ type: 'TUTORIAL::NEW_HOME_PAGE_SEEN' }),
+  );
   await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
 }

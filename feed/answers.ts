@@ -93,7 +93,10 @@ const ContentsSchema = v.object({
 /** A contents answer (first page, next page or liked list), with or without its random hero. */
 export const ContentsAnswerSchema = v.object({
   contents: optionalOf(ContentsSchema),
-  randomHero: v.fallback(v.nullish(v.object({ content: v.fallback(v.nullish(v.unknown()), null) })), undefined),
+  randomHero: v.fallback(
+    v.nullish(v.object({ content: v.fallback(v.nullish(v.unknown()), null) })),
+    undefined,
+  ),
 });
 export type ContentsAnswer = v.InferOutput<typeof ContentsAnswerSchema>;
 
@@ -137,7 +140,10 @@ const HealthViewSchema = v.object({
 export const ViewsAnswerSchema = v.object({ views: listOrEmpty(HealthViewSchema) });
 
 /** Reads a value with a schema whose every field falls back; what cannot be read gives `empty`. */
-export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, value: unknown): v.InferOutput<TSchema> {
+export function readAnswer<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  value: unknown,
+): v.InferOutput<TSchema> {
   const read = v.safeParse(schema, value ?? {});
   if (read.success) return read.output;
   return v.parse(schema, {});

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { analyticsTesting } from 'platform/analytics/testing';
-import { CardsActions, CardsReducer, initialCards, likeCard, unlikeCard, type CardsState } from './cards';
+import {
+  CardsActions,
+  CardsReducer,
+  initialCards,
+  likeCard,
+  unlikeCard,
+  type CardsState,
+} from './cards';
 import type { ContentCard, FeedCard } from './records';
 
 const card = (id: string, extra: Partial<ContentCard> = {}): ContentCard => ({
@@ -22,8 +29,10 @@ function withCards(cards: FeedCard[], extra: Partial<CardsState> = {}): CardsSta
   return { ...initialCards(), cards: Object.fromEntries(cards.map((c) => [c.id, c])), ...extra };
 }
 
-const reduce = (state: CardsState, ...actions: { type: string; payload?: unknown; error?: unknown }[]) =>
-  actions.reduce((next, action) => CardsReducer(next, action), state);
+const reduce = (
+  state: CardsState,
+  ...actions: { type: string; payload?: unknown; error?: unknown }[]
+) => actions.reduce((next, action) => CardsReducer(next, action), state);
 
 beforeEach(() => {
   bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
@@ -35,20 +44,43 @@ afterEach(() => {
 
 describe('pages', () => {
   it('keeps an id listed twice on a first page once, in its first place, and merges the cards', () => {
-    const state = reduce(withCards([card('old')], { cardIds: ['old'], loadCardsRetries: 4, isLoadingCards: true }), {
-      type: CardsActions.RESOLVE_LOAD_CARDS,
-      payload: { cards: { a: card('a'), b: card('b') }, cardIds: ['a', 'b', 'a'], heroCardId: 'h', endCursor: 'c1', hasNextPage: true },
-    });
+    const state = reduce(
+      withCards([card('old')], { cardIds: ['old'], loadCardsRetries: 4, isLoadingCards: true }),
+      {
+        type: CardsActions.RESOLVE_LOAD_CARDS,
+        payload: {
+          cards: { a: card('a'), b: card('b') },
+          cardIds: ['a', 'b', 'a'],
+          heroCardId: 'h',
+          endCursor: 'c1',
+          hasNextPage: true,
+        },
+      },
+    );
     expect(state.cardIds).toEqual(['a', 'b']);
     expect(Object.keys(state.cards).sort()).toEqual(['a', 'b', 'old']);
-    expect(state).toMatchObject({ heroCardId: 'h', endCursor: 'c1', hasNextPage: true, loadCardsRetries: 0, isLoadingCards: false });
+    expect(state).toMatchObject({
+      heroCardId: 'h',
+      endCursor: 'c1',
+      hasNextPage: true,
+      loadCardsRetries: 0,
+      isLoadingCards: false,
+    });
   });
 
   it('adds only the new ids of a next page, at the end', () => {
-    const state = reduce(withCards([card('a'), card('b')], { cardIds: ['a', 'b'], isLoadingMoreCards: true }), {
-      type: CardsActions.RESOLVE_LOAD_MORE_CARDS,
-      payload: { cards: { b: card('b', { title: 'new b' }), c: card('c') }, cardIds: ['b', 'c'], endCursor: 'c2', hasNextPage: false },
-    });
+    const state = reduce(
+      withCards([card('a'), card('b')], { cardIds: ['a', 'b'], isLoadingMoreCards: true }),
+      {
+        type: CardsActions.RESOLVE_LOAD_MORE_CARDS,
+        payload: {
+          cards: { b: card('b', { title: 'new b' }), c: card('c') },
+          cardIds: ['b', 'c'],
+          endCursor: 'c2',
+          hasNextPage: false,
+        },
+      },
+    );
     expect(state.cardIds).toEqual(['a', 'b', 'c']);
     expect((state.cards.b as ContentCard).title).toBe('new b');
     expect(state).toMatchObject({ endCursor: 'c2', hasNextPage: false, isLoadingMoreCards: false });
@@ -56,32 +88,68 @@ describe('pages', () => {
 
   it.each([
     [CardsActions.PROMISE_LOAD_CARDS, { isLoadingCards: true, loadCardsError: null }],
-    [CardsActions.REJECT_LOAD_CARDS, { isLoadingCards: false, loadCardsError: { message: 'x', tip: 'inside concatMap' } }],
+    [
+      CardsActions.REJECT_LOAD_CARDS,
+      { isLoadingCards: false, loadCardsError: { message: 'x', tip: 'inside concatMap' } },
+    ],
     [CardsActions.CANCEL_LOAD_CARDS, { isLoadingCards: false }],
     [CardsActions.RETRY_LOAD_CARDS, { loadCardsRetries: 3 }],
     [CardsActions.PROMISE_LOAD_MORE_CARDS, { isLoadingMoreCards: true, loadMoreCardsError: null }],
-    [CardsActions.REJECT_LOAD_MORE_CARDS, { isLoadingMoreCards: false, loadMoreCardsError: { message: 'x', tip: 'inside concatMap' } }],
-    [CardsActions.PROMISE_LOAD_LIKED_CARDS, { isLoadingLikedCards: true, loadLikedCardsError: null }],
-    [CardsActions.REJECT_LOAD_LIKED_CARDS, { isLoadingLikedCards: false, loadLikedCardsError: { message: 'x', tip: 'inside concatMap' } }],
+    [
+      CardsActions.REJECT_LOAD_MORE_CARDS,
+      { isLoadingMoreCards: false, loadMoreCardsError: { message: 'x', tip: 'inside concatMap' } },
+    ],
+    [
+      CardsActions.PROMISE_LOAD_LIKED_CARDS,
+      { isLoadingLikedCards: true, loadLikedCardsError: null },
+    ],
+    [
+      CardsActions.REJECT_LOAD_LIKED_CARDS,
+      {
+        isLoadingLikedCards: false,
+        loadLikedCardsError: { message: 'x', tip: 'inside concatMap' },
+      },
+    ],
     [CardsActions.CANCEL_LOAD_LIKED_CARDS, { isLoadingLikedCards: false }],
     [CardsActions.RETRY_LOAD_LIKED_CARDS, { loadLikedCardsRetries: 1 }],
   ])('%s sets %j', (type, expected) => {
-    const before = { ...initialCards(), loadCardsRetries: 2, isLoadingCards: true, isLoadingLikedCards: true, loadCardsError: { message: 'old', tip: 'inside concatMap' as const } };
-    expect(CardsReducer(before, { type, error: { message: 'x', tip: 'inside concatMap' } } as never)).toMatchObject(expected);
+    const before = {
+      ...initialCards(),
+      loadCardsRetries: 2,
+      isLoadingCards: true,
+      isLoadingLikedCards: true,
+      loadCardsError: { message: 'old', tip: 'inside concatMap' as const },
+    };
+    expect(
+      CardsReducer(before, { type, error: { message: 'x', tip: 'inside concatMap' } } as never),
+    ).toMatchObject(expected);
   });
 
   it('replaces My List with the liked page and resets its retries', () => {
     const state = reduce(withCards([], { likedCardIds: ['x'], loadLikedCardsRetries: 2 }), {
       type: CardsActions.RESOLVE_LOAD_LIKED_CARDS,
-      payload: { cards: { a: card('a', { isLiked: true }) }, likedCardIds: ['a'], heroCardId: null },
+      payload: {
+        cards: { a: card('a', { isLiked: true }) },
+        likedCardIds: ['a'],
+        heroCardId: null,
+      },
     });
-    expect(state).toMatchObject({ likedCardIds: ['a'], loadLikedCardsRetries: 0, isLoadingLikedCards: false });
+    expect(state).toMatchObject({
+      likedCardIds: ['a'],
+      loadLikedCardsRetries: 0,
+      isLoadingLikedCards: false,
+    });
     expect(state.cards.a).toBeDefined();
   });
 
   it('gives back the same state for actions that change nothing', () => {
     const state = withCards([card('a')]);
-    for (const type of [CardsActions.TRIGGER_LOAD_CARDS, CardsActions.CANCEL_LOAD_CARDS, CardsActions.RESOLVE_LIKE, 'OTHER']) {
+    for (const type of [
+      CardsActions.TRIGGER_LOAD_CARDS,
+      CardsActions.CANCEL_LOAD_CARDS,
+      CardsActions.RESOLVE_LIKE,
+      'OTHER',
+    ]) {
       expect(CardsReducer(state, { type, payload: {} } as never)).toBe(state);
     }
   });
@@ -90,31 +158,61 @@ describe('pages', () => {
 describe('single-card loads', () => {
   it('counts attempts after the first, keeps them through a failure and forgets them when the card arrives', () => {
     const promise = { type: CardsActions.PROMISE_LOAD_CARD, payload: { cardId: 's1' } };
-    const rejectAction = { type: CardsActions.REJECT_LOAD_CARD, payload: { cardId: 's1' }, error: { message: 'down', tip: 'inside mergeMap' } };
+    const rejectAction = {
+      type: CardsActions.REJECT_LOAD_CARD,
+      payload: { cardId: 's1' },
+      error: { message: 'down', tip: 'inside mergeMap' },
+    };
     let state = reduce(initialCards(), promise);
     expect(state.loadCardMeta.s1).toEqual({ isLoading: true, error: null, retries: 0 });
     state = reduce(state, rejectAction, promise, rejectAction);
-    expect(state.loadCardMeta.s1).toEqual({ isLoading: false, error: rejectAction.error, retries: 1 });
-    state = reduce(state, { type: CardsActions.RESOLVE_LOAD_CARD, payload: { cardId: 's1', card: card('s1') } });
+    expect(state.loadCardMeta.s1).toEqual({
+      isLoading: false,
+      error: rejectAction.error,
+      retries: 1,
+    });
+    state = reduce(state, {
+      type: CardsActions.RESOLVE_LOAD_CARD,
+      payload: { cardId: 's1', card: card('s1') },
+    });
     expect(state.loadCardMeta).toEqual({});
     expect(state.cards.s1).toEqual(card('s1'));
   });
 
   it('records a failure of a card that was never asked for with no retries', () => {
-    const state = reduce(initialCards(), { type: CardsActions.REJECT_LOAD_CARD, payload: { cardId: 'x' }, error: { message: 'e', tip: 'inside mergeMap' } });
+    const state = reduce(initialCards(), {
+      type: CardsActions.REJECT_LOAD_CARD,
+      payload: { cardId: 'x' },
+      error: { message: 'e', tip: 'inside mergeMap' },
+    });
     expect(state.loadCardMeta.x).toMatchObject({ isLoading: false, retries: 0 });
   });
 });
 
 describe('the open card', () => {
   const select = (cardId: string) => ({ type: CardsActions.SELECT_CARD, payload: { cardId } });
-  const unselect = (cardId: string | null) => ({ type: CardsActions.UNSELECT_CARD, payload: { cardId } });
+  const unselect = (cardId: string | null) => ({
+    type: CardsActions.UNSELECT_CARD,
+    payload: { cardId },
+  });
 
-  it.each<[string, { type: string; payload: { cardId: string | null } }[], string | null, string[]]>([
+  it.each<
+    [string, { type: string; payload: { cardId: string | null } }[], string | null, string[]]
+  >([
     ['opening A then B leaves B open over A', [select('A'), select('B')], 'B', ['A', 'B']],
     ['closing B opens A again', [select('A'), select('B'), unselect('B')], 'A', ['A']],
-    ['closing A then leaves nothing open', [select('A'), select('B'), unselect('B'), unselect('A')], null, []],
-    ['closing a card that is not open changes nothing', [select('A'), select('B'), unselect('A')], 'B', ['A', 'B']],
+    [
+      'closing A then leaves nothing open',
+      [select('A'), select('B'), unselect('B'), unselect('A')],
+      null,
+      [],
+    ],
+    [
+      'closing a card that is not open changes nothing',
+      [select('A'), select('B'), unselect('A')],
+      'B',
+      ['A', 'B'],
+    ],
     ['closing with no id changes nothing', [select('A'), unselect(null)], 'A', ['A']],
   ])('%s', (_case, actions, selected, stack) => {
     const state = reduce(initialCards(), ...actions);
@@ -135,7 +233,13 @@ describe('likes', () => {
   });
 
   it('changes nothing when the card is already liked, is a collection or is unknown', () => {
-    const collection = { id: 'col', isCollection: true as const, collectionTitle: '', skuIds: [], categories: [] };
+    const collection = {
+      id: 'col',
+      isCollection: true as const,
+      collectionTitle: '',
+      skuIds: [],
+      categories: [],
+    };
     const state = withCards([card('a', { isLiked: true }), collection]);
     for (const id of ['a', 'col', 'missing']) expect(CardsReducer(state, like(id))).toBe(state);
   });
@@ -157,15 +261,31 @@ describe('likes', () => {
     ['sku_liked', likeCard],
     ['sku_unliked', unlikeCard],
   ])('sends %s when asked, whatever the slice makes of it', async (event, creator) => {
-    expect(creator('a')).toEqual({ type: event === 'sku_liked' ? CardsActions.LIKE_CARD : CardsActions.UNLIKE_CARD, payload: { cardId: 'a' } });
+    expect(creator('a')).toEqual({
+      type: event === 'sku_liked' ? CardsActions.LIKE_CARD : CardsActions.UNLIKE_CARD,
+      payload: { cardId: 'a' },
+    });
     creator('a');
-    await vi.waitFor(() => expect(analyticsTesting.named(event)).toEqual([expect.objectContaining({ skuId: 'a' }), expect.objectContaining({ skuId: 'a' })]));
+    await vi.waitFor(() =>
+      expect(analyticsTesting.named(event)).toEqual([
+        expect.objectContaining({ skuId: 'a' }),
+        expect.objectContaining({ skuId: 'a' }),
+      ]),
+    );
   });
 });
 
 it('forgets every card, like and open card of a member who signs out', () => {
-  const state = reduce(withCards([card('a')], { cardIds: ['a'], likedCardIds: ['a'], selectedCardId: 'a', selectedCardIdsStack: ['a'] }), {
-    type: CLEAR_MEMBER_DATA,
-  });
+  const state = reduce(
+    withCards([card('a')], {
+      cardIds: ['a'],
+      likedCardIds: ['a'],
+      selectedCardId: 'a',
+      selectedCardIdsStack: ['a'],
+    }),
+    {
+      type: CLEAR_MEMBER_DATA,
+    },
+  );
   expect(state).toEqual(initialCards());
 });

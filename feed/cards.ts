@@ -76,15 +76,24 @@ export const TRIGGER_LOAD_CARDS = CardsActions.TRIGGER_LOAD_CARDS;
 /** First-page and single-card loads are retried automatically at most this many times. */
 export const LOAD_CARD_MAX_RETRIES = 10;
 
-export const loadCards = (forceNetwork = false) => ({ type: CardsActions.TRIGGER_LOAD_CARDS, payload: { forceNetwork } });
+export const loadCards = (forceNetwork = false) => ({
+  type: CardsActions.TRIGGER_LOAD_CARDS,
+  payload: { forceNetwork },
+});
 export const loadMoreCards = () => ({ type: CardsActions.TRIGGER_LOAD_MORE_CARDS });
 export const loadLikedCards = () => ({ type: CardsActions.TRIGGER_LOAD_LIKED_CARDS });
 export const loadCard = (cardId: string, useLegacyAPI = false) => ({
   type: CardsActions.TRIGGER_LOAD_CARD,
   payload: { cardId, useLegacyAPI },
 });
-export const selectCard = (cardId: string) => ({ type: CardsActions.SELECT_CARD, payload: { cardId } });
-export const unselectCard = (cardId: string | null = null) => ({ type: CardsActions.UNSELECT_CARD, payload: { cardId } });
+export const selectCard = (cardId: string) => ({
+  type: CardsActions.SELECT_CARD,
+  payload: { cardId },
+});
+export const unselectCard = (cardId: string | null = null) => ({
+  type: CardsActions.UNSELECT_CARD,
+  payload: { cardId },
+});
 
 /** Sends "sku_liked" at once, whatever the slice then makes of it. */
 export function likeCard(cardId: string) {
@@ -146,7 +155,11 @@ interface CardPayload {
 }
 
 /** A copy of the card map with one entry replaced; Object.assign copies a large map fastest. */
-function withCard(cards: Record<string, FeedCard>, cardId: string, card: FeedCard): Record<string, FeedCard> {
+function withCard(
+  cards: Record<string, FeedCard>,
+  cardId: string,
+  card: FeedCard,
+): Record<string, FeedCard> {
   const next = Object.assign({}, cards);
   next[cardId] = card;
   return next;
@@ -159,7 +172,9 @@ function like(state: CardsState, cardId: string): CardsState {
   return {
     ...state,
     cards: withCard(state.cards, cardId, liked),
-    likedCardIds: state.likedCardIds.includes(cardId) ? state.likedCardIds : [...state.likedCardIds, cardId],
+    likedCardIds: state.likedCardIds.includes(cardId)
+      ? state.likedCardIds
+      : [...state.likedCardIds, cardId],
     likedCards: { ...state.likedCards, [cardId]: liked },
   };
 }
@@ -177,7 +192,11 @@ function unlike(state: CardsState, cardId: string): CardsState {
 function unselect(state: CardsState, cardId: string | null | undefined): CardsState {
   if (cardId === null || cardId === undefined || cardId !== state.selectedCardId) return state;
   const stack = state.selectedCardIdsStack.slice(0, -1);
-  return { ...state, selectedCardIdsStack: stack, selectedCardId: stack.length > 0 ? stack[stack.length - 1] : null };
+  return {
+    ...state,
+    selectedCardIdsStack: stack,
+    selectedCardId: stack.length > 0 ? stack[stack.length - 1] : null,
+  };
 }
 
 export function CardsReducer(state: CardsState = initialCards(), action: Action): CardsState {
@@ -217,7 +236,11 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       };
     }
     case CardsActions.REJECT_LOAD_MORE_CARDS:
-      return { ...state, isLoadingMoreCards: false, loadMoreCardsError: (action as RejectAction).error };
+      return {
+        ...state,
+        isLoadingMoreCards: false,
+        loadMoreCardsError: (action as RejectAction).error,
+      };
     case CardsActions.RETRY_LOAD_LIKED_CARDS:
       return { ...state, loadLikedCardsRetries: state.loadLikedCardsRetries + 1 };
     case CardsActions.PROMISE_LOAD_LIKED_CARDS:
@@ -233,7 +256,11 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       };
     }
     case CardsActions.REJECT_LOAD_LIKED_CARDS:
-      return { ...state, isLoadingLikedCards: false, loadLikedCardsError: (action as RejectAction).error };
+      return {
+        ...state,
+        isLoadingLikedCards: false,
+        loadLikedCardsError: (action as RejectAction).error,
+      };
     case CardsActions.CANCEL_LOAD_LIKED_CARDS:
       return state.isLoadingLikedCards ? { ...state, isLoadingLikedCards: false } : state;
     case CardsActions.PROMISE_LOAD_CARD: {
@@ -241,13 +268,20 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       const entry = state.loadCardMeta[cardId];
       return {
         ...state,
-        loadCardMeta: { ...state.loadCardMeta, [cardId]: { isLoading: true, error: null, retries: entry ? entry.retries + 1 : 0 } },
+        loadCardMeta: {
+          ...state.loadCardMeta,
+          [cardId]: { isLoading: true, error: null, retries: entry ? entry.retries + 1 : 0 },
+        },
       };
     }
     case CardsActions.RESOLVE_LOAD_CARD: {
       const { cardId, card } = (action as PayloadAction<CardPayload>).payload;
       const { [cardId]: _done, ...loadCardMeta } = state.loadCardMeta;
-      return { ...state, cards: card ? withCard(state.cards, cardId, card) : state.cards, loadCardMeta };
+      return {
+        ...state,
+        cards: card ? withCard(state.cards, cardId, card) : state.cards,
+        loadCardMeta,
+      };
     }
     case CardsActions.REJECT_LOAD_CARD: {
       const { payload, error } = action as RejectAction<CardPayload>;
@@ -255,15 +289,25 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       const entry = state.loadCardMeta[cardId];
       return {
         ...state,
-        loadCardMeta: { ...state.loadCardMeta, [cardId]: { isLoading: false, error, retries: entry?.retries ?? 0 } },
+        loadCardMeta: {
+          ...state.loadCardMeta,
+          [cardId]: { isLoading: false, error, retries: entry?.retries ?? 0 },
+        },
       };
     }
     case CardsActions.SELECT_CARD: {
       const { cardId } = (action as PayloadAction<{ cardId: string }>).payload;
-      return { ...state, selectedCardId: cardId, selectedCardIdsStack: [...state.selectedCardIdsStack, cardId] };
+      return {
+        ...state,
+        selectedCardId: cardId,
+        selectedCardIdsStack: [...state.selectedCardIdsStack, cardId],
+      };
     }
     case CardsActions.UNSELECT_CARD:
-      return unselect(state, (action as PayloadAction<{ cardId: string | null } | undefined>).payload?.cardId);
+      return unselect(
+        state,
+        (action as PayloadAction<{ cardId: string | null } | undefined>).payload?.cardId,
+      );
     case CardsActions.LIKE_CARD:
       return like(state, (action as PayloadAction<{ cardId: string }>).payload.cardId);
     case CardsActions.UNLIKE_CARD:

@@ -5,7 +5,17 @@ import type { Observable } from 'rxjs';
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { RequestButtonReducer } from 'requests/pendingRequest';
-import { CardsActions, CardsReducer, initialCards, loadCard, loadCards, loadLikedCards, loadMoreCards, selectCard, unselectCard } from './cards';
+import {
+  CardsActions,
+  CardsReducer,
+  initialCards,
+  loadCard,
+  loadCards,
+  loadLikedCards,
+  loadMoreCards,
+  selectCard,
+  unselectCard,
+} from './cards';
 import { makeCardsEpic, type CardsApi } from './cardsEpic';
 import { CitiesV2Reducer, initialCitiesV2, selectCity } from './cities';
 import { clearAllFilters, HomeModeReducer, initialHomeMode, toggleFilterModal } from './homeMode';
@@ -22,9 +32,19 @@ const reducer = combineReducers({
 const london = { id: 'city-london', name: 'London' };
 const paris = { id: 'city-paris', name: 'Paris' };
 
-const skuNode = (id: string, extra: Record<string, unknown> = {}) => ({ __typename: 'SKUType', id, title: `T ${id}`, requestType: 'dining', requestMessage: `About ${id}`, ...extra });
+const skuNode = (id: string, extra: Record<string, unknown> = {}) => ({
+  __typename: 'SKUType',
+  id,
+  title: `T ${id}`,
+  requestType: 'dining',
+  requestMessage: `About ${id}`,
+  ...extra,
+});
 const firstPage = (ids: string[], endCursor = 'cursor-1', hasNextPage = true) => ({
-  data: { contents: { endCursor, hasNextPage, result: ids.map((id) => skuNode(id)) }, randomHero: { content: skuNode('hero') } },
+  data: {
+    contents: { endCursor, hasNextPage, result: ids.map((id) => skuNode(id)) },
+    randomHero: { content: skuNode('hero') },
+  },
 });
 const nextPage = (ids: string[], endCursor = 'cursor-2', hasNextPage = false) => ({
   data: { contents: { endCursor, hasNextPage, result: ids.map((id) => skuNode(id)) } },
@@ -33,7 +53,11 @@ const nextPage = (ids: string[], endCursor = 'cursor-2', hasNextPage = false) =>
 type Scripted = Partial<Record<keyof CardsApi, (...args: any[]) => Observable<unknown>>>;
 
 /** Runs the cards epic on a virtual clock with a scripted stand-in for the content client. */
-function cardsRun(answers: (cold: Cold) => Scripted, script: (run: EpicRun) => void, state: Record<string, unknown> = {}) {
+function cardsRun(
+  answers: (cold: Cold) => Scripted,
+  script: (run: EpicRun) => void,
+  state: Record<string, unknown> = {},
+) {
   const api = { clearCache: vi.fn(async () => undefined) };
   const { run, calls } = runWithStandIn<CardsApi>(
     makeCardsEpic,
@@ -73,7 +97,12 @@ describe('first page', () => {
       ['city-london', true, []],
       ['city-paris', false, []],
     ]);
-    expect(run.state().cards).toMatchObject({ cardIds: ['a', 'b'], heroCardId: 'hero', endCursor: 'cursor-1', hasNextPage: true });
+    expect(run.state().cards).toMatchObject({
+      cardIds: ['a', 'b'],
+      heroCardId: 'hero',
+      endCursor: 'cursor-1',
+      hasNextPage: true,
+    });
   });
 
   it.each([
@@ -104,7 +133,9 @@ describe('first page', () => {
       (cold) => ({
         fetchCards: () => {
           attempt += 1;
-          return attempt <= 11 ? cold('100ms #', {}, new Error('down')) : cold('100ms a|', { a: firstPage(['a']) });
+          return attempt <= 11
+            ? cold('100ms #', {}, new Error('down'))
+            : cold('100ms a|', { a: firstPage(['a']) });
         },
       }),
       (r) => {
@@ -113,10 +144,15 @@ describe('first page', () => {
       },
     );
     const promises = timesOf(run, CardsActions.PROMISE_LOAD_CARDS);
-    expect(promises.slice(0, 11)).toEqual([0, 2100, 4200, 6300, 8400, 10500, 12600, 14700, 16800, 18900, 21000]);
+    expect(promises.slice(0, 11)).toEqual([
+      0, 2100, 4200, 6300, 8400, 10500, 12600, 14700, 16800, 18900, 21000,
+    ]);
     expect(timesOf(run, CardsActions.RETRY_LOAD_CARDS)).toHaveLength(10);
     expect(promises[11]).toBe(40000);
-    expect(types(run, CardsActions.REJECT_LOAD_CARDS)[0].action.error).toEqual({ message: 'down', tip: 'inside concatMap' });
+    expect(types(run, CardsActions.REJECT_LOAD_CARDS)[0].action.error).toEqual({
+      message: 'down',
+      tip: 'inside concatMap',
+    });
     expect(run.state().cards.loadCardsRetries).toBe(0);
     expect(run.state().cards.cardIds).toEqual(['a']);
   });
@@ -129,7 +165,12 @@ describe('first page', () => {
         r.dispatchAt(600, selectCity(paris));
       },
     );
-    expect(types(run, CardsActions.RESOLVE_LOAD_CARDS).map((entry) => [entry.at, entry.action.payload.cardIds])).toEqual([
+    expect(
+      types(run, CardsActions.RESOLVE_LOAD_CARDS).map((entry) => [
+        entry.at,
+        entry.action.payload.cardIds,
+      ]),
+    ).toEqual([
       [1000, ['city-london']],
       [2000, ['city-paris']],
     ]);
@@ -156,13 +197,24 @@ describe('first page', () => {
       },
       { citiesV2: initialCitiesV2() },
     );
-    expect(types(run, CardsActions.REJECT_LOAD_CARDS)[0].action.error).toEqual({ message: 'No city is selected', tip: 'inside main pipe' });
+    expect(types(run, CardsActions.REJECT_LOAD_CARDS)[0].action.error).toEqual({
+      message: 'No city is selected',
+      tip: 'inside main pipe',
+    });
     expect(types(run, CardsActions.RESOLVE_LOAD_CARDS)).toHaveLength(1);
   });
 });
 
 describe('next pages', () => {
-  const loaded = { cards: { ...initialCards(), cards: { a: { id: 'a' } }, cardIds: ['a'], endCursor: 'cursor-1', hasNextPage: true } };
+  const loaded = {
+    cards: {
+      ...initialCards(),
+      cards: { a: { id: 'a' } },
+      cardIds: ['a'],
+      endCursor: 'cursor-1',
+      hasNextPage: true,
+    },
+  };
 
   it('asks after the cursor for the selected city, once per 500 ms, and appends the page', () => {
     const { run, calls } = cardsRun(
@@ -174,7 +226,11 @@ describe('next pages', () => {
       loaded,
     );
     expect(calls.map((call) => call.args)).toEqual([['cursor-1', 'city-london']]);
-    expect(run.state().cards).toMatchObject({ cardIds: ['a', 'b'], endCursor: 'cursor-2', hasNextPage: false });
+    expect(run.state().cards).toMatchObject({
+      cardIds: ['a', 'b'],
+      endCursor: 'cursor-2',
+      hasNextPage: false,
+    });
   });
 
   it.each([
@@ -183,7 +239,11 @@ describe('next pages', () => {
     ['a first page is loading', { isLoadingCards: true }],
     ['a next page is loading', { isLoadingMoreCards: true }],
   ])('asks for nothing when %s', (_case, extra) => {
-    const { calls } = cardsRun(() => ({}), (r) => r.dispatchAt(0, loadMoreCards()), { cards: { ...loaded.cards, ...extra } });
+    const { calls } = cardsRun(
+      () => ({}),
+      (r) => r.dispatchAt(0, loadMoreCards()),
+      { cards: { ...loaded.cards, ...extra } },
+    );
     expect(calls).toEqual([]);
   });
 
@@ -197,7 +257,9 @@ describe('next pages', () => {
       },
       { ...loaded, citiesV2: initialCitiesV2() },
     );
-    expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)[0].action.error.tip).toBe('inside main pipe');
+    expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)[0].action.error.tip).toBe(
+      'inside main pipe',
+    );
     expect(run.state().cards.cardIds).toEqual(['a', 'b']);
   });
 
@@ -213,7 +275,11 @@ describe('next pages', () => {
       },
       loaded,
     );
-    expect(run.state().cards).toMatchObject({ cardIds: ['new-city'], endCursor: 'cursor-9', isLoadingMoreCards: false });
+    expect(run.state().cards).toMatchObject({
+      cardIds: ['new-city'],
+      endCursor: 'cursor-9',
+      isLoadingMoreCards: false,
+    });
     expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)).toHaveLength(1);
   });
 
@@ -224,14 +290,28 @@ describe('next pages', () => {
       loaded,
     );
     expect(types(run, CardsActions.PROMISE_LOAD_MORE_CARDS)).toHaveLength(1);
-    expect(run.state().cards).toMatchObject({ isLoadingMoreCards: false, loadMoreCardsError: { message: 'down', tip: 'inside concatMap' } });
+    expect(run.state().cards).toMatchObject({
+      isLoadingMoreCards: false,
+      loadMoreCardsError: { message: 'down', tip: 'inside concatMap' },
+    });
   });
 });
 
 describe('My List', () => {
   it('loads once per 500 ms, not while a load runs, and keeps the server order', () => {
     const { run, calls } = cardsRun(
-      (cold) => ({ fetchLikedCards: () => cold('700ms a|', { a: { data: { contents: { result: [skuNode('b', { liked: true }), skuNode('a', { liked: true })] } } } }) }),
+      (cold) => ({
+        fetchLikedCards: () =>
+          cold('700ms a|', {
+            a: {
+              data: {
+                contents: {
+                  result: [skuNode('b', { liked: true }), skuNode('a', { liked: true })],
+                },
+              },
+            },
+          }),
+      }),
       (r) => {
         r.dispatchAt(0, loadLikedCards());
         r.dispatchAt(100, loadLikedCards());
@@ -259,7 +339,12 @@ describe('single cards', () => {
     expect(attempts.slice(0, 3)).toEqual([0, 2100, 4200]);
     expect(attempts[11]).toBe(50000);
     expect(run.state().cards.loadCardMeta.s1).toMatchObject({ isLoading: false, retries: 11 });
-    expect(types(run, CardsActions.REJECT_LOAD_CARD)[0].action.error).toEqual({ message: 'gone', useLegacyAPI: false, cardId: 's1', tip: 'inside mergeMap' });
+    expect(types(run, CardsActions.REJECT_LOAD_CARD)[0].action.error).toEqual({
+      message: 'gone',
+      useLegacyAPI: false,
+      cardId: 's1',
+      tip: 'inside mergeMap',
+    });
   });
 
   it('counts a SKU the server does not know as a failed load', () => {
@@ -267,16 +352,24 @@ describe('single cards', () => {
       (cold) => ({ fetchCard: () => cold('10ms a|', { a: { data: { sku: null } } }) }),
       (r) => r.dispatchAt(0, loadCard('s1')),
     );
-    expect(types(run, CardsActions.REJECT_LOAD_CARD)[0].action.payload).toEqual({ cardId: 's1', useLegacyAPI: false });
+    expect(types(run, CardsActions.REJECT_LOAD_CARD)[0].action.payload).toEqual({
+      cardId: 's1',
+      useLegacyAPI: false,
+    });
   });
 
   it('loads a trigger at once even while the card loads, but skips a retry of a card still loading', () => {
     const { run, calls } = cardsRun(
-      (cold) => ({ fetchCard: (id: string) => cold('300ms a|', { a: { data: { sku: skuNode(id) } } }) }),
+      (cold) => ({
+        fetchCard: (id: string) => cold('300ms a|', { a: { data: { sku: skuNode(id) } } }),
+      }),
       (r) => {
         r.dispatchAt(0, loadCard('s1'));
         r.dispatchAt(10, loadCard('s1'));
-        r.dispatchAt(20, { type: CardsActions.RETRY_LOAD_CARD, payload: { cardId: 's1', useLegacyAPI: false } });
+        r.dispatchAt(20, {
+          type: CardsActions.RETRY_LOAD_CARD,
+          payload: { cardId: 's1', useLegacyAPI: false },
+        });
         r.dispatchAt(20, loadCard('s2'));
       },
     );
@@ -288,11 +381,18 @@ describe('single cards', () => {
 
   it('takes a legacy campaign from the campaigns call', () => {
     const { run, calls } = cardsRun(
-      (cold) => ({ fetchCampaign: () => cold('10ms a|', { a: { id: 'c9', title: 'Gala', images: ['https://a/1.jpg'] } }) }),
+      (cold) => ({
+        fetchCampaign: () =>
+          cold('10ms a|', { a: { id: 'c9', title: 'Gala', images: ['https://a/1.jpg'] } }),
+      }),
       (r) => r.dispatchAt(0, loadCard('c9', true)),
     );
     expect(calls.map((call) => call.op)).toEqual(['fetchCampaign']);
-    expect(run.state().cards.cards.c9).toMatchObject({ id: 'c9', title: 'Gala', assets: [{ id: 'c9-0' }] });
+    expect(run.state().cards.cards.c9).toMatchObject({
+      id: 'c9',
+      title: 'Gala',
+      assets: [{ id: 'c9-0' }],
+    });
   });
 });
 
@@ -301,8 +401,20 @@ describe('likes', () => {
     cards: {
       ...initialCards(),
       cards: {
-        s1: { id: 's1', contentId: 's1', isCampaign: false, isLiked: false, legacyRequest: { requestMessage: '' } },
-        c1: { id: 'c1', contentId: 'c1', isCampaign: true, isLiked: false, legacyRequest: { requestMessage: '' } },
+        s1: {
+          id: 's1',
+          contentId: 's1',
+          isCampaign: false,
+          isLiked: false,
+          legacyRequest: { requestMessage: '' },
+        },
+        c1: {
+          id: 'c1',
+          contentId: 'c1',
+          isCampaign: true,
+          isLiked: false,
+          legacyRequest: { requestMessage: '' },
+        },
       },
     },
   };
@@ -367,7 +479,11 @@ describe('the pending request of the open card', () => {
   const held = {
     cards: {
       ...initialCards(),
-      cards: { A: card('A'), B: card('B'), col: { id: 'col', isCollection: true, collectionTitle: '', skuIds: [], categories: [] } },
+      cards: {
+        A: card('A'),
+        B: card('B'),
+        col: { id: 'col', isCollection: true, collectionTitle: '', skuIds: [], categories: [] },
+      },
     },
   };
 
@@ -384,7 +500,11 @@ describe('the pending request of the open card', () => {
       },
       held,
     );
-    expect(types(run, 'UPDATE_REQUEST').map((entry) => entry.action.payload?.contentId ?? entry.action.payload)).toEqual([
+    expect(
+      types(run, 'UPDATE_REQUEST').map(
+        (entry) => entry.action.payload?.contentId ?? entry.action.payload,
+      ),
+    ).toEqual([
       'A',
       'B',
       // Closing a card that is not the open one sends the open card's request again.

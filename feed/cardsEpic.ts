@@ -1,7 +1,18 @@
 import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
 import * as v from 'valibot';
-import { concatMap, filter, from, ignoreElements, map, merge, mergeMap, throttleTime, timer, type ObservableInput } from 'rxjs';
+import {
+  concatMap,
+  filter,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  throttleTime,
+  timer,
+  type ObservableInput,
+} from 'rxjs';
 import { EVENTS, trackV2 } from 'app/analytics';
 import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
 import { fetchCampaign } from 'campaigns/campaignService';
@@ -9,19 +20,49 @@ import { UPDATE_REQUEST } from 'requests/pendingRequest';
 import { CardsActions, initialCards, LOAD_CARD_MAX_RETRIES, type CardsState } from './cards';
 import type { RootState } from 'app/store';
 import { CitiesActions } from './cities';
-import { clearContentCache, ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
-import { errorMessage, keepServing, loadError, ofType, runRequest, type AppEpic, type PayloadAction, type RejectAction } from './epicTools';
+import {
+  clearContentCache,
+  ContentGraphQLClient,
+  type ContentApi,
+} from './content/ContentGraphQLClient';
+import {
+  errorMessage,
+  keepServing,
+  loadError,
+  ofType,
+  runRequest,
+  type AppEpic,
+  type PayloadAction,
+  type RejectAction,
+} from './epicTools';
 import { HomeModeActions, scrollFeedToTop, type HomeModeState } from './homeMode';
 import type { ContentCard, FeedCard, LoadError } from './records';
-import { transformCardSimplified, transformHomeScreenGqlResponse, transformLegacyCampaignCard, transformLoadMoreCardsResponse } from './transforms';
+import {
+  transformCardSimplified,
+  transformHomeScreenGqlResponse,
+  transformLegacyCampaignCard,
+  transformLoadMoreCardsResponse,
+} from './transforms';
 
 /** What the cards epic calls; the content client in the app, a stand-in in tests. */
-export type CardsApi = Pick<ContentApi, 'fetchCards' | 'fetchMoreCards' | 'fetchLikedCards' | 'fetchCard' | 'likeContent' | 'unlikeContent'> & {
+export type CardsApi = Pick<
+  ContentApi,
+  | 'fetchCards'
+  | 'fetchMoreCards'
+  | 'fetchLikedCards'
+  | 'fetchCard'
+  | 'likeContent'
+  | 'unlikeContent'
+> & {
   fetchCampaign: (id: string) => ObservableInput<unknown>;
   clearCache: () => Promise<void>;
 };
 
-const defaultApi: CardsApi = { ...ContentGraphQLClient, fetchCampaign, clearCache: clearContentCache };
+const defaultApi: CardsApi = {
+  ...ContentGraphQLClient,
+  fetchCampaign,
+  clearCache: clearContentCache,
+};
 
 /** Automatic retries wait this long after a failure. */
 export const RETRY_DELAY_MS = 2000;
@@ -54,8 +95,15 @@ function pendingRequestOf(card: FeedCard | undefined): Record<string, unknown> {
   return request ? { ...request } : {};
 }
 
-function reject(type: string, error: unknown, tip: LoadError['tip'], payload?: unknown): RejectAction {
-  return payload === undefined ? { type, error: loadError(error, tip) } : { type, payload, error: loadError(error, tip) };
+function reject(
+  type: string,
+  error: unknown,
+  tip: LoadError['tip'],
+  payload?: unknown,
+): RejectAction {
+  return payload === undefined
+    ? { type, error: loadError(error, tip) }
+    : { type, payload, error: loadError(error, tip) };
 }
 
 /** The cards epic: first page, next pages, liked list, single cards, likes, the open card's request. */
@@ -63,20 +111,30 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
   // 1. One gate of 500 ms for every road to the first page.
   const firstPageGate: AppEpic = (action$) =>
     action$.pipe(
-      ofType(CardsActions.TRIGGER_LOAD_CARDS, CardsActions.RETRY_LOAD_CARDS, CitiesActions.SELECT_CITY),
+      ofType(
+        CardsActions.TRIGGER_LOAD_CARDS,
+        CardsActions.RETRY_LOAD_CARDS,
+        CitiesActions.SELECT_CITY,
+      ),
       throttleTime(500),
-      map((action) => ({ type: CardsActions.PROMISE_LOAD_CARDS, payload: (action as PayloadAction).payload })),
+      map((action) => ({
+        type: CardsActions.PROMISE_LOAD_CARDS,
+        payload: (action as PayloadAction).payload,
+      })),
     );
 
   // 2. The first page, one request at a time.
   const firstPage: AppEpic = (action$, state$) =>
     action$.pipe(
-      ofType<PayloadAction<{ forceNetwork?: boolean } | undefined>>(CardsActions.PROMISE_LOAD_CARDS),
+      ofType<PayloadAction<{ forceNetwork?: boolean } | undefined>>(
+        CardsActions.PROMISE_LOAD_CARDS,
+      ),
       concatMap((action) => {
         const state = state$.value;
         const cityId = selectedCityId(state);
         const categories = shownCategoryIds(state.homeMode);
-        const network = action.payload?.forceNetwork === true || Object.keys(cardsOf(state).cards).length === 0;
+        const network =
+          action.payload?.forceNetwork === true || Object.keys(cardsOf(state).cards).length === 0;
         return runRequest(
           () => api.fetchCards(cityId, network, categories),
           (answer) => {
@@ -107,7 +165,12 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       throttleTime(500),
       filter(() => {
         const cards = cardsOf(state$.value);
-        return !cards.isLoadingCards && !cards.isLoadingMoreCards && cards.hasNextPage && !!cards.endCursor;
+        return (
+          !cards.isLoadingCards &&
+          !cards.isLoadingMoreCards &&
+          cards.hasNextPage &&
+          !!cards.endCursor
+        );
       }),
       map(() => ({ type: CardsActions.PROMISE_LOAD_MORE_CARDS })),
     );
@@ -123,13 +186,19 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
           () => api.fetchMoreCards(after, cityId),
           (answer) => {
             // A first page that arrived meanwhile replaced the list this page would continue.
-            if (cardsOf(state$.value).endCursor !== after) throw new Error('The feed was reloaded while the next page loaded');
-            return { type: CardsActions.RESOLVE_LOAD_MORE_CARDS, payload: transformLoadMoreCardsResponse(answer?.data) };
+            if (cardsOf(state$.value).endCursor !== after)
+              throw new Error('The feed was reloaded while the next page loaded');
+            return {
+              type: CardsActions.RESOLVE_LOAD_MORE_CARDS,
+              payload: transformLoadMoreCardsResponse(answer?.data),
+            };
           },
           (error) => reject(CardsActions.REJECT_LOAD_MORE_CARDS, error, 'inside concatMap'),
         );
       }),
-      keepServing((error) => reject(CardsActions.REJECT_LOAD_MORE_CARDS, error, 'inside main pipe')),
+      keepServing((error) =>
+        reject(CardsActions.REJECT_LOAD_MORE_CARDS, error, 'inside main pipe'),
+      ),
     );
 
   // 5. My List.
@@ -151,14 +220,20 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
             const page = transformHomeScreenGqlResponse(answer?.data, true);
             return {
               type: CardsActions.RESOLVE_LOAD_LIKED_CARDS,
-              payload: { cards: page.cards, likedCardIds: page.cardIds, heroCardId: page.heroCardId },
+              payload: {
+                cards: page.cards,
+                likedCardIds: page.cardIds,
+                heroCardId: page.heroCardId,
+              },
             };
           },
           (error) => reject(CardsActions.REJECT_LOAD_LIKED_CARDS, error, 'inside concatMap'),
           action$.pipe(ofType(CardsActions.CANCEL_LOAD_LIKED_CARDS)),
         ),
       ),
-      keepServing((error) => reject(CardsActions.REJECT_LOAD_LIKED_CARDS, error, 'inside main pipe')),
+      keepServing((error) =>
+        reject(CardsActions.REJECT_LOAD_LIKED_CARDS, error, 'inside main pipe'),
+      ),
     );
 
   // 6. Single cards: no throttle, in parallel, retried unless already loading.
@@ -185,8 +260,13 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
           (answer) => {
             const card = useLegacyAPI
               ? transformLegacyCampaignCard(answer)
-              : transformCardSimplified(v.parse(SkuAnswerSchema, (answer as { data?: unknown })?.data ?? {}).sku);
-            return { type: CardsActions.RESOLVE_LOAD_CARD, payload: { cardId, card, useLegacyAPI } };
+              : transformCardSimplified(
+                  v.parse(SkuAnswerSchema, (answer as { data?: unknown })?.data ?? {}).sku,
+                );
+            return {
+              type: CardsActions.RESOLVE_LOAD_CARD,
+              payload: { cardId, card, useLegacyAPI },
+            };
           },
           (error) => ({
             type: CardsActions.REJECT_LOAD_CARD,
@@ -203,35 +283,50 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       mergeMap((action) => {
         const { cardId, useLegacyAPI = false } = action.payload ?? ({} as CardLoadPayload);
         return timer(RETRY_DELAY_MS).pipe(
-          filter(() => (cardsOf(state$.value).loadCardMeta[cardId]?.retries ?? 0) < LOAD_CARD_MAX_RETRIES),
+          filter(
+            () =>
+              (cardsOf(state$.value).loadCardMeta[cardId]?.retries ?? 0) < LOAD_CARD_MAX_RETRIES,
+          ),
           map(() => ({ type: CardsActions.RETRY_LOAD_CARD, payload: { cardId, useLegacyAPI } })),
         );
       }),
     );
 
   // 7. Likes: the slice shows the member's choice at once and keeps it whatever the answer.
-  const mutation = (trigger: string, resolved: string, rejected: string, call: CardsApi['likeContent']): AppEpic => (action$, state$) =>
-    action$.pipe(
-      ofType<PayloadAction<{ cardId: string }>>(trigger),
-      mergeMap((action) => {
-        const { cardId } = action.payload;
-        const card = cardsOf(state$.value).cards[cardId] as ContentCard | undefined;
-        const contentId = card?.contentId;
-        return runRequest(
-          () => {
-            if (!card || !contentId) throw new Error('The card cannot be liked');
-            return call(contentId, card.isCampaign === true);
-          },
-          () => ({ type: resolved, payload: { cardId } }),
-          (error) => ({ type: rejected, payload: { cardId, contentId }, error: { message: errorMessage(error), cardId, contentId } }),
-        );
-      }),
-    );
-  const likeMutation = mutation(CardsActions.LIKE_CARD, CardsActions.RESOLVE_LIKE, CardsActions.REJECT_LIKE, (id, isCampaign) =>
-    api.likeContent(id, isCampaign),
+  const mutation =
+    (trigger: string, resolved: string, rejected: string, call: CardsApi['likeContent']): AppEpic =>
+    (action$, state$) =>
+      action$.pipe(
+        ofType<PayloadAction<{ cardId: string }>>(trigger),
+        mergeMap((action) => {
+          const { cardId } = action.payload;
+          const card = cardsOf(state$.value).cards[cardId] as ContentCard | undefined;
+          const contentId = card?.contentId;
+          return runRequest(
+            () => {
+              if (!card || !contentId) throw new Error('The card cannot be liked');
+              return call(contentId, card.isCampaign === true);
+            },
+            () => ({ type: resolved, payload: { cardId } }),
+            (error) => ({
+              type: rejected,
+              payload: { cardId, contentId },
+              error: { message: errorMessage(error), cardId, contentId },
+            }),
+          );
+        }),
+      );
+  const likeMutation = mutation(
+    CardsActions.LIKE_CARD,
+    CardsActions.RESOLVE_LIKE,
+    CardsActions.REJECT_LIKE,
+    (id, isCampaign) => api.likeContent(id, isCampaign),
   );
-  const unlikeMutation = mutation(CardsActions.UNLIKE_CARD, CardsActions.RESOLVE_UNLIKE, CardsActions.REJECT_UNLIKE, (id, isCampaign) =>
-    api.unlikeContent(id, isCampaign),
+  const unlikeMutation = mutation(
+    CardsActions.UNLIKE_CARD,
+    CardsActions.RESOLVE_UNLIKE,
+    CardsActions.REJECT_UNLIKE,
+    (id, isCampaign) => api.unlikeContent(id, isCampaign),
   );
 
   // 9. The open card decides the pending request; nothing open clears it.
@@ -240,7 +335,10 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       ofType(CardsActions.SELECT_CARD),
       map(() => {
         const cards = cardsOf(state$.value);
-        return { type: UPDATE_REQUEST, payload: pendingRequestOf(cards.cards[cards.selectedCardId ?? '']) };
+        return {
+          type: UPDATE_REQUEST,
+          payload: pendingRequestOf(cards.cards[cards.selectedCardId ?? '']),
+        };
       }),
     );
 
@@ -249,7 +347,10 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       ofType(CardsActions.UNSELECT_CARD),
       map(() => {
         const cards = cardsOf(state$.value);
-        const payload = cards.selectedCardId === null ? null : pendingRequestOf(cards.cards[cards.selectedCardId]);
+        const payload =
+          cards.selectedCardId === null
+            ? null
+            : pendingRequestOf(cards.cards[cards.selectedCardId]);
         return { type: UPDATE_REQUEST, payload };
       }),
     );
@@ -263,7 +364,9 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
           action.type === HomeModeActions.CLEAR_ALL_FILTERS ||
           !state$.value.homeMode?.isFilterModalVisible,
       ),
-      mergeMap(() => from<Action[]>([{ type: CardsActions.PROMISE_LOAD_CARDS }, scrollFeedToTop()])),
+      mergeMap(() =>
+        from<Action[]>([{ type: CardsActions.PROMISE_LOAD_CARDS }, scrollFeedToTop()]),
+      ),
     );
 
   // At sign-out the content cache goes with the member, and loads under way are abandoned.
@@ -272,8 +375,15 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
       ofType(CLEAR_MEMBER_DATA),
       mergeMap(() =>
         merge(
-          from<Action[]>([{ type: CardsActions.CANCEL_LOAD_CARDS }, { type: CardsActions.CANCEL_LOAD_LIKED_CARDS }]),
-          from(api.clearCache().catch((error: unknown) => console.warn('content cache not cleared', error))).pipe(ignoreElements()),
+          from<Action[]>([
+            { type: CardsActions.CANCEL_LOAD_CARDS },
+            { type: CardsActions.CANCEL_LOAD_LIKED_CARDS },
+          ]),
+          from(
+            api
+              .clearCache()
+              .catch((error: unknown) => console.warn('content cache not cleared', error)),
+          ).pipe(ignoreElements()),
         ),
       ),
     );

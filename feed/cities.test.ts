@@ -27,7 +27,11 @@ const dubai: City = { id: 'city-dubai', name: 'Dubai', abbreviatedDisplayName: '
 
 const reducer = combineReducers({ citiesV2: CitiesV2Reducer });
 
-function citiesRun(answer: (cold: Cold, call: number) => Observable<unknown>, script: (run: EpicRun) => void, selectedCity: City | null = null) {
+function citiesRun(
+  answer: (cold: Cold, call: number) => Observable<unknown>,
+  script: (run: EpicRun) => void,
+  selectedCity: City | null = null,
+) {
   let call = 0;
   return runWithStandIn(
     makeCitiesEpic,
@@ -38,8 +42,10 @@ function citiesRun(answer: (cold: Cold, call: number) => Observable<unknown>, sc
   );
 }
 
-const answerWith = (cities: City[]) => (cold: Cold) => cold('100ms a|', { a: { data: { cities } } });
-const typesAt = (run: EpicRun, type: string) => run.log.filter((entry) => entry.action.type === type).map((entry) => entry.at);
+const answerWith = (cities: City[]) => (cold: Cold) =>
+  cold('100ms a|', { a: { data: { cities } } });
+const typesAt = (run: EpicRun, type: string) =>
+  run.log.filter((entry) => entry.action.type === type).map((entry) => entry.at);
 
 afterEach(() => {
   permissionsTesting.reset();
@@ -49,15 +55,46 @@ afterEach(() => {
 });
 
 describe('the cities slice', () => {
-  it.each<[string, { type: string; payload?: unknown; error?: unknown }, Partial<ReturnType<typeof initialCitiesV2>>]>([
-    ['a load starts', loadCities({ lat: 1, lon: 2 }), { isLoadingCities: true, loadCitiesError: null }],
-    ['cities arrive', { type: CitiesActions.RESOLVE_LOAD_CITIES, payload: { cities: [paris] } }, { isLoadingCities: false, cities: [paris] }],
-    ['a load fails', { type: CitiesActions.REJECT_LOAD_CITIES, error: { message: 'down', tip: 'inside concatMap' } }, { isLoadingCities: false, loadCitiesError: { message: 'down', tip: 'inside concatMap' }, cities: [london] }],
+  it.each<
+    [
+      string,
+      { type: string; payload?: unknown; error?: unknown },
+      Partial<ReturnType<typeof initialCitiesV2>>,
+    ]
+  >([
+    [
+      'a load starts',
+      loadCities({ lat: 1, lon: 2 }),
+      { isLoadingCities: true, loadCitiesError: null },
+    ],
+    [
+      'cities arrive',
+      { type: CitiesActions.RESOLVE_LOAD_CITIES, payload: { cities: [paris] } },
+      { isLoadingCities: false, cities: [paris] },
+    ],
+    [
+      'a load fails',
+      {
+        type: CitiesActions.REJECT_LOAD_CITIES,
+        error: { message: 'down', tip: 'inside concatMap' },
+      },
+      {
+        isLoadingCities: false,
+        loadCitiesError: { message: 'down', tip: 'inside concatMap' },
+        cities: [london],
+      },
+    ],
     ['a load is cancelled', { type: CitiesActions.CANCEL_LOAD_CITIES }, { isLoadingCities: false }],
     ['a city is chosen', selectCity(paris), { selectedCity: paris }],
     ['no city is chosen', selectCity(undefined), { selectedCity: null }],
   ])('when %s', (_case, action, expected) => {
-    const before = { ...initialCitiesV2(), cities: [london], selectedCity: london, isLoadingCities: true, loadCitiesError: { message: 'old', tip: 'inside concatMap' as const } };
+    const before = {
+      ...initialCitiesV2(),
+      cities: [london],
+      selectedCity: london,
+      isLoadingCities: true,
+      loadCitiesError: { message: 'old', tip: 'inside concatMap' as const },
+    };
     expect(CitiesV2Reducer(before, action as never)).toMatchObject(expected);
   });
 
@@ -91,12 +128,22 @@ describe('the cities epic', () => {
 
   it.each<[string, City | null, City[], string | null, number]>([
     ['a first run selects the first city offered', null, [paris, london], 'city-paris', 1],
-    ['a list that still offers the selected city keeps it', london, [paris, london], 'city-london', 0],
+    [
+      'a list that still offers the selected city keeps it',
+      london,
+      [paris, london],
+      'city-london',
+      0,
+    ],
     ['a list without the selected city selects its first', london, [dubai, paris], 'city-dubai', 1],
     ['an empty answer keeps the city already selected', london, [], 'city-london', 0],
     ['an empty answer on a first run selects nothing', null, [], null, 0],
   ])('%s', (_case, selected, offered, expected, selections) => {
-    const { run } = citiesRun(answerWith(offered), (r) => r.dispatchAt(0, loadCities({ lat: null, lon: null })), selected);
+    const { run } = citiesRun(
+      answerWith(offered),
+      (r) => r.dispatchAt(0, loadCities({ lat: null, lon: null })),
+      selected,
+    );
     expect(run.state().citiesV2.selectedCity?.id ?? null).toBe(expected);
     expect(run.state().citiesV2.cities).toEqual(offered);
     expect(typesAt(run, CitiesActions.SELECT_CITY)).toHaveLength(selections);
@@ -114,7 +161,10 @@ describe('the cities epic', () => {
 
   it('keeps the list and the selection through a failed load and serves the next one', () => {
     const { run } = citiesRun(
-      (cold, call) => (call === 1 ? cold('100ms #', {}, new Error('no cities today')) : cold('100ms a|', { a: { data: { cities: [paris] } } })),
+      (cold, call) =>
+        call === 1
+          ? cold('100ms #', {}, new Error('no cities today'))
+          : cold('100ms a|', { a: { data: { cities: [paris] } } }),
       (r) => {
         r.dispatchAt(0, { type: CitiesActions.RESOLVE_LOAD_CITIES, payload: { cities: [london] } });
         r.dispatchAt(10, loadCities({ lat: null, lon: null }));
@@ -122,10 +172,16 @@ describe('the cities epic', () => {
       },
       london,
     );
-    const rejected = run.log.find((entry) => entry.action.type === CitiesActions.REJECT_LOAD_CITIES);
+    const rejected = run.log.find(
+      (entry) => entry.action.type === CitiesActions.REJECT_LOAD_CITIES,
+    );
     expect(rejected?.action.error).toEqual({ message: 'no cities today', tip: 'inside concatMap' });
     expect(rejected?.at).toBe(110);
-    expect(run.state().citiesV2).toMatchObject({ cities: [paris], selectedCity: paris, loadCitiesError: null });
+    expect(run.state().citiesV2).toMatchObject({
+      cities: [paris],
+      selectedCity: paris,
+      loadCitiesError: null,
+    });
   });
 
   it('runs loads one at a time and drops the running one on cancel', () => {
@@ -140,7 +196,10 @@ describe('the cities epic', () => {
 
   it('drops cities of the wrong kind from the answer', () => {
     const { run } = citiesRun(
-      (cold) => cold('10ms a|', { a: { data: { cities: [london, { id: 7, name: 'Bad' }, { name: 'No id' }, null] } } }),
+      (cold) =>
+        cold('10ms a|', {
+          a: { data: { cities: [london, { id: 7, name: 'Bad' }, { name: 'No id' }, null] } },
+        }),
       (r) => r.dispatchAt(0, loadCities({ lat: null, lon: null })),
     );
     expect(run.state().citiesV2.cities).toEqual([london]);
@@ -162,7 +221,11 @@ describe('cities near the device', () => {
       },
       { lat: 48.85, lon: 2.35 },
     ],
-    ['without the permission it sends no position and never asks', () => positionTesting.setPosition({ latitude: 1, longitude: 2 }), { lat: null, lon: null }],
+    [
+      'without the permission it sends no position and never asks',
+      () => positionTesting.setPosition({ latitude: 1, longitude: 2 }),
+      { lat: null, lon: null },
+    ],
     [
       'when the device cannot give a position it sends none',
       () => {
@@ -189,7 +252,9 @@ describe('cities near the device', () => {
     expect(actions).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(actions).toEqual([{ type: CitiesActions.PROMISE_LOAD_CITIES, payload: { location: { lat: null, lon: null } } }]);
+    expect(actions).toEqual([
+      { type: CitiesActions.PROMISE_LOAD_CITIES, payload: { location: { lat: null, lon: null } } },
+    ]);
     expect(positionTesting.requests()).toEqual([{ timeoutMs: POSITION_TIME_LIMIT_MS }]);
   });
 });

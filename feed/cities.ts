@@ -5,7 +5,15 @@ import { askPermissionFor } from 'app/permissions';
 import { position } from 'platform/position';
 import { CitiesAnswerSchema, readAnswer } from './answers';
 import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
-import { keepServing, loadError, ofType, runRequest, type AppEpic, type PayloadAction, type RejectAction } from './epicTools';
+import {
+  keepServing,
+  loadError,
+  ofType,
+  runRequest,
+  type AppEpic,
+  type PayloadAction,
+  type RejectAction,
+} from './epicTools';
 import type { LoadError } from './records';
 import { SCROLL_FEED_TO_TOP } from './homeMode';
 
@@ -45,7 +53,10 @@ export interface DevicePosition {
 export const POSITION_TIME_LIMIT_MS = 10000;
 
 export function loadCities(location: DevicePosition): PayloadAction<{ location: DevicePosition }> {
-  return { type: CitiesActions.PROMISE_LOAD_CITIES, payload: { location: { lat: location.lat, lon: location.lon } } };
+  return {
+    type: CitiesActions.PROMISE_LOAD_CITIES,
+    payload: { location: { lat: location.lat, lon: location.lon } },
+  };
 }
 
 export function selectCity(city: City | null | undefined): PayloadAction<City | null | undefined> {
@@ -56,7 +67,10 @@ export function initialCitiesV2(): CitiesV2State {
   return { cities: [], isLoadingCities: false, selectedCity: null, loadCitiesError: null };
 }
 
-export function CitiesV2Reducer(state: CitiesV2State = initialCitiesV2(), action: Action): CitiesV2State {
+export function CitiesV2Reducer(
+  state: CitiesV2State = initialCitiesV2(),
+  action: Action,
+): CitiesV2State {
   switch (action.type) {
     case CitiesActions.PROMISE_LOAD_CITIES:
       return { ...state, isLoadingCities: true, loadCitiesError: null };
@@ -65,11 +79,18 @@ export function CitiesV2Reducer(state: CitiesV2State = initialCitiesV2(), action
       return { ...state, isLoadingCities: false, cities: Array.isArray(cities) ? cities : [] };
     }
     case CitiesActions.REJECT_LOAD_CITIES:
-      return { ...state, isLoadingCities: false, loadCitiesError: (action as RejectAction).error ?? null };
+      return {
+        ...state,
+        isLoadingCities: false,
+        loadCitiesError: (action as RejectAction).error ?? null,
+      };
     case CitiesActions.CANCEL_LOAD_CITIES:
       return state.isLoadingCities ? { ...state, isLoadingCities: false } : state;
     case CitiesActions.SELECT_CITY:
-      return { ...state, selectedCity: (action as PayloadAction<City | null | undefined>).payload ?? null };
+      return {
+        ...state,
+        selectedCity: (action as PayloadAction<City | null | undefined>).payload ?? null,
+      };
     default:
       return state;
   }
@@ -116,7 +137,10 @@ function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 export async function getLocation(): Promise<{ latitude: number; longitude: number }> {
   const { enabled } = await askPermissionFor('location', false);
   if (!enabled) throw new Error('Location not enabled');
-  const reading = await withinTimeLimit(position.getCurrentPosition({ timeoutMs: POSITION_TIME_LIMIT_MS }), POSITION_TIME_LIMIT_MS);
+  const reading = await withinTimeLimit(
+    position.getCurrentPosition({ timeoutMs: POSITION_TIME_LIMIT_MS }),
+    POSITION_TIME_LIMIT_MS,
+  );
   return { latitude: reading.coords.latitude, longitude: reading.coords.longitude };
 }
 
@@ -125,7 +149,10 @@ export async function getLocation(): Promise<{ latitude: number; longitude: numb
  * else without one (the server then chooses). Ends once the load is asked for, not when the
  * cities arrive; further arguments are ignored.
  */
-export async function fetchAndUpdateCities(dispatch: (action: Action) => unknown, ..._ignored: unknown[]): Promise<void> {
+export async function fetchAndUpdateCities(
+  dispatch: (action: Action) => unknown,
+  ..._ignored: unknown[]
+): Promise<void> {
   let location: DevicePosition = { lat: null, lon: null };
   try {
     const { latitude, longitude } = await getLocation();

@@ -33,7 +33,11 @@ export function ofType<A extends Action = PayloadAction<any>>(...types: string[]
 
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+  if (
+    error &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
     return (error as { message: string }).message;
   }
   return String(error);
@@ -64,5 +68,6 @@ export function runRequest<T>(
 
 /** A failure outside the requests is reported with `onError` and the handler goes on serving. */
 export function keepServing(onError: (error: unknown) => Action): OperatorFunction<Action, Action> {
-  return (source) => source.pipe(catchError((error: unknown, caught) => concat(of(onError(error)), caught)));
+  return (source) =>
+    source.pipe(catchError((error: unknown, caught) => concat(of(onError(error)), caught)));
 }

@@ -41,11 +41,18 @@ describe('the feed in the store', () => {
     const store = await signedInStore();
     await fetchAndUpdateCities(store.dispatch);
     // The position, the cities and the first page each take a round trip; a loaded machine is slow.
-    await vi.waitFor(() => expect(selectSelectedCity(store.getState())?.id).toBe('city-paris'), { timeout: 5000 });
-    await vi.waitFor(() => expect(selectFeedCardIds(store.getState()).length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(selectSelectedCity(store.getState())?.id).toBe('city-paris'), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() => expect(selectFeedCardIds(store.getState()).length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
     const { cards } = store.getState();
     expect(cards.cardIds.every((id: string) => id.includes('-par-'))).toBe(true);
-    expect(contentArea(gateway.state).log.map((entry) => entry.fields[0])).toEqual(['cities', 'contents']);
+    expect(contentArea(gateway.state).log.map((entry) => entry.fields[0])).toEqual([
+      'cities',
+      'contents',
+    ]);
   });
 
   it('pages through London and likes a card into My List', async () => {
@@ -57,7 +64,9 @@ describe('the feed in the store', () => {
     await vi.waitFor(() => expect(store.getState().cards.hasNextPage).toBe(false));
     expect(store.getState().cards.cardIds.length).toBeGreaterThan(firstPage);
 
-    const id = store.getState().cards.cardIds.find((cardId: string) => cardId.startsWith('sku-')) as string;
+    const id = store
+      .getState()
+      .cards.cardIds.find((cardId: string) => cardId.startsWith('sku-')) as string;
     store.dispatch(likeCard(id));
     expect(store.getState().cards.likedCardIds).toEqual([id]);
     await vi.waitFor(() => expect(contentArea(gateway.state).likes['member-ada']).toEqual([id]));
@@ -76,6 +85,9 @@ describe('the feed in the store', () => {
     // The same first page asked from the cache now goes to the server, for the next member.
     await setCurrentToken(issueTokenPair(gateway.state, 'member-grace'));
     await ContentGraphQLClient.fetchCards('city-london', false, []);
-    expect(contentArea(gateway.state).log.map((entry) => entry.memberId)).toEqual(['member-ada', 'member-grace']);
+    expect(contentArea(gateway.state).log.map((entry) => entry.memberId)).toEqual([
+      'member-ada',
+      'member-grace',
+    ]);
   });
 });

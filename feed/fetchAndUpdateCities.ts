@@ -1,1 +1,6 @@
-export { PROMISE_LOAD_CITIES, fetchAndUpdateCities, getLocation, type DevicePosition } from './cities';
+export {
+  PROMISE_LOAD_CITIES,
+  fetchAndUpdateCities,
+  getLocation,
+  type DevicePosition,
+} from './cities';

@@ -3,7 +3,15 @@ import { combineEpics } from 'redux-observable';
 import { concatMap, filter, map, throttleTime } from 'rxjs';
 import { readAnswer, ViewsAnswerSchema, type HealthBlockNode, type HealthView } from './answers';
 import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
-import { keepServing, loadError, ofType, runRequest, type AppEpic, type PayloadAction, type RejectAction } from './epicTools';
+import {
+  keepServing,
+  loadError,
+  ofType,
+  runRequest,
+  type AppEpic,
+  type PayloadAction,
+  type RejectAction,
+} from './epicTools';
 import { HomeModeActions } from './homeMode';
 import type { LoadError } from './records';
 import { isAssetImage } from './transforms';
@@ -38,11 +46,17 @@ export function HealthReducer(state: HealthState = initialHealth(), action: Acti
     case HealthActions.PROMISE_LOAD_HEALTH_DATA:
       return { ...state, isLoadingHealthData: true, loadHealthDataError: null };
     case HealthActions.RESOLVE_LOAD_HEALTH_DATA: {
-      const { blocks, header } = (action as PayloadAction<{ blocks: HealthBlock[]; header?: string }>).payload;
+      const { blocks, header } = (
+        action as PayloadAction<{ blocks: HealthBlock[]; header?: string }>
+      ).payload;
       return { ...state, isLoadingHealthData: false, blocks, header };
     }
     case HealthActions.REJECT_LOAD_HEALTH_DATA:
-      return { ...state, isLoadingHealthData: false, loadHealthDataError: (action as RejectAction).error ?? null };
+      return {
+        ...state,
+        isLoadingHealthData: false,
+        loadHealthDataError: (action as RejectAction).error ?? null,
+      };
     case HealthActions.CANCEL_LOAD_HEALTH_DATA:
       return state.isLoadingHealthData ? { ...state, isLoadingHealthData: false } : state;
     default:
@@ -58,7 +72,8 @@ function withImageQuery<T extends { url: string }>(asset: T): T {
 
 function transformHealthBlock(block: HealthBlock): HealthBlock {
   if (block.icon && isAssetImage(block.icon)) return { ...block, icon: withImageQuery(block.icon) };
-  if (block.background && isAssetImage(block.background)) return { ...block, background: withImageQuery(block.background) };
+  if (block.background && isAssetImage(block.background))
+    return { ...block, background: withImageQuery(block.background) };
   if (block.blocks) return { ...block, blocks: block.blocks.map(transformHealthBlock) };
   return block;
 }
@@ -98,7 +113,10 @@ export function makeHealthEpic(api: HealthApi = ContentGraphQLClient): AppEpic {
           (answer) => {
             const view = readAnswer(ViewsAnswerSchema, answer?.data).views[0];
             if (!view) throw new Error('The health view is missing');
-            return { type: HealthActions.RESOLVE_LOAD_HEALTH_DATA, payload: transformHealthData(view) };
+            return {
+              type: HealthActions.RESOLVE_LOAD_HEALTH_DATA,
+              payload: transformHealthData(view),
+            };
           },
           (error) => reject(error, 'inside concatMap'),
           action$.pipe(ofType(HealthActions.CANCEL_LOAD_HEALTH_DATA)),

@@ -4,7 +4,15 @@ import { concatMap, ignoreElements, map, throttleTime, tap } from 'rxjs';
 import { UPDATE_REQUEST } from 'requests/pendingRequest';
 import { CategoriesAnswerSchema, readAnswer } from './answers';
 import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
-import { keepServing, loadError, ofType, runRequest, type AppEpic, type PayloadAction, type RejectAction } from './epicTools';
+import {
+  keepServing,
+  loadError,
+  ofType,
+  runRequest,
+  type AppEpic,
+  type PayloadAction,
+  type RejectAction,
+} from './epicTools';
 import type { LoadError } from './records';
 
 /** The home's two modes: the feed, or the health page. */
@@ -62,12 +70,16 @@ export const HEALTH_REQUEST = {
   requestType: 'event',
 } as const;
 
-export const selectHealth = () => ({ type: HomeModeActions.SELECT_HEALTH, payload: { mode: HomeMode.HEALTH } }) as const;
-export const selectHome = () => ({ type: HomeModeActions.SELECT_HOME, payload: { mode: HomeMode.HOME } }) as const;
+export const selectHealth = () =>
+  ({ type: HomeModeActions.SELECT_HEALTH, payload: { mode: HomeMode.HEALTH } }) as const;
+export const selectHome = () =>
+  ({ type: HomeModeActions.SELECT_HOME, payload: { mode: HomeMode.HOME } }) as const;
 export const toggleFilterModal = () => ({ type: HomeModeActions.TOGGLE_FILTER_MODAL }) as const;
-export const toggleFilter = (filterId: string) => ({ type: HomeModeActions.TOGGLE_FILTER, payload: { filterId } }) as const;
+export const toggleFilter = (filterId: string) =>
+  ({ type: HomeModeActions.TOGGLE_FILTER, payload: { filterId } }) as const;
 export const clearAllFilters = () => ({ type: HomeModeActions.CLEAR_ALL_FILTERS }) as const;
-export const setVideoPlaying = (id: string | undefined) => ({ type: HomeModeActions.SET_VIDEO_PLAYING, payload: { id } }) as const;
+export const setVideoPlaying = (id: string | undefined) =>
+  ({ type: HomeModeActions.SET_VIDEO_PLAYING, payload: { id } }) as const;
 export const toggleNavFocus = (isNavFocused: boolean) =>
   ({ type: HomeModeActions.TOGGLE_NAV_FOCUSED, payload: { isNavFocused } }) as const;
 /** The media player names the video asset (its id) that may now play with sound. */
@@ -124,7 +136,10 @@ export function toggleFilterRule(state: HomeModeState, filterId: string): HomeMo
   return { ...state, filters, isThereAnyActiveFilter: ids.some((id) => filters[id]) };
 }
 
-export function HomeModeReducer(state: HomeModeState = initialHomeMode(), action: Action): HomeModeState {
+export function HomeModeReducer(
+  state: HomeModeState = initialHomeMode(),
+  action: Action,
+): HomeModeState {
   const payload = (action as PayloadAction<any>).payload;
   switch (action.type) {
     case HomeModeActions.SELECT_HEALTH:
@@ -135,11 +150,18 @@ export function HomeModeReducer(state: HomeModeState = initialHomeMode(), action
     case HomeModeActions.TOGGLE_FILTER:
       return toggleFilterRule(state, payload?.filterId);
     case HomeModeActions.CLEAR_ALL_FILTERS:
-      return { ...state, filters: allShown(state.categoryIds), isThereAnyActiveFilter: false, isFilterModalVisible: false };
+      return {
+        ...state,
+        filters: allShown(state.categoryIds),
+        isThereAnyActiveFilter: false,
+        isFilterModalVisible: false,
+      };
     case HomeModeActions.SET_VIDEO_PLAYING:
       return { ...state, cardVideoPlaying: payload?.id };
     case HomeModeActions.TOGGLE_NAV_FOCUSED:
-      return state.isNavFocused === payload?.isNavFocused ? state : { ...state, isNavFocused: payload?.isNavFocused };
+      return state.isNavFocused === payload?.isNavFocused
+        ? state
+        : { ...state, isNavFocused: payload?.isNavFocused };
     case HomeModeActions.SET_VIDEO_PLAYING_WITH_SOUND:
       return { ...state, videoPlayingWithSound: payload?.videoUrl };
     case HomeModeActions.PROMISE_LOAD_CATEGORIES:
@@ -158,7 +180,11 @@ export function HomeModeReducer(state: HomeModeState = initialHomeMode(), action
       };
     }
     case HomeModeActions.REJECT_LOAD_CATEGORIES:
-      return { ...state, isLoadingCategories: false, loadCategoriesError: (action as RejectAction).error ?? null };
+      return {
+        ...state,
+        isLoadingCategories: false,
+        loadCategoriesError: (action as RejectAction).error ?? null,
+      };
     case HomeModeActions.RETRY_LOAD_CATEGORIES:
       return { ...state, loadCategoriesRetries: state.loadCategoriesRetries + 1 };
     case HomeModeActions.CANCEL_LOAD_CATEGORIES:
@@ -169,7 +195,10 @@ export function HomeModeReducer(state: HomeModeState = initialHomeMode(), action
 }
 
 /** The categories keyed by id and in the server's order; a later duplicate of an id is dropped. */
-export function categoriesOf(list: { id: string; name?: string }[]): { categories: Record<string, Category>; categoryIds: string[] } {
+export function categoriesOf(list: { id: string; name?: string }[]): {
+  categories: Record<string, Category>;
+  categoryIds: string[];
+} {
   const categories: Record<string, Category> = {};
   const categoryIds: string[] = [];
   for (const { id, name } of list) {

@@ -16,6 +16,18 @@ function NoLoading() {
   return null;
 }
 
-export const HealthView = lazyScreen(() => import('./health-page/HealthView'), 'HealthView', DarkLoading);
-export const MyListScreen = lazyScreen(() => import('./my-list/MyListScreen'), 'MyListScreen', DarkLoading);
-export const FeedTutorialModal = lazyScreen(() => import('./tutorial-card/FeedTutorialModal'), 'FeedTutorialModal', NoLoading);
+export const HealthView = lazyScreen(
+  () => import('./health-page/HealthView'),
+  'HealthView',
+  DarkLoading,
+);
+export const MyListScreen = lazyScreen(
+  () => import('./my-list/MyListScreen'),
+  'MyListScreen',
+  DarkLoading,
+);
+export const FeedTutorialModal = lazyScreen(
+  () => import('./tutorial-card/FeedTutorialModal'),
+  'FeedTutorialModal',
+  NoLoading,
+);

@@ -41,7 +41,12 @@ export const HealthBlockSchema = v.looseObject({
 /** The blocks that can be read; one odd block does not cost the member the others. */
 const HealthBlocksSchema = v.pipe(
   v.array(v.unknown()),
-  v.transform((blocks) => blocks.filter((block) => v.is(HealthBlockSchema, block)) as v.InferOutput<typeof HealthBlockSchema>[]),
+  v.transform(
+    (blocks) =>
+      blocks.filter((block) => v.is(HealthBlockSchema, block)) as v.InferOutput<
+        typeof HealthBlockSchema
+      >[],
+  ),
 );
 
 export const HealthSchema = v.looseObject({

@@ -68,7 +68,10 @@ export function runEpic(
   };
 
   scheduler.run(({ cold }) => {
-    const output$: Observable<Action> = epic(action$.asObservable(), new StateObservable(state$, state) as never);
+    const output$: Observable<Action> = epic(
+      action$.asObservable(),
+      new StateObservable(state$, state) as never,
+    );
     const subscription = output$.subscribe((action) => run.dispatch(action));
     script(run, { cold: cold as TestScheduler['createColdObservable'] });
     scheduler.schedule(() => subscription.unsubscribe(), until);
@@ -76,7 +79,11 @@ export function runEpic(
   return run;
 }
 
-export type Cold = (marbles: string, values?: Record<string, unknown>, error?: unknown) => Observable<unknown>;
+export type Cold = (
+  marbles: string,
+  values?: Record<string, unknown>,
+  error?: unknown,
+) => Observable<unknown>;
 type Answers = Record<string, ((...args: any[]) => Observable<unknown>) | undefined>;
 
 /**
@@ -101,7 +108,9 @@ export function runWithStandIn<Api>(
       return (...args: unknown[]) => {
         calls.push({ op, args });
         const answer = scripted[op];
-        return answer ? answer(...args) : (cold as Cold)('10ms #', {}, new Error(`${op} not scripted`));
+        return answer
+          ? answer(...args)
+          : (cold as Cold)('10ms #', {}, new Error(`${op} not scripted`));
       };
     },
   }) as Api;

@@ -15,8 +15,20 @@ import {
 } from './transforms';
 import type { CollectionCard, ContentCard } from './records';
 
-const image = (id: string, url = `https://img.example/${id}.jpg`) => ({ __typename: 'AssetType', id, url, contentType: 'image/jpeg', width: 10, height: 9 });
-const clip = (id: string) => ({ __typename: 'AssetType', id, url: `https://img.example/${id}.webm`, contentType: 'video/webm' });
+const image = (id: string, url = `https://img.example/${id}.jpg`) => ({
+  __typename: 'AssetType',
+  id,
+  url,
+  contentType: 'image/jpeg',
+  width: 10,
+  height: 9,
+});
+const clip = (id: string) => ({
+  __typename: 'AssetType',
+  id,
+  url: `https://img.example/${id}.webm`,
+  contentType: 'video/webm',
+});
 
 function sku(id: string, extra: Record<string, unknown> = {}) {
   return {
@@ -36,7 +48,15 @@ function sku(id: string, extra: Record<string, unknown> = {}) {
 }
 
 function campaign(id: string, extra: Record<string, unknown> = {}) {
-  return { __typename: 'CampaignType', id, name: `Campaign ${id}`, body: 'Body', liked: true, content: [{ id: 'sku-9' }], ...extra };
+  return {
+    __typename: 'CampaignType',
+    id,
+    name: `Campaign ${id}`,
+    body: 'Body',
+    liked: true,
+    content: [{ id: 'sku-9' }],
+    ...extra,
+  };
 }
 
 const page = (result: unknown[], randomHero?: unknown, contents: Record<string, unknown> = {}) => ({
@@ -109,7 +129,14 @@ describe('badge colours', () => {
 
   it('reads "colour" when "color" is missing, and gives a badge with neither the default', () => {
     const card = transformCardSimplified(
-      sku('s1', { badges: [{ name: 'A', color: 'red' }, { name: 'B', colour: 'green' }, { name: 'C' }, { name: 'D', color: 7 }] }),
+      sku('s1', {
+        badges: [
+          { name: 'A', color: 'red' },
+          { name: 'B', colour: 'green' },
+          { name: 'C' },
+          { name: 'D', color: 7 },
+        ],
+      }),
     );
     expect(card.badges).toEqual([
       { name: 'A', color: '#FF3B3B' },
@@ -127,7 +154,11 @@ describe('content cards', () => {
     ['the app’s own wording for a missing message', undefined, 'Hi, I’m interested in Dinner'],
   ])('a selected card asks with %s', (_case, requestMessage, expected) => {
     const card = transformCardSimplified(sku('s1', { title: 'Dinner', requestMessage }));
-    expect(card.legacyRequest).toEqual({ requestType: 'dining', requestMessage: expected, contentId: 's1' });
+    expect(card.legacyRequest).toEqual({
+      requestType: 'dining',
+      requestMessage: expected,
+      contentId: 's1',
+    });
   });
 
   it('builds a SKU card', () => {
@@ -159,7 +190,12 @@ describe('content cards', () => {
       categories: [{ id: 'cat-1', name: 'Dining' }],
       pointerCardIds: [],
     });
-    expect(card.previewVideo).toEqual({ id: 'hero', url: 'https://img.example/hero.webm', contentType: 'video/webm', soundEnabled: true });
+    expect(card.previewVideo).toEqual({
+      id: 'hero',
+      url: 'https://img.example/hero.webm',
+      contentType: 'video/webm',
+      soundEnabled: true,
+    });
     expect(card.poster?.url).toBe('https://img.example/poster.jpg');
     expect(card.assets.map((asset) => asset.soundEnabled)).toEqual([undefined, true]);
   });
@@ -171,7 +207,10 @@ describe('content cards', () => {
       isLiked: true,
       pointerCardIds: ['sku-9'],
     });
-    expect(transformCardSimplified(campaign('c2', { content: undefined, contents: [{ id: 'x' }] })).pointerCardIds).toEqual(['x']);
+    expect(
+      transformCardSimplified(campaign('c2', { content: undefined, contents: [{ id: 'x' }] }))
+        .pointerCardIds,
+    ).toEqual(['x']);
   });
 
   it.each([
@@ -184,13 +223,30 @@ describe('content cards', () => {
 
   it('lends a video asset block its own sound flag and passes every other block unchanged', () => {
     const blocks = [
-      { __typename: 'SKUAssetBlockType', id: 'b1', caption: 'c', soundEnabled: true, asset: clip('v') },
+      {
+        __typename: 'SKUAssetBlockType',
+        id: 'b1',
+        caption: 'c',
+        soundEnabled: true,
+        asset: clip('v'),
+      },
       { __typename: 'SKUAssetBlockType', id: 'b2', soundEnabled: true, asset: image('i') },
-      { __typename: 'SKUGalleryBlockType', id: 'b3', galleryTitle: 'G', soundEnabled: true, assets: [clip('g')] },
+      {
+        __typename: 'SKUGalleryBlockType',
+        id: 'b3',
+        galleryTitle: 'G',
+        soundEnabled: true,
+        assets: [clip('g')],
+      },
       { __typename: 'SKUQuoteBlockType', id: 'b4', name: 'N', text: 'T' },
     ];
     const out = transformCardSimplified(sku('s1', { blocks })).blocks as Record<string, any>[];
-    expect(out[0].asset).toEqual({ id: 'v', url: 'https://img.example/v.webm', contentType: 'video/webm', soundEnabled: true });
+    expect(out[0].asset).toEqual({
+      id: 'v',
+      url: 'https://img.example/v.webm',
+      contentType: 'video/webm',
+      soundEnabled: true,
+    });
     expect(out[1].asset.soundEnabled).toBeUndefined();
     expect(out[2]).toEqual(blocks[2]);
     expect(out[3]).toEqual(blocks[3]);
@@ -208,10 +264,22 @@ describe('content cards', () => {
       heroVideo: 'not an asset',
       categories: 'Dining',
       badges: [{ name: 'A', color: 'red' }, null, 3],
-      blocks: [{ __typename: 'SKUQuoteBlockType', id: 'q' }, { id: 'no type' }, { __typename: 'SKUAssetBlockType', id: 'a', asset: { url: 1 } }],
+      blocks: [
+        { __typename: 'SKUQuoteBlockType', id: 'q' },
+        { id: 'no type' },
+        { __typename: 'SKUAssetBlockType', id: 'a', asset: { url: 1 } },
+      ],
       content: [{ id: 'x' }, { id: 3 }],
     });
-    expect(card).toMatchObject({ id: 's1', title: undefined, isLiked: false, soundEnabled: undefined, poster: null, previewVideo: null, categories: [] });
+    expect(card).toMatchObject({
+      id: 's1',
+      title: undefined,
+      isLiked: false,
+      soundEnabled: undefined,
+      poster: null,
+      previewVideo: null,
+      categories: [],
+    });
     expect(card.assets.map((asset) => asset.id)).toEqual(['ok']);
     expect(card.badges).toEqual([{ name: 'A', color: '#FF3B3B' }]);
     expect(card.blocks?.map((block) => block.id)).toEqual(['q', 'a']);
@@ -219,20 +287,37 @@ describe('content cards', () => {
     expect(card.pointerCardIds).toEqual(['x']);
   });
 
-  it.each([null, undefined, 'sku', 7])('fails for a missing node (%j), so its load counts as failed', (node) => {
-    expect(() => transformCardSimplified(node)).toThrow();
-  });
+  it.each([null, undefined, 'sku', 7])(
+    'fails for a missing node (%j), so its load counts as failed',
+    (node) => {
+      expect(() => transformCardSimplified(node)).toThrow();
+    },
+  );
 });
 
 describe('the random hero', () => {
   it('makes a SKU hero with no pointers, taking the hero sound flag when the SKU has none', () => {
-    const hero = transformHeroSimplified({ content: sku('s1', { soundEnabled: undefined, heroSoundEnabled: true }) });
-    expect(hero).toMatchObject({ id: 's1', isHero: true, pointerCardIds: [], soundEnabled: true, isCampaign: false });
+    const hero = transformHeroSimplified({
+      content: sku('s1', { soundEnabled: undefined, heroSoundEnabled: true }),
+    });
+    expect(hero).toMatchObject({
+      id: 's1',
+      isHero: true,
+      pointerCardIds: [],
+      soundEnabled: true,
+      isCampaign: false,
+    });
   });
 
   it('makes a campaign hero from the campaign selection', () => {
     const hero = transformHeroSimplified({
-      content: campaign('c1', { heroSoundEnabled: false, heroVideo: clip('hv'), assets: [image('a')], badges: [{ name: 'X', color: 'red' }], requestMessage: '' }),
+      content: campaign('c1', {
+        heroSoundEnabled: false,
+        heroVideo: clip('hv'),
+        assets: [image('a')],
+        badges: [{ name: 'X', color: 'red' }],
+        requestMessage: '',
+      }),
     }) as ContentCard;
     expect(hero).toMatchObject({
       id: 'c1',
@@ -247,14 +332,20 @@ describe('the random hero', () => {
       poster: null,
       soundEnabled: false,
     });
-    expect(hero.previewVideo).toEqual({ id: 'hv', url: 'https://img.example/hv.webm', contentType: 'video/webm' });
+    expect(hero.previewVideo).toEqual({
+      id: 'hv',
+      url: 'https://img.example/hv.webm',
+      contentType: 'video/webm',
+    });
     expect(hero.legacyRequest.requestMessage).toBe('Hi, I’m interested in Campaign c1');
     expect(hero).not.toHaveProperty('bodyHtml');
   });
 
   it('reports a hero without content once and gives none', async () => {
     expect(transformHeroSimplified({ content: null })).toBeNull();
-    await vi.waitFor(() => expect(analyticsTesting.named('transformer_null_hero_error')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(analyticsTesting.named('transformer_null_hero_error')).toHaveLength(1),
+    );
   });
 
   it('reports a hero of another type with the answer and gives none', async () => {
@@ -262,14 +353,18 @@ describe('the random hero', () => {
     expect(transformHeroSimplified(answer)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('UNEXPECTED HERO TYPE', answer);
     await vi.waitFor(() =>
-      expect(analyticsTesting.named('transformer_unexpected_hero_error')).toEqual([expect.objectContaining({ content: answer.content })]),
+      expect(analyticsTesting.named('transformer_unexpected_hero_error')).toEqual([
+        expect.objectContaining({ content: answer.content }),
+      ]),
     );
   });
 });
 
 describe('feed pages', () => {
   it('holds a listed hero once, under its id, and does not list it', () => {
-    const result = transformHomeScreenGqlResponse(page([sku('s1'), sku('hero'), sku('s2')], { content: sku('hero') }));
+    const result = transformHomeScreenGqlResponse(
+      page([sku('s1'), sku('hero'), sku('s2')], { content: sku('hero') }),
+    );
     expect(result.heroCardId).toBe('hero');
     expect(result.cardIds).toEqual(['s1', 's2']);
     expect((result.cards.hero as ContentCard).isHero).toBe(true);
@@ -277,27 +372,49 @@ describe('feed pages', () => {
   });
 
   it('keeps a SKU found in a collection and on its own as one card, listed once and named in the collection', () => {
-    const collection = { __typename: 'SKUCollectionType', id: 'col', collectionTitle: 'Best', skus: [sku('s1'), sku('s2')] };
-    const result = transformHomeScreenGqlResponse(page([collection, sku('s1', { title: 'Listed' })]));
+    const collection = {
+      __typename: 'SKUCollectionType',
+      id: 'col',
+      collectionTitle: 'Best',
+      skus: [sku('s1'), sku('s2')],
+    };
+    const result = transformHomeScreenGqlResponse(
+      page([collection, sku('s1', { title: 'Listed' })]),
+    );
     expect(result.cardIds).toEqual(['col', 's1']);
-    expect(result.cards.col).toEqual({ id: 'col', isCollection: true, collectionTitle: 'Best', skuIds: ['s1', 's2'], categories: [] } satisfies CollectionCard);
+    expect(result.cards.col).toEqual({
+      id: 'col',
+      isCollection: true,
+      collectionTitle: 'Best',
+      skuIds: ['s1', 's2'],
+      categories: [],
+    } satisfies CollectionCard);
     // The listed node replaces the collection's copy of the same SKU.
     expect((result.cards.s1 as ContentCard).title).toBe('Listed');
     expect(Object.keys(result.cards).sort()).toEqual(['col', 's1', 's2']);
   });
 
   it('lets the hero win over a collection’s copy of it', () => {
-    const collection = { __typename: 'SKUCollectionType', id: 'col', skus: [sku('hero', { title: 'Copy' })] };
+    const collection = {
+      __typename: 'SKUCollectionType',
+      id: 'col',
+      skus: [sku('hero', { title: 'Copy' })],
+    };
     const result = transformHomeScreenGqlResponse(page([collection], { content: sku('hero') }));
     expect((result.cards.hero as ContentCard).isHero).toBe(true);
     expect((result.cards.col as CollectionCard).collectionTitle).toBe('');
   });
 
   it('drops first-page nodes without an id silently and skips other types with a warning', () => {
-    const result = transformHomeScreenGqlResponse(page([{ __typename: 'BannerType' }, { __typename: 'BannerType', id: 'b' }, sku('s1')]));
+    const result = transformHomeScreenGqlResponse(
+      page([{ __typename: 'BannerType' }, { __typename: 'BannerType', id: 'b' }, sku('s1')]),
+    );
     expect(result.cardIds).toEqual(['s1']);
     expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('unexpected card', { __typename: 'BannerType', id: 'b' });
+    expect(console.warn).toHaveBeenCalledWith('unexpected card', {
+      __typename: 'BannerType',
+      id: 'b',
+    });
   });
 
   it.each([
@@ -311,14 +428,24 @@ describe('feed pages', () => {
   });
 
   it('lists on a later page an item equal to the first page’s hero, and warns about a node without an id', () => {
-    const result = transformLoadMoreCardsResponse(page([sku('hero'), { __typename: 'BannerType' }], { content: sku('other') }));
-    expect(result).toMatchObject({ cardIds: ['hero'], heroCardId: null, endCursor: 'cursor-1', hasNextPage: true });
+    const result = transformLoadMoreCardsResponse(
+      page([sku('hero'), { __typename: 'BannerType' }], { content: sku('other') }),
+    );
+    expect(result).toMatchObject({
+      cardIds: ['hero'],
+      heroCardId: null,
+      endCursor: 'cursor-1',
+      hasNextPage: true,
+    });
     expect(console.warn).toHaveBeenCalledWith('unexpected card', { __typename: 'BannerType' });
   });
 
   it('skips collections in the liked list and has no cursor', () => {
     const collection = { __typename: 'SKUCollectionType', id: 'col', skus: [sku('s1')] };
-    const result = transformHomeScreenGqlResponse({ contents: { result: [sku('s2', { liked: true }), collection, campaign('c1')] } }, true);
+    const result = transformHomeScreenGqlResponse(
+      { contents: { result: [sku('s2', { liked: true }), collection, campaign('c1')] } },
+      true,
+    );
     expect(result.cardIds).toEqual(['s2', 'c1']);
     expect(result.cards).not.toHaveProperty('col');
     expect(result).not.toHaveProperty('endCursor');
@@ -330,7 +457,13 @@ describe('feed pages', () => {
     ['a result that is not a list', { contents: { result: {} } }],
     ['nothing', null],
   ])('reads %s as an empty page', (_case, answer) => {
-    expect(transformHomeScreenGqlResponse(answer)).toEqual({ cards: {}, cardIds: [], heroCardId: null, endCursor: null, hasNextPage: false });
+    expect(transformHomeScreenGqlResponse(answer)).toEqual({
+      cards: {},
+      cardIds: [],
+      heroCardId: null,
+      endCursor: null,
+      hasNextPage: false,
+    });
   });
 });
 
@@ -356,7 +489,11 @@ describe('legacy campaign cards', () => {
         { id: '77-0', url: 'https://a/1.jpg', contentType: 'image/jpeg' },
         { id: '77-1', url: 'https://a/2.jpg', contentType: 'image/jpeg' },
       ],
-      legacyRequest: { requestType: 'event', requestMessage: 'Hi, I’m interested in Gala', contentId: '77' },
+      legacyRequest: {
+        requestType: 'event',
+        requestMessage: 'Hi, I’m interested in Gala',
+        contentId: '77',
+      },
     });
   });
 

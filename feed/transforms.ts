@@ -32,7 +32,9 @@ const BADGE_COLORS: Record<string, string> = {
 export function badgeColor(name: unknown): string {
   if (typeof name !== 'string') return DEFAULT_BADGE_COLOR;
   const key = name.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(BADGE_COLORS, key) ? BADGE_COLORS[key] : DEFAULT_BADGE_COLOR;
+  return Object.prototype.hasOwnProperty.call(BADGE_COLORS, key)
+    ? BADGE_COLORS[key]
+    : DEFAULT_BADGE_COLOR;
 }
 
 export function isAssetImage(asset: { contentType?: unknown } | null | undefined): boolean {
@@ -63,7 +65,11 @@ export function resetImageWidthForTesting() {
  * A card asset: an image not already optimised by its host gets the resizing query (twice the
  * window width, nine tenths of that high); any other asset carries the card's sound flag.
  */
-export function transformAsset(asset: MediaAsset, soundEnabled: boolean | undefined, width = imageWindowWidth()): MediaAsset {
+export function transformAsset(
+  asset: MediaAsset,
+  soundEnabled: boolean | undefined,
+  width = imageWindowWidth(),
+): MediaAsset {
   if (isAssetImage(asset)) {
     if (isAssetOptimised(asset)) return { ...asset };
     const w = Math.round(width * 2);
@@ -74,7 +80,9 @@ export function transformAsset(asset: MediaAsset, soundEnabled: boolean | undefi
 }
 
 /** The node's hero video with the node's sound flag, when it is a video. */
-export function previewVideoOf(node: Pick<ContentNode, 'heroVideo' | 'soundEnabled'>): MediaAsset | null {
+export function previewVideoOf(
+  node: Pick<ContentNode, 'heroVideo' | 'soundEnabled'>,
+): MediaAsset | null {
   const video = node.heroVideo;
   return video && isAssetVideo(video) ? { ...video, soundEnabled: node.soundEnabled } : null;
 }
@@ -83,21 +91,30 @@ export function previewVideoOf(node: Pick<ContentNode, 'heroVideo' | 'soundEnabl
 export function transformBlocks(node: Pick<ContentNode, 'blocks'>): SkuBlock[] {
   return (node.blocks ?? []).map((block) => {
     const asset = block.asset as MediaAsset | undefined;
-    if (asset && isAssetVideo(asset)) return { ...block, asset: { ...asset, soundEnabled: block.soundEnabled } };
+    if (asset && isAssetVideo(asset))
+      return { ...block, asset: { ...asset, soundEnabled: block.soundEnabled } };
     return block as SkuBlock;
   });
 }
 
-function legacyRequestOf(node: { requestType?: string; requestMessage?: string; id?: string }, title: string | undefined): LegacyRequest {
+function legacyRequestOf(
+  node: { requestType?: string; requestMessage?: string; id?: string },
+  title: string | undefined,
+): LegacyRequest {
   return {
     requestType: node.requestType,
-    requestMessage: node.requestMessage ? node.requestMessage : `Hi, I’m interested in ${title ?? ''}`,
+    requestMessage: node.requestMessage
+      ? node.requestMessage
+      : `Hi, I’m interested in ${title ?? ''}`,
     contentId: node.id,
   };
 }
 
 function badgesOf(node: ContentNode): Badge[] {
-  return (node.badges ?? []).map((badge) => ({ name: badge.name, color: badgeColor(badge.color ?? badge.colour) }));
+  return (node.badges ?? []).map((badge) => ({
+    name: badge.name,
+    color: badgeColor(badge.color ?? badge.colour),
+  }));
 }
 
 function readNode(value: unknown): ContentNode {
@@ -143,7 +160,9 @@ function report(event: string, properties?: Record<string, unknown> | null) {
 }
 
 /** The hero card of a `randomHero` answer, or nothing. */
-export function transformHeroSimplified(randomHero: { content?: unknown } | null | undefined): ContentCard | null {
+export function transformHeroSimplified(
+  randomHero: { content?: unknown } | null | undefined,
+): ContentCard | null {
   const content = randomHero?.content;
   if (content === null || content === undefined) {
     report(EVENTS.ERROR.TRANSFORMER_NULL_HERO);
@@ -151,7 +170,12 @@ export function transformHeroSimplified(randomHero: { content?: unknown } | null
   }
   const node = readContentNode(content);
   if (node?.__typename === SKU_TYPE) {
-    return { ...cardOf(node), isHero: true, pointerCardIds: [], soundEnabled: node.soundEnabled ?? node.heroSoundEnabled };
+    return {
+      ...cardOf(node),
+      isHero: true,
+      pointerCardIds: [],
+      soundEnabled: node.soundEnabled ?? node.heroSoundEnabled,
+    };
   }
   if (node?.__typename === CAMPAIGN_TYPE) {
     const video = node.heroVideo;
@@ -177,7 +201,8 @@ export function transformHeroSimplified(randomHero: { content?: unknown } | null
     };
   }
   console.error('UNEXPECTED HERO TYPE', randomHero);
-  const properties = randomHero && typeof randomHero === 'object' ? (randomHero as Record<string, unknown>) : null;
+  const properties =
+    randomHero && typeof randomHero === 'object' ? (randomHero as Record<string, unknown>) : null;
   report(EVENTS.ERROR.TRANSFORMER_UNEXPECTED_HERO, properties);
   return null;
 }
@@ -280,7 +305,11 @@ export function transformLegacyCampaignCard(record: unknown): ContentCard {
     categories: [],
     badges: [],
     tags: [],
-    assets: campaign.images.map((url, index) => ({ id: `${campaign.id}-${index}`, url, contentType: 'image/jpeg' })),
+    assets: campaign.images.map((url, index) => ({
+      id: `${campaign.id}-${index}`,
+      url,
+      contentType: 'image/jpeg',
+    })),
     legacyRequest: legacyRequestOf({ ...campaign }, campaign.title),
   };
   return card;

@@ -10,7 +10,10 @@ export const NEW_HOME_PAGE_SEEN = 'TUTORIAL::NEW_HOME_PAGE_SEEN';
 
 export const newHomePageDesignSeen = () => ({ type: NEW_HOME_PAGE_SEEN }) as const;
 
-export function TutorialReducer(state: TutorialState = { hasNewHomePageSeen: false }, action: Action): TutorialState {
+export function TutorialReducer(
+  state: TutorialState = { hasNewHomePageSeen: false },
+  action: Action,
+): TutorialState {
   if (action.type !== NEW_HOME_PAGE_SEEN) return state;
   return state.hasNewHomePageSeen === true ? state : { ...state, hasNewHomePageSeen: true };
 }

@@ -16,12 +16,18 @@ export function fetchIntroductions(dispatch: Dispatch, list: unknown[]) {
 
 /** The new list, each invitation already held keeping whether its announcement and page were seen. */
 export function mergeIntroductions(held: unknown, incoming: unknown): IntroductionRecord[] {
-  const list = Array.isArray(incoming) ? incoming.filter((item) => !!item && typeof item === 'object') : [];
+  const list = Array.isArray(incoming)
+    ? incoming.filter((item) => !!item && typeof item === 'object')
+    : [];
   const previous = Array.isArray(held) ? (held as IntroductionRecord[]) : [];
   return (list as IntroductionRecord[]).map((introduction) => {
     const known = previous.find((item) => item?.id !== undefined && item.id === introduction.id);
     return known
-      ? { ...introduction, hasSeenAnnouncement: known.hasSeenAnnouncement, hasSeenIntroduction: known.hasSeenIntroduction }
+      ? {
+          ...introduction,
+          hasSeenAnnouncement: known.hasSeenAnnouncement,
+          hasSeenIntroduction: known.hasSeenIntroduction,
+        }
       : introduction;
   });
 }

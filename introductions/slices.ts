@@ -30,7 +30,10 @@ export function DraftIntroductionReducer(
   return action.type === CLEAR_MEMBER_DATA ? newDraftIntroduction() : state;
 }
 
-export function DraftGiftReducer(state: ReturnType<typeof newDraftGift> = newDraftGift(), action: Action) {
+export function DraftGiftReducer(
+  state: ReturnType<typeof newDraftGift> = newDraftGift(),
+  action: Action,
+) {
   return action.type === CLEAR_MEMBER_DATA ? newDraftGift() : state;
 }
 

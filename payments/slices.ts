@@ -8,7 +8,10 @@ export interface PaymentMethod {
   [field: string]: unknown;
 }
 
-export function PaymentMethodsReducer(state: PaymentMethod[] = [], action: Action): PaymentMethod[] {
+export function PaymentMethodsReducer(
+  state: PaymentMethod[] = [],
+  action: Action,
+): PaymentMethod[] {
   if (action.type !== RESET_STATE) return state;
   return Array.isArray(state) && state.length === 0 ? state : [];
 }

@@ -6,7 +6,9 @@ describe('lazyDatabase', () => {
   it('opens once with every store it was given', async () => {
     const factory = new IDBFactory();
     let opens = 0;
-    const counting = { open: (...args: Parameters<IDBFactory['open']>) => (opens++, factory.open(...args)) };
+    const counting = {
+      open: (...args: Parameters<IDBFactory['open']>) => (opens++, factory.open(...args)),
+    };
     const store = lazyDatabase(counting as unknown as IDBFactory, 'db', ['a', 'b']);
     await promised((await store('a', 'readwrite')).put('one', 'k'));
     await promised((await store('b', 'readwrite')).put('two', 'k'));
@@ -23,7 +25,9 @@ describe('lazyDatabase', () => {
         if (!fail) return factory.open(...args);
         fail = false;
         const request = {} as IDBOpenDBRequest & { error: DOMException };
-        Object.defineProperty(request, 'error', { value: new DOMException('blocked', 'UnknownError') });
+        Object.defineProperty(request, 'error', {
+          value: new DOMException('blocked', 'UnknownError'),
+        });
         queueMicrotask(() => request.onerror?.(new Event('error')));
         return request;
       },

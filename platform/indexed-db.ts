@@ -26,7 +26,10 @@ export function lazyDatabase(factory: IDBFactory, name: string, stores: readonly
     });
     return db;
   }
-  return async function objectStore(store: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return async function objectStore(
+    store: string,
+    mode: IDBTransactionMode,
+  ): Promise<IDBObjectStore> {
     return (await open()).transaction(store, mode).objectStore(store);
   };
 }

@@ -19,11 +19,23 @@ import {
   showBottomNavBar,
   toggleRequestModal,
 } from './navBar';
-import { navigateToChat, navigateToCitySelection, navigateToCommunityEvents, navigateToHealth, navigateToIntroductions } from './navigationTargets';
+import {
+  navigateToChat,
+  navigateToCitySelection,
+  navigateToCommunityEvents,
+  navigateToHealth,
+  navigateToIntroductions,
+} from './navigationTargets';
 import { requestOptions } from './requestTypes';
 import { bottomBarText } from './components/BottomNavBar';
 import { titleCase } from './components/RequestOptionsCard';
-import { hideDining, initialUserRequest, showDining, UserRequestActions, UserRequestReducer } from './userRequest';
+import {
+  hideDining,
+  initialUserRequest,
+  showDining,
+  UserRequestActions,
+  UserRequestReducer,
+} from './userRequest';
 
 const reducer = combineReducers({
   navBar: NavBarReducer,
@@ -36,7 +48,10 @@ function pressRun(state: { selectedCardId?: string | null; mode?: string }, pres
   return runEpic(
     navBarEpic,
     reducer as never,
-    { cards: { selectedCardId: state.selectedCardId ?? null }, homeMode: { mode: state.mode ?? 'HOME' } },
+    {
+      cards: { selectedCardId: state.selectedCardId ?? null },
+      homeMode: { mode: state.mode ?? 'HOME' },
+    },
     (r) => {
       for (let i = 0; i < presses; i += 1) r.dispatchAt(i * 100, onPressRequestButton());
     },
@@ -46,7 +61,9 @@ function pressRun(state: { selectedCardId?: string | null; mode?: string }, pres
 const clickEvents = async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // The session id rides on every event; the press's own properties are what is checked.
-  return analyticsTesting.named('new_home_page_request_button_clicked').map(({ session_id: _session, ...own }) => own);
+  return analyticsTesting
+    .named('new_home_page_request_button_clicked')
+    .map(({ session_id: _session, ...own }) => own);
 };
 
 beforeEach(() => {
@@ -61,25 +78,75 @@ afterEach(() => {
 
 describe('the bottom bar slice', () => {
   it('starts with the card closed, the bar shown and the main content not mounted', () => {
-    expect(NavBarReducer(undefined, { type: '@@INIT' })).toEqual({ isRequestModalActive: false, hideBottomNavBar: false, mainContentMounted: false });
+    expect(NavBarReducer(undefined, { type: '@@INIT' })).toEqual({
+      isRequestModalActive: false,
+      hideBottomNavBar: false,
+      mainContentMounted: false,
+    });
   });
 
   it.each([
-    ['a toggle opens the card', initialNavBar(), toggleRequestModal(), { isRequestModalActive: true }],
-    ['a close closes it', { ...initialNavBar(), isRequestModalActive: true }, { type: NavBarActions.CLOSE_REQUEST_MODAL }, { isRequestModalActive: false }],
-    ['the slide show hides the bar', initialNavBar(), hideBottomNavBar(), { hideBottomNavBar: true }],
-    ['and shows it again', { ...initialNavBar(), hideBottomNavBar: true }, showBottomNavBar(), { hideBottomNavBar: false }],
-    ['the main content mounts', initialNavBar(), { type: RootActions.MAIN_CONTENT_MOUNT }, { mainContentMounted: true }],
-    ['and unmounts', { ...initialNavBar(), mainContentMounted: true }, { type: RootActions.MAIN_CONTENT_UNMOUNT }, { mainContentMounted: false }],
-    ['a booking that ends in chat closes the card', { ...initialNavBar(), isRequestModalActive: true }, hideDining(true), { isRequestModalActive: false }],
-    ['backing out of the booking leaves it open', { ...initialNavBar(), isRequestModalActive: true }, hideDining(false), { isRequestModalActive: true }],
+    [
+      'a toggle opens the card',
+      initialNavBar(),
+      toggleRequestModal(),
+      { isRequestModalActive: true },
+    ],
+    [
+      'a close closes it',
+      { ...initialNavBar(), isRequestModalActive: true },
+      { type: NavBarActions.CLOSE_REQUEST_MODAL },
+      { isRequestModalActive: false },
+    ],
+    [
+      'the slide show hides the bar',
+      initialNavBar(),
+      hideBottomNavBar(),
+      { hideBottomNavBar: true },
+    ],
+    [
+      'and shows it again',
+      { ...initialNavBar(), hideBottomNavBar: true },
+      showBottomNavBar(),
+      { hideBottomNavBar: false },
+    ],
+    [
+      'the main content mounts',
+      initialNavBar(),
+      { type: RootActions.MAIN_CONTENT_MOUNT },
+      { mainContentMounted: true },
+    ],
+    [
+      'and unmounts',
+      { ...initialNavBar(), mainContentMounted: true },
+      { type: RootActions.MAIN_CONTENT_UNMOUNT },
+      { mainContentMounted: false },
+    ],
+    [
+      'a booking that ends in chat closes the card',
+      { ...initialNavBar(), isRequestModalActive: true },
+      hideDining(true),
+      { isRequestModalActive: false },
+    ],
+    [
+      'backing out of the booking leaves it open',
+      { ...initialNavBar(), isRequestModalActive: true },
+      hideDining(false),
+      { isRequestModalActive: true },
+    ],
   ])('%s', (_case, state, action, expected) => {
     expect(NavBarReducer(state, action)).toMatchObject(expected);
   });
 
   it('keeps the same record for an action that changes nothing', () => {
     const state = initialNavBar();
-    for (const action of [{ type: 'OTHER' }, { type: NavBarActions.CLOSE_REQUEST_MODAL }, showBottomNavBar(), hideDining(false), { type: NavBarActions.MAKE_GENERIC_REQUEST }]) {
+    for (const action of [
+      { type: 'OTHER' },
+      { type: NavBarActions.CLOSE_REQUEST_MODAL },
+      showBottomNavBar(),
+      hideDining(false),
+      { type: NavBarActions.MAKE_GENERIC_REQUEST },
+    ]) {
       expect(NavBarReducer(state, action)).toBe(state);
     }
   });
@@ -95,8 +162,13 @@ describe('the booking dialog slice', () => {
   });
 
   it('closes by default with the options card, and is hidden after a restart', () => {
-    expect(hideDining()).toEqual({ type: UserRequestActions.HIDE_DINING, payload: { hideRequestModal: true } });
-    expect(UserRequestReducer(undefined, { type: '@@INIT' })).toEqual({ isBookTableModalVisible: false });
+    expect(hideDining()).toEqual({
+      type: UserRequestActions.HIDE_DINING,
+      payload: { hideRequestModal: true },
+    });
+    expect(UserRequestReducer(undefined, { type: '@@INIT' })).toEqual({
+      isBookTableModalVisible: false,
+    });
   });
 });
 
@@ -110,7 +182,10 @@ describe('a press of the bottom bar', () => {
     const run = pressRun({ selectedCardId: 'sku-7', mode: 'HEALTH' });
     expect(campaign).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
-    expect(run.timeline()).toEqual(['0 NAVBAR::REQUEST_BUTTON_PRESSED', '0 NAVBAR::CLOSE_REQUEST_MODAL']);
+    expect(run.timeline()).toEqual([
+      '0 NAVBAR::REQUEST_BUTTON_PRESSED',
+      '0 NAVBAR::CLOSE_REQUEST_MODAL',
+    ]);
     expect(await clickEvents()).toEqual([{ id: 'sku-7', skuId: 'sku-7' }]);
   });
 
@@ -126,7 +201,11 @@ describe('a press of the bottom bar', () => {
     registerNavigateFn(navigate);
     const run = pressRun({ mode: 'HEALTH' });
     const [target] = navigate.mock.calls[0];
-    expect(target).toMatchObject({ routeName: 'chatModule', key: 'chatModule', action: { routeName: 'chatConversationView', params: { option: HEALTH_OPTION } } });
+    expect(target).toMatchObject({
+      routeName: 'chatModule',
+      key: 'chatModule',
+      action: { routeName: 'chatConversationView', params: { option: HEALTH_OPTION } },
+    });
     expect(target.action.key).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
     expect(run.timeline().at(-1)).toBe('0 NAVBAR::CLOSE_REQUEST_MODAL');
     expect(await clickEvents()).toEqual([{ isHealth: true }]);
@@ -153,10 +232,15 @@ describe('a press of the bottom bar', () => {
       throw new Error('no navigator');
     });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const run = runEpic(navBarEpic, reducer as never, { cards: { selectedCardId: 'sku-1' }, homeMode: { mode: 'HOME' } }, (r) => {
-      r.dispatchAt(0, onPressRequestButton());
-      r.dispatchAt(10, onPressRequestButton());
-    });
+    const run = runEpic(
+      navBarEpic,
+      reducer as never,
+      { cards: { selectedCardId: 'sku-1' }, homeMode: { mode: 'HOME' } },
+      (r) => {
+        r.dispatchAt(0, onPressRequestButton());
+        r.dispatchAt(10, onPressRequestButton());
+      },
+    );
     expect(run.timeline().filter((line) => line.includes('PRESSED'))).toHaveLength(2);
     expect(console.warn).toHaveBeenCalledTimes(2);
   });
@@ -170,18 +254,36 @@ describe('a request of the options card', () => {
     makeGenericRequest({ navigate }, option);
     expect(first).toEqual({ type: NavBarActions.MAKE_GENERIC_REQUEST, payload: { option } });
     const [[a], [b]] = navigate.mock.calls;
-    expect(a).toMatchObject({ routeName: 'chatModule', key: 'chatModule', action: { routeName: 'chatConversationView', params: { option } } });
+    expect(a).toMatchObject({
+      routeName: 'chatModule',
+      key: 'chatModule',
+      action: { routeName: 'chatConversationView', params: { option } },
+    });
     expect(a.action.key).toMatch(/^chatConversationView-new-/);
     expect(a.action.key).not.toBe(b.action.key);
 
-    const run = runEpic(navBarEpic, reducer as never, { navBar: { ...initialNavBar(), isRequestModalActive: true } }, (r) => r.dispatchAt(0, first));
-    expect(run.timeline()).toEqual(['0 NAVBAR::MAKE_GENERIC_REQUEST', '0 NAVBAR::CLOSE_REQUEST_MODAL']);
+    const run = runEpic(
+      navBarEpic,
+      reducer as never,
+      { navBar: { ...initialNavBar(), isRequestModalActive: true } },
+      (r) => r.dispatchAt(0, first),
+    );
+    expect(run.timeline()).toEqual([
+      '0 NAVBAR::MAKE_GENERIC_REQUEST',
+      '0 NAVBAR::CLOSE_REQUEST_MODAL',
+    ]);
     expect(run.state().navBar.isRequestModalActive).toBe(false);
   });
 
   it('offers the health option with the experiences pictures', () => {
     const experiences = requestOptions[1];
-    expect(HEALTH_OPTION).toMatchObject({ teamId: 3, type: 'health', title: 'quessa health membership', imageUrl: experiences.imageUrl, chatImageUrl: experiences.chatImageUrl });
+    expect(HEALTH_OPTION).toMatchObject({
+      teamId: 3,
+      type: 'health',
+      title: 'quessa health membership',
+      imageUrl: experiences.imageUrl,
+      chatImageUrl: experiences.chatImageUrl,
+    });
   });
 });
 
@@ -206,6 +308,11 @@ describe('request bar and card texts', () => {
   });
 
   it('the card titles its rows with a capital for each word', () => {
-    expect(requestOptions.map((option) => titleCase(option.title))).toEqual(['Travel', 'Experiences', 'Dining', 'Luxury Goods']);
+    expect(requestOptions.map((option) => titleCase(option.title))).toEqual([
+      'Travel',
+      'Experiences',
+      'Dining',
+      'Luxury Goods',
+    ]);
   });
 });

@@ -5,7 +5,12 @@ import { EVENTS, trackV2 } from 'app/analytics';
 import { RootActions } from 'app/root/actions';
 import { goToChatModule, type RouteDescription } from 'app/routes';
 import type { AppEpic, RootState } from 'app/store';
-import { CHAT_CONVERSATION_VIEW, goToCreateConversation, NavigationActions, type RouteNavigator } from 'chat-screens/routes';
+import {
+  CHAT_CONVERSATION_VIEW,
+  goToCreateConversation,
+  NavigationActions,
+  type RouteNavigator,
+} from 'chat-screens/routes';
 import { HomeMode } from 'feed/homeMode';
 import { guardEpic } from './epicGuard';
 import { createActions, requestOptions, type RequestOption } from './requestTypes';
@@ -58,7 +63,11 @@ export function showBottomNavBar() {
   return { type: NavBarActions.SHOW_BOTTOM_NAV_BAR } as const;
 }
 
-function set<K extends keyof NavBarState>(state: NavBarState, field: K, value: NavBarState[K]): NavBarState {
+function set<K extends keyof NavBarState>(
+  state: NavBarState,
+  field: K,
+  value: NavBarState[K],
+): NavBarState {
   return state[field] === value ? state : { ...state, [field]: value };
 }
 
@@ -78,7 +87,9 @@ export function NavBarReducer(state: NavBarState = initialNavBar(), action: Acti
       return set(state, 'mainContentMounted', false);
     case UserRequestActions.HIDE_DINING:
       // Backing out of the booking leaves the card as it was, so the member returns to it.
-      return (action as HideDiningAction).payload?.hideRequestModal === true ? set(state, 'isRequestModalActive', false) : state;
+      return (action as HideDiningAction).payload?.hideRequestModal === true
+        ? set(state, 'isRequestModalActive', false)
+        : state;
     default:
       return state;
   }
@@ -86,7 +97,12 @@ export function NavBarReducer(state: NavBarState = initialNavBar(), action: Acti
 
 /** The health programme's option: not in the built-in table; the health mode's bar opens it. */
 export const HEALTH_OPTION: RequestOption = Object.freeze({
-  ...(({ iconUrl, imageUrl, darkImageUrl, chatImageUrl }) => ({ iconUrl, imageUrl, darkImageUrl, chatImageUrl }))(requestOptions[1]),
+  ...(({ iconUrl, imageUrl, darkImageUrl, chatImageUrl }) => ({
+    iconUrl,
+    imageUrl,
+    darkImageUrl,
+    chatImageUrl,
+  }))(requestOptions[1]),
   teamId: 3,
   title: 'quessa health membership',
   type: 'health',

@@ -1,4 +1,11 @@
-import { CHAT_MODULE, CITY_SWITCH_VIEW, COMMUNITY_EVENTS, HEALTH, INTRODUCTIONS_VIEW, type RouteDescription } from 'app/routes';
+import {
+  CHAT_MODULE,
+  CITY_SWITCH_VIEW,
+  COMMUNITY_EVENTS,
+  HEALTH,
+  INTRODUCTIONS_VIEW,
+  type RouteDescription,
+} from 'app/routes';
 
 // Where the home's header and bar lead, each under a key equal to its route name, so a second
 // press returns to the screen already open instead of stacking another.

@@ -3,10 +3,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { makeStore } from 'app/store';
 import { whenRestored } from 'app/store/testing';
-import { RequestButtonReducer, UPDATE_REQUEST, initialPendingRequest, updateRequest, updateRequestAction, type PendingRequest } from './pendingRequest';
+import {
+  RequestButtonReducer,
+  UPDATE_REQUEST,
+  initialPendingRequest,
+  updateRequest,
+  updateRequestAction,
+  type PendingRequest,
+} from './pendingRequest';
 import { selectPendingRequest } from './selectors';
 
-const cardRequest: PendingRequest = { requestType: 'dining', requestMessage: 'Hi, I’m interested in Dinner', contentId: 'sku-1' };
+const cardRequest: PendingRequest = {
+  requestType: 'dining',
+  requestMessage: 'Hi, I’m interested in Dinner',
+  contentId: 'sku-1',
+};
 const campaignRequest: PendingRequest = {
   requestMessage: 'Book me in',
   requestType: 'event',
@@ -30,7 +41,10 @@ describe('the pending request', () => {
     ['an empty record after a feed card leaves nothing', {}, {}],
     ['null after a feed card clears it', null, null],
   ])('replaces the record whole: %s', (_case, next, expected) => {
-    const after = RequestButtonReducer(RequestButtonReducer(undefined, updateRequestAction(cardRequest)), updateRequestAction(next));
+    const after = RequestButtonReducer(
+      RequestButtonReducer(undefined, updateRequestAction(cardRequest)),
+      updateRequestAction(next),
+    );
     expect(after).toEqual(expected);
     if (after) expect(after).not.toHaveProperty('contentId');
   });
@@ -46,9 +60,12 @@ describe('the pending request', () => {
   });
 
   it('lets a reader tell a fresh start (empty record) from a cleared request (null)', () => {
-    const sourceTypeOf = (request: PendingRequest | null) => (request ? request.sourceType : 'compose');
+    const sourceTypeOf = (request: PendingRequest | null) =>
+      request ? request.sourceType : 'compose';
     expect(sourceTypeOf(initialPendingRequest())).toBeUndefined();
-    expect(sourceTypeOf(RequestButtonReducer(cardRequest, updateRequestAction(null)))).toBe('compose');
+    expect(sourceTypeOf(RequestButtonReducer(cardRequest, updateRequestAction(null)))).toBe(
+      'compose',
+    );
   });
 
   it('is filled by the older dispatch-first creator', () => {

@@ -2,7 +2,8 @@ import type { Action } from 'redux';
 import type { Product } from 'payments/product';
 
 /** Where a request started, for analytics. */
-export type RequestSourceType = 'hero' | 'compose' | 'recommended' | 'top3' | 'category' | 'inventory' | 'inAppAction';
+export type RequestSourceType =
+  'hero' | 'compose' | 'recommended' | 'top3' | 'category' | 'inventory' | 'inAppAction';
 
 /**
  * What the next request carries about the thing the member looked at last (a feed card, a
@@ -37,7 +38,10 @@ export function updateRequestAction(request: PendingRequest | null): UpdateReque
 }
 
 /** Replaces the pending request with `request` (older style: dispatch first). */
-export function updateRequest(dispatch: (action: UpdateRequestAction) => unknown, request: PendingRequest | null): void {
+export function updateRequest(
+  dispatch: (action: UpdateRequestAction) => unknown,
+  request: PendingRequest | null,
+): void {
   dispatch(updateRequestAction(request));
 }
 

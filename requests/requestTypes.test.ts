@@ -27,9 +27,14 @@ describe('built-in request options', () => {
       [4, 'luxury goods', 'retail'],
     ]);
     for (const option of requestOptions) {
-      const team = option.title === 'luxury goods' ? 'Luxury Goods' : option.title[0].toUpperCase() + option.title.slice(1);
+      const team =
+        option.title === 'luxury goods'
+          ? 'Luxury Goods'
+          : option.title[0].toUpperCase() + option.title.slice(1);
       expect(option.placeholder).toBe(`Write your request to the ${team} Team`);
-      expect(option.completionMessage).toBe(`A member of the ${team} Team will respond very shortly.`);
+      expect(option.completionMessage).toBe(
+        `A member of the ${team} Team will respond very shortly.`,
+      );
       expect(option.messageHelper.length).toBeGreaterThan(0);
     }
   });
@@ -72,11 +77,36 @@ describe('built-in request options', () => {
 
 describe('option lookup and icons', () => {
   it.each([
-    ['travel', 'travel', 'icons/request-options/travel.png', 'icons/request-options/travel-dark.png'],
-    ['travel_other', undefined, 'icons/request-options/travel.png', 'icons/request-options/travel-dark.png'],
-    ['event', 'experiences', 'icons/request-options/experiences.png', 'icons/request-options/experiences-dark.png'],
-    ['dining', 'dining', 'icons/request-options/dining.png', 'icons/request-options/dining-dark.png'],
-    ['retail', 'luxury goods', 'icons/request-options/luxury-goods.png', 'icons/request-options/luxury-goods-dark.png'],
+    [
+      'travel',
+      'travel',
+      'icons/request-options/travel.png',
+      'icons/request-options/travel-dark.png',
+    ],
+    [
+      'travel_other',
+      undefined,
+      'icons/request-options/travel.png',
+      'icons/request-options/travel-dark.png',
+    ],
+    [
+      'event',
+      'experiences',
+      'icons/request-options/experiences.png',
+      'icons/request-options/experiences-dark.png',
+    ],
+    [
+      'dining',
+      'dining',
+      'icons/request-options/dining.png',
+      'icons/request-options/dining-dark.png',
+    ],
+    [
+      'retail',
+      'luxury goods',
+      'icons/request-options/luxury-goods.png',
+      'icons/request-options/luxury-goods-dark.png',
+    ],
     ['health', undefined, undefined, undefined],
     ['spa', undefined, undefined, undefined],
     [null, undefined, undefined, undefined],
@@ -114,9 +144,12 @@ describe('createActions', () => {
     });
   });
 
-  it.each([undefined, null, 7, { name: 'X' }])('gives the bare names for the prefix %j', (prefix) => {
-    expect(createActions(['NEXT', 'BACK'], prefix)).toEqual({ NEXT: 'NEXT', BACK: 'BACK' });
-  });
+  it.each([undefined, null, 7, { name: 'X' }])(
+    'gives the bare names for the prefix %j',
+    (prefix) => {
+      expect(createActions(['NEXT', 'BACK'], prefix)).toEqual({ NEXT: 'NEXT', BACK: 'BACK' });
+    },
+  );
 
   it('gives a table that cannot be changed', () => {
     const table = createActions(['NEXT'], 'BOOK_TABLE');
@@ -129,7 +162,9 @@ describe('createActions', () => {
 
 describe('request options from outside', () => {
   it('reads an option from an app shortcut and drops fields it does not know', () => {
-    const parsed = parseRequestOption(JSON.parse(JSON.stringify({ ...requestOptions[0], extra: 'x' })));
+    const parsed = parseRequestOption(
+      JSON.parse(JSON.stringify({ ...requestOptions[0], extra: 'x' })),
+    );
     expect(parsed).toMatchObject({ teamId: 2, title: 'travel', type: 'travel' });
     expect(parsed).not.toHaveProperty('extra');
   });
@@ -137,7 +172,10 @@ describe('request options from outside', () => {
   it.each([
     ['no title', { teamId: 2, type: 'travel' }],
     ['a team as text', { teamId: '2', title: 'travel', type: 'travel' }],
-    ['a placeholder of the wrong kind', { teamId: 2, title: 'travel', type: 'travel', placeholder: 5 }],
+    [
+      'a placeholder of the wrong kind',
+      { teamId: 2, title: 'travel', type: 'travel', placeholder: 5 },
+    ],
     ['a list', [requestOptions[0]]],
     ['nothing', null],
   ])('refuses a value with %s', (_case, value) => {
@@ -149,13 +187,20 @@ describe('updateRequestOptions', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('asks the app-shortcut facility (supported %s) and hands the value on unchanged', async (supported, expected) => {
-    appShortcutsTesting.setSupported(supported);
-    const value = [{ title: 'remote' }];
-    const action = await updateRequestOptions(value);
-    expect(action).toEqual({ type: 'UPDATE_REQUEST_OPTIONS', payload: value, isQuickSupported: expected });
-    expect(action.payload).toBe(value);
-  });
+  ])(
+    'asks the app-shortcut facility (supported %s) and hands the value on unchanged',
+    async (supported, expected) => {
+      appShortcutsTesting.setSupported(supported);
+      const value = [{ title: 'remote' }];
+      const action = await updateRequestOptions(value);
+      expect(action).toEqual({
+        type: 'UPDATE_REQUEST_OPTIONS',
+        payload: value,
+        isQuickSupported: expected,
+      });
+      expect(action.payload).toBe(value);
+    },
+  );
 
   it('counts shortcuts as unsupported when the facility fails', async () => {
     const { appShortcuts } = await import('platform/app-shortcuts');

@@ -92,7 +92,12 @@ function buildRequestOptions(): readonly RequestOption[] {
       messageHelper:
         'Please include all important details such as number of guests, locations, date, time, budget, and any other preferences we should note.',
       completionMessage: 'A member of the Experiences Team will respond very shortly.',
-      ...pictures('experiences-icon.png', 'Experiences.png', 'chat-Experiences-dark.png', 'chat-experiences.png'),
+      ...pictures(
+        'experiences-icon.png',
+        'Experiences.png',
+        'chat-Experiences-dark.png',
+        'chat-experiences.png',
+      ),
     },
     {
       teamId: 1,
@@ -111,7 +116,12 @@ function buildRequestOptions(): readonly RequestOption[] {
       placeholder: 'Write your request to the Luxury Goods Team',
       messageHelper: 'Please include as much relevant detail as possible.',
       completionMessage: 'A member of the Luxury Goods Team will respond very shortly.',
-      ...pictures('luxury-goods-icon.png', 'Luxury%20Goods.png', 'chat-Luxury-Goods-dark.png', 'chat-luxury-goods.png'),
+      ...pictures(
+        'luxury-goods-icon.png',
+        'Luxury%20Goods.png',
+        'chat-Luxury-Goods-dark.png',
+        'chat-luxury-goods.png',
+      ),
     },
   ];
   return Object.freeze(rows.map((row) => Object.freeze(row)));
@@ -142,8 +152,14 @@ const ICON_BY_TYPE: Record<string, string> = {
  * The name of the app's own picture for a request type (under assets/images), light or dark
  * variant; none for "health" or any type outside the table.
  */
-export function requestTypeIconName(type: string | null | undefined, variant: 'light' | 'dark' = 'light'): string | undefined {
-  const base = type && Object.prototype.hasOwnProperty.call(ICON_BY_TYPE, type) ? ICON_BY_TYPE[type] : undefined;
+export function requestTypeIconName(
+  type: string | null | undefined,
+  variant: 'light' | 'dark' = 'light',
+): string | undefined {
+  const base =
+    type && Object.prototype.hasOwnProperty.call(ICON_BY_TYPE, type)
+      ? ICON_BY_TYPE[type]
+      : undefined;
   if (!base) return undefined;
   return `${ICON_FOLDER}${base}${variant === 'dark' ? '-dark' : ''}.png`;
 }
@@ -154,7 +170,10 @@ type ActionTable<N extends string, P> = Readonly<{ [K in N]: P extends string ? 
  * A read-only action-type table: each name maps to `prefix` + "::" + name, or to the name itself
  * when the prefix is not a text.
  */
-export function createActions<const N extends string, P = undefined>(names: readonly N[], prefix?: P): ActionTable<N, P> {
+export function createActions<const N extends string, P = undefined>(
+  names: readonly N[],
+  prefix?: P,
+): ActionTable<N, P> {
   const table: Record<string, string> = {};
   for (const name of names) table[name] = typeof prefix === 'string' ? `${prefix}::${name}` : name;
   return Object.freeze(table) as ActionTable<N, P>;

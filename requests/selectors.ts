@@ -4,26 +4,32 @@ import { findRequestOption, type RequestOption } from './requestTypes';
 import type { BookableTable, BookTableState } from './bookTable/bookTable';
 
 /** The request options offered to the member. */
-export const selectRequestOptions = (state: RootState): readonly RequestOption[] => state.requestOptions;
+export const selectRequestOptions = (state: RootState): readonly RequestOption[] =>
+  state.requestOptions;
 
 /** The pending request: an empty record at start, null once it was cleared. */
-export const selectPendingRequest = (state: RootState): PendingRequest | null => state.requestButton;
+export const selectPendingRequest = (state: RootState): PendingRequest | null =>
+  state.requestButton;
 
 /** The option of a conversation's or pending request's type; none when no option has it. */
 export const selectRequestOptionOfType = (state: RootState, type: string | null | undefined) =>
   findRequestOption(state.requestOptions, type);
 
 /** Whether the main content has mounted (links wait for it). */
-export const selectMainContentMounted = (state: RootState): boolean => state.navBar?.mainContentMounted === true;
+export const selectMainContentMounted = (state: RootState): boolean =>
+  state.navBar?.mainContentMounted === true;
 
 /** The request-options card is open. */
-export const selectIsRequestModalActive = (state: RootState): boolean => state.navBar?.isRequestModalActive === true;
+export const selectIsRequestModalActive = (state: RootState): boolean =>
+  state.navBar?.isRequestModalActive === true;
 
 /** The bottom request bar is hidden (while the slide show is up). */
-export const selectHideBottomNavBar = (state: RootState): boolean => state.navBar?.hideBottomNavBar === true;
+export const selectHideBottomNavBar = (state: RootState): boolean =>
+  state.navBar?.hideBottomNavBar === true;
 
 /** The table-booking dialog is up. */
-export const selectIsBookTableModalVisible = (state: RootState): boolean => state.userRequest?.isBookTableModalVisible === true;
+export const selectIsBookTableModalVisible = (state: RootState): boolean =>
+  state.userRequest?.isBookTableModalVisible === true;
 
 /** The booking dialog's whole state. */
 export const selectBookTable = (state: RootState): BookTableState => state.bookTable;
@@ -37,9 +43,14 @@ export const selectSelectedTable = (state: RootState): BookableTable | undefined
 };
 
 /** One table of the last answer. */
-export const selectTableById = (state: RootState, id: string | number): BookableTable | undefined => {
+export const selectTableById = (
+  state: RootState,
+  id: string | number,
+): BookableTable | undefined => {
   const key = String(id);
-  return Object.prototype.hasOwnProperty.call(state.bookTable.tables, key) ? state.bookTable.tables[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(state.bookTable.tables, key)
+    ? state.bookTable.tables[key]
+    : undefined;
 };
 
 /** The home's mode ("HOME" or "HEALTH"), which the request bar's text and press follow. */

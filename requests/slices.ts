@@ -16,6 +16,9 @@ export { BookTableReducer, initialBookTable, type BookTableState } from './bookT
 export { bookTableEpics } from './bookTable/bookTableEpics';
 
 /** The slice `requestOptions` always holds the built-in table, whatever was saved or sent. */
-export function RequestOptionsReducer(_state: readonly RequestOption[] = requestOptions, _action: Action): readonly RequestOption[] {
+export function RequestOptionsReducer(
+  _state: readonly RequestOption[] = requestOptions,
+  _action: Action,
+): readonly RequestOption[] {
   return requestOptions;
 }

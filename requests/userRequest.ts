@@ -28,7 +28,10 @@ export function initialUserRequest(): UserRequestState {
   return { isBookTableModalVisible: false };
 }
 
-export function UserRequestReducer(state: UserRequestState = initialUserRequest(), action: Action): UserRequestState {
+export function UserRequestReducer(
+  state: UserRequestState = initialUserRequest(),
+  action: Action,
+): UserRequestState {
   switch (action.type) {
     case UserRequestActions.SHOW_DINING:
       return state.isBookTableModalVisible ? state : { ...state, isBookTableModalVisible: true };

@@ -19,7 +19,9 @@ function filesUnder(folder: string): string[] {
 /** The output files (relative to `outDir`) that carry the mark. */
 function markedFiles(outDir: string): string[] {
   return filesUnder(outDir)
-    .filter((file) => TEXT_FILES.test(file) && readFileSync(file, 'utf8').includes(TEST_CONTROL_MARK))
+    .filter(
+      (file) => TEXT_FILES.test(file) && readFileSync(file, 'utf8').includes(TEST_CONTROL_MARK),
+    )
     .map((file) => path.relative(outDir, file));
 }
 
@@ -36,12 +38,18 @@ async function buildFor(env: 'production' | 'staging'): Promise<string[]> {
 
 const staging = await buildFor('staging');
 if (staging.length === 0) {
-  console.error(`The staging build carries no "${TEST_CONTROL_MARK}": the check could not see a test control.`);
+  console.error(
+    `The staging build carries no "${TEST_CONTROL_MARK}": the check could not see a test control.`,
+  );
   process.exit(1);
 }
 const production = await buildFor('production');
 if (production.length > 0) {
-  console.error(`The production build carries test controls ("${TEST_CONTROL_MARK}") in: ${production.join(', ')}`);
+  console.error(
+    `The production build carries test controls ("${TEST_CONTROL_MARK}") in: ${production.join(', ')}`,
+  );
   process.exit(1);
 }
-console.log(`production build: no test control (the staging build carries them in ${staging.join(', ')})`);
+console.log(
+  `production build: no test control (the staging build carries them in ${staging.join(', ')})`,
+);

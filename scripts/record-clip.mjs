@@ -8,7 +8,10 @@ export async function recordColourDrift(page, [from, to]) {
       canvas.width = 180;
       canvas.height = 320;
       const context = canvas.getContext('2d');
-      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm', videoBitsPerSecond: 60000 });
+      const recorder = new MediaRecorder(canvas.captureStream(15), {
+        mimeType: 'video/webm',
+        videoBitsPerSecond: 60000,
+      });
       const chunks = [];
       recorder.ondataavailable = (event) => chunks.push(event.data);
       const done = new Promise((resolve) => (recorder.onstop = resolve));

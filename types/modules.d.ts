@@ -1,7 +1,10 @@
 // The build's icon fonts, cut down to the glyphs the app draws (assets/fonts/iconFontsPlugin.ts).
 declare module 'virtual:icon-fonts' {
   export const ICON_FONTS: Partial<
-    Record<import('../assets/fonts/usedGlyphs').IconFontFamily, { url: string; glyphs: Record<string, number> }>
+    Record<
+      import('../assets/fonts/usedGlyphs').IconFontFamily,
+      { url: string; glyphs: Record<string, number> }
+    >
   >;
 }
 

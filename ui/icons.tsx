@@ -20,7 +20,10 @@ export interface IconFont {
 const FONTS: Record<IconType, IconFont> = {
   Material: { family: 'MaterialIcons', glyphs: iconGlyphs('MaterialIcons') },
   FontAwesome: { family: 'FontAwesome', glyphs: iconGlyphs('FontAwesome') },
-  MaterialCommunityIcons: { family: 'MaterialCommunityIcons', glyphs: iconGlyphs('MaterialCommunityIcons') },
+  MaterialCommunityIcons: {
+    family: 'MaterialCommunityIcons',
+    glyphs: iconGlyphs('MaterialCommunityIcons'),
+  },
   Ionicons: { family: 'Ionicons', glyphs: iconGlyphs('Ionicons') },
   EvilIcons: { family: 'EvilIcons', glyphs: iconGlyphs('EvilIcons') },
   Feather: { family: 'Feather', glyphs: iconGlyphs('Feather') },
@@ -52,14 +55,20 @@ export function Icon({ font, name, size = 12, color, style, testID }: IconProps)
   if (typeof code !== 'number' && !reported.has(`${font.family}/${name}`)) {
     reported.add(`${font.family}/${name}`);
     // The build ships only the listed glyphs, so a new icon that is not listed would show "?".
-    console.error(`icon "${name}" of ${font.family} is not among the app's glyphs (assets/fonts/usedGlyphs.ts)`);
+    console.error(
+      `icon "${name}" of ${font.family} is not among the app's glyphs (assets/fonts/usedGlyphs.ts)`,
+    );
   }
   return (
     <Text
       selectable={false}
       testID={testID}
       accessibilityElementsHidden
-      style={[{ fontSize: size, color }, style, { fontFamily: font.family, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: font.family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
     >
       {glyph}
     </Text>

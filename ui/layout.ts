@@ -32,12 +32,21 @@ export interface StatusBarOffsets {
 }
 
 /** The offsets for the platform's status bar and notch, in the order each depends on the one before. */
-export function computeStatusBarOffsets(ios: boolean, statusBarHeight: number | null, hasNotch: boolean): StatusBarOffsets {
+export function computeStatusBarOffsets(
+  ios: boolean,
+  statusBarHeight: number | null,
+  hasNotch: boolean,
+): StatusBarOffsets {
   const ANDROID_STATUS_BAR_OFFSET = ios ? 0 : Math.max((statusBarHeight ?? 0) - 24, 0);
   const IPHONE_X_CALCULATED_OFFSET = ios && hasNotch ? DEFAULT_IPHONE_X_OFFSET : 0;
   const TOP_BAR_OFFSET = ios ? IPHONE_X_CALCULATED_OFFSET : ANDROID_STATUS_BAR_OFFSET;
   const STATUS_BAR_OFFSET = ios ? -20 : -20 - TOP_BAR_OFFSET;
-  return { ANDROID_STATUS_BAR_OFFSET, IPHONE_X_CALCULATED_OFFSET, TOP_BAR_OFFSET, STATUS_BAR_OFFSET };
+  return {
+    ANDROID_STATUS_BAR_OFFSET,
+    IPHONE_X_CALCULATED_OFFSET,
+    TOP_BAR_OFFSET,
+    STATUS_BAR_OFFSET,
+  };
 }
 
 const offsets = computeStatusBarOffsets(isIOS, device.statusBarHeight(), device.hasNotch());

@@ -24,7 +24,8 @@ export function moderateVerticalScale(size: number, factor = 0.75): number {
 }
 
 export function isSmallDevice(): boolean {
-  if (isIOS) return startWindow.width < guidelineBaseWidth && startWindow.height < guidelineBaseHeight;
+  if (isIOS)
+    return startWindow.width < guidelineBaseWidth && startWindow.height < guidelineBaseHeight;
   // Android judges by physical pixels; the pixel ratio is read at each call.
   return startWindow.width * device.windowSize().scale < 1200;
 }

@@ -3,9 +3,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformOS, setWindowSizeForTesting } from 'platform/device/testing';
 import { format, FormatType } from './typography';
 import { computeStatusBarOffsets, isQuessaTheme, transformRGBArray } from './layout';
-import { isSmallDevice, moderateScale, moderateVerticalScale, rereadStartWindowForTesting, scale, verticalScale } from './scaling';
+import {
+  isSmallDevice,
+  moderateScale,
+  moderateVerticalScale,
+  rereadStartWindowForTesting,
+  scale,
+  verticalScale,
+} from './scaling';
 import { isEmail } from './isEmail';
-import { AccessibilityLabels, getCountryCodeCell, JOIN_BUTTON, LOGIN_PIN_INPUT } from './accessibilityLabels';
+import {
+  AccessibilityLabels,
+  getCountryCodeCell,
+  JOIN_BUTTON,
+  LOGIN_PIN_INPUT,
+} from './accessibilityLabels';
 
 afterEach(() => {
   setPlatformOS('ios');
@@ -26,7 +38,13 @@ describe('format', () => {
   });
 
   it('gives the default row for a value outside the table', () => {
-    expect(format(99, 'red')).toEqual({ color: 'red', fontFamily: 'FavoritPro-Light', fontSize: 14, lineHeight: 22, includeFontPadding: false });
+    expect(format(99, 'red')).toEqual({
+      color: 'red',
+      fontFamily: 'FavoritPro-Light',
+      fontSize: 14,
+      lineHeight: 22,
+      includeFontPadding: false,
+    });
   });
 
   it.each([
@@ -34,17 +52,23 @@ describe('format', () => {
     [FormatType.paySheetPrice, { letterSpacing: 0.1, fontSize: 13 }],
     [FormatType.body14Medium, { fontFamily: 'FavoritPro-Regular', lineHeight: 16 }],
     [FormatType.input, { fontFamily: 'FavoritPro-Medium', fontWeight: '400', fontSize: 16 }],
-    [FormatType.displayWelcomeTitle, { fontFamily: 'FavoritPro-Regular', fontSize: 38, lineHeight: 44, includeFontPadding: false }],
+    [
+      FormatType.displayWelcomeTitle,
+      { fontFamily: 'FavoritPro-Regular', fontSize: 38, lineHeight: 44, includeFontPadding: false },
+    ],
   ])('format %s has %o', (type, expected) => {
     expect(format(type)).toMatchObject(expected);
   });
 
-  it.each([FormatType.input, FormatType.body14Light, FormatType.body14Medium, FormatType.backButton, FormatType.paySheetTotal])(
-    'format %s leaves the font padding alone',
-    (type) => {
-      expect(format(type)).not.toHaveProperty('includeFontPadding');
-    },
-  );
+  it.each([
+    FormatType.input,
+    FormatType.body14Light,
+    FormatType.body14Medium,
+    FormatType.backButton,
+    FormatType.paySheetTotal,
+  ])('format %s leaves the font padding alone', (type) => {
+    expect(format(type)).not.toHaveProperty('includeFontPadding');
+  });
 
   it('sizes chatNavAction by platform and returns a new record on every call', () => {
     expect(format(FormatType.chatNavAction).fontSize).toBe(14);
@@ -61,11 +85,14 @@ describe('status-bar offsets', () => {
     [false, 30, false, 6, -26],
     [true, null, true, 16, -20],
     [true, null, false, 0, -20],
-  ])('ios %s, status bar %s, notch %s: top bar %s, status bar offset %s', (ios, height, notch, top, status) => {
-    const offsets = computeStatusBarOffsets(ios, height, notch);
-    expect(offsets.TOP_BAR_OFFSET).toBe(top);
-    expect(offsets.STATUS_BAR_OFFSET).toBe(status);
-  });
+  ])(
+    'ios %s, status bar %s, notch %s: top bar %s, status bar offset %s',
+    (ios, height, notch, top, status) => {
+      const offsets = computeStatusBarOffsets(ios, height, notch);
+      expect(offsets.TOP_BAR_OFFSET).toBe(top);
+      expect(offsets.STATUS_BAR_OFFSET).toBe(status);
+    },
+  );
 });
 
 describe('scaling', () => {
@@ -134,7 +161,10 @@ describe('accessibility labels', () => {
     [JOIN_BUTTON, 'become a member'],
     [AccessibilityLabels.MEMBER_CHAT_MESSAGE, 'chat member chat message'],
     [AccessibilityLabels.CHAT_NAME_SAVE_BUTTON, 'chat name save button'],
-    [AccessibilityLabels.LOGIN_PHONE_COUNTRY_CHANGE_BUTTON, 'login phone county code change button'],
+    [
+      AccessibilityLabels.LOGIN_PHONE_COUNTRY_CHANGE_BUTTON,
+      'login phone county code change button',
+    ],
     [AccessibilityLabels.SIDE_DRAWER_HEADER_CELL, 'setting header cell'],
     [AccessibilityLabels.SIDE_DRAWER_SETTING_CELL, 'setting header cell'],
   ])('%s', (phrase, expected) => {

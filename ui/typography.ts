@@ -62,7 +62,13 @@ interface Row {
 function rows(): Record<number, Row> {
   return {
     [FormatType.input]: { font: BaseFont.medium, size: 16, spacing: 0.1, noPadding: false },
-    [FormatType.displayTitle]: { font: BaseFont.heavy, size: 25, lineHeight: 28, spacing: 2, upper: true },
+    [FormatType.displayTitle]: {
+      font: BaseFont.heavy,
+      size: 25,
+      lineHeight: 28,
+      spacing: 2,
+      upper: true,
+    },
     [FormatType.displayWelcomeTitle]: { font: BaseFont.regular, size: 38, lineHeight: 44 },
     [FormatType.categoryTitle]: { font: BaseFont.heavy, size: 14, spacing: 5, upper: true },
     [FormatType.mainTitle]: { font: BaseFont.heavy, size: 14, spacing: 1, upper: true },
@@ -74,14 +80,32 @@ function rows(): Record<number, Row> {
     [FormatType.urgencyLabel]: { font: BaseFont.bold, size: 10, spacing: 1 },
     [FormatType.buttonLarge]: { font: BaseFont.regular, size: 14, lineHeight: 16, spacing: 0.42 },
     [FormatType.body14book]: { font: BaseFont.book, size: 14, spacing: 0.1 },
-    [FormatType.body14Light]: { font: BaseFont.light, size: 14, lineHeight: 16, spacing: 0.42, noPadding: false },
+    [FormatType.body14Light]: {
+      font: BaseFont.light,
+      size: 14,
+      lineHeight: 16,
+      spacing: 0.42,
+      noPadding: false,
+    },
     [FormatType.body15Light]: { font: BaseFont.light, size: 15, lineHeight: 18, spacing: 0.15 },
     // Named "Medium" but drawn in the regular face.
-    [FormatType.body14Medium]: { font: BaseFont.regular, size: 14, lineHeight: 16, spacing: 0.42, noPadding: false },
+    [FormatType.body14Medium]: {
+      font: BaseFont.regular,
+      size: 14,
+      lineHeight: 16,
+      spacing: 0.42,
+      noPadding: false,
+    },
     [FormatType.body13Medium]: { font: BaseFont.medium, size: 13, spacing: 0.1 },
     [FormatType.body13Light]: { font: BaseFont.light, size: 13, lineHeight: 15, spacing: 0.1 },
     [FormatType.tooltipBody]: { font: BaseFont.medium, size: 12, spacing: 0.1 },
-    [FormatType.backButton]: { font: BaseFont.regular, size: 16, lineHeight: 19, spacing: 0.1, noPadding: false },
+    [FormatType.backButton]: {
+      font: BaseFont.regular,
+      size: 16,
+      lineHeight: 19,
+      spacing: 0.1,
+      noPadding: false,
+    },
     [FormatType.paySheetPrice]: { font: BaseFont.heavy, size: 13, spacing: 0.1 },
     [FormatType.paySheetTotal]: { font: BaseFont.heavy, size: 25, spacing: 0.1, noPadding: false },
     [FormatType.chatTitle]: { font: BaseFont.heavy, size: 16 },
@@ -109,7 +133,10 @@ export function format(type: FormatType | number, color = '#fff'): TextStyle {
  * `format` in a skin role's colour. A role the skin lacks leaves the text without a colour of its
  * own instead of falling back to white.
  */
-export function formatWith(type: FormatType | number, color: string | undefined): Omit<TextStyle, 'color'> & { color?: string } {
+export function formatWith(
+  type: FormatType | number,
+  color: string | undefined,
+): Omit<TextStyle, 'color'> & { color?: string } {
   const style: Omit<TextStyle, 'color'> & { color?: string } = format(type);
   if (color === undefined) delete style.color;
   else style.color = color;

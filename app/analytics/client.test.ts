@@ -8,7 +8,12 @@ import { identify, setUser, track } from './client';
 import { bindAnalyticsSession } from './testing';
 import { checkTime, findTimeMapping } from './timing';
 import * as E from './events';
-import { getCampaignDetails, parseMessageMeta, selectRequestType, stringifyObject } from './properties';
+import {
+  getCampaignDetails,
+  parseMessageMeta,
+  selectRequestType,
+  stringifyObject,
+} from './properties';
 
 let session: { id?: string } | null = { id: 'member-1' };
 
@@ -48,7 +53,9 @@ describe('track', () => {
     await track('before');
     await track(E.SESSION_START);
     await track('after');
-    const [before, start, after] = analyticsTesting.events().map((entry) => entry.properties.session_id);
+    const [before, start, after] = analyticsTesting
+      .events()
+      .map((entry) => entry.properties.session_id);
     expect(start).not.toBe(before);
     expect(after).toBe(start);
   });
@@ -74,7 +81,9 @@ describe('track', () => {
   it('reports the seconds since the start event and removes the start', async () => {
     vi.useFakeTimers({ now: new Date('2027-01-01T10:00:00.000Z') });
     await track(E.SIDEDRAWER_OPENED);
-    expect(keyValueTesting.snapshot()['TIME_MAPPING_ROOT.sidedrawer_opened']).toBe('2027-01-01T10:00:00.000Z');
+    expect(keyValueTesting.snapshot()['TIME_MAPPING_ROOT.sidedrawer_opened']).toBe(
+      '2027-01-01T10:00:00.000Z',
+    );
     vi.setSystemTime(new Date('2027-01-01T10:00:02.500Z'));
     await track(E.SIDEDRAWER_TIME_PERIOD);
     expect(sent('sidedrawer_period')[0].period_seconds).toBe(2.5);
@@ -109,9 +118,18 @@ describe('track', () => {
 
 describe('timed pairs', () => {
   it.each([
-    ['requests_make_request_tapped', { hasTime: true, isAfter: false, otherEvent: 'requests_make_request_period', isLast: true }],
-    ['requests_send_request_successful', { hasTime: true, isAfter: true, otherEvent: 'requests_make_request_tapped', isLast: true }],
-    ['introduction_submitted', { hasTime: true, isAfter: true, otherEvent: 'introductions_opened', isLast: false }],
+    [
+      'requests_make_request_tapped',
+      { hasTime: true, isAfter: false, otherEvent: 'requests_make_request_period', isLast: true },
+    ],
+    [
+      'requests_send_request_successful',
+      { hasTime: true, isAfter: true, otherEvent: 'requests_make_request_tapped', isLast: true },
+    ],
+    [
+      'introduction_submitted',
+      { hasTime: true, isAfter: true, otherEvent: 'introductions_opened', isLast: false },
+    ],
     ['session_start', { hasTime: false, isAfter: false, otherEvent: null, isLast: false }],
   ])('maps %s', (event, mapping) => {
     expect(findTimeMapping(event)).toEqual(mapping);
@@ -133,7 +151,12 @@ describe('identity and people properties', () => {
     await setUser({ id: 'm-9', firstname: 'Ada' }, null);
     expect(analyticsTesting.identities()).toContain('m-9');
     const [people, version] = analyticsTesting.people();
-    expect(people).toEqual({ $first_name: 'Ada', device_uuid: expect.any(String), memberId: 'm-9', appVersion: '2.10.1' });
+    expect(people).toEqual({
+      $first_name: 'Ada',
+      device_uuid: expect.any(String),
+      memberId: 'm-9',
+      appVersion: '2.10.1',
+    });
     expect(version).toEqual({ [versionKey]: '2.10.1' });
   });
 
@@ -150,7 +173,9 @@ describe('identity and people properties', () => {
 
 describe('property builders', () => {
   it('leaves out the city code without a city', () => {
-    expect(getCampaignDetails({ id: 'c1', title: 'T', category: 'dining' }, null, 'hero', 'dining')).toEqual({
+    expect(
+      getCampaignDetails({ id: 'c1', title: 'T', category: 'dining' }, null, 'hero', 'dining'),
+    ).toEqual({
       source_type: 'hero',
       request_type: 'dining',
       campaign_id: 'c1',
@@ -160,7 +185,11 @@ describe('property builders', () => {
   });
 
   it('reads the request details of a message meta without a campaign name', () => {
-    expect(parseMessageMeta({ meta: { sourceType: 'top3', requestType: 'travel', campaignId: 'c', podioId: 'p' } })).toEqual({
+    expect(
+      parseMessageMeta({
+        meta: { sourceType: 'top3', requestType: 'travel', campaignId: 'c', podioId: 'p' },
+      }),
+    ).toEqual({
       source_type: 'top3',
       request_type: 'travel',
       campaign_id: 'c',
@@ -169,7 +198,10 @@ describe('property builders', () => {
   });
 
   it('uses "compose" when no pending request is given', () => {
-    expect(selectRequestType({ type: 'travel' })).toEqual({ request_type: 'travel', source_type: 'compose' });
+    expect(selectRequestType({ type: 'travel' })).toEqual({
+      request_type: 'travel',
+      source_type: 'compose',
+    });
   });
 
   it('cuts a long JSON text to 250 characters', () => {

@@ -30,7 +30,10 @@ function signedInMemberId(): string | null {
   return session && typeof session.id === 'string' && session.id ? session.id : null;
 }
 
-export const appSession = new SessionManager({ sessionKey: 'sessionId', startEvent: 'session_start' });
+export const appSession = new SessionManager({
+  sessionKey: 'sessionId',
+  startEvent: 'session_start',
+});
 export const requestSession = new SessionManager({
   sessionKey: 'requestSessionId',
   startEvent: 'campaign_viewed',
@@ -49,7 +52,9 @@ analytics.init(Config.MIXPANEL_TOKEN, {
 });
 
 function withoutNil(properties: Properties): Properties {
-  return Object.fromEntries(Object.entries(properties).filter(([, value]) => value !== null && value !== undefined));
+  return Object.fromEntries(
+    Object.entries(properties).filter(([, value]) => value !== null && value !== undefined),
+  );
 }
 
 /**
@@ -59,9 +64,12 @@ function withoutNil(properties: Properties): Properties {
 export async function track(event: string, properties?: Properties | null): Promise<null> {
   if (!signedInMemberId()) return null;
   const record: Properties =
-    properties && typeof properties === 'object' && !Array.isArray(properties) ? { ...properties } : {};
+    properties && typeof properties === 'object' && !Array.isArray(properties)
+      ? { ...properties }
+      : {};
   const seconds = await checkTime(event);
-  if (typeof seconds === 'number' && seconds !== 0 && !Number.isNaN(seconds)) record.period_seconds = seconds;
+  if (typeof seconds === 'number' && seconds !== 0 && !Number.isNaN(seconds))
+    record.period_seconds = seconds;
   const sessionId = await appSession.checkAndGetSessionId(event);
   if (sessionId) record.session_id = sessionId;
   const requestSessionId = await requestSession.checkAndGetSessionId(event);

@@ -31,7 +31,9 @@ describe('event name table', () => {
 
   it('names every other constant after its event in upper case', () => {
     const exceptions = new Set(namedOtherwise.map(([constant]) => constant));
-    const misnamed = Object.entries(flat).filter(([constant, event]) => !exceptions.has(constant) && constant !== event.toUpperCase());
+    const misnamed = Object.entries(flat).filter(
+      ([constant, event]) => !exceptions.has(constant) && constant !== event.toUpperCase(),
+    );
     expect(misnamed).toEqual([]);
   });
 
@@ -53,16 +55,28 @@ describe('event name table', () => {
 
   it.each([
     ['NEW_HOME_PAGE', 'REQUEST_BUTTON_CLICKED', 'new_home_page_request_button_clicked'],
-    ['NEW_HOME_PAGE', 'COLLECTION_SCROLL_END_REACHED', 'new_home_page_collection_scroll_end_reached'],
+    [
+      'NEW_HOME_PAGE',
+      'COLLECTION_SCROLL_END_REACHED',
+      'new_home_page_collection_scroll_end_reached',
+    ],
     ['NEW', 'SKU_VISITED', 'sku_visited'],
     ['NEW', 'SKU_IN_VIEW', 'sku_in_view'],
     ['ERROR', 'FULL_SCREEN', 'full_screen_error'],
     ['ERROR', 'TRANSFORMER_UNEXPECTED_HERO', 'transformer_unexpected_hero_error'],
   ])('EVENTS.%s.%s sends "%s"', (group, member, event) => {
-    expect((EVENTS as unknown as Record<string, Record<string, string>>)[group][member]).toBe(event);
+    expect((EVENTS as unknown as Record<string, Record<string, string>>)[group][member]).toBe(
+      event,
+    );
   });
 
   it('has the five groups', () => {
-    expect(Object.keys(EVENTS)).toEqual(['NEW_HOME_PAGE', 'SKU', 'FULL_SCREEN_MEDIA', 'NEW', 'ERROR']);
+    expect(Object.keys(EVENTS)).toEqual([
+      'NEW_HOME_PAGE',
+      'SKU',
+      'FULL_SCREEN_MEDIA',
+      'NEW',
+      'ERROR',
+    ]);
   });
 });

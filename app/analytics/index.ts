@@ -1,5 +1,13 @@
 export * from './events';
-export { track, trackV2, identify, setUser, bindAnalyticsStore, appSession, requestSession } from './client';
+export {
+  track,
+  trackV2,
+  identify,
+  setUser,
+  bindAnalyticsStore,
+  appSession,
+  requestSession,
+} from './client';
 export type { AnalyticsUser, Properties } from './client';
 export { SessionManager } from './SessionManager';
 export type { SessionRules } from './SessionManager';

@@ -12,7 +12,9 @@ export enum SourceTypeEnum {
 type Props = Record<string, unknown>;
 
 function withoutAbsent(record: Props): Props {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined && value !== null));
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== null),
+  );
 }
 
 export interface CampaignLike {
@@ -56,7 +58,12 @@ export function getRequestDetails(
 }
 
 export interface MessageWithMeta {
-  meta?: { sourceType?: string; requestType?: string; campaignId?: string; podioId?: string } | null;
+  meta?: {
+    sourceType?: string;
+    requestType?: string;
+    campaignId?: string;
+    podioId?: string;
+  } | null;
 }
 
 export function parseMessageMeta(message: MessageWithMeta | null | undefined): Props {

@@ -20,7 +20,11 @@ export const TIME_SECOND_EVENT_MAPPING: readonly TimedPair[] = [
   { before: E.CEO_MESSAGE_DISPLAYED, after: E.CEO_MESSAGE_PERIOD, isLast: true },
   { before: E.INTERNET_CONNECTION_DISPLAYED, after: E.INTERNET_CONNECTION_PERIOD, isLast: true },
   { before: E.REQUESTS_MAKE_REQUEST_TAPPED, after: E.REQUESTS_MAKE_REQUEST_PERIOD, isLast: true },
-  { before: E.REQUESTS_MAKE_REQUEST_TAPPED, after: E.REQUESTS_SEND_REQUEST_SUCCESSFUL, isLast: true },
+  {
+    before: E.REQUESTS_MAKE_REQUEST_TAPPED,
+    after: E.REQUESTS_SEND_REQUEST_SUCCESSFUL,
+    isLast: true,
+  },
 ];
 
 export interface TimeMapping {
@@ -40,8 +44,10 @@ export function generateTime(): string {
 
 export function findTimeMapping(event: string): TimeMapping {
   for (const row of TIME_SECOND_EVENT_MAPPING) {
-    if (row.before === event) return { hasTime: true, isAfter: false, otherEvent: row.after, isLast: row.isLast };
-    if (row.after === event) return { hasTime: true, isAfter: true, otherEvent: row.before, isLast: row.isLast };
+    if (row.before === event)
+      return { hasTime: true, isAfter: false, otherEvent: row.after, isLast: row.isLast };
+    if (row.after === event)
+      return { hasTime: true, isAfter: true, otherEvent: row.before, isLast: row.isLast };
   }
   return { hasTime: false, isAfter: false, otherEvent: null, isLast: false };
 }

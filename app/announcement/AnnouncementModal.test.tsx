@@ -22,7 +22,16 @@ describe('announcement modal', () => {
 
   it('shows its texts and tells which button was pressed', () => {
     const onClose = vi.fn();
-    renderWithSkin(<AnnouncementModal isOpen title="Chat paused" body="Back soon" cta="Email us" close="Dismiss" onClose={onClose} />);
+    renderWithSkin(
+      <AnnouncementModal
+        isOpen
+        title="Chat paused"
+        body="Back soon"
+        cta="Email us"
+        close="Dismiss"
+        onClose={onClose}
+      />,
+    );
     expect(screen.getByTestId('announcement-title').textContent).toBe('CHAT PAUSED');
     expect(screen.getByTestId('announcement-body').textContent).toBe('Back soon');
     fireEvent.click(screen.getByTestId('announcement-cta'));

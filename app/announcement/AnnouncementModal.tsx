@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Image, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
@@ -31,22 +38,34 @@ function Overlay({ title, body, cta, close, source, onClose, style }: Announceme
   const { Colors } = useSkin();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: NATIVE_DRIVER });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
   const { width, height } = device.windowSize();
-  const marginTop = isIOS && isSmallDevice() ? ANNOUNCEMENT_TOP_MARGIN / 3 : ANNOUNCEMENT_TOP_MARGIN;
+  const marginTop =
+    isIOS && isSmallDevice() ? ANNOUNCEMENT_TOP_MARGIN / 3 : ANNOUNCEMENT_TOP_MARGIN;
   return (
     <Animated.View testID="announcement" style={[styles.veil, { width, height, opacity }, style]}>
       <View style={[styles.card, { backgroundColor: Colors.PRIMARY, marginTop }]}>
         <View style={[styles.frame, { borderColor: Colors.HIGHLIGHTED_PRIMARY }]}>
           {source ? <Image testID="announcement-icon" source={source} style={styles.icon} /> : null}
         </View>
-        <QText uppercase testID="announcement-title" style={[formatWith(FormatType.subHeading, 'white'), styles.title]}>
+        <QText
+          uppercase
+          testID="announcement-title"
+          style={[formatWith(FormatType.subHeading, 'white'), styles.title]}
+        >
           {title ?? ''}
         </QText>
-        <QText testID="announcement-body" style={[formatWith(FormatType.body14Medium, 'white'), styles.body]}>
+        <QText
+          testID="announcement-body"
+          style={[formatWith(FormatType.body14Medium, 'white'), styles.body]}
+        >
           {body ?? ''}
         </QText>
         <QButton
@@ -57,7 +76,12 @@ function Overlay({ title, body, cta, close, source, onClose, style }: Announceme
         >
           {cta ?? ''}
         </QButton>
-        <QButton testID="announcement-close" type={ButtonType.mediumCTA} style={styles.button} onPress={() => onClose?.(false)}>
+        <QButton
+          testID="announcement-close"
+          type={ButtonType.mediumCTA}
+          style={styles.button}
+          onPress={() => onClose?.(false)}
+        >
           {close || 'CLOSE'}
         </QButton>
       </View>

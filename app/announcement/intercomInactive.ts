@@ -7,7 +7,9 @@ export const DEFAULT_INTERCOM_TIMEOUT = 15;
 export const MAINTENANCE_ICON = 'icons/maintenance-icon.png';
 
 /** The chat-inactive notice, with its texts read from the labels at each call. */
-export function getIntercomInactiveAnnouncement(): Required<Pick<AnnouncementContent, 'title' | 'body' | 'cta' | 'close' | 'isOpen'>> &
+export function getIntercomInactiveAnnouncement(): Required<
+  Pick<AnnouncementContent, 'title' | 'body' | 'cta' | 'close' | 'isOpen'>
+> &
   Pick<AnnouncementContent, 'source'> {
   return {
     title: getLabel('intercomInactiveMessageTitle'),
@@ -24,7 +26,10 @@ export function getIntercomInactiveAnnouncement(): Required<Pick<AnnouncementCon
  * before now (at exactly 15 minutes it is still away). A dismissal time that does not read as a
  * time counts as none.
  */
-export function isAnnouncementDue(lastDismissal: string | null | undefined, now: number = Date.now()): boolean {
+export function isAnnouncementDue(
+  lastDismissal: string | null | undefined,
+  now: number = Date.now(),
+): boolean {
   if (!lastDismissal) return true;
   const at = Date.parse(lastDismissal);
   if (Number.isNaN(at)) return true;

@@ -1,11 +1,22 @@
 import { StyleSheet } from 'react-native';
-import { ANNOUNCEMENT_CONTAINER_SIZE, ANNOUNCEMENT_ICON_SIZE, BASE_CONTAINER_PADDING } from 'ui/layout';
+import {
+  ANNOUNCEMENT_CONTAINER_SIZE,
+  ANNOUNCEMENT_ICON_SIZE,
+  BASE_CONTAINER_PADDING,
+} from 'ui/layout';
 
 export const ANNOUNCEMENT_VEIL = 'rgba(0,0,0,0.7)';
 export const ANNOUNCEMENT_TOP_MARGIN = 88;
 
 export const styles = StyleSheet.create({
-  veil: { position: 'absolute', top: 0, left: 0, backgroundColor: ANNOUNCEMENT_VEIL, zIndex: 2000, elevation: 2000 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: ANNOUNCEMENT_VEIL,
+    zIndex: 2000,
+    elevation: 2000,
+  },
   card: {
     padding: BASE_CONTAINER_PADDING,
     marginHorizontal: BASE_CONTAINER_PADDING,

@@ -9,7 +9,10 @@ const SECRET_KEYS = new Set(['user_token']);
  * Reads a stored JSON text: absent or empty gives null, an unparsable text gives null and is
  * tracked as "parse_json_failed" (without the error's text for secret items).
  */
-export function parseStoredJson<T = unknown>(key: string, text: string | null | undefined): T | null {
+export function parseStoredJson<T = unknown>(
+  key: string,
+  text: string | null | undefined,
+): T | null {
   if (text === null || text === undefined || text === '') return null;
   try {
     return JSON.parse(text) as T;

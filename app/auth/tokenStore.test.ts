@@ -60,7 +60,10 @@ describe('stored token', () => {
     const pair = issueTokenPair(gateway.state, 'MEMBER-ABC', 600);
     await setCurrentToken(pair);
     const stored = JSON.parse((await secureStorageTesting.read(TOKEN_KEY)) as string);
-    expect(stored).toMatchObject({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+    expect(stored).toMatchObject({
+      accessToken: pair.accessToken,
+      refreshToken: pair.refreshToken,
+    });
     expect(stored.parsedToken).toMatchObject({ memberId: 'MEMBER-ABC', exp: expect.any(Number) });
     expect(keyValueTesting.snapshot()).not.toHaveProperty(TOKEN_KEY);
     expect(AuthProvider.authorization).toBe(`Bearer ${pair.accessToken}`);
@@ -68,7 +71,9 @@ describe('stored token', () => {
   });
 
   it('refuses a token that does not decode and changes nothing', async () => {
-    await expect(setCurrentToken({ accessToken: 'not-a-jwt', refreshToken: 'r' })).rejects.toThrow();
+    await expect(
+      setCurrentToken({ accessToken: 'not-a-jwt', refreshToken: 'r' }),
+    ).rejects.toThrow();
     expect(await getCurrentToken()).toBeNull();
     expect(AuthProvider.authorization).toBeUndefined();
   });
@@ -99,14 +104,19 @@ describe('stored token', () => {
     expect(keyValueTesting.snapshot()).not.toHaveProperty(TOKEN_KEY);
     expect(await secureStorageTesting.read(TOKEN_KEY)).toBe(text);
     // Written again later, a plain item is not read: the move happens once.
-    await keyValueStore.setItem(TOKEN_KEY, JSON.stringify({ accessToken: 'other', refreshToken: 'x' }));
+    await keyValueStore.setItem(
+      TOKEN_KEY,
+      JSON.stringify({ accessToken: 'other', refreshToken: 'x' }),
+    );
     expect((await getCurrentToken())?.accessToken).toBe(pair.accessToken);
   });
 
   it('keeps a token already in secure storage over a plain one, and still drops the plain one', async () => {
     await setCurrentToken(issueTokenPair(gateway.state, 'Secure', 600));
     resetTokenStoreForTesting();
-    keyValueTesting.reset({ [TOKEN_KEY]: JSON.stringify({ accessToken: 'plain', refreshToken: 'p' }) });
+    keyValueTesting.reset({
+      [TOKEN_KEY]: JSON.stringify({ accessToken: 'plain', refreshToken: 'p' }),
+    });
     expect((await getCurrentToken())?.parsedToken.memberId).toBe('Secure');
     expect(keyValueTesting.snapshot()).not.toHaveProperty(TOKEN_KEY);
   });
@@ -119,17 +129,35 @@ describe('refresh', () => {
     const token = await getNewToken(pair, { 'x-publishable-key': 'pk' });
     expect(token).not.toHaveProperty('parsedToken');
     const [request] = gateway.requests('/v2/auth/refreshToken');
-    expect(request.body).toEqual({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
-    expect(request.headers).toMatchObject({ 'x-publishable-key': 'pk', 'content-type': 'application/json' });
+    expect(request.body).toEqual({
+      accessToken: pair.accessToken,
+      refreshToken: pair.refreshToken,
+    });
+    expect(request.headers).toMatchObject({
+      'x-publishable-key': 'pk',
+      'content-type': 'application/json',
+    });
     expect(request.headers).not.toHaveProperty('authorization');
     expect(request.headers).not.toHaveProperty('x-request-id');
     expect((await getCurrentToken())?.accessToken).toBe(token.accessToken);
   });
 
   it.each([
-    ['a JSON error body', { status: 400, body: { errorCode: '400.11', errorMessage: 'Invalid' } }, { status: 400, errorCode: '400.11' }],
-    ['a body with its own status, which wins', { status: 400, body: { status: 499, errorCode: 'x' } }, { status: 499, errorCode: 'x' }],
-    ['an HTML body', { status: 401, rawBody: '<html>no</html>' }, { status: 401, errorMessage: 'Unauthorized' }],
+    [
+      'a JSON error body',
+      { status: 400, body: { errorCode: '400.11', errorMessage: 'Invalid' } },
+      { status: 400, errorCode: '400.11' },
+    ],
+    [
+      'a body with its own status, which wins',
+      { status: 400, body: { status: 499, errorCode: 'x' } },
+      { status: 499, errorCode: 'x' },
+    ],
+    [
+      'an HTML body',
+      { status: 401, rawBody: '<html>no</html>' },
+      { status: 401, errorMessage: 'Unauthorized' },
+    ],
   ])('fails on %s and keeps the stored token', async (_label, fault, expected) => {
     const pair = issueTokenPair(gateway.state, 'm', 10);
     await setCurrentToken(pair);
@@ -141,7 +169,11 @@ describe('refresh', () => {
   it('fails and stores nothing when the answer holds a token that does not decode', async () => {
     const pair = issueTokenPair(gateway.state, 'm', 10);
     await setCurrentToken(pair);
-    gateway.fault({ path: '/v2/auth/refreshToken', status: 200, body: { token: { accessToken: 'junk', refreshToken: 'r' } } });
+    gateway.fault({
+      path: '/v2/auth/refreshToken',
+      status: 200,
+      body: { token: { accessToken: 'junk', refreshToken: 'r' } },
+    });
     await expect(getNewToken(pair)).rejects.toThrow();
     expect((await getCurrentToken())?.accessToken).toBe(pair.accessToken);
   });

@@ -74,7 +74,9 @@ function ensureLegacyMoved(): Promise<void> {
 }
 
 function isAuthToken(value: unknown): value is AuthToken {
-  return !!value && typeof value === 'object' && typeof (value as AuthToken).accessToken === 'string';
+  return (
+    !!value && typeof value === 'object' && typeof (value as AuthToken).accessToken === 'string'
+  );
 }
 
 export async function getCurrentToken(): Promise<AuthToken | null> {
@@ -91,7 +93,8 @@ export async function getCurrentUserId(): Promise<string | null> {
 }
 
 function decode(token: ServerToken): ParsedToken {
-  if (!token || typeof token.accessToken !== 'string') throw new Error('The token has no access token');
+  if (!token || typeof token.accessToken !== 'string')
+    throw new Error('The token has no access token');
   return jwtDecode<ParsedToken>(token.accessToken);
 }
 
@@ -122,7 +125,10 @@ export async function removeCurrentToken(): Promise<void> {
   await queueWrite(() => secureStorage.removeItem(TOKEN_KEY));
 }
 
-async function refresh(pair: { accessToken: string; refreshToken: string }, headers: Record<string, string>) {
+async function refresh(
+  pair: { accessToken: string; refreshToken: string },
+  headers: Record<string, string>,
+) {
   const startedAt = generation;
   // Under the calls' own time limit, so a refresh that never answers cannot hold every later
   // call that would join it; the body holds the token pair, so it follows no redirect elsewhere.
@@ -163,7 +169,11 @@ export function getNewToken(
   headers: Record<string, string> = {},
 ): Promise<ServerToken> {
   if (inflight && inflight.refreshToken === pair.refreshToken) return inflight.promise;
-  if (lastRefresh && lastRefresh.refreshToken === pair.refreshToken && lastRefresh.generation === generation) {
+  if (
+    lastRefresh &&
+    lastRefresh.refreshToken === pair.refreshToken &&
+    lastRefresh.generation === generation
+  ) {
     return Promise.resolve(lastRefresh.token);
   }
   const promise = refresh(pair, headers).finally(() => {

@@ -23,18 +23,44 @@ describe('build settings', () => {
     [{ THEME: 'quessa' }, { HAS_DARK_MODE: 'true' }],
     [{ ENV: 'production' }, { ENV: 'production', REMOTE_CONFIG: 'firebase' }],
     [{ ENV: 'production', REMOTE_CONFIG: 'gateway' }, { REMOTE_CONFIG: 'gateway' }],
-    [{ DEVICE_GATEWAY_URL: 'https://gw.example.com/api' }, { SERVICE_HOSTS: 'https://gw.example.com' }],
+    [
+      { DEVICE_GATEWAY_URL: 'https://gw.example.com/api' },
+      { SERVICE_HOSTS: 'https://gw.example.com' },
+    ],
     [{}, { PUSH_HOST: '127.0.0.1', PUSH_PORT: '4010', PUSH_TLS: 'false' }],
-    [{ DEVICE_GATEWAY_URL: 'http://127.0.0.1:4660' }, { PUSH_HOST: '127.0.0.1', PUSH_PORT: '4660', PUSH_TLS: 'false' }],
-    [{ DEVICE_GATEWAY_URL: 'https://gw.example.com' }, { PUSH_HOST: '', PUSH_PORT: '', PUSH_TLS: 'true' }],
-    [{ DEVICE_GATEWAY_URL: 'http://127.0.0.1:4660', PUSH_HOST: 'ws.example.com', PUSH_TLS: 'true' }, { PUSH_HOST: 'ws.example.com', PUSH_PORT: '4660', PUSH_TLS: 'true' }],
-    [{ DEVICE_GATEWAY_URL: 'https://gw.example.com', SERVICE_HOSTS: 'https://a.example,https://b.example' }, { SERVICE_HOSTS: 'https://a.example,https://b.example' }],
+    [
+      { DEVICE_GATEWAY_URL: 'http://127.0.0.1:4660' },
+      { PUSH_HOST: '127.0.0.1', PUSH_PORT: '4660', PUSH_TLS: 'false' },
+    ],
+    [
+      { DEVICE_GATEWAY_URL: 'https://gw.example.com' },
+      { PUSH_HOST: '', PUSH_PORT: '', PUSH_TLS: 'true' },
+    ],
+    [
+      {
+        DEVICE_GATEWAY_URL: 'http://127.0.0.1:4660',
+        PUSH_HOST: 'ws.example.com',
+        PUSH_TLS: 'true',
+      },
+      { PUSH_HOST: 'ws.example.com', PUSH_PORT: '4660', PUSH_TLS: 'true' },
+    ],
+    [
+      {
+        DEVICE_GATEWAY_URL: 'https://gw.example.com',
+        SERVICE_HOSTS: 'https://a.example,https://b.example',
+      },
+      { SERVICE_HOSTS: 'https://a.example,https://b.example' },
+    ],
   ])('settings %j give %j', (values, expected) => {
     expect(buildConfig(reading(values))).toMatchObject(expected);
   });
 
   it('leaves the publishable key out when the build sets it empty', () => {
-    expect(buildConfig(reading({ BUSINESS_PUBLISHABLE_KEY: '' }))).not.toHaveProperty('BUSINESS_PUBLISHABLE_KEY');
-    expect(buildConfig(reading({ BUSINESS_PUBLISHABLE_KEY: 'pk_live' })).BUSINESS_PUBLISHABLE_KEY).toBe('pk_live');
+    expect(buildConfig(reading({ BUSINESS_PUBLISHABLE_KEY: '' }))).not.toHaveProperty(
+      'BUSINESS_PUBLISHABLE_KEY',
+    );
+    expect(
+      buildConfig(reading({ BUSINESS_PUBLISHABLE_KEY: 'pk_live' })).BUSINESS_PUBLISHABLE_KEY,
+    ).toBe('pk_live');
   });
 });

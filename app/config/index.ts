@@ -6,7 +6,15 @@ export const ENVIRONMENT = {
 } as const;
 export type Environment = (typeof ENVIRONMENT)[keyof typeof ENVIRONMENT];
 
-export const EDITIONS = ['quessa', 'brenholm', 'krun', 'pelgrave', 'oru', 'ismo', 'whitelabel'] as const;
+export const EDITIONS = [
+  'quessa',
+  'brenholm',
+  'krun',
+  'pelgrave',
+  'oru',
+  'ismo',
+  'whitelabel',
+] as const;
 export type Edition = (typeof EDITIONS)[number];
 
 /** The build settings the app reads; every value is a text fixed at build time. */

@@ -55,7 +55,8 @@ beforeEach(() => {
 });
 
 const signIn = () => setCurrentToken(issueTokenPair(gateway.state, 'Member-1', 600));
-const registrations = () => gateway.log().filter((entry) => entry.path.startsWith('/v2/devices/')).length;
+const registrations = () =>
+  gateway.log().filter((entry) => entry.path.startsWith('/v2/devices/')).length;
 
 /**
  * Waits until the background registrations have ended: the token kept as the server's, and each
@@ -99,19 +100,27 @@ describe('device id', () => {
     it.each([
       ['cannot store the id', 'setItem'],
       ['cannot read the id', 'getItem'],
-    ] as const)('keeps one id for the run when it %s, so every call sends the same one', async (_label, operation) => {
-      keyValueTesting.fail(operation, DEVICE_ID_KEY);
-      const call = () => Http.get(`${gateway.url}/v2/members/me`).catch(() => undefined);
-      await call();
-      // The later calls come once the store's failure has been noticed.
-      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^device id not (stored|read)/), expect.any(Error)));
-      await call();
-      await call();
-      const ids = gateway.requests('/v2/members/me').map((entry) => entry.headers['x-device-id']);
-      expect(ids).toHaveLength(3);
-      expect(new Set(ids).size).toBe(1);
-      expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
-    });
+    ] as const)(
+      'keeps one id for the run when it %s, so every call sends the same one',
+      async (_label, operation) => {
+        keyValueTesting.fail(operation, DEVICE_ID_KEY);
+        const call = () => Http.get(`${gateway.url}/v2/members/me`).catch(() => undefined);
+        await call();
+        // The later calls come once the store's failure has been noticed.
+        await vi.waitFor(() =>
+          expect(console.warn).toHaveBeenCalledWith(
+            expect.stringMatching(/^device id not (stored|read)/),
+            expect.any(Error),
+          ),
+        );
+        await call();
+        await call();
+        const ids = gateway.requests('/v2/members/me').map((entry) => entry.headers['x-device-id']);
+        expect(ids).toHaveLength(3);
+        expect(new Set(ids).size).toBe(1);
+        expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+      },
+    );
   });
 });
 
@@ -124,9 +133,13 @@ describe('push-token registration', () => {
     expect(request.method).toBe('PUT');
     expect(request.body).toEqual({ memberId: 'Member-1', firebasePushToken: 'push-1' });
     expect(request.headers['x-device-id']).toBe(deviceId);
-    expect(gateway.state.data.devices).toMatchObject({ [deviceId]: { firebasePushToken: 'push-1' } });
+    expect(gateway.state.data.devices).toMatchObject({
+      [deviceId]: { firebasePushToken: 'push-1' },
+    });
     expect(await getItem(TOKEN_SERVER_KEY)).toBe('push-1');
-    await vi.waitFor(() => expect(analyticsTesting.named('push_registration_successful')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(analyticsTesting.named('push_registration_successful')).toHaveLength(1),
+    );
     expect(JSON.stringify(analyticsTesting.events())).not.toContain('push-1');
   });
 
@@ -139,13 +152,19 @@ describe('push-token registration', () => {
 
   it.each([
     ['no member is signed in', async () => undefined, undefined],
-    ['the gateway refuses', signIn, { path: '/v2/devices/*', status: 500, body: { errorCode: '500' } }],
+    [
+      'the gateway refuses',
+      signIn,
+      { path: '/v2/devices/*', status: 500, body: { errorCode: '500' } },
+    ],
   ])('tracks a failure and keeps the server token when %s', async (_label, arrange, fault) => {
     await arrange();
     if (fault) gateway.fault(fault);
     expect(await sendTokenToServer('push-2')).toBe(false);
     expect(await getItem(TOKEN_SERVER_KEY)).toBeNull();
-    await vi.waitFor(() => expect(analyticsTesting.named('push_registration_failed')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(analyticsTesting.named('push_registration_failed')).toHaveLength(1),
+    );
   });
 
   it('catches and tracks a push token the store cannot keep, and still resolves', async () => {
@@ -155,7 +174,9 @@ describe('push-token registration', () => {
     try {
       await expect(updateFirebaseToken('push-3')).resolves.toBe(true);
       await vi.waitFor(() =>
-        expect(analyticsTesting.named('push_registration_failed')).toEqual([expect.objectContaining({ step: 'store_token' })]),
+        expect(analyticsTesting.named('push_registration_failed')).toEqual([
+          expect.objectContaining({ step: 'store_token' }),
+        ]),
       );
       // The registration goes on without the stored token.
       await registered('push-3');
@@ -184,25 +205,28 @@ describe('push-token registration', () => {
   it.each([
     ['ios', 1],
     ['android', 0],
-  ] as const)('on %s resets the messaging instance %i times, once per installation', async (os, resets) => {
-    setPlatformOS(os);
-    await signIn();
-    pushTesting.setPermission(true);
-    await syncFCMToken();
-    // The token it got is stored and registered in the background.
-    const token = await vi.waitFor(async () => {
-      const stored = await getItem<string>('FCM_TOKEN');
-      expect(stored).toEqual(expect.any(String));
-      return stored!;
-    });
-    await registered(token);
-    await setItem('FCM_TOKEN_SERVER', null);
-    await syncFCMToken();
-    expect(pushTesting.instanceResets()).toBe(resets);
-    expect(await getItem('HAS_RESET_TOKEN')).toBe(true);
-    // The second one sends the token again, for the server token that was cleared.
-    await registered(token, 2);
-  });
+  ] as const)(
+    'on %s resets the messaging instance %i times, once per installation',
+    async (os, resets) => {
+      setPlatformOS(os);
+      await signIn();
+      pushTesting.setPermission(true);
+      await syncFCMToken();
+      // The token it got is stored and registered in the background.
+      const token = await vi.waitFor(async () => {
+        const stored = await getItem<string>('FCM_TOKEN');
+        expect(stored).toEqual(expect.any(String));
+        return stored!;
+      });
+      await registered(token);
+      await setItem('FCM_TOKEN_SERVER', null);
+      await syncFCMToken();
+      expect(pushTesting.instanceResets()).toBe(resets);
+      expect(await getItem('HAS_RESET_TOKEN')).toBe(true);
+      // The second one sends the token again, for the server token that was cleared.
+      await registered(token, 2);
+    },
+  );
 
   it('gets and registers the current token once permission is held', async () => {
     setPlatformOS('android');
@@ -226,7 +250,9 @@ describe('push-token registration', () => {
   it('registers a refreshed token handed over by the messaging service', async () => {
     await signIn();
     pushTesting.setPermission(true);
-    const stop = (await import('platform/push')).push.onTokenRefresh((token) => void updateFirebaseToken(token));
+    const stop = (await import('platform/push')).push.onTokenRefresh(
+      (token) => void updateFirebaseToken(token),
+    );
     pushTesting.refreshToken('rotated');
     await registered('rotated');
     stop();

@@ -20,12 +20,17 @@ export interface RegistrationBody {
 }
 
 export async function sendToken(deviceId: string, body: RegistrationBody): Promise<unknown> {
-  const response = await Http.put(endpointUrl(DEVICE_TOKEN_URL, { deviceId }), { body: JSON.stringify(body) });
+  const response = await Http.put(endpointUrl(DEVICE_TOKEN_URL, { deviceId }), {
+    body: JSON.stringify(body),
+  });
   return response.json();
 }
 
 /** Registers the token unless the gateway has it already; true when registered now. */
-export async function sendTokenToServer(token: string, serverToken?: string | null): Promise<boolean> {
+export async function sendTokenToServer(
+  token: string,
+  serverToken?: string | null,
+): Promise<boolean> {
   const known = serverToken !== undefined ? serverToken : await getItem<string>(TOKEN_SERVER_KEY);
   if (token === known) return false;
   try {
@@ -47,22 +52,31 @@ export async function sendTokenToServer(token: string, serverToken?: string | nu
  * resolves: a token the store cannot keep is tracked as a failed registration step (the next
  * token refresh or synchronisation tries again), never left as a rejection nobody handles.
  */
-export async function updateFirebaseToken(token: string, previousToken?: string | null): Promise<true> {
+export async function updateFirebaseToken(
+  token: string,
+  previousToken?: string | null,
+): Promise<true> {
   try {
-    const previous = previousToken !== undefined ? previousToken : await getItem<string>(FCM_TOKEN_KEY);
+    const previous =
+      previousToken !== undefined ? previousToken : await getItem<string>(FCM_TOKEN_KEY);
     if (token && token !== previous) {
       await Promise.all([setItem(FCM_TOKEN_KEY, token), sendTokenToServer(token)]);
     }
   } catch (error) {
     console.warn('push token not stored', error);
-    void track(PUSH_REGISTRATION_FAILED, { ...errorFields(error), step: 'store_token' }).catch(() => undefined);
+    void track(PUSH_REGISTRATION_FAILED, { ...errorFields(error), step: 'store_token' }).catch(
+      () => undefined,
+    );
   }
   return true;
 }
 
 /** Re-sends a stored token the gateway lacks (without waiting); true when it did. */
 export async function willSyncServerFCMToken(): Promise<boolean> {
-  const [token, serverToken] = await Promise.all([getItem<string>(FCM_TOKEN_KEY), getItem<string>(TOKEN_SERVER_KEY)]);
+  const [token, serverToken] = await Promise.all([
+    getItem<string>(FCM_TOKEN_KEY),
+    getItem<string>(TOKEN_SERVER_KEY),
+  ]);
   if (token && token !== serverToken) {
     void sendTokenToServer(token, serverToken);
     return true;

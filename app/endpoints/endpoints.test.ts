@@ -1,14 +1,23 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideConfig, restoreConfig } from 'app/config';
-import { DEVICE_TOKEN_URL, LOGIN_URL, PRODUCT_PURCHASE_UPDATE, UnsafePathValueError, endpointUrl, fillPath } from './index';
+import {
+  DEVICE_TOKEN_URL,
+  LOGIN_URL,
+  PRODUCT_PURCHASE_UPDATE,
+  UnsafePathValueError,
+  endpointUrl,
+  fillPath,
+} from './index';
 
 afterEach(() => restoreConfig());
 
 describe('path filling', () => {
   it('puts the device id right after the base address with nothing between', () => {
     overrideConfig({ DEVICE_GATEWAY_URL: 'http://gw.test' });
-    expect(endpointUrl(DEVICE_TOKEN_URL, { deviceId: 'abc-123' })).toBe('http://gw.test/v2/devices/abc-123');
+    expect(endpointUrl(DEVICE_TOKEN_URL, { deviceId: 'abc-123' })).toBe(
+      'http://gw.test/v2/devices/abc-123',
+    );
   });
 
   it.each([
@@ -19,7 +28,9 @@ describe('path filling', () => {
   });
 
   it('fills several placeholders', () => {
-    expect(fillPath(PRODUCT_PURCHASE_UPDATE, { id: 7, purchaseId: 'p1' })).toBe('/v2/products/7/purchases/p1');
+    expect(fillPath(PRODUCT_PURCHASE_UPDATE, { id: 7, purchaseId: 'p1' })).toBe(
+      '/v2/products/7/purchases/p1',
+    );
   });
 
   it.each([

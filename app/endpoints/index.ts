@@ -48,7 +48,8 @@ export class UnsafePathValueError extends Error {
 export function fillPath(path: string, values: PathValues = {}): string {
   const encoded: Record<string, string> = {};
   for (const [, name] of path.matchAll(/%\((\w+)\)s/g)) {
-    if (!Object.prototype.hasOwnProperty.call(values, name)) throw new Error(`No value for "${name}" in ${path}`);
+    if (!Object.prototype.hasOwnProperty.call(values, name))
+      throw new Error(`No value for "${name}" in ${path}`);
   }
   for (const [name, value] of Object.entries(values)) {
     const text = value === null || value === undefined ? '' : String(value);

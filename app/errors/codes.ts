@@ -40,7 +40,10 @@ function compareParts(a: [number, number], b: [number, number]): number {
 }
 
 /** Whether the code lies within the range, both ends included. A code that is not "status.sub" gives false. */
-export function isInWithinErrorRange(code: string | number | null | undefined, range: ErrorRange): boolean {
+export function isInWithinErrorRange(
+  code: string | number | null | undefined,
+  range: ErrorRange,
+): boolean {
   const value = codeParts(code);
   const start = codeParts(range.start);
   const end = codeParts(range.end);

@@ -26,8 +26,11 @@ export function showConnectionAlert(
   onCancel?: (() => void) | false,
   isServerError?: boolean,
 ): void {
-  const title = getLabel(isServerError ? 'serverErrorTitle' : 'networkConnectionTitle', true) || OFFLINE_TITLE;
-  const message = getLabel(isServerError ? 'serverErrorMessage' : 'networkConnectionMessage', true) || OFFLINE_MESSAGE;
+  const title =
+    getLabel(isServerError ? 'serverErrorTitle' : 'networkConnectionTitle', true) || OFFLINE_TITLE;
+  const message =
+    getLabel(isServerError ? 'serverErrorMessage' : 'networkConnectionMessage', true) ||
+    OFFLINE_MESSAGE;
   const buttons: AlertButton[] = [];
   if (onCancel !== false) {
     buttons.push({

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getShownAlerts, pressAlertButton, resetAlertsForTesting, tapOutsideAlert } from 'platform/alert/testing';
+import {
+  getShownAlerts,
+  pressAlertButton,
+  resetAlertsForTesting,
+  tapOutsideAlert,
+} from 'platform/alert/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
 import { setIsOnline } from 'app/shell/online';
@@ -37,7 +42,11 @@ afterEach(() => {
 
 describe('error codes', () => {
   it('compares the auth codes as texts', () => {
-    expect(AuthErrorStatus).toEqual({ unauthorized: '401', deactivated: '401.12', invalidRefreshToken: '400.11' });
+    expect(AuthErrorStatus).toEqual({
+      unauthorized: '401',
+      deactivated: '401.12',
+      invalidRefreshToken: '400.11',
+    });
     expect(IDENTITY_ERROR).toBe('422.01');
   });
 
@@ -80,7 +89,10 @@ describe('error messages', () => {
   it('puts the server or offline text into a copy of the error', () => {
     updateLanguageFile(labels);
     const error = { errorCode: '500', errorMessage: 'raw' };
-    expect(includeServerMessage(error, true)).toEqual({ errorCode: '500', errorMessage: 'Servers are down' });
+    expect(includeServerMessage(error, true)).toEqual({
+      errorCode: '500',
+      errorMessage: 'Servers are down',
+    });
     expect(includeServerMessage(error, false).errorMessage).toBe('Offline');
     expect(error.errorMessage).toBe('raw');
   });
@@ -169,14 +181,17 @@ describe('showConnectionAlert', () => {
     expect(getShownAlerts()[0]).toMatchObject({ title, message });
   });
 
-  it.each([[false], [true]])('before labels arrive reads the offline English texts (server error %s)', (serverError) => {
-    updateLanguageFile({});
-    showConnectionAlert(noop, undefined, serverError);
-    expect(getShownAlerts()[0]).toMatchObject({
-      title: 'It looks like you are offline',
-      message: 'Please check your connection and try again',
-    });
-  });
+  it.each([[false], [true]])(
+    'before labels arrive reads the offline English texts (server error %s)',
+    (serverError) => {
+      updateLanguageFile({});
+      showConnectionAlert(noop, undefined, serverError);
+      expect(getShownAlerts()[0]).toMatchObject({
+        title: 'It looks like you are offline',
+        message: 'Please check your connection and try again',
+      });
+    },
+  );
 
   it('takes the built-in offline title of a mapped record without a message label', () => {
     updateLanguageFile(mapLocalization({}));
@@ -196,10 +211,13 @@ describe('isConnected', () => {
     ['ios', null, true, true],
     ['android', true, false, false],
     ['android', false, true, true],
-  ] as const)('on %s with the flag %s and the device connected %s gives %s', async (os, flag, device, expected) => {
-    setPlatformOS(os);
-    setIsOnline(flag);
-    setNetworkStateForTesting({ isConnected: device });
-    await expect(isConnected()).resolves.toBe(expected);
-  });
+  ] as const)(
+    'on %s with the flag %s and the device connected %s gives %s',
+    async (os, flag, device, expected) => {
+      setPlatformOS(os);
+      setIsOnline(flag);
+      setNetworkStateForTesting({ isConnected: device });
+      await expect(isConnected()).resolves.toBe(expected);
+    },
+  );
 });

@@ -1,4 +1,10 @@
-export { AuthErrorStatus, CHAT_DUPLICATE_ERROR, ERROR_RANGES, IDENTITY_ERROR, isInWithinErrorRange } from './codes';
+export {
+  AuthErrorStatus,
+  CHAT_DUPLICATE_ERROR,
+  ERROR_RANGES,
+  IDENTITY_ERROR,
+  isInWithinErrorRange,
+} from './codes';
 export type { ErrorRange } from './codes';
 export { includeServerMessage, isServerError, parseError, showServerError } from './serverError';
 export type { GatewayErrorLike, ParsedError } from './serverError';

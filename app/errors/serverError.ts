@@ -18,8 +18,14 @@ export function isServerError(error: GatewayErrorLike | null | undefined): boole
 }
 
 /** A copy of the error whose message is the server text when `serverError`, else the offline title. */
-export function includeServerMessage<E extends GatewayErrorLike>(error: E, serverError: boolean): E {
-  return { ...error, errorMessage: labelOrFallback(serverError ? 'serverErrorMessage' : 'networkConnectionTitle') };
+export function includeServerMessage<E extends GatewayErrorLike>(
+  error: E,
+  serverError: boolean,
+): E {
+  return {
+    ...error,
+    errorMessage: labelOrFallback(serverError ? 'serverErrorMessage' : 'networkConnectionTitle'),
+  };
 }
 
 export interface ParsedError {
@@ -33,7 +39,8 @@ export interface ParsedError {
 export function parseError(error: { message?: unknown } | null | undefined): ParsedError {
   try {
     const parsed: unknown = JSON.parse(String(error?.message));
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as ParsedError;
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return parsed as ParsedError;
   } catch {
     // falls through to the server failure record
   }
@@ -46,7 +53,10 @@ function labelOrFallback(name: 'serverErrorMessage' | 'networkConnectionTitle'):
 }
 
 /** A label's text, or the built-in English text while labels are not loaded. */
-function labelOr(name: 'serverErrorTitle' | 'serverErrorMessage' | 'standardRetry' | 'standardCancel', english: string) {
+function labelOr(
+  name: 'serverErrorTitle' | 'serverErrorMessage' | 'standardRetry' | 'standardCancel',
+  english: string,
+) {
   return getLabel(name, true) || english;
 }
 

@@ -4,7 +4,13 @@ import { gatewayDoubleForFile, gatewayForTests, type TestGateway } from '../../d
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { buildConfig, overrideConfig } from 'app/config';
 import { bindAnalyticsSession } from 'app/analytics/testing';
-import { getCurrentToken, removeCurrentToken, resetTokenStoreForTesting, setCurrentToken, TOKEN_KEY } from 'app/auth/tokenStore';
+import {
+  getCurrentToken,
+  removeCurrentToken,
+  resetTokenStoreForTesting,
+  setCurrentToken,
+  TOKEN_KEY,
+} from 'app/auth/tokenStore';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { Http } from './Http';
@@ -30,7 +36,10 @@ async function signInFor(seconds: number) {
 
 const path = '/v2/devices/probe';
 const probe = (options?: Parameters<typeof Http.put>[1]) =>
-  Http.put(`${gateway.url}${path}`, { body: JSON.stringify({ firebasePushToken: 'x' }), ...options });
+  Http.put(`${gateway.url}${path}`, {
+    body: JSON.stringify({ firebasePushToken: 'x' }),
+    ...options,
+  });
 
 function lastHeaders() {
   const entries = gateway.requests(path);
@@ -68,9 +77,9 @@ describe('request headers', () => {
   });
 
   it("sends the call's own bearer while no token is stored", async () => {
-    await Http.get(`${gateway.url}/v2/members/me`, { headers: { authorization: 'Bearer caller-own' } }).catch(
-      () => undefined,
-    );
+    await Http.get(`${gateway.url}/v2/members/me`, {
+      headers: { authorization: 'Bearer caller-own' },
+    }).catch(() => undefined);
     expect(gateway.requests('/v2/members/me')[0].headers.authorization).toBe('Bearer caller-own');
   });
 
@@ -131,7 +140,9 @@ describe('credentials are scoped to the service hosts', () => {
   it('adds them for every listed host', async () => {
     await signInFor(600);
     overrideConfig({ SERVICE_HOSTS: `https://cdn.example.com, ${gateway.url}` });
-    expect(await Http.addCommonHeaders({}, 'https://cdn.example.com/x')).toHaveProperty('authorization');
+    expect(await Http.addCommonHeaders({}, 'https://cdn.example.com/x')).toHaveProperty(
+      'authorization',
+    );
     expect(AuthProvider.defaultBaseHeaders(`${gateway.url}/x`)).toHaveProperty('Authorization');
   });
 
@@ -156,7 +167,8 @@ describe('headers a caller brings', () => {
     const mine = { Authorization: 'Bearer caller-own', 'X-Api-Key': 'secret' };
     await Http.get(`${other.url}/v2/members/me`, { headers: mine }).catch(() => undefined);
     const elsewhere = other.requests('/v2/members/me')[0].headers;
-    for (const name of ['authorization', 'x-api-key', 'x-device-id']) expect(elsewhere).not.toHaveProperty(name);
+    for (const name of ['authorization', 'x-api-key', 'x-device-id'])
+      expect(elsewhere).not.toHaveProperty(name);
     expect(await Http.addCommonHeaders(mine, `${other.url}/file`)).not.toHaveProperty('x-api-key');
 
     await Http.get(`${gateway.url}/v2/members/me`, { headers: mine }).catch(() => undefined);
@@ -165,26 +177,32 @@ describe('headers a caller brings', () => {
 });
 
 describe('redirects', () => {
-  it.each([301, 302, 303, 307, 308])('a %i away from the service is refused and nothing reaches the other host', async (status) => {
-    await signInFor(600);
-    gateway.fault({ path, status, headers: { location: `${other.url}/landing` } });
-    const error = await probe().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(RedirectRefusedError);
-    expect(other.requests('/landing')).toHaveLength(0);
-  });
+  it.each([301, 302, 303, 307, 308])(
+    'a %i away from the service is refused and nothing reaches the other host',
+    async (status) => {
+      await signInFor(600);
+      gateway.fault({ path, status, headers: { location: `${other.url}/landing` } });
+      const error = await probe().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RedirectRefusedError);
+      expect(other.requests('/landing')).toHaveLength(0);
+    },
+  );
 
   it.each([
     [307, 'PUT'],
     [303, 'GET'],
-  ])('a %i to the service itself is followed by hand with the credentials, as %s', async (status, method) => {
-    const pair = await signInFor(600);
-    gateway.fault({ path, status, headers: { location: '/v2/devices/moved' }, times: 1 });
-    await probe().catch(() => undefined);
-    const [moved] = gateway.requests('/v2/devices/moved');
-    expect(moved.method).toBe(method);
-    expect(moved.headers.authorization).toBe(`Bearer ${pair.accessToken}`);
-    expect(moved.headers['x-device-id']).toBe(lastHeaders()['x-device-id']);
-  });
+  ])(
+    'a %i to the service itself is followed by hand with the credentials, as %s',
+    async (status, method) => {
+      const pair = await signInFor(600);
+      gateway.fault({ path, status, headers: { location: '/v2/devices/moved' }, times: 1 });
+      await probe().catch(() => undefined);
+      const [moved] = gateway.requests('/v2/devices/moved');
+      expect(moved.method).toBe(method);
+      expect(moved.headers.authorization).toBe(`Bearer ${pair.accessToken}`);
+      expect(moved.headers['x-device-id']).toBe(lastHeaders()['x-device-id']);
+    },
+  );
 });
 
 describe('time limit', () => {
@@ -196,28 +214,35 @@ describe('time limit', () => {
 
   /** A transport that never answers, but gives up when its signal aborts. */
   function silentTransport() {
-    return vi.spyOn(globalThis, 'fetch').mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
-    );
+    return vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
   }
 
   it.each([
     ['the default', undefined, 30_000],
     ['a setting of 5000', '5000', 5_000],
     ['a setting that is no number', 'soon', 30_000],
-  ])('with %s a call without an answer fails at the limit with a clear error', async (_label, setting, limit) => {
-    if (setting !== undefined) overrideConfig({ HTTP_TIMEOUT_MS: setting });
-    vi.useFakeTimers();
-    silentTransport();
-    let outcome: unknown = 'pending';
-    void Http.get(`${gateway.url}/v2/members/me`).catch((error: unknown) => (outcome = error));
-    await vi.advanceTimersByTimeAsync(limit - 1);
-    expect(outcome).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(HttpTimeoutError);
-    expect(outcome).toMatchObject({ timeoutMs: limit });
-  });
+  ])(
+    'with %s a call without an answer fails at the limit with a clear error',
+    async (_label, setting, limit) => {
+      if (setting !== undefined) overrideConfig({ HTTP_TIMEOUT_MS: setting });
+      vi.useFakeTimers();
+      silentTransport();
+      let outcome: unknown = 'pending';
+      void Http.get(`${gateway.url}/v2/members/me`).catch((error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(HttpTimeoutError);
+      expect(outcome).toMatchObject({ timeoutMs: limit });
+    },
+  );
 
   it('also ends a call waiting on a refresh that never answers', async () => {
     await signInFor(30);
@@ -232,7 +257,12 @@ describe('time limit', () => {
 
 describe('error answers', () => {
   it('gives an HttpError for a body with a "__proto__" field', async () => {
-    gateway.fault({ path, status: 500, rawBody: '{"__proto__":{"status":1,"polluted":true},"errorCode":"500.1"}', contentType: 'application/json' });
+    gateway.fault({
+      path,
+      status: 500,
+      rawBody: '{"__proto__":{"status":1,"polluted":true},"errorCode":"500.1"}',
+      contentType: 'application/json',
+    });
     const error = (await probe().catch((e: unknown) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);
     expect(Object.getPrototypeOf(error)).toBe(HttpError.prototype);
@@ -241,7 +271,11 @@ describe('error answers', () => {
   });
 
   it('keeps the JSON body and sets the HTTP status over a status field of the body', async () => {
-    gateway.fault({ path, status: 404, body: { errorCode: '404.1', errorMessage: 'Not here', status: 'gone' } });
+    gateway.fault({
+      path,
+      status: 404,
+      body: { errorCode: '404.1', errorMessage: 'Not here', status: 'gone' },
+    });
     const error = await probe().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(error).toMatchObject({ errorCode: '404.1', errorMessage: 'Not here', status: 404 });
@@ -275,7 +309,9 @@ describe('token expiry and refresh', () => {
       const stored = await getCurrentToken();
       expect(stored?.accessToken).not.toBe(pair.accessToken);
       expect(sent).toBe(`Bearer ${stored?.accessToken}`);
-      expect(gateway.requests('/v2/auth/refreshToken')[0].headers).not.toHaveProperty('authorization');
+      expect(gateway.requests('/v2/auth/refreshToken')[0].headers).not.toHaveProperty(
+        'authorization',
+      );
     } else {
       expect(sent).toBe(`Bearer ${pair.accessToken}`);
     }
@@ -301,17 +337,31 @@ describe('token expiry and refresh', () => {
 
   it('tracks one failed refresh once, however many calls waited on it', async () => {
     await signInFor(30);
-    gateway.fault({ path: '/v2/auth/refreshToken', status: 400, body: { errorCode: '400.11' }, times: 1 });
-    const outcomes = await Promise.all(Array.from({ length: 50 }, () => probe().catch((e: unknown) => e)));
+    gateway.fault({
+      path: '/v2/auth/refreshToken',
+      status: 400,
+      body: { errorCode: '400.11' },
+      times: 1,
+    });
+    const outcomes = await Promise.all(
+      Array.from({ length: 50 }, () => probe().catch((e: unknown) => e)),
+    );
     expect(outcomes.every((outcome) => (outcome as HttpError).errorCode === '400.11')).toBe(true);
     expect(gateway.requests('/v2/auth/refreshToken')).toHaveLength(1);
-    await vi.waitFor(() => expect(analyticsTesting.named('refresh_token_failed').length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(analyticsTesting.named('refresh_token_failed').length).toBeGreaterThan(0),
+    );
     expect(analyticsTesting.named('refresh_token_failed')).toHaveLength(1);
   });
 
   it('fails the call with the refresh error, sends nothing, tracks it and lets the next call try again', async () => {
     const pair = await signInFor(30);
-    gateway.fault({ path: '/v2/auth/refreshToken', status: 400, body: { errorCode: '400.11', errorMessage: 'bad' }, times: 1 });
+    gateway.fault({
+      path: '/v2/auth/refreshToken',
+      status: 400,
+      body: { errorCode: '400.11', errorMessage: 'bad' },
+      times: 1,
+    });
     const error = await probe().catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 400, errorCode: '400.11' });
     expect(gateway.requests(path)).toHaveLength(0);

@@ -41,7 +41,9 @@ export class Http {
     return withTimeLimit(async (signal) => {
       const headers = await Http.addHeaders(url, options.headers);
       const init = { ...options, headers: toRecord(headers), signal } as RequestInit;
-      const response = isServiceUrl(url) ? await fetchWithCredentials(url, init) : await fetch(url, init);
+      const response = isServiceUrl(url)
+        ? await fetchWithCredentials(url, init)
+        : await fetch(url, init);
       return Http.handleErrors(response);
     }, options.signal);
   }
@@ -102,9 +104,14 @@ export class Http {
     try {
       const refreshHeaders: Record<string, string> = {};
       if (publishableKeyValue !== undefined) refreshHeaders[publishableKey] = publishableKeyValue;
-      const fresh = await getNewToken({ accessToken: token.accessToken, refreshToken: token.refreshToken }, refreshHeaders);
+      const fresh = await getNewToken(
+        { accessToken: token.accessToken, refreshToken: token.refreshToken },
+        refreshHeaders,
+      );
       const stored = await getCurrentToken();
-      return stored?.accessToken === fresh.accessToken ? stored : { ...token, ...fresh, parsedToken: token.parsedToken };
+      return stored?.accessToken === fresh.accessToken
+        ? stored
+        : { ...token, ...fresh, parsedToken: token.parsedToken };
     } catch (error) {
       trackRefreshFailure(error);
       throw error;
@@ -134,11 +141,15 @@ export class Http {
    * device id; every request gets a new request id. A header a caller brings may be a
    * credential of its own, so another host gets none of them.
    */
-  private static async addHeaders(url: string, extraHeaders?: Record<string, string> | HeadersInit) {
+  private static async addHeaders(
+    url: string,
+    extraHeaders?: Record<string, string> | HeadersInit,
+  ) {
     const set: HeaderSet = Object.entries(Http.common.headers);
     const withCredentials = isServiceUrl(url);
     if (withCredentials) {
-      for (const [name, value] of entriesOf(extraHeaders as HeadersInit)) setHeader(set, name, value);
+      for (const [name, value] of entriesOf(extraHeaders as HeadersInit))
+        setHeader(set, name, value);
       const token = await Http.freshToken();
       if (token) Http.appendAuthorization(set, token.accessToken);
       setHeader(set, 'x-device-id', await findOrCreateDeviceToken());

@@ -29,7 +29,9 @@ HttpError.prototype.name = 'HttpError';
 
 /** The body as a record of fields, or an empty one when it is not a JSON object. */
 export function asRecord(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** An error's own fields (plus its message) for analytics properties. */

@@ -13,7 +13,9 @@ function stream<T>(method: Method, url: string, options: HttpRxOptions = {}): Ob
   return defer(() => {
     const { json, ...rest } = options;
     return from(
-      Http[method](url, { ...rest }).then((response) => (json ? response.json() : response) as Promise<T>),
+      Http[method](url, { ...rest }).then(
+        (response) => (json ? response.json() : response) as Promise<T>,
+      ),
     );
   });
 }

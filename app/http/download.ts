@@ -7,6 +7,9 @@ export interface CacheDownload {
 }
 
 /** GETs a file into the app's cache directory; fails when the download fails. */
-export function downloadToCache(url: string, { headers, fileName, contentType }: CacheDownload): Promise<DownloadedFile> {
+export function downloadToCache(
+  url: string,
+  { headers, fileName, contentType }: CacheDownload,
+): Promise<DownloadedFile> {
   return fileDownload.download({ url, headers, fileName, contentType });
 }

@@ -8,7 +8,8 @@ export function setHeader(set: HeaderSet, name: string, value: string) {
 
 export function removeHeader(set: HeaderSet, name: string) {
   const lower = name.toLowerCase();
-  for (let i = set.length - 1; i >= 0; i -= 1) if (set[i][0].toLowerCase() === lower) set.splice(i, 1);
+  for (let i = set.length - 1; i >= 0; i -= 1)
+    if (set[i][0].toLowerCase() === lower) set.splice(i, 1);
 }
 
 export function toRecord(set: HeaderSet, lowerCase = false): Record<string, string> {

@@ -82,9 +82,15 @@ export async function fetchWithCredentials(url: string, init: RequestInit): Prom
     if (!REDIRECT_STATUSES.has(response.status)) return response;
     const target = targetOf(response.headers.get('location'), current);
     void response.body?.cancel().catch(() => undefined);
-    if (!target || !isServiceUrl(target) || hop >= MAX_REDIRECTS) throw new RedirectRefusedError(response.status);
+    if (!target || !isServiceUrl(target) || hop >= MAX_REDIRECTS)
+      throw new RedirectRefusedError(response.status);
     const method = (request.method ?? 'GET').toUpperCase();
-    if (response.status === 303 || ((response.status === 301 || response.status === 302) && method !== 'GET' && method !== 'HEAD')) {
+    if (
+      response.status === 303 ||
+      ((response.status === 301 || response.status === 302) &&
+        method !== 'GET' &&
+        method !== 'HEAD')
+    ) {
       request = { ...request, method: 'GET', body: undefined };
     }
     current = target;

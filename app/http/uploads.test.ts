@@ -25,7 +25,11 @@ const PICTURE = Buffer.from('not really a jpeg, but bytes').toString('base64');
 describe('base64 upload', () => {
   it('decodes the body and sends the bytes under the MIME type without ";BASE64"', async () => {
     const url = `${gateway.url}/v2/images/profile`;
-    const headers = { ...AuthProvider.defaultHeaders(url), 'Content-Type': 'image/jpeg;BASE64', authorization: `Bearer ${accessToken}` };
+    const headers = {
+      ...AuthProvider.defaultHeaders(url),
+      'Content-Type': 'image/jpeg;BASE64',
+      authorization: `Bearer ${accessToken}`,
+    };
     const answer = await (await uploadBase64(url, PICTURE, headers)).json();
     expect(answer.url).toMatch(/\/media\/profile\//);
     const [request] = gateway.requests('/v2/images/profile');
@@ -34,7 +38,9 @@ describe('base64 upload', () => {
   });
 
   it('resolves to the refusal answer without a bearer', async () => {
-    const response = await uploadBase64(`${gateway.url}/v2/images/profile`, PICTURE, { 'Content-Type': 'image/png;BASE64' });
+    const response = await uploadBase64(`${gateway.url}/v2/images/profile`, PICTURE, {
+      'Content-Type': 'image/png;BASE64',
+    });
     expect(response.status).toBe(401);
   });
 
@@ -46,12 +52,21 @@ describe('base64 upload', () => {
     const seen: string[] = [];
     const original = globalThis.fetch;
     globalThis.fetch = (async (_url: string, init: RequestInit) => {
-      seen.push(...Object.keys(init.headers as Record<string, string>).map((name) => name.toLowerCase()));
+      seen.push(
+        ...Object.keys(init.headers as Record<string, string>).map((name) => name.toLowerCase()),
+      );
       return new Response('{}');
     }) as typeof fetch;
     try {
-      await uploadBase64('https://uploads.elsewhere.example/x', PICTURE, { Authorization: 'Bearer t', 'x-device-id': 'd' });
-      await uploadMultipart('https://uploads.elsewhere.example/x', { name: 'file', fileName: 'a.png', type: 'image/png', data: PICTURE }, { Authorization: 'Bearer t' }).promise;
+      await uploadBase64('https://uploads.elsewhere.example/x', PICTURE, {
+        Authorization: 'Bearer t',
+        'x-device-id': 'd',
+      });
+      await uploadMultipart(
+        'https://uploads.elsewhere.example/x',
+        { name: 'file', fileName: 'a.png', type: 'image/png', data: PICTURE },
+        { Authorization: 'Bearer t' },
+      ).promise;
     } finally {
       globalThis.fetch = original;
     }
@@ -77,7 +92,12 @@ describe('multipart upload', () => {
 
   it('can be cancelled', async () => {
     gateway.fault({ path: '/v2/images/profile', delayMs: 200 });
-    const task = uploadMultipart(`${gateway.url}/v2/images/profile`, { name: 'file', fileName: 'a', type: 'image/png', data: PICTURE });
+    const task = uploadMultipart(`${gateway.url}/v2/images/profile`, {
+      name: 'file',
+      fileName: 'a',
+      type: 'image/png',
+      data: PICTURE,
+    });
     task.cancel();
     await expect(task.promise).rejects.toThrow();
   });
@@ -114,7 +134,9 @@ describe('HttpRx', () => {
 
   it('turns an error answer into the stream error', async () => {
     gateway.fault({ path: '/chat/conversations', status: 503, body: { errorCode: '503' } });
-    await expect(firstValueFrom(HttpRx.get(`${gateway.url}/chat/conversations`))).rejects.toMatchObject({ status: 503 });
+    await expect(
+      firstValueFrom(HttpRx.get(`${gateway.url}/chat/conversations`)),
+    ).rejects.toMatchObject({ status: 503 });
   });
 });
 

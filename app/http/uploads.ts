@@ -3,7 +3,10 @@ import { fetchWithCredentials } from './transport';
 import { entriesOf, removeHeader, setHeader, toRecord, type HeaderSet } from './headerSet';
 
 /** Credentials never leave for hosts that are not the service's, whatever the caller built. */
-function scopedHeaders(url: string, headers: Record<string, string> | HeadersInit | undefined): HeaderSet {
+function scopedHeaders(
+  url: string,
+  headers: Record<string, string> | HeadersInit | undefined,
+): HeaderSet {
   // Later entries win over earlier ones of the same name, whatever the case.
   const set: HeaderSet = [];
   for (const [name, value] of entriesOf(headers as HeadersInit)) setHeader(set, name, value);
@@ -46,7 +49,9 @@ export async function uploadBase64(
   const type = set.find(([name]) => name.toLowerCase() === 'content-type')?.[1];
   removeHeader(set, 'content-type');
   const outgoing = toRecord(set);
-  outgoing['Content-Type'] = type ? type.replace(/;\s*base64\s*$/i, '') : 'application/octet-stream';
+  outgoing['Content-Type'] = type
+    ? type.replace(/;\s*base64\s*$/i, '')
+    : 'application/octet-stream';
   return send(url, { method, headers: outgoing, body: bytes });
 }
 
@@ -82,7 +87,12 @@ export function uploadMultipart(
     form.append(file.name, new Blob([bytes], { type: file.type }), file.fileName);
     const set = scopedHeaders(url, headers);
     removeHeader(set, 'content-type');
-    return send(url, { method: 'POST', headers: toRecord(set), body: form, signal: controller.signal });
+    return send(url, {
+      method: 'POST',
+      headers: toRecord(set),
+      body: form,
+      signal: controller.signal,
+    });
   })();
   return { promise, cancel: () => controller.abort() };
 }

@@ -13,7 +13,9 @@ export interface ChannelMaker {
  * At start-up on Android, makes the channel the failed-send notices are posted on. True when
  * it was made; platforms without channels make none.
  */
-export async function createChatFailureChannel(maker: ChannelMaker = push as unknown as ChannelMaker): Promise<boolean> {
+export async function createChatFailureChannel(
+  maker: ChannelMaker = push as unknown as ChannelMaker,
+): Promise<boolean> {
   if (isIOS || typeof maker.createChannel !== 'function') return false;
   await maker.createChannel(CHAT_ANDROID_FAILURE_CHANNEL);
   return true;

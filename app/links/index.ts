@@ -1,4 +1,9 @@
-export { CHAT_ANDROID_FAILURE_CHANNEL, InAppLinkSource, getAppLinkData, isChatContentLink } from './linkData';
+export {
+  CHAT_ANDROID_FAILURE_CHANNEL,
+  InAppLinkSource,
+  getAppLinkData,
+  isChatContentLink,
+} from './linkData';
 export type { AppLinkData } from './linkData';
 export { SKU_ROUTE, handlePushNotification, initializeBranch, navigateToLink } from './router';
 export { appNavigator, registerNavigateFn } from './navigator';

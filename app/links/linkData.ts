@@ -100,5 +100,8 @@ export function getAppLinkData(params: unknown, source: InAppLinkSource): AppLin
 
 /** Link data that would put chat content into the app: only the notification road may carry it. */
 export function isChatContentLink(data: AppLinkData | null | undefined): boolean {
-  return data?.actionType === InAppActionType.newMessage || data?.actionType === InAppActionType.goToConversation;
+  return (
+    data?.actionType === InAppActionType.newMessage ||
+    data?.actionType === InAppActionType.goToConversation
+  );
 }

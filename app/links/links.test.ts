@@ -6,7 +6,12 @@ import { setPlatformOS } from 'platform/device/testing';
 import { recordingStore } from 'app/session/testing';
 import type { RouteDescription } from 'app/routes';
 import { createChatFailureChannel } from './channel';
-import { CHAT_ANDROID_FAILURE_CHANNEL, InAppLinkSource, getAppLinkData, type AppLinkData } from './linkData';
+import {
+  CHAT_ANDROID_FAILURE_CHANNEL,
+  InAppLinkSource,
+  getAppLinkData,
+  type AppLinkData,
+} from './linkData';
 import { handlePushNotification, initializeBranch, navigateToLink } from './router';
 
 function recordingNavigator() {
@@ -24,10 +29,38 @@ afterEach(() => setPlatformOS('ios'));
 
 describe('link data made uniform', () => {
   it.each([
-    ['a push with the older `type`', { type: '7', cityId: 'c' }, InAppLinkSource.push, 7, 'push_opened', undefined],
-    ['a link with `actionType`', { actionType: '14', id: 'x', mediaType: 'video' }, InAppLinkSource.branch, 14, 'inapplink_opened', 'sku'],
-    ['an action type that is not a number', { actionType: 'abc' }, InAppLinkSource.push, 0, 'push_opened', undefined],
-    ['an action type beyond the table', { actionType: '99' }, InAppLinkSource.push, 99, 'push_opened', undefined],
+    [
+      'a push with the older `type`',
+      { type: '7', cityId: 'c' },
+      InAppLinkSource.push,
+      7,
+      'push_opened',
+      undefined,
+    ],
+    [
+      'a link with `actionType`',
+      { actionType: '14', id: 'x', mediaType: 'video' },
+      InAppLinkSource.branch,
+      14,
+      'inapplink_opened',
+      'sku',
+    ],
+    [
+      'an action type that is not a number',
+      { actionType: 'abc' },
+      InAppLinkSource.push,
+      0,
+      'push_opened',
+      undefined,
+    ],
+    [
+      'an action type beyond the table',
+      { actionType: '99' },
+      InAppLinkSource.push,
+      99,
+      'push_opened',
+      undefined,
+    ],
   ])('%s', async (_case, params, source, actionType, event, name) => {
     const data = getAppLinkData({ ...params }, source);
     expect(data?.actionType).toBe(actionType);
@@ -58,17 +91,67 @@ describe('routing by action type', () => {
   };
 
   it.each([
-    [{ actionType: 5 }, [{ routeName: 'homeNavigation', action: { routeName: 'paymentModalView', params: { fromDeepLink: true } } }]],
-    [{ actionType: 6 }, [{ routeName: 'homeNavigation', action: { routeName: 'introductionsView' } }]],
-    [{ actionType: 7, cityId: 'c1' }, [{ routeName: 'homeNavigation', action: { routeName: 'homeView' } }]],
+    [
+      { actionType: 5 },
+      [
+        {
+          routeName: 'homeNavigation',
+          action: { routeName: 'paymentModalView', params: { fromDeepLink: true } },
+        },
+      ],
+    ],
+    [
+      { actionType: 6 },
+      [{ routeName: 'homeNavigation', action: { routeName: 'introductionsView' } }],
+    ],
+    [
+      { actionType: 7, cityId: 'c1' },
+      [{ routeName: 'homeNavigation', action: { routeName: 'homeView' } }],
+    ],
     [{ actionType: 7, cityId: 'nowhere' }, []],
-    [{ actionType: 11, eventId: 'e1' }, [{ routeName: 'campaignView', key: 'campaignViewe1', params: { campaign: events[0], isCommunityEvent: true } }]],
+    [
+      { actionType: 11, eventId: 'e1' },
+      [
+        {
+          routeName: 'campaignView',
+          key: 'campaignViewe1',
+          params: { campaign: events[0], isCommunityEvent: true },
+        },
+      ],
+    ],
     [{ actionType: 11, eventId: 'e9' }, []],
     [{ actionType: 12 }, [{ routeName: 'communityEventsView' }]],
     [{ actionType: 10 }, [{ routeName: 'featureWalkthrough', params: { type: 'chat' } }]],
-    [{ actionType: 14, objectId: 'k' }, [{ routeName: 'homeNavigation', action: { routeName: 'SKU', params: { cardId: 'k', deepLink: true } } }]],
-    [{ actionType: 3, objectId: 'k' }, [{ routeName: 'homeNavigation', action: { params: { cardId: 'k', deepLink: true, useLegacyAPI: true } } }]],
-    [{ actionType: 13, conversation: { id: 'c9' } }, [{ routeName: 'chatModule', action: { key: 'chatConversationView-c9', params: { conversation: { id: 'c9', localId: 'c9' } } } }]],
+    [
+      { actionType: 14, objectId: 'k' },
+      [
+        {
+          routeName: 'homeNavigation',
+          action: { routeName: 'SKU', params: { cardId: 'k', deepLink: true } },
+        },
+      ],
+    ],
+    [
+      { actionType: 3, objectId: 'k' },
+      [
+        {
+          routeName: 'homeNavigation',
+          action: { params: { cardId: 'k', deepLink: true, useLegacyAPI: true } },
+        },
+      ],
+    ],
+    [
+      { actionType: 13, conversation: { id: 'c9' } },
+      [
+        {
+          routeName: 'chatModule',
+          action: {
+            key: 'chatConversationView-c9',
+            params: { conversation: { id: 'c9', localId: 'c9' } },
+          },
+        },
+      ],
+    ],
     [{ actionType: 13 }, []],
     [{ actionType: 9, conversation: '{"id":"c9"}', message: 'not json' }, []],
     [{ actionType: 9, message: '{"id":"m"}' }, []],
@@ -105,7 +188,10 @@ describe('routing by action type', () => {
     );
     expect(harness.state().messageCount).toBe(3);
     expect(harness.state().messages.l9.messages[0]).toMatchObject({ id: 'm1', body: 'Hello' });
-    expect(navigator.routes[0]).toMatchObject({ routeName: 'chatModule', action: { key: 'chatConversationView-c9' } });
+    expect(navigator.routes[0]).toMatchObject({
+      routeName: 'chatModule',
+      action: { key: 'chatConversationView-c9' },
+    });
   });
 });
 
@@ -119,7 +205,11 @@ describe('link listener', () => {
     deepLinksTesting.deliver({ error: 'boom' });
     deepLinksTesting.open({ actionType: '9', conversation: '{"id":"c"}', message: '{"id":"m"}' });
     deepLinksTesting.open({ actionType: '13', conversation: '{"id":"c"}' });
-    expect(heard).toEqual([expect.objectContaining({ actionType: 14, objectId: 'k' }), undefined, undefined]);
+    expect(heard).toEqual([
+      expect.objectContaining({ actionType: 14, objectId: 'k' }),
+      undefined,
+      undefined,
+    ]);
     stop();
   });
 
@@ -155,28 +245,83 @@ function generator(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   return { next, pick };
 }
 
-const LINK_KEYS = ['actionType', 'type', 'id', 'mediaType', 'cityId', 'eventId', 'objectId', 'firstname', 'conversation', 'message', 'userTotalUnread', '+clicked_branch_link', '+non_branch_link'];
-const HOSTILE_KEYS = ['toString', 'valueOf', '__proto__', 'constructor', 'prototype', 'localId', 'id'];
+const LINK_KEYS = [
+  'actionType',
+  'type',
+  'id',
+  'mediaType',
+  'cityId',
+  'eventId',
+  'objectId',
+  'firstname',
+  'conversation',
+  'message',
+  'userTotalUnread',
+  '+clicked_branch_link',
+  '+non_branch_link',
+];
+const HOSTILE_KEYS = [
+  'toString',
+  'valueOf',
+  '__proto__',
+  'constructor',
+  'prototype',
+  'localId',
+  'id',
+];
 
 /** A record whose keys are set as own entries, "__proto__" included (as JSON.parse makes them). */
 function own(entries: Array<[string, unknown]>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of entries) Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  for (const [key, value] of entries)
+    Object.defineProperty(out, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return out;
 }
 
 function randomJson(random: ReturnType<typeof generator>, depth = 0): unknown {
   const roll = random.next();
   if (depth > 2 || roll < 0.45) {
-    return random.pick<unknown>(['9', '13', '14', '7', '11', '', 'x', '1e400', 5, -1, 3.7, 1e21, true, false, null, '{"id":{"toString":1}}', '{"id":"c"}', '[1]']);
+    return random.pick<unknown>([
+      '9',
+      '13',
+      '14',
+      '7',
+      '11',
+      '',
+      'x',
+      '1e400',
+      5,
+      -1,
+      3.7,
+      1e21,
+      true,
+      false,
+      null,
+      '{"id":{"toString":1}}',
+      '{"id":"c"}',
+      '[1]',
+    ]);
   }
-  if (roll < 0.6) return Array.from({ length: Math.floor(random.next() * 3) }, () => randomJson(random, depth + 1));
+  if (roll < 0.6)
+    return Array.from({ length: Math.floor(random.next() * 3) }, () =>
+      randomJson(random, depth + 1),
+    );
   const keys = [...LINK_KEYS, ...HOSTILE_KEYS];
-  return own(Array.from({ length: 1 + Math.floor(random.next() * 4) }, () => [random.pick(keys), randomJson(random, depth + 1)] as [string, unknown]));
+  return own(
+    Array.from(
+      { length: 1 + Math.floor(random.next() * 4) },
+      () => [random.pick(keys), randomJson(random, depth + 1)] as [string, unknown],
+    ),
+  );
 }
 
 function deepFreeze<T>(value: T): T {
@@ -199,7 +344,13 @@ describe('foreign link and push data', () => {
       const data = getAppLinkData(params, source);
       await navigateToLink(data, navigator, harness.dispatch, cities, 'inAppAction', events);
     }
-    await handlePushNotification({ id: 'n', data: params as Record<string, string> }, navigator, harness.dispatch, cities, events);
+    await handlePushNotification(
+      { id: 'n', data: params as Record<string, string> },
+      navigator,
+      harness.dispatch,
+      cities,
+      events,
+    );
     const heard: unknown[] = [];
     const stop = initializeBranch((data) => heard.push(data));
     deepLinksTesting.deliver({ error: null, params: params as Record<string, unknown> });
@@ -210,19 +361,35 @@ describe('foreign link and push data', () => {
 
   it.each([
     ['an action type whose text cannot be made', '{"actionType":{"toString":1}}', []],
-    ['an older type whose text cannot be made', '{"type":{"toString":1,"valueOf":1},"+clicked_branch_link":true}', []],
+    [
+      'an older type whose text cannot be made',
+      '{"type":{"toString":1,"valueOf":1},"+clicked_branch_link":true}',
+      [],
+    ],
     ['a card link whose id is a record', '{"actionType":"14","objectId":{"toString":1}}', []],
     ['a city link whose id is a record', '{"actionType":"7","cityId":{"toString":1}}', []],
-    ['a pushed message whose conversation id is a record', '{"actionType":"9","conversation":"{\\"id\\":{\\"toString\\":1}}","message":"{\\"id\\":\\"m\\"}","userTotalUnread":{"toString":1}}', []],
-    ['an action type on the prototype only', '{"__proto__":{"actionType":"5"},"+clicked_branch_link":true}', []],
-    ['a tracked media type and id that are records', '{"actionType":"12","mediaType":{"toString":1},"id":[1],"+clicked_branch_link":true}', [{ routeName: 'communityEventsView' }]],
+    [
+      'a pushed message whose conversation id is a record',
+      '{"actionType":"9","conversation":"{\\"id\\":{\\"toString\\":1}}","message":"{\\"id\\":\\"m\\"}","userTotalUnread":{"toString":1}}',
+      [],
+    ],
+    [
+      'an action type on the prototype only',
+      '{"__proto__":{"actionType":"5"},"+clicked_branch_link":true}',
+      [],
+    ],
+    [
+      'a tracked media type and id that are records',
+      '{"actionType":"12","mediaType":{"toString":1},"id":[1],"+clicked_branch_link":true}',
+      [{ routeName: 'communityEventsView' }],
+    ],
   ])('%s is handled without a throw', async (_case, text, routes) => {
     const taken = await throughEveryRoad(text);
     expect(taken.slice(0, routes.length)).toMatchObject(routes);
     if (routes.length === 0) expect(taken).toEqual([]);
   });
 
-  it('leaves the caller\'s record as it was', () => {
+  it("leaves the caller's record as it was", () => {
     const params = { type: '7', cityId: 'c1' };
     const data = getAppLinkData(params, InAppLinkSource.push);
     expect(data?.actionType).toBe(7);

@@ -26,7 +26,13 @@ import { updateSelectedCity, type City } from 'feed/slices';
 import { deepLinks } from 'platform/deep-links';
 import type { PushNotification } from 'platform/push';
 import type { AppNavigator } from './navigator';
-import { InAppLinkSource, getAppLinkData, isChatContentLink, wholeNumber, type AppLinkData } from './linkData';
+import {
+  InAppLinkSource,
+  getAppLinkData,
+  isChatContentLink,
+  wholeNumber,
+  type AppLinkData,
+} from './linkData';
 
 /** The home stack's card detail route. */
 export const SKU_ROUTE = HomeStackRoute.SKU;
@@ -70,7 +76,11 @@ function toConversation(navigation: AppNavigator, conversation: Conversation) {
   navigation.navigate(goToChatModule(goToConversation(conversation)));
 }
 
-function openCard(navigation: AppNavigator, data: AppLinkData, extra: Record<string, unknown> = {}) {
+function openCard(
+  navigation: AppNavigator,
+  data: AppLinkData,
+  extra: Record<string, unknown> = {},
+) {
   if (!data.objectId) return;
   viaHome(navigation, {
     routeName: SKU_ROUTE,
@@ -91,14 +101,20 @@ export async function navigateToLink(
   if (!data) return;
   switch (data.actionType) {
     case InAppActionType.paymentMethods:
-      viaHome(navigation, { routeName: PAYMENT_MODAL_VIEW, key: PAYMENT_MODAL_VIEW, params: { fromDeepLink: true } });
+      viaHome(navigation, {
+        routeName: PAYMENT_MODAL_VIEW,
+        key: PAYMENT_MODAL_VIEW,
+        params: { fromDeepLink: true },
+      });
       return;
     case InAppActionType.introductions:
       viaHome(navigation, { routeName: INTRODUCTIONS_VIEW, key: INTRODUCTIONS_VIEW });
       return;
     case InAppActionType.city: {
       await fetchAndUpdateCities(dispatch);
-      const city = (Array.isArray(cities) ? cities : []).find((candidate) => sameId(candidate?.id, data.cityId));
+      const city = (Array.isArray(cities) ? cities : []).find((candidate) =>
+        sameId(candidate?.id, data.cityId),
+      );
       if (!city) return;
       updateSelectedCity(dispatch, city);
       viaHome(navigation, { ...goToHomeview(), key: HOME_VIEW });
@@ -106,7 +122,8 @@ export async function navigateToLink(
     }
     case InAppActionType.communityEvent: {
       const event = (Array.isArray(communityEvents) ? communityEvents : []).find(
-        (candidate): candidate is Record<string, unknown> => isRecord(candidate) && sameId(candidate.id, data.eventId),
+        (candidate): candidate is Record<string, unknown> =>
+          isRecord(candidate) && sameId(candidate.id, data.eventId),
       );
       if (event) navigation.navigate(goToCommunityEvent(event));
       return;
@@ -118,14 +135,19 @@ export async function navigateToLink(
       Intercom.displayConversationsList();
       return;
     case InAppActionType.goToConversation: {
-      const conversation = recordOf(ConversationSchema, data.conversation) as Conversation | undefined;
-      if (conversation && (idText(conversation.id) !== undefined || idText(conversation.localId) !== undefined)) {
+      const conversation = recordOf(ConversationSchema, data.conversation) as
+        Conversation | undefined;
+      if (
+        conversation &&
+        (idText(conversation.id) !== undefined || idText(conversation.localId) !== undefined)
+      ) {
         toConversation(navigation, conversation);
       }
       return;
     }
     case InAppActionType.newMessage: {
-      const conversation = recordOf(ConversationSchema, data.conversation) as Conversation | undefined;
+      const conversation = recordOf(ConversationSchema, data.conversation) as
+        Conversation | undefined;
       const message = recordOf(MessageSchema, data.message) as Message | undefined;
       if (!conversation || !message) return;
       const unread = wholeNumber(data.userTotalUnread) ?? Number.NaN;
@@ -162,7 +184,8 @@ export async function handlePushNotification(
   communityEvents?: readonly unknown[] | null,
 ): Promise<void> {
   const data = getAppLinkData(notification?.data, InAppLinkSource.push);
-  if (data) await navigateToLink(data, navigation, dispatch, cities, 'inAppAction', communityEvents);
+  if (data)
+    await navigateToLink(data, navigation, dispatch, cities, 'inAppAction', communityEvents);
 }
 
 function marked(value: unknown): boolean {
@@ -187,7 +210,12 @@ export function initializeBranch(callback: (data: AppLinkData | undefined) => vo
           return;
         }
         const params = opening?.params;
-        if (!isRecord(params) || marked(params['+non_branch_link']) || !marked(params['+clicked_branch_link'])) return;
+        if (
+          !isRecord(params) ||
+          marked(params['+non_branch_link']) ||
+          !marked(params['+clicked_branch_link'])
+        )
+          return;
         data = getAppLinkData(params, InAppLinkSource.branch);
       } catch (error) {
         // Whatever a link holds, nothing of it may escape into the link service.

@@ -27,7 +27,9 @@ import { OPEN_CHAT } from './rules';
 import { MAIL_FAILED_TITLE } from './support';
 
 // The feed itself stands aside: these tests check the stacks around it.
-vi.mock('feed/FeedScreen', async () => ({ FeedScreen: (await import('app/navigation/Placeholder')).placeholderScreen('Home') }));
+vi.mock('feed/FeedScreen', async () => ({
+  FeedScreen: (await import('app/navigation/Placeholder')).placeholderScreen('Home'),
+}));
 vi.mock('app/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('app/analytics')>()),
   track: vi.fn(async () => null),
@@ -95,11 +97,15 @@ async function settle() {
   });
 }
 
-const tracked = (event: string) => vi.mocked(track).mock.calls.filter(([name]) => name === event).length;
+const tracked = (event: string) =>
+  vi.mocked(track).mock.calls.filter(([name]) => name === event).length;
 const notice = () => screen.queryByTestId('announcement');
 const rootRoutes = () => (navigationRef.getRootState() as unknown as NavState).routes;
 
-function holderOf(name: string, state = navigationRef.getRootState() as unknown as NavState): NavState | undefined {
+function holderOf(
+  name: string,
+  state = navigationRef.getRootState() as unknown as NavState,
+): NavState | undefined {
   if (state.routeNames.includes(name)) return state;
   for (const route of state.routes) {
     const found = route.state && holderOf(name, route.state as NavState);
@@ -125,12 +131,19 @@ describe('main container', () => {
 
   it('shows the toast bus toasts; a tapped conversation toast opens its conversation, which ends the toast', async () => {
     await mount();
-    const conversation = { id: 'c9', label: 'Villa in Capri', message: { localId: 'm', body: 'Sent' } };
+    const conversation = {
+      id: 'c9',
+      label: 'Villa in Capri',
+      message: { localId: 'm', body: 'Sent' },
+    };
     act(() => show({ type: ToastType.conversation, data: { conversation }, duration: 30000 }));
     fireEvent.click(await screen.findByTestId('chat-conversation-lozenge'));
     await screen.findByTestId('screen-chatConversationView');
     const chat = holderOf('chatConversationView')!;
-    expect(chat.routes.at(-1)?.params).toMatchObject({ __routeKey: 'chatConversationView-c9', conversation: { id: 'c9' } });
+    expect(chat.routes.at(-1)?.params).toMatchObject({
+      __routeKey: 'chatConversationView-c9',
+      conversation: { id: 'c9' },
+    });
     await waitFor(() => expect(screen.queryByTestId('toast-card')).toBeNull(), { timeout: 3000 });
   });
 
@@ -171,14 +184,20 @@ describe('update message at mount', () => {
     await screen.findByTestId('screen-UPDATE_MESSAGE_VIEW');
     const opened = rootRoutes().filter((r) => r.name === 'UPDATE_MESSAGE_VIEW');
     expect(opened).toHaveLength(1);
-    expect(opened[0].params).toMatchObject({ __routeKey: 'UPDATE_MESSAGE_VIEW', updateMessage: { id: 'new', title: 'New' } });
+    expect(opened[0].params).toMatchObject({
+      __routeKey: 'UPDATE_MESSAGE_VIEW',
+      updateMessage: { id: 'new', title: 'New' },
+    });
     expect(store.getState().flags['update-messages']).toHaveLength(3);
   });
 
   it.each([
     ['offline', () => setNetworkStateForTesting({ isConnected: false })],
     ['the flags read fails', () => remoteConfigTesting.useMemory({})],
-    ['every message is seen', () => remoteConfigTesting.useMemory({ flags: { 'update-messages': [messages[1]] } })],
+    [
+      'every message is seen',
+      () => remoteConfigTesting.useMemory({ flags: { 'update-messages': [messages[1]] } }),
+    ],
   ])('opens nothing when %s', async (_case, arrange) => {
     remoteConfigTesting.useMemory({ flags: { 'update-messages': messages } });
     arrange();
@@ -199,14 +218,18 @@ describe('chat-inactive notice', () => {
   });
 
   it('never opens while the support chat is active, whatever the dismissal time', async () => {
-    await mount({ announcementTimeout: { lastIntercomDismissal: new Date(NOW - minutes(60)).toISOString() } });
+    await mount({
+      announcementTimeout: { lastIntercomDismissal: new Date(NOW - minutes(60)).toISOString() },
+    });
     expect(notice()).toBeNull();
   });
 
   it('Close hides it for 15 minutes; it shows again at the first drawing after that', async () => {
     const store = await mountInactive();
     fireEvent.click(screen.getByTestId('announcement-close'));
-    expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe('2027-03-01T10:00:00.000Z');
+    expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe(
+      '2027-03-01T10:00:00.000Z',
+    );
     expect(tracked('intercom_inactive_modal_dismissed')).toBe(1);
     expect(notice()).toBeNull();
 
@@ -223,14 +246,18 @@ describe('chat-inactive notice', () => {
     const store = await mountInactive();
     act(() => void expect(backHandlerTesting.press()).toBe(true));
     expect(notice()).toBeNull();
-    expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe('2027-03-01T10:00:00.000Z');
+    expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe(
+      '2027-03-01T10:00:00.000Z',
+    );
   });
 
   it('the call-to-action mails the support team with the pending request as subject and stays open', async () => {
     await mountInactive({ requestButton: { requestMessage: 'Table for 4 & cc=x' } });
     fireEvent.click(screen.getByTestId('announcement-cta'));
     await settle();
-    expect(mailTesting.composed()).toEqual([{ recipients: ['concierge@quessa.test'], subject: 'Table for 4 & cc=x' }]);
+    expect(mailTesting.composed()).toEqual([
+      { recipients: ['concierge@quessa.test'], subject: 'Table for 4 & cc=x' },
+    ]);
     expect(tracked('intercom_inactive_modal_email_clicked')).toBe(1);
     expect(notice()).not.toBeNull();
   });
@@ -242,14 +269,18 @@ describe('chat-inactive notice', () => {
     await settle();
     const [alert] = getOpenAlerts();
     expect(alert.title).toBe(MAIL_FAILED_TITLE);
-    expect(alert.message).toMatch(/properly installed and configured\n\nPlease contact us at \S+@\S+/);
+    expect(alert.message).toMatch(
+      /properly installed and configured\n\nPlease contact us at \S+@\S+/,
+    );
     expect(alert.buttons.map((b) => b.text)).toEqual(['Dismiss']);
     expect(alert.cancelable).toBe(true);
     expect(notice()).not.toBeNull();
   });
 
   it('when the flag turns true the dismissal time is cleared, so a later inactive spell shows it at once', async () => {
-    const store = await mountInactive({ announcementTimeout: { lastIntercomDismissal: new Date(NOW).toISOString() } });
+    const store = await mountInactive({
+      announcementTimeout: { lastIntercomDismissal: new Date(NOW).toISOString() },
+    });
     expect(notice()).toBeNull();
     act(() => store.dispatch({ type: 'UPDATE_FLAGS', payload: { isIntercomActive: true } }));
     expect(store.getState().announcementTimeout.lastIntercomDismissal).toBeNull();
@@ -262,19 +293,26 @@ describe('OPEN_CHAT', () => {
   it.each([
     [false, ['homeNavigation', 'chatModule']],
     [true, ['homeNavigation']],
-  ])('with the support chat active and counting as enabled %s, the app stack becomes %j', async (enabled, routes) => {
-    await mount();
-    Intercom.enabled = enabled;
-    act(() => appEvents.emit(OPEN_CHAT));
-    await settle();
-    expect(rootRoutes().map((r) => r.name)).toEqual(routes);
-  });
+  ])(
+    'with the support chat active and counting as enabled %s, the app stack becomes %j',
+    async (enabled, routes) => {
+      await mount();
+      Intercom.enabled = enabled;
+      act(() => appEvents.emit(OPEN_CHAT));
+      await settle();
+      expect(rootRoutes().map((r) => r.name)).toEqual(routes);
+    },
+  );
 
   it('with the support chat inactive, shows the dismissed notice again at once', async () => {
-    const store = await mountInactive({ announcementTimeout: { lastIntercomDismissal: new Date(NOW).toISOString() } });
+    const store = await mountInactive({
+      announcementTimeout: { lastIntercomDismissal: new Date(NOW).toISOString() },
+    });
     expect(notice()).toBeNull();
     act(() => appEvents.emit(OPEN_CHAT));
-    expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe('2027-03-01T09:44:59.999Z');
+    expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe(
+      '2027-03-01T09:44:59.999Z',
+    );
     expect(notice()).not.toBeNull();
   });
 });

@@ -11,7 +11,11 @@ import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
 import { Intercom } from 'app/session/Intercom';
 import { selectSession } from 'app/session/selectors';
 import { getFlags } from 'app/remote-config/listeners';
-import { selectAppFeatures, selectIsIntercomActive, selectUpdateMessagesIndex } from 'app/remote-config/selectors';
+import {
+  selectAppFeatures,
+  selectIsIntercomActive,
+  selectUpdateMessagesIndex,
+} from 'app/remote-config/selectors';
 import { isConnected } from 'app/errors/connection';
 import {
   INTERCOM_INACTIVE_MODAL_DISMISSED,
@@ -19,7 +23,11 @@ import {
   INTERCOM_INACTIVE_MODAL_EMAIL_CLICKED,
   track,
 } from 'app/analytics';
-import { AnnouncementModal, DEFAULT_INTERCOM_TIMEOUT, getIntercomInactiveAnnouncement } from 'app/announcement';
+import {
+  AnnouncementModal,
+  DEFAULT_INTERCOM_TIMEOUT,
+  getIntercomInactiveAnnouncement,
+} from 'app/announcement';
 import { Toast, ToastType, type ToastRecord } from 'app/toast';
 import { getUpdateMessage } from 'campaigns/updateMessage';
 import { goToConversation, CHAT_CONVERSATION_VIEW } from 'chat-screens/routes';
@@ -44,18 +52,34 @@ export interface MainAppProps {
 /** Opens the request of a selected feed card in a new conversation; the nav-bar epic runs it. */
 function openRequestInChat(request: PendingRequest | null | undefined) {
   navigateTo(
-    goToChatModule({ routeName: CHAT_CONVERSATION_VIEW, key: CHAT_CONVERSATION_VIEW, params: { request } }),
+    goToChatModule({
+      routeName: CHAT_CONVERSATION_VIEW,
+      key: CHAT_CONVERSATION_VIEW,
+      params: { request },
+    }),
   );
 }
 
 /** Opens the update-message page when there is an unseen message for this version; offline or on failure, nothing. */
-async function openUpdateMessage(dispatch: AppDispatch, getState: () => RootState, isLive: () => boolean) {
+async function openUpdateMessage(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  isLive: () => boolean,
+) {
   try {
     if (!(await isConnected()) || !isLive()) return;
     const flags = await getFlags(dispatch, selectSession(getState()));
     if (!isLive()) return;
-    const updateMessage = getUpdateMessage(selectUpdateMessagesIndex(getState()), flags?.['update-messages']);
-    if (updateMessage) navigateTo({ routeName: UPDATE_MESSAGE_VIEW, key: UPDATE_MESSAGE_VIEW, params: { updateMessage } });
+    const updateMessage = getUpdateMessage(
+      selectUpdateMessagesIndex(getState()),
+      flags?.['update-messages'],
+    );
+    if (updateMessage)
+      navigateTo({
+        routeName: UPDATE_MESSAGE_VIEW,
+        key: UPDATE_MESSAGE_VIEW,
+        params: { updateMessage },
+      });
   } catch {
     // The update message waits for the next start.
   }
@@ -93,11 +117,16 @@ export function MainApp(props: MainAppProps) {
       } else {
         // Dated just over one waiting period back: the notice is due only after more than the
         // period, and the redraw that follows comes within the same millisecond.
-        updateIntercomTimeout(dispatch, new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString());
+        updateIntercomTimeout(
+          dispatch,
+          new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString(),
+        );
       }
     });
     void openUpdateMessage(dispatch, store.getState, () => live);
-    registerOnMakeRequestWithCampaignFn(() => openRequestInChat(selectPendingRequest(store.getState())));
+    registerOnMakeRequestWithCampaignFn(() =>
+      openRequestInChat(selectPendingRequest(store.getState())),
+    );
     return () => {
       live = false;
       openChat.remove();
@@ -118,7 +147,11 @@ export function MainApp(props: MainAppProps) {
     wasActive.current = isIntercomActive;
   }, [dispatch, isIntercomActive]);
 
-  const noticeShown = isChatInactiveNoticeShown(currentRoute, isIntercomActive, lastIntercomDismissal);
+  const noticeShown = isChatInactiveNoticeShown(
+    currentRoute,
+    isIntercomActive,
+    lastIntercomDismissal,
+  );
   useEffect(() => {
     if (!noticeShown) return;
     Intercom.setInAppMessageVisibility(IntercomVisibility.GONE);

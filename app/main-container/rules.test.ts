@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isCampaignRoute, isChatInactiveNoticeShown, isRequestButtonRoute, toastOffset } from './rules';
+import {
+  isCampaignRoute,
+  isChatInactiveNoticeShown,
+  isRequestButtonRoute,
+  toastOffset,
+} from './rules';
 import type { PendingRequest } from 'requests/pendingRequest';
 
 describe('route rules', () => {
@@ -27,16 +32,25 @@ describe('route rules', () => {
     ['campaignView', { products: [1, 2] }, false, 212],
     ['campaignView', { products: [1, 2] }, true, 228],
     ['campaignViewLoader', { products: [1] }, true, 200],
-  ])('toast offset on %s with %j (home indicator %s) is %i', (route, request, indicator, offset) => {
-    expect(toastOffset(route, request as PendingRequest | null, indicator)).toBe(offset);
-  });
+  ])(
+    'toast offset on %s with %j (home indicator %s) is %i',
+    (route, request, indicator, offset) => {
+      expect(toastOffset(route, request as PendingRequest | null, indicator)).toBe(offset);
+    },
+  );
 });
 
 describe('chat-inactive notice', () => {
   const now = Date.parse('2027-03-01T10:15:00.000Z');
   it.each([
     ['inactive, never dismissed', 'homeView', false, null, true],
-    ['inactive, dismissed at 10:00, now 10:15:00', 'homeView', false, '2027-03-01T10:00:00.000Z', false],
+    [
+      'inactive, dismissed at 10:00, now 10:15:00',
+      'homeView',
+      false,
+      '2027-03-01T10:00:00.000Z',
+      false,
+    ],
     ['inactive, dismissed at 09:59:59', 'homeView', false, '2027-03-01T09:59:59.000Z', true],
     ['active, never dismissed', 'homeView', true, null, false],
     ['flag not loaded yet', 'homeView', undefined, null, false],

@@ -22,7 +22,14 @@ export const TOAST_OFFSET_DEFAULT = 72;
 export const TOAST_OFFSET_ONE_PRODUCT = 184;
 export const TOAST_OFFSET_PRODUCTS = 212;
 
-const REQUEST_BUTTON_ROUTES = [CAMPAIGN_VIEW, CAMPAIGN_LIST_VIEW, HOME_VIEW, CAMPAIGN_LOADER_VIEW, COMMUNITY_EVENTS, ROOT_VIEW_KEY];
+const REQUEST_BUTTON_ROUTES = [
+  CAMPAIGN_VIEW,
+  CAMPAIGN_LIST_VIEW,
+  HOME_VIEW,
+  CAMPAIGN_LOADER_VIEW,
+  COMMUNITY_EVENTS,
+  ROOT_VIEW_KEY,
+];
 const CAMPAIGN_ROUTES = [CAMPAIGN_VIEW, CAMPAIGN_LOADER_VIEW];
 
 const contains = (route: string | null | undefined, names: string[]) =>
@@ -63,5 +70,9 @@ export function isChatInactiveNoticeShown(
   lastIntercomDismissal: string | null | undefined,
   now: number = Date.now(),
 ): boolean {
-  return isRequestButtonRoute(route) && isIntercomActive === false && isAnnouncementDue(lastIntercomDismissal, now);
+  return (
+    isRequestButtonRoute(route) &&
+    isIntercomActive === false &&
+    isAnnouncementDue(lastIntercomDismissal, now)
+  );
 }

@@ -30,8 +30,13 @@ export function mailFailedMessage(): string {
 /** Opens the mail composer to the support team; a composer that cannot open is answered with an alert. */
 export async function mailSupport(subject: string | null | undefined): Promise<void> {
   try {
-    await mail.compose({ recipients: [contactEmail()], subject: typeof subject === 'string' ? subject : '' });
+    await mail.compose({
+      recipients: [contactEmail()],
+      subject: typeof subject === 'string' ? subject : '',
+    });
   } catch {
-    Alert.alert(MAIL_FAILED_TITLE, mailFailedMessage(), [{ text: 'Dismiss' }], { cancelable: true });
+    Alert.alert(MAIL_FAILED_TITLE, mailFailedMessage(), [{ text: 'Dismiss' }], {
+      cancelable: true,
+    });
   }
 }

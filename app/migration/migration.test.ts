@@ -34,7 +34,10 @@ beforeEach(() => {
 });
 
 function seedOlderApp(token: unknown = issueTokenPair(gateway.state, 'member-ada')) {
-  legacyPreferencesTesting.seed(OLD_APP_SUITE, { [OLD_TOKEN_KEY]: token, 'com.quessa.selected.citycode': 'lon' });
+  legacyPreferencesTesting.seed(OLD_APP_SUITE, {
+    [OLD_TOKEN_KEY]: token,
+    'com.quessa.selected.citycode': 'lon',
+  });
   legacyPreferencesTesting.seed(null, {
     'com.quessa.morvik.featurepromotion.forced.array': { hardCodedFeaturePromotionChatId: 'x' },
     'com.quessa.biometrics.status': 'on',
@@ -56,8 +59,13 @@ describe('older-app migration', () => {
     overrideConfig({ ENV: env });
     seedOlderApp();
     const harness = recordingStore();
-    await expect(checkUserMigration(harness.dispatch)).resolves.toEqual({ user: null, hasToken: false });
-    await vi.waitFor(() => expect(legacyPreferencesTesting.read(OLD_APP_SUITE, OLD_TOKEN_KEY)).toBeNull());
+    await expect(checkUserMigration(harness.dispatch)).resolves.toEqual({
+      user: null,
+      hasToken: false,
+    });
+    await vi.waitFor(() =>
+      expect(legacyPreferencesTesting.read(OLD_APP_SUITE, OLD_TOKEN_KEY)).toBeNull(),
+    );
     expect(gateway.log()).toEqual([]);
   });
 
@@ -66,9 +74,13 @@ describe('older-app migration', () => {
     ['a token without refresh token', { accessToken: 'a' }],
     ['an unreadable token', '{not json'],
   ])('ends without a member for %s', async (_case, token) => {
-    if (token !== undefined) legacyPreferencesTesting.seed(OLD_APP_SUITE, { [OLD_TOKEN_KEY]: token });
+    if (token !== undefined)
+      legacyPreferencesTesting.seed(OLD_APP_SUITE, { [OLD_TOKEN_KEY]: token });
     const harness = recordingStore();
-    await expect(checkUserMigration(harness.dispatch)).resolves.toEqual({ user: null, hasToken: false });
+    await expect(checkUserMigration(harness.dispatch)).resolves.toEqual({
+      user: null,
+      hasToken: false,
+    });
     expect(harness.state().session).toBeNull();
   });
 
@@ -76,14 +88,29 @@ describe('older-app migration', () => {
     seedOlderApp();
     const harness = recordingStore();
     const result = await checkUserMigration(harness.dispatch);
-    expect(result).toMatchObject({ hasToken: true, user: { id: 'member-ada', lockEnabled: true, hasPermissions: true, hasSeenChat: true } });
-    expect(harness.state().session).toMatchObject({ id: 'member-ada', lockEnabled: true, hasPermissions: true, hasSeenChat: true, isActivated: true });
+    expect(result).toMatchObject({
+      hasToken: true,
+      user: { id: 'member-ada', lockEnabled: true, hasPermissions: true, hasSeenChat: true },
+    });
+    expect(harness.state().session).toMatchObject({
+      id: 'member-ada',
+      lockEnabled: true,
+      hasPermissions: true,
+      hasSeenChat: true,
+      isActivated: true,
+    });
     expect(harness.state().seenPromotions).toEqual({ chat: true });
-    expect(harness.state().tips).toEqual([{ tileType: 'dining', tileId: 't1', cityId: 'lon', hidden: true }]);
+    expect(harness.state().tips).toEqual([
+      { tileType: 'dining', tileId: 't1', cityId: 'lon', hidden: true },
+    ]);
     expect(await getItem('deviceID')).toBe('abc-def');
     expect((await getCurrentToken())?.parsedToken.memberId).toBe('member-ada');
-    expect(analyticsTesting.named('migration_successful')).toEqual([expect.objectContaining({ userId: 'member-ada' })]);
-    await vi.waitFor(() => expect(legacyPreferencesTesting.read(OLD_APP_SUITE, OLD_TOKEN_KEY)).toBeNull());
+    expect(analyticsTesting.named('migration_successful')).toEqual([
+      expect.objectContaining({ userId: 'member-ada' }),
+    ]);
+    await vi.waitFor(() =>
+      expect(legacyPreferencesTesting.read(OLD_APP_SUITE, OLD_TOKEN_KEY)).toBeNull(),
+    );
   });
 
   it('goes on with a fallback when one older setting cannot be read', async () => {
@@ -92,7 +119,9 @@ describe('older-app migration', () => {
     const harness = recordingStore();
     const result = await checkUserMigration(harness.dispatch);
     expect(result.user).toMatchObject({ lockEnabled: false });
-    expect(analyticsTesting.named('migration_configuration')).toEqual([expect.objectContaining({ fallback: false })]);
+    expect(analyticsTesting.named('migration_configuration')).toEqual([
+      expect.objectContaining({ fallback: false }),
+    ]);
   });
 
   it('on a failure asks to retry; Retry runs it again and signs the member in', async () => {

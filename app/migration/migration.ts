@@ -66,11 +66,15 @@ export async function removeOldAppToken(): Promise<void> {
 export async function getOldAppToken(): Promise<ServerToken | null> {
   await legacyPreferences.selectSuite(OLD_APP_SUITE);
   const record = tokenRecord(await legacyPreferences.getItem(OLD_TOKEN_KEY));
-  if (!record || typeof record.accessToken !== 'string' || typeof record.refreshToken !== 'string') return null;
+  if (!record || typeof record.accessToken !== 'string' || typeof record.refreshToken !== 'string')
+    return null;
   if (!record.accessToken || !record.refreshToken) return null;
   const headers: Record<string, string> = {};
   if (publishableKeyValue !== undefined) headers[publishableKey] = publishableKeyValue;
-  return getNewToken({ accessToken: record.accessToken, refreshToken: record.refreshToken }, headers);
+  return getNewToken(
+    { accessToken: record.accessToken, refreshToken: record.refreshToken },
+    headers,
+  );
 }
 
 function trackQuietly(event: string, properties: Record<string, unknown>) {
@@ -88,7 +92,10 @@ async function readSetting(key: string, fallback: unknown): Promise<unknown> {
 }
 
 /** Carries the older app's settings over; resolves to the member record written. */
-export async function getInitialUserSettings(dispatch: Dispatch, user: SessionUser): Promise<SessionUser> {
+export async function getInitialUserSettings(
+  dispatch: Dispatch,
+  user: SessionUser,
+): Promise<SessionUser> {
   identify(user.id);
 
   await legacyPreferences.selectSuite(OLD_APP_SUITE);
@@ -96,7 +103,11 @@ export async function getInitialUserSettings(dispatch: Dispatch, user: SessionUs
 
   await legacyPreferences.selectSuite(null);
   const promotion = await readSetting(OLD_FORCED_PROMOTION_KEY, null);
-  if (promotion && typeof promotion === 'object' && present((promotion as Record<string, unknown>).hardCodedFeaturePromotionChatId)) {
+  if (
+    promotion &&
+    typeof promotion === 'object' &&
+    present((promotion as Record<string, unknown>).hardCodedFeaturePromotionChatId)
+  ) {
     dispatch(markPromotionAsClosed(FeaturePromotionType.chat));
   }
   const biometrics = await readSetting(OLD_BIOMETRICS_KEY, false);
@@ -107,7 +118,8 @@ export async function getInitialUserSettings(dispatch: Dispatch, user: SessionUs
     try {
       const deviceId = guid.toLowerCase();
       await setItem(DEVICE_ID_KEY, deviceId);
-      if ((await findOrCreateDeviceToken()) === deviceId) trackQuietly(MIGRATION_DEVICE_ID_SUCCESSFUL, { deviceId });
+      if ((await findOrCreateDeviceToken()) === deviceId)
+        trackQuietly(MIGRATION_DEVICE_ID_SUCCESSFUL, { deviceId });
     } catch (error) {
       trackQuietly(MIGRATION_DEVICE_ID_FAILED, { err: errorFields(error) });
     }
@@ -148,7 +160,9 @@ export async function getInitialUserSettings(dispatch: Dispatch, user: SessionUs
  */
 export async function checkUserMigration(dispatch: Dispatch): Promise<MigrationResult> {
   if (!isIOS || Config.ENV === 'staging') {
-    void removeOldAppToken().catch((error: unknown) => console.warn(`${SKIP_MIGRATION}: older token not cleared`, error));
+    void removeOldAppToken().catch((error: unknown) =>
+      console.warn(`${SKIP_MIGRATION}: older token not cleared`, error),
+    );
     return { user: null, hasToken: false };
   }
 
@@ -163,7 +177,9 @@ export async function checkUserMigration(dispatch: Dispatch): Promise<MigrationR
     const member = await getInitialUserSettings(dispatch, user);
     await activateUser(dispatch, member);
     trackQuietly(MIGRATION_SUCCESS, { userId: member.id });
-    void removeOldAppToken().catch((error: unknown) => console.warn('older token not cleared', error));
+    void removeOldAppToken().catch((error: unknown) =>
+      console.warn('older token not cleared', error),
+    );
     return { user: member, hasToken: true };
   } catch (error) {
     trackQuietly(MIGRATION_FAILED, errorFields(error));

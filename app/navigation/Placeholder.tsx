@@ -20,7 +20,9 @@ export function placeholderScreen(name: string): ComponentType<PlaceholderProps>
     const canGoBack = !stackHeaderShown && !!navigation?.canGoBack();
     return (
       <View style={styles.screen} testID={`screen-${route?.name ?? name}`}>
-        {canGoBack ? <Header hideClose hasOffset={false} onBack={() => navigation?.goBack()} /> : null}
+        {canGoBack ? (
+          <Header hideClose hasOffset={false} onBack={() => navigation?.goBack()} />
+        ) : null}
         <ScrollView contentContainerStyle={styles.container}>
           <Text style={styles.name}>{route?.name ?? name}</Text>
           {Object.keys(params).length > 0 ? (

@@ -51,18 +51,31 @@ export function drawerWidth(windowWidth = device.windowSize().width) {
 
 const AppStack = buildStack(
   [
-    { name: R.HOME_NAVIGATION, component: (props: any) => { const { MainApp } = frameScreens(); return <MainApp {...props} />; } },
+    {
+      name: R.HOME_NAVIGATION,
+      component: (props: any) => {
+        const { MainApp } = frameScreens();
+        return <MainApp {...props} />;
+      },
+    },
     { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
     { name: R.UPDATE_MESSAGE_VIEW, component: UpdateMessage },
     { name: R.TRANSACTIONS_VIEW, component: Transactions },
-    { name: R.SLIDE_SHOW_CONTAINER, component: SlideShowContainer, options: { gestureEnabled: undefined } },
-    { name: R.PAYMENT_NAVIGATION, component: buildStack(
-      [
-        { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
-        { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
-      ],
-      { gestureEnabled: false, animation: 'none' },
-    ) },
+    {
+      name: R.SLIDE_SHOW_CONTAINER,
+      component: SlideShowContainer,
+      options: { gestureEnabled: undefined },
+    },
+    {
+      name: R.PAYMENT_NAVIGATION,
+      component: buildStack(
+        [
+          { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
+          { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
+        ],
+        { gestureEnabled: false, animation: 'none' },
+      ),
+    },
   ],
   { gestureEnabled: false },
 );
@@ -96,7 +109,13 @@ function BehindDrawer(props: Record<string, unknown>) {
 export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawer) {
   const Drawer = createDrawerNavigator();
   const width = drawerWidth();
-  function AppNavigator({ navigation, drawerLockMode = 'unlocked' }: { navigation?: unknown; drawerLockMode?: DrawerLockMode }) {
+  function AppNavigator({
+    navigation,
+    drawerLockMode = 'unlocked',
+  }: {
+    navigation?: unknown;
+    drawerLockMode?: DrawerLockMode;
+  }) {
     return (
       <Drawer.Navigator
         initialRouteName="container"

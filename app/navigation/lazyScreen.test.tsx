@@ -11,7 +11,9 @@ const Screen = ({ title }: { title?: string }) => <Text testID="the-screen">{tit
 describe('lazy screens', () => {
   it('shows a loader until the code has arrived, then the screen with its props', async () => {
     let arrive: (module: { Screen: typeof Screen }) => void = () => undefined;
-    const load = vi.fn(() => new Promise<{ Screen: typeof Screen }>((resolve) => (arrive = resolve)));
+    const load = vi.fn(
+      () => new Promise<{ Screen: typeof Screen }>((resolve) => (arrive = resolve)),
+    );
     const Lazy = lazyScreen(load, 'Screen');
     expect(load).not.toHaveBeenCalled();
     render(<Lazy title="Transactions" />);

@@ -12,7 +12,15 @@ import { useSkin } from 'ui/skins/SkinContext';
 function ScreenLoading() {
   const { Colors } = useSkin();
   return (
-    <View testID="screen-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND }}>
+    <View
+      testID="screen-loading"
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: Colors.BACKGROUND,
+      }}
+    >
       <QLoader size={LoaderSize.large} />
     </View>
   );
@@ -25,11 +33,12 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   Loading: ComponentType = ScreenLoading,
 ): ComponentType<any> & { preload: () => Promise<unknown> } {
   let loading: Promise<M> | null = null;
-  const preload = () => (loading ??= load().catch((error: unknown) => {
-    // A failed fetch (offline, say) is tried again the next time the screen is opened.
-    loading = null;
-    throw error;
-  }));
+  const preload = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed fetch (offline, say) is tried again the next time the screen is opened.
+      loading = null;
+      throw error;
+    }));
   const Screen = lazy(async () => ({ default: (await preload())[name] as ComponentType<any> }));
   function LazyScreen(props: Record<string, unknown>) {
     return (

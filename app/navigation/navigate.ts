@@ -32,7 +32,12 @@ import {
   TRANSACTIONS_VIEW,
   UPDATE_MESSAGE_VIEW,
 } from 'app/routes';
-import { CHAT_ARCHIVED_VIEW, CHAT_CONVERSATIONS_VIEW, CHAT_CONVERSATION_VIEW, CHAT_RENAME_VIEW } from 'chat-screens/routes';
+import {
+  CHAT_ARCHIVED_VIEW,
+  CHAT_CONVERSATIONS_VIEW,
+  CHAT_CONVERSATION_VIEW,
+  CHAT_RENAME_VIEW,
+} from 'chat-screens/routes';
 import { HomeStackRoute } from 'feed/routes';
 import { ROUTE_KEY_PARAM } from './routeKeys';
 
@@ -78,14 +83,37 @@ function ancestorTable(): Record<string, string[]> {
     [CHAT_RENAME_VIEW]: [...APP_STACK, CHAT_MODULE],
     [CHAT_ARCHIVED_VIEW]: [...APP_STACK, CHAT_MODULE],
   };
-  for (const name of [HOME_NAVIGATION, CHAT_MODULE, UPDATE_MESSAGE_VIEW, TRANSACTIONS_VIEW, SLIDE_SHOW_CONTAINER, PAYMENT_NAVIGATION]) {
+  for (const name of [
+    HOME_NAVIGATION,
+    CHAT_MODULE,
+    UPDATE_MESSAGE_VIEW,
+    TRANSACTIONS_VIEW,
+    SLIDE_SHOW_CONTAINER,
+    PAYMENT_NAVIGATION,
+  ]) {
     table[name] = APP_STACK;
   }
   for (const name of [
-    HOME_VIEW, NO_INTERNET, CITY_SWITCH_VIEW, CAMPAIGN_LIST_VIEW, CAMPAIGN_LIST_VIEW_LOADER, CAMPAIGN_LOADER_VIEW,
-    COMMUNITY_EVENTS, CAMPAIGN_VIEW, REQUEST_OPTIONS_VIEW, REQUEST_COMPOSE_VIEW, INTRODUCTIONS_VIEW,
-    SEND_INTRODUCTION_VIEW, SEARCH_CONTACTS_VIEW, RESEND_INTRODUCTION, GIFT_DETAILS, GIFT_INFORMATION,
-    GIFT_SCHEDULE, GIFT_COMPLETION, PAYMENT_MODAL_VIEW, FEATURE_WALKTHROUGH,
+    HOME_VIEW,
+    NO_INTERNET,
+    CITY_SWITCH_VIEW,
+    CAMPAIGN_LIST_VIEW,
+    CAMPAIGN_LIST_VIEW_LOADER,
+    CAMPAIGN_LOADER_VIEW,
+    COMMUNITY_EVENTS,
+    CAMPAIGN_VIEW,
+    REQUEST_OPTIONS_VIEW,
+    REQUEST_COMPOSE_VIEW,
+    INTRODUCTIONS_VIEW,
+    SEND_INTRODUCTION_VIEW,
+    SEARCH_CONTACTS_VIEW,
+    RESEND_INTRODUCTION,
+    GIFT_DETAILS,
+    GIFT_INFORMATION,
+    GIFT_SCHEDULE,
+    GIFT_COMPLETION,
+    PAYMENT_MODAL_VIEW,
+    FEATURE_WALKTHROUGH,
   ]) {
     table[name] = MAIN_STACK;
   }
@@ -93,10 +121,15 @@ function ancestorTable(): Record<string, string[]> {
   return table;
 }
 
-export type NestedAction = RouteDescription | { type: string; payload?: unknown; [field: string]: unknown };
+export type NestedAction =
+  RouteDescription | { type: string; payload?: unknown; [field: string]: unknown };
 
 function isRouteDescription(value: unknown): value is RouteDescription {
-  return !!value && typeof value === 'object' && typeof (value as RouteDescription).routeName === 'string';
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    typeof (value as RouteDescription).routeName === 'string'
+  );
 }
 
 /** Navigators holding `routeName`: those on the focused path first (innermost first), then the rest. */
@@ -106,7 +139,9 @@ function findHolders(state: NavState | undefined, routeName: string): NavState[]
   const others: NavState[] = [];
   const walk = (node: NavState, onFocus: boolean) => {
     if (node.routeNames?.includes(routeName)) (onFocus ? focused : others).push(node);
-    node.routes.forEach((route, i) => route.state && walk(route.state, onFocus && i === node.index));
+    node.routes.forEach(
+      (route, i) => route.state && walk(route.state, onFocus && i === node.index),
+    );
   };
   walk(state, true);
   return [...focused.reverse(), ...others];
@@ -119,7 +154,10 @@ function paramsOf(target: RouteDescription): Record<string, unknown> {
 /** Params that open `inner` inside a navigator that is not on screen yet. */
 function nestedParams(inner: RouteDescription | undefined): Record<string, unknown> {
   if (!inner) return {};
-  const innerParams = { ...paramsOf(inner), ...nestedParams(isRouteDescription(inner.action) ? inner.action : undefined) };
+  const innerParams = {
+    ...paramsOf(inner),
+    ...nestedParams(isRouteDescription(inner.action) ? inner.action : undefined),
+  };
   return { screen: inner.routeName, params: innerParams, initial: false };
 }
 
@@ -135,13 +173,20 @@ interface Dispatcher {
  * that screen back instead of opening another; a nested action is carried out in the opened
  * route's own navigator.
  */
-export function navigateTo(target: RouteDescription, container: Dispatcher = navigationRef): boolean {
+export function navigateTo(
+  target: RouteDescription,
+  container: Dispatcher = navigationRef,
+): boolean {
   if (!container.isReady()) return false;
   const root = container.getRootState() as NavState | undefined;
   return navigateWithin(root, target, container);
 }
 
-function navigateWithin(root: NavState | undefined, target: RouteDescription, container: Dispatcher): boolean {
+function navigateWithin(
+  root: NavState | undefined,
+  target: RouteDescription,
+  container: Dispatcher,
+): boolean {
   const holder = findHolders(root, target.routeName)[0];
   if (!holder) {
     const chain = ancestorTable()[target.routeName];
@@ -153,20 +198,30 @@ function navigateWithin(root: NavState | undefined, target: RouteDescription, co
       for (let i = chain.length - 1; i > depth; i--) {
         inner = { routeName: chain[i], key: chain[i], action: inner };
       }
-      return navigateWithin(root, { routeName: chain[depth], key: chain[depth], action: inner }, container);
+      return navigateWithin(
+        root,
+        { routeName: chain[depth], key: chain[depth], action: inner },
+        container,
+      );
     }
     return false;
   }
 
   const key = target.key ?? target.routeName;
-  const existing = holder.routes.find((route) => (route.params?.[ROUTE_KEY_PARAM] ?? route.name) === key && route.name === target.routeName);
+  const existing = holder.routes.find(
+    (route) =>
+      (route.params?.[ROUTE_KEY_PARAM] ?? route.name) === key && route.name === target.routeName,
+  );
   const nested = target.action;
   const childMounted = !!existing?.state;
   const params = {
     ...paramsOf(target),
     ...(isRouteDescription(nested) && !childMounted ? nestedParams(nested) : {}),
   };
-  container.dispatch({ ...CommonActions.navigate(target.routeName, params, { pop: true }), target: holder.key });
+  container.dispatch({
+    ...CommonActions.navigate(target.routeName, params, { pop: true }),
+    target: holder.key,
+  });
 
   if (nested && childMounted) {
     if (isRouteDescription(nested)) {
@@ -177,9 +232,10 @@ function navigateWithin(root: NavState | undefined, target: RouteDescription, co
   } else if (nested && !isRouteDescription(nested)) {
     // A plain navigation action for a navigator that is not on screen yet: run it once it is.
     setTimeout(() => {
-      const child = findHolders(container.getRootState() as NavState, target.routeName)[0]?.routes.find(
-        (route) => route.name === target.routeName,
-      )?.state;
+      const child = findHolders(
+        container.getRootState() as NavState,
+        target.routeName,
+      )[0]?.routes.find((route) => route.name === target.routeName)?.state;
       if (child) container.dispatch({ ...nested, target: child.key });
     }, 0);
   }
@@ -187,7 +243,10 @@ function navigateWithin(root: NavState | undefined, target: RouteDescription, co
 }
 
 /** Resets the root stack (for example to the logged-in shell alone). */
-export function resetRoot(action: { type: string; payload?: unknown }, container: Dispatcher = navigationRef) {
+export function resetRoot(
+  action: { type: string; payload?: unknown },
+  container: Dispatcher = navigationRef,
+) {
   if (!container.isReady()) return;
   const root = container.getRootState() as NavState | undefined;
   container.dispatch(root ? { ...action, target: root.key } : action);

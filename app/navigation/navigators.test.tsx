@@ -2,7 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createRootNavigator, getInitialPath, getInitialRoutes, registerFrameScreens } from './navigators';
+import {
+  createRootNavigator,
+  getInitialPath,
+  getInitialRoutes,
+  registerFrameScreens,
+} from './navigators';
 import { createAppNavigator, createMainAppNavigator, drawerWidth } from './appNavigators';
 import { navigateTo, navigationRef, type NavState } from './navigate';
 import { goToChatModule, goToCommunityEvent, goToHomeNavigator } from 'app/routes';
@@ -11,14 +16,22 @@ import { goToConversation } from 'chat-screens/routes';
 // Routing is what these tests check: the real screens (which need the store) stand aside.
 const standIns = vi.hoisted(() => async (names: Record<string, string>) => {
   const { placeholderScreen } = await import('./Placeholder');
-  return Object.fromEntries(Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]));
+  return Object.fromEntries(
+    Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]),
+  );
 });
 vi.mock('onboarding/welcome', () =>
-  standIns({ Welcome: 'welcomeView', OnboardingWelcome: 'ON_BOARDING_WELCOME', NoInternetWelcome: 'noInternetView' }),
+  standIns({
+    Welcome: 'welcomeView',
+    OnboardingWelcome: 'ON_BOARDING_WELCOME',
+    NoInternetWelcome: 'noInternetView',
+  }),
 );
 vi.mock('onboarding/waitlist', () => standIns({ Waitlist: 'JOIN_WAITLIST_VIEW' }));
 vi.mock('onboarding/welcome-message', () => standIns({ WelcomeMessage: 'MESSAGE_VIEW' }));
-vi.mock('onboarding/lock/TouchAuthentication', () => standIns({ TouchAuthentication: 'TOUCH_AUTHENTICATION_VIEW' }));
+vi.mock('onboarding/lock/TouchAuthentication', () =>
+  standIns({ TouchAuthentication: 'TOUCH_AUTHENTICATION_VIEW' }),
+);
 vi.mock('onboarding/walkthrough', () => standIns({ Walkthrough: 'WALKTHROUGH_VIEW' }));
 vi.mock('onboarding/permissions', () => standIns({ PermissionContainer: 'PERMISSIONS_CONTAINER' }));
 vi.mock('onboarding/update-message', () => standIns({ UpdateMessage: 'UPDATE_MESSAGE_VIEW' }));
@@ -138,7 +151,10 @@ describe('navigators', () => {
     expect(holderOf('campaignView')!.routes).toHaveLength(3);
     act(() => void navigateTo(goToCommunityEvent({ id: 1 })));
     const routes = holderOf('campaignView')!.routes;
-    expect(routes.map((r) => r.params?.__routeKey ?? r.name)).toEqual(['homeView', 'campaignView1']);
+    expect(routes.map((r) => r.params?.__routeKey ?? r.name)).toEqual([
+      'homeView',
+      'campaignView1',
+    ]);
   });
 
   it('opens the chat module once and runs each nested action in it', async () => {
@@ -162,7 +178,10 @@ describe('navigators', () => {
   it('carries a nested main-stack route through the home navigation', async () => {
     mount({ id: 'M', hasPermissions: true });
     await screen.findByTestId('screen-Home');
-    act(() => void navigateTo(goToHomeNavigator({ routeName: 'citySwitchView', key: 'citySwitchView' })));
+    act(
+      () =>
+        void navigateTo(goToHomeNavigator({ routeName: 'citySwitchView', key: 'citySwitchView' })),
+    );
     expect(await screen.findByTestId('screen-citySwitchView')).toBeTruthy();
   });
 
@@ -170,7 +189,14 @@ describe('navigators', () => {
     mount(null);
     await screen.findByTestId('screen-welcomeView');
     expect(screen.queryByText('Join Waitlist')).toBeNull();
-    act(() => void navigateTo({ routeName: 'JOIN_WAITLIST_VIEW', key: 'JOIN_WAITLIST_VIEW', params: { uri: 'https://x' } }));
+    act(
+      () =>
+        void navigateTo({
+          routeName: 'JOIN_WAITLIST_VIEW',
+          key: 'JOIN_WAITLIST_VIEW',
+          params: { uri: 'https://x' },
+        }),
+    );
     expect(await screen.findByText('Join Waitlist')).toBeTruthy();
   });
 });

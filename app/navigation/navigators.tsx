@@ -9,8 +9,14 @@ import type { ComponentType } from 'react';
 // Every screen but the first ones (welcome and its variants) is fetched when first shown, so the
 // first screen's download carries none of them. A new screen joins the same way, importing its
 // own module (a folder's barrel that the first screen also imports would bring it all back in).
-const PermissionContainer = lazyScreen(() => import('onboarding/permissions'), 'PermissionContainer');
-const TouchAuthentication = lazyScreen(() => import('onboarding/lock/TouchAuthentication'), 'TouchAuthentication');
+const PermissionContainer = lazyScreen(
+  () => import('onboarding/permissions'),
+  'PermissionContainer',
+);
+const TouchAuthentication = lazyScreen(
+  () => import('onboarding/lock/TouchAuthentication'),
+  'TouchAuthentication',
+);
 const Waitlist = lazyScreen(() => import('onboarding/waitlist'), 'Waitlist');
 const Walkthrough = lazyScreen(() => import('onboarding/walkthrough'), 'Walkthrough');
 const WelcomeMessage = lazyScreen(() => import('onboarding/welcome-message'), 'WelcomeMessage');
@@ -41,7 +47,10 @@ export function frameScreens(): Readonly<FrameScreens> {
  * The first route of a root stack: the welcome screen without a member, the shell for a member
  * who has passed the permission pages, else the permission pages.
  */
-export function getInitialPath(user: SessionUser | null | undefined, _redirectTo?: string | null): string {
+export function getInitialPath(
+  user: SessionUser | null | undefined,
+  _redirectTo?: string | null,
+): string {
   if (!user) return R.WELCOME_VIEW;
   return user.hasPermissions ? R.APP_VIEW : R.PERMISSIONS_CONTAINER;
 }
@@ -70,16 +79,26 @@ function rootScreens(): ScreenEntry[] {
     },
     { name: R.APP_VIEW, component: frame.DrawerContainer },
     { name: R.MESSAGE_VIEW, component: WelcomeMessage },
-    { name: R.TOUCH_AUTHENTICATION_VIEW, component: TouchAuthentication, options: { gestureEnabled: false } },
+    {
+      name: R.TOUCH_AUTHENTICATION_VIEW,
+      component: TouchAuthentication,
+      options: { gestureEnabled: false },
+    },
     { name: R.WALKTHROUGH_VIEW, component: Walkthrough },
     { name: R.ON_BOARDING_WELCOME, component: OnboardingWelcome },
     { name: R.PERMISSIONS_CONTAINER, component: PermissionContainer },
-    { name: R.X_LOADING_SCREEN, component: frame.LoadingScreen ?? placeholderScreen(R.X_LOADING_SCREEN) },
+    {
+      name: R.X_LOADING_SCREEN,
+      component: frame.LoadingScreen ?? placeholderScreen(R.X_LOADING_SCREEN),
+    },
   ];
 }
 
 /** A new root stack (fresh navigation state) for the member and redirect target. */
-export function createRootNavigator(user: SessionUser | null | undefined, { redirectTo }: { redirectTo?: string | null } = {}) {
+export function createRootNavigator(
+  user: SessionUser | null | undefined,
+  { redirectTo }: { redirectTo?: string | null } = {},
+) {
   const Stack = buildStack(rootScreens());
   const initial = getInitialRoutes(user, redirectTo)[0];
   function RootNavigator({ screenProps }: { screenProps?: Record<string, unknown> }) {

@@ -7,5 +7,6 @@ export const ROUTE_KEY_PARAM = '__routeKey';
 
 export function screenId(routeName: string) {
   return ({ params }: { params: Readonly<object | undefined> }) =>
-    ((params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM] as string | undefined) ?? routeName;
+    ((params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM] as string | undefined) ??
+    routeName;
 }

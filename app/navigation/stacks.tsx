@@ -21,7 +21,13 @@ export function buildStack(
   extraProps: Record<string, unknown> = {},
 ) {
   const Stack = createStackNavigator();
-  function StackNavigator({ initialRouteName, screenProps }: { initialRouteName?: string; screenProps?: Record<string, unknown> }) {
+  function StackNavigator({
+    initialRouteName,
+    screenProps,
+  }: {
+    initialRouteName?: string;
+    screenProps?: Record<string, unknown>;
+  }) {
     return (
       <Stack.Navigator
         initialRouteName={initialRouteName ?? screens[0].name}
@@ -29,10 +35,14 @@ export function buildStack(
         {...extraProps}
       >
         {screens.map(({ name, component: Component, options }) => {
-          const headerShown = { [STACK_HEADER_PROP]: (options?.headerShown ?? defaults.headerShown) === true };
+          const headerShown = {
+            [STACK_HEADER_PROP]: (options?.headerShown ?? defaults.headerShown) === true,
+          };
           return (
             <Stack.Screen key={name} name={name} options={options} getId={screenId(name)}>
-              {(props: Record<string, unknown>) => <Component {...props} {...headerShown} {...screenProps} />}
+              {(props: Record<string, unknown>) => (
+                <Component {...props} {...headerShown} {...screenProps} />
+              )}
             </Stack.Screen>
           );
         })}

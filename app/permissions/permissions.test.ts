@@ -62,7 +62,9 @@ describe('askPermissionFor', () => {
     permissionsTesting.set({ notifications: 'denied' });
     permissionsTesting.answer({ notifications: 'granted' });
     expect(await askPermissionFor('notifications')).toEqual({ enabled: true });
-    expect(permissionsTesting.requests()[0].options).toEqual({ notificationOptions: ['alert', 'badge'] });
+    expect(permissionsTesting.requests()[0].options).toEqual({
+      notificationOptions: ['alert', 'badge'],
+    });
   });
 
   it('gives null for a kind it does not know', async () => {
@@ -95,7 +97,11 @@ describe('photo picking', () => {
     cameraTesting.answerNext({ type: 'image/png', fileName: 'a.png', uri: 'file:///x.jpg' });
     const callback = vi.fn();
     await openPicker(callback, 0.9);
-    expect(callback).toHaveBeenCalledWith({ type: 'image/png', fileName: 'a.png', uri: 'file:///x.jpg' });
+    expect(callback).toHaveBeenCalledWith({
+      type: 'image/png',
+      fileName: 'a.png',
+      uri: 'file:///x.jpg',
+    });
     expect(cameraTesting.lastOptions()?.quality).toBe(0.9);
   });
 
@@ -115,7 +121,9 @@ describe('photo picking', () => {
     expect(callback).not.toHaveBeenCalled();
     const [shown] = getShownAlerts();
     expect(shown.title).toBe('Access to Camera and Photos');
-    expect(shown.message).toBe('Please go to your settings and enable camera and photos in order upload attachments');
+    expect(shown.message).toBe(
+      'Please go to your settings and enable camera and photos in order upload attachments',
+    );
     expect(shown.buttons.map((b) => b.text)).toEqual(['Cancel', 'Go to settings']);
     permissionsTesting.setSettingsAvailable(false);
     pressAlertButton('Go to settings');
@@ -157,13 +165,17 @@ describe('shareFile', () => {
   });
 
   it('downloads into the cache under the edition name, tracks and opens the share sheet', async () => {
-    await shareFile(`${gateway.url}/__health?f=doc.pdf`, 'application/pdf', { conversation_id: 'c1' });
+    await shareFile(`${gateway.url}/__health?f=doc.pdf`, 'application/pdf', {
+      conversation_id: 'c1',
+    });
     const [shared] = shareTesting.shares();
     expect(shared).toMatchObject({ type: 'application/pdf' });
     expect(shared.url).toMatch(/^file:\/\/\/cache\/krun-attach-[0-9a-f-]{36}\.pdf$/);
     expect(await fileDownload.read(shared.url)).not.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(analyticsTesting.named('chat_shared_asset')).toEqual([expect.objectContaining({ conversation_id: 'c1' })]);
+    expect(analyticsTesting.named('chat_shared_asset')).toEqual([
+      expect.objectContaining({ conversation_id: 'c1' }),
+    ]);
   });
 
   it('sends the bearer with a download from the service and not from another host', async () => {

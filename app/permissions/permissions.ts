@@ -50,14 +50,25 @@ export async function askPermissionFor(
   if (!wanted) return { enabled: null };
   try {
     const statuses = await permissions.check(wanted.names);
-    if (satisfied(wanted.rule, wanted.names.map((name) => statuses[name]))) return { enabled: true };
+    if (
+      satisfied(
+        wanted.rule,
+        wanted.names.map((name) => statuses[name]),
+      )
+    )
+      return { enabled: true };
     const denied = wanted.names.filter((name) => statuses[name] === 'denied');
     if (!ask || denied.length === 0) return { enabled: false };
     const answers = await permissions.request(
       denied,
       kind === 'notifications' ? { notificationOptions: ['alert', 'badge'] } : undefined,
     );
-    return { enabled: satisfied(wanted.rule, denied.map((name) => answers[name])) };
+    return {
+      enabled: satisfied(
+        wanted.rule,
+        denied.map((name) => answers[name]),
+      ),
+    };
   } catch (error) {
     console.warn(`permission check for ${kind} failed`, error);
     return { enabled: false };

@@ -14,7 +14,8 @@ function completeAnswer(response: ImagePickerResponse): ImagePickerResponse {
   if (!answer.type && answer.uri) {
     const extension = answer.uri.slice(answer.uri.lastIndexOf('.') + 1);
     // Only a plain extension; an address without one (e.g. a blob: address) gives no type.
-    if (answer.uri.includes('.') && extension && !extension.includes('/')) answer.type = `image/${extension}`;
+    if (answer.uri.includes('.') && extension && !extension.includes('/'))
+      answer.type = `image/${extension}`;
   }
   if (!answer.fileName && answer.type) {
     answer.fileName = `${uuidv4()}.${answer.type.split('/')[0]}`;

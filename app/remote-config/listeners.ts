@@ -56,7 +56,11 @@ export function listenToLanguageConfig(dispatch: Dispatch): Unsubscribe {
  * Hands the flags' features to the support-chat switch; when a member is given and whether the
  * support chat counts as enabled changed, the member is activated again.
  */
-async function recheckSupportChat(dispatch: Dispatch, features: AppFeatures | undefined, member?: SessionUser | null) {
+async function recheckSupportChat(
+  dispatch: Dispatch,
+  features: AppFeatures | undefined,
+  member?: SessionUser | null,
+) {
   const before = await Intercom.isEnabled();
   if (!features || typeof features !== 'object') return;
   Intercom.updateChatActive(features);

@@ -7,9 +7,24 @@ import { remoteConfigTesting } from 'platform/remote-config/testing';
 import { Intercom, resetIntercomForTesting } from 'app/session/Intercom';
 import { recordingStore } from 'app/session/testing';
 import { initialRootState } from 'app/store';
-import { getFlags, getInitialLanguageConfig, listenToFeatureCards, listenToFlags, listenToLanguageConfig, listenToTips } from './listeners';
+import {
+  getFlags,
+  getInitialLanguageConfig,
+  listenToFeatureCards,
+  listenToFlags,
+  listenToLanguageConfig,
+  listenToTips,
+} from './listeners';
 import { getIsCommunityEventsEnabled } from './selectors';
-import { HEROES_UPDATE_BY_CITY, HIDE_TIP, HeroesReducer, TipsReducer, UPDATE_TIPS, filterHeroes, findTip } from './slices';
+import {
+  HEROES_UPDATE_BY_CITY,
+  HIDE_TIP,
+  HeroesReducer,
+  TipsReducer,
+  UPDATE_TIPS,
+  filterHeroes,
+  findTip,
+} from './slices';
 import { getIntOfAppVersion, hasMinimumVersion } from './versionGate';
 import { labelsReady } from 'app/root/inputs';
 import { getLabel, updateLanguageFile } from 'ui/localisation';
@@ -42,7 +57,11 @@ describe('version gate', () => {
     ['ios', null, { hasMinimum: true }],
     ['ios', { 'ios-version': 2101, url: 'u' }, { hasMinimum: true, newVersionUrl: 'u' }],
     ['ios', { 'ios-version': 2102, url: 'u' }, { hasMinimum: false, newVersionUrl: 'u' }],
-    ['android', { 'ios-version': 1, 'android-version': 3000, url: 'u' }, { hasMinimum: false, newVersionUrl: 'u' }],
+    [
+      'android',
+      { 'ios-version': 1, 'android-version': 3000, url: 'u' },
+      { hasMinimum: false, newVersionUrl: 'u' },
+    ],
     ['android', { 'android-version': 191 }, { hasMinimum: true }],
     // A record without the running platform's key sends the member to the update page.
     ['ios', { 'android-version': 1, url: 'u' }, { hasMinimum: false, newVersionUrl: 'u' }],
@@ -63,7 +82,12 @@ describe('community events switch', () => {
     [100, true],
   ])('communityEvents %s with app 2.10.1 gives %s', (lowest, expected) => {
     appInfoTesting.setVersion('2.10.1');
-    expect(getIsCommunityEventsEnabled({ ...initialRootState(), flags: { 'app-features': { communityEvents: lowest } } })).toBe(expected);
+    expect(
+      getIsCommunityEventsEnabled({
+        ...initialRootState(),
+        flags: { 'app-features': { communityEvents: lowest } },
+      }),
+    ).toBe(expected);
   });
 });
 
@@ -73,7 +97,16 @@ describe('tips, heroes', () => {
       { tileType: 'dining', tileId: 'd', cityId: 'lon', hidden: true, title: 'Old' },
       { tileType: 'dining', tileId: 'd2', cityId: 'nyc', hidden: false },
     ];
-    const next = TipsReducer(held, { type: UPDATE_TIPS, payload: { tips: [{ tileType: 'dining', tileId: 'd', title: 'New' }, { tileType: 'x', cityId: 'other' }], cityId: 'lon' } } as never);
+    const next = TipsReducer(held, {
+      type: UPDATE_TIPS,
+      payload: {
+        tips: [
+          { tileType: 'dining', tileId: 'd', title: 'New' },
+          { tileType: 'x', cityId: 'other' },
+        ],
+        cityId: 'lon',
+      },
+    } as never);
     expect(next).toEqual([
       { tileType: 'dining', tileId: 'd2', cityId: 'nyc', hidden: false },
       { tileType: 'dining', tileId: 'd', cityId: 'lon', hidden: true, title: 'New' },
@@ -101,15 +134,27 @@ describe('tips, heroes', () => {
     const now = Date.now();
     const iso = (offset: number) => new Date(now + offset).toISOString();
     const running = { imageUrl: 'a', startDate: iso(-1000), endDate: iso(60_000) };
-    const held = [{ imageUrl: 'old', cityCode: 'lon' }, { imageUrl: 'keep', cityCode: 'nyc' }];
+    const held = [
+      { imageUrl: 'old', cityCode: 'lon' },
+      { imageUrl: 'keep', cityCode: 'nyc' },
+    ];
     const next = HeroesReducer(held, {
       type: HEROES_UPDATE_BY_CITY,
       payload: {
         cityCode: 'lon',
-        heroes: [running, { imageUrl: 'b', startDate: iso(-2000), endDate: iso(-1000) }, { startDate: iso(-1), endDate: iso(1000) }, { imageUrl: 'c', startDate: 'never', endDate: iso(1000) }, null],
+        heroes: [
+          running,
+          { imageUrl: 'b', startDate: iso(-2000), endDate: iso(-1000) },
+          { startDate: iso(-1), endDate: iso(1000) },
+          { imageUrl: 'c', startDate: 'never', endDate: iso(1000) },
+          null,
+        ],
       },
     } as never);
-    expect(next).toEqual([{ imageUrl: 'keep', cityCode: 'nyc' }, { ...running, cityCode: 'lon' }]);
+    expect(next).toEqual([
+      { imageUrl: 'keep', cityCode: 'nyc' },
+      { ...running, cityCode: 'lon' },
+    ]);
     expect(filterHeroes([])).toEqual([]);
   });
 });
@@ -117,7 +162,9 @@ describe('tips, heroes', () => {
 describe('remote listeners', () => {
   it('stores labels read once and fails when the path holds nothing', async () => {
     const harness = recordingStore();
-    remoteConfigTesting.useMemory({ localization: { en: { 'chat-failed-to-send-title': 'Not sent' } } });
+    remoteConfigTesting.useMemory({
+      localization: { en: { 'chat-failed-to-send-title': 'Not sent' } },
+    });
     await getInitialLanguageConfig(harness.dispatch);
     expect(harness.state().language?.chatFailedToSendTitle).toBe('Not sent');
     remoteConfigTesting.useMemory({});
@@ -149,7 +196,11 @@ describe('remote listeners', () => {
           'chat-failed-to-send-title': 5,
           'dash-categories': ['Categories'],
           'standard-ok': 'OK',
-          'walkthrough-array': [{ title: 'One', message: 'First', imageURL: 'travel' }, { title: { a: 1 }, message: 'x' }, null],
+          'walkthrough-array': [
+            { title: 'One', message: 'First', imageURL: 'travel' },
+            { title: { a: 1 }, message: 'x' },
+            null,
+          ],
         },
       },
     });
@@ -157,7 +208,9 @@ describe('remote listeners', () => {
     expect(getLabel('chatFailedToSendTitle')).toBe('Message not sent');
     expect(getLabel('homeCategories')).toBe('Categories');
     expect(getLabel('standardOk')).toBe('OK');
-    expect(harness.state().language?.walkthroughs).toEqual([{ title: 'One', message: 'First', imageURL: 'travel' }]);
+    expect(harness.state().language?.walkthroughs).toEqual([
+      { title: 'One', message: 'First', imageURL: 'travel' },
+    ]);
     expect(labelsReady(harness.state().language)).toBe(true);
   });
 
@@ -177,7 +230,11 @@ describe('remote listeners', () => {
     const tree = remoteConfigTesting.useMemory({
       flags: {
         isIntercomActive: 'yes',
-        'app-features': { qmChatMemberIds: 'm-1', transactions: '210', waitlist: { isActive: 1, moreInfoLink: 'https://example.com' } },
+        'app-features': {
+          qmChatMemberIds: 'm-1',
+          transactions: '210',
+          waitlist: { isActive: 1, moreInfoLink: 'https://example.com' },
+        },
         'update-messages': [{ id: 'u1', title: 'New' }, null, 'text', { title: 'no id' }],
         colour: 'kept as it came',
       },
@@ -194,7 +251,10 @@ describe('remote listeners', () => {
 
   it('stores a city’s tooltips under its code as given and dispatches feature cards', async () => {
     const harness = recordingStore();
-    remoteConfigTesting.useMemory({ lon: { tooltips: [{ tileType: 'dining', tileId: 't' }] }, 'dynamic-elements': { cards: [1] } });
+    remoteConfigTesting.useMemory({
+      lon: { tooltips: [{ tileType: 'dining', tileId: 't' }] },
+      'dynamic-elements': { cards: [1] },
+    });
     listenToTips(harness.dispatch, 'LON');
     listenToFeatureCards(harness.dispatch);
     await vi.waitFor(() => expect(harness.types()).toContain('FETCHED_FEATURE_CARDS'));

@@ -2,7 +2,8 @@ import * as v from 'valibot';
 
 const text = v.nullish(v.string());
 /** A field of the remote flags: one of another kind is dropped and its readers see it absent. */
-const field = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(v.nullable(schema)), undefined);
+const field = <S extends v.GenericSchema>(schema: S) =>
+  v.fallback(v.optional(v.nullable(schema)), undefined);
 
 export const CityTipSchema = v.looseObject({
   title: text,

@@ -4,7 +4,8 @@ import { getIntOfAppVersion } from './versionGate';
 
 /** The remote flags; null before the first read. */
 export const selectFlags = (state: RootState): Flags => state.flags;
-export const selectAppFeatures = (state: RootState): AppFeatures | undefined => state.flags?.['app-features'];
+export const selectAppFeatures = (state: RootState): AppFeatures | undefined =>
+  state.flags?.['app-features'];
 export const selectIsIntercomActive = (state: RootState) => state.flags?.isIntercomActive;
 export const selectUpdateMessagesIndex = (state: RootState) => state.updateMessagesIndex;
 

@@ -11,7 +11,12 @@ export interface Flags {
 export interface AppFeatures {
   qmChatActive?: boolean;
   qmChatMemberIds?: string[];
-  waitlist?: { isActive?: boolean; byInvitationCopy?: string; moreInfoCTA?: string; moreInfoLink?: string };
+  waitlist?: {
+    isActive?: boolean;
+    byInvitationCopy?: string;
+    moreInfoCTA?: string;
+    moreInfoLink?: string;
+  };
   transactions?: number;
   communityEvents?: number;
   communityIcon?: unknown;
@@ -86,7 +91,11 @@ export function FlagsReducer(state: Flags = newFlags(), action: Action): Flags {
 export type TipsState = CityTip[];
 
 /** The first tip of this tile type (compared lower-cased) in this city. */
-export function findTip(tips: CityTip[] | null | undefined, tileType: string | null | undefined, cityId: unknown) {
+export function findTip(
+  tips: CityTip[] | null | undefined,
+  tileType: string | null | undefined,
+  cityId: unknown,
+) {
   if (!Array.isArray(tips) || tips.length === 0 || typeof tileType !== 'string') return undefined;
   const type = tileType.toLowerCase();
   return tips.find((tip) => tip?.tileType === type && tip.cityId === cityId);
@@ -97,7 +106,10 @@ export function transformTips(tips: CityTip[], cityId: string | undefined): City
   return tips.map((tip) => ({ ...tip, cityId: tip.cityId ?? cityId }));
 }
 
-function updateTipsState(state: TipsState, payload: { tips?: unknown; cityId?: string } | undefined): TipsState {
+function updateTipsState(
+  state: TipsState,
+  payload: { tips?: unknown; cityId?: string } | undefined,
+): TipsState {
   const incoming = recordsOf<CityTip>(payload?.tips);
   const cityId = payload?.cityId;
   if (!Array.isArray(payload?.tips)) return state;
@@ -113,21 +125,29 @@ function updateTipsState(state: TipsState, payload: { tips?: unknown; cityId?: s
 export function TipsReducer(state: TipsState = [], action: Action): TipsState {
   switch (action.type) {
     case UPDATE_TIPS:
-      return updateTipsState(state, (action as PayloadAction<{ tips?: unknown; cityId?: string }>).payload);
+      return updateTipsState(
+        state,
+        (action as PayloadAction<{ tips?: unknown; cityId?: string }>).payload,
+      );
     case HIDE_TIP: {
       const tileId = (action as PayloadAction<CityTip>).payload?.tileId;
-      if (tileId === undefined || !state.some((tip) => tip.tileId === tileId && !tip.hidden)) return state;
+      if (tileId === undefined || !state.some((tip) => tip.tileId === tileId && !tip.hidden))
+        return state;
       return state.map((tip) => (tip.tileId === tileId ? { ...tip, hidden: true } : tip));
     }
     case SHOW_ALL_TIPS:
-      return state.some((tip) => tip.hidden !== false) ? state.map((tip) => ({ ...tip, hidden: false })) : state;
+      return state.some((tip) => tip.hidden !== false)
+        ? state.map((tip) => ({ ...tip, hidden: false }))
+        : state;
     default:
       return state;
   }
 }
 
 function timeOf(text: unknown): number {
-  return typeof text === 'string' || typeof text === 'number' ? new Date(text).getTime() : Number.NaN;
+  return typeof text === 'string' || typeof text === 'number'
+    ? new Date(text).getTime()
+    : Number.NaN;
 }
 
 /** The heroes with a picture that are running now (start before now, end after now, strictly). */
@@ -146,7 +166,10 @@ export function HeroesReducer(state: HeroesState = [], action: Action): HeroesSt
   const payload = (action as PayloadAction<{ heroes?: unknown; cityCode?: string }>).payload;
   const cityCode = payload?.cityCode;
   const kept = state.filter((hero) => hero.cityCode !== cityCode);
-  const added = filterHeroes(recordsOf<HeroBanner>(payload?.heroes)).map((hero) => ({ ...hero, cityCode }));
+  const added = filterHeroes(recordsOf<HeroBanner>(payload?.heroes)).map((hero) => ({
+    ...hero,
+    cityCode,
+  }));
   return [...kept, ...added];
 }
 

@@ -36,8 +36,10 @@ export async function getMinimumVersion(): Promise<VersioningRecord | null> {
 export async function hasMinimumVersion(): Promise<MinimumVersionResult> {
   const record = await getMinimumVersion();
   if (record === null || record === undefined) return { hasMinimum: true };
-  const minimum = typeof record === 'object' ? record[isIOS ? 'ios-version' : 'android-version'] : undefined;
+  const minimum =
+    typeof record === 'object' ? record[isIOS ? 'ios-version' : 'android-version'] : undefined;
   const url = typeof record === 'object' && typeof record.url === 'string' ? record.url : undefined;
-  const hasMinimum = minimum !== undefined && minimum !== null && getIntOfAppVersion() >= Number(minimum);
+  const hasMinimum =
+    minimum !== undefined && minimum !== null && getIntOfAppVersion() >= Number(minimum);
   return { hasMinimum, newVersionUrl: url };
 }

@@ -13,12 +13,20 @@ import { setPlatformOS } from 'platform/device/testing';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
 import { selectCity } from 'feed/cities';
 import { UPDATE_LANGUAGE, updateLanguageFile } from 'ui/localisation';
-import { LightDarkSetting, setLightDarkSetting, systemLightDarkSettingUpdated } from 'ui/skins/skinSlice';
+import {
+  LightDarkSetting,
+  setLightDarkSetting,
+  systemLightDarkSettingUpdated,
+} from 'ui/skins/skinSlice';
 import { AppRootView } from './AppRoot';
 
 const calls = vi.hoisted(() => [] as string[]);
-const gate = vi.hoisted(() => ({ answer: { hasMinimum: true } as { hasMinimum: boolean; newVersionUrl?: string } }));
-const migration = vi.hoisted(() => ({ answer: { user: null, hasToken: false } as { user: unknown; hasToken: boolean } }));
+const gate = vi.hoisted(() => ({
+  answer: { hasMinimum: true } as { hasMinimum: boolean; newVersionUrl?: string },
+}));
+const migration = vi.hoisted(() => ({
+  answer: { user: null, hasToken: false } as { user: unknown; hasToken: boolean },
+}));
 const failing = vi.hoisted(() => ({ screen: false }));
 
 vi.mock('app/root/frame', () => ({}));
@@ -84,7 +92,10 @@ vi.mock('app/analytics/client', async (importOriginal) => ({
     calls.push(properties?.status ? `track:${event}:${properties.status}` : `track:${event}`);
     return null;
   }),
-  setUser: vi.fn(async (member: { id: string }, city?: string) => void calls.push(`setUser:${member.id}:${city ?? ''}`)),
+  setUser: vi.fn(
+    async (member: { id: string }, city?: string) =>
+      void calls.push(`setUser:${member.id}:${city ?? ''}`),
+  ),
 }));
 vi.mock('chat/MessagesService', () => ({
   MessagesService: { fetchUnreadCount: vi.fn(async () => void calls.push('unread')) },
@@ -123,7 +134,11 @@ async function mount(starting: Record<string, unknown>) {
   store.dispatch = ((action: any) => {
     if (action && typeof action === 'object' && ROOT_TYPES.has(action.type)) {
       const payload = action.payload;
-      calls.push(payload === undefined || typeof payload === 'object' ? action.type : `${action.type}:${String(payload)}`);
+      calls.push(
+        payload === undefined || typeof payload === 'object'
+          ? action.type
+          : `${action.type}:${String(payload)}`,
+      );
     }
     return dispatch(action);
   }) as AppStore['dispatch'];
@@ -146,7 +161,10 @@ async function settle(ms = 0) {
   });
 }
 
-const rootRoutes = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name) : []);
+const rootRoutes = () =>
+  navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name)
+    : [];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -172,7 +190,11 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('runs the mount sequence in order, then the foreground initialisation for the saved member', async () => {
-    await mount({ session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    await mount({
+      session: ADA,
+      language: LABELS,
+      citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+    });
     expect(calls).toEqual([
       'APP::DID_MOUNT',
       'START_APPLICATION',
@@ -198,23 +220,29 @@ describe('start-up', () => {
   });
 
   it('repeats the foreground initialisation on every return to the foreground', async () => {
-    await mount({ session: { ...ADA, hasLocation: true }, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    await mount({
+      session: { ...ADA, hasLocation: true },
+      language: LABELS,
+      citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+    });
     calls.length = 0;
     act(() => appStateTesting.set('background'));
     await settle();
     act(() => appStateTesting.set('active'));
     await settle();
-    expect(calls.filter((call) => call.startsWith('profile:') || call.startsWith('track:'))).toEqual([
-      'profile:member-ada',
-      'track:location_status:granted',
-      'track:session_start',
-    ]);
+    expect(
+      calls.filter((call) => call.startsWith('profile:') || call.startsWith('track:')),
+    ).toEqual(['profile:member-ada', 'track:location_status:granted', 'track:session_start']);
     expect(calls.filter((call) => call === 'APP::FOREGROUND_INIT_COMPLETE')).toHaveLength(1);
   });
 
   it.each([
     ['active', 'inactive', ['UPDATE_APP_STATE_TYPE:inactive']],
-    ['inactive', 'background', ['UPDATE_BOOL_FOREGROUND:false', 'UPDATE_APP_STATE_TYPE:background']],
+    [
+      'inactive',
+      'background',
+      ['UPDATE_BOOL_FOREGROUND:false', 'UPDATE_APP_STATE_TYPE:background'],
+    ],
     ['background', 'active', ['UPDATE_BOOL_FOREGROUND:true', 'UPDATE_APP_STATE_TYPE:active']],
   ])('an app-state change from %s to %s dispatches %j', async (from, to, expected) => {
     await mount({ language: LABELS });
@@ -256,24 +284,50 @@ describe('start-up', () => {
 
 describe('loader', () => {
   it.each([
-    { name: 'a member without a city', starting: { session: ADA, language: LABELS }, atCreation: true, afterInit: false },
+    {
+      name: 'a member without a city',
+      starting: { session: ADA, language: LABELS },
+      atCreation: true,
+      afterInit: false,
+    },
     { name: 'no member', starting: { language: LABELS }, atCreation: true, afterInit: false },
-    { name: 'a member and a city', starting: { session: ADA, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } }, atCreation: false, afterInit: false },
-    { name: 'labels without the chat title', starting: { session: ADA, language: { chatFailedToSendTitle: undefined }, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } }, atCreation: true, afterInit: true },
-  ])('with $name: loader at creation $atCreation, after the initialisation $afterInit', async ({ starting, atCreation, afterInit }) => {
-    const made = makeStore(starting);
-    await whenRestored(made.persistor);
-    store = made.store;
-    const { unmount } = render(
-      <Provider store={store}>
-        <AppRootView store={store} />
-      </Provider>,
-    );
-    expect(screen.queryByTestId('page-loader') !== null).toBe(atCreation);
-    await settle();
-    expect(screen.queryByTestId('page-loader') !== null).toBe(afterInit);
-    unmount();
-  });
+    {
+      name: 'a member and a city',
+      starting: {
+        session: ADA,
+        language: LABELS,
+        citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+      },
+      atCreation: false,
+      afterInit: false,
+    },
+    {
+      name: 'labels without the chat title',
+      starting: {
+        session: ADA,
+        language: { chatFailedToSendTitle: undefined },
+        citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+      },
+      atCreation: true,
+      afterInit: true,
+    },
+  ])(
+    'with $name: loader at creation $atCreation, after the initialisation $afterInit',
+    async ({ starting, atCreation, afterInit }) => {
+      const made = makeStore(starting);
+      await whenRestored(made.persistor);
+      store = made.store;
+      const { unmount } = render(
+        <Provider store={store}>
+          <AppRootView store={store} />
+        </Provider>,
+      );
+      expect(screen.queryByTestId('page-loader') !== null).toBe(atCreation);
+      await settle();
+      expect(screen.queryByTestId('page-loader') !== null).toBe(afterInit);
+      unmount();
+    },
+  );
 
   it('offline without labels shows one connection alert with Retry only, which runs the sequence again', async () => {
     setNetworkStateForTesting({ isConnected: false });
@@ -298,7 +352,8 @@ describe('version gate', () => {
     gate.answer = { hasMinimum, newVersionUrl: url };
     await mount({ language: LABELS });
     expect(screen.queryByTestId('update-page') !== null).toBe(shown);
-    if (shown) expect(screen.getByTestId('update-page-web-view-frame').getAttribute('src')).toBe(url);
+    if (shown)
+      expect(screen.getByTestId('update-page-web-view-frame').getAttribute('src')).toBe(url);
   });
 });
 
@@ -306,7 +361,11 @@ describe('redraw and rebuild', () => {
   const member = { ...ADA, sessionErrorCode: null };
 
   it('a credit change alone redraws nothing and keeps the screen; a listed change rebuilds the stack', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    await mount({
+      session: member,
+      language: LABELS,
+      citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+    });
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
     act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
@@ -317,7 +376,13 @@ describe('redraw and rebuild', () => {
     expect(renders).toBe(before);
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
-    act(() => updateSession(store.dispatch, { ...member, credit: { amount: 10 }, sessionErrorCode: '401.12' } as never));
+    act(() =>
+      updateSession(store.dispatch, {
+        ...member,
+        credit: { amount: 10 },
+        sessionErrorCode: '401.12',
+      } as never),
+    );
     await settle();
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
   });
@@ -328,26 +393,49 @@ describe('redraw and rebuild', () => {
     ['the member’s light/dark setting', () => setLightDarkSetting(LightDarkSetting.DARK)],
     ['the system appearance', () => systemLightDarkSettingUpdated('dark')],
     ['a new label record', () => ({ type: UPDATE_LANGUAGE, payload: { ...LABELS } })],
-  ])('a redraw for %s after an undrawn member change keeps the open screen', async (_reason, redrawAction) => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
-    act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
-    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true, profilePictureUrl: '/media/profile/ada.png' } as never));
-    await settle();
-    const before = renders;
-    act(() => void store.dispatch(redrawAction()));
-    await settle();
-    expect(renders).toBeGreaterThan(before);
-    expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
-    expect(screen.getByTestId('screen-WALKTHROUGH_VIEW')).toBeTruthy();
+  ])(
+    'a redraw for %s after an undrawn member change keeps the open screen',
+    async (_reason, redrawAction) => {
+      await mount({
+        session: member,
+        language: LABELS,
+        citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+      });
+      act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
+      act(() =>
+        updateSession(store.dispatch, {
+          ...member,
+          hasPermissions: true,
+          profilePictureUrl: '/media/profile/ada.png',
+        } as never),
+      );
+      await settle();
+      const before = renders;
+      act(() => void store.dispatch(redrawAction()));
+      await settle();
+      expect(renders).toBeGreaterThan(before);
+      expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
+      expect(screen.getByTestId('screen-WALKTHROUGH_VIEW')).toBeTruthy();
 
-    // A listed change still rebuilds at once, for the record as it is now.
-    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true, sessionErrorCode: '401.12' } as never));
-    await settle();
-    expect(rootRoutes()).toEqual(['appView']);
-  });
+      // A listed change still rebuilds at once, for the record as it is now.
+      act(() =>
+        updateSession(store.dispatch, {
+          ...member,
+          hasPermissions: true,
+          sessionErrorCode: '401.12',
+        } as never),
+      );
+      await settle();
+      expect(rootRoutes()).toEqual(['appView']);
+    },
+  );
 
   it('the stack drawn again after the loader starts from the first route of the member as now', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    await mount({
+      session: member,
+      language: LABELS,
+      citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+    });
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
     act(() => updateSession(store.dispatch, { ...member, hasPermissions: true } as never));
     act(() => void store.dispatch(selectCity(null)));
@@ -363,7 +451,11 @@ describe('redraw and rebuild', () => {
   });
 
   it('signing out shows the welcome screen and signing in the member’s first route', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    await mount({
+      session: member,
+      language: LABELS,
+      citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+    });
     act(() => store.dispatch({ type: 'UPDATE_SESSION', payload: null }));
     await settle();
     expect(rootRoutes()).toEqual(['welcomeView']);
@@ -373,7 +465,11 @@ describe('redraw and rebuild', () => {
   });
 
   it('a render failure with a member rebuilds the root stack from its first route and is tracked', async () => {
-    await mount({ session: member, language: LABELS, citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null } });
+    await mount({
+      session: member,
+      language: LABELS,
+      citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing.screen = true;
     act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));

@@ -10,11 +10,22 @@ import { initializeBranch, type AppLinkData } from 'app/links';
 import { checkUserMigration } from 'app/migration';
 import { createRootNavigator, getInitialRoutes } from 'app/navigation/navigators';
 import { navigationRef } from 'app/navigation/navigate';
-import { getInitialLanguageConfig, hasMinimumVersion, listenToFlags, listenToLanguageConfig } from 'app/remote-config';
+import {
+  getInitialLanguageConfig,
+  hasMinimumVersion,
+  listenToFlags,
+  listenToLanguageConfig,
+} from 'app/remote-config';
 import { HOME_NAVIGATION, MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'app/routes';
 import { refreshUserProfile } from 'app/session/flows';
 import type { SessionUser } from 'app/session/SessionReducer';
-import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE, updateForeground, type ConnectionState } from 'app/shell/slices';
+import {
+  AppStateType,
+  InAppActionType,
+  UPDATE_APP_STATE_TYPE,
+  updateForeground,
+  type ConnectionState,
+} from 'app/shell/slices';
 import { startApplication, type AppDispatch, type AppStore } from 'app/store';
 import { useAppStore } from 'app/store/hooks';
 import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns/community';
@@ -147,7 +158,12 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
     const report = (state: NetworkState) => {
       const previous = this.lastNetworkState;
       this.lastNetworkState = toConnectionState(state);
-      NetworkService.onNetworkChange(this.dispatch, previous, this.lastNetworkState, selectUnsentChatActions(this.props.store.getState()));
+      NetworkService.onNetworkChange(
+        this.dispatch,
+        previous,
+        this.lastNetworkState,
+        selectUnsentChatActions(this.props.store.getState()),
+      );
     };
     void network.fetch().then(report, warn('network state not read'));
     this.removeNetwork = network.addEventListener(report);
@@ -167,7 +183,9 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
     this.removeFlagsListener?.();
     this.removeFlagsListener = listenToFlags(dispatch, this.latest.user);
     if (!this.removeTokenRefresh) {
-      this.removeTokenRefresh = push.onTokenRefresh((token) => void updateFirebaseToken(token).catch(warn('push token not updated')));
+      this.removeTokenRefresh = push.onTokenRefresh(
+        (token) => void updateFirebaseToken(token).catch(warn('push token not updated')),
+      );
     }
     void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
 
@@ -239,7 +257,9 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
     this.latest = next;
 
     if (next.user?.id && next.user.id !== prev.user?.id) {
-      void Promise.resolve(this.dispatch(fetchCommunityEvents(next.isCommunityEnabled))).catch(warn('community events not loaded'));
+      void Promise.resolve(this.dispatch(fetchCommunityEvents(next.isCommunityEnabled))).catch(
+        warn('community events not loaded'),
+      );
       void this.foregroundInit(next.user);
     }
     const member = next.user ?? prev.user;
@@ -247,9 +267,12 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
       void this.foregroundInit(member);
     }
     const cityArrived = !prev.city && !!next.city && !!member && this.state.isLoading;
-    const change: Pick<RootViewState, 'inputs'> & Partial<RootViewState> = cityArrived ? { inputs: next, isLoading: false } : { inputs: next };
+    const change: Pick<RootViewState, 'inputs'> & Partial<RootViewState> = cityArrived
+      ? { inputs: next, isLoading: false }
+      : { inputs: next };
     this.setState(change as RootViewState, () => {
-      if (!prev.user?.id && next.user?.id) void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
+      if (!prev.user?.id && next.user?.id)
+        void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
     });
   };
 
@@ -275,7 +298,9 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
         console.warn('foreground load failed', error);
       }
       await setUser(user, this.latest.city?.name).catch(warn('analytics identity not set'));
-      void track(LOCATION_STATUS, { status: user.hasLocation ? 'granted' : 'denied' }).catch(() => undefined);
+      void track(LOCATION_STATUS, { status: user.hasLocation ? 'granted' : 'denied' }).catch(
+        () => undefined,
+      );
       void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
       this.isInitForApp = true;
       dispatch({ type: RootActions.FOREGROUND_INIT_COMPLETE });
@@ -296,7 +321,8 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   async runVersionGate() {
     try {
       const { hasMinimum, newVersionUrl } = await hasMinimumVersion();
-      if (!hasMinimum && newVersionUrl && this.mounted) this.setState({ webViewUrl: newVersionUrl });
+      if (!hasMinimum && newVersionUrl && this.mounted)
+        this.setState({ webViewUrl: newVersionUrl });
     } catch (error) {
       console.warn('version gate not read', error);
     }
@@ -319,7 +345,11 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
    * being drawn. A stack coming back on screen (after the loader) starts afresh anyway, so it is
    * then built for the record as it is now.
    */
-  private rootStackFor(user: SessionUser | null, redirectTo: string | null, comesOnScreen: boolean) {
+  private rootStackFor(
+    user: SessionUser | null,
+    redirectTo: string | null,
+    comesOnScreen: boolean,
+  ) {
     const userJson = JSON.stringify(user ?? null);
     const changed = userJson !== this.stackUserJson || redirectTo !== this.builtFor.redirectTo;
     const outdated = comesOnScreen && userJson !== this.builtFor.userJson;
@@ -347,10 +377,17 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
     } else {
       content = (
         <ModalHost>
-          <View style={[styles.fill, { backgroundColor: skin.Colors.BACKGROUND }]} testID="app-root">
+          <View
+            style={[styles.fill, { backgroundColor: skin.Colors.BACKGROUND }]}
+            testID="app-root"
+          >
             <StatusBar animated backgroundColor={skin.Colors.PRIMARY} />
             <RenderGuard key={this.layoutVersion} onError={this.onRenderFailure}>
-              <NavigationContainer key={this.layoutVersion} ref={navigationRef} initialState={this.navigationState as never}>
+              <NavigationContainer
+                key={this.layoutVersion}
+                ref={navigationRef}
+                initialState={this.navigationState as never}
+              >
                 <MainContent Layout={Layout} navigationParams={navigationParams} />
               </NavigationContainer>
             </RenderGuard>

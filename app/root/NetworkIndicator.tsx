@@ -11,7 +11,11 @@ export function NetworkIndicator() {
   const { Colors } = useSkin();
   if (isConnected !== false) return null;
   return (
-    <View pointerEvents="none" style={[styles.band, { backgroundColor: Colors.PRIMARY }]} testID="network-indicator">
+    <View
+      pointerEvents="none"
+      style={[styles.band, { backgroundColor: Colors.PRIMARY }]}
+      testID="network-indicator"
+    >
       <Text style={[styles.text, { color: Colors.ON_BACKGROUND }]}>
         {getLabel('networkConnectionTitle', true) || OFFLINE_TITLE}
       </Text>
@@ -20,6 +24,13 @@ export function NetworkIndicator() {
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 4, alignItems: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
   text: { fontSize: 12 },
 });

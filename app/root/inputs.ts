@@ -45,7 +45,8 @@ export function sameInputs(a: RootInputs, b: RootInputs): boolean {
 
 /** The texts the first screen needs are in: the saved record has the title and the lookup gives it. */
 export function labelsReady(language: Labels | null | undefined): boolean {
-  if (!language || typeof language !== 'object' || !('chatFailedToSendTitle' in language)) return false;
+  if (!language || typeof language !== 'object' || !('chatFailedToSendTitle' in language))
+    return false;
   return getLabel('chatFailedToSendTitle', true) !== '';
 }
 
@@ -67,7 +68,8 @@ export function shouldRedraw(a: DrawnState, b: DrawnState): boolean {
   const userB = b.inputs.user;
   if (!!userA !== !!userB) return true;
   if (userA && userB && userA.sessionErrorCode !== userB.sessionErrorCode) return true;
-  if (a.webViewUrl !== b.webViewUrl || a.isLoading !== b.isLoading || a.redirectTo !== b.redirectTo) return true;
+  if (a.webViewUrl !== b.webViewUrl || a.isLoading !== b.isLoading || a.redirectTo !== b.redirectTo)
+    return true;
   const skinA = a.inputs.skin;
   const skinB = b.inputs.skin;
   if (skinA?.skin?.name !== skinB?.skin?.name) return true;

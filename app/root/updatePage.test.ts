@@ -30,7 +30,8 @@ describe('store listing from the update page', () => {
 
 describe('update page script', () => {
   it('makes the download link post to the app instead of following it', () => {
-    document.body.innerHTML = '<a class="other" href="#x">Other</a><a class="download" href="#store">Download</a>';
+    document.body.innerHTML =
+      '<a class="other" href="#x">Other</a><a class="download" href="#store">Download</a>';
     const postMessage = vi.fn();
     (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = { postMessage };
     new Function(UPDATE_PAGE_SCRIPT)();

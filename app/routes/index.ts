@@ -79,7 +79,9 @@ export function goToCommunityEvents(): RouteDescription {
   return { routeName: COMMUNITY_EVENTS, key: COMMUNITY_EVENTS };
 }
 
-export function goToCommunityEvent(event: { id?: unknown } & Record<string, unknown>): RouteDescription {
+export function goToCommunityEvent(
+  event: { id?: unknown } & Record<string, unknown>,
+): RouteDescription {
   return {
     routeName: CAMPAIGN_VIEW,
     key: `${CAMPAIGN_VIEW}${event.id}`,

@@ -19,7 +19,10 @@ export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string 
 }
 
 /** Checks `value` against `schema`; the checked value is valibot's output (defaults filled, prototype keys dropped). */
-export function parseWith<S extends v.GenericSchema>(schema: S, value: unknown): ParseResult<v.InferOutput<S>> {
+export function parseWith<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+): ParseResult<v.InferOutput<S>> {
   let result: v.SafeParseResult<S>;
   try {
     result = v.safeParse(schema, value);
@@ -27,7 +30,9 @@ export function parseWith<S extends v.GenericSchema>(schema: S, value: unknown):
     // A getter or a proxy in foreign data can throw while it is read.
     return { ok: false, error: `unreadable: ${error instanceof Error ? error.name : 'error'}` };
   }
-  return result.success ? { ok: true, value: result.output } : { ok: false, error: describeIssues(result.issues) };
+  return result.success
+    ? { ok: true, value: result.output }
+    : { ok: false, error: describeIssues(result.issues) };
 }
 
 /** The checked value, or `fallback` (with a warning naming `what`) when it does not fit. */
@@ -39,7 +44,8 @@ export function parseOr<S extends v.GenericSchema, F>(
 ): v.InferOutput<S> | F {
   const result = parseWith(schema, value);
   if (result.ok) return result.value;
-  if (what && typeof console !== 'undefined') console.warn(`[border] ${what} does not fit: ${result.error}`);
+  if (what && typeof console !== 'undefined')
+    console.warn(`[border] ${what} does not fit: ${result.error}`);
   return fallback;
 }
 

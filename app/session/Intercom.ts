@@ -43,7 +43,11 @@ export const Intercom = {
   /** Takes the `app-features` of the remote flags. */
   updateChatActive(features: ChatActive | null | undefined) {
     if (!features || typeof features !== 'object') return;
-    if (features.qmChatActive === true && hasIntercom() && Intercom.chatActive.qmChatActive === false) {
+    if (
+      features.qmChatActive === true &&
+      hasIntercom() &&
+      Intercom.chatActive.qmChatActive === false
+    ) {
       logOutOfIntercom();
     }
     Intercom.chatActive = features;
@@ -57,7 +61,9 @@ export const Intercom = {
     let enabled = false;
     if (hasIntercom()) {
       const { qmChatActive, qmChatMemberIds } = Intercom.chatActive;
-      const ids = Array.isArray(qmChatMemberIds) ? qmChatMemberIds.map((id) => String(id).toLowerCase()) : [];
+      const ids = Array.isArray(qmChatMemberIds)
+        ? qmChatMemberIds.map((id) => String(id).toLowerCase())
+        : [];
       const memberId = await getCurrentUserId();
       enabled = !(qmChatActive === true || (memberId !== null && ids.includes(memberId)));
     }

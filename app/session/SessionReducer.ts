@@ -68,7 +68,10 @@ export function SessionReducer(state: SessionState = null, action: Action): Sess
   }
 }
 
-function refreshProfile(state: SessionState, payload: SessionUser | null | undefined): SessionState {
+function refreshProfile(
+  state: SessionState,
+  payload: SessionUser | null | undefined,
+): SessionState {
   if (!payload || !state) return state;
   const next: SessionUser = { ...payload };
   for (const flag of KEPT_ON_REFRESH) {
@@ -83,8 +86,12 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a as object).filter((k) => (a as Record<string, unknown>)[k] !== undefined);
-  const keysB = Object.keys(b as object).filter((k) => (b as Record<string, unknown>)[k] !== undefined);
+  const keysA = Object.keys(a as object).filter(
+    (k) => (a as Record<string, unknown>)[k] !== undefined,
+  );
+  const keysB = Object.keys(b as object).filter(
+    (k) => (b as Record<string, unknown>)[k] !== undefined,
+  );
   if (keysA.length !== keysB.length) return false;
   return keysA.every((key) =>
     deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),

@@ -42,7 +42,9 @@ async function json<T>(response: Response): Promise<T> {
 
 /** Asks the gateway to send a one-time PIN to the identifier (an e-mail address, or "+" and the phone number). */
 export async function login(identifier: string, type: LoginType): Promise<LoginAnswer> {
-  const response = await Http.post(endpointUrl(LOGIN_URL, { type }), { body: JSON.stringify({ identifier }) });
+  const response = await Http.post(endpointUrl(LOGIN_URL, { type }), {
+    body: JSON.stringify({ identifier }),
+  });
   return json<LoginAnswer>(response);
 }
 
@@ -55,10 +57,14 @@ export async function verify(body: VerifyBody): Promise<VerifyAnswer> {
 }
 
 /** The member's profile with the first 100 invitations; a stored token replaces the given one. */
-export async function getProfile(token?: Pick<ServerToken, 'accessToken'> | null): Promise<SessionUser> {
+export async function getProfile(
+  token?: Pick<ServerToken, 'accessToken'> | null,
+): Promise<SessionUser> {
   const headers: Record<string, string> = { 'accept-version': '2' };
   if (token?.accessToken) headers.authorization = `Bearer ${token.accessToken}`;
-  const response = await Http.get(endpointUrl(MEMBER_URL, undefined, '?invitePageSize=100'), { headers });
+  const response = await Http.get(endpointUrl(MEMBER_URL, undefined, '?invitePageSize=100'), {
+    headers,
+  });
   return json<SessionUser>(response);
 }
 
@@ -74,7 +80,8 @@ export async function addProfilePhoto(
   const url = `${Config.DEVICE_GATEWAY_URL}${PROFILE_IMAGE_URL}`;
   const headers: Record<string, string> = { ...AuthProvider.defaultHeaders(url) };
   for (const name of Object.keys(headers)) {
-    if (name.toLowerCase() === 'content-type' || name.toLowerCase() === 'authorization') delete headers[name];
+    if (name.toLowerCase() === 'content-type' || name.toLowerCase() === 'authorization')
+      delete headers[name];
   }
   headers['Content-Type'] = `${mimeType};BASE64`;
   headers.authorization = `Bearer ${accessToken}`;
@@ -83,14 +90,22 @@ export async function addProfilePhoto(
 }
 
 /** Authorises an onboarding link; the answer's `phoneToken` starts the PIN step. */
-export async function authoriseDeepLink(linkId: string): Promise<{ phoneToken: string; [field: string]: unknown }> {
-  const response = await Http.post(endpointUrl(DEEP_LINK_AUTH_URL), { body: JSON.stringify({ linkId }) });
+export async function authoriseDeepLink(
+  linkId: string,
+): Promise<{ phoneToken: string; [field: string]: unknown }> {
+  const response = await Http.post(endpointUrl(DEEP_LINK_AUTH_URL), {
+    body: JSON.stringify({ linkId }),
+  });
   return json(response);
 }
 
 /** Sends the device's position; the answer is not read. */
 export async function sendLocation(position: Position): Promise<Response> {
   return Http.post(endpointUrl(CURRENT_LOCATION_URL), {
-    body: JSON.stringify({ accuracy: position.accuracy, latitude: position.lat, longitude: position.lon }),
+    body: JSON.stringify({
+      accuracy: position.accuracy,
+      latitude: position.lat,
+      longitude: position.lon,
+    }),
   });
 }

@@ -53,7 +53,11 @@ export function getDefaultCountryCode(user: { phone?: string | null } | null | u
 
 function errorCodeOf(error: unknown): Code {
   const code = (error as { errorCode?: unknown } | null)?.errorCode;
-  return typeof code === 'string' ? code : code === undefined || code === null ? undefined : String(code);
+  return typeof code === 'string'
+    ? code
+    : code === undefined || code === null
+      ? undefined
+      : String(code);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -82,7 +86,10 @@ export async function refreshUserProfile(
   } catch (error) {
     // Tracked before a sign-out, which would leave analytics without a member to send for.
     void track(MEMBER_PROFILE_ERROR, {
-      error_message: { message: error instanceof Error ? error.message : String(error), ...errorFields(error) },
+      error_message: {
+        message: error instanceof Error ? error.message : String(error),
+        ...errorFields(error),
+      },
     }).catch(() => undefined);
     const code = errorCodeOf(error);
     if (hasErrorCode(code) && willKickout(code)) {
@@ -94,7 +101,10 @@ export async function refreshUserProfile(
 }
 
 /** A session from a token: the profile is loaded with it, written, and the token stored. */
-export async function loginWithSession(dispatch: Dispatch, token: ServerToken): Promise<SessionUser> {
+export async function loginWithSession(
+  dispatch: Dispatch,
+  token: ServerToken,
+): Promise<SessionUser> {
   const user = await refreshUserProfile(dispatch, null, token, true);
   await setCurrentToken(token);
   return user;
@@ -110,13 +120,16 @@ export async function loginWithPin(
     const token = answer?.token;
     await setCurrentToken(token);
     const conversations = await getConversations(false);
-    const madeOnDevice = Array.isArray(conversations) && conversations.some((conversation) => !!conversation?.localId);
+    const madeOnDevice =
+      Array.isArray(conversations) && conversations.some((conversation) => !!conversation?.localId);
     if (madeOnDevice) dispatch(markPromotionAsClosed(FeaturePromotionType.chat));
     AuthProvider.willSkipWalkthrough = madeOnDevice;
     const user = await loginWithSession(dispatch, token);
     return { user, willSkipWalkthrough: madeOnDevice };
   } catch (error) {
-    await removeCurrentToken().catch((removal: unknown) => console.warn('token not removed', removal));
+    await removeCurrentToken().catch((removal: unknown) =>
+      console.warn('token not removed', removal),
+    );
     throw error;
   }
 }
@@ -134,10 +147,16 @@ export function logout(dispatch: Dispatch): void {
   deactivateUser();
   clearIndex(dispatch);
   dispatch(clearMemberData());
-  void removeCurrentToken().catch((error: unknown) => console.warn('token not removed at sign-out', error));
-  void removeItem(TOKEN_SERVER_KEY).catch((error: unknown) => console.warn('push registration not forgotten', error));
+  void removeCurrentToken().catch((error: unknown) =>
+    console.warn('token not removed at sign-out', error),
+  );
+  void removeItem(TOKEN_SERVER_KEY).catch((error: unknown) =>
+    console.warn('push registration not forgotten', error),
+  );
   // What the member had written and not sent is the member's too.
-  void forgetComposerDrafts().catch((error: unknown) => console.warn('composer drafts not forgotten', error));
+  void forgetComposerDrafts().catch((error: unknown) =>
+    console.warn('composer drafts not forgotten', error),
+  );
 }
 
 let unreadListener: ((count: unknown) => void) | null = null;
@@ -157,7 +176,9 @@ export async function activateUser(dispatch: Dispatch, user: SessionUser): Promi
     unreadListener = null;
   }
   await setUser(user ?? {});
-  void syncFCMTokenIfEnabled().catch((error: unknown) => console.warn('push registration failed', error));
+  void syncFCMTokenIfEnabled().catch((error: unknown) =>
+    console.warn('push registration failed', error),
+  );
   activateUserAction(dispatch);
 }
 

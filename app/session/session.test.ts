@@ -13,7 +13,14 @@ import { Intercom, resetIntercomForTesting } from './Intercom';
 import { login, verify } from './api';
 import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat-screens/Chat/composerDrafts';
 import { keyValueStore } from 'platform/key-value';
-import { loginWithPin, logout, refreshUserProfile, willKickout, activateUser, getDefaultCountryCode } from './flows';
+import {
+  loginWithPin,
+  logout,
+  refreshUserProfile,
+  willKickout,
+  activateUser,
+  getDefaultCountryCode,
+} from './flows';
 import { LoginType, REFRESH_PROFILE, SessionReducer, type SessionUser } from './SessionReducer';
 import { recordingStore } from './testing';
 
@@ -38,22 +45,27 @@ describe('sign-in with a PIN against the gateway', () => {
   it.each([
     ['phone', '+447400123001', LoginType.sms, '123456', 'member-ada'],
     ['e-mail', 'grace@quessa.example', LoginType.email, '654321', 'member-grace'],
-  ])('signs in by %s: session written, token stored, walkthrough skipped', async (_kind, identifier, type, pin, id) => {
-    const { harness, result } = await signIn(identifier, type, pin);
-    expect(result.user.id).toBe(id);
-    expect(harness.state().session).toMatchObject({ id });
-    expect((await getCurrentToken())?.parsedToken.memberId).toBe(id);
-    // The demo conversation was made on a device, so the chat promotion is closed.
-    expect(result.willSkipWalkthrough).toBe(true);
-    expect(AuthProvider.willSkipWalkthrough).toBe(true);
-    expect(harness.state().seenPromotions).toEqual({ chat: true });
-    expect(gateway.requests('/v2/members/me')[0].query).toEqual({ invitePageSize: '100' });
-  });
+  ])(
+    'signs in by %s: session written, token stored, walkthrough skipped',
+    async (_kind, identifier, type, pin, id) => {
+      const { harness, result } = await signIn(identifier, type, pin);
+      expect(result.user.id).toBe(id);
+      expect(harness.state().session).toMatchObject({ id });
+      expect((await getCurrentToken())?.parsedToken.memberId).toBe(id);
+      // The demo conversation was made on a device, so the chat promotion is closed.
+      expect(result.willSkipWalkthrough).toBe(true);
+      expect(AuthProvider.willSkipWalkthrough).toBe(true);
+      expect(harness.state().seenPromotions).toEqual({ chat: true });
+      expect(gateway.requests('/v2/members/me')[0].query).toEqual({ invitePageSize: '100' });
+    },
+  );
 
   it('fails on a wrong PIN and stores nothing', async () => {
     const { identifierToken } = await login('+447400123001', LoginType.sms);
     const harness = recordingStore();
-    await expect(loginWithPin(harness.dispatch, { pin: '000000', identifierToken })).rejects.toMatchObject({
+    await expect(
+      loginWithPin(harness.dispatch, { pin: '000000', identifierToken }),
+    ).rejects.toMatchObject({
       status: 400,
     });
     expect(await getCurrentToken()).toBeNull();
@@ -68,10 +80,16 @@ describe('sign-in with a PIN against the gateway', () => {
   });
 
   it('removes the stored token again when the profile load fails with a server error', async () => {
-    gateway.fault({ path: '/v2/members/me', status: 500, body: { errorCode: '500.1', errorMessage: 'down' } });
+    gateway.fault({
+      path: '/v2/members/me',
+      status: 500,
+      body: { errorCode: '500.1', errorMessage: 'down' },
+    });
     const { identifierToken } = await login('+447400123001', LoginType.sms);
     const harness = recordingStore();
-    await expect(loginWithPin(harness.dispatch, { pin: '123456', identifierToken })).rejects.toMatchObject({
+    await expect(
+      loginWithPin(harness.dispatch, { pin: '123456', identifierToken }),
+    ).rejects.toMatchObject({
       errorCode: '500.1',
     });
     expect(await getCurrentToken()).toBeNull();
@@ -81,7 +99,9 @@ describe('sign-in with a PIN against the gateway', () => {
   it('marks a deactivated member and signs out when the profile answers "401.12"', async () => {
     const { identifierToken } = await login('+447400123002', LoginType.sms);
     const harness = recordingStore();
-    await expect(loginWithPin(harness.dispatch, { pin: '111111', identifierToken })).rejects.toMatchObject({
+    await expect(
+      loginWithPin(harness.dispatch, { pin: '111111', identifierToken }),
+    ).rejects.toMatchObject({
       errorCode: '401.12',
     });
     expect(harness.state().isDeactivated).toBe(true);
@@ -93,21 +113,35 @@ describe('sign-in with a PIN against the gateway', () => {
   it('rejects a verification answer without a token instead of storing it', async () => {
     gateway.fault({ path: '/auth/verify/identifier_token', status: 200, body: { nothing: true } });
     const harness = recordingStore();
-    await expect(loginWithPin(harness.dispatch, { pin: '123456', identifierToken: 'x' })).rejects.toThrow();
+    await expect(
+      loginWithPin(harness.dispatch, { pin: '123456', identifierToken: 'x' }),
+    ).rejects.toThrow();
     expect(await getCurrentToken()).toBeNull();
   });
 });
 
 describe('profile refresh', () => {
-  const held: SessionUser = { id: 'm', firstname: 'Ada', lockEnabled: true, hasPermissions: true, isActivated: true };
+  const held: SessionUser = {
+    id: 'm',
+    firstname: 'Ada',
+    lockEnabled: true,
+    hasPermissions: true,
+    isActivated: true,
+  };
 
   it('keeps the very same record when the refreshed one is equal after the kept flags are copied', () => {
-    const next = SessionReducer(held, { type: REFRESH_PROFILE, payload: { id: 'm', firstname: 'Ada', isActivated: true, lockEnabled: false } } as never);
+    const next = SessionReducer(held, {
+      type: REFRESH_PROFILE,
+      payload: { id: 'm', firstname: 'Ada', isActivated: true, lockEnabled: false },
+    } as never);
     expect(next).toBe(held);
   });
 
   it('takes a changed field but keeps the device-side flags of the held member', () => {
-    const next = SessionReducer(held, { type: REFRESH_PROFILE, payload: { id: 'm', firstname: 'Ada B.', lockEnabled: false } } as never);
+    const next = SessionReducer(held, {
+      type: REFRESH_PROFILE,
+      payload: { id: 'm', firstname: 'Ada B.', lockEnabled: false },
+    } as never);
     expect(next).toEqual({ id: 'm', firstname: 'Ada B.', lockEnabled: true, hasPermissions: true });
   });
 
@@ -118,7 +152,11 @@ describe('profile refresh', () => {
     const pair = issueTokenPair(gateway.state, 'member-ada');
     await setCurrentToken(pair);
     const harness = recordingStore({ session: { ...held, id: 'member-ada' } });
-    const user = await refreshUserProfile(harness.dispatch, current && { ...current, id: 'member-ada' }, pair);
+    const user = await refreshUserProfile(
+      harness.dispatch,
+      current && { ...current, id: 'member-ada' },
+      pair,
+    );
     expect(user.isActivated).toBe(expected);
     expect(harness.state().session?.isActivated).toBe(expected);
   });
@@ -129,12 +167,20 @@ describe('profile refresh', () => {
     ['500.1', false],
   ])('a refresh failing with %s signs out: %s', async (errorCode, signsOut) => {
     await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
-    gateway.fault({ path: '/v2/members/me', status: Number(errorCode.split('.')[0]), body: { errorCode } });
+    gateway.fault({
+      path: '/v2/members/me',
+      status: Number(errorCode.split('.')[0]),
+      body: { errorCode },
+    });
     const harness = recordingStore({ session: { id: 'member-ada' } });
-    await expect(refreshUserProfile(harness.dispatch, harness.state().session)).rejects.toMatchObject({ errorCode });
+    await expect(
+      refreshUserProfile(harness.dispatch, harness.state().session),
+    ).rejects.toMatchObject({ errorCode });
     expect(harness.state().session === null).toBe(signsOut);
     expect(harness.state().isDeactivated).toBe(false);
-    expect(analyticsTesting.named('member_profile_error')[0]).toMatchObject({ error_message: { errorCode } });
+    expect(analyticsTesting.named('member_profile_error')[0]).toMatchObject({
+      error_message: { errorCode },
+    });
   });
 });
 
@@ -168,13 +214,23 @@ describe('sign-out', () => {
     expect(state.session).toBeNull();
     expect(state.tips).toEqual([{ tileId: 't', hidden: false }]);
     expect(state.updateMessagesIndex).toEqual({});
-    for (const key of ['introductions', 'draftIntroduction', 'draftGift', 'conversationDraft', 'toastMessages', 'communitySeenEvents', 'messages'] as const) {
+    for (const key of [
+      'introductions',
+      'draftIntroduction',
+      'draftGift',
+      'conversationDraft',
+      'toastMessages',
+      'communitySeenEvents',
+      'messages',
+    ] as const) {
       expect(state[key], key).toEqual(initial[key]);
     }
     expect(AuthProvider.authorization).toBeUndefined();
     expect(await getCurrentToken()).toBeNull();
     expect(await getItem('FCM_TOKEN_SERVER')).toBeNull();
-    await vi.waitFor(async () => expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull());
+    await vi.waitFor(async () =>
+      expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull(),
+    );
     expect(await readDraft('member-ada', 'c1')).toBeNull();
   });
 });
@@ -200,13 +256,19 @@ describe('error codes and the support-chat switch', () => {
     ['false', false, [], false],
     ['TRUE', false, [], false],
     [undefined, false, [], false],
-  ])('HAS_INTERCOM %s, qmChatActive %s, member ids %j: enabled %s', async (setting, active, ids, expected) => {
-    overrideConfig({ HAS_INTERCOM: setting });
-    await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
-    Intercom.updateChatActive({ qmChatActive: active, qmChatMemberIds: ids as string[] | undefined });
-    await expect(Intercom.isEnabled()).resolves.toBe(expected);
-    expect(Intercom.enabled).toBe(expected);
-  });
+  ])(
+    'HAS_INTERCOM %s, qmChatActive %s, member ids %j: enabled %s',
+    async (setting, active, ids, expected) => {
+      overrideConfig({ HAS_INTERCOM: setting });
+      await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
+      Intercom.updateChatActive({
+        qmChatActive: active,
+        qmChatMemberIds: ids as string[] | undefined,
+      });
+      await expect(Intercom.isEnabled()).resolves.toBe(expected);
+      expect(Intercom.enabled).toBe(expected);
+    },
+  );
 
   it('activation marks the member active and not deactivated', async () => {
     const harness = recordingStore({ session: { id: 'member-ada' }, isDeactivated: true });
@@ -227,6 +289,9 @@ describe('error codes and the support-chat switch', () => {
 describe('verify', () => {
   it('sends the PIN and the identifier token', async () => {
     await verify({ pin: '1', identifierToken: 'it' }).catch(() => undefined);
-    expect(gateway.requests('/auth/verify/identifier_token')[0].body).toEqual({ pin: '1', identifierToken: 'it' });
+    expect(gateway.requests('/auth/verify/identifier_token')[0].body).toEqual({
+      pin: '1',
+      identifierToken: 'it',
+    });
   });
 });

@@ -1,4 +1,10 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Action, type Middleware } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+} from 'redux';
 import { bindAnalyticsStore } from 'app/analytics/client';
 import { reducers } from 'app/store/slices';
 import type { RootState } from 'app/store';
@@ -14,7 +20,11 @@ export function recordingStore(startingState: SeedState = {}) {
     actions.push(action as Action);
     return next(action);
   };
-  const store = createStore(combineReducers(reducers), startingState as never, applyMiddleware(recorder, onlineFlagMiddleware));
+  const store = createStore(
+    combineReducers(reducers),
+    startingState as never,
+    applyMiddleware(recorder, onlineFlagMiddleware),
+  );
   bindAnalyticsStore(() => store.getState());
   return {
     store,

@@ -21,7 +21,9 @@ describe('the process-wide online flag', () => {
     await whenRestored(persistor);
     // A subscriber registered before any other sees the slice and the flag change together.
     const seen: Array<[unknown, unknown]> = [];
-    const unsubscribe = store.subscribe(() => seen.push([store.getState().isConnected, getIsOnline()]));
+    const unsubscribe = store.subscribe(() =>
+      seen.push([store.getState().isConnected, getIsOnline()]),
+    );
     store.dispatch(updateConnectionState(report));
     unsubscribe();
     expect(seen).toEqual([[expected, expected]]);

@@ -21,6 +21,7 @@ export function setIsOnline(value: boolean | null | undefined) {
  * the new flag. It goes innermost, next to the reducers.
  */
 export const onlineFlagMiddleware: Middleware = () => (next) => (action) => {
-  if (isAction(action) && action.type === UPDATE_CONNECTION_STATE) setIsOnline(reportedConnection(action));
+  if (isAction(action) && action.type === UPDATE_CONNECTION_STATE)
+    setIsOnline(reportedConnection(action));
   return next(action);
 };

@@ -39,7 +39,9 @@ describe('boolean slices', () => {
     const start = reducer(undefined, init);
     expect(start).toBe(initial);
     expect(reducer(start, { type, payload: !initial } as Action)).toBe(!initial);
-    expect(reducer(start, { type: 'UPDATE_BOOL_OTHER', payload: !initial } as Action)).toBe(initial);
+    expect(reducer(start, { type: 'UPDATE_BOOL_OTHER', payload: !initial } as Action)).toBe(
+      initial,
+    );
   });
 
   it.each([
@@ -62,7 +64,12 @@ describe('connectivity', () => {
     const before = getIsOnline();
     expect(ConnectionStateReducer(undefined, updateConnectionState(offline))).toBe(offline);
     expect(ConnectionReducer(true, updateConnectionState(offline))).toBe(false);
-    expect(ConnectionReducer(false, updateConnectionState({ isConnected: true, type: 'wifi', details: {} }))).toBe(true);
+    expect(
+      ConnectionReducer(
+        false,
+        updateConnectionState({ isConnected: true, type: 'wifi', details: {} }),
+      ),
+    ).toBe(true);
     expect(getIsOnline()).toBe(before);
   });
 
@@ -70,7 +77,11 @@ describe('connectivity', () => {
     const payload = { type: 'unknown', details: null };
     expect(ConnectionReducer(true, updateConnectionState(payload))).toBeNull();
     expect(ConnectionStateReducer(undefined, updateConnectionState(payload))).toEqual(payload);
-    expect(ConnectionStateReducer(undefined, init)).toEqual({ isConnected: true, type: 'other', details: null });
+    expect(ConnectionStateReducer(undefined, init)).toEqual({
+      isConnected: true,
+      type: 'other',
+      details: null,
+    });
   });
 });
 
@@ -88,16 +99,25 @@ describe('pushes, route and announcement', () => {
   it('keeps the same route text for an equal path and starts at the home view', () => {
     const start = AppRouteReducer(undefined, init);
     expect(start).toBe('homeView');
-    expect(AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'homeView' } as Action)).toBe(start);
-    expect(AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'chatModule' } as Action)).toBe('chatModule');
+    expect(
+      AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'homeView' } as Action),
+    ).toBe(start);
+    expect(
+      AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'chatModule' } as Action),
+    ).toBe('chatModule');
   });
 
   it('sets the dismissal time, null included, on a copy', () => {
     const start = AnnouncementTimeoutReducer(undefined, init);
     expect(start).toEqual({});
-    const set = AnnouncementTimeoutReducer(start, { type: 'UPDATE_INTERCOM_TIMEOUT', payload: '2027-01-01T00:00:00Z' } as Action);
+    const set = AnnouncementTimeoutReducer(start, {
+      type: 'UPDATE_INTERCOM_TIMEOUT',
+      payload: '2027-01-01T00:00:00Z',
+    } as Action);
     expect(set).toEqual({ lastIntercomDismissal: '2027-01-01T00:00:00Z' });
-    expect(AnnouncementTimeoutReducer(set, { type: 'UPDATE_INTERCOM_TIMEOUT', payload: null } as Action)).toEqual({
+    expect(
+      AnnouncementTimeoutReducer(set, { type: 'UPDATE_INTERCOM_TIMEOUT', payload: null } as Action),
+    ).toEqual({
       lastIntercomDismissal: null,
     });
     expect(start).toEqual({});
@@ -112,7 +132,10 @@ describe('app state reports', () => {
     for (const next of reports) {
       reportAppState((a) => (dispatched.push(a), a), previous, next);
       previous = next;
-      current = AppStateTypeReducer(current, { type: 'UPDATE_APP_STATE_TYPE', payload: next } as Action);
+      current = AppStateTypeReducer(current, {
+        type: 'UPDATE_APP_STATE_TYPE',
+        payload: next,
+      } as Action);
     }
     return { dispatched, current };
   }
@@ -121,12 +144,17 @@ describe('app state reports', () => {
     [['active', 'inactive', 'active'], 3, [true, true]],
     [['background', 'background'], 2, [false]],
     [['inactive', 'inactive'], 2, []],
-  ] as const)('reports %j set the state %i times and the foreground flag to %j', (reports, stateCount, foreground) => {
-    const { dispatched, current } = replay([...reports]);
-    expect(dispatched.filter((a) => a.type === 'UPDATE_APP_STATE_TYPE')).toHaveLength(stateCount);
-    expect(dispatched.filter((a) => a.type === 'UPDATE_BOOL_FOREGROUND').map((a) => a.payload)).toEqual(foreground);
-    expect(current).toBe(reports[reports.length - 1]);
-  });
+  ] as const)(
+    'reports %j set the state %i times and the foreground flag to %j',
+    (reports, stateCount, foreground) => {
+      const { dispatched, current } = replay([...reports]);
+      expect(dispatched.filter((a) => a.type === 'UPDATE_APP_STATE_TYPE')).toHaveLength(stateCount);
+      expect(
+        dispatched.filter((a) => a.type === 'UPDATE_BOOL_FOREGROUND').map((a) => a.payload),
+      ).toEqual(foreground);
+      expect(current).toBe(reports[reports.length - 1]);
+    },
+  );
 });
 
 describe('link kinds', () => {

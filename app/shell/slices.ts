@@ -79,11 +79,18 @@ export function reportedConnection(action: Action): IsConnectedState {
   return (action as PayloadAction<ConnectionState>).payload?.isConnected ?? null;
 }
 
-export function ConnectionReducer(state: IsConnectedState = true, action: Action): IsConnectedState {
+export function ConnectionReducer(
+  state: IsConnectedState = true,
+  action: Action,
+): IsConnectedState {
   return action.type === UPDATE_CONNECTION_STATE ? reportedConnection(action) : state;
 }
 
-export const initialConnectionState: ConnectionState = { isConnected: true, type: 'other', details: null };
+export const initialConnectionState: ConnectionState = {
+  isConnected: true,
+  type: 'other',
+  details: null,
+};
 
 export function ConnectionStateReducer(
   state: ConnectionState | undefined = initialConnectionState,
@@ -180,7 +187,11 @@ export function inAppActionName(value: number): string | undefined {
  * The app-state handler's rule: every report updates `currentState`; a change to "active" or
  * "background" also moves `isForeground` ("inactive" leaves it alone).
  */
-export function reportAppState(dispatch: Dispatch, previous: AppStateType | null, next: AppStateType) {
+export function reportAppState(
+  dispatch: Dispatch,
+  previous: AppStateType | null,
+  next: AppStateType,
+) {
   updateAppStateType(dispatch, next);
   if (next === previous) return;
   if (next === AppStateType.active) updateForeground(dispatch, true);

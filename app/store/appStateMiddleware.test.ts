@@ -16,7 +16,11 @@ const member = { id: 'M-1' };
 
 /** Runs both epics over one action, to their end, and collects what they give. */
 async function run(action: Action & { payload?: unknown }, state: Record<string, unknown>) {
-  const state$ = new StateObservable(new Subject(), { isConnected: true, conversations: [], ...state });
+  const state$ = new StateObservable(new Subject(), {
+    isConnected: true,
+    conversations: [],
+    ...state,
+  });
   // The one action then the end: the epics end once every fetch they started has answered.
   const given = merge(...appStateMiddleware.map((epic) => epic(of(action), state$ as any)));
   return (await lastValueFrom(given.pipe(toArray()))).map((a) => a.type);
@@ -24,13 +28,32 @@ async function run(action: Action & { payload?: unknown }, state: Record<string,
 
 describe('app-state epics', () => {
   it.each([
-    ['START_APPLICATION', undefined, { session: member }, ['CONVERSATIONS_FETCH', 'FIND_NEXT_MODAL_CONVERSATION', 'GET_INITIAL_LIGHT_DARK_SETTING']],
+    [
+      'START_APPLICATION',
+      undefined,
+      { session: member },
+      ['CONVERSATIONS_FETCH', 'FIND_NEXT_MODAL_CONVERSATION', 'GET_INITIAL_LIGHT_DARK_SETTING'],
+    ],
     ['START_APPLICATION', undefined, { session: null }, []],
-    ['UPDATE_APP_STATE_TYPE', 'active', { session: member, currentState: 'active' }, ['CONVERSATIONS_FETCH', 'FIND_NEXT_MODAL_CONVERSATION']],
+    [
+      'UPDATE_APP_STATE_TYPE',
+      'active',
+      { session: member, currentState: 'active' },
+      ['CONVERSATIONS_FETCH', 'FIND_NEXT_MODAL_CONVERSATION'],
+    ],
     ['UPDATE_APP_STATE_TYPE', 'active', { session: null, currentState: 'active' }, []],
     ['UPDATE_APP_STATE_TYPE', 'background', { session: member, currentState: 'background' }, []],
     ['UPDATE_APP_STATE_TYPE', 'inactive', { session: member, currentState: 'inactive' }, []],
-    ['START_APPLICATION', undefined, { session: member, isConnected: false }, ['PROPAGATE_CONVERSATION_LOAD_ERROR', 'FIND_NEXT_MODAL_CONVERSATION', 'GET_INITIAL_LIGHT_DARK_SETTING']],
+    [
+      'START_APPLICATION',
+      undefined,
+      { session: member, isConnected: false },
+      [
+        'PROPAGATE_CONVERSATION_LOAD_ERROR',
+        'FIND_NEXT_MODAL_CONVERSATION',
+        'GET_INITIAL_LIGHT_DARK_SETTING',
+      ],
+    ],
   ])('%s (%s) with %j gives %j', async (type, payload, state, expected) => {
     expect(await run({ type, payload } as Action, state)).toEqual(expected);
   });
@@ -57,6 +80,9 @@ describe('app-state epics', () => {
     expect(fetched.type).toBe('CONVERSATIONS_FETCH');
     expect(fetched.payload[0]).toEqual(local);
     expect(fetched.payload).not.toContainEqual(archivedLocal);
-    expect(gateway.requests('/chat/conversations')[0].query).toMatchObject({ isArchived: 'false', limit: '20' });
+    expect(gateway.requests('/chat/conversations')[0].query).toMatchObject({
+      isArchived: 'false',
+      limit: '20',
+    });
   });
 });

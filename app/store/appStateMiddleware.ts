@@ -12,12 +12,17 @@ type PayloadAction = Action & { payload?: unknown };
 
 /** Only with a member signed in, and only for no payload or "active". */
 const passes = (action: PayloadAction, state: RootState) =>
-  !!state.session && (action.payload === undefined || action.payload === null || action.payload === AppStateType.active);
+  !!state.session &&
+  (action.payload === undefined ||
+    action.payload === null ||
+    action.payload === AppStateType.active);
 
 const refreshOnForeground: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === UPDATE_APP_STATE_TYPE),
-    filter((action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active),
+    filter(
+      (action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active,
+    ),
     mergeMap((action) =>
       fetchConversations([action, state$.value], () => state$.value).pipe(
         mergeMap((fetched) => of(fetched, findNextModalConversation())),

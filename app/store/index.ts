@@ -1,4 +1,9 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+} from 'redux';
 import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
@@ -48,7 +53,10 @@ export function makeStore(startingState: Partial<RootState> = {}): {
   stop: () => void;
 } {
   const storage = makeSavedRecordStorage();
-  const persisted = persistReducer(makePersistConfig(initialRootState, storage), rootReducer as any);
+  const persisted = persistReducer(
+    makePersistConfig(initialRootState, storage),
+    rootReducer as any,
+  );
   const epicMiddleware = createEpicMiddleware<any, any, any>();
   const store = createStore(
     persisted,
@@ -65,7 +73,8 @@ export function makeStore(startingState: Partial<RootState> = {}): {
   const persistor = persistStore(store as any);
   const stopped$ = new Subject<void>();
   for (const [, epic] of EPICS_IN_ORDER) {
-    epicMiddleware.run(((action$: any, state$: any) => epic(action$, state$).pipe(takeUntil(stopped$))) as any);
+    epicMiddleware.run(((action$: any, state$: any) =>
+      epic(action$, state$).pipe(takeUntil(stopped$))) as any);
   }
   // The saving facility first hands over the slices it still holds back, then the record is written.
   const flushSaved = async () => {

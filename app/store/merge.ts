@@ -32,7 +32,9 @@ export function mergeOlderOver(newer: unknown, older: unknown): unknown {
   if (older === undefined) return newer;
   if (Array.isArray(newer) && Array.isArray(older)) {
     const length = Math.max(newer.length, older.length);
-    return Array.from({ length }, (_, i) => (i < older.length ? mergeOlderOver(newer[i], older[i]) : newer[i]));
+    return Array.from({ length }, (_, i) =>
+      i < older.length ? mergeOlderOver(newer[i], older[i]) : newer[i],
+    );
   }
   if (isRecord(newer) && isRecord(older)) {
     const out: Record<string, unknown> = { ...newer };

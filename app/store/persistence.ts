@@ -82,7 +82,11 @@ interface Findings {
 }
 
 /** Reads an item; a failure holds saving when what could not be read might be lost by a save. */
-async function readItem(key: string, findings: Findings, holdOnFailure = true): Promise<string | null> {
+async function readItem(
+  key: string,
+  findings: Findings,
+  holdOnFailure = true,
+): Promise<string | null> {
   try {
     return await keyValueStore.getItem(key);
   } catch (error) {
@@ -151,7 +155,9 @@ function checkSlices(initial: Record<string, unknown>, findings: Findings) {
     if (!has(findings.restored, key)) continue;
     const value = findings.restored[key];
     if (value === undefined) continue;
-    const result = fitsSlice(initial[key], value) ? checkSavedSlice(SAVED_SCHEMAS[key], value) : { fits: false as const };
+    const result = fitsSlice(initial[key], value)
+      ? checkSavedSlice(SAVED_SCHEMAS[key], value)
+      : { fits: false as const };
     if (!result.fits) {
       warn(`restored ${key} does not fit; it starts fresh and its text is kept`);
       findings.parts[key] = JSON.stringify(value);
@@ -159,7 +165,9 @@ function checkSlices(initial: Record<string, unknown>, findings: Findings) {
     }
     checked[key] = result.value;
     if (result.rejected && Object.keys(result.rejected).length > 0) {
-      warn(`restored ${key}: ${Object.keys(result.rejected).length} entries do not fit and are kept aside`);
+      warn(
+        `restored ${key}: ${Object.keys(result.rejected).length} entries do not fit and are kept aside`,
+      );
       findings.parts[key] = JSON.stringify(result.rejected);
     }
   }
@@ -177,7 +185,10 @@ async function writeBackups(findings: Findings) {
       warn(`unreadable saved data is kept under ${key}`);
     } catch (error) {
       // No room for the copy: the record itself is the only copy, so nothing may replace it.
-      warn('unreadable saved data could not be backed up; nothing is saved over the record in this run', error);
+      warn(
+        'unreadable saved data could not be backed up; nothing is saved over the record in this run',
+        error,
+      );
       findings.hold ??= 'unreadable saved data could not be backed up';
       return;
     }
@@ -186,7 +197,9 @@ async function writeBackups(findings: Findings) {
 
 function removeOlderItem() {
   // Not waited for: a failed removal is harmless now that the saved record carries the mark.
-  keyValueStore.removeItem(OLDER_ROOT_KEY).catch((error) => warn('could not remove the older item', error));
+  keyValueStore
+    .removeItem(OLDER_ROOT_KEY)
+    .catch((error) => warn('could not remove the older item', error));
 }
 
 /**
@@ -199,12 +212,16 @@ function removeOlderItem() {
  * When a read or a backup fails, saving is held for this run: the record on the device stays
  * as it is and the app runs from what could be read.
  */
-export function makeGetStoredState(initialState: () => Record<string, unknown>, storage?: SavedRecordStorage) {
+export function makeGetStoredState(
+  initialState: () => Record<string, unknown>,
+  storage?: SavedRecordStorage,
+) {
   return async function getStoredState(): Promise<PersistedState> {
     const findings: Findings = { restored: {}, wholeText: null, parts: {}, hold: null };
     try {
       const newerText = await readItem(PERSIST_ROOT_KEY, findings);
-      if (newerText !== null && newerText !== '') findings.restored = parseNewer(newerText, findings);
+      if (newerText !== null && newerText !== '')
+        findings.restored = parseNewer(newerText, findings);
 
       // A marked record was written after the older item was merged: that item is stale.
       const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
@@ -217,7 +234,10 @@ export function makeGetStoredState(initialState: () => Record<string, unknown>, 
       if (findings.hold !== null) {
         storage?.hold(findings.hold);
       } else if (merged) {
-        const record: Saved = { ...findings.restored, _persist: { version: PERSIST_VERSION, rehydrated: false } };
+        const record: Saved = {
+          ...findings.restored,
+          _persist: { version: PERSIST_VERSION, rehydrated: false },
+        };
         try {
           await keyValueStore.setItem(PERSIST_ROOT_KEY, serialiseRecord(record));
           findings.restored = record;
@@ -235,13 +255,19 @@ export function makeGetStoredState(initialState: () => Record<string, unknown>, 
       storage?.hold('the restore failed');
     }
     const slices = Object.keys(findings.restored).filter((key) => key !== '_persist');
-    return (slices.length > 0 || findings.restored._persist ? findings.restored : undefined) as PersistedState;
+    return (
+      slices.length > 0 || findings.restored._persist ? findings.restored : undefined
+    ) as PersistedState;
   };
 }
 
 /** Every saved slice found in the restored record replaces the slice whole. */
 export function makeStateReconciler() {
-  return function reconcile<S extends Record<string, unknown>>(inbound: S, _original: S, reduced: S): S {
+  return function reconcile<S extends Record<string, unknown>>(
+    inbound: S,
+    _original: S,
+    reduced: S,
+  ): S {
     const next: Record<string, unknown> = { ...reduced };
     for (const key of SAVED_KEYS) {
       if (!has(inbound, key)) continue;

@@ -8,11 +8,23 @@ import { whenRestored } from './testing';
 
 const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
 const tips = [{ tileId: 't1', tileType: 'dining', cityId: 'lon', hidden: true }];
-const message = (localId: string) => ({ localId, body: `hello ${localId}`, createdAt: `2026-01-0${localId.length}T10:00:00Z`, attachments: [] });
+const message = (localId: string) => ({
+  localId,
+  body: `hello ${localId}`,
+  createdAt: `2026-01-0${localId.length}T10:00:00Z`,
+  attachments: [],
+});
 const conversation = { id: 'c1', localId: 'c1', label: 'Paris' };
 const messages = { c1: { messages: [message('m2'), message('m1')] } };
 const language = { chatFailedToSendTitle: 'Message not sent', standardOk: 'OK' };
-const healthy = { session: member, tips, conversations: [conversation], messages, language, messageCount: 3 };
+const healthy = {
+  session: member,
+  tips,
+  conversations: [conversation],
+  messages,
+  language,
+  messageCount: 3,
+};
 
 /** The saved record as the device stores it: one member per slice, each the slice's JSON text. */
 function record(slices: Record<string, unknown>, marked = true): string {
@@ -44,7 +56,8 @@ function holds(value: unknown, piece: unknown, depth = 0): boolean {
       return false;
     }
   }
-  if (value && typeof value === 'object') return Object.values(value).some((inner) => holds(inner, piece, depth + 1));
+  if (value && typeof value === 'object')
+    return Object.values(value).some((inner) => holds(inner, piece, depth + 1));
   return false;
 }
 
@@ -71,7 +84,12 @@ function recordWrites(): Write[] {
 const truncatedRecord = record(healthy).slice(0, 140);
 const cutSliceText = JSON.stringify(messages).slice(0, 30);
 const oddConversation = { id: 7, label: ['not', 'a', 'text'] };
-const bigTips = Array.from({ length: 400 }, (_, i) => ({ tileId: `t${i}`, tileType: 'dining', cityId: 'lon', body: 'x'.repeat(200) }));
+const bigTips = Array.from({ length: 400 }, (_, i) => ({
+  tileId: `t${i}`,
+  tileType: 'dining',
+  cityId: 'lon',
+  body: 'x'.repeat(200),
+}));
 
 interface Case {
   name: string;
@@ -101,19 +119,28 @@ const CASES: Case[] = [
   },
   {
     name: 'one slice text cut off',
-    items: { [PERSIST_ROOT_KEY]: JSON.stringify({ ...JSON.parse(record(healthy)), messages: cutSliceText }) },
+    items: {
+      [PERSIST_ROOT_KEY]: JSON.stringify({
+        ...JSON.parse(record(healthy)),
+        messages: cutSliceText,
+      }),
+    },
     back: { session: member, tips, conversations: [conversation], messages: {}, messageCount: 3 },
     unreadable: [cutSliceText],
   },
   {
     name: 'a slice of the wrong kind',
-    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, messages: 'five', tips: { not: 'a list' } }) },
+    items: {
+      [PERSIST_ROOT_KEY]: record({ ...healthy, messages: 'five', tips: { not: 'a list' } }),
+    },
     back: { session: member, messages: {}, tips: [] },
     unreadable: ['five', { not: 'a list' }],
   },
   {
     name: "one conversation's messages of the wrong kind",
-    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, messages: { ...messages, c2: { messages: 5 } } }) },
+    items: {
+      [PERSIST_ROOT_KEY]: record({ ...healthy, messages: { ...messages, c2: { messages: 5 } } }),
+    },
     back: { messages, session: member },
     unreadable: [{ messages: 5 }],
   },
@@ -135,21 +162,39 @@ const CASES: Case[] = [
       [PERSIST_ROOT_KEY]: record({
         ...healthy,
         session: { ...member, firstname: 5 },
-        messages: { ...messages, c3: { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] } },
+        messages: {
+          ...messages,
+          c3: { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] },
+        },
       }),
     },
     back: { session: null, messages, tips },
-    unreadable: [{ ...member, firstname: 5 }, { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] }],
+    unreadable: [
+      { ...member, firstname: 5 },
+      { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] },
+    ],
   },
   {
     name: 'a label that is not a text',
-    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, language: { ...language, chatFailedToSendTitle: 5 } }) },
+    items: {
+      [PERSIST_ROOT_KEY]: record({
+        ...healthy,
+        language: { ...language, chatFailedToSendTitle: 5 },
+      }),
+    },
     back: { language: { standardOk: 'OK' }, session: member },
     unreadable: [{ chatFailedToSendTitle: 5 }],
   },
   {
     name: 'slices that start as nothing holding values of another kind',
-    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, selectedCity: ['lon'], conversationDraft: 'draft', session: [member] }) },
+    items: {
+      [PERSIST_ROOT_KEY]: record({
+        ...healthy,
+        selectedCity: ['lon'],
+        conversationDraft: 'draft',
+        session: [member],
+      }),
+    },
     back: { selectedCity: null, conversationDraft: null, session: null, tips },
     unreadable: [['lon'], 'draft', [member]],
   },
@@ -159,7 +204,8 @@ const CASES: Case[] = [
       [PERSIST_ROOT_KEY]: recordOfTexts({
         __proto__: '{"polluted":true}',
         constructor: '{"polluted":true}',
-        session: '{"id":"M-1","firstname":"Ada","__proto__":{"isActivated":true},"constructor":{"prototype":{"polluted":true}}}',
+        session:
+          '{"id":"M-1","firstname":"Ada","__proto__":{"isActivated":true},"constructor":{"prototype":{"polluted":true}}}',
         messages: '{"__proto__":{"messages":[]},"c1":{"messages":[]}}',
       }),
     },
@@ -192,7 +238,10 @@ const CASES: Case[] = [
   },
   {
     name: 'the older item cannot be read',
-    items: { [PERSIST_ROOT_KEY]: record(healthy, false), [OLDER_ROOT_KEY]: record({ messageCount: 9 }, false) },
+    items: {
+      [PERSIST_ROOT_KEY]: record(healthy, false),
+      [OLDER_ROOT_KEY]: record({ messageCount: 9 }, false),
+    },
     fail: () => keyValueTesting.fail('getItem', OLDER_ROOT_KEY),
     back: { session: member, messageCount: 3 },
     unreadable: [],
@@ -200,7 +249,9 @@ const CASES: Case[] = [
   },
   {
     name: 'the backup cannot be written',
-    items: { [PERSIST_ROOT_KEY]: record({ ...healthy, messages: { ...messages, c2: { messages: 5 } } }) },
+    items: {
+      [PERSIST_ROOT_KEY]: record({ ...healthy, messages: { ...messages, c2: { messages: 5 } } }),
+    },
     fail: () => keyValueTesting.fail('setItem', `${BACKUP_KEY_PREFIX}*`),
     back: { session: member, messages },
     unreadable: [{ messages: 5 }],
@@ -209,7 +260,8 @@ const CASES: Case[] = [
   {
     name: 'no room to back up a whole record that does not parse',
     items: { [PERSIST_ROOT_KEY]: record({ ...healthy, tips: bigTips }).slice(0, -20) },
-    fail: () => keyValueTesting.limit(Math.round(record({ ...healthy, tips: bigTips }).length * 1.5)),
+    fail: () =>
+      keyValueTesting.limit(Math.round(record({ ...healthy, tips: bigTips }).length * 1.5)),
     back: { session: null },
     unreadable: [record({ ...healthy, tips: bigTips }).slice(0, -20)],
     untouched: true,
@@ -217,7 +269,8 @@ const CASES: Case[] = [
   {
     name: 'little room and a large record with one broken slice',
     items: { [PERSIST_ROOT_KEY]: record({ ...healthy, tips: bigTips, messages: 'broken' }) },
-    fail: () => keyValueTesting.limit(Math.round(record({ ...healthy, tips: bigTips }).length * 1.2)),
+    fail: () =>
+      keyValueTesting.limit(Math.round(record({ ...healthy, tips: bigTips }).length * 1.2)),
     back: { session: member, tips: bigTips, messages: {} },
     unreadable: ['broken'],
   },
@@ -254,13 +307,16 @@ describe('restoring a damaged saved record', () => {
     for (const piece of unreadable) expect(keptSomewhere(piece), JSON.stringify(piece)).toBe(true);
     const recordWritten = writes.findIndex((w) => w.key === PERSIST_ROOT_KEY && w.ok);
     const lastBackup = writes.findLastIndex((w) => w.key.startsWith(BACKUP_KEY_PREFIX) && w.ok);
-    if (unreadable.length > 0 && recordWritten >= 0) expect(recordWritten).toBeGreaterThan(lastBackup);
+    if (unreadable.length > 0 && recordWritten >= 0)
+      expect(recordWritten).toBeGreaterThan(lastBackup);
     if (untouched) {
       expect(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).toBe(before);
       expect(saved).toBe(false);
     } else {
       expect(saved).toBe(true);
-      expect(JSON.parse(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount)).toBe(42);
+      expect(
+        JSON.parse(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount),
+      ).toBe(42);
     }
     // Nothing of the saved data reached a prototype.
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -283,7 +339,10 @@ describe('restoring a damaged saved record', () => {
   });
 
   it('keeps the text of an older item that does not parse after a later start drops it', async () => {
-    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: record(healthy, false), [OLDER_ROOT_KEY]: '{"session": cut' });
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: record(healthy, false),
+      [OLDER_ROOT_KEY]: '{"session": cut',
+    });
     const first = makeStore();
     await whenRestored(first.persistor);
     await first.flushSaved();

@@ -34,7 +34,10 @@ describe('saved record storage', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(writes).toEqual(['persist:root']);
-    expect(JSON.parse(items.get('persist:root') as string)).toEqual({ messageCount: '2', session: '{"id":"M"}' });
+    expect(JSON.parse(items.get('persist:root') as string)).toEqual({
+      messageCount: '2',
+      session: '{"id":"M"}',
+    });
   });
 
   it('re-serialises only slices whose value changed', () => {
@@ -74,7 +77,9 @@ describe('saved record storage', () => {
     store.setItem = async () => {
       throw new Error('quota');
     };
-    const first = storage.setItem('persist:root', { count: 1 }).catch((error: Error) => error.message);
+    const first = storage
+      .setItem('persist:root', { count: 1 })
+      .catch((error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(500);
     expect(await first).toMatch('could not be written');
     expect(items.has('persist:root')).toBe(false);

@@ -50,7 +50,10 @@ export function createSavedRecordStorage(
       }
       let cached = texts.get(slice);
       if (!cached || cached.value !== value) {
-        cached = { value, part: `${JSON.stringify(slice)}:${(encoders[slice] ?? encodeWhole)(value)}` };
+        cached = {
+          value,
+          part: `${JSON.stringify(slice)}:${(encoders[slice] ?? encodeWhole)(value)}`,
+        };
         texts.set(slice, cached);
       }
       parts.push(cached.part);
@@ -89,7 +92,10 @@ export function createSavedRecordStorage(
     } catch (error) {
       // Keep the changes until a write succeeds; a newer record handed over meanwhile wins.
       if (!pending) pending = job;
-      console.warn('[store] the saved record could not be written; it is kept for the next try', error);
+      console.warn(
+        '[store] the saved record could not be written; it is kept for the next try',
+        error,
+      );
       const failure = new SaveError('the saved record could not be written', error);
       settled.forEach((w) => w.reject(failure));
       throw failure;

@@ -2,8 +2,7 @@ import * as v from 'valibot';
 
 /** What the restore makes of one slice's saved value. */
 export type SliceCheck =
-  | { fits: true; value: unknown; rejected?: Record<string, unknown> }
-  | { fits: false };
+  { fits: true; value: unknown; rejected?: Record<string, unknown> } | { fits: false };
 
 type Inspectable = v.GenericSchema & {
   wrapped?: v.GenericSchema;
@@ -18,10 +17,22 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** Sets an own entry; a "__proto__" key stays a plain key instead of setting a prototype. */
 export function putEntry(target: Record<string, unknown>, key: string, value: unknown) {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
-const WRAPPERS = new Set(['nullable', 'optional', 'nullish', 'exact_optional', 'non_nullable', 'non_optional']);
+const WRAPPERS = new Set([
+  'nullable',
+  'optional',
+  'nullish',
+  'exact_optional',
+  'non_nullable',
+  'non_optional',
+]);
 
 /**
  * The list or record schema a slice's schema holds at its top (under null/optional wrappers, or
@@ -43,7 +54,10 @@ function containerOf(schema: Inspectable): Inspectable | null {
   return null;
 }
 
-function fits(schema: v.GenericSchema, value: unknown): { ok: true; value: unknown } | { ok: false } {
+function fits(
+  schema: v.GenericSchema,
+  value: unknown,
+): { ok: true; value: unknown } | { ok: false } {
   try {
     const result = v.safeParse(schema, value);
     return result.success ? { ok: true, value: result.output } : { ok: false };

@@ -9,7 +9,12 @@ import {
   ConnectionStateSchema,
   IsConnectedSchema,
 } from 'app/shell/schemas';
-import { FlagsSchema, HeroesSchema, TipsSchema, UpdateMessagesIndexSchema } from 'app/remote-config/schemas';
+import {
+  FlagsSchema,
+  HeroesSchema,
+  TipsSchema,
+  UpdateMessagesIndexSchema,
+} from 'app/remote-config/schemas';
 import { LanguageStateSchema } from 'ui/localisation/schemas';
 import { SkinStateSchema } from 'ui/skins/schemas';
 import {
@@ -21,7 +26,13 @@ import {
   UnsentChatActionsSchema,
 } from 'chat/schemas';
 import { RequestOptionsSchema } from 'requests/schemas';
-import { CitiesSchema, CitiesV2Schema, HealthSchema, SelectedCitySchema, TutorialSchema } from 'feed/schemas';
+import {
+  CitiesSchema,
+  CitiesV2Schema,
+  HealthSchema,
+  SelectedCitySchema,
+  TutorialSchema,
+} from 'feed/schemas';
 import {
   CampaignsSchema,
   CommunityEventsSchema,
@@ -31,7 +42,11 @@ import {
   SeenPromotionsSchema,
   TilesSchema,
 } from 'campaigns/schemas';
-import { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from 'introductions/schemas';
+import {
+  DraftGiftSchema,
+  DraftIntroductionSchema,
+  IntroductionsSchema,
+} from 'introductions/schemas';
 import { SessionReducer } from 'app/session/SessionReducer';
 import { AuthReducer } from 'app/auth/AuthReducer';
 import {
@@ -107,42 +122,102 @@ import {
 export const SLICES = [
   { key: 'session', reducer: SessionReducer, saved: true, schema: SessionStateSchema },
   { key: 'cities', reducer: CitiesReducer, saved: true, schema: CitiesSchema },
-  { key: 'communityEvents', reducer: CommunityEventsReducer, saved: true, schema: CommunityEventsSchema },
-  { key: 'communitySeenEvents', reducer: CommunityEventsSeenReducer, saved: true, schema: CommunitySeenEventsSchema },
-  { key: 'hasSeenCommunity', reducer: HasSeenCommunityReducer, saved: true, schema: BoolSliceSchema },
+  {
+    key: 'communityEvents',
+    reducer: CommunityEventsReducer,
+    saved: true,
+    schema: CommunityEventsSchema,
+  },
+  {
+    key: 'communitySeenEvents',
+    reducer: CommunityEventsSeenReducer,
+    saved: true,
+    schema: CommunitySeenEventsSchema,
+  },
+  {
+    key: 'hasSeenCommunity',
+    reducer: HasSeenCommunityReducer,
+    saved: true,
+    schema: BoolSliceSchema,
+  },
   { key: 'selectedCity', reducer: SelectedCityReducer, saved: true, schema: SelectedCitySchema },
   { key: 'tips', reducer: TipsReducer, saved: true, schema: TipsSchema },
   { key: 'hasSeenOldApp', reducer: hasSeenOldAppReducer, saved: true, schema: BoolSliceSchema },
   { key: 'language', reducer: LanguageReducer, saved: true, schema: LanguageStateSchema },
   { key: 'messageQueues', reducer: MessageQueueReducer, saved: false },
-  { key: 'requestOptions', reducer: RequestOptionsReducer, saved: true, schema: RequestOptionsSchema },
+  {
+    key: 'requestOptions',
+    reducer: RequestOptionsReducer,
+    saved: true,
+    schema: RequestOptionsSchema,
+  },
   { key: 'featureCards', reducer: FeatureCardsReducer, saved: true, schema: FeatureCardsSchema },
   { key: 'paymentMethods', reducer: PaymentMethodsReducer, saved: false },
   { key: 'isConnected', reducer: ConnectionReducer, saved: true, schema: IsConnectedSchema },
-  { key: 'connectionState', reducer: ConnectionStateReducer, saved: true, schema: ConnectionStateSchema },
+  {
+    key: 'connectionState',
+    reducer: ConnectionStateReducer,
+    saved: true,
+    schema: ConnectionStateSchema,
+  },
   { key: 'conversations', reducer: ConversationsReducer, saved: true, schema: ConversationsSchema },
-  { key: 'conversationDraft', reducer: ConversationDraftReducer, saved: true, schema: ConversationDraftSchema },
+  {
+    key: 'conversationDraft',
+    reducer: ConversationDraftReducer,
+    saved: true,
+    schema: ConversationDraftSchema,
+  },
   { key: 'introductions', reducer: IntroductionsReducer, saved: true, schema: IntroductionsSchema },
-  { key: 'draftIntroduction', reducer: DraftIntroductionReducer, saved: true, schema: DraftIntroductionSchema },
+  {
+    key: 'draftIntroduction',
+    reducer: DraftIntroductionReducer,
+    saved: true,
+    schema: DraftIntroductionSchema,
+  },
   { key: 'draftGift', reducer: DraftGiftReducer, saved: true, schema: DraftGiftSchema },
   { key: 'campaigns', reducer: CampaignsReducer, saved: true, schema: CampaignsSchema },
-  { key: 'recommendations', reducer: RecommendationsReducer, saved: true, schema: RecommendationsSchema },
+  {
+    key: 'recommendations',
+    reducer: RecommendationsReducer,
+    saved: true,
+    schema: RecommendationsSchema,
+  },
   { key: 'tiles', reducer: TilesReducer, saved: true, schema: TilesSchema },
   { key: 'isDeactivated', reducer: IsDeactivatedReducer, saved: false },
-  { key: 'seenPromotions', reducer: featurePromotionIdsReducer, saved: true, schema: SeenPromotionsSchema },
+  {
+    key: 'seenPromotions',
+    reducer: featurePromotionIdsReducer,
+    saved: true,
+    schema: SeenPromotionsSchema,
+  },
   { key: 'messageCount', reducer: MessagesCountReducer, saved: true, schema: MessageCountSchema },
   { key: 'messages', reducer: MessagesReducer, saved: true, schema: MessagesStateSchema },
-  { key: 'unsentChatActions', reducer: UnsentActionsReducer, saved: true, schema: UnsentChatActionsSchema },
+  {
+    key: 'unsentChatActions',
+    reducer: UnsentActionsReducer,
+    saved: true,
+    schema: UnsentChatActionsSchema,
+  },
   { key: 'appRoute', reducer: AppRouteReducer, saved: false },
   { key: 'currentState', reducer: AppStateTypeReducer, saved: false },
   { key: 'requestButton', reducer: RequestButtonReducer, saved: false },
   { key: 'pushes', reducer: PushesReducer, saved: false },
   { key: 'isForeground', reducer: ForegroundReducer, saved: true, schema: BoolSliceSchema },
   { key: 'mainInView', reducer: MainInViewReducer, saved: false },
-  { key: 'updateMessagesIndex', reducer: UpdateMessagesIndexReducer, saved: true, schema: UpdateMessagesIndexSchema },
+  {
+    key: 'updateMessagesIndex',
+    reducer: UpdateMessagesIndexReducer,
+    saved: true,
+    schema: UpdateMessagesIndexSchema,
+  },
   { key: 'flags', reducer: FlagsReducer, saved: true, schema: FlagsSchema },
   { key: 'heroes', reducer: HeroesReducer, saved: true, schema: HeroesSchema },
-  { key: 'announcementTimeout', reducer: AnnouncementTimeoutReducer, saved: true, schema: AnnouncementTimeoutSchema },
+  {
+    key: 'announcementTimeout',
+    reducer: AnnouncementTimeoutReducer,
+    saved: true,
+    schema: AnnouncementTimeoutSchema,
+  },
   { key: 'featureLoadingStatus', reducer: FeatureLoadingStatusReducer, saved: false },
   { key: 'skin', reducer: SkinReducer, saved: true, schema: SkinStateSchema },
   { key: 'forcedPopup', reducer: ForcedPopupReducer, saved: false },
@@ -159,7 +234,8 @@ export const SLICES = [
   { key: 'bookTable', reducer: BookTableReducer, saved: false },
   { key: 'toastMessages', reducer: ToastMessagesReducer, saved: true, schema: ToastMessagesSchema },
 ] as const satisfies ReadonlyArray<
-  { key: string; reducer: Reducer<any, any>; saved: false } | { key: string; reducer: Reducer<any, any>; saved: true; schema: GenericSchema }
+  | { key: string; reducer: Reducer<any, any>; saved: false }
+  | { key: string; reducer: Reducer<any, any>; saved: true; schema: GenericSchema }
 >;
 
 export type SliceKey = (typeof SLICES)[number]['key'];
@@ -202,4 +278,6 @@ export const SAVED_SCHEMAS: Readonly<Record<string, GenericSchema>> = Object.fro
 );
 
 /** Slices whose saved text is made from the texts of their unchanged parts (same text as a whole serialise). */
-export const SAVED_ENCODERS: Readonly<Record<string, SliceEncoder>> = { messages: encodeMessagesSlice };
+export const SAVED_ENCODERS: Readonly<Record<string, SliceEncoder>> = {
+  messages: encodeMessagesSlice,
+};

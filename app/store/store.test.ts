@@ -2,10 +2,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
 import * as v from 'valibot';
-import { makeStore, initialRootState, RESET_STATE, SLICES, NEVER_SAVED, SAVED_KEYS, type RootState } from './index';
+import {
+  makeStore,
+  initialRootState,
+  RESET_STATE,
+  SLICES,
+  NEVER_SAVED,
+  SAVED_KEYS,
+  type RootState,
+} from './index';
 import { SAVED_SCHEMAS } from './slices';
 import { keyValueStore } from 'platform/key-value';
-import { BACKUP_KEY_PREFIX, PERSIST_ROOT_KEY, OLDER_ROOT_KEY, SAVE_THROTTLE_MS } from './persistence';
+import {
+  BACKUP_KEY_PREFIX,
+  PERSIST_ROOT_KEY,
+  OLDER_ROOT_KEY,
+  SAVE_THROTTLE_MS,
+} from './persistence';
 import { whenRestored } from './testing';
 
 /** The saved record as the device stores it: one member per slice, each the slice's JSON text. */
@@ -84,13 +97,19 @@ describe('restoring the saved state', () => {
 
   it('makes sends cut off at the last exit ready again on the first restore only', async () => {
     const loading = { localId: 'm1', body: 'hi', queueStatus: { isLoading: true } };
-    keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedRecord({ messages: { c1: { messages: [loading] } } }, 1) });
+    keyValueTesting.reset({
+      [PERSIST_ROOT_KEY]: savedRecord({ messages: { c1: { messages: [loading] } } }, 1),
+    });
     const { store } = await start();
     await new Promise((r) => setTimeout(r, 0));
     // The send state goes whole, so the message is ready to send again.
     expect((store.getState() as any).messages.c1.messages[0].queueStatus).toBeUndefined();
 
-    store.dispatch({ type: 'persist/REHYDRATE', key: 'root', payload: { messages: { c1: { messages: [loading] } } } });
+    store.dispatch({
+      type: 'persist/REHYDRATE',
+      key: 'root',
+      payload: { messages: { c1: { messages: [loading] } } },
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect((store.getState() as any).messages.c1.messages[0].queueStatus.isLoading).toBe(true);
   });
@@ -98,7 +117,10 @@ describe('restoring the saved state', () => {
   it('brings saved slices back and starts never-saved ones fresh after a restart', async () => {
     const first = await start();
     first.store.dispatch({ type: 'UPDATE_BOOL_FOREGROUND', payload: false });
-    first.store.dispatch({ type: 'UPDATE_CONNECT_STATE', payload: { isConnected: false, type: 'none', details: null } });
+    first.store.dispatch({
+      type: 'UPDATE_CONNECT_STATE',
+      payload: { isConnected: false, type: 'none', details: null },
+    });
     first.store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 7 });
     first.store.dispatch({ type: 'ADD_PUSH', payload: 'n-1' });
     first.store.dispatch({ type: 'UPDATE_BOOL_IS_DEACTIVATED', payload: true });
@@ -155,7 +177,16 @@ describe('restoring the saved state', () => {
 
   it('falls back to the build edition when the saved skin names an edition that no longer exists', async () => {
     keyValueTesting.reset({
-      [PERSIST_ROOT_KEY]: savedRecord({ skin: { skin: { name: 'retired', Colors: {} }, lightDarkSetting: 'DARK', systemLightDarkSetting: 'light' } }, 1),
+      [PERSIST_ROOT_KEY]: savedRecord(
+        {
+          skin: {
+            skin: { name: 'retired', Colors: {} },
+            lightDarkSetting: 'DARK',
+            systemLightDarkSetting: 'light',
+          },
+        },
+        1,
+      ),
     });
     const { store } = await start();
     expect((store.getState() as any).skin.skin.name).toBe('quessa');
@@ -276,7 +307,9 @@ describe('merging the older item "root"', () => {
     expect(state.messageCount).toBe(6);
     expect(state.messages).toEqual({});
     expect(state.conversations).toEqual([]);
-    const backups = Object.entries(keyValueTesting.snapshot()).filter(([k]) => k.startsWith(BACKUP_KEY_PREFIX));
+    const backups = Object.entries(keyValueTesting.snapshot()).filter(([k]) =>
+      k.startsWith(BACKUP_KEY_PREFIX),
+    );
     expect(backups.map(([, v]) => JSON.parse(v))).toEqual([
       { messages: '{"c1": {"messages": [', conversations: JSON.stringify({ not: 'a list' }) },
     ]);
@@ -303,13 +336,31 @@ describe('"RESET_STATE"', () => {
     await whenRestored(persistor);
     store.dispatch({ type: RESET_STATE });
     const after = store.getState() as Record<string, unknown>;
-    const changed = Object.keys(initial).filter((key) => JSON.stringify(after[key]) !== JSON.stringify({ dirty: key }));
+    const changed = Object.keys(initial).filter(
+      (key) => JSON.stringify(after[key]) !== JSON.stringify({ dirty: key }),
+    );
     // The request options and the chat slice hold a constant whatever happens, so they never
     // keep a foreign value; every other slice but the six ignores the reset.
     expect(changed.sort()).toEqual(
-      ['paymentMethods', 'seenPromotions', 'messageCount', 'conversations', 'messages', 'unsentChatActions', 'requestOptions', 'chat'].sort(),
+      [
+        'paymentMethods',
+        'seenPromotions',
+        'messageCount',
+        'conversations',
+        'messages',
+        'unsentChatActions',
+        'requestOptions',
+        'chat',
+      ].sort(),
     );
-    for (const key of ['paymentMethods', 'seenPromotions', 'messageCount', 'conversations', 'messages', 'unsentChatActions']) {
+    for (const key of [
+      'paymentMethods',
+      'seenPromotions',
+      'messageCount',
+      'conversations',
+      'messages',
+      'unsentChatActions',
+    ]) {
       expect(after[key]).toEqual(initial[key as keyof RootState]);
     }
   });

@@ -12,4 +12,3 @@ export function whenRestored(persistor: Persistor): Promise<void> {
     });
   });
 }
-

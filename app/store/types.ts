@@ -21,4 +21,7 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
 export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & { dispatch: AppDispatch };
 
 /** An epic of this store: actions in, actions out, the store's state beside them. */
-export type AppEpic = (action$: Observable<Action>, state$: StateObservable<RootState>) => Observable<Action>;
+export type AppEpic = (
+  action$: Observable<Action>,
+  state$: StateObservable<RootState>,
+) => Observable<Action>;

@@ -68,7 +68,8 @@ export const Draggable = forwardRef<DraggableHandle, DraggableProps>(function Dr
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 4 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 4 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           position.stopAnimation();
           grabbedX.current = at.current.x;

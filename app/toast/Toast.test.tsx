@@ -17,7 +17,11 @@ afterEach(() => {
   setPlatformOS('ios');
 });
 
-const conversation = { id: 'c7', label: 'Flights to Oslo', message: { localId: 'm', body: 'Booked', sender: { id: 'x', name: 'Sam' } } };
+const conversation = {
+  id: 'c7',
+  label: 'Flights to Oslo',
+  message: { localId: 'm', body: 'Booked', sender: { id: 'x', name: 'Sam' } },
+};
 
 async function mountHost(props: Parameters<typeof Toast>[0] = {}) {
   renderWithSkin(<Toast {...props} />);
@@ -35,11 +39,12 @@ async function advance(ms: number) {
 
 const card = () => screen.queryByTestId('toast-card');
 
-
 describe('toast host', () => {
   it('shows a default toast until the bus ends it, then closes 300 ms later', async () => {
     await mountHost();
-    act(() => show({ title: 'Invite resent', message: 'Ada has a new link', icon: true, duration: 5000 }));
+    act(() =>
+      show({ title: 'Invite resent', message: 'Ada has a new link', icon: true, duration: 5000 }),
+    );
     expect(screen.getByTestId('toast-title').textContent).toBe('INVITE RESENT');
     expect(screen.getByTestId('toast-message').textContent).toBe('Ada has a new link');
     expect(screen.getByTestId('toast-icon')).toBeTruthy();
@@ -89,18 +94,21 @@ describe('toast host', () => {
   it.each([
     ['ios', false],
     ['android', true],
-  ] as const)('on %s an end event closes the toast, sliding it back first: %s', async (os, slidesBack) => {
-    setPlatformOS(os);
-    await mountHost();
-    act(() => show({ message: 'bye', duration: 5000 }));
-    await advance(1000);
-    const inPlace = () => (card()?.getAttribute('style') ?? '').includes('translateY(0px)');
-    expect(inPlace()).toBe(true);
-    await advance(4000 + TOAST_END_CLOSE_MS - 50);
-    expect(inPlace()).toBe(!slidesBack);
-    await advance(50);
-    expect(card()).toBeNull();
-  });
+  ] as const)(
+    'on %s an end event closes the toast, sliding it back first: %s',
+    async (os, slidesBack) => {
+      setPlatformOS(os);
+      await mountHost();
+      act(() => show({ message: 'bye', duration: 5000 }));
+      await advance(1000);
+      const inPlace = () => (card()?.getAttribute('style') ?? '').includes('translateY(0px)');
+      expect(inPlace()).toBe(true);
+      await advance(4000 + TOAST_END_CLOSE_MS - 50);
+      expect(inPlace()).toBe(!slidesBack);
+      await advance(50);
+      expect(card()).toBeNull();
+    },
+  );
 
   it.each([
     ['to the right', 300, true],

@@ -5,7 +5,14 @@ import { ChatConversationLozenge } from 'chat-screens/ChatConversationLozenge';
 import { device, isIOS } from 'platform/device';
 import { useSkin } from 'ui/skins/SkinContext';
 import { scale } from 'ui/scaling';
-import { listenToToast, removeListeners, ToastEvent, ToastType, type ToastBusEvent, type ToastRecord } from './bus';
+import {
+  listenToToast,
+  removeListeners,
+  ToastEvent,
+  ToastType,
+  type ToastBusEvent,
+  type ToastRecord,
+} from './bus';
 import { Draggable, type DraggableHandle, type RestPoint } from './Draggable';
 import { ToastDefault } from './ToastDefault';
 import { styles } from './styles';
@@ -69,7 +76,11 @@ export function Toast({ offset = 0, onToastTap }: ToastProps) {
       if (event === ToastEvent.show) {
         // A close still pending for the toast before must not close this one.
         cancelClose();
-        if (payload) setState({ isOpen: true, toast: { ...payload, type: payload.type ?? ToastType.default } });
+        if (payload)
+          setState({
+            isOpen: true,
+            toast: { ...payload, type: payload.type ?? ToastType.default },
+          });
         return;
       }
       if (!isIOS) card.current?.moveTo(START);
@@ -116,7 +127,11 @@ export function Toast({ offset = 0, onToastTap }: ToastProps) {
         onDragRest={onDragRest}
         style={[
           styles.card,
-          { width: width - 40, marginBottom: offset + scale(15), backgroundColor: Colors.HIGHLIGHTED_SURFACE },
+          {
+            width: width - 40,
+            marginBottom: offset + scale(15),
+            backgroundColor: Colors.HIGHLIGHTED_SURFACE,
+          },
         ]}
       >
         {conversation ? (

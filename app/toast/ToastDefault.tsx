@@ -23,21 +23,34 @@ export function ToastDefault({ toast, onLayout }: ToastDefaultProps) {
     <View style={styles.defaultRow} testID="toast-default">
       <View style={styles.textColumn} onLayout={onLayout}>
         {title ? (
-          <QText uppercase testID="toast-title" style={formatWith(FormatType.subHeading, Colors.PRIMARY)}>
+          <QText
+            uppercase
+            testID="toast-title"
+            style={formatWith(FormatType.subHeading, Colors.PRIMARY)}
+          >
             {title}
           </QText>
         ) : null}
         {message ? (
           <QText
             testID="toast-message"
-            style={[formatWith(FormatType.body14Medium, Colors.PRIMARY), styles.message, { marginTop: title ? 10 : 0 }]}
+            style={[
+              formatWith(FormatType.body14Medium, Colors.PRIMARY),
+              styles.message,
+              { marginTop: title ? 10 : 0 },
+            ]}
           >
             {message}
           </QText>
         ) : null}
       </View>
       {toast.icon ? (
-        <QuessaImage testID="toast-icon" mode={CacheMode.CACHED} source={imageSource(TOAST_ICON)} style={styles.icon} />
+        <QuessaImage
+          testID="toast-icon"
+          mode={CacheMode.CACHED}
+          source={imageSource(TOAST_ICON)}
+          style={styles.icon}
+        />
       ) : null}
     </View>
   );

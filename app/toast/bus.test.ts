@@ -27,7 +27,9 @@ describe('toast bus', () => {
     const a = record();
     const b = record();
     show({ title: 'Sent', duration: 30000 });
-    expect(a.events).toEqual([{ event: ToastEvent.show, payload: { title: 'Sent', duration: 30000, type: 'default' } }]);
+    expect(a.events).toEqual([
+      { event: ToastEvent.show, payload: { title: 'Sent', duration: 30000, type: 'default' } },
+    ]);
     expect(b.events).toHaveLength(1);
     vi.advanceTimersByTime(29999);
     expect(a.events).toHaveLength(1);

@@ -46,7 +46,9 @@ function emit(event: ToastBusEvent) {
 
 function durationOf(toast: ToastRecord): number {
   const { duration } = toast;
-  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? duration : DEFAULT_TOAST_DURATION;
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0
+    ? duration
+    : DEFAULT_TOAST_DURATION;
 }
 
 /**

@@ -9,7 +9,13 @@ export {
   show,
 } from './bus';
 export type { ToastBusEvent, ToastHandle, ToastListener, ToastRecord } from './bus';
-export { Toast, TOAST_END_CLOSE_MS, TOAST_START_OFFSET, TOAST_SWIPE_CLOSE_MS, toastRestPoints } from './Toast';
+export {
+  Toast,
+  TOAST_END_CLOSE_MS,
+  TOAST_START_OFFSET,
+  TOAST_SWIPE_CLOSE_MS,
+  toastRestPoints,
+} from './Toast';
 export type { ToastProps } from './Toast';
 export { ToastDefault } from './ToastDefault';
 export { Draggable, nearestRestPoint } from './Draggable';

@@ -19,5 +19,11 @@ export const styles = StyleSheet.create({
   defaultRow: { flexDirection: 'row', alignItems: 'center' },
   textColumn: { flex: 1, padding: scale(20), paddingRight: 0 },
   message: { opacity: 0.7 },
-  icon: { width: TOAST_ICON_SIZE, height: TOAST_ICON_SIZE, marginRight: 16, marginVertical: 16, marginLeft: 0 },
+  icon: {
+    width: TOAST_ICON_SIZE,
+    height: TOAST_ICON_SIZE,
+    marginRight: 16,
+    marginVertical: 16,
+    marginLeft: 0,
+  },
 });

@@ -8,7 +8,6 @@ import { USED_GLYPHS } from './usedGlyphs';
 const MODULE_ID = 'virtual:icon-fonts';
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
-
 /**
  * Serves `virtual:icon-fonts`: for each icon family with glyphs in `USED_GLYPHS`, the glyph map of
  * those names and the address of the font cut down to them (WOFF2, written to a cache folder and
@@ -25,11 +24,16 @@ export function iconFontsPlugin(root: string): Plugin {
     const glyphs: Record<string, number> = {};
     for (const name of names) {
       const code = glyphMap[name];
-      if (typeof code !== 'number') throw new Error(`The ${family} icon font has no glyph "${name}" (assets/fonts/usedGlyphs.ts)`);
+      if (typeof code !== 'number')
+        throw new Error(
+          `The ${family} icon font has no glyph "${name}" (assets/fonts/usedGlyphs.ts)`,
+        );
       glyphs[name] = code;
     }
     const source = readFileSync(require.resolve(`react-native-vector-icons/Fonts/${family}.ttf`));
-    const text = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
+    const text = Object.values(glyphs)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
     const key = createHash('sha256').update(source).update(text).digest('hex').slice(0, 12);
     const file = path.join(cacheDir, `${family}-${key}.woff2`);
     if (!existsSync(file)) {

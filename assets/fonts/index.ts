@@ -11,18 +11,31 @@ export function iconGlyphs(family: IconFontFamily): Record<string, number> {
 
 // The maker's text faces are not shipped: each family name maps to free local faces of a like weight.
 const TEXT_FACES: Record<string, string[]> = {
-  'FavoritPro-Bold': ['Helvetica Neue Bold', 'Arial Bold', 'DejaVu Sans Bold', 'Liberation Sans Bold'],
+  'FavoritPro-Bold': [
+    'Helvetica Neue Bold',
+    'Arial Bold',
+    'DejaVu Sans Bold',
+    'Liberation Sans Bold',
+  ],
   'FavoritPro-Medium': ['Helvetica Neue Medium', 'Arial', 'DejaVu Sans', 'Liberation Sans'],
   'FavoritPro-Regular': ['Helvetica Neue', 'Arial', 'DejaVu Sans', 'Liberation Sans'],
-  'FavoritPro-Light': ['Helvetica Neue Light', 'Arial', 'DejaVu Sans ExtraLight', 'DejaVu Sans', 'Liberation Sans'],
+  'FavoritPro-Light': [
+    'Helvetica Neue Light',
+    'Arial',
+    'DejaVu Sans ExtraLight',
+    'DejaVu Sans',
+    'Liberation Sans',
+  ],
 };
 
 export function fontFaceCss(): string {
   const icons = Object.entries(ICON_FONTS).map(
-    ([family, font]) => `@font-face{font-family:'${family}';src:url('${font.url}') format('woff2');font-display:block;}`,
+    ([family, font]) =>
+      `@font-face{font-family:'${family}';src:url('${font.url}') format('woff2');font-display:block;}`,
   );
   const texts = Object.entries(TEXT_FACES).map(
-    ([family, locals]) => `@font-face{font-family:'${family}';src:${locals.map((name) => `local('${name}')`).join(',')};}`,
+    ([family, locals]) =>
+      `@font-face{font-family:'${family}';src:${locals.map((name) => `local('${name}')`).join(',')};}`,
   );
   return [...icons, ...texts].join('\n');
 }

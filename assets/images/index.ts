@@ -4,7 +4,11 @@
 // names stay stable across builds, so a saved skin record still finds its artwork after an update.
 // Never inlined: the app names every picture of every edition, and inlined ones would all ride in
 // the first script; as files each is fetched only when a screen shows it.
-const files = import.meta.glob('./**/*.png', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>;
+const files = import.meta.glob('./**/*.png', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+}) as Record<string, string>;
 
 const byName: Record<string, string> = {};
 for (const [path, url] of Object.entries(files)) byName[path.slice(2)] = url;

@@ -11,7 +11,8 @@ export interface HeartIconProps {
   testID?: string;
 }
 
-const HEART = 'M15 27.2C8 21.8 2 16.6 2 10.2 2 5.9 5.3 2.6 9.3 2.6c2.4 0 4.5 1.2 5.7 3.1 1.2-1.9 3.3-3.1 5.7-3.1 4 0 7.3 3.3 7.3 7.6 0 6.4-6 11.6-13 17z';
+const HEART =
+  'M15 27.2C8 21.8 2 16.6 2 10.2 2 5.9 5.3 2.6 9.3 2.6c2.4 0 4.5 1.2 5.7 3.1 1.2-1.9 3.3-3.1 5.7-3.1 4 0 7.3 3.3 7.3 7.6 0 6.4-6 11.6-13 17z';
 
 /** A heart outline, 30 by 29 unless sized, filled when a fill colour is given. */
 export function HeartIcon({
@@ -30,7 +31,15 @@ export function HeartIcon({
       height={height}
       viewBox="0 0 30 29"
       style={style}
-      paths={[{ d: HEART, stroke: strokeColor, strokeWidth: Number(strokeWidth), fill: fillColor ?? 'none', strokeLinejoin: 'round' }]}
+      paths={[
+        {
+          d: HEART,
+          stroke: strokeColor,
+          strokeWidth: Number(strokeWidth),
+          fill: fillColor ?? 'none',
+          strokeLinejoin: 'round',
+        },
+      ]}
     />
   );
 }

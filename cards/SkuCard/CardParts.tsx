@@ -1,4 +1,12 @@
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { AuthProvider } from 'app/http/AuthProvider';
 import { HomeAccessibility } from 'feed/accessibility';
 import type { ContentCard } from 'feed/records';
@@ -27,7 +35,11 @@ export function CardMedia({
   const picture = pictureOf(card);
   const video = videoOf(card);
   const scale = scrollAnimatedValue
-    ? scrollAnimatedValue.interpolate({ inputRange: [1, 2], outputRange: [1, 1.05], extrapolate: 'clamp' })
+    ? scrollAnimatedValue.interpolate({
+        inputRange: [1, 2],
+        outputRange: [1, 1.05],
+        extrapolate: 'clamp',
+      })
     : 1;
   return (
     <View nativeID={nativeID} style={styles.mediaBox}>
@@ -65,11 +77,17 @@ export function CardBadges({ card, nativeID }: { card: ContentCard; nativeID?: s
       {card.badges.map((badge, index) => {
         const ground = badge.color === 'stamp' ? Colors.ACCENT : badge.color;
         return (
-        <View key={`${badge.name}-${index}`} style={[styles.badge, { backgroundColor: ground }]}>
-          <QText uppercase style={formatWith(FormatType.label, badgeTextOn(ground, Colors.WHITE, Colors.PRIMARY))}>
-            {badge.name ?? ''}
-          </QText>
-        </View>
+          <View key={`${badge.name}-${index}`} style={[styles.badge, { backgroundColor: ground }]}>
+            <QText
+              uppercase
+              style={formatWith(
+                FormatType.label,
+                badgeTextOn(ground, Colors.WHITE, Colors.PRIMARY),
+              )}
+            >
+              {badge.name ?? ''}
+            </QText>
+          </View>
         );
       })}
     </View>
@@ -77,7 +95,17 @@ export function CardBadges({ card, nativeID }: { card: ContentCard; nativeID?: s
 }
 
 /** The like control: an outline while not liked, a red heart once liked. */
-export function LikeButton({ liked, onPress, accessibilityLabel, testID }: { liked: boolean; onPress: () => void; accessibilityLabel: string; testID?: string }) {
+export function LikeButton({
+  liked,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  liked: boolean;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}) {
   const { Colors } = useSkin();
   return (
     <Pressable
@@ -89,7 +117,10 @@ export function LikeButton({ liked, onPress, accessibilityLabel, testID }: { lik
       onPress={onPress}
       style={styles.like}
     >
-      <HeartIcon strokeColor={liked ? LIKED_RED : Colors.WHITE} fillColor={liked ? LIKED_RED : undefined} />
+      <HeartIcon
+        strokeColor={liked ? LIKED_RED : Colors.WHITE}
+        fillColor={liked ? LIKED_RED : undefined}
+      />
     </Pressable>
   );
 }
@@ -117,7 +148,11 @@ export function CardCaption({
   const { Colors } = useSkin();
   return (
     <View style={style}>
-      <QText nativeID={nativeID} numberOfLines={2} style={[formatWith(titleFormat, Colors.WHITE), titleStyle]}>
+      <QText
+        nativeID={nativeID}
+        numberOfLines={2}
+        style={[formatWith(titleFormat, Colors.WHITE), titleStyle]}
+      >
         {title}
       </QText>
       <LikeButton

@@ -26,7 +26,11 @@ export interface HeroCardContainerProps {
  * button. A tap opens it in place, with its text; its close control, a double tap or a pull
  * down ends the selection.
  */
-export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: HeroCardContainerProps) {
+export function HeroCardContainer({
+  id,
+  scrollAnimatedValue,
+  isNavFocused,
+}: HeroCardContainerProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const record = useAppSelector((state) => selectCardRecord(state, id));
@@ -43,14 +47,24 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
     () =>
       PanResponder.create({
         // Taken from the card's own press once the drag is clearly downwards.
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => open.current && isPullDown(dx, dy),
+        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+          open.current && isPullDown(dx, dy),
         onPanResponderMove: (_event, { dy }) => pull.setValue(Math.max(0, dy)),
         onPanResponderRelease: (_event, { dy }) => {
           pulledAt.current = Date.now();
           if (pullCloses(dy)) dispatch(unselectCard(id));
-          Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start();
+          Animated.timing(pull, {
+            toValue: 0,
+            duration: 200,
+            useNativeDriver: NATIVE_DRIVER,
+          }).start();
         },
-        onPanResponderTerminate: () => Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(),
+        onPanResponderTerminate: () =>
+          Animated.timing(pull, {
+            toValue: 0,
+            duration: 200,
+            useNativeDriver: NATIVE_DRIVER,
+          }).start(),
       }),
     [pull, dispatch, id],
   );
@@ -71,14 +85,23 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
     }
   };
   return (
-    <Animated.View testID="hero-card" style={[styles.hero, { transform: [{ translateY: pull }] }]} {...pulling.panHandlers}>
+    <Animated.View
+      testID="hero-card"
+      style={[styles.hero, { transform: [{ translateY: pull }] }]}
+      {...pulling.panHandlers}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${HomeAccessibility.HERO_CARD}: ${card.title ?? ''}`}
         aria-expanded={isOpen}
         onPress={onPress}
       >
-        <CardMedia card={card} scrollAnimatedValue={scrollAnimatedValue} playing={isNavFocused} nativeID={shared.media} />
+        <CardMedia
+          card={card}
+          scrollAnimatedValue={scrollAnimatedValue}
+          playing={isNavFocused}
+          nativeID={shared.media}
+        />
         <CardBadges card={card} nativeID={shared.badge} />
       </Pressable>
       <CardCaption
@@ -93,7 +116,9 @@ export function HeroCardContainer({ id, scrollAnimatedValue, isNavFocused }: Her
       />
       {isOpen ? (
         <View testID="hero-card-open" style={styles.body}>
-          {card.body ? <QText style={formatWith(FormatType.body15Light, Colors.WHITE)}>{card.body}</QText> : null}
+          {card.body ? (
+            <QText style={formatWith(FormatType.body15Light, Colors.WHITE)}>{card.body}</QText>
+          ) : null}
           <CloseButton
             testID="hero-card-close"
             accessible

@@ -6,7 +6,12 @@ import { likeCard, loadCard, selectCard, unlikeCard } from 'feed/cards';
 import { HomeAccessibility } from 'feed/accessibility';
 import { isCollectionCard, type ContentCard } from 'feed/records';
 import { HomeStackRoute } from 'feed/routes';
-import { selectCard as selectCardRecord, selectCardVideoPlaying, selectLoadCardMaxRetries, selectLoadCardMeta } from 'feed/selectors';
+import {
+  selectCard as selectCardRecord,
+  selectCardVideoPlaying,
+  selectLoadCardMaxRetries,
+  selectLoadCardMeta,
+} from 'feed/selectors';
 import { QLoader, LoaderSize } from 'ui/components/QLoader';
 import { QText } from 'ui/components/QText';
 import { getLabel } from 'ui/localisation';
@@ -38,7 +43,11 @@ export function useLike(card: ContentCard | undefined) {
  * A SKU or campaign card of a list: media, badges, title and like button. A tap opens its
  * detail screen; a card not yet loaded shows a loader, and a retry once its loads gave up.
  */
-export const SkuCardContainer = memo(function SkuCardContainer({ id, scrollAnimatedValue, isNavFocused }: SkuCardContainerProps) {
+export const SkuCardContainer = memo(function SkuCardContainer({
+  id,
+  scrollAnimatedValue,
+  isNavFocused,
+}: SkuCardContainerProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const navigation = useContext(NavigationContext);
@@ -66,7 +75,9 @@ export const SkuCardContainer = memo(function SkuCardContainer({ id, scrollAnima
             onPress={() => dispatch(loadCard(id))}
             style={styles.retry}
           >
-            <QText style={formatWith(FormatType.body14Medium, Colors.WHITE)}>{getLabel('feedCardRetry')}</QText>
+            <QText style={formatWith(FormatType.body14Medium, Colors.WHITE)}>
+              {getLabel('feedCardRetry')}
+            </QText>
           </Pressable>
         ) : (
           <QLoader size={LoaderSize.small} color={Colors.WHITE} />
@@ -78,12 +89,24 @@ export const SkuCardContainer = memo(function SkuCardContainer({ id, scrollAnima
   const shared = sharedIds(id);
   const open = () => {
     dispatch(selectCard(id));
-    (navigation as { push?: (name: string, params: object) => void } | undefined)?.push?.(HomeStackRoute.SKU, { cardId: id });
+    (navigation as { push?: (name: string, params: object) => void } | undefined)?.push?.(
+      HomeStackRoute.SKU,
+      { cardId: id },
+    );
   };
   return (
     <View testID={`sku-card-${id}`} style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${HomeAccessibility.SKU_CARD}: ${card.title ?? ''}`} onPress={open}>
-        <CardMedia card={card} scrollAnimatedValue={scrollAnimatedValue} playing={isNavFocused && playingId === id} nativeID={shared.media} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${HomeAccessibility.SKU_CARD}: ${card.title ?? ''}`}
+        onPress={open}
+      >
+        <CardMedia
+          card={card}
+          scrollAnimatedValue={scrollAnimatedValue}
+          playing={isNavFocused && playingId === id}
+          nativeID={shared.media}
+        />
         <CardBadges card={card} nativeID={shared.badge} />
       </Pressable>
       <CardCaption

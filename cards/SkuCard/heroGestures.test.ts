@@ -8,9 +8,12 @@ describe('the open hero’s gestures', () => {
     { previous: 1000, now: 1300, double: true },
     { previous: 1000, now: 1301, double: false },
     { previous: 1000, now: 1000, double: true },
-  ])('a tap at $now after one at $previous is a double tap: $double', ({ previous, now, double }) => {
-    expect(isDoubleTap(previous, now)).toBe(double);
-  });
+  ])(
+    'a tap at $now after one at $previous is a double tap: $double',
+    ({ previous, now, double }) => {
+      expect(isDoubleTap(previous, now)).toBe(double);
+    },
+  );
 
   it.each([
     { dx: 0, dy: 10, pull: false },
@@ -34,7 +37,10 @@ describe('the open hero’s gestures', () => {
     { pulledAt: null, now: 1000, end: false },
     { pulledAt: 1000, now: 1050, end: true },
     { pulledAt: 1000, now: 1301, end: false },
-  ])('a press at $now after a pull let go at $pulledAt ends that pull: $end', ({ pulledAt, now, end }) => {
-    expect(isPullsEnd(pulledAt, now)).toBe(end);
-  });
+  ])(
+    'a press at $now after a pull let go at $pulledAt ends that pull: $end',
+    ({ pulledAt, now, end }) => {
+      expect(isPullsEnd(pulledAt, now)).toBe(end);
+    },
+  );
 });

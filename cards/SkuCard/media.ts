@@ -15,7 +15,11 @@ export function pictureOf(card: ContentCard): MediaAsset | null {
 /** The ids the detail screen's shared elements use, "x-" in front for a card opened from a carousel. */
 export function sharedIds(id: string, isCarouselCard = false) {
   const prefix = isCarouselCard ? 'x-' : '';
-  return { media: `${prefix}${id}-media`, badge: `${prefix}${id}-badge`, title: `${prefix}${id}-title` };
+  return {
+    media: `${prefix}${id}-media`,
+    badge: `${prefix}${id}-badge`,
+    title: `${prefix}${id}-title`,
+  };
 }
 
 function luminance(hex: string): number | null {

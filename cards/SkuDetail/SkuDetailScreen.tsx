@@ -31,7 +31,13 @@ interface Navigation {
  * A card's own screen: its media, title, text and blocks with the like button. It times the
  * visit, holds the feed's video focus while shown, and closing it ends the card's selection.
  */
-export function SkuDetailScreen({ route, navigation }: { route?: { params?: SkuRouteParams }; navigation?: Navigation }) {
+export function SkuDetailScreen({
+  route,
+  navigation,
+}: {
+  route?: { params?: SkuRouteParams };
+  navigation?: Navigation;
+}) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const params = route?.params ?? ({ cardId: '' } as SkuRouteParams);
@@ -81,18 +87,31 @@ export function SkuDetailScreen({ route, navigation }: { route?: { params?: SkuR
             <CardBadges card={card} nativeID={badge} />
           </View>
           <View style={styles.caption}>
-            <QText nativeID={title} style={[formatWith(FormatType.displayTitle, Colors.WHITE), styles.title]}>
+            <QText
+              nativeID={title}
+              style={[formatWith(FormatType.displayTitle, Colors.WHITE), styles.title]}
+            >
               {card.title ?? ''}
             </QText>
             <LikeButton
               testID={`like-${card.id}`}
               liked={liked}
-              accessibilityLabel={liked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON}
+              accessibilityLabel={
+                liked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON
+              }
               onPress={toggle}
             />
           </View>
-          {card.subtitle ? <QText style={[formatWith(FormatType.subHeading, Colors.WHITE), styles.text]}>{card.subtitle}</QText> : null}
-          {card.body ? <QText style={[formatWith(FormatType.body15Light, Colors.WHITE), styles.text]}>{card.body}</QText> : null}
+          {card.subtitle ? (
+            <QText style={[formatWith(FormatType.subHeading, Colors.WHITE), styles.text]}>
+              {card.subtitle}
+            </QText>
+          ) : null}
+          {card.body ? (
+            <QText style={[formatWith(FormatType.body15Light, Colors.WHITE), styles.text]}>
+              {card.body}
+            </QText>
+          ) : null}
           {(card.blocks ?? []).map((block) => (
             <TextBlock key={block.id ?? block.__typename} block={block} color={Colors.WHITE} />
           ))}
@@ -113,7 +132,12 @@ export function SkuDetailScreen({ route, navigation }: { route?: { params?: SkuR
 
 /** The text blocks of a card's body; its pictures, galleries and benefits come with the full card views. */
 function TextBlock({ block, color }: { block: SkuBlock; color: string }) {
-  const headline = typeof block.headline === 'string' ? block.headline : typeof block.name === 'string' ? block.name : '';
+  const headline =
+    typeof block.headline === 'string'
+      ? block.headline
+      : typeof block.name === 'string'
+        ? block.name
+        : '';
   const text = typeof block.text === 'string' ? block.text : '';
   if (!headline && !text) return null;
   return (

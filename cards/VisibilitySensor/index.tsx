@@ -15,7 +15,13 @@ export interface VisibilitySensorProps {
  * Measures its own place in the window every period and reports when that changed; a change of
  * its properties makes the next reading count as new. A disabled sensor reports nothing.
  */
-export function VisibilitySensor({ disabled = false, checkPeriodMs = 800, onChange, isNavFocused = false, children }: VisibilitySensorProps) {
+export function VisibilitySensor({
+  disabled = false,
+  checkPeriodMs = 800,
+  onChange,
+  isNavFocused = false,
+  children,
+}: VisibilitySensorProps) {
   const view = useRef<View>(null);
   const last = useRef<Visibility | null>(null);
   const report = useRef(onChange);

@@ -10,11 +10,17 @@ export interface Visibility {
  * Where a view of the given top and height stands in a window of the given height: partly
  * visible once two thirds of it may be inside at either edge, completely visible when whole.
  */
-export function visibilityOf(top: number, height: number, windowHeight: number, isNavFocused = false): Visibility {
+export function visibilityOf(
+  top: number,
+  height: number,
+  windowHeight: number,
+  isNavFocused = false,
+): Visibility {
   const bottom = top + height;
   const hasHeight = height > 0;
   return {
-    isPartlyVisible: hasHeight && top + (2 * height) / 3 <= windowHeight && bottom - (2 * height) / 3 >= 0,
+    isPartlyVisible:
+      hasHeight && top + (2 * height) / 3 <= windowHeight && bottom - (2 * height) / 3 >= 0,
     isCompletelyVisible: hasHeight && top >= 0 && bottom <= windowHeight,
     isInCenter: hasHeight && top <= windowHeight / 2 && bottom >= windowHeight / 2,
     isNavFocused,

@@ -6,18 +6,32 @@ import { onAction } from 'app/store/actionListeners';
 import { updateConnectionState, updateForeground } from 'app/shell/slices';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
-import { ChatActions, ConversationActions, MessagesActions, setMessage, type Conversation, type Message } from 'chat/actions';
+import {
+  ChatActions,
+  ConversationActions,
+  MessagesActions,
+  setMessage,
+  type Conversation,
+  type Message,
+} from 'chat/actions';
 import { MessagesService } from 'chat/MessagesService';
 import { navigationRef } from 'app/navigation/navigate';
 import { requestOptions } from 'requests/requestTypes';
 import { cameraTesting } from 'platform/camera/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
 import { MEMBER, conversation, mountChat } from 'chat-screens/testHarness';
-import { goToConversation, goToCreateConversation, goToMessage, NavigationActions } from 'chat-screens/routes';
+import {
+  goToConversation,
+  goToCreateConversation,
+  goToMessage,
+  NavigationActions,
+} from 'chat-screens/routes';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { readDraft, restartComposerDraftsForTesting } from './composerDrafts';
 
-const api = vi.hoisted(() => ({ track: vi.fn(async (_event: string, _properties?: unknown) => null) }));
+const api = vi.hoisted(() => ({
+  track: vi.fn(async (_event: string, _properties?: unknown) => null),
+}));
 vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: api.track }));
 
 const dining = requestOptions.find((option) => option.type === 'dining')!;
@@ -45,7 +59,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const of = (type: string) => seen.filter((action) => action.type === type) as Array<Action & { payload: any }>;
+const of = (type: string) =>
+  seen.filter((action) => action.type === type) as Array<Action & { payload: any }>;
 const input = () => screen.getByTestId('chat-bar-input') as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 const sendButton = () => screen.getByTestId('chat-bar-send');
@@ -57,13 +72,20 @@ const settle = () =>
 
 async function openNew(state: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
   const target = goToCreateConversation(NavigationActions, dining);
-  const mounted = await mountChat(state as never, { ...target, params: { ...target.params, ...params } });
+  const mounted = await mountChat(state as never, {
+    ...target,
+    params: { ...target.params, ...params },
+  });
   await screen.findByTestId('screen-chatConversationView');
   await settle();
   return mounted;
 }
 
-async function openExisting(held: Conversation, messages: Message[], state: Record<string, unknown> = {}) {
+async function openExisting(
+  held: Conversation,
+  messages: Message[],
+  state: Record<string, unknown> = {},
+) {
   const mounted = await mountChat(
     { conversations: [held], messages: { [held.localId!]: { messages } }, ...state } as never,
     goToConversation(held),
@@ -123,14 +145,23 @@ describe('the first send of a new request', () => {
     type(text);
     send();
     const [created] = of(ConversationActions.CREATE_LOCAL);
-    expect(created.payload).toMatchObject({ label, requestType: 'dining', message: { body: text, meta: { requestType: 'dining', label: '' } } });
+    expect(created.payload).toMatchObject({
+      label,
+      requestType: 'dining',
+      message: { body: text, meta: { requestType: 'dining', label: '' } },
+    });
     const stored = store.getState().conversations[0];
     expect(stored.label).toBe(label);
     expect(store.getState().messages[stored.localId!].messages.map((m) => m.body)).toEqual([text]);
   });
 
   it('names a conversation of photos only "Attachment" and sends them as JPEG pictures without their data', async () => {
-    cameraTesting.answerNext({ uri: 'blob:photo-1', type: 'image/png', data: 'AAAA', fileName: 'one.png' });
+    cameraTesting.answerNext({
+      uri: 'blob:photo-1',
+      type: 'image/png',
+      data: 'AAAA',
+      fileName: 'one.png',
+    });
     await openNew();
     fireEvent.click(screen.getByTestId('chat-bar-camera'));
     await waitFor(() => expect(screen.getAllByTestId('attachments-preview-cell')).toHaveLength(1));
@@ -138,7 +169,12 @@ describe('the first send of a new request', () => {
     const [created] = of(ConversationActions.CREATE_LOCAL);
     expect(created.payload.label).toBe('Attachment');
     expect(created.payload.message.attachments).toEqual([
-      expect.objectContaining({ url: 'blob:photo-1', mimeType: 'image/jpg', fileName: 'one.png', localId: expect.any(String) }),
+      expect.objectContaining({
+        url: 'blob:photo-1',
+        mimeType: 'image/jpg',
+        fileName: 'one.png',
+        localId: expect.any(String),
+      }),
     ]);
     expect(created.payload.message.attachments[0]).not.toHaveProperty('data');
     expect(screen.queryByTestId('attachments-preview')).toBeNull();
@@ -152,22 +188,42 @@ describe('the first send of a new request', () => {
     const [created] = of(ConversationActions.CREATE_LOCAL);
     expect(created.payload.localId).toBe(draftKey);
     expect(created.payload.message.meta.localId).toBe(draftKey);
-    expect(created.payload.message.sender).toEqual({ id: MEMBER.id, initials: 'AL', name: 'Ada Lovelace' });
+    expect(created.payload.message.sender).toEqual({
+      id: MEMBER.id,
+      initials: 'AL',
+      name: 'Ada Lovelace',
+    });
     expect((navigationRef.getCurrentRoute()?.params as any).conversation.localId).toBe(draftKey);
     expect(screen.queryByTestId('chat-helper-tip')).toBeNull();
-    expect(screen.getAllByTestId('chat-message-text').map((node) => node.textContent)).toEqual(['Dinner']);
+    expect(screen.getAllByTestId('chat-message-text').map((node) => node.textContent)).toEqual([
+      'Dinner',
+    ]);
     expect(input().value).toBe('');
   });
 
   it.each([
-    ['a stored event and a routed campaign', { eventId: 'ev-1' }, { eventId: 'ev-2', campaignId: 'camp-9' }, { eventId: 'ev-1' }],
-    ['no stored event and a routed campaign', {}, { eventId: 'ev-2', campaignId: 'camp-9' }, { campaignId: 'camp-9' }],
+    [
+      'a stored event and a routed campaign',
+      { eventId: 'ev-1' },
+      { eventId: 'ev-2', campaignId: 'camp-9' },
+      { eventId: 'ev-1' },
+    ],
+    [
+      'no stored event and a routed campaign',
+      {},
+      { eventId: 'ev-2', campaignId: 'camp-9' },
+      { campaignId: 'camp-9' },
+    ],
   ])('with %s, the request data names the right one', async (_case, stored, routed, expected) => {
     await openNew({ requestButton: stored }, { request: routed });
     type('Tickets');
     send();
     const meta = of(ConversationActions.CREATE_LOCAL)[0].payload.message.meta;
-    expect({ eventId: meta.eventId, campaignId: meta.campaignId }).toEqual({ eventId: undefined, campaignId: undefined, ...expected });
+    expect({ eventId: meta.eventId, campaignId: meta.campaignId }).toEqual({
+      eventId: undefined,
+      campaignId: undefined,
+      ...expected,
+    });
   });
 
   it('stores one message when send is pressed twice at once', async () => {
@@ -191,10 +247,19 @@ describe('sending in a conversation', () => {
     const { store } = await openExisting(held, [reply(1)]);
     type('And a cake');
     send();
-    expect(of(MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE).map((action) => action.payload)).toEqual([
-      { conversationId: 'c1', remoteConversationId: 'c1', messages: [expect.objectContaining({ body: 'And a cake', attachments: [] })] },
+    expect(
+      of(MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE).map((action) => action.payload),
+    ).toEqual([
+      {
+        conversationId: 'c1',
+        remoteConversationId: 'c1',
+        messages: [expect.objectContaining({ body: 'And a cake', attachments: [] })],
+      },
     ]);
-    expect(store.getState().messages.c1.messages.map((m) => m.body)).toEqual(['And a cake', 'Reply 1']);
+    expect(store.getState().messages.c1.messages.map((m) => m.body)).toEqual([
+      'And a cake',
+      'Reply 1',
+    ]);
     expect(of(ConversationActions.CREATE_LOCAL)).toHaveLength(0);
   });
 
@@ -277,7 +342,15 @@ describe("the composer's draft", () => {
     // The app stopped after the message was stored but before the draft went.
     const draft = await readDraft(MEMBER.id, 'c2');
     restartComposerDraftsForTesting();
-    await openExisting(held, [{ ...reply(0), localId: draft!.messageLocalId, body: 'Sent before the stop', sender: { id: MEMBER.id } }, reply(1)]);
+    await openExisting(held, [
+      {
+        ...reply(0),
+        localId: draft!.messageLocalId,
+        body: 'Sent before the stop',
+        sender: { id: MEMBER.id },
+      },
+      reply(1),
+    ]);
     expect(input().value).toBe('');
   });
 });
@@ -291,8 +364,14 @@ describe('fetching and paging', () => {
     answerWith([reply(1)]);
     await openExisting(held, [reply(1)]);
     expect(getMessages.mock.calls[0].slice(1)).toEqual(['c3', 'c3', '', 1]);
-    expect(api.track.mock.calls.filter(([name]) => name === 'chat_conversation_displayed').map(([, p]) => p)).toEqual([{ conversation_id: 'c3' }]);
-    expect(of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).map((a) => a.payload)).toEqual([{ conversationId: 'c3', remoteConversationId: 'c3' }]);
+    expect(
+      api.track.mock.calls
+        .filter(([name]) => name === 'chat_conversation_displayed')
+        .map(([, p]) => p),
+    ).toEqual([{ conversation_id: 'c3' }]);
+    expect(of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).map((a) => a.payload)).toEqual([
+      { conversationId: 'c3', remoteConversationId: 'c3' },
+    ]);
   });
 
   it('shows the error view when the fetch fails with nothing held, and fetches again from its retry', async () => {
@@ -307,7 +386,11 @@ describe('fetching and paging', () => {
   it('opens from a server id alone and takes the answered conversation', async () => {
     const answered = { ...held, id: 'srv-5', localId: 'device-5', label: 'Dinner in Rome' };
     answerWith([reply(1)], answered);
-    await mountChat({} as never, { routeName: 'chatConversationView', key: 'chatConversationView-srv-5', params: { conversationId: 'srv-5' } });
+    await mountChat({} as never, {
+      routeName: 'chatConversationView',
+      key: 'chatConversationView-srv-5',
+      params: { conversationId: 'srv-5' },
+    });
     await settle();
     expect(getMessages.mock.calls[0].slice(1, 3)).toEqual(['srv-5', 'srv-5']);
     expect((navigationRef.getCurrentRoute()?.params as any).conversation).toEqual(answered);
@@ -322,14 +405,24 @@ describe('fetching and paging', () => {
     const found = { ...list[hit], conversationId: 'c3' };
     answerWith(list);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await mountChat({ conversations: [held], messages: { c3: { messages: list } } } as never, goToMessage(NavigationActions, found));
+    await mountChat(
+      { conversations: [held], messages: { c3: { messages: list } } } as never,
+      goToMessage(NavigationActions, found),
+    );
     const scrolls: number[] = [];
     const { FlatList } = await import('react-native');
-    vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(function ({ index }: { index: number }) {
+    vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(function ({
+      index,
+    }: {
+      index: number;
+    }) {
       scrolls.push(index);
     });
     await settle();
-    expect(getMessages.mock.calls.map((call) => call.slice(3))).toEqual([[found.id, 1], [found.id, -1]]);
+    expect(getMessages.mock.calls.map((call) => call.slice(3))).toEqual([
+      [found.id, 1],
+      [found.id, -1],
+    ]);
     await act(async () => {
       vi.advanceTimersByTime(100);
     });
@@ -340,14 +433,27 @@ describe('fetching and paging', () => {
   it('processes the queue and fetches on return to the foreground, and only fetches on reconnection', async () => {
     answerWith([reply(1)]);
     const { store } = await openExisting(held, [reply(1)]);
-    const calls = () => [getMessages.mock.calls.length, of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).length];
+    const calls = () => [
+      getMessages.mock.calls.length,
+      of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).length,
+    ];
     expect(calls()).toEqual([1, 1]);
     act(() => updateForeground(store.dispatch, false));
     act(() => updateForeground(store.dispatch, true));
     await settle();
     expect(calls()).toEqual([2, 2]);
-    act(() => void store.dispatch(updateConnectionState({ isConnected: false, type: 'none', details: null })));
-    act(() => void store.dispatch(updateConnectionState({ isConnected: true, type: 'wifi', details: null })));
+    act(
+      () =>
+        void store.dispatch(
+          updateConnectionState({ isConnected: false, type: 'none', details: null }),
+        ),
+    );
+    act(
+      () =>
+        void store.dispatch(
+          updateConnectionState({ isConnected: true, type: 'wifi', details: null }),
+        ),
+    );
     await settle();
     // The one processing on reconnection is the send queue's own, for the draft's conversation.
     expect(calls()).toEqual([3, 3]);

@@ -97,7 +97,10 @@ export interface ChatProps {
 }
 
 /** The draft of a new request is kept by its kind, so a new request of that kind finds it again. */
-export function draftKeyOf(conversationLocalId: string | undefined, option: Partial<RequestOption>): string {
+export function draftKeyOf(
+  conversationLocalId: string | undefined,
+  option: Partial<RequestOption>,
+): string {
   return conversationLocalId ?? `new:${option.type ?? ''}`;
 }
 
@@ -116,7 +119,9 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   const { Colors } = skin;
 
   const selectConversation = useMemo(makeSelectConversation, []);
-  const conversation = useAppSelector((state) => selectConversation(state, params.conversation, params.conversationId));
+  const conversation = useAppSelector((state) =>
+    selectConversation(state, params.conversation, params.conversationId),
+  );
   const messages = useAppSelector((state) => selectMessagesOf(state, conversation?.localId));
   const draftSlice = useAppSelector(selectConversationDraft);
   const pending = useAppSelector(selectPendingRequest);
@@ -127,10 +132,13 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   const isConnected = useAppSelector(selectIsConnected) === true;
   const isForeground = useAppSelector(selectIsForeground);
 
-  const request: PendingRequest | null | undefined = (params.request as PendingRequest | undefined) ?? storedRequest;
+  const request: PendingRequest | null | undefined =
+    (params.request as PendingRequest | undefined) ?? storedRequest;
   const option = chatOption(params.option, options, conversation, request);
   const product = params.product as Product | undefined;
-  const createdConversationLocalId = conversation ? conversation.localId || conversation.id : undefined;
+  const createdConversationLocalId = conversation
+    ? conversation.localId || conversation.id
+    : undefined;
 
   // Fields of the screen, made when it is created.
   const fields = useRef<{
@@ -166,7 +174,11 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   const conversationLocalId = createdConversationLocalId ?? screen.currentNewConversationId;
   const conversationId = conversation?.id ?? params.conversationId;
   // The draft slice speaks for this screen only once it holds this conversation.
-  const conversationDraft = conversation?.id ? conversation : draftSlice?.localId === conversationLocalId ? draftSlice : null;
+  const conversationDraft = conversation?.id
+    ? conversation
+    : draftSlice?.localId === conversationLocalId
+      ? draftSlice
+      : null;
   const label = conversationDraft?.label || conversation?.label || '';
 
   const composer = useComposerDraft({
@@ -181,14 +193,45 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   const [isHelperHidden, setHelperHidden] = useState(!!conversation);
 
   // What the asynchronous steps read: always the latest values of the screen.
-  const latest = useRef({ conversation, conversationId, createdConversationLocalId, conversationLocalId, params, option, request, storedRequest, user, label, product, messages });
-  latest.current = { conversation, conversationId, createdConversationLocalId, conversationLocalId, params, option, request, storedRequest, user, label, product, messages };
+  const latest = useRef({
+    conversation,
+    conversationId,
+    createdConversationLocalId,
+    conversationLocalId,
+    params,
+    option,
+    request,
+    storedRequest,
+    user,
+    label,
+    product,
+    messages,
+  });
+  latest.current = {
+    conversation,
+    conversationId,
+    createdConversationLocalId,
+    conversationLocalId,
+    params,
+    option,
+    request,
+    storedRequest,
+    user,
+    label,
+    product,
+    messages,
+  };
 
   // The title editor slides with the list.
   const slide = useRef(new Animated.Value(EDITOR_SLIDE)).current;
   const clamp = useRef(new DiffClamp(EDITOR_SLIDE, EDITOR_SLIDE));
   const editorMargin = useMemo(
-    () => slide.interpolate({ inputRange: [0, 30], outputRange: [-EDITOR_SLIDE, 0], extrapolate: 'clamp' }),
+    () =>
+      slide.interpolate({
+        inputRange: [0, 30],
+        outputRange: [-EDITOR_SLIDE, 0],
+        extrapolate: 'clamp',
+      }),
     [slide],
   );
 
@@ -218,7 +261,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         screen.paginatedSelectedMessageId = answer.messages[answer.messages.length - 1]?.id;
       }
       const shown = latest.current.conversation;
-      if (!deepEqual(answer.conversation, shown)) navigation.setParams({ conversation: answer.conversation } as never);
+      if (!deepEqual(answer.conversation, shown))
+        navigation.setParams({ conversation: answer.conversation } as never);
       const found = latest.current.params.message;
       if (found?.id && page === 1) {
         void fetchMessages(found.id, -1);
@@ -226,7 +270,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         if (isScrollableIndex(index, answer.messages.length)) {
           setTimeout(() => {
             const held = latest.current.messages;
-            if (!isScrollableIndex(index, held.length) || screen.isUnmounted || !screen.list) return;
+            if (!isScrollableIndex(index, held.length) || screen.isUnmounted || !screen.list)
+              return;
             screen.list.scrollToIndex({ index, animated: true });
             navigation.setParams({ message: undefined } as never);
           }, SCROLL_TO_FOUND_DELAY_MS);
@@ -250,8 +295,17 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
 
   const cancel = useCallback(() => {
     const now = latest.current;
-    const campaign = now.request ? { id: now.request.campaignId, podioId: now.request.podioId, title: now.request.campaignName } : undefined;
-    void track(REQUESTS_CANCEL_REQUEST, getRequestDetails(now.request?.sourceType, now.option.type, campaign)).catch(() => undefined);
+    const campaign = now.request
+      ? {
+          id: now.request.campaignId,
+          podioId: now.request.podioId,
+          title: now.request.campaignName,
+        }
+      : undefined;
+    void track(
+      REQUESTS_CANCEL_REQUEST,
+      getRequestDetails(now.request?.sourceType, now.option.type, campaign),
+    ).catch(() => undefined);
     if (onCancel || now.product) {
       onCancel?.();
       return;
@@ -268,12 +322,16 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   // Creation and mount, in order; unmount.
   useEffect(() => {
     const now = latest.current;
-    dispatch(initConversation(now.request?.campaignName, now.conversationLocalId, now.conversationId));
+    dispatch(
+      initConversation(now.request?.campaignName, now.conversationLocalId, now.conversationId),
+    );
     void push.removeAllDeliveredNotifications().catch(() => undefined);
     const backPressed = appEvents.addListener(ON_BACK_PRESSED, cancel);
     if (now.conversationId) {
       void fetchMessages(now.params.message?.id ?? '', 1);
-      void track(CHAT_CONVERSATION_DISPLAYED, { conversation_id: now.conversationId }).catch(() => undefined);
+      void track(CHAT_CONVERSATION_DISPLAYED, { conversation_id: now.conversationId }).catch(
+        () => undefined,
+      );
     }
     const hardwareBack = backHandler.addEventListener(() => {
       back();
@@ -299,7 +357,9 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     const was = before.current;
     before.current = { isForeground, isConnected, isFocused };
     if (was.isForeground === false && isForeground) {
-      dispatch(processMessageQueue(latest.current.conversationLocalId, latest.current.conversationId));
+      dispatch(
+        processMessageQueue(latest.current.conversationLocalId, latest.current.conversationId),
+      );
       refetch();
     } else if (!was.isConnected && isConnected) refetch();
     else if (!was.isFocused && isFocused) refetch();
@@ -367,8 +427,20 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       navigation.setParams({ conversation: record } as never);
       dispatch(createLocalConversationAction(record));
     } else {
-      const message = composeMessage({ member, localId: taken.localId, text: taken.text, images: taken.images, at });
-      dispatch(createInitialMessage(now.conversationId, now.createdConversationLocalId ?? now.conversationLocalId, message));
+      const message = composeMessage({
+        member,
+        localId: taken.localId,
+        text: taken.text,
+        images: taken.images,
+        at,
+      });
+      dispatch(
+        createInitialMessage(
+          now.conversationId,
+          now.createdConversationLocalId ?? now.conversationLocalId,
+          message,
+        ),
+      );
       screen.list?.scrollToOffset({ offset: 0, animated: true });
     }
     // Only a message the store holds leaves the composer; anything else stays the member's draft.
@@ -387,7 +459,10 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     },
     [composer],
   );
-  const onRemoveImage = useCallback((image: PickedImage) => composer.removeImage(image), [composer]);
+  const onRemoveImage = useCallback(
+    (image: PickedImage) => composer.removeImage(image),
+    [composer],
+  );
 
   const onEdit = useCallback(() => {
     const now = latest.current;
@@ -421,8 +496,18 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         onBack={back}
         onClose={cancel}
       />
-      <Animated.View style={[styles.editor, { marginTop: editorMargin, backgroundColor: Colors.CHAT_BACKGROUND }]}>
-        <RequestTitleEditor title={label} requestOption={option} onEdit={onEdit} containerStyle={styles.editorRow} />
+      <Animated.View
+        style={[
+          styles.editor,
+          { marginTop: editorMargin, backgroundColor: Colors.CHAT_BACKGROUND },
+        ]}
+      >
+        <RequestTitleEditor
+          title={label}
+          requestOption={option}
+          onEdit={onEdit}
+          containerStyle={styles.editorRow}
+        />
       </Animated.View>
       <View style={styles.messages}>
         {conversation ? (
@@ -441,8 +526,17 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
           />
         ) : null}
         {tip ? (
-          <View testID="chat-helper-tip" style={[styles.tip, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}>
-            <QText style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.tipText, { fontSize: isSmallDevice() ? 12 : 13 }]}>
+          <View
+            testID="chat-helper-tip"
+            style={[styles.tip, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}
+          >
+            <QText
+              style={[
+                formatWith(FormatType.body14Medium, Colors.GRAY_TWO),
+                styles.tipText,
+                { fontSize: isSmallDevice() ? 12 : 13 },
+              ]}
+            >
               {tip}
             </QText>
             <Pressable
@@ -452,11 +546,18 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
               onPress={() => setHelperHidden(true)}
               style={styles.tipClose}
             >
-              <Icon font={getIcon(IconType.EvilIcons)} name="close" size={14} color={Colors.GRAY_TWO} />
+              <Icon
+                font={getIcon(IconType.EvilIcons)}
+                name="close"
+                size={14}
+                color={Colors.GRAY_TWO}
+              />
             </Pressable>
           </View>
         ) : null}
-        {!conversationId && !hasError && messages.length === 0 ? <View style={styles.spacer} /> : null}
+        {!conversationId && !hasError && messages.length === 0 ? (
+          <View style={styles.spacer} />
+        ) : null}
       </View>
       <View style={{ backgroundColor: Colors.HIGHLIGHTED_SURFACE, paddingBottom: bottomPadding }}>
         <ChatBar

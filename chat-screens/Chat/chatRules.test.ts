@@ -4,7 +4,14 @@ import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import { requestOptions } from 'requests/requestTypes';
 import { chatBackText } from 'chat-screens/ChatHeader';
-import { chatOption, chatTitle, DiffClamp, relativeUnreadCount, startText, storeRequestForChat } from './chatRules';
+import {
+  chatOption,
+  chatTitle,
+  DiffClamp,
+  relativeUnreadCount,
+  startText,
+  storeRequestForChat,
+} from './chatRules';
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 const dining = requestOptions.find((option) => option.type === 'dining')!;
@@ -45,7 +52,11 @@ describe('what the screen starts from', () => {
   it.each([
     ['the route text', { requestMessage: 'A', request: { requestMessage: 'B' } }, 'A'],
     ['the request text', { request: { requestMessage: 'B' } }, 'B'],
-    ['the health placeholder', { routeOption: { type: 'health', placeholder: 'How do you feel?' } }, 'How do you feel?'],
+    [
+      'the health placeholder',
+      { routeOption: { type: 'health', placeholder: 'How do you feel?' } },
+      'How do you feel?',
+    ],
     ['another option placeholder', { routeOption: { type: 'dining', placeholder: 'Where?' } }, ''],
     ['an empty start asked for', { hasEmptyText: true, requestMessage: 'A' }, ''],
   ])('starts the composer with %s', (_case, input, text) => {
@@ -54,15 +65,36 @@ describe('what the screen starts from', () => {
 
   it.each([
     ['the route option', dining, { requestType: 'travel' }, {}, 'dining'],
-    ["the conversation's type", undefined, { requestType: 'travel' }, { requestType: 'dining' }, 'travel'],
-    ["the request's type", undefined, { requestType: 'unknown' }, { requestType: 'dining' }, 'dining'],
+    [
+      "the conversation's type",
+      undefined,
+      { requestType: 'travel' },
+      { requestType: 'dining' },
+      'travel',
+    ],
+    [
+      "the request's type",
+      undefined,
+      { requestType: 'unknown' },
+      { requestType: 'dining' },
+      'dining',
+    ],
     ['nothing known', undefined, {}, {}, undefined],
   ])('takes the option of %s', (_case, routeOption, conversation, request, type) => {
     expect(chatOption(routeOption, [dining, travel], conversation, request).type).toBe(type);
   });
 
   it('leaves the campaign fields of the stored request to the campaign road', () => {
-    expect(storeRequestForChat({ campaignId: 'c', campaignName: 'n', campaignType: 't', requestMessage: 'm', eventId: 'e', sourceType: 'hero' })).toEqual({
+    expect(
+      storeRequestForChat({
+        campaignId: 'c',
+        campaignName: 'n',
+        campaignType: 't',
+        requestMessage: 'm',
+        eventId: 'e',
+        sourceType: 'hero',
+      }),
+    ).toEqual({
       eventId: 'e',
       sourceType: 'hero',
     });

@@ -11,9 +11,17 @@ import { asAttachments, type PickedImage } from 'chat-screens/ChatBar';
 export const NEWER_PAGE_SIZE = 30;
 
 /** The pending request as the conversation screen takes it from the store: the campaign fields stay with the campaign's own road. */
-export function storeRequestForChat(request: PendingRequest | null | undefined): PendingRequest | null | undefined {
+export function storeRequestForChat(
+  request: PendingRequest | null | undefined,
+): PendingRequest | null | undefined {
   if (!request || Object.keys(request).length === 0) return request;
-  const { campaignId: _id, campaignType: _type, campaignName: _name, requestMessage: _message, ...rest } = request;
+  const {
+    campaignId: _id,
+    campaignType: _type,
+    campaignName: _name,
+    requestMessage: _message,
+    ...rest
+  } = request;
   return rest;
 }
 
@@ -25,9 +33,13 @@ export function chatOption(
   request: PendingRequest | null | undefined,
 ): Partial<RequestOption> {
   if (routeOption) return routeOption;
-  const byConversation = conversation?.requestType ? options.find((option) => option.type === conversation.requestType) : undefined;
+  const byConversation = conversation?.requestType
+    ? options.find((option) => option.type === conversation.requestType)
+    : undefined;
   if (byConversation) return byConversation;
-  const byRequest = request?.requestType ? options.find((option) => option.type === request.requestType) : undefined;
+  const byRequest = request?.requestType
+    ? options.find((option) => option.type === request.requestType)
+    : undefined;
   return byRequest ?? {};
 }
 
@@ -39,11 +51,21 @@ export interface StartTextInput {
 }
 
 /** The composer's text when the screen opens. */
-export function startText({ hasEmptyText, requestMessage, request, routeOption }: StartTextInput): string {
+export function startText({
+  hasEmptyText,
+  requestMessage,
+  request,
+  routeOption,
+}: StartTextInput): string {
   if (hasEmptyText) return '';
   if (typeof requestMessage === 'string' && requestMessage !== '') return requestMessage;
-  if (typeof request?.requestMessage === 'string' && request.requestMessage !== '') return request.requestMessage;
-  if (routeOption?.type === HEALTH_REQUEST_TYPE && typeof routeOption.placeholder === 'string' && routeOption.placeholder !== '') {
+  if (typeof request?.requestMessage === 'string' && request.requestMessage !== '')
+    return request.requestMessage;
+  if (
+    routeOption?.type === HEALTH_REQUEST_TYPE &&
+    typeof routeOption.placeholder === 'string' &&
+    routeOption.placeholder !== ''
+  ) {
     return routeOption.placeholder;
   }
   return '';
@@ -55,16 +77,26 @@ export function isSendDisabled(text: string, images: readonly unknown[]): boolea
 }
 
 /** The other conversations' unread messages; nothing for a conversation without a count of its own. */
-export function relativeUnreadCount(conversation: Conversation | undefined, messageCount: number): number | undefined {
+export function relativeUnreadCount(
+  conversation: Conversation | undefined,
+  messageCount: number,
+): number | undefined {
   if (!conversation) return 0;
   if (typeof conversation.totalUnread !== 'number') return undefined;
   return Math.max(0, messageCount - conversation.totalUnread);
 }
 
 /** The header's title, upper-cased. */
-export function chatTitle(product: Product | undefined, option: Partial<RequestOption>, hasConversation: boolean): string {
+export function chatTitle(
+  product: Product | undefined,
+  option: Partial<RequestOption>,
+  hasConversation: boolean,
+): string {
   let title: string;
-  if (product) title = getLabel(product.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted');
+  if (product)
+    title = getLabel(
+      product.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted',
+    );
   else if (hasConversation && option.title) title = option.title;
   else title = getLabel('homeMakeARequest');
   return title.toUpperCase();

@@ -22,7 +22,10 @@ export interface DraftImage {
 
 export const COMPOSER_DRAFTS_KEY = 'composerDrafts';
 
-const DraftImageSchema = v.looseObject({ localId: v.pipe(v.string(), v.minLength(1)), url: v.pipe(v.string(), v.minLength(1)) });
+const DraftImageSchema = v.looseObject({
+  localId: v.pipe(v.string(), v.minLength(1)),
+  url: v.pipe(v.string(), v.minLength(1)),
+});
 const DraftSchema = v.object({
   text: v.string(),
   images: v.array(DraftImageSchema),
@@ -84,13 +87,19 @@ async function write(record: DraftRecord): Promise<void> {
     }
   }
   if (next.size === 0) await keyValueStore.removeItem(COMPOSER_DRAFTS_KEY);
-  else await keyValueStore.setItem(COMPOSER_DRAFTS_KEY, JSON.stringify({ memberId: record.memberId, drafts: Object.fromEntries(next) }));
+  else
+    await keyValueStore.setItem(
+      COMPOSER_DRAFTS_KEY,
+      JSON.stringify({ memberId: record.memberId, drafts: Object.fromEntries(next) }),
+    );
   record.saved = next;
 }
 
 /** Writes in the order asked; a failed write is tried again with the next change. */
 function persist(record: DraftRecord): Promise<void> {
-  writes = writes.then(() => write(record)).catch((error: unknown) => console.warn('composer draft not saved', error));
+  writes = writes
+    .then(() => write(record))
+    .catch((error: unknown) => console.warn('composer draft not saved', error));
   return writes;
 }
 
@@ -106,7 +115,9 @@ async function recordOf(memberId: string): Promise<DraftRecord> {
   return record;
 }
 
-export function isEmptyDraft(draft: Pick<ComposerDraft, 'text' | 'images'> | null | undefined): boolean {
+export function isEmptyDraft(
+  draft: Pick<ComposerDraft, 'text' | 'images'> | null | undefined,
+): boolean {
   return !draft || (draft.text === '' && draft.images.length === 0);
 }
 
@@ -117,7 +128,11 @@ export async function readDraft(memberId: string, key: string): Promise<Composer
 }
 
 /** Keeps the composer's content (an empty one removes the draft). */
-export async function keepDraft(memberId: string, key: string, draft: ComposerDraft): Promise<void> {
+export async function keepDraft(
+  memberId: string,
+  key: string,
+  draft: ComposerDraft,
+): Promise<void> {
   const record = await recordOf(memberId);
   if (isEmptyDraft(draft)) record.drafts.delete(key);
   else {
@@ -134,7 +149,11 @@ export async function keepDraft(memberId: string, key: string, draft: ComposerDr
  * The composer's content went into a message: the draft goes, but its saved copy stays until
  * `flushSaved` has put the message on the device, so a stop in between loses nothing.
  */
-export async function draftSent(memberId: string, key: string, flushSaved: () => Promise<void>): Promise<void> {
+export async function draftSent(
+  memberId: string,
+  key: string,
+  flushSaved: () => Promise<void>,
+): Promise<void> {
   const record = await recordOf(memberId);
   record.drafts.delete(key);
   unsaved.set(key, flushSaved);

@@ -24,7 +24,12 @@ export interface ComposerDraftOptions {
  * screen opens (unless its message was stored already), every change is saved, and the content
  * handed to a send is taken at once, so a second press finds nothing to send.
  */
-export function useComposerDraft({ memberId, draftKey, startText, holdsMessage }: ComposerDraftOptions) {
+export function useComposerDraft({
+  memberId,
+  draftKey,
+  startText,
+  holdsMessage,
+}: ComposerDraftOptions) {
   const [text, setTextState] = useState(startText);
   const [images, setImagesState] = useState<PickedImage[]>([]);
   const content = useRef<ComposerContent>({ text: startText, images: [], localId: uuidv4() });
@@ -42,7 +47,11 @@ export function useComposerDraft({ memberId, draftKey, startText, holdsMessage }
 
   const save = useCallback(() => {
     const { text: savedText, images: savedImages, localId } = content.current;
-    void keepDraft(latest.current.memberId, latest.current.draftKey, { text: savedText, images: savedImages, messageLocalId: localId });
+    void keepDraft(latest.current.memberId, latest.current.draftKey, {
+      text: savedText,
+      images: savedImages,
+      messageLocalId: localId,
+    });
   }, []);
 
   useEffect(() => {
@@ -55,7 +64,11 @@ export function useComposerDraft({ memberId, draftKey, startText, holdsMessage }
         void keepDraft(member, key, { text: '', images: [], messageLocalId: draft.messageLocalId });
         return;
       }
-      show({ text: draft.text, images: draft.images as PickedImage[], localId: draft.messageLocalId });
+      show({
+        text: draft.text,
+        images: draft.images as PickedImage[],
+        localId: draft.messageLocalId,
+      });
     });
     return () => {
       unmounted.current = true;
@@ -71,10 +84,17 @@ export function useComposerDraft({ memberId, draftKey, startText, holdsMessage }
     [show, save],
   );
 
-  const setText = useCallback((next: string) => change({ text: typeof next === 'string' ? next : '' }), [change]);
-  const addImage = useCallback((image: PickedImage) => change({ images: addPickedImage(content.current.images, image) }), [change]);
+  const setText = useCallback(
+    (next: string) => change({ text: typeof next === 'string' ? next : '' }),
+    [change],
+  );
+  const addImage = useCallback(
+    (image: PickedImage) => change({ images: addPickedImage(content.current.images, image) }),
+    [change],
+  );
   const removeImage = useCallback(
-    (image: PickedImage) => change({ images: removePickedImage(content.current.images, image.localId) }),
+    (image: PickedImage) =>
+      change({ images: removePickedImage(content.current.images, image.localId) }),
     [change],
   );
 
@@ -87,10 +107,13 @@ export function useComposerDraft({ memberId, draftKey, startText, holdsMessage }
   }, [show]);
 
   /** A send that did not store its message: the content goes back, and stays saved. */
-  const giveBack = useCallback((taken: ComposerContent) => {
-    show(taken);
-    save();
-  }, [show, save]);
+  const giveBack = useCallback(
+    (taken: ComposerContent) => {
+      show(taken);
+      save();
+    },
+    [show, save],
+  );
 
   /** The taken content is stored as a message: its draft goes once the message is on the device. */
   const sent = useCallback((key: string, flushSaved: () => Promise<void>) => {

@@ -35,8 +35,15 @@ afterEach(() => {
 
 const photo = (n: number): PickedImage => ({ localId: `p${n}`, url: `blob:photo-${n}` });
 
-function drawBar(extra: Partial<ChatBarProps> = {}, connectionState: Partial<ConnectionState> | null = null) {
-  const { store } = makeStore({ session: { id: 'member-ada' } as never, isConnected: true, connectionState: connectionState as never });
+function drawBar(
+  extra: Partial<ChatBarProps> = {},
+  connectionState: Partial<ConnectionState> | null = null,
+) {
+  const { store } = makeStore({
+    session: { id: 'member-ada' } as never,
+    isConnected: true,
+    connectionState: connectionState as never,
+  });
   const props: ChatBarProps = {
     message: '',
     updateMessage: vi.fn(),
@@ -55,9 +62,10 @@ function drawBar(extra: Partial<ChatBarProps> = {}, connectionState: Partial<Con
   return props;
 }
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 const tracked = (event: string) => analyticsTesting.named(event).length;
 
 describe('the send button', () => {
@@ -76,10 +84,22 @@ describe('the send button', () => {
 
 describe('the poor-connection note', () => {
   it.each([
-    ['a connected second-generation cellular link', { isConnected: true, type: 'cellular', details: { cellularGeneration: '2g' } }, true],
-    ['a third-generation cellular link', { isConnected: true, type: 'cellular', details: { cellularGeneration: '3g' } }, false],
+    [
+      'a connected second-generation cellular link',
+      { isConnected: true, type: 'cellular', details: { cellularGeneration: '2g' } },
+      true,
+    ],
+    [
+      'a third-generation cellular link',
+      { isConnected: true, type: 'cellular', details: { cellularGeneration: '3g' } },
+      false,
+    ],
     ['wifi', { isConnected: true, type: 'wifi', details: null }, false],
-    ['a second-generation link that is not connected', { isConnected: false, type: 'cellular', details: { cellularGeneration: '2g' } }, false],
+    [
+      'a second-generation link that is not connected',
+      { isConnected: false, type: 'cellular', details: { cellularGeneration: '2g' } },
+      false,
+    ],
     ['no connection state yet', null, false],
   ])('%s', (_case, connection, shown) => {
     const props = drawBar({}, connection as Partial<ConnectionState> | null);
@@ -92,19 +112,32 @@ describe('the poor-connection note', () => {
 
 describe('the camera', () => {
   it.each([
-    ['a picked photo', { uri: 'blob:one', type: 'image/jpeg', data: 'AAAA' }, { added: 1, failed: 0, toast: false }],
+    [
+      'a picked photo',
+      { uri: 'blob:one', type: 'image/jpeg', data: 'AAAA' },
+      { added: 1, failed: 0, toast: false },
+    ],
     ['a cancelled picker', { didCancel: true }, { added: 0, failed: 1, toast: false }],
-    ['an error naming video', { error: 'Video is not supported' }, { added: 0, failed: 1, toast: true }],
+    [
+      'an error naming video',
+      { error: 'Video is not supported' },
+      { added: 0, failed: 1, toast: true },
+    ],
     ['another error', { error: 'Disk full' }, { added: 0, failed: 1, toast: false }],
     ['a custom button', { customButton: 'remove' }, { added: 0, failed: 1, toast: false }],
-    ['a picker that cannot be shown', new Error('no picker'), { added: 0, failed: 1, toast: false }],
+    [
+      'a picker that cannot be shown',
+      new Error('no picker'),
+      { added: 0, failed: 1, toast: false },
+    ],
   ])('%s', async (_case, answer, expected) => {
     cameraTesting.answerNext(answer as never);
     toastTesting.reset();
     const props = drawBar();
     fireEvent.click(screen.getByTestId('chat-bar-camera'));
     await flush();
-    if (expected.failed) await vi.waitFor(() => expect(tracked('requests_attach_image_failed')).toBe(1));
+    if (expected.failed)
+      await vi.waitFor(() => expect(tracked('requests_attach_image_failed')).toBe(1));
     expect({
       added: (props.onAddPhoto as ReturnType<typeof vi.fn>).mock.calls.length,
       failed: tracked('requests_attach_image_failed'),
@@ -147,7 +180,9 @@ describe('the preview of picked photos', () => {
     expect(tracked('requests_remove_image')).toBe(0);
     fireEvent.click(screen.getAllByTestId('attachments-preview-remove')[1]);
     await vi.waitFor(() => expect(tracked('requests_remove_image')).toBe(1));
-    expect((props.onRemoveImage as ReturnType<typeof vi.fn>).mock.calls.map(([image]) => image.localId)).toEqual(['p1', 'p2']);
+    expect(
+      (props.onRemoveImage as ReturnType<typeof vi.fn>).mock.calls.map(([image]) => image.localId),
+    ).toEqual(['p1', 'p2']);
   });
 
   it.each([
@@ -179,7 +214,9 @@ describe('picked photos', () => {
 describe('the text field', () => {
   function drawField(isForeground: boolean) {
     const onBlur = vi.fn();
-    const view = renderWithSkin(<TextArea message="" isForeground={isForeground} onBlur={onBlur} />);
+    const view = renderWithSkin(
+      <TextArea message="" isForeground={isForeground} onBlur={onBlur} />,
+    );
     return { ...view, onBlur, field: () => screen.getByTestId('text-area') };
   }
   const rewrites = () => clipboardTesting.copied().length;
@@ -187,21 +224,24 @@ describe('the text field', () => {
   it.each([
     ['focused', true, 1],
     ['focused and then left', false, 0],
-  ])('coming back to the app %s rewrites the clipboard that many times', async (_case, keepFocus, expected) => {
-    clipboardTesting.hold('copied elsewhere');
-    const { field, rerender } = drawField(true);
-    await flush();
-    expect(rewrites()).toBe(1); // on mount
-    fireEvent.focus(field());
-    await flush();
-    expect(rewrites()).toBe(2);
-    if (!keepFocus) fireEvent.blur(field());
-    rerender(<TextArea message="" isForeground={false} />);
-    rerender(<TextArea message="" isForeground />);
-    await flush();
-    expect(rewrites() - 2).toBe(expected);
-    expect(clipboardTesting.copied().every((text) => text === 'copied elsewhere')).toBe(true);
-  });
+  ])(
+    'coming back to the app %s rewrites the clipboard that many times',
+    async (_case, keepFocus, expected) => {
+      clipboardTesting.hold('copied elsewhere');
+      const { field, rerender } = drawField(true);
+      await flush();
+      expect(rewrites()).toBe(1); // on mount
+      fireEvent.focus(field());
+      await flush();
+      expect(rewrites()).toBe(2);
+      if (!keepFocus) fireEvent.blur(field());
+      rerender(<TextArea message="" isForeground={false} />);
+      rerender(<TextArea message="" isForeground />);
+      await flush();
+      expect(rewrites() - 2).toBe(expected);
+      expect(clipboardTesting.copied().every((text) => text === 'copied elsewhere')).toBe(true);
+    },
+  );
 
   it('writes nothing back when the clipboard is empty', async () => {
     const { field } = drawField(true);

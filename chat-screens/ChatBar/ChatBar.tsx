@@ -36,7 +36,8 @@ export interface ChatBarProps {
 /** What the picker's answer means for the composer: a photo to add, or a failed attempt to explain or not. */
 export function pickerOutcome(answer: ImagePickerResponse | false): 'photo' | 'video' | 'failed' {
   if (answer && !answer.didCancel && !answer.error && !answer.customButton) return 'photo';
-  if (answer && typeof answer.error === 'string' && answer.error.toLowerCase().includes('video')) return 'video';
+  if (answer && typeof answer.error === 'string' && answer.error.toLowerCase().includes('video'))
+    return 'video';
   return 'failed';
 }
 
@@ -57,7 +58,9 @@ export const ChatBar = memo(function ChatBar({
 }: ChatBarProps) {
   const skin = useSkin();
   const { Colors } = skin;
-  const hasBadConnection = useAppSelector((state) => NetworkService.isBadInternetConnection(state.connectionState));
+  const hasBadConnection = useAppSelector((state) =>
+    NetworkService.isBadInternetConnection(state.connectionState),
+  );
 
   const openPicker = useCallback(() => {
     void addPhoto((answer) => {
@@ -76,10 +79,16 @@ export const ChatBar = memo(function ChatBar({
       testID="chat-bar"
       style={[
         styles.bar,
-        { backgroundColor: Colors.HIGHLIGHTED_SURFACE, borderTopColor: Colors.CHAT_BORDER, maxHeight: device.windowSize().height * 0.35 },
+        {
+          backgroundColor: Colors.HIGHLIGHTED_SURFACE,
+          borderTopColor: Colors.CHAT_BORDER,
+          maxHeight: device.windowSize().height * 0.35,
+        },
       ]}
     >
-      {images.length > 0 ? <RequestAttachmentsPreview images={images} onPress={onRemoveImage} /> : null}
+      {images.length > 0 ? (
+        <RequestAttachmentsPreview images={images} onPress={onRemoveImage} />
+      ) : null}
       <TextArea
         testID="chat-bar-input"
         message={message}
@@ -103,12 +112,23 @@ export const ChatBar = memo(function ChatBar({
             onPress={openPicker}
             style={styles.camera}
           >
-            <Icon font={getIcon(IconType.Feather)} name="camera" size={25} color={Colors.CHAT_GRAY} />
+            <Icon
+              font={getIcon(IconType.Feather)}
+              name="camera"
+              size={25}
+              color={Colors.CHAT_GRAY}
+            />
           </Pressable>
         )}
         <View style={styles.note}>
           {hasBadConnection ? (
-            <QText testID="chat-bar-poor-connection" style={[formatWith(FormatType.tooltipBody, Colors.CHAT_WARNING_COLOR), styles.noteText]}>
+            <QText
+              testID="chat-bar-poor-connection"
+              style={[
+                formatWith(FormatType.tooltipBody, Colors.CHAT_WARNING_COLOR),
+                styles.noteText,
+              ]}
+            >
               {getLabel('chatPoorInternetConnection')}
             </QText>
           ) : null}
@@ -122,8 +142,18 @@ export const ChatBar = memo(function ChatBar({
           onPress={onSend}
           style={[styles.sendArea, isSendDisabled ? styles.disabled : null]}
         >
-          <View style={[styles.send, { backgroundColor: isSendDisabled ? Colors.GRAY_ONE : Colors.ACCENT }]}>
-            <Icon font={getIcon(IconType.Material)} name="send" size={skin.BASE_CHAT_ICONS_SIZE} color="#fff" />
+          <View
+            style={[
+              styles.send,
+              { backgroundColor: isSendDisabled ? Colors.GRAY_ONE : Colors.ACCENT },
+            ]}
+          >
+            <Icon
+              font={getIcon(IconType.Material)}
+              name="send"
+              size={skin.BASE_CHAT_ICONS_SIZE}
+              color="#fff"
+            />
           </View>
         </Pressable>
       </View>
@@ -135,7 +165,13 @@ const styles = StyleSheet.create({
   bar: { borderTopWidth: 0.5, paddingLeft: 8, paddingBottom: 4 },
   input: { paddingLeft: 8, paddingRight: 16, paddingTop: 16, paddingBottom: 8, lineHeight: 16 },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  camera: { width: 70, height: 40, alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 8 },
+  camera: {
+    width: 70,
+    height: 40,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    paddingLeft: 8,
+  },
   cameraSpace: { width: 70, height: 40 },
   note: { flex: 1, alignItems: 'center' },
   noteText: { textAlign: 'center' },

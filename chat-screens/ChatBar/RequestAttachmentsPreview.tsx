@@ -13,7 +13,9 @@ const SMALL_DEVICE_SCALE = 0.7;
 
 /** A preview cell's size: smaller on small devices. */
 export function previewCellSize(small = isSmallDevice()): { width: number; height: number } {
-  return small ? { width: CELL.width * SMALL_DEVICE_SCALE, height: CELL.height * SMALL_DEVICE_SCALE } : { ...CELL };
+  return small
+    ? { width: CELL.width * SMALL_DEVICE_SCALE, height: CELL.height * SMALL_DEVICE_SCALE }
+    : { ...CELL };
 }
 
 export interface RequestAttachmentsPreviewProps {
@@ -63,7 +65,10 @@ export const RequestAttachmentsPreview = memo(function RequestAttachmentsPreview
               }}
               style={styles.remove}
             >
-              <QuessaImage source={imageSource('icons/chat/remove.png')} style={styles.removeIcon} />
+              <QuessaImage
+                source={imageSource('icons/chat/remove.png')}
+                style={styles.removeIcon}
+              />
             </Pressable>
           </View>
         )}

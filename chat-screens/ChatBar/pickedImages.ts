@@ -12,8 +12,18 @@ export interface PickedImage extends Attachment {
 export const PICKED_IMAGE_MIME_TYPE = 'image/jpg';
 
 /** The picker's answer as a picked photo; nothing when the answer names no file. */
-export function toPickedImage(answer: ImagePickerResponse, localId: string = uuidv4()): PickedImage | null {
-  const { data: _data, uri, didCancel: _cancel, error: _error, customButton: _button, ...rest } = answer;
+export function toPickedImage(
+  answer: ImagePickerResponse,
+  localId: string = uuidv4(),
+): PickedImage | null {
+  const {
+    data: _data,
+    uri,
+    didCancel: _cancel,
+    error: _error,
+    customButton: _button,
+    ...rest
+  } = answer;
   if (typeof uri !== 'string' || uri === '') return null;
   return { ...rest, url: uri, localId };
 }

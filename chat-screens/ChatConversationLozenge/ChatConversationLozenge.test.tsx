@@ -16,7 +16,10 @@ afterEach(cleanup);
 const member = { id: 'm-1', name: 'Ada Lovelace', initials: 'AL' };
 const concierge = { id: 'c-9', name: 'Sam', initials: 'S' };
 
-function conversation(message: Record<string, unknown> | undefined, extra: Partial<Conversation> = {}): Conversation {
+function conversation(
+  message: Record<string, unknown> | undefined,
+  extra: Partial<Conversation> = {},
+): Conversation {
   return { id: 'c1', label: 'Dinner in Rome', message: message as never, ...extra };
 }
 
@@ -26,12 +29,32 @@ const attachment = () => screen.queryByTestId('lozenge-attachment')?.textContent
 
 describe('conversation lozenge', () => {
   it.each([
-    ["another sender's message starts with the name", { body: 'Table booked', sender: concierge }, 'Sam: Table booked', null],
-    ["the member's own message has no name", { body: 'Thanks', sender: { ...member, id: 'M-1' } }, 'Thanks', null],
+    [
+      "another sender's message starts with the name",
+      { body: 'Table booked', sender: concierge },
+      'Sam: Table booked',
+      null,
+    ],
+    [
+      "the member's own message has no name",
+      { body: 'Thanks', sender: { ...member, id: 'M-1' } },
+      'Thanks',
+      null,
+    ],
     ['line breaks are taken out', { body: 'a\r\nb\nc\rd', sender: member }, 'abcd', null],
     ['a message without sender has no body line', { body: 'Welcome', attachments: [] }, null, null],
-    ['no sender, attachments and no text: only the attachment line', { attachments: [{}] }, null, 'Attachment'],
-    ["the member's attachment without text: empty body and attachment line", { body: '', sender: member, attachments: [{}] }, '', 'Attachment'],
+    [
+      'no sender, attachments and no text: only the attachment line',
+      { attachments: [{}] },
+      null,
+      'Attachment',
+    ],
+    [
+      "the member's attachment without text: empty body and attachment line",
+      { body: '', sender: member, attachments: [{}] },
+      '',
+      'Attachment',
+    ],
     ['a conversation without a latest message', undefined, null, null],
   ])('%s', (_case, message, expectedBody, expectedAttachment) => {
     renderWithSkin(<ChatConversationLozenge conversation={conversation(message)} userId="m-1" />);
@@ -45,7 +68,9 @@ describe('conversation lozenge', () => {
     [undefined, false],
     [3, true],
   ])('an unread count of %s shows a badge: %s', (totalUnread, badge) => {
-    renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' }, { totalUnread })} />);
+    renderWithSkin(
+      <ChatConversationLozenge conversation={conversation({ body: 'x' }, { totalUnread })} />,
+    );
     expect(screen.getByTestId('chat-avatar-business').textContent?.includes('3')).toBe(badge);
   });
 
@@ -54,7 +79,9 @@ describe('conversation lozenge', () => {
     [false, false],
     [undefined, false],
   ])('isArchived %s shows the archived tag: %s', (isArchived, shown) => {
-    renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' }, { isArchived })} />);
+    renderWithSkin(
+      <ChatConversationLozenge conversation={conversation({ body: 'x' }, { isArchived })} />,
+    );
     expect(!!screen.queryByTestId('lozenge-archived')).toBe(shown);
   });
 
@@ -73,14 +100,23 @@ describe('conversation lozenge, what the server sends', () => {
       { body: '<img src=x onerror=alert(1)>hi', sender: { id: 'c-9', name: '<b>Sam</b>' } },
       { label: '<script>alert(1)</script>Trip' },
     );
-    const { container } = renderWithSkin(<ChatConversationLozenge conversation={record} userId="m-1" />);
+    const { container } = renderWithSkin(
+      <ChatConversationLozenge conversation={record} userId="m-1" />,
+    );
     expect(container.querySelector('img[src="x"], b, script')).toBeNull();
     expect(screen.getByTestId('lozenge-title').textContent).toBe('<script>alert(1)</script>Trip');
     expect(body()).toBe('<b>Sam</b>: <img src=x onerror=alert(1)>hi');
   });
 
   it('shows "just now" for a change under a minute ago', () => {
-    renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' }, { updatedAt: new Date(Date.now() - 5000).toISOString() })} />);
+    renderWithSkin(
+      <ChatConversationLozenge
+        conversation={conversation(
+          { body: 'x' },
+          { updatedAt: new Date(Date.now() - 5000).toISOString() },
+        )}
+      />,
+    );
     expect(screen.getByTestId('lozenge-time').textContent).toBe('Just now');
   });
 
@@ -89,7 +125,12 @@ describe('conversation lozenge, what the server sends', () => {
     ['leaves without animation when asked', true, 0],
   ])('%s', (_case, disableAnimation, calls) => {
     const configure = vi.spyOn(LayoutAnimation, 'configureNext');
-    const { unmount } = renderWithSkin(<ChatConversationLozenge conversation={conversation({ body: 'x' })} disableAnimation={disableAnimation} />);
+    const { unmount } = renderWithSkin(
+      <ChatConversationLozenge
+        conversation={conversation({ body: 'x' })}
+        disableAnimation={disableAnimation}
+      />,
+    );
     unmount();
     expect(configure).toHaveBeenCalledTimes(calls);
     configure.mockRestore();
@@ -105,7 +146,9 @@ describe('chat avatar', () => {
       </>,
     );
     expect(screen.getByTestId('chat-avatar-sender').textContent).toContain('S');
-    expect(getComputedStyle(screen.getByTestId('chat-avatar-sender')).backgroundColor).toBe(cssColor(skin.Colors.MESSAGE_AVATAR_BACKGROUND));
+    expect(getComputedStyle(screen.getByTestId('chat-avatar-sender')).backgroundColor).toBe(
+      cssColor(skin.Colors.MESSAGE_AVATAR_BACKGROUND),
+    );
     expect(getComputedStyle(screen.getByTestId('chat-avatar-business')).backgroundColor).toBe(
       cssColor(skin.Colors.MESSAGE_RESPONDER_AVATAR_BACKGROUND),
     );

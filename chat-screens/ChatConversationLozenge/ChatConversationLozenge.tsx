@@ -32,7 +32,8 @@ export function bodyLine(conversation: Conversation, userId?: string | null): st
   const sender = message?.sender;
   if (!sender?.name) return null;
   const body = oneLine(message?.body);
-  const own = !!userId && typeof sender.id === 'string' && sender.id.toLowerCase() === userId.toLowerCase();
+  const own =
+    !!userId && typeof sender.id === 'string' && sender.id.toLowerCase() === userId.toLowerCase();
   return own ? body : `${sender.name}: ${body}`;
 }
 
@@ -80,28 +81,49 @@ export const ChatConversationLozenge = memo(function ChatConversationLozenge({
         <ChatAvatar message={conversation.message} totalUnread={conversation.totalUnread} />
       </View>
       <View pointerEvents="none" style={styles.column}>
-        <QText numberOfLines={1} testID="lozenge-title" style={formatWith(FormatType.chatTitle, Colors.MESSAGE_ITEM_TITLE)}>
+        <QText
+          numberOfLines={1}
+          testID="lozenge-title"
+          style={formatWith(FormatType.chatTitle, Colors.MESSAGE_ITEM_TITLE)}
+        >
           {conversation.label ?? ''}
         </QText>
         {body !== null ? (
-          <QText numberOfLines={1} testID="lozenge-body" style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.body]}>
+          <QText
+            numberOfLines={1}
+            testID="lozenge-body"
+            style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.body]}
+          >
             {body}
           </QText>
         ) : null}
         {showAttachment ? (
           <View style={styles.attachment} testID="lozenge-attachment">
-            <Icon font={getIcon(IconType.FontAwesome)} name="paperclip" size={20} color={Colors.GRAY_TWO} />
-            <QText style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.attachmentText]}>
+            <Icon
+              font={getIcon(IconType.FontAwesome)}
+              name="paperclip"
+              size={20}
+              color={Colors.GRAY_TWO}
+            />
+            <QText
+              style={[formatWith(FormatType.body14Medium, Colors.GRAY_TWO), styles.attachmentText]}
+            >
               {getLabel('chatAttachmentLabel', true) || FALLBACK_LABELS.chatAttachmentLabel}
             </QText>
           </View>
         ) : null}
         <View style={styles.bottom}>
-          <QText testID="lozenge-time" style={[formatWith(FormatType.body13Medium, Colors.GRAY_ONE), styles.time]}>
+          <QText
+            testID="lozenge-time"
+            style={[formatWith(FormatType.body13Medium, Colors.GRAY_ONE), styles.time]}
+          >
             {conversation.updatedAt ? getSinceThen(conversation.updatedAt) : ''}
           </QText>
           {conversation.isArchived === true ? (
-            <View testID="lozenge-archived" style={[styles.archived, { backgroundColor: Colors.GRAY_ONE }]}>
+            <View
+              testID="lozenge-archived"
+              style={[styles.archived, { backgroundColor: Colors.GRAY_ONE }]}
+            >
               <QText uppercase style={formatWith(FormatType.label, 'white')}>
                 {getLabel('chatArchivedNavigationTitle')}
               </QText>

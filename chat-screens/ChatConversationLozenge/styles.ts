@@ -9,6 +9,11 @@ export const styles = StyleSheet.create({
   attachmentText: { marginLeft: 4 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   time: { fontSize: 10 },
-  archived: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: BASE_BORDER_RADIUS },
+  archived: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: BASE_BORDER_RADIUS,
+  },
   avatarInitials: { color: 'white' },
 });

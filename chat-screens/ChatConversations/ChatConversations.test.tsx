@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { HttpError } from 'app/http/HttpError';
 import { updateForeground } from 'app/shell/slices';
 import { navigateTo, navigationRef } from 'app/navigation/navigate';
@@ -53,8 +61,12 @@ function tap(element: Element) {
   fireEvent.click(element);
 }
 
-const rowKeys = () => screen.queryAllByTestId(/^chat-row-c\d+$/).map((row) => row.getAttribute('data-testid')!.slice('chat-row-'.length));
-const tracked = (event: string) => api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+const rowKeys = () =>
+  screen
+    .queryAllByTestId(/^chat-row-c\d+$/)
+    .map((row) => row.getAttribute('data-testid')!.slice('chat-row-'.length));
+const tracked = (event: string) =>
+  api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
 
 async function mountList(conversations: Conversation[], extra: Record<string, unknown> = {}) {
   const mounted = await mountChat({ conversations, ...extra } as never);
@@ -64,30 +76,63 @@ async function mountList(conversations: Conversation[], extra: Record<string, un
 
 describe('conversations list: what it shows', () => {
   it('fetches without the loader on mount, empties the message toasts and lists the conversations with their unread marks', async () => {
-    const list = [conversation(1, { totalUnread: 2 }), conversation(2), conversation(3, { isArchived: true })];
+    const list = [
+      conversation(1, { totalUnread: 2 }),
+      conversation(2),
+      conversation(3, { isArchived: true }),
+    ];
     api.getConversations.mockResolvedValue(list.slice(0, 2));
     const { store } = await mountList(list, {
-      toastMessages: { messages: [{ id: 'x', localId: 'x', conversationId: 'c1' }], lastToastDismissDate: null },
+      toastMessages: {
+        messages: [{ id: 'x', localId: 'x', conversationId: 'c1' }],
+        lastToastDismissDate: null,
+      },
     });
     expect(api.getConversations).toHaveBeenCalledWith(false, undefined);
     expect(store.getState().featureLoadingStatus.chatMessagesLoading).toBe(false);
     expect(store.getState().toastMessages.messages).toEqual([]);
     await waitFor(() => expect(rowKeys()).toEqual(['c1', 'c2']));
-    expect(within(screen.getByTestId('chat-row-c1')).getByTestId('chat-avatar-sender').textContent).toContain('2');
-    expect(within(screen.getByTestId('chat-row-c2')).getByTestId('chat-avatar-sender').textContent).not.toMatch(/\d/);
+    expect(
+      within(screen.getByTestId('chat-row-c1')).getByTestId('chat-avatar-sender').textContent,
+    ).toContain('2');
+    expect(
+      within(screen.getByTestId('chat-row-c2')).getByTestId('chat-avatar-sender').textContent,
+    ).not.toMatch(/\d/);
   });
 
   it.each([
-    ['loading with nothing stored: the placeholder loader', { chatMessagesLoading: true, chatMessagingLoadError: false }, 'page-loader'],
-    ['empty: the placeholder with its link', { chatMessagesLoading: false, chatMessagingLoadError: false }, 'chat-placeholder-link'],
-    ['a failed fetch with nothing stored: the error view', { chatMessagesLoading: false, chatMessagingLoadError: true }, 'chat-server-error'],
+    [
+      'loading with nothing stored: the placeholder loader',
+      { chatMessagesLoading: true, chatMessagingLoadError: false },
+      'page-loader',
+    ],
+    [
+      'empty: the placeholder with its link',
+      { chatMessagesLoading: false, chatMessagingLoadError: false },
+      'chat-placeholder-link',
+    ],
+    [
+      'a failed fetch with nothing stored: the error view',
+      { chatMessagesLoading: false, chatMessagingLoadError: true },
+      'chat-server-error',
+    ],
   ])('%s', async (_case, status, shown) => {
     // The fetch on mount stays unanswered, so the stored state is what shows.
     api.getConversations.mockReturnValue(new Promise(() => undefined));
     const { store } = await mountList([]);
-    act(() => void store.dispatch({ type: status.chatMessagingLoadError ? 'PROPAGATE_CONVERSATION_LOAD_ERROR' : 'FETCH_CONVERSATIONS', avoidLoadingState: !status.chatMessagesLoading }));
+    act(
+      () =>
+        void store.dispatch({
+          type: status.chatMessagingLoadError
+            ? 'PROPAGATE_CONVERSATION_LOAD_ERROR'
+            : 'FETCH_CONVERSATIONS',
+          avoidLoadingState: !status.chatMessagesLoading,
+        }),
+    );
     expect(await screen.findByTestId(shown)).toBeTruthy();
-    expect(screen.queryAllByTestId('chat-server-error')).toHaveLength(shown === 'chat-server-error' ? 1 : 0);
+    expect(screen.queryAllByTestId('chat-server-error')).toHaveLength(
+      shown === 'chat-server-error' ? 1 : 0,
+    );
   });
 
   it("the error view's retry fetches again with the loader", async () => {
@@ -103,7 +148,9 @@ describe('conversations list: what it shows', () => {
   it('with conversations stored, a failed fetch shows them and no error view', async () => {
     api.getConversations.mockRejectedValue(new HttpError(500));
     const { store } = await mountList([conversation(1)]);
-    await waitFor(() => expect(store.getState().featureLoadingStatus.chatMessagingLoadError).toBe(true));
+    await waitFor(() =>
+      expect(store.getState().featureLoadingStatus.chatMessagingLoadError).toBe(true),
+    );
     expect(rowKeys()).toEqual(['c1']);
     expect(screen.queryByTestId('chat-server-error')).toBeNull();
   });
@@ -128,14 +175,23 @@ describe('conversations list: what it shows', () => {
   it('draws labels, bodies and sender names from the server as text, never as markup', async () => {
     const hostile = conversation(1, {
       label: '<img src=x onerror="window.__pwned=1">Trip',
-      message: { localId: 'm1', body: '<script>window.__pwned=1</script>hi', sender: { id: 'team', name: '<b>Olivia</b>' }, attachments: [] },
+      message: {
+        localId: 'm1',
+        body: '<script>window.__pwned=1</script>hi',
+        sender: { id: 'team', name: '<b>Olivia</b>' },
+        attachments: [],
+      },
     });
     api.getConversations.mockResolvedValue([hostile]);
     await mountList([hostile]);
     const row = await screen.findByTestId('chat-row-c1');
     expect(row.querySelector('img[src="x"], script, b')).toBeNull();
-    expect(within(row).getByTestId('lozenge-title').textContent).toBe('<img src=x onerror="window.__pwned=1">Trip');
-    expect(within(row).getByTestId('lozenge-body').textContent).toBe('<b>Olivia</b>: <script>window.__pwned=1</script>hi');
+    expect(within(row).getByTestId('lozenge-title').textContent).toBe(
+      '<img src=x onerror="window.__pwned=1">Trip',
+    );
+    expect(within(row).getByTestId('lozenge-body').textContent).toBe(
+      '<b>Olivia</b>: <script>window.__pwned=1</script>hi',
+    );
   });
 });
 
@@ -156,7 +212,8 @@ describe('conversations list: when it fetches', () => {
     const { store } = await mountList([conversation(1)], { isForeground: true });
     await waitFor(() => expect(api.getConversations).toHaveBeenCalledTimes(1));
     api.getConversations.mockReturnValue(new Promise(() => undefined));
-    if (loaderRuns) act(() => void store.dispatch({ type: 'FETCH_CONVERSATIONS', avoidLoadingState: false }));
+    if (loaderRuns)
+      act(() => void store.dispatch({ type: 'FETCH_CONVERSATIONS', avoidLoadingState: false }));
     const before = api.getConversations.mock.calls.length;
     act(() => updateForeground(store.dispatch, false));
     expect(store.getState().isForeground).toBe(false);
@@ -180,7 +237,12 @@ describe('conversations list: when it fetches', () => {
 
   it.each([
     ['the last conversation has a server id', [conversation(1), conversation(2)], false, 'c2'],
-    ['the last conversation exists only on the device', [conversation(1), { localId: 'L', label: 'New' }], false, null],
+    [
+      'the last conversation exists only on the device',
+      [conversation(1), { localId: 'L', label: 'New' }],
+      false,
+      null,
+    ],
     ['a fetch with the loader runs', [conversation(1)], true, null],
     ['the list is empty', [], false, null],
   ])('the next page when %s', (_case, list, isLoading, cursor) => {
@@ -220,13 +282,18 @@ describe('conversations list: swipe actions', () => {
     expect(api.updateConversationInformation).toHaveBeenCalledWith('c2', { isArchived: true });
     expect(store.getState().conversations.find((c) => c.id === 'c2')?.isArchived).toBe(true);
     expect(store.getState().messageCount).toBe(2);
-    expect(toastTesting.shown().at(-1)).toMatchObject({ text: 'Conversation moved to the archive', position: 'CENTER' });
+    expect(toastTesting.shown().at(-1)).toMatchObject({
+      text: 'Conversation moved to the archive',
+      position: 'CENTER',
+    });
     expect(tracked('chat_conversation_archived')).toEqual([{ conversation_id: 'c2' }]);
   });
 
   it('a second tap on Archive while the first runs sends one request and lowers the total once', async () => {
     let answer!: () => void;
-    api.updateConversationInformation.mockReturnValue(new Promise((resolve) => (answer = () => resolve(new Response('{}')))));
+    api.updateConversationInformation.mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve(new Response('{}')))),
+    );
     const list = [conversation(1, { totalUnread: 2 })];
     api.getConversations.mockResolvedValue(list);
     const { store } = await mountList(list, { messageCount: 4 });
@@ -244,28 +311,35 @@ describe('conversations list: swipe actions', () => {
   it.each([
     ['refused by the chat service', () => new HttpError(403, { errorMessage: 'Not yours' })],
     ['failing offline', () => new TypeError('Failed to fetch')],
-  ])('an archive %s leaves the conversation where it was, closed, and offers Retry and Cancel', async (_case, failure) => {
-    api.updateConversationInformation.mockRejectedValueOnce(failure());
-    const list = [conversation(1), conversation(2, { totalUnread: 1 })];
-    api.getConversations.mockResolvedValue(list);
-    const { store } = await mountList(list, { messageCount: 1 });
-    await waitFor(() => expect(rowKeys()).toEqual(['c1', 'c2']));
-    act(() => swipeRowTesting.swipe('chat-row-c2', -100));
-    tap(screen.getByTestId('chat-row-archive-c2'));
-    await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
-    expect(getOpenAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry', 'Cancel']);
-    expect(store.getState().conversations.find((c) => c.id === 'c2')?.isArchived).toBe(false);
-    expect(store.getState().messageCount).toBe(1);
-    expect(rowKeys()).toEqual(['c1', 'c2']);
-    expect(swipeRowTesting.isOpen('chat-row-c2')).toBe(false);
-    expect(toastTesting.shown()).toEqual([]);
-    act(() => pressAlertButton('Retry'));
-    await waitFor(() => expect(rowKeys()).toEqual(['c1']));
-    expect(api.updateConversationInformation).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'an archive %s leaves the conversation where it was, closed, and offers Retry and Cancel',
+    async (_case, failure) => {
+      api.updateConversationInformation.mockRejectedValueOnce(failure());
+      const list = [conversation(1), conversation(2, { totalUnread: 1 })];
+      api.getConversations.mockResolvedValue(list);
+      const { store } = await mountList(list, { messageCount: 1 });
+      await waitFor(() => expect(rowKeys()).toEqual(['c1', 'c2']));
+      act(() => swipeRowTesting.swipe('chat-row-c2', -100));
+      tap(screen.getByTestId('chat-row-archive-c2'));
+      await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
+      expect(getOpenAlerts()[0].buttons.map((b) => b.text)).toEqual(['Retry', 'Cancel']);
+      expect(store.getState().conversations.find((c) => c.id === 'c2')?.isArchived).toBe(false);
+      expect(store.getState().messageCount).toBe(1);
+      expect(rowKeys()).toEqual(['c1', 'c2']);
+      expect(swipeRowTesting.isOpen('chat-row-c2')).toBe(false);
+      expect(toastTesting.shown()).toEqual([]);
+      act(() => pressAlertButton('Retry'));
+      await waitFor(() => expect(rowKeys()).toEqual(['c1']));
+      expect(api.updateConversationInformation).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a conversation that exists only on the device is archived on the device alone', async () => {
-    const local: Conversation = { localId: 'L-1', label: 'New dining request', message: { localId: 'm', body: 'Hi', attachments: [] } };
+    const local: Conversation = {
+      localId: 'L-1',
+      label: 'New dining request',
+      message: { localId: 'm', body: 'Hi', attachments: [] },
+    };
     api.getConversations.mockResolvedValue([]);
     const { store } = await mountList([local]);
     await screen.findByTestId('chat-row-L-1');
@@ -289,16 +363,26 @@ describe('conversations list: swipe actions', () => {
     tap(screen.getByTestId('chat-row-rename-c2'));
     await screen.findByTestId('chat-rename-screen');
     const rename = navigationRef.getCurrentRoute();
-    expect(rename?.params).toMatchObject({ conversationId: 'c2', localId: 'c2', title: '', requestType: 'dining' });
+    expect(rename?.params).toMatchObject({
+      conversationId: 'c2',
+      localId: 'c2',
+      title: '',
+      requestType: 'dining',
+    });
   });
 
   it('a tap on a row opens its conversation under its key', async () => {
     const list = [conversation(7)];
     api.getConversations.mockResolvedValue(list);
     await mountList(list);
-    fireEvent.click(within(await screen.findByTestId('chat-row-c7')).getByTestId('chat-conversation-lozenge'));
+    fireEvent.click(
+      within(await screen.findByTestId('chat-row-c7')).getByTestId('chat-conversation-lozenge'),
+    );
     await screen.findByTestId('screen-chatConversationView');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ __routeKey: 'chatConversationView-c7', conversation: { id: 'c7' } });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      __routeKey: 'chatConversationView-c7',
+      conversation: { id: 'c7' },
+    });
   });
 });
 
@@ -309,7 +393,9 @@ describe('conversations list: header, request entry and back', () => {
     await screen.findByTestId('chat-archived-screen');
     expect(chatRoutes()).toEqual(['chatConversationsView', 'chatArchivedView']);
     await act(async () => navigationRef.goBack());
-    fireEvent.click(within(screen.getByTestId('chat-conversations-screen')).getByTestId('header-close'));
+    fireEvent.click(
+      within(screen.getByTestId('chat-conversations-screen')).getByTestId('header-close'),
+    );
     await screen.findByTestId('screen-home');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['home']);
   });
@@ -334,9 +420,12 @@ describe('conversations list: header, request entry and back', () => {
     await screen.findByTestId('screen-chatConversationView');
     expect(store.getState().navBar.isRequestModalActive).toBe(false);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ option: { type: 'travel' } });
-    expect(String(navigationRef.getCurrentRoute()?.params && (navigationRef.getCurrentRoute()!.params as any).__routeKey)).toMatch(
-      /^chatConversationView-new-/,
-    );
+    expect(
+      String(
+        navigationRef.getCurrentRoute()?.params &&
+          (navigationRef.getCurrentRoute()!.params as any).__routeKey,
+      ),
+    ).toMatch(/^chatConversationView-new-/);
   });
 
   it("the card's dining row opens the booking dialog over the list in the card's place; backed out of, the card returns", async () => {

@@ -13,7 +13,11 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { toggleRequestModal } from 'requests/navBar';
-import { BookTableModalContainer, BottomNavBarContainer, RequestOptionsCardContainer } from 'requests/components';
+import {
+  BookTableModalContainer,
+  BottomNavBarContainer,
+  RequestOptionsCardContainer,
+} from 'requests/components';
 import { selectIsBookTableModalVisible } from 'requests/selectors';
 import {
   ChatList,

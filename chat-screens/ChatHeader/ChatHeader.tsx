@@ -7,8 +7,12 @@ import { Header } from 'ui/components/Header';
 import type { HeaderProps } from 'ui/components/Header/Header';
 
 /** The back control's text: the unread messages of the member's other conversations, when any. */
-export function chatBackText(relativeUnreadCount: number | undefined, ios: boolean = isIOS): string {
-  const count = typeof relativeUnreadCount === 'number' && relativeUnreadCount > 0 ? relativeUnreadCount : 0;
+export function chatBackText(
+  relativeUnreadCount: number | undefined,
+  ios: boolean = isIOS,
+): string {
+  const count =
+    typeof relativeUnreadCount === 'number' && relativeUnreadCount > 0 ? relativeUnreadCount : 0;
   if (ios) return getAndReplaceLabel('chatAllButton', count > 0 ? ` (${count})` : '');
   return count > 0 ? ` ${count}` : '';
 }
@@ -22,8 +26,15 @@ export function ChatHeader(props: HeaderProps) {
       lightNav
       backButtonColor={Colors.CHAT_UI_COLOR}
       closeButtonColor={Colors.CHAT_UI_COLOR}
-      backTextStyle={[formatWith(FormatType.navigationTitle, Colors.CHAT_UI_COLOR), props.backTextStyle]}
-      titleStyle={[formatWith(FormatType.navigationTitle, Colors.MESSAGE_SCREEN_TITLE), { textAlign: 'center' }, props.titleStyle]}
+      backTextStyle={[
+        formatWith(FormatType.navigationTitle, Colors.CHAT_UI_COLOR),
+        props.backTextStyle,
+      ]}
+      titleStyle={[
+        formatWith(FormatType.navigationTitle, Colors.MESSAGE_SCREEN_TITLE),
+        { textAlign: 'center' },
+        props.titleStyle,
+      ]}
       titleAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_NAVIGATION_TITLE}
       backButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_BACK_BUTTON}
       closeButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CANCEL_BUTTON}

@@ -1,5 +1,12 @@
 import { memo, useEffect, useRef } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { isIOS } from 'platform/device';
 import type { RemoteImageLoadEvent } from 'platform/remote-image';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -70,7 +77,12 @@ export const ChatImage = memo(function ChatImage({
   const handleLoad = (event: RemoteImageLoadEvent) => {
     loaded.current = true;
     const source = event?.nativeEvent?.source;
-    onLoad?.({ width: source?.width ?? width, height: source?.height ?? height, url, isLoaded: true });
+    onLoad?.({
+      width: source?.width ?? width,
+      height: source?.height ?? height,
+      url,
+      isLoaded: true,
+    });
   };
 
   return (
@@ -109,7 +121,15 @@ export const ChatImage = memo(function ChatImage({
 
 const styles = StyleSheet.create({
   cell: { borderRadius: 15, borderBottomRightRadius: 0, overflow: 'hidden' },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   androidCover: { backgroundColor: 'rgba(0,0,0,0.3)' },
   loader: { width: 30, height: 30 },
 });

@@ -1,7 +1,12 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MediaPlayer } from 'cards/MediaPlayer';
-import { ChatImage, CHAT_IMAGE_HEIGHT, type ChatAttachment, type LoadedImageReport } from './ChatImage';
+import {
+  ChatImage,
+  CHAT_IMAGE_HEIGHT,
+  type ChatAttachment,
+  type LoadedImageReport,
+} from './ChatImage';
 
 export const VIDEO_CELL_WIDTH = 205;
 
@@ -16,7 +21,11 @@ export function isVideo(attachment: ChatAttachment): boolean {
 }
 
 /** The pictures and videos of a member's message in a row drawn from the right: the first at the right end. */
-export const ChatImages = memo(function ChatImages({ attachments, onLoad, onPress }: ChatImagesProps) {
+export const ChatImages = memo(function ChatImages({
+  attachments,
+  onLoad,
+  onPress,
+}: ChatImagesProps) {
   return (
     <ScrollView
       testID="chat-images"
@@ -39,7 +48,15 @@ export const ChatImages = memo(function ChatImages({ attachments, onLoad, onPres
             </View>
           );
         }
-        return <ChatImage key={key} attachment={attachment} onLoad={onLoad} onPress={onPress} style={styles.image} />;
+        return (
+          <ChatImage
+            key={key}
+            attachment={attachment}
+            onLoad={onLoad}
+            onPress={onPress}
+            style={styles.image}
+          />
+        );
       })}
     </ScrollView>
   );
@@ -49,5 +66,11 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, alignSelf: 'flex-end', maxWidth: '100%' },
   content: { flexDirection: 'row-reverse', paddingTop: 8, paddingRight: 8 },
   image: { marginLeft: 8 },
-  video: { width: VIDEO_CELL_WIDTH, height: CHAT_IMAGE_HEIGHT, marginLeft: 8, borderRadius: 15, overflow: 'hidden' },
+  video: {
+    width: VIDEO_CELL_WIDTH,
+    height: CHAT_IMAGE_HEIGHT,
+    marginLeft: 8,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
 });

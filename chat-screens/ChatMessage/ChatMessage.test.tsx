@@ -63,7 +63,13 @@ const sent = (extra: Partial<Message> = {}): Message => ({
   sentAt: '2027-01-01T12:00:00.000Z',
   ...extra,
 });
-const image = (n: number, extra = {}) => ({ id: `a${n}`, localId: `la${n}`, url: `https://gateway.test/a${n}.png`, mimeType: 'image/png', ...extra });
+const image = (n: number, extra = {}) => ({
+  id: `a${n}`,
+  localId: `la${n}`,
+  url: `https://gateway.test/a${n}.png`,
+  mimeType: 'image/png',
+  ...extra,
+});
 
 const ticks = () => screen.queryAllByTestId('chat-tick').length;
 const shows = (id: string) => screen.queryAllByTestId(id).length > 0;
@@ -71,14 +77,41 @@ const shows = (id: string) => screen.queryAllByTestId(id).length > 0;
 describe('the receipt row of a member message', () => {
   it.each([
     ['sent (an id)', sent(), true, { ticks: 1, retry: false, clock: false }],
-    ['sent and delivered', sent({ deliveredAt: '2027-01-01T12:01:00.000Z' }), true, { ticks: 2, retry: false, clock: false }],
-    ['waiting in the queue', sent({ id: undefined }), true, { ticks: 0, retry: false, clock: true }],
-    ['being sent', sent({ id: undefined, queueStatus: { isLoading: true } }), true, { ticks: 0, retry: false, clock: true }],
-    ['failed while connected', sent({ id: undefined, queueStatus: { error: 'failed' } }), true, { ticks: 0, retry: true, clock: false }],
-    ['failed and now offline', sent({ id: undefined, queueStatus: { error: 'failed' } }), false, { ticks: 0, retry: false, clock: true }],
+    [
+      'sent and delivered',
+      sent({ deliveredAt: '2027-01-01T12:01:00.000Z' }),
+      true,
+      { ticks: 2, retry: false, clock: false },
+    ],
+    [
+      'waiting in the queue',
+      sent({ id: undefined }),
+      true,
+      { ticks: 0, retry: false, clock: true },
+    ],
+    [
+      'being sent',
+      sent({ id: undefined, queueStatus: { isLoading: true } }),
+      true,
+      { ticks: 0, retry: false, clock: true },
+    ],
+    [
+      'failed while connected',
+      sent({ id: undefined, queueStatus: { error: 'failed' } }),
+      true,
+      { ticks: 0, retry: true, clock: false },
+    ],
+    [
+      'failed and now offline',
+      sent({ id: undefined, queueStatus: { error: 'failed' } }),
+      false,
+      { ticks: 0, retry: false, clock: true },
+    ],
   ])('%s', (_case, message, hasConnection, expected) => {
     draw(message, { hasConnection, willShowReceipts: true });
-    expect({ ticks: ticks(), retry: shows('chat-retry'), clock: shows('chat-clock') }).toEqual(expected);
+    expect({ ticks: ticks(), retry: shows('chat-retry'), clock: shows('chat-clock') }).toEqual(
+      expected,
+    );
   });
 
   it('always shows for a message without an id', () => {
@@ -133,8 +166,16 @@ describe('the bubble', () => {
   const hostile = '<img src=x onerror="globalThis.__ran=1"><b>bold</b>';
   it.each([
     ['a member text that looks like markup', sent({ body: hostile, bodyHtml: hostile }), hostile],
-    ['a member message whose markup differs from its text', sent({ body: 'Plain words', bodyHtml: '<p><i>Plain</i> words</p>' }), 'Plain words'],
-    ['a reply whose markup equals its text', sent({ sender: concierge, body: '<b>x</b>', bodyHtml: '<b>x</b>' }), '<b>x</b>'],
+    [
+      'a member message whose markup differs from its text',
+      sent({ body: 'Plain words', bodyHtml: '<p><i>Plain</i> words</p>' }),
+      'Plain words',
+    ],
+    [
+      'a reply whose markup equals its text',
+      sent({ sender: concierge, body: '<b>x</b>', bodyHtml: '<b>x</b>' }),
+      '<b>x</b>',
+    ],
   ])('draws %s as text', (_case, message, text) => {
     const { container } = draw(message);
     expect(screen.getByTestId('chat-message-text').textContent).toBe(text);
@@ -142,24 +183,60 @@ describe('the bubble', () => {
   });
 
   it('draws a reply whose markup differs from its text through the body renderer, with its pictures', () => {
-    draw(sent({ sender: concierge, body: 'Menu attached', bodyHtml: '<p><b>Menu</b> attached</p>', attachments: [image(1)] }));
+    draw(
+      sent({
+        sender: concierge,
+        body: 'Menu attached',
+        bodyHtml: '<p><b>Menu</b> attached</p>',
+        attachments: [image(1)],
+      }),
+    );
     expect(shows('chat-message-text')).toBe(false);
     expect(screen.getByTestId('chat-bubble').textContent).toContain('Menu attached');
   });
 
   it('shows no attachment of a reply whose markup equals its text', () => {
-    draw(sent({ sender: concierge, body: 'See the photo', bodyHtml: 'See the photo', attachments: [image(1)] }));
+    draw(
+      sent({
+        sender: concierge,
+        body: 'See the photo',
+        bodyHtml: 'See the photo',
+        attachments: [image(1)],
+      }),
+    );
     expect(screen.getByTestId('chat-message-text').textContent).toBe('See the photo');
     expect(shows('chat-image')).toBe(false);
     expect(shows('chat-images')).toBe(false);
   });
 
   it.each([
-    ['a reply with a PDF and an empty body', sent({ sender: concierge, body: '', attachments: [{ id: 'p', mimeType: 'application/pdf', name: 'Menu.pdf', url: 'https://g/p' }] }), { bubble: false, pdf: 0 }],
-    ['a reply with a PDF and a text', sent({ sender: concierge, attachments: [{ id: 'p', mimeType: 'application/pdf', name: 'Menu.pdf', url: 'https://g/p' }] }), { bubble: true, pdf: 1 }],
+    [
+      'a reply with a PDF and an empty body',
+      sent({
+        sender: concierge,
+        body: '',
+        attachments: [
+          { id: 'p', mimeType: 'application/pdf', name: 'Menu.pdf', url: 'https://g/p' },
+        ],
+      }),
+      { bubble: false, pdf: 0 },
+    ],
+    [
+      'a reply with a PDF and a text',
+      sent({
+        sender: concierge,
+        attachments: [
+          { id: 'p', mimeType: 'application/pdf', name: 'Menu.pdf', url: 'https://g/p' },
+        ],
+      }),
+      { bubble: true, pdf: 1 },
+    ],
   ])('%s', (_case, message, expected) => {
     draw(message);
-    expect({ bubble: shows('chat-bubble'), pdf: screen.queryAllByTestId('chat-pdf-card').length }).toEqual(expected);
+    expect({
+      bubble: shows('chat-bubble'),
+      pdf: screen.queryAllByTestId('chat-pdf-card').length,
+    }).toEqual(expected);
   });
 
   it('draws a member message of two pictures and no text as a strip without a bubble', () => {
@@ -170,13 +247,30 @@ describe('the bubble', () => {
   });
 
   it('draws a member video as a video cell, not an image cell', () => {
-    draw(sent({ attachments: [{ id: 'v', mimeType: 'video/mp4', url: 'https://g/v.mp4', thumbnailUrl: 'https://g/v.png' }] }));
+    draw(
+      sent({
+        attachments: [
+          {
+            id: 'v',
+            mimeType: 'video/mp4',
+            url: 'https://g/v.mp4',
+            thumbnailUrl: 'https://g/v.png',
+          },
+        ],
+      }),
+    );
     expect(screen.getAllByTestId('chat-video-cell')).toHaveLength(1);
     expect(shows('chat-image')).toBe(false);
   });
 
   it('copies the plain text of a rich reply on a long press and says so', async () => {
-    draw(sent({ sender: concierge, body: 'Your table is booked', bodyHtml: '<p><b>Your table</b> is booked</p>' }));
+    draw(
+      sent({
+        sender: concierge,
+        body: 'Your table is booked',
+        bodyHtml: '<p><b>Your table</b> is booked</p>',
+      }),
+    );
     const bubble = screen.getByTestId('chat-bubble');
     fireEvent.mouseDown(bubble, { button: 0, buttons: 1 });
     await act(async () => {
@@ -191,8 +285,20 @@ describe('the bubble', () => {
 describe('the read mark on first draw', () => {
   it.each([
     ['the newest reply, unread', sent({ sender: concierge }), true, 0, 1],
-    ['the newest reply, read, in a conversation with unread messages', sent({ sender: concierge, readAt: '2027-01-01T12:00:00.000Z' }), true, 2, 1],
-    ['the newest reply, read, nothing unread', sent({ sender: concierge, readAt: '2027-01-01T12:00:00.000Z' }), true, 0, 0],
+    [
+      'the newest reply, read, in a conversation with unread messages',
+      sent({ sender: concierge, readAt: '2027-01-01T12:00:00.000Z' }),
+      true,
+      2,
+      1,
+    ],
+    [
+      'the newest reply, read, nothing unread',
+      sent({ sender: concierge, readAt: '2027-01-01T12:00:00.000Z' }),
+      true,
+      0,
+      0,
+    ],
     ['an older reply, unread', sent({ sender: concierge }), false, 3, 0],
     ['the newest reply without a sender', sent({ sender: null }), true, 0, 1],
     ['a member message', sent(), true, 0, 0],
@@ -204,14 +310,39 @@ describe('the read mark on first draw', () => {
 });
 
 describe("the viewer's list of the member's pictures", () => {
-  const report = (url: string): LoadedImageReport => ({ url, width: 10, height: 10, isLoaded: true });
+  const report = (url: string): LoadedImageReport => ({
+    url,
+    width: 10,
+    height: 10,
+    isLoaded: true,
+  });
   it.each([
     ['the first picture', [], report('blob:a'), ['blob:a']],
     ['a second local preview', [report('blob:a')], report('blob:b'), ['blob:a', 'blob:b']],
-    ['the first uploaded picture after local previews', [report('blob:a'), report('blob:b')], report('https://g/1'), ['https://g/1']],
-    ['a second uploaded picture', [report('https://g/1')], report('https://g/2'), ['https://g/1', 'https://g/2']],
-    ['a preview loading after an uploaded one', [report('https://g/1')], report('blob:a'), ['https://g/1', 'blob:a']],
-    ['a picture loaded again', [report('https://g/1'), report('https://g/2')], report('https://g/1'), ['https://g/1', 'https://g/2']],
+    [
+      'the first uploaded picture after local previews',
+      [report('blob:a'), report('blob:b')],
+      report('https://g/1'),
+      ['https://g/1'],
+    ],
+    [
+      'a second uploaded picture',
+      [report('https://g/1')],
+      report('https://g/2'),
+      ['https://g/1', 'https://g/2'],
+    ],
+    [
+      'a preview loading after an uploaded one',
+      [report('https://g/1')],
+      report('blob:a'),
+      ['https://g/1', 'blob:a'],
+    ],
+    [
+      'a picture loaded again',
+      [report('https://g/1'), report('https://g/2')],
+      report('https://g/1'),
+      ['https://g/1', 'https://g/2'],
+    ],
   ])('%s', (_case, list, next, urls) => {
     expect(withLoadedImage(list, next).map((entry) => entry.url)).toEqual(urls);
   });

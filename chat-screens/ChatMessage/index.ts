@@ -1,4 +1,10 @@
-export { bubbleContent, ChatMessage, memberReceipt, RECEIPT_OFFSET, wantsReadMark } from './ChatMessage';
+export {
+  bubbleContent,
+  ChatMessage,
+  memberReceipt,
+  RECEIPT_OFFSET,
+  wantsReadMark,
+} from './ChatMessage';
 export type { ChatMessageMember, ChatMessageProps } from './ChatMessage';
 export { ChatImage, CHAT_IMAGE_HEIGHT, CHAT_IMAGE_WIDTH, isSending } from './ChatImage';
 export type { ChatAttachment, ChatImageProps, LoadedImageReport } from './ChatImage';

@@ -25,7 +25,11 @@ describe('which rows show their receipt row', () => {
   const A = MEMBER;
   const C = 'concierge-7';
   it.each([
-    ['three member messages, a reply, two more member messages (newest first)', [A, A, C, A, A, A], [0, 2, 3]],
+    [
+      'three member messages, a reply, two more member messages (newest first)',
+      [A, A, C, A, A, A],
+      [0, 2, 3],
+    ],
     ['one sender throughout', [A, A, A], [0]],
     ['alternating senders', [A, C, A, C], [0, 1, 2, 3]],
     ['messages without a sender', [null, null, C, C], [0, 1, 2]],
@@ -42,7 +46,12 @@ describe('the newest reply', () => {
     ['a message without a sender', [MEMBER, null], 1],
     ['the newest message is a reply', ['concierge-7', MEMBER], 0],
   ])('%s', (_case, senders, index) => {
-    expect(firstAdminIndex(senders.map((sender, i) => m(i, sender)), MEMBER)).toBe(index);
+    expect(
+      firstAdminIndex(
+        senders.map((sender, i) => m(i, sender)),
+        MEMBER,
+      ),
+    ).toBe(index);
   });
 });
 
@@ -118,8 +127,13 @@ describe('the message list', () => {
   });
 
   it('marks the newest reply read when it is first drawn, with the conversation ids', () => {
-    drawList([m(0, MEMBER), m(1, 'concierge-7', { readAt: null }), m(2, 'concierge-7', { readAt: null })], { conversationUnreadCount: 2 });
-    expect(markAsRead.mock.calls.map((call) => call.slice(1))).toEqual([['conv-local', 'm1', 'conv-1', 2, 0]]);
+    drawList(
+      [m(0, MEMBER), m(1, 'concierge-7', { readAt: null }), m(2, 'concierge-7', { readAt: null })],
+      { conversationUnreadCount: 2 },
+    );
+    expect(markAsRead.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['conv-local', 'm1', 'conv-1', 2, 0],
+    ]);
   });
 
   it('never marks anything read in a conversation of member messages only', () => {
@@ -144,8 +158,13 @@ describe('the message list', () => {
     const failed = m(0, MEMBER, { id: undefined, queueStatus: { error: 'failed' } });
     const { actions } = drawList([failed]);
     fireEvent.click(screen.getByTestId('chat-retry'));
-    expect(actions().filter((action) => action.type === MessagesActions.MESSAGES_RETRY_MESSAGE)).toEqual([
-      { type: MessagesActions.MESSAGES_RETRY_MESSAGE, payload: { conversationId: 'conv-local', remoteConversationId: 'conv-1', message: failed } },
+    expect(
+      actions().filter((action) => action.type === MessagesActions.MESSAGES_RETRY_MESSAGE),
+    ).toEqual([
+      {
+        type: MessagesActions.MESSAGES_RETRY_MESSAGE,
+        payload: { conversationId: 'conv-local', remoteConversationId: 'conv-1', message: failed },
+      },
     ]);
   });
 });

@@ -29,7 +29,10 @@ export function receiptIndexes(messages: readonly Message[]): number[] {
 }
 
 /** The newest message that is not the member's (one without a sender counts as a responder's); −1 when none. */
-export function firstAdminIndex(messages: readonly Message[], userId: string | null | undefined): number {
+export function firstAdminIndex(
+  messages: readonly Message[],
+  userId: string | null | undefined,
+): number {
   for (let index = 0; index < messages.length; index += 1) {
     const sender = messages[index]?.sender;
     if (!sender || sender.id !== userId) return index;

@@ -19,12 +19,21 @@ afterEach(() => {
   setPlatformOS('ios');
 });
 
-const conversationsReducer = (state: Conversation[] = [], action: { type: string; payload?: unknown }) =>
-  action.type === ConversationActions.CONVERSATIONS_FETCH ? (action.payload as Conversation[]) : state;
+const conversationsReducer = (
+  state: Conversation[] = [],
+  action: { type: string; payload?: unknown },
+) =>
+  action.type === ConversationActions.CONVERSATIONS_FETCH
+    ? (action.payload as Conversation[])
+    : state;
 
 function mount(toasts: ToastMessage[], conversations: Conversation[]) {
   const store = createStore(
-    combineReducers({ toastMessages: ToastMessagesReducer, conversations: conversationsReducer, session: (s = { id: 'member-ada' }) => s }),
+    combineReducers({
+      toastMessages: ToastMessagesReducer,
+      conversations: conversationsReducer,
+      session: (s = { id: 'member-ada' }) => s,
+    }),
   );
   store.dispatch(createMultipleToasts(toasts));
   store.dispatch({ type: ConversationActions.CONVERSATIONS_FETCH, payload: conversations });
@@ -37,7 +46,13 @@ function mount(toasts: ToastMessage[], conversations: Conversation[]) {
   return { store, navigate };
 }
 
-const reply = (id: string, conversationId: string): ToastMessage => ({ id, localId: `l-${id}`, body: `Reply ${id}`, sender: { id: 'c', name: 'Sam' }, conversationId });
+const reply = (id: string, conversationId: string): ToastMessage => ({
+  id,
+  localId: `l-${id}`,
+  body: `Reply ${id}`,
+  sender: { id: 'c', name: 'Sam' },
+  conversationId,
+});
 const stored: Conversation[] = [
   { id: 'server-1', localId: 'device-1', label: 'Dinner in Rome' },
   { id: 'server-2', localId: 'server-2', label: 'Flights to Oslo' },
@@ -45,13 +60,24 @@ const stored: Conversation[] = [
 const titles = () => screen.queryAllByTestId('lozenge-title').map((t) => t.textContent);
 const cards = () => screen.queryAllByTestId('conversation-toast-card');
 
-
 describe('conversation toasts', () => {
   it.each([
     ['a toast keyed by the device key', [reply('m1', 'device-1')], ['Dinner in Rome']],
-    ['a toast keyed by the server id of a conversation whose key is a device id', [reply('m1', 'server-1')], ['Dinner in Rome']],
-    ['two toasts of one conversation, in slice order', [reply('m2', 'device-1'), reply('m1', 'device-1')], ['Dinner in Rome', 'Dinner in Rome']],
-    ['a toast whose conversation is not stored', [reply('m1', 'elsewhere'), reply('m2', 'server-2')], ['Flights to Oslo']],
+    [
+      'a toast keyed by the server id of a conversation whose key is a device id',
+      [reply('m1', 'server-1')],
+      ['Dinner in Rome'],
+    ],
+    [
+      'two toasts of one conversation, in slice order',
+      [reply('m2', 'device-1'), reply('m1', 'device-1')],
+      ['Dinner in Rome', 'Dinner in Rome'],
+    ],
+    [
+      'a toast whose conversation is not stored',
+      [reply('m1', 'elsewhere'), reply('m2', 'server-2')],
+      ['Flights to Oslo'],
+    ],
     ['a toast without a conversation key', [{ ...reply('m1', ''), conversationId: '' }], []],
   ])('draws %s', (_case, toasts, expected) => {
     mount(toasts, stored);
@@ -67,7 +93,10 @@ describe('conversation toasts', () => {
     const { store } = mount([reply('m1', 'server-3')], stored);
     expect(titles()).toEqual([]);
     act(() => {
-      store.dispatch({ type: ConversationActions.CONVERSATIONS_FETCH, payload: [...stored, { id: 'server-3', localId: 'x', label: 'Late' }] });
+      store.dispatch({
+        type: ConversationActions.CONVERSATIONS_FETCH,
+        payload: [...stored, { id: 'server-3', localId: 'x', label: 'Late' }],
+      });
     });
     expect(titles()).toEqual(['Late']);
   });
@@ -77,7 +106,13 @@ describe('conversation toasts', () => {
     fireEvent.click(screen.getAllByTestId('chat-conversation-lozenge')[0]);
     expect(store.getState().toastMessages.messages.map((m) => m.id)).toEqual(['m2']);
     expect(navigate).toHaveBeenCalledWith(
-      expect.objectContaining({ routeName: 'chatModule', action: expect.objectContaining({ routeName: 'chatConversationView', key: 'chatConversationView-server-1' }) }),
+      expect.objectContaining({
+        routeName: 'chatModule',
+        action: expect.objectContaining({
+          routeName: 'chatConversationView',
+          key: 'chatConversationView-server-1',
+        }),
+      }),
     );
   });
 

@@ -21,10 +21,14 @@ export interface ConversationToastsProps {
 }
 
 /** The stored conversation a toast belongs to: by its device key first, then by its server id. */
-export function conversationOfToast(toast: ToastMessage, conversations: Conversation[]): Conversation | undefined {
+export function conversationOfToast(
+  toast: ToastMessage,
+  conversations: Conversation[],
+): Conversation | undefined {
   if (!toast?.conversationId) return undefined;
   return (
-    conversations.find((c) => c?.localId === toast.conversationId) ?? conversations.find((c) => c?.id === toast.conversationId)
+    conversations.find((c) => c?.localId === toast.conversationId) ??
+    conversations.find((c) => c?.id === toast.conversationId)
   );
 }
 
@@ -35,7 +39,15 @@ const START = 0;
 const IN_VIEW = 1;
 
 /** One iOS card: it slides from below into the strip, and any rest after a drag dismisses it. */
-function SwipeCard({ onDismiss, children, index }: { onDismiss: () => void; children: React.ReactNode; index: number }) {
+function SwipeCard({
+  onDismiss,
+  children,
+  index,
+}: {
+  onDismiss: () => void;
+  children: React.ReactNode;
+  index: number;
+}) {
   const card = useRef<DraggableHandle>(null);
   useEffect(() => {
     const timer = setTimeout(() => card.current?.moveTo(IN_VIEW), 0);
@@ -77,13 +89,23 @@ export function ConversationToasts({ navigate = navigateTo }: ConversationToasts
   );
 
   const cards = toasts
-    .map((toast) => ({ toast, conversation: conversationOfToast(toast, Array.isArray(conversations) ? conversations : []) }))
-    .filter((entry): entry is { toast: ToastMessage; conversation: Conversation } => !!entry.conversation);
+    .map((toast) => ({
+      toast,
+      conversation: conversationOfToast(toast, Array.isArray(conversations) ? conversations : []),
+    }))
+    .filter(
+      (entry): entry is { toast: ToastMessage; conversation: Conversation } => !!entry.conversation,
+    );
   if (cards.length === 0) return null;
 
   const lozenge = (toast: ToastMessage, conversation: Conversation) => (
     <View style={styles.row}>
-      <ChatConversationLozenge conversation={conversation} userId={userId} onPress={() => open(toast, conversation)} disableAnimation />
+      <ChatConversationLozenge
+        conversation={conversation}
+        userId={userId}
+        onPress={() => open(toast, conversation)}
+        disableAnimation
+      />
     </View>
   );
 

@@ -29,17 +29,28 @@ export function titleCounter(title: string): string {
 }
 
 /** A request conversation's title beside the icon of its request type, shown or edited. */
-export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle, containerStyle }: RequestTitleEditorProps) {
+export function RequestTitleEditor({
+  title,
+  requestOption,
+  onEdit,
+  onChangeTitle,
+  containerStyle,
+}: RequestTitleEditorProps) {
   const skin = useSkin();
   const { Colors } = skin;
   const [imageLoaded, setImageLoaded] = useState(false);
   const icon = requestTypeIcon(requestOption?.type, 'dark');
   const editing = !onEdit;
   return (
-    <View testID="request-title-editor" style={[styles.row, { borderBottomColor: Colors.CHAT_BORDER }, containerStyle]}>
+    <View
+      testID="request-title-editor"
+      style={[styles.row, { borderBottomColor: Colors.CHAT_BORDER }, containerStyle]}
+    >
       {icon ? (
         <View style={[styles.iconBox, editing ? styles.iconTop : null]}>
-          {imageLoaded ? <View style={[styles.iconBack, { backgroundColor: Colors.WHITE }]} /> : null}
+          {imageLoaded ? (
+            <View style={[styles.iconBack, { backgroundColor: Colors.WHITE }]} />
+          ) : null}
           <Image
             testID="request-title-icon"
             source={icon}
@@ -48,7 +59,10 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
           />
         </View>
       ) : (
-        <View testID="request-title-logo" style={[styles.logoBox, { backgroundColor: Colors.PRIMARY }]}>
+        <View
+          testID="request-title-logo"
+          style={[styles.logoBox, { backgroundColor: Colors.PRIMARY }]}
+        >
           <Logo chatLogo withText={!isQuessa} scaleToFit style={styles.logo} />
         </View>
       )}
@@ -66,7 +80,10 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
             inputStyle={[formatWith(FormatType.chatTitle, Colors.CHAT_UI_COLOR), styles.input]}
           />
           <View style={styles.counterBox}>
-            <QText testID="request-title-counter" style={formatWith(FormatType.tooltipBody, Colors.GRAY_TWO)}>
+            <QText
+              testID="request-title-counter"
+              style={formatWith(FormatType.tooltipBody, Colors.GRAY_TWO)}
+            >
               {titleCounter(title)}
             </QText>
           </View>
@@ -76,7 +93,13 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
           <QText
             testID="request-title-text"
             numberOfLines={2}
-            style={[formatWith(FormatType.chatTitle, title ? Colors.MESSAGE_SCREEN_TITLE : Colors.GRAY_ONE), styles.title]}
+            style={[
+              formatWith(
+                FormatType.chatTitle,
+                title ? Colors.MESSAGE_SCREEN_TITLE : Colors.GRAY_ONE,
+              ),
+              styles.title,
+            ]}
           >
             {title || getAndReplaceLabel('requestTitlePlaceholder', requestOption?.title ?? '')}
           </QText>
@@ -89,7 +112,11 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
           >
             <Image
               source={imageSource('icons/chat/edit.png')}
-              style={{ width: skin.BASE_CHAT_ICONS_SIZE, height: skin.BASE_CHAT_ICONS_SIZE, tintColor: Colors.ACCENT }}
+              style={{
+                width: skin.BASE_CHAT_ICONS_SIZE,
+                height: skin.BASE_CHAT_ICONS_SIZE,
+                tintColor: Colors.ACCENT,
+              }}
             />
           </Pressable>
         </>
@@ -99,12 +126,26 @@ export function RequestTitleEditor({ title, requestOption, onEdit, onChangeTitle
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 16, borderBottomWidth: 0.5 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderBottomWidth: 0.5,
+  },
   iconBox: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
   iconTop: { alignSelf: 'flex-start', marginTop: 16 },
   iconBack: { position: 'absolute', top: 6, left: 6, width: 26, height: 26 },
   icon: { width: 38, height: 38 },
-  logoBox: { width: 38, height: 38, borderRadius: 3, marginTop: 16, alignSelf: 'flex-start', alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    width: 38,
+    height: 38,
+    borderRadius: 3,
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 32.3 },
   editArea: { flex: 1, height: 180, marginTop: -16, marginRight: 16, marginLeft: 16 },
   editScroll: { flex: 1 },

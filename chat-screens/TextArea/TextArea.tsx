@@ -1,5 +1,12 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, TextInput, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { clipboard } from 'platform/clipboard';
 import { isIOS } from 'platform/device';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -71,7 +78,8 @@ export function TextArea({
   }, []);
 
   useEffect(() => {
-    if (wasForeground.current === false && isForeground === true && hasFocus.current) void rewriteClipboard();
+    if (wasForeground.current === false && isForeground === true && hasFocus.current)
+      void rewriteClipboard();
     wasForeground.current = isForeground;
   }, [isForeground]);
 

@@ -28,14 +28,25 @@ import { LinearGradient } from 'platform/gradient';
 // e.g. ?edition=quessa&mode=dark, without the app's store.
 const query = new URLSearchParams(window.location.search);
 const known = EDITION_REGISTRY.map((row) => row.name) as string[];
-const edition = known.includes(query.get('edition') ?? '') ? (query.get('edition') as string) : 'quessa';
+const edition = known.includes(query.get('edition') ?? '')
+  ? (query.get('edition') as string)
+  : 'quessa';
 const mode = query.get('mode') === 'dark' ? 'dark' : 'light';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const { Colors } = useSkin();
   return (
-    <View style={{ paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.SEPARATOR }}>
-      <QText style={[format(FormatType.subHeading, Colors.ON_BACKGROUND), { marginBottom: 8, marginHorizontal: 16 }]}>{title}</QText>
+    <View
+      style={{ paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.SEPARATOR }}
+    >
+      <QText
+        style={[
+          format(FormatType.subHeading, Colors.ON_BACKGROUND),
+          { marginBottom: 8, marginHorizontal: 16 },
+        ]}
+      >
+        {title}
+      </QText>
       <View style={{ paddingHorizontal: 16, gap: 8 }}>{children}</View>
     </View>
   );
@@ -49,10 +60,30 @@ function Gallery() {
   return (
     <ModalHost>
       <ScrollView testID="gallery" style={{ flex: 1, backgroundColor: Colors.BACKGROUND }}>
-        <Header title={`${edition} · ${mode}`} titleShouldBeUpper hasOffset={false} onBack={() => {}} onClose={() => {}} />
-        <Header title="Light header" lightNav hasOffset={false} onBack={() => {}} onClose={() => {}} />
+        <Header
+          title={`${edition} · ${mode}`}
+          titleShouldBeUpper
+          hasOffset={false}
+          onBack={() => {}}
+          onClose={() => {}}
+        />
+        <Header
+          title="Light header"
+          lightNav
+          hasOffset={false}
+          onBack={() => {}}
+          onClose={() => {}}
+        />
         <Section title="Logos">
-          <View style={{ flexDirection: 'row', gap: 16, alignItems: 'center', backgroundColor: Colors.PRIMARY, padding: 8 }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              gap: 16,
+              alignItems: 'center',
+              backgroundColor: Colors.PRIMARY,
+              padding: 8,
+            }}
+          >
             <Logo />
             <Logo withText />
             <Logo chatLogo style={{ width: 90, height: 30 }} />
@@ -61,7 +92,9 @@ function Gallery() {
         <Section title="Typography">
           <QText style={format(FormatType.displayTitle, Colors.ON_BACKGROUND)}>Display title</QText>
           <QText style={format(FormatType.mainTitle, Colors.ON_BACKGROUND)}>Main title</QText>
-          <QText style={format(FormatType.body14Light, Colors.ON_BACKGROUND)}>Body text in the light face.</QText>
+          <QText style={format(FormatType.body14Light, Colors.ON_BACKGROUND)}>
+            Body text in the light face.
+          </QText>
           <LabelText>Caption chip</LabelText>
         </Section>
         <Section title="Buttons">
@@ -78,9 +111,22 @@ function Gallery() {
             Loading
           </QButton>
           <View style={{ flexDirection: 'row', gap: 16, alignItems: 'center' }}>
-            <IconButton fontName="heart" fontType={IconType.FontAwesome} iconStyle={{ color: Colors.ACCENT }} badgeCount={3} />
-            <IconButton fontName="bell" fontType={IconType.Feather} iconStyle={{ color: Colors.ON_BACKGROUND }} />
-            <IconButton fontName="star" fontType={IconType.Material} iconStyle={{ color: Colors.ACCENT }} />
+            <IconButton
+              fontName="heart"
+              fontType={IconType.FontAwesome}
+              iconStyle={{ color: Colors.ACCENT }}
+              badgeCount={3}
+            />
+            <IconButton
+              fontName="bell"
+              fontType={IconType.Feather}
+              iconStyle={{ color: Colors.ON_BACKGROUND }}
+            />
+            <IconButton
+              fontName="star"
+              fontType={IconType.Material}
+              iconStyle={{ color: Colors.ACCENT }}
+            />
             <IconButton type={ButtonType.smallActionLight} buttonStyle={{ paddingHorizontal: 12 }}>
               Small
             </IconButton>
@@ -102,20 +148,38 @@ function Gallery() {
           </View>
         </Section>
         <Section title="Blur and gradient">
-          <LinearGradient colors={[Colors.ACCENT, Colors.PRIMARY]} style={{ height: 80, justifyContent: 'center', padding: 12 }}>
+          <LinearGradient
+            colors={[Colors.ACCENT, Colors.PRIMARY]}
+            style={{ height: 80, justifyContent: 'center', padding: 12 }}
+          >
             <BlurContainer blurType="light" style={{ padding: 10 }}>
-              <Text style={format(FormatType.body13Medium, Colors.ON_SURFACE)}>Blurred backdrop</Text>
+              <Text style={format(FormatType.body13Medium, Colors.ON_SURFACE)}>
+                Blurred backdrop
+              </Text>
             </BlurContainer>
           </LinearGradient>
         </Section>
         <Section title="Forms">
           <View style={{ backgroundColor: Colors.SURFACE, padding: 12 }}>
-            <FormInput label="E-mail" value={email} onChangeText={setEmail} accessibilityLabel="email textfield" />
+            <FormInput
+              label="E-mail"
+              value={email}
+              onChangeText={setEmail}
+              accessibilityLabel="email textfield"
+            />
             <FormInput label="Postal code" value="" validate="Enter a postal code" />
-            <PhoneInput defaultCountryCode="GB" value={phone} onPhoneChange={(change) => setPhone(change.phone)} />
+            <PhoneInput
+              defaultCountryCode="GB"
+              value={phone}
+              onPhoneChange={(change) => setPhone(change.phone)}
+            />
           </View>
           <View style={{ backgroundColor: Colors.PRIMARY, padding: 12 }}>
-            <PhoneInput type={InputType.box} defaultCountryCode="US" accessibilityLabel="login phone input" />
+            <PhoneInput
+              type={InputType.box}
+              defaultCountryCode="US"
+              accessibilityLabel="login phone input"
+            />
           </View>
         </Section>
         <Section title="Modal">
@@ -125,8 +189,17 @@ function Gallery() {
                 type={ButtonType.mediumCTA}
                 onPress={() =>
                   void open?.({ text: 'A modal over everything' }, (data) => (
-                    <View style={{ margin: 40, marginTop: 120, padding: 24, backgroundColor: Colors.SURFACE }}>
-                      <QText style={format(FormatType.body14Medium, Colors.ON_SURFACE)}>{data.text}</QText>
+                    <View
+                      style={{
+                        margin: 40,
+                        marginTop: 120,
+                        padding: 24,
+                        backgroundColor: Colors.SURFACE,
+                      }}
+                    >
+                      <QText style={format(FormatType.body14Medium, Colors.ON_SURFACE)}>
+                        {data.text}
+                      </QText>
                     </View>
                   ))
                 }

@@ -18,7 +18,14 @@ export function demoData(): DemoData {
     tokens: { accessTokenTtlSeconds: 3600, refreshTokens: {} },
     devices: {},
     communityEvents: [
-      { id: 'event-1', title: 'Spring Gala', startDate: '2027-04-01T19:00:00.000Z', endDate: '2027-04-01T23:00:00.000Z', spacesLeft: 12, isSeen: false },
+      {
+        id: 'event-1',
+        title: 'Spring Gala',
+        startDate: '2027-04-01T19:00:00.000Z',
+        endDate: '2027-04-01T23:00:00.000Z',
+        spacesLeft: 12,
+        isSeen: false,
+      },
     ],
     profileImages: {},
     analytics: { events: [], people: [] },

@@ -25,15 +25,22 @@ describe('the remote configuration control', () => {
       expect(response.status).toBe(400);
       expect(({} as Record<string, unknown>).status).toBeUndefined();
       const members = await fetch(`${gateway.url}/v2/members/me`, {
-        headers: { authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada').accessToken}` },
+        headers: {
+          authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada').accessToken}`,
+        },
       });
       expect(members.status).toBe(200);
     },
   );
 
   it('still changes an ordinary path', async () => {
-    expect((await post('/__control/remote-config', { path: 'flags/isIntercomActive', value: false })).status).toBe(200);
-    const value = await (await fetch(`${gateway.url}/remote-config/tree/flags/isIntercomActive`)).json();
+    expect(
+      (await post('/__control/remote-config', { path: 'flags/isIntercomActive', value: false }))
+        .status,
+    ).toBe(200);
+    const value = await (
+      await fetch(`${gateway.url}/remote-config/tree/flags/isIntercomActive`)
+    ).json();
     expect(value).toBe(false);
   });
 });
@@ -56,7 +63,9 @@ describe('fault records', () => {
   });
 
   it('takes a well-formed one', async () => {
-    expect((await post('/__control/faults', { path: '/x', status: 503, times: 1 })).status).toBe(200);
+    expect((await post('/__control/faults', { path: '/x', status: 503, times: 1 })).status).toBe(
+      200,
+    );
     expect((await fetch(`${gateway.url}/x`)).status).toBe(503);
   });
 });
@@ -66,7 +75,10 @@ describe('the request log', () => {
     await post('/small', { a: 1 });
     await post('/large', { text: 'x'.repeat(500) });
     expect(gateway.requests('/small')[0].body).toEqual({ a: 1 });
-    expect(gateway.requests('/large')[0].body).toEqual({ omitted: true, characters: JSON.stringify({ text: 'x'.repeat(500) }).length });
+    expect(gateway.requests('/large')[0].body).toEqual({
+      omitted: true,
+      characters: JSON.stringify({ text: 'x'.repeat(500) }).length,
+    });
     for (let i = 0; i < 10; i++) await fetch(`${gateway.url}/n${i}`);
     expect(gateway.log().map((entry) => entry.path)).toEqual(['/n5', '/n6', '/n7', '/n8', '/n9']);
   });
@@ -91,7 +103,9 @@ describe('malformed input', () => {
   });
 
   it('takes a well-formed analytics batch', async () => {
-    const response = await form(JSON.stringify([{ event: 'session_start', properties: { distinct_id: 'm' } }]));
+    const response = await form(
+      JSON.stringify([{ event: 'session_start', properties: { distinct_id: 'm' } }]),
+    );
     expect(response.status).toBe(200);
     expect(gateway.state.data.analytics).toMatchObject({ events: [{ event: 'session_start' }] });
   });
@@ -116,14 +130,23 @@ describe('malformed input', () => {
     expect(response.status).toBe(400);
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('the link id %s finds nothing', async (linkId) => {
-    const response = await post('/v2/deeplinks/authorise', { linkId });
-    expect(response.status).toBe(404);
-  });
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'the link id %s finds nothing',
+    async (linkId) => {
+      const response = await post('/v2/deeplinks/authorise', { linkId });
+      expect(response.status).toBe(404);
+    },
+  );
 
-  it.each(['constructor', 'toString'])('the refresh token %s refreshes nothing', async (refreshToken) => {
-    const pair = issueTokenPair(gateway.state, 'member-ada');
-    const response = await post('/v2/auth/refreshToken', { accessToken: pair.accessToken, refreshToken });
-    expect(response.status).toBe(400);
-  });
+  it.each(['constructor', 'toString'])(
+    'the refresh token %s refreshes nothing',
+    async (refreshToken) => {
+      const pair = issueTokenPair(gateway.state, 'member-ada');
+      const response = await post('/v2/auth/refreshToken', {
+        accessToken: pair.accessToken,
+        refreshToken,
+      });
+      expect(response.status).toBe(400);
+    },
+  );
 });

@@ -46,7 +46,8 @@ const WRITTEN_TEXTS: Record<string, string> = {
   'request-image-attachment-text': 'x%@ attachment',
   'request-image-options-title': 'Attachment options',
   'request-upload-alert-title': 'photo not uploaded',
-  'request-upload-alert-message': 'Your photo could not be uploaded. Try the upload again, or send your request without it.',
+  'request-upload-alert-message':
+    'Your photo could not be uploaded. Try the upload again, or send your request without it.',
   'request-retry-upload': 'Retry upload',
   'requests-request-sent': 'Request sent',
   'standard-replace': 'Replace',
@@ -101,7 +102,8 @@ const WRITTEN_TEXTS: Record<string, string> = {
   'login-did-not-receive-link': "Didn't receive the e-mail?",
   'mail-choose-app-to-open': 'Choose the mail app to open',
   'non-morvik-member-title': 'For members only',
-  'non-morvik-member-message': 'This app is for members of the service. Write to us to find out more.',
+  'non-morvik-member-message':
+    'This app is for members of the service. Write to us to find out more.',
   'non-morvik-cancel-action': 'Back',
   'non-morvik-contact-action': 'Contact us',
   'non-morvik-subject': 'Membership',
@@ -141,11 +143,13 @@ const WRITTEN_TEXTS: Record<string, string> = {
   'city-current-title': 'Current City',
   'city-switch-cities': 'Cities',
   'feed-show-filtered-items': 'SHOW FILTERED ITEMS',
-  'feed-curation-note': 'We vet and curate all partners and content before adding them here for you.',
+  'feed-curation-note':
+    'We vet and curate all partners and content before adding them here for you.',
   'feed-check-back-note': 'Please check back in a few hours for more.',
   'feed-filter-show-all': 'SHOW ALL',
   'feed-tutorial-welcome-title': 'Welcome to your new feed',
-  'feed-tutorial-welcome-body': 'We will encourage you to keep expanding your horizons, building relationships and accomplishment.',
+  'feed-tutorial-welcome-body':
+    'We will encourage you to keep expanding your horizons, building relationships and accomplishment.',
   'feed-tutorial-curate-title': 'We curate best of breed',
   'feed-tutorial-curate-body':
     'Based on our own research and member feedback. We then negotiate special privileges for our members based on the value of our community.',
@@ -184,8 +188,16 @@ export function demoLocalization(): Record<string, unknown> {
     if (key === 'walkthrough-array') {
       record[key] = [
         // The addresses name the build's own walkthrough artwork, which the pages then show.
-        { title: 'Ask for anything', message: 'Tell us what you need, we take it from there.', imageURL: 'walkthrough/experiences.png' },
-        { title: 'Curated for you', message: 'Hand-picked experiences in your city.', imageURL: 'walkthrough/dining.png' },
+        {
+          title: 'Ask for anything',
+          message: 'Tell us what you need, we take it from there.',
+          imageURL: 'walkthrough/experiences.png',
+        },
+        {
+          title: 'Curated for you',
+          message: 'Hand-picked experiences in your city.',
+          imageURL: 'walkthrough/dining.png',
+        },
       ];
     } else {
       record[key] = WRITTEN_TEXTS[key] ?? textFromKey(key);
@@ -218,18 +230,44 @@ export function demoRemoteConfig(): Record<string, unknown> {
       'update-messages': [],
     },
     lon: {
-      versioning: { 'android-version': 2000, 'ios-version': 2000, url: 'https://quessa.example/update' },
+      versioning: {
+        'android-version': 2000,
+        'ios-version': 2000,
+        url: 'https://quessa.example/update',
+      },
       tooltips: [
-        { title: 'Dining', body: 'Tables at the city’s best restaurants.', tileType: 'dining', tileId: 'tile-dining' },
-        { title: 'Events', body: 'Seats for the season’s events.', tileType: 'event', tileId: 'tile-events' },
+        {
+          title: 'Dining',
+          body: 'Tables at the city’s best restaurants.',
+          tileType: 'dining',
+          tileId: 'tile-dining',
+        },
+        {
+          title: 'Events',
+          body: 'Seats for the season’s events.',
+          tileType: 'event',
+          tileId: 'tile-events',
+        },
       ],
     },
     nyc: {
-      tooltips: [{ title: 'Dining', body: 'Reservations across Manhattan.', tileType: 'dining', tileId: 'tile-dining-nyc' }],
+      tooltips: [
+        {
+          title: 'Dining',
+          body: 'Reservations across Manhattan.',
+          tileType: 'dining',
+          tileId: 'tile-dining-nyc',
+        },
+      ],
     },
     'request-options': [
       { type: 'travel_other', title: 'Travel', placeholder: 'Where to?', teamId: 'team-travel' },
-      { type: 'dining', title: 'Dining', placeholder: 'Where would you like to eat?', teamId: 'team-dining' },
+      {
+        type: 'dining',
+        title: 'Dining',
+        placeholder: 'Where would you like to eat?',
+        teamId: 'team-dining',
+      },
     ],
     'dynamic-elements': { cards: [], modals: [], popups: [] },
   };

@@ -23,7 +23,9 @@ describe('gateway double', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ hello: 'world' }),
     });
-    const log = (await (await fetch(`${gateway.url}/__control/log`)).json()) as Array<Record<string, any>>;
+    const log = (await (await fetch(`${gateway.url}/__control/log`)).json()) as Array<
+      Record<string, any>
+    >;
     expect(log.map((entry) => [entry.seq, entry.method, entry.path])).toEqual([
       [1, 'GET', '/somewhere'],
       [2, 'POST', '/else'],

@@ -40,18 +40,32 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
 
   // Uploads arrive as multipart or raw bytes; the double keeps them as text for the log.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
-    done(null, { multipart: true, size: (body as Buffer).length, text: (body as Buffer).toString('latin1') }),
+    done(null, {
+      multipart: true,
+      size: (body as Buffer).length,
+      text: (body as Buffer).toString('latin1'),
+    }),
   );
   app.addContentTypeParser(
     /^(application\/octet-stream|image\/.*)/,
     { parseAs: 'buffer' },
     // The bytes themselves ride along unlisted, so a route can keep them while the log shows the size.
-    (_req, body, done) => done(null, Object.defineProperty({ bytes: (body as Buffer).length }, 'content', { value: body })),
+    (_req, body, done) =>
+      done(
+        null,
+        Object.defineProperty({ bytes: (body as Buffer).length }, 'content', { value: body }),
+      ),
   );
 
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(CONTROL_PREFIX) || path.startsWith(CHANNELS_API_PREFIX) || request.method === 'OPTIONS' || path === '/__health') return;
+    if (
+      path.startsWith(CONTROL_PREFIX) ||
+      path.startsWith(CHANNELS_API_PREFIX) ||
+      request.method === 'OPTIONS' ||
+      path === '/__health'
+    )
+      return;
     state.record({
       method: request.method,
       path,
@@ -72,7 +86,9 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
       if (fault.rawBody !== undefined) {
         return reply.type(fault.contentType ?? 'text/html').send(fault.rawBody);
       }
-      return reply.send(fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure' });
+      return reply.send(
+        fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure' },
+      );
     }
   });
 
@@ -89,8 +105,12 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
   app.post(`${CONTROL_PREFIX}/faults`, async (request, reply) => {
     const parsed = v.safeParse(FaultSchema, request.body);
     if (!parsed.success) {
-      const where = parsed.issues.map((issue) => `${v.getDotPath(issue) ?? 'fault'}: ${issue.message}`).join('; ');
-      return reply.code(400).send({ errorCode: '400', errorMessage: `The fault was refused (${where})` });
+      const where = parsed.issues
+        .map((issue) => `${v.getDotPath(issue) ?? 'fault'}: ${issue.message}`)
+        .join('; ');
+      return reply
+        .code(400)
+        .send({ errorCode: '400', errorMessage: `The fault was refused (${where})` });
     }
     state.faults.push({ ...parsed.output });
     return { ok: true, faults: state.faults.length };

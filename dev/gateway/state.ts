@@ -87,9 +87,13 @@ export class GatewayState {
   record(entry: Omit<LoggedRequest, 'seq' | 'at'>) {
     this.seq += 1;
     const characters = sizeOf(entry.body);
-    const body = characters > this.logLimits.bodyCharacters ? ({ omitted: true, characters } satisfies OmittedBody) : entry.body;
+    const body =
+      characters > this.logLimits.bodyCharacters
+        ? ({ omitted: true, characters } satisfies OmittedBody)
+        : entry.body;
     this.log.push({ ...entry, body, seq: this.seq, at: Date.now() });
-    if (this.log.length > this.logLimits.entries) this.log.splice(0, this.log.length - this.logLimits.entries);
+    if (this.log.length > this.logLimits.entries)
+      this.log.splice(0, this.log.length - this.logLimits.entries);
   }
 
   takeFault(method: string, path: string): Fault | undefined {
@@ -103,7 +107,10 @@ export class GatewayState {
 }
 
 /** The first fault that matches, counted down (and removed once used up) when it applies a number of times. */
-export function takeCounted<F extends { times?: number }>(faults: F[], matches: (fault: F) => boolean): F | undefined {
+export function takeCounted<F extends { times?: number }>(
+  faults: F[],
+  matches: (fault: F) => boolean,
+): F | undefined {
   const index = faults.findIndex(matches);
   if (index < 0) return undefined;
   const fault = faults[index];

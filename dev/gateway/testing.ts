@@ -24,7 +24,9 @@ export type TestGateway = Awaited<ReturnType<typeof gatewayForTests>>;
  * One double for a test file: started before its tests, fresh demo data before each, and the
  * app's gateway settings pointed at it (plus any `settings` given), put back at the end.
  */
-export function gatewayDoubleForFile(settings: Partial<Record<keyof ConfigRecord, string>> = {}): TestGateway {
+export function gatewayDoubleForFile(
+  settings: Partial<Record<keyof ConfigRecord, string>> = {},
+): TestGateway {
   const gateway = {} as TestGateway;
   beforeAll(async () => {
     Object.assign(gateway, await gatewayForTests());
@@ -45,6 +47,8 @@ export function gatewayDoubleForFile(settings: Partial<Record<keyof ConfigRecord
  * jsdom's own one dispatches events of another realm, which the test environment refuses.
  */
 export function useNodeWebSocket(): void {
-  const target = (typeof window === 'undefined' ? globalThis : window) as unknown as { WebSocket: unknown };
+  const target = (typeof window === 'undefined' ? globalThis : window) as unknown as {
+    WebSocket: unknown;
+  };
   target.WebSocket = NodeWebSocket;
 }

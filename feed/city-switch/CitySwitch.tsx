@@ -44,27 +44,46 @@ export function CitySwitch({ navigation }: { navigation?: Navigation }) {
 
   const choose = (city: City) => {
     if (selectIsConnected(store.getState()) !== true) {
-      showConnectionAlert(() => choose(city), () => undefined);
+      showConnectionAlert(
+        () => choose(city),
+        () => undefined,
+      );
       return;
     }
     const previous = selectSelectedCity(store.getState())?.id;
     dispatch(selectCity(city));
     setTimeout(() => {
       navigation?.goBack?.();
-      void track(SWITCHED_COLLECTION, { previous_city_code: previous, selected_city_code: city.id }).catch(() => undefined);
+      void track(SWITCHED_COLLECTION, {
+        previous_city_code: previous,
+        selected_city_code: city.id,
+      }).catch(() => undefined);
     }, 0);
   };
 
   return (
-    <View testID="city-switch" style={[styles.screen, { backgroundColor: skin.isQuessaOrIsmo ? Colors.PRIMARY : Colors.SURFACE }]}>
-      <CitySwitchHeader title={getLabel('citySwitchChangeCityTitle')} onClose={() => navigation?.goBack?.()} />
+    <View
+      testID="city-switch"
+      style={[
+        styles.screen,
+        { backgroundColor: skin.isQuessaOrIsmo ? Colors.PRIMARY : Colors.SURFACE },
+      ]}
+    >
+      <CitySwitchHeader
+        title={getLabel('citySwitchChangeCityTitle')}
+        onClose={() => navigation?.goBack?.()}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         {selected ? (
           <View style={styles.section}>
             <QText uppercase style={caption}>
               {getLabel('citySwitchCurrentCity')}
             </QText>
-            <QText uppercase accessibilityLabel={AccessibilityLabels.CITY_HEADER_CELL} style={[cityName, styles.city]}>
+            <QText
+              uppercase
+              accessibilityLabel={AccessibilityLabels.CITY_HEADER_CELL}
+              style={[cityName, styles.city]}
+            >
               {selected.name}
             </QText>
           </View>

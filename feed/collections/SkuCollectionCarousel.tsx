@@ -1,5 +1,12 @@
 import { useContext, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { EVENTS, track } from 'app/analytics';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
@@ -50,14 +57,20 @@ export function CollectionSlide({ sku, parentId }: { sku: ContentCard; parentId:
         <MediaPlayer
           parentId={sku.id}
           videoAsset={video ? { id: video.id, url: video.url } : undefined}
-          imageAsset={picture ? { id: picture.id, url: picture.url, height: picture.height } : undefined}
+          imageAsset={
+            picture ? { id: picture.id, url: picture.url, height: picture.height } : undefined
+          }
           soundEnabled={sku.soundEnabled}
           isSelected={false}
           visibilitySensor={!sku.expired}
           playButton={!sku.expired}
         />
       </View>
-      <QText nativeID={shared.title} numberOfLines={2} style={[styles.slideTitle, { color: Colors.WHITE }]}>
+      <QText
+        nativeID={shared.title}
+        numberOfLines={2}
+        style={[styles.slideTitle, { color: Colors.WHITE }]}
+      >
         {sku.title ?? ''}
       </QText>
     </Pressable>
@@ -84,7 +97,10 @@ export function SkuCollectionCarousel({ id, title, skuIds }: SkuCollectionCarous
     if (index === slideIndex.current) return;
     slideIndex.current = index;
     void track(EVENTS.NEW_HOME_PAGE.COLLECTION_SCROLLED, { id, title }).catch(() => undefined);
-    if (index === skus.length - 1) void track(EVENTS.NEW_HOME_PAGE.COLLECTION_SCROLL_END_REACHED, { id, title }).catch(() => undefined);
+    if (index === skus.length - 1)
+      void track(EVENTS.NEW_HOME_PAGE.COLLECTION_SCROLL_END_REACHED, { id, title }).catch(
+        () => undefined,
+      );
   };
 
   return (

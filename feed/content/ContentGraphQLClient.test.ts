@@ -9,7 +9,12 @@ import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { CONTENT_SDL } from '../../dev/gateway/routes/content-schema';
 import { contentArea } from '../../dev/gateway/routes/content';
-import { clearContentCache, ContentGraphQLClient, CONTENT_GRAPHQL_PATH, getValidToken } from './ContentGraphQLClient';
+import {
+  clearContentCache,
+  ContentGraphQLClient,
+  CONTENT_GRAPHQL_PATH,
+  getValidToken,
+} from './ContentGraphQLClient';
 import { CONTENT_DOCUMENTS } from './documents';
 
 const gateway = gatewayDoubleForFile();
@@ -28,9 +33,16 @@ beforeEach(async () => {
 });
 
 describe('documents', () => {
-  it.each(Object.entries(CONTENT_DOCUMENTS))('%s is valid against the content schema as sent', (_name, document) => {
-    expect(validate(schema, addTypenameToDocument(document as DocumentNode)).map((error) => error.message)).toEqual([]);
-  });
+  it.each(Object.entries(CONTENT_DOCUMENTS))(
+    '%s is valid against the content schema as sent',
+    (_name, document) => {
+      expect(
+        validate(schema, addTypenameToDocument(document as DocumentNode)).map(
+          (error) => error.message,
+        ),
+      ).toEqual([]);
+    },
+  );
 
   it('sends only documents the schema accepts', async () => {
     await signIn();
@@ -48,44 +60,130 @@ describe('documents', () => {
     await ContentGraphQLClient.fetchLikedCards();
     const sent = graphqlRequests().map((entry) => (entry.body as { query: string }).query);
     expect(sent).toHaveLength(11);
-    for (const query of sent) expect(validate(schema, parse(query)).map((error) => error.message)).toEqual([]);
+    for (const query of sent)
+      expect(validate(schema, parse(query)).map((error) => error.message)).toEqual([]);
     // The client names every selection's type, which the cache needs.
     expect(sent.every((query) => query.includes('__typename'))).toBe(true);
   });
 });
 
 describe('operations', () => {
-  it.each<[string, () => Promise<unknown>, string | null, string[], Record<string, unknown>, 'cache-first' | 'network-only']>([
-    ['fetchCities', () => ContentGraphQLClient.fetchCities({ lat: 48.85, lon: 2.35 }), null, ['cities'], { lat: 48.85, lon: 2.35 }, 'cache-first'],
-    ['fetchCities without a position', () => ContentGraphQLClient.fetchCities({ lat: null, lon: null }), null, ['cities'], { lat: null, lon: null }, 'cache-first'],
+  it.each<
+    [
+      string,
+      () => Promise<unknown>,
+      string | null,
+      string[],
+      Record<string, unknown>,
+      'cache-first' | 'network-only',
+    ]
+  >([
+    [
+      'fetchCities',
+      () => ContentGraphQLClient.fetchCities({ lat: 48.85, lon: 2.35 }),
+      null,
+      ['cities'],
+      { lat: 48.85, lon: 2.35 },
+      'cache-first',
+    ],
+    [
+      'fetchCities without a position',
+      () => ContentGraphQLClient.fetchCities({ lat: null, lon: null }),
+      null,
+      ['cities'],
+      { lat: null, lon: null },
+      'cache-first',
+    ],
     [
       'fetchCards from the network',
       () => ContentGraphQLClient.fetchCards('city-paris', true, ['cat-dining', 'cat-travel']),
       'GetItems',
       ['contents', 'randomHero'],
-      { first: 50, homescreen: true, cities: [{ id: 'city-paris' }], categories: [{ id: 'cat-dining' }, { id: 'cat-travel' }] },
+      {
+        first: 50,
+        homescreen: true,
+        cities: [{ id: 'city-paris' }],
+        categories: [{ id: 'cat-dining' }, { id: 'cat-travel' }],
+      },
       'network-only',
     ],
-    ['fetchCards from the cache', () => ContentGraphQLClient.fetchCards('city-paris', false, []), 'GetItems', ['contents', 'randomHero'], { first: 50, homescreen: true, cities: [{ id: 'city-paris' }], categories: [] }, 'cache-first'],
-    ['fetchMoreCards', () => ContentGraphQLClient.fetchMoreCards(Buffer.from('offset:50').toString('base64'), 'city-london'), null, ['contents'], { after: 'b2Zmc2V0OjUw', first: 20, homescreen: true, cities: [{ id: 'city-london' }] }, 'network-only'],
-    ['fetchCategories', () => ContentGraphQLClient.fetchCategories(), null, ['categories'], {}, 'cache-first'],
-    ['fetchLikedCards', () => ContentGraphQLClient.fetchLikedCards(), null, ['contents'], { first: 100, liked: true }, 'network-only'],
-    ['fetchCard', () => ContentGraphQLClient.fetchCard('sku-lon-03'), null, ['sku'], { id: 'sku-lon-03' }, 'network-only'],
-    ['fetchHealthData', () => ContentGraphQLClient.fetchHealthData(), null, ['views'], {}, 'cache-first'],
-  ])('%s sends its document and variables, %s', async (_name, call, operationName, fields, variables, policy) => {
-    await signIn();
-    await call();
-    await call();
-    const log = contentLog();
-    expect(log[0]).toMatchObject({ operationName, fields, variables, memberId: 'member-ada' });
-    expect(log).toHaveLength(policy === 'cache-first' ? 1 : 2);
-  });
+    [
+      'fetchCards from the cache',
+      () => ContentGraphQLClient.fetchCards('city-paris', false, []),
+      'GetItems',
+      ['contents', 'randomHero'],
+      { first: 50, homescreen: true, cities: [{ id: 'city-paris' }], categories: [] },
+      'cache-first',
+    ],
+    [
+      'fetchMoreCards',
+      () =>
+        ContentGraphQLClient.fetchMoreCards(
+          Buffer.from('offset:50').toString('base64'),
+          'city-london',
+        ),
+      null,
+      ['contents'],
+      { after: 'b2Zmc2V0OjUw', first: 20, homescreen: true, cities: [{ id: 'city-london' }] },
+      'network-only',
+    ],
+    [
+      'fetchCategories',
+      () => ContentGraphQLClient.fetchCategories(),
+      null,
+      ['categories'],
+      {},
+      'cache-first',
+    ],
+    [
+      'fetchLikedCards',
+      () => ContentGraphQLClient.fetchLikedCards(),
+      null,
+      ['contents'],
+      { first: 100, liked: true },
+      'network-only',
+    ],
+    [
+      'fetchCard',
+      () => ContentGraphQLClient.fetchCard('sku-lon-03'),
+      null,
+      ['sku'],
+      { id: 'sku-lon-03' },
+      'network-only',
+    ],
+    [
+      'fetchHealthData',
+      () => ContentGraphQLClient.fetchHealthData(),
+      null,
+      ['views'],
+      {},
+      'cache-first',
+    ],
+  ])(
+    '%s sends its document and variables, %s',
+    async (_name, call, operationName, fields, variables, policy) => {
+      await signIn();
+      await call();
+      await call();
+      const log = contentLog();
+      expect(log[0]).toMatchObject({ operationName, fields, variables, memberId: 'member-ada' });
+      expect(log).toHaveLength(policy === 'cache-first' ? 1 : 2);
+    },
+  );
 
   it.each<[string, () => Promise<unknown>, string]>([
     ['a SKU like', () => ContentGraphQLClient.likeContent('sku-lon-02'), 'likeSKU'],
-    ['a campaign like', () => ContentGraphQLClient.likeContent('campaign-lon-2', true), 'likeCampaign'],
+    [
+      'a campaign like',
+      () => ContentGraphQLClient.likeContent('campaign-lon-2', true),
+      'likeCampaign',
+    ],
     ['a SKU unlike', () => ContentGraphQLClient.unlikeContent('sku-lon-02'), 'unlikeSKU'],
-    ['a campaign unlike', () => ContentGraphQLClient.unlikeContent('campaign-lon-2', true), 'unlikeCampaign'],
+    [
+      'a campaign unlike',
+      () => ContentGraphQLClient.unlikeContent('campaign-lon-2', true),
+      'unlikeCampaign',
+    ],
   ])('%s goes out as %s every time', async (_name, call, field) => {
     await signIn();
     await call();
@@ -104,23 +202,43 @@ describe('operations', () => {
   it('shows a like in a first page answered from the cache', async () => {
     await signIn();
     const before = await ContentGraphQLClient.fetchCards('city-london', true, []);
-    const liked = (before.data as any).contents.result.find((node: any) => node.__typename === 'SKUType' && !node.liked);
+    const liked = (before.data as any).contents.result.find(
+      (node: any) => node.__typename === 'SKUType' && !node.liked,
+    );
     await ContentGraphQLClient.likeContent(liked.id);
     const after = await ContentGraphQLClient.fetchCards('city-london', false, []);
     expect(contentLog().map((entry) => entry.fields[0])).toEqual(['contents', 'likeSKU']);
-    expect((after.data as any).contents.result.find((node: any) => node.id === liked.id).liked).toBe(true);
+    expect(
+      (after.data as any).contents.result.find((node: any) => node.id === liked.id).liked,
+    ).toBe(true);
   });
 
   it('sends no categories with a next page, whatever the first page asked for', async () => {
     await signIn();
     const first = await ContentGraphQLClient.fetchCards('city-london', true, ['cat-dining']);
-    await ContentGraphQLClient.fetchMoreCards((first.data as any).contents.endCursor ?? '', 'city-london');
+    await ContentGraphQLClient.fetchMoreCards(
+      (first.data as any).contents.endCursor ?? '',
+      'city-london',
+    );
     expect(contentLog()[1].variables).not.toHaveProperty('categories');
   });
 
   it.each([
-    ['an HTTP failure', () => gateway.fault({ path: CONTENT_GRAPHQL_PATH, status: 502, body: { error: 'bad gateway' } }), /502/],
-    ['an answer with GraphQL errors', () => contentArea(gateway.state).faults.push({ field: 'categories', message: 'Categories are resting' }), /Categories are resting/],
+    [
+      'an HTTP failure',
+      () =>
+        gateway.fault({ path: CONTENT_GRAPHQL_PATH, status: 502, body: { error: 'bad gateway' } }),
+      /502/,
+    ],
+    [
+      'an answer with GraphQL errors',
+      () =>
+        contentArea(gateway.state).faults.push({
+          field: 'categories',
+          message: 'Categories are resting',
+        }),
+      /Categories are resting/,
+    ],
   ])('rejects on %s with the failure’s message', async (_case, arrange, message) => {
     await signIn();
     arrange();
@@ -134,7 +252,13 @@ describe('authorisation', () => {
     await ContentGraphQLClient.fetchCategories();
     const headers = graphqlRequests()[0].headers;
     expect(headers.authorization).toBe(`Bearer ${(await getCurrentToken())?.accessToken}`);
-    for (const name of ['accept-version', 'x-publishable-key', 'x-device-id', 'x-request-id', 'access-control-allow-credentials']) {
+    for (const name of [
+      'accept-version',
+      'x-publishable-key',
+      'x-device-id',
+      'x-request-id',
+      'access-control-allow-credentials',
+    ]) {
       expect(headers).not.toHaveProperty(name);
     }
   });
@@ -162,7 +286,11 @@ describe('authorisation', () => {
       getValidToken(),
     ]);
     expect(gateway.requests('/v2/auth/refreshToken')).toHaveLength(1);
-    const bearers = new Set([...graphqlRequests(), ...gateway.requests(MEMBER_URL)].map((entry) => entry.headers.authorization));
+    const bearers = new Set(
+      [...graphqlRequests(), ...gateway.requests(MEMBER_URL)].map(
+        (entry) => entry.headers.authorization,
+      ),
+    );
     expect(bearers.size).toBe(1);
   });
 
@@ -173,7 +301,11 @@ describe('authorisation', () => {
 
   it('fails the request with the refresh’s error when the refresh fails', async () => {
     await signIn('member-ada', 30);
-    gateway.fault({ path: '/v2/auth/refreshToken', status: 401, body: { errorCode: '400.11', errorMessage: 'Invalid refresh token' } });
+    gateway.fault({
+      path: '/v2/auth/refreshToken',
+      status: 401,
+      body: { errorCode: '400.11', errorMessage: 'Invalid refresh token' },
+    });
     await expect(ContentGraphQLClient.fetchCategories()).rejects.toMatchObject({ status: 401 });
     expect(graphqlRequests()).toEqual([]);
   });
@@ -184,13 +316,21 @@ describe('the content cache and the member', () => {
     await signIn('member-ada');
     await ContentGraphQLClient.likeContent('sku-lon-05');
     const ada = await ContentGraphQLClient.fetchCards('city-london', true, []);
-    expect((ada.data as any).contents.result.find((node: any) => node.id === 'sku-lon-05').liked).toBe(true);
+    expect(
+      (ada.data as any).contents.result.find((node: any) => node.id === 'sku-lon-05').liked,
+    ).toBe(true);
 
     await clearContentCache();
     await signIn('member-grace');
     const grace = await ContentGraphQLClient.fetchCards('city-london', false, []);
-    expect(contentLog().map((entry) => entry.memberId)).toEqual(['member-ada', 'member-ada', 'member-grace']);
-    expect((grace.data as any).contents.result.find((node: any) => node.id === 'sku-lon-05').liked).toBe(false);
+    expect(contentLog().map((entry) => entry.memberId)).toEqual([
+      'member-ada',
+      'member-ada',
+      'member-grace',
+    ]);
+    expect(
+      (grace.data as any).contents.result.find((node: any) => node.id === 'sku-lon-05').liked,
+    ).toBe(false);
     const likedByGrace = await ContentGraphQLClient.fetchLikedCards();
     expect((likedByGrace.data as any).contents.result).toEqual([]);
   });

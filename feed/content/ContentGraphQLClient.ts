@@ -43,11 +43,15 @@ export async function getValidToken(now: number = Date.now()): Promise<string> {
   const token = await getCurrentToken();
   if (!token) throw new Error('No member is signed in');
   const exp = token.parsedToken?.exp;
-  const expiring = typeof exp !== 'number' || !Number.isFinite(exp) || now > exp * 1000 - EXPIRY_MARGIN_MS;
+  const expiring =
+    typeof exp !== 'number' || !Number.isFinite(exp) || now > exp * 1000 - EXPIRY_MARGIN_MS;
   if (!expiring) return token.accessToken;
   const headers: Record<string, string> = {};
   if (publishableKeyValue !== undefined) headers[publishableKey] = publishableKeyValue;
-  const fresh = await getNewToken({ accessToken: token.accessToken, refreshToken: token.refreshToken }, headers);
+  const fresh = await getNewToken(
+    { accessToken: token.accessToken, refreshToken: token.refreshToken },
+    headers,
+  );
   return fresh.accessToken;
 }
 
@@ -75,7 +79,11 @@ export type FetchPolicy = 'cache-first' | 'network-only';
 /** Resolves in a task of its own, after what the event loop has waiting (a frame to draw among it). */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function query<T>(document: DocumentName, variables: OperationVariables, fetchPolicy?: FetchPolicy): Promise<{ data: T }> {
+async function query<T>(
+  document: DocumentName,
+  variables: OperationVariables,
+  fetchPolicy?: FetchPolicy,
+): Promise<{ data: T }> {
   const answer = await (await loadApollo()).query<T>(document, variables, fetchPolicy);
   // The cache's work on a page of the feed and the screens' work on it, each some tens of
   // milliseconds, would otherwise make one long task that holds up a frame of the scroll.
@@ -83,7 +91,10 @@ async function query<T>(document: DocumentName, variables: OperationVariables, f
   return answer;
 }
 
-async function mutate<T>(document: DocumentName, variables: OperationVariables): Promise<{ data: T }> {
+async function mutate<T>(
+  document: DocumentName,
+  variables: OperationVariables,
+): Promise<{ data: T }> {
   return (await loadApollo()).mutate<T>(document, variables);
 }
 

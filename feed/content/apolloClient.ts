@@ -1,7 +1,12 @@
 import { ApolloClient, HttpLink, InMemoryCache, type OperationVariables } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { isServiceUrl } from 'app/http/serviceHosts';
-import { contentEndpoint, getValidToken, POSSIBLE_TYPES, type FetchPolicy } from './ContentGraphQLClient';
+import {
+  contentEndpoint,
+  getValidToken,
+  POSSIBLE_TYPES,
+  type FetchPolicy,
+} from './ContentGraphQLClient';
 import * as documents from './documents';
 
 /** The operations the content client sends, by the name of their document. */
@@ -37,13 +42,24 @@ export async function clearStore(): Promise<void> {
   if (client) await client.clearStore();
 }
 
-export async function query<T>(name: DocumentName, variables: OperationVariables, fetchPolicy?: FetchPolicy): Promise<{ data: T }> {
-  const result = await contentClient().query<T>({ query: documents[name], variables, ...(fetchPolicy ? { fetchPolicy } : {}) });
+export async function query<T>(
+  name: DocumentName,
+  variables: OperationVariables,
+  fetchPolicy?: FetchPolicy,
+): Promise<{ data: T }> {
+  const result = await contentClient().query<T>({
+    query: documents[name],
+    variables,
+    ...(fetchPolicy ? { fetchPolicy } : {}),
+  });
   if (result.error) throw result.error;
   return { data: result.data as T };
 }
 
-export async function mutate<T>(name: DocumentName, variables: OperationVariables): Promise<{ data: T }> {
+export async function mutate<T>(
+  name: DocumentName,
+  variables: OperationVariables,
+): Promise<{ data: T }> {
   const result = await contentClient().mutate<T>({ mutation: documents[name], variables });
   if (result.error) throw result.error;
   return { data: result.data as T };

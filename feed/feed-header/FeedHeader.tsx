@@ -17,7 +17,13 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { BaseFont } from 'ui/typography';
 import { HomeAccessibility } from '../accessibility';
 import { HomeColors } from '../homeColors';
-import { HomeMode, scrollFeedToTop, selectHome, toggleFilterModal, type HomeModeType } from '../homeMode';
+import {
+  HomeMode,
+  scrollFeedToTop,
+  selectHome,
+  toggleFilterModal,
+  type HomeModeType,
+} from '../homeMode';
 import {
   selectCityDisplayName,
   selectIsFilterModalVisible,
@@ -59,13 +65,29 @@ export function FeedHeader(props: FeedHeaderProps) {
   useEffect(() => {
     const last = shown.current;
     if (last.mode !== props.activeMode) {
-      if (props.activeMode === HomeMode.HOME) Animated.timing(logo, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-      else if (props.activeMode === HomeMode.HEALTH) Animated.timing(logo, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
+      if (props.activeMode === HomeMode.HOME)
+        Animated.timing(logo, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+      else if (props.activeMode === HomeMode.HEALTH)
+        Animated.timing(logo, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (last.hide !== props.shouldHide) {
-      if (props.shouldHide) Animated.timing(slide, { toValue: 1, duration: 500, useNativeDriver: NATIVE_DRIVER }).start();
-      else timer = setTimeout(() => Animated.timing(slide, { toValue: 0, duration: 500, useNativeDriver: NATIVE_DRIVER }).start(), 0);
+      if (props.shouldHide)
+        Animated.timing(slide, {
+          toValue: 1,
+          duration: 500,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
+      else
+        timer = setTimeout(
+          () =>
+            Animated.timing(slide, {
+              toValue: 0,
+              duration: 500,
+              useNativeDriver: NATIVE_DRIVER,
+            }).start(),
+          0,
+        );
     }
     shown.current = { mode: props.activeMode, hide: props.shouldHide };
     return () => {
@@ -87,7 +109,14 @@ export function FeedHeader(props: FeedHeaderProps) {
     <Animated.View
       testID="feed-header"
       pointerEvents="box-none"
-      style={[styles.block, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -SLIDE_UP] }) }] }]}
+      style={[
+        styles.block,
+        {
+          transform: [
+            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -SLIDE_UP] }) },
+          ],
+        },
+      ]}
     >
       <AndroidBackHandler onPress={onBack} />
       <View pointerEvents="none" style={styles.shade}>
@@ -144,7 +173,9 @@ export function FeedHeader(props: FeedHeaderProps) {
           styles.logoBox,
           {
             transform: [
-              { translateX: logo.interpolate({ inputRange: [0, 1], outputRange: [0, LOGO_ASIDE] }) },
+              {
+                translateX: logo.interpolate({ inputRange: [0, 1], outputRange: [0, LOGO_ASIDE] }),
+              },
               { scale: logo.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] }) },
             ],
           },
@@ -155,7 +186,12 @@ export function FeedHeader(props: FeedHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={HomeAccessibility.LOGO_BUTTON}
           onPress={props.scrollFeedToTop}
-          style={{ width: rem(61.5), height: rem(45), alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: rem(61.5),
+            height: rem(45),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <HeaderLogo width={rem(61.5)} height={rem(45)} />
         </Pressable>
@@ -202,9 +238,23 @@ const styles = StyleSheet.create({
   block: { position: 'absolute', top: 10, left: 0, right: 0 },
   shade: { position: 'absolute', top: -10, left: 0, right: 0, height: 100 },
   fill: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, height: 66 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 66,
+  },
   side: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   city: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, paddingVertical: 8, gap: 6 },
   cityText: { fontFamily: BaseFont.medium, fontSize: 14, letterSpacing: 1.25 },
   logoBox: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },

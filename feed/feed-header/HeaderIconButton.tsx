@@ -39,8 +39,12 @@ export function HeaderIconButton({
         xColor={isHighlighted ? HomeColors.HEADER_ICON_HIGHLIGHTED : HomeColors.HEADER_ICON}
         xBackgroundColor={isHighlighted ? HomeColors.HEADER_ICON : 'none'}
       />
-      {badge ? <Badge testID={testID ? `${testID}-badge` : undefined} count={badge} style={styles.badge} /> : null}
-      {badgeMessage ? <View testID={testID ? `${testID}-dot` : undefined} style={styles.dot} /> : null}
+      {badge ? (
+        <Badge testID={testID ? `${testID}-badge` : undefined} count={badge} style={styles.badge} />
+      ) : null}
+      {badgeMessage ? (
+        <View testID={testID ? `${testID}-dot` : undefined} style={styles.dot} />
+      ) : null}
     </Pressable>
   );
 }
@@ -49,5 +53,13 @@ const styles = StyleSheet.create({
   box: { width: 40, height: 42, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   badge: { position: 'absolute', top: 0, right: -4 },
-  dot: { position: 'absolute', top: 2, left: 0, width: 14, height: 14, borderRadius: 7, backgroundColor: HomeColors.UNREAD_DOT },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    left: 0,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: HomeColors.UNREAD_DOT,
+  },
 });

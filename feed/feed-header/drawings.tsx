@@ -8,7 +8,10 @@ export interface HeaderDrawingProps {
 }
 
 /** A funnel in a circle; a highlighted button fills the disc and darkens the funnel. */
-export function FilterIcon({ xColor = HEADER_ICON_COLOR, xBackgroundColor = 'none' }: HeaderDrawingProps) {
+export function FilterIcon({
+  xColor = HEADER_ICON_COLOR,
+  xBackgroundColor = 'none',
+}: HeaderDrawingProps) {
   return (
     <VectorDrawing
       testID="filter-icon"
@@ -16,8 +19,18 @@ export function FilterIcon({ xColor = HEADER_ICON_COLOR, xBackgroundColor = 'non
       height={35}
       viewBox="0 0 35 35"
       paths={[
-        { d: 'M17.5 1.5a16 16 0 1 0 0.001 0z', stroke: xColor, strokeWidth: 1.2, fill: xBackgroundColor },
-        { d: 'M10 11h15l-5.8 7v6.5l-3.4 1.8V18z', stroke: xColor, strokeWidth: 1.2, strokeLinejoin: 'round' },
+        {
+          d: 'M17.5 1.5a16 16 0 1 0 0.001 0z',
+          stroke: xColor,
+          strokeWidth: 1.2,
+          fill: xBackgroundColor,
+        },
+        {
+          d: 'M10 11h15l-5.8 7v6.5l-3.4 1.8V18z',
+          stroke: xColor,
+          strokeWidth: 1.2,
+          strokeLinejoin: 'round',
+        },
       ]}
     />
   );
@@ -32,8 +45,18 @@ export function ChatBubbleIcon(_props: HeaderDrawingProps) {
       height={35}
       viewBox="0 0 35 35"
       paths={[
-        { d: 'M7 9.5h21a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H15l-5.5 4.5v-4.5H7a2 2 0 0 1-2-2v-11a2 2 0 0 1 2-2z', stroke: HEADER_ICON_COLOR, strokeWidth: 1.2, strokeLinejoin: 'round' },
-        { d: 'M10 14h15M10 17.5h15M10 21h9', stroke: HEADER_ICON_COLOR, strokeWidth: 1.2, strokeLinecap: 'round' },
+        {
+          d: 'M7 9.5h21a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H15l-5.5 4.5v-4.5H7a2 2 0 0 1-2-2v-11a2 2 0 0 1 2-2z',
+          stroke: HEADER_ICON_COLOR,
+          strokeWidth: 1.2,
+          strokeLinejoin: 'round',
+        },
+        {
+          d: 'M10 14h15M10 17.5h15M10 21h9',
+          stroke: HEADER_ICON_COLOR,
+          strokeWidth: 1.2,
+          strokeLinecap: 'round',
+        },
       ]}
     />
   );
@@ -46,7 +69,15 @@ export function ChevronIcon() {
       width={6}
       height={9}
       viewBox="0 0 6 9"
-      paths={[{ d: 'M1 1l3.5 3.5L1 8', stroke: HEADER_ICON_COLOR, strokeWidth: 1.3, strokeLinecap: 'round', strokeLinejoin: 'round' }]}
+      paths={[
+        {
+          d: 'M1 1l3.5 3.5L1 8',
+          stroke: HEADER_ICON_COLOR,
+          strokeWidth: 1.3,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        },
+      ]}
     />
   );
 }

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewToken,
+} from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { ConversationToasts } from 'chat-screens/ConversationToasts';
 import { HeroCardContainer, SkuCardContainer } from 'cards/SkuCard';
@@ -57,9 +65,19 @@ interface Navigation {
 /** The list unlocks this long after a selection ends. */
 export const UNLOCK_DELAY_MS = 120;
 const HERO_SENSOR_PERIOD_MS = 300;
-const VIEWABILITY = { itemVisiblePercentThreshold: 90, minimumViewTime: 500, waitForInteraction: false };
+const VIEWABILITY = {
+  itemVisiblePercentThreshold: 90,
+  minimumViewTime: 500,
+  waitForInteraction: false,
+};
 
-function FeedFooter({ isThereAnyActiveFilter, hasNextPage }: { isThereAnyActiveFilter: boolean; hasNextPage: boolean }) {
+function FeedFooter({
+  isThereAnyActiveFilter,
+  hasNextPage,
+}: {
+  isThereAnyActiveFilter: boolean;
+  hasNextPage: boolean;
+}) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const { width } = useWindowDimensions();
@@ -80,9 +98,16 @@ function FeedFooter({ isThereAnyActiveFilter, hasNextPage }: { isThereAnyActiveF
   }
   if (hasNextPage) return <View testID="feed-footer-more" style={{ height: 0.7 * width }} />;
   return (
-    <View testID="feed-footer-end" style={[styles.footer, styles.notes, { minHeight: 0.7 * width }]}>
-      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>{getLabel('feedCurationNote')}</QText>
-      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>{getLabel('feedCheckBackNote')}</QText>
+    <View
+      testID="feed-footer-end"
+      style={[styles.footer, styles.notes, { minHeight: 0.7 * width }]}
+    >
+      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>
+        {getLabel('feedCurationNote')}
+      </QText>
+      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>
+        {getLabel('feedCheckBackNote')}
+      </QText>
     </View>
   );
 }
@@ -165,7 +190,8 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
       if (unlock.current) clearTimeout(unlock.current);
       setScrollEnabled(false);
       setNestedScrollEnabled(true);
-      if (selectedCardId === heroCardId) list.current?.scrollToOffset({ offset: 0, animated: true });
+      if (selectedCardId === heroCardId)
+        list.current?.scrollToOffset({ offset: 0, animated: true });
       visit.current?.summary();
     } else if (!selectedCardId && last.selectedCardId) {
       if (unlock.current) clearTimeout(unlock.current);
@@ -176,12 +202,15 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
       visit.current?.reset();
     }
     if (last.isAppInForeground && !isAppInForeground) visit.current?.summary();
-    else if (!last.isAppInForeground && isAppInForeground && focused.current) visit.current?.reset();
+    else if (!last.isAppInForeground && isAppInForeground && focused.current)
+      visit.current?.reset();
     previous.current = { selectedCardId, isAppInForeground };
   }, [selectedCardId, isAppInForeground, heroCardId]);
 
   const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken[] }) => {
-    views.current?.changed(changed.map((token) => ({ id: String(token.key), isViewable: token.isViewable })));
+    views.current?.changed(
+      changed.map((token) => ({ id: String(token.key), isViewable: token.isViewable })),
+    );
   }).current;
 
   const onHeroVisibility = useCallback(
@@ -203,8 +232,18 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
     () =>
       heroCardId ? (
         <View>
-          <VisibilitySensor checkPeriodMs={HERO_SENSOR_PERIOD_MS} disabled={sensorDisabled} isNavFocused={isNavFocused} onChange={onHeroVisibility}>
-            <HeroCardContainer key={`${heroCardId}-hero`} id={heroCardId} scrollAnimatedValue={zoom} isNavFocused={feedFocused} />
+          <VisibilitySensor
+            checkPeriodMs={HERO_SENSOR_PERIOD_MS}
+            disabled={sensorDisabled}
+            isNavFocused={isNavFocused}
+            onChange={onHeroVisibility}
+          >
+            <HeroCardContainer
+              key={`${heroCardId}-hero`}
+              id={heroCardId}
+              scrollAnimatedValue={zoom}
+              isNavFocused={feedFocused}
+            />
           </VisibilitySensor>
           <View style={styles.gap} />
         </View>
@@ -273,11 +312,22 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         <FeedHeaderContainer />
       </View>
-      {isRequestModalActive && !isBookTableModalVisible ? <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} /> : null}
+      {isRequestModalActive && !isBookTableModalVisible ? (
+        <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
+      ) : null}
       {showsTutorial ? (
         // A transparent layer over the whole screen, the card centred in it; it opens without animation.
-        <View testID="feed-tutorial-layer" role="dialog" aria-modal aria-label={HomeAccessibility.TUTORIAL} style={[StyleSheet.absoluteFill, styles.tutorial]}>
-          <FeedTutorialModal darkMode={isDarkMode} onPressClose={() => dispatch(newHomePageDesignSeen())} />
+        <View
+          testID="feed-tutorial-layer"
+          role="dialog"
+          aria-modal
+          aria-label={HomeAccessibility.TUTORIAL}
+          style={[StyleSheet.absoluteFill, styles.tutorial]}
+        >
+          <FeedTutorialModal
+            darkMode={isDarkMode}
+            onPressClose={() => dispatch(newHomePageDesignSeen())}
+          />
         </View>
       ) : null}
       <BookTableModalContainer />
@@ -289,10 +339,25 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
 }
 
 /** One item of the list: a collection's carousel, else a card. */
-const FeedItem = memo(function FeedItem({ id, zoom, isNavFocused }: { id: string; zoom: Animated.Value; isNavFocused: boolean }) {
+const FeedItem = memo(function FeedItem({
+  id,
+  zoom,
+  isNavFocused,
+}: {
+  id: string;
+  zoom: Animated.Value;
+  isNavFocused: boolean;
+}) {
   const card = useAppSelector((state) => selectCard(state, id));
   if (isCollectionCard(card)) {
-    return <SkuCollectionCarousel id={id} title={card.collectionTitle} skuIds={card.skuIds} isNavFocused={isNavFocused} />;
+    return (
+      <SkuCollectionCarousel
+        id={id}
+        title={card.collectionTitle}
+        skuIds={card.skuIds}
+        isNavFocused={isNavFocused}
+      />
+    );
   }
   return <SkuCardContainer id={id} scrollAnimatedValue={zoom} isNavFocused={isNavFocused} />;
 });

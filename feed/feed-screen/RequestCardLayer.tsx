@@ -13,16 +13,35 @@ export function RequestCardLayer({ onClose }: { onClose: () => void }) {
   const { height } = useWindowDimensions();
   const enter = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(enter, { toValue: 1, duration: 500, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(enter, {
+      toValue: 1,
+      duration: 500,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     animation.start();
     return () => animation.stop();
   }, [enter]);
   return (
-    <Animated.View testID="request-card-layer" style={[StyleSheet.absoluteFill, styles.layer, { opacity: enter }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={HomeAccessibility.REQUEST_LAYER} onPress={onClose} style={StyleSheet.absoluteFill} />
+    <Animated.View
+      testID="request-card-layer"
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity: enter }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={HomeAccessibility.REQUEST_LAYER}
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
       <Animated.View
         pointerEvents="box-none"
-        style={[styles.card, { transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}
+        style={[
+          styles.card,
+          {
+            transform: [
+              { translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+            ],
+          },
+        ]}
       >
         <RequestOptionsCardContainer onPressClose={onClose} />
       </Animated.View>

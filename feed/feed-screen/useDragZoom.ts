@@ -8,7 +8,12 @@ export function useDragZoom() {
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const to = (value: number, duration: number) => {
     running.current?.stop();
-    running.current = Animated.timing(zoom, { toValue: value, duration, easing: Easing.ease, useNativeDriver: NATIVE_DRIVER });
+    running.current = Animated.timing(zoom, {
+      toValue: value,
+      duration,
+      easing: Easing.ease,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     running.current.start();
   };
   return { zoom, enlarge: () => to(2, 120), shrink: () => to(1, 200) };

@@ -9,30 +9,77 @@ function clock(start = 1_000_000) {
 
 function recorder() {
   const sent: { event: string; properties: Record<string, unknown> }[] = [];
-  return { sent, send: (event: string, properties: Record<string, unknown>) => sent.push({ event, properties }) };
+  return {
+    sent,
+    send: (event: string, properties: Record<string, unknown>) => sent.push({ event, properties }),
+  };
 }
 
 type Step = ['reset'] | ['wait', number] | ['deepen', number] | ['end'] | ['summary'];
 
 describe('feed visit summaries', () => {
   it.each<[string, Step[], { durationSeconds: number; percentViewed: number }[]]>([
-    ['whole seconds, fractions dropped', [['reset'], ['wait', 2999], ['summary']], [{ durationSeconds: 2, percentViewed: 0 }]],
-    ['the deepest drag counts', [['reset'], ['deepen', 0.6], ['deepen', 0.3], ['wait', 5000], ['summary']], [{ durationSeconds: 5, percentViewed: 0.6 }]],
-    ['the list’s end gives 1 without a drag there', [['reset'], ['end'], ['wait', 1000], ['summary']], [{ durationSeconds: 1, percentViewed: 1 }]],
+    [
+      'whole seconds, fractions dropped',
+      [['reset'], ['wait', 2999], ['summary']],
+      [{ durationSeconds: 2, percentViewed: 0 }],
+    ],
+    [
+      'the deepest drag counts',
+      [['reset'], ['deepen', 0.6], ['deepen', 0.3], ['wait', 5000], ['summary']],
+      [{ durationSeconds: 5, percentViewed: 0.6 }],
+    ],
+    [
+      'the list’s end gives 1 without a drag there',
+      [['reset'], ['end'], ['wait', 1000], ['summary']],
+      [{ durationSeconds: 1, percentViewed: 1 }],
+    ],
     ['no visit before the first focus', [['wait', 4000], ['summary']], []],
     // A card opens (summary), the blur follows within a second: one summary only.
-    ['a second call within 1000 ms is dropped', [['reset'], ['wait', 3000], ['summary'], ['wait', 400], ['summary']], [{ durationSeconds: 3, percentViewed: 0 }]],
+    [
+      'a second call within 1000 ms is dropped',
+      [['reset'], ['wait', 3000], ['summary'], ['wait', 400], ['summary']],
+      [{ durationSeconds: 3, percentViewed: 0 }],
+    ],
     [
       'a summary clears the visit; a new one starts at the next reset',
-      [['reset'], ['wait', 2000], ['summary'], ['wait', 1500], ['summary'], ['reset'], ['wait', 1000], ['summary']],
-      [{ durationSeconds: 2, percentViewed: 0 }, { durationSeconds: 1, percentViewed: 0 }],
+      [
+        ['reset'],
+        ['wait', 2000],
+        ['summary'],
+        ['wait', 1500],
+        ['summary'],
+        ['reset'],
+        ['wait', 1000],
+        ['summary'],
+      ],
+      [
+        { durationSeconds: 2, percentViewed: 0 },
+        { durationSeconds: 1, percentViewed: 0 },
+      ],
     ],
     [
       'a reset within the window is kept, its summary waits for the next call after the window',
-      [['reset'], ['wait', 2000], ['summary'], ['reset'], ['wait', 500], ['summary'], ['wait', 700], ['summary']],
-      [{ durationSeconds: 2, percentViewed: 0 }, { durationSeconds: 1, percentViewed: 0 }],
+      [
+        ['reset'],
+        ['wait', 2000],
+        ['summary'],
+        ['reset'],
+        ['wait', 500],
+        ['summary'],
+        ['wait', 700],
+        ['summary'],
+      ],
+      [
+        { durationSeconds: 2, percentViewed: 0 },
+        { durationSeconds: 1, percentViewed: 0 },
+      ],
     ],
-    ['a reset starts the depth again', [['reset'], ['deepen', 0.9], ['reset'], ['deepen', 0.2], ['summary']], [{ durationSeconds: 0, percentViewed: 0.2 }]],
+    [
+      'a reset starts the depth again',
+      [['reset'], ['deepen', 0.9], ['reset'], ['deepen', 0.2], ['summary']],
+      [{ durationSeconds: 0, percentViewed: 0.2 }],
+    ],
   ])('%s', (_name, steps, expected) => {
     const time = clock();
     const { sent, send } = recorder();
@@ -92,7 +139,9 @@ describe('list cards’ time in view', () => {
     tracker.changed([{ id: 'a', isViewable: true }]);
     time.advance(ms);
     tracker.changed([{ id: 'a', isViewable: false }]);
-    expect(sent).toEqual([{ event: 'sku_in_view', properties: { skuId: 'a', durationSeconds: seconds, isHero: false } }]);
+    expect(sent).toEqual([
+      { event: 'sku_in_view', properties: { skuId: 'a', durationSeconds: seconds, isHero: false } },
+    ]);
   });
 
   it('counts a card without an entry from the screen’s mount, and keeps entries after a report', () => {

@@ -35,7 +35,8 @@ export class FeedVisit {
 
   /** A drag ended at this scroll progress (0 to 1); only a deeper one counts. */
   deepen(progress: number) {
-    if (Number.isFinite(progress) && progress > this.percentViewed) this.percentViewed = Math.min(1, progress);
+    if (Number.isFinite(progress) && progress > this.percentViewed)
+      this.percentViewed = Math.min(1, progress);
   }
 
   /** The list's end was reached. */
@@ -70,7 +71,8 @@ export class FeedVisit {
     if (since === undefined) return;
     this.seenCards.delete(heroId);
     const durationSeconds = Math.round((this.now() - since) / 1000);
-    if (durationSeconds > 0) this.send(EVENTS.NEW.SKU_IN_VIEW, { skuId: heroId, durationSeconds, isHero: true });
+    if (durationSeconds > 0)
+      this.send(EVENTS.NEW.SKU_IN_VIEW, { skuId: heroId, durationSeconds, isHero: true });
   }
 }
 
@@ -96,7 +98,11 @@ export class CardViewTracker {
         continue;
       }
       const from = this.since.get(id) ?? this.start;
-      this.send(EVENTS.NEW.SKU_IN_VIEW, { skuId: id, durationSeconds: Math.ceil((this.now() - from) / 1000), isHero: false });
+      this.send(EVENTS.NEW.SKU_IN_VIEW, {
+        skuId: id,
+        durationSeconds: Math.ceil((this.now() - from) / 1000),
+        isHero: false,
+      });
     }
   }
 }

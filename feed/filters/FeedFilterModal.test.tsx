@@ -13,7 +13,10 @@ function mount(categories: { id: string; name?: string }[], extraFilterIds: stri
   updateLanguageFile({ feedFilterShowAll: 'SHOW ALL' });
   const store = createStore(combineReducers({ homeMode: HomeModeReducer }));
   const loaded = categoriesOf(categories);
-  store.dispatch({ type: HomeModeActions.RESOLVE_LOAD_CATEGORIES, payload: { ...loaded, categoryIds: [...loaded.categoryIds, ...extraFilterIds] } });
+  store.dispatch({
+    type: HomeModeActions.RESOLVE_LOAD_CATEGORIES,
+    payload: { ...loaded, categoryIds: [...loaded.categoryIds, ...extraFilterIds] },
+  });
   store.dispatch({ type: HomeModeActions.TOGGLE_FILTER_MODAL });
   render(
     <Provider store={store}>

@@ -40,9 +40,16 @@ function FilterButton({
       accessibilityLabel={title ? `${accessibilityLabel}: ${title}` : accessibilityLabel}
       aria-pressed={highlighted}
       onPress={onPress}
-      style={[styles.button, { borderColor: Colors.WHITE }, highlighted ? { backgroundColor: Colors.WHITE } : null]}
+      style={[
+        styles.button,
+        { borderColor: Colors.WHITE },
+        highlighted ? { backgroundColor: Colors.WHITE } : null,
+      ]}
     >
-      <QText uppercase style={[styles.buttonText, { color: highlighted ? HomeColors.GROUND : Colors.WHITE }]}>
+      <QText
+        uppercase
+        style={[styles.buttonText, { color: highlighted ? HomeColors.GROUND : Colors.WHITE }]}
+      >
         {title}
       </QText>
     </Pressable>
@@ -90,10 +97,22 @@ export function FeedFilterModal() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, backgroundColor: HomeColors.FILTER_GROUND, opacity: 0.9 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: HomeColors.FILTER_GROUND,
+    opacity: 0.9,
+  },
   scroll: { flexGrow: 1 },
   ground: { cursor: 'auto' } as object,
-  column: { alignItems: 'flex-end', paddingTop: 100, paddingBottom: 200, paddingRight: 20, gap: 10 },
+  column: {
+    alignItems: 'flex-end',
+    paddingTop: 100,
+    paddingBottom: 200,
+    paddingRight: 20,
+    gap: 10,
+  },
   button: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 12, paddingVertical: 6 },
   buttonText: { fontFamily: BaseFont.regular, fontSize: 20, letterSpacing: 2, textAlign: 'right' },
 });

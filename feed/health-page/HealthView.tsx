@@ -10,7 +10,14 @@ import { RemoteImage } from 'platform/remote-image';
 import type { HealthBlock } from '../health';
 import { HomeColors } from '../homeColors';
 import { selectHealth } from '../selectors';
-import { assetUrl, BlockTypes, HealthCopyBlock, HealthPlanBlock, HealthQuoteBlock, textOf } from './blocks';
+import {
+  assetUrl,
+  BlockTypes,
+  HealthCopyBlock,
+  HealthPlanBlock,
+  HealthQuoteBlock,
+  textOf,
+} from './blocks';
 import { ArrowInCircle } from './drawings';
 import { featureLabel, healthContent, RAISED_FEATURES } from './healthContent';
 import { wordRange } from './wordsMath';
@@ -19,10 +26,17 @@ import { wordRange } from './wordsMath';
 function Word({ k, word, scrollY }: { k: number; word: string; scrollY: Animated.Value }) {
   const raised = k < RAISED_FEATURES;
   const inputRange = wordRange(k);
-  const rotate = scrollY.interpolate({ inputRange, outputRange: ['90deg', raised ? '0deg' : '180deg'], extrapolate: 'clamp' });
+  const rotate = scrollY.interpolate({
+    inputRange,
+    outputRange: ['90deg', raised ? '0deg' : '180deg'],
+    extrapolate: 'clamp',
+  });
   const color = scrollY.interpolate({
     inputRange,
-    outputRange: ['rgb(255,255,255)', raised ? HomeColors.HEALTH_WORD_UP : HomeColors.HEALTH_WORD_DOWN],
+    outputRange: [
+      'rgb(255,255,255)',
+      raised ? HomeColors.HEALTH_WORD_UP : HomeColors.HEALTH_WORD_DOWN,
+    ],
     extrapolate: 'clamp',
   });
   const tint = scrollY.interpolate({ inputRange, outputRange: [0, 1], extrapolate: 'clamp' });
@@ -54,7 +68,9 @@ function WordsBlock({ scrollY }: { scrollY: Animated.Value }) {
 function MediaBlock({ block, header }: { block: HealthBlock; header?: string }) {
   const url = assetUrl(block.background);
   if (!url) return null;
-  const contentType = textOf((block.background as { contentType?: unknown } | undefined)?.contentType);
+  const contentType = textOf(
+    (block.background as { contentType?: unknown } | undefined)?.contentType,
+  );
   if (contentType.includes('video')) {
     return (
       <View testID={`health-video-${block.id ?? ''}`} style={styles.video}>
@@ -79,7 +95,17 @@ function MediaBlock({ block, header }: { block: HealthBlock; header?: string }) 
 }
 
 /** Draws the block at position i of the page. */
-function PageBlock({ block, index, header, scrollY }: { block: HealthBlock; index: number; header?: string; scrollY: Animated.Value }) {
+function PageBlock({
+  block,
+  index,
+  header,
+  scrollY,
+}: {
+  block: HealthBlock;
+  index: number;
+  header?: string;
+  scrollY: Animated.Value;
+}) {
   switch (block.__typename) {
     case BlockTypes.COPY:
       return <HealthCopyBlock item={block} withLogo={index === 0} isFirstItem={index === 0} />;
@@ -106,10 +132,18 @@ export function HealthView() {
       style={styles.page}
       contentContainerStyle={styles.content}
       scrollEventThrottle={16}
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      })}
     >
       {(Array.isArray(blocks) ? blocks : []).map((block, index) => (
-        <PageBlock key={block.id ?? index} block={block} index={index} header={header ?? undefined} scrollY={scrollY} />
+        <PageBlock
+          key={block.id ?? index}
+          block={block}
+          index={index}
+          header={header ?? undefined}
+          scrollY={scrollY}
+        />
       ))}
     </Animated.ScrollView>
   );

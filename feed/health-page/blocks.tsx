@@ -37,9 +37,28 @@ export function assetUrl(asset: unknown): string | undefined {
 export function createStyles(inverse = false) {
   const text = inverse ? HomeColors.HEALTH_DARK_TEXT : '#fff';
   return StyleSheet.create({
-    title: { fontFamily: BaseFont.heavy, fontSize: rem(28), textTransform: 'uppercase', textAlign: 'center', color: text },
-    tagline: { fontSize: rem(14), textTransform: 'uppercase', textAlign: 'center', color: HomeColors.HEALTH_TAGLINE, marginTop: 8 },
-    copy: { fontFamily: BaseFont.regular, fontSize: rem(19), lineHeight: rem(27), textAlign: 'center', color: text, marginTop: 12 },
+    title: {
+      fontFamily: BaseFont.heavy,
+      fontSize: rem(28),
+      textTransform: 'uppercase',
+      textAlign: 'center',
+      color: text,
+    },
+    tagline: {
+      fontSize: rem(14),
+      textTransform: 'uppercase',
+      textAlign: 'center',
+      color: HomeColors.HEALTH_TAGLINE,
+      marginTop: 8,
+    },
+    copy: {
+      fontFamily: BaseFont.regular,
+      fontSize: rem(19),
+      lineHeight: rem(27),
+      textAlign: 'center',
+      color: text,
+      marginTop: 12,
+    },
   });
 }
 
@@ -54,11 +73,22 @@ function Picture({ url, height }: { url: string; height: number }) {
   );
 }
 
-export function HealthCopyBlock({ item, withLogo = false, isFirstItem = false }: { item: HealthBlock; withLogo?: boolean; isFirstItem?: boolean }) {
+export function HealthCopyBlock({
+  item,
+  withLogo = false,
+  isFirstItem = false,
+}: {
+  item: HealthBlock;
+  withLogo?: boolean;
+  isFirstItem?: boolean;
+}) {
   const styles = createStyles(false);
   const tagline = textOf(item.tagline);
   return (
-    <View testID={`health-copy-${item.id ?? ''}`} style={[layout.copyBlock, { paddingTop: isFirstItem ? 0 : 40 }]}>
+    <View
+      testID={`health-copy-${item.id ?? ''}`}
+      style={[layout.copyBlock, { paddingTop: isFirstItem ? 0 : 40 }]}
+    >
       {withLogo ? (
         <View style={layout.logo}>
           <HealthLogo />
@@ -122,7 +152,9 @@ export function HealthChatButton({ inverse }: { inverse: boolean }) {
       onPress={() => dispatch(onPressRequestButton())}
       style={[layout.chat, { backgroundColor: inverse ? HomeColors.HEALTH_DARK_TEXT : '#fff' }]}
     >
-      <QText style={[layout.chatText, { color: inverse ? '#fff' : HomeColors.HEALTH_DARK_TEXT }]}>{getLabel('healthChatWithUs')}</QText>
+      <QText style={[layout.chatText, { color: inverse ? '#fff' : HomeColors.HEALTH_DARK_TEXT }]}>
+        {getLabel('healthChatWithUs')}
+      </QText>
     </Pressable>
   );
 }
@@ -134,7 +166,10 @@ export function HealthPlanBlock({ item, inverse }: { item: HealthBlock; inverse:
   const copy = textOf(item.copy);
   const title = textOf(item.heading) || textOf(item.name);
   return (
-    <View testID={`health-plan-${item.id ?? ''}`} style={[layout.plan, inverse ? { backgroundColor: '#fff' } : null]}>
+    <View
+      testID={`health-plan-${item.id ?? ''}`}
+      style={[layout.plan, inverse ? { backgroundColor: '#fff' } : null]}
+    >
       <QText accessibilityRole="header" style={styles.title}>
         {title}
       </QText>
@@ -147,7 +182,12 @@ export function HealthPlanBlock({ item, inverse }: { item: HealthBlock; inverse:
         onPress={() => setExpanded((open) => !open)}
         style={[layout.toggle, { backgroundColor: inverse ? HomeColors.HEALTH_DARK_TEXT : '#fff' }]}
       >
-        <Icon font={getIcon(IconType.Material)} name={expanded ? 'remove' : 'add'} size={24} color={inverse ? '#fff' : HomeColors.HEALTH_DARK_TEXT} />
+        <Icon
+          font={getIcon(IconType.Material)}
+          name={expanded ? 'remove' : 'add'}
+          size={24}
+          color={inverse ? '#fff' : HomeColors.HEALTH_DARK_TEXT}
+        />
       </Pressable>
       {expanded ? (
         <View testID={`health-plan-open-${item.id ?? ''}`}>
@@ -169,7 +209,9 @@ function PlanPart({ block, inverse }: { block: HealthBlock; inverse: boolean }) 
     case BlockTypes.MEDIA: {
       // Pictures only inside a plan: its video backgrounds are left out.
       const url = assetUrl(block.background);
-      const contentType = textOf((block.background as { contentType?: unknown } | undefined)?.contentType);
+      const contentType = textOf(
+        (block.background as { contentType?: unknown } | undefined)?.contentType,
+      );
       return url && !contentType.includes('video') ? <Picture url={url} height={250} /> : null;
     }
     case BlockTypes.QUOTE:
@@ -187,16 +229,54 @@ const layout = StyleSheet.create({
   blockItem: { paddingVertical: 60 },
   blockPicture: { marginBottom: 50 },
   sides: { paddingHorizontal: 40 },
-  quote: { backgroundColor: HomeColors.HEALTH_QUOTE_GROUND, paddingVertical: 60, paddingHorizontal: 20 },
+  quote: {
+    backgroundColor: HomeColors.HEALTH_QUOTE_GROUND,
+    paddingVertical: 60,
+    paddingHorizontal: 20,
+  },
   center: { alignItems: 'center' },
-  quoteCopy: { fontSize: rem(19), lineHeight: rem(27), color: HomeColors.HEALTH_DARK_TEXT, textAlign: 'center' },
-  quoteName: { fontFamily: BaseFont.heavy, fontSize: rem(21), textTransform: 'uppercase', marginTop: 40, textAlign: 'center', color: HomeColors.HEALTH_DARK_TEXT },
-  quoteDesignation: { fontFamily: BaseFont.light, fontSize: rem(18), color: HomeColors.HEALTH_QUOTE_DESIGNATION, marginTop: 20, textAlign: 'center' },
+  quoteCopy: {
+    fontSize: rem(19),
+    lineHeight: rem(27),
+    color: HomeColors.HEALTH_DARK_TEXT,
+    textAlign: 'center',
+  },
+  quoteName: {
+    fontFamily: BaseFont.heavy,
+    fontSize: rem(21),
+    textTransform: 'uppercase',
+    marginTop: 40,
+    textAlign: 'center',
+    color: HomeColors.HEALTH_DARK_TEXT,
+  },
+  quoteDesignation: {
+    fontFamily: BaseFont.light,
+    fontSize: rem(18),
+    color: HomeColors.HEALTH_QUOTE_DESIGNATION,
+    marginTop: 20,
+    textAlign: 'center',
+  },
   event: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 40 },
   eventText: { fontSize: rem(19), lineHeight: rem(27), color: '#fff', textAlign: 'center' },
-  chat: { borderRadius: 22, maxWidth: 160, width: '100%', alignSelf: 'center', marginTop: 40, paddingVertical: 12, alignItems: 'center' },
+  chat: {
+    borderRadius: 22,
+    maxWidth: 160,
+    width: '100%',
+    alignSelf: 'center',
+    marginTop: 40,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   chatText: { fontFamily: BaseFont.heavy, fontSize: 14 },
   plan: { paddingVertical: 80 },
-  toggle: { width: 44, height: 44, borderRadius: 22, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  toggle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
   planCopy: { paddingHorizontal: 40, paddingVertical: 60, marginTop: 0 },
 });

@@ -43,7 +43,13 @@ export function ArrowInCircle({ color }: { color: string }) {
       viewBox="0 0 60 60"
       paths={[
         { d: 'M30 3a27 27 0 1 0 0.001 0z', stroke: color, strokeWidth: 2 },
-        { d: 'M30 44V17M19 28l11-11 11 11', stroke: color, strokeWidth: 2.5, strokeLinecap: 'round', strokeLinejoin: 'round' },
+        {
+          d: 'M30 44V17M19 28l11-11 11 11',
+          stroke: color,
+          strokeWidth: 2.5,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        },
       ]}
     />
   );

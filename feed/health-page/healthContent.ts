@@ -12,16 +12,41 @@ export const healthContent = {
       subtitle: 'Four disciplines, one plan',
       description: 'Doctors, coaches and nutritionists who know you.',
       features: [
-        { title: 'Medicine', image: 'walkthrough/experiences.png', description: 'A physician who sees the whole picture.' },
-        { title: 'Movement', image: 'walkthrough/dining.png', description: 'Training shaped around your days.' },
-        { title: 'Nutrition', image: 'walkthrough/experiences.png', description: 'Food that works for you.' },
-        { title: 'Mind', image: 'walkthrough/dining.png', description: 'Rest and focus, measured and kept.' },
+        {
+          title: 'Medicine',
+          image: 'walkthrough/experiences.png',
+          description: 'A physician who sees the whole picture.',
+        },
+        {
+          title: 'Movement',
+          image: 'walkthrough/dining.png',
+          description: 'Training shaped around your days.',
+        },
+        {
+          title: 'Nutrition',
+          image: 'walkthrough/experiences.png',
+          description: 'Food that works for you.',
+        },
+        {
+          title: 'Mind',
+          image: 'walkthrough/dining.png',
+          description: 'Rest and focus, measured and kept.',
+        },
       ],
     },
     { title: 'Always on call', description: 'A message away, wherever you are.' },
     { title: 'Measured progress', description: 'Results you can see, season after season.' },
   ],
-  features: ['energy', 'focus', 'sleep', 'strength', 'resilience', 'stress', 'inflammation', 'fatigue'],
+  features: [
+    'energy',
+    'focus',
+    'sleep',
+    'strength',
+    'resilience',
+    'stress',
+    'inflammation',
+    'fatigue',
+  ],
   testimonial: { name: 'A member', role: 'Member since 2021', text: 'I have never felt better.' },
 } as const;
 

@@ -16,9 +16,12 @@ describe('the health words turn with the scroll', () => {
     [1440, 5, 90, 0],
     [1490, 5, 135, 0.5],
     [2000, 7, 180, 1],
-  ])('at offset %i word %i points at %i degrees, colour %s of the way', (y, k, rotation, progress) => {
-    const frame = wordFrame(y, k);
-    expect(frame.rotation).toBeCloseTo(rotation);
-    expect(frame.progress).toBeCloseTo(progress);
-  });
+  ])(
+    'at offset %i word %i points at %i degrees, colour %s of the way',
+    (y, k, rotation, progress) => {
+      const frame = wordFrame(y, k);
+      expect(frame.rotation).toBeCloseTo(rotation);
+      expect(frame.progress).toBeCloseTo(progress);
+    },
+  );
 });

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewToken,
+} from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { SkuCardContainer } from 'cards/SkuCard';
 import { toggleRequestModal } from 'requests/navBar';
@@ -16,7 +23,13 @@ import { HomeColors } from '../homeColors';
 import { setVideoPlaying } from '../homeMode';
 import { RequestCardLayer } from '../feed-screen/RequestCardLayer';
 import { useDragZoom } from '../feed-screen/useDragZoom';
-import { selectCardsById, selectCardsLoading, selectIsAppInForeground, selectLikedCardIds, selectSelectedCardId } from '../selectors';
+import {
+  selectCardsById,
+  selectCardsLoading,
+  selectIsAppInForeground,
+  selectLikedCardIds,
+  selectSelectedCardId,
+} from '../selectors';
 
 interface Navigation {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
@@ -67,7 +80,8 @@ export function MyListScreen({ navigation }: { navigation?: Navigation }) {
       if (unlock.current) clearTimeout(unlock.current);
       setScrollEnabled(false);
       const card = cards[selectedCardId];
-      if (card && 'isHero' in card && card.isHero) list.current?.scrollToOffset({ offset: 0, animated: true });
+      if (card && 'isHero' in card && card.isHero)
+        list.current?.scrollToOffset({ offset: 0, animated: true });
     } else if (!selectedCardId) {
       if (unlock.current) clearTimeout(unlock.current);
       unlock.current = setTimeout(() => setScrollEnabled(true), UNLOCK_DELAY_MS);
@@ -84,7 +98,10 @@ export function MyListScreen({ navigation }: { navigation?: Navigation }) {
     content = <PageLoader containerColor={HomeColors.GROUND} color={Colors.WHITE} />;
   } else if (cardIds.length === 0) {
     content = (
-      <QText testID="my-list-empty" style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.empty]}>
+      <QText
+        testID="my-list-empty"
+        style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.empty]}
+      >
         {getLabel('myListEmpty')}
       </QText>
     );
@@ -96,13 +113,21 @@ export function MyListScreen({ navigation }: { navigation?: Navigation }) {
         accessibilityLabel={HomeAccessibility.MY_LIST}
         data={cardIds}
         keyExtractor={(id) => String(id)}
-        renderItem={({ item }) => <SkuCardContainer id={item} scrollAnimatedValue={zoom} isNavFocused={isNavFocused} />}
+        renderItem={({ item }) => (
+          <SkuCardContainer id={item} scrollAnimatedValue={zoom} isNavFocused={isNavFocused} />
+        )}
         ItemSeparatorComponent={Gap}
         ListFooterComponent={<View style={{ minHeight: 0.7 * width }} />}
         showsVerticalScrollIndicator={false}
         nestedScrollEnabled
         scrollEnabled={isScrollEnabled}
-        refreshControl={<RefreshControl tintColor={Colors.WHITE} refreshing={isLoadingCards} onRefresh={loadCards} />}
+        refreshControl={
+          <RefreshControl
+            tintColor={Colors.WHITE}
+            refreshing={isLoadingCards}
+            onRefresh={loadCards}
+          />
+        }
         onScrollBeginDrag={enlarge}
         onScrollEndDrag={shrink}
         viewabilityConfig={VIEWABILITY}
@@ -120,7 +145,9 @@ export function MyListScreen({ navigation }: { navigation?: Navigation }) {
         }}
       />
       {content}
-      {isRequestModalActive ? <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} /> : null}
+      {isRequestModalActive ? (
+        <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { imageSource } from 'assets/images';
 import { HeartIcon } from 'cards/HeartIcon';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -20,7 +28,19 @@ const DARK = { text: '#fff', ground: '#1d1d1f' };
 const LIGHT = { text: '#1d1d1f', ground: '#E9E8E7' };
 const RED = '#FF3B3B';
 
-function Slide({ width, title, body, color, children }: { width: number; title: string; body: string; color: string; children?: ReactNode }) {
+function Slide({
+  width,
+  title,
+  body,
+  color,
+  children,
+}: {
+  width: number;
+  title: string;
+  body: string;
+  color: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={[styles.slide, { width }]}>
       <QText accessibilityRole="header" style={[styles.slideTitle, { color }]}>
@@ -35,11 +55,17 @@ function Slide({ width, title, body, color, children }: { width: number; title: 
 /** The profile menu in small, with "MY LIST" raised over the other two entries. */
 function MenuPicture({ color, ground }: { color: string; ground: string }) {
   return (
-    <View style={styles.menu} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.menu}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={[styles.menuBox, { borderColor: color }]}>
         <QText style={[styles.menuText, { color }]}>{getLabel('feedTutorialTransactions')}</QText>
       </View>
-      <View style={[styles.menuBox, styles.menuRaised, { borderColor: color, backgroundColor: ground }]}>
+      <View
+        style={[styles.menuBox, styles.menuRaised, { borderColor: color, backgroundColor: ground }]}
+      >
         <QText style={[styles.menuText, { color }]}>{getLabel('feedTutorialMyList')}</QText>
       </View>
       <View style={[styles.menuBox, { borderColor: color }]}>
@@ -67,11 +93,20 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const contentIn = Animated.timing(fade, { toValue: 1, delay: 100, duration: 300, useNativeDriver: NATIVE_DRIVER });
+    const contentIn = Animated.timing(fade, {
+      toValue: 1,
+      delay: 100,
+      duration: 300,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     contentIn.start();
     const timer = setTimeout(() => {
       setShowCloseButton(true);
-      Animated.timing(closeFade, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
+      Animated.timing(closeFade, {
+        toValue: 1,
+        duration: 300,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
     }, CLOSE_BUTTON_DELAY_MS);
     return () => {
       clearTimeout(timer);
@@ -90,18 +125,42 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
     }
     const like = Animated.parallel([
       Animated.sequence([
-        Animated.timing(heartScale, { toValue: 1.3, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(heartScale, {
+          toValue: 1.3,
+          duration: 600,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
         Animated.timing(heartScale, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
       ]),
-      Animated.timing(redHeart, { toValue: 1, delay: 600, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(redHeart, {
+        toValue: 1,
+        delay: 600,
+        duration: 600,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     likeAnimation.current = like;
     like.start();
   }, [slideIndex, heartScale, redHeart]);
 
   const w = size.width;
-  const logoOpacity = w > 0 ? offset.interpolate({ inputRange: [1.2 * w, 1.6 * w], outputRange: [1, 0], extrapolate: 'clamp' }) : 1;
-  const heartOpacity = w > 0 ? offset.interpolate({ inputRange: [1.5 * w, 2 * w], outputRange: [0, 1], extrapolate: 'clamp' }) : 0;
+  const logoOpacity =
+    w > 0
+      ? offset.interpolate({
+          inputRange: [1.2 * w, 1.6 * w],
+          outputRange: [1, 0],
+          extrapolate: 'clamp',
+        })
+      : 1;
+  const heartOpacity =
+    w > 0
+      ? offset.interpolate({
+          inputRange: [1.5 * w, 2 * w],
+          outputRange: [0, 1],
+          extrapolate: 'clamp',
+        })
+      : 0;
   const rested = (x: number) => setSlideIndex(slideIndexOf(x, w));
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -120,14 +179,25 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
         <View style={styles.header}>
           <Animated.Image
             accessibilityIgnoresInvertColors
-            source={imageSource(darkMode ? 'logos/qm_white_large_logo.png' : 'logos/logo-black-no-text.png')}
+            source={imageSource(
+              darkMode ? 'logos/qm_white_large_logo.png' : 'logos/logo-black-no-text.png',
+            )}
             resizeMode="contain"
             style={[styles.logo, { opacity: logoOpacity }]}
           />
-          <Animated.View style={[styles.heart, { opacity: heartOpacity, transform: [{ scale: heartScale }] }]}>
+          <Animated.View
+            style={[styles.heart, { opacity: heartOpacity, transform: [{ scale: heartScale }] }]}
+          >
             <HeartIcon width={36} height={36} strokeColor={colors.text} strokeWidth={1.3} />
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: redHeart }]}>
-              <HeartIcon testID="tutorial-red-heart" width={36} height={36} strokeColor={RED} strokeWidth={1.3} fillColor={RED} />
+              <HeartIcon
+                testID="tutorial-red-heart"
+                width={36}
+                height={36}
+                strokeColor={RED}
+                strokeWidth={1.3}
+                fillColor={RED}
+              />
             </Animated.View>
           </Animated.View>
         </View>
@@ -150,19 +220,49 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
           onMomentumScrollEnd={(event) => rested(event.nativeEvent.contentOffset.x)}
           style={styles.pager}
         >
-          <Slide width={w} color={colors.text} title={getLabel('feedTutorialWelcomeTitle')} body={getLabel('feedTutorialWelcomeBody')} />
-          <Slide width={w} color={colors.text} title={getLabel('feedTutorialCurateTitle')} body={getLabel('feedTutorialCurateBody')} />
-          <Slide width={w} color={colors.text} title={getLabel('feedTutorialUpdatesTitle')} body={getLabel('feedTutorialUpdatesBody')}>
+          <Slide
+            width={w}
+            color={colors.text}
+            title={getLabel('feedTutorialWelcomeTitle')}
+            body={getLabel('feedTutorialWelcomeBody')}
+          />
+          <Slide
+            width={w}
+            color={colors.text}
+            title={getLabel('feedTutorialCurateTitle')}
+            body={getLabel('feedTutorialCurateBody')}
+          />
+          <Slide
+            width={w}
+            color={colors.text}
+            title={getLabel('feedTutorialUpdatesTitle')}
+            body={getLabel('feedTutorialUpdatesBody')}
+          >
             <MenuPicture color={colors.text} ground={colors.ground} />
           </Slide>
         </ScrollView>
         <View style={styles.footer}>
-          <Animated.View testID="feed-tutorial-dots" style={[styles.dots, { opacity: logoOpacity }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Animated.View
+            testID="feed-tutorial-dots"
+            style={[styles.dots, { opacity: logoOpacity }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             {[0, 1, 2].map((index) => (
-              <View key={index} style={[styles.dot, { borderColor: colors.text }, index === slideIndex ? { backgroundColor: colors.text } : null]} />
+              <View
+                key={index}
+                style={[
+                  styles.dot,
+                  { borderColor: colors.text },
+                  index === slideIndex ? { backgroundColor: colors.text } : null,
+                ]}
+              />
             ))}
           </Animated.View>
-          <Animated.View pointerEvents={gotItEnabled ? 'auto' : 'none'} style={[styles.gotIt, { opacity: heartOpacity }]}>
+          <Animated.View
+            pointerEvents={gotItEnabled ? 'auto' : 'none'}
+            style={[styles.gotIt, { opacity: heartOpacity }]}
+          >
             <Pressable
               testID="feed-tutorial-got-it"
               accessibilityRole="button"
@@ -174,14 +274,21 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
               onPress={onPressClose}
               style={styles.gotItButton}
             >
-              <QText style={[styles.gotItText, { color: colors.text }]}>{getLabel('feedTutorialGotIt')}</QText>
+              <QText style={[styles.gotItText, { color: colors.text }]}>
+                {getLabel('feedTutorialGotIt')}
+              </QText>
             </Pressable>
           </Animated.View>
         </View>
       </Animated.View>
       {showCloseButton ? (
         <Animated.View style={[styles.close, { opacity: closeFade }]}>
-          <Pressable testID="feed-tutorial-close" accessibilityRole="button" accessibilityLabel={HomeAccessibility.TUTORIAL_CLOSE} onPress={onPressClose}>
+          <Pressable
+            testID="feed-tutorial-close"
+            accessibilityRole="button"
+            accessibilityLabel={HomeAccessibility.TUTORIAL_CLOSE}
+            onPress={onPressClose}
+          >
             <Icon font={getIcon(IconType.Material)} name="close" size={30} color={colors.text} />
           </Pressable>
         </Animated.View>
@@ -198,10 +305,23 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', width: 36, height: 36 },
   pager: { flex: 1 },
   slide: { paddingHorizontal: 28, alignItems: 'center', justifyContent: 'center' },
-  slideTitle: { fontFamily: BaseFont.bold, fontSize: 22, lineHeight: 28, textAlign: 'center', marginBottom: 16 },
+  slideTitle: {
+    fontFamily: BaseFont.bold,
+    fontSize: 22,
+    lineHeight: 28,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   slideBody: { fontFamily: BaseFont.regular, fontSize: 16, lineHeight: 23, textAlign: 'center' },
   menu: { marginTop: 28, alignItems: 'center', gap: 6 },
-  menuBox: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 18, paddingVertical: 8, minWidth: 170, alignItems: 'center' },
+  menuBox: {
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    minWidth: 170,
+    alignItems: 'center',
+  },
   menuRaised: {
     transform: [{ scale: 1.1 }],
     shadowColor: '#000',

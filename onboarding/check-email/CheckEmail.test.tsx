@@ -45,7 +45,9 @@ describe('check-e-mail page', () => {
   it('shows the address exactly as typed in the body', () => {
     mount('krun');
     expect(screen.getByTestId('check-email-title').textContent).toBe('Check your e-mail');
-    expect(screen.getByTestId('check-email-body').textContent).toBe('We sent a code to Grace.H+test@Quessa.example');
+    expect(screen.getByTestId('check-email-body').textContent).toBe(
+      'We sent a code to Grace.H+test@Quessa.example',
+    );
   });
 
   it('in the own edition the PIN field stays hidden for 6000 ms while the animation runs', () => {
@@ -67,22 +69,27 @@ describe('check-e-mail page', () => {
   it.each([
     ['ios', true],
     ['android', false],
-  ] as const)('on %s the back button has the text "Back": %s; it runs onBack, close runs onClose', (os, hasText) => {
-    setPlatformOS(os);
-    const handlers = mount('krun');
-    expect(screen.getByTestId('back-button').textContent?.includes('Back')).toBe(hasText);
-    fireEvent.click(screen.getByTestId('back-button'));
-    fireEvent.click(screen.getByTestId('header-close'));
-    expect(handlers.onBack).toHaveBeenCalledTimes(1);
-    expect(handlers.onClose).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'on %s the back button has the text "Back": %s; it runs onBack, close runs onClose',
+    (os, hasText) => {
+      setPlatformOS(os);
+      const handlers = mount('krun');
+      expect(screen.getByTestId('back-button').textContent?.includes('Back')).toBe(hasText);
+      fireEvent.click(screen.getByTestId('back-button'));
+      fireEvent.click(screen.getByTestId('header-close'));
+      expect(handlers.onBack).toHaveBeenCalledTimes(1);
+      expect(handlers.onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the open-mail button opens the mail-app chooser with its texts', async () => {
     mount('krun');
     expect(screen.getByTestId('open-mail-app').textContent).toBe('OPEN MAIL APP');
     fireEvent.click(screen.getByTestId('open-mail-app'));
     await act(async () => undefined);
-    expect(mailTesting.chooserRequests()).toEqual([{ title: 'Open Mail', message: 'Choose an app', cancelLabel: 'cancel' }]);
+    expect(mailTesting.chooserRequests()).toEqual([
+      { title: 'Open Mail', message: 'Choose an app', cancelLabel: 'cancel' },
+    ]);
   });
 
   it('resend and did-not-receive run their handlers', () => {
@@ -98,7 +105,10 @@ describe('check-e-mail page', () => {
 describe('resend button', () => {
   it('is a capitalised text button without background, and a loader while sending', () => {
     const skin = getSkinByProvider('krun', false);
-    const { rerender } = renderWithSkin(<ResendButton isSending={false} onPress={() => undefined} />, skin);
+    const { rerender } = renderWithSkin(
+      <ResendButton isSending={false} onPress={() => undefined} />,
+      skin,
+    );
     const button = screen.getByLabelText('login pin button');
     expect(button.textContent).toBe('RESEND CODE');
     expect(button.style.backgroundColor).not.toBe(skin.Colors.MAIN_BUTTON_BACKGROUND);

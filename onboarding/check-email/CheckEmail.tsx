@@ -32,19 +32,36 @@ export interface CheckEmailProps {
 }
 
 /** A letter that fills from the bottom as the progress goes from 0 to 1. */
-function MailAnimation({ progress, color }: { progress: Animated.Value; color: string | undefined }) {
+function MailAnimation({
+  progress,
+  color,
+}: {
+  progress: Animated.Value;
+  color: string | undefined;
+}) {
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 76] });
   return (
     <View testID="check-email-animation" style={styles.animation}>
       <View style={[styles.envelope, { borderColor: color }]}>
         <View style={[styles.envelopeFlap, { borderColor: color }]} />
-        <Animated.View style={[styles.envelopeFill, { backgroundColor: color, opacity: 0.35, height }]} />
+        <Animated.View
+          style={[styles.envelopeFill, { backgroundColor: color, opacity: 0.35, height }]}
+        />
       </View>
     </View>
   );
 }
 
-function CheckEmailPage({ email, isSending, onResend, onBack, onClose, onNotReceived, children, skin }: CheckEmailProps) {
+function CheckEmailPage({
+  email,
+  isSending,
+  onResend,
+  onBack,
+  onClose,
+  onNotReceived,
+  children,
+  skin,
+}: CheckEmailProps) {
   const { Colors } = skin;
   const [willShowPin, setWillShowPin] = useState(!skin.isQuessa);
   const progress = useRef(new Animated.Value(0)).current;
@@ -71,7 +88,11 @@ function CheckEmailPage({ email, isSending, onResend, onBack, onClose, onNotRece
 
   const onOpenEmailApp = async () => {
     try {
-      await mail.openMailApp({ title: 'Open Mail', message: getLabel('mailChooseAppToOpen'), cancelLabel: getLabel('standardCancel') });
+      await mail.openMailApp({
+        title: 'Open Mail',
+        message: getLabel('mailChooseAppToOpen'),
+        cancelLabel: getLabel('standardCancel'),
+      });
     } catch {
       // nothing follows the chooser, whatever it answers
     }
@@ -89,13 +110,24 @@ function CheckEmailPage({ email, isSending, onResend, onBack, onClose, onNotRece
         containerStyle={styles.header}
       />
       <View style={styles.content}>
-        <QText testID="check-email-title" style={[format(FormatType.body14Medium, PANEL_TEXT), styles.title]}>
+        <QText
+          testID="check-email-title"
+          style={[format(FormatType.body14Medium, PANEL_TEXT), styles.title]}
+        >
           {getLabel('loginCheckEmailTitle')}
         </QText>
-        <QText testID="check-email-body" style={[format(FormatType.body14Light, PANEL_TEXT), styles.body]}>
+        <QText
+          testID="check-email-body"
+          style={[format(FormatType.body14Light, PANEL_TEXT), styles.body]}
+        >
           {getAndReplaceLabel('loginCheckEmailBody', email)}
         </QText>
-        <FadeInOut testID="check-email-pin" isVisible={willShowPin} delay={PIN_FADE_DELAY} style={styles.pin}>
+        <FadeInOut
+          testID="check-email-pin"
+          isVisible={willShowPin}
+          delay={PIN_FADE_DELAY}
+          style={styles.pin}
+        >
           {children}
         </FadeInOut>
         <FadeInOut isVisible={!willShowPin}>

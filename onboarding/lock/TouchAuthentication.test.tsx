@@ -12,7 +12,10 @@ import { isLockScreenShown } from './lock';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  updateLanguageFile({ privacyLockMessage: 'Locked for your privacy', privacyUnlock: 'Unlock' } as unknown as Labels);
+  updateLanguageFile({
+    privacyLockMessage: 'Locked for your privacy',
+    privacyUnlock: 'Unlock',
+  } as unknown as Labels);
 });
 afterEach(() => {
   cleanup();

@@ -66,7 +66,12 @@ export function TouchAuthentication({ navigation }: TouchAuthenticationProps) {
       <QText style={[format(DEFAULT_FORMAT), styles.message]} testID="privacy-lock-message">
         {getLabel('privacyLockMessage')}
       </QText>
-      <QButton type={ButtonType.mediumCTA} style={styles.button} testID="privacy-unlock" onPress={() => void attempt()}>
+      <QButton
+        type={ButtonType.mediumCTA}
+        style={styles.button}
+        testID="privacy-unlock"
+        onPress={() => void attempt()}
+      >
         {getLabel('privacyUnlock')}
       </QButton>
     </View>

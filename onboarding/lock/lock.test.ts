@@ -69,13 +69,19 @@ describe('onOpenApp', () => {
     [null, 'not_set', 'failure', true],
     [null, 'not_set', 'cancel', true],
     [null, 'not_set', 'notShown', true],
-  ])('biometry %s, passcode %s, prompt %s: successful %s', async (biometry, passcode, outcome, successful) => {
-    biometricsTesting.setBiometry(biometry);
-    biometricsTesting.setPasscodeStatus(passcode);
-    biometricsTesting.answerWith(outcome);
-    const result = await onOpenApp();
-    expect(result).toEqual({ type: biometry ?? (passcode === 'enabled' ? 'PassCode' : null), successful });
-  });
+  ])(
+    'biometry %s, passcode %s, prompt %s: successful %s',
+    async (biometry, passcode, outcome, successful) => {
+      biometricsTesting.setBiometry(biometry);
+      biometricsTesting.setPasscodeStatus(passcode);
+      biometricsTesting.answerWith(outcome);
+      const result = await onOpenApp();
+      expect(result).toEqual({
+        type: biometry ?? (passcode === 'enabled' ? 'PassCode' : null),
+        successful,
+      });
+    },
+  );
 
   it('asks the prompt with the lock message and passcode fallback', async () => {
     updateLanguageFile({ privacyLockMessage: 'Unlock to continue' } as unknown as Labels);

@@ -68,7 +68,10 @@ export function getSecurityName(type: SecurityType | string | null | undefined):
  * exactly 300000 ms it is not). A time of leaving that does not read as a time locks, since the
  * lock must not be skipped on a damaged record.
  */
-export function shouldShowLock(leftAt: string | null | undefined, now: number = Date.now()): boolean {
+export function shouldShowLock(
+  leftAt: string | null | undefined,
+  now: number = Date.now(),
+): boolean {
   if (!leftAt) return false;
   const left = Date.parse(leftAt);
   if (Number.isNaN(left)) return true;

@@ -2,7 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Animated } from 'react-native';
-import { getOpenAlerts, pressAlertButton, resetAlertsForTesting, tapOutsideAlert } from 'platform/alert/testing';
+import {
+  getOpenAlerts,
+  pressAlertButton,
+  resetAlertsForTesting,
+  tapOutsideAlert,
+} from 'platform/alert/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { setPreferredLanguagesForTesting } from 'platform/languages/testing';
 import { mailTesting } from 'platform/mail/testing';
@@ -16,7 +21,10 @@ import { getSkinByProvider } from 'ui/skins/registry';
 import { LoginComponent } from './Login';
 
 const identifierCall = vi.hoisted(() => vi.fn());
-vi.mock('app/session', async (original) => ({ ...(await original<typeof import('app/session')>()), login: identifierCall }));
+vi.mock('app/session', async (original) => ({
+  ...(await original<typeof import('app/session')>()),
+  login: identifierCall,
+}));
 
 const LABELS = {
   loginEnterPhone: 'Enter your phone number',
@@ -126,7 +134,11 @@ describe('identifier step', () => {
     mount();
     await typePhone('12');
     press(next());
-    await waitFor(() => expect((screen.getByTestId('login-phone-input') as HTMLInputElement).style.color).toBe(cssColor(skin.Colors.ALERT)));
+    await waitFor(() =>
+      expect((screen.getByTestId('login-phone-input') as HTMLInputElement).style.color).toBe(
+        cssColor(skin.Colors.ALERT),
+      ),
+    );
     expect(identifierCall).not.toHaveBeenCalled();
   });
 
@@ -181,8 +193,20 @@ describe('identifier step', () => {
 
 describe('identifier refused', () => {
   it.each<[string, () => unknown, boolean, string | null, string | null]>([
-    ['a deactivated member', () => new HttpError(401, { errorCode: '401.12', errorMessage: 'Membership ended' }), true, null, 'Membership ended'],
-    ['several identities', () => new HttpError(422, { errorCode: '422.01' }), true, 'Email login required', null],
+    [
+      'a deactivated member',
+      () => new HttpError(401, { errorCode: '401.12', errorMessage: 'Membership ended' }),
+      true,
+      null,
+      'Membership ended',
+    ],
+    [
+      'several identities',
+      () => new HttpError(422, { errorCode: '422.01' }),
+      true,
+      'Email login required',
+      null,
+    ],
     ['no member', () => new HttpError(404, { errorCode: '404' }), true, 'Not found', null],
     ['a server error', () => new HttpError(500, { errorCode: '500' }), true, 'Not found', null],
     ['no connection', () => new TypeError('Failed to fetch'), false, 'You are offline', null],
@@ -225,7 +249,12 @@ describe('identifier refused', () => {
     const [alert] = getOpenAlerts();
     expect(alert.message).toBe('No member uses this number');
     expect(alert.cancelable).toBe(true);
-    expect(alert.buttons.map((button) => button.text)).toEqual(['Retry', 'E-mail', 'Contact support', 'Cancel']);
+    expect(alert.buttons.map((button) => button.text)).toEqual([
+      'Retry',
+      'E-mail',
+      'Contact support',
+      'Cancel',
+    ]);
     act(() => pressAlertButton('E-mail'));
     expect(screen.getByLabelText('login email input')).toBeTruthy();
   });
@@ -237,9 +266,14 @@ describe('identifier refused', () => {
     await typePhone('7400123001');
     press(next());
     await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
-    expect(getOpenAlerts()[0].buttons.map((button) => button.text)).toEqual(['Contact support', 'E-mail']);
+    expect(getOpenAlerts()[0].buttons.map((button) => button.text)).toEqual([
+      'Contact support',
+      'E-mail',
+    ]);
     act(() => pressAlertButton('Contact support'));
-    expect(mailTesting.composed()).toEqual([{ subject: 'Login help', recipients: ['support@quessa.example'] }]);
+    expect(mailTesting.composed()).toEqual([
+      { subject: 'Login help', recipients: ['support@quessa.example'] },
+    ]);
     press(next());
     await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
     expect(tapOutsideAlert()).toBe(true);
@@ -264,7 +298,9 @@ describe('PIN step', () => {
     await submitPhone();
     fireEvent.change(pinField(), { target: { value: '123' } });
     fireEvent.keyDown(pinField(), { key: 'Enter', code: 'Enter' });
-    await waitFor(() => expect(login).toHaveBeenCalledWith({ pin: '123', identifierToken: 'token-1' }));
+    await waitFor(() =>
+      expect(login).toHaveBeenCalledWith({ pin: '123', identifierToken: 'token-1' }),
+    );
   });
 
   it('Next is disabled until the PIN is complete, then sends it again', async () => {
@@ -310,7 +346,9 @@ describe('PIN step', () => {
     const { login } = mount({ phoneToken: 'phone-token' });
     expect(screen.getByTestId('login-instruction').textContent).toBe('Enter the code we sent you');
     fireEvent.change(pinField(), { target: { value: '123456' } });
-    await waitFor(() => expect(login).toHaveBeenCalledWith({ pin: '123456', identifierToken: 'phone-token' }));
+    await waitFor(() =>
+      expect(login).toHaveBeenCalledWith({ pin: '123456', identifierToken: 'phone-token' }),
+    );
   });
 
   it('a resend without a typed identifier sends nothing and says it failed', async () => {
@@ -344,9 +382,13 @@ describe('e-mail kind', () => {
     press(next());
     await screen.findByTestId('check-email');
     expect(identifierCall).toHaveBeenCalledWith('grace@quessa.example', 'email');
-    expect(screen.getByTestId('check-email-body').textContent).toBe('We sent a code to grace@quessa.example');
+    expect(screen.getByTestId('check-email-body').textContent).toBe(
+      'We sent a code to grace@quessa.example',
+    );
     fireEvent.change(pinField(), { target: { value: '654321' } });
-    await waitFor(() => expect(login).toHaveBeenCalledWith({ pin: '654321', identifierToken: 'token-1' }));
+    await waitFor(() =>
+      expect(login).toHaveBeenCalledWith({ pin: '654321', identifierToken: 'token-1' }),
+    );
   });
 
   it('back from the check-e-mail page keeps the e-mail kind with an empty field and address', async () => {
@@ -377,7 +419,7 @@ describe('e-mail kind', () => {
     await waitFor(() => expect(identifierCall).toHaveBeenCalledTimes(1));
   });
 
-  it("the did-not-receive alert resends, and its kind switch flips the kind while the page stays", async () => {
+  it('the did-not-receive alert resends, and its kind switch flips the kind while the page stays', async () => {
     mount();
     const field = await toEmailKind();
     fireEvent.change(field, { target: { value: 'grace@quessa.example' } });
@@ -386,7 +428,12 @@ describe('e-mail kind', () => {
     press(screen.getByTestId('did-not-receive'));
     const [alert] = getOpenAlerts();
     expect(alert.title).toBe('Nothing arrived?');
-    expect(alert.buttons.map((button) => button.text)).toEqual(['Resend', 'Phone', 'Contact support', 'Cancel']);
+    expect(alert.buttons.map((button) => button.text)).toEqual([
+      'Resend',
+      'Phone',
+      'Contact support',
+      'Cancel',
+    ]);
     act(() => pressAlertButton('Resend'));
     await waitFor(() => expect(identifierCall).toHaveBeenCalledTimes(2));
     press(screen.getByTestId('did-not-receive'));

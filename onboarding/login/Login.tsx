@@ -142,7 +142,8 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
 
   onBlurred = () => this.update({ isFocused: false });
 
-  updatePhone = ({ phone }: PhoneInputChange) => this.update({ phone, isValidPhone: isPhoneNumber(phone), error: false });
+  updatePhone = ({ phone }: PhoneInputChange) =>
+    this.update({ phone, isValidPhone: isPhoneNumber(phone), error: false });
 
   updateEmail = (email: string) => this.update({ email });
 
@@ -181,7 +182,9 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
         return;
       }
       if (await isConnected().catch(() => false)) {
-        this.onErrorAlert(code === IDENTITY_ERROR ? LoginAlertType.multipleIdentities : LoginAlertType.notFound);
+        this.onErrorAlert(
+          code === IDENTITY_ERROR ? LoginAlertType.multipleIdentities : LoginAlertType.notFound,
+        );
       } else {
         showConnectionAlert(() => void this.onPressLogin(), undefined, false);
       }
@@ -197,32 +200,48 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
       case LoginAlertType.notReceived:
         title = getLabel('loginNotReceivedTitle');
         message = getLabel('loginNotReceivedBody');
-        first = { text: capitalize(getLabel('loginResend').toLowerCase()), onPress: () => void this.resendCode() };
+        first = {
+          text: capitalize(getLabel('loginResend').toLowerCase()),
+          onPress: () => void this.resendCode(),
+        };
         break;
       case LoginAlertType.multipleIdentities:
         title = emailKind
           ? getLabel('loginMultipleIdentitiesPhone', true) || 'Phone login required'
           : getLabel('loginMultipleIdentitiesEmail', true) || 'Email login required';
-        message = getLabel('loginMultipleIdentitiesBody', true) || 'This number is associated with multiple member accounts';
+        message =
+          getLabel('loginMultipleIdentitiesBody', true) ||
+          'This number is associated with multiple member accounts';
         break;
       default:
         title = getLabel('loginNotFound');
         message = getLabel(emailKind ? 'loginNotFoundEmail' : 'loginNotFoundPhone');
-        first = { text: capitalize(getLabel('standardRetry')), onPress: () => void this.onPressLogin() };
+        first = {
+          text: capitalize(getLabel('standardRetry')),
+          onPress: () => void this.onPressLogin(),
+        };
     }
     const kindSwitch: AlertButton = {
       text: getLabel(emailKind ? 'loginWithPhoneShort' : 'loginWithEmailShort'),
       onPress: this.toggleAuthentication,
     };
-    const support: AlertButton = { text: getLabel('loginContactSupport'), onPress: this.contactSupport };
+    const support: AlertButton = {
+      text: getLabel('loginContactSupport'),
+      onPress: this.contactSupport,
+    };
     const cancel: AlertButton = { text: capitalize(getLabel('standardCancel')), role: 'cancel' };
-    const buttons = isIOS ? [...(first ? [first] : []), kindSwitch, support, cancel] : [support, kindSwitch];
+    const buttons = isIOS
+      ? [...(first ? [first] : []), kindSwitch, support, cancel]
+      : [support, kindSwitch];
     Alert.alert(title, message, buttons, { cancelable: true });
   };
 
   contactSupport = () => {
     mail
-      .compose({ subject: getLabel('loginEmailSupportSubject'), recipients: [getLabel('deactivatedMemberEmail')] })
+      .compose({
+        subject: getLabel('loginEmailSupportSubject'),
+        recipients: [getLabel('deactivatedMemberEmail')],
+      })
       .catch(() => undefined);
   };
 
@@ -235,7 +254,10 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
   sendPin = async () => {
     this.update({ isPinLoading: true });
     try {
-      await this.props.login({ pin: this.state.pinCode ?? '', identifierToken: this.props.phoneToken ?? this.state.identifierToken ?? '' });
+      await this.props.login({
+        pin: this.state.pinCode ?? '',
+        identifierToken: this.props.phoneToken ?? this.state.identifierToken ?? '',
+      });
       // The panel stays busy until the root stack switches to the signed-in member.
       Keyboard.dismiss();
     } catch {
@@ -248,7 +270,12 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
   private runShake() {
     this.shake.stopAnimation();
     this.shake.setValue(0);
-    Animated.timing(this.shake, { toValue: 1, duration: SHAKE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(this.shake, {
+      toValue: 1,
+      duration: SHAKE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   }
 
   resendCode = async () => {
@@ -299,7 +326,10 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
     });
     return (
       <View>
-        <Animated.View testID="login-pin-container" style={[styles.field, { borderColor: Colors.GRAY_ONE }, { transform: [{ translateX }] }]}>
+        <Animated.View
+          testID="login-pin-container"
+          style={[styles.field, { borderColor: Colors.GRAY_ONE }, { transform: [{ translateX }] }]}
+        >
           <View style={styles.pinRow}>
             <TextInput
               {...this.fieldProps()}
@@ -311,20 +341,39 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
               value={this.state.pinCode ?? ''}
               onChangeText={this.updatePin}
               onSubmitEditing={() => void this.sendPin()}
-              style={[format(FormatType.mainTitle, this.state.error ? Colors.ALERT : Colors.PHONE_AND_PIN_INPUT_TEXT), styles.pinInput]}
+              style={[
+                format(
+                  FormatType.mainTitle,
+                  this.state.error ? Colors.ALERT : Colors.PHONE_AND_PIN_INPUT_TEXT,
+                ),
+                styles.pinInput,
+              ]}
             />
             {this.state.isPinLoading ? (
-              <QLoader testID="login-pin-loader" accessible accessibilityLabel={LOGIN_PIN_LOADER} size={LoaderSize.small} style={styles.pinLoader} />
+              <QLoader
+                testID="login-pin-loader"
+                accessible
+                accessibilityLabel={LOGIN_PIN_LOADER}
+                size={LoaderSize.small}
+                style={styles.pinLoader}
+              />
             ) : null}
           </View>
         </Animated.View>
         <LiveRegion
           testID="login-pin-error-announcement"
-          message={this.state.error ? `${getLabel('standardInvalid')}. ${getLabel('loginVerifyMessage')}` : ''}
+          message={
+            this.state.error
+              ? `${getLabel('standardInvalid')}. ${getLabel('loginVerifyMessage')}`
+              : ''
+          }
         />
         {withResend ? (
           <View style={styles.resend}>
-            <ResendButton isSending={!!this.state.isResendingCode} onPress={() => void this.resendCode()} />
+            <ResendButton
+              isSending={!!this.state.isResendingCode}
+              onPress={() => void this.resendCode()}
+            />
           </View>
         ) : null}
       </View>
@@ -346,7 +395,10 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
             keyboardType="email-address"
             onChangeText={this.updateEmail}
             onSubmitEditing={() => void this.onPressLogin()}
-            style={[format(FormatType.mainTitle, Colors.PHONE_AND_PIN_INPUT_TEXT), styles.emailInput]}
+            style={[
+              format(FormatType.mainTitle, Colors.PHONE_AND_PIN_INPUT_TEXT),
+              styles.emailInput,
+            ]}
           />
         </View>
       );
@@ -379,7 +431,10 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
     const { step, isEmail: emailKind } = this.state;
     const background = valid ? Colors.WHITE : skin.isQuessa ? Colors.PRIMARY : 'transparent';
     return (
-      <View testID={testID} style={testID === 'login-accessory-bar' ? styles.accessoryBar : styles.bottom}>
+      <View
+        testID={testID}
+        style={testID === 'login-accessory-bar' ? styles.accessoryBar : styles.bottom}
+      >
         {this.state.isValidPhone !== true ? (
           <QButton
             testID="login-kind-switch"
@@ -426,21 +481,33 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
       );
     }
     const instruction =
-      step === LoginStep.pinCode ? 'loginSMSVerificationMessage' : emailKind ? 'loginEnterEmail' : 'loginEnterPhone';
+      step === LoginStep.pinCode
+        ? 'loginSMSVerificationMessage'
+        : emailKind
+          ? 'loginEnterEmail'
+          : 'loginEnterPhone';
     // The browser has no keyboard bar to carry these controls on iOS: they keep one place under
     // the field, named for the bar while a field has focus, so a press that takes the focus from
     // the field does not lose its button halfway through.
     const hasActions = step === LoginStep.login || (isIOS && !isDestroying);
-    const actionsRole = isIOS && isFocused && !isDestroying ? 'login-accessory-bar' : 'login-bottom';
+    const actionsRole =
+      isIOS && isFocused && !isDestroying ? 'login-accessory-bar' : 'login-bottom';
     return (
       <View testID="login-panel" style={styles.panel}>
         <StatusBar barStyle={StatusBarStyle.light} hidden={false} translucent />
         <View style={styles.headerRow}>
-          <Logo withText scaleToFit style={{ width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }} />
+          <Logo
+            withText
+            scaleToFit
+            style={{ width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }}
+          />
           <CloseButton testID="login-close" containerStyle={styles.close} onClose={this.onClose} />
         </View>
         <View style={styles.body}>
-          <QText testID="login-instruction" style={[format(FormatType.body14Medium, PANEL_TEXT), styles.instruction]}>
+          <QText
+            testID="login-instruction"
+            style={[format(FormatType.body14Medium, PANEL_TEXT), styles.instruction]}
+          >
             {getLabel(instruction)}
           </QText>
           {step === LoginStep.pinCode ? this.renderPinField(true) : this.renderIdentifierField()}

@@ -35,16 +35,37 @@ export interface PermissionCardProps {
 
 /** A permission page's card: its picture in a circle, its title and text, and on the photo page the photo button. */
 export function PermissionCardView(props: PermissionCardProps) {
-  const { title, body, isPhoto, accessibilityLabel, page, alternativeText, onAddPhoto, profilePictureUrl } = props;
+  const {
+    title,
+    body,
+    isPhoto,
+    accessibilityLabel,
+    page,
+    alternativeText,
+    onAddPhoto,
+    profilePictureUrl,
+  } = props;
   const { Colors } = useSkin();
   const hasPhoto = isPhoto && !!profilePictureUrl;
   const picture = imageSource(page.icon);
   const circle = [styles.circle, { borderColor: Colors.GRAY_TWO }];
   const pictures = (
     <>
-      {picture ? <Image testID="permission-card-picture" source={picture} resizeMode="contain" style={styles.picture} /> : null}
+      {picture ? (
+        <Image
+          testID="permission-card-picture"
+          source={picture}
+          resizeMode="contain"
+          style={styles.picture}
+        />
+      ) : null}
       {hasPhoto ? (
-        <Image testID="permission-card-photo" source={{ uri: profilePictureUrl }} resizeMode="cover" style={styles.photo} />
+        <Image
+          testID="permission-card-photo"
+          source={{ uri: profilePictureUrl }}
+          resizeMode="cover"
+          style={styles.photo}
+        />
       ) : null}
     </>
   );
@@ -62,11 +83,21 @@ export function PermissionCardView(props: PermissionCardProps) {
         </Pressable>
       ) : (
         // On the other pages the circle is only the page's picture, not a control.
-        <View testID="permission-card-circle" accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={circle}>
+        <View
+          testID="permission-card-circle"
+          accessibilityRole="image"
+          accessibilityLabel={accessibilityLabel}
+          style={circle}
+        >
           {pictures}
         </View>
       )}
-      <QText testID="permission-card-title" uppercase numberOfLines={1} style={[format(FormatType.mainTitle), styles.title]}>
+      <QText
+        testID="permission-card-title"
+        uppercase
+        numberOfLines={1}
+        style={[format(FormatType.mainTitle), styles.title]}
+      >
         {alternativeText || title}
       </QText>
       <QText testID="permission-card-body" style={[format(FormatType.body14Light), styles.body]}>

@@ -17,9 +17,18 @@ const mocks = vi.hoisted(() => ({
   getCurrentToken: vi.fn(),
   track: vi.fn(async () => null),
 }));
-vi.mock('app/session/api', async (original) => ({ ...(await original<object>()), addProfilePhoto: mocks.addProfilePhoto }));
-vi.mock('app/auth', async (original) => ({ ...(await original<object>()), getCurrentToken: mocks.getCurrentToken }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: mocks.track }));
+vi.mock('app/session/api', async (original) => ({
+  ...(await original<object>()),
+  addProfilePhoto: mocks.addProfilePhoto,
+}));
+vi.mock('app/auth', async (original) => ({
+  ...(await original<object>()),
+  getCurrentToken: mocks.getCurrentToken,
+}));
+vi.mock('app/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: mocks.track,
+}));
 
 const ADA: SessionUser = { id: 'm-1', firstname: 'Ada', surname: 'Lovelace' };
 const LABELS = {
@@ -59,7 +68,12 @@ const pressContinue = async () => {
   fireEvent.click(screen.getByLabelText('permissions continue button'));
   await flush();
 };
-const grantedLocation = { locationAlways: 'granted', locationWhenInUse: 'granted', coarseLocation: 'granted', fineLocation: 'granted' } as const;
+const grantedLocation = {
+  locationAlways: 'granted',
+  locationWhenInUse: 'granted',
+  coarseLocation: 'granted',
+  fineLocation: 'granted',
+} as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,10 +111,12 @@ describe('permission pages at mount', () => {
     mount();
     await flush();
     expect(title()).toEqual(['ALLOW NOTIFICATIONS', 'ADD A PHOTO']);
-    expect(screen.getByTestId('permission-container').getAttribute('aria-label')).toBe('walk through controller');
+    expect(screen.getByTestId('permission-container').getAttribute('aria-label')).toBe(
+      'walk through controller',
+    );
   });
 
-  it('gives each page\'s whole view its phrase', async () => {
+  it("gives each page's whole view its phrase", async () => {
     mount();
     await flush();
     const pages = [
@@ -118,27 +134,43 @@ describe('permission pages at mount', () => {
   it.each([
     ['the walkthrough', false, 'navigate'],
     ['home when the walkthrough is skipped', true, 'reset'],
-  ])('with nothing to ask (Android, location on, a photo) marks the member and leaves for %s', async (_case, skip, how) => {
-    setPlatformOS('android');
-    permissionsTesting.set({ ...grantedLocation });
-    AuthProvider.willSkipWalkthrough = skip;
-    const { store, navigation } = mount({ ...ADA, profilePictureUrl: 'https://img.example/ada.jpg' });
-    await flush();
-    expect(store.getState().session).toEqual({ ...ADA, profilePictureUrl: 'https://img.example/ada.jpg', hasPermissions: true });
-    expect(screen.queryAllByTestId(/permission-card-/)).toEqual([]);
-    if (how === 'reset') {
-      expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'RESET', payload: { index: 0, routes: [{ name: 'appView' }] } });
-      expect(navigation.navigate).not.toHaveBeenCalled();
-    } else {
-      expect(navigation.navigate).toHaveBeenCalledWith('WALKTHROUGH_VIEW');
-      expect(navigation.dispatch).not.toHaveBeenCalled();
-    }
-  });
+  ])(
+    'with nothing to ask (Android, location on, a photo) marks the member and leaves for %s',
+    async (_case, skip, how) => {
+      setPlatformOS('android');
+      permissionsTesting.set({ ...grantedLocation });
+      AuthProvider.willSkipWalkthrough = skip;
+      const { store, navigation } = mount({
+        ...ADA,
+        profilePictureUrl: 'https://img.example/ada.jpg',
+      });
+      await flush();
+      expect(store.getState().session).toEqual({
+        ...ADA,
+        profilePictureUrl: 'https://img.example/ada.jpg',
+        hasPermissions: true,
+      });
+      expect(screen.queryAllByTestId(/permission-card-/)).toEqual([]);
+      if (how === 'reset') {
+        expect(navigation.dispatch).toHaveBeenCalledWith({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: 'appView' }] },
+        });
+        expect(navigation.navigate).not.toHaveBeenCalled();
+      } else {
+        expect(navigation.navigate).toHaveBeenCalledWith('WALKTHROUGH_VIEW');
+        expect(navigation.dispatch).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('writes the member before navigating, on the next turn of the event loop', async () => {
     setPlatformOS('android');
     permissionsTesting.set({ ...grantedLocation });
-    const { store, navigation } = mount({ ...ADA, profilePictureUrl: 'https://img.example/ada.jpg' });
+    const { store, navigation } = mount({
+      ...ADA,
+      profilePictureUrl: 'https://img.example/ada.jpg',
+    });
     await act(async () => {
       // Let the permission answers arrive without running timers.
       for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -172,7 +204,12 @@ describe('continue control', () => {
     await flush();
     expect(title()).toEqual(['ALLOW NOTIFICATIONS', 'ALLOW LOCATION', 'ADD A PHOTO']);
     permissionsTesting.failWith(null);
-    permissionsTesting.answer({ notifications: 'granted', locationAlways: 'granted', locationWhenInUse: 'granted', photoLibrary: 'granted' });
+    permissionsTesting.answer({
+      notifications: 'granted',
+      locationAlways: 'granted',
+      locationWhenInUse: 'granted',
+      photoLibrary: 'granted',
+    });
     await pressContinue();
     await pressContinue();
     await pressContinue();
@@ -209,7 +246,12 @@ describe('continue control', () => {
 
 describe('photo page', () => {
   async function mountOnPhotoPage(user: SessionUser = ADA) {
-    permissionsTesting.set({ ...grantedLocation, notifications: 'granted', camera: 'granted', photoLibrary: 'granted' });
+    permissionsTesting.set({
+      ...grantedLocation,
+      notifications: 'granted',
+      camera: 'granted',
+      photoLibrary: 'granted',
+    });
     const result = mount(user);
     await flush();
     return result;
@@ -227,32 +269,47 @@ describe('photo page', () => {
     expect(mocks.track).toHaveBeenCalledWith('profile_picture_added');
     expect(title()).toEqual(['PHOTO ADDED']);
     expect(screen.getByTestId('permission-card-body').textContent).toBe('Looking good');
-    expect(screen.getByTestId('permission-card-photo-button').textContent).toContain('CHANGE PHOTO');
+    expect(screen.getByTestId('permission-card-photo-button').textContent).toContain(
+      'CHANGE PHOTO',
+    );
     expect(screen.getByTestId('permission-card-photo')).toBeTruthy();
   });
 
   it.each([
-    ['an answer with a message', () => mocks.addProfilePhoto.mockResolvedValue({ message: 'too large' })],
-    ['a network error', () => mocks.addProfilePhoto.mockRejectedValue(new TypeError('fetch failed'))],
+    [
+      'an answer with a message',
+      () => mocks.addProfilePhoto.mockResolvedValue({ message: 'too large' }),
+    ],
+    [
+      'a network error',
+      () => mocks.addProfilePhoto.mockRejectedValue(new TypeError('fetch failed')),
+    ],
     ['no stored token', () => mocks.getCurrentToken.mockResolvedValue(null)],
-  ])('on %s shows the error alert and keeps the member as it was; Retry uploads the same photo', async (_case, arrange) => {
-    arrange();
-    cameraTesting.answerNext({ data: 'BBBB', type: 'image/jpeg' });
-    const { store } = await mountOnPhotoPage();
-    fireEvent.click(screen.getByTestId('permission-card-circle'));
-    await flush();
-    expect(getOpenAlerts().map((alert) => [alert.title, alert.message, alert.buttons.map((b) => b.text)])).toEqual([
-      ['Photo not saved', 'Your photo could not be uploaded', ['Retry', 'Cancel']],
-    ]);
-    expect(store.getState().session?.profilePictureUrl).toBeUndefined();
-    expect(title()).toEqual(['ADD A PHOTO']);
-    mocks.getCurrentToken.mockResolvedValue({ accessToken: 'access-1' });
-    mocks.addProfilePhoto.mockReset().mockResolvedValue({ url: 'https://img.example/retry.jpg' });
-    pressAlertButton('Retry');
-    await flush();
-    expect(mocks.addProfilePhoto).toHaveBeenCalledWith('BBBB', 'image/jpeg', 'access-1');
-    expect(store.getState().session?.profilePictureUrl).toBe('https://img.example/retry.jpg');
-  });
+  ])(
+    'on %s shows the error alert and keeps the member as it was; Retry uploads the same photo',
+    async (_case, arrange) => {
+      arrange();
+      cameraTesting.answerNext({ data: 'BBBB', type: 'image/jpeg' });
+      const { store } = await mountOnPhotoPage();
+      fireEvent.click(screen.getByTestId('permission-card-circle'));
+      await flush();
+      expect(
+        getOpenAlerts().map((alert) => [
+          alert.title,
+          alert.message,
+          alert.buttons.map((b) => b.text),
+        ]),
+      ).toEqual([['Photo not saved', 'Your photo could not be uploaded', ['Retry', 'Cancel']]]);
+      expect(store.getState().session?.profilePictureUrl).toBeUndefined();
+      expect(title()).toEqual(['ADD A PHOTO']);
+      mocks.getCurrentToken.mockResolvedValue({ accessToken: 'access-1' });
+      mocks.addProfilePhoto.mockReset().mockResolvedValue({ url: 'https://img.example/retry.jpg' });
+      pressAlertButton('Retry');
+      await flush();
+      expect(mocks.addProfilePhoto).toHaveBeenCalledWith('BBBB', 'image/jpeg', 'access-1');
+      expect(store.getState().session?.profilePictureUrl).toBe('https://img.example/retry.jpg');
+    },
+  );
 
   it.each([
     ['a cancel', { didCancel: true }],

@@ -93,7 +93,11 @@ function withIcon(id: PermissionPageId, skin: Skin, alternativeText?: string): P
 }
 
 /** The first screen of a new member: one page per missing permission and the profile photo, then the walkthrough. */
-export function PermissionContainerView({ user, updateUser, navigation }: PermissionContainerProps) {
+export function PermissionContainerView({
+  user,
+  updateUser,
+  navigation,
+}: PermissionContainerProps) {
   const skin = useSkin();
   const store = useAppStore();
   const [index, setIndex] = useState(0);
@@ -181,7 +185,11 @@ export function PermissionContainerView({ user, updateUser, navigation }: Permis
       style={[styles.container, { backgroundColor: skin.Colors.PRIMARY }]}
     >
       <StatusBar hidden />
-      <Logo withText scaleToFit style={[styles.logo, { width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }]} />
+      <Logo
+        withText
+        scaleToFit
+        style={[styles.logo, { width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }]}
+      />
       <Carousel
         ref={carousel}
         testID="permission-pager"
@@ -193,7 +201,11 @@ export function PermissionContainerView({ user, updateUser, navigation }: Permis
           const copy = COPY[id];
           const alternativeText = id === 'photos' ? photoTitle : undefined;
           return (
-            <View style={styles.page} testID={`permission-page-${id}`} accessibilityLabel={copy.viewLabel}>
+            <View
+              style={styles.page}
+              testID={`permission-page-${id}`}
+              accessibilityLabel={copy.viewLabel}
+            >
               <PermissionCard
                 title={getLabel(copy.title)}
                 body={getLabel(copy.body)}
@@ -233,4 +245,7 @@ function mapDispatchToProps(dispatch: AppDispatch) {
   return { updateUser: (user: SessionUser) => updateSession(dispatch, user) };
 }
 
-export const PermissionContainer = connect(mapStateToProps, mapDispatchToProps)(PermissionContainerView);
+export const PermissionContainer = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(PermissionContainerView);

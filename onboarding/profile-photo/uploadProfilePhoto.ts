@@ -35,7 +35,10 @@ export function photoFromPicker(answer: ImagePickerResponse | false): PickedPhot
  * the new address and the change is tracked; on failure the member keeps the old photo and an
  * alert offers to try the same photo again.
  */
-export async function uploadProfilePhoto(photo: PickedPhoto, hooks: PhotoUploadHooks): Promise<boolean> {
+export async function uploadProfilePhoto(
+  photo: PickedPhoto,
+  hooks: PhotoUploadHooks,
+): Promise<boolean> {
   const hadPhoto = !!hooks.getUser()?.profilePictureUrl;
   hooks.onStart?.();
   let url: string | undefined;
@@ -44,7 +47,9 @@ export async function uploadProfilePhoto(photo: PickedPhoto, hooks: PhotoUploadH
     if (!token?.accessToken) throw new Error('No stored token for the upload');
     const answer = await addProfilePhoto(photo.data, photo.type, token.accessToken);
     if (!answer || answer.message || typeof answer.url !== 'string' || !answer.url) {
-      throw new Error(typeof answer?.message === 'string' ? answer.message : 'The upload gave no photo address');
+      throw new Error(
+        typeof answer?.message === 'string' ? answer.message : 'The upload gave no photo address',
+      );
     }
     url = answer.url;
   } catch (error) {

@@ -16,7 +16,8 @@ export interface ResendButtonProps {
 /** Asks for a new code; a loader stands in its place while the resend runs. */
 export const ResendButton = memo(function ResendButton({ isSending, onPress }: ResendButtonProps) {
   const { Colors } = useSkin();
-  if (isSending) return <QLoader testID="resend-loader" size={LoaderSize.small} style={styles.loader} />;
+  if (isSending)
+    return <QLoader testID="resend-loader" size={LoaderSize.small} style={styles.loader} />;
   // The default kind has no fill: its clear background covers the button's own, leaving a text button.
   const plain = formatButton({ skinColors: Colors });
   return (

@@ -13,8 +13,17 @@ export function FoundingMemberBar({ alignTitle }: { alignTitle?: FounderAlignmen
   const { Colors } = useSkin();
   const left = alignTitle === FounderAlignmentType.left;
   return (
-    <View testID="founding-member-bar" style={[styles.founderBar, { backgroundColor: Colors.ACCENT, alignItems: left ? 'flex-start' : 'center' }]}>
-      <QText uppercase style={[formatWith(FormatType.body13Medium, Colors.WHITE), styles.founderText]}>
+    <View
+      testID="founding-member-bar"
+      style={[
+        styles.founderBar,
+        { backgroundColor: Colors.ACCENT, alignItems: left ? 'flex-start' : 'center' },
+      ]}
+    >
+      <QText
+        uppercase
+        style={[formatWith(FormatType.body13Medium, Colors.WHITE), styles.founderText]}
+      >
         {getLabel('sideDrawerFoundingMember')}
       </QText>
     </View>

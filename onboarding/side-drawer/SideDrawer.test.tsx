@@ -24,11 +24,26 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn((_target: unknown) => true),
   syncFCMToken: vi.fn(async () => undefined),
 }));
-vi.mock('app/session/api', async (original) => ({ ...(await original<object>()), addProfilePhoto: mocks.addProfilePhoto }));
-vi.mock('app/auth', async (original) => ({ ...(await original<object>()), getCurrentToken: mocks.getCurrentToken }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: mocks.track }));
-vi.mock('app/navigation/navigate', async (original) => ({ ...(await original<object>()), navigateTo: mocks.navigateTo }));
-vi.mock('app/device/pushRegistration', async (original) => ({ ...(await original<object>()), syncFCMToken: mocks.syncFCMToken }));
+vi.mock('app/session/api', async (original) => ({
+  ...(await original<object>()),
+  addProfilePhoto: mocks.addProfilePhoto,
+}));
+vi.mock('app/auth', async (original) => ({
+  ...(await original<object>()),
+  getCurrentToken: mocks.getCurrentToken,
+}));
+vi.mock('app/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: mocks.track,
+}));
+vi.mock('app/navigation/navigate', async (original) => ({
+  ...(await original<object>()),
+  navigateTo: mocks.navigateTo,
+}));
+vi.mock('app/device/pushRegistration', async (original) => ({
+  ...(await original<object>()),
+  syncFCMToken: mocks.syncFCMToken,
+}));
 
 const ADA: SessionUser = {
   id: 'm-1',
@@ -56,7 +71,12 @@ const LABELS = {
   profilePhotoError: 'Your photo could not be uploaded',
 } as unknown as Labels;
 
-const grantedLocation = { locationAlways: 'granted', locationWhenInUse: 'granted', coarseLocation: 'granted', fineLocation: 'granted' } as const;
+const grantedLocation = {
+  locationAlways: 'granted',
+  locationWhenInUse: 'granted',
+  coarseLocation: 'granted',
+  fineLocation: 'granted',
+} as const;
 
 function makeStore(user: SessionUser | null, flags: Flags = newFlags()) {
   return createStore(
@@ -66,7 +86,10 @@ function makeStore(user: SessionUser | null, flags: Flags = newFlags()) {
   );
 }
 
-function mount(user: SessionUser | null = ADA, { flags, status = 'closed' }: { flags?: Flags; status?: 'open' | 'closed' } = {}) {
+function mount(
+  user: SessionUser | null = ADA,
+  { flags, status = 'closed' }: { flags?: Flags; status?: 'open' | 'closed' } = {},
+) {
   const store = makeStore(user, flags);
   const drawerNavigation = { closeDrawer: vi.fn(), getState: () => undefined };
   const tree = (drawerStatus: 'open' | 'closed') => (
@@ -77,7 +100,11 @@ function mount(user: SessionUser | null = ADA, { flags, status = 'closed' }: { f
     </Provider>
   );
   const view = render(tree(status));
-  return { store, drawerNavigation, setStatus: (next: 'open' | 'closed') => view.rerender(tree(next)) };
+  return {
+    store,
+    drawerNavigation,
+    setStatus: (next: 'open' | 'closed') => view.rerender(tree(next)),
+  };
 }
 
 async function flush(ms = 0) {
@@ -141,12 +168,18 @@ describe('side drawer menu', () => {
     ['a version above the app', 2102, false],
     ['zero', 0, false],
     ['absent', undefined, false],
-  ])('with "transactions" %s the transactions row shows: %s', async (_case, transactions, shown) => {
-    const flags = { ...newFlags(), 'app-features': transactions === undefined ? {} : { transactions } } as unknown as Flags;
-    mount(ADA, { flags });
-    await flush();
-    expect(!!screen.queryByLabelText('side drawer transactions cell')).toBe(shown);
-  });
+  ])(
+    'with "transactions" %s the transactions row shows: %s',
+    async (_case, transactions, shown) => {
+      const flags = {
+        ...newFlags(),
+        'app-features': transactions === undefined ? {} : { transactions },
+      } as unknown as Flags;
+      mount(ADA, { flags });
+      await flush();
+      expect(!!screen.queryByLabelText('side drawer transactions cell')).toBe(shown);
+    },
+  );
 
   it('opens My List in the home mode, transactions, introductions and payment details', async () => {
     const flags = { ...newFlags(), 'app-features': { transactions: 2000 } } as unknown as Flags;
@@ -158,26 +191,31 @@ describe('side drawer menu', () => {
     fireEvent.click(screen.getByLabelText('side drawer transactions cell'));
     fireEvent.click(screen.getByTestId('side-drawer-introductions'));
     fireEvent.click(screen.getByLabelText('payment methods cell'));
-    expect(mocks.navigateTo.mock.calls.map(([target]) => (target as { routeName: string }).routeName)).toEqual([
-      'Favorites',
-      'transactionsView',
-      'introductionsView',
-      'paymentNavigation',
-    ]);
+    expect(
+      mocks.navigateTo.mock.calls.map(([target]) => (target as { routeName: string }).routeName),
+    ).toEqual(['Favorites', 'transactionsView', 'introductionsView', 'paymentNavigation']);
   });
 
   it('shows the credit, given as an amount or a record, with the currency symbol beside payment details; nothing for no credit', async () => {
     mount();
     await flush();
-    expect(within(screen.getByLabelText('payment methods cell')).getByTestId('side-drawer-item-right').textContent).toBe('£250 CREDIT');
+    expect(
+      within(screen.getByLabelText('payment methods cell')).getByTestId('side-drawer-item-right')
+        .textContent,
+    ).toBe('£250 CREDIT');
     cleanup();
     mount({ ...ADA, credit: { amount: 1200, currencyCode: 'GBP' } });
     await flush();
-    expect(within(screen.getByLabelText('payment methods cell')).getByTestId('side-drawer-item-right').textContent).toBe('£1,200 CREDIT');
+    expect(
+      within(screen.getByLabelText('payment methods cell')).getByTestId('side-drawer-item-right')
+        .textContent,
+    ).toBe('£1,200 CREDIT');
     cleanup();
     mount({ ...ADA, credit: 0 });
     await flush();
-    expect(within(screen.getByLabelText('payment methods cell')).queryByTestId('side-drawer-item-right')).toBeNull();
+    expect(
+      within(screen.getByLabelText('payment methods cell')).queryByTestId('side-drawer-item-right'),
+    ).toBeNull();
   });
 });
 
@@ -197,9 +235,13 @@ describe('side drawer settings', () => {
   it('draws the iOS off track of the lock switch in the grey at 30 % opacity', async () => {
     mount();
     await flush();
-    const parts = within(screen.getByTestId('setting-lock-switch')).getByRole('switch').parentElement!.querySelectorAll<HTMLElement>('*');
+    const parts = within(screen.getByTestId('setting-lock-switch'))
+      .getByRole('switch')
+      .parentElement!.querySelectorAll<HTMLElement>('*');
     // A colour text the browser cannot read leaves no background at all.
-    expect([...parts].map((part) => part.style.backgroundColor)).toContain('rgba(172, 172, 172, 0.3)');
+    expect([...parts].map((part) => part.style.backgroundColor)).toContain(
+      'rgba(172, 172, 172, 0.3)',
+    );
   });
 
   it.each([
@@ -207,21 +249,30 @@ describe('side drawer settings', () => {
     ['the light/dark row holds its slider', 'setting-light-dark', 'group'],
     ['the location row opens the settings', 'setting-location', 'button'],
     ['the log-out row asks to sign out', 'setting-logout', 'button'],
-  ])('%s: a row that does something is a button, a row that holds a control a group', async (_case, testId, role) => {
-    overrideConfig({ ENV: 'staging' });
-    mount({ ...ADA, hasLocation: false });
-    await flush();
-    const row = screen.getByTestId(testId);
-    expect(row.getAttribute('role')).toBe(role);
-    expect(row.getAttribute('tabindex')).toBe(role === 'button' ? '0' : null);
-  });
+  ])(
+    '%s: a row that does something is a button, a row that holds a control a group',
+    async (_case, testId, role) => {
+      overrideConfig({ ENV: 'staging' });
+      mount({ ...ADA, hasLocation: false });
+      await flush();
+      const row = screen.getByTestId(testId);
+      expect(row.getAttribute('role')).toBe(role);
+      expect(row.getAttribute('tabindex')).toBe(role === 'button' ? '0' : null);
+    },
+  );
 
   it('names the lock switch by its row title, and only toggling rows say whether they are expanded', async () => {
     mount();
     await flush();
-    expect(within(screen.getByTestId('setting-lock-switch')).getByRole('switch').getAttribute('aria-label')).toBe('Privacy lock');
+    expect(
+      within(screen.getByTestId('setting-lock-switch'))
+        .getByRole('switch')
+        .getAttribute('aria-label'),
+    ).toBe('Privacy lock');
     expect(settingsRow().getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getByTestId('side-drawer-introductions').getAttribute('aria-expanded')).toBeNull();
+    expect(
+      screen.getByTestId('side-drawer-introductions').getAttribute('aria-expanded'),
+    ).toBeNull();
   });
 
   it('writes the location permission into the member at mount and shows the location row while it is off', async () => {
@@ -252,14 +303,17 @@ describe('side drawer settings', () => {
   it.each([
     ['granted', false],
     ['denied', true],
-  ] as const)('on Android never shows the notifications row; with notifications %s the settings error mark shows: %s', async (status, marked) => {
-    setPlatformOS('android');
-    permissionsTesting.set({ ...grantedLocation, notifications: status });
-    mount();
-    await flush();
-    expect(screen.queryByTestId('setting-notifications')).toBeNull();
-    expect(!!within(settingsRow()).queryByTestId('error-mark')).toBe(marked);
-  });
+  ] as const)(
+    'on Android never shows the notifications row; with notifications %s the settings error mark shows: %s',
+    async (status, marked) => {
+      setPlatformOS('android');
+      permissionsTesting.set({ ...grantedLocation, notifications: status });
+      mount();
+      await flush();
+      expect(screen.queryByTestId('setting-notifications')).toBeNull();
+      expect(!!within(settingsRow()).queryByTestId('error-mark')).toBe(marked);
+    },
+  );
 
   it.each([
     ['SYSTEM', 1],
@@ -269,7 +323,9 @@ describe('side drawer settings', () => {
     const { store } = mount();
     store.dispatch({ type: 'SET_LIGHT_DARK_SETTING', lightDarkSetting: setting });
     await flush();
-    expect(screen.getByTestId('light-dark-slider').getAttribute('aria-valuenow')).toBe(String(position));
+    expect(screen.getByTestId('light-dark-slider').getAttribute('aria-valuenow')).toBe(
+      String(position),
+    );
   });
 
   it('letting go at the left end chooses dark', async () => {
@@ -307,9 +363,14 @@ describe('side drawer settings', () => {
     const { store } = mount();
     await flush();
     fireEvent.click(screen.getByTestId('setting-logout'));
-    expect(getOpenAlerts().map((alert) => [alert.title, alert.message, alert.buttons.map((b) => b.text), alert.cancelable])).toEqual([
-      ['Log out', 'Are you sure you want to log out?', ['Cancel', 'OK'], false],
-    ]);
+    expect(
+      getOpenAlerts().map((alert) => [
+        alert.title,
+        alert.message,
+        alert.buttons.map((b) => b.text),
+        alert.cancelable,
+      ]),
+    ).toEqual([['Log out', 'Are you sure you want to log out?', ['Cancel', 'OK'], false]]);
     pressAlertButton('Cancel');
     expect(store.getState().session?.id).toBe('m-1');
     fireEvent.click(screen.getByTestId('setting-logout'));

@@ -7,7 +7,12 @@ import { Config, ENVIRONMENT } from 'app/config';
 import { syncFCMToken } from 'app/device/pushRegistration';
 import { navigateTo } from 'app/navigation/navigate';
 import { askPermissionFor } from 'app/permissions';
-import { INTRODUCTIONS_VIEW, PAYMENT_NAVIGATION, goToTransactions, type RouteDescription } from 'app/routes';
+import {
+  INTRODUCTIONS_VIEW,
+  PAYMENT_NAVIGATION,
+  goToTransactions,
+  type RouteDescription,
+} from 'app/routes';
 import type { SessionState, SessionUser } from 'app/session/SessionReducer';
 import { selectSession } from 'app/session/selectors';
 import { useAppStore } from 'app/store/hooks';
@@ -36,7 +41,11 @@ import { styles } from './styles';
 import { getFullVersion } from './version';
 
 /** The slider's positions, left to right. */
-export const LIGHT_DARK_POSITIONS = [LightDarkSetting.DARK, LightDarkSetting.SYSTEM, LightDarkSetting.LIGHT] as const;
+export const LIGHT_DARK_POSITIONS = [
+  LightDarkSetting.DARK,
+  LightDarkSetting.SYSTEM,
+  LightDarkSetting.LIGHT,
+] as const;
 /** The pause after the last press on the settings row before the menu scrolls to its end (Android). */
 export const SETTINGS_SCROLL_DEBOUNCE_MS = 175;
 /** The lock switch's off track on iOS: the grey at this opacity. */
@@ -79,7 +88,8 @@ function useDrawerIsOpen(drawerNavigation: DrawerNavigationLike | undefined): bo
 
 /** The member's credit as a number: the gateway sends a plain amount or a record with `amount`. */
 export function creditAmount(credit: unknown): number {
-  const amount = credit && typeof credit === 'object' ? (credit as { amount?: unknown }).amount : credit;
+  const amount =
+    credit && typeof credit === 'object' ? (credit as { amount?: unknown }).amount : credit;
   const value = Number(amount);
   return Number.isFinite(value) ? value : 0;
 }
@@ -90,7 +100,14 @@ function open(target: RouteDescription) {
 
 /** The drawer's content: who the member is, a short menu, the settings and the app's version. */
 export function SideDrawerView(props: SideDrawerProps) {
-  const { user, hasTransactionEnabled, lightDarkSetting, drawerNavigation, selectHome, onLightDarkModeUpdated } = props;
+  const {
+    user,
+    hasTransactionEnabled,
+    lightDarkSetting,
+    drawerNavigation,
+    selectHome,
+    onLightDarkModeUpdated,
+  } = props;
   const { Colors } = useSkin();
   const store = useAppStore();
   const [isUploading, setUploading] = useState(false);
@@ -102,7 +119,10 @@ export function SideDrawerView(props: SideDrawerProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const currentUser = useCallback((): SessionUser | null => selectSession(store.getState()), [store]);
+  const currentUser = useCallback(
+    (): SessionUser | null => selectSession(store.getState()),
+    [store],
+  );
 
   const readPermissions = useCallback(async () => {
     const location = await askPermissionFor('location', false);
@@ -159,7 +179,11 @@ export function SideDrawerView(props: SideDrawerProps) {
     const { enabled } = await askPermissionFor('location', true);
     const member = currentUser();
     if (!member) return;
-    if (member.hasLocation === undefined || member.hasLocation === null || member.hasLocation !== enabled) {
+    if (
+      member.hasLocation === undefined ||
+      member.hasLocation === null ||
+      member.hasLocation !== enabled
+    ) {
       latest.current.updateUser({ ...member, hasLocation: enabled === true });
     }
   };
@@ -168,7 +192,9 @@ export function SideDrawerView(props: SideDrawerProps) {
     const { enabled } = await askPermissionFor('notifications', true);
     if (!enabled) return;
     setNotificationsEnabled(true);
-    void syncFCMToken().catch((error: unknown) => console.warn('push token not synchronised', error));
+    void syncFCMToken().catch((error: unknown) =>
+      console.warn('push token not synchronised', error),
+    );
   };
 
   const onLogoutPress = () => {
@@ -183,9 +209,13 @@ export function SideDrawerView(props: SideDrawerProps) {
     );
   };
 
-  const currencyCode = typeof user.entity?.currencyCode === 'string' ? user.entity.currencyCode : '';
+  const currencyCode =
+    typeof user.entity?.currencyCode === 'string' ? user.entity.currencyCode : '';
   const credit = getCredit(creditAmount(user.credit), getCurrencySymbol(currencyCode));
-  const memberSince = getAndReplaceLabel('sideDrawerMemberSince', getDate(user.memberSince as string | undefined, '%B %Y'));
+  const memberSince = getAndReplaceLabel(
+    'sideDrawerMemberSince',
+    getDate(user.memberSince as string | undefined, '%B %Y'),
+  );
   const settingsHaveError = !(user.hasLocation && notificationsEnabled);
 
   return (
@@ -196,7 +226,12 @@ export function SideDrawerView(props: SideDrawerProps) {
     >
       <AndroidBackHandler onPress={closeDrawer} />
       <View style={[styles.header, { backgroundColor: Colors.MENU_DRAWER_TITLE_BACKGROUND }]}>
-        <Pressable testID="profile-picture-button" accessibilityRole="button" accessibilityLabel={AccessibilityLabels.PROFILE_PICTURE_BUTTON} onPress={onAddPhoto}>
+        <Pressable
+          testID="profile-picture-button"
+          accessibilityRole="button"
+          accessibilityLabel={AccessibilityLabels.PROFILE_PICTURE_BUTTON}
+          onPress={onAddPhoto}
+        >
           <Avatar
             withPlus
             firstName={user.firstname}
@@ -219,8 +254,14 @@ export function SideDrawerView(props: SideDrawerProps) {
       {isFoundingMember(user.tags) ? (
         <FoundingMemberBar alignTitle={FounderAlignmentType.left} />
       ) : (
-        <View testID="member-since-bar" style={[styles.memberBar, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]}>
-          <QText uppercase style={formatWith(FormatType.subHeading2, Colors.MENU_DRAWER_MEMBER_SINCE_TEXT)}>
+        <View
+          testID="member-since-bar"
+          style={[styles.memberBar, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]}
+        >
+          <QText
+            uppercase
+            style={formatWith(FormatType.subHeading2, Colors.MENU_DRAWER_MEMBER_SINCE_TEXT)}
+          >
             {memberSince}
           </QText>
         </View>
@@ -266,17 +307,29 @@ export function SideDrawerView(props: SideDrawerProps) {
           isInitiallyOpen
           onPress={onSettingsPress}
         >
-          <SideDrawerSubItem testID="setting-lock" title={getLabel('sideDrawerLockAndroid')} accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}>
+          <SideDrawerSubItem
+            testID="setting-lock"
+            title={getLabel('sideDrawerLockAndroid')}
+            accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+          >
             <Switch
               testID="setting-lock-switch"
               accessibilityLabel={getLabel('sideDrawerLockAndroid')}
               value={!!user.lockEnabled}
               onValueChange={() => {
                 const member = currentUser();
-                if (member) latest.current.updateUser({ ...member, lockEnabled: !member.lockEnabled });
+                if (member)
+                  latest.current.updateUser({ ...member, lockEnabled: !member.lockEnabled });
               }}
               thumbColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
-              trackColor={isIOS ? { true: Colors.HIGHLIGHTED_PRIMARY, false: withOpacity(Colors.GRAY_ONE, LOCK_OFF_TRACK_OPACITY) } : undefined}
+              trackColor={
+                isIOS
+                  ? {
+                      true: Colors.HIGHLIGHTED_PRIMARY,
+                      false: withOpacity(Colors.GRAY_ONE, LOCK_OFF_TRACK_OPACITY),
+                    }
+                  : undefined
+              }
             />
           </SideDrawerSubItem>
           {!user.hasLocation ? (
@@ -289,7 +342,11 @@ export function SideDrawerView(props: SideDrawerProps) {
             />
           ) : null}
           {hasLightDarkSlider() ? (
-            <SideDrawerSubItem testID="setting-light-dark" title={getLabel('darkLightOption')} accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}>
+            <SideDrawerSubItem
+              testID="setting-light-dark"
+              title={getLabel('darkLightOption')}
+              accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+            >
               <Slider
                 testID="light-dark-slider"
                 accessibilityLabel="light dark slider"
@@ -301,7 +358,9 @@ export function SideDrawerView(props: SideDrawerProps) {
                 minimumTrackTintColor={Colors.HIGHLIGHTED_PRIMARY}
                 maximumTrackTintColor={Colors.GRAY_ONE}
                 style={[styles.slider, isIOS ? null : styles.sliderAndroid]}
-                onSlidingComplete={(position) => onLightDarkModeUpdated(LIGHT_DARK_POSITIONS[position] ?? LightDarkSetting.SYSTEM)}
+                onSlidingComplete={(position) =>
+                  onLightDarkModeUpdated(LIGHT_DARK_POSITIONS[position] ?? LightDarkSetting.SYSTEM)
+                }
               />
             </SideDrawerSubItem>
           ) : null}
@@ -320,7 +379,14 @@ export function SideDrawerView(props: SideDrawerProps) {
         </SideDrawerItem>
       </ScrollView>
       <View style={styles.footer}>
-        <QText testID="side-drawer-version" style={[formatWith(FormatType.body13Light, Colors.GRAY_ONE), styles.version, { fontFamily: BaseFont.bold }]}>
+        <QText
+          testID="side-drawer-version"
+          style={[
+            formatWith(FormatType.body13Light, Colors.GRAY_ONE),
+            styles.version,
+            { fontFamily: BaseFont.bold },
+          ]}
+        >
           {getFullVersion()}
         </QText>
       </View>

@@ -35,7 +35,9 @@ export function SideDrawerItem({
   const { Colors } = useSkin();
   const [isOpen, setOpen] = useState(isInitiallyOpen);
   return (
-    <View style={{ backgroundColor: isOpen ? Colors.SIDEBAR_ITEM_COLOR : Colors.MENU_ITEM_BACKGROUND }}>
+    <View
+      style={{ backgroundColor: isOpen ? Colors.SIDEBAR_ITEM_COLOR : Colors.MENU_ITEM_BACKGROUND }}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -47,18 +49,29 @@ export function SideDrawerItem({
           if (!disableToggle) setOpen(!isOpen);
         }}
       >
-        <QText uppercase style={[formatWith(FormatType.subHeading, Colors.MENU_ITEM_TEXT), styles.itemTitle]}>
+        <QText
+          uppercase
+          style={[formatWith(FormatType.subHeading, Colors.MENU_ITEM_TEXT), styles.itemTitle]}
+        >
           {title}
         </QText>
         {rightTitle ? (
-          <QText testID="side-drawer-item-right" uppercase style={[formatWith(FormatType.subHeading2, Colors.MENU_ITEM_TEXT), styles.rightTitle]}>
+          <QText
+            testID="side-drawer-item-right"
+            uppercase
+            style={[formatWith(FormatType.subHeading2, Colors.MENU_ITEM_TEXT), styles.rightTitle]}
+          >
             {rightTitle}
           </QText>
         ) : null}
         {hasError ? <ErrorMark /> : null}
       </Pressable>
       <View style={[styles.divider, { backgroundColor: Colors.GRAY_ONE }]} />
-      <Collapsible mode={isOpen ? 'expand' : 'collapse'} startMode={isInitiallyOpen ? 'expand' : 'collapse'} childrenHeight={SECTION_HEIGHT}>
+      <Collapsible
+        mode={isOpen ? 'expand' : 'collapse'}
+        startMode={isInitiallyOpen ? 'expand' : 'collapse'}
+        childrenHeight={SECTION_HEIGHT}
+      >
         {children}
       </Collapsible>
     </View>

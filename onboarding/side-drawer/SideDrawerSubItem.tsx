@@ -17,14 +17,25 @@ export interface SideDrawerSubItemProps {
 }
 
 /** A row inside a drawer section; the whole row is pressable. */
-export function SideDrawerSubItem({ title, hasError, onPress, accessibilityLabel, testID, children }: SideDrawerSubItemProps) {
+export function SideDrawerSubItem({
+  title,
+  hasError,
+  onPress,
+  accessibilityLabel,
+  testID,
+  children,
+}: SideDrawerSubItemProps) {
   const { Colors } = useSkin();
   const row = [styles.subItem, { backgroundColor: Colors.SURFACE }];
   const content = (
     <>
       <QText
         uppercase
-        style={[formatWith(FormatType.subHeading2, Colors.MENU_ITEM_TEXT), styles.subItemTitle, { fontFamily: BaseFont.light }]}
+        style={[
+          formatWith(FormatType.subHeading2, Colors.MENU_ITEM_TEXT),
+          styles.subItemTitle,
+          { fontFamily: BaseFont.light },
+        ]}
       >
         {title}
       </QText>
@@ -41,7 +52,13 @@ export function SideDrawerSubItem({ title, hasError, onPress, accessibilityLabel
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={row}
+    >
       {content}
     </Pressable>
   );

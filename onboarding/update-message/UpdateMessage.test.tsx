@@ -9,10 +9,15 @@ import { UpdateMessage } from './UpdateMessage';
 function mount(updateMessage?: unknown) {
   const store = createStore(combineReducers({ updateMessagesIndex: UpdateMessagesIndexReducer }));
   const seenAtNavigation: unknown[] = [];
-  const navigation = { navigate: vi.fn(() => seenAtNavigation.push(store.getState().updateMessagesIndex)) };
+  const navigation = {
+    navigate: vi.fn(() => seenAtNavigation.push(store.getState().updateMessagesIndex)),
+  };
   render(
     <Provider store={store}>
-      <UpdateMessage navigation={navigation} route={{ params: updateMessage === undefined ? undefined : { updateMessage } }} />
+      <UpdateMessage
+        navigation={navigation}
+        route={{ params: updateMessage === undefined ? undefined : { updateMessage } }}
+      />
     </Provider>,
   );
   return { store, navigation, seenAtNavigation };
@@ -34,7 +39,12 @@ describe('update-message page', () => {
   });
 
   it('marks the message seen before going home on the next turn', async () => {
-    const { store, navigation, seenAtNavigation } = mount({ id: 'm-2', title: 't', body: 'b', cta: 'c' });
+    const { store, navigation, seenAtNavigation } = mount({
+      id: 'm-2',
+      title: 't',
+      body: 'b',
+      cta: 'c',
+    });
     fireEvent.click(screen.getByLabelText('update message continue button'));
     expect(store.getState().updateMessagesIndex).toEqual({ 'm-2': true });
     expect(navigation.navigate).not.toHaveBeenCalled();

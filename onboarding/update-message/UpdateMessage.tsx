@@ -48,10 +48,17 @@ export function UpdateMessageView({ navigation, route, markSeen }: UpdateMessage
       style={[styles.container, { backgroundColor: Colors.SURFACE }]}
     >
       <View style={styles.column}>
-        <QText testID="update-message-title" uppercase style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}>
+        <QText
+          testID="update-message-title"
+          uppercase
+          style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}
+        >
           {text(message.title)}
         </QText>
-        <QText testID="update-message-body" style={[formatWith(FormatType.body13Medium, Colors.WHITE), styles.body]}>
+        <QText
+          testID="update-message-body"
+          style={[formatWith(FormatType.body13Medium, Colors.WHITE), styles.body]}
+        >
           {text(message.body)}
         </QText>
         <QButton

@@ -23,15 +23,22 @@ describe('waitlist page', () => {
     expect(view.injectedJavaScript).toBe(REMOVE_APP_STORE_LINKS_SCRIPT);
     // Whatever the page posts goes nowhere.
     expect(() => view.post('{"type":"navigate"}')).not.toThrow();
-    expect(screen.getByTestId('waitlist-page-frame').getAttribute('src')).toBe('https://quessa.example/waitlist');
+    expect(screen.getByTestId('waitlist-page-frame').getAttribute('src')).toBe(
+      'https://quessa.example/waitlist',
+    );
     // A remote form: its scripts and its form, never a way to navigate the app away.
-    expect(screen.getByTestId('waitlist-page-frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(screen.getByTestId('waitlist-page-frame').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms',
+    );
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 42, undefined])('does not load the address %j', (uri) => {
-    render(<Waitlist route={{ params: { uri } }} />);
-    expect(screen.queryByTestId('waitlist-page-frame')).toBeNull();
-  });
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 42, undefined])(
+    'does not load the address %j',
+    (uri) => {
+      render(<Waitlist route={{ params: { uri } }} />);
+      expect(screen.queryByTestId('waitlist-page-frame')).toBeNull();
+    },
+  );
 
   it.each([
     ['a page without app-store links stays as it is', '<p>Join us</p>', '<p>Join us</p>'],

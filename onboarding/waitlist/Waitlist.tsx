@@ -21,7 +21,11 @@ export const REMOVE_APP_STORE_LINKS_SCRIPT = `(function () {
 true;`;
 
 /** The waitlist page is a form that runs its own scripts. */
-export const WAITLIST_PAGE_PERMISSIONS: readonly WebViewPermission[] = ['allow-scripts', 'allow-same-origin', 'allow-forms'];
+export const WAITLIST_PAGE_PERMISSIONS: readonly WebViewPermission[] = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+];
 
 export interface WaitlistProps {
   route?: { params?: { uri?: unknown } };

@@ -12,7 +12,11 @@ import { getWalkthroughPicture } from './pages';
 
 const RESET_TO_HOME = { type: 'RESET', payload: { index: 0, routes: [{ name: 'appView' }] } };
 
-const page = (title: string, imageURL = ''): WalkthroughPage => ({ title, message: `${title} text`, imageURL });
+const page = (title: string, imageURL = ''): WalkthroughPage => ({
+  title,
+  message: `${title} text`,
+  imageURL,
+});
 
 function mount(language: unknown) {
   const navigation = { dispatch: vi.fn() };
@@ -57,21 +61,32 @@ describe('walkthrough pages', () => {
     const { navigation, container } = mount({ walkthroughs: [page('One'), page('Two')] });
     await swipeTo(container, 1);
     expect(navigation.dispatch).not.toHaveBeenCalled();
-    const dots = screen.getAllByTestId(/pagination-dot/).map((dot) => dot.getAttribute('data-testid'));
+    const dots = screen
+      .getAllByTestId(/pagination-dot/)
+      .map((dot) => dot.getAttribute('data-testid'));
     expect(dots).toEqual(['pagination-dot', 'pagination-dot-active', 'pagination-dot']);
     await swipeTo(container, 2);
     expect(navigation.dispatch).toHaveBeenCalledWith(RESET_TO_HOME);
   });
 
   it('does nothing when swiping back to an earlier page', async () => {
-    const { navigation, container } = mount({ walkthroughs: [page('One'), page('Two'), page('Three')] });
+    const { navigation, container } = mount({
+      walkthroughs: [page('One'), page('Two'), page('Three')],
+    });
     await swipeTo(container, 2);
     await swipeTo(container, 0);
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('drops pages with fields of another kind instead of drawing them', () => {
-    const walkthroughs = [page('Ask for anything'), { title: { text: 'not a text' }, message: 'm' }, null, 'page', [1], { title: 'Two', message: 7 }];
+    const walkthroughs = [
+      page('Ask for anything'),
+      { title: { text: 'not a text' }, message: 'm' },
+      null,
+      'page',
+      [1],
+      { title: 'Two', message: 7 },
+    ];
     mount({ walkthroughs });
     const cards = screen.getAllByLabelText('walk through content view');
     expect(cards).toHaveLength(1);

@@ -30,7 +30,12 @@ export interface WalkthroughProps {
 function Picture({ imageURL, width }: { imageURL: unknown; width: number }) {
   const picture = getWalkthroughPicture(imageURL);
   const size = { width, height: width / 1.5 };
-  const source = picture && 'bundled' in picture ? imageSource(picture.bundled) : picture ? { uri: picture.uri } : undefined;
+  const source =
+    picture && 'bundled' in picture
+      ? imageSource(picture.bundled)
+      : picture
+        ? { uri: picture.uri }
+        : undefined;
   if (!source) return <View testID="walkthrough-picture-none" style={size} />;
   return (
     <Image
@@ -46,12 +51,20 @@ function Picture({ imageURL, width }: { imageURL: unknown; width: number }) {
 function Page({ page, width }: { page: WalkthroughPage; width: number }) {
   const { Colors } = useSkin();
   return (
-    <View style={styles.page} accessibilityLabel={AccessibilityLabels.WALK_THROUGH_VIEW} testID="walkthrough-page">
+    <View
+      style={styles.page}
+      accessibilityLabel={AccessibilityLabels.WALK_THROUGH_VIEW}
+      testID="walkthrough-page"
+    >
       <View style={[styles.card, { width, backgroundColor: Colors.ON_BOARDING_CARD_COLOR }]}>
         <Picture imageURL={page.imageURL} width={width} />
         <View style={styles.texts}>
-          <QText style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}>{page.title}</QText>
-          <QText style={[formatWith(FormatType.body14Light, Colors.WHITE), styles.message]}>{page.message}</QText>
+          <QText style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}>
+            {page.title}
+          </QText>
+          <QText style={[formatWith(FormatType.body14Light, Colors.WHITE), styles.message]}>
+            {page.message}
+          </QText>
         </View>
       </View>
     </View>
@@ -92,12 +105,21 @@ export function WalkthroughView({ walkthroughs, navigation }: WalkthroughProps) 
         itemWidth={windowWidth}
         onSnapToItem={onSnapToItem}
         style={styles.pager}
-        renderItem={(page) => (page ? <Page page={page} width={width} /> : <View testID="walkthrough-end-page" />)}
+        renderItem={(page) =>
+          page ? <Page page={page} width={width} /> : <View testID="walkthrough-end-page" />
+        }
       />
       <Logo
         withText
         scaleToFit
-        style={[styles.logo, { top: skin.LogoSize.height, width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }]}
+        style={[
+          styles.logo,
+          {
+            top: skin.LogoSize.height,
+            width: skin.LogoSize.width,
+            height: skin.LOGO_WITH_TEXT_HEIGHT,
+          },
+        ]}
       />
       <Pagination
         dotsLength={pages.length}

@@ -27,7 +27,9 @@ describe('non-member page', () => {
   it('shows the upper-case title, the message and two upper-case buttons', () => {
     renderWithSkin(<WelcomeMessage />);
     expect(screen.getByTestId('welcome-message-title').textContent).toBe('MEMBERS ONLY');
-    expect(screen.getByTestId('welcome-message-body').textContent).toBe('This app is for our members.');
+    expect(screen.getByTestId('welcome-message-body').textContent).toBe(
+      'This app is for our members.',
+    );
     expect(screen.getByTestId('welcome-message-cancel').textContent).toBe('BACK');
     expect(screen.getByTestId('welcome-message-contact').textContent).toBe('WRITE TO US');
   });
@@ -37,6 +39,8 @@ describe('non-member page', () => {
     fireEvent.click(screen.getByTestId('welcome-message-cancel'));
     expect(navigateTo).toHaveBeenCalledWith({ routeName: 'welcomeView', key: 'welcomeView' });
     fireEvent.click(screen.getByTestId('welcome-message-contact'));
-    expect(mailTesting.composed()).toEqual([{ subject: 'Membership', recipients: ['hello@quessa.example'] }]);
+    expect(mailTesting.composed()).toEqual([
+      { subject: 'Membership', recipients: ['hello@quessa.example'] },
+    ]);
   });
 });

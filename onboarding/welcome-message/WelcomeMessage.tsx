@@ -18,7 +18,9 @@ export function close(): void {
 }
 
 export function contact(): void {
-  mail.compose({ subject: getLabel('nonMorvikSubject'), recipients: [getLabel('nonMorvikEmail')] }).catch(() => undefined);
+  mail
+    .compose({ subject: getLabel('nonMorvikSubject'), recipients: [getLabel('nonMorvikEmail')] })
+    .catch(() => undefined);
 }
 
 /** Tells a person who is not a member that the app is for members. */
@@ -33,14 +35,31 @@ export function WelcomeMessage() {
   return (
     <View testID="welcome-message" style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}>
       <Logo style={LogoSize} />
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} bounces={false} overScrollMode="never">
-        <QText testID="welcome-message-title" uppercase style={[format(FormatType.subHeading, Colors.SURFACE), styles.title]}>
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+      >
+        <QText
+          testID="welcome-message-title"
+          uppercase
+          style={[format(FormatType.subHeading, Colors.SURFACE), styles.title]}
+        >
           {getLabel('nonMorvikMemberTitle')}
         </QText>
-        <QText testID="welcome-message-body" style={[format(FormatType.body14Medium, Colors.SURFACE), styles.message]}>
+        <QText
+          testID="welcome-message-body"
+          style={[format(FormatType.body14Medium, Colors.SURFACE), styles.message]}
+        >
           {getLabel('nonMorvikMemberMessage')}
         </QText>
-        <QButton testID="welcome-message-cancel" type={ButtonType.outline} style={styles.button} onPress={close}>
+        <QButton
+          testID="welcome-message-cancel"
+          type={ButtonType.outline}
+          style={styles.button}
+          onPress={close}
+        >
           {getLabel('nonMorvikCancelAction')}
         </QButton>
         <QButton testID="welcome-message-contact" style={styles.button} onPress={contact}>

@@ -16,7 +16,10 @@ import { getCopyForWelcome, getNoInternetConnectionCopy, getOnboardingCopy } fro
 import { WelcomeComponent, firstParagraph, type WelcomeProps } from './Welcome';
 
 const authorise = vi.hoisted(() => vi.fn());
-vi.mock('app/session', async (original) => ({ ...(await original<typeof import('app/session')>()), authoriseDeepLink: authorise }));
+vi.mock('app/session', async (original) => ({
+  ...(await original<typeof import('app/session')>()),
+  authoriseDeepLink: authorise,
+}));
 
 const LABELS = {
   launchWelcomeTitle: 'Welcome to Quessa',
@@ -72,7 +75,14 @@ const store = createStore(() => ({}));
 function mount(props: Partial<WelcomeProps> = {}, edition = 'krun') {
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };
   const getFlags = vi.fn().mockResolvedValue({});
-  const all: WelcomeProps = { navigation, getFlags, isConnected: true, isDeactivated: false, waitlist: { isActive: false }, ...props };
+  const all: WelcomeProps = {
+    navigation,
+    getFlags,
+    isConnected: true,
+    isDeactivated: false,
+    waitlist: { isActive: false },
+    ...props,
+  };
   const view = renderWithSkin(
     <Provider store={store}>
       <WelcomeComponent {...all} />
@@ -92,11 +102,36 @@ const memberButton = () => screen.queryByLabelText('welcome member login button'
 
 describe('copies', () => {
   it.each([
-    ['normal', () => getCopyForWelcome(false), { title: 'Welcome to Quessa', subtitle: 'By invitation only', button: 'Member login', joinLink: 'Become a member' }],
-    ['deactivated', () => getCopyForWelcome(true), { title: '', subtitle: 'Sorry, your membership has ended', button: 'Contact support' }],
-    ['offline', () => getNoInternetConnectionCopy(), { title: 'You are offline', subtitle: 'Check your connection', id: 'noInternetView' }],
-    ['onboarding', () => getOnboardingCopy({ firstname: 'Ada', objectId: 'link-ada' }), { title: 'Welcome, Ada', button: 'Get started', id: 'ON_BOARDING_WELCOME' }],
-    ['onboarding without a name', () => getOnboardingCopy({ objectId: 'link-ada' }), { title: 'Welcome' }],
+    [
+      'normal',
+      () => getCopyForWelcome(false),
+      {
+        title: 'Welcome to Quessa',
+        subtitle: 'By invitation only',
+        button: 'Member login',
+        joinLink: 'Become a member',
+      },
+    ],
+    [
+      'deactivated',
+      () => getCopyForWelcome(true),
+      { title: '', subtitle: 'Sorry, your membership has ended', button: 'Contact support' },
+    ],
+    [
+      'offline',
+      () => getNoInternetConnectionCopy(),
+      { title: 'You are offline', subtitle: 'Check your connection', id: 'noInternetView' },
+    ],
+    [
+      'onboarding',
+      () => getOnboardingCopy({ firstname: 'Ada', objectId: 'link-ada' }),
+      { title: 'Welcome, Ada', button: 'Get started', id: 'ON_BOARDING_WELCOME' },
+    ],
+    [
+      'onboarding without a name',
+      () => getOnboardingCopy({ objectId: 'link-ada' }),
+      { title: 'Welcome' },
+    ],
   ])('the %s copy', (_name, build, expected) => {
     expect(build()).toMatchObject(expected);
   });
@@ -128,7 +163,8 @@ describe('welcome screen', () => {
     const link = screen.getByTestId('welcome-join-link');
     expect(link.textContent).toBe('Become a member');
     fireEvent.click(link);
-    const opened = where === 'sheet' ? inAppBrowserTesting.sheets() : inAppBrowserTesting.systemOpened();
+    const opened =
+      where === 'sheet' ? inAppBrowserTesting.sheets() : inAppBrowserTesting.systemOpened();
     expect(opened).toEqual([getSkinByProvider('oru', false).joinLink]);
   });
 
@@ -157,10 +193,16 @@ describe('welcome screen', () => {
   });
 
   it('loads the flags when the store has no waitlist record; a failure offers Retry, and Cancel keeps the loader', async () => {
-    const getFlags = vi.fn().mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down')).mockResolvedValue({});
+    const getFlags = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue({});
     mount({ waitlist: null, getFlags });
     expect(screen.getByTestId('welcome-loading')).toBeTruthy();
-    await waitFor(() => expect(getOpenAlerts().map((alert) => alert.title)).toEqual(['Server trouble']));
+    await waitFor(() =>
+      expect(getOpenAlerts().map((alert) => alert.title)).toEqual(['Server trouble']),
+    );
     act(() => pressAlertButton('Cancel'));
     expect(screen.getByTestId('welcome-loading')).toBeTruthy();
     // Retry runs the whole mount again.
@@ -181,26 +223,37 @@ describe('deactivated member', () => {
     mount({ isDeactivated: true, welcomeCopy, waitlist: WAITLIST }, 'quessa');
     if (!welcomeCopy) {
       expect(screen.getByTestId('welcome-title').textContent).toBe('');
-      expect(screen.getByTestId('welcome-subtitle').textContent).toBe('SORRY, YOUR MEMBERSHIP HAS ENDED');
+      expect(screen.getByTestId('welcome-subtitle').textContent).toBe(
+        'SORRY, YOUR MEMBERSHIP HAS ENDED',
+      );
     } else {
       expect(screen.getByTestId('welcome-title').textContent).toBe('Welcome, Ada');
     }
     expect(screen.queryByTestId('welcome-waitlist')).toBeNull();
     fireEvent.click(memberButton()!);
     expect(screen.queryByTestId('login-panel')).toBeNull();
-    expect(mailTesting.composed()).toEqual([{ subject: 'My membership', recipients: ['support@quessa.example'] }]);
+    expect(mailTesting.composed()).toEqual([
+      { subject: 'My membership', recipients: ['support@quessa.example'] },
+    ]);
     expect(authorise).not.toHaveBeenCalled();
   });
 });
 
 describe('offline page', () => {
   it('has no button or join link, still shows the waitlist, and goes back once when the connection returns', () => {
-    const { navigation, rerender } = mount({ welcomeCopy: getNoInternetConnectionCopy(), isConnected: false, waitlist: WAITLIST }, 'quessa');
+    const { navigation, rerender } = mount(
+      { welcomeCopy: getNoInternetConnectionCopy(), isConnected: false, waitlist: WAITLIST },
+      'quessa',
+    );
     expect(memberButton()).toBeNull();
     expect(screen.queryByTestId('welcome-join-link')).toBeNull();
     expect(screen.getByTestId('welcome-waitlist')).toBeTruthy();
     rerender({ welcomeCopy: getNoInternetConnectionCopy(), isConnected: true, waitlist: WAITLIST });
-    rerender({ welcomeCopy: getNoInternetConnectionCopy(), isConnected: false, waitlist: WAITLIST });
+    rerender({
+      welcomeCopy: getNoInternetConnectionCopy(),
+      isConnected: false,
+      waitlist: WAITLIST,
+    });
     rerender({ welcomeCopy: getNoInternetConnectionCopy(), isConnected: true, waitlist: WAITLIST });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -209,9 +262,13 @@ describe('offline page', () => {
 describe('waitlist panel', () => {
   it('shows the first paragraph and opens the waitlist page with its address', () => {
     const { navigation } = mount({ waitlist: WAITLIST }, 'quessa');
-    expect(screen.getByTestId('welcome-waitlist-copy').textContent).toBe('Membership is by invitation.');
+    expect(screen.getByTestId('welcome-waitlist-copy').textContent).toBe(
+      'Membership is by invitation.',
+    );
     fireEvent.click(screen.getByTestId('welcome-waitlist-button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('JOIN_WAITLIST_VIEW', { uri: 'https://quessa.example/waitlist' });
+    expect(navigation.navigate).toHaveBeenCalledWith('JOIN_WAITLIST_VIEW', {
+      uri: 'https://quessa.example/waitlist',
+    });
     expect(screen.getByTestId('welcome-waitlist-button').textContent).toBe('JOIN THE WAITLIST');
   });
 
@@ -242,17 +299,24 @@ describe('onboarding link', () => {
   it.each([
     [true, 'Server trouble'],
     [false, 'You are offline'],
-  ])('a failed authorisation (connected %s) shows "%s" with Retry only and opens the identifier step', async (isConnected, title) => {
-    authorise.mockRejectedValue(new Error('failed'));
-    mount({ welcomeCopy: copy, isConnected });
-    fireEvent.click(memberButton()!);
-    await screen.findByTestId('login-panel');
-    expect(getOpenAlerts().map((alert) => [alert.title, alert.buttons.map((b) => b.text)])).toEqual([[title, ['Retry']]]);
-    expect(await screen.findByTestId('login-phone-input')).toBeTruthy();
-  });
+  ])(
+    'a failed authorisation (connected %s) shows "%s" with Retry only and opens the identifier step',
+    async (isConnected, title) => {
+      authorise.mockRejectedValue(new Error('failed'));
+      mount({ welcomeCopy: copy, isConnected });
+      fireEvent.click(memberButton()!);
+      await screen.findByTestId('login-panel');
+      expect(
+        getOpenAlerts().map((alert) => [alert.title, alert.buttons.map((b) => b.text)]),
+      ).toEqual([[title, ['Retry']]]);
+      expect(await screen.findByTestId('login-phone-input')).toBeTruthy();
+    },
+  );
 
   it('a successful Retry closes the open panel; the next press authorises again and opens the PIN step', async () => {
-    authorise.mockRejectedValueOnce(new Error('failed')).mockResolvedValue({ phoneToken: 'phone-token' });
+    authorise
+      .mockRejectedValueOnce(new Error('failed'))
+      .mockResolvedValue({ phoneToken: 'phone-token' });
     mount({ welcomeCopy: copy });
     fireEvent.click(memberButton()!);
     await screen.findByTestId('login-panel');
@@ -268,7 +332,9 @@ describe('onboarding link', () => {
 describe('background video', () => {
   it('loops muted and pauses while the login panel is open', () => {
     mount({}, 'whitelabel');
-    expect(videoTesting.players()).toEqual([expect.objectContaining({ repeat: true, muted: true, paused: false })]);
+    expect(videoTesting.players()).toEqual([
+      expect.objectContaining({ repeat: true, muted: true, paused: false }),
+    ]);
     fireEvent.click(memberButton()!);
     expect(videoTesting.players()).toEqual([expect.objectContaining({ paused: true })]);
   });

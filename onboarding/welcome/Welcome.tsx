@@ -31,7 +31,13 @@ import type { Skin } from 'ui/skins/Theme';
 import { BaseFont, format, FormatType } from 'ui/typography';
 
 import { getCopyForWelcome, type WelcomeCopy } from './copy';
-import { DIMMING, PAGE_MARGIN_HORIZONTAL, PAGE_MARGIN_VERTICAL, PANEL_BACKGROUND, styles } from './styles';
+import {
+  DIMMING,
+  PAGE_MARGIN_HORIZONTAL,
+  PAGE_MARGIN_VERTICAL,
+  PANEL_BACKGROUND,
+  styles,
+} from './styles';
 
 // The login panel (with the phone field's country data) is fetched when it is first opened; the
 // welcome screen's own download stays light.
@@ -69,10 +75,25 @@ function startOffsets(skin: Skin) {
 }
 
 /** Fades its content in once mounted, after a delay. */
-function DelayedFade({ delay, children, style, testID }: { delay: number; children: ReactNode; style?: object; testID?: string }) {
+function DelayedFade({
+  delay,
+  children,
+  style,
+  testID,
+}: {
+  delay: number;
+  children: ReactNode;
+  style?: object;
+  testID?: string;
+}) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: 1, delay, duration: 400, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      delay,
+      duration: 400,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
     // The delay is settled when the block appears.
@@ -123,7 +144,12 @@ export function WelcomeComponent(props: WelcomeProps) {
       introTimer.current = null;
       const to = (value: Animated.Value, toValue: number) =>
         Animated.timing(value, { toValue, duration: INTRO_MS, useNativeDriver: false });
-      const animation = Animated.parallel([to(logoAnimationScale, 1), to(opacity, 1), to(logoAnimationX, 0), to(logoAnimationY, 0)]);
+      const animation = Animated.parallel([
+        to(logoAnimationScale, 1),
+        to(opacity, 1),
+        to(logoAnimationX, 0),
+        to(logoAnimationY, 0),
+      ]);
       intro.current = animation;
       animation.start(({ finished }) => {
         if (finished && mounted.current) setHasFinishedIntro(true);
@@ -201,7 +227,10 @@ export function WelcomeComponent(props: WelcomeProps) {
 
   const contactSupport = () => {
     mail
-      .compose({ subject: getLabel('deactivatedEmailSupportSubject'), recipients: [getLabel('deactivatedMemberEmail')] })
+      .compose({
+        subject: getLabel('deactivatedEmailSupportSubject'),
+        recipients: [getLabel('deactivatedMemberEmail')],
+      })
       .catch(() => undefined);
   };
 
@@ -246,7 +275,8 @@ export function WelcomeComponent(props: WelcomeProps) {
     });
   };
 
-  const openWaitlist = (address: string | undefined) => navigation?.navigate(JOIN_WAITLIST_VIEW, { uri: address });
+  const openWaitlist = (address: string | undefined) =>
+    navigation?.navigate(JOIN_WAITLIST_VIEW, { uri: address });
 
   if (isLoading) {
     return (
@@ -262,29 +292,49 @@ export function WelcomeComponent(props: WelcomeProps) {
   const backgroundSize = { width: screenWidth * 1.25, height: screenHeight * 1.25 };
   const video = type === 'video' ? videoUrl(skin.WELCOME_VIDEO) : undefined;
 
-  const logo = type === 'fullImage' ? null : skin.WELCOME_LOGO ? (
-    <Animated.View testID="welcome-logo" style={{ opacity }}>
-      <Image source={imageSource(skin.WELCOME_LOGO)} resizeMode="contain" style={skin.LogoSize} />
-    </Animated.View>
-  ) : (
-    <Animated.View
-      testID="welcome-logo"
-      style={{
-        opacity,
-        transform: [{ scale: logoAnimationScale }, { translateX: logoAnimationX }, { translateY: logoAnimationY }],
-      }}
-    >
-      <Image source={imageSource(skin.ThemeLogoWithText)} resizeMode="contain" style={skin.LogoSize} />
-    </Animated.View>
-  );
+  const logo =
+    type === 'fullImage' ? null : skin.WELCOME_LOGO ? (
+      <Animated.View testID="welcome-logo" style={{ opacity }}>
+        <Image source={imageSource(skin.WELCOME_LOGO)} resizeMode="contain" style={skin.LogoSize} />
+      </Animated.View>
+    ) : (
+      <Animated.View
+        testID="welcome-logo"
+        style={{
+          opacity,
+          transform: [
+            { scale: logoAnimationScale },
+            { translateX: logoAnimationX },
+            { translateY: logoAnimationY },
+          ],
+        }}
+      >
+        <Image
+          source={imageSource(skin.ThemeLogoWithText)}
+          resizeMode="contain"
+          style={skin.LogoSize}
+        />
+      </Animated.View>
+    );
 
   const titleBlock = skin.WELCOME_LOGO ? null : (
-    <DelayedFade testID="welcome-title-block" delay={fadeDelay} style={type === 'fullImage' ? styles.fullImageTitle : undefined}>
-      <QText testID="welcome-title" style={[{ fontFamily: BaseFont.regular, color: Colors.WELCOME_TITLE_TEXT }, styles.title]}>
+    <DelayedFade
+      testID="welcome-title-block"
+      delay={fadeDelay}
+      style={type === 'fullImage' ? styles.fullImageTitle : undefined}
+    >
+      <QText
+        testID="welcome-title"
+        style={[{ fontFamily: BaseFont.regular, color: Colors.WELCOME_TITLE_TEXT }, styles.title]}
+      >
         {copy.title}
       </QText>
       {copy.subtitle ? (
-        <QText testID="welcome-subtitle" uppercase style={[format(FormatType.mainTitle, Colors.WHITE), styles.subtitle]}>
+        <QText
+          testID="welcome-subtitle"
+          uppercase
+          style={[format(FormatType.mainTitle, Colors.WHITE), styles.subtitle]}
+        >
           {copy.subtitle}
         </QText>
       ) : null}
@@ -292,7 +342,11 @@ export function WelcomeComponent(props: WelcomeProps) {
   );
 
   const buttonBlock = (
-    <DelayedFade testID="welcome-buttons" delay={fadeDelay} style={[styles.buttons, showsWaitlist ? styles.buttonsUnderTitle : null]}>
+    <DelayedFade
+      testID="welcome-buttons"
+      delay={fadeDelay}
+      style={[styles.buttons, showsWaitlist ? styles.buttonsUnderTitle : null]}
+    >
       {copy.button ? (
         <QButton
           testID="welcome-member-button"
@@ -320,9 +374,15 @@ export function WelcomeComponent(props: WelcomeProps) {
   );
 
   return (
-    <View testID={isDeactivated ? 'welcome-deactivated' : 'welcome'} style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}>
+    <View
+      testID={isDeactivated ? 'welcome-deactivated' : 'welcome'}
+      style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}
+    >
       {skin.WelcomeBackgroundImage ? (
-        <View pointerEvents="none" style={[styles.background, type === 'imageOnColour' ? styles.movedDown : null]}>
+        <View
+          pointerEvents="none"
+          style={[styles.background, type === 'imageOnColour' ? styles.movedDown : null]}
+        >
           <QuessaImage
             testID="welcome-background"
             mode={type === 'imageOnColour' ? CacheMode.NONE : CacheMode.CACHED}
@@ -348,7 +408,12 @@ export function WelcomeComponent(props: WelcomeProps) {
         </>
       ) : null}
       {isLoginOpen ? (
-        <BlurContainer testID="welcome-blur" blurType={isIOS ? 'regular' : 'dark'} blurAmount={32} style={StyleSheet.absoluteFill} />
+        <BlurContainer
+          testID="welcome-blur"
+          blurType={isIOS ? 'regular' : 'dark'}
+          blurAmount={32}
+          style={StyleSheet.absoluteFill}
+        />
       ) : (
         <>
           <View testID="welcome-page" style={styles.page}>
@@ -362,7 +427,10 @@ export function WelcomeComponent(props: WelcomeProps) {
           {showsWaitlist ? (
             <DelayedFade testID="welcome-waitlist" delay={fadeDelay} style={styles.waitlist}>
               {waitlist?.byInvitationCopy ? (
-                <QText testID="welcome-waitlist-copy" style={format(FormatType.body15Light, Colors.ON_BACKGROUND)}>
+                <QText
+                  testID="welcome-waitlist-copy"
+                  style={format(FormatType.body15Light, Colors.ON_BACKGROUND)}
+                >
                   {firstParagraph(waitlist.byInvitationCopy)}
                 </QText>
               ) : null}
@@ -382,7 +450,12 @@ export function WelcomeComponent(props: WelcomeProps) {
         </>
       )}
       {isLoginOpen ? (
-        <FadeInOut testID="welcome-login-overlay" isVisible duration={PANEL_FADE_MS} style={[StyleSheet.absoluteFill, { backgroundColor: PANEL_BACKGROUND }]}>
+        <FadeInOut
+          testID="welcome-login-overlay"
+          isVisible
+          duration={PANEL_FADE_MS}
+          style={[StyleSheet.absoluteFill, { backgroundColor: PANEL_BACKGROUND }]}
+        >
           <Suspense fallback={null}>
             <Login phoneToken={startWithPin} onClose={() => toggleLogin()} />
           </Suspense>

@@ -51,7 +51,9 @@ export function getOnboardingCopy(data: AppLinkData | null | undefined): Welcome
   const firstname = typeof data?.firstname === 'string' ? data.firstname.trim() : '';
   const title = firstname
     ? getAndReplaceLabel('launchMemberWelcome', firstname)
-    : getAndReplaceLabel('launchMemberWelcome', '').replace(/[\s,]+$/, '').replace(/\s+([,.!])/g, '$1');
+    : getAndReplaceLabel('launchMemberWelcome', '')
+        .replace(/[\s,]+$/, '')
+        .replace(/\s+([,.!])/g, '$1');
   return {
     title,
     subtitle: getLabel('launchExtraordinaryExperiences'),

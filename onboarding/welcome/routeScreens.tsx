@@ -6,7 +6,10 @@ import { Welcome } from './Welcome';
 type WelcomeScreenProps = Omit<ComponentProps<typeof Welcome>, 'welcomeCopy'>;
 
 /** "ON_BOARDING_WELCOME": the greeting for the onboarding link the root hands over as `navigationParams`. */
-export function OnboardingWelcome({ navigationParams, ...props }: WelcomeScreenProps & { navigationParams?: AppLinkData | null }) {
+export function OnboardingWelcome({
+  navigationParams,
+  ...props
+}: WelcomeScreenProps & { navigationParams?: AppLinkData | null }) {
   return <Welcome {...props} welcomeCopy={getOnboardingCopy(navigationParams)} />;
 }
 

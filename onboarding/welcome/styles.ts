@@ -26,7 +26,12 @@ export const styles = StyleSheet.create({
   subtitle: { marginTop: 17 },
   buttons: { alignItems: 'center' },
   buttonsUnderTitle: { marginTop: 2 * BASE_PAGE_PADDING },
-  memberButton: { backgroundColor: 'white', borderWidth: 0, borderRadius: 22, paddingHorizontal: 32 },
+  memberButton: {
+    backgroundColor: 'white',
+    borderWidth: 0,
+    borderRadius: 22,
+    paddingHorizontal: 32,
+  },
   largeMemberButton: { alignSelf: 'stretch' },
   joinLink: { backgroundColor: 'transparent', marginTop: 8 },
   waitlist: {
@@ -35,5 +40,10 @@ export const styles = StyleSheet.create({
     right: PAGE_MARGIN_HORIZONTAL,
     bottom: PAGE_MARGIN_VERTICAL,
   },
-  waitlistButton: { backgroundColor: 'transparent', alignSelf: 'flex-start', paddingHorizontal: 0, marginTop: 8 },
+  waitlistButton: {
+    backgroundColor: 'transparent',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 0,
+    marginTop: 8,
+  },
 });

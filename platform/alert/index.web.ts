@@ -80,7 +80,12 @@ function render(entry: OpenAlert): HTMLElement | undefined {
   }
 
   const row = document.createElement('div');
-  Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '16px' });
+  Object.assign(row.style, {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    gap: '8px',
+    marginTop: '16px',
+  });
   for (const button of entry.buttons) {
     const element = document.createElement('button');
     element.type = 'button';
@@ -106,10 +111,22 @@ export const alert: AlertFacility['alert'] = (title, message, buttons, options?:
     onDismiss: options?.onDismiss,
   };
   state.open.push(entry);
-  state.history.push({ id: entry.id, title, message, buttons: entry.buttons, cancelable: entry.cancelable });
+  state.history.push({
+    id: entry.id,
+    title,
+    message,
+    buttons: entry.buttons,
+    cancelable: entry.cancelable,
+  });
   entry.element = render(entry);
 };
 
 export const Alert: AlertFacility = { alert };
 
-export type { AlertButton, AlertButtonRole, AlertFacility, AlertOptions, ShownAlert } from './types';
+export type {
+  AlertButton,
+  AlertButtonRole,
+  AlertFacility,
+  AlertOptions,
+  ShownAlert,
+} from './types';

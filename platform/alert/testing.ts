@@ -6,7 +6,13 @@ import { testControl } from 'platform/test-control';
 export const alertTesting = testControl('alert', {
   /** Alerts still open, oldest first. */
   getOpenAlerts(): ShownAlert[] {
-    return state.open.map(({ id, title, message, buttons, cancelable }) => ({ id, title, message, buttons, cancelable }));
+    return state.open.map(({ id, title, message, buttons, cancelable }) => ({
+      id,
+      title,
+      message,
+      buttons,
+      cancelable,
+    }));
   },
   /** Every alert shown since the last reset, oldest first. */
   getShownAlerts(): ShownAlert[] {
@@ -33,4 +39,10 @@ export const alertTesting = testControl('alert', {
   },
 });
 
-export const { getOpenAlerts, getShownAlerts, pressAlertButton, tapOutsideAlert, resetAlertsForTesting } = alertTesting;
+export const {
+  getOpenAlerts,
+  getShownAlerts,
+  pressAlertButton,
+  tapOutsideAlert,
+  resetAlertsForTesting,
+} = alertTesting;

@@ -17,7 +17,11 @@ export const state = {
 };
 
 function inRealBrowser() {
-  return typeof window !== 'undefined' && typeof document !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
+  return (
+    typeof window !== 'undefined' &&
+    typeof document !== 'undefined' &&
+    !/jsdom/i.test(navigator.userAgent)
+  );
 }
 
 // The Mixpanel library loads lazily, only in a browser, and only at the first call that sends
@@ -57,7 +61,9 @@ export const analytics: AnalyticsFacility = {
   },
   identify(id) {
     state.identities.push(id);
-    void client()?.then((mixpanelClient) => mixpanelClient.identify(id)).catch(() => undefined);
+    void client()
+      ?.then((mixpanelClient) => mixpanelClient.identify(id))
+      .catch(() => undefined);
   },
   async track(event, properties) {
     if (state.trackFailure) throw state.trackFailure;
@@ -67,7 +73,9 @@ export const analytics: AnalyticsFacility = {
   },
   setPeople(properties) {
     state.people.push({ ...properties });
-    void client()?.then((mixpanelClient) => mixpanelClient.people.set(properties)).catch(() => undefined);
+    void client()
+      ?.then((mixpanelClient) => mixpanelClient.people.set(properties))
+      .catch(() => undefined);
   },
 };
 

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backgroundTask } from 'platform/background-task';
 import { backgroundTaskTesting } from './testing';
 
-const options = { stopOnTerminate: false, startOnBoot: true, requiredNetworkType: 'any' as const, enableHeadless: false };
+const options = {
+  stopOnTerminate: false,
+  startOnBoot: true,
+  requiredNetworkType: 'any' as const,
+  enableHeadless: false,
+};
 let visibility: 'visible' | 'hidden' = 'visible';
 
 function setVisibility(next: 'visible' | 'hidden') {
@@ -26,10 +31,14 @@ afterEach(() => {
 describe('background task in the browser', () => {
   it('runs every 15 minutes while the page is hidden, and not while it shows', () => {
     const runs: string[] = [];
-    backgroundTask.configure(options, (id) => {
-      runs.push(id);
-      backgroundTask.finish(id, 'newData');
-    }, vi.fn());
+    backgroundTask.configure(
+      options,
+      (id) => {
+        runs.push(id);
+        backgroundTask.finish(id, 'newData');
+      },
+      vi.fn(),
+    );
     vi.advanceTimersByTime(60 * 60_000);
     expect(runs).toEqual([]);
 
@@ -49,7 +58,11 @@ describe('background task in the browser', () => {
 
   it('does not start a run while the last one has not finished', () => {
     const runs: string[] = [];
-    backgroundTask.configure({ ...options, minimumIntervalMinutes: 1 }, (id) => runs.push(id), vi.fn());
+    backgroundTask.configure(
+      { ...options, minimumIntervalMinutes: 1 },
+      (id) => runs.push(id),
+      vi.fn(),
+    );
     setVisibility('hidden');
     vi.advanceTimersByTime(3 * 60_000);
     expect(runs).toHaveLength(1);

@@ -17,7 +17,9 @@ export const backgroundTaskTesting = testControl('background-task', {
   /** The system starts a run now; the run's id, or null when no task is set or one is running. */
   run: (): string | null => startRun(),
   /** The next `configure` is refused with this error. */
-  refuseNextConfigure(error: unknown = { code: 'restricted', message: 'background fetch is restricted' }) {
+  refuseNextConfigure(
+    error: unknown = { code: 'restricted', message: 'background fetch is restricted' },
+  ) {
     state.configureFailure = error;
   },
   options: (): BackgroundTaskOptions | null => state.options,

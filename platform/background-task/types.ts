@@ -20,7 +20,11 @@ export interface BackgroundTaskFacility {
    * Schedules the task; a second call replaces the first task and its options. `onRun` gets the
    * run's id, which `finish` must be given; `onFailure` hears why the system refused.
    */
-  configure(options: BackgroundTaskOptions, onRun: (runId: string) => void, onFailure: (error: unknown) => void): void;
+  configure(
+    options: BackgroundTaskOptions,
+    onRun: (runId: string) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
   /** Tells the system the run is over. */
   finish(runId: string, result: BackgroundRunResult): void;
 }

@@ -1,4 +1,10 @@
-import { FAILED_TO_SHOW_AUTH, type AuthenticationError, type AuthenticationOptions, type BiometricsFacility, type BiometryType } from './types';
+import {
+  FAILED_TO_SHOW_AUTH,
+  type AuthenticationError,
+  type AuthenticationOptions,
+  type BiometricsFacility,
+  type BiometryType,
+} from './types';
 
 export type PromptOutcome = 'success' | 'failure' | 'cancel' | 'notShown';
 
@@ -25,7 +31,9 @@ function failure(code: string): AuthenticationError {
 }
 
 function settle(outcome: PromptOutcome): Promise<void> {
-  return outcome === 'success' ? Promise.resolve() : Promise.reject(failure(PROMPT_ERROR_CODES[outcome]));
+  return outcome === 'success'
+    ? Promise.resolve()
+    : Promise.reject(failure(PROMPT_ERROR_CODES[outcome]));
 }
 
 export const biometrics: BiometricsFacility = {

@@ -10,7 +10,13 @@ const TINTS: Record<string, string> = {
 };
 
 /** The browser's blur: a CSS backdrop filter over a light tint of the blur type. */
-export function BlurView({ blurType = 'dark', blurAmount = 10, style, children, testID }: BlurViewProps) {
+export function BlurView({
+  blurType = 'dark',
+  blurAmount = 10,
+  style,
+  children,
+  testID,
+}: BlurViewProps) {
   const filter = `blur(${Math.max(0, blurAmount)}px)`;
   return (
     <View

@@ -18,7 +18,8 @@ function readAsDataUrl(file: File): Promise<string> {
 
 /** The browser's picker is a file input limited to images; phones may offer the camera there. */
 function pickWithFileInput(): Promise<ImagePickerResponse> {
-  if (typeof document === 'undefined') return Promise.reject(new Error('no image picker on this platform'));
+  if (typeof document === 'undefined')
+    return Promise.reject(new Error('no image picker on this platform'));
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -38,9 +39,16 @@ function pickWithFileInput(): Promise<ImagePickerResponse> {
         .then(async (url) => {
           const data = url.slice(url.indexOf(',') + 1);
           const kept = await files.writeBase64(data, file.name || undefined);
-          return { data, type: file.type || undefined, uri: kept.uri, fileName: file.name || undefined };
+          return {
+            data,
+            type: file.type || undefined,
+            uri: kept.uri,
+            fileName: file.name || undefined,
+          };
         })
-        .then(done, (error: unknown) => done({ error: error instanceof Error ? error.message : String(error) }));
+        .then(done, (error: unknown) =>
+          done({ error: error instanceof Error ? error.message : String(error) }),
+        );
     });
     document.body.appendChild(input);
     input.click();

@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ForwardedRef, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ForwardedRef,
+  type ReactElement,
+} from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { CarouselHandle, CarouselProps, PaginationProps } from './types';
 
@@ -68,7 +76,11 @@ function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHan
       style={style}
     >
       {data.map((item, index) => (
-        <View key={index} testID={testID ? `${testID}-page-${index}` : undefined} style={{ width: itemWidth }}>
+        <View
+          key={index}
+          testID={testID ? `${testID}-page-${index}` : undefined}
+          style={{ width: itemWidth }}
+        >
           {renderItem(item, index)}
         </View>
       ))}
@@ -82,7 +94,14 @@ export const Carousel = forwardRef(CarouselInner) as <T>(
 ) => ReactElement;
 
 /** The page dots of a pager: the current page's dot in `dotColor`, the others in `inactiveDotColor`. */
-export function Pagination({ dotsLength, activeDotIndex, dotColor, inactiveDotColor, containerStyle, testID }: PaginationProps) {
+export function Pagination({
+  dotsLength,
+  activeDotIndex,
+  dotColor,
+  inactiveDotColor,
+  containerStyle,
+  testID,
+}: PaginationProps) {
   return (
     <View testID={testID ?? 'pagination'} style={[{ flexDirection: 'row' }, containerStyle]}>
       {Array.from({ length: Math.max(0, dotsLength) }, (_, index) => (

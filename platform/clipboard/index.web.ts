@@ -5,8 +5,15 @@ import type { ClipboardFacility } from './types';
  * prompt in front of the member each time a text field takes focus.
  */
 async function readAllowed(): Promise<string> {
-  if (typeof navigator === 'undefined' || !navigator.clipboard?.readText || !navigator.permissions?.query) return '';
-  const permission = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
+  if (
+    typeof navigator === 'undefined' ||
+    !navigator.clipboard?.readText ||
+    !navigator.permissions?.query
+  )
+    return '';
+  const permission = await navigator.permissions.query({
+    name: 'clipboard-read' as PermissionName,
+  });
   if (permission.state !== 'granted') return '';
   return navigator.clipboard.readText();
 }

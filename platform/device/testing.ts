@@ -16,5 +16,6 @@ export const deviceTesting = testControl('device', {
   },
 });
 
-export const { setNotchForTesting, setStatusBarHeightForTesting, setWindowSizeForTesting } = deviceTesting;
+export const { setNotchForTesting, setStatusBarHeightForTesting, setWindowSizeForTesting } =
+  deviceTesting;
 export const setPlatformOS = deviceTesting.setPlatformOS;

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { files, indexedDbFileBacking, memoryFileBacking, NO_SUCH_FILE_ERROR, type FileBacking } from './index.web';
+import {
+  files,
+  indexedDbFileBacking,
+  memoryFileBacking,
+  NO_SUCH_FILE_ERROR,
+  type FileBacking,
+} from './index.web';
 import { filesTesting } from './testing';
 
 afterEach(() => filesTesting.reset());
@@ -26,7 +32,10 @@ describe.each(backings)('the app’s files in %s', (_name, backing) => {
     const kept = await files.writeBase64('aGVsbG8=', 'a.jpg');
     await files.remove(kept.uri);
     for (const path of [kept.path, '/photos/never.jpg', '']) {
-      await expect(files.readBase64(path)).rejects.toMatchObject({ code: NO_SUCH_FILE_ERROR, message: NO_SUCH_FILE_ERROR });
+      await expect(files.readBase64(path)).rejects.toMatchObject({
+        code: NO_SUCH_FILE_ERROR,
+        message: NO_SUCH_FILE_ERROR,
+      });
     }
   });
 });
@@ -39,13 +48,22 @@ describe('the app’s files', () => {
   });
 
   it('keeps files apart that were picked under one name', async () => {
-    const [a, b] = [await files.writeBase64('YQ==', 'same.jpg'), await files.writeBase64('Yg==', 'same.jpg')];
+    const [a, b] = [
+      await files.writeBase64('YQ==', 'same.jpg'),
+      await files.writeBase64('Yg==', 'same.jpg'),
+    ];
     expect(a.path).not.toBe(b.path);
-    expect([await files.readBase64(a.path), await files.readBase64(b.path)]).toEqual(['YQ==', 'Yg==']);
+    expect([await files.readBase64(a.path), await files.readBase64(b.path)]).toEqual([
+      'YQ==',
+      'Yg==',
+    ]);
   });
 
   it('reads a file of a store that fails as gone', async () => {
-    filesTesting.use({ ...memoryFileBacking(), get: async () => Promise.reject(new Error('storage broken')) });
+    filesTesting.use({
+      ...memoryFileBacking(),
+      get: async () => Promise.reject(new Error('storage broken')),
+    });
     await expect(files.readBase64('/photos/x')).rejects.toMatchObject({ code: NO_SUCH_FILE_ERROR });
   });
 });

@@ -103,7 +103,11 @@ export const files: FileFacility = {
     await state.backing.remove(pathOf(pathOrUri));
   },
   isKept(uri): uri is string {
-    return typeof uri === 'string' && uri.startsWith(`${SCHEME}${FOLDER}`) && !uri.slice(SCHEME.length).includes('/../');
+    return (
+      typeof uri === 'string' &&
+      uri.startsWith(`${SCHEME}${FOLDER}`) &&
+      !uri.slice(SCHEME.length).includes('/../')
+    );
   },
 };
 

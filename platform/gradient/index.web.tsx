@@ -15,7 +15,9 @@ export function cssLinearGradient({
   locations,
 }: Pick<LinearGradientProps, 'colors' | 'start' | 'end' | 'locations'>): string {
   const stops = colors.map((color, index) =>
-    locations && typeof locations[index] === 'number' ? `${color} ${locations[index] * 100}%` : color,
+    locations && typeof locations[index] === 'number'
+      ? `${color} ${locations[index] * 100}%`
+      : color,
   );
   // CSS needs two stops at least.
   if (stops.length === 1) stops.push(stops[0]);

@@ -18,7 +18,10 @@ function openTab(url: string) {
 
 export const state = {
   open: openTab as (url: string) => void,
-  listeners: { shown: new Set<() => void>(), dismissed: new Set<() => void>() } as Record<BrowserSheetEvent, Set<() => void>>,
+  listeners: { shown: new Set<() => void>(), dismissed: new Set<() => void>() } as Record<
+    BrowserSheetEvent,
+    Set<() => void>
+  >,
   sheets: [] as string[],
   systemOpened: [] as string[],
   sheetOpen: false,

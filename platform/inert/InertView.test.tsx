@@ -5,7 +5,15 @@ import { InertView } from './index.web';
 
 afterEach(cleanup);
 
-function Page({ open, takesFocus = true, withControl = true }: { open: boolean; takesFocus?: boolean; withControl?: boolean }) {
+function Page({
+  open,
+  takesFocus = true,
+  withControl = true,
+}: {
+  open: boolean;
+  takesFocus?: boolean;
+  withControl?: boolean;
+}) {
   return (
     <>
       <InertView testID="behind" inert={open}>
@@ -26,7 +34,11 @@ const flush = () => act(async () => undefined);
 describe('InertView', () => {
   it.each([
     { case: 'a panel with a control', withControl: true, focused: () => screen.getByText('first') },
-    { case: 'a panel without a reachable control', withControl: false, focused: () => screen.getByTestId('panel') },
+    {
+      case: 'a panel without a reachable control',
+      withControl: false,
+      focused: () => screen.getByTestId('panel'),
+    },
   ])('moves the focus into $case when it comes within reach', async ({ withControl, focused }) => {
     const view = render(<Page open={false} withControl={withControl} />);
     screen.getByText('opener').focus();

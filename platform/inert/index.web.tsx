@@ -2,11 +2,14 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { InertViewProps } from './types';
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
+const FOCUSABLE =
+  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
 
 /** The first control of the panel, else the panel itself (made focusable from script only). */
 function focusInto(panel: HTMLElement) {
-  const first = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].find((element) => !element.closest('[inert]'));
+  const first = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (element) => !element.closest('[inert]'),
+  );
   if (first) return first.focus();
   if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
   panel.focus({ preventScroll: true });
@@ -33,7 +36,8 @@ export function InertView({ inert, takesFocus = false, style, children, testID }
     else element.removeAttribute('inert');
     if (!takesFocus) return;
     if (opened) {
-      before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      before.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
       focusInto(element);
     } else if (closed) {
       const back = before.current;

@@ -50,18 +50,21 @@ export const state = {
 
 function check(operation: Operation, key?: string) {
   if (state.failures.size === 0) return;
-  const exact = state.failures.get(`${operation}:${key ?? '*'}`) ?? state.failures.get(`${operation}:*`);
+  const exact =
+    state.failures.get(`${operation}:${key ?? '*'}`) ?? state.failures.get(`${operation}:*`);
   if (exact) throw exact;
   if (key === undefined) return;
   for (const [pattern, error] of state.failures) {
-    if (pattern.endsWith('*') && `${operation}:${key}`.startsWith(pattern.slice(0, -1))) throw error;
+    if (pattern.endsWith('*') && `${operation}:${key}`.startsWith(pattern.slice(0, -1)))
+      throw error;
   }
 }
 
 function checkRoom(key: string, value: string) {
   if (state.quota === null) return;
   let used = 0;
-  for (const held of state.backing.keys()) if (held !== key) used += held.length + (state.backing.get(held)?.length ?? 0);
+  for (const held of state.backing.keys())
+    if (held !== key) used += held.length + (state.backing.get(held)?.length ?? 0);
   if (used + key.length + value.length > state.quota) {
     const error = new Error(`no room to store "${key}"`);
     error.name = 'QuotaExceededError';

@@ -12,7 +12,8 @@ function schemeOf(url: string): string | null {
 }
 
 function openInBrowser(url: string) {
-  if (typeof window === 'undefined' || typeof window.open !== 'function') throw new Error('No browser to open the address');
+  if (typeof window === 'undefined' || typeof window.open !== 'function')
+    throw new Error('No browser to open the address');
   // noopener: the opened page gets no handle on the app's window.
   window.open(url, '_blank', 'noopener');
 }
@@ -32,7 +33,8 @@ async function canOpenURL(url: string): Promise<boolean> {
 export const linking: LinkingFacility = {
   canOpenURL,
   async openURL(url) {
-    if (!(await canOpenURL(url))) throw new Error(`No app takes ${schemeOf(String(url ?? '')) ?? 'this address'}`);
+    if (!(await canOpenURL(url)))
+      throw new Error(`No app takes ${schemeOf(String(url ?? '')) ?? 'this address'}`);
     state.open(url);
     state.opened.push(url);
   },

@@ -6,7 +6,9 @@ import type { MailAppChoice, MailDraft, MailFacility } from './types';
  */
 export function mailtoUrl({ recipients, subject, body }: MailDraft): string {
   // "@" may stay as it is in an address (RFC 6068); everything else that is not plain is encoded.
-  const to = recipients.map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@')).join(',');
+  const to = recipients
+    .map((address) => encodeURIComponent(address.trim()).replace(/%40/g, '@'))
+    .join(',');
   const query: string[] = [];
   if (subject) query.push(`subject=${encodeURIComponent(subject)}`);
   if (body) query.push(`body=${encodeURIComponent(body)}`);
@@ -29,7 +31,9 @@ export const state = {
 
 export const mail: MailFacility = {
   async compose(draft) {
-    const recipients = Array.isArray(draft?.recipients) ? draft.recipients.filter((r) => typeof r === 'string' && r.trim()) : [];
+    const recipients = Array.isArray(draft?.recipients)
+      ? draft.recipients.filter((r) => typeof r === 'string' && r.trim())
+      : [];
     if (recipients.length === 0) throw new Error('No recipient for the mail');
     const clean = { ...draft, recipients };
     state.open(mailtoUrl(clean));

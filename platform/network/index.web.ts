@@ -14,14 +14,32 @@ interface BrowserConnection {
   downlink?: number;
 }
 
-const KNOWN_TYPES: NetworkType[] = ['cellular', 'wifi', 'ethernet', 'bluetooth', 'wimax', 'other', 'none'];
+const KNOWN_TYPES: NetworkType[] = [
+  'cellular',
+  'wifi',
+  'ethernet',
+  'bluetooth',
+  'wimax',
+  'other',
+  'none',
+];
 
 function browserState(): NetworkState {
   const online = typeof navigator === 'undefined' ? true : navigator.onLine !== false;
-  const connection = (typeof navigator === 'undefined' ? undefined : (navigator as { connection?: BrowserConnection }).connection);
+  const connection =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as { connection?: BrowserConnection }).connection;
   const reported = connection?.type as NetworkType | undefined;
-  const type: NetworkType = !online ? 'none' : reported && KNOWN_TYPES.includes(reported) ? reported : 'unknown';
-  const details = connection && online ? { effectiveType: connection.effectiveType ?? null, downlink: connection.downlink ?? null } : null;
+  const type: NetworkType = !online
+    ? 'none'
+    : reported && KNOWN_TYPES.includes(reported)
+      ? reported
+      : 'unknown';
+  const details =
+    connection && online
+      ? { effectiveType: connection.effectiveType ?? null, downlink: connection.downlink ?? null }
+      : null;
   return { type, isConnected: online, isInternetReachable: online, details };
 }
 

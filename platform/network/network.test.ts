@@ -23,11 +23,23 @@ describe('network state', () => {
     const heard = vi.fn();
     const unsubscribe = network.addEventListener(heard);
     setNetworkStateForTesting({ isConnected: false });
-    expect(heard).toHaveBeenLastCalledWith({ type: 'none', isConnected: false, isInternetReachable: false, details: null });
+    expect(heard).toHaveBeenLastCalledWith({
+      type: 'none',
+      isConnected: false,
+      isInternetReachable: false,
+      details: null,
+    });
     await expect(network.fetch()).resolves.toMatchObject({ isConnected: false });
     unsubscribe();
-    setNetworkStateForTesting({ isConnected: true, type: 'cellular', details: { cellularGeneration: '4g' } });
+    setNetworkStateForTesting({
+      isConnected: true,
+      type: 'cellular',
+      details: { cellularGeneration: '4g' },
+    });
     expect(heard).toHaveBeenCalledTimes(1);
-    await expect(network.fetch()).resolves.toMatchObject({ type: 'cellular', details: { cellularGeneration: '4g' } });
+    await expect(network.fetch()).resolves.toMatchObject({
+      type: 'cellular',
+      details: { cellularGeneration: '4g' },
+    });
   });
 });

@@ -1,4 +1,5 @@
-export type NetworkType = 'none' | 'unknown' | 'cellular' | 'wifi' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other';
+export type NetworkType =
+  'none' | 'unknown' | 'cellular' | 'wifi' | 'ethernet' | 'bluetooth' | 'wimax' | 'vpn' | 'other';
 
 export interface NetworkState {
   type: NetworkType;

@@ -1,4 +1,9 @@
-import type { PermissionName, PermissionStatus, PermissionsFacility, RequestOptions } from './types';
+import type {
+  PermissionName,
+  PermissionStatus,
+  PermissionsFacility,
+  RequestOptions,
+} from './types';
 
 /**
  * The browser grants little up front: the file input needs no camera or photo permission, the
@@ -17,7 +22,11 @@ export const state = {
 
 function browserStatus(name: PermissionName): PermissionStatus | undefined {
   if (name === 'notifications' && typeof Notification !== 'undefined') {
-    return Notification.permission === 'granted' ? 'granted' : Notification.permission === 'denied' ? 'blocked' : 'denied';
+    return Notification.permission === 'granted'
+      ? 'granted'
+      : Notification.permission === 'denied'
+        ? 'blocked'
+        : 'denied';
   }
   return undefined;
 }
@@ -26,7 +35,12 @@ function statusOf(name: PermissionName): PermissionStatus {
   return state.statuses.get(name) ?? browserStatus(name) ?? 'denied';
 }
 
-const LOCATION_NAMES: PermissionName[] = ['locationAlways', 'locationWhenInUse', 'coarseLocation', 'fineLocation'];
+const LOCATION_NAMES: PermissionName[] = [
+  'locationAlways',
+  'locationWhenInUse',
+  'coarseLocation',
+  'fineLocation',
+];
 
 /** The browser's own answer for the position, which a page can read without prompting. */
 async function browserLocationStatus(): Promise<PermissionStatus | undefined> {
@@ -53,7 +67,10 @@ async function askBrowser(name: PermissionName): Promise<PermissionStatus | unde
     const answer = await Notification.requestPermission();
     return answer === 'granted' ? 'granted' : answer === 'denied' ? 'blocked' : 'denied';
   }
-  if (typeof document !== 'undefined' && ['camera', 'photoLibrary', 'readExternalStorage', 'writeExternalStorage'].includes(name)) {
+  if (
+    typeof document !== 'undefined' &&
+    ['camera', 'photoLibrary', 'readExternalStorage', 'writeExternalStorage'].includes(name)
+  ) {
     return 'granted';
   }
   return undefined;
@@ -62,7 +79,9 @@ async function askBrowser(name: PermissionName): Promise<PermissionStatus | unde
 export const permissions: PermissionsFacility = {
   async check(names) {
     if (state.failure) throw state.failure;
-    const statuses = await Promise.all(names.map(async (name) => [name, await checkedStatusOf(name)] as const));
+    const statuses = await Promise.all(
+      names.map(async (name) => [name, await checkedStatusOf(name)] as const),
+    );
     return Object.fromEntries(statuses);
   },
   async request(names, options) {

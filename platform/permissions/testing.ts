@@ -13,11 +13,13 @@ export const permissionsTesting = testControl('permissions', {
     state.settingsOpened = 0;
   },
   set(statuses: Partial<Record<PermissionName, PermissionStatus>>) {
-    for (const [name, status] of Object.entries(statuses)) state.statuses.set(name as PermissionName, status);
+    for (const [name, status] of Object.entries(statuses))
+      state.statuses.set(name as PermissionName, status);
   },
   /** What the member answers when these permissions are requested. */
   answer(answers: Partial<Record<PermissionName, PermissionStatus>>) {
-    for (const [name, status] of Object.entries(answers)) state.answers.set(name as PermissionName, status);
+    for (const [name, status] of Object.entries(answers))
+      state.answers.set(name as PermissionName, status);
   },
   requests: () => state.requests.map((entry) => ({ ...entry, names: [...entry.names] })),
   failWith(error: Error | null = new Error('permission service failed')) {

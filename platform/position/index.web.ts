@@ -46,4 +46,9 @@ export const position: PositionFacility = {
 };
 
 export default position;
-export type { Coordinates, DevicePositionReading, PositionFacility, PositionRequestOptions } from './types';
+export type {
+  Coordinates,
+  DevicePositionReading,
+  PositionFacility,
+  PositionRequestOptions,
+} from './types';

@@ -72,7 +72,11 @@ export const push: PushFacility = {
     state.delivered.push(notification);
     const api = browserNotifications();
     if (api && api.permission === 'granted') {
-      const shown = new api(notification.title, { body: notification.body, tag: notification.id, data: notification.data });
+      const shown = new api(notification.title, {
+        body: notification.body,
+        tag: notification.id,
+        data: notification.data,
+      });
       if (notification.id) state.shown.set(notification.id, shown);
     }
   },
@@ -88,7 +92,10 @@ export const push: PushFacility = {
   },
   async setBadge(count) {
     state.badge = count;
-    const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }) : null;
+    const nav =
+      typeof navigator !== 'undefined'
+        ? (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> })
+        : null;
     await nav?.setAppBadge?.(count).catch(() => undefined);
   },
   async getBadge() {

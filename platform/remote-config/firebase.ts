@@ -17,7 +17,10 @@ export function firebaseRemoteConfig(settings: () => FirebaseSettings): RemoteCo
 
   function open() {
     database ??= (async () => {
-      const [{ initializeApp, getApps }, sdk] = await Promise.all([import('firebase/app'), import('firebase/database')]);
+      const [{ initializeApp, getApps }, sdk] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/database'),
+      ]);
       const app = getApps()[0] ?? initializeApp(settings());
       return { db: sdk.getDatabase(app), sdk };
     })().catch((error: unknown) => {
@@ -45,7 +48,9 @@ export function firebaseRemoteConfig(settings: () => FirebaseSettings): RemoteCo
             (error) => console.warn(`remote configuration listener on "${path}" failed`, error),
           );
         })
-        .catch((error: unknown) => console.warn('remote configuration database unavailable', error));
+        .catch((error: unknown) =>
+          console.warn('remote configuration database unavailable', error),
+        );
       return () => {
         ended = true;
         unsubscribe?.();

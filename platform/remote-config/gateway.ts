@@ -33,7 +33,8 @@ export function gatewayRemoteConfig(baseUrl: () => string): RemoteConfigStore {
       const response = await fetch(`${baseUrl()}/remote-config/tree/${encodedPath(path)}`, {
         headers: { Accept: 'application/json' },
       });
-      if (!response.ok) throw new Error(`remote configuration read failed with status ${response.status}`);
+      if (!response.ok)
+        throw new Error(`remote configuration read failed with status ${response.status}`);
       return (await response.json()) ?? null;
     },
     listen(path, listener) {
@@ -53,10 +54,13 @@ export function gatewayRemoteConfig(baseUrl: () => string): RemoteConfigStore {
 
       const open = async () => {
         try {
-          const response = await fetch(`${baseUrl()}/remote-config/stream?path=${encodeURIComponent(path)}`, {
-            headers: { Accept: 'text/event-stream' },
-            signal: abort.signal,
-          });
+          const response = await fetch(
+            `${baseUrl()}/remote-config/stream?path=${encodeURIComponent(path)}`,
+            {
+              headers: { Accept: 'text/event-stream' },
+              signal: abort.signal,
+            },
+          );
           if (!response.ok || !response.body) throw new Error(`stream answered ${response.status}`);
           const reader = response.body.getReader();
           const decoder = new TextDecoder();

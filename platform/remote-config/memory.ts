@@ -34,12 +34,14 @@ export function memoryRemoteConfig(initial: Record<string, unknown> = {}) {
     set(path, value) {
       tree = withValueAt(tree, path, value);
       for (const subscription of [...subscriptions]) {
-        if (pathsOverlap(subscription.path, path)) subscription.listener(structuredClone(valueAt(tree, subscription.path)));
+        if (pathsOverlap(subscription.path, path))
+          subscription.listener(structuredClone(valueAt(tree, subscription.path)));
       }
     },
     replace(next) {
       tree = next;
-      for (const subscription of [...subscriptions]) subscription.listener(structuredClone(valueAt(tree, subscription.path)));
+      for (const subscription of [...subscriptions])
+        subscription.listener(structuredClone(valueAt(tree, subscription.path)));
     },
     failNextRead(error) {
       pendingFailure = error;

@@ -7,7 +7,8 @@ export function pathSteps(path: string): string[] {
 export function valueAt(tree: unknown, path: string): unknown {
   let node: unknown = tree;
   for (const step of pathSteps(path)) {
-    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, step)) return null;
+    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, step))
+      return null;
     node = (node as Record<string, unknown>)[step];
   }
   return node === undefined ? null : node;
@@ -16,12 +17,15 @@ export function valueAt(tree: unknown, path: string): unknown {
 /** A copy of `tree` with `value` at `path` (null removes it); the root when the path is empty. */
 export function withValueAt(tree: unknown, path: string, value: unknown): Record<string, unknown> {
   const steps = pathSteps(path);
-  if (steps.length === 0) return value && typeof value === 'object' ? { ...(value as Record<string, unknown>) } : {};
-  const root: Record<string, unknown> = tree && typeof tree === 'object' ? { ...(tree as Record<string, unknown>) } : {};
+  if (steps.length === 0)
+    return value && typeof value === 'object' ? { ...(value as Record<string, unknown>) } : {};
+  const root: Record<string, unknown> =
+    tree && typeof tree === 'object' ? { ...(tree as Record<string, unknown>) } : {};
   let node = root;
   steps.slice(0, -1).forEach((step) => {
     const child = node[step];
-    const copy: Record<string, unknown> = child && typeof child === 'object' ? { ...(child as Record<string, unknown>) } : {};
+    const copy: Record<string, unknown> =
+      child && typeof child === 'object' ? { ...(child as Record<string, unknown>) } : {};
     node[step] = copy;
     node = copy;
   });

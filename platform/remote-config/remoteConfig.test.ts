@@ -36,7 +36,9 @@ describe('remote configuration served by the gateway double', () => {
   const store = () => gatewayRemoteConfig(() => gateway.url);
 
   it('reads a path once, and nothing for a missing path', async () => {
-    await expect(store().readOnce('lon/versioning')).resolves.toMatchObject({ 'ios-version': 2000 });
+    await expect(store().readOnce('lon/versioning')).resolves.toMatchObject({
+      'ios-version': 2000,
+    });
     await expect(store().readOnce('nowhere/at/all')).resolves.toBeNull();
     const labels = (await store().readOnce('localization/en')) as Record<string, unknown>;
     expect(labels['chat-failed-to-send-title']).toBe('Message not sent');

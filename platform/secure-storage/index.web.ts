@@ -43,10 +43,12 @@ export function encryptedIndexedDbBacking(
   function masterKey(): Promise<CryptoKey> {
     key ??= (async () => {
       const existing = (await promised((await store(KEY_STORE, 'readonly')).get(MASTER_KEY))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (existing) return existing;
-      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // Another tab may have made one meanwhile; `add` fails then and we use the stored one.
       try {
         await promised((await store(KEY_STORE, 'readwrite')).add(made, MASTER_KEY));
@@ -63,11 +65,16 @@ export function encryptedIndexedDbBacking(
 
   return {
     async get(itemKey) {
-      const sealed = (await promised((await store(ITEM_STORE, 'readonly')).get(itemKey))) as SealedItem | undefined;
+      const sealed = (await promised((await store(ITEM_STORE, 'readonly')).get(itemKey))) as
+        SealedItem | undefined;
       if (!sealed) return null;
       try {
         const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(itemKey) },
+          {
+            name: 'AES-GCM',
+            iv: sealed.iv as BufferSource,
+            additionalData: encoder.encode(itemKey),
+          },
           await masterKey(),
           sealed.data,
         );
@@ -84,7 +91,9 @@ export function encryptedIndexedDbBacking(
         await masterKey(),
         encoder.encode(value),
       );
-      await promised((await store(ITEM_STORE, 'readwrite')).put({ iv, data } satisfies SealedItem, itemKey));
+      await promised(
+        (await store(ITEM_STORE, 'readwrite')).put({ iv, data } satisfies SealedItem, itemKey),
+      );
     },
     async remove(itemKey) {
       await promised((await store(ITEM_STORE, 'readwrite')).delete(itemKey));

@@ -20,11 +20,15 @@ describe('encrypted IndexedDB backing', () => {
     await backing.set('user_token', '{"accessToken":"very-secret-value"}');
     expect(await backing.get('user_token')).toBe('{"accessToken":"very-secret-value"}');
     const stored = JSON.stringify(
-      (await rawItems(factory, 'secrets')).map((item) => Buffer.from((item as { data: ArrayBuffer }).data).toString('latin1')),
+      (await rawItems(factory, 'secrets')).map((item) =>
+        Buffer.from((item as { data: ArrayBuffer }).data).toString('latin1'),
+      ),
     );
     expect(stored).not.toContain('very-secret-value');
     // A second instance over the same database (a new page load) opens it with the stored key.
-    expect(await encryptedIndexedDbBacking(factory, crypto.subtle, 'secrets').get('user_token')).toContain('very-secret');
+    expect(
+      await encryptedIndexedDbBacking(factory, crypto.subtle, 'secrets').get('user_token'),
+    ).toContain('very-secret');
   });
 
   it('reads a removed or absent item as null', async () => {

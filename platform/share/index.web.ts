@@ -21,7 +21,9 @@ export const fileDownload: FileDownloadFacility = {
     }
     const response = await fetch(url, { method: 'GET', headers });
     if (!response.ok) {
-      throw Object.assign(new Error(`download failed with status ${response.status}`), { status: response.status });
+      throw Object.assign(new Error(`download failed with status ${response.status}`), {
+        status: response.status,
+      });
     }
     const bytes = await response.blob();
     const blob = contentType ? new Blob([bytes], { type: contentType }) : bytes;
@@ -39,7 +41,8 @@ async function shareInBrowser(content: ShareContent, blob: Blob | null) {
   const name = pathOf(content.url).split('/').pop() ?? 'file';
   if (blob && typeof File !== 'undefined') {
     const file = new File([blob], name, { type: content.type ?? blob.type });
-    if (nav.share && nav.canShare?.({ files: [file] })) return nav.share({ files: [file], title: content.title });
+    if (nav.share && nav.canShare?.({ files: [file] }))
+      return nav.share({ files: [file], title: content.title });
     // No share sheet for files: offer the file as a download instead.
     const link = document.createElement('a');
     link.href = URL.createObjectURL(file);
@@ -56,7 +59,9 @@ export const share: ShareFacility = {
     if (state.shareFailure) throw state.shareFailure;
     state.shares.push({ ...content });
     const isRealBrowser =
-      typeof navigator !== 'undefined' && typeof document !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
+      typeof navigator !== 'undefined' &&
+      typeof document !== 'undefined' &&
+      !/jsdom/i.test(navigator.userAgent);
     if (isRealBrowser) await shareInBrowser(content, state.files.get(pathOf(content.url)) ?? null);
   },
 };

@@ -9,7 +9,9 @@ interface Rect {
 
 /** The element of the screen tagged with the id (react-native-web draws a native id as the id). */
 function tagged(screen: HTMLElement, id: string): HTMLElement | null {
-  return [...screen.querySelectorAll<HTMLElement>('[id]')].find((element) => element.id === id) ?? null;
+  return (
+    [...screen.querySelectorAll<HTMLElement>('[id]')].find((element) => element.id === id) ?? null
+  );
 }
 
 function rectOf(element: HTMLElement): Rect {
@@ -45,7 +47,13 @@ function copyOf(element: HTMLElement, size: Rect): HTMLElement {
  * leaving element fades into the copy of the coming one on the way. Ids found on one screen
  * only stay where they are.
  */
-export const travelSharedElements: TravelSharedElements = ({ ids, fromScreen, toScreen, duration, easing }: SharedTravel) => {
+export const travelSharedElements: TravelSharedElements = ({
+  ids,
+  fromScreen,
+  toScreen,
+  duration,
+  easing,
+}: SharedTravel) => {
   const from = document.getElementById(fromScreen);
   const to = document.getElementById(toScreen);
   if (!from || !to || from === to) return () => undefined;
@@ -57,7 +65,13 @@ export const travelSharedElements: TravelSharedElements = ({ ids, fromScreen, to
   const layer = document.createElement('div');
   layer.setAttribute('data-shared-travel', '');
   layer.setAttribute('aria-hidden', 'true');
-  Object.assign(layer.style, { position: 'fixed', inset: '0px', pointerEvents: 'none', zIndex: '2147483000', overflow: 'hidden' });
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0px',
+    pointerEvents: 'none',
+    zIndex: '2147483000',
+    overflow: 'hidden',
+  });
   const moves = pairs.map(([leaving, coming]) => {
     const start = rectOf(leaving);
     const end = rectOf(coming);
@@ -81,7 +95,8 @@ export const travelSharedElements: TravelSharedElements = ({ ids, fromScreen, to
     done = true;
     cancelAnimationFrame(frame);
     layer.remove();
-    for (const move of moves) for (const [element, visibility] of move.hidden) element.style.visibility = visibility;
+    for (const move of moves)
+      for (const [element, visibility] of move.hidden) element.style.visibility = visibility;
   };
   const step = (now: number) => {
     const t = duration > 0 ? Math.min(1, (now - began) / duration) : 1;
@@ -90,8 +105,18 @@ export const travelSharedElements: TravelSharedElements = ({ ids, fromScreen, to
       // Read where both ends are now: the screens themselves move during the transition.
       const a = rectOf(move.leaving);
       const b = rectOf(move.coming);
-      const at = { left: mix(a.left, b.left, p), top: mix(a.top, b.top, p), width: mix(a.width, b.width, p), height: mix(a.height, b.height, p) };
-      Object.assign(move.box.style, { left: `${at.left}px`, top: `${at.top}px`, width: `${at.width}px`, height: `${at.height}px` });
+      const at = {
+        left: mix(a.left, b.left, p),
+        top: mix(a.top, b.top, p),
+        width: mix(a.width, b.width, p),
+        height: mix(a.height, b.height, p),
+      };
+      Object.assign(move.box.style, {
+        left: `${at.left}px`,
+        top: `${at.top}px`,
+        width: `${at.width}px`,
+        height: `${at.height}px`,
+      });
       const scale = (size: Rect) =>
         `scale(${size.width > 0 ? at.width / size.width : 1}, ${size.height > 0 ? at.height / size.height : 1})`;
       move.leavingCopy.style.transform = scale(move.start);

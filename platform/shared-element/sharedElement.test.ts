@@ -17,7 +17,14 @@ function screen(id: string, tagged: Record<string, Box>) {
     const element = document.createElement('div');
     element.id = tag;
     element.innerHTML = `<span id="${tag}-inner">${tag}</span><video></video>`;
-    element.getBoundingClientRect = () => ({ ...box, x: box.left, y: box.top, right: box.left + box.width, bottom: box.top + box.height, toJSON: () => box });
+    element.getBoundingClientRect = () => ({
+      ...box,
+      x: box.left,
+      y: box.top,
+      right: box.left + box.width,
+      bottom: box.top + box.height,
+      toJSON: () => box,
+    });
     container.append(element);
   }
   document.body.append(container);
@@ -25,7 +32,8 @@ function screen(id: string, tagged: Record<string, Box>) {
 }
 
 const layer = () => document.querySelector<HTMLElement>('[data-shared-travel]');
-const inScreen = (screenId: string, id: string) => document.getElementById(screenId)!.querySelector<HTMLElement>(`[id="${id}"]`)!;
+const inScreen = (screenId: string, id: string) =>
+  document.getElementById(screenId)!.querySelector<HTMLElement>(`[id="${id}"]`)!;
 const linear = (t: number) => t;
 
 beforeEach(() => {
@@ -45,13 +53,20 @@ describe('shared elements travelling between two screens', () => {
     screen('from', { media: small, title: small, badge: small });
     screen('to', { media: large, title: large });
     inScreen('to', 'title').style.visibility = 'collapse';
-    travelSharedElements({ ids: ['media', 'title', 'badge', 'missing'], fromScreen: 'from', toScreen: 'to', duration: 320, easing: linear });
+    travelSharedElements({
+      ids: ['media', 'title', 'badge', 'missing'],
+      fromScreen: 'from',
+      toScreen: 'to',
+      duration: 320,
+      easing: linear,
+    });
 
     const boxes = [...layer()!.children] as HTMLElement[];
     // The badge is on one screen only: it stays where it is.
     expect(boxes).toHaveLength(2);
     expect(inScreen('from', 'badge').style.visibility).toBe('');
-    for (const id of ['media', 'title']) for (const side of ['from', 'to']) expect(inScreen(side, id).style.visibility).toBe('hidden');
+    for (const id of ['media', 'title'])
+      for (const side of ['from', 'to']) expect(inScreen(side, id).style.visibility).toBe('hidden');
     // The copies carry no ids of their own and no video.
     expect(layer()!.querySelectorAll('[id]')).toHaveLength(0);
     expect(layer()!.querySelectorAll('video')).toHaveLength(0);
@@ -64,7 +79,12 @@ describe('shared elements travelling between two screens', () => {
     expect(coming.style.opacity).toBe('0');
 
     vi.advanceTimersByTime(160);
-    expect(media.style).toMatchObject({ left: '50px', top: '100px', width: '150px', height: '150px' });
+    expect(media.style).toMatchObject({
+      left: '50px',
+      top: '100px',
+      width: '150px',
+      height: '150px',
+    });
     expect(leaving.style.transform).toBe('scale(1.5, 1.5)');
     expect(coming.style.transform).toBe('scale(0.75, 0.75)');
     expect(leaving.style.opacity).toBe('0.5');
@@ -81,7 +101,13 @@ describe('shared elements travelling between two screens', () => {
   it('follows the easing it is given', () => {
     screen('from', { media: small });
     screen('to', { media: large });
-    travelSharedElements({ ids: ['media'], fromScreen: 'from', toScreen: 'to', duration: 320, easing: (t) => t * t });
+    travelSharedElements({
+      ids: ['media'],
+      fromScreen: 'from',
+      toScreen: 'to',
+      duration: 320,
+      easing: (t) => t * t,
+    });
     vi.advanceTimersByTime(160);
     const media = layer()!.children[0] as HTMLElement;
     expect(media.style.left).toBe('25px');
@@ -90,7 +116,13 @@ describe('shared elements travelling between two screens', () => {
   it('ends at once when stopped, leaving the originals shown', () => {
     screen('from', { media: small });
     screen('to', { media: large });
-    const stop = travelSharedElements({ ids: ['media'], fromScreen: 'from', toScreen: 'to', duration: 400, easing: linear });
+    const stop = travelSharedElements({
+      ids: ['media'],
+      fromScreen: 'from',
+      toScreen: 'to',
+      duration: 400,
+      easing: linear,
+    });
     vi.advanceTimersByTime(100);
     stop();
     stop();

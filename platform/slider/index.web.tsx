@@ -11,7 +11,12 @@ function stopsOf(minimumValue: number, maximumValue: number, step: number): numb
   return stops;
 }
 
-const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 };
+const KEY_STEPS: Record<string, number> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
 
 /**
  * The browser's slider: a track with one stop per step. Pressing a stop moves the thumb there and
@@ -19,7 +24,16 @@ const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowDown: -1, ArrowR
  * slider itself takes the focus; the arrow keys, Home and End move it a stop at a time or to an end.
  */
 export function Slider(props: SliderProps) {
-  const { minimumValue, maximumValue, step, value, onSlidingComplete, thumbTintColor, minimumTrackTintColor, maximumTrackTintColor } = props;
+  const {
+    minimumValue,
+    maximumValue,
+    step,
+    value,
+    onSlidingComplete,
+    thumbTintColor,
+    minimumTrackTintColor,
+    maximumTrackTintColor,
+  } = props;
   const stops = stopsOf(minimumValue, maximumValue, step);
   const [shown, setShown] = useState(value);
   useEffect(() => setShown(value), [value]);
@@ -33,7 +47,13 @@ export function Slider(props: SliderProps) {
     const at = stops.indexOf(shown);
     const current = at < 0 ? 0 : at;
     const next =
-      event.key === 'Home' ? 0 : event.key === 'End' ? stops.length - 1 : KEY_STEPS[event.key] !== undefined ? current + KEY_STEPS[event.key] : -1;
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? stops.length - 1
+          : KEY_STEPS[event.key] !== undefined
+            ? current + KEY_STEPS[event.key]
+            : -1;
     if (next < 0 || next >= stops.length) return;
     event.preventDefault();
     if (next !== at) moveTo(stops[next]);
@@ -51,7 +71,15 @@ export function Slider(props: SliderProps) {
       {...({ onKeyDown } as object)}
       style={[{ height: 32, minWidth: 90, justifyContent: 'center' }, props.style]}
     >
-      <View style={{ height: 3, borderRadius: 2, flexDirection: 'row', overflow: 'hidden', marginHorizontal: THUMB / 2 }}>
+      <View
+        style={{
+          height: 3,
+          borderRadius: 2,
+          flexDirection: 'row',
+          overflow: 'hidden',
+          marginHorizontal: THUMB / 2,
+        }}
+      >
         <View style={{ flex: fraction, backgroundColor: minimumTrackTintColor }} />
         <View style={{ flex: 1 - fraction, backgroundColor: maximumTrackTintColor }} />
       </View>
@@ -68,7 +96,9 @@ export function Slider(props: SliderProps) {
           backgroundColor: thumbTintColor,
         }}
       />
-      <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' }}>
+      <View
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' }}
+      >
         {stops.map((stop) => (
           // The stops are for the pointer only: the slider is the one control assistive technology sees.
           <Pressable

@@ -8,7 +8,15 @@ afterEach(cleanup);
 function mount(value: number) {
   const onSlidingComplete = vi.fn();
   render(
-    <Slider testID="slider" accessibilityLabel="light dark slider" minimumValue={0} maximumValue={2} step={1} value={value} onSlidingComplete={onSlidingComplete} />,
+    <Slider
+      testID="slider"
+      accessibilityLabel="light dark slider"
+      minimumValue={0}
+      maximumValue={2}
+      step={1}
+      value={value}
+      onSlidingComplete={onSlidingComplete}
+    />,
   );
   return { slider: screen.getByTestId('slider'), onSlidingComplete };
 }

@@ -16,12 +16,26 @@ function pathElement(path: VectorPath, index: number) {
 }
 
 /** Draws the outlines as an inline SVG element; it takes no touches and is hidden from assistive technology. */
-export function VectorDrawing({ width, height, viewBox, paths, style, testID }: VectorDrawingProps) {
+export function VectorDrawing({
+  width,
+  height,
+  viewBox,
+  paths,
+  style,
+  testID,
+}: VectorDrawingProps) {
   return (
     <View testID={testID} pointerEvents="none" style={[{ width, height }, style]}>
       {createElement(
         'svg',
-        { width: '100%', height: '100%', viewBox, 'aria-hidden': true, focusable: false, style: SVG_STYLE },
+        {
+          width: '100%',
+          height: '100%',
+          viewBox,
+          'aria-hidden': true,
+          focusable: false,
+          style: SVG_STYLE,
+        },
         paths.map(pathElement),
       )}
     </View>

@@ -37,7 +37,8 @@ function isVideoAddress(uri: string | undefined): uri is string {
 function usePlayableUri(source: VideoProps['source']): string | undefined {
   const uri = isVideoAddress(source?.uri) ? source?.uri : undefined;
   const headers = source?.headers ?? {};
-  const needsFetch = !!uri && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+  const needsFetch =
+    !!uri && Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
   const headersKey = JSON.stringify(headers);
   const [fetched, setFetched] = useState<{ from: string; uri: string } | null>(null);
   useEffect(() => {
@@ -45,7 +46,9 @@ function usePlayableUri(source: VideoProps['source']): string | undefined {
     let live = true;
     let objectUri: string | undefined;
     fetch(uri, { headers })
-      .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(String(response.status)))))
+      .then((response) =>
+        response.ok ? response.blob() : Promise.reject(new Error(String(response.status))),
+      )
       .then((blob) => {
         objectUri = URL.createObjectURL(blob);
         if (live) setFetched({ from: uri, uri: objectUri });
@@ -66,7 +69,15 @@ export const players = new Map<number, PlayerState>();
 let nextPlayer = 1;
 
 /** The browser's player: an HTML video element filling the view. */
-export function Video({ source, repeat = false, muted = false, paused = false, resizeMode = 'cover', style, testID }: VideoProps) {
+export function Video({
+  source,
+  repeat = false,
+  muted = false,
+  paused = false,
+  resizeMode = 'cover',
+  style,
+  testID,
+}: VideoProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const id = useRef(0);
   if (id.current === 0) id.current = nextPlayer++;
@@ -103,7 +114,11 @@ export function Video({ source, repeat = false, muted = false, paused = false, r
           muted={muted}
           autoPlay={!paused}
           playsInline
-          style={{ width: '100%', height: '100%', objectFit: resizeMode === 'stretch' ? 'fill' : resizeMode }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: resizeMode === 'stretch' ? 'fill' : resizeMode,
+          }}
         />
       ) : null}
     </View>

@@ -91,7 +91,13 @@ export function WebView({
   // A sandbox holds only a page of another origin: one of the app's own origin could lift it
   // (the browser says as much), and the app trusts its own pages with its script anyway.
   const sameOrigin = typeof window !== 'undefined' && originOf(uri) === window.location.origin;
-  const latest = useRef({ onMessage, onShouldStartLoadWithRequest, onLoad, injectedJavaScript, uri });
+  const latest = useRef({
+    onMessage,
+    onShouldStartLoadWithRequest,
+    onLoad,
+    injectedJavaScript,
+    uri,
+  });
   latest.current = { onMessage, onShouldStartLoadWithRequest, onLoad, injectedJavaScript, uri };
   // The page windows whose navigations are watched, and the documents the app's script ran in.
   const watched = useRef(new WeakSet<object>());
@@ -191,8 +197,7 @@ export function WebView({
         }
         return allowed;
       },
-      load: () =>
-        latest.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
+      load: () => latest.current.onLoad?.({ nativeEvent: { url: pageUrl.current ?? uri ?? '' } }),
     });
     const listener = (event: MessageEvent) => {
       const page = frame.current?.contentWindow as PageWindow | null | undefined;

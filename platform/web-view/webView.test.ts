@@ -9,7 +9,11 @@ describe('web view messages', () => {
   it.each([
     ['the frame at the origin it loaded', { source: frame, origin: 'http://127.0.0.1:4611' }, true],
     ['another window at that origin', { source: {}, origin: 'http://127.0.0.1:4611' }, false],
-    ['the frame after it went to another origin', { source: frame, origin: 'https://evil.example' }, false],
+    [
+      'the frame after it went to another origin',
+      { source: frame, origin: 'https://evil.example' },
+      false,
+    ],
     ['the frame with an opaque origin', { source: frame, origin: 'null' }, false],
   ])('a message from %s counts: %s', (_name, event, expected) => {
     expect(isFromPage(event as never, frame, uri)).toBe(expected);
@@ -21,7 +25,9 @@ describe('web view messages', () => {
 
   it('posts only to the app’s own origin', () => {
     const posted: Array<[unknown, string]> = [];
-    const page: Record<string, any> = { parent: { postMessage: (data: unknown, target: string) => posted.push([data, target]) } };
+    const page: Record<string, any> = {
+      parent: { postMessage: (data: unknown, target: string) => posted.push([data, target]) },
+    };
     page.window = page;
     new Function('window', bridgeScript('http://127.0.0.1:4611'))(page);
     page.ReactNativeWebView.postMessage(42);

@@ -40,14 +40,16 @@ const PredictionSchema = v.looseObject({
 });
 
 const GeocodeSchema = v.object({
-  results: v.pipe(
-    v.array(v.unknown()),
-    v.minLength(1, 'no place was found'),
-  ),
+  results: v.pipe(v.array(v.unknown()), v.minLength(1, 'no place was found')),
 });
 
 const LocationSchema = v.object({
-  geometry: v.object({ location: v.object({ lat: v.pipe(v.number(), v.finite()), lng: v.pipe(v.number(), v.finite()) }) }),
+  geometry: v.object({
+    location: v.object({
+      lat: v.pipe(v.number(), v.finite()),
+      lng: v.pipe(v.number(), v.finite()),
+    }),
+  }),
 });
 
 /** The tables of a search answer; an answer that is not a list fails the search. Entries without an id are left out. */
@@ -65,7 +67,10 @@ export function readTables(answer: unknown): BookableTable[] {
  * The slice's view of an answer: every table under its id, and the available ones' ids in answer
  * order. The map is built from entries, so an id such as "__proto__" stays an entry of its own.
  */
-export function tablesOfAnswer(tables: readonly BookableTable[]): { tables: Record<string, BookableTable>; availableTableIds: Array<string | number> } {
+export function tablesOfAnswer(tables: readonly BookableTable[]): {
+  tables: Record<string, BookableTable>;
+  availableTableIds: Array<string | number>;
+} {
   return {
     tables: Object.fromEntries(tables.map((table) => [String(table.id), table])),
     availableTableIds: tables.filter((table) => table.available === true).map((table) => table.id),
@@ -74,7 +79,10 @@ export function tablesOfAnswer(tables: readonly BookableTable[]): { tables: Reco
 
 /** The suggestions of an autocomplete answer; an answer without `predictions` (a refusal of the service) gives none. */
 export function readPredictions(answer: unknown): PlacePrediction[] {
-  const list = answer && typeof answer === 'object' ? (answer as { predictions?: unknown }).predictions : undefined;
+  const list =
+    answer && typeof answer === 'object'
+      ? (answer as { predictions?: unknown }).predictions
+      : undefined;
   if (!Array.isArray(list)) return [];
   const predictions: PlacePrediction[] = [];
   for (const entry of list) {

@@ -16,7 +16,14 @@ import {
   type BookTableState,
 } from './bookTable';
 import { readTables, tablesOfAnswer, type BookableTable } from './answers';
-import { buildBookingDetailsText, buildBookingRequestText, dateOptions, formDateText, partyText, tableSubtitle } from './texts';
+import {
+  buildBookingDetailsText,
+  buildBookingRequestText,
+  dateOptions,
+  formDateText,
+  partyText,
+  tableSubtitle,
+} from './texts';
 
 // 10 May 2027, 09:00 in London (a Monday).
 const MAY_10 = Date.UTC(2027, 4, 10, 8, 0);
@@ -30,12 +37,19 @@ afterEach(() => {
   setTimeZone(null);
 });
 
-const reduce = (state: BookTableState, ...actions: Array<{ type: string; payload?: unknown }>) => actions.reduce(BookTableReducer, state);
+const reduce = (state: BookTableState, ...actions: Array<{ type: string; payload?: unknown }>) =>
+  actions.reduce(BookTableReducer, state);
 const start = () => buildInitialBookTable(MAY_10);
 
 describe('the booking slice', () => {
   it('starts on the form for two people near London on the day the app started', () => {
-    expect(start()).toMatchObject({ step: 'form', partySize: 2, date: '2027-05-10', location: { description: 'London' }, selectedTableId: null });
+    expect(start()).toMatchObject({
+      step: 'form',
+      partySize: 2,
+      date: '2027-05-10',
+      location: { description: 'London' },
+      selectedTableId: null,
+    });
   });
 
   it.each([
@@ -65,14 +79,19 @@ describe('the booking slice', () => {
       { id: 7, name: 'C', available: true },
       { name: 'no id', available: true },
     ];
-    const state = reduce(start(), { type: BookTableActions.RESOLVE_SEARCH_TABLES, payload: tablesOfAnswer(readTables(answer)) });
+    const state = reduce(start(), {
+      type: BookTableActions.RESOLVE_SEARCH_TABLES,
+      payload: tablesOfAnswer(readTables(answer)),
+    });
     expect(Object.keys(state.tables).sort()).toEqual(['7', 'a', 'b']);
     expect(state.availableTableIds).toEqual(['b', 7]);
   });
 
   it('clears the selected table when a new answer arrives: a table of the last search is not on offer', () => {
     const first = tablesOfAnswer(readTables([{ id: 'harbour', name: 'Harbour', available: true }]));
-    const second = tablesOfAnswer(readTables([{ id: 'ledger', name: 'The Ledger', available: true }]));
+    const second = tablesOfAnswer(
+      readTables([{ id: 'ledger', name: 'The Ledger', available: true }]),
+    );
     const state = reduce(
       start(),
       { type: BookTableActions.RESOLVE_SEARCH_TABLES, payload: first },
@@ -85,20 +104,31 @@ describe('the booking slice', () => {
   });
 
   it('keeps an id such as "__proto__" as an entry of its own', () => {
-    const { tables } = tablesOfAnswer(readTables([{ id: '__proto__', name: 'Odd', available: true }]));
+    const { tables } = tablesOfAnswer(
+      readTables([{ id: '__proto__', name: 'Odd', available: true }]),
+    );
     expect(Object.getPrototypeOf(tables)).toBe(Object.prototype);
     expect(Object.keys(tables)).toEqual(['__proto__']);
   });
 
   it('shows nothing under way once the dialog closes, and leaves the rest of the booking as it was', () => {
-    const busy = reduce({ ...start(), partySize: 5 }, { type: BookTableActions.PROMISE_SEARCH_TABLES });
+    const busy = reduce(
+      { ...start(), partySize: 5 },
+      { type: BookTableActions.PROMISE_SEARCH_TABLES },
+    );
     const closed = reduce(busy, hideDining(false));
-    expect(closed).toMatchObject({ isSearchingTables: false, isReservingTable: false, partySize: 5 });
+    expect(closed).toMatchObject({
+      isSearchingTables: false,
+      isReservingTable: false,
+      partySize: 5,
+    });
     expect(reduce(start(), hideDining(false))).toEqual(start());
   });
 
   it('puts back the very record of the start on a reset', () => {
-    expect(reduce({ ...start(), partySize: 6, step: 'list' }, { type: BookTableActions.RESET })).toBe(initialBookTable());
+    expect(
+      reduce({ ...start(), partySize: 6, step: 'list' }, { type: BookTableActions.RESET }),
+    ).toBe(initialBookTable());
   });
 
   it.each([
@@ -109,7 +139,13 @@ describe('the booking slice', () => {
   });
 });
 
-const harbour: BookableTable = { id: 'harbour', name: 'Harbour', available: true, assets: [], reservation: '2027-05-10T19:30:00' };
+const harbour: BookableTable = {
+  id: 'harbour',
+  name: 'Harbour',
+  available: true,
+  assets: [],
+  reservation: '2027-05-10T19:30:00',
+};
 
 describe('the booking texts', () => {
   it.each([
@@ -118,16 +154,18 @@ describe('the booking texts', () => {
     ['3 days ahead', '2027-05-13T12:05:00', 1, 'May 13th Thursday', '12:05 pm', '1 person'],
     ['the day before', '2027-05-09T19:30:00', 7, 'Yesterday', '7:30 pm', '7 people'],
     ['4 days before', '2027-05-06T08:00:00', 2, 'Last Thursday', '8:00 am', '2 people'],
-    ['a month ahead, with an offset', '2027-06-10T18:00:00Z', 3, 'Jun 10th Thursday', '7:00 pm', '3 people'],
+    [
+      'a month ahead, with an offset',
+      '2027-06-10T18:00:00Z',
+      3,
+      'Jun 10th Thursday',
+      '7:00 pm',
+      '3 people',
+    ],
   ])('the booking details of a slot %s', (_case, reservation, partySize, day, time, party) => {
-    expect(buildBookingDetailsText({ name: 'Harbour', reservation }, partySize).split('\n')).toEqual([
-      'Booking Details:',
-      '',
-      'Harbour',
-      party,
-      day,
-      time,
-    ]);
+    expect(
+      buildBookingDetailsText({ name: 'Harbour', reservation }, partySize).split('\n'),
+    ).toEqual(['Booking Details:', '', 'Harbour', party, day, time]);
   });
 
   const list = (extra: Partial<BookTableState>): BookTableState => ({
@@ -143,31 +181,61 @@ describe('the booking texts', () => {
       'a party of 7 that found tables',
       list({ partySize: 7 }),
       false,
-      ['Hi, I want to make a reservation with following details:', '', 'Near London', 'May 10th', 'Group dining (6+ people)'],
+      [
+        'Hi, I want to make a reservation with following details:',
+        '',
+        'Near London',
+        'May 10th',
+        'Group dining (6+ people)',
+      ],
     ],
     [
       'no available table near Miami for 2',
       list({ availableTableIds: [], location: { description: 'Miami' } }),
       false,
-      ['Hi, I want to make a reservation with following details:', '', 'Near Miami', 'May 10th', '2 people'],
+      [
+        'Hi, I want to make a reservation with following details:',
+        '',
+        'Near Miami',
+        'May 10th',
+        '2 people',
+      ],
     ],
     [
       'Skip to chat on the list with Harbour selected, for 1',
       list({ selectedTableId: 'harbour', partySize: 1 }),
       true,
-      ['Hi, I want to make a reservation with following details:', '', 'Harbour  / Near London', 'May 10th', '1 person'],
+      [
+        'Hi, I want to make a reservation with following details:',
+        '',
+        'Harbour  / Near London',
+        'May 10th',
+        '1 person',
+      ],
     ],
     [
       'Skip to chat on the list without a selection',
       list({}),
       true,
-      ['Hi, I want to make a reservation with following details:', '', 'Near London', 'May 10th', '2 people'],
+      [
+        'Hi, I want to make a reservation with following details:',
+        '',
+        'Near London',
+        'May 10th',
+        '2 people',
+      ],
     ],
     [
       'Skip to chat on the terms',
       list({ step: 'terms', selectedTableId: 'harbour', date: '2027-05-14' }),
       true,
-      ['Hi, I want to make a reservation with following details:', '', 'Harbour  / Near London', 'May 14th', '2 people'],
+      [
+        'Hi, I want to make a reservation with following details:',
+        '',
+        'Harbour  / Near London',
+        'May 14th',
+        '2 people',
+      ],
     ],
     ['Skip to chat on the form', { ...start() }, true, ['']],
     ['the list step reached with free tables', list({}), false, null],

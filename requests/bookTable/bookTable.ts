@@ -12,7 +12,15 @@ export const BOOKING_STEPS = ['form', 'list', 'terms'] as const;
 export type BookingStep = (typeof BOOKING_STEPS)[number];
 
 /** A selected city of one of these names becomes the booking's place. */
-export const BOOKING_CITIES = ['Dubai', 'London', 'Los Angeles', 'Miami', 'New York', 'San Francisco', 'Stockholm'] as const;
+export const BOOKING_CITIES = [
+  'Dubai',
+  'London',
+  'Los Angeles',
+  'Miami',
+  'New York',
+  'San Francisco',
+  'Stockholm',
+] as const;
 
 export const MIN_PARTY_SIZE = 1;
 /** Seven stands for seven or more. */
@@ -148,7 +156,8 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The wheel's value (a "YYYY-MM-DD" text or a time) as the day it names. */
 export function selectDate(value: string | number | Date) {
-  const date = typeof value === 'string' && DAY_TEXT.test(value) ? value : localDay(new Date(value));
+  const date =
+    typeof value === 'string' && DAY_TEXT.test(value) ? value : localDay(new Date(value));
   return { type: BookTableActions.DATE_SELECTED, payload: { date } };
 }
 
@@ -183,7 +192,11 @@ function withPartySize(state: BookTableState, value: unknown): BookTableState {
   return partySize === state.partySize ? state : { ...state, partySize };
 }
 
-function set<K extends keyof BookTableState>(state: BookTableState, field: K, value: BookTableState[K]): BookTableState {
+function set<K extends keyof BookTableState>(
+  state: BookTableState,
+  field: K,
+  value: BookTableState[K],
+): BookTableState {
   return state[field] === value ? state : { ...state, [field]: value };
 }
 
@@ -193,7 +206,10 @@ function errorOf(action: BookTableAction): { message: string } {
 }
 
 /** The slice `bookTable`: the booking dialog's whole state. */
-export function BookTableReducer(state: BookTableState = initialBookTable(), action: Action): BookTableState {
+export function BookTableReducer(
+  state: BookTableState = initialBookTable(),
+  action: Action,
+): BookTableState {
   const { payload = {} } = action as BookTableAction;
   switch (action.type) {
     case BookTableActions.GO_TO_STEP:
@@ -216,7 +232,9 @@ export function BookTableReducer(state: BookTableState = initialBookTable(), act
       return set(state, 'isLocationPickerVisible', false);
     case BookTableActions.LOCATION_SELECTED: {
       const location = payload.location as BookingLocation | undefined;
-      return location && typeof location.description === 'string' ? set(state, 'location', location) : state;
+      return location && typeof location.description === 'string'
+        ? set(state, 'location', location)
+        : state;
     }
     case BookTableActions.ON_CHANGE_LOCATION_TEXT:
       return typeof payload.text === 'string' ? set(state, 'locationText', payload.text) : state;
@@ -232,25 +250,46 @@ export function BookTableReducer(state: BookTableState = initialBookTable(), act
         selectedTableId: null,
       };
     case BookTableActions.REJECT_SEARCH_TABLES:
-      return { ...state, isSearchingTables: false, searchTablesError: errorOf(action as BookTableAction) };
+      return {
+        ...state,
+        isSearchingTables: false,
+        searchTablesError: errorOf(action as BookTableAction),
+      };
     case BookTableActions.SELECT_TABLE:
       return set(state, 'selectedTableId', (payload.tableId as TableId | undefined) ?? null);
     case BookTableActions.SHOW_MORE_TABLES:
       return set(state, 'isShowingMoreTables', true);
     case BookTableActions.PROMISE_RESERVE_TABLE:
-      return { ...state, isReservingTable: true, reserveTableError: null, isReservationSuccessful: null };
+      return {
+        ...state,
+        isReservingTable: true,
+        reserveTableError: null,
+        isReservationSuccessful: null,
+      };
     case BookTableActions.RESOLVE_RESERVE_TABLE:
       return { ...state, isReservingTable: false, isReservationSuccessful: true };
     case BookTableActions.REJECT_RESERVE_TABLE:
-      return { ...state, isReservingTable: false, reserveTableError: errorOf(action as BookTableAction), isReservationSuccessful: false };
+      return {
+        ...state,
+        isReservingTable: false,
+        reserveTableError: errorOf(action as BookTableAction),
+        isReservationSuccessful: false,
+      };
     case BookTableActions.RESET:
       return initialBookTable();
     case BookTableActions.RESOLVE_AUTO_COMPLETE:
-      return { ...state, locationPredictions: Array.isArray(payload.predictions) ? (payload.predictions as PlacePrediction[]) : [] };
+      return {
+        ...state,
+        locationPredictions: Array.isArray(payload.predictions)
+          ? (payload.predictions as PlacePrediction[])
+          : [],
+      };
     case UserRequestActions.HIDE_DINING:
       // The dialog closed: a search or reservation still under way no longer belongs to it
       // (its answer is dropped), so nothing is shown as under way when it opens again.
-      return state.isSearchingTables || state.isReservingTable ? { ...state, isSearchingTables: false, isReservingTable: false } : state;
+      return state.isSearchingTables || state.isReservingTable
+        ? { ...state, isSearchingTables: false, isReservingTable: false }
+        : state;
     default:
       return state;
   }

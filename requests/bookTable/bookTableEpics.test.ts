@@ -40,8 +40,16 @@ const reducer = combineReducers({
 const MAY_10 = Date.UTC(2027, 4, 10, 8, 0);
 const ada = { id: 'member-ada', firstname: 'Ada', surname: 'Lovelace' };
 
-const geocoded = (lat: number, lng: number) => ({ results: [{ geometry: { location: { lat, lng } } }], status: 'OK' });
-const table = (id: string | number, name: string, available = true, extra: Record<string, unknown> = {}) => ({
+const geocoded = (lat: number, lng: number) => ({
+  results: [{ geometry: { location: { lat, lng } } }],
+  status: 'OK',
+});
+const table = (
+  id: string | number,
+  name: string,
+  available = true,
+  extra: Record<string, unknown> = {},
+) => ({
   id,
   name,
   available,
@@ -49,13 +57,22 @@ const table = (id: string | number, name: string, available = true, extra: Recor
   assets: [],
   ...extra,
 });
-const LONDON_TABLES = [table('harbour', 'Harbour'), table(42, 'The Ledger', true, { terms: 'A deposit is taken.' }), table('verte', 'Maison Verte', false)];
+const LONDON_TABLES = [
+  table('harbour', 'Harbour'),
+  table(42, 'The Ledger', true, { terms: 'A deposit is taken.' }),
+  table('verte', 'Maison Verte', false),
+];
 
 type Scripted = Partial<Record<keyof BookingApi, (...args: any[]) => ReturnType<Cold>>>;
 
 const navigate = vi.fn();
 
-function bookingRun(answers: (cold: Cold) => Scripted, script: (run: EpicRun) => void, booking: Partial<BookTableState> = {}, extra: Record<string, unknown> = {}) {
+function bookingRun(
+  answers: (cold: Cold) => Scripted,
+  script: (run: EpicRun) => void,
+  booking: Partial<BookTableState> = {},
+  extra: Record<string, unknown> = {},
+) {
   return runWithStandIn<BookingApi>(
     makeBookTableEpics,
     reducer as never,
@@ -72,11 +89,14 @@ function bookingRun(answers: (cold: Cold) => Scripted, script: (run: EpicRun) =>
 }
 
 const typesOf = (run: EpicRun) => run.log.map((entry) => entry.action.type);
-const at = (run: EpicRun, type: string) => run.log.filter((entry) => entry.action.type === type).map((entry) => entry.at);
-const found = (tables = LONDON_TABLES) => (cold: Cold): Scripted => ({
-  geocodeAddress: () => cold('40ms a|', { a: geocoded(51.51, -0.14) }),
-  searchTables: () => cold('60ms a|', { a: tables }),
-});
+const at = (run: EpicRun, type: string) =>
+  run.log.filter((entry) => entry.action.type === type).map((entry) => entry.at);
+const found =
+  (tables = LONDON_TABLES) =>
+  (cold: Cold): Scripted => ({
+    geocodeAddress: () => cold('40ms a|', { a: geocoded(51.51, -0.14) }),
+    searchTables: () => cold('60ms a|', { a: tables }),
+  });
 
 beforeEach(() => {
   setClock(MAY_10);
@@ -94,13 +114,20 @@ afterEach(() => {
 
 describe('the table search', () => {
   it('geocodes the place and searches near it for the party and date; the answer opens the list', () => {
-    const { run, calls } = bookingRun(found(), (r) => r.dispatchAt(0, submitForm()), { partySize: 3, date: '2027-05-12' });
+    const { run, calls } = bookingRun(found(), (r) => r.dispatchAt(0, submitForm()), {
+      partySize: 3,
+      date: '2027-05-12',
+    });
     expect(calls.map((call) => [call.op, call.args[0]])).toEqual([
       ['geocodeAddress', 'London'],
       ['searchTables', { date: '2027-05-12', partySize: 3, lat: 51.51, lon: -0.14 }],
     ]);
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([100]);
-    expect(run.state().bookTable).toMatchObject({ step: 'list', isSearchingTables: false, availableTableIds: ['harbour', 42] });
+    expect(run.state().bookTable).toMatchObject({
+      step: 'list',
+      isSearchingTables: false,
+      availableTableIds: ['harbour', 42],
+    });
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -110,20 +137,47 @@ describe('the table search', () => {
       r.dispatchAt(300, submitForm());
       r.dispatchAt(1200, submitForm());
     });
-    expect(calls.map((call) => call.op)).toEqual(['geocodeAddress', 'searchTables', 'geocodeAddress', 'searchTables']);
+    expect(calls.map((call) => call.op)).toEqual([
+      'geocodeAddress',
+      'searchTables',
+      'geocodeAddress',
+      'searchTables',
+    ]);
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([100, 1300]);
   });
 
   it.each<[string, (cold: Cold) => Scripted, RegExp]>([
-    ['the geocoding call fails', (cold) => ({ geocodeAddress: () => cold('10ms #', {}, new Error('network down')) }), /network down/],
-    ['the place is not found', (cold) => ({ geocodeAddress: () => cold('10ms a|', { a: { results: [], status: 'ZERO_RESULTS' } }) }), /No place/],
-    ['the key is refused', (cold) => ({ geocodeAddress: () => cold('10ms a|', { a: { status: 'REQUEST_DENIED' } }) }), /No place/],
+    [
+      'the geocoding call fails',
+      (cold) => ({ geocodeAddress: () => cold('10ms #', {}, new Error('network down')) }),
+      /network down/,
+    ],
+    [
+      'the place is not found',
+      (cold) => ({
+        geocodeAddress: () => cold('10ms a|', { a: { results: [], status: 'ZERO_RESULTS' } }),
+      }),
+      /No place/,
+    ],
+    [
+      'the key is refused',
+      (cold) => ({ geocodeAddress: () => cold('10ms a|', { a: { status: 'REQUEST_DENIED' } }) }),
+      /No place/,
+    ],
     [
       'the search fails with the server message',
-      (cold) => ({ ...found()(cold), searchTables: () => cold('10ms #', {}, Object.assign(new Error('Bookings are paused'), { status: 503 })) }),
+      (cold) => ({
+        ...found()(cold),
+        searchTables: () =>
+          cold('10ms #', {}, Object.assign(new Error('Bookings are paused'), { status: 503 })),
+      }),
       /Bookings are paused/,
     ],
-    ['the answer is not a list', (cold) => ({ ...found()(cold), searchTables: () => cold('10ms a|', { a: { tables: [] } }) }), /not a list/],
+    [
+      'the answer is not a list',
+      (cold) => ({ ...found()(cold), searchTables: () => cold('10ms a|', { a: { tables: [] } }) }),
+      /not a list/,
+    ],
   ])('ends the search when %s, and the next search runs as usual', (_case, failing, message) => {
     const count = { geocodeAddress: 0, searchTables: 0 };
     const { run } = bookingRun(
@@ -131,8 +185,10 @@ describe('the table search', () => {
         const bad = failing(cold);
         const good = found()(cold);
         // The first search meets the failure; the one after it gets the London tables.
-        const pick = (op: 'geocodeAddress' | 'searchTables') => (...args: unknown[]) =>
-          (count[op]++ === 0 && bad[op] ? bad[op]! : good[op]!)(...args);
+        const pick =
+          (op: 'geocodeAddress' | 'searchTables') =>
+          (...args: unknown[]) =>
+            (count[op]++ === 0 && bad[op] ? bad[op]! : good[op]!)(...args);
         return { geocodeAddress: pick('geocodeAddress'), searchTables: pick('searchTables') };
       },
       (r) => {
@@ -140,8 +196,12 @@ describe('the table search', () => {
         r.dispatchAt(1500, submitForm());
       },
     );
-    const rejected = run.log.filter((entry) => entry.action.type === BookTableActions.REJECT_SEARCH_TABLES);
-    expect(rejected.map((entry) => entry.action.error.message)).toEqual([expect.stringMatching(message)]);
+    const rejected = run.log.filter(
+      (entry) => entry.action.type === BookTableActions.REJECT_SEARCH_TABLES,
+    );
+    expect(rejected.map((entry) => entry.action.error.message)).toEqual([
+      expect.stringMatching(message),
+    ]);
     expect(rejected[0].at).toBeLessThan(1500);
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([1600]);
     expect(run.state().bookTable).toMatchObject({ step: 'list', isSearchingTables: false });
@@ -194,16 +254,32 @@ describe('the hand-over to chat', () => {
 
   it.each([
     ['a party of 7 that found tables', { partySize: 7 }, LONDON_TABLES, 'Group dining (6+ people)'],
-    ['a search without a free table', { location: { description: 'Miami' } }, [table('coral', 'Coral Room', false)], '2 people'],
+    [
+      'a search without a free table',
+      { location: { description: 'Miami' } },
+      [table('coral', 'Coral Room', false)],
+      '2 people',
+    ],
   ])('opens a new dining conversation at once for %s', (_case, booking, tables, partyLine) => {
     const { run } = bookingRun(found(tables), (r) => r.dispatchAt(0, submitForm()), booking);
     const [target] = handedOver();
-    expect(target).toMatchObject({ routeName: 'chatModule', key: 'chatModule', action: { routeName: 'chatConversationView' } });
+    expect(target).toMatchObject({
+      routeName: 'chatModule',
+      key: 'chatModule',
+      action: { routeName: 'chatConversationView' },
+    });
     expect(target.action.key).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
     const text = target.action.params.request.requestMessage as string;
     expect(text.split('\n').at(-1)).toBe(partyLine);
     expect(target.action.params.request.requestType).toBe('dining');
-    expect(target.action.params.option).toMatchObject({ teamId: 1, type: 'dining', requestType: 'dining', title: 'instant book dining', placeholder: text, requestMessage: text });
+    expect(target.action.params.option).toMatchObject({
+      teamId: 1,
+      type: 'dining',
+      requestType: 'dining',
+      title: 'instant book dining',
+      placeholder: text,
+      requestMessage: text,
+    });
     expect(target.action.params.option).not.toHaveProperty('completionMessage');
     // The dialog and the options card close, and the booking starts over.
     expect(typesOf(run).slice(-2)).toEqual(['USER_REQUEST::HIDE_DINING', BookTableActions.RESET]);
@@ -212,11 +288,14 @@ describe('the hand-over to chat', () => {
   });
 
   it('hands over with the empty text from the form, and each hand-over under a key of its own', () => {
-    bookingRun(() => ({}), (r) => {
-      r.dispatchAt(0, onPressGoToChat());
-      r.dispatchAt(10, showDining());
-      r.dispatchAt(20, onPressGoToChat());
-    });
+    bookingRun(
+      () => ({}),
+      (r) => {
+        r.dispatchAt(0, onPressGoToChat());
+        r.dispatchAt(10, showDining());
+        r.dispatchAt(20, onPressGoToChat());
+      },
+    );
     const targets = handedOver();
     expect(targets.map((t) => t.action.params.request.requestMessage)).toEqual(['', '']);
     expect(targets[0].action.key).not.toBe(targets[1].action.key);
@@ -242,28 +321,63 @@ describe('the hand-over to chat', () => {
       r.dispatchAt(200, selectTable('harbour'));
       r.dispatchAt(300, onPressGoToChat());
     });
-    expect(handedOver()[0].action.params.request.requestMessage.split('\n')[2]).toBe('Harbour  / Near London');
+    expect(handedOver()[0].action.params.request.requestMessage.split('\n')[2]).toBe(
+      'Harbour  / Near London',
+    );
   });
 });
 
 describe('back', () => {
   it.each<[string, Partial<BookTableState>, string]>([
-    ['on the list', { step: 'list', availableTableIds: ['harbour'] }, 'BOOK_TABLE::GO_TO_STEP form'],
-    ['on the terms', { step: 'terms', availableTableIds: ['harbour'] }, 'BOOK_TABLE::GO_TO_STEP list'],
-    ['on the form with the date panel open', { isDatePickerVisible: true }, BookTableActions.HIDE_DATE_PICKER],
-    ['on the form with both panels flagged', { isDatePickerVisible: true, isLocationPickerVisible: true }, BookTableActions.HIDE_DATE_PICKER],
-    ['on the form with the place panel open', { isLocationPickerVisible: true }, BookTableActions.HIDE_LOCATION_PICKER],
+    [
+      'on the list',
+      { step: 'list', availableTableIds: ['harbour'] },
+      'BOOK_TABLE::GO_TO_STEP form',
+    ],
+    [
+      'on the terms',
+      { step: 'terms', availableTableIds: ['harbour'] },
+      'BOOK_TABLE::GO_TO_STEP list',
+    ],
+    [
+      'on the form with the date panel open',
+      { isDatePickerVisible: true },
+      BookTableActions.HIDE_DATE_PICKER,
+    ],
+    [
+      'on the form with both panels flagged',
+      { isDatePickerVisible: true, isLocationPickerVisible: true },
+      BookTableActions.HIDE_DATE_PICKER,
+    ],
+    [
+      'on the form with the place panel open',
+      { isLocationPickerVisible: true },
+      BookTableActions.HIDE_LOCATION_PICKER,
+    ],
     ['on the form', {}, 'USER_REQUEST::HIDE_DINING false'],
   ])('%s', (_case, booking, expected) => {
-    const { run } = bookingRun(() => ({}), (r) => r.dispatchAt(0, onPressBack()), booking);
+    const { run } = bookingRun(
+      () => ({}),
+      (r) => r.dispatchAt(0, onPressBack()),
+      booking,
+    );
     const answer = run.log[1].action;
-    const described = answer.payload?.step ?? (answer.payload && 'hideRequestModal' in answer.payload ? String(answer.payload.hideRequestModal) : '');
+    const described =
+      answer.payload?.step ??
+      (answer.payload && 'hideRequestModal' in answer.payload
+        ? String(answer.payload.hideRequestModal)
+        : '');
     expect(`${answer.type}${described === '' ? '' : ` ${described}`}`).toBe(expected);
     expect(run.log).toHaveLength(2);
   });
 
   it('leaves an open options card open when the dialog is backed out of, and the booking as it was', () => {
-    const { run } = bookingRun(() => ({}), (r) => r.dispatchAt(0, onPressBack()), { partySize: 5 }, { navBar: { isRequestModalActive: true, hideBottomNavBar: false, mainContentMounted: true } });
+    const { run } = bookingRun(
+      () => ({}),
+      (r) => r.dispatchAt(0, onPressBack()),
+      { partySize: 5 },
+      { navBar: { isRequestModalActive: true, hideBottomNavBar: false, mainContentMounted: true } },
+    );
     expect(run.state().navBar.isRequestModalActive).toBe(true);
     expect(run.state().userRequest.isBookTableModalVisible).toBe(false);
     expect(run.state().bookTable.partySize).toBe(5);
@@ -274,7 +388,10 @@ describe('the reservation', () => {
   const listed = { step: 'list' as const, ...tablesOfLondon(), selectedTableId: 'harbour' };
 
   function tablesOfLondon() {
-    return { tables: Object.fromEntries(LONDON_TABLES.map((t) => [String(t.id), t])), availableTableIds: ['harbour', 42] };
+    return {
+      tables: Object.fromEntries(LONDON_TABLES.map((t) => [String(t.id), t])),
+      availableTableIds: ['harbour', 42],
+    };
   }
 
   it('stores the local conversation before the reservation, which carries its key; 2000 ms after success the chat opens on it', () => {
@@ -283,12 +400,22 @@ describe('the reservation', () => {
       (r) => r.dispatchAt(0, acceptTerms()),
       listed,
     );
-    expect(typesOf(run).slice(0, 3)).toEqual([BookTableActions.TERMS_ACCEPTED, 'CREATE_LOCAL', BookTableActions.PROMISE_RESERVE_TABLE]);
+    expect(typesOf(run).slice(0, 3)).toEqual([
+      BookTableActions.TERMS_ACCEPTED,
+      'CREATE_LOCAL',
+      BookTableActions.PROMISE_RESERVE_TABLE,
+    ]);
     const created = run.log[1].action.payload;
     expect(created).toMatchObject({ requestType: 'dining', label: 'Instant Book Dining Request' });
-    expect(created.message.body).toBe(['Booking Details:', '', 'Harbour', '2 people', 'May 10th (Today)', '7:30 pm'].join('\n'));
+    expect(created.message.body).toBe(
+      ['Booking Details:', '', 'Harbour', '2 people', 'May 10th (Today)', '7:30 pm'].join('\n'),
+    );
     expect(created.message).not.toHaveProperty('meta');
-    expect(created.message.sender).toMatchObject({ id: 'member-ada', name: 'Ada Lovelace', initials: 'AL' });
+    expect(created.message.sender).toMatchObject({
+      id: 'member-ada',
+      name: 'Ada Lovelace',
+      initials: 'AL',
+    });
     expect(calls[0].args[0]).toEqual({ tableId: 'harbour', conversationLocalId: created.localId });
     expect(run.state().conversations[0].localId).toBe(created.localId);
 
@@ -327,7 +454,11 @@ describe('the reservation', () => {
   });
 
   it('does nothing for a press without a table of the answer selected', () => {
-    const { run, calls } = bookingRun(() => ({}), (r) => r.dispatchAt(0, acceptTerms()), { ...listed, selectedTableId: 'gone' });
+    const { run, calls } = bookingRun(
+      () => ({}),
+      (r) => r.dispatchAt(0, acceptTerms()),
+      { ...listed, selectedTableId: 'gone' },
+    );
     expect(calls).toEqual([]);
     expect(typesOf(run)).toEqual([BookTableActions.TERMS_ACCEPTED]);
   });
@@ -336,7 +467,14 @@ describe('the reservation', () => {
     let attempt = 0;
     const { run, calls } = bookingRun(
       (cold) => ({
-        reserveTable: () => (attempt++ === 0 ? cold('30ms #', {}, Object.assign(new Error('This table is no longer available'), { status: 409 })) : cold('30ms a|', { a: {} })),
+        reserveTable: () =>
+          attempt++ === 0
+            ? cold(
+                '30ms #',
+                {},
+                Object.assign(new Error('This table is no longer available'), { status: 409 }),
+              )
+            : cold('30ms a|', { a: {} }),
       }),
       (r) => {
         r.dispatchAt(0, acceptTerms());
@@ -344,9 +482,13 @@ describe('the reservation', () => {
       },
       listed,
     );
-    const [first, second] = calls.map((call) => (call.args[0] as { conversationLocalId: string }).conversationLocalId);
+    const [first, second] = calls.map(
+      (call) => (call.args[0] as { conversationLocalId: string }).conversationLocalId,
+    );
     expect(first).not.toBe(second);
-    const rejected = run.log.find((entry) => entry.action.type === BookTableActions.REJECT_RESERVE_TABLE);
+    const rejected = run.log.find(
+      (entry) => entry.action.type === BookTableActions.REJECT_RESERVE_TABLE,
+    );
     expect(rejected?.at).toBe(30);
     expect(rejected?.action.error).toEqual({ message: 'This table is no longer available' });
     // Only the second attempt's conversation is held, with its message; the first is gone from both slices.
@@ -358,7 +500,12 @@ describe('the reservation', () => {
   it('answers a press within 1000 ms of a failed reservation at once: no spinner left turning, no conversation left behind', () => {
     let attempt = 0;
     const { run, calls } = bookingRun(
-      (cold) => ({ reserveTable: () => (attempt++ === 0 ? cold('30ms #', {}, new Error('This table is no longer available')) : cold('30ms a|', { a: {} })) }),
+      (cold) => ({
+        reserveTable: () =>
+          attempt++ === 0
+            ? cold('30ms #', {}, new Error('This table is no longer available'))
+            : cold('30ms a|', { a: {} }),
+      }),
       (r) => {
         r.dispatchAt(0, acceptTerms());
         r.dispatchAt(500, acceptTerms());
@@ -368,7 +515,10 @@ describe('the reservation', () => {
     expect(calls).toHaveLength(1);
     expect(at(run, BookTableActions.REJECT_RESERVE_TABLE)).toEqual([30, 500]);
     expect(at(run, 'CONVERSATION_REMOVE_LOCAL')).toEqual([30, 500]);
-    expect(run.state().bookTable).toMatchObject({ isReservingTable: false, isReservationSuccessful: false });
+    expect(run.state().bookTable).toMatchObject({
+      isReservingTable: false,
+      isReservationSuccessful: false,
+    });
     expect(run.state().conversations).toEqual([]);
     expect(run.state().messages).toEqual({});
   });
@@ -379,8 +529,21 @@ describe('the reservation', () => {
       (cold) => ({
         // The server made the conversation (its event arrives at 10 ms), then the answer is lost.
         reserveTable: ({ conversationLocalId }: { conversationLocalId: string }) =>
-          cold('10ms x 20ms #', { x: 'event' }, new Error('The request had no answer within 30000 ms')).pipe(
-            tap(() => harness?.dispatch({ type: 'CONVERSATION_CREATE', payload: { id: 'conv-9', localId: conversationLocalId, label: 'Instant Book Dining Request' } })),
+          cold(
+            '10ms x 20ms #',
+            { x: 'event' },
+            new Error('The request had no answer within 30000 ms'),
+          ).pipe(
+            tap(() =>
+              harness?.dispatch({
+                type: 'CONVERSATION_CREATE',
+                payload: {
+                  id: 'conv-9',
+                  localId: conversationLocalId,
+                  label: 'Instant Book Dining Request',
+                },
+              }),
+            ),
             filter(() => false),
           ),
       }),
@@ -397,21 +560,31 @@ describe('the reservation', () => {
 
   it.each([
     ['succeeds', (cold: Cold) => cold('500ms a|', { a: {} }), []],
-    ['fails', (cold: Cold) => cold('500ms #', {}, new Error('down')), ['CONVERSATION_REMOVE_LOCAL']],
-  ])('changes nothing of the dialog when its answer %s after the dialog closed', (_case, answer, after) => {
-    const { run } = bookingRun(
-      (cold) => ({ reserveTable: () => answer(cold) }),
-      (r) => {
-        r.dispatchAt(0, acceptTerms());
-        r.dispatchAt(100, hideDining(false));
-      },
-      listed,
-    );
-    const later = run.log.filter((entry) => entry.at >= 500).map((entry) => entry.action.type);
-    expect(later).toEqual(after);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(run.state().bookTable).toMatchObject({ isReservingTable: false, isReservationSuccessful: null });
-  });
+    [
+      'fails',
+      (cold: Cold) => cold('500ms #', {}, new Error('down')),
+      ['CONVERSATION_REMOVE_LOCAL'],
+    ],
+  ])(
+    'changes nothing of the dialog when its answer %s after the dialog closed',
+    (_case, answer, after) => {
+      const { run } = bookingRun(
+        (cold) => ({ reserveTable: () => answer(cold) }),
+        (r) => {
+          r.dispatchAt(0, acceptTerms());
+          r.dispatchAt(100, hideDining(false));
+        },
+        listed,
+      );
+      const later = run.log.filter((entry) => entry.at >= 500).map((entry) => entry.action.type);
+      expect(later).toEqual(after);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(run.state().bookTable).toMatchObject({
+        isReservingTable: false,
+        isReservationSuccessful: null,
+      });
+    },
+  );
 
   it('starts over without opening the chat when the dialog is closed while the success shows', () => {
     const { run } = bookingRun(
@@ -429,7 +602,10 @@ describe('the reservation', () => {
 
 describe('place suggestions', () => {
   const suggestions = (cold: Cold): Scripted => ({
-    autoCompleteLocation: (text: string) => cold('20ms a|', { a: { predictions: [{ description: `${text}, UK`, place_id: `p-${text}` }] } }),
+    autoCompleteLocation: (text: string) =>
+      cold('20ms a|', {
+        a: { predictions: [{ description: `${text}, UK`, place_id: `p-${text}` }] },
+      }),
   });
 
   it('asks once, with the whole text, 500 ms after the last of three changes 100 ms apart', () => {
@@ -440,7 +616,9 @@ describe('place suggestions', () => {
     });
     expect(calls.map((call) => call.args[0])).toEqual(['Soh']);
     expect(at(run, BookTableActions.RESOLVE_AUTO_COMPLETE)).toEqual([720]);
-    expect(run.state().bookTable.locationPredictions).toEqual([{ description: 'Soh, UK', place_id: 'p-Soh' }]);
+    expect(run.state().bookTable.locationPredictions).toEqual([
+      { description: 'Soh, UK', place_id: 'p-Soh' },
+    ]);
   });
 
   it('still asks once, with the empty text, when the whole text is cleared within the 500 ms', () => {
@@ -454,7 +632,12 @@ describe('place suggestions', () => {
 
   it('holds no suggestions for an answer without predictions', () => {
     const { run } = bookingRun(
-      (cold) => ({ autoCompleteLocation: () => cold('20ms a|', { a: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' } }) }),
+      (cold) => ({
+        autoCompleteLocation: () =>
+          cold('20ms a|', {
+            a: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' },
+          }),
+      }),
       (r) => r.dispatchAt(0, onLocationTextChange('Soho')),
       { locationPredictions: [{ description: 'Old' }] },
     );
@@ -467,7 +650,8 @@ describe('place suggestions', () => {
       (cold) => ({
         autoCompleteLocation: (text: string) => {
           n += 1;
-          if (n === 1) return cold('900ms a|', { a: { predictions: [{ description: `${text} (late)` }] } });
+          if (n === 1)
+            return cold('900ms a|', { a: { predictions: [{ description: `${text} (late)` }] } });
           if (n === 2) return cold('10ms #', {}, new Error('offline'));
           return cold('10ms a|', { a: { predictions: [{ description: text }] } });
         },
@@ -478,13 +662,22 @@ describe('place suggestions', () => {
         r.dispatchAt(1200, onLocationTextChange('London'));
       },
     );
-    expect(run.log.filter((entry) => entry.action.type === BookTableActions.RESOLVE_AUTO_COMPLETE).map((entry) => entry.action.payload.predictions[0].description)).toEqual(['London']);
+    expect(
+      run.log
+        .filter((entry) => entry.action.type === BookTableActions.RESOLVE_AUTO_COMPLETE)
+        .map((entry) => entry.action.payload.predictions[0].description),
+    ).toEqual(['London']);
   });
 });
 
 describe('the selected city', () => {
   it.each([
-    ['a booking city', 'Dubai', [BookTableActions.ON_CHANGE_LOCATION_TEXT, BookTableActions.LOCATION_SELECTED], 'Dubai'],
+    [
+      'a booking city',
+      'Dubai',
+      [BookTableActions.ON_CHANGE_LOCATION_TEXT, BookTableActions.LOCATION_SELECTED],
+      'Dubai',
+    ],
     ['any other city', 'Paris', [BookTableActions.ON_CHANGE_LOCATION_TEXT], 'London'],
   ])('becomes the typed text, and the place when it is %s', (_case, name, types, place) => {
     const { run } = bookingRun(
@@ -494,15 +687,24 @@ describe('the selected city', () => {
       { citiesV2: { selectedCity: { id: 'c', name } } },
     );
     expect(typesOf(run).slice(1, 1 + types.length)).toEqual(types);
-    expect(run.state().bookTable).toMatchObject({ locationText: name, location: { description: place } });
+    expect(run.state().bookTable).toMatchObject({
+      locationText: name,
+      location: { description: place },
+    });
   });
 });
 
 it('opens the panels and the dialog through plain actions the reducer alone answers', () => {
-  const { run } = bookingRun(() => ({}), (r) => {
-    r.dispatchAt(0, showDatePicker());
-    r.dispatchAt(0, showLocationPicker());
-  });
+  const { run } = bookingRun(
+    () => ({}),
+    (r) => {
+      r.dispatchAt(0, showDatePicker());
+      r.dispatchAt(0, showLocationPicker());
+    },
+  );
   expect(run.log).toHaveLength(2);
-  expect(run.state().bookTable).toMatchObject({ isDatePickerVisible: true, isLocationPickerVisible: true });
+  expect(run.state().bookTable).toMatchObject({
+    isDatePickerVisible: true,
+    isLocationPickerVisible: true,
+  });
 });

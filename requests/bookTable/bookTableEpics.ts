@@ -29,7 +29,12 @@ import { goToChatModule } from 'app/routes';
 import type { AppEpic, RootState } from 'app/store';
 import { createLocalConversationAction, removeLocalConversationAction } from 'chat/actions';
 import { createSender, type Message, type SenderSource } from 'chat/records';
-import { CHAT_CONVERSATION_VIEW, goToConversation, type RouteNavigator, appNavigation } from 'chat-screens/routes';
+import {
+  CHAT_CONVERSATION_VIEW,
+  goToConversation,
+  type RouteNavigator,
+  appNavigation,
+} from 'chat-screens/routes';
 import { errorMessage } from 'feed/epicTools';
 import { guardEpic } from '../epicGuard';
 import { requestOptions, RequestType, type RequestOption } from '../requestTypes';
@@ -91,7 +96,9 @@ export function createConversation(member: SenderSource | null | undefined, body
   });
 }
 
-const diningOption = requestOptions.find((option) => option.type === RequestType.Dining) as RequestOption;
+const diningOption = requestOptions.find(
+  (option) => option.type === RequestType.Dining,
+) as RequestOption;
 
 /** The option of a hand-over: dining, with the built text as placeholder and message. */
 export function bookingRequestOption(text: string): RequestOption {
@@ -103,7 +110,8 @@ export function bookingRequestOption(text: string): RequestOption {
     title: 'instant book dining',
     placeholder: text,
     requestMessage: text,
-    messageHelper: 'Please include all important details such as party size, time & date, location and any other preferences we should note.',
+    messageHelper:
+      'Please include all important details such as party size, time & date, location and any other preferences we should note.',
     iconUrl,
     imageUrl,
     darkImageUrl,
@@ -127,7 +135,10 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
   return (action$, state$) => {
     // The dialog closing or the booking starting over: answers of calls begun before belong to
     // nothing on screen any more.
-    const closed$ = action$.pipe(ofType(UserRequestActions.HIDE_DINING, BookTableActions.RESET), share());
+    const closed$ = action$.pipe(
+      ofType(UserRequestActions.HIDE_DINING, BookTableActions.RESET),
+      share(),
+    );
     let closes = 0;
     const counter: AppEpic = () =>
       closed$.pipe(
@@ -150,15 +161,27 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
               const { partySize, date } = booking(state$.value);
               return from(api.searchTables({ date, partySize, lat, lon: lng })).pipe(take(1));
             }),
-            map((answer) => ({ type: BookTableActions.RESOLVE_SEARCH_TABLES, payload: tablesOfAnswer(readTables(answer)) }) as Action),
-            catchError((error: unknown) => of(reject(BookTableActions.REJECT_SEARCH_TABLES, error))),
+            map(
+              (answer) =>
+                ({
+                  type: BookTableActions.RESOLVE_SEARCH_TABLES,
+                  payload: tablesOfAnswer(readTables(answer)),
+                }) as Action,
+            ),
+            catchError((error: unknown) =>
+              of(reject(BookTableActions.REJECT_SEARCH_TABLES, error)),
+            ),
             takeUntil(closed$),
           ),
         ),
       );
 
     // 2. An answer moves to the list (or, below, hands over to chat).
-    const goToList: AppEpic = () => action$.pipe(ofType(BookTableActions.RESOLVE_SEARCH_TABLES), map(() => goToStep('list')));
+    const goToList: AppEpic = () =>
+      action$.pipe(
+        ofType(BookTableActions.RESOLVE_SEARCH_TABLES),
+        map(() => goToStep('list')),
+      );
 
     // 3. Back: close a panel, step back, or close the dialog keeping the booking as it is.
     const back: AppEpic = () =>
@@ -182,9 +205,15 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
         mergeMap(() => {
           const state = booking(state$.value);
           if (state.isReservingTable || state.isReservationSuccessful === true) return EMPTY;
-          const table = state.selectedTableId === null ? undefined : state.tables[String(state.selectedTableId)];
+          const table =
+            state.selectedTableId === null
+              ? undefined
+              : state.tables[String(state.selectedTableId)];
           if (!table) return EMPTY;
-          const create = createConversation(state$.value.session, buildBookingDetailsText(table, state.partySize));
+          const create = createConversation(
+            state$.value.session,
+            buildBookingDetailsText(table, state.partySize),
+          );
           return of(create, reserveTable(create.payload.localId as string));
         }),
       );
@@ -202,7 +231,15 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
           const { conversationLocalId } = action.payload;
           const now = asyncScheduler.now();
           if (now < reserveWindowEndsAt) {
-            const refused = reservationsRunning === 0 ? [reject(BookTableActions.REJECT_RESERVE_TABLE, new Error('A reservation was tried a moment ago'))] : [];
+            const refused =
+              reservationsRunning === 0
+                ? [
+                    reject(
+                      BookTableActions.REJECT_RESERVE_TABLE,
+                      new Error('A reservation was tried a moment ago'),
+                    ),
+                  ]
+                : [];
             return emit(...refused, removeLocalConversationAction(conversationLocalId));
           }
           reserveWindowEndsAt = now + BOOKING_THROTTLE_MS;
@@ -219,7 +256,12 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
               reservationsRunning -= 1;
             }),
             mergeMap(() =>
-              current() ? emit({ type: BookTableActions.RESOLVE_RESERVE_TABLE, payload: { tableId, conversationLocalId } } as Action) : EMPTY,
+              current()
+                ? emit({
+                    type: BookTableActions.RESOLVE_RESERVE_TABLE,
+                    payload: { tableId, conversationLocalId },
+                  } as Action)
+                : EMPTY,
             ),
             catchError((error: unknown) =>
               concat(
@@ -240,13 +282,22 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
           race(
             timer(OPEN_CONVERSATION_DELAY_MS).pipe(
               mergeMap(() => {
-                navigate(goToChatModule(goToConversation({ id: payload.conversationLocalId, localId: payload.conversationLocalId })));
+                navigate(
+                  goToChatModule(
+                    goToConversation({
+                      id: payload.conversationLocalId,
+                      localId: payload.conversationLocalId,
+                    }),
+                  ),
+                );
                 return emit(hideDining(true), resetBooking());
               }),
             ),
             closed$.pipe(
               take(1),
-              mergeMap((closing) => (closing.type === BookTableActions.RESET ? EMPTY : emit(resetBooking()))),
+              mergeMap((closing) =>
+                closing.type === BookTableActions.RESET ? EMPTY : emit(resetBooking()),
+              ),
             ),
           ),
         ),
@@ -257,13 +308,19 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
       action$.pipe(
         ofType(BookTableActions.GO_TO_CHAT_BUTTON_PRESSED, BookTableActions.GO_TO_STEP),
         mergeMap((action) => {
-          const text = buildBookingRequestText(booking(state$.value), action.type === BookTableActions.GO_TO_CHAT_BUTTON_PRESSED);
+          const text = buildBookingRequestText(
+            booking(state$.value),
+            action.type === BookTableActions.GO_TO_CHAT_BUTTON_PRESSED,
+          );
           if (text === null) return EMPTY;
           navigate(
             goToChatModule({
               routeName: CHAT_CONVERSATION_VIEW,
               key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
-              params: { option: bookingRequestOption(text), request: { requestType: RequestType.Dining, requestMessage: text } },
+              params: {
+                option: bookingRequestOption(text),
+                request: { requestType: RequestType.Dining, requestMessage: text },
+              },
             }),
           );
           return emit(hideDining(true), resetBooking());
@@ -280,7 +337,13 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
         switchMap(() =>
           defer(() => from(api.autoCompleteLocation(booking(state$.value).locationText))).pipe(
             take(1),
-            map((answer) => ({ type: BookTableActions.RESOLVE_AUTO_COMPLETE, payload: { predictions: readPredictions(answer) } }) as Action),
+            map(
+              (answer) =>
+                ({
+                  type: BookTableActions.RESOLVE_AUTO_COMPLETE,
+                  payload: { predictions: readPredictions(answer) },
+                }) as Action,
+            ),
             catchError((error: unknown) => {
               console.warn('place suggestions not loaded', error);
               return EMPTY;
@@ -298,7 +361,9 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
           const name = state$.value.citiesV2?.selectedCity?.name;
           if (typeof name !== 'string') return EMPTY;
           const text = onLocationTextChange(name);
-          return (BOOKING_CITIES as readonly string[]).includes(name) ? of(text, selectLocation({ description: name })) : of(text);
+          return (BOOKING_CITIES as readonly string[]).includes(name)
+            ? of(text, selectLocation({ description: name }))
+            : of(text);
         }),
       );
 

@@ -22,7 +22,10 @@ export interface TableSearchQuery {
  * are (the component encoding also keeps !'()*).
  */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /** A number in its shortest decimal form, never with an exponent (1e-7 is 0.0000001). */
@@ -41,12 +44,16 @@ export function tableSearchQuery({ date, partySize, lat, lon }: TableSearchQuery
     ['lat', decimalText(lat)],
     ['lon', decimalText(lon)],
   ];
-  return pairs.map(([name, value]) => `${encodeQueryValue(name)}=${encodeQueryValue(value)}`).join('&');
+  return pairs
+    .map(([name, value]) => `${encodeQueryValue(name)}=${encodeQueryValue(value)}`)
+    .join('&');
 }
 
 /** The tables near a point on a day; the promise gives the parsed answer. */
 export async function searchTables(query: TableSearchQuery): Promise<unknown> {
-  const response = await Http.get(`${endpointUrl(INSTANT_BOOKING_TABLES)}?${tableSearchQuery(query)}`);
+  const response = await Http.get(
+    `${endpointUrl(INSTANT_BOOKING_TABLES)}?${tableSearchQuery(query)}`,
+  );
   return response.json();
 }
 
@@ -55,7 +62,13 @@ export async function searchTables(query: TableSearchQuery): Promise<unknown> {
  * answer, so it is encoded as one path segment (an id holding "/" or "?" cannot reach another
  * path, and "", "." or ".." are refused).
  */
-export async function reserveTable({ tableId, conversationLocalId }: { tableId: string | number; conversationLocalId: string }): Promise<unknown> {
+export async function reserveTable({
+  tableId,
+  conversationLocalId,
+}: {
+  tableId: string | number;
+  conversationLocalId: string;
+}): Promise<unknown> {
   const response = await Http.post(endpointUrl(INSTANT_BOOKING_RESERVE, { tableId }), {
     body: JSON.stringify({ localConversationId: conversationLocalId }),
   });
@@ -77,7 +90,8 @@ async function getMaps(url: string): Promise<unknown> {
   try {
     response = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(limit) });
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'TimeoutError') throw new HttpTimeoutError(limit);
+    if (error instanceof DOMException && error.name === 'TimeoutError')
+      throw new HttpTimeoutError(limit);
     throw error;
   }
   return response.json();
@@ -96,9 +110,17 @@ export function geocodeAddress(address: string): Promise<unknown> {
 /** The four calls the booking makes; tests give the epics stand-ins on a virtual clock. */
 export interface BookingApi {
   searchTables: (query: TableSearchQuery) => ObservableInput<unknown>;
-  reserveTable: (reservation: { tableId: string | number; conversationLocalId: string }) => ObservableInput<unknown>;
+  reserveTable: (reservation: {
+    tableId: string | number;
+    conversationLocalId: string;
+  }) => ObservableInput<unknown>;
   autoCompleteLocation: (text: string) => ObservableInput<unknown>;
   geocodeAddress: (address: string) => ObservableInput<unknown>;
 }
 
-export const bookingApi: BookingApi = { searchTables, reserveTable, autoCompleteLocation, geocodeAddress };
+export const bookingApi: BookingApi = {
+  searchTables,
+  reserveTable,
+  autoCompleteLocation,
+  geocodeAddress,
+};

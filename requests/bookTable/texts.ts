@@ -30,7 +30,10 @@ function dayNumber(ymd: string): number {
  */
 export function instantOf(value: string | number | Date): Date | null {
   const zone = timeZone();
-  const date = typeof value === 'string' ? toDate(DAY_TEXT.test(value) ? `${value}T12:00:00` : value, { timeZone: zone }) : new Date(value);
+  const date =
+    typeof value === 'string'
+      ? toDate(DAY_TEXT.test(value) ? `${value}T12:00:00` : value, { timeZone: zone })
+      : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -63,7 +66,11 @@ function standardWording(value: Date, dayClass: DayClass): string {
 }
 
 /** The calendar text of a value as seen today: the pattern of its day class, or the standard wording. */
-export function calendarText(value: string | number | Date, patterns: CalendarPatterns, at: number = now()): string {
+export function calendarText(
+  value: string | number | Date,
+  patterns: CalendarPatterns,
+  at: number = now(),
+): string {
   const instant = instantOf(value);
   if (!instant) return '';
   const dayClass = dayClassOf(instant, at);
@@ -72,7 +79,11 @@ export function calendarText(value: string | number | Date, patterns: CalendarPa
 }
 
 /** The same text cut before its first " at". */
-export function calendarDay(value: string | number | Date, patterns: CalendarPatterns, at: number = now()): string {
+export function calendarDay(
+  value: string | number | Date,
+  patterns: CalendarPatterns,
+  at: number = now(),
+): string {
   return calendarText(value, patterns, at).split(' at')[0];
 }
 
@@ -109,18 +120,33 @@ const ROW_DAY: CalendarPatterns = {
   sameElse: 'EEE do MMM',
 };
 
-const people = (partySize: number) => (partySize > 1 ? `${partySize} people` : `${partySize} person`);
+const people = (partySize: number) =>
+  partySize > 1 ? `${partySize} people` : `${partySize} person`;
 
 /** The first message of the booking's conversation: the table, the party and the held slot. */
-export function buildBookingDetailsText(table: Pick<BookableTable, 'name' | 'reservation'>, partySize: number, at: number = now()): string {
+export function buildBookingDetailsText(
+  table: Pick<BookableTable, 'name' | 'reservation'>,
+  partySize: number,
+  at: number = now(),
+): string {
   const reservation = table.reservation ?? '';
-  return ['Booking Details:', '', table.name, people(partySize), calendarDay(reservation, DETAILS_DAY, at), timeText(reservation)].join('\n');
+  return [
+    'Booking Details:',
+    '',
+    table.name,
+    people(partySize),
+    calendarDay(reservation, DETAILS_DAY, at),
+    timeText(reservation),
+  ].join('\n');
 }
 
 export type HandOverKind = 'group' | 'withoutTable' | 'withTable' | 'empty';
 
 /** Which hand-over to chat a step and an action call for (the first rule that holds); none: no hand-over. */
-export function handOverKind(state: Pick<BookTableState, 'step' | 'partySize' | 'availableTableIds'>, isChatButton: boolean): HandOverKind | null {
+export function handOverKind(
+  state: Pick<BookTableState, 'step' | 'partySize' | 'availableTableIds'>,
+  isChatButton: boolean,
+): HandOverKind | null {
   if (state.step === 'list' && state.partySize > 6) return 'group';
   if (state.step === 'form' && isChatButton) return 'empty';
   if (state.step === 'list' && state.availableTableIds.length === 0) return 'withoutTable';
@@ -134,18 +160,28 @@ export function handOverKind(state: Pick<BookTableState, 'step' | 'partySize' | 
  * hand-over.
  */
 export function buildBookingRequestText(
-  state: Pick<BookTableState, 'step' | 'partySize' | 'availableTableIds' | 'location' | 'date' | 'selectedTableId' | 'tables'>,
+  state: Pick<
+    BookTableState,
+    'step' | 'partySize' | 'availableTableIds' | 'location' | 'date' | 'selectedTableId' | 'tables'
+  >,
   isChatButton: boolean,
 ): string | null {
   const kind = handOverKind(state, isChatButton);
   if (kind === null) return null;
   if (kind === 'empty') return '';
   const near = `Near ${state.location.description}`;
-  const selected = state.selectedTableId === null ? undefined : state.tables[String(state.selectedTableId)];
+  const selected =
+    state.selectedTableId === null ? undefined : state.tables[String(state.selectedTableId)];
   const place = kind === 'withTable' && selected ? `${selected.name}  / ${near}` : near;
   const instant = instantOf(state.date);
   const party = kind === 'group' ? 'Group dining (6+ people)' : people(state.partySize);
-  return ['Hi, I want to make a reservation with following details:', '', place, instant ? write(instant, 'MMM do') : '', party].join('\n');
+  return [
+    'Hi, I want to make a reservation with following details:',
+    '',
+    place,
+    instant ? write(instant, 'MMM do') : '',
+    party,
+  ].join('\n');
 }
 
 /** The form's text of the chosen day. */
@@ -160,7 +196,11 @@ export function partyText(partySize: number): string {
 }
 
 /** A table row's subtitle: "Today 10th May for 2 at 7:30 pm". */
-export function tableSubtitle(reservation: string | undefined, partySize: number, at: number = now()): string {
+export function tableSubtitle(
+  reservation: string | undefined,
+  partySize: number,
+  at: number = now(),
+): string {
   const value = reservation ?? '';
   return `${calendarDay(value, ROW_DAY, at)} for ${partySize} at ${timeText(value)}`;
 }

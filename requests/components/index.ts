@@ -1,5 +1,13 @@
-export { RequestOptionsCard, RequestOptionsCardContainer, RequestOptionsCardRow, titleCase } from './RequestOptionsCard';
-export type { RequestOptionsCardProps, RequestOptionsCardContainerProps } from './RequestOptionsCard';
+export {
+  RequestOptionsCard,
+  RequestOptionsCardContainer,
+  RequestOptionsCardRow,
+  titleCase,
+} from './RequestOptionsCard';
+export type {
+  RequestOptionsCardProps,
+  RequestOptionsCardContainerProps,
+} from './RequestOptionsCard';
 export { BottomNavBar, BottomNavBarContainer, bottomBarText } from './BottomNavBar';
 export {
   RequestButton,
@@ -13,5 +21,9 @@ export {
   openRequestEvent,
   requestButtonText,
 } from './RequestOptionsModal';
-export type { RequestButtonProps, RequestOptionsModalContainerProps, RequestOptionsModalProps } from './RequestOptionsModal';
+export type {
+  RequestButtonProps,
+  RequestOptionsModalContainerProps,
+  RequestOptionsModalProps,
+} from './RequestOptionsModal';
 export { BookTableModal, BookTableModalContainer } from './BookTableModal';

@@ -2,7 +2,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+} from 'redux';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { bindAnalyticsSession } from 'app/analytics/testing';
 import { Intercom } from 'app/session/Intercom';
@@ -20,7 +25,10 @@ import { RequestButton, RequestOptionsModalContainer } from './RequestOptionsMod
 import { RequestOptions } from './RequestOptions';
 
 const navigate = vi.hoisted(() => vi.fn());
-vi.mock('app/navigation/navigate', async (original) => ({ ...(await original<object>()), navigateTo: navigate }));
+vi.mock('app/navigation/navigate', async (original) => ({
+  ...(await original<object>()),
+  navigateTo: navigate,
+}));
 
 // The picker's fade and slide take their time on a loaded machine.
 const waitFor = (check: () => void) => waitUntil(check, { timeout: 5000 });
@@ -51,7 +59,10 @@ function mount(element: React.ReactElement, pending: PendingRequest | null = {})
       homeMode: (state: unknown = { mode: 'HOME' }) => state,
       session: (state: unknown = { id: 'member-ada', firstname: 'Ada' }) => state,
     }),
-    { requestButton: pending, navBar: { isRequestModalActive: true, hideBottomNavBar: false, mainContentMounted: true } } as never,
+    {
+      requestButton: pending,
+      navBar: { isRequestModalActive: true, hideBottomNavBar: false, mainContentMounted: true },
+    } as never,
     applyMiddleware(record),
   );
   renderWithSkin(<Provider store={store}>{element}</Provider>);
@@ -60,14 +71,23 @@ function mount(element: React.ReactElement, pending: PendingRequest | null = {})
 
 const tracked = async (event: string) => {
   await act(async () => undefined);
-  return analyticsTesting.named(event).map(({ session_id: _s, request_session_id: _r, ...own }) => own);
+  return analyticsTesting
+    .named(event)
+    .map(({ session_id: _s, request_session_id: _r, ...own }) => own);
 };
 
 describe('the request-options card', () => {
   it('greets the member and offers the four built-in options', () => {
     mount(<RequestOptionsCardContainer navigation={{ navigate }} />);
-    expect(screen.getByTestId('request-options-card').textContent).toContain('What can we help you with, Ada?');
-    expect(screen.getAllByRole('button').map((row) => row.textContent)).toEqual(['Travel', 'Experiences', 'Dining', 'Luxury Goods']);
+    expect(screen.getByTestId('request-options-card').textContent).toContain(
+      'What can we help you with, Ada?',
+    );
+    expect(screen.getAllByRole('button').map((row) => row.textContent)).toEqual([
+      'Travel',
+      'Experiences',
+      'Dining',
+      'Luxury Goods',
+    ]);
   });
 
   it.each([
@@ -99,7 +119,12 @@ describe('the request button and its picker', () => {
     ['no request', undefined, undefined, 'MAKE A REQUEST'],
     ['a campaign request', { campaignId: 'c-1' }, undefined, 'REQUEST THIS'],
     ['an event request', { eventId: 'e-1' }, undefined, 'REQUEST THIS'],
-    ['a campaign request that has products', { campaignId: 'c-1', products: [{ id: 'p' }] }, undefined, 'MAKE A REQUEST'],
+    [
+      'a campaign request that has products',
+      { campaignId: 'c-1', products: [{ id: 'p' }] },
+      undefined,
+      'MAKE A REQUEST',
+    ],
     ['a text of its own', { campaignId: 'c-1' }, 'Ask us', 'ASK US'],
   ])('reads for %s', (_case, request, overrideText, text) => {
     mount(<RequestButton request={request} overrideText={overrideText} />);
@@ -120,26 +145,36 @@ describe('the request button and its picker', () => {
 
   it('with a pending request neither opens nor closes the picker, and still calls onPress', async () => {
     const onPress = vi.fn();
-    mount(<RequestOptionsModalContainer request={{ campaignId: 'c-9', campaignName: 'Opera' }} onPress={onPress} />);
+    mount(
+      <RequestOptionsModalContainer
+        request={{ campaignId: 'c-9', campaignName: 'Opera' }}
+        onPress={onPress}
+      />,
+    );
     fireEvent.click(screen.getByTestId('request-button'));
     await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('request-options-modal')).toBeNull();
-    expect(await tracked('campaign_request')).toEqual([{ campaign_id: 'c-9', campaign_name: 'Opera' }]);
+    expect(await tracked('campaign_request')).toEqual([
+      { campaign_id: 'c-9', campaign_name: 'Opera' },
+    ]);
   });
 
   it.each([
     ['a campaign request', { campaignId: 'c-1' }, 'requestComposeView'],
     ['no campaign', undefined, 'requestOptionsView'],
-  ])('with the support chat on announces %s instead of opening the picker', async (_case, request, event) => {
-    vi.mocked(Intercom.isEnabled).mockResolvedValue(true);
-    const heard = vi.fn();
-    const subscription = appEvents.addListener(event, heard);
-    mount(<RequestOptionsModalContainer request={request} />);
-    fireEvent.click(screen.getByTestId('request-button'));
-    await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('request-options-modal')).toBeNull();
-    subscription.remove();
-  });
+  ])(
+    'with the support chat on announces %s instead of opening the picker',
+    async (_case, request, event) => {
+      vi.mocked(Intercom.isEnabled).mockResolvedValue(true);
+      const heard = vi.fn();
+      const subscription = appEvents.addListener(event, heard);
+      mount(<RequestOptionsModalContainer request={request} />);
+      fireEvent.click(screen.getByTestId('request-button'));
+      await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+      expect(screen.queryByTestId('request-options-modal')).toBeNull();
+      subscription.remove();
+    },
+  );
 
   it('with an error and no error handler goes on to ask about the support chat', async () => {
     const onPress = vi.fn();
@@ -153,7 +188,14 @@ describe('the request button and its picker', () => {
   it('with an error and its handler only calls the handler', async () => {
     const onErrorClick = vi.fn();
     const onPress = vi.fn();
-    mount(<RequestButton hasError onErrorClick={onErrorClick} onPress={onPress} requestMessage="Try again" />);
+    mount(
+      <RequestButton
+        hasError
+        onErrorClick={onErrorClick}
+        onPress={onPress}
+        requestMessage="Try again"
+      />,
+    );
     fireEvent.click(screen.getByTestId('request-button'));
     await act(async () => undefined);
     expect(onErrorClick).toHaveBeenCalledWith('Try again');
@@ -163,13 +205,25 @@ describe('the request button and its picker', () => {
 
 describe('the options screen', () => {
   it.each<[string, PendingRequest | null, Record<string, unknown>]>([
-    ['a cleared pending request counts as compose', null, { request_type: 'event', source_type: 'compose' }],
+    [
+      'a cleared pending request counts as compose',
+      null,
+      { request_type: 'event', source_type: 'compose' },
+    ],
     ['a fresh start carries no source type', {}, { request_type: 'event' }],
-    ['a campaign carries its source', { sourceType: 'hero' }, { request_type: 'event', source_type: 'hero' }],
+    [
+      'a campaign carries its source',
+      { sourceType: 'hero' },
+      { request_type: 'event', source_type: 'hero' },
+    ],
   ])('opens the composer with the option chosen; %s', async (_case, pending, properties) => {
     mount(<RequestOptions navigation={{ popToTop: vi.fn() }} />, pending);
     fireEvent.click(screen.getByTestId('request-option-lozenge-event'));
-    expect(navigate).toHaveBeenCalledWith({ routeName: 'requestComposeView', key: 'requestComposeView', params: { option: requestOptions[1] } });
+    expect(navigate).toHaveBeenCalledWith({
+      routeName: 'requestComposeView',
+      key: 'requestComposeView',
+      params: { option: requestOptions[1] },
+    });
     expect(await tracked('requests_type_selected')).toEqual([properties]);
   });
 

@@ -83,7 +83,8 @@ export function getStartAndEnd(start: DateValue, end?: DateValue | null): string
   const from = toDate(start);
   const to = toDate(end);
   if (!from) return '';
-  if (!to || Math.trunc((to.getTime() - from.getTime()) / HOUR_MS) <= 24) return getDateString(from);
+  if (!to || Math.trunc((to.getTime() - from.getTime()) / HOUR_MS) <= 24)
+    return getDateString(from);
   const first = sameMonth(from, to) ? write(from, 'd') : getDateString(from);
   return `${first} to ${getDateString(to)}`;
 }
@@ -92,7 +93,11 @@ export function getStartAndEnd(start: DateValue, end?: DateValue | null): string
  * Splits a list into sections of consecutive items of one month, in the given order. Titles
  * are the month name and a blank, then the year when it is not this year or `withYear` is set.
  */
-export function divideItemsIntoMonths<T>(items: readonly T[], dateField: keyof T, withYear = false): MonthSection<T>[] {
+export function divideItemsIntoMonths<T>(
+  items: readonly T[],
+  dateField: keyof T,
+  withYear = false,
+): MonthSection<T>[] {
   const sections: MonthSection<T>[] = [];
   const thisYear = local(new Date(now())).getFullYear();
   let previous: Date | null = null;
@@ -104,7 +109,10 @@ export function divideItemsIntoMonths<T>(items: readonly T[], dateField: keyof T
       last.data.push(item);
     } else {
       const showYear = withYear || local(date).getFullYear() !== thisYear;
-      sections.push({ title: write(date, 'MMMM ') + (showYear ? write(date, 'yyyy') : ''), data: [item] });
+      sections.push({
+        title: write(date, 'MMMM ') + (showYear ? write(date, 'yyyy') : ''),
+        data: [item],
+      });
     }
     previous = own;
   }

@@ -184,7 +184,12 @@ describe('dates', () => {
     ['later this year', Date.UTC(2021, 10, 1, 9, 0), 'Europe/London', 'Nov 1st 9:00 am'],
     ['another year', Date.UTC(2019, 6, 3, 9, 0), 'Europe/London', 'Jul 3rd 2019 10:00 am'],
     // 02:00 UTC on the 10th is still the 9th in New York.
-    ['previous day in New York', Date.UTC(2021, 2, 10, 2, 0), 'America/New_York', 'Yesterday at 9:00 pm'],
+    [
+      'previous day in New York',
+      Date.UTC(2021, 2, 10, 2, 0),
+      'America/New_York',
+      'Yesterday at 9:00 pm',
+    ],
     ['same day in Tokyo', Date.UTC(2021, 2, 9, 16, 0), 'Asia/Tokyo', '1:00 am'],
   ])('getCurrentCalendar: %s', (_, date, zone, expected) => {
     setTimeZone(zone);
@@ -240,26 +245,47 @@ describe('dates', () => {
         'this year, months in a row',
         [item(1, '2021-03-01'), item(2, '2021-03-20'), item(3, '2021-04-02')],
         false,
-        [['March ', [1, 2]], ['April ', [3]]],
+        [
+          ['March ', [1, 2]],
+          ['April ', [3]],
+        ],
       ],
       [
         'the year flag',
         [item(1, '2021-03-01'), item(2, '2021-03-20'), item(3, '2021-04-02')],
         true,
-        [['March 2021', [1, 2]], ['April 2021', [3]]],
+        [
+          ['March 2021', [1, 2]],
+          ['April 2021', [3]],
+        ],
       ],
-      ['another year', [item(1, '2020-12-30'), item(2, '2021-01-02')], false, [['December 2020', [1]], ['January ', [2]]]],
+      [
+        'another year',
+        [item(1, '2020-12-30'), item(2, '2021-01-02')],
+        false,
+        [
+          ['December 2020', [1]],
+          ['January ', [2]],
+        ],
+      ],
       [
         'unsorted months',
         [item(1, '2021-03-01'), item(2, '2021-04-01'), item(3, '2021-03-05')],
         false,
-        [['March ', [1]], ['April ', [2]], ['March ', [3]]],
+        [
+          ['March ', [1]],
+          ['April ', [2]],
+          ['March ', [3]],
+        ],
       ],
       [
         'items without a date',
         [item(1, '2021-03-01'), item(2), item(3, '2021-03-02')],
         false,
-        [['March ', [1, 2]], ['March ', [3]]],
+        [
+          ['March ', [1, 2]],
+          ['March ', [3]],
+        ],
       ],
     ])('%s', (_, items, withYear, expected) => {
       expect(titles(divideItemsIntoMonths(items, 'when', withYear))).toEqual(expected);

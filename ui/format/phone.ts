@@ -91,8 +91,14 @@ function isCountryCode(country: string): country is CountryCode {
  * The E.164 text without "+" of a national number of the country; when the number is not
  * recognised, the fallback dial code followed by the number, or "" without a fallback.
  */
-export function convertLocalToFullNumber(country: string, national: string, fallbackDialCode?: string): string {
-  const parsed = isCountryCode(country) ? parsePhoneNumberFromString(national, country.toUpperCase() as CountryCode) : undefined;
+export function convertLocalToFullNumber(
+  country: string,
+  national: string,
+  fallbackDialCode?: string,
+): string {
+  const parsed = isCountryCode(country)
+    ? parsePhoneNumberFromString(national, country.toUpperCase() as CountryCode)
+    : undefined;
   if (parsed) return parsed.number.replace(/^\+/, '');
   return fallbackDialCode ? `${fallbackDialCode}${national}` : '';
 }

@@ -23,9 +23,16 @@ let table: Country[] | null = null;
 /** Every country the phone metadata knows, by English name, with its dial code. */
 export function countryTable(): Country[] {
   if (table) return table;
-  const names = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(['en'], { type: 'region' }) : null;
+  const names =
+    typeof Intl.DisplayNames === 'function'
+      ? new Intl.DisplayNames(['en'], { type: 'region' })
+      : null;
   table = getCountries()
-    .map((code: CountryCode) => ({ name: englishName(code, names), code, dial_code: `+${getCountryCallingCode(code)}` }))
+    .map((code: CountryCode) => ({
+      name: englishName(code, names),
+      code,
+      dial_code: `+${getCountryCallingCode(code)}`,
+    }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return table;
 }

@@ -8,7 +8,10 @@ export type InputType = (typeof InputType)[keyof typeof InputType];
 
 export const INPUT_HEIGHT = 65;
 export const FORM_HEADER_PADDING = COMPONENT_CONTENT_PADDING * 1.5;
-export const DEFAULT_INPUT_OPTIONS = { autoCorrect: false, underlineColorAndroid: 'transparent' } as const;
+export const DEFAULT_INPUT_OPTIONS = {
+  autoCorrect: false,
+  underlineColorAndroid: 'transparent',
+} as const;
 /** A typed number is taken only while it has fewer digits than this. */
 export const MAX_PHONE_LENGTH = 25;
 export const DEFAULT_MATERIAL_INPUT_PADDING = 60;
@@ -65,6 +68,8 @@ export function getLightInputStyle(colors: ColorSet): FormFieldStyle {
 }
 
 export function PHONE_INPUT_OVERRIDES(offset = 45) {
-  return { height: INPUT_HEIGHT, width: device.windowSize().width - DEFAULT_MATERIAL_INPUT_PADDING - offset };
+  return {
+    height: INPUT_HEIGHT,
+    width: device.windowSize().width - DEFAULT_MATERIAL_INPUT_PADDING - offset,
+  };
 }
-

@@ -29,7 +29,7 @@ describe('getCountryCode', () => {
 describe('getDate', () => {
   it.each([
     [Date.UTC(2021, 2, 1, 12), '%B %Y', 'March 2021'],
-    ['2021-03-01T12:00:00Z', '%b %d, %Y', "Mar 01, 2021"],
+    ['2021-03-01T12:00:00Z', '%b %d, %Y', 'Mar 01, 2021'],
     ['2021-03-01T12:00:00Z', "%A's 100%% o'clock %H:%M", "Monday's 100% o'clock 12:00"],
     [undefined, '%B %Y', ''],
     ['', '%B %Y', ''],

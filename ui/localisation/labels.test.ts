@@ -34,7 +34,9 @@ describe('label table', () => {
   });
 
   it('names 87 labels whose key breaks the camel-case rule', () => {
-    const exceptions = LABEL_NAMES.filter((name) => LABEL_KEYS[name] !== null && camel(LABEL_KEYS[name]!) !== name);
+    const exceptions = LABEL_NAMES.filter(
+      (name) => LABEL_KEYS[name] !== null && camel(LABEL_KEYS[name]!) !== name,
+    );
     expect(exceptions).toHaveLength(87);
   });
 
@@ -82,7 +84,10 @@ describe('label table', () => {
 
 describe('mapLocalization', () => {
   it('maps a record holding one key to that text, the fallbacks, the fixed text and nothing else', () => {
-    const labels = mapLocalization({ 'chat-failed-to-send-title': 'Not sent' }) as Record<string, unknown>;
+    const labels = mapLocalization({ 'chat-failed-to-send-title': 'Not sent' }) as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(labels)).toEqual(LABEL_NAMES);
     for (const name of LABEL_NAMES) {
       const expected =
@@ -114,7 +119,9 @@ describe('mapLocalization', () => {
     ['', 'Secured'],
     [undefined, 'Secured'],
   ])('instant-purchase-secured %j gives %j', (text, expected) => {
-    expect(mapLocalization({ 'instant-purchase-secured': text }).instantPurchaseSecured).toBe(expected);
+    expect(mapLocalization({ 'instant-purchase-secured': text }).instantPurchaseSecured).toBe(
+      expected,
+    );
   });
 
   it('feeds both shipping labels from one key', () => {
@@ -124,7 +131,10 @@ describe('mapLocalization', () => {
   });
 
   it('keeps the in-app network message fixed and drops unknown keys', () => {
-    const labels = mapLocalization({ 'network-connection-in-app-message': 'Remote', 'not-a-label': 'x' });
+    const labels = mapLocalization({
+      'network-connection-in-app-message': 'Remote',
+      'not-a-label': 'x',
+    });
     expect(labels.networkConnectionInAppMessage).toBe(NETWORK_CONNECTION_IN_APP_MESSAGE);
     expect(labels).not.toHaveProperty('notALabel');
     expect(labels).not.toHaveProperty('not-a-label');
@@ -133,7 +143,9 @@ describe('mapLocalization', () => {
   it('takes the walkthrough pages as they are, drops pages of the wrong kind and ignores a malformed list', () => {
     const pages = [{ title: 'T', message: 'M', imageURL: 'https://img/1.png' }];
     expect(mapLocalization({ 'walkthrough-array': pages }).walkthroughs).toEqual(pages);
-    expect(mapLocalization({ 'walkthrough-array': [...pages, { title: 5 }, 'page'] }).walkthroughs).toEqual(pages);
+    expect(
+      mapLocalization({ 'walkthrough-array': [...pages, { title: 5 }, 'page'] }).walkthroughs,
+    ).toEqual(pages);
     expect(mapLocalization({ 'walkthrough-array': 'oops' }).walkthroughs).toBeUndefined();
   });
 
@@ -143,9 +155,12 @@ describe('mapLocalization', () => {
     expect(labels.homeCategories).toBe('Categories');
   });
 
-  it.each([[null], [undefined], [[]], ['text']])('raises an error when given no record (%j)', (remote) => {
-    expect(() => mapLocalization(remote as never)).toThrow();
-  });
+  it.each([[null], [undefined], [[]], ['text']])(
+    'raises an error when given no record (%j)',
+    (remote) => {
+      expect(() => mapLocalization(remote as never)).toThrow();
+    },
+  );
 });
 
 describe('language slice', () => {
@@ -175,7 +190,9 @@ describe('language slice', () => {
     const restored = JSON.parse(JSON.stringify(labels));
     expect(restored.loginTitle).toBe('Log in');
     expect(restored).not.toHaveProperty('chatJustNow');
-    const withValues = Object.fromEntries(Object.entries(labels).filter(([, v]) => v !== undefined));
+    const withValues = Object.fromEntries(
+      Object.entries(labels).filter(([, v]) => v !== undefined),
+    );
     expect(restored).toEqual(withValues);
   });
 });

@@ -53,7 +53,8 @@ export const FALLBACK_LABELS: Partial<Record<TextLabelName, string>> = {
   feedCheckBackNote: 'Please check back in a few hours for more.',
   feedFilterShowAll: 'SHOW ALL',
   feedTutorialWelcomeTitle: 'Welcome to your new feed',
-  feedTutorialWelcomeBody: 'We will encourage you to keep expanding your horizons, building relationships and accomplishment.',
+  feedTutorialWelcomeBody:
+    'We will encourage you to keep expanding your horizons, building relationships and accomplishment.',
   feedTutorialCurateTitle: 'We curate best of breed',
   feedTutorialCurateBody:
     'Based on our own research and member feedback. We then negotiate special privileges for our members based on the value of our community.',

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { mapLocalization, type Labels } from './labels';
-import { formatPositional, getAndReplaceLabel, getLabel, replaceMultipleLabel, updateLanguageFile } from './lookup';
+import {
+  formatPositional,
+  getAndReplaceLabel,
+  getLabel,
+  replaceMultipleLabel,
+  updateLanguageFile,
+} from './lookup';
 
 function install(texts: Record<string, string>) {
   updateLanguageFile(texts as Labels);

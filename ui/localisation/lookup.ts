@@ -24,7 +24,8 @@ function missingMarker(name: string): string {
  */
 export function getLabel(name: TextLabelName | (string & {}), blankIfMissing = false): string {
   const table = translations.en as Record<string, unknown> | undefined;
-  const value = table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+  const value =
+    table && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
   const text = typeof value === 'string' ? value : missingMarker(name);
   if (blankIfMissing && text.includes('[')) return '';
   return text;
@@ -41,7 +42,13 @@ function replaceFirst(segments: Segment[], token: string, insert: Segment | null
     if (at < 0) continue;
     const before: Segment = { literal: segment.literal.slice(0, at) };
     const after: Segment = { literal: segment.literal.slice(at + token.length) };
-    return [...segments.slice(0, i), before, ...(insert ? [insert] : []), after, ...segments.slice(i + 1)];
+    return [
+      ...segments.slice(0, i),
+      before,
+      ...(insert ? [insert] : []),
+      after,
+      ...segments.slice(i + 1),
+    ];
   }
   return segments;
 }
@@ -82,6 +89,9 @@ export function formatPositional(text: string, values: readonly string[]): strin
 }
 
 /** The label text with its placeholders filled by the values in order. */
-export function replaceMultipleLabel(name: TextLabelName | (string & {}), values: readonly string[]): string {
+export function replaceMultipleLabel(
+  name: TextLabelName | (string & {}),
+  values: readonly string[],
+): string {
   return formatPositional(getAndReplaceLabel(name, '%s'), values);
 }

@@ -8,15 +8,21 @@ export const WalkthroughPageSchema = v.looseObject({
 });
 
 /** The pages of a walkthrough list that are page records with texts where texts belong. */
-export function walkthroughPagesOf(list: unknown): Array<v.InferOutput<typeof WalkthroughPageSchema>> {
+export function walkthroughPagesOf(
+  list: unknown,
+): Array<v.InferOutput<typeof WalkthroughPageSchema>> {
   if (!Array.isArray(list)) return [];
   return list.filter(
     (page): page is v.InferOutput<typeof WalkthroughPageSchema> =>
-      typeof page === 'object' && page !== null && !Array.isArray(page) && v.is(WalkthroughPageSchema, page),
+      typeof page === 'object' &&
+      page !== null &&
+      !Array.isArray(page) &&
+      v.is(WalkthroughPageSchema, page),
   );
 }
 
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The saved label record: each label a text, the walkthrough a list of pages. Checked per entry

@@ -42,7 +42,8 @@ type Fallback = { role: BaseRole | 'PERMISSIONS_BACKGROUND' } | { color: string 
 
 const fromRole = (role: BaseRole | 'PERMISSIONS_BACKGROUND', names: readonly string[]) =>
   names.map((name) => [name, { role }] as const);
-const fromColor = (color: string, names: readonly string[]) => names.map((name) => [name, { color }] as const);
+const fromColor = (color: string, names: readonly string[]) =>
+  names.map((name) => [name, { color }] as const);
 
 export const DERIVED_RULES: ReadonlyArray<readonly [string, Fallback]> = [
   ...fromRole('PRIMARY', [
@@ -94,15 +95,28 @@ export const DERIVED_RULES: ReadonlyArray<readonly [string, Fallback]> = [
     'REQUEST_BUTTON_TEXT',
     'INVITATION_CELL_BACKGROUND',
   ]),
-  ...fromRole('ON_BACKGROUND', ['LOCATION_OPTIONS', 'CAMPAIGN_TEXT', 'ON_MAIN_HEADER_COLOR', 'CITY_SELECTOR_COLOR']),
+  ...fromRole('ON_BACKGROUND', [
+    'LOCATION_OPTIONS',
+    'CAMPAIGN_TEXT',
+    'ON_MAIN_HEADER_COLOR',
+    'CITY_SELECTOR_COLOR',
+  ]),
   ...fromRole('ON_SURFACE', [
     'CONTENT_SURFACE_TEXT',
     'CONTENT_SURFACE_BODY_TEXT',
     'HERO_ON_SURFACE',
     'MAIN_BUTTON_BACKGROUND',
   ]),
-  ...fromRole('BACKGROUND', ['CAMPAIGN_BACKGROUND', 'MAIN_HEADER_COLOR', 'DEFAULT_BACKGROUND_COLOR']),
-  ...fromRole('HIGHLIGHTED_SURFACE', ['LIGHT_SHADE_BACKGROUND_COLOR', 'CHAT_USER_MESSAGE_TEXT', 'TRANSACTION_HEADERS']),
+  ...fromRole('BACKGROUND', [
+    'CAMPAIGN_BACKGROUND',
+    'MAIN_HEADER_COLOR',
+    'DEFAULT_BACKGROUND_COLOR',
+  ]),
+  ...fromRole('HIGHLIGHTED_SURFACE', [
+    'LIGHT_SHADE_BACKGROUND_COLOR',
+    'CHAT_USER_MESSAGE_TEXT',
+    'TRANSACTION_HEADERS',
+  ]),
   ...fromRole('GRAY_ONE', ['LOGIN_SECTION_INTERACTIVE', 'FORM_INACTIVE']),
   ...fromRole('ACCENT', ['CHAT_UI_COLOR']),
   ...fromRole('LIGHT_DIVIDER_COLOR', ['SIDEBAR_ITEM_COLOR']),
@@ -123,7 +137,9 @@ export const DERIVED_RULES: ReadonlyArray<readonly [string, Fallback]> = [
 export const CLEAR_COLOR = 'rgba(0,0,0,0)';
 
 /** The completed colour roles of a skin. A role may be absent; readers then draw no colour of their own. */
-export type ColorSet = Record<BaseRole, string> & { CLEAR: string } & { [role: string]: string | undefined };
+export type ColorSet = Record<BaseRole, string> & { CLEAR: string } & {
+  [role: string]: string | undefined;
+};
 
 /** The roles an edition gives: every base role, plus any derived or extra role it sets itself. */
 export type GivenColors = Record<BaseRole, string> & { [role: string]: string | undefined };

@@ -29,7 +29,8 @@ describe('withOpacity', () => {
       for (const skin of [row.light, row.dark]) {
         for (const [role, text] of Object.entries(skin?.Colors ?? {})) {
           if (typeof text !== 'string' || text === '') continue;
-          if (!/^rgba\(\d+, \d+, \d+, 0(\.\d+)?\)$/.test(withOpacity(text, 0.3))) unread.push(`${row.name} ${role}: ${text}`);
+          if (!/^rgba\(\d+, \d+, \d+, 0(\.\d+)?\)$/.test(withOpacity(text, 0.3)))
+            unread.push(`${row.name} ${role}: ${text}`);
         }
       }
     }

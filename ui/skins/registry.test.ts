@@ -22,7 +22,9 @@ describe('edition registry', () => {
   });
 
   it('refuses an edition it does not have, naming the setting', () => {
-    expect(() => getSkinByProvider('nowhere', false)).toThrow('Config.THEME=nowhere does not have a theme file');
+    expect(() => getSkinByProvider('nowhere', false)).toThrow(
+      'Config.THEME=nowhere does not have a theme file',
+    );
   });
 
   it('gives the dark record only where one exists', () => {
@@ -105,9 +107,12 @@ describe('colour roles of every edition', () => {
     ['whitelabel', 'rgb(0, 0, 0)'],
     ['brenholm', 'rgb(0, 105, 59)'],
     ['quessa', 'rgb(38, 38, 40)'],
-  ])('ON_BOARDING_CARD_COLOR of %s falls back only to the permissions background it gives', (name, value) => {
-    expect(light(name).Colors.ON_BOARDING_CARD_COLOR).toBe(value);
-  });
+  ])(
+    'ON_BOARDING_CARD_COLOR of %s falls back only to the permissions background it gives',
+    (name, value) => {
+      expect(light(name).Colors.ON_BOARDING_CARD_COLOR).toBe(value);
+    },
+  );
 
   it.each([
     ['krun', undefined],
@@ -147,7 +152,9 @@ describe('the dark quessa record', () => {
 
   it('replaces exactly 42 roles of the light record', () => {
     const lightColors = light('quessa').Colors;
-    const changed = Object.keys(dark.Colors).filter((role) => dark.Colors[role] !== lightColors[role]);
+    const changed = Object.keys(dark.Colors).filter(
+      (role) => dark.Colors[role] !== lightColors[role],
+    );
     expect(changed).toHaveLength(42);
   });
 });
@@ -174,19 +181,27 @@ describe('skin records', () => {
     ['quessa', 60, 0.7, true, true, 'plain'],
     ['brenholm', 60, 0.3, false, false, 'fullImage'],
     ['oru', 60, 0.3, false, false, 'imageOnColour'],
-  ])('%s: logo-with-text height %s, shadow %s, flags %s/%s, background %s', (name, height, shadow, qOrI, q, intro) => {
-    const skin = light(name);
-    expect(skin.LOGO_WITH_TEXT_HEIGHT).toBe(height);
-    expect(skin.WALKTHROUGH_SHADOW).toBe(shadow);
-    expect(skin.isQuessaOrIsmo).toBe(qOrI);
-    expect(skin.isQuessa).toBe(q);
-    expect(skin.introBackgroundType).toBe(intro);
-    expect(skin.BASE_CHAT_ICONS_SIZE).toBe(20);
-  });
+  ])(
+    '%s: logo-with-text height %s, shadow %s, flags %s/%s, background %s',
+    (name, height, shadow, qOrI, q, intro) => {
+      const skin = light(name);
+      expect(skin.LOGO_WITH_TEXT_HEIGHT).toBe(height);
+      expect(skin.WALKTHROUGH_SHADOW).toBe(shadow);
+      expect(skin.isQuessaOrIsmo).toBe(qOrI);
+      expect(skin.isQuessa).toBe(q);
+      expect(skin.introBackgroundType).toBe(intro);
+      expect(skin.BASE_CHAT_ICONS_SIZE).toBe(20);
+    },
+  );
 
   it('keeps a flag given as false and replaces a zero given for an "absent or zero" field', () => {
     const base = light('krun');
-    const skin = Theme({ ...base, isQuessa: false, WALKTHROUGH_SHADOW: 0, BASE_CHAT_ICONS_SIZE: 0 });
+    const skin = Theme({
+      ...base,
+      isQuessa: false,
+      WALKTHROUGH_SHADOW: 0,
+      BASE_CHAT_ICONS_SIZE: 0,
+    });
     expect(skin.isQuessa).toBe(false);
     expect(skin.WALKTHROUGH_SHADOW).toBe(0.3);
     expect(skin.BASE_CHAT_ICONS_SIZE).toBe(20);
@@ -198,6 +213,8 @@ describe('skin records', () => {
   });
 
   it('only quessa shows introductions and the community', () => {
-    expect(editions.filter((name) => light(name).showIntroductions && light(name).hasCommunity)).toEqual(['quessa']);
+    expect(
+      editions.filter((name) => light(name).showIntroductions && light(name).hasCommunity),
+    ).toEqual(['quessa']);
   });
 });

@@ -59,7 +59,11 @@ describe('light and dark switching', () => {
 
   it('stores a setting outside the three as given and shows light', () => {
     overrideConfig({ THEME: 'quessa' });
-    const state = run(initialSkinState(), systemLightDarkSettingUpdated('dark'), setLightDarkSetting('SEPIA'));
+    const state = run(
+      initialSkinState(),
+      systemLightDarkSettingUpdated('dark'),
+      setLightDarkSetting('SEPIA'),
+    );
     expect(state.lightDarkSetting).toBe('SEPIA');
     expect(state.skin).toBe(getSkinByProvider('quessa', false));
   });
@@ -91,7 +95,9 @@ describe('light and dark switching', () => {
   it('returns the same slice when an action changes nothing', () => {
     overrideConfig({ THEME: 'krun' });
     const state = initialSkinState();
-    expect(SkinReducer(state, systemLightDarkSettingUpdated(state.systemLightDarkSetting))).toBe(state);
+    expect(SkinReducer(state, systemLightDarkSettingUpdated(state.systemLightDarkSetting))).toBe(
+      state,
+    );
     expect(SkinReducer(state, { type: 'OTHER' })).toBe(state);
   });
 });
@@ -142,7 +148,11 @@ describe('a restored slice', () => {
   });
 
   it('of a known edition is kept as saved', () => {
-    const saved = { skin: getSkinByProvider('oru', false), lightDarkSetting: 'LIGHT', systemLightDarkSetting: 'dark' };
+    const saved = {
+      skin: getSkinByProvider('oru', false),
+      lightDarkSetting: 'LIGHT',
+      systemLightDarkSetting: 'dark',
+    };
     expect(restoreSkinState(JSON.parse(JSON.stringify(saved)))).toEqual(saved);
   });
 });

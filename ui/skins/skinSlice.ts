@@ -2,7 +2,13 @@ import type { Action } from 'redux';
 import { Config } from 'app/config';
 import { appearance } from 'platform/appearance';
 import type { Skin } from './Theme';
-import { getNextProvider, getPreviousProvider, getSkinByProvider, hasEdition, Provider } from './registry';
+import {
+  getNextProvider,
+  getPreviousProvider,
+  getSkinByProvider,
+  hasEdition,
+  Provider,
+} from './registry';
 
 export const LightDarkSetting = {
   LIGHT: 'LIGHT',
@@ -58,7 +64,10 @@ export const systemLightDarkSettingUpdated = (mode: string): SystemLightDarkUpda
 
 /** Dark when the member chose dark, or follows the system and the system is exactly "dark". */
 export function isDarkMode(setting: string, systemAppearance: string): boolean {
-  return setting === LightDarkSetting.DARK || (setting === LightDarkSetting.SYSTEM && systemAppearance === 'dark');
+  return (
+    setting === LightDarkSetting.DARK ||
+    (setting === LightDarkSetting.SYSTEM && systemAppearance === 'dark')
+  );
 }
 
 export function initialSkinState(): SkinState {
@@ -108,7 +117,10 @@ export function SkinReducer(state: SkinState = initialSkinState(), action: Actio
     }
     case SET_LIGHT_DARK_SETTING: {
       const setting = (action as SetLightDarkSettingAction).lightDarkSetting;
-      const skin = getSkinByProvider(editionOf(state), isDarkMode(setting, state.systemLightDarkSetting));
+      const skin = getSkinByProvider(
+        editionOf(state),
+        isDarkMode(setting, state.systemLightDarkSetting),
+      );
       return withSkin(state, skin, { lightDarkSetting: setting });
     }
     case SYSTEM_LIGHT_DARK_UPDATED: {

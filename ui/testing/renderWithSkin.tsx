@@ -5,8 +5,13 @@ import { SkinContext } from 'ui/skins/SkinContext';
 import type { Skin } from 'ui/skins/Theme';
 
 /** Renders inside a skin provider; the edition and mode default to light `krun`, whose roles are distinct. */
-export function renderWithSkin(element: ReactElement, skin: Skin = getSkinByProvider('krun', false)) {
-  const wrap = (child: ReactElement) => <SkinContext.Provider value={skin}>{child}</SkinContext.Provider>;
+export function renderWithSkin(
+  element: ReactElement,
+  skin: Skin = getSkinByProvider('krun', false),
+) {
+  const wrap = (child: ReactElement) => (
+    <SkinContext.Provider value={skin}>{child}</SkinContext.Provider>
+  );
   const result = render(wrap(element));
   return { ...result, skin, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }

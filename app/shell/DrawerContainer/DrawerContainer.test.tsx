@@ -65,8 +65,10 @@ async function settle(ms = 0) {
   });
 }
 
-const setForeground = (value: boolean) => act(() => void store.dispatch({ type: 'UPDATE_BOOL_FOREGROUND', payload: value }));
-const lockOpenings = () => rootNavigation.navigate.mock.calls.filter(([name]) => name === 'touchAuthenticationView').length;
+const setForeground = (value: boolean) =>
+  act(() => void store.dispatch({ type: 'UPDATE_BOOL_FOREGROUND', payload: value }));
+const lockOpenings = () =>
+  rootNavigation.navigate.mock.calls.filter(([name]) => name === 'touchAuthenticationView').length;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,15 +101,18 @@ describe('privacy lock', () => {
     [240000, 0],
     [300000, 0],
     [300001, 1],
-  ])('a return after %i ms away opens the lock %i times, even when no timer fired in the background', async (away, opened) => {
-    await mount({ ...MEMBER, lockEnabled: true });
-    rootNavigation.navigate.mockClear();
-    setForeground(false);
-    // Phones hold timers back in the background: only the clock moves.
-    vi.setSystemTime(LEFT + away);
-    setForeground(true);
-    expect(lockOpenings()).toBe(opened);
-  });
+  ])(
+    'a return after %i ms away opens the lock %i times, even when no timer fired in the background',
+    async (away, opened) => {
+      await mount({ ...MEMBER, lockEnabled: true });
+      rootNavigation.navigate.mockClear();
+      setForeground(false);
+      // Phones hold timers back in the background: only the clock moves.
+      vi.setSystemTime(LEFT + away);
+      setForeground(true);
+      expect(lockOpenings()).toBe(opened);
+    },
+  );
 
   it('a return before the timer fires cancels it', async () => {
     await mount({ ...MEMBER, lockEnabled: true });
@@ -147,7 +152,9 @@ describe('notifications', () => {
     await mount();
     act(() => pushTesting.open(opened));
     act(() => pushTesting.open({ id: 'n2', data: { actionType: '12' } }));
-    expect(vi.mocked(handlePushNotification).mock.calls.map(([notification]) => notification?.id)).toEqual(['n1', 'n2']);
+    expect(
+      vi.mocked(handlePushNotification).mock.calls.map(([notification]) => notification?.id),
+    ).toEqual(['n1', 'n2']);
     expect((store.getState() as any).pushes).toEqual(['n2', 'n1']);
   });
 
@@ -175,7 +182,9 @@ describe('app shortcuts', () => {
     const option = { type: 'dining', title: 'Dining' };
     appShortcutsTesting.launchWith({ userInfo: { url: JSON.stringify(option) } });
     await mount();
-    act(() => appShortcutsTesting.trigger({ userInfo: { url: JSON.stringify({ type: 'travel' }) } }));
+    act(() =>
+      appShortcutsTesting.trigger({ userInfo: { url: JSON.stringify({ type: 'travel' }) } }),
+    );
     expect(navigated).toHaveLength(2);
     expect(navigated[0]).toMatchObject({
       routeName: 'chatModule',
@@ -198,7 +207,12 @@ describe('app shortcuts', () => {
 
 describe('deep links', () => {
   const mainContent = (mounted: boolean) =>
-    act(() => void store.dispatch({ type: mounted ? 'APP::MAIN_CONTENT_MOUNT' : 'APP::MAIN_CONTENT_UNMOUNT' }));
+    act(
+      () =>
+        void store.dispatch({
+          type: mounted ? 'APP::MAIN_CONTENT_MOUNT' : 'APP::MAIN_CONTENT_UNMOUNT',
+        }),
+    );
 
   it('hands a link over at the first try at which the main content is mounted', async () => {
     await mount();

@@ -2,10 +2,24 @@ import { Component } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SourceTypeEnum } from 'app/analytics/properties';
 import { isConnected, showConnectionAlert } from 'app/errors/connection';
-import { appNavigator, handlePushNotification, initializeBranch, navigateToLink, registerNavigateFn, type AppLinkData, type AppNavigator } from 'app/links';
+import {
+  appNavigator,
+  handlePushNotification,
+  initializeBranch,
+  navigateToLink,
+  registerNavigateFn,
+  type AppLinkData,
+  type AppNavigator,
+} from 'app/links';
 import { createAppNavigator } from 'app/navigation/appNavigators';
 import { navigateTo, resetRoot } from 'app/navigation/navigate';
-import { ROOT_VIEW_KEY, HOME_VIEW, TOUCH_AUTHENTICATION_VIEW, goToChatModule, type RouteDescription } from 'app/routes';
+import {
+  ROOT_VIEW_KEY,
+  HOME_VIEW,
+  TOUCH_AUTHENTICATION_VIEW,
+  goToChatModule,
+  type RouteDescription,
+} from 'app/routes';
 import { activateUser, refreshUserProfile } from 'app/session/flows';
 import { Intercom } from 'app/session/Intercom';
 import type { SessionUser } from 'app/session/SessionReducer';
@@ -13,14 +27,24 @@ import { addPush } from 'app/shell/slices';
 import type { AppDispatch, AppStore, RootState } from 'app/store';
 import { useAppStore } from 'app/store/hooks';
 import { selectSession } from 'app/session/selectors';
-import { selectAppRoute, selectHandledPushes, selectIsForeground, selectMainInView } from 'app/shell/selectors';
+import {
+  selectAppRoute,
+  selectHandledPushes,
+  selectIsForeground,
+  selectMainInView,
+} from 'app/shell/selectors';
 import { selectCommunityEvents } from 'campaigns/selectors';
 import { selectCities, selectSelectedCardId } from 'feed/selectors';
 import { selectMainContentMounted } from 'requests/selectors';
 import { ChatSocketListener } from 'chat/ChatSocketListener';
 import { goToCreateConversation, NavigationActions } from 'chat-screens/routes';
 import type { City } from 'feed/slices';
-import { SECURITY_TIMEOUT_MILLISECONDS, generateTimeNow, isLockScreenShown, shouldShowLock } from 'onboarding/lock';
+import {
+  SECURITY_TIMEOUT_MILLISECONDS,
+  generateTimeNow,
+  isLockScreenShown,
+  shouldShowLock,
+} from 'onboarding/lock';
 import { appShortcuts, type AppShortcut } from 'platform/app-shortcuts';
 import { push, type PushNotification } from 'platform/push';
 import { styles } from './styles';
@@ -67,7 +91,9 @@ function readInputs(state: RootState): ShellInputs {
 }
 
 export function drawerLockModeOf(isDrawerLocked: boolean, currentRoute: string): DrawerState {
-  return !isDrawerLocked && isHomePath(currentRoute) ? DrawerState.unlocked : DrawerState.lockedClosed;
+  return !isDrawerLocked && isHomePath(currentRoute)
+    ? DrawerState.unlocked
+    : DrawerState.lockedClosed;
 }
 
 /**
@@ -123,7 +149,10 @@ export class DrawerContainerView extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this.latest = readInputs(props.store.getState());
-    this.state = { drawerLockMode: drawerLockModeOf(this.latest.isDrawerLocked, this.latest.currentRoute), redraws: 0 };
+    this.state = {
+      drawerLockMode: drawerLockModeOf(this.latest.isDrawerLocked, this.latest.currentRoute),
+      redraws: 0,
+    };
   }
 
   private get dispatch(): AppDispatch {
@@ -136,8 +165,16 @@ export class DrawerContainerView extends Component<Props, State> {
     this.unsubscribeStore = this.props.store.subscribe(this.onStoreChange);
     void this.activationCheck();
     if (this.latest.user?.lockEnabled) this.openLock();
-    void push.getInitialNotification().then(this.onOpened, (error: unknown) => console.warn('launching notification not read', error));
-    void appShortcuts.popInitialAction().then(this.onShortcut, (error: unknown) => console.warn('launching shortcut not read', error));
+    void push
+      .getInitialNotification()
+      .then(this.onOpened, (error: unknown) =>
+        console.warn('launching notification not read', error),
+      );
+    void appShortcuts
+      .popInitialAction()
+      .then(this.onShortcut, (error: unknown) =>
+        console.warn('launching shortcut not read', error),
+      );
     this.removeShortcuts = appShortcuts.addListener(this.onShortcut);
     this.removeOpened = push.onNotificationOpened(this.onOpened);
     this.removeReceived = push.onNotificationReceived(this.onReceived);
@@ -203,7 +240,11 @@ export class DrawerContainerView extends Component<Props, State> {
   openLock() {
     if (isLockScreenShown()) return;
     if (this.props.navigation) this.props.navigation.navigate(TOUCH_AUTHENTICATION_VIEW);
-    else frameNavigator.navigate({ routeName: TOUCH_AUTHENTICATION_VIEW, key: TOUCH_AUTHENTICATION_VIEW });
+    else
+      frameNavigator.navigate({
+        routeName: TOUCH_AUTHENTICATION_VIEW,
+        key: TOUCH_AUTHENTICATION_VIEW,
+      });
   }
 
   private clearLockTimer() {
@@ -243,9 +284,13 @@ export class DrawerContainerView extends Component<Props, State> {
     if (!id || this.handled(id)) return;
     addPush(this.dispatch, id);
     const { cities, communityEvents } = this.latest;
-    void handlePushNotification(notification, appNavigator, this.dispatch, cities, communityEvents).catch((error: unknown) =>
-      console.warn('notification not routed', error),
-    );
+    void handlePushNotification(
+      notification,
+      appNavigator,
+      this.dispatch,
+      cities,
+      communityEvents,
+    ).catch((error: unknown) => console.warn('notification not routed', error));
   };
 
   onReceived = (notification: PushNotification | null | undefined) => {
@@ -253,7 +298,9 @@ export class DrawerContainerView extends Component<Props, State> {
     const data = notification?.data;
     const empty = !data || typeof data !== 'object' || Object.keys(data).length === 0;
     if (!id || !empty || this.handled(id)) return;
-    void refreshUserProfile(this.dispatch, this.latest.user).catch((error: unknown) => console.warn('profile not refreshed', error));
+    void refreshUserProfile(this.dispatch, this.latest.user).catch((error: unknown) =>
+      console.warn('profile not refreshed', error),
+    );
     addPush(this.dispatch, id);
   };
 
@@ -278,9 +325,14 @@ export class DrawerContainerView extends Component<Props, State> {
       if (!this.mounted) return;
       const { mainContentMounted, user, cities, communityEvents } = this.latest;
       if (mainContentMounted && user) {
-        void navigateToLink(data, appNavigator, this.dispatch, cities, SourceTypeEnum.InAppAction, communityEvents).catch(
-          (error: unknown) => console.warn('link not routed', error),
-        );
+        void navigateToLink(
+          data,
+          appNavigator,
+          this.dispatch,
+          cities,
+          SourceTypeEnum.InAppAction,
+          communityEvents,
+        ).catch((error: unknown) => console.warn('link not routed', error));
         return;
       }
       if (tries < LINK_TRIES) this.later(() => attempt(tries + 1), LINK_TRY_INTERVAL_MS);
@@ -292,7 +344,10 @@ export class DrawerContainerView extends Component<Props, State> {
     return (
       <View style={styles.container} testID="drawer-container">
         <StatusBar translucent />
-        <AppNavigator navigation={this.props.navigation} drawerLockMode={this.state.drawerLockMode} />
+        <AppNavigator
+          navigation={this.props.navigation}
+          drawerLockMode={this.state.drawerLockMode}
+        />
         <ChatSocketListener />
       </View>
     );

@@ -1,1 +1,8 @@
-export { DrawerContainer, DrawerContainerView, DrawerState, isHomePath, drawerLockModeOf, frameNavigator } from './DrawerContainer';
+export {
+  DrawerContainer,
+  DrawerContainerView,
+  DrawerState,
+  isHomePath,
+  drawerLockModeOf,
+  frameNavigator,
+} from './DrawerContainer';

@@ -9,7 +9,16 @@ import { channelAuthText, hmacHex, sameText } from './signing';
 export interface RealtimeLogEntry {
   at: number;
   socketId: string;
-  kind: 'connected' | 'subscribed' | 'refused' | 'unsubscribed' | 'ping' | 'closed' | 'dropped' | 'event' | 'error';
+  kind:
+    | 'connected'
+    | 'subscribed'
+    | 'refused'
+    | 'unsubscribed'
+    | 'ping'
+    | 'closed'
+    | 'dropped'
+    | 'event'
+    | 'error';
   channel?: string;
   event?: string;
   reason?: string;
@@ -38,14 +47,22 @@ const MAX_CHANNEL_NAME = 164;
 const APP_PATH = /^\/app\/([^/?]+)$/;
 
 /** Close codes of the protocol: 4001 unknown app, 4007 unsupported protocol, 4201 no pong. */
-export const CloseCode = { unknownApp: 4001, unsupportedProtocol: 4007, pongNotReceived: 4201 } as const;
+export const CloseCode = {
+  unknownApp: 4001,
+  unsupportedProtocol: 4007,
+  pongNotReceived: 4201,
+} as const;
 
 type Outgoing = { event: string; channel?: string; data: unknown };
 
 function encode(message: Outgoing): string {
   // Server messages carry `data` as a JSON text, as the channels service sends them.
   const data = typeof message.data === 'string' ? message.data : JSON.stringify(message.data ?? {});
-  return JSON.stringify(message.channel === undefined ? { event: message.event, data } : { event: message.event, channel: message.channel, data });
+  return JSON.stringify(
+    message.channel === undefined
+      ? { event: message.event, data }
+      : { event: message.event, channel: message.channel, data },
+  );
 }
 
 function newSocketId(): string {
@@ -75,7 +92,9 @@ export class RealtimeHub {
     const url = new URL(request.url ?? '/', 'http://double');
     const match = APP_PATH.exec(url.pathname);
     if (!match) return false;
-    this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, decodeURIComponent(match[1]), url.searchParams));
+    this.wss.handleUpgrade(request, socket, head, (ws) =>
+      this.open(ws, decodeURIComponent(match[1]), url.searchParams),
+    );
     return true;
   }
 
@@ -91,10 +110,14 @@ export class RealtimeHub {
       ws.send(encode({ event: 'pusher:error', data: { code, message } }));
       ws.close(code, message);
     };
-    if (key !== this.settings.key) return refuse(CloseCode.unknownApp, `App key ${key} not in this cluster`);
+    if (key !== this.settings.key)
+      return refuse(CloseCode.unknownApp, `App key ${key} not in this cluster`);
     const protocol = Number(query.get('protocol'));
     if (!Number.isInteger(protocol) || protocol < MIN_PROTOCOL || protocol > MAX_PROTOCOL) {
-      return refuse(CloseCode.unsupportedProtocol, `Unsupported protocol version ${query.get('protocol')}`);
+      return refuse(
+        CloseCode.unsupportedProtocol,
+        `Unsupported protocol version ${query.get('protocol')}`,
+      );
     }
     const connection: Connection = {
       socketId: newSocketId(),
@@ -110,7 +133,10 @@ export class RealtimeHub {
     ws.on('error', () => this.forget(connection, 'error'));
     this.send(connection, {
       event: 'pusher:connection_established',
-      data: { socket_id: connection.socketId, activity_timeout: this.settings.activityTimeoutSeconds },
+      data: {
+        socket_id: connection.socketId,
+        activity_timeout: this.settings.activityTimeoutSeconds,
+      },
     });
     this.record({ socketId: connection.socketId, kind: 'connected' });
     this.heard(connection);
@@ -128,7 +154,8 @@ export class RealtimeHub {
       connection.awaitingPong = true;
       this.send(connection, { event: 'pusher:ping', data: {} });
       connection.silenceTimer = setTimeout(() => {
-        if (connection.awaitingPong) connection.ws.close(CloseCode.pongNotReceived, 'Pong reply not received');
+        if (connection.awaitingPong)
+          connection.ws.close(CloseCode.pongNotReceived, 'Pong reply not received');
       }, this.settings.pongTimeoutSeconds * 1000);
       connection.silenceTimer.unref?.();
     }, this.settings.activityTimeoutSeconds * 1000);
@@ -146,7 +173,8 @@ export class RealtimeHub {
     } catch {
       return error('Message is not valid JSON');
     }
-    if (!message || typeof message !== 'object' || typeof message.event !== 'string') return error('Message has no event');
+    if (!message || typeof message !== 'object' || typeof message.event !== 'string')
+      return error('Message has no event');
     let data = message.data;
     if (typeof data === 'string') {
       try {
@@ -167,7 +195,8 @@ export class RealtimeHub {
       case 'pusher:unsubscribe':
         return this.unsubscribe(connection, fields.channel);
       default:
-        if (message.event.startsWith('client-')) return error('Client events are not enabled for this app', 4301);
+        if (message.event.startsWith('client-'))
+          return error('Client events are not enabled for this app', 4301);
         return error(`Unknown event ${message.event}`);
     }
   }
@@ -182,19 +211,31 @@ export class RealtimeHub {
         data: { type: 'AuthError', error: reason, status: 401 },
       });
     };
-    if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel) || channel.length > MAX_CHANNEL_NAME) {
-      return this.send(connection, { event: 'pusher:error', data: { code: null, message: 'Invalid channel name' } });
+    if (
+      typeof channel !== 'string' ||
+      !CHANNEL_NAME.test(channel) ||
+      channel.length > MAX_CHANNEL_NAME
+    ) {
+      return this.send(connection, {
+        event: 'pusher:error',
+        data: { code: null, message: 'Invalid channel name' },
+      });
     }
-    if (channel.startsWith('presence-')) return refuse('Presence channels are not served by this double', channel);
+    if (channel.startsWith('presence-'))
+      return refuse('Presence channels are not served by this double', channel);
     if (channel.startsWith('private-')) {
       const auth = typeof fields.auth === 'string' ? fields.auth : '';
       const separator = auth.indexOf(':');
       const key = separator > 0 ? auth.slice(0, separator) : '';
       const signature = separator > 0 ? auth.slice(separator + 1) : '';
-      if (key !== this.settings.key) return refuse(`Invalid key in subscription auth data: '${key}'`, channel);
+      if (key !== this.settings.key)
+        return refuse(`Invalid key in subscription auth data: '${key}'`, channel);
       const signed = channelAuthText(connection.socketId, channel);
       if (!sameText(signature, hmacHex(this.settings.secret, signed))) {
-        return refuse(`Invalid signature: Expected HMAC SHA256 hex digest of ${signed}, but got ${signature}`, channel);
+        return refuse(
+          `Invalid signature: Expected HMAC SHA256 hex digest of ${signed}, but got ${signature}`,
+          channel,
+        );
       }
     }
     connection.channels.add(channel);
@@ -244,7 +285,8 @@ export class RealtimeHub {
   drop(filter: { socketId?: string; channel?: string } = {}): number {
     const chosen = [...this.connections.values()].filter(
       (connection) =>
-        (!filter.socketId || connection.socketId === filter.socketId) && (!filter.channel || connection.channels.has(filter.channel)),
+        (!filter.socketId || connection.socketId === filter.socketId) &&
+        (!filter.channel || connection.channels.has(filter.channel)),
     );
     for (const connection of chosen) {
       this.record({ socketId: connection.socketId, kind: 'dropped' });
@@ -255,7 +297,11 @@ export class RealtimeHub {
   }
 
   connectionList(): ConnectionInfo[] {
-    return [...this.connections.values()].map((c) => ({ socketId: c.socketId, channels: [...c.channels], connectedAt: c.connectedAt }));
+    return [...this.connections.values()].map((c) => ({
+      socketId: c.socketId,
+      channels: [...c.channels],
+      connectedAt: c.connectedAt,
+    }));
   }
 
   subscribers(channel: string): number {

@@ -18,7 +18,9 @@ function positive(value: string | undefined, fallback: number) {
   return Number.isFinite(number) && number > 0 ? number : fallback;
 }
 
-export function realtimeSettings(env: Record<string, string | undefined> = process.env): RealtimeSettings {
+export function realtimeSettings(
+  env: Record<string, string | undefined> = process.env,
+): RealtimeSettings {
   return {
     appId: env.GATEWAY_REALTIME_APP_ID || 'quessa-local',
     key: env.GATEWAY_REALTIME_KEY || 'local-push-key',

@@ -17,11 +17,18 @@ export function sameText(a: string, b: string): boolean {
 
 /** What a private channel's authorisation signs: the socket id and the channel name. */
 export function channelAuthText(socketId: string, channel: string, channelData?: string): string {
-  return channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
+  return channelData === undefined
+    ? `${socketId}:${channel}`
+    : `${socketId}:${channel}:${channelData}`;
 }
 
 /** The "auth" text of a channel authorisation: the app key and the hex HMAC-SHA256 of the signed text. */
-export function channelAuth(key: string, secret: string, socketId: string, channel: string): string {
+export function channelAuth(
+  key: string,
+  secret: string,
+  socketId: string,
+  channel: string,
+): string {
   return `${key}:${hmacHex(secret, channelAuthText(socketId, channel))}`;
 }
 
@@ -34,7 +41,10 @@ export type QueryValues = Record<string, string | string[] | undefined>;
 export function apiSignedText(method: string, path: string, query: QueryValues): string {
   const pairs = Object.entries(query)
     .filter(([key]) => key.toLowerCase() !== 'auth_signature')
-    .map(([key, value]) => [key.toLowerCase(), Array.isArray(value) ? value.join(',') : String(value ?? '')] as const)
+    .map(
+      ([key, value]) =>
+        [key.toLowerCase(), Array.isArray(value) ? value.join(',') : String(value ?? '')] as const,
+    )
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, value]) => `${key}=${value}`);
   return [method.toUpperCase(), path, pairs.join('&')].join('\n');
@@ -64,7 +74,8 @@ export function checkApiRequest(
   const timestamp = one('auth_timestamp');
   const version = one('auth_version');
   const signature = one('auth_signature');
-  if (!key || !timestamp || !version || !signature) return refuse('Missing auth_key, auth_timestamp, auth_version or auth_signature');
+  if (!key || !timestamp || !version || !signature)
+    return refuse('Missing auth_key, auth_timestamp, auth_version or auth_signature');
   if (key !== credentials.key) return refuse('Unknown auth_key');
   if (version !== '1.0') return refuse('Unsupported auth_version');
   const at = Number(timestamp);
@@ -74,9 +85,13 @@ export function checkApiRequest(
   const bodyMd5 = one('body_md5');
   if (request.rawBody.length > 0) {
     if (!bodyMd5) return refuse('Missing body_md5');
-    if (!sameText(bodyMd5, md5Hex(request.rawBody))) return refuse('body_md5 does not match the body');
+    if (!sameText(bodyMd5, md5Hex(request.rawBody)))
+      return refuse('body_md5 does not match the body');
   }
-  const expected = hmacHex(credentials.secret, apiSignedText(request.method, request.path, request.query));
+  const expected = hmacHex(
+    credentials.secret,
+    apiSignedText(request.method, request.path, request.query),
+  );
   if (!sameText(signature, expected)) return refuse('Invalid signature');
   return { ok: true, status: 200, reason: '' };
 }

@@ -70,24 +70,140 @@ const table = (t: DemoTable) => t;
 /** Restaurants near the maps double's places: London has more than three free tables, Miami none. */
 export function demoTables(): DemoTable[] {
   return [
-    table({ id: 'table-harbour', name: 'Harbour', lat: 51.5101, lng: -0.1457, seats: 6, slot: '19:30', pictures: ['dining-1.jpg'] }),
-    table({ id: 42, name: 'The Ledger', lat: 51.5139, lng: -0.1351, seats: 4, slot: '20:00', pictures: ['dining-2.jpg'], terms: DEPOSIT_TERMS }),
-    table({ id: 'table-alder-ash', name: 'Alder & Ash', lat: 51.5262, lng: -0.0783, seats: 2, slot: '18:45', pictures: [], terms: TASTING_TERMS }),
-    table({ id: 'sable 1', name: 'Sable', lat: 51.5079, lng: -0.1281, seats: 4, slot: '13:00', pictures: ['dining-3.jpg'] }),
-    table({ id: 'table-maison-verte', name: 'Maison Verte', lat: 51.5115, lng: -0.1499, seats: 8, slot: '21:15', pictures: ['dining-1.jpg'], fullyBooked: true }),
-    table({ id: 'table-gramercy-row', name: 'Gramercy Row', lat: 40.7382, lng: -73.9861, seats: 4, slot: '19:00', pictures: ['dining-2.jpg'], terms: DEPOSIT_TERMS }),
-    table({ id: 'table-pier-nine', name: 'Pier Nine', lat: 40.7033, lng: -74.017, seats: 6, slot: '20:30', pictures: ['dining-3.jpg'] }),
-    table({ id: 'table-coral-room', name: 'Coral Room', lat: 25.7805, lng: -80.1301, seats: 6, slot: '20:00', pictures: ['dining-1.jpg'], fullyBooked: true }),
-    table({ id: 'table-bayfront', name: 'Bayfront', lat: 25.7743, lng: -80.1867, seats: 4, slot: '19:15', pictures: [], fullyBooked: true }),
-    table({ id: 'table-al-fanar', name: 'Al Fanar Terrace', lat: 25.1972, lng: 55.2744, seats: 6, slot: '21:00', pictures: ['dining-2.jpg'], terms: TASTING_TERMS }),
-    table({ id: 'table-sunset-room', name: 'Sunset Room', lat: 34.0901, lng: -118.3868, seats: 4, slot: '19:45', pictures: ['dining-3.jpg'] }),
-    table({ id: 'table-fog-and-vine', name: 'Fog & Vine', lat: 37.7952, lng: -122.4028, seats: 4, slot: '18:30', pictures: ['dining-1.jpg'] }),
-    table({ id: 'table-skargard', name: 'Skärgård', lat: 59.3326, lng: 18.0649, seats: 6, slot: '19:00', pictures: ['dining-2.jpg'] }),
+    table({
+      id: 'table-harbour',
+      name: 'Harbour',
+      lat: 51.5101,
+      lng: -0.1457,
+      seats: 6,
+      slot: '19:30',
+      pictures: ['dining-1.jpg'],
+    }),
+    table({
+      id: 42,
+      name: 'The Ledger',
+      lat: 51.5139,
+      lng: -0.1351,
+      seats: 4,
+      slot: '20:00',
+      pictures: ['dining-2.jpg'],
+      terms: DEPOSIT_TERMS,
+    }),
+    table({
+      id: 'table-alder-ash',
+      name: 'Alder & Ash',
+      lat: 51.5262,
+      lng: -0.0783,
+      seats: 2,
+      slot: '18:45',
+      pictures: [],
+      terms: TASTING_TERMS,
+    }),
+    table({
+      id: 'sable 1',
+      name: 'Sable',
+      lat: 51.5079,
+      lng: -0.1281,
+      seats: 4,
+      slot: '13:00',
+      pictures: ['dining-3.jpg'],
+    }),
+    table({
+      id: 'table-maison-verte',
+      name: 'Maison Verte',
+      lat: 51.5115,
+      lng: -0.1499,
+      seats: 8,
+      slot: '21:15',
+      pictures: ['dining-1.jpg'],
+      fullyBooked: true,
+    }),
+    table({
+      id: 'table-gramercy-row',
+      name: 'Gramercy Row',
+      lat: 40.7382,
+      lng: -73.9861,
+      seats: 4,
+      slot: '19:00',
+      pictures: ['dining-2.jpg'],
+      terms: DEPOSIT_TERMS,
+    }),
+    table({
+      id: 'table-pier-nine',
+      name: 'Pier Nine',
+      lat: 40.7033,
+      lng: -74.017,
+      seats: 6,
+      slot: '20:30',
+      pictures: ['dining-3.jpg'],
+    }),
+    table({
+      id: 'table-coral-room',
+      name: 'Coral Room',
+      lat: 25.7805,
+      lng: -80.1301,
+      seats: 6,
+      slot: '20:00',
+      pictures: ['dining-1.jpg'],
+      fullyBooked: true,
+    }),
+    table({
+      id: 'table-bayfront',
+      name: 'Bayfront',
+      lat: 25.7743,
+      lng: -80.1867,
+      seats: 4,
+      slot: '19:15',
+      pictures: [],
+      fullyBooked: true,
+    }),
+    table({
+      id: 'table-al-fanar',
+      name: 'Al Fanar Terrace',
+      lat: 25.1972,
+      lng: 55.2744,
+      seats: 6,
+      slot: '21:00',
+      pictures: ['dining-2.jpg'],
+      terms: TASTING_TERMS,
+    }),
+    table({
+      id: 'table-sunset-room',
+      name: 'Sunset Room',
+      lat: 34.0901,
+      lng: -118.3868,
+      seats: 4,
+      slot: '19:45',
+      pictures: ['dining-3.jpg'],
+    }),
+    table({
+      id: 'table-fog-and-vine',
+      name: 'Fog & Vine',
+      lat: 37.7952,
+      lng: -122.4028,
+      seats: 4,
+      slot: '18:30',
+      pictures: ['dining-1.jpg'],
+    }),
+    table({
+      id: 'table-skargard',
+      name: 'Skärgård',
+      lat: 59.3326,
+      lng: 18.0649,
+      seats: 6,
+      slot: '19:00',
+      pictures: ['dining-2.jpg'],
+    }),
   ];
 }
 
 export function bookingArea(state: GatewayState): BookingArea {
-  state.data.booking ??= { tables: demoTables(), reserved: [], reservations: [], faults: [] } satisfies BookingArea;
+  state.data.booking ??= {
+    tables: demoTables(),
+    reserved: [],
+    reservations: [],
+    faults: [],
+  } satisfies BookingArea;
   return state.data.booking as BookingArea;
 }
 
@@ -98,7 +214,8 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(b.lat - a.lat);
   const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
@@ -115,10 +232,14 @@ export interface TableSearch {
 /** The search's four parameters as the service checks them; a text of what is wrong otherwise. */
 export function readSearch(query: Record<string, unknown>): TableSearch | string {
   const { date, partySize, lat, lon } = query;
-  if (typeof date !== 'string' || !DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) return 'date must be YYYY-MM-DD';
-  if (typeof partySize !== 'string' || !/^[1-7]$/.test(partySize)) return 'partySize must be a whole number from 1 to 7';
-  if (typeof lat !== 'string' || !NUMBER.test(lat) || Math.abs(Number(lat)) > 90) return 'lat must be a latitude';
-  if (typeof lon !== 'string' || !NUMBER.test(lon) || Math.abs(Number(lon)) > 180) return 'lon must be a longitude';
+  if (typeof date !== 'string' || !DATE.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`)))
+    return 'date must be YYYY-MM-DD';
+  if (typeof partySize !== 'string' || !/^[1-7]$/.test(partySize))
+    return 'partySize must be a whole number from 1 to 7';
+  if (typeof lat !== 'string' || !NUMBER.test(lat) || Math.abs(Number(lat)) > 90)
+    return 'lat must be a latitude';
+  if (typeof lon !== 'string' || !NUMBER.test(lon) || Math.abs(Number(lon)) > 180)
+    return 'lon must be a longitude';
   return { date, partySize: Number(partySize), lat: Number(lat), lng: Number(lon) };
 }
 
@@ -131,16 +252,22 @@ export function tablesNear(area: BookingArea, search: TableSearch, origin: strin
     .map(({ t }) => ({
       id: t.id,
       name: t.name,
-      available: !t.fullyBooked && t.seats >= search.partySize && !area.reserved.includes(String(t.id)),
+      available:
+        !t.fullyBooked && t.seats >= search.partySize && !area.reserved.includes(String(t.id)),
       // The slot in the restaurant's own time, as a local date and time.
       reservation: `${search.date}T${t.slot}:00`,
       seats: t.seats,
-      assets: t.pictures.map((file) => ({ url: `${origin}/content/media/${file}`, contentType: 'image/jpeg' })),
+      assets: t.pictures.map((file) => ({
+        url: `${origin}/content/media/${file}`,
+        contentType: 'image/jpeg',
+      })),
       ...(t.terms ? { terms: t.terms } : {}),
     }));
 }
 
-const ReserveBodySchema = v.object({ localConversationId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)) });
+const ReserveBodySchema = v.object({
+  localConversationId: v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
+});
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
@@ -173,8 +300,10 @@ export const bookingRoutes: RouteModule = (app, state) => {
     if (!body.success) return refuse(reply, 400, '400', 'localConversationId is required');
     const { localConversationId } = body.output;
     const chat = memberChat(state, member);
-    if (holdsLocalId(chat, localConversationId)) return refuse(reply, 409, '409', 'Already received');
-    if (found.fullyBooked || area.reserved.includes(tableId)) return refuse(reply, 409, '409.01', 'This table is no longer available');
+    if (holdsLocalId(chat, localConversationId))
+      return refuse(reply, 409, '409', 'Already received');
+    if (found.fullyBooked || area.reserved.includes(tableId))
+      return refuse(reply, 409, '409.01', 'This table is no longer available');
 
     const now = new Date().toISOString();
     const conversation: StoredConversation = {
@@ -208,10 +337,22 @@ export const bookingRoutes: RouteModule = (app, state) => {
       conversationId: conversation.id,
     };
     area.reservations.push(reservation);
-    publishChatEvent(state, member, 'new_conversation', { conversation: publicConversation(chat, conversation, publiciser(request)) });
-    return { id: reservation.id, tableId: found.id, conversationId: conversation.id, status: 'reserved' };
+    publishChatEvent(state, member, 'new_conversation', {
+      conversation: publicConversation(chat, conversation, publiciser(request)),
+    });
+    return {
+      id: reservation.id,
+      tableId: found.id,
+      conversationId: conversation.id,
+      status: 'reserved',
+    };
   });
 
-  callFaultControl(app, '/__control/booking/faults', BOOKING_CALLS, () => bookingArea(state).faults);
+  callFaultControl(
+    app,
+    '/__control/booking/faults',
+    BOOKING_CALLS,
+    () => bookingArea(state).faults,
+  );
   app.get('/__control/booking/reservations', async () => bookingArea(state).reservations);
 };

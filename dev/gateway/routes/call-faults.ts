@@ -47,18 +47,33 @@ export async function applyCallFault(
     return true;
   }
   if (fault.status !== undefined) {
-    await reply.code(fault.status).send(fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure', message: 'Injected failure' });
+    await reply.code(fault.status).send(
+      fault.body ?? {
+        errorCode: String(fault.status),
+        errorMessage: 'Injected failure',
+        message: 'Injected failure',
+      },
+    );
     return true;
   }
   return false;
 }
 
 /** The control call that puts a fault on one of the area's calls: `POST path {call, status?, body?, delayMs?, drop?, times?}`. */
-export function callFaultControl(app: FastifyInstance, path: string, calls: readonly [string, ...string[]], faults: () => CallFault[]) {
+export function callFaultControl(
+  app: FastifyInstance,
+  path: string,
+  calls: readonly [string, ...string[]],
+  faults: () => CallFault[],
+) {
   const schema = callFaultSchema(calls);
   app.post(path, async (request, reply) => {
     const parsed = v.safeParse(schema, request.body);
-    if (!parsed.success) return reply.code(400).send({ ok: false, error: `A fault is {call (one of ${calls.join(', ')}), status?, body?, delayMs?, drop?, times?}` });
+    if (!parsed.success)
+      return reply.code(400).send({
+        ok: false,
+        error: `A fault is {call (one of ${calls.join(', ')}), status?, body?, delayMs?, drop?, times?}`,
+      });
     faults().push(parsed.output);
     return { ok: true };
   });

@@ -36,7 +36,11 @@ function bad(reply: FastifyReply, message: string, status = 400) {
 }
 
 /** Attachments of a concierge message: given addresses are kept, others are served by the double. */
-function conciergeAttachments(state: GatewayState, memberId: string, list: unknown): StoredAttachment[] {
+function conciergeAttachments(
+  state: GatewayState,
+  memberId: string,
+  list: unknown,
+): StoredAttachment[] {
   if (!Array.isArray(list)) return [];
   return list.map((item: Body) => {
     const id = typeof item?.id === 'string' ? item.id : newId(state, 'att');
@@ -63,7 +67,12 @@ function conciergeAttachments(state: GatewayState, memberId: string, list: unkno
   });
 }
 
-function conciergeMessage(state: GatewayState, memberId: string, conversation: StoredConversation, body: Body): StoredMessage {
+function conciergeMessage(
+  state: GatewayState,
+  memberId: string,
+  conversation: StoredConversation,
+  body: Body,
+): StoredMessage {
   const now = new Date().toISOString();
   const sender = body.sender === null ? undefined : (body.sender ?? CONCIERGE_TEAM.olivia);
   const message: StoredMessage = {
@@ -96,7 +105,10 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
     const publicise = publiciser(request);
     const shortenTo = typeof body.truncateTo === 'number' ? body.truncateTo : undefined;
     messageEvent(state, body.memberId, message, conversation, 'new_message', publicise, shortenTo);
-    return { message: publicMessage(message, publicise), conversation: publicConversation(chat, conversation, publicise) };
+    return {
+      message: publicMessage(message, publicise),
+      conversation: publicConversation(chat, conversation, publicise),
+    };
   });
 
   /** The concierge edits a message: {memberId, conversationId, messageId, body?, bodyHtml?}. */
@@ -104,11 +116,19 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
     const body = (request.body ?? {}) as Body;
     const chat = memberChat(state, String(body.memberId));
     const conversation = findConversation(chat, String(body.conversationId));
-    const message = conversation && messagesOf(chat, conversation.id).find((m) => m.id === body.messageId);
+    const message =
+      conversation && messagesOf(chat, conversation.id).find((m) => m.id === body.messageId);
     if (!conversation || !message) return bad(reply, 'No such message', 404);
     if (typeof body.body === 'string') message.body = body.body;
     if (typeof body.bodyHtml === 'string') message.bodyHtml = body.bodyHtml;
-    messageEvent(state, body.memberId, message, conversation, 'updated_message', publiciser(request));
+    messageEvent(
+      state,
+      body.memberId,
+      message,
+      conversation,
+      'updated_message',
+      publiciser(request),
+    );
     return { message: publicMessage(message, publiciser(request)) };
   });
 
@@ -122,7 +142,13 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
       const messageIds = Array.isArray(body.messageIds)
         ? body.messageIds
         : messagesOf(chat, conversation.id).map((m) => m.id);
-      const marked = markMessages(chat, conversation, 'member', kind === 'read' ? 'readAt' : 'deliveredAt', { messageIds });
+      const marked = markMessages(
+        chat,
+        conversation,
+        'member',
+        kind === 'read' ? 'readAt' : 'deliveredAt',
+        { messageIds },
+      );
       receiptEvent(state, body.memberId, conversation, kind, marked);
       return { ok: true, messageIds: marked.messageIds };
     });
@@ -151,13 +177,20 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
       conversation: publicConversation(chat, conversation, publicise),
     });
     messageEvent(state, body.memberId, message, conversation, 'new_message', publicise);
-    return { conversation: publicConversation(chat, conversation, publicise), message: publicMessage(message, publicise) };
+    return {
+      conversation: publicConversation(chat, conversation, publicise),
+      message: publicMessage(message, publicise),
+    };
   });
 
   /** Puts a conversation (with messages, oldest first) in a member's account as it is given: for tests. */
   app.post('/__control/chat/conversations', async (request, reply) => {
     const body = (request.body ?? {}) as Body;
-    if (typeof body.memberId !== 'string' || !body.conversation || typeof body.conversation !== 'object') {
+    if (
+      typeof body.memberId !== 'string' ||
+      !body.conversation ||
+      typeof body.conversation !== 'object'
+    ) {
       return bad(reply, 'memberId and conversation are required');
     }
     const chat = memberChat(state, body.memberId);
@@ -195,7 +228,8 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
   /** Sends any event on a member's channel as given, malformed ones included: for tests of the listener. */
   app.post('/__control/chat/publish', async (request, reply) => {
     const body = (request.body ?? {}) as Body;
-    if (typeof body.memberId !== 'string' || typeof body.event !== 'string') return bad(reply, 'memberId and event are required');
+    if (typeof body.memberId !== 'string' || typeof body.event !== 'string')
+      return bad(reply, 'memberId and event are required');
     publishChatEvent(state, body.memberId, body.event, body.payload);
     return { ok: true };
   });
@@ -224,7 +258,8 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
   /** Per-call faults: {call, status?, body?, delayMs?, drop?, withoutId?, lost?, times?}. */
   app.post('/__control/chat/faults', async (request, reply) => {
     const fault = (request.body ?? {}) as ChatFault;
-    if (!CHAT_CALLS.includes(fault.call)) return bad(reply, `call must be one of ${CHAT_CALLS.join(', ')}`);
+    if (!CHAT_CALLS.includes(fault.call))
+      return bad(reply, `call must be one of ${CHAT_CALLS.join(', ')}`);
     chatArea(state).faults.push({ ...fault });
     return { ok: true, faults: chatArea(state).faults.length };
   });

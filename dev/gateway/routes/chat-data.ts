@@ -133,7 +133,12 @@ export function chatArea(state: GatewayState): ChatArea {
 }
 
 /** Every state change goes out through here: recorded, then handed to the listeners. */
-export function publishChatEvent(state: GatewayState, memberId: string, event: string, payload: unknown) {
+export function publishChatEvent(
+  state: GatewayState,
+  memberId: string,
+  event: string,
+  payload: unknown,
+) {
   const area = chatArea(state);
   area.events.push({ seq: area.events.length + 1, memberId, event, payload, at: Date.now() });
   for (const listener of listeners.get(state) ?? []) {
@@ -179,18 +184,24 @@ export function newestFirst(list: StoredMessage[]): StoredMessage[] {
 }
 
 export function unreadOf(chat: MemberChat, conversationId: string): number {
-  return messagesOf(chat, conversationId).filter((m) => m.author === 'concierge' && !m.readAt).length;
+  return messagesOf(chat, conversationId).filter((m) => m.author === 'concierge' && !m.readAt)
+    .length;
 }
 
 /** The member's unread total: every conversation but the archived ones. */
 export function totalUnreadOf(chat: MemberChat): number {
-  return chat.conversations.filter((c) => !c.isArchived).reduce((sum, c) => sum + unreadOf(chat, c.id), 0);
+  return chat.conversations
+    .filter((c) => !c.isArchived)
+    .reduce((sum, c) => sum + unreadOf(chat, c.id), 0);
 }
 
 /** Turns the double's own addresses ("/chat/attachments/…") into full ones on the asker's origin. */
 export type Publicise = (path: string | undefined) => string | undefined;
 
-export function publicMessage(message: StoredMessage, publicise: Publicise): Record<string, unknown> {
+export function publicMessage(
+  message: StoredMessage,
+  publicise: Publicise,
+): Record<string, unknown> {
   const { author: _author, ...rest } = message;
   const out: Record<string, unknown> = {
     ...rest,
@@ -206,7 +217,11 @@ export function publicMessage(message: StoredMessage, publicise: Publicise): Rec
   return out;
 }
 
-export function publicConversation(chat: MemberChat, conversation: StoredConversation, publicise: Publicise) {
+export function publicConversation(
+  chat: MemberChat,
+  conversation: StoredConversation,
+  publicise: Publicise,
+) {
   const latest = newestFirst(messagesOf(chat, conversation.id))[0];
   const out: Record<string, unknown> = {
     ...conversation,
@@ -220,7 +235,9 @@ export function publicConversation(chat: MemberChat, conversation: StoredConvers
 
 /** A conversation of the member by its server id or, failing that, by the key the device gave it. */
 export function findConversation(chat: MemberChat, id: string): StoredConversation | undefined {
-  return chat.conversations.find((c) => c.id === id) ?? chat.conversations.find((c) => c.localId === id);
+  return (
+    chat.conversations.find((c) => c.id === id) ?? chat.conversations.find((c) => c.localId === id)
+  );
 }
 
 /** Whether the member already holds a conversation or message with this device key. */
@@ -309,7 +326,10 @@ export function receiptEvent(
   marked: { messageIds: string[]; at: string },
 ) {
   const chat = memberChat(state, member);
-  const counts = { conversationUnreadCount: unreadOf(chat, conversation.id), userTotalUnread: totalUnreadOf(chat) };
+  const counts = {
+    conversationUnreadCount: unreadOf(chat, conversation.id),
+    userTotalUnread: totalUnreadOf(chat),
+  };
   if (kind === 'read') {
     publishChatEvent(state, member, 'conversation_message_read', {
       conversationId: conversation.id,
@@ -381,10 +401,24 @@ function demoConversations(): Record<string, DemoConversation[]> {
         label: 'Dinner in Paris',
         requestType: 'dining',
         lines: [
-          { ago: 2 * day, by: 'member', body: 'Could you find us a table for two in Paris on Saturday, somewhere quiet?' },
-          { ago: 2 * day - 20, by: 'olivia', body: 'Of course, Ada. Any part of the city you prefer?', read: true },
+          {
+            ago: 2 * day,
+            by: 'member',
+            body: 'Could you find us a table for two in Paris on Saturday, somewhere quiet?',
+          },
+          {
+            ago: 2 * day - 20,
+            by: 'olivia',
+            body: 'Of course, Ada. Any part of the city you prefer?',
+            read: true,
+          },
           { ago: 2 * day - 15, by: 'member', body: 'Le Marais, around 8 pm.' },
-          { ago: 2 * day - 5, by: 'olivia', body: 'Noted. I will come back to you with a few options shortly.', read: true },
+          {
+            ago: 2 * day - 5,
+            by: 'olivia',
+            body: 'Noted. I will come back to you with a few options shortly.',
+            read: true,
+          },
           {
             ago: 95,
             by: 'olivia',
@@ -395,7 +429,11 @@ function demoConversations(): Record<string, DemoConversation[]> {
               '<div class="chat-article-title">Le Petit Marais</div>' +
               '<div class="chat-article-description">12 rue des Rosiers, Paris</div></div>',
           },
-          { ago: 90, by: 'olivia', body: 'They have kept the window table for you. Enjoy your evening!' },
+          {
+            ago: 90,
+            by: 'olivia',
+            body: 'They have kept the window table for you. Enjoy your evening!',
+          },
         ],
       },
       {
@@ -404,14 +442,47 @@ function demoConversations(): Record<string, DemoConversation[]> {
         label: 'Weekend in Lisbon',
         requestType: 'travel',
         lines: [
-          { ago: 9 * day, by: 'member', body: 'I would like a long weekend in Lisbon next month, flights and a hotel.' },
-          { ago: 9 * day - 30, by: 'marcus', body: 'Lovely. Do you have dates in mind?', read: true },
+          {
+            ago: 9 * day,
+            by: 'member',
+            body: 'I would like a long weekend in Lisbon next month, flights and a hotel.',
+          },
+          {
+            ago: 9 * day - 30,
+            by: 'marcus',
+            body: 'Lovely. Do you have dates in mind?',
+            read: true,
+          },
           { ago: 9 * day - 25, by: 'member', body: 'Friday the 12th to Monday the 15th.' },
-          { ago: 8 * day, by: 'marcus', body: 'Here are two hotels in Chiado, both with a river view.', read: true,
-            attachments: [{ id: 'att-ada-hotel', url: '/chat/attachments/att-ada-hotel', mimeType: 'image/png', fileName: 'hotel.png' }] },
+          {
+            ago: 8 * day,
+            by: 'marcus',
+            body: 'Here are two hotels in Chiado, both with a river view.',
+            read: true,
+            attachments: [
+              {
+                id: 'att-ada-hotel',
+                url: '/chat/attachments/att-ada-hotel',
+                mimeType: 'image/png',
+                fileName: 'hotel.png',
+              },
+            ],
+          },
           { ago: 8 * day - 40, by: 'member', body: 'The second one looks perfect.' },
-          { ago: 7 * day, by: 'marcus', body: 'Booked. Your itinerary is attached.', read: true,
-            attachments: [{ id: 'att-ada-itinerary', url: '/chat/attachments/att-ada-itinerary', mimeType: 'application/pdf', name: 'Lisbon itinerary.pdf' }] },
+          {
+            ago: 7 * day,
+            by: 'marcus',
+            body: 'Booked. Your itinerary is attached.',
+            read: true,
+            attachments: [
+              {
+                id: 'att-ada-itinerary',
+                url: '/chat/attachments/att-ada-itinerary',
+                mimeType: 'application/pdf',
+                name: 'Lisbon itinerary.pdf',
+              },
+            ],
+          },
           { ago: 7 * day - 10, by: 'member', body: 'Thank you, Marcus!' },
         ],
       },
@@ -420,9 +491,19 @@ function demoConversations(): Record<string, DemoConversation[]> {
         label: 'Tickets for the opera',
         requestType: 'event',
         lines: [
-          { ago: 4 * day, by: 'olivia', body: 'La Traviata opens at the Royal Opera House next week. Shall I hold two seats for you?', read: true },
+          {
+            ago: 4 * day,
+            by: 'olivia',
+            body: 'La Traviata opens at the Royal Opera House next week. Shall I hold two seats for you?',
+            read: true,
+          },
           { ago: 4 * day - 60, by: 'member', body: 'Yes please, the stalls if possible.' },
-          { ago: 3 * day, by: 'olivia', body: 'Two seats in the stalls, row F, are yours for Friday.', read: true },
+          {
+            ago: 3 * day,
+            by: 'olivia',
+            body: 'Two seats in the stalls, row F, are yours for Friday.',
+            read: true,
+          },
         ],
       },
       {
@@ -432,8 +513,17 @@ function demoConversations(): Record<string, DemoConversation[]> {
         requestType: 'retail',
         isArchived: true,
         lines: [
-          { ago: 30 * day, by: 'member', body: 'I am looking for a silk scarf for my sister’s birthday.' },
-          { ago: 30 * day - 45, by: 'marcus', body: 'I have three in mind from Liberty; photos to follow.', read: true },
+          {
+            ago: 30 * day,
+            by: 'member',
+            body: 'I am looking for a silk scarf for my sister’s birthday.',
+          },
+          {
+            ago: 30 * day - 45,
+            by: 'marcus',
+            body: 'I have three in mind from Liberty; photos to follow.',
+            read: true,
+          },
           { ago: 29 * day, by: 'member', body: 'The blue one, please. Gift-wrapped.' },
           { ago: 28 * day, by: 'marcus', body: 'Wrapped and delivered this morning.', read: true },
         ],
@@ -441,7 +531,14 @@ function demoConversations(): Record<string, DemoConversation[]> {
       {
         id: 'conv-ada-welcome',
         label: 'Welcome to Quessa',
-        lines: [{ ago: 60 * day, by: 'olivia', body: 'Welcome to Quessa, Ada. Ask us for anything, at any hour.', read: true }],
+        lines: [
+          {
+            ago: 60 * day,
+            by: 'olivia',
+            body: 'Welcome to Quessa, Ada. Ask us for anything, at any hour.',
+            read: true,
+          },
+        ],
       },
     ],
     'member-grace': [
@@ -452,7 +549,11 @@ function demoConversations(): Record<string, DemoConversation[]> {
         lines: [
           { ago: 3 * day, by: 'member', body: 'Is there any chance of a table at Nobu tonight?' },
           { ago: 3 * day - 10, by: 'marcus', body: 'Let me ask them.', read: true },
-          { ago: 40, by: 'marcus', body: 'They can seat you at 9.30 pm at the sushi counter. Shall I confirm?' },
+          {
+            ago: 40,
+            by: 'marcus',
+            body: 'They can seat you at 9.30 pm at the sushi counter. Shall I confirm?',
+          },
         ],
       },
       {
@@ -461,8 +562,17 @@ function demoConversations(): Record<string, DemoConversation[]> {
         label: 'Flights to Tokyo',
         requestType: 'travel',
         lines: [
-          { ago: 12 * day, by: 'member', body: 'Business class to Tokyo on the 3rd, back on the 17th.' },
-          { ago: 12 * day - 60, by: 'olivia', body: 'Booked with a lounge pass; the details are in your mail.', read: true },
+          {
+            ago: 12 * day,
+            by: 'member',
+            body: 'Business class to Tokyo on the 3rd, back on the 17th.',
+          },
+          {
+            ago: 12 * day - 60,
+            by: 'olivia',
+            body: 'Booked with a lounge pass; the details are in your mail.',
+            read: true,
+          },
         ],
       },
       {
@@ -472,7 +582,12 @@ function demoConversations(): Record<string, DemoConversation[]> {
         isArchived: true,
         lines: [
           { ago: 40 * day, by: 'member', body: 'A spa day for two, anywhere near Washington.' },
-          { ago: 40 * day - 120, by: 'olivia', body: 'All arranged for Sunday at the Four Seasons.', read: true },
+          {
+            ago: 40 * day - 120,
+            by: 'olivia',
+            body: 'All arranged for Sunday at the Four Seasons.',
+            read: true,
+          },
         ],
       },
     ],
@@ -495,10 +610,14 @@ export function demoChat(now = Date.now()): ChatArea {
         return {
           id,
           // The member's own messages were written on a device and keep its key.
-          ...(byMember && demo.localId ? { localId: `${demo.localId.slice(0, 24)}${String(index + 1).padStart(12, '0')}` } : {}),
+          ...(byMember && demo.localId
+            ? { localId: `${demo.localId.slice(0, 24)}${String(index + 1).padStart(12, '0')}` }
+            : {}),
           body: line.body,
           ...(line.bodyHtml ? { bodyHtml: line.bodyHtml } : {}),
-          sender: byMember ? MEMBER_SENDERS[memberId] : CONCIERGE_TEAM[line.by as keyof typeof CONCIERGE_TEAM],
+          sender: byMember
+            ? MEMBER_SENDERS[memberId]
+            : CONCIERGE_TEAM[line.by as keyof typeof CONCIERGE_TEAM],
           createdAt,
           sentAt: createdAt,
           deliveredAt: createdAt,

@@ -19,7 +19,11 @@ async function call(method: string, path: string, body?: unknown, member: string
   const headers: Record<string, string> = {};
   if (member) headers.authorization = `Bearer ${token(member)}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${gateway.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${gateway.url}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await res.text();
   let json: any = null;
   try {
@@ -30,8 +34,10 @@ async function call(method: string, path: string, body?: unknown, member: string
   return { status: res.status, json };
 }
 
-const control = (path: string, body?: unknown, method = 'POST') => call(method, `/__control/chat/${path}`, body, null);
-const events = async (): Promise<ChatEventRecord[]> => (await control('events', undefined, 'GET')).json;
+const control = (path: string, body?: unknown, method = 'POST') =>
+  call(method, `/__control/chat/${path}`, body, null);
+const events = async (): Promise<ChatEventRecord[]> =>
+  (await control('events', undefined, 'GET')).json;
 
 /** A conversation of Ada's with `count` messages a minute apart, the newest last. */
 async function seedConversation(count: number, extra: Record<string, unknown> = {}) {
@@ -42,7 +48,11 @@ async function seedConversation(count: number, extra: Record<string, unknown> = 
     author: i % 2 ? 'member' : 'concierge',
     readAt: i % 2 ? new Date(Date.UTC(2027, 0, 1, 12, i)).toISOString() : null,
   }));
-  await control('conversations', { memberId: ADA, conversation: { id: 'seeded', label: 'Seeded', ...extra }, messages });
+  await control('conversations', {
+    memberId: ADA,
+    conversation: { id: 'seeded', label: 'Seeded', ...extra },
+    messages,
+  });
 }
 
 function multipart(name: string, fileName: string, type: string, bytes: Uint8Array<ArrayBuffer>) {
@@ -74,8 +84,11 @@ describe('chat double: every call needs the member', () => {
   });
 
   it("keeps one member's conversations from another", async () => {
-    expect((await call('GET', '/chat/conversations/conv-ada-paris', undefined, GRACE)).status).toBe(404);
-    const grace = (await call('GET', '/chat/conversations?isArchived=false', undefined, GRACE)).json;
+    expect((await call('GET', '/chat/conversations/conv-ada-paris', undefined, GRACE)).status).toBe(
+      404,
+    );
+    const grace = (await call('GET', '/chat/conversations?isArchived=false', undefined, GRACE))
+      .json;
     expect(grace.map((c: any) => c.id)).not.toContain('conv-ada-paris');
   });
 });
@@ -104,17 +117,26 @@ describe('chat double: the demo accounts', () => {
     ];
     const seeded = all.find((c: any) => c.id === 'seeded');
     expect(seeded.totalUnread).toBe(2);
-    const expected = all.filter((c: any) => !c.isArchived).reduce((sum: number, c: any) => sum + c.totalUnread, 0);
+    const expected = all
+      .filter((c: any) => !c.isArchived)
+      .reduce((sum: number, c: any) => sum + c.totalUnread, 0);
     expect((await call('GET', '/chat/me/unreadcount')).json).toEqual({ unreadCount: expected });
   });
 
   it('serves the demo attachments to their member only', async () => {
-    const page = (await call('GET', '/chat/conversations/conv-ada-lisbon?orderBy=createdAt&limit=30')).json;
-    const attachment = page.messages.flatMap((m: any) => m.attachments).find((a: any) => a.mimeType === 'image/png');
+    const page = (
+      await call('GET', '/chat/conversations/conv-ada-lisbon?orderBy=createdAt&limit=30')
+    ).json;
+    const attachment = page.messages
+      .flatMap((m: any) => m.attachments)
+      .find((a: any) => a.mimeType === 'image/png');
     expect(attachment.url).toBe(`${gateway.url}/chat/attachments/${attachment.id}`);
     const own = await fetch(attachment.url, { headers: { authorization: `Bearer ${token()}` } });
     expect(own.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(attachment.url, { headers: { authorization: `Bearer ${token(GRACE)}` } })).status).toBe(404);
+    expect(
+      (await fetch(attachment.url, { headers: { authorization: `Bearer ${token(GRACE)}` } }))
+        .status,
+    ).toBe(404);
   });
 });
 
@@ -128,7 +150,8 @@ describe('chat double: pages', () => {
     ['before the oldest', 'messageId=m1&limit=30', 0, []],
   ])('a conversation read gives %s, newest first', async (_name, query, length, ends) => {
     await seedConversation(40);
-    const answer = (await call('GET', `/chat/conversations/seeded?orderBy=createdAt&${query}`)).json;
+    const answer = (await call('GET', `/chat/conversations/seeded?orderBy=createdAt&${query}`))
+      .json;
     expect(answer.messages).toHaveLength(length);
     if (length) expect([answer.messages[0].id, answer.messages.at(-1).id]).toEqual(ends);
     expect(answer.id).toBe('seeded');
@@ -148,38 +171,78 @@ describe('chat double: pages', () => {
     for (let i = 0; i < 25; i++) {
       await control('conversations', {
         memberId: GRACE,
-        conversation: { id: `g${i}`, label: `G ${i}`, updatedAt: new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString() },
+        conversation: {
+          id: `g${i}`,
+          label: `G ${i}`,
+          updatedAt: new Date(Date.UTC(2030, 0, 1, 0, i)).toISOString(),
+        },
       });
     }
-    const first = (await call('GET', '/chat/conversations?isArchived=false&limit=20', undefined, GRACE)).json;
+    const first = (
+      await call('GET', '/chat/conversations?isArchived=false&limit=20', undefined, GRACE)
+    ).json;
     expect(first).toHaveLength(20);
     expect(first[0].id).toBe('g24');
-    const next = (await call('GET', `/chat/conversations?isArchived=false&limit=20&conversationId=${first.at(-1).id}`, undefined, GRACE)).json;
+    const next = (
+      await call(
+        'GET',
+        `/chat/conversations?isArchived=false&limit=20&conversationId=${first.at(-1).id}`,
+        undefined,
+        GRACE,
+      )
+    ).json;
     expect(next.map((c: any) => c.id).slice(0, 5)).toEqual(['g4', 'g3', 'g2', 'g1', 'g0']);
-    expect(new Set([...first, ...next].map((c: any) => c.id)).size).toBe(first.length + next.length);
+    expect(new Set([...first, ...next].map((c: any) => c.id)).size).toBe(
+      first.length + next.length,
+    );
   });
 
   it('the messages path pages like the conversation read', async () => {
     await seedConversation(10);
-    const list = (await call('GET', '/chat/conversations/seeded/messages?limit=3&messageId=m5&orderBy=createdAt')).json;
+    const list = (
+      await call(
+        'GET',
+        '/chat/conversations/seeded/messages?limit=3&messageId=m5&orderBy=createdAt',
+      )
+    ).json;
     expect(list.map((m: any) => m.id)).toEqual(['m4', 'm3', 'm2']);
   });
 
   it('finds a message by id', async () => {
     await seedConversation(3);
-    expect((await call('GET', '/chat/conversations/seeded/messages/m2')).json).toMatchObject({ id: 'm2', body: 'message 2' });
+    expect((await call('GET', '/chat/conversations/seeded/messages/m2')).json).toMatchObject({
+      id: 'm2',
+      body: 'message 2',
+    });
     expect((await call('GET', '/chat/conversations/seeded/messages/m9')).status).toBe(404);
   });
 });
 
 describe('chat double: search', () => {
   it.each([
-    ['a label', 'lisbon', ['Weekend in Lisbon'], ['I would like a long weekend in Lisbon next month, flights and a hotel.']],
-    ['message texts, case aside', 'WINDOW TABLE', [], ['They have kept the window table for you. Enjoy your evening!']],
-    ['the words of an HTML body, not its markup', 'Petit Marais', [], ['Your table at Le Petit Marais is booked for Saturday at 8 pm.']],
+    [
+      'a label',
+      'lisbon',
+      ['Weekend in Lisbon'],
+      ['I would like a long weekend in Lisbon next month, flights and a hotel.'],
+    ],
+    [
+      'message texts, case aside',
+      'WINDOW TABLE',
+      [],
+      ['They have kept the window table for you. Enjoy your evening!'],
+    ],
+    [
+      'the words of an HTML body, not its markup',
+      'Petit Marais',
+      [],
+      ['Your table at Le Petit Marais is booked for Saturday at 8 pm.'],
+    ],
     ['nothing', 'zebra', [], []],
   ])('matches %s', async (_name, q, labels, bodies) => {
-    const answer = (await call('GET', `/chat/conversations/search?q=${encodeURIComponent(q)}&orderBy=createdAt`)).json;
+    const answer = (
+      await call('GET', `/chat/conversations/search?q=${encodeURIComponent(q)}&orderBy=createdAt`)
+    ).json;
     expect(answer.conversations.map((c: any) => c.label)).toEqual(labels);
     expect(answer.messages.map((m: any) => m.body)).toEqual(bodies);
   });
@@ -202,42 +265,71 @@ describe('chat double: sending', () => {
       attachments: [],
     });
     expect(sent.status).toBe(200);
-    expect(sent.json).toMatchObject({ localId, body: 'Could we have an aisle seat?', conversationId: 'conv-ada-opera' });
+    expect(sent.json).toMatchObject({
+      localId,
+      body: 'Could we have an aisle seat?',
+      conversationId: 'conv-ada-opera',
+    });
     expect(sent.json.id).toMatch(/^msg-/);
     const page = (await call('GET', '/chat/conversations/conv-ada-opera?limit=30')).json;
     expect(page.messages.filter((m: any) => m.localId === localId)).toHaveLength(1);
     const [event] = await events();
     expect(event).toMatchObject({ memberId: ADA, event: 'new_message' });
-    expect(event.payload).toMatchObject({ message: { id: sent.json.id, localId }, conversation: { id: 'conv-ada-opera' } });
+    expect(event.payload).toMatchObject({
+      message: { id: sent.json.id, localId },
+      conversation: { id: 'conv-ada-opera' },
+    });
     expect(typeof (event.payload as any).userTotalUnread).toBe('number');
   });
 
   it('answers 409 for a device key it already holds and stores nothing twice', async () => {
     const body = { localId, body: 'Once only', attachments: [] };
-    expect((await call('POST', '/chat/conversations/conv-ada-opera/messages', body)).status).toBe(200);
-    expect((await call('POST', '/chat/conversations/conv-ada-opera/messages', body)).status).toBe(409);
+    expect((await call('POST', '/chat/conversations/conv-ada-opera/messages', body)).status).toBe(
+      200,
+    );
+    expect((await call('POST', '/chat/conversations/conv-ada-opera/messages', body)).status).toBe(
+      409,
+    );
     // Also when the key is used in another conversation of the member.
-    expect((await call('POST', '/chat/conversations/conv-ada-paris/messages', body)).status).toBe(409);
+    expect((await call('POST', '/chat/conversations/conv-ada-paris/messages', body)).status).toBe(
+      409,
+    );
     const state = (await control(`members/${ADA}`, undefined, 'GET')).json;
-    const copies = state.conversations.flatMap((c: any) => c.messages).filter((m: any) => m.localId === localId);
+    const copies = state.conversations
+      .flatMap((c: any) => c.messages)
+      .filter((m: any) => m.localId === localId);
     expect(copies).toHaveLength(1);
     expect((await events()).filter((e) => e.event === 'new_message')).toHaveLength(1);
   });
 
   it.each([
     ['no body and no attachments', { localId: 'x1', body: '' }, 400],
-    ['an attachment it never received', { localId: 'x2', body: 'hi', attachments: [{ id: 'att-nope' }] }, 400],
-    ['an unknown conversation', { localId: 'x3', body: 'hi' }, 404, '/chat/conversations/nope/messages'],
-  ])('refuses a message with %s', async (_name, body, status, path = '/chat/conversations/conv-ada-opera/messages') => {
-    expect((await call('POST', path, body)).status).toBe(status);
-    expect(await events()).toEqual([]);
-  });
+    [
+      'an attachment it never received',
+      { localId: 'x2', body: 'hi', attachments: [{ id: 'att-nope' }] },
+      400,
+    ],
+    [
+      'an unknown conversation',
+      { localId: 'x3', body: 'hi' },
+      404,
+      '/chat/conversations/nope/messages',
+    ],
+  ])(
+    'refuses a message with %s',
+    async (_name, body, status, path = '/chat/conversations/conv-ada-opera/messages') => {
+      expect((await call('POST', path, body)).status).toBe(status);
+      expect(await events()).toEqual([]);
+    },
+  );
 
   it('takes a multipart photo, answers its id and lets a message carry it', async () => {
     const uploaded = await upload();
     expect(uploaded.status).toBe(200);
     expect(uploaded.json.id).toMatch(/^att-/);
-    const file = await fetch(uploaded.json.url, { headers: { authorization: `Bearer ${token()}` } });
+    const file = await fetch(uploaded.json.url, {
+      headers: { authorization: `Bearer ${token()}` },
+    });
     expect(file.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3, 4]);
     const sent = await call('POST', '/chat/conversations/conv-ada-opera/messages', {
@@ -245,7 +337,13 @@ describe('chat double: sending', () => {
       body: '',
       attachments: [{ id: uploaded.json.id }],
     });
-    expect(sent.json.attachments).toEqual([expect.objectContaining({ id: uploaded.json.id, mimeType: 'image/jpeg', fileName: 'photo.jpg' })]);
+    expect(sent.json.attachments).toEqual([
+      expect.objectContaining({
+        id: uploaded.json.id,
+        mimeType: 'image/jpeg',
+        fileName: 'photo.jpg',
+      }),
+    ]);
   });
 
   it('refuses an upload without the part "file"', async () => {
@@ -262,16 +360,37 @@ describe('chat double: sending', () => {
       requestType: 'dining',
       campaignId: 'campaign-9',
       sourceType: 'compose',
-      conversation: { localId, label: '', message: { localId: 'msg-local-1', body: 'A table for four tonight, please', attachments: [] } },
+      conversation: {
+        localId,
+        label: '',
+        message: {
+          localId: 'msg-local-1',
+          body: 'A table for four tonight, please',
+          attachments: [],
+        },
+      },
     };
     const created = await call('POST', '/v2/requests/initiate', request);
     expect(created.status).toBe(200);
-    expect(created.json).toEqual({ conversationId: expect.stringMatching(/^conv-/), messageId: expect.stringMatching(/^msg-/) });
+    expect(created.json).toEqual({
+      conversationId: expect.stringMatching(/^conv-/),
+      messageId: expect.stringMatching(/^msg-/),
+    });
     const list = (await call('GET', '/chat/conversations?isArchived=false')).json;
     const conversation = list.find((c: any) => c.id === created.json.conversationId);
-    expect(conversation).toMatchObject({ localId, requestType: 'dining', label: 'A table for four tonight, please' });
-    expect(conversation.message).toMatchObject({ id: created.json.messageId, localId: 'msg-local-1' });
-    expect((await control('requests', undefined, 'GET')).json[0]).toMatchObject({ campaignId: 'campaign-9', sourceType: 'compose' });
+    expect(conversation).toMatchObject({
+      localId,
+      requestType: 'dining',
+      label: 'A table for four tonight, please',
+    });
+    expect(conversation.message).toMatchObject({
+      id: created.json.messageId,
+      localId: 'msg-local-1',
+    });
+    expect((await control('requests', undefined, 'GET')).json[0]).toMatchObject({
+      campaignId: 'campaign-9',
+      sourceType: 'compose',
+    });
     expect((await events()).map((e) => e.event)).toEqual(['new_conversation']);
 
     // Sent again (the answer was lost): refused, nothing stored twice.
@@ -282,14 +401,23 @@ describe('chat double: sending', () => {
 
   it('creates an older request with its uploaded images', async () => {
     const image = await upload('/v2/requests/images');
-    const created = await call('POST', '/requests/initiate', { message: 'A driver at 6', requestType: 'travel', images: [image.json.id] });
+    const created = await call('POST', '/requests/initiate', {
+      message: 'A driver at 6',
+      requestType: 'travel',
+      images: [image.json.id],
+    });
     expect(created.status).toBe(200);
     const page = (await call('GET', `/chat/conversations/${created.json.conversationId}`)).json;
-    expect(page.messages[0]).toMatchObject({ body: 'A driver at 6', attachments: [expect.objectContaining({ id: image.json.id })] });
+    expect(page.messages[0]).toMatchObject({
+      body: 'A driver at 6',
+      attachments: [expect.objectContaining({ id: image.json.id })],
+    });
   });
 
   it('renames and archives, telling the channel', async () => {
-    const renamed = await call('PUT', '/chat/conversations/conv-ada-opera', { label: 'Opera night' });
+    const renamed = await call('PUT', '/chat/conversations/conv-ada-opera', {
+      label: 'Opera night',
+    });
     expect(renamed.json).toMatchObject({ id: 'conv-ada-opera', label: 'Opera night' });
     await call('PUT', '/chat/conversations/conv-ada-opera', { isArchived: true });
     const archived = (await call('GET', '/chat/conversations?isArchived=true')).json;
@@ -298,20 +426,30 @@ describe('chat double: sending', () => {
       ['conversation_updated', 'Opera night'],
       ['conversation_updated', 'Opera night'],
     ]);
-    expect((await call('PUT', '/chat/conversations/conv-ada-opera', { isArchived: 'yes' })).status).toBe(400);
+    expect(
+      (await call('PUT', '/chat/conversations/conv-ada-opera', { isArchived: 'yes' })).status,
+    ).toBe(400);
   });
 });
 
 describe('chat double: receipts', () => {
   it('marks the concierge messages read up to the one given, with the counts in the event', async () => {
     await seedConversation(6);
-    const before = (await call('GET', '/chat/conversations?isArchived=false')).json.find((c: any) => c.id === 'seeded');
+    const before = (await call('GET', '/chat/conversations?isArchived=false')).json.find(
+      (c: any) => c.id === 'seeded',
+    );
     expect(before.totalUnread).toBe(3);
-    const answer = await call('POST', '/chat/conversations/seeded/messagesRead', { lastMessageId: 'm3' });
+    const answer = await call('POST', '/chat/conversations/seeded/messagesRead', {
+      lastMessageId: 'm3',
+    });
     expect(answer.json.messageIds).toEqual(['m1', 'm3']);
     const [event] = await events();
     expect(event.event).toBe('conversation_message_read');
-    expect(event.payload).toMatchObject({ conversationId: 'seeded', messageIds: ['m1', 'm3'], conversationUnreadCount: 1 });
+    expect(event.payload).toMatchObject({
+      conversationId: 'seeded',
+      messageIds: ['m1', 'm3'],
+      conversationUnreadCount: 1,
+    });
     // Marking again changes nothing and says nothing.
     await call('POST', '/chat/conversations/seeded/messagesRead', { lastMessageId: 'm3' });
     expect(await events()).toHaveLength(1);
@@ -322,29 +460,54 @@ describe('chat double: receipts', () => {
     await call('POST', '/chat/conversations/seeded/messagesDelivered', { lastMessageId: 'm3' });
     const [event] = await events();
     expect(event.event).toBe('conversation_message_delivered');
-    expect(event.payload).toMatchObject({ conversationId: 'seeded', messageIds: ['m1', 'm3'], deliveredAt: expect.any(String) });
-    expect((await call('POST', '/chat/conversations/seeded/messagesDelivered', {})).status).toBe(400);
+    expect(event.payload).toMatchObject({
+      conversationId: 'seeded',
+      messageIds: ['m1', 'm3'],
+      deliveredAt: expect.any(String),
+    });
+    expect((await call('POST', '/chat/conversations/seeded/messagesDelivered', {})).status).toBe(
+      400,
+    );
   });
 });
 
 describe('chat double: control', () => {
   it.each([
-    ['plain text with the default sender', { body: 'Your car is outside.' }, (m: any) => expect(m.sender.name).toBeTruthy()],
-    ['HTML without a sender', { body: 'See below', bodyHtml: '<p>See <b>below</b></p>', sender: null }, (m: any) => expect(m.sender).toBeUndefined()],
+    [
+      'plain text with the default sender',
+      { body: 'Your car is outside.' },
+      (m: any) => expect(m.sender.name).toBeTruthy(),
+    ],
+    [
+      'HTML without a sender',
+      { body: 'See below', bodyHtml: '<p>See <b>below</b></p>', sender: null },
+      (m: any) => expect(m.sender).toBeUndefined(),
+    ],
     [
       'attachments served by the double',
       { body: '', attachments: [{ mimeType: 'application/pdf', name: 'Menu.pdf' }] },
-      (m: any) => expect(m.attachments[0]).toMatchObject({ mimeType: 'application/pdf', name: 'Menu.pdf', url: expect.stringMatching(/^http/) }),
+      (m: any) =>
+        expect(m.attachments[0]).toMatchObject({
+          mimeType: 'application/pdf',
+          name: 'Menu.pdf',
+          url: expect.stringMatching(/^http/),
+        }),
     ],
   ])('posts a concierge reply: %s', async (_name, reply, check) => {
-    const answer = await control('reply', { memberId: ADA, conversationId: 'conv-ada-opera', ...reply });
+    const answer = await control('reply', {
+      memberId: ADA,
+      conversationId: 'conv-ada-opera',
+      ...reply,
+    });
     expect(answer.status).toBe(200);
     check(answer.json.message);
     expect(answer.json.conversation.totalUnread).toBe(1);
     const [event] = await events();
     expect(event.event).toBe('new_message');
     expect((event.payload as any).message.id).toBe(answer.json.message.id);
-    expect((event.payload as any).userTotalUnread).toBe((await call('GET', '/chat/me/unreadcount')).json.unreadCount);
+    expect((event.payload as any).userTotalUnread).toBe(
+      (await call('GET', '/chat/me/unreadcount')).json.unreadCount,
+    );
   });
 
   it('finds the conversation by the device key too, and sends a shortened copy when asked', async () => {
@@ -357,18 +520,25 @@ describe('chat double: control', () => {
     expect(answer.json.conversation.id).toBe('conv-ada-paris');
     const payload = (await events())[0].payload as any;
     expect(payload.message).toMatchObject({ body: 'A long', isTruncated: true });
-    const full = (await call('GET', `/chat/conversations/conv-ada-paris/messages/${answer.json.message.id}`)).json;
+    const full = (
+      await call('GET', `/chat/conversations/conv-ada-paris/messages/${answer.json.message.id}`)
+    ).json;
     expect(full.body).toBe('A long message about the restaurant and its history');
   });
 
   it.each(['delivered', 'read'] as const)('marks the member’s messages %s', async (kind) => {
-    const sent = await call('POST', '/chat/conversations/conv-ada-opera/messages', { localId: 'ctl-1', body: 'Thanks' });
+    const sent = await call('POST', '/chat/conversations/conv-ada-opera/messages', {
+      localId: 'ctl-1',
+      body: 'Thanks',
+    });
     await control('events', undefined, 'DELETE');
     const answer = await control(kind, { memberId: ADA, conversationId: 'conv-ada-opera' });
     expect(answer.json.messageIds).toEqual([sent.json.id]);
     expect(answer.json.messageIds.length).toBeGreaterThan(0);
     const [event] = await events();
-    expect(event.event).toBe(kind === 'read' ? 'conversation_message_read' : 'conversation_message_delivered');
+    expect(event.event).toBe(
+      kind === 'read' ? 'conversation_message_read' : 'conversation_message_delivered',
+    );
     expect((event.payload as any).messageIds).toEqual(answer.json.messageIds);
   });
 
@@ -382,7 +552,11 @@ describe('chat double: control', () => {
     const heard: Array<[string, string]> = [];
     const stop = onChatEvent(gateway.state, (memberId, event) => heard.push([memberId, event]));
     gateway.reset();
-    await control('reply', { memberId: GRACE, conversationId: 'conv-grace-nobu', body: 'Confirmed.' });
+    await control('reply', {
+      memberId: GRACE,
+      conversationId: 'conv-grace-nobu',
+      body: 'Confirmed.',
+    });
     await control('publish', { memberId: GRACE, event: 'new_message', payload: { broken: true } });
     stop();
     await control('reply', { memberId: GRACE, conversationId: 'conv-grace-nobu', body: 'Again.' });
@@ -424,13 +598,21 @@ describe('chat double: faults per call', () => {
 
   it.each([
     ['uploadAttachment', () => upload(), (json: any) => expect(json.id).toBeUndefined()],
-    ['createMessage', () => send(), (json: any) => expect([json.localId, json.id]).toEqual(['fault-local-1', undefined])],
+    [
+      'createMessage',
+      () => send(),
+      (json: any) => expect([json.localId, json.id]).toEqual(['fault-local-1', undefined]),
+    ],
     [
       'createConversationRequest',
       () =>
         call('POST', '/v2/requests/initiate', {
           requestType: 'travel',
-          conversation: { localId: 'fault-conv', label: 'x', message: { localId: 'fault-msg', body: 'hi' } },
+          conversation: {
+            localId: 'fault-conv',
+            label: 'x',
+            message: { localId: 'fault-msg', body: 'hi' },
+          },
         }),
       (json: any) => expect(json).toEqual({}),
     ],
@@ -447,7 +629,9 @@ describe('chat double: faults per call', () => {
 
   it('logs each request with its body and headers, in order', async () => {
     await send();
-    await call('POST', '/chat/conversations/conv-ada-opera/messagesRead', { lastMessageId: 'conv-ada-opera-msg-3' });
+    await call('POST', '/chat/conversations/conv-ada-opera/messagesRead', {
+      lastMessageId: 'conv-ada-opera-msg-3',
+    });
     const log = gateway.log().filter((entry) => entry.path.startsWith('/chat/'));
     expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
       'POST /chat/conversations/conv-ada-opera/messages',

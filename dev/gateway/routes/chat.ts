@@ -57,7 +57,12 @@ function closeWithoutAnswer(request: FastifyRequest, reply: FastifyReply) {
 function chatCall(
   state: GatewayState,
   call: ChatCall,
-  handler: (request: FastifyRequest, member: string, chat: MemberChat, publicise: Publicise) => unknown | Promise<unknown>,
+  handler: (
+    request: FastifyRequest,
+    member: string,
+    chat: MemberChat,
+    publicise: Publicise,
+  ) => unknown | Promise<unknown>,
 ) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const member = bearerMember(request.headers.authorization);
@@ -66,16 +71,22 @@ function chatCall(
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault?.drop) return closeWithoutAnswer(request, reply);
     if (fault?.status !== undefined) {
-      return reply.code(fault.status).send(fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure' });
+      return reply
+        .code(fault.status)
+        .send(fault.body ?? { errorCode: String(fault.status), errorMessage: 'Injected failure' });
     }
     let handled: Handled;
     try {
-      handled = { answer: await handler(request, member, memberChat(state, member), publiciser(request)) };
+      handled = {
+        answer: await handler(request, member, memberChat(state, member), publiciser(request)),
+      };
     } catch (error) {
       if (!(error instanceof ChatError)) throw error;
-      return reply
-        .code(error.status)
-        .send({ errorCode: String(error.status), errorMessage: error.message, message: error.message });
+      return reply.code(error.status).send({
+        errorCode: String(error.status),
+        errorMessage: error.message,
+        message: error.message,
+      });
     }
     if (fault?.lost) return closeWithoutAnswer(request, reply);
     return fault?.withoutId ? withoutIds(handled.answer) : handled.answer;
@@ -84,11 +95,15 @@ function chatCall(
 
 function limitOf(value: string | undefined, fallback: number): number {
   const limit = Number(value);
-  return value === undefined || !Number.isFinite(limit) || limit === 0 ? fallback : Math.trunc(limit);
+  return value === undefined || !Number.isFinite(limit) || limit === 0
+    ? fallback
+    : Math.trunc(limit);
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -102,7 +117,11 @@ function ownConversation(chat: MemberChat, id: string): StoredConversation {
  * A page of a conversation's messages, newest first. With a cursor, a positive limit gives the
  * messages before it and a negative one the messages after it (the ones just newer than it).
  */
-export function messagePage(list: StoredMessage[], cursor: string | undefined, limit: number): StoredMessage[] {
+export function messagePage(
+  list: StoredMessage[],
+  cursor: string | undefined,
+  limit: number,
+): StoredMessage[] {
   const ordered = newestFirst(list);
   if (!cursor) return ordered.slice(0, Math.abs(limit));
   const index = ordered.findIndex((m) => m.id === cursor);
@@ -112,11 +131,16 @@ export function messagePage(list: StoredMessage[], cursor: string | undefined, l
 }
 
 function checkOrderBy(query: Query) {
-  if (query.orderBy !== undefined && query.orderBy !== 'createdAt') fail(400, 'orderBy must be createdAt');
+  if (query.orderBy !== undefined && query.orderBy !== 'createdAt')
+    fail(400, 'orderBy must be createdAt');
 }
 
 /** The attachment records a message may carry: uploads of this member, by id. */
-function resolveAttachments(state: GatewayState, member: string, list: unknown): StoredAttachment[] {
+function resolveAttachments(
+  state: GatewayState,
+  member: string,
+  list: unknown,
+): StoredAttachment[] {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) return fail(400, 'attachments must be a list');
   const files = chatArea(state).files;
@@ -124,7 +148,13 @@ function resolveAttachments(state: GatewayState, member: string, list: unknown):
     const id = text(record(item)?.id);
     const file = id ? files[id] : undefined;
     if (!id || !file || file.memberId !== member) return fail(400, 'Unknown attachment');
-    return { id, url: `/chat/attachments/${id}`, mimeType: file.mimeType, fileName: file.fileName, name: file.fileName };
+    return {
+      id,
+      url: `/chat/attachments/${id}`,
+      mimeType: file.mimeType,
+      fileName: file.fileName,
+      name: file.fileName,
+    };
   });
 }
 
@@ -174,8 +204,10 @@ function createConversationWithMessage(
   const chat = memberChat(state, member);
   const localId = text(conversationBody.localId);
   const message = record(conversationBody.message) ?? fail(400, 'conversation.message missing');
-  if (!text(message.body) && !Array.isArray(message.attachments)) fail(400, 'A message needs a body or attachments');
-  if (holdsLocalId(chat, localId) || holdsLocalId(chat, text(message.localId))) fail(409, 'Already received');
+  if (!text(message.body) && !Array.isArray(message.attachments))
+    fail(400, 'A message needs a body or attachments');
+  if (holdsLocalId(chat, localId) || holdsLocalId(chat, text(message.localId)))
+    fail(409, 'Already received');
   const attachments = resolveAttachments(state, member, message.attachments);
   const conversation: StoredConversation = {
     id: newId(state, 'conv'),
@@ -192,9 +224,12 @@ function createConversationWithMessage(
   return { conversation, message: stored };
 }
 
-async function readUpload(request: FastifyRequest): Promise<{ fileName: string; mimeType: string; bytes: Buffer }> {
+async function readUpload(
+  request: FastifyRequest,
+): Promise<{ fileName: string; mimeType: string; bytes: Buffer }> {
   const body = request.body as { multipart?: boolean; text?: string } | undefined;
-  if (!body?.multipart || typeof body.text !== 'string') return fail(400, 'A multipart upload is expected');
+  if (!body?.multipart || typeof body.text !== 'string')
+    return fail(400, 'A multipart upload is expected');
   // The platform's own form reader parses the parts, boundary and all.
   let file: unknown;
   try {
@@ -214,7 +249,12 @@ async function readUpload(request: FastifyRequest): Promise<{ fileName: string; 
   };
 }
 
-function storeUpload(state: GatewayState, member: string, upload: { fileName: string; mimeType: string; bytes: Buffer }, publicise: Publicise) {
+function storeUpload(
+  state: GatewayState,
+  member: string,
+  upload: { fileName: string; mimeType: string; bytes: Buffer },
+  publicise: Publicise,
+) {
   const id = newId(state, 'att');
   chatArea(state).files[id] = { id, memberId: member, ...upload };
   return { id, url: publicise(`/chat/attachments/${id}`) };
@@ -222,125 +262,180 @@ function storeUpload(state: GatewayState, member: string, upload: { fileName: st
 
 /** The chat service and the request creation: conversations and messages per member, with their device keys. */
 export const chatRoutes: RouteModule = async (app, state) => {
-  app.get('/chat/conversations', chatCall(state, 'getConversations', (request, _member, chat, publicise) => {
-    const query = request.query as Query;
-    const archived = query.isArchived === 'true';
-    const limit = Math.min(100, Math.abs(limitOf(query.limit, 20)));
-    const ordered = chat.conversations
-      .filter((c) => c.isArchived === archived)
-      .sort((a, b) => new Date(b.updatedAt).getTime() - new Date(a.updatedAt).getTime());
-    let start = 0;
-    if (query.conversationId) {
-      const index = ordered.findIndex((c) => c.id === query.conversationId);
-      if (index < 0) fail(404, 'No such conversation');
-      start = index + 1;
-    }
-    return ordered.slice(start, start + limit).map((c) => publicConversation(chat, c, publicise));
-  }));
+  app.get(
+    '/chat/conversations',
+    chatCall(state, 'getConversations', (request, _member, chat, publicise) => {
+      const query = request.query as Query;
+      const archived = query.isArchived === 'true';
+      const limit = Math.min(100, Math.abs(limitOf(query.limit, 20)));
+      const ordered = chat.conversations
+        .filter((c) => c.isArchived === archived)
+        .sort((a, b) => new Date(b.updatedAt).getTime() - new Date(a.updatedAt).getTime());
+      let start = 0;
+      if (query.conversationId) {
+        const index = ordered.findIndex((c) => c.id === query.conversationId);
+        if (index < 0) fail(404, 'No such conversation');
+        start = index + 1;
+      }
+      return ordered.slice(start, start + limit).map((c) => publicConversation(chat, c, publicise));
+    }),
+  );
 
-  app.post('/chat/conversations', chatCall(state, 'createConversation', (request, member, chat, publicise) => {
-    const body = record(request.body) ?? fail(400, 'A conversation is expected');
-    const created = createConversationWithMessage(state, member, body, { requestType: text(body.requestType) });
-    const answer = publicConversation(chat, created.conversation, publicise);
-    publishChatEvent(state, member, 'new_conversation', { conversation: answer });
-    return answer;
-  }));
+  app.post(
+    '/chat/conversations',
+    chatCall(state, 'createConversation', (request, member, chat, publicise) => {
+      const body = record(request.body) ?? fail(400, 'A conversation is expected');
+      const created = createConversationWithMessage(state, member, body, {
+        requestType: text(body.requestType),
+      });
+      const answer = publicConversation(chat, created.conversation, publicise);
+      publishChatEvent(state, member, 'new_conversation', { conversation: answer });
+      return answer;
+    }),
+  );
 
-  app.get('/chat/conversations/search', chatCall(state, 'searchConversations', (request, _member, chat, publicise) => {
-    const query = request.query as Query;
-    checkOrderBy(query);
-    const q = (query.q ?? '').trim().toLowerCase();
-    if (!q) fail(400, 'q is required');
-    const conversations = chat.conversations
-      .filter((c) => c.label.toLowerCase().includes(q))
-      .map((c) => publicConversation(chat, c, publicise));
-    const messages = newestFirst(Object.values(chat.messages).flat())
-      .filter((m) => m.body.toLowerCase().includes(q) || plain(m.bodyHtml).toLowerCase().includes(q))
-      .map((m) => publicMessage(m, publicise));
-    return { messages, conversations };
-  }));
+  app.get(
+    '/chat/conversations/search',
+    chatCall(state, 'searchConversations', (request, _member, chat, publicise) => {
+      const query = request.query as Query;
+      checkOrderBy(query);
+      const q = (query.q ?? '').trim().toLowerCase();
+      if (!q) fail(400, 'q is required');
+      const conversations = chat.conversations
+        .filter((c) => c.label.toLowerCase().includes(q))
+        .map((c) => publicConversation(chat, c, publicise));
+      const messages = newestFirst(Object.values(chat.messages).flat())
+        .filter(
+          (m) => m.body.toLowerCase().includes(q) || plain(m.bodyHtml).toLowerCase().includes(q),
+        )
+        .map((m) => publicMessage(m, publicise));
+      return { messages, conversations };
+    }),
+  );
 
-  app.get('/chat/conversations/:id', chatCall(state, 'getConversation', (request, _member, chat, publicise) => {
-    const { id } = request.params as { id: string };
-    const query = request.query as Query;
-    checkOrderBy(query);
-    const conversation = ownConversation(chat, id);
-    const page = messagePage(messagesOf(chat, id), query.messageId, limitOf(query.limit, 30));
-    return { ...publicConversation(chat, conversation, publicise), messages: page.map((m) => publicMessage(m, publicise)) };
-  }));
+  app.get(
+    '/chat/conversations/:id',
+    chatCall(state, 'getConversation', (request, _member, chat, publicise) => {
+      const { id } = request.params as { id: string };
+      const query = request.query as Query;
+      checkOrderBy(query);
+      const conversation = ownConversation(chat, id);
+      const page = messagePage(messagesOf(chat, id), query.messageId, limitOf(query.limit, 30));
+      return {
+        ...publicConversation(chat, conversation, publicise),
+        messages: page.map((m) => publicMessage(m, publicise)),
+      };
+    }),
+  );
 
-  app.put('/chat/conversations/:id', chatCall(state, 'updateConversationInformation', (request, member, chat, publicise) => {
-    const { id } = request.params as { id: string };
-    const conversation = ownConversation(chat, id);
-    const body = record(request.body) ?? fail(400, 'A record is expected');
-    if (body.label !== undefined && typeof body.label !== 'string') fail(400, 'label must be text');
-    if (body.isArchived !== undefined && typeof body.isArchived !== 'boolean') fail(400, 'isArchived must be true or false');
-    if (typeof body.label === 'string') conversation.label = body.label;
-    if (typeof body.isArchived === 'boolean') conversation.isArchived = body.isArchived;
-    conversation.updatedAt = new Date().toISOString();
-    const answer = publicConversation(chat, conversation, publicise);
-    publishChatEvent(state, member, 'conversation_updated', { conversation: answer });
-    return answer;
-  }));
+  app.put(
+    '/chat/conversations/:id',
+    chatCall(state, 'updateConversationInformation', (request, member, chat, publicise) => {
+      const { id } = request.params as { id: string };
+      const conversation = ownConversation(chat, id);
+      const body = record(request.body) ?? fail(400, 'A record is expected');
+      if (body.label !== undefined && typeof body.label !== 'string')
+        fail(400, 'label must be text');
+      if (body.isArchived !== undefined && typeof body.isArchived !== 'boolean')
+        fail(400, 'isArchived must be true or false');
+      if (typeof body.label === 'string') conversation.label = body.label;
+      if (typeof body.isArchived === 'boolean') conversation.isArchived = body.isArchived;
+      conversation.updatedAt = new Date().toISOString();
+      const answer = publicConversation(chat, conversation, publicise);
+      publishChatEvent(state, member, 'conversation_updated', { conversation: answer });
+      return answer;
+    }),
+  );
 
-  app.get('/chat/conversations/:id/messages', chatCall(state, 'getMessages', (request, _member, chat, publicise) => {
-    const { id } = request.params as { id: string };
-    const query = request.query as Query;
-    checkOrderBy(query);
-    ownConversation(chat, id);
-    return messagePage(messagesOf(chat, id), query.messageId, limitOf(query.limit, 30)).map((m) => publicMessage(m, publicise));
-  }));
+  app.get(
+    '/chat/conversations/:id/messages',
+    chatCall(state, 'getMessages', (request, _member, chat, publicise) => {
+      const { id } = request.params as { id: string };
+      const query = request.query as Query;
+      checkOrderBy(query);
+      ownConversation(chat, id);
+      return messagePage(messagesOf(chat, id), query.messageId, limitOf(query.limit, 30)).map((m) =>
+        publicMessage(m, publicise),
+      );
+    }),
+  );
 
-  app.post('/chat/conversations/:id/messages', chatCall(state, 'createMessage', (request, member, chat, publicise) => {
-    const { id } = request.params as { id: string };
-    const conversation = ownConversation(chat, id);
-    const body = record(request.body) ?? fail(400, 'A message is expected');
-    if (!text(body.body) && !(Array.isArray(body.attachments) && body.attachments.length > 0)) {
-      fail(400, 'A message needs a body or attachments');
-    }
-    // The device sends a message again when it did not hear the answer: the first copy stands.
-    if (holdsLocalId(chat, text(body.localId))) fail(409, 'Already received');
-    const attachments = resolveAttachments(state, member, body.attachments);
-    const message = storeMemberMessage(state, member, conversation, body, attachments);
-    messageEvent(state, member, message, conversation, 'new_message', publicise);
-    return publicMessage(message, publicise);
-  }));
+  app.post(
+    '/chat/conversations/:id/messages',
+    chatCall(state, 'createMessage', (request, member, chat, publicise) => {
+      const { id } = request.params as { id: string };
+      const conversation = ownConversation(chat, id);
+      const body = record(request.body) ?? fail(400, 'A message is expected');
+      if (!text(body.body) && !(Array.isArray(body.attachments) && body.attachments.length > 0)) {
+        fail(400, 'A message needs a body or attachments');
+      }
+      // The device sends a message again when it did not hear the answer: the first copy stands.
+      if (holdsLocalId(chat, text(body.localId))) fail(409, 'Already received');
+      const attachments = resolveAttachments(state, member, body.attachments);
+      const message = storeMemberMessage(state, member, conversation, body, attachments);
+      messageEvent(state, member, message, conversation, 'new_message', publicise);
+      return publicMessage(message, publicise);
+    }),
+  );
 
-  app.get('/chat/conversations/:conversationId/messages/:id', chatCall(state, 'getMessageById', (request, _member, chat, publicise) => {
-    const { conversationId, id } = request.params as { conversationId: string; id: string };
-    ownConversation(chat, conversationId);
-    const message = messagesOf(chat, conversationId).find((m) => m.id === id) ?? fail(404, 'No such message');
-    return publicMessage(message, publicise);
-  }));
+  app.get(
+    '/chat/conversations/:conversationId/messages/:id',
+    chatCall(state, 'getMessageById', (request, _member, chat, publicise) => {
+      const { conversationId, id } = request.params as { conversationId: string; id: string };
+      ownConversation(chat, conversationId);
+      const message =
+        messagesOf(chat, conversationId).find((m) => m.id === id) ?? fail(404, 'No such message');
+      return publicMessage(message, publicise);
+    }),
+  );
 
   for (const [path, call, kind] of [
     ['/chat/conversations/:id/messagesRead', 'markAsRead', 'read'],
     ['/chat/conversations/:id/messagesDelivered', 'markAsDelivered', 'delivered'],
   ] as const) {
-    app.post(path, chatCall(state, call, (request, member, chat) => {
-      const { id } = request.params as { id: string };
-      const conversation = ownConversation(chat, id);
-      const lastMessageId = text(record(request.body)?.lastMessageId) ?? fail(400, 'lastMessageId is required');
-      // The member reads and receives the concierge's messages.
-      const marked = markMessages(chat, conversation, 'concierge', kind === 'read' ? 'readAt' : 'deliveredAt', { lastMessageId });
-      if (marked.messageIds.length > 0) receiptEvent(state, member, conversation, kind, marked);
-      return { success: true, messageIds: marked.messageIds };
-    }));
+    app.post(
+      path,
+      chatCall(state, call, (request, member, chat) => {
+        const { id } = request.params as { id: string };
+        const conversation = ownConversation(chat, id);
+        const lastMessageId =
+          text(record(request.body)?.lastMessageId) ?? fail(400, 'lastMessageId is required');
+        // The member reads and receives the concierge's messages.
+        const marked = markMessages(
+          chat,
+          conversation,
+          'concierge',
+          kind === 'read' ? 'readAt' : 'deliveredAt',
+          { lastMessageId },
+        );
+        if (marked.messageIds.length > 0) receiptEvent(state, member, conversation, kind, marked);
+        return { success: true, messageIds: marked.messageIds };
+      }),
+    );
   }
 
-  app.get('/chat/me/unreadcount', chatCall(state, 'getUnreadCount', (_request, _member, chat) => ({
-    unreadCount: totalUnreadOf(chat),
-  })));
+  app.get(
+    '/chat/me/unreadcount',
+    chatCall(state, 'getUnreadCount', (_request, _member, chat) => ({
+      unreadCount: totalUnreadOf(chat),
+    })),
+  );
 
-  app.post('/chat/attachments', chatCall(state, 'uploadAttachment', async (request, member, _chat, publicise) =>
-    storeUpload(state, member, await readUpload(request), publicise),
-  ));
+  app.post(
+    '/chat/attachments',
+    chatCall(state, 'uploadAttachment', async (request, member, _chat, publicise) =>
+      storeUpload(state, member, await readUpload(request), publicise),
+    ),
+  );
 
-  app.post('/v2/requests/images', chatCall(state, 'uploadRequestImage', async (request, member, _chat, publicise) => {
-    const stored = storeUpload(state, member, await readUpload(request), publicise);
-    // A request's photo also has a public address, which the composer shows as its thumbnail.
-    return { ...stored, publicUrl: publicise(`/v2/requests/images/${stored.id}`) };
-  }));
+  app.post(
+    '/v2/requests/images',
+    chatCall(state, 'uploadRequestImage', async (request, member, _chat, publicise) => {
+      const stored = storeUpload(state, member, await readUpload(request), publicise);
+      // A request's photo also has a public address, which the composer shows as its thumbnail.
+      return { ...stored, publicUrl: publicise(`/v2/requests/images/${stored.id}`) };
+    }),
+  );
 
   app.get('/v2/requests/images/:id', async (request, reply) => {
     const file = ownEntry(chatArea(state).files, (request.params as { id: string }).id);
@@ -353,36 +448,68 @@ export const chatRoutes: RouteModule = async (app, state) => {
     const member = bearerMember(request.headers.authorization);
     if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
     const file = chatArea(state).files[(request.params as { id: string }).id];
-    if (!file || file.memberId !== member) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
+    if (!file || file.memberId !== member)
+      return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
     return reply.type(file.mimeType).send(file.bytes);
   });
 
-  app.post('/v2/requests/initiate', chatCall(state, 'createConversationRequest', (request, member, chat, publicise) => {
-    const body = record(request.body) ?? fail(400, 'A request is expected');
-    const conversationBody = record(body.conversation) ?? fail(400, 'conversation missing');
-    if (!text(conversationBody.localId)) fail(400, 'conversation.localId missing');
-    const created = createConversationWithMessage(state, member, conversationBody, { requestType: text(body.requestType) });
-    chatArea(state).requests.push({ ...body, memberId: member, conversationId: created.conversation.id });
-    publishChatEvent(state, member, 'new_conversation', { conversation: publicConversation(chat, created.conversation, publicise) });
-    return { conversationId: created.conversation.id, messageId: created.message.id };
-  }));
+  app.post(
+    '/v2/requests/initiate',
+    chatCall(state, 'createConversationRequest', (request, member, chat, publicise) => {
+      const body = record(request.body) ?? fail(400, 'A request is expected');
+      const conversationBody = record(body.conversation) ?? fail(400, 'conversation missing');
+      if (!text(conversationBody.localId)) fail(400, 'conversation.localId missing');
+      const created = createConversationWithMessage(state, member, conversationBody, {
+        requestType: text(body.requestType),
+      });
+      chatArea(state).requests.push({
+        ...body,
+        memberId: member,
+        conversationId: created.conversation.id,
+      });
+      publishChatEvent(state, member, 'new_conversation', {
+        conversation: publicConversation(chat, created.conversation, publicise),
+      });
+      return { conversationId: created.conversation.id, messageId: created.message.id };
+    }),
+  );
 
-  app.post('/requests/initiate', chatCall(state, 'createRequest', (request, member, chat, publicise) => {
-    const body = record(request.body) ?? fail(400, 'A request is expected');
-    if (!text(body.message) && !(Array.isArray(body.images) && body.images.length > 0)) fail(400, 'A request needs a message');
-    if (holdsLocalId(chat, text(body.localId))) fail(409, 'Already received');
-    const images = Array.isArray(body.images) ? body.images.map((id) => (typeof id === 'string' ? { id } : id)) : [];
-    const created = createConversationWithMessage(
-      state,
-      member,
-      { label: text(body.requestType) ?? 'Request', message: { body: text(body.message) ?? '', attachments: images } },
-      { requestType: text(body.requestType) },
-    );
-    const requestId = newId(state, 'req');
-    chatArea(state).requests.push({ ...body, id: requestId, memberId: member, conversationId: created.conversation.id });
-    publishChatEvent(state, member, 'new_conversation', { conversation: publicConversation(chat, created.conversation, publicise) });
-    return { id: requestId, conversationId: created.conversation.id, messageId: created.message.id };
-  }));
+  app.post(
+    '/requests/initiate',
+    chatCall(state, 'createRequest', (request, member, chat, publicise) => {
+      const body = record(request.body) ?? fail(400, 'A request is expected');
+      if (!text(body.message) && !(Array.isArray(body.images) && body.images.length > 0))
+        fail(400, 'A request needs a message');
+      if (holdsLocalId(chat, text(body.localId))) fail(409, 'Already received');
+      const images = Array.isArray(body.images)
+        ? body.images.map((id) => (typeof id === 'string' ? { id } : id))
+        : [];
+      const created = createConversationWithMessage(
+        state,
+        member,
+        {
+          label: text(body.requestType) ?? 'Request',
+          message: { body: text(body.message) ?? '', attachments: images },
+        },
+        { requestType: text(body.requestType) },
+      );
+      const requestId = newId(state, 'req');
+      chatArea(state).requests.push({
+        ...body,
+        id: requestId,
+        memberId: member,
+        conversationId: created.conversation.id,
+      });
+      publishChatEvent(state, member, 'new_conversation', {
+        conversation: publicConversation(chat, created.conversation, publicise),
+      });
+      return {
+        id: requestId,
+        conversationId: created.conversation.id,
+        messageId: created.message.id,
+      };
+    }),
+  );
 
   await chatControlRoutes(app, state);
 };

@@ -18,10 +18,34 @@ export interface DemoBadge {
 
 export type DemoBlock =
   | { __typename: 'SKUQuoteBlockType'; id: string; name: string; text: string }
-  | { __typename: 'SKUBodyTextBlockType'; id: string; headline: string; text: string; textHtml: string }
-  | { __typename: 'SKUAssetBlockType'; id: string; caption: string; soundEnabled: boolean; asset: DemoAsset }
-  | { __typename: 'SKUGalleryBlockType'; id: string; title: string; soundEnabled: boolean; assets: DemoAsset[] }
-  | { __typename: 'SKUMemberBenefitBlockType'; id: string; headline: string; text: string; callToAction: string }
+  | {
+      __typename: 'SKUBodyTextBlockType';
+      id: string;
+      headline: string;
+      text: string;
+      textHtml: string;
+    }
+  | {
+      __typename: 'SKUAssetBlockType';
+      id: string;
+      caption: string;
+      soundEnabled: boolean;
+      asset: DemoAsset;
+    }
+  | {
+      __typename: 'SKUGalleryBlockType';
+      id: string;
+      title: string;
+      soundEnabled: boolean;
+      assets: DemoAsset[];
+    }
+  | {
+      __typename: 'SKUMemberBenefitBlockType';
+      id: string;
+      headline: string;
+      text: string;
+      callToAction: string;
+    }
   | { __typename: 'SKUType'; id: string };
 
 export interface DemoSku {
@@ -208,13 +232,22 @@ const BADGES: DemoBadge[][] = [
 
 export const DEMO_CITIES: DemoCity[] = [
   { id: 'city-london', name: 'London', abbreviatedDisplayName: 'LDN', lat: 51.5074, lon: -0.1278 },
-  { id: 'city-new-york', name: 'New York', abbreviatedDisplayName: 'NYC', lat: 40.7128, lon: -74.006 },
+  {
+    id: 'city-new-york',
+    name: 'New York',
+    abbreviatedDisplayName: 'NYC',
+    lat: 40.7128,
+    lon: -74.006,
+  },
   { id: 'city-paris', name: 'Paris', abbreviatedDisplayName: 'PAR', lat: 48.8566, lon: 2.3522 },
   { id: 'city-dubai', name: 'Dubai', abbreviatedDisplayName: '', lat: 25.2048, lon: 55.2708 },
 ];
 
 /** How many SKUs each city lists, and the short code of its ids. */
-const CITY_PLAN: Record<string, { code: string; skus: number; campaigns: number; collections: number }> = {
+const CITY_PLAN: Record<
+  string,
+  { code: string; skus: number; campaigns: number; collections: number }
+> = {
   'city-london': { code: 'lon', skus: 52, campaigns: 3, collections: 2 },
   'city-new-york': { code: 'nyc', skus: 8, campaigns: 1, collections: 1 },
   'city-paris': { code: 'par', skus: 6, campaigns: 1, collections: 0 },
@@ -229,7 +262,13 @@ const image = (id: string, picture: string, variant: number, optimised = false):
   height: 864,
   optimised,
 });
-const video = (id: string, file: string): DemoAsset => ({ id, file, contentType: 'video/webm', width: 360, height: 640 });
+const video = (id: string, file: string): DemoAsset => ({
+  id,
+  file,
+  contentType: 'video/webm',
+  width: 360,
+  height: 640,
+});
 
 function pad(n: number) {
   return String(n).padStart(2, '0');
@@ -240,7 +279,10 @@ function makeSku(cityId: string, code: string, n: number, nextId: string): DemoS
   const round = Math.floor((n - 1) / CATEGORIES.length);
   const names = NAMES[category.id];
   const cityName = DEMO_CITIES.find((city) => city.id === cityId)?.name ?? '';
-  const title = cityId === 'city-london' ? names[round % names.length] : `${names[round % names.length]}, ${cityName}`;
+  const title =
+    cityId === 'city-london'
+      ? names[round % names.length]
+      : `${names[round % names.length]}, ${cityName}`;
   const id = `sku-${code}-${pad(n)}`;
   const variant = (n % 3) + 1;
   const withVideo = n % 5 === 0;
@@ -259,7 +301,9 @@ function makeSku(cityId: string, code: string, n: number, nextId: string): DemoS
     posterImage: image(`asset-${id}-poster`, category.picture, variant, n % 2 === 0),
     assets: [
       image(`asset-${id}-a`, category.picture, variant, n % 2 === 0),
-      ...(n % 7 === 0 ? [video(`asset-${id}-clip`, 'card-clip.webm')] : [image(`asset-${id}-b`, category.picture, (variant % 3) + 1)]),
+      ...(n % 7 === 0
+        ? [video(`asset-${id}-clip`, 'card-clip.webm')]
+        : [image(`asset-${id}-b`, category.picture, (variant % 3) + 1)]),
     ],
     heroVideo: withVideo ? video(`asset-${id}-hero`, 'hero-clip.webm') : null,
     blocks: [
@@ -270,13 +314,21 @@ function makeSku(cityId: string, code: string, n: number, nextId: string): DemoS
         text: `A few words on ${title}.`,
         textHtml: `<p>A few words on <em>${title}</em>.</p>`,
       },
-      { __typename: 'SKUQuoteBlockType', id: `block-${id}-quote`, name: 'A member', text: 'Simply perfect, from start to finish.' },
+      {
+        __typename: 'SKUQuoteBlockType',
+        id: `block-${id}-quote`,
+        name: 'A member',
+        text: 'Simply perfect, from start to finish.',
+      },
       {
         __typename: 'SKUAssetBlockType',
         id: `block-${id}-asset`,
         caption: 'A closer look',
         soundEnabled: n % 2 === 1,
-        asset: n % 2 === 1 ? video(`asset-${id}-block-clip`, 'card-clip.webm') : image(`asset-${id}-block`, category.picture, variant),
+        asset:
+          n % 2 === 1
+            ? video(`asset-${id}-block-clip`, 'card-clip.webm')
+            : image(`asset-${id}-block`, category.picture, variant),
       },
       {
         __typename: 'SKUGalleryBlockType',
@@ -310,7 +362,10 @@ function makeCampaign(cityId: string, code: string, n: number, skuIds: string[])
     body: `A week of ${category.name.toLowerCase()} picked for members in ${cityName}.`,
     requestMessage: n % 2 === 0 ? '' : `Please tell me more about ${category.name} Week.`,
     heroSoundEnabled: n === 1,
-    assets: [image(`asset-${id}-a`, category.picture, 1), image(`asset-${id}-b`, category.picture, 2, true)],
+    assets: [
+      image(`asset-${id}-a`, category.picture, 1),
+      image(`asset-${id}-b`, category.picture, 2, true),
+    ],
     heroVideo: n === 1 ? video(`asset-${id}-hero`, 'hero-clip.webm') : null,
     categoryIds: [category.id],
     badges: [{ name: 'Campaign', color: 'blue' }],
@@ -318,7 +373,10 @@ function makeCampaign(cityId: string, code: string, n: number, skuIds: string[])
   };
 }
 
-const HEALTH_ICON = (name: string): HealthAsset => ({ file: `health-${name}.jpg`, contentType: 'image/jpeg' });
+const HEALTH_ICON = (name: string): HealthAsset => ({
+  file: `health-${name}.jpg`,
+  contentType: 'image/jpeg',
+});
 
 function healthView(): HealthView {
   return {
@@ -326,10 +384,31 @@ function healthView(): HealthView {
     title: 'Quessa Health',
     header: { file: 'health-header.jpg', contentType: 'image/jpeg' },
     blocks: [
-      { __typename: 'HealthViewCopyType', id: 'health-copy-1', heading: 'Live long and well', copy: 'The most advanced care, curated for you.', icon: HEALTH_ICON('icon') },
-      { __typename: 'HealthViewMediaType', id: 'health-media-1', title: 'Inside the clinic', background: { file: 'health-header.jpg', contentType: 'image/jpeg' } },
-      { __typename: 'HealthViewMediaType', id: 'health-media-2', title: 'A morning with the team', background: { file: 'hero-clip.webm', contentType: 'video/webm' } },
-      { __typename: 'HealthViewEventType', id: 'health-event-1', date: '2027-05-12', copy: 'Open evening at the clinic' },
+      {
+        __typename: 'HealthViewCopyType',
+        id: 'health-copy-1',
+        heading: 'Live long and well',
+        copy: 'The most advanced care, curated for you.',
+        icon: HEALTH_ICON('icon'),
+      },
+      {
+        __typename: 'HealthViewMediaType',
+        id: 'health-media-1',
+        title: 'Inside the clinic',
+        background: { file: 'health-header.jpg', contentType: 'image/jpeg' },
+      },
+      {
+        __typename: 'HealthViewMediaType',
+        id: 'health-media-2',
+        title: 'A morning with the team',
+        background: { file: 'hero-clip.webm', contentType: 'video/webm' },
+      },
+      {
+        __typename: 'HealthViewEventType',
+        id: 'health-event-1',
+        date: '2027-05-12',
+        copy: 'Open evening at the clinic',
+      },
       {
         __typename: 'HealthViewPlanType',
         id: 'health-plan-1',
@@ -337,14 +416,47 @@ function healthView(): HealthView {
         tagline: 'For you',
         copy: 'A yearly check-up and a coach on call.',
         blocks: [
-          { __typename: 'HealthViewCopyType', id: 'health-plan-1-copy', heading: 'Check-up', copy: 'Every year, in a morning.', icon: HEALTH_ICON('icon') },
-          { __typename: 'HealthViewMediaType', id: 'health-plan-1-media', title: 'The check-up', background: { file: 'wellness-1.jpg', contentType: 'image/jpeg' } },
-          { __typename: 'HealthViewEventType', id: 'health-plan-1-event', date: '2027-06-01', copy: 'Plans open' },
-          { __typename: 'HealthViewQuoteType', id: 'health-plan-1-quote', name: 'Dr. Amara Lowe', copy: 'Prevention is the best care.', designation: 'Medical director' },
+          {
+            __typename: 'HealthViewCopyType',
+            id: 'health-plan-1-copy',
+            heading: 'Check-up',
+            copy: 'Every year, in a morning.',
+            icon: HEALTH_ICON('icon'),
+          },
+          {
+            __typename: 'HealthViewMediaType',
+            id: 'health-plan-1-media',
+            title: 'The check-up',
+            background: { file: 'wellness-1.jpg', contentType: 'image/jpeg' },
+          },
+          {
+            __typename: 'HealthViewEventType',
+            id: 'health-plan-1-event',
+            date: '2027-06-01',
+            copy: 'Plans open',
+          },
+          {
+            __typename: 'HealthViewQuoteType',
+            id: 'health-plan-1-quote',
+            name: 'Dr. Amara Lowe',
+            copy: 'Prevention is the best care.',
+            designation: 'Medical director',
+          },
         ],
       },
-      { __typename: 'HealthViewQuoteType', id: 'health-quote-1', name: 'A member', copy: 'I have never felt better.', designation: 'Member since 2021' },
-      { __typename: 'HealthViewWordsType', id: 'health-words-1', title: 'What we care about', words: ['Sleep', 'Strength', 'Nutrition', 'Calm'] },
+      {
+        __typename: 'HealthViewQuoteType',
+        id: 'health-quote-1',
+        name: 'A member',
+        copy: 'I have never felt better.',
+        designation: 'Member since 2021',
+      },
+      {
+        __typename: 'HealthViewWordsType',
+        id: 'health-words-1',
+        title: 'What we care about',
+        words: ['Sleep', 'Strength', 'Nutrition', 'Calm'],
+      },
     ],
   };
 }
@@ -361,7 +473,9 @@ export function demoContent(): ContentArea {
       items[id] = makeSku(city.id, plan.code, i + 1, skuIds[(i + 1) % skuIds.length]);
     });
     const feed = [...skuIds];
-    const campaigns = Array.from({ length: plan.campaigns }, (_, i) => makeCampaign(city.id, plan.code, i + 1, skuIds));
+    const campaigns = Array.from({ length: plan.campaigns }, (_, i) =>
+      makeCampaign(city.id, plan.code, i + 1, skuIds),
+    );
     campaigns.forEach((campaign, i) => {
       items[campaign.id] = campaign;
       feed.splice([2, 12, 30][i], 0, campaign.id);

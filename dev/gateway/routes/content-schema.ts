@@ -110,7 +110,7 @@ export const CONTENT_SDL = /* GraphQL */ `
   }
 
   union SKUBlockType =
-      SKUQuoteBlockType
+    | SKUQuoteBlockType
     | SKUBodyTextBlockType
     | SKUAssetBlockType
     | SKUGalleryBlockType
@@ -164,7 +164,7 @@ export const CONTENT_SDL = /* GraphQL */ `
   }
 
   union ViewBlockType =
-      HealthViewCopyType
+    | HealthViewCopyType
     | HealthViewMediaType
     | HealthViewQuoteType
     | HealthViewPlanType

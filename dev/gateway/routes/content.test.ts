@@ -10,15 +10,23 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
 
-const bearer = (memberId = 'member-ada') => `Bearer ${issueTokenPair(gateway.state, memberId).accessToken}`;
+const bearer = (memberId = 'member-ada') =>
+  `Bearer ${issueTokenPair(gateway.state, memberId).accessToken}`;
 
-async function graphql(query: string, variables: Record<string, unknown> = {}, authorization: string | null = bearer()) {
+async function graphql(
+  query: string,
+  variables: Record<string, unknown> = {},
+  authorization: string | null = bearer(),
+) {
   const response = await fetch(`${gateway.url}/content/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
     body: JSON.stringify({ query, variables }),
   });
-  return { status: response.status, body: (await response.json()) as { data?: any; errors?: { message: string }[] } };
+  return {
+    status: response.status,
+    body: (await response.json()) as { data?: any; errors?: { message: string }[] },
+  };
 }
 
 const PAGE = `query ($after: String, $first: Float, $cities: [FilterByCityIdType!], $categories: [FilterByCategoryIdType!], $liked: Boolean) {
@@ -29,12 +37,19 @@ const PAGE = `query ($after: String, $first: Float, $cities: [FilterByCityIdType
 }`;
 
 const control = (path: string, body: unknown) =>
-  fetch(`${gateway.url}/__control/content/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${gateway.url}/__control/content/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('gateway double: content', () => {
   it.each([
     ['no bearer', null],
-    ['an expired bearer', `Bearer ${signAccessToken('member-ada', Math.floor(Date.now() / 1000) - 5)}`],
+    [
+      'an expired bearer',
+      `Bearer ${signAccessToken('member-ada', Math.floor(Date.now() / 1000) - 5)}`,
+    ],
     ['a forged bearer', 'Bearer a.b.c'],
   ])('refuses a request with %s', async (_case, authorization) => {
     const { status } = await graphql('{ categories { id } }', {}, authorization);
@@ -46,8 +61,13 @@ describe('gateway double: content', () => {
     let after: string | null = null;
     let pages = 0;
     do {
-      const { body } = await graphql(PAGE, { after, first: pages === 0 ? 50 : 20, cities: [{ id: 'city-london' }] });
-      const contents: { endCursor: string | null; hasNextPage: boolean; result: { id: string }[] } = body.data.contents;
+      const { body } = await graphql(PAGE, {
+        after,
+        first: pages === 0 ? 50 : 20,
+        cities: [{ id: 'city-london' }],
+      });
+      const contents: { endCursor: string | null; hasNextPage: boolean; result: { id: string }[] } =
+        body.data.contents;
       seen.push(...contents.result.map((node) => node.id));
       after = contents.hasNextPage ? contents.endCursor : null;
       pages += 1;
@@ -58,10 +78,15 @@ describe('gateway double: content', () => {
   });
 
   it('keeps only the asked categories, and collections holding one of them', async () => {
-    const { body } = await graphql(PAGE, { first: 100, cities: [{ id: 'city-london' }], categories: [{ id: 'cat-travel' }] });
+    const { body } = await graphql(PAGE, {
+      first: 100,
+      cities: [{ id: 'city-london' }],
+      categories: [{ id: 'cat-travel' }],
+    });
     const result: any[] = body.data.contents.result;
     expect(result.length).toBeGreaterThan(0);
-    for (const node of result.filter((n) => n.__typename === 'SKUType')) expect(node.categories).toEqual([{ id: 'cat-travel' }]);
+    for (const node of result.filter((n) => n.__typename === 'SKUType'))
+      expect(node.categories).toEqual([{ id: 'cat-travel' }]);
   });
 
   it('refuses a cursor it did not give', async () => {
@@ -71,10 +96,15 @@ describe('gateway double: content', () => {
 
   it('keeps likes per member', async () => {
     const like = 'mutation ($id: ID!) { likeSKU(id: $id) { id liked } }';
-    expect((await graphql(like, { id: 'sku-lon-07' })).body.data.likeSKU).toEqual({ id: 'sku-lon-07', liked: true });
+    expect((await graphql(like, { id: 'sku-lon-07' })).body.data.likeSKU).toEqual({
+      id: 'sku-lon-07',
+      liked: true,
+    });
     const ada = await graphql(PAGE, { first: 100, liked: true });
     const grace = await graphql(PAGE, { first: 100, liked: true }, bearer('member-grace'));
-    expect(ada.body.data.contents.result.map((node: { id: string }) => node.id)).toEqual(['sku-lon-07']);
+    expect(ada.body.data.contents.result.map((node: { id: string }) => node.id)).toEqual([
+      'sku-lon-07',
+    ]);
     expect(grace.body.data.contents.result).toEqual([]);
   });
 
@@ -92,16 +122,24 @@ describe('gateway double: content', () => {
     ['near Paris', { lat: 48.9, lon: 2.3 }, 'city-paris'],
     ['without a position', { lat: null, lon: null }, 'city-london'],
   ])('offers the nearest city first %s', async (_case, position, first) => {
-    const { body } = await graphql('query ($lat: Float, $lon: Float) { cities(lat: $lat, lon: $lon) { id } }', position);
+    const { body } = await graphql(
+      'query ($lat: Float, $lon: Float) { cities(lat: $lat, lon: $lon) { id } }',
+      position,
+    );
     expect(body.data.cities[0].id).toBe(first);
   });
 
   it('answers a pinned hero, or a hero without content, when a test asks', async () => {
-    const hero = 'query ($cities: [FilterByCityIdType!]) { randomHero(cities: $cities) { content { __typename ... on SKUType { id } } } }';
+    const hero =
+      'query ($cities: [FilterByCityIdType!]) { randomHero(cities: $cities) { content { __typename ... on SKUType { id } } } }';
     await control('hero', { cityId: 'city-london', id: 'sku-lon-01' });
-    expect((await graphql(hero, { cities: [{ id: 'city-london' }] })).body.data.randomHero.content.id).toBe('sku-lon-01');
+    expect(
+      (await graphql(hero, { cities: [{ id: 'city-london' }] })).body.data.randomHero.content.id,
+    ).toBe('sku-lon-01');
     await control('hero', { cityId: 'city-london', id: null });
-    expect((await graphql(hero, { cities: [{ id: 'city-london' }] })).body.data.randomHero).toEqual({ content: null });
+    expect((await graphql(hero, { cities: [{ id: 'city-london' }] })).body.data.randomHero).toEqual(
+      { content: null },
+    );
   });
 
   it('fails a root field as often as a test asks', async () => {
@@ -127,7 +165,8 @@ describe('gateway double: content', () => {
     );
     const urls = new Set<string>();
     for (const node of body.data.contents.result) {
-      for (const asset of [node.posterImage, node.heroVideo, ...(node.assets ?? [])]) if (asset) urls.add(asset.url);
+      for (const asset of [node.posterImage, node.heroVideo, ...(node.assets ?? [])])
+        if (asset) urls.add(asset.url);
     }
     for (const url of urls) expect((await fetch(url)).status, url).toBe(200);
   });

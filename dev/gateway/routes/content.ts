@@ -60,7 +60,8 @@ function decodeCursor(cursor: string | null | undefined): number {
   if (cursor === null || cursor === undefined) return 0;
   const text = Buffer.from(cursor, 'base64').toString('utf8');
   const offset = Number(text.slice(CURSOR_PREFIX.length));
-  if (!text.startsWith(CURSOR_PREFIX) || !Number.isInteger(offset) || offset < 0) throw new GraphQLError('Invalid cursor');
+  if (!text.startsWith(CURSOR_PREFIX) || !Number.isInteger(offset) || offset < 0)
+    throw new GraphQLError('Invalid cursor');
   return offset;
 }
 
@@ -68,7 +69,8 @@ function distance(a: { lat: number; lon: number }, b: { lat: number; lon: number
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(b.lat - a.lat);
   const dLon = rad(b.lon - a.lon);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLon / 2) ** 2;
   return 2 * Math.asin(Math.sqrt(h));
 }
 
@@ -92,9 +94,16 @@ function likedBy(area: ContentArea, memberId: string) {
   return (area.likes[memberId] ??= []);
 }
 
-function setLiked(area: ContentArea, memberId: string, id: string, kind: 'sku' | 'campaign', liked: boolean) {
+function setLiked(
+  area: ContentArea,
+  memberId: string,
+  id: string,
+  kind: 'sku' | 'campaign',
+  liked: boolean,
+) {
   const item = area.items[id];
-  if (!item || item.kind !== kind) throw new GraphQLError(`No ${kind === 'sku' ? 'SKU' : 'campaign'} with the id ${id}`);
+  if (!item || item.kind !== kind)
+    throw new GraphQLError(`No ${kind === 'sku' ? 'SKU' : 'campaign'} with the id ${id}`);
   const likes = likedBy(area, memberId);
   const at = likes.indexOf(id);
   if (liked && at < 0) likes.push(id);
@@ -110,32 +119,50 @@ function likeResolver(field: string, kind: 'sku' | 'campaign', liked: boolean) {
 }
 
 const assetFields = {
-  url: (asset: DemoAsset | HealthAsset, _args: unknown, context: ContentContext) => mediaUrl(context.origin, asset),
+  url: (asset: DemoAsset | HealthAsset, _args: unknown, context: ContentContext) =>
+    mediaUrl(context.origin, asset),
 };
 const categoriesOf = (item: DemoSku | DemoCampaign, _args: unknown, context: ContentContext) =>
-  item.categoryIds.map((id) => context.area.categories.find((category) => category.id === id)).filter(Boolean);
+  item.categoryIds
+    .map((id) => context.area.categories.find((category) => category.id === id))
+    .filter(Boolean);
 const likedOf = (item: DemoItem, _args: unknown, context: ContentContext) =>
   likedBy(context.area, context.memberId).includes(item.id);
 
 const resolvers = {
   Query: {
-    cities: (_: unknown, args: { lat?: number | null; lon?: number | null }, { area }: ContentContext) => {
+    cities: (
+      _: unknown,
+      args: { lat?: number | null; lon?: number | null },
+      { area }: ContentContext,
+    ) => {
       takeFault(area, 'cities');
       const { lat, lon } = args;
       if (typeof lat !== 'number' || typeof lon !== 'number') return area.cities;
-      return [...area.cities].sort((a: DemoCity, b: DemoCity) => distance({ lat, lon }, a) - distance({ lat, lon }, b));
+      return [...area.cities].sort(
+        (a: DemoCity, b: DemoCity) => distance({ lat, lon }, a) - distance({ lat, lon }, b),
+      );
     },
     contents: (
       _: unknown,
-      args: { first?: number | null; after?: string | null; liked?: boolean | null; cities?: IdFilter; categories?: IdFilter },
+      args: {
+        first?: number | null;
+        after?: string | null;
+        liked?: boolean | null;
+        cities?: IdFilter;
+        categories?: IdFilter;
+      },
       { area, memberId }: ContentContext,
     ) => {
       takeFault(area, 'contents');
       let ids = args.liked
-        ? likedBy(area, memberId).filter((id) => area.items[id] && area.items[id].kind !== 'collection')
+        ? likedBy(area, memberId).filter(
+            (id) => area.items[id] && area.items[id].kind !== 'collection',
+          )
         : (area.feeds[cityOf(area, args.cities)] ?? []);
       const categoryIds = new Set((args.categories ?? []).map((category) => category.id));
-      if (categoryIds.size > 0) ids = ids.filter((id) => matchesCategories(area, area.items[id], categoryIds));
+      if (categoryIds.size > 0)
+        ids = ids.filter((id) => matchesCategories(area, area.items[id], categoryIds));
       const offset = decodeCursor(args.after);
       const page = ids.slice(offset, offset + Math.max(0, Math.floor(args.first ?? 20)));
       const end = offset + page.length;
@@ -178,7 +205,11 @@ const resolvers = {
   },
   ContentType: {
     __resolveType: (item: DemoItem) =>
-      item.kind === 'sku' ? 'SKUType' : item.kind === 'campaign' ? 'CampaignType' : 'SKUCollectionType',
+      item.kind === 'sku'
+        ? 'SKUType'
+        : item.kind === 'campaign'
+          ? 'CampaignType'
+          : 'SKUCollectionType',
   },
   SKUBlockType: { __resolveType: (block: { __typename: string }) => block.__typename },
   ViewBlockType: { __resolveType: (block: { __typename: string }) => block.__typename },
@@ -202,7 +233,8 @@ function rootFields(query: unknown): { operationName: string | null; fields: str
   if (typeof query !== 'string') return { operationName: null, fields: [] };
   try {
     const operation = parse(query).definitions.find(
-      (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
+      (definition): definition is OperationDefinitionNode =>
+        definition.kind === Kind.OPERATION_DEFINITION,
     );
     const fields = (operation?.selectionSet.selections ?? []).flatMap((selection) =>
       selection.kind === Kind.FIELD ? [selection.name.value] : [],
@@ -218,7 +250,13 @@ function rootFields(query: unknown): { operationName: string | null; fields: str
  * bearer, the media its records point to, and controls for tests.
  */
 export const contentRoutes: RouteModule = (app, state) => {
-  const yoga = createYoga<{ req: FastifyRequest; reply: FastifyReply; memberId: string; origin: string; area: ContentArea }>({
+  const yoga = createYoga<{
+    req: FastifyRequest;
+    reply: FastifyReply;
+    memberId: string;
+    origin: string;
+    area: ContentArea;
+  }>({
     schema: createSchema({ typeDefs: CONTENT_SDL, resolvers: resolvers as never }),
     graphqlEndpoint: CONTENT_GRAPHQL_PATH,
     graphiql: false,
@@ -238,11 +276,20 @@ export const contentRoutes: RouteModule = (app, state) => {
       const body = (request.body ?? {}) as { query?: unknown; variables?: unknown };
       area.log.push({
         ...rootFields(body.query),
-        variables: body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : {},
+        variables:
+          body.variables && typeof body.variables === 'object'
+            ? (body.variables as Record<string, unknown>)
+            : {},
         memberId,
       });
       const origin = `${request.protocol}://${request.headers.host}`;
-      const response = await yoga.handleNodeRequestAndResponse(request, reply, { req: request, reply, memberId, origin, area });
+      const response = await yoga.handleNodeRequestAndResponse(request, reply, {
+        req: request,
+        reply,
+        memberId,
+        origin,
+        area,
+      });
       response.headers.forEach((value, key) => {
         reply.header(key, value);
       });
@@ -252,8 +299,12 @@ export const contentRoutes: RouteModule = (app, state) => {
     },
   });
 
-  app.get<{ Params: { file: string } }>('/content/media/:file', (request, reply) => sendMedia(request.params.file, reply));
-  app.get<{ Params: { file: string } }>('/content/media/q_auto/:file', (request, reply) => sendMedia(request.params.file, reply));
+  app.get<{ Params: { file: string } }>('/content/media/:file', (request, reply) =>
+    sendMedia(request.params.file, reply),
+  );
+  app.get<{ Params: { file: string } }>('/content/media/q_auto/:file', (request, reply) =>
+    sendMedia(request.params.file, reply),
+  );
 
   app.post('/__control/content/hero', async (request) => {
     const { cityId, id } = (request.body ?? {}) as { cityId: string; id: string | null };
@@ -277,7 +328,10 @@ async function sendMedia(file: string, reply: FastifyReply) {
   if (!match) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
   try {
     const bytes = await readFile(join(MEDIA_DIR, file));
-    return reply.type(MEDIA_TYPES[match[1]]).header('cache-control', 'public, max-age=3600').send(bytes);
+    return reply
+      .type(MEDIA_TYPES[match[1]])
+      .header('cache-control', 'public, max-age=3600')
+      .send(bytes);
   } catch {
     return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
   }

@@ -11,7 +11,11 @@ afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${gateway.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${gateway.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 describe('gateway double: tokens and devices', () => {
   it('refreshes a pair once: the used refresh token is refused afterwards', async () => {
@@ -29,12 +33,17 @@ describe('gateway double: tokens and devices', () => {
     const pair = issueTokenPair(gateway.state, 'm1', 10);
     const forged = `${pair.accessToken.split('.').slice(0, 2).join('.')}.c2lnbmF0dXJl`;
     expect(verifyAccessToken(forged)).toBeNull();
-    expect((await post('/v2/auth/refreshToken', { ...pair, accessToken: forged })).status).toBe(400);
+    expect((await post('/v2/auth/refreshToken', { ...pair, accessToken: forged })).status).toBe(
+      400,
+    );
   });
 
   it.each([
     ['no bearer', {}],
-    ['an expired bearer', { authorization: `Bearer ${signAccessToken('m1', Math.floor(Date.now() / 1000) - 1)}` }],
+    [
+      'an expired bearer',
+      { authorization: `Bearer ${signAccessToken('m1', Math.floor(Date.now() / 1000) - 1)}` },
+    ],
   ])('refuses a device registration with %s', async (_label, headers) => {
     const response = await fetch(`${gateway.url}/v2/devices/d1`, {
       method: 'PUT',
@@ -46,15 +55,25 @@ describe('gateway double: tokens and devices', () => {
 
   describe('profile photos', () => {
     const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-    const upload = (body: Buffer, type: string, headers: Record<string, string> = bearer('member-ada')) =>
-      fetch(`${gateway.url}/v2/images/profile`, { method: 'POST', headers: { 'content-type': type, ...headers }, body: new Uint8Array(body) });
+    const upload = (
+      body: Buffer,
+      type: string,
+      headers: Record<string, string> = bearer('member-ada'),
+    ) =>
+      fetch(`${gateway.url}/v2/images/profile`, {
+        method: 'POST',
+        headers: { 'content-type': type, ...headers },
+        body: new Uint8Array(body),
+      });
     function bearer(member: string) {
       return { authorization: `Bearer ${issueTokenPair(gateway.state, member, 60).accessToken}` };
     }
 
     it('keeps an uploaded photo and serves it, to anyone, under the type it came with', async () => {
       const { url } = await (await upload(PNG, 'image/png')).json();
-      expect(url).toMatch(new RegExp(`^${gateway.url}/media/profile/member-ada-[0-9a-f-]{36}\\.png$`));
+      expect(url).toMatch(
+        new RegExp(`^${gateway.url}/media/profile/member-ada-[0-9a-f-]{36}\\.png$`),
+      );
       const served = await fetch(url);
       expect(served.status).toBe(200);
       expect(served.headers.get('content-type')).toBe('image/png');
@@ -99,6 +118,9 @@ describe('gateway double: tokens and devices', () => {
         body: new URLSearchParams({ data }).toString(),
       });
     }
-    expect((gateway.state.data.analytics as { events: unknown[] }).events).toEqual([...events, ...events]);
+    expect((gateway.state.data.analytics as { events: unknown[] }).events).toEqual([
+      ...events,
+      ...events,
+    ]);
   });
 });

@@ -25,7 +25,9 @@ const PICTURE_TYPES: Record<string, string> = {
 };
 
 function unauthorised(reply: FastifyReply) {
-  return reply.code(401).send({ errorCode: '401', errorMessage: 'Unauthorised', message: 'Unauthorised' });
+  return reply
+    .code(401)
+    .send({ errorCode: '401', errorMessage: 'Unauthorised', message: 'Unauthorised' });
 }
 
 function memberOf(request: FastifyRequest) {
@@ -43,7 +45,10 @@ const PeopleRecordSchema = v.looseObject({});
  * or a list. Nothing to decode gives an empty batch; data that is there but no JSON, or holds
  * something other than records, gives null (the sink answers 400).
  */
-function analyticsRecords(body: unknown, kind: 'events' | 'people'): Record<string, unknown>[] | null {
+function analyticsRecords(
+  body: unknown,
+  kind: 'events' | 'people',
+): Record<string, unknown>[] | null {
   const data =
     typeof body === 'string'
       ? new URLSearchParams(body).get('data')
@@ -61,7 +66,9 @@ function analyticsRecords(body: unknown, kind: 'events' | 'people'): Record<stri
     }
     const list = Array.isArray(parsed) ? parsed : [parsed];
     const schema = kind === 'people' ? PeopleRecordSchema : AnalyticsEventSchema;
-    const records = list.map((record) => (Array.isArray(record) ? null : v.safeParse(schema, record)));
+    const records = list.map((record) =>
+      Array.isArray(record) ? null : v.safeParse(schema, record),
+    );
     if (records.some((record) => !record?.success)) return null;
     return records.map((record) => record!.output as Record<string, unknown>);
   }
@@ -73,14 +80,16 @@ export const deviceRoutes: RouteModule = async (app, state) => {
   const devices = () => (state.data.devices ??= {}) as Record<string, DeviceRecord>;
   const analytics = () => (state.data.analytics ??= { events: [], people: [] }) as AnalyticsArea;
   // A Map, so the control endpoint that lists the data shows it empty instead of the bytes.
-  const media = () => (state.data.media ??= new Map()) as Map<string, { type: string; content: Buffer }>;
+  const media = () =>
+    (state.data.media ??= new Map()) as Map<string, { type: string; content: Buffer }>;
 
   app.post('/v2/auth/refreshToken', async (request, reply) => {
     const body = (request.body ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
     const area = tokenArea(state);
     const refreshToken = typeof body.refreshToken === 'string' ? body.refreshToken : '';
     const owner = refreshToken ? ownEntry(area.refreshTokens, refreshToken) : undefined;
-    const claims = typeof body.accessToken === 'string' ? verifyAccessToken(body.accessToken) : null;
+    const claims =
+      typeof body.accessToken === 'string' ? verifyAccessToken(body.accessToken) : null;
     if (!owner || !claims || claims.memberId !== owner) {
       return reply.code(400).send({ errorCode: '400.11', errorMessage: 'Invalid refresh token' });
     }
@@ -94,15 +103,27 @@ export const deviceRoutes: RouteModule = async (app, state) => {
     if (!member) return unauthorised(reply);
     const body = (request.body ?? {}) as Partial<DeviceRecord>;
     if (typeof body.firebasePushToken !== 'string' || !body.firebasePushToken) {
-      return reply.code(400).send({ errorCode: '400', errorMessage: 'firebasePushToken is required' });
+      return reply
+        .code(400)
+        .send({ errorCode: '400', errorMessage: 'firebasePushToken is required' });
     }
-    if (body.memberId !== undefined && body.memberId !== null && typeof body.memberId !== 'string') {
+    if (
+      body.memberId !== undefined &&
+      body.memberId !== null &&
+      typeof body.memberId !== 'string'
+    ) {
       return badRequest(reply, 'memberId must be a text');
     }
     if (body.memberId && body.memberId.toLowerCase() !== member.toLowerCase()) {
-      return reply.code(403).send({ errorCode: '403', errorMessage: 'Member does not match the token' });
+      return reply
+        .code(403)
+        .send({ errorCode: '403', errorMessage: 'Member does not match the token' });
     }
-    const record: DeviceRecord = { deviceId: request.params.deviceId, memberId: member, firebasePushToken: body.firebasePushToken };
+    const record: DeviceRecord = {
+      deviceId: request.params.deviceId,
+      memberId: member,
+      firebasePushToken: body.firebasePushToken,
+    };
     devices()[record.deviceId] = record;
     return record;
   });
@@ -113,14 +134,22 @@ export const deviceRoutes: RouteModule = async (app, state) => {
     const member = memberOf(request);
     if (!member) return unauthorised(reply);
     const body = request.body as { bytes?: number; content?: Buffer } | null;
-    if (!body || !body.bytes || !Buffer.isBuffer(body.content)) return reply.code(400).send({ message: 'No picture was received' });
-    const type = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (!body || !body.bytes || !Buffer.isBuffer(body.content))
+      return reply.code(400).send({ message: 'No picture was received' });
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
     const extension = PICTURE_TYPES[type];
-    if (!extension) return reply.code(400).send({ message: 'The picture is not a PNG, JPEG, GIF or WebP image' });
+    if (!extension)
+      return reply.code(400).send({ message: 'The picture is not a PNG, JPEG, GIF or WebP image' });
     const name = `${member}-${randomUUID()}.${extension}`;
     const url = `http://${request.headers.host}/media/profile/${name}`;
     media().set(name, { type, content: body.content });
-    const images = (state.data.profileImages ??= {}) as Record<string, { url: string; bytes: number }>;
+    const images = (state.data.profileImages ??= {}) as Record<
+      string,
+      { url: string; bytes: number }
+    >;
     images[member] = { url, bytes: body.bytes };
     return { url };
   });
@@ -138,12 +167,17 @@ export const deviceRoutes: RouteModule = async (app, state) => {
 
   // The analytics library posts form-encoded batches; the parser is scoped to these paths.
   await app.register(async (sink) => {
-    sink.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
-      done(null, body),
+    sink.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => done(null, body),
     );
     const take = async (request: FastifyRequest, reply: FastifyReply) => {
       const kind = request.url.includes('/engage') ? 'people' : 'events';
-      const records = analyticsRecords(request.body ?? (request.query as Record<string, unknown>), kind);
+      const records = analyticsRecords(
+        request.body ?? (request.query as Record<string, unknown>),
+        kind,
+      );
       if (!records) return badRequest(reply, 'The analytics batch is not a list of records');
       if (kind === 'people') analytics().people.push(...records);
       else {

@@ -10,7 +10,9 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
 
-const bearer = () => ({ authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada', 60).accessToken}` });
+const bearer = () => ({
+  authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada', 60).accessToken}`,
+});
 
 describe('gateway double: start-up reads', () => {
   it('needs a signed-in member for the community events', async () => {
@@ -18,14 +20,21 @@ describe('gateway double: start-up reads', () => {
   });
 
   it('keeps the seen-marks it was sent', async () => {
-    const res = await fetch(`${gateway.url}/community/events/event-1/seen`, { method: 'POST', headers: bearer() });
+    const res = await fetch(`${gateway.url}/community/events/event-1/seen`, {
+      method: 'POST',
+      headers: bearer(),
+    });
     expect(res.status).toBe(200);
     expect(gateway.state.data.communitySeen).toEqual(['event-1']);
   });
 
   it.each([
     ['the update page with its download link', '/pages/update', 'class="download"'],
-    ['the waitlist page with the app-store links the app strips', '/pages/waitlist', 'class="appstore-links"'],
+    [
+      'the waitlist page with the app-store links the app strips',
+      '/pages/waitlist',
+      'class="appstore-links"',
+    ],
   ])('serves %s', async (_page, path, marker) => {
     const res = await fetch(`${gateway.url}${path}`);
     expect(res.headers.get('content-type')).toMatch(/text\/html/);

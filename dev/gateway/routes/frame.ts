@@ -47,6 +47,10 @@ export const frameRoutes: RouteModule = (app, state) => {
     return { ok: true };
   });
 
-  app.get('/pages/update', async (_request, reply) => reply.type('text/html; charset=utf-8').send(UPDATE_PAGE_HTML));
-  app.get('/pages/waitlist', async (_request, reply) => reply.type('text/html; charset=utf-8').send(WAITLIST_PAGE_HTML));
+  app.get('/pages/update', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(UPDATE_PAGE_HTML),
+  );
+  app.get('/pages/waitlist', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(WAITLIST_PAGE_HTML),
+  );
 };

@@ -28,7 +28,14 @@ export interface MapsArea {
   log: Array<{ call: (typeof MAPS_CALLS)[number]; key: string | null; text: string | null }>;
 }
 
-const place = (placeId: string, main: string, secondary: string, lat: number, lng: number, id?: string): DemoPlace => ({
+const place = (
+  placeId: string,
+  main: string,
+  secondary: string,
+  lat: number,
+  lng: number,
+  id?: string,
+): DemoPlace => ({
   placeId,
   main,
   secondary,
@@ -80,7 +87,8 @@ function refused(status: string, message: string) {
 
 function checkKey(query: Query) {
   const key = textOf(query.key);
-  if (!key) return refused('REQUEST_DENIED', 'You must use an API key to authenticate each request.');
+  if (!key)
+    return refused('REQUEST_DENIED', 'You must use an API key to authenticate each request.');
   if (key !== acceptedKey()) return refused('REQUEST_DENIED', 'The provided API key is invalid.');
   return null;
 }
@@ -113,7 +121,11 @@ export function geocode(places: DemoPlace[], address: string): DemoPlace | undef
 
 export const mapsRoutes: RouteModule = (app, state) => {
   const answer =
-    (call: (typeof MAPS_CALLS)[number], field: 'input' | 'address', handle: (area: MapsArea, text: string) => unknown) =>
+    (
+      call: (typeof MAPS_CALLS)[number],
+      field: 'input' | 'address',
+      handle: (area: MapsArea, text: string) => unknown,
+    ) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const area = mapsArea(state);
       const query = (request.query ?? {}) as Query;
@@ -122,7 +134,8 @@ export const mapsRoutes: RouteModule = (app, state) => {
       const denied = checkKey(query);
       if (denied) return denied;
       const text = textOf(query[field]);
-      if (text === null || text.trim() === '') return refused('INVALID_REQUEST', `The "${field}" parameter is missing.`);
+      if (text === null || text.trim() === '')
+        return refused('INVALID_REQUEST', `The "${field}" parameter is missing.`);
       return handle(area, text);
     };
 
@@ -144,7 +157,10 @@ export const mapsRoutes: RouteModule = (app, state) => {
           {
             formatted_address: describePlace(found),
             place_id: found.placeId,
-            geometry: { location: { lat: found.lat, lng: found.lng }, location_type: 'APPROXIMATE' },
+            geometry: {
+              location: { lat: found.lat, lng: found.lng },
+              location_type: 'APPROXIMATE',
+            },
             types: ['locality'],
           },
         ],

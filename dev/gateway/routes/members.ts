@@ -26,7 +26,13 @@ export interface MemberArea {
   locations: Record<string, unknown>[];
 }
 
-function profile(id: string, firstname: string, surname: string, phone: string, extra: Record<string, unknown> = {}) {
+function profile(
+  id: string,
+  firstname: string,
+  surname: string,
+  phone: string,
+  extra: Record<string, unknown> = {},
+) {
   return {
     id,
     firstname,
@@ -53,7 +59,11 @@ function profile(id: string, firstname: string, surname: string, phone: string, 
 export function demoMembers(): MemberArea {
   return {
     members: [
-      { profile: profile('member-ada', 'Ada', 'Lovelace', '+447400123001'), phone: '+447400123001', pin: '123456' },
+      {
+        profile: profile('member-ada', 'Ada', 'Lovelace', '+447400123001'),
+        phone: '+447400123001',
+        pin: '123456',
+      },
       {
         profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101'),
         email: 'grace@quessa.example',
@@ -83,7 +93,9 @@ function findMember(state: GatewayState, id: string | null) {
 }
 
 function unauthorised(reply: FastifyReply) {
-  return reply.code(401).send({ errorCode: '401', errorMessage: 'Unauthorised', message: 'Unauthorised' });
+  return reply
+    .code(401)
+    .send({ errorCode: '401', errorMessage: 'Unauthorised', message: 'Unauthorised' });
 }
 
 function newIdentifierToken(state: GatewayState, memberId: string) {
@@ -104,10 +116,14 @@ export const memberRoutes: RouteModule = (app, state) => {
     }
     const area = memberArea(state);
     if (area.ambiguousIdentifiers.includes(identifier)) {
-      return reply.code(422).send({ errorCode: '422.01', errorMessage: 'Several members use this identifier' });
+      return reply
+        .code(422)
+        .send({ errorCode: '422.01', errorMessage: 'Several members use this identifier' });
     }
     const member = area.members.find((candidate) =>
-      type === 'sms' ? candidate.phone === identifier : candidate.email?.toLowerCase() === identifier.toLowerCase(),
+      type === 'sms'
+        ? candidate.phone === identifier
+        : candidate.email?.toLowerCase() === identifier.toLowerCase(),
     );
     if (!member) return reply.code(404).send({ errorCode: '404', errorMessage: 'No member found' });
     return { identifierToken: newIdentifierToken(state, member.profile.id) };
@@ -117,11 +133,13 @@ export const memberRoutes: RouteModule = (app, state) => {
     const body = (request.body ?? {}) as { pin?: unknown; identifierToken?: unknown };
     const token = textField(body.identifierToken ?? '');
     const pin = textField(body.pin ?? '');
-    if (token === null || pin === null) return badRequest(reply, 'The identifier token and the PIN must be texts');
+    if (token === null || pin === null)
+      return badRequest(reply, 'The identifier token and the PIN must be texts');
     const area = memberArea(state);
     const memberId = ownEntry(area.identifierTokens, token);
     const member = findMember(state, memberId ?? null);
-    if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'The code has expired' });
+    if (!member)
+      return reply.code(401).send({ errorCode: '401', errorMessage: 'The code has expired' });
     if (pin !== member.pin) {
       return reply.code(400).send({ errorCode: '400', errorMessage: 'Wrong code' });
     }
@@ -141,10 +159,14 @@ export const memberRoutes: RouteModule = (app, state) => {
     const member = findMember(state, bearerMember(request.headers.authorization));
     if (!member) return unauthorised(reply);
     if (member.status === 'deactivated') {
-      return reply.code(401).send({ errorCode: '401.12', errorMessage: 'This membership is no longer active' });
+      return reply
+        .code(401)
+        .send({ errorCode: '401.12', errorMessage: 'This membership is no longer active' });
     }
-    const pageSize = Number((request.query as { invitePageSize?: string }).invitePageSize ?? 20) || 20;
-    const introductions = (member.profile.introductions as { data?: unknown[] } | undefined)?.data ?? [];
+    const pageSize =
+      Number((request.query as { invitePageSize?: string }).invitePageSize ?? 20) || 20;
+    const introductions =
+      (member.profile.introductions as { data?: unknown[] } | undefined)?.data ?? [];
     const images = (state.data.profileImages ?? {}) as Record<string, { url: string }>;
     return {
       ...member.profile,

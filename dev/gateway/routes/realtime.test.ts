@@ -33,7 +33,10 @@ function bearerFor(memberId: string) {
 }
 
 /** A socket client configured as the app's local build, authorising through the chat double. */
-function client(memberId: string, authorise?: (socketId: string, channel: string) => Promise<unknown>) {
+function client(
+  memberId: string,
+  authorise?: (socketId: string, channel: string) => Promise<unknown>,
+) {
   const socket = new Pusher(settings.key, {
     cluster: 'local',
     wsHost: '127.0.0.1',
@@ -66,7 +69,14 @@ function next<T = unknown>(bind: (handler: (value: T) => void) => void): Promise
 }
 
 const serverLibrary = (secret = settings.secret) =>
-  new ServerPusher({ appId: settings.appId, key: settings.key, secret, host: '127.0.0.1', port: String(port), useTLS: false });
+  new ServerPusher({
+    appId: settings.appId,
+    key: settings.key,
+    secret,
+    host: '127.0.0.1',
+    port: String(port),
+    useTLS: false,
+  });
 
 describe('realtime double with the app socket client', () => {
   it('subscribes the lower-cased channel of member "AbC" and delivers an event published by the server library', async () => {
@@ -74,7 +84,9 @@ describe('realtime double with the app socket client', () => {
     const channel = socket.subscribe('private-user-abc');
     await next((done) => channel.bind('pusher:subscription_succeeded', done));
     const received = next<unknown>((done) => channel.bind('new_message', done));
-    await serverLibrary().trigger('private-user-abc', 'new_message', { message: { id: 'm1', body: 'Hello' } });
+    await serverLibrary().trigger('private-user-abc', 'new_message', {
+      message: { id: 'm1', body: 'Hello' },
+    });
     expect(await received).toEqual({ message: { id: 'm1', body: 'Hello' } });
     expect(memberChannel('AbC')).toBe('private-user-abc');
   });
@@ -96,19 +108,30 @@ describe('realtime double with the app socket client', () => {
     expect(socket.connection.socket_id).not.toBe(firstSocketId);
 
     const received = next((done) => channel.bind('conversation_updated', done));
-    expect(await publishToMember(gateway.state, 'member-ada', 'conversation_updated', { conversation: { id: 'c1' } })).toBe(true);
+    expect(
+      await publishToMember(gateway.state, 'member-ada', 'conversation_updated', {
+        conversation: { id: 'c1' },
+      }),
+    ).toBe(true);
     expect(await received).toEqual({ conversation: { id: 'c1' } });
   });
 
   it('refuses a subscription whose signature was not made with the app secret, and sends it nothing', async () => {
-    const socket = client('member-ada', async () => ({ auth: `${settings.key}:${'0'.repeat(64)}` }));
+    const socket = client('member-ada', async () => ({
+      auth: `${settings.key}:${'0'.repeat(64)}`,
+    }));
     const channel = socket.subscribe(memberChannel('member-ada'));
-    const refusal = await next<{ error: string }>((done) => channel.bind('pusher:subscription_error', done));
+    const refusal = await next<{ error: string }>((done) =>
+      channel.bind('pusher:subscription_error', done),
+    );
     expect(refusal.error).toMatch(/Invalid signature/);
     let heard = 0;
     channel.bind('new_message', () => (heard += 1));
     await publishToMember(gateway.state, 'member-ada', 'new_message', {});
-    const state = (await (await fetch(`${gateway.url}/__control/realtime`)).json()) as { connections: { channels: string[] }[]; log: { kind: string }[] };
+    const state = (await (await fetch(`${gateway.url}/__control/realtime`)).json()) as {
+      connections: { channels: string[] }[];
+      log: { kind: string }[];
+    };
     expect(state.connections.map((c) => c.channels)).toEqual([[]]);
     expect(state.log.map((entry) => entry.kind)).toContain('refused');
     expect(heard).toBe(0);
@@ -121,11 +144,16 @@ describe('realtime double with the app socket client', () => {
       await fetch(`${gateway.url}/chat/pusher/auth`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: bearerFor('member-ada') },
-        body: JSON.stringify({ socket_id: other.connection.socket_id, channel_name: memberChannel('member-ada') }),
+        body: JSON.stringify({
+          socket_id: other.connection.socket_id,
+          channel_name: memberChannel('member-ada'),
+        }),
       })
     ).json();
     const socket = client('member-ada', async () => borrowed);
-    const refusal = await next<{ error: string }>((done) => socket.subscribe(memberChannel('member-ada')).bind('pusher:subscription_error', done));
+    const refusal = await next<{ error: string }>((done) =>
+      socket.subscribe(memberChannel('member-ada')).bind('pusher:subscription_error', done),
+    );
     expect(refusal.error).toMatch(/Invalid signature/);
   });
 
@@ -135,12 +163,18 @@ describe('realtime double with the app socket client', () => {
     const channel = socket.subscribe(name);
     await next((done) => channel.bind('pusher:subscription_succeeded', done));
     socket.unsubscribe(name);
-    await expect.poll(async () => (await (await fetch(`${gateway.url}/__control/realtime`)).json()).connections[0].channels, settle).toEqual([]);
+    await expect
+      .poll(
+        async () =>
+          (await (await fetch(`${gateway.url}/__control/realtime`)).json()).connections[0].channels,
+        settle,
+      )
+      .toEqual([]);
   });
 });
 
 describe('the chat double on the channel', () => {
-  it('publishes a concierge reply and a read receipt on the member\'s channel, in order', async () => {
+  it("publishes a concierge reply and a read receipt on the member's channel, in order", async () => {
     const socket = client('member-ada');
     const channel = socket.subscribe(memberChannel('member-ada'));
     await next((done) => channel.bind('pusher:subscription_succeeded', done));
@@ -153,15 +187,32 @@ describe('the chat double on the channel', () => {
       }),
     );
     const post = (path: string, body: unknown) =>
-      fetch(`${gateway.url}/__control/chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    const answer = await (await post('reply', { memberId: 'member-ada', conversationId: 'conv-ada-paris', body: 'Your table is confirmed' })).json();
+      fetch(`${gateway.url}/__control/chat/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const answer = await (
+      await post('reply', {
+        memberId: 'member-ada',
+        conversationId: 'conv-ada-paris',
+        body: 'Your table is confirmed',
+      })
+    ).json();
     await post('read', { memberId: 'member-ada', conversationId: 'conv-ada-paris' });
     await two;
     expect(heard[0]).toMatchObject({
       event: 'new_message',
-      data: { message: { id: answer.message.id, body: 'Your table is confirmed' }, conversation: { id: 'conv-ada-paris' }, userTotalUnread: expect.any(Number) },
+      data: {
+        message: { id: answer.message.id, body: 'Your table is confirmed' },
+        conversation: { id: 'conv-ada-paris' },
+        userTotalUnread: expect.any(Number),
+      },
     });
-    expect(heard[1]).toMatchObject({ event: 'conversation_message_read', data: { conversationId: 'conv-ada-paris', messageIds: expect.any(Array) } });
+    expect(heard[1]).toMatchObject({
+      event: 'conversation_message_read',
+      data: { conversationId: 'conv-ada-paris', messageIds: expect.any(Array) },
+    });
   });
 });
 
@@ -175,28 +226,54 @@ describe('channel authorisation at the chat double', () => {
 
   it.each([
     ['no bearer', { socket_id: '1.2', channel_name: 'private-user-member-ada' }, null, 401],
-    ["another member's channel", { socket_id: '1.2', channel_name: 'private-user-member-grace' }, 'member-ada', 403],
-    ['the channel spelt with capitals', { socket_id: '1.2', channel_name: 'private-user-Member-Ada' }, 'member-ada', 403],
-    ['a socket id of the wrong form', { socket_id: 'abc', channel_name: 'private-user-member-ada' }, 'member-ada', 400],
+    [
+      "another member's channel",
+      { socket_id: '1.2', channel_name: 'private-user-member-grace' },
+      'member-ada',
+      403,
+    ],
+    [
+      'the channel spelt with capitals',
+      { socket_id: '1.2', channel_name: 'private-user-Member-Ada' },
+      'member-ada',
+      403,
+    ],
+    [
+      'a socket id of the wrong form',
+      { socket_id: 'abc', channel_name: 'private-user-member-ada' },
+      'member-ada',
+      400,
+    ],
     ['no channel', { socket_id: '1.2' }, 'member-ada', 400],
   ])('refuses %s', async (_case, body, member, status) => {
     expect((await post(body, member ? bearerFor(member) : undefined)).status).toBe(status);
   });
 
   it('signs "socket_id:channel_name" with the app key and secret for the member\'s own channel', async () => {
-    const res = await post({ socket_id: '123.456', channel_name: 'private-user-abc' }, bearerFor('AbC'));
+    const res = await post(
+      { socket_id: '123.456', channel_name: 'private-user-abc' },
+      bearerFor('AbC'),
+    );
     const { createHmac } = await import('node:crypto');
-    const expected = createHmac('sha256', settings.secret).update('123.456:private-user-abc').digest('hex');
+    const expected = createHmac('sha256', settings.secret)
+      .update('123.456:private-user-abc')
+      .digest('hex');
     expect(await res.json()).toEqual({ auth: `${settings.key}:${expected}` });
   });
 });
 
 describe('HTTP events API', () => {
   const path = `/apps/${settings.appId}/events`;
-  const body = JSON.stringify({ name: 'new_message', data: '{"a":1}', channels: ['private-user-abc'] });
+  const body = JSON.stringify({
+    name: 'new_message',
+    data: '{"a":1}',
+    channels: ['private-user-abc'],
+  });
 
   /** A request signed by the official library, then optionally spoilt. */
-  function signed(options: { secret?: string; sendBody?: string; shiftSeconds?: number; dropParam?: string } = {}) {
+  function signed(
+    options: { secret?: string; sendBody?: string; shiftSeconds?: number; dropParam?: string } = {},
+  ) {
     const realNow = Date.now;
     if (options.shiftSeconds) Date.now = () => realNow() + options.shiftSeconds! * 1000;
     let query: string;
@@ -205,7 +282,11 @@ describe('HTTP events API', () => {
     } finally {
       Date.now = realNow;
     }
-    if (options.dropParam) query = query.split('&').filter((pair) => !pair.startsWith(`${options.dropParam}=`)).join('&');
+    if (options.dropParam)
+      query = query
+        .split('&')
+        .filter((pair) => !pair.startsWith(`${options.dropParam}=`))
+        .join('&');
     return fetch(`${gateway.url}${path}?${query}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -216,7 +297,11 @@ describe('HTTP events API', () => {
   it.each([
     ['a correct request', 200, {}],
     ['a request signed with another secret', 401, { secret: 'not-the-secret' }],
-    ['a body changed after signing', 401, { sendBody: body.replace('new_message', 'updated_message') }],
+    [
+      'a body changed after signing',
+      401,
+      { sendBody: body.replace('new_message', 'updated_message') },
+    ],
     ['a timestamp 11 minutes old', 401, { shiftSeconds: -660 }],
     ['a timestamp 9 minutes old', 200, { shiftSeconds: -540 }],
     ['no body_md5', 401, { dropParam: 'body_md5' }],
@@ -230,7 +315,11 @@ describe('HTTP events API', () => {
   it('answers 404 for an app it does not serve', async () => {
     const target = '/apps/other/events';
     const query = serverLibrary().createSignedQueryString({ method: 'POST', path: target, body });
-    const res = await fetch(`${gateway.url}${target}?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const res = await fetch(`${gateway.url}${target}?${query}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(res.status).toBe(404);
   });
 
@@ -238,12 +327,20 @@ describe('HTTP events API', () => {
     ['data that is not a text', 400, { name: 'e', data: { a: 1 }, channels: ['c'] }],
     ['no channel', 400, { name: 'e', data: '{}' }],
     ['a channel name with a space', 400, { name: 'e', data: '{}', channels: ['a b'] }],
-    ['101 channels', 400, { name: 'e', data: '{}', channels: Array.from({ length: 101 }, (_, i) => `c${i}`) }],
+    [
+      '101 channels',
+      400,
+      { name: 'e', data: '{}', channels: Array.from({ length: 101 }, (_, i) => `c${i}`) },
+    ],
     ['data over 10 kB', 413, { name: 'e', data: 'x'.repeat(10 * 1024 + 1), channels: ['c'] }],
   ])('refuses %s with %i', async (_case, status, payload) => {
     const text = JSON.stringify(payload);
     const query = serverLibrary().createSignedQueryString({ method: 'POST', path, body: text });
-    const res = await fetch(`${gateway.url}${path}?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+    const res = await fetch(`${gateway.url}${path}?${query}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    });
     expect(res.status).toBe(status);
   });
 
@@ -275,8 +372,12 @@ describe('socket handshake', () => {
     return new Promise<{ messages: typeof messages; code: number | null }>((resolve) => {
       ws.on('message', (raw) => {
         const message = JSON.parse(raw.toString());
-        messages.push({ event: message.event, data: typeof message.data === 'string' ? JSON.parse(message.data) : message.data });
-        if (message.event === 'pusher:connection_established' && send) ws.send(JSON.stringify(send));
+        messages.push({
+          event: message.event,
+          data: typeof message.data === 'string' ? JSON.parse(message.data) : message.data,
+        });
+        if (message.event === 'pusher:connection_established' && send)
+          ws.send(JSON.stringify(send));
         else if (send && messages.length === 2) {
           ws.close();
         }
@@ -286,7 +387,10 @@ describe('socket handshake', () => {
   }
 
   it('establishes a connection with a socket id and the activity timeout, and answers a ping', async () => {
-    const { messages } = await rawSocket(`/app/${settings.key}?protocol=7&client=js&version=8.6.0`, { event: 'pusher:ping', data: {} });
+    const { messages } = await rawSocket(
+      `/app/${settings.key}?protocol=7&client=js&version=8.6.0`,
+      { event: 'pusher:ping', data: {} },
+    );
     expect(messages[0].event).toBe('pusher:connection_established');
     expect(messages[0].data.socket_id).toMatch(/^\d+\.\d+$/);
     expect(messages[0].data.activity_timeout).toBe(settings.activityTimeoutSeconds);

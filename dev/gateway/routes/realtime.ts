@@ -30,7 +30,8 @@ function serverClient(realtime: Realtime): Pusher {
   if (realtime.client) return realtime.client;
   const address = realtime.server.address();
   if (!address || typeof address !== 'object') throw new Error('the gateway is not listening yet');
-  const host = address.address === '::' || address.address === '0.0.0.0' ? '127.0.0.1' : address.address;
+  const host =
+    address.address === '::' || address.address === '0.0.0.0' ? '127.0.0.1' : address.address;
   realtime.client = new Pusher({
     appId: realtime.settings.appId,
     key: realtime.settings.key,
@@ -47,7 +48,12 @@ function serverClient(realtime: Realtime): Pusher {
  * Publishes one event on a member's channel through the channels HTTP API, as the chat service
  * does. A failure is reported, never thrown: the state change that caused it has happened.
  */
-export function publishToMember(state: GatewayState, memberId: string, event: string, data: unknown): Promise<boolean> {
+export function publishToMember(
+  state: GatewayState,
+  memberId: string,
+  event: string,
+  data: unknown,
+): Promise<boolean> {
   const realtime = instances.get(state);
   if (!realtime) return Promise.resolve(false);
   const sent = realtime.last.then(async () => {
@@ -76,24 +82,43 @@ interface TriggerBody {
   socket_id?: unknown;
 }
 
-type Checked = { ok: true; name: string; data: string; channels: string[]; socketId?: string } | { ok: false; status: number; reason: string };
+type Checked =
+  | { ok: true; name: string; data: string; channels: string[]; socketId?: string }
+  | { ok: false; status: number; reason: string };
 
 /** One event of the HTTP API's trigger or batch body, checked as the service checks it. */
 function checkEvent(body: TriggerBody, single: boolean): Checked {
   const bad = (reason: string, status = 400): Checked => ({ ok: false, status, reason });
   if (!body || typeof body !== 'object') return bad('Body is not a JSON object');
-  if (typeof body.name !== 'string' || body.name.length === 0 || body.name.length > MAX_EVENT_NAME) return bad('Invalid event name');
+  if (typeof body.name !== 'string' || body.name.length === 0 || body.name.length > MAX_EVENT_NAME)
+    return bad('Invalid event name');
   if (typeof body.data !== 'string') return bad('Event data must be a text');
   if (Buffer.byteLength(body.data) > MAX_DATA_BYTES) return bad('Event data too large', 413);
-  const channels = single ? body.channels ?? (body.channel === undefined ? undefined : [body.channel]) : [body.channel];
-  if (!Array.isArray(channels) || channels.length === 0 || channels.length > MAX_CHANNELS) return bad('Invalid channels');
-  if (!channels.every((c) => typeof c === 'string' && /^[-a-zA-Z0-9_=@,.;]+$/.test(c) && c.length <= 164)) {
+  const channels = single
+    ? (body.channels ?? (body.channel === undefined ? undefined : [body.channel]))
+    : [body.channel];
+  if (!Array.isArray(channels) || channels.length === 0 || channels.length > MAX_CHANNELS)
+    return bad('Invalid channels');
+  if (
+    !channels.every(
+      (c) => typeof c === 'string' && /^[-a-zA-Z0-9_=@,.;]+$/.test(c) && c.length <= 164,
+    )
+  ) {
     return bad('Invalid channel name');
   }
-  if (body.socket_id !== undefined && (typeof body.socket_id !== 'string' || !/^\d+\.\d+$/.test(body.socket_id))) {
+  if (
+    body.socket_id !== undefined &&
+    (typeof body.socket_id !== 'string' || !/^\d+\.\d+$/.test(body.socket_id))
+  ) {
     return bad('Invalid socket_id');
   }
-  return { ok: true, name: body.name, data: body.data, channels: channels as string[], socketId: body.socket_id as string | undefined };
+  return {
+    ok: true,
+    name: body.name,
+    data: body.data,
+    channels: channels as string[],
+    socketId: body.socket_id as string | undefined,
+  };
 }
 
 /**
@@ -107,10 +132,19 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
   // The log lives in the gateway's state, so the double's reset empties it with the rest.
   const area = () => (state.data.realtime ??= { log: [] }) as { log: RealtimeLogEntry[] };
   const hub = new RealtimeHub(settings, () => area().log);
-  const realtime: Realtime = { hub, settings, server: app.server, client: null, last: Promise.resolve() };
+  const realtime: Realtime = {
+    hub,
+    settings,
+    server: app.server,
+    client: null,
+    last: Promise.resolve(),
+  };
   instances.set(state, realtime);
   // Every change the chat service makes reaches the member's channel, as a chat service publishes it.
-  onChatEvent(state, (memberId, event, payload) => void publishToMember(state, memberId, event, payload));
+  onChatEvent(
+    state,
+    (memberId, event, payload) => void publishToMember(state, memberId, event, payload),
+  );
 
   app.server.on('upgrade', (request, socket, head) => {
     if (!hub.handleUpgrade(request, socket, head)) socket.destroy();
@@ -118,17 +152,30 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
   app.addHook('preClose', async () => hub.close());
 
   // The chat service's side: it signs with the official library, the channels side checks it.
-  const authorizer = new Pusher({ appId: settings.appId, key: settings.key, secret: settings.secret, host: '127.0.0.1' });
+  const authorizer = new Pusher({
+    appId: settings.appId,
+    key: settings.key,
+    secret: settings.secret,
+    host: '127.0.0.1',
+  });
   app.post('/chat/pusher/auth', async (request, reply) => {
     const member = bearerMember(request.headers.authorization);
     if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
     const body = (request.body ?? {}) as { socket_id?: unknown; channel_name?: unknown };
-    if (typeof body.socket_id !== 'string' || !/^\d+\.\d+$/.test(body.socket_id) || typeof body.channel_name !== 'string') {
-      return reply.code(400).send({ errorCode: '400', errorMessage: 'socket_id and channel_name are required' });
+    if (
+      typeof body.socket_id !== 'string' ||
+      !/^\d+\.\d+$/.test(body.socket_id) ||
+      typeof body.channel_name !== 'string'
+    ) {
+      return reply
+        .code(400)
+        .send({ errorCode: '400', errorMessage: 'socket_id and channel_name are required' });
     }
     // A member may listen on their own channel only.
     if (body.channel_name !== memberChannel(member)) {
-      return reply.code(403).send({ errorCode: '403', errorMessage: 'Not allowed on this channel' });
+      return reply
+        .code(403)
+        .send({ errorCode: '403', errorMessage: 'Not allowed on this channel' });
     }
     return authorizer.authorizeChannel(body.socket_id, body.channel_name);
   });
@@ -136,14 +183,28 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
   await app.register(async (api) => {
     // The signature covers the body's MD5 as sent, so the body is kept as text.
     api.removeContentTypeParser('application/json');
-    api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+    api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    );
 
-    const authorise = (request: { method: string; url: string; query: unknown; body: unknown; params: unknown }) => {
+    const authorise = (request: {
+      method: string;
+      url: string;
+      query: unknown;
+      body: unknown;
+      params: unknown;
+    }) => {
       const { appId } = request.params as { appId: string };
-      if (appId !== settings.appId) return { ok: false, status: 404, reason: `Unknown app ${appId}` };
+      if (appId !== settings.appId)
+        return { ok: false, status: 404, reason: `Unknown app ${appId}` };
       const rawBody = typeof request.body === 'string' ? request.body : '';
       return checkApiRequest(
-        { method: request.method, path: request.url.split('?')[0], query: (request.query ?? {}) as Record<string, string>, rawBody },
+        {
+          method: request.method,
+          path: request.url.split('?')[0],
+          query: (request.query ?? {}) as Record<string, string>,
+          rawBody,
+        },
         settings,
       );
     };
@@ -173,13 +234,17 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
       }
       const events = batch.map((entry) => checkEvent(entry as TriggerBody, false));
       const failed = events.find((e) => !e.ok);
-      if (failed && !failed.ok) return reply.code(failed.status).type('text/plain').send(failed.reason);
+      if (failed && !failed.ok)
+        return reply.code(failed.status).type('text/plain').send(failed.reason);
       for (const e of events) if (e.ok) hub.trigger(e.channels, e.name, e.data, e.socketId);
       return {};
     });
   });
 
-  app.get('/__control/realtime', async () => ({ connections: hub.connectionList(), log: area().log }));
+  app.get('/__control/realtime', async () => ({
+    connections: hub.connectionList(),
+    log: area().log,
+  }));
   app.delete('/__control/realtime/log', async () => {
     area().log = [];
     return { ok: true };

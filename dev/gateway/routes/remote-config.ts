@@ -14,7 +14,8 @@ function steps(path: string): string[] {
 function valueAt(tree: unknown, path: string): unknown {
   let node = tree;
   for (const step of steps(path)) {
-    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, step)) return null;
+    if (!node || typeof node !== 'object' || !Object.prototype.hasOwnProperty.call(node, step))
+      return null;
     node = (node as Tree)[step];
   }
   return node ?? null;
@@ -51,7 +52,9 @@ interface Listener {
 /** A value as JSON text, with the double's own address filled in. */
 function served(value: unknown, origin: string): string {
   // The address goes in as JSON text too, so an odd Host header cannot change the value's shape.
-  return JSON.stringify(value ?? null).split(GATEWAY_ADDRESS).join(JSON.stringify(origin).slice(1, -1));
+  return JSON.stringify(value ?? null)
+    .split(GATEWAY_ADDRESS)
+    .join(JSON.stringify(origin).slice(1, -1));
 }
 
 function originOf(request: { headers: { host?: string }; protocol?: string }): string {
@@ -72,7 +75,8 @@ function send(listener: Listener, value: unknown) {
 function push(state: GatewayState, changedPath: string | null) {
   const tree = treeOf(state);
   for (const listener of listenersByState.get(state) ?? []) {
-    if (changedPath === null || overlaps(listener.path, changedPath)) send(listener, valueAt(tree, listener.path));
+    if (changedPath === null || overlaps(listener.path, changedPath))
+      send(listener, valueAt(tree, listener.path));
   }
 }
 
@@ -87,7 +91,9 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
 
   app.get('/remote-config/tree/*', async (request, reply) => {
     const path = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
-    return reply.type('application/json').send(served(valueAt(treeOf(state), path), originOf(request)));
+    return reply
+      .type('application/json')
+      .send(served(valueAt(treeOf(state), path), originOf(request)));
   });
 
   app.get('/remote-config/stream', async (request, reply) => {
@@ -102,7 +108,10 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
       listener.stream.end();
     });
     send(listener, valueAt(treeOf(state), path));
-    reply.header('Cache-Control', 'no-cache').header('Connection', 'close').type('text/event-stream');
+    reply
+      .header('Cache-Control', 'no-cache')
+      .header('Connection', 'close')
+      .type('text/event-stream');
     return reply.send(listener.stream);
   });
 

@@ -28,8 +28,13 @@ const CATEGORY_FILES: Record<string, string> = {
 
 export const requestAssetRoutes: RouteModule = (app) => {
   app.get<{ Params: { file: string } }>('/assets/:file', (request, reply) => {
-    const name = Object.prototype.hasOwnProperty.call(CATEGORY_FILES, request.params.file) ? CATEGORY_FILES[request.params.file] : undefined;
+    const name = Object.prototype.hasOwnProperty.call(CATEGORY_FILES, request.params.file)
+      ? CATEGORY_FILES[request.params.file]
+      : undefined;
     if (!name) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such picture' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(readFileSync(new URL(name, ICONS)));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(readFileSync(new URL(name, ICONS)));
   });
 };

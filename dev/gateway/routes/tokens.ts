@@ -28,7 +28,13 @@ function signature(data: string) {
 export function signAccessToken(memberId: string, expiresAtSeconds: number): string {
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = base64url(
-    JSON.stringify({ memberId, sub: memberId, exp: expiresAtSeconds, iat: Math.floor(Date.now() / 1000), jti: randomUUID() }),
+    JSON.stringify({
+      memberId,
+      sub: memberId,
+      exp: expiresAtSeconds,
+      iat: Math.floor(Date.now() / 1000),
+      jti: randomUUID(),
+    }),
   );
   return `${header}.${payload}.${signature(`${header}.${payload}`)}`;
 }
@@ -62,7 +68,11 @@ export function issueTokenPair(state: GatewayState, memberId: string, expiresInS
   const ttl = expiresInSeconds ?? area.accessTokenTtlSeconds;
   const refreshToken = `rt-${randomUUID()}`;
   area.refreshTokens[refreshToken] = memberId;
-  return { accessToken: signAccessToken(memberId, Math.floor(Date.now() / 1000) + ttl), refreshToken, expiresIn: ttl };
+  return {
+    accessToken: signAccessToken(memberId, Math.floor(Date.now() / 1000) + ttl),
+    refreshToken,
+    expiresIn: ttl,
+  };
 }
 
 /** The member of a request's valid, unexpired bearer, or null. */

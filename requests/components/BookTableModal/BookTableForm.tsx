@@ -40,7 +40,13 @@ export interface LocationPickerProps {
 }
 
 /** The place panel: the typed text (focused at once), the suggestions for it, and DONE. */
-export function LocationPicker({ locationText, predictions, onChangeText, onSelect, onDone }: LocationPickerProps) {
+export function LocationPicker({
+  locationText,
+  predictions,
+  onChangeText,
+  onSelect,
+  onDone,
+}: LocationPickerProps) {
   return (
     <View testID="location-picker">
       <View style={styles.field}>
@@ -64,9 +70,15 @@ export function LocationPicker({ locationText, predictions, onChangeText, onSele
           testID="location-predictions"
         >
           {predictions.map((prediction, index) => (
-            <View key={prediction.id ?? prediction.place_id ?? `${index}-${prediction.description}`}>
+            <View
+              key={prediction.id ?? prediction.place_id ?? `${index}-${prediction.description}`}
+            >
               {index > 0 ? <View style={styles.separator} /> : null}
-              <Pressable accessibilityRole="button" onPress={() => onSelect(prediction)} style={styles.prediction}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onSelect(prediction)}
+                style={styles.prediction}
+              >
                 <QText style={text.prediction} numberOfLines={1}>
                   {prediction.description}
                 </QText>
@@ -92,14 +104,23 @@ const WHEEL_ROW = 36;
 /** The date panel: a wheel of the offered days with the chosen one marked, and DONE. */
 export function DatePickerPanel({ date, options, onSelect, onDone }: DatePickerPanelProps) {
   const wheel = useRef<ScrollView>(null);
-  const index = Math.max(0, options.findIndex((option) => option.value === date));
+  const index = Math.max(
+    0,
+    options.findIndex((option) => option.value === date),
+  );
   useEffect(() => {
     // The chosen day sits in the wheel's middle row.
     wheel.current?.scrollTo?.({ y: Math.max(0, (index - 2) * WHEEL_ROW), animated: false });
   }, [index]);
   return (
     <View testID="date-picker">
-      <ScrollView ref={wheel} style={styles.wheel} accessibilityRole="radiogroup" accessibilityLabel="Date" snapToInterval={WHEEL_ROW}>
+      <ScrollView
+        ref={wheel}
+        style={styles.wheel}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Date"
+        snapToInterval={WHEEL_ROW}
+      >
         {options.map((option) => {
           const isSelected = option.value === date;
           return (
@@ -146,7 +167,21 @@ export interface BookTableFormProps {
   onMount: () => void;
 }
 
-function Field({ icon, label, value, onPress, testID, children }: { icon: string; label: string; value: string; onPress?: () => void; testID: string; children?: React.ReactNode }) {
+function Field({
+  icon,
+  label,
+  value,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onPress?: () => void;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   const content = (
     <>
       <BookingIcon name={icon} style={styles.fieldIcon} />
@@ -164,7 +199,13 @@ function Field({ icon, label, value, onPress, testID, children }: { icon: string
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress} style={styles.field} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      style={styles.field}
+      testID={testID}
+    >
       {content}
     </Pressable>
   );
@@ -188,12 +229,31 @@ export function BookTableForm(props: BookTableFormProps) {
       />
     );
   } else if (props.isDatePickerVisible) {
-    body = <DatePickerPanel date={props.date} options={props.dateOptions} onSelect={props.onSelectDate} onDone={props.onDateDone} />;
+    body = (
+      <DatePickerPanel
+        date={props.date}
+        options={props.dateOptions}
+        onSelect={props.onSelectDate}
+        onDone={props.onDateDone}
+      />
+    );
   } else {
     body = (
       <View>
-        <Field icon="place" label="Location" value={props.locationDescription} onPress={props.onPressLocation} testID="location-field" />
-        <Field icon="event" label="Date" value={props.dateText} onPress={props.onPressDate} testID="date-field" />
+        <Field
+          icon="place"
+          label="Location"
+          value={props.locationDescription}
+          onPress={props.onPressLocation}
+          testID="location-field"
+        />
+        <Field
+          icon="event"
+          label="Date"
+          value={props.dateText}
+          onPress={props.onPressDate}
+          testID="date-field"
+        />
         <Field icon="people" label="Party size" value={props.partyText} testID="party-field">
           <Pressable
             accessibilityRole="button"
@@ -218,14 +278,32 @@ export function BookTableForm(props: BookTableFormProps) {
             <BookingIcon name="add" size={18} color={BookingColors.DARK} />
           </Pressable>
         </Field>
-        <Pressable accessibilityRole="button" accessibilityLabel="NEXT" onPress={props.onNext} style={styles.button} testID="book-table-next">
-          {props.isSearchingTables ? <ActivityIndicator size="small" color={BookingColors.WHITE} testID="book-table-searching" /> : <QText style={text.button}>NEXT</QText>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="NEXT"
+          onPress={props.onNext}
+          style={styles.button}
+          testID="book-table-next"
+        >
+          {props.isSearchingTables ? (
+            <ActivityIndicator
+              size="small"
+              color={BookingColors.WHITE}
+              testID="book-table-searching"
+            />
+          ) : (
+            <QText style={text.button}>NEXT</QText>
+          )}
         </Pressable>
       </View>
     );
   }
   return (
-    <View style={styles.step} pointerEvents={props.isSearchingTables ? 'none' : 'auto'} testID="book-table-form">
+    <View
+      style={styles.step}
+      pointerEvents={props.isSearchingTables ? 'none' : 'auto'}
+      testID="book-table-form"
+    >
       {body}
     </View>
   );

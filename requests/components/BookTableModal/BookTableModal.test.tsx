@@ -3,10 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+} from 'redux';
 import { setClock, setTimeZone } from 'ui/format';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
-import { BookTableActions, BookTableReducer, buildInitialBookTable, type BookTableState } from '../../bookTable/bookTable';
+import {
+  BookTableActions,
+  BookTableReducer,
+  buildInitialBookTable,
+  type BookTableState,
+} from '../../bookTable/bookTable';
 import { tablesOfAnswer, readTables } from '../../bookTable/answers';
 import { setNavigationRef } from '../../bookTable/bookTableEpics';
 import { UserRequestReducer } from '../../userRequest';
@@ -32,7 +42,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const table = (id: string, name: string, extra: Record<string, unknown> = {}) => ({ id, name, available: true, reservation: '2027-05-10T19:30:00', assets: [{ url: `https://pictures.example/${id}.jpg` }], ...extra });
+const table = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  available: true,
+  reservation: '2027-05-10T19:30:00',
+  assets: [{ url: `https://pictures.example/${id}.jpg` }],
+  ...extra,
+});
 
 function mount(booking: Partial<BookTableState> = {}) {
   const dispatched: Array<{ type: string; payload?: any }> = [];
@@ -42,7 +59,10 @@ function mount(booking: Partial<BookTableState> = {}) {
   };
   const store = createStore(
     combineReducers({ bookTable: BookTableReducer, userRequest: UserRequestReducer }),
-    { bookTable: { ...buildInitialBookTable(MAY_10), ...booking }, userRequest: { isBookTableModalVisible: true } } as never,
+    {
+      bookTable: { ...buildInitialBookTable(MAY_10), ...booking },
+      userRequest: { isBookTableModalVisible: true },
+    } as never,
     applyMiddleware(record),
   );
   renderWithSkin(
@@ -54,13 +74,19 @@ function mount(booking: Partial<BookTableState> = {}) {
   return { store, dispatched, types };
 }
 
-const onList = (tables: ReturnType<typeof table>[], extra: Partial<BookTableState> = {}): Partial<BookTableState> => ({
+const onList = (
+  tables: ReturnType<typeof table>[],
+  extra: Partial<BookTableState> = {},
+): Partial<BookTableState> => ({
   step: 'list',
   ...tablesOfAnswer(readTables(tables)),
   ...extra,
 });
 
-const rows = () => screen.queryAllByTestId(/^table-row-/).filter((row) => row.getAttribute('data-testid') !== 'table-row-mark');
+const rows = () =>
+  screen
+    .queryAllByTestId(/^table-row-/)
+    .filter((row) => row.getAttribute('data-testid') !== 'table-row-mark');
 const heightOf = (testId: string) => parseFloat(screen.getByTestId(testId).style.height);
 
 describe('the form', () => {
@@ -75,13 +101,16 @@ describe('the form', () => {
   it.each([
     [1, '1 person', 'party-minus'],
     [7, '7 or more', 'party-plus'],
-  ])('at %i shows %s; the control past the bound is disabled and changes nothing', (partySize, shown, control) => {
-    const { store } = mount({ partySize });
-    expect(screen.getByTestId('party-field').textContent).toContain(shown);
-    fireEvent.click(screen.getByTestId(control));
-    expect(screen.getByTestId(control).getAttribute('aria-disabled')).toBe('true');
-    expect(store.getState().bookTable.partySize).toBe(partySize);
-  });
+  ])(
+    'at %i shows %s; the control past the bound is disabled and changes nothing',
+    (partySize, shown, control) => {
+      const { store } = mount({ partySize });
+      expect(screen.getByTestId('party-field').textContent).toContain(shown);
+      fireEvent.click(screen.getByTestId(control));
+      expect(screen.getByTestId(control).getAttribute('aria-disabled')).toBe('true');
+      expect(store.getState().bookTable.partySize).toBe(partySize);
+    },
+  );
 
   it('shows "Please select a future date" for a day kept from before midnight', () => {
     mount({ date: '2027-05-09' });
@@ -101,12 +130,19 @@ describe('the form', () => {
 
   it('keeps the typed text on DONE, and shows a chosen suggestion in the field with the keyboard closed', () => {
     const dismiss = vi.spyOn(Keyboard, 'dismiss');
-    const { store } = mount({ isLocationPickerVisible: true, locationPredictions: [{ description: 'Soho, London, UK', place_id: 'p1' }] });
+    const { store } = mount({
+      isLocationPickerVisible: true,
+      locationPredictions: [{ description: 'Soho, London, UK', place_id: 'p1' }],
+    });
     fireEvent.change(screen.getByTestId('location-input'), { target: { value: 'Soho' } });
     expect(store.getState().bookTable.locationText).toBe('Soho');
     fireEvent.click(screen.getByText('Soho, London, UK'));
     expect(dismiss).toHaveBeenCalled();
-    expect(store.getState().bookTable).toMatchObject({ isLocationPickerVisible: false, location: { description: 'Soho, London, UK' }, locationText: 'Soho' });
+    expect(store.getState().bookTable).toMatchObject({
+      isLocationPickerVisible: false,
+      location: { description: 'Soho, London, UK' },
+      locationText: 'Soho',
+    });
     expect(screen.getByTestId('location-field').textContent).toContain('Soho, London, UK');
   });
 
@@ -139,7 +175,9 @@ describe('the list', () => {
   });
 
   it('shows three of four until "More tables", then all four in a scrolling area of 280 on a card of 440', () => {
-    const { store } = mount(onList([table('a', 'A'), table('b', 'B'), table('c', 'C'), table('d', 'D')]));
+    const { store } = mount(
+      onList([table('a', 'A'), table('b', 'B'), table('c', 'C'), table('d', 'D')]),
+    );
     expect(rows()).toHaveLength(3);
     expect(heightOf('table-area')).toBe(210);
     fireEvent.click(screen.getByTestId('more-tables'));
@@ -163,15 +201,29 @@ describe('the list', () => {
 
   it('reads each row: the picture, the name and "Today 10th May for 2 at 7:30 pm"; the dining image without a picture', () => {
     mount(onList([table('a', 'Harbour'), table('b', 'Sable', { assets: [] })]));
-    expect(screen.getByTestId('table-row-a').textContent).toBe('HarbourToday 10th May for 2 at 7:30 pm');
+    expect(screen.getByTestId('table-row-a').textContent).toBe(
+      'HarbourToday 10th May for 2 at 7:30 pm',
+    );
     const pictures = screen.getByTestId('table-row-b').querySelectorAll('img');
     expect([...pictures].some((img) => img.getAttribute('src')?.includes('dining'))).toBe(true);
   });
 
   it.each([
-    ['with terms, opens the terms and reserves nothing', table('t', 'Terms', { terms: 'A deposit is taken.' }), [BookTableActions.SELECT_TABLE, BookTableActions.GO_TO_STEP]],
-    ['with empty terms, starts the reservation', table('e', 'Empty', { terms: '' }), [BookTableActions.SELECT_TABLE, BookTableActions.TERMS_ACCEPTED]],
-    ['without terms, starts the reservation', table('n', 'None'), [BookTableActions.SELECT_TABLE, BookTableActions.TERMS_ACCEPTED]],
+    [
+      'with terms, opens the terms and reserves nothing',
+      table('t', 'Terms', { terms: 'A deposit is taken.' }),
+      [BookTableActions.SELECT_TABLE, BookTableActions.GO_TO_STEP],
+    ],
+    [
+      'with empty terms, starts the reservation',
+      table('e', 'Empty', { terms: '' }),
+      [BookTableActions.SELECT_TABLE, BookTableActions.TERMS_ACCEPTED],
+    ],
+    [
+      'without terms, starts the reservation',
+      table('n', 'None'),
+      [BookTableActions.SELECT_TABLE, BookTableActions.TERMS_ACCEPTED],
+    ],
   ])('BOOK NOW on a table %s', (_case, chosen, expected) => {
     const { types, store } = mount(onList([chosen]));
     fireEvent.click(screen.getByTestId(`table-row-${chosen.id}`));
@@ -204,20 +256,26 @@ describe('the frame', () => {
     ['list', 'We have some tables reserved for our members, ready for you to book instantly'],
     ['terms', 'Terms & Conditions'],
   ] as const)('titles the %s step and offers back and Skip to chat', (step, title) => {
-    const { types } = mount({ step, ...tablesOfAnswer(readTables([table('a', 'A', { terms: 'T' })])), selectedTableId: 'a' });
+    const { types } = mount({
+      step,
+      ...tablesOfAnswer(readTables([table('a', 'A', { terms: 'T' })])),
+      selectedTableId: 'a',
+    });
     expect(screen.getByTestId('book-table-card').textContent).toContain(title);
     fireEvent.click(screen.getByTestId('book-table-back'));
     fireEvent.click(screen.getByText('Skip to chat'));
-    expect(types().filter((type) => type !== BookTableActions.SET_LOCATION_AS_SELECTED_CITY)).toEqual([
-      BookTableActions.BACK_BUTTON_PRESSED,
-      BookTableActions.GO_TO_CHAT_BUTTON_PRESSED,
-    ]);
+    expect(
+      types().filter((type) => type !== BookTableActions.SET_LOCATION_AS_SELECTED_CITY),
+    ).toEqual([BookTableActions.BACK_BUTTON_PRESSED, BookTableActions.GO_TO_CHAT_BUTTON_PRESSED]);
   });
 
   it('draws one dialog when two screens host it: the newest host, then the older once the newer leaves', () => {
     const store = createStore(
       combineReducers({ bookTable: BookTableReducer, userRequest: UserRequestReducer }),
-      { bookTable: buildInitialBookTable(MAY_10), userRequest: { isBookTableModalVisible: true } } as never,
+      {
+        bookTable: buildInitialBookTable(MAY_10),
+        userRequest: { isBookTableModalVisible: true },
+      } as never,
     );
     const Hosts = ({ withList }: { withList: boolean }) => (
       <Provider store={store}>
@@ -240,7 +298,12 @@ describe('the frame', () => {
   });
 
   it('turns the terms step deaf to touches while reserving', () => {
-    mount({ step: 'terms', ...tablesOfAnswer(readTables([table('a', 'A', { terms: 'T' })])), selectedTableId: 'a', isReservingTable: true });
+    mount({
+      step: 'terms',
+      ...tablesOfAnswer(readTables([table('a', 'A', { terms: 'T' })])),
+      selectedTableId: 'a',
+      isReservingTable: true,
+    });
     expect(getComputedStyle(screen.getByTestId('book-table-terms')).pointerEvents).toBe('none');
     expect(screen.getByTestId('terms-reserving')).toBeTruthy();
   });

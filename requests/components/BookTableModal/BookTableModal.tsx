@@ -14,8 +14,14 @@ import { TermsViewContainer } from './TermsView';
 import { BookingColors, CARD_HEIGHT, KEYBOARD_LIFT, ROW_SLOT, styles, text } from './styles';
 
 /** The card's height: fixed, but on the list with every table shown it grows with them, up to 80 % of the window. */
-export function cardHeight(step: BookingStep, isShowingMoreTables: boolean, tableCount: number, windowHeight: number): number {
-  if (step === 'list' && isShowingMoreTables) return Math.min(ROW_SLOT * (tableCount + 2) + 20, 0.8 * windowHeight);
+export function cardHeight(
+  step: BookingStep,
+  isShowingMoreTables: boolean,
+  tableCount: number,
+  windowHeight: number,
+): number {
+  if (step === 'list' && isShowingMoreTables)
+    return Math.min(ROW_SLOT * (tableCount + 2) + 20, 0.8 * windowHeight);
   return CARD_HEIGHT;
 }
 
@@ -24,13 +30,21 @@ const KEYBOARD_HIDDEN = ['keyboardWillHide', 'keyboardDidHide'] as const;
 
 function StepTitle({ step }: { step: BookingStep }) {
   if (step === 'list') {
-    return <QText style={text.listTitle}>We have some tables reserved for our members, ready for you to book instantly</QText>;
+    return (
+      <QText style={text.listTitle}>
+        We have some tables reserved for our members, ready for you to book instantly
+      </QText>
+    );
   }
   if (step === 'terms') return <QText style={text.title}>Terms & Conditions</QText>;
   return (
     <View style={styles.diningTitle}>
       <View>
-        <Image source={requestTypeIcon('dining', 'dark')} style={styles.diningPicture} accessibilityIgnoresInvertColors />
+        <Image
+          source={requestTypeIcon('dining', 'dark')}
+          style={styles.diningPicture}
+          accessibilityIgnoresInvertColors
+        />
         <BookingIcon name="flash-on" size={14} style={styles.lightning} />
       </View>
       <QText style={text.title}>Dining</QText>
@@ -51,7 +65,14 @@ export interface BookTableModalProps {
  * The booking card over the bottom of the home: a header with the step's title and the back
  * arrow, the step, and "Skip to chat". Nothing of it exists while it is hidden.
  */
-export function BookTableModal({ isVisible, step, isShowingMoreTables, availableTableCount, onPressBack: back, onPressChat }: BookTableModalProps) {
+export function BookTableModal({
+  isVisible,
+  step,
+  isShowingMoreTables,
+  availableTableCount,
+  onPressBack: back,
+  onPressChat,
+}: BookTableModalProps) {
   const { height } = useWindowDimensions();
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   useEffect(() => {
@@ -77,13 +98,30 @@ export function BookTableModal({ isVisible, step, isShowingMoreTables, available
               testID="book-table-card"
             >
               <View style={styles.header}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.back} testID="book-table-back">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Back"
+                  onPress={back}
+                  style={styles.back}
+                  testID="book-table-back"
+                >
                   <BookingIcon name="arrow-back" size={24} />
                 </Pressable>
                 <StepTitle step={step} />
               </View>
-              {step === 'form' ? <BookTableFormContainer /> : step === 'list' ? <TableListContainer /> : <TermsViewContainer />}
-              <Pressable accessibilityRole="button" onPress={onPressChat} style={styles.skip} testID="book-table-skip">
+              {step === 'form' ? (
+                <BookTableFormContainer />
+              ) : step === 'list' ? (
+                <TableListContainer />
+              ) : (
+                <TermsViewContainer />
+              )}
+              <Pressable
+                accessibilityRole="button"
+                onPress={onPressChat}
+                style={styles.skip}
+                testID="book-table-skip"
+              >
                 <BookingIcon name="chat-bubble-outline" size={18} color={BookingColors.DARK} />
                 <QText style={text.skip}>Skip to chat</QText>
               </Pressable>
@@ -125,7 +163,11 @@ function useIsNewestHost(): boolean {
  * exist; it shows itself while the slice says so, and hands its navigation to the booking epics
  * on every read.
  */
-export function BookTableModalContainer({ navigation = appNavigation }: { navigation?: RouteNavigator }) {
+export function BookTableModalContainer({
+  navigation = appNavigation,
+}: {
+  navigation?: RouteNavigator;
+}) {
   const dispatch = useAppDispatch();
   const isNewestHost = useIsNewestHost();
   const isVisible = useAppSelector(selectIsBookTableModalVisible) && isNewestHost;

@@ -1,7 +1,20 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useAppDispatch, useAppSelector } from 'app/store/hooks';
 import { QText } from 'ui/components/QText';
-import { acceptTerms, goToStep, selectTable, showMoreTables, type TableId } from '../../bookTable/bookTable';
+import {
+  acceptTerms,
+  goToStep,
+  selectTable,
+  showMoreTables,
+  type TableId,
+} from '../../bookTable/bookTable';
 import { tableSubtitle } from '../../bookTable/texts';
 import { requestTypeIcon } from '../../requestIcons';
 import { selectBookTable, selectSelectedTable, selectTableById } from '../../selectors';
@@ -10,7 +23,11 @@ import { BookingSuccess } from './BookingSuccess';
 import { BookingColors, FIRST_ROWS, ROW_SLOT, styles, text } from './styles';
 
 /** The rows' area: three rows that do not scroll, or all of them in a scrolling area up to half the window. */
-export function tableAreaHeight(count: number, isShowingMoreTables: boolean, windowHeight: number): number {
+export function tableAreaHeight(
+  count: number,
+  isShowingMoreTables: boolean,
+  windowHeight: number,
+): number {
   if (!isShowingMoreTables) return ROW_SLOT * FIRST_ROWS;
   return Math.min(ROW_SLOT * count, windowHeight / 2);
 }
@@ -26,7 +43,15 @@ export interface TableRowProps {
 }
 
 /** One table: its picture (or the dining image), name, slot and party; a gold mark when chosen. */
-export function TableRow({ id, name, reservation, pictureUrl, partySize, isSelected, onPress }: TableRowProps) {
+export function TableRow({
+  id,
+  name,
+  reservation,
+  pictureUrl,
+  partySize,
+  isSelected,
+  onPress,
+}: TableRowProps) {
   const subtitle = tableSubtitle(reservation, partySize);
   return (
     <Pressable
@@ -35,13 +60,20 @@ export function TableRow({ id, name, reservation, pictureUrl, partySize, isSelec
       accessibilityLabel={`${name}, ${subtitle}`}
       testID={`table-row-${String(id)}`}
       onPress={() => onPress(id)}
-      style={({ pressed }) => [styles.tableRow, isSelected || pressed ? styles.tableRowSelected : null]}
+      style={({ pressed }) => [
+        styles.tableRow,
+        isSelected || pressed ? styles.tableRowSelected : null,
+      ]}
     >
       {pictureUrl ? (
         <Image source={{ uri: pictureUrl }} style={styles.tablePicture} resizeMode="cover" />
       ) : (
         <View style={styles.tablePictureFrame}>
-          <Image source={requestTypeIcon('dining', 'dark')} style={styles.diningImage} resizeMode="contain" />
+          <Image
+            source={requestTypeIcon('dining', 'dark')}
+            style={styles.diningImage}
+            resizeMode="contain"
+          />
         </View>
       )}
       <View style={styles.tableText}>
@@ -93,15 +125,33 @@ export interface TableListProps {
 /** The tables found, "More tables" while some are left out, and BOOK NOW. */
 export function TableList(props: TableListProps) {
   const { height } = useWindowDimensions();
-  const ids = props.isShowingMoreTables ? props.availableTableIds : props.availableTableIds.slice(0, FIRST_ROWS);
+  const ids = props.isShowingMoreTables
+    ? props.availableTableIds
+    : props.availableTableIds.slice(0, FIRST_ROWS);
   const rows = ids.map((id) => <TableRowContainer key={String(id)} id={id} />);
-  const areaHeight = tableAreaHeight(props.availableTableIds.length, props.isShowingMoreTables, height);
+  const areaHeight = tableAreaHeight(
+    props.availableTableIds.length,
+    props.isShowingMoreTables,
+    height,
+  );
   let control;
   if (props.isReservingTable) {
-    control = <ActivityIndicator testID="book-now-reserving" color={BookingColors.DARK} style={styles.success} />;
+    control = (
+      <ActivityIndicator
+        testID="book-now-reserving"
+        color={BookingColors.DARK}
+        style={styles.success}
+      />
+    );
   } else if (!props.hasSelection) {
     control = (
-      <Pressable accessibilityRole="button" disabled aria-disabled={true} style={[styles.bookNow, styles.bookNowDisabled]} testID="book-now">
+      <Pressable
+        accessibilityRole="button"
+        disabled
+        aria-disabled={true}
+        style={[styles.bookNow, styles.bookNowDisabled]}
+        testID="book-now"
+      >
         <QText style={text.bookNowDisabled}>BOOK NOW</QText>
       </Pressable>
     );
@@ -109,18 +159,37 @@ export function TableList(props: TableListProps) {
     control = <BookingSuccess />;
   } else {
     control = (
-      <Pressable accessibilityRole="button" onPress={props.onBookNow} style={styles.bookNow} testID="book-now">
+      <Pressable
+        accessibilityRole="button"
+        onPress={props.onBookNow}
+        style={styles.bookNow}
+        testID="book-now"
+      >
         <QText style={text.bookNow}>BOOK NOW</QText>
       </Pressable>
     );
   }
   return (
     <View style={styles.step} testID="book-table-list">
-      <View accessibilityRole="radiogroup" accessibilityLabel="Tables" style={{ height: areaHeight }} testID="table-area">
-        {props.isShowingMoreTables ? <ScrollView>{rows}</ScrollView> : <View style={{ overflow: 'hidden', height: areaHeight }}>{rows}</View>}
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Tables"
+        style={{ height: areaHeight }}
+        testID="table-area"
+      >
+        {props.isShowingMoreTables ? (
+          <ScrollView>{rows}</ScrollView>
+        ) : (
+          <View style={{ overflow: 'hidden', height: areaHeight }}>{rows}</View>
+        )}
       </View>
       {props.availableTableIds.length > FIRST_ROWS && !props.isShowingMoreTables ? (
-        <Pressable accessibilityRole="button" onPress={props.onShowMore} style={styles.moreTables} testID="more-tables">
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onShowMore}
+          style={styles.moreTables}
+          testID="more-tables"
+        >
           <QText style={text.moreTables}>More tables</QText>
           <BookingIcon name="keyboard-arrow-down" size={16} color={BookingColors.DARK} />
         </Pressable>
@@ -132,7 +201,8 @@ export function TableList(props: TableListProps) {
 
 export function TableListContainer() {
   const dispatch = useAppDispatch();
-  const { availableTableIds, isShowingMoreTables, isReservingTable, isReservationSuccessful } = useAppSelector(selectBookTable);
+  const { availableTableIds, isShowingMoreTables, isReservingTable, isReservationSuccessful } =
+    useAppSelector(selectBookTable);
   const selected = useAppSelector(selectSelectedTable);
   return (
     <TableList

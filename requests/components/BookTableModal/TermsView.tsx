@@ -14,19 +14,40 @@ export interface TermsViewProps {
 }
 
 /** The restaurant's terms, then ACCEPT (a spinner while reserving, the success once reserved). */
-export function TermsView({ terms, isReservingTable, isReservationSuccessful, onAccept }: TermsViewProps) {
+export function TermsView({
+  terms,
+  isReservingTable,
+  isReservationSuccessful,
+  onAccept,
+}: TermsViewProps) {
   let control;
-  if (isReservingTable) control = <ActivityIndicator testID="terms-reserving" color={BookingColors.DARK} style={styles.success} />;
+  if (isReservingTable)
+    control = (
+      <ActivityIndicator
+        testID="terms-reserving"
+        color={BookingColors.DARK}
+        style={styles.success}
+      />
+    );
   else if (isReservationSuccessful === true) control = <BookingSuccess />;
   else {
     control = (
-      <Pressable accessibilityRole="button" onPress={onAccept} style={styles.button} testID="terms-accept">
+      <Pressable
+        accessibilityRole="button"
+        onPress={onAccept}
+        style={styles.button}
+        testID="terms-accept"
+      >
         <QText style={text.button}>ACCEPT</QText>
       </Pressable>
     );
   }
   return (
-    <View style={styles.step} pointerEvents={isReservingTable ? 'none' : 'auto'} testID="book-table-terms">
+    <View
+      style={styles.step}
+      pointerEvents={isReservingTable ? 'none' : 'auto'}
+      testID="book-table-terms"
+    >
       <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent}>
         <QText style={text.terms}>{terms ?? ''}</QText>
       </ScrollView>

@@ -13,7 +13,10 @@ import { selectHomeModeType } from '../../selectors';
 import { GRADIENT_HEIGHT, styles } from './styles';
 
 /** The bar's text: fixed English, by where the member is. */
-export function bottomBarText(mode: string | null | undefined, selectedCardId: string | null | undefined): string {
+export function bottomBarText(
+  mode: string | null | undefined,
+  selectedCardId: string | null | undefined,
+): string {
   if (mode === HomeMode.HEALTH) return 'Chat with us';
   if (selectedCardId) return 'Request this';
   return 'Make a request';
@@ -46,7 +49,13 @@ export function BottomNavBar({ onPressRequestButton: onPress }: BottomNavBarProp
         }}
         style={[styles.button, { backgroundColor: Colors.REQUEST_BUTTON_BACKGROUND }]}
       >
-        <QText uppercase style={[format(FormatType.buttonLarge, Colors.REQUEST_BUTTON_TEXT ?? Colors.WHITE), styles.text]}>
+        <QText
+          uppercase
+          style={[
+            format(FormatType.buttonLarge, Colors.REQUEST_BUTTON_TEXT ?? Colors.WHITE),
+            styles.text,
+          ]}
+        >
           {text}
         </QText>
       </Pressable>
@@ -58,7 +67,11 @@ export function BottomNavBar({ onPressRequestButton: onPress }: BottomNavBarProp
  * The bar on the store: its press goes to the request-button epic, and every read of the store
  * registers this screen's navigate function for the epic's health request.
  */
-export function BottomNavBarContainer({ navigate = appNavigation.navigate }: { navigate?: NavigateFn }) {
+export function BottomNavBarContainer({
+  navigate = appNavigation.navigate,
+}: {
+  navigate?: NavigateFn;
+}) {
   const dispatch = useAppDispatch();
   // Read so the registration follows every change of what the bar shows.
   const mode = useAppSelector(selectHomeModeType);
@@ -68,4 +81,3 @@ export function BottomNavBarContainer({ navigate = appNavigation.navigate }: { n
   }, [navigate, mode, selectedCardId]);
   return <BottomNavBar onPressRequestButton={() => dispatch(onPressRequestButton())} />;
 }
-

@@ -24,14 +24,32 @@ export interface RequestChatBarProps {
 const material = getIcon(IconType.Material);
 
 /** The foot of the composer: camera, the attached photo's pill, send. */
-export function RequestChatBar({ hideCamera, hasPhoto: isUploaded, photoUrl, isPhotoLoading, hasPhotoErrored, canSend, onCamera, onPill, onSend }: RequestChatBarProps) {
+export function RequestChatBar({
+  hideCamera,
+  hasPhoto: isUploaded,
+  photoUrl,
+  isPhotoLoading,
+  hasPhotoErrored,
+  canSend,
+  onCamera,
+  onPill,
+  onSend,
+}: RequestChatBarProps) {
   const { Colors } = useSkin();
   const hasPhoto = isUploaded || isPhotoLoading || hasPhotoErrored;
-  const caption = hasPhotoErrored ? getLabel('requestImageUploadFailed') : getAndReplaceLabel('requestImageAttachmentText', '1');
+  const caption = hasPhotoErrored
+    ? getLabel('requestImageUploadFailed')
+    : getAndReplaceLabel('requestImageAttachmentText', '1');
   return (
     <View style={[styles.bar, { backgroundColor: Colors.WHITE }]} testID="request-chat-bar">
       {hideCamera ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Add a photo" onPress={onCamera} style={styles.camera} testID="request-composer-camera">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add a photo"
+          onPress={onCamera}
+          style={styles.camera}
+          testID="request-composer-camera"
+        >
           <Icon font={material} name="photo-camera" size={24} color={Colors.ACCENT} />
         </Pressable>
       )}
@@ -46,12 +64,23 @@ export function RequestChatBar({ hideCamera, hasPhoto: isUploaded, photoUrl, isP
         >
           <View style={styles.thumbnail}>
             {isPhotoLoading ? (
-              <ActivityIndicator size="small" color={Colors.ACCENT} testID="request-photo-loading" />
+              <ActivityIndicator
+                size="small"
+                color={Colors.ACCENT}
+                testID="request-photo-loading"
+              />
             ) : photoUrl ? (
-              <Image source={{ uri: photoUrl }} style={styles.thumbnail} accessibilityIgnoresInvertColors />
+              <Image
+                source={{ uri: photoUrl }}
+                style={styles.thumbnail}
+                accessibilityIgnoresInvertColors
+              />
             ) : null}
           </View>
-          <QText uppercase style={format(FormatType.subHeading2, hasPhotoErrored ? Colors.ALERT : Colors.PRIMARY)}>
+          <QText
+            uppercase
+            style={format(FormatType.subHeading2, hasPhotoErrored ? Colors.ALERT : Colors.PRIMARY)}
+          >
             {caption}
           </QText>
         </Pressable>
@@ -66,7 +95,12 @@ export function RequestChatBar({ hideCamera, hasPhoto: isUploaded, photoUrl, isP
         style={[styles.send, { backgroundColor: canSend ? Colors.PRIMARY : Colors.SURFACE }]}
         testID="request-composer-send"
       >
-        <Icon font={material} name="arrow-upward" size={22} color={canSend ? Colors.WHITE : Colors.GRAY_ONE} />
+        <Icon
+          font={material}
+          name="arrow-upward"
+          size={22}
+          color={canSend ? Colors.WHITE : Colors.GRAY_ONE}
+        />
       </Pressable>
     </View>
   );

@@ -16,10 +16,22 @@ import { RequestOptionsReducer } from '../../slices';
 import { RequestComposer } from './RequestComposer';
 import type { RequestComposerParams } from './composerRules';
 
-const api = vi.hoisted(() => ({ createRequest: vi.fn(), uploadRequestImage: vi.fn(), updatePurchase: vi.fn(), addPhoto: vi.fn() }));
-vi.mock('chat/api', async (original) => ({ ...(await original<object>()), createRequest: api.createRequest, uploadRequestImage: api.uploadRequestImage }));
+const api = vi.hoisted(() => ({
+  createRequest: vi.fn(),
+  uploadRequestImage: vi.fn(),
+  updatePurchase: vi.fn(),
+  addPhoto: vi.fn(),
+}));
+vi.mock('chat/api', async (original) => ({
+  ...(await original<object>()),
+  createRequest: api.createRequest,
+  uploadRequestImage: api.uploadRequestImage,
+}));
 vi.mock('payments/purchases', () => ({ updatePurchase: api.updatePurchase }));
-vi.mock('app/permissions', async (original) => ({ ...(await original<object>()), addPhoto: api.addPhoto }));
+vi.mock('app/permissions', async (original) => ({
+  ...(await original<object>()),
+  addPhoto: api.addPhoto,
+}));
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 
@@ -30,7 +42,10 @@ const PHOTO = { data: 'iVBORw0KGgo=', type: 'image/png', fileName: 'ada.png', ur
 
 beforeEach(() => {
   api.createRequest.mockResolvedValue({ id: 'req-1', conversationId: 'conv-1' });
-  api.uploadRequestImage.mockResolvedValue({ id: 'img-1', publicUrl: 'https://pictures.example/img-1.png' });
+  api.uploadRequestImage.mockResolvedValue({
+    id: 'img-1',
+    publicUrl: 'https://pictures.example/img-1.png',
+  });
   api.updatePurchase.mockResolvedValue({});
   api.addPhoto.mockImplementation(async (callback: (answer: unknown) => void) => callback(PHOTO));
 });
@@ -41,7 +56,15 @@ afterEach(() => {
   setPlatformOS('ios');
 });
 
-function mount(params: RequestComposerParams = {}, { pending = {} as PendingRequest | null, connected = true, previous = 'requestOptionsView' as string | null, onCancel = undefined as undefined | ((sent?: boolean) => void) } = {}) {
+function mount(
+  params: RequestComposerParams = {},
+  {
+    pending = {} as PendingRequest | null,
+    connected = true,
+    previous = 'requestOptionsView' as string | null,
+    onCancel = undefined as undefined | ((sent?: boolean) => void),
+  } = {},
+) {
   const store = createStore(
     combineReducers({
       requestOptions: RequestOptionsReducer,
@@ -53,7 +76,10 @@ function mount(params: RequestComposerParams = {}, { pending = {} as PendingRequ
   const navigation = {
     goBack: vi.fn(),
     popToTop: vi.fn(),
-    getState: () => (previous ? { index: 1, routes: [{ name: previous }, { name: 'requestComposeView' }] } : { index: 0, routes: [{ name: 'requestComposeView' }] }),
+    getState: () =>
+      previous
+        ? { index: 1, routes: [{ name: previous }, { name: 'requestComposeView' }] }
+        : { index: 0, routes: [{ name: 'requestComposeView' }] },
   };
   renderWithSkin(
     <Provider store={store}>
@@ -75,7 +101,13 @@ const travel = requestOptions[0];
 describe('what the composer starts with', () => {
   it.each<[string, RequestComposerParams, PendingRequest | null, string, string]>([
     ['the chosen option', { option: travel }, {}, travel.placeholder, travel.messageHelper],
-    ['a pending request of a known type', {}, { requestType: 'dining', requestMessage: 'Dinner at eight' }, requestOptions[2].placeholder, requestOptions[2].messageHelper],
+    [
+      'a pending request of a known type',
+      {},
+      { requestType: 'dining', requestMessage: 'Dinner at eight' },
+      requestOptions[2].placeholder,
+      requestOptions[2].messageHelper,
+    ],
     ['a pending request whose type matches no option', {}, { requestType: 'spa' }, '', ''],
   ])('takes the placeholder and tip of %s', (_case, params, pending, placeholder, tip) => {
     mount(params, { pending });
@@ -84,9 +116,19 @@ describe('what the composer starts with', () => {
   });
 
   it.each<[string, RequestComposerParams, PendingRequest | null, string]>([
-    ['the route text', { requestMessage: 'From the route' }, { requestMessage: 'From the store' }, 'From the route'],
+    [
+      'the route text',
+      { requestMessage: 'From the route' },
+      { requestMessage: 'From the store' },
+      'From the route',
+    ],
     ['the pending request text', {}, { requestMessage: 'From the store' }, 'From the store'],
-    ['an empty text when asked, whatever else is given', { hasEmptyText: true, requestMessage: 'x' }, { requestMessage: 'y' }, ''],
+    [
+      'an empty text when asked, whatever else is given',
+      { hasEmptyText: true, requestMessage: 'x' },
+      { requestMessage: 'y' },
+      '',
+    ],
   ])('starts with %s', (_case, params, pending, text) => {
     mount(params, { pending });
     expect(input().value).toBe(text);
@@ -106,16 +148,36 @@ describe('sending a request', () => {
     const { navigation } = mount({ option: travel }, { pending: null });
     type('A car to the airport at six');
     await send();
-    expect(api.createRequest).toHaveBeenCalledWith({ message: 'A car to the airport at six', requestType: 'travel', images: [] });
+    expect(api.createRequest).toHaveBeenCalledWith({
+      message: 'A car to the airport at six',
+      requestType: 'travel',
+      images: [],
+    });
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('sends without a request type for a pending request of no known type, with its campaign and CRM ids', async () => {
-    mount({}, { pending: { requestType: 'spa', campaignId: 'camp-1', podioId: 'podio-9', sourceType: 'hero' } });
+    mount(
+      {},
+      {
+        pending: {
+          requestType: 'spa',
+          campaignId: 'camp-1',
+          podioId: 'podio-9',
+          sourceType: 'hero',
+        },
+      },
+    );
     type('A massage');
     await send();
-    expect(api.createRequest).toHaveBeenCalledWith({ message: 'A massage', sourceType: 'hero', images: [], campaignId: 'camp-1', podioId: 'podio-9' });
+    expect(api.createRequest).toHaveBeenCalledWith({
+      message: 'A massage',
+      sourceType: 'hero',
+      images: [],
+      campaignId: 'camp-1',
+      podioId: 'podio-9',
+    });
   });
 
   it('counts blanks as text', async () => {
@@ -127,34 +189,50 @@ describe('sending a request', () => {
     expect(api.createRequest).toHaveBeenCalledWith(expect.objectContaining({ message: '   ' }));
   });
 
-  it.each(['ios', 'android'] as const)('tells a failed send on %s, keeps the text and lets it be sent again', async (os) => {
-    setPlatformOS(os);
-    api.createRequest.mockRejectedValueOnce(new Error('Request failed with status 500'));
-    mount({ option: travel });
-    type('Tickets for Friday');
-    await send();
-    expect(toastTesting.shown().map((toast) => toast.text)).toEqual(["Our servers don't seem to be responding right now; try again shortly."]);
-    expect(input().value).toBe('Tickets for Friday');
-    expect(sendButton().getAttribute('aria-disabled')).toBeNull();
-  });
+  it.each(['ios', 'android'] as const)(
+    'tells a failed send on %s, keeps the text and lets it be sent again',
+    async (os) => {
+      setPlatformOS(os);
+      api.createRequest.mockRejectedValueOnce(new Error('Request failed with status 500'));
+      mount({ option: travel });
+      type('Tickets for Friday');
+      await send();
+      expect(toastTesting.shown().map((toast) => toast.text)).toEqual([
+        "Our servers don't seem to be responding right now; try again shortly.",
+      ]);
+      expect(input().value).toBe('Tickets for Friday');
+      expect(sendButton().getAttribute('aria-disabled')).toBeNull();
+    },
+  );
 
-  it.each(['ios', 'android'] as const)('offline on %s, tells the member and sends nothing', async (os) => {
-    setPlatformOS(os);
-    mount({ option: travel }, { connected: false });
-    type('Tickets for Friday');
-    await send();
-    expect(api.createRequest).not.toHaveBeenCalled();
-    expect(toastTesting.shown().map((toast) => toast.text)).toEqual(['It looks like you are offline']);
-  });
+  it.each(['ios', 'android'] as const)(
+    'offline on %s, tells the member and sends nothing',
+    async (os) => {
+      setPlatformOS(os);
+      mount({ option: travel }, { connected: false });
+      type('Tickets for Friday');
+      await send();
+      expect(api.createRequest).not.toHaveBeenCalled();
+      expect(toastTesting.shown().map((toast) => toast.text)).toEqual([
+        'It looks like you are offline',
+      ]);
+    },
+  );
 
   it('sends the uploaded photo with the request', async () => {
     mount({ option: travel });
     fireEvent.click(screen.getByTestId('request-composer-camera'));
-    await waitFor(() => expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/x1 attachment/i));
+    await waitFor(() =>
+      expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/x1 attachment/i),
+    );
     expect(api.uploadRequestImage).toHaveBeenCalledWith(PHOTO.data, 'image/png', 'ada.png');
     type('This bag in black');
     await send();
-    expect(api.createRequest).toHaveBeenCalledWith(expect.objectContaining({ images: [{ id: 'img-1', publicUrl: 'https://pictures.example/img-1.png' }] }));
+    expect(api.createRequest).toHaveBeenCalledWith(
+      expect.objectContaining({
+        images: [{ id: 'img-1', publicUrl: 'https://pictures.example/img-1.png' }],
+      }),
+    );
   });
 });
 
@@ -172,31 +250,45 @@ describe('the photo', () => {
   });
 
   it.each([
-    ['an answer without an id', () => api.uploadRequestImage.mockResolvedValueOnce({ publicUrl: 'x' })],
+    [
+      'an answer without an id',
+      () => api.uploadRequestImage.mockResolvedValueOnce({ publicUrl: 'x' }),
+    ],
     ['a failed upload', () => api.uploadRequestImage.mockRejectedValueOnce(new Error('offline'))],
-  ])('after %s, send only brings the alert; its cancel lets the request go without the photo', async (_case, fail) => {
-    fail();
-    mount({ option: travel });
-    type('With a photo');
-    fireEvent.click(screen.getByTestId('request-composer-camera'));
-    await waitFor(() => expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/upload failed/i));
-    await send();
-    expect(api.createRequest).not.toHaveBeenCalled();
-    expect(alertTesting.getOpenAlerts().map((alert) => alert.title)).toEqual(['Photo not uploaded']);
-    act(() => alertTesting.pressAlertButton('cancel'));
-    await send();
-    expect(api.createRequest).toHaveBeenCalledWith(expect.objectContaining({ images: [] }));
-  });
+  ])(
+    'after %s, send only brings the alert; its cancel lets the request go without the photo',
+    async (_case, fail) => {
+      fail();
+      mount({ option: travel });
+      type('With a photo');
+      fireEvent.click(screen.getByTestId('request-composer-camera'));
+      await waitFor(() =>
+        expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/upload failed/i),
+      );
+      await send();
+      expect(api.createRequest).not.toHaveBeenCalled();
+      expect(alertTesting.getOpenAlerts().map((alert) => alert.title)).toEqual([
+        'Photo not uploaded',
+      ]);
+      act(() => alertTesting.pressAlertButton('cancel'));
+      await send();
+      expect(api.createRequest).toHaveBeenCalledWith(expect.objectContaining({ images: [] }));
+    },
+  );
 
   it('retries the upload from the alert with the photo picked', async () => {
     api.uploadRequestImage.mockRejectedValueOnce(new Error('offline'));
     mount({ option: travel });
     type('With a photo');
     fireEvent.click(screen.getByTestId('request-composer-camera'));
-    await waitFor(() => expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/upload failed/i));
+    await waitFor(() =>
+      expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/upload failed/i),
+    );
     await send();
     act(() => alertTesting.pressAlertButton('Retry upload'));
-    await waitFor(() => expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/x1 attachment/i));
+    await waitFor(() =>
+      expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/x1 attachment/i),
+    );
     expect(api.uploadRequestImage).toHaveBeenCalledTimes(2);
   });
 
@@ -242,7 +334,12 @@ describe('leaving', () => {
 
   it('answers a purchase follow-up: no camera, the product, its question as tip, the answer to the purchase, back to the host', async () => {
     const onCancel = vi.fn();
-    const product = { id: 'prod-1', title: 'Opera tickets', price: { amount: 0 }, followUpQuestion: 'Who is joining you?' };
+    const product = {
+      id: 'prod-1',
+      title: 'Opera tickets',
+      price: { amount: 0 },
+      followUpQuestion: 'Who is joining you?',
+    };
     mount({ product, purchaseId: 'pur-1' }, { onCancel });
     expect(screen.queryByTestId('request-composer-camera')).toBeNull();
     expect(screen.getByTestId('request-product-cell').textContent).toContain('OPERA TICKETS');
@@ -250,7 +347,11 @@ describe('leaving', () => {
     expect(screen.getByLabelText('request composer navigation title').textContent).toBe('Secured');
     type('My sister');
     await send();
-    expect(api.updatePurchase).toHaveBeenCalledWith({ followUpResponse: 'My sister', productId: 'prod-1', purchaseId: 'pur-1' });
+    expect(api.updatePurchase).toHaveBeenCalledWith({
+      followUpResponse: 'My sister',
+      productId: 'prod-1',
+      purchaseId: 'pur-1',
+    });
     expect(api.createRequest).not.toHaveBeenCalled();
     expect(onCancel).toHaveBeenCalledWith(true);
   });

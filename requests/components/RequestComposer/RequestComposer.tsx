@@ -80,10 +80,16 @@ function previousRouteName(navigation: ComposerNavigation | undefined): string |
 }
 
 function hasId(answer: unknown): answer is UploadedImage {
-  return !!answer && typeof answer === 'object' && typeof (answer as { id?: unknown }).id === 'string' && (answer as { id: string }).id !== '';
+  return (
+    !!answer &&
+    typeof answer === 'object' &&
+    typeof (answer as { id?: unknown }).id === 'string' &&
+    (answer as { id: string }).id !== ''
+  );
 }
 
-const trackWith = (event: string, properties?: Record<string, unknown>) => void track(event, properties).catch(() => undefined);
+const trackWith = (event: string, properties?: Record<string, unknown>) =>
+  void track(event, properties).catch(() => undefined);
 
 /**
  * The older way to write a request: one text, at most one photo, and a send that posts the
@@ -117,7 +123,14 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const rise = useRef(new Animated.Value(0)).current;
 
   // Handlers given to listeners at mount read the screen as it is now.
-  const latest = useRef({ isPurchase, hasPreviousScreen, request, onCancel, navigation, properties });
+  const latest = useRef({
+    isPurchase,
+    hasPreviousScreen,
+    request,
+    onCancel,
+    navigation,
+    properties,
+  });
   latest.current = { isPurchase, hasPreviousScreen, request, onCancel, navigation, properties };
 
   /** Leaves the screen: to the host, one screen back, or to the stack's first screen. */
@@ -125,7 +138,13 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     const now = latest.current;
     if (now.onCancel && (!now.hasPreviousScreen || now.isPurchase)) {
       now.onCancel(afterSend);
-    } else if (now.request && !now.isPurchase && !afterSend && !fromHeaderBack && now.navigation?.goBack) {
+    } else if (
+      now.request &&
+      !now.isPurchase &&
+      !afterSend &&
+      !fromHeaderBack &&
+      now.navigation?.goBack
+    ) {
       now.navigation.goBack();
     } else if (now.navigation?.popToTop) {
       now.navigation.popToTop();
@@ -150,7 +169,11 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   }, [close]);
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: isModalVisible ? 1 : 0, duration: SHEET_RISE_MS, useNativeDriver: false }).start();
+    Animated.timing(rise, {
+      toValue: isModalVisible ? 1 : 0,
+      duration: SHEET_RISE_MS,
+      useNativeDriver: false,
+    }).start();
   }, [isModalVisible, rise]);
 
   const upload = (photo: ImagePickerResponse) => {
@@ -160,11 +183,18 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     input.current?.focus();
     const failed = () => {
       trackWith(REQUESTS_UPLOAD_IMAGE_FAILED, latest.current.properties);
-      showToast(getLabel(isConnected ? 'serverErrorMessage' : 'networkConnectionTitle'), ToastPosition.TOP);
+      showToast(
+        getLabel(isConnected ? 'serverErrorMessage' : 'networkConnectionTitle'),
+        ToastPosition.TOP,
+      );
       setPhotoLoading(false);
       setPhotoErrored(true);
     };
-    uploadRequestImage(photo.data ?? '', photo.type ?? 'image/jpeg', photo.fileName ?? 'photo.jpg').then(
+    uploadRequestImage(
+      photo.data ?? '',
+      photo.type ?? 'image/jpeg',
+      photo.fileName ?? 'photo.jpg',
+    ).then(
       (answer) => {
         const wasCancelled = cancelled.current;
         cancelled.current = false;
@@ -211,15 +241,22 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const send = () => {
     Keyboard.dismiss();
     if (hasPhotoErrored) {
-      Alert.alert(capitalize(getLabel('requestUploadAlertTitle')), getLabel('requestUploadAlertMessage'), [
-        {
-          text: getLabel('standardCancel'),
-          role: 'cancel',
-          // Without the photo the request can go: the failed upload no longer holds it back.
-          onPress: () => removePhoto(),
-        },
-        { text: getLabel('requestRetryUpload'), onPress: () => temporaryImage && upload(temporaryImage) },
-      ]);
+      Alert.alert(
+        capitalize(getLabel('requestUploadAlertTitle')),
+        getLabel('requestUploadAlertMessage'),
+        [
+          {
+            text: getLabel('standardCancel'),
+            role: 'cancel',
+            // Without the photo the request can go: the failed upload no longer holds it back.
+            onPress: () => removePhoto(),
+          },
+          {
+            text: getLabel('requestRetryUpload'),
+            onPress: () => temporaryImage && upload(temporaryImage),
+          },
+        ],
+      );
       return;
     }
     if (!isConnected) {
@@ -231,31 +268,45 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     if (message.length === 0) return;
     setLoading(true);
     const call = product
-      ? updatePurchase({ followUpResponse: message, productId: product.id, purchaseId: params.purchaseId ?? '' })
+      ? updatePurchase({
+          followUpResponse: message,
+          productId: product.id,
+          purchaseId: params.purchaseId ?? '',
+        })
       : createRequest(requestBody(message, option, request, images));
     call.then(
       () => {
         const completion = option.completionMessage;
         leave(true, false);
         setTimeout(() => {
-          if (!isPurchase) showAppToast({ title: getLabel('requestSent'), message: completion, icon: true });
+          if (!isPurchase)
+            showAppToast({ title: getLabel('requestSent'), message: completion, icon: true });
           trackWith(REQUESTS_SEND_REQUEST_SUCCESSFUL, properties);
           trackWith(REQUESTS_MAKE_REQUEST_PERIOD, properties);
         }, SENT_TOAST_DELAY_MS);
       },
       (error: unknown) => {
-        trackWith(REQUESTS_SEND_REQUEST_FAILURE, { error: error instanceof Error ? error.message : String(error), ...properties });
+        trackWith(REQUESTS_SEND_REQUEST_FAILURE, {
+          error: error instanceof Error ? error.message : String(error),
+          ...properties,
+        });
         showToast(getLabel('serverErrorMessage'), ToastPosition.CENTER);
         if (mounted.current) setLoading(false);
       },
     );
   };
 
-  const title = isPurchase ? getLabel(product?.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted') : '';
+  const title = isPurchase
+    ? getLabel(
+        product?.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted',
+      )
+    : '';
   const tip = isPurchase ? (product?.followUpQuestion ?? '') : option.messageHelper;
   const photo = images[0];
   const photoUrl = typeof photo?.publicUrl === 'string' ? photo.publicUrl : undefined;
-  const placeholder = params.generalPlaceholder ? getLabel('requestMessagePlaceholder') : option.placeholder;
+  const placeholder = params.generalPlaceholder
+    ? getLabel('requestMessagePlaceholder')
+    : option.placeholder;
 
   return (
     <View
@@ -279,13 +330,48 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
       />
       {product ? <RequestProductCell product={product} /> : null}
       <View style={styles.body}>
-        {isLoading ? <ActivityIndicator size="large" color={Colors.ACCENT} style={styles.spinner} testID="request-composer-sending" /> : null}
+        {isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={Colors.ACCENT}
+            style={styles.spinner}
+            testID="request-composer-sending"
+          />
+        ) : null}
         {!isHelperHidden ? (
-          <View style={[styles.tip, { backgroundColor: Colors.TIP_BACKGROUND }]} testID="request-composer-tip">
-            <Icon font={getIcon(IconType.Material)} name="error-outline" size={16} color={Colors.TIP_TEXT} />
-            <QText testID="request-composer-tip-text" style={[format(FormatType.tooltipBody, Colors.TIP_TEXT), styles.tipText, { fontSize: isSmallDevice() ? 12 : 13 }]}>{tip}</QText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close the tip" onPress={() => setHelperHidden(true)} style={styles.tipClose} testID="request-composer-tip-close">
-              <Icon font={getIcon(IconType.Material)} name="close" size={14} color={Colors.TIP_TEXT} />
+          <View
+            style={[styles.tip, { backgroundColor: Colors.TIP_BACKGROUND }]}
+            testID="request-composer-tip"
+          >
+            <Icon
+              font={getIcon(IconType.Material)}
+              name="error-outline"
+              size={16}
+              color={Colors.TIP_TEXT}
+            />
+            <QText
+              testID="request-composer-tip-text"
+              style={[
+                format(FormatType.tooltipBody, Colors.TIP_TEXT),
+                styles.tipText,
+                { fontSize: isSmallDevice() ? 12 : 13 },
+              ]}
+            >
+              {tip}
+            </QText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close the tip"
+              onPress={() => setHelperHidden(true)}
+              style={styles.tipClose}
+              testID="request-composer-tip-close"
+            >
+              <Icon
+                font={getIcon(IconType.Material)}
+                name="close"
+                size={14}
+                color={Colors.TIP_TEXT}
+              />
             </Pressable>
           </View>
         ) : null}
@@ -302,7 +388,11 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
           placeholder={placeholder}
           placeholderTextColor={Colors.GRAY_TWO}
           accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_TEXT_INPUT}
-          style={[styles.input, format(FormatType.input, Colors.PRIMARY), isLoading ? { opacity: 0.1 } : null]}
+          style={[
+            styles.input,
+            format(FormatType.input, Colors.PRIMARY),
+            isLoading ? { opacity: 0.1 } : null,
+          ]}
           testID="request-composer-input"
         />
       </View>

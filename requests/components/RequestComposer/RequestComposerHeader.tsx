@@ -18,7 +18,13 @@ export interface RequestComposerHeaderProps {
 const material = getIcon(IconType.Material);
 
 /** The composer's light header: back (when a screen leads back), the title, close. */
-export function RequestComposerHeader({ title, onBack, onCancel, hideBack, hideCancel }: RequestComposerHeaderProps) {
+export function RequestComposerHeader({
+  title,
+  onBack,
+  onCancel,
+  hideBack,
+  hideCancel,
+}: RequestComposerHeaderProps) {
   const { Colors } = useSkin();
   const close = (
     <Pressable

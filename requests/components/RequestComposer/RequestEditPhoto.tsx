@@ -12,7 +12,17 @@ export interface RequestEditPhotoProps {
   onClose: () => void;
 }
 
-function Row({ label, onPress, color, testID }: { label: string; onPress?: () => void; color: string; testID?: string }) {
+function Row({
+  label,
+  onPress,
+  color,
+  testID,
+}: {
+  label: string;
+  onPress?: () => void;
+  color: string;
+  testID?: string;
+}) {
   if (!onPress) {
     return (
       <View style={styles.sheetRow}>
@@ -30,15 +40,42 @@ function Row({ label, onPress, color, testID }: { label: string; onPress?: () =>
 }
 
 /** The photo's sheet: a large preview, then replace, delete and close. */
-export function RequestEditPhoto({ photoUrl, onReplace, onDelete, onClose }: RequestEditPhotoProps) {
+export function RequestEditPhoto({
+  photoUrl,
+  onReplace,
+  onDelete,
+  onClose,
+}: RequestEditPhotoProps) {
   const { Colors } = useSkin();
   return (
     <View testID="request-edit-photo">
-      {photoUrl ? <Image source={{ uri: photoUrl }} style={styles.preview} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+      {photoUrl ? (
+        <Image
+          source={{ uri: photoUrl }}
+          style={styles.preview}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
       <Row label={getLabel('requestImageOptionsTitle')} color={Colors.PRIMARY} />
-      <Row label={getLabel('standardReplace')} onPress={onReplace} color={Colors.PRIMARY} testID="request-photo-replace" />
-      <Row label={getLabel('standardDelete')} onPress={onDelete} color={Colors.PRIMARY} testID="request-photo-delete" />
-      <Row label={getLabel('standardClose')} onPress={onClose} color={Colors.IMPORTANT_TEXT_COLOR ?? Colors.IMPORTANT} testID="request-photo-close" />
+      <Row
+        label={getLabel('standardReplace')}
+        onPress={onReplace}
+        color={Colors.PRIMARY}
+        testID="request-photo-replace"
+      />
+      <Row
+        label={getLabel('standardDelete')}
+        onPress={onDelete}
+        color={Colors.PRIMARY}
+        testID="request-photo-delete"
+      />
+      <Row
+        label={getLabel('standardClose')}
+        onPress={onClose}
+        color={Colors.IMPORTANT_TEXT_COLOR ?? Colors.IMPORTANT}
+        testID="request-photo-close"
+      />
     </View>
   );
 }

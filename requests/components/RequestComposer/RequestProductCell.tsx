@@ -13,7 +13,10 @@ export function RequestProductCell({ product }: { product: Product }) {
   return (
     <View style={styles.product} testID="request-product-cell">
       <ProductImage imageUrl={product.imageUrl} />
-      <QText uppercase style={[format(FormatType.mainTitle, Colors.ON_SURFACE), styles.productTitle]}>
+      <QText
+        uppercase
+        style={[format(FormatType.mainTitle, Colors.ON_SURFACE), styles.productTitle]}
+      >
         {product.title ?? ''}
       </QText>
       <Icon font={getIcon(IconType.Material)} name="check" size={22} color={Colors.SUCCESS} />

@@ -30,31 +30,60 @@ export const EMPTY_OPTION: RequestOption = Object.freeze({
 });
 
 /** The request: the route's, else the store's pending one. */
-export function composerRequest(params: RequestComposerParams, pending: PendingRequest | null): PendingRequest | null {
+export function composerRequest(
+  params: RequestComposerParams,
+  pending: PendingRequest | null,
+): PendingRequest | null {
   return params.request ?? pending;
 }
 
 /** The option: the route's, else the first of the type of the request, else an empty one. */
-export function composerOption(params: RequestComposerParams, request: PendingRequest | null, options: readonly RequestOption[]): RequestOption {
+export function composerOption(
+  params: RequestComposerParams,
+  request: PendingRequest | null,
+  options: readonly RequestOption[],
+): RequestOption {
   return params.option ?? findRequestOption(options, request?.requestType) ?? EMPTY_OPTION;
 }
 
 /** The text the composer starts with. */
-export function startingText(params: RequestComposerParams, request: PendingRequest | null): string {
+export function startingText(
+  params: RequestComposerParams,
+  request: PendingRequest | null,
+): string {
   if (params.hasEmptyText) return '';
   return params.requestMessage ?? request?.requestMessage ?? '';
 }
 
 /** The properties every event of the composer carries. */
-export function composerProperties(option: RequestOption, request: PendingRequest | null): Record<string, unknown> {
-  const campaign = request ? { id: request.campaignId, title: request.campaignName, podioId: request.podioId } : null;
+export function composerProperties(
+  option: RequestOption,
+  request: PendingRequest | null,
+): Record<string, unknown> {
+  const campaign = request
+    ? { id: request.campaignId, title: request.campaignName, podioId: request.podioId }
+    : null;
   return getRequestDetails(request?.sourceType, option.type || undefined, campaign);
 }
 
 /** The body of the request call: absent fields are left out. */
-export function requestBody(message: string, option: RequestOption, request: PendingRequest | null, images: unknown[]): Record<string, unknown> {
-  const body: Record<string, unknown> = { message, requestType: option.type || undefined, sourceType: request?.sourceType, images, campaignId: request?.campaignId, podioId: request?.podioId };
-  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null));
+export function requestBody(
+  message: string,
+  option: RequestOption,
+  request: PendingRequest | null,
+  images: unknown[],
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    message,
+    requestType: option.type || undefined,
+    sourceType: request?.sourceType,
+    images,
+    campaignId: request?.campaignId,
+    podioId: request?.podioId,
+  };
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
+  );
 }
 
 /** Send is offered while there is text (blanks count) and nothing is under way. */

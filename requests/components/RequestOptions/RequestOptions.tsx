@@ -1,6 +1,10 @@
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { track } from 'app/analytics';
-import { REQUESTS_CANCEL_REQUEST, REQUESTS_MAKE_REQUEST_PERIOD, REQUESTS_TYPE_SELECTED } from 'app/analytics/events';
+import {
+  REQUESTS_CANCEL_REQUEST,
+  REQUESTS_MAKE_REQUEST_PERIOD,
+  REQUESTS_TYPE_SELECTED,
+} from 'app/analytics/events';
 import { navigateTo } from 'app/navigation/navigate';
 import { REQUEST_COMPOSE_VIEW } from 'app/routes';
 import { selectSession } from 'app/session/selectors';
@@ -24,7 +28,11 @@ export interface RequestOptionLozengeProps {
 }
 
 /** One row of the options screen: the title in capitals, the category's picture and a chevron. */
-export function RequestOptionLozenge({ requestOption, onPress, hideBorder }: RequestOptionLozengeProps) {
+export function RequestOptionLozenge({
+  requestOption,
+  onPress,
+  hideBorder,
+}: RequestOptionLozengeProps) {
   const { Colors } = useSkin();
   return (
     <Pressable
@@ -32,17 +40,30 @@ export function RequestOptionLozenge({ requestOption, onPress, hideBorder }: Req
       accessibilityLabel={requestOption.title.toUpperCase()}
       testID={`request-option-lozenge-${requestOption.type}`}
       onPress={() => onPress(requestOption)}
-      style={[styles.lozenge, { borderBottomColor: Colors.SEPARATOR }, hideBorder ? styles.lastLozenge : null]}
+      style={[
+        styles.lozenge,
+        { borderBottomColor: Colors.SEPARATOR },
+        hideBorder ? styles.lastLozenge : null,
+      ]}
     >
       <QText uppercase style={[format(FormatType.mainTitle, Colors.ON_SURFACE), styles.title]}>
         {requestOption.title}
       </QText>
       {requestOption.imageUrl ? (
         <View style={[styles.pictureDisc, { backgroundColor: Colors.PRIMARY }]}>
-          <Image source={{ uri: requestOption.imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: requestOption.imageUrl }}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
         </View>
       ) : null}
-      <Icon font={getIcon(IconType.Material)} name="keyboard-arrow-right" size={24} color={Colors.ON_SURFACE} />
+      <Icon
+        font={getIcon(IconType.Material)}
+        name="keyboard-arrow-right"
+        size={24}
+        color={Colors.ON_SURFACE}
+      />
     </Pressable>
   );
 }
@@ -76,7 +97,10 @@ export function RequestOptions({ navigation }: { navigation?: StackNavigation })
   const request: PendingRequest = pending ?? { sourceType: 'compose' };
   const choose = (option: RequestOption) => {
     navigateTo({ routeName: REQUEST_COMPOSE_VIEW, key: REQUEST_COMPOSE_VIEW, params: { option } });
-    void track(REQUESTS_TYPE_SELECTED, { request_type: option.type, source_type: request.sourceType }).catch(() => undefined);
+    void track(REQUESTS_TYPE_SELECTED, {
+      request_type: option.type,
+      source_type: request.sourceType,
+    }).catch(() => undefined);
   };
   const close = () => {
     if (navigation?.popToTop) navigation.popToTop();
@@ -85,16 +109,27 @@ export function RequestOptions({ navigation }: { navigation?: StackNavigation })
     void track(REQUESTS_CANCEL_REQUEST).catch(() => undefined);
   };
   return (
-    <View style={[styles.screen, { backgroundColor: Colors.SURFACE }]} accessibilityLabel={AccessibilityLabels.REQUEST_OPTION_CONTROLLER} testID="request-options-screen">
+    <View
+      style={[styles.screen, { backgroundColor: Colors.SURFACE }]}
+      accessibilityLabel={AccessibilityLabels.REQUEST_OPTION_CONTROLLER}
+      testID="request-options-screen"
+    >
       <RequestOptionsHeader onClose={close} />
       <ScrollView>
         <View style={[styles.greeting, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}>
-          <QText style={[formatWith(FormatType.body15Light, Colors.ON_SURFACE), styles.greetingText]}>
+          <QText
+            style={[formatWith(FormatType.body15Light, Colors.ON_SURFACE), styles.greetingText]}
+          >
             {getAndReplaceLabel('requestCreateHelpText', firstname)}
           </QText>
         </View>
         {options.map((option, index) => (
-          <RequestOptionLozenge key={option.title} requestOption={option} onPress={choose} hideBorder={index === options.length - 1} />
+          <RequestOptionLozenge
+            key={option.title}
+            requestOption={option}
+            onPress={choose}
+            hideBorder={index === options.length - 1}
+          />
         ))}
       </ScrollView>
     </View>

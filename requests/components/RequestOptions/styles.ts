@@ -18,6 +18,13 @@ export const styles = StyleSheet.create({
   },
   lastLozenge: { borderBottomWidth: 0 },
   title: { flex: 1 },
-  pictureDisc: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: IMAGE_SIZE / 2, marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  pictureDisc: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    borderRadius: IMAGE_SIZE / 2,
+    marginHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: IMAGE_SIZE - 20, height: IMAGE_SIZE - 20 },
 });

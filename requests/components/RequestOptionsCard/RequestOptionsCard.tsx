@@ -7,7 +7,12 @@ import { QText } from 'ui/components/QText';
 import { getAndReplaceLabel } from 'ui/localisation';
 import { format, FormatType } from 'ui/typography';
 import { makeGenericRequest } from '../../navBar';
-import { HEALTH_REQUEST_TYPE, RequestType, requestOptions, type RequestOption } from '../../requestTypes';
+import {
+  HEALTH_REQUEST_TYPE,
+  RequestType,
+  requestOptions,
+  type RequestOption,
+} from '../../requestTypes';
 import { showDining } from '../../userRequest';
 import { RequestOptionsCardRow } from './RequestOptionsCardRow';
 import { CardColors, styles } from './styles';
@@ -44,10 +49,17 @@ export function RequestOptionsCard(props: RequestOptionsCardProps) {
   return (
     <View style={styles.card} testID="request-options-card">
       <View style={styles.header}>
-        <QText style={[format(FormatType.body15Light, CardColors.TEXT), styles.headerText]}>{props.headerText}</QText>
+        <QText style={[format(FormatType.body15Light, CardColors.TEXT), styles.headerText]}>
+          {props.headerText}
+        </QText>
       </View>
       {props.options.map((option, index) => (
-        <RequestOptionsCardRow key={option.title} option={option} onPress={choose} isLast={index === props.options.length - 1} />
+        <RequestOptionsCardRow
+          key={option.title}
+          option={option}
+          onPress={choose}
+          isLast={index === props.options.length - 1}
+        />
       ))}
     </View>
   );
@@ -61,7 +73,11 @@ export interface RequestOptionsCardContainerProps {
 }
 
 /** The card on the store: always the four built-in options, greeting the member by first name. */
-export function RequestOptionsCardContainer({ navigation = appNavigation, onPressClose, beforeMakeHealthRequest }: RequestOptionsCardContainerProps) {
+export function RequestOptionsCardContainer({
+  navigation = appNavigation,
+  onPressClose,
+  beforeMakeHealthRequest,
+}: RequestOptionsCardContainerProps) {
   const dispatch = useAppDispatch();
   const firstname = useAppSelector((state) => selectSession(state)?.firstname ?? '');
   return (

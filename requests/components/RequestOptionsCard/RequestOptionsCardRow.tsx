@@ -7,7 +7,10 @@ import { CardColors, styles } from './styles';
 
 /** "luxury goods" as "Luxury Goods". */
 export function titleCase(title: string): string {
-  return title.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => `${space}${letter.toUpperCase()}`);
+  return title.replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, letter: string) => `${space}${letter.toUpperCase()}`,
+  );
 }
 
 export interface RequestOptionsCardRowProps {
@@ -26,10 +29,16 @@ export function RequestOptionsCardRow({ option, onPress, isLast }: RequestOption
       accessibilityLabel={title}
       testID={`request-option-${option.type}`}
       onPress={() => onPress(option)}
-      style={({ pressed }) => [styles.row, isLast ? styles.lastRow : null, pressed ? { opacity: 0.6 } : null]}
+      style={({ pressed }) => [
+        styles.row,
+        isLast ? styles.lastRow : null,
+        pressed ? { opacity: 0.6 } : null,
+      ]}
     >
       {/* The light icons are drawn light: they sit on a dark disc so the white panel does not swallow them. */}
-      <View style={styles.iconDisc}>{icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}</View>
+      <View style={styles.iconDisc}>
+        {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
+      </View>
       <QText style={format(FormatType.body15Light, CardColors.TEXT)}>{title}</QText>
     </Pressable>
   );

@@ -1,3 +1,6 @@
 export { RequestOptionsCard, RequestOptionsCardContainer } from './RequestOptionsCard';
-export type { RequestOptionsCardProps, RequestOptionsCardContainerProps } from './RequestOptionsCard';
+export type {
+  RequestOptionsCardProps,
+  RequestOptionsCardContainerProps,
+} from './RequestOptionsCard';
 export { RequestOptionsCardRow, titleCase } from './RequestOptionsCardRow';

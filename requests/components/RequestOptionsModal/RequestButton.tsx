@@ -51,7 +51,9 @@ export function openCampaignEvent(request: PendingRequest) {
 }
 
 export function openRequestEvent(city?: City | null) {
-  void track(REQUESTS_MAKE_REQUEST_TAPPED, { city_code: city?.id, source_type: 'compose' }).catch(() => undefined);
+  void track(REQUESTS_MAKE_REQUEST_TAPPED, { city_code: city?.id, source_type: 'compose' }).catch(
+    () => undefined,
+  );
 }
 
 export interface RequestButtonProps {
@@ -66,7 +68,10 @@ export interface RequestButtonProps {
 }
 
 /** The button's text: a campaign or event request without products, or a plain one. */
-export function requestButtonText(request: PendingRequest | null | undefined, overrideText?: string): string {
+export function requestButtonText(
+  request: PendingRequest | null | undefined,
+  overrideText?: string,
+): string {
   if (overrideText) return overrideText;
   const hasProducts = Array.isArray(request?.products) && request.products.length > 0;
   const campaign = !!(request?.campaignId || request?.eventId) && !hasProducts;
@@ -77,7 +82,14 @@ export function requestButtonText(request: PendingRequest | null | undefined, ov
  * What a press does: an error shown with its handler goes to that handler; with the support chat
  * on, the request is announced for it; otherwise the host's `onPress`. Then the tap is tracked.
  */
-export async function pressRequestButton({ request, requestMessage, city, hasError, onErrorClick, onPress }: RequestButtonProps) {
+export async function pressRequestButton({
+  request,
+  requestMessage,
+  city,
+  hasError,
+  onErrorClick,
+  onPress,
+}: RequestButtonProps) {
   if (hasError && onErrorClick) {
     onErrorClick(requestMessage ?? request?.requestMessage);
     return;
@@ -104,7 +116,11 @@ export function RequestButton(props: RequestButtonProps) {
   return (
     <View
       testID="request-button-strip"
-      style={[styles.strip, { backgroundColor: Colors.CHAT_BACKGROUND, borderTopColor: Colors.CHAT_BORDER }, props.hasNoBorder ? styles.noBorder : null]}
+      style={[
+        styles.strip,
+        { backgroundColor: Colors.CHAT_BACKGROUND, borderTopColor: Colors.CHAT_BORDER },
+        props.hasNoBorder ? styles.noBorder : null,
+      ]}
     >
       <Pressable
         testID="request-button"
@@ -119,7 +135,13 @@ export function RequestButton(props: RequestButtonProps) {
         {props.hasError ? (
           <Badge testID="request-button-error" count="!" style={styles.errorBadge} />
         ) : (
-          <Icon font={getIcon(IconType.Feather)} name="plus" size={13} color={Colors.REQUEST_BUTTON_TEXT} style={styles.icon} />
+          <Icon
+            font={getIcon(IconType.Feather)}
+            name="plus"
+            size={13}
+            color={Colors.REQUEST_BUTTON_TEXT}
+            style={styles.icon}
+          />
         )}
       </Pressable>
     </View>

@@ -25,13 +25,22 @@ export function RequestOptionItem({ requestOption, onPress, hideBorder }: Reques
       accessibilityLabel={AccessibilityLabels.REQUEST_OPTION_ITEM}
       accessibilityHint={capitalize(requestOption.title)}
       onPress={() => onPress(requestOption)}
-      style={[styles.item, hideBorder ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.CHAT_BORDER }]}
+      style={[
+        styles.item,
+        hideBorder
+          ? null
+          : { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.CHAT_BORDER },
+      ]}
     >
       {/* The light icon on a disc of the primary colour, legible on the surface in light and dark. */}
       <View style={[styles.itemIcon, { backgroundColor: Colors.PRIMARY }]}>
-        {icon ? <Image source={icon} style={styles.itemIconPicture} accessibilityIgnoresInvertColors /> : null}
+        {icon ? (
+          <Image source={icon} style={styles.itemIconPicture} accessibilityIgnoresInvertColors />
+        ) : null}
       </View>
-      <QText style={formatWith(FormatType.body14Medium, Colors.ON_SURFACE)}>{capitalize(requestOption.title)}</QText>
+      <QText style={formatWith(FormatType.body14Medium, Colors.ON_SURFACE)}>
+        {capitalize(requestOption.title)}
+      </QText>
     </Pressable>
   );
 }

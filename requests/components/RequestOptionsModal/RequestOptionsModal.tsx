@@ -36,8 +36,16 @@ export function RequestOptionsModal({ isVisible, onSelect, onClose }: RequestOpt
   useEffect(() => {
     if (isVisible) setShown(true);
     const animation = Animated.parallel([
-      Animated.timing(fade, { toValue: isVisible ? 1 : 0, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(slide, { toValue: isVisible ? 0 : PANEL_OFFSCREEN, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, {
+        toValue: isVisible ? 1 : 0,
+        duration: FADE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(slide, {
+        toValue: isVisible ? 0 : PANEL_OFFSCREEN,
+        duration: SLIDE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     animation.start(({ finished }) => {
       if (finished && !isVisible) setShown(false);
@@ -46,7 +54,11 @@ export function RequestOptionsModal({ isVisible, onSelect, onClose }: RequestOpt
   }, [isVisible, fade, slide]);
   if (!isShown && !isVisible) return null;
   return (
-    <Animated.View pointerEvents={isVisible ? 'box-none' : 'none'} style={[styles.layer, { opacity: fade }]} testID="request-options-modal">
+    <Animated.View
+      pointerEvents={isVisible ? 'box-none' : 'none'}
+      style={[styles.layer, { opacity: fade }]}
+      testID="request-options-modal"
+    >
       <Pressable
         testID="request-options-backdrop"
         accessibilityRole="button"
@@ -54,9 +66,20 @@ export function RequestOptionsModal({ isVisible, onSelect, onClose }: RequestOpt
         style={styles.dim}
         onPress={onClose}
       />
-      <Animated.View style={[styles.panel, { alignSelf: 'stretch', backgroundColor: Colors.SURFACE, transform: [{ translateY: slide }] }]}>
+      <Animated.View
+        style={[
+          styles.panel,
+          {
+            alignSelf: 'stretch',
+            backgroundColor: Colors.SURFACE,
+            transform: [{ translateY: slide }],
+          },
+        ]}
+      >
         <Animated.View style={styles.greeting}>
-          <QText style={[formatWith(FormatType.body14Medium, Colors.ON_SURFACE), styles.greetingText]}>
+          <QText
+            style={[formatWith(FormatType.body14Medium, Colors.ON_SURFACE), styles.greetingText]}
+          >
             {getAndReplaceLabel('requestCreateHelpText', userName)}
           </QText>
         </Animated.View>

@@ -19,7 +19,14 @@ export interface RequestOptionsModalContainerProps extends RequestButtonProps {
  * The request button and its picker at the foot of a screen. The button opens or closes the
  * picker only while no request is pending (one that is goes its own way).
  */
-export function RequestOptionsModalContainer({ request, isOpen, onVisibleChange, onPress, onSelectRequestOption, ...buttonProps }: RequestOptionsModalContainerProps) {
+export function RequestOptionsModalContainer({
+  request,
+  isOpen,
+  onVisibleChange,
+  onPress,
+  onSelectRequestOption,
+  ...buttonProps
+}: RequestOptionsModalContainerProps) {
   const [ownOpen, setOwnOpen] = useState(false);
   const open = isOpen ?? ownOpen;
   const flip = () => {

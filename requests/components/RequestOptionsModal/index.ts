@@ -1,4 +1,12 @@
-export { RequestButton, openCampaignEvent, openCampaignRequest, openRequest, openRequestEvent, pressRequestButton, requestButtonText } from './RequestButton';
+export {
+  RequestButton,
+  openCampaignEvent,
+  openCampaignRequest,
+  openRequest,
+  openRequestEvent,
+  pressRequestButton,
+  requestButtonText,
+} from './RequestButton';
 export type { RequestButtonProps } from './RequestButton';
 export { RequestOptionItem } from './RequestOptionItem';
 export { RequestOptionsModal } from './RequestOptionsModal';

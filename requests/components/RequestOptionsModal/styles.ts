@@ -1,6 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { BASE_BORDER_RADIUS, COMPONENT_CONTENT_PADDING, COMPONENT_EDGE_PADDING, IPHONE_X_CALCULATED_OFFSET } from 'ui/layout';
-import { ERROR_BADGE_SIZE, INNER_BUTTON_HEIGHT, REQUEST_BUTTON_HEIGHT } from '../../requestButtonSize';
+import {
+  BASE_BORDER_RADIUS,
+  COMPONENT_CONTENT_PADDING,
+  COMPONENT_EDGE_PADDING,
+  IPHONE_X_CALCULATED_OFFSET,
+} from 'ui/layout';
+import {
+  ERROR_BADGE_SIZE,
+  INNER_BUTTON_HEIGHT,
+  REQUEST_BUTTON_HEIGHT,
+} from '../../requestButtonSize';
 
 /** A row of the picker. */
 export const REQUEST_OPTION_ITEM_HEIGHT = 70;
@@ -25,7 +34,14 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     flexDirection: 'row',
   },
-  icon: { position: 'absolute', right: 14, width: 13, height: 13, textAlign: 'center', lineHeight: 13 },
+  icon: {
+    position: 'absolute',
+    right: 14,
+    width: 13,
+    height: 13,
+    textAlign: 'center',
+    lineHeight: 13,
+  },
   errorBadge: {
     position: 'absolute',
     top: -ERROR_BADGE_SIZE / 2,
@@ -34,17 +50,42 @@ export const styles = StyleSheet.create({
     height: ERROR_BADGE_SIZE,
     borderRadius: ERROR_BADGE_SIZE / 2,
   },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, justifyContent: 'flex-end', alignItems: 'center' },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 20,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
   panel: {
     borderRadius: 10,
     marginBottom: 50 + COMPONENT_EDGE_PADDING + IPHONE_X_CALCULATED_OFFSET,
     marginHorizontal: COMPONENT_CONTENT_PADDING,
     overflow: 'hidden',
   },
-  greeting: { height: REQUEST_OPTION_ITEM_HEIGHT - COMPONENT_EDGE_PADDING, justifyContent: 'center', paddingHorizontal: 16 },
+  greeting: {
+    height: REQUEST_OPTION_ITEM_HEIGHT - COMPONENT_EDGE_PADDING,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   greetingText: { textAlign: 'center' },
-  item: { height: REQUEST_OPTION_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  item: {
+    height: REQUEST_OPTION_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
   itemIcon: {
     width: PICKER_ICON_SIZE,
     height: PICKER_ICON_SIZE,

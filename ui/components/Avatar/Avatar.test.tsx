@@ -28,7 +28,9 @@ describe('Avatar', () => {
     renderWithSkin(<Avatar {...props} />, skin);
     const initials = screen.getByText(text);
     expect(initials.style.color).toBe(cssColor(C.PRIMARY));
-    expect(screen.getByTestId('avatar').style.backgroundColor).toBe(cssColor(C.MENU_AVATAR_BACKGROUND));
+    expect(screen.getByTestId('avatar').style.backgroundColor).toBe(
+      cssColor(C.MENU_AVATAR_BACKGROUND),
+    );
   });
 
   it('shows only the filled circle without names or picture', () => {
@@ -38,7 +40,10 @@ describe('Avatar', () => {
   });
 
   it('lays the picture over the initials, and the loader alone while loading', () => {
-    const { rerender } = renderWithSkin(<Avatar imageUrl="https://img.example/me.jpg" firstName="jane" />, skin);
+    const { rerender } = renderWithSkin(
+      <Avatar imageUrl="https://img.example/me.jpg" firstName="jane" />,
+      skin,
+    );
     expect(screen.getByTestId('avatar-picture')).toBeTruthy();
     expect(screen.getByText('J')).toBeTruthy();
     rerender(<Avatar isLoading imageUrl="https://img.example/me.jpg" firstName="jane" />);
@@ -75,7 +80,9 @@ describe('loaders', () => {
   it('PageLoader fills with PRIMARY and tints the loader ON_BACKGROUND', () => {
     renderWithSkin(<PageLoader />, skin);
     expect(screen.getByTestId('page-loader').style.backgroundColor).toBe(cssColor(C.PRIMARY));
-    const floods = [...document.querySelectorAll('feFlood')].map((node) => node.getAttribute('flood-color'));
+    const floods = [...document.querySelectorAll('feFlood')].map((node) =>
+      node.getAttribute('flood-color'),
+    );
     expect(floods.length).toBeGreaterThan(0);
     expect(new Set(floods)).toEqual(new Set([C.ON_BACKGROUND]));
   });

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Image, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -17,7 +24,11 @@ export function getSize(diameter?: number | null) {
   return { height: size, width: size, borderRadius: size / 2 };
 }
 
-export function avatarInitials(initials?: string | null, firstName?: string | null, surname?: string | null): string | undefined {
+export function avatarInitials(
+  initials?: string | null,
+  firstName?: string | null,
+  surname?: string | null,
+): string | undefined {
   if (initials) return initials;
   const text = `${firstName ? firstName.charAt(0) : ''}${surname ? surname.charAt(0) : ''}`;
   return text || undefined;
@@ -41,13 +52,32 @@ export interface AvatarProps {
 
 /** The circular picture of a person: photo, else initials, with loader, badge and plus mark. */
 export const Avatar = memo(function Avatar(props: AvatarProps) {
-  const { size, source, imageUrl, badgeCount, isLoading, withPlus, containerStyle, style, textStyle, testID } = props;
+  const {
+    size,
+    source,
+    imageUrl,
+    badgeCount,
+    isLoading,
+    withPlus,
+    containerStyle,
+    style,
+    textStyle,
+    testID,
+  } = props;
   const { Colors } = useSkin();
   const circle = getSize(size);
   const initials = avatarInitials(props.initials, props.firstName, props.surname);
   const picture = source ?? (imageUrl ? { uri: imageUrl } : undefined);
   return (
-    <View testID={testID ?? 'avatar'} style={[styles.circle, circle, { backgroundColor: Colors.MENU_AVATAR_BACKGROUND }, containerStyle]}>
+    <View
+      testID={testID ?? 'avatar'}
+      style={[
+        styles.circle,
+        circle,
+        { backgroundColor: Colors.MENU_AVATAR_BACKGROUND },
+        containerStyle,
+      ]}
+    >
       {initials && !isLoading ? (
         <View style={[styles.layer, circle]}>
           <QText
@@ -61,14 +91,31 @@ export const Avatar = memo(function Avatar(props: AvatarProps) {
           >
             {initials}
           </QText>
-          <View testID="avatar-disc" style={[styles.disc, { borderRadius: circle.borderRadius, backgroundColor: Colors.SURFACE }, style]} />
+          <View
+            testID="avatar-disc"
+            style={[
+              styles.disc,
+              { borderRadius: circle.borderRadius, backgroundColor: Colors.SURFACE },
+              style,
+            ]}
+          />
         </View>
       ) : null}
       {isLoading ? <QLoader size={LoaderSize.small} color={Colors.PRIMARY} /> : null}
       {!isLoading && picture ? (
-        <Image testID="avatar-picture" source={picture} resizeMode="cover" style={[styles.picture, circle]} />
+        <Image
+          testID="avatar-picture"
+          source={picture}
+          resizeMode="cover"
+          style={[styles.picture, circle]}
+        />
       ) : null}
-      {badgeCount ? <Badge count={badgeCount} style={[styles.badge, { borderColor: Colors.HIGHLIGHTED_SURFACE }]} /> : null}
+      {badgeCount ? (
+        <Badge
+          count={badgeCount}
+          style={[styles.badge, { borderColor: Colors.HIGHLIGHTED_SURFACE }]}
+        />
+      ) : null}
       {withPlus ? (
         <BlurContainer blurType="xlight" style={styles.plus} testID="avatar-plus">
           <Icon font={getIcon(IconType.Community)} name="plus" size={14} style={styles.plusGlyph} />

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { isIOS } from 'platform/device';
 import { imageSource } from 'assets/images';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -45,11 +52,24 @@ export function BackButton({
     >
       <View style={[styles.container, style]}>
         {isIOS ? (
-          <Icon testID="back-icon" font={getIcon(IconType.EvilIcons)} name="chevron-left" size={45} color={color} style={styles.chevron} />
+          <Icon
+            testID="back-icon"
+            font={getIcon(IconType.EvilIcons)}
+            name="chevron-left"
+            size={45}
+            color={color}
+            style={styles.chevron}
+          />
         ) : (
-          <Image testID="back-icon" source={imageSource('icons/back-arrow.png')} style={[styles.arrow, { tintColor: color }]} />
+          <Image
+            testID="back-icon"
+            source={imageSource('icons/back-arrow.png')}
+            style={[styles.arrow, { tintColor: color }]}
+          />
         )}
-        {children !== undefined && children !== null ? <QText style={textStyle}>{children}</QText> : null}
+        {children !== undefined && children !== null ? (
+          <QText style={textStyle}>{children}</QText>
+        ) : null}
       </View>
     </Pressable>
   );

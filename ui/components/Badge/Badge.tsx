@@ -22,17 +22,33 @@ export function badgeFontSize(text: string, box?: { width: number; height: numbe
 }
 
 /** The small count circle; shows the count in full, shrunk to fit. */
-export const Badge = memo(function Badge({ count, style, fontCalculationDimensions, testID }: BadgeProps) {
+export const Badge = memo(function Badge({
+  count,
+  style,
+  fontCalculationDimensions,
+  testID,
+}: BadgeProps) {
   const { Colors } = useSkin();
   if (count === 0 || count === '' || count === null || count === undefined) return null;
   const text = String(count);
-  const { letterSpacing: _spacing, ...textStyle } = formatWith(FormatType.subHeading2, Colors.SURFACE);
+  const { letterSpacing: _spacing, ...textStyle } = formatWith(
+    FormatType.subHeading2,
+    Colors.SURFACE,
+  );
   return (
-    <View testID={testID ?? 'badge'} pointerEvents="none" style={[styles.circle, { backgroundColor: Colors.ALERT }, style]}>
+    <View
+      testID={testID ?? 'badge'}
+      pointerEvents="none"
+      style={[styles.circle, { backgroundColor: Colors.ALERT }, style]}
+    >
       <QText
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={[textStyle, styles.text, { fontSize: badgeFontSize(text, fontCalculationDimensions) }]}
+        style={[
+          textStyle,
+          styles.text,
+          { fontSize: badgeFontSize(text, fontCalculationDimensions) },
+        ]}
       >
         {text}
       </QText>

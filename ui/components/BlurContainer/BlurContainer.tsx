@@ -20,17 +20,31 @@ export interface BlurContainerProps {
 }
 
 /** The translucent backdrop under overlays. */
-export function BlurContainer({ blurType = 'dark', blurAmount = 10, style, children, testID }: BlurContainerProps) {
+export function BlurContainer({
+  blurType = 'dark',
+  blurAmount = 10,
+  style,
+  children,
+  testID,
+}: BlurContainerProps) {
   if (isIOS) {
     return (
-      <BlurView testID={testID ?? 'blur-container'} blurType={blurType} blurAmount={blurAmount} style={[styles.container, style]}>
+      <BlurView
+        testID={testID ?? 'blur-container'}
+        blurType={blurType}
+        blurAmount={blurAmount}
+        style={[styles.container, style]}
+      >
         {children}
       </BlurView>
     );
   }
   const fill = androidBlurFill(blurType);
   return (
-    <View testID={testID ?? 'blur-container'} style={[styles.container, fill ? { backgroundColor: fill } : null, style]}>
+    <View
+      testID={testID ?? 'blur-container'}
+      style={[styles.container, fill ? { backgroundColor: fill } : null, style]}
+    >
       {children}
     </View>
   );

@@ -6,7 +6,9 @@ import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { BackButton } from 'ui/components/BackButton';
 import { CloseButton } from './CloseButton';
 
-beforeEach(() => updateLanguageFile({ standardClose: 'Close', standardBack: 'Back' } as unknown as Labels));
+beforeEach(() =>
+  updateLanguageFile({ standardClose: 'Close', standardBack: 'Back' } as unknown as Labels),
+);
 afterEach(cleanup);
 
 // Both controls draw only a picture, so they need a name of their own for assistive technology.

@@ -14,12 +14,23 @@ export interface CountryCodeItemProps {
 }
 
 /** One row of the country list: the name and, unless hidden, the dial code in brackets. */
-export const CountryCodeItem = memo(function CountryCodeItem({ item, selectCode, hidePhone }: CountryCodeItemProps) {
+export const CountryCodeItem = memo(function CountryCodeItem({
+  item,
+  selectCode,
+  hidePhone,
+}: CountryCodeItemProps) {
   const { Colors } = useSkin();
   const text = hidePhone || !item.dial_code ? `${item.name} ` : `${item.name} (${item.dial_code})`;
   return (
-    <Pressable accessible accessibilityLabel={getCountryCodeCell(item.name)} onPress={() => selectCode(item)} style={styles.row}>
-      <QText style={[formatWith(FormatType.body14Medium, Colors.ON_SURFACE), styles.rowText]}>{text}</QText>
+    <Pressable
+      accessible
+      accessibilityLabel={getCountryCodeCell(item.name)}
+      onPress={() => selectCode(item)}
+      style={styles.row}
+    >
+      <QText style={[formatWith(FormatType.body14Medium, Colors.ON_SURFACE), styles.rowText]}>
+        {text}
+      </QText>
     </Pressable>
   );
 });

@@ -14,7 +14,12 @@ export interface CountryModalProps {
 }
 
 /** The full-screen country list; a row chooses, the hardware back button asks to close. */
-export function CountryModal({ isOpen, selectCountry, toggleDropdown, hidePhone }: CountryModalProps) {
+export function CountryModal({
+  isOpen,
+  selectCountry,
+  toggleDropdown,
+  hidePhone,
+}: CountryModalProps) {
   const { Colors } = useSkin();
   if (!isOpen) return null;
   return (
@@ -28,7 +33,12 @@ export function CountryModal({ isOpen, selectCountry, toggleDropdown, hidePhone 
       />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
         {countryTable().map((item) => (
-          <CountryCodeItem key={item.name} item={item} selectCode={selectCountry} hidePhone={hidePhone} />
+          <CountryCodeItem
+            key={item.name}
+            item={item}
+            selectCode={selectCountry}
+            hidePhone={hidePhone}
+          />
         ))}
       </ScrollView>
     </View>

@@ -15,13 +15,26 @@ export interface FadeInOutProps {
 }
 
 /** Shows its content while visible, fading in and out. */
-export function FadeInOut({ isVisible, delay = 0, duration = 300, willNotUnmount, style, children, testID }: FadeInOutProps) {
+export function FadeInOut({
+  isVisible,
+  delay = 0,
+  duration = 300,
+  willNotUnmount,
+  style,
+  children,
+  testID,
+}: FadeInOutProps) {
   const opacity = useRef(new Animated.Value(isVisible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
 
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: isVisible ? 1 : 0, delay, duration, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(opacity, {
+      toValue: isVisible ? 1 : 0,
+      delay,
+      duration,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     animation.start(({ finished }) => {
       if (finished && !isVisible) setMounted(false);
     });
@@ -30,7 +43,11 @@ export function FadeInOut({ isVisible, delay = 0, duration = 300, willNotUnmount
 
   if (!mounted && !willNotUnmount) return null;
   return (
-    <Animated.View testID={testID} pointerEvents={isVisible ? 'auto' : 'none'} style={[styles.container, style, { opacity }]}>
+    <Animated.View
+      testID={testID}
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      style={[styles.container, style, { opacity }]}
+    >
       {children}
     </Animated.View>
   );

@@ -1,5 +1,11 @@
 import { forwardRef, useState } from 'react';
-import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { QText } from 'ui/components/QText';
@@ -60,7 +66,9 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
               labelFormat,
               styles.label,
               { color: accent },
-              floating ? { top: 0, fontSize: 12 } : { bottom: LABEL_GAP, fontSize: labelFormat.fontSize },
+              floating
+                ? { top: 0, fontSize: 12 }
+                : { bottom: LABEL_GAP, fontSize: labelFormat.fontSize },
             ]}
           >
             {label}
@@ -81,12 +89,22 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
           onSubmitEditing={() => onSubmit?.()}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[formatWith(FormatType.input, Colors.FORM_ITEM), styles.input, { marginTop: label ? LABEL_GAP : 0 }]}
+          style={[
+            formatWith(FormatType.input, Colors.FORM_ITEM),
+            styles.input,
+            { marginTop: label ? LABEL_GAP : 0 },
+          ]}
         />
-        <View testID="form-input-line" style={[styles.line, { height: 1, backgroundColor: accent }]} />
+        <View
+          testID="form-input-line"
+          style={[styles.line, { height: 1, backgroundColor: accent }]}
+        />
       </View>
       {hasError ? (
-        <QText testID="form-input-error" style={[formatWith(FormatType.body13Medium, Colors.LIGHT_ALERT), styles.error]}>
+        <QText
+          testID="form-input-error"
+          style={[formatWith(FormatType.body13Medium, Colors.LIGHT_ALERT), styles.error]}
+        >
           {validate}
         </QText>
       ) : null}

@@ -82,7 +82,11 @@ export function Header({
       />
     );
   return (
-    <LightDarkHeader isLight={lightNav} topOffset={hasOffset ? TOP_BAR_OFFSET : 0} style={[styles.row, containerStyle]}>
+    <LightDarkHeader
+      isLight={lightNav}
+      topOffset={hasOffset ? TOP_BAR_OFFSET : 0}
+      style={[styles.row, containerStyle]}
+    >
       <StatusBar barStyle={StatusBarStyle.light} translucent />
       <View testID="header-left" style={styles.slot}>
         {left}

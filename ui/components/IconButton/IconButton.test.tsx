@@ -55,7 +55,10 @@ describe('IconButton', () => {
 describe('CloseButton', () => {
   it('tints the dismiss image with SURFACE and calls onClose', () => {
     const onClose = vi.fn();
-    renderWithSkin(<CloseButton accessibilityLabel="campaigns close button" onClose={onClose} />, skin);
+    renderWithSkin(
+      <CloseButton accessibilityLabel="campaigns close button" onClose={onClose} />,
+      skin,
+    );
     fireEvent.click(screen.getByLabelText('campaigns close button'));
     expect(onClose).toHaveBeenCalledOnce();
     // react-native-web draws a tinted image through an SVG filter that carries the colour.

@@ -16,7 +16,13 @@ import { format } from 'ui/typography';
 import { getIcon, Icon, type IconType } from 'ui/icons';
 import { QText } from 'ui/components/QText';
 import { Badge } from 'ui/components/Badge';
-import { ButtonLoaderStyle, formatButton, getFormatType, type ButtonType, type DisabledType } from 'ui/components/QButton';
+import {
+  ButtonLoaderStyle,
+  formatButton,
+  getFormatType,
+  type ButtonType,
+  type DisabledType,
+} from 'ui/components/QButton';
 import { DEFAULT_ICON_FONT_SIZE, styles } from './styles';
 
 export interface IconButtonProps {
@@ -81,7 +87,9 @@ export const IconButton = memo(function IconButton(props: IconButtonProps) {
   } = props;
   const { Colors } = useSkin();
   const hasKind = type !== undefined && type !== null;
-  const kindContainer = hasKind ? formatButton({ type, disabledType, disabled, skinColors: Colors }) : null;
+  const kindContainer = hasKind
+    ? formatButton({ type, disabledType, disabled, skinColors: Colors })
+    : null;
   const kindText = hasKind ? format(getFormatType(type), '#fff') : null;
   const flatIcon: TextStyle = iconStyle
     ? (StyleSheet.flatten(iconStyle) ?? {})
@@ -95,7 +103,15 @@ export const IconButton = memo(function IconButton(props: IconButtonProps) {
   let icon: ReactNode = null;
   if (!isLoading) {
     if (fontName) {
-      icon = <Icon font={getIcon(fontType)} name={fontName} size={fontSize ?? DEFAULT_ICON_FONT_SIZE} style={flatIcon} testID="icon-glyph" />;
+      icon = (
+        <Icon
+          font={getIcon(fontType)}
+          name={fontName}
+          size={fontSize ?? DEFAULT_ICON_FONT_SIZE}
+          style={flatIcon}
+          testID="icon-glyph"
+        />
+      );
     } else if (source) {
       const { color: _color, ...imageStyle } = flatIcon;
       icon = (
@@ -129,7 +145,12 @@ export const IconButton = memo(function IconButton(props: IconButtonProps) {
     >
       <View style={[styles.row, kindContainer, buttonStyle, { opacity: disabled ? 0.5 : 1 }]}>
         {isLoading ? (
-          <ActivityIndicator testID="button-loader" size="small" color={Colors.WHITE} style={ButtonLoaderStyle} />
+          <ActivityIndicator
+            testID="button-loader"
+            size="small"
+            color={Colors.WHITE}
+            style={ButtonLoaderStyle}
+          />
         ) : null}
         {hasText && !isLoading ? (
           <QText uppercase={uppercase} style={[kindText, textStyle]}>

@@ -15,8 +15,14 @@ export interface LabelTextProps {
 export function LabelText({ children, containerStyle, textStyle, testID }: LabelTextProps) {
   const { Colors } = useSkin();
   return (
-    <View testID={testID} style={[styles.container, { backgroundColor: Colors.SURFACE_CAPTION }, containerStyle]}>
-      <QText uppercase style={[formatWith(FormatType.label, Colors.SURFACE_CAPTION_TEXT), styles.text, textStyle]}>
+    <View
+      testID={testID}
+      style={[styles.container, { backgroundColor: Colors.SURFACE_CAPTION }, containerStyle]}
+    >
+      <QText
+        uppercase
+        style={[formatWith(FormatType.label, Colors.SURFACE_CAPTION_TEXT), styles.text, textStyle]}
+      >
         {children}
       </QText>
     </View>

@@ -15,7 +15,12 @@ export interface LiveRegionProps {
  */
 export function LiveRegion({ message, politeness = 'assertive', testID }: LiveRegionProps) {
   return (
-    <Text testID={testID} accessibilityLiveRegion={politeness} aria-live={politeness} style={styles.hidden}>
+    <Text
+      testID={testID}
+      accessibilityLiveRegion={politeness}
+      aria-live={politeness}
+      style={styles.hidden}
+    >
       {message}
     </Text>
   );

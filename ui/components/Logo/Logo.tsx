@@ -15,9 +15,16 @@ export interface LogoProps {
 /** The edition's logo: plain, with text, or the chat-header logo. */
 export function Logo({ withText, chatLogo, scaleToFit, style, testID }: LogoProps) {
   const skin = useSkin();
-  const name = chatLogo ? skin.ThemeLogoChatHeader : withText ? skin.ThemeLogoWithText : skin.ThemeLogo;
+  const name = chatLogo
+    ? skin.ThemeLogoChatHeader
+    : withText
+      ? skin.ThemeLogoWithText
+      : skin.ThemeLogo;
   const size = withText
-    ? { width: skin.LogoSize.width * (skin.LOGO_WITH_TEXT_HEIGHT / skin.LogoSize.height), height: skin.LOGO_WITH_TEXT_HEIGHT }
+    ? {
+        width: skin.LogoSize.width * (skin.LOGO_WITH_TEXT_HEIGHT / skin.LogoSize.height),
+        height: skin.LOGO_WITH_TEXT_HEIGHT,
+      }
     : skin.LogoSize;
   return (
     <Image

@@ -152,8 +152,19 @@ describe('Header', () => {
   });
 
   it('uses the light look and swaps in HeaderLeft', () => {
-    renderWithSkin(<Header lightNav hideBack HeaderLeft={() => <Text>left</Text>} titleShouldBeUpper title="Cards" />, skin);
-    expect(screen.getByTestId('header-bar').style.backgroundColor).toBe(cssColor(C.HIGHLIGHTED_SURFACE));
+    renderWithSkin(
+      <Header
+        lightNav
+        hideBack
+        HeaderLeft={() => <Text>left</Text>}
+        titleShouldBeUpper
+        title="Cards"
+      />,
+      skin,
+    );
+    expect(screen.getByTestId('header-bar').style.backgroundColor).toBe(
+      cssColor(C.HIGHLIGHTED_SURFACE),
+    );
     expect(screen.getByText('left')).toBeTruthy();
     expect(screen.queryByTestId('back-button')).toBeNull();
     expect(screen.getByText('CARDS')).toBeTruthy();

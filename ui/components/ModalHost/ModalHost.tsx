@@ -11,7 +11,11 @@ export const MODAL_ALREADY_OPEN = 'A modal is already being rendered!';
 const DURATION = 700;
 
 export type RenderModal<D = unknown> = (data: D, close: (payload?: unknown) => void) => ReactNode;
-export type OpenModal = <D>(data: D, renderModal: RenderModal<D>, closeButtonType?: CloseButtonType) => Promise<unknown>;
+export type OpenModal = <D>(
+  data: D,
+  renderModal: RenderModal<D>,
+  closeButtonType?: CloseButtonType,
+) => Promise<unknown>;
 
 /** The opener of the nearest host; nothing outside a host. */
 export const ModalContext = createContext<OpenModal | undefined>(undefined);
@@ -24,7 +28,13 @@ interface ModalState {
   onComplete: ((payload: unknown) => void) | null;
   closeButtonType: CloseButtonType;
 }
-const REST: ModalState = { isActive: false, data: null, renderModal: () => null, onComplete: null, closeButtonType: 'light' };
+const REST: ModalState = {
+  isActive: false,
+  data: null,
+  renderModal: () => null,
+  onComplete: null,
+  closeButtonType: 'light',
+};
 
 export function MountWhen({ isAdded, children }: { isAdded?: boolean; children?: ReactNode }) {
   return isAdded ? <>{children}</> : null;
@@ -38,16 +48,30 @@ export interface ModalCloseButtonProps {
   shiftDown?: number;
 }
 
-export function ModalCloseButton({ onPress, closeButtonType, size = 15, shiftLeft = 0, shiftDown = 0 }: ModalCloseButtonProps) {
+export function ModalCloseButton({
+  onPress,
+  closeButtonType,
+  size = 15,
+  shiftLeft = 0,
+  shiftDown = 0,
+}: ModalCloseButtonProps) {
   if (closeButtonType === CloseButtonType.CUSTOM) return null;
-  const image = closeButtonType === CloseButtonType.LIGHT ? 'icons/icon_close_modal.png' : 'icons/dismiss.png';
+  const image =
+    closeButtonType === CloseButtonType.LIGHT ? 'icons/icon_close_modal.png' : 'icons/dismiss.png';
   return (
     <Pressable
       testID="modal-close"
       onPress={() => onPress?.()}
-      style={[styles.close, { width: size * 1.5, height: size * 1.5, top: 20 + shiftDown, right: 20 + shiftLeft }]}
+      style={[
+        styles.close,
+        { width: size * 1.5, height: size * 1.5, top: 20 + shiftDown, right: 20 + shiftLeft },
+      ]}
     >
-      <Image testID={`modal-close-${closeButtonType}`} source={imageSource(image)} style={{ width: size, height: size }} />
+      <Image
+        testID={`modal-close-${closeButtonType}`}
+        source={imageSource(image)}
+        style={{ width: size, height: size }}
+      />
     </Pressable>
   );
 }
@@ -71,9 +95,20 @@ export function ModalHost({ children }: { children?: ReactNode }) {
       active.current = true;
       return new Promise((resolve) => {
         completeRef.current = resolve;
-        setModal({ isActive: true, data, renderModal, onComplete: resolve, closeButtonType: closeButtonType ?? 'light' });
+        setModal({
+          isActive: true,
+          data,
+          renderModal,
+          onComplete: resolve,
+          closeButtonType: closeButtonType ?? 'light',
+        });
         progress.setValue(0);
-        Animated.timing(progress, { toValue: 1, duration: DURATION, easing: elastic, useNativeDriver: NATIVE_DRIVER }).start();
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: DURATION,
+          easing: elastic,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
       });
     },
     [progress],
@@ -83,7 +118,12 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     (payload?: unknown) => {
       if (!active.current || closing.current) return;
       closing.current = true;
-      Animated.timing(progress, { toValue: 0, duration: DURATION, easing: elastic, useNativeDriver: NATIVE_DRIVER }).start();
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: DURATION,
+        easing: elastic,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
       // The close settles on the clock, not on the animation's end, so an interrupted animation
       // can neither settle it early nor leave the opener waiting.
       setTimeout(() => {
@@ -100,12 +140,22 @@ export function ModalHost({ children }: { children?: ReactNode }) {
 
   const layer = useMemo(
     () => ({
-      opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1], extrapolate: 'clamp' }),
+      opacity: progress.interpolate({
+        inputRange: [0, 0.7, 1],
+        outputRange: [0, 1, 1],
+        extrapolate: 'clamp',
+      }),
     }),
     [progress],
   );
   const slide = useMemo(
-    () => ({ transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [screen.height, 0] }) }] }),
+    () => ({
+      transform: [
+        {
+          translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [screen.height, 0] }),
+        },
+      ],
+    }),
     [progress],
   );
 
@@ -113,8 +163,13 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     <ModalContext.Provider value={openModal}>
       {children}
       {modal.isActive ? (
-        <Animated.View testID="modal-layer" style={[styles.layer, { width: screen.width, height: screen.height }, layer]}>
-          <Animated.View style={[styles.content, slide]}>{modal.renderModal(modal.data, close)}</Animated.View>
+        <Animated.View
+          testID="modal-layer"
+          style={[styles.layer, { width: screen.width, height: screen.height }, layer]}
+        >
+          <Animated.View style={[styles.content, slide]}>
+            {modal.renderModal(modal.data, close)}
+          </Animated.View>
           <ModalCloseButton
             closeButtonType={modal.closeButtonType}
             size={20}
@@ -127,4 +182,3 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     </ModalContext.Provider>
   );
 }
-

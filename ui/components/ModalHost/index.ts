@@ -1,2 +1,9 @@
-export { ModalHost, Consumer, ModalContext, ModalCloseButton, MountWhen, MODAL_ALREADY_OPEN } from './ModalHost';
+export {
+  ModalHost,
+  Consumer,
+  ModalContext,
+  ModalCloseButton,
+  MountWhen,
+  MODAL_ALREADY_OPEN,
+} from './ModalHost';
 export type { OpenModal, RenderModal } from './ModalHost';

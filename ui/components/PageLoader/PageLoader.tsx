@@ -11,10 +11,17 @@ export interface PageLoaderProps {
 }
 
 /** The full-screen loader shown while a screen loads. */
-export const PageLoader = memo(function PageLoader({ containerColor, color, size = LoaderSize.large }: PageLoaderProps) {
+export const PageLoader = memo(function PageLoader({
+  containerColor,
+  color,
+  size = LoaderSize.large,
+}: PageLoaderProps) {
   const { Colors } = useSkin();
   return (
-    <View testID="page-loader" style={[styles.container, { backgroundColor: containerColor ?? Colors.PRIMARY }]}>
+    <View
+      testID="page-loader"
+      style={[styles.container, { backgroundColor: containerColor ?? Colors.PRIMARY }]}
+    >
       <QLoader size={size} color={color ?? Colors.ON_BACKGROUND} secondaryColor={color} />
     </View>
   );

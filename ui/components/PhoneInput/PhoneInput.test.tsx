@@ -23,15 +23,24 @@ const type = (text: string) => fireEvent.change(number(), { target: { value: tex
 describe('PhoneInput', () => {
   it('reports the digits alone and the E.164 digits of the chosen country', () => {
     const onPhoneChange = vi.fn();
-    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />, skin);
+    renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />,
+      skin,
+    );
     type('07400 123-456');
-    expect(onPhoneChange).toHaveBeenLastCalledWith({ localPhone: '07400123456', phone: '447400123456' });
+    expect(onPhoneChange).toHaveBeenLastCalledWith({
+      localPhone: '07400123456',
+      phone: '447400123456',
+    });
     expect(number().value).toBe('07400123456');
   });
 
   it('refuses a 25th digit and reports nothing', () => {
     const onPhoneChange = vi.fn();
-    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />, skin);
+    renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />,
+      skin,
+    );
     type('1'.repeat(24));
     onPhoneChange.mockClear();
     type('1'.repeat(25));
@@ -40,11 +49,17 @@ describe('PhoneInput', () => {
   });
 
   it('starts from a valid number, or from the default country', () => {
-    const { rerender } = renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" value="+12015550123" />, skin);
+    const { rerender } = renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" value="+12015550123" />,
+      skin,
+    );
     expect(screen.getByText('+1')).toBeTruthy();
     expect(number().value).toBe('2015550123');
     cleanup();
-    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" value="+99 not a number" />, skin);
+    renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" value="+99 not a number" />,
+      skin,
+    );
     expect(screen.getByText('+44')).toBeTruthy();
     expect(number().value).toBe('');
     void rerender;
@@ -52,7 +67,10 @@ describe('PhoneInput', () => {
 
   it('chooses a country from the list: the dial code alone while nothing is typed', () => {
     const onPhoneChange = vi.fn();
-    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />, skin);
+    renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" onPhoneChange={onPhoneChange} />,
+      skin,
+    );
     fireEvent.click(screen.getByLabelText('login phone country code input'));
     fireEvent.click(screen.getByLabelText('country code cell France'));
     expect(onPhoneChange).toHaveBeenLastCalledWith({ phone: '33', localPhone: '' });
@@ -78,20 +96,38 @@ describe('PhoneInput', () => {
   it('empties the number when the value is cleared from outside, keeping the chosen country', () => {
     const onPhoneChange = vi.fn();
     const { rerender } = renderWithSkin(
-      <PhoneInput type={InputType.box} defaultCountryCode="GB" value="+33612345678" onPhoneChange={onPhoneChange} />,
+      <PhoneInput
+        type={InputType.box}
+        defaultCountryCode="GB"
+        value="+33612345678"
+        onPhoneChange={onPhoneChange}
+      />,
       skin,
     );
     expect(screen.getByText('+33')).toBeTruthy();
-    rerender(<PhoneInput type={InputType.box} defaultCountryCode="GB" value="" onPhoneChange={onPhoneChange} />);
+    rerender(
+      <PhoneInput
+        type={InputType.box}
+        defaultCountryCode="GB"
+        value=""
+        onPhoneChange={onPhoneChange}
+      />,
+    );
     expect(number().value).toBe('');
     expect(screen.getByText('+44')).toBeTruthy();
     type('612345678');
     // Conversions still use the country chosen before: France.
-    expect(onPhoneChange).toHaveBeenLastCalledWith({ localPhone: '612345678', phone: '33612345678' });
+    expect(onPhoneChange).toHaveBeenLastCalledWith({
+      localPhone: '612345678',
+      phone: '33612345678',
+    });
   });
 
   it('draws the box number in ALERT while in error, otherwise WHITE', () => {
-    const { rerender } = renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" />, skin);
+    const { rerender } = renderWithSkin(
+      <PhoneInput type={InputType.box} defaultCountryCode="GB" />,
+      skin,
+    );
     expect(number().style.color).toBe(cssColor(C.WHITE));
     rerender(<PhoneInput type={InputType.box} defaultCountryCode="GB" hasError />);
     expect(number().style.color).toBe(cssColor(C.ALERT));
@@ -102,7 +138,11 @@ describe('country list', () => {
   it('comes from the phone metadata with English names', () => {
     const table = countryTable();
     expect(table.length).toBeGreaterThan(200);
-    expect(table.find((row) => row.code === 'GB')).toEqual({ name: 'United Kingdom', code: 'GB', dial_code: '+44' });
+    expect(table.find((row) => row.code === 'GB')).toEqual({
+      name: 'United Kingdom',
+      code: 'GB',
+      dial_code: '+44',
+    });
     const names = table.map((row) => row.name);
     expect([...names].sort((a, b) => a.localeCompare(b, 'en'))).toEqual(names);
   });
@@ -113,7 +153,10 @@ describe('country list', () => {
   ])('a row with hidePhone %s reads %j', (hidePhone, text) => {
     const selectCode = vi.fn();
     const item = { name: 'France', code: 'FR', dial_code: '+33' };
-    renderWithSkin(<CountryCodeItem item={item} hidePhone={hidePhone} selectCode={selectCode} />, skin);
+    renderWithSkin(
+      <CountryCodeItem item={item} hidePhone={hidePhone} selectCode={selectCode} />,
+      skin,
+    );
     const row = screen.getByLabelText('country code cell France');
     expect(row.textContent).toBe(text);
     fireEvent.click(row);
@@ -123,15 +166,27 @@ describe('country list', () => {
 
 describe('FormInput', () => {
   it('draws the skin form colours and the error line', () => {
-    renderWithSkin(<FormInput label="First name" value="" validate="Required" accessibilityLabel="firstname textfield" />, skin);
+    renderWithSkin(
+      <FormInput
+        label="First name"
+        value=""
+        validate="Required"
+        accessibilityLabel="firstname textfield"
+      />,
+      skin,
+    );
     expect(screen.getByTestId('form-input-error').style.color).toBe(cssColor(C.LIGHT_ALERT));
     expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(cssColor(C.ALERT));
-    expect((screen.getByLabelText('firstname textfield') as HTMLInputElement).style.color).toBe(cssColor(C.FORM_ITEM));
+    expect((screen.getByLabelText('firstname textfield') as HTMLInputElement).style.color).toBe(
+      cssColor(C.FORM_ITEM),
+    );
   });
 
   it('underlines in FORM_INACTIVE at rest and FORM_ITEM when focused', () => {
     renderWithSkin(<FormInput label="First name" accessibilityLabel="field" />, skin);
-    expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(cssColor(C.FORM_INACTIVE));
+    expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(
+      cssColor(C.FORM_INACTIVE),
+    );
     fireEvent.focus(screen.getByLabelText('field'));
     expect(screen.getByTestId('form-input-line').style.backgroundColor).toBe(cssColor(C.FORM_ITEM));
   });

@@ -1,12 +1,30 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { convertLocalToFullNumber, getCountryDialCode, getLocalPhone, getPhoneCode, isPhoneNumber } from 'ui/format';
+import {
+  Pressable,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import {
+  convertLocalToFullNumber,
+  getCountryDialCode,
+  getLocalPhone,
+  getPhoneCode,
+  isPhoneNumber,
+} from 'ui/format';
 import { getLabel } from 'ui/localisation';
 import { LOGIN_PHONE_COUNTRY_INPUT } from 'ui/accessibilityLabels';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { countryByCode, type Country } from 'ui/forms/countries';
-import { DEFAULT_MATERIAL_INPUT_PADDING, INPUT_HEIGHT, InputType, MAX_PHONE_LENGTH } from 'ui/forms/inputStyles';
+import {
+  DEFAULT_MATERIAL_INPUT_PADDING,
+  INPUT_HEIGHT,
+  InputType,
+  MAX_PHONE_LENGTH,
+} from 'ui/forms/inputStyles';
 import { device } from 'platform/device';
 import { QText } from 'ui/components/QText';
 import { FormInput } from 'ui/components/FormInput';
@@ -31,11 +49,17 @@ export interface PhoneInputHandle {
   focusOnComponent(): void;
 }
 
-export interface PhoneInputProps
-  extends Pick<
-    TextInputProps,
-    'accessible' | 'autoFocus' | 'onFocus' | 'onBlur' | 'blurOnSubmit' | 'keyboardAppearance' | 'selectionColor' | 'inputAccessoryViewID'
-  > {
+export interface PhoneInputProps extends Pick<
+  TextInputProps,
+  | 'accessible'
+  | 'autoFocus'
+  | 'onFocus'
+  | 'onBlur'
+  | 'blurOnSubmit'
+  | 'keyboardAppearance'
+  | 'selectionColor'
+  | 'inputAccessoryViewID'
+> {
   type?: InputType;
   defaultCountryCode: string;
   value?: string;
@@ -63,10 +87,25 @@ export function initialPhoneState(defaultCountryCode: string, value?: string): P
 }
 
 /** The phone field: a dial-code button with its country list, and the national number. */
-export const PhoneInput = forwardRef(function PhoneInput(props: PhoneInputProps, ref: Ref<PhoneInputHandle>) {
-  const { type, defaultCountryCode, value, onPhoneChange, hasError, textColor, style, paddingOffset, onSubmitEditing } = props;
+export const PhoneInput = forwardRef(function PhoneInput(
+  props: PhoneInputProps,
+  ref: Ref<PhoneInputHandle>,
+) {
+  const {
+    type,
+    defaultCountryCode,
+    value,
+    onPhoneChange,
+    hasError,
+    textColor,
+    style,
+    paddingOffset,
+    onSubmitEditing,
+  } = props;
   const { Colors } = useSkin();
-  const [state, setState] = useState<PhoneInputState>(() => initialPhoneState(defaultCountryCode, value));
+  const [state, setState] = useState<PhoneInputState>(() =>
+    initialPhoneState(defaultCountryCode, value),
+  );
   const [previousValue, setPreviousValue] = useState(value);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focusOnComponent: () => input.current?.focus() }), []);
@@ -77,7 +116,8 @@ export const PhoneInput = forwardRef(function PhoneInput(props: PhoneInputProps,
     if (value) {
       const parsed = isPhoneNumber(value) ? getLocalPhone(value) : undefined;
       const dialCode = getCountryDialCode(value);
-      if (parsed?.phone && dialCode) setState({ ...state, localPhone: parsed.phone, phoneCode: dialCode });
+      if (parsed?.phone && dialCode)
+        setState({ ...state, localPhone: parsed.phone, phoneCode: dialCode });
     } else {
       setState({ ...state, phoneCode: getPhoneCode(defaultCountryCode), localPhone: '' });
     }
@@ -87,7 +127,10 @@ export const PhoneInput = forwardRef(function PhoneInput(props: PhoneInputProps,
     const digits = text.replace(/\D/g, '');
     if (digits.length >= MAX_PHONE_LENGTH) return;
     setState({ ...state, localPhone: digits });
-    onPhoneChange?.({ localPhone: digits, phone: convertLocalToFullNumber(state.countryCode, digits, state.phoneCode) });
+    onPhoneChange?.({
+      localPhone: digits,
+      phone: convertLocalToFullNumber(state.countryCode, digits, state.phoneCode),
+    });
   };
 
   const selectCountry = (country: Country) => {
@@ -111,16 +154,32 @@ export const PhoneInput = forwardRef(function PhoneInput(props: PhoneInputProps,
           accessibilityLabel={LOGIN_PHONE_COUNTRY_INPUT}
           testID="phone-code-button"
           onPress={toggle}
-          style={isBox ? styles.boxCode : [styles.fieldCode, { borderBottomColor: Colors.FORM_INACTIVE }]}
+          style={
+            isBox ? styles.boxCode : [styles.fieldCode, { borderBottomColor: Colors.FORM_INACTIVE }]
+          }
         >
           {isBox ? (
-            <QText style={[formatWith(FormatType.mainTitle, Colors.WHITE), textColor ? { color: textColor } : null]}>{dialText}</QText>
+            <QText
+              style={[
+                formatWith(FormatType.mainTitle, Colors.WHITE),
+                textColor ? { color: textColor } : null,
+              ]}
+            >
+              {dialText}
+            </QText>
           ) : (
             <>
               <QText style={[formatWith(FormatType.input, Colors.FORM_INACTIVE), styles.codeLabel]}>
                 {getLabel('standardPhoneCodeField')}
               </QText>
-              <QText style={[formatWith(FormatType.input, Colors.FORM_ITEM), textColor ? { color: textColor } : null]}>{dialText}</QText>
+              <QText
+                style={[
+                  formatWith(FormatType.input, Colors.FORM_ITEM),
+                  textColor ? { color: textColor } : null,
+                ]}
+              >
+                {dialText}
+              </QText>
             </>
           )}
         </Pressable>
@@ -145,7 +204,10 @@ export const PhoneInput = forwardRef(function PhoneInput(props: PhoneInputProps,
             underlineColorAndroid="transparent"
             onSubmitEditing={() => onSubmitEditing?.()}
             style={[
-              formatWith(FormatType.mainTitle, hasError ? Colors.ALERT : (textColor ?? Colors.WHITE)),
+              formatWith(
+                FormatType.mainTitle,
+                hasError ? Colors.ALERT : (textColor ?? Colors.WHITE),
+              ),
               styles.boxNumber,
             ]}
           />
@@ -163,9 +225,16 @@ export const PhoneInput = forwardRef(function PhoneInput(props: PhoneInputProps,
             onSubmit={onSubmitEditing}
             inputContainerStyle={{
               height: INPUT_HEIGHT,
-              width: device.windowSize().width - DEFAULT_MATERIAL_INPUT_PADDING - (paddingOffset ?? DEFAULT_MATERIAL_INPUT_PADDING),
+              width:
+                device.windowSize().width -
+                DEFAULT_MATERIAL_INPUT_PADDING -
+                (paddingOffset ?? DEFAULT_MATERIAL_INPUT_PADDING),
             }}
-            validate={hasError ? `${getLabel('standardInvalid')} ${getLabel('makeIntroductionPhoneField')}` : undefined}
+            validate={
+              hasError
+                ? `${getLabel('standardInvalid')} ${getLabel('makeIntroductionPhoneField')}`
+                : undefined
+            }
           />
         )}
       </View>

@@ -81,7 +81,9 @@ export function formatButton({
     default:
       style = { ...styles.default };
   }
-  if (disabled) fill = disabledType === DisabledType.dark ? skinColors.HIGHLIGHTED_PRIMARY : LIGHT_DISABLED_FILL;
+  if (disabled)
+    fill =
+      disabledType === DisabledType.dark ? skinColors.HIGHLIGHTED_PRIMARY : LIGHT_DISABLED_FILL;
   return { ...style, backgroundColor: fill };
 }
 
@@ -122,7 +124,13 @@ export const QButton = memo(function QButton({
   const { Colors } = useSkin();
   const text = format(getFormatType(type), '#fff');
   const pressedOpacity = disabled ? 1 : (activeOpacity ?? 0.2);
-  const container = formatButton({ type, disabled, disabledType, borderColor: '#fff', skinColors: Colors });
+  const container = formatButton({
+    type,
+    disabled,
+    disabledType,
+    borderColor: '#fff',
+    skinColors: Colors,
+  });
   return (
     <Pressable
       testID={testID}
@@ -142,7 +150,12 @@ export const QButton = memo(function QButton({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator testID="button-loader" size="small" color={loaderColor ?? Colors.WHITE} style={styles.loader} />
+        <ActivityIndicator
+          testID="button-loader"
+          size="small"
+          color={loaderColor ?? Colors.WHITE}
+          style={styles.loader}
+        />
       ) : (
         <QText
           uppercase={uppercase}

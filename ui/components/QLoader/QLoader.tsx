@@ -18,7 +18,9 @@ export interface QLoaderProps {
 }
 
 /** The box of a loader size: "small" 30, a number its own side, any other text 50, none no size. */
-export function loaderDimensions(size: QLoaderProps['size']): { width: number; height: number } | null {
+export function loaderDimensions(
+  size: QLoaderProps['size'],
+): { width: number; height: number } | null {
   if (size === undefined || size === null || size === '') return null;
   if (typeof size === 'number') return { width: size, height: size };
   return size === LoaderSize.small ? { width: 30, height: 30 } : { width: 50, height: 50 };
@@ -29,7 +31,12 @@ function spin(value: Animated.Value, from: number, to: number, duration: number)
   let stopped = false;
   const run = () => {
     value.setValue(from);
-    Animated.timing(value, { toValue: to, duration, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
+    Animated.timing(value, {
+      toValue: to,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
       if (finished && !stopped) run();
     });
   };
@@ -63,7 +70,9 @@ export const QLoader = memo(function QLoader({
   }, [outer, inner]);
 
   const turn = (value: Animated.Value) => ({
-    transform: [{ rotate: value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+    transform: [
+      { rotate: value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
   });
   const outerTint = color;
   const innerTint = color ?? secondaryColor;

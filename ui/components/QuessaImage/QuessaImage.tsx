@@ -9,7 +9,8 @@ export type CacheMode = (typeof CacheMode)[keyof typeof CacheMode];
 const fetched = new Set<string>();
 
 function uriOf(source: ImageSourcePropType | undefined): string | undefined {
-  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source) return source.uri ?? undefined;
+  if (source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source)
+    return source.uri ?? undefined;
   return undefined;
 }
 

@@ -43,7 +43,8 @@ export const quessaSkin = Theme({
   hasCommunity: true,
 });
 
-const darkRoles = (color: string, roles: string[]) => Object.fromEntries(roles.map((role) => [role, color]));
+const darkRoles = (color: string, roles: string[]) =>
+  Object.fromEntries(roles.map((role) => [role, color]));
 
 /** The roles the dark variant replaces; every other role keeps its light value. */
 export const QUESSA_DARK_COLORS: Record<string, string> = {

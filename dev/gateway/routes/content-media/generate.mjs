@@ -20,19 +20,30 @@ const palettes = {
 };
 const pictures = {};
 for (const [name, [from, to, text]] of Object.entries(palettes)) {
-  for (const variant of [1, 2, 3]) pictures[`${name}-${variant}.jpg`] = scene(from, to, `${text} ${variant}`, 90 + variant * 45);
+  for (const variant of [1, 2, 3])
+    pictures[`${name}-${variant}.jpg`] = scene(from, to, `${text} ${variant}`, 90 + variant * 45);
 }
 pictures['health-header.jpg'] = scene('#0b3c5d', '#a9d6e5', 'QUESSA HEALTH', 160);
-pictures['health-icon.jpg'] = `<div style="width:120px;height:120px;display:flex;align-items:center;justify-content:center;${font}background:#0b3c5d;color:#fff;font-size:64px;border-radius:60px">+</div>`;
+pictures['health-icon.jpg'] =
+  `<div style="width:120px;height:120px;display:flex;align-items:center;justify-content:center;${font}background:#0b3c5d;color:#fff;font-size:64px;border-radius:60px">+</div>`;
 
 const clips = { 'hero-clip.webm': ['#111', '#9c7c49'], 'card-clip.webm': ['#1d3557', '#e63946'] };
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  headless: true,
+  args: ['--disable-gpu'],
+});
 const page = await browser.newPage();
 for (const [name, html] of Object.entries(pictures)) {
-  await page.setContent(`<body style="margin:0"><div id="a" style="display:inline-block">${html}</div></body>`);
+  await page.setContent(
+    `<body style="margin:0"><div id="a" style="display:inline-block">${html}</div></body>`,
+  );
   await page.locator('#a').screenshot({ path: join(root, name), type: 'jpeg', quality: 70 });
 }
-for (const [name, colours] of Object.entries(clips)) writeFileSync(join(root, name), await recordColourDrift(page, colours));
+for (const [name, colours] of Object.entries(clips))
+  writeFileSync(join(root, name), await recordColourDrift(page, colours));
 await browser.close();
-console.log(`${Object.keys(pictures).length} pictures and ${Object.keys(clips).length} clips written`);
+console.log(
+  `${Object.keys(pictures).length} pictures and ${Object.keys(clips).length} clips written`,
+);
