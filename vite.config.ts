@@ -6,21 +6,25 @@ import path from 'node:path';
 import fs from 'node:fs';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
-const sourceFolders = [
-  'app',
-  'ui',
-  'onboarding',
-  'chat',
-  'chat-screens',
-  'requests',
-  'feed',
-  'cards',
-  'payments',
-  'campaigns',
-  'introductions',
-  'assets',
-  'platform',
-];
+// Every top folder of the repository but these is a source folder with an import alias of its own.
+const NOT_SOURCE = new Set([
+  'node_modules',
+  'dist',
+  'test-results',
+  'coverage',
+  'e2e',
+  'bench',
+  'scripts',
+  'types',
+]);
+const sourceFolders = fs
+  .readdirSync(root, { withFileTypes: true })
+  .filter(
+    (entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_SOURCE.has(entry.name),
+  )
+  .map((entry) => entry.name);
+// Modules of the app imported for what importing them does.
+const SIDE_EFFECT_MODULES = ['app/root/frame.'];
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -34,7 +38,7 @@ const extensions = [
   '.json',
 ];
 
-// Build settings reach the bundle only through these names; see app/config.
+// Build settings reach the bundle only through these names; see config/.
 const settingNames = [
   'ENV',
   'THEME',
@@ -86,8 +90,8 @@ export default defineConfig(({ mode }) => {
       alias: [
         { find: /^react-native$/, replacement: 'react-native-web' },
         ...sourceFolders.map((folder) => ({
-          find: new RegExp(`^${folder}/`),
-          replacement: `${path.join(root, folder)}/`,
+          find: new RegExp(`^${folder}(?=/|$)`),
+          replacement: path.join(root, folder),
         })),
       ],
       extensions,
@@ -102,6 +106,15 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4000,
       // The component gallery and the message-body page are pages for the browser tests; the app never links to them.
       rolldownOptions: {
+        // The app's own modules do their work when called, not when imported (the app/root/frame
+        // module aside), so a folder's index may re-export a screen without bringing it into the
+        // first download of a module that needs only the folder's slices.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !id.startsWith(`${root}/`) ||
+            id.includes('/node_modules/') ||
+            SIDE_EFFECT_MODULES.some((m) => id.startsWith(path.join(root, m))),
+        },
         input: {
           main: path.join(root, 'index.html'),
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
@@ -114,9 +127,7 @@ export default defineConfig(({ mode }) => {
     test: {
       globals: true,
       environment: 'node',
-      include: [
-        '{app,ui,onboarding,chat,chat-screens,requests,feed,cards,payments,campaigns,introductions,platform,dev}/**/*.test.{ts,tsx}',
-      ],
+      include: [`{${sourceFolders.join(',')}}/**/*.test.{ts,tsx}`],
       setupFiles: ['./vitest.setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       testTimeout: 20000,

@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
-import { resetTokenStoreForTesting } from 'app/auth/tokenStore';
+import { resetTokenStoreForTesting } from 'core/auth/tokenStore';
 import { toastTesting } from 'platform/toast/testing';
 
 // Every test starts from an empty device: plain store, secure store and the token cache.

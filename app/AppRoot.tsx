@@ -1,1 +1,1 @@
-export { AppRoot } from 'app/root';
+export { AppRoot } from './root';

@@ -5,9 +5,9 @@ import { device, isIOS } from 'platform/device';
 import { appState } from 'platform/app-state';
 import { setRemFromWidth, setTextFollowsFontScale } from 'ui/rem';
 import { createLightDarkService } from 'ui/skins';
-import { AppRoot } from 'app/AppRoot';
-import { installScriptErrorHandler } from 'app/root/scriptErrors';
-import { Config, ENVIRONMENT } from 'app/config';
+import { AppRoot } from './AppRoot';
+import { installScriptErrorHandler } from './root/scriptErrors';
+import { Config, ENVIRONMENT } from 'config';
 
 // The order matters: sizes and the text rule are fixed before anything draws, and the store
 // exists before the light/dark service reports the system appearance into it.
@@ -15,7 +15,7 @@ import { Config, ENVIRONMENT } from 'app/config';
 installScriptErrorHandler();
 setRemFromWidth(device.windowSize().width);
 setTextFollowsFontScale(!isIOS);
-const { store, persistor, flushSaved } = await import('app/storeInstance');
+const { store, persistor, flushSaved } = await import('./storeInstance');
 createLightDarkService(store);
 
 // An app sent to the background (or a page being closed) may not live to the end of the save
@@ -31,7 +31,7 @@ appState.addChangeListener((state) => {
 // browser tests. A production build leaves the whole branch out: the bundler drops it.
 if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
   (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
-  const { navigationRef } = await import('app/navigation/navigate');
+  const { navigationRef } = await import('core/navigation/navigate');
   (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation =
     navigationRef;
   const { facilityTestControls } = await import('platform/testing');

@@ -1,5 +1,5 @@
-import { makeStore } from 'app/store';
-import { bindAnalyticsStore } from 'app/analytics';
+import { makeStore } from './store';
+import { bindAnalyticsStore } from 'core/analytics';
 
 /** The one store of the process and the handle of its saving and restoring. */
 export const { store, persistor, flushSaved } = makeStore();

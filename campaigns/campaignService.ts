@@ -1,6 +1,6 @@
-import { Http } from 'app/http';
-import { CAMPAIGNS_ID_URL, endpointUrl } from 'app/endpoints';
-import type { Product } from 'payments/product';
+import { Http } from 'core/http';
+import { CAMPAIGNS_ID_URL, endpointUrl } from 'core/endpoints';
+import type { Product } from 'payments';
 
 /** A campaign of the selected city, with its products. */
 export interface CampaignRecord {

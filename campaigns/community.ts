@@ -1,11 +1,15 @@
-import { track } from 'app/analytics/client';
+import { track } from 'core/analytics/client';
 import {
   COMMUNITY_EVENTS_FETCH_FAILED,
   COMMUNITY_EVENTS_MARK_SEEN_FAILED,
-} from 'app/analytics/events';
-import { COMMUNITY_EVENTS_URL, COMMUNITY_EVENT_MARK_AS_SEEN_URL, endpointUrl } from 'app/endpoints';
-import { isConnected } from 'app/errors/connection';
-import { Http } from 'app/http';
+} from 'core/analytics/events';
+import {
+  COMMUNITY_EVENTS_URL,
+  COMMUNITY_EVENT_MARK_AS_SEEN_URL,
+  endpointUrl,
+} from 'core/endpoints';
+import { isConnected } from 'core/errors/connection';
+import { Http } from 'core/http';
 import type { AppDispatch, RootState } from 'app/store';
 import { selectCommunitySeenEvents } from './selectors';
 import {

@@ -1,4 +1,4 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
+import { placeholderScreen } from 'core/navigation/Placeholder';
 
 export const Campaigns = placeholderScreen('campaignListView');
 export const CampaignsLoader = placeholderScreen('campaignListViewLoader');

@@ -1,8 +1,8 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'app/store';
-import { RESET_STATE } from 'app/store/actions';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 
 export const FEATURE_PROMOTIONS_ADD_ID = 'FEATURE_PROMOTIONs_ADD_ID';
 

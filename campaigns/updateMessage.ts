@@ -1,5 +1,5 @@
 import { appInfo } from 'platform/app-info';
-import type { UpdateMessageEntry } from 'app/remote-config/slices';
+import type { UpdateMessageEntry } from 'core/remote-config/slices';
 
 /**
  * The first update message for this app version that the member has not seen; nothing when the

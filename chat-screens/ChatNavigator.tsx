@@ -1,11 +1,11 @@
-import { buildStack } from 'app/navigation/stacks';
+import { buildStack } from 'core/navigation/stacks';
 import { Chat, ChatArchived, ChatConversations, ChatRename } from './screens';
 import {
   CHAT_ARCHIVED_VIEW,
   CHAT_CONVERSATIONS_VIEW,
   CHAT_CONVERSATION_VIEW,
   CHAT_RENAME_VIEW,
-} from './routes';
+} from 'chat';
 
 export {
   CHAT_ARCHIVED_VIEW,
@@ -13,7 +13,7 @@ export {
   CHAT_CONVERSATION_VIEW,
   CHAT_MODULE_OPTIONS,
   CHAT_RENAME_VIEW,
-} from './routes';
+} from 'chat';
 
 const CHAT_CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
 

@@ -1,7 +1,7 @@
-import { track } from 'app/analytics/client';
-import { CHAT_OPENED_ASSET } from 'app/analytics/events';
+import { track } from 'core/analytics/client';
+import { CHAT_OPENED_ASSET } from 'core/analytics/events';
 
-import type { AttachmentType } from 'chat/records';
+import type { AttachmentType } from 'chat';
 
 export type { AttachmentType };
 

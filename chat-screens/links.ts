@@ -1,5 +1,5 @@
-import { Config } from 'app/config';
-import { isServiceUrl } from 'app/http/serviceHosts';
+import { Config } from 'config';
+import { isServiceUrl } from 'core/http/serviceHosts';
 import { appOrigin } from 'platform/web-view';
 
 /** The scheme of an address as a browser would read it (blanks and tabs dropped, lower case), or null. */

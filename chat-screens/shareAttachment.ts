@@ -1,5 +1,5 @@
-import { shareFile } from 'app/permissions';
-import { showConnectionAlert } from 'app/errors';
+import { shareFile } from 'core/permissions';
+import { showConnectionAlert } from 'core/errors';
 import { ATTACHMENT_TYPE_PROPERTY, type AttachmentType } from './assetEvents';
 
 /**

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Subscription } from 'rxjs';
-import { bindAnalyticsSession } from 'app/analytics/testing';
-import { getCurrentToken, setCurrentToken } from 'app/auth/tokenStore';
-import { overrideConfig } from 'app/config';
-import { setIsOnline } from 'app/shell/online';
+import { bindAnalyticsSession } from 'core/analytics/testing';
+import { getCurrentToken, setCurrentToken } from 'core/auth/tokenStore';
+import { overrideConfig } from 'config';
+import { setIsOnline } from 'core/shell/online';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { files } from 'platform/files';

@@ -1,10 +1,10 @@
 import { NEVER, Observable, concat, defer, from, of, race, throwError, timer } from 'rxjs';
 import { catchError, map, mergeMap } from 'rxjs/operators';
-import { track } from 'app/analytics/client';
-import { REQUESTS_UPLOAD_IMAGE_FAILED, REQUESTS_UPLOAD_IMAGE_SUCESS } from 'app/analytics/events';
-import type { AuthToken } from 'app/auth';
-import { isConnected } from 'app/errors';
-import { Http } from 'app/http';
+import { track } from 'core/analytics/client';
+import { REQUESTS_UPLOAD_IMAGE_FAILED, REQUESTS_UPLOAD_IMAGE_SUCESS } from 'core/analytics/events';
+import type { AuthToken } from 'core/auth';
+import { isConnected } from 'core/errors';
+import { Http } from 'core/http';
 import { isIOS } from 'platform/device';
 import { files } from 'platform/files';
 import * as ChatApi from './api';

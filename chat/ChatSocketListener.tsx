@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppStore } from 'app/store/hooks';
+import { useAppStore } from 'core/store/hooks';
 import { push } from 'platform/push';
 import { scheduleBackgroundFetchEvent } from './backgroundFetch';
 import { ChatSocket } from './chatSocket';

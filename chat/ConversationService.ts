@@ -8,7 +8,7 @@ import {
   type ConversationInformation,
 } from './actions';
 import * as ChatApi from './api';
-import { ConversationEventSchema, ConversationSchema, parseWire } from './wireSchemas';
+import { ConversationEventSchema, WireConversationSchema, parseWire } from './wireSchemas';
 import type { Conversation } from './records';
 
 export { getConversations } from './api';
@@ -43,7 +43,7 @@ export class ConversationService {
 
   /** Merges the record into the held conversation with its `localId`; a record without one changes nothing. */
   static updateConversation(dispatch: Dispatch, conversation: unknown): void {
-    const checked = parseWire(ConversationSchema, conversation, 'conversation');
+    const checked = parseWire(WireConversationSchema, conversation, 'conversation');
     if (!checked || typeof checked.localId !== 'string' || checked.localId === '') return;
     dispatch(updateConversationInformationAction(checked as ConversationInformation));
   }

@@ -1,8 +1,8 @@
 import type { Dispatch } from 'redux';
 import { defer, map, type Observable } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { isConnected } from 'app/errors';
-import { Intercom } from 'app/session/Intercom';
+import { isConnected } from 'core/errors';
+import { Intercom } from 'core/session/Intercom';
 import {
   appendMessagesAction,
   createRemoteMessage,
@@ -31,7 +31,7 @@ import {
 import {
   ConversationWithMessagesSchema,
   DeliveredEventSchema,
-  MessageSchema,
+  WireMessageSchema,
   NewMessageEventSchema,
   ReadEventSchema,
   UnreadCountSchema,
@@ -214,7 +214,7 @@ export class MessagesService {
       if (conversation.id && message.id) {
         ChatApi.getMessageById(conversation.id, message.id)
           .then((full) => {
-            const checkedFull = parseWire(MessageSchema, full, 'message');
+            const checkedFull = parseWire(WireMessageSchema, full, 'message');
             if (checkedFull) dispatch(MessagesService.addNewMessage(event, checkedFull as Message));
           })
           .catch((error: unknown) => console.warn('full message not loaded', error));

@@ -1,5 +1,5 @@
 import type { Dispatch } from 'redux';
-import { updateConnectionState, type ConnectionState } from 'app/shell/slices';
+import { updateConnectionState, type ConnectionState } from 'core/shell/slices';
 import type { NetworkState } from 'platform/network';
 import type { UnsentChatAction } from './records';
 import { UnsentMessageService } from './UnsentMessageService';

@@ -1,7 +1,7 @@
 import type { Dispatch } from 'redux';
-import { track } from 'app/analytics/client';
-import { CHAT_QUEUE_PROCESS_FAILED } from 'app/analytics/events';
-import { stringifyObject } from 'app/analytics/properties';
+import { track } from 'core/analytics/client';
+import { CHAT_QUEUE_PROCESS_FAILED } from 'core/analytics/events';
+import { stringifyObject } from 'core/analytics/properties';
 import { dequeueUnsentMessageAction } from './actions';
 import { MessagesService } from './MessagesService';
 import { UnsentMessageMethodType, type UnsentChatAction } from './records';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getCurrentToken, setCurrentToken } from 'app/auth/tokenStore';
-import { setIsOnline } from 'app/shell/online';
+import { getCurrentToken, setCurrentToken } from 'core/auth/tokenStore';
+import { setIsOnline } from 'core/shell/online';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';

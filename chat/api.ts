@@ -1,14 +1,14 @@
 import { map, type Observable } from 'rxjs';
-import { getCurrentToken, type AuthToken } from 'app/auth';
+import { getCurrentToken, type AuthToken } from 'core/auth';
 import {
   CREATE_OLD_REQUEST,
   CREATE_REQUEST,
   REQUEST_IMAGE,
   endpointUrl,
   type PathValues,
-} from 'app/endpoints';
-import { isConnected } from 'app/errors';
-import { AuthProvider, Http, HttpRx, uploadMultipart, type UploadTask } from 'app/http';
+} from 'core/endpoints';
+import { isConnected } from 'core/errors';
+import { AuthProvider, Http, HttpRx, uploadMultipart, type UploadTask } from 'core/http';
 import {
   CONVERSATION_DEFAULT_LIMIT,
   DEFAULT_MESSAGE_LIMIT,

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
-import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
-import { HttpError } from 'app/http';
+import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
+import { HttpError } from 'core/http';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { authenticateSocket } from './authenticateSocket';
 

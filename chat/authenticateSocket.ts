@@ -1,5 +1,5 @@
-import { Config } from 'app/config';
-import { Http } from 'app/http';
+import { Config } from 'config';
+import { Http } from 'core/http';
 import { SOCKET_AUTH } from './api';
 
 /**

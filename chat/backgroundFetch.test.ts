@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from 'redux';
-import { bindAnalyticsSession } from 'app/analytics/testing';
+import { bindAnalyticsSession } from 'core/analytics/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { backgroundTaskTesting } from 'platform/background-task/testing';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';

@@ -1,12 +1,12 @@
 import type { Dispatch } from 'redux';
-import { track } from 'app/analytics/client';
+import { track } from 'core/analytics/client';
 import {
   CHAT_BACKGROUND_FAILED,
   CHAT_BACKGROUND_PROCESSED,
   CHAT_BACKGROUND_STARTED,
-} from 'app/analytics/events';
-import { stringifyObject } from 'app/analytics/properties';
-import { updateConnectionState } from 'app/shell/slices';
+} from 'core/analytics/events';
+import { stringifyObject } from 'core/analytics/properties';
+import { updateConnectionState } from 'core/shell/slices';
 import { backgroundTask } from 'platform/background-task';
 import { network } from 'platform/network';
 import { cleanMessageQueues, processAllQueues } from './actions';

@@ -1,7 +1,7 @@
 import Pusher, { type Channel, type Options } from 'pusher-js';
 import type { Dispatch } from 'redux';
-import { getCurrentToken } from 'app/auth/tokenStore';
-import { Config } from 'app/config';
+import { getCurrentToken } from 'core/auth/tokenStore';
+import { Config } from 'config';
 import { authenticateSocket } from './authenticateSocket';
 import { MessagesService } from './MessagesService';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { RESET_STATE } from 'app/store/actions';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import {
   appendConversationAction,
   createLocalConversationAction,

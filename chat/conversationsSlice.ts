@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import { RESET_STATE } from 'app/store/actions';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import {
   ConversationActions,
   ConversationDraftActions,

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { firstValueFrom, Subject, toArray } from 'rxjs';
+import { appDependencies } from 'app/store/dependencies';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentToken } from 'app/auth/tokenStore';
+import { setCurrentToken } from 'core/auth/tokenStore';
 import type { RootState } from 'app/store';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import {
@@ -22,8 +23,8 @@ import {
 } from './actions';
 import {
   chatEpic,
-  conversationMiddleware,
-  fetchConversations,
+  conversationEpics,
+  fetchConversationList,
   findModalPopup,
   registerSetMessageFn,
 } from './epics';
@@ -62,7 +63,7 @@ const run = (
   current?: () => Record<string, unknown>,
 ) =>
   firstValueFrom(
-    fetchConversations(
+    fetchConversationList(
       [action, state as unknown as RootState],
       current as (() => RootState) | undefined,
     ).pipe(toArray()),
@@ -157,7 +158,9 @@ describe('the conversation-list fetch', () => {
     const action$ = new Subject<Action>();
     const state$ = new StateObservable(new Subject(), baseState());
     const out: Action[] = [];
-    conversationMiddleware[0](action$, state$ as never).subscribe((action) => out.push(action));
+    conversationEpics[0](action$, state$ as never, appDependencies).subscribe((action) =>
+      out.push(action),
+    );
     action$.next(fetchConversationsAction());
     action$.next(fetchConversationsAction(null, true));
     await vi.waitFor(() => expect(out).toHaveLength(2));
@@ -231,8 +234,8 @@ describe('texts for the composer', () => {
   it('hands "CHAT::SET_MESSAGE" to the registered setter, and only warns when none is', () => {
     const action$ = new Subject<Action>();
     const out: Action[] = [];
-    chatEpic(action$, new StateObservable(new Subject(), {}) as never).subscribe((action) =>
-      out.push(action),
+    chatEpic(action$, new StateObservable(new Subject(), {}) as never, appDependencies).subscribe(
+      (action) => out.push(action),
     );
     const setter = vi.fn();
     registerSetMessageFn(setter);

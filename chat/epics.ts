@@ -2,8 +2,8 @@ import { EMPTY, defer, of, type Observable } from 'rxjs';
 import { catchError, filter, map, mergeMap } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { AppEpic, RootState } from 'app/store';
-import { track } from 'app/analytics/client';
-import { CHAT_CONVERSATIONS_DISPLAYED } from 'app/analytics/events';
+import { track } from 'core/analytics/client';
+import { CHAT_CONVERSATIONS_DISPLAYED } from 'core/analytics/events';
 import {
   ChatActions,
   ConversationActions,
@@ -24,6 +24,7 @@ import {
   sentNoticeRemovalEpic,
 } from './notificationEpics';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
+import { forgetDraftsAtSignOutEpic, supportChatUnreadEpic } from './memberEpics';
 
 function memberOf(state: RootState): unknown {
   return state?.session?.id ?? null;
@@ -35,7 +36,7 @@ function memberOf(state: RootState): unknown {
  * device (with the archive flag asked for) first, then the page. With `current`, an answer that
  * arrives after another member signed in (or after sign-out) is not stored.
  */
-export function fetchConversations(
+export function fetchConversationList(
   [action, state]: [FetchConversationsAction | Action, RootState],
   current?: () => RootState,
 ): Observable<Action> {
@@ -74,7 +75,7 @@ export function fetchConversations(
 const fetchConversationsEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === ConversationActions.FETCH_CONVERSATIONS),
-    mergeMap((action) => fetchConversations([action, state$.value], () => state$.value)),
+    mergeMap((action) => fetchConversationList([action, state$.value], () => state$.value)),
   );
 
 /** The first modal conversation with unread messages, with its newest held message. */
@@ -138,9 +139,11 @@ export const notificationsEpics: AppEpic[] = [
   droppedPhotoNoticeEpic,
   conversationToastEpic,
 ];
-export const conversationMiddleware: AppEpic[] = [
+export const conversationEpics: AppEpic[] = [
   fetchConversationsEpic,
   findNextModalConversationEpic,
+  forgetDraftsAtSignOutEpic,
+  supportChatUnreadEpic,
 ];
 
 export { toastMessagesEpic };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { RESET_STATE } from 'app/store/actions';
+import { RESET_STATE } from 'core/store/actions';
 import {
   appendMessagesAction,
   cleanMessageQueue,

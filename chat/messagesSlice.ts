@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import { RESET_STATE } from 'app/store/actions';
-import { deepEqual } from 'app/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
+import { deepEqual } from 'core/session/SessionReducer';
 import { ConversationActions, MessagesActions, type PayloadAction } from './actions';
 import {
   AppendType,

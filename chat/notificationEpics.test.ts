@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject, type Observable } from 'rxjs';
+import { appDependencies } from 'app/store/dependencies';
+import type { AppEpic } from 'app/store';
+import { Subject } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
@@ -71,7 +73,7 @@ const notified = (messageLocalId: string) => ({
 });
 
 function run(
-  epic: (a: Observable<Action>, s: StateObservable<any>) => Observable<Action>,
+  epic: AppEpic,
   marbles: string,
   actions: Record<string, Action>,
   state: StateObservable<any>,
@@ -80,7 +82,7 @@ function run(
 ) {
   new TestScheduler((actual, wanted) => expect(actual).toEqual(wanted)).run(
     ({ hot, expectObservable }) => {
-      expectObservable(epic(hot(marbles, actions), state)).toBe(expected, values);
+      expectObservable(epic(hot(marbles, actions), state, appDependencies)).toBe(expected, values);
     },
   );
 }

@@ -11,8 +11,8 @@ import {
 } from 'rxjs/operators';
 import type { Action } from 'redux';
 import { v4 as uuidv4 } from 'uuid';
-import { CHAT_ANDROID_FAILURE_CHANNEL } from 'app/links';
-import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE } from 'app/shell/slices';
+import { CHAT_ANDROID_FAILURE_CHANNEL } from 'core/links';
+import { AppStateType, InAppActionType, UPDATE_APP_STATE_TYPE } from 'core/shell/slices';
 import type { AppEpic, RootState } from 'app/store';
 import { push } from 'platform/push';
 import { getLabel } from 'ui/localisation';

@@ -2,9 +2,9 @@
 // A new-message push crosses into the app as JSON texts: what does not fit changes nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handlePushNotification } from 'app/links';
-import { recordingStore } from 'app/session/testing';
+import { recordingStore } from 'core/session/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
-import { resetTokenStoreForTesting } from 'app/auth/tokenStore';
+import { resetTokenStoreForTesting } from 'core/auth/tokenStore';
 
 beforeEach(() => {
   secureStorageTesting.reset();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { REHYDRATE } from 'redux-persist';
-import { overrideConfig } from 'app/config';
+import { overrideConfig } from 'config';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { files } from 'platform/files';
 import { filesTesting } from 'platform/files/testing';

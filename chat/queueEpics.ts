@@ -26,11 +26,11 @@ import {
 } from 'rxjs/operators';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
-import { track } from 'app/analytics/client';
-import { CHAT_QUEUE_ACTION_FAILED } from 'app/analytics/events';
-import { UPDATE_CONNECTION_STATE } from 'app/shell/slices';
+import { track } from 'core/analytics/client';
+import { CHAT_QUEUE_ACTION_FAILED } from 'core/analytics/events';
+import { UPDATE_CONNECTION_STATE } from 'core/shell/slices';
 import type { AppEpic, RootState } from 'app/store';
-import { afterNextFrame } from 'app/store/afterFrame';
+import { afterNextFrame } from 'core/store/afterFrame';
 import {
   ConversationActions,
   MessagesActions,

@@ -1,4 +1,4 @@
-import { deepEqual } from 'app/session/SessionReducer';
+import { deepEqual } from 'core/session/SessionReducer';
 import { getFullName, getInitials } from 'ui/format';
 
 /**
@@ -231,4 +231,11 @@ export function createSender(member: SenderSource): Sender {
     avatarUrl: member.profilePictureUrl ?? undefined,
     name: getFullName(member),
   };
+}
+
+/** A conversation record as a toast or a link hands it over: keyed by a device or server id. */
+export function isConversationRecord(value: unknown): value is Conversation {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { localId, id } = value as { localId?: unknown; id?: unknown };
+  return (typeof localId === 'string' && localId !== '') || (typeof id === 'string' && id !== '');
 }

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { makeStore } from 'app/store';
-import { PERSIST_ROOT_KEY } from 'app/store/persistence';
-import { createSavedRecordStorage } from 'app/store/savedRecordStorage';
+import { PERSIST_ROOT_KEY } from 'core/store/persistence';
+import { createSavedRecordStorage } from 'core/store/savedRecordStorage';
 import { whenRestored } from 'app/store/testing';
 import { keyValueStore } from 'platform/key-value';
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkSavedSlice } from 'app/store/savedSlices';
+import { checkSavedSlice } from 'core/store/savedSlices';
 import {
   ConversationDraftSchema,
   ConversationsSchema,

@@ -76,7 +76,7 @@ export const messageEntries = {
   meta: v.nullish(v.looseObject({})),
 };
 
-export const MessageSchema = keyed(v.looseObject(messageEntries));
+export const SavedMessageSchema = keyed(v.looseObject(messageEntries));
 
 /** A conversation's fields, its latest message among them. */
 export const conversationEntries = {
@@ -85,16 +85,16 @@ export const conversationEntries = {
   label: text,
   requestType: text,
   // A conversation without messages yet holds an empty record as its latest one.
-  message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
+  message: v.nullish(v.union([SavedMessageSchema, v.strictObject({})])),
   totalUnread: count,
   updatedAt: text,
   isArchived: v.nullish(v.boolean()),
   displayType: text,
 };
 
-export const ConversationSchema = keyed(v.looseObject(conversationEntries));
+export const SavedConversationSchema = keyed(v.looseObject(conversationEntries));
 
-export const ConversationsSchema = v.array(ConversationSchema);
+export const ConversationsSchema = v.array(SavedConversationSchema);
 
 export const ConversationDraftSchema = v.nullable(
   v.looseObject({
@@ -108,7 +108,7 @@ export const ConversationDraftSchema = v.nullable(
 /** Per conversation (by its device key), that conversation's messages, newest first. */
 export const MessagesStateSchema = v.record(
   v.string(),
-  v.looseObject({ messages: v.array(MessageSchema) }),
+  v.looseObject({ messages: v.array(SavedMessageSchema) }),
 );
 
 export const MessageCountSchema = v.pipe(v.number(), v.finite(), v.minValue(0));

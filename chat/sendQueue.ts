@@ -22,7 +22,7 @@ import {
 } from 'rxjs/operators';
 import * as v from 'valibot';
 import type { Action } from 'redux';
-import { track } from 'app/analytics/client';
+import { track } from 'core/analytics/client';
 import {
   CHAT_CONVERSATION_CREATED,
   CHAT_DUPLICATE_FOUND,
@@ -30,9 +30,9 @@ import {
   CHAT_MESSAGE_SENT,
   REQUESTS_SEND_REQUEST_FAILURE,
   REQUESTS_SEND_REQUEST_SUCCESSFUL,
-} from 'app/analytics/events';
-import { parseMessageMeta } from 'app/analytics/properties';
-import { errorFields } from 'app/http';
+} from 'core/analytics/events';
+import { parseMessageMeta } from 'core/analytics/properties';
+import { errorFields } from 'core/http';
 import type { RootState } from 'app/store';
 import { FALLBACK_LABELS, getLabel } from 'ui/localisation';
 import {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentToken } from 'app/auth/tokenStore';
-import { Http } from 'app/http';
-import { Intercom } from 'app/session/Intercom';
-import { recordingStore } from 'app/session/testing';
-import { setIsOnline } from 'app/shell/online';
+import { setCurrentToken } from 'core/auth/tokenStore';
+import { Http } from 'core/http';
+import { Intercom } from 'core/session/Intercom';
+import { recordingStore } from 'core/session/testing';
+import { setIsOnline } from 'core/shell/online';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';

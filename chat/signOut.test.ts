@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { logout } from 'app/session/flows';
-import { recordingStore } from 'app/session/testing';
+import { logout } from 'core/session/flows';
+import { recordingStore } from 'core/session/testing';
 import { initialRootState } from 'app/store';
 import {
   addForcedPopup,

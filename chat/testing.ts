@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { v4 as uuidv4 } from 'uuid';
-import { bindAnalyticsStore } from 'app/analytics/client';
-import { resetTokenStoreForTesting, setCurrentToken } from 'app/auth/tokenStore';
-import { UPDATE_SESSION } from 'app/session/SessionReducer';
-import { setIsOnline } from 'app/shell/online';
-import { updateConnectionState } from 'app/shell/slices';
+import { bindAnalyticsStore } from 'core/analytics/client';
+import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
+import { UPDATE_SESSION } from 'core/session/SessionReducer';
+import { setIsOnline } from 'core/shell/online';
+import { updateConnectionState } from 'core/shell/slices';
 import { makeStore, startApplication, type AppStore, type RootState } from 'app/store';
 import { whenRestored } from 'app/store/testing';
 import { network } from 'platform/network';

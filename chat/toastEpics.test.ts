@@ -9,7 +9,7 @@ import {
   removeListeners,
   resetToastBusForTesting,
   type ToastBusEvent,
-} from 'app/toast';
+} from 'core/toast';
 import {
   ConversationActions,
   createRemoteMessage,

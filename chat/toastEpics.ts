@@ -2,7 +2,7 @@ import { EMPTY, merge, type Observable } from 'rxjs';
 import { filter, map, mergeMap, throttleTime } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
-import { show, ToastType } from 'app/toast';
+import { show, ToastType } from 'core/toast';
 import { ConversationActions, MessagesActions, type Conversation, type Message } from './actions';
 import { isMemberMessage } from './messagePredicates';
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import {
   ToastMessagesReducer,
   createMultipleToasts,

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import type { Message } from './actions';
 
 /** An incoming message shown as a toast, with the key of the conversation it belongs to. */

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { v4 as uuidv4 } from 'uuid';
-import { RESET_STATE } from 'app/store/actions';
+import { RESET_STATE } from 'core/store/actions';
 import { UnsentMessagesAction, type PayloadAction } from './actions';
 import type { UnsentChatAction } from './records';
 

@@ -20,7 +20,7 @@ const keyable = <T extends { id?: unknown; localId?: unknown }>(record: T) =>
 // they are only checked, not keyed, since the slices key them as they store them.
 const serverKeys = { id: v.optional(key), localId: v.optional(key) };
 
-export const MessageSchema = v.pipe(
+export const WireMessageSchema = v.pipe(
   v.looseObject({ ...messageEntries, ...serverKeys }),
   v.check(keyable, 'a message needs an id or a localId'),
 );
@@ -28,17 +28,17 @@ export const MessageSchema = v.pipe(
 const serverConversationEntries = {
   ...conversationEntries,
   ...serverKeys,
-  message: v.nullish(v.union([MessageSchema, v.strictObject({})])),
+  message: v.nullish(v.union([WireMessageSchema, v.strictObject({})])),
 };
 
-export const ConversationSchema = v.pipe(
+export const WireConversationSchema = v.pipe(
   v.looseObject(serverConversationEntries),
   v.check(keyable, 'a conversation needs an id or a localId'),
 );
 
-export const ConversationPageSchema = v.array(ConversationSchema);
+export const ConversationPageSchema = v.array(WireConversationSchema);
 
-export const MessagePageSchema = v.array(MessageSchema);
+export const MessagePageSchema = v.array(WireMessageSchema);
 
 /** A conversation with its page of messages, as one conversation is read. */
 export const ConversationWithMessagesSchema = v.pipe(
@@ -56,12 +56,12 @@ export const UnreadCountSchema = v.looseObject({
 });
 
 export const NewMessageEventSchema = v.looseObject({
-  message: MessageSchema,
-  conversation: ConversationSchema,
+  message: WireMessageSchema,
+  conversation: WireConversationSchema,
   userTotalUnread: countField,
 });
 
-export const ConversationEventSchema = v.looseObject({ conversation: ConversationSchema });
+export const ConversationEventSchema = v.looseObject({ conversation: WireConversationSchema });
 
 export const DeliveredEventSchema = v.looseObject({
   conversationId: key,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindAnalyticsStore } from 'app/analytics/client';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { bindAnalyticsStore } from 'core/analytics/client';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import { analyticsTesting } from 'platform/analytics/testing';
 import {
   CardsActions,

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import { EVENTS, trackV2 } from 'app/analytics';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { EVENTS, trackV2 } from 'core/analytics';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import type { PayloadAction, RejectAction } from './epicTools';
 import { isCollectionCard, type ContentCard, type FeedCard, type LoadError } from './records';
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers } from 'redux';
 import type { Observable } from 'rxjs';
-import { bindAnalyticsStore } from 'app/analytics/client';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
+import { bindAnalyticsStore } from 'core/analytics/client';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import { RequestButtonReducer } from 'requests/pendingRequest';
 import {
   CardsActions,

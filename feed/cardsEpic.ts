@@ -13,10 +13,10 @@ import {
   timer,
   type ObservableInput,
 } from 'rxjs';
-import { EVENTS, trackV2 } from 'app/analytics';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
-import { fetchCampaign } from 'campaigns/campaignService';
-import { UPDATE_REQUEST } from 'requests/pendingRequest';
+import { EVENTS, trackV2 } from 'core/analytics';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { fetchCampaign } from 'campaigns';
+import { UPDATE_REQUEST } from 'requests';
 import { CardsActions, initialCards, LOAD_CARD_MAX_RETRIES, type CardsState } from './cards';
 import type { RootState } from 'app/store';
 import { CitiesActions } from './cities';

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
 import { concatMap, EMPTY, map, mergeMap, of, throttleTime } from 'rxjs';
-import { askPermissionFor } from 'app/permissions';
+import { askPermissionFor } from 'core/permissions';
 import { position } from 'platform/position';
 import { CitiesAnswerSchema, readAnswer } from './answers';
 import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';

@@ -13,7 +13,10 @@ import {
   type OperatorFunction,
 } from 'rxjs';
 import type { AppEpic } from 'app/store';
+import { errorMessage } from 'core/errors/errorMessage';
 import type { LoadError, LoadErrorTip } from './records';
+
+export { errorMessage };
 
 export type { AppEpic };
 
@@ -29,18 +32,6 @@ export interface RejectAction<P = unknown, E = LoadError> extends Action<string>
 
 export function ofType<A extends Action = PayloadAction<any>>(...types: string[]) {
   return filter((action: Action): action is A => types.includes(action.type));
-}
-
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (
-    error &&
-    typeof error === 'object' &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 export function loadError(error: unknown, tip: LoadErrorTip): LoadError {

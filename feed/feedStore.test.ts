@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentToken } from 'app/auth/tokenStore';
+import { setCurrentToken } from 'core/auth/tokenStore';
 import { makeStore } from 'app/store';
 import { whenRestored } from 'app/store/testing';
-import { logout } from 'app/session';
+import { logout } from 'core/session';
 import { permissionsTesting } from 'platform/permissions/testing';
 import { positionTesting } from 'platform/position/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
 import { concatMap, ignoreElements, map, throttleTime, tap } from 'rxjs';
-import { UPDATE_REQUEST } from 'requests/pendingRequest';
+import { UPDATE_REQUEST } from 'requests';
 import { CategoriesAnswerSchema, readAnswer } from './answers';
 import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
 import {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as v from 'valibot';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { makeStore } from 'app/store';
-import { PERSIST_ROOT_KEY } from 'app/store/persistence';
+import { PERSIST_ROOT_KEY } from 'core/store/persistence';
 import { whenRestored } from 'app/store/testing';
 import { CitiesV2Schema, HealthSchema } from './schemas';
 

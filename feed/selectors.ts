@@ -24,7 +24,7 @@ export const selectCityDisplayName = (state: Pick<FeedState, 'citiesV2'>): strin
 export const selectCardsState = (state: Pick<FeedState, 'cards'>): CardsState => state.cards;
 export const selectCardsById = (state: Pick<FeedState, 'cards'>): Record<string, FeedCard> =>
   state.cards.cards;
-export const selectCard = (
+export const selectCardById = (
   state: Pick<FeedState, 'cards'>,
   id: string | null | undefined,
 ): FeedCard | undefined => (id ? state.cards.cards[id] : undefined);
@@ -45,7 +45,7 @@ export const selectCategoryFilters = createSelector([selectHomeMode], (homeMode)
     .map((id) => ({ ...homeMode.categories[id], isShown: homeMode.filters[id] !== true })),
 );
 
-export const selectHealth = (state: Pick<FeedState, 'health'>): HealthState => state.health;
+export const selectHealthState = (state: Pick<FeedState, 'health'>): HealthState => state.health;
 
 /** True while the tutorial has not been closed; a saved value of another kind shows nothing. */
 export const selectShowsTutorial = (state: Pick<RootState, 'tutorial'>): boolean =>

@@ -1,4 +1,5 @@
 import type { Action, Reducer } from 'redux';
+import { appDependencies } from 'app/store/dependencies';
 import { StateObservable } from 'redux-observable';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
@@ -71,6 +72,7 @@ export function runEpic(
     const output$: Observable<Action> = epic(
       action$.asObservable(),
       new StateObservable(state$, state) as never,
+      appDependencies,
     );
     const subscription = output$.subscribe((action) => run.dispatch(action));
     script(run, { cold: cold as TestScheduler['createColdObservable'] });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindAnalyticsStore } from 'app/analytics/client';
+import { bindAnalyticsStore } from 'core/analytics/client';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { setWindowSizeForTesting } from 'platform/device/testing';
 import {

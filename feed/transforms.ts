@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { EVENTS, track } from 'app/analytics';
+import { EVENTS, track } from 'core/analytics';
 import { device } from 'platform/device';
 import { ContentsAnswerSchema, readAnswer, readContentNode, type ContentNode } from './answers';
 import type {

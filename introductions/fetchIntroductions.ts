@@ -1,5 +1,3 @@
-import type { Dispatch } from 'redux';
-
 export const FETCH_INTRODUCTIONS = 'FETCH_INTRODUCTIONS';
 
 export interface IntroductionRecord {
@@ -10,8 +8,8 @@ export interface IntroductionRecord {
 }
 
 /** Replaces the member's invitations with the list the profile brought. */
-export function fetchIntroductions(dispatch: Dispatch, list: unknown[]) {
-  dispatch({ type: FETCH_INTRODUCTIONS, payload: list });
+export function fetchIntroductions(list: unknown[]) {
+  return { type: FETCH_INTRODUCTIONS, payload: list };
 }
 
 /** The new list, each invitation already held keeping whether its announcement and page were seen. */

@@ -1,4 +1,4 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
+import { placeholderScreen } from 'core/navigation/Placeholder';
 
 export const Introductions = placeholderScreen('introductionsView');
 export const SendIntroduction = placeholderScreen('sendIntroduction');

@@ -1,8 +1,9 @@
 import type { Action } from 'redux';
-import { EMPTY } from 'rxjs';
+import { filter, map } from 'rxjs/operators';
+import { ofType } from 'redux-observable';
 import type { AppEpic } from 'app/store';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
-import { FETCH_INTRODUCTIONS, mergeIntroductions } from './fetchIntroductions';
+import { CLEAR_MEMBER_DATA, REFRESH_PROFILE } from 'core/session/SessionReducer';
+import { FETCH_INTRODUCTIONS, fetchIntroductions, mergeIntroductions } from './fetchIntroductions';
 
 export function newDraftIntroduction() {
   return { firstName: '', lastName: '', phone: '', email: '', message: '' };
@@ -37,4 +38,15 @@ export function DraftGiftReducer(
   return action.type === CLEAR_MEMBER_DATA ? newDraftGift() : state;
 }
 
-export const introductionsEpics: AppEpic = () => EMPTY;
+/** A refreshed profile hands its invitations over to the invitations slice. */
+export const introductionsEpics: AppEpic = (action$) =>
+  action$.pipe(
+    ofType(REFRESH_PROFILE),
+    map(
+      (action) =>
+        (action as Action & { payload?: { introductions?: { data?: unknown } } }).payload
+          ?.introductions?.data,
+    ),
+    filter((list): list is unknown[] => Array.isArray(list)),
+    map((list) => fetchIntroductions(list)),
+  );

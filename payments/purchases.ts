@@ -1,5 +1,5 @@
-import { endpointUrl, PRODUCT_PURCHASE_UPDATE } from 'app/endpoints';
-import { Http } from 'app/http';
+import { endpointUrl, PRODUCT_PURCHASE_UPDATE } from 'core/endpoints';
+import { Http } from 'core/http';
 
 export interface PurchaseUpdate {
   followUpResponse: string;

@@ -1,4 +1,4 @@
-import { placeholderScreen } from 'app/navigation/Placeholder';
+import { placeholderScreen } from 'core/navigation/Placeholder';
 
 export const PaymentDetails = placeholderScreen('paymentDetailsView');
 export const TokenizerWebview = placeholderScreen('paymentTokenizerView');

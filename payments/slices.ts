@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { RESET_STATE } from 'app/store/actions';
+import { RESET_STATE } from 'core/store/actions';
 
 export interface PaymentMethod {
   id: string;

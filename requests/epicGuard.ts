@@ -6,8 +6,8 @@ import type { AppEpic } from 'app/store';
  * failed booking or press does not stop the ones after it.
  */
 export function guardEpic(name: string, epic: AppEpic): AppEpic {
-  return (action$, state$) =>
-    epic(action$, state$).pipe(
+  return (action$, state$, dependencies) =>
+    epic(action$, state$, dependencies).pipe(
       catchError((error: unknown, caught) => {
         console.warn(`${name} failed`, error);
         return caught;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers } from 'redux';
-import { RootActions } from 'app/root/actions';
+import { RootActions } from 'core/store/rootActions';
 import { analyticsTesting } from 'platform/analytics/testing';
-import { bindAnalyticsSession } from 'app/analytics/testing';
+import { bindAnalyticsSession } from 'core/analytics/testing';
 import { runEpic } from 'feed/testing';
 import {
   HEALTH_OPTION,

@@ -1,18 +1,18 @@
 import type { Action } from 'redux';
 import { combineEpics } from 'redux-observable';
 import { filter, map, mergeMap, of, type Observable } from 'rxjs';
-import { EVENTS, trackV2 } from 'app/analytics';
-import { RootActions } from 'app/root/actions';
-import { goToChatModule, type RouteDescription } from 'app/routes';
+import { EVENTS, trackV2 } from 'core/analytics';
+import { RootActions } from 'core/store/rootActions';
+import { goToChatModule, type RouteDescription } from 'core/navigation/routes';
 import type { AppEpic, RootState } from 'app/store';
 import {
   CHAT_CONVERSATION_VIEW,
   goToCreateConversation,
   NavigationActions,
   type RouteNavigator,
-} from 'chat-screens/routes';
-import { HomeMode } from 'feed/homeMode';
+} from 'chat';
 import { guardEpic } from './epicGuard';
+import { selectIsHealthMode, selectOpenCardId } from './selectors';
 import { createActions, requestOptions, type RequestOption } from './requestTypes';
 import { UserRequestActions, type HideDiningAction } from './userRequest';
 import { v4 as uuidv4 } from 'uuid';
@@ -164,13 +164,13 @@ function clicked(properties: Record<string, unknown>) {
 
 /** What a press of the bar does: a request about the selected card, the health request, or the options card. */
 function pressed(state: RootState): Observable<Action> {
-  const selectedCardId = state.cards?.selectedCardId;
+  const selectedCardId = selectOpenCardId(state);
   if (selectedCardId) {
     campaignCallback?.();
     clicked({ id: selectedCardId, skuId: selectedCardId });
     return of(closeRequestModal());
   }
-  if (navigateFn && state.homeMode?.mode === HomeMode.HEALTH) {
+  if (navigateFn && selectIsHealthMode(state)) {
     makeHealthRequest(navigateFn);
     clicked({ isHealth: true, id: null, skuId: null });
     return of(closeRequestModal());

@@ -5,7 +5,7 @@ import {
   HEALTH,
   INTRODUCTIONS_VIEW,
   type RouteDescription,
-} from 'app/routes';
+} from 'core/navigation/routes';
 
 // Where the home's header and bar lead, each under a key equal to its route name, so a second
 // press returns to the screen already open instead of stacking another.

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import type { Product } from 'payments/product';
+import type { Product } from 'payments';
 
 /** Where a request started, for analytics. */
 export type RequestSourceType =

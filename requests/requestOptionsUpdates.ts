@@ -1,4 +1,5 @@
 import { appShortcuts } from 'platform/app-shortcuts';
+import { actionListener, REQUEST_OPTIONS } from 'core/remote-config';
 
 export const UPDATE_REQUEST_OPTIONS = 'UPDATE_REQUEST_OPTIONS';
 
@@ -21,3 +22,6 @@ export async function updateRequestOptions(value: unknown): Promise<UpdateReques
   }
   return { type: UPDATE_REQUEST_OPTIONS, payload: value, isQuickSupported };
 }
+
+/** Keeps the request options current from the remote configuration. */
+export const listenToRequestOptions = actionListener(REQUEST_OPTIONS, updateRequestOptions);

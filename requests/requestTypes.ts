@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Config } from 'app/config';
+import { Config } from 'config';
 
 /** The request types the app and the server exchange. */
 export const RequestType = {

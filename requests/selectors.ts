@@ -1,4 +1,5 @@
 import type { RootState } from 'app/store';
+import type { HomeModeType } from 'feed';
 import type { PendingRequest } from './pendingRequest';
 import { findRequestOption, type RequestOption } from './requestTypes';
 import type { BookableTable, BookTableState } from './bookTable/bookTable';
@@ -55,3 +56,14 @@ export const selectTableById = (
 
 /** The home's mode ("HOME" or "HEALTH"), which the request bar's text and press follow. */
 export const selectHomeModeType = (state: RootState): string | undefined => state.homeMode?.mode;
+
+/** The home's health mode, in which the bar starts a health request. */
+export const HEALTH_HOME_MODE: HomeModeType = 'HEALTH';
+
+/** The home shows the health mode. */
+export const selectIsHealthMode = (state: RootState): boolean =>
+  state.homeMode?.mode === HEALTH_HOME_MODE;
+
+/** The card open on the home, whose request the bar starts. */
+export const selectOpenCardId = (state: RootState): string | null =>
+  state.cards?.selectedCardId ?? null;

@@ -1,5 +1,5 @@
 import { device, isIOS } from 'platform/device';
-import { Config } from 'app/config';
+import { Config } from 'config';
 
 export const BASE_CONTENT_PADDING = { paddingHorizontal: 36, paddingVertical: 36 };
 export const DEFAULT_IMAGE_SIZE = 60;

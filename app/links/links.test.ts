@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
 import { setPlatformOS } from 'platform/device/testing';
-import { recordingStore } from 'app/session/testing';
-import type { RouteDescription } from 'app/routes';
-import { createChatFailureChannel } from './channel';
+import { recordingStore } from 'core/session/testing';
+import type { RouteDescription } from 'core/navigation/routes';
+import { createChatFailureChannel } from 'core/links/channel';
 import {
   CHAT_ANDROID_FAILURE_CHANNEL,
   InAppLinkSource,
   getAppLinkData,
   type AppLinkData,
-} from './linkData';
+} from 'core/links/linkData';
 import { handlePushNotification, initializeBranch, navigateToLink } from './router';
 
 function recordingNavigator() {

@@ -1,5 +1,5 @@
 import type { Dispatch } from 'redux';
-import { getCurrentUserId } from 'app/auth/tokenStore';
+import { getCurrentUserId } from 'core/auth/tokenStore';
 import {
   INTRODUCTIONS_VIEW,
   HOME_VIEW,
@@ -11,28 +11,28 @@ import {
   goToHomeNavigator,
   goToHomeview,
   type RouteDescription,
-} from 'app/routes';
-import { Intercom } from 'app/session/Intercom';
-import { InAppActionType } from 'app/shell/slices';
-import { goToConversation } from 'chat-screens/routes';
-import type { Conversation, Message } from 'chat/actions';
-import { ConversationSchema, MessageSchema } from 'chat/schemas';
-import { parseWith } from 'app/schema';
+} from 'core/navigation/routes';
+import { Intercom } from 'core/session/Intercom';
+import { InAppActionType } from 'core/shell/slices';
+import { goToConversation } from 'chat';
+import type { Conversation, Message } from 'chat';
+import { SavedConversationSchema, SavedMessageSchema } from 'chat';
+import { parseWith } from 'core/schema';
 import type { GenericSchema, InferOutput } from 'valibot';
-import { MessagesService } from 'chat/MessagesService';
-import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
-import { HomeStackRoute } from 'feed/routes';
-import { updateSelectedCity, type City } from 'feed/slices';
+import { MessagesService } from 'chat';
+import { fetchAndUpdateCities } from 'feed';
+import { HomeStackRoute } from 'feed';
+import { updateSelectedCity, type City } from 'feed';
 import { deepLinks } from 'platform/deep-links';
 import type { PushNotification } from 'platform/push';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from 'core/links/navigator';
 import {
   InAppLinkSource,
   getAppLinkData,
   isChatContentLink,
   wholeNumber,
   type AppLinkData,
-} from './linkData';
+} from 'core/links/linkData';
 
 /** The home stack's card detail route. */
 export const SKU_ROUTE = HomeStackRoute.SKU;
@@ -135,7 +135,7 @@ export async function navigateToLink(
       Intercom.displayConversationsList();
       return;
     case InAppActionType.goToConversation: {
-      const conversation = recordOf(ConversationSchema, data.conversation) as
+      const conversation = recordOf(SavedConversationSchema, data.conversation) as
         Conversation | undefined;
       if (
         conversation &&
@@ -146,9 +146,9 @@ export async function navigateToLink(
       return;
     }
     case InAppActionType.newMessage: {
-      const conversation = recordOf(ConversationSchema, data.conversation) as
+      const conversation = recordOf(SavedConversationSchema, data.conversation) as
         Conversation | undefined;
-      const message = recordOf(MessageSchema, data.message) as Message | undefined;
+      const message = recordOf(SavedMessageSchema, data.message) as Message | undefined;
       if (!conversation || !message) return;
       const unread = wholeNumber(data.userTotalUnread) ?? Number.NaN;
       MessagesService.handleNewMessage(

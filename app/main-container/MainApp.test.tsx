@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
-import { makeStore, type AppStore } from 'app/store';
-import { buildStack } from 'app/navigation/stacks';
-import { placeholderScreen } from 'app/navigation/Placeholder';
-import { navigationRef, navigateTo, type NavState } from 'app/navigation/navigate';
+import { makeStore, type AppStore } from '../store';
+import { buildStack } from 'core/navigation/stacks';
+import { placeholderScreen } from 'core/navigation/Placeholder';
+import { navigationRef, navigateTo, type NavState } from 'core/navigation/navigate';
 import { ChatNavigator } from 'chat-screens/ChatNavigator';
-import { Intercom, resetIntercomForTesting } from 'app/session/Intercom';
-import { track } from 'app/analytics';
-import { show, resetToastBusForTesting, ToastType } from 'app/toast';
+import { Intercom, resetIntercomForTesting } from 'core/session/Intercom';
+import { track } from 'core/analytics';
+import { show, resetToastBusForTesting, ToastType } from 'core/toast';
 import { getOnMakeRequestWithCampaignFn } from 'requests/slices';
 import { appEvents } from 'platform/app-events';
 import { appEventsTesting } from 'platform/app-events/testing';
@@ -27,11 +27,11 @@ import { OPEN_CHAT } from './rules';
 import { MAIL_FAILED_TITLE } from './support';
 
 // The feed itself stands aside: these tests check the stacks around it.
-vi.mock('feed/FeedScreen', async () => ({
-  FeedScreen: (await import('app/navigation/Placeholder')).placeholderScreen('Home'),
+vi.mock('feed-screens/FeedScreen', async () => ({
+  FeedScreen: (await import('core/navigation/Placeholder')).placeholderScreen('Home'),
 }));
-vi.mock('app/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('app/analytics')>()),
+vi.mock('core/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('core/analytics')>()),
   track: vi.fn(async () => null),
 }));
 

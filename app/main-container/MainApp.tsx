@@ -1,38 +1,39 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { createMainAppNavigator } from 'app/navigation/appNavigators';
-import { navigateTo } from 'app/navigation/navigate';
-import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'app/routes';
-import { updateIntercomTimeout, updateMainInView } from 'app/shell';
-import { selectAppRoute, selectLastIntercomDismissal } from 'app/shell/selectors';
-import type { AppDispatch, RootState } from 'app/store';
-import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
-import { Intercom } from 'app/session/Intercom';
-import { selectSession } from 'app/session/selectors';
-import { getFlags } from 'app/remote-config/listeners';
+import { createMainAppNavigator } from '../navigation/appNavigators';
+import { navigateTo } from 'core/navigation/navigate';
+import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
+import { updateIntercomTimeout, updateMainInView } from '../shell';
+import { selectAppRoute, selectLastIntercomDismissal } from 'core/shell/selectors';
+import type { AppDispatch, RootState } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
+import { Intercom } from 'core/session/Intercom';
+import { selectSession } from 'core/session/selectors';
+import { getFlags } from 'core/remote-config/listeners';
 import {
   selectAppFeatures,
   selectIsIntercomActive,
   selectUpdateMessagesIndex,
-} from 'app/remote-config/selectors';
-import { isConnected } from 'app/errors/connection';
+} from 'core/remote-config/selectors';
+import { isConnected } from 'core/errors/connection';
 import {
   INTERCOM_INACTIVE_MODAL_DISMISSED,
   INTERCOM_INACTIVE_MODAL_DISPLAYED,
   INTERCOM_INACTIVE_MODAL_EMAIL_CLICKED,
   track,
-} from 'app/analytics';
+} from 'core/analytics';
 import {
   AnnouncementModal,
   DEFAULT_INTERCOM_TIMEOUT,
   getIntercomInactiveAnnouncement,
-} from 'app/announcement';
-import { Toast, ToastType, type ToastRecord } from 'app/toast';
-import { getUpdateMessage } from 'campaigns/updateMessage';
-import { goToConversation, CHAT_CONVERSATION_VIEW } from 'chat-screens/routes';
-import { registerOnMakeRequestWithCampaignFn, type PendingRequest } from 'requests/slices';
-import { selectPendingRequest } from 'requests/selectors';
+} from '../announcement';
+import { Toast } from '../toast';
+import { ToastType, type ToastRecord } from 'core/toast';
+import { getUpdateMessage } from 'campaigns';
+import { goToConversation, CHAT_CONVERSATION_VIEW, isConversationRecord } from 'chat';
+import { registerOnMakeRequestWithCampaignFn, type PendingRequest } from 'requests';
+import { selectPendingRequest } from 'requests';
 import { appEvents } from 'platform/app-events';
 import { ShortToastHost } from 'ui/components/ShortToast';
 import { IntercomVisibility, OPEN_CHAT, isChatInactiveNoticeShown, toastOffset } from './rules';
@@ -172,7 +173,7 @@ export function MainApp(props: MainAppProps) {
   );
 
   const onToastTap = useCallback((type: string, data: ToastRecord['data']) => {
-    if (type !== ToastType.conversation || !data?.conversation) return;
+    if (type !== ToastType.conversation || !isConversationRecord(data?.conversation)) return;
     navigateTo(goToChatModule(goToConversation(data.conversation)));
   }, []);
 

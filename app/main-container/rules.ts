@@ -5,12 +5,12 @@ import {
   COMMUNITY_EVENTS,
   HOME_VIEW,
   ROOT_VIEW_KEY,
-} from 'app/routes';
-import { hasProducts } from 'payments/slices';
-import type { PendingRequest } from 'requests/slices';
+} from 'core/navigation/routes';
+import { hasProducts } from 'payments';
+import type { PendingRequest } from 'requests';
 import { DEFAULT_IPHONE_X_OFFSET } from 'ui/layout';
 import { device, isIOS } from 'platform/device';
-import { isAnnouncementDue } from 'app/announcement';
+import { isAnnouncementDue } from '../announcement';
 
 export const IntercomVisibility = { GONE: 'GONE', VISIBLE: 'VISIBLE' } as const;
 export type IntercomVisibility = (typeof IntercomVisibility)[keyof typeof IntercomVisibility];

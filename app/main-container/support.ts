@@ -1,4 +1,4 @@
-import { Config } from 'app/config';
+import { Config } from 'config';
 import { Alert } from 'platform/alert';
 import { mail } from 'platform/mail';
 import { getLabel } from 'ui/localisation';

@@ -2,11 +2,11 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { overrideConfig } from 'app/config';
-import { getItem } from 'app/auth/jsonStorage';
-import { getCurrentToken, resetTokenStoreForTesting } from 'app/auth/tokenStore';
-import { resetIntercomForTesting } from 'app/session/Intercom';
-import { recordingStore } from 'app/session/testing';
+import { overrideConfig } from 'config';
+import { getItem } from 'core/auth/jsonStorage';
+import { getCurrentToken, resetTokenStoreForTesting } from 'core/auth/tokenStore';
+import { resetIntercomForTesting } from 'core/session/Intercom';
+import { recordingStore } from 'core/session/testing';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { setPlatformOS } from 'platform/device/testing';

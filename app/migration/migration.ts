@@ -1,5 +1,5 @@
 import type { Dispatch } from 'redux';
-import { identify, track } from 'app/analytics/client';
+import { identify, track } from 'core/analytics/client';
 import {
   CAMPAIGN_TIPS_FETCH_FAILED,
   MIGRATION_CONFIGURATION,
@@ -8,21 +8,21 @@ import {
   MIGRATION_FAILED,
   MIGRATION_PUSH_TOKEN_FAILED,
   MIGRATION_SUCCESS,
-} from 'app/analytics/events';
-import { setItem } from 'app/auth/jsonStorage';
-import { getNewToken, removeCurrentToken, type ServerToken } from 'app/auth/tokenStore';
-import { Config } from 'app/config';
-import { DEVICE_ID_KEY, findOrCreateDeviceToken } from 'app/device/deviceId';
-import { syncFCMToken } from 'app/device/pushRegistration';
-import { isConnected, showConnectionAlert } from 'app/errors/connection';
-import { publishableKey, publishableKeyValue } from 'app/http/AuthProvider';
-import { errorFields } from 'app/http/HttpError';
-import { fetchTipsForCity } from 'app/remote-config/listeners';
-import { updateTips } from 'app/remote-config/slices';
-import { activateUser, loginWithSession } from 'app/session/flows';
-import { updateSession, type SessionUser } from 'app/session/SessionReducer';
-import { FeaturePromotionType, markPromotionAsClosed } from 'campaigns/slices';
-import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
+} from 'core/analytics/events';
+import { setItem } from 'core/auth/jsonStorage';
+import { getNewToken, removeCurrentToken, type ServerToken } from 'core/auth/tokenStore';
+import { Config } from 'config';
+import { DEVICE_ID_KEY, findOrCreateDeviceToken } from 'core/device/deviceId';
+import { syncFCMToken } from 'core/device/pushRegistration';
+import { isConnected, showConnectionAlert } from 'core/errors/connection';
+import { publishableKey, publishableKeyValue } from 'core/http/AuthProvider';
+import { errorFields } from 'core/http/HttpError';
+import { fetchTipsForCity } from 'core/remote-config/listeners';
+import { updateTips } from 'core/remote-config/slices';
+import { activateUser, loginWithSession } from 'core/session/flows';
+import { updateSession, type SessionUser } from 'core/session/SessionReducer';
+import { FeaturePromotionType, markPromotionAsClosed } from 'campaigns';
+import { fetchAndUpdateCities } from 'feed';
 import { isIOS } from 'platform/device';
 import { legacyPreferences } from 'platform/legacy-preferences';
 

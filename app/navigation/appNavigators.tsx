@@ -1,49 +1,51 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import * as R from 'app/routes';
-import { CHAT_MODULE_OPTIONS } from 'chat-screens/routes';
-import { NoInternetWelcome } from 'onboarding/welcome';
+import * as R from 'core/navigation/routes';
+import { CHAT_MODULE_OPTIONS } from 'chat';
+import {
+  NoInternetWelcome,
+  SideDrawerScreen as SideDrawer,
+  UpdateMessageScreen as UpdateMessage,
+} from 'onboarding';
+import { ChatNavigatorScreen as ChatNavigator } from 'chat-screens';
+import { CitySwitchScreen as CitySwitch, HomeNavigatorScreen as HomeNavigator } from 'feed-screens';
+import {
+  CampaignLoaderScreen as CampaignLoader,
+  CampaignScreen as Campaign,
+  CampaignsLoaderScreen as CampaignsLoader,
+  CampaignsScreen as Campaigns,
+  CommunityEventsScreen as CommunityEvents,
+  FeatureWalkthroughScreen as FeatureWalkthrough,
+} from 'campaigns';
+import {
+  RequestComposerScreen as RequestComposer,
+  RequestOptionsScreen as RequestOptions,
+} from 'requests';
+import {
+  CompletionScreen as Completion,
+  GiftDetailsScreen as GiftDetails,
+  GiftInformationScreen as GiftInformation,
+  GiftScheduleScreen as GiftSchedule,
+  IntroductionsScreen as Introductions,
+  ResendIntroductionScreen as ResendIntroduction,
+  SearchContactsScreen as SearchContacts,
+  SendIntroductionScreen as SendIntroduction,
+} from 'introductions';
+import {
+  PaymentDetailsScreen as PaymentDetails,
+  TokenizerWebviewScreen as TokenizerWebview,
+  TransactionsScreen as Transactions,
+} from 'payments';
+import { SlideShowContainerScreen as SlideShowContainer } from 'cards';
 import { device } from 'platform/device';
 import { InertView } from 'platform/inert';
-import { lazyScreen } from './lazyScreen';
 import { frameScreens } from './navigators';
-import { buildStack } from './stacks';
+import { buildStack } from 'core/navigation/stacks';
 
 // The navigators behind the sign-in: the drawer, the app stack and the main stack. Only the
 // signed-in shell imports this module, so none of it is in the first screen's download; each
 // screen is fetched when first shown (see lazyScreen).
-const SideDrawer = lazyScreen(() => import('onboarding/side-drawer'), 'SideDrawer');
-const UpdateMessage = lazyScreen(() => import('onboarding/update-message'), 'UpdateMessage');
-const ChatNavigator = lazyScreen(() => import('chat-screens/ChatNavigator'), 'ChatNavigator');
-const feed = () => import('feed/HomeNavigator');
-const HomeNavigator = lazyScreen(feed, 'HomeNavigator');
-const CitySwitch = lazyScreen(feed, 'CitySwitch');
-const campaigns = () => import('campaigns/screens');
-const Campaign = lazyScreen(campaigns, 'Campaign');
-const CampaignLoader = lazyScreen(campaigns, 'CampaignLoader');
-const Campaigns = lazyScreen(campaigns, 'Campaigns');
-const CampaignsLoader = lazyScreen(campaigns, 'CampaignsLoader');
-const CommunityEvents = lazyScreen(campaigns, 'CommunityEvents');
-const FeatureWalkthrough = lazyScreen(campaigns, 'FeatureWalkthrough');
-const requests = () => import('requests/screens');
-const RequestComposer = lazyScreen(requests, 'RequestComposer');
-const RequestOptions = lazyScreen(requests, 'RequestOptions');
-const introductions = () => import('introductions/screens');
-const Completion = lazyScreen(introductions, 'Completion');
-const GiftDetails = lazyScreen(introductions, 'GiftDetails');
-const GiftInformation = lazyScreen(introductions, 'GiftInformation');
-const GiftSchedule = lazyScreen(introductions, 'GiftSchedule');
-const Introductions = lazyScreen(introductions, 'Introductions');
-const ResendIntroduction = lazyScreen(introductions, 'ResendIntroduction');
-const SearchContacts = lazyScreen(introductions, 'SearchContacts');
-const SendIntroduction = lazyScreen(introductions, 'SendIntroduction');
-const payments = () => import('payments/screens');
-const PaymentDetails = lazyScreen(payments, 'PaymentDetails');
-const TokenizerWebview = lazyScreen(payments, 'TokenizerWebview');
-const Transactions = lazyScreen(payments, 'Transactions');
-const SlideShowContainer = lazyScreen(() => import('cards/screens'), 'SlideShowContainer');
-
 /** The drawer is the window's width less 50, read when the navigator is made. */
 export function drawerWidth(windowWidth = device.windowSize().width) {
   return windowWidth - 50;

@@ -9,13 +9,13 @@ import {
   registerFrameScreens,
 } from './navigators';
 import { createAppNavigator, createMainAppNavigator, drawerWidth } from './appNavigators';
-import { navigateTo, navigationRef, type NavState } from './navigate';
-import { goToChatModule, goToCommunityEvent, goToHomeNavigator } from 'app/routes';
-import { goToConversation } from 'chat-screens/routes';
+import { navigateTo, navigationRef, type NavState } from 'core/navigation/navigate';
+import { goToChatModule, goToCommunityEvent, goToHomeNavigator } from 'core/navigation/routes';
+import { goToConversation } from 'chat/routes';
 
 // Routing is what these tests check: the real screens (which need the store) stand aside.
 const standIns = vi.hoisted(() => async (names: Record<string, string>) => {
-  const { placeholderScreen } = await import('./Placeholder');
+  const { placeholderScreen } = await import('core/navigation/Placeholder');
   return Object.fromEntries(
     Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]),
   );
@@ -37,9 +37,9 @@ vi.mock('onboarding/permissions', () => standIns({ PermissionContainer: 'PERMISS
 vi.mock('onboarding/update-message', () => standIns({ UpdateMessage: 'UPDATE_MESSAGE_VIEW' }));
 vi.mock('onboarding/side-drawer', () => standIns({ SideDrawer: 'sideDrawer' }));
 
-vi.mock('feed/HomeNavigator', async () => {
-  const { placeholderScreen } = await import('./Placeholder');
-  const { buildStack } = await import('./stacks');
+vi.mock('feed-screens/HomeNavigator', async () => {
+  const { placeholderScreen } = await import('core/navigation/Placeholder');
+  const { buildStack } = await import('core/navigation/stacks');
   const routes = ['Home', 'SKU', 'Favorites', 'SlideShowContainer', 'health'];
   return {
     HomeNavigator: buildStack(routes.map((name) => ({ name, component: placeholderScreen(name) }))),
@@ -48,7 +48,7 @@ vi.mock('feed/HomeNavigator', async () => {
 });
 
 vi.mock('chat-screens/screens', async () => {
-  const { placeholderScreen } = await import('./Placeholder');
+  const { placeholderScreen } = await import('core/navigation/Placeholder');
   return {
     ChatConversations: placeholderScreen('chatConversationsView'),
     Chat: placeholderScreen('chatConversationView'),

@@ -1,25 +1,17 @@
-import * as R from 'app/routes';
-import { placeholderScreen } from './Placeholder';
-import { buildStack, type ScreenEntry } from './stacks';
-import type { SessionUser } from 'app/session/SessionReducer';
-import { Welcome, OnboardingWelcome } from 'onboarding/welcome';
-import { lazyScreen } from './lazyScreen';
+import * as R from 'core/navigation/routes';
+import { placeholderScreen } from 'core/navigation/Placeholder';
+import { buildStack, type ScreenEntry } from 'core/navigation/stacks';
+import type { SessionUser } from 'core/session/SessionReducer';
+import {
+  OnboardingWelcome,
+  PermissionContainerScreen as PermissionContainer,
+  TouchAuthenticationScreen as TouchAuthentication,
+  WaitlistScreen as Waitlist,
+  WalkthroughScreen as Walkthrough,
+  Welcome,
+  WelcomeMessageScreen as WelcomeMessage,
+} from 'onboarding';
 import type { ComponentType } from 'react';
-
-// Every screen but the first ones (welcome and its variants) is fetched when first shown, so the
-// first screen's download carries none of them. A new screen joins the same way, importing its
-// own module (a folder's barrel that the first screen also imports would bring it all back in).
-const PermissionContainer = lazyScreen(
-  () => import('onboarding/permissions'),
-  'PermissionContainer',
-);
-const TouchAuthentication = lazyScreen(
-  () => import('onboarding/lock/TouchAuthentication'),
-  'TouchAuthentication',
-);
-const Waitlist = lazyScreen(() => import('onboarding/waitlist'), 'Waitlist');
-const Walkthrough = lazyScreen(() => import('onboarding/walkthrough'), 'Walkthrough');
-const WelcomeMessage = lazyScreen(() => import('onboarding/welcome-message'), 'WelcomeMessage');
 
 /** Screens hosted by the frame itself; the app frame fills these in. */
 export interface FrameScreens {

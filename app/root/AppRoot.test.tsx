@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { makeStore, type AppStore } from 'app/store';
-import { whenRestored } from 'app/store/testing';
-import { navigationRef } from 'app/navigation/navigate';
-import { updateSession } from 'app/session/SessionReducer';
+import { makeStore, type AppStore } from '../store';
+import { whenRestored } from '../store/testing';
+import { navigationRef } from 'core/navigation/navigate';
+import { updateSession } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { appStateTesting } from 'platform/app-state/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
@@ -29,10 +29,10 @@ const migration = vi.hoisted(() => ({
 }));
 const failing = vi.hoisted(() => ({ screen: false }));
 
-vi.mock('app/root/frame', () => ({}));
+vi.mock('./frame', () => ({}));
 // Every screen stands in as a placeholder that shows its route name; the walkthrough can be made to fail.
 const standIn = vi.hoisted(() => async (names: string[]) => {
-  const { placeholderScreen } = await import('app/navigation/Placeholder');
+  const { placeholderScreen } = await import('core/navigation/Placeholder');
   return Object.fromEntries(names.map((name) => [name, placeholderScreen(name)]));
 });
 vi.mock('onboarding/welcome', () => standIn(['Welcome', 'OnboardingWelcome', 'NoInternetWelcome']));
@@ -41,7 +41,7 @@ vi.mock('onboarding/waitlist', () => standIn(['Waitlist']));
 vi.mock('onboarding/welcome-message', () => standIn(['WelcomeMessage']));
 vi.mock('onboarding/lock/TouchAuthentication', () => standIn(['TouchAuthentication']));
 vi.mock('onboarding/walkthrough', async () => {
-  const { placeholderScreen } = await import('app/navigation/Placeholder');
+  const { placeholderScreen } = await import('core/navigation/Placeholder');
   const Walkthrough = placeholderScreen('WALKTHROUGH_VIEW');
   return {
     Walkthrough: function FailingWalkthrough(props: Record<string, never>) {
@@ -50,8 +50,8 @@ vi.mock('onboarding/walkthrough', async () => {
     },
   };
 });
-vi.mock('app/remote-config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('app/remote-config')>()),
+vi.mock('core/remote-config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('core/remote-config')>()),
   getInitialLanguageConfig: vi.fn(async () => {
     calls.push('readLabels');
     throw new Error('no labels');
@@ -69,25 +69,25 @@ vi.mock('app/remote-config', async (importOriginal) => ({
     return gate.answer;
   }),
 }));
-vi.mock('app/migration', () => ({
+vi.mock('../migration', () => ({
   checkUserMigration: vi.fn(async () => {
     calls.push('migration');
     return migration.answer;
   }),
 }));
-vi.mock('app/device/pushRegistration', () => ({
+vi.mock('core/device/pushRegistration', () => ({
   syncFCMTokenIfEnabled: vi.fn(async () => void calls.push('syncToken')),
   updateFirebaseToken: vi.fn(async () => true),
 }));
-vi.mock('app/session/flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('app/session/flows')>()),
+vi.mock('core/session/flows', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('core/session/flows')>()),
   refreshUserProfile: vi.fn(async (_dispatch: unknown, user: { id: string }) => {
     calls.push(`profile:${user.id}`);
     return user;
   }),
 }));
-vi.mock('app/analytics/client', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('app/analytics/client')>()),
+vi.mock('core/analytics/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('core/analytics/client')>()),
   track: vi.fn(async (event: string, properties?: Record<string, unknown>) => {
     calls.push(properties?.status ? `track:${event}:${properties.status}` : `track:${event}`);
     return null;

@@ -1,39 +1,40 @@
 import { Component, type ComponentType, type ErrorInfo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { setUser, track } from 'app/analytics/client';
-import { LOCATION_STATUS, SESSION_START, VIEW_FAILED_TO_RENDER } from 'app/analytics/events';
-import { syncFCMTokenIfEnabled, updateFirebaseToken } from 'app/device/pushRegistration';
-import { isConnected, showConnectionAlert } from 'app/errors/connection';
-import { recordError } from 'app/errors/recordError';
-import { initializeBranch, type AppLinkData } from 'app/links';
-import { checkUserMigration } from 'app/migration';
-import { createRootNavigator, getInitialRoutes } from 'app/navigation/navigators';
-import { navigationRef } from 'app/navigation/navigate';
+import { setUser, track } from 'core/analytics/client';
+import { LOCATION_STATUS, SESSION_START, VIEW_FAILED_TO_RENDER } from 'core/analytics/events';
+import { syncFCMTokenIfEnabled, updateFirebaseToken } from 'core/device/pushRegistration';
+import { isConnected, showConnectionAlert } from 'core/errors/connection';
+import { recordError } from 'core/errors/recordError';
+import { initializeBranch } from '../links';
+import type { AppLinkData } from 'core/links';
+import { checkUserMigration } from '../migration';
+import { createRootNavigator, getInitialRoutes } from '../navigation/navigators';
+import { navigationRef } from 'core/navigation/navigate';
 import {
   getInitialLanguageConfig,
   hasMinimumVersion,
   listenToFlags,
   listenToLanguageConfig,
-} from 'app/remote-config';
-import { HOME_NAVIGATION, MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'app/routes';
-import { refreshUserProfile } from 'app/session/flows';
-import type { SessionUser } from 'app/session/SessionReducer';
+} from 'core/remote-config';
+import { HOME_NAVIGATION, MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'core/navigation/routes';
+import { refreshUserProfile } from 'core/session/flows';
+import type { SessionUser } from 'core/session/SessionReducer';
 import {
   AppStateType,
   InAppActionType,
   UPDATE_APP_STATE_TYPE,
   updateForeground,
   type ConnectionState,
-} from 'app/shell/slices';
-import { startApplication, type AppDispatch, type AppStore } from 'app/store';
-import { useAppStore } from 'app/store/hooks';
-import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns/community';
-import { MessagesService } from 'chat/MessagesService';
-import { NetworkService, toConnectionState } from 'chat/NetworkService';
-import { selectUnsentChatActions } from 'chat/selectors';
-import { fetchAndUpdateCities } from 'feed/fetchAndUpdateCities';
-import { loadCards, loadCategories } from 'feed/loads';
+} from 'core/shell/slices';
+import { startApplication, type AppDispatch, type AppStore } from '../store';
+import { useAppStore } from 'core/store/hooks';
+import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns';
+import { MessagesService } from 'chat';
+import { NetworkService, toConnectionState } from 'chat';
+import { selectUnsentChatActions } from 'chat';
+import { fetchAndUpdateCities } from 'feed';
+import { loadCards, loadCategories } from 'feed';
 import { appState, type AppStateText } from 'platform/app-state';
 import { isIOS } from 'platform/device';
 import { network, type NetworkState } from 'platform/network';
@@ -42,7 +43,7 @@ import { PageLoader } from 'ui/components/PageLoader';
 import { ModalHost } from 'ui/components/ModalHost';
 import { updateLanguageFile } from 'ui/localisation';
 import { SkinContext } from 'ui/skins/SkinContext';
-import { RootActions } from './actions';
+import { RootActions } from 'core/store/rootActions';
 import { labelsReady, readInputs, sameInputs, shouldRedraw, type RootInputs } from './inputs';
 import { MainContent } from './MainContent';
 import { NetworkIndicator } from './NetworkIndicator';

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
-import { useAppDispatch } from 'app/store/hooks';
-import type { AppLinkData } from 'app/links';
-import { RootActions } from './actions';
+import { useAppDispatch } from 'core/store/hooks';
+import type { AppLinkData } from 'core/links';
+import { RootActions } from 'core/store/rootActions';
 
 export interface MainContentProps {
   Layout: ComponentType<{ screenProps?: Record<string, unknown> }>;

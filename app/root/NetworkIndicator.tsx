@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { OFFLINE_TITLE } from 'app/errors/connection';
-import { selectIsConnected } from 'app/shell/selectors';
-import { useAppSelector } from 'app/store/hooks';
+import { OFFLINE_TITLE } from 'core/errors/connection';
+import { selectIsConnected } from 'core/shell/selectors';
+import { useAppSelector } from 'core/store/hooks';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 

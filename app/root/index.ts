@@ -1,6 +1,6 @@
 export { AppRoot, AppRootView } from './AppRoot';
 export { MainContent } from './MainContent';
-export { RootActions } from './actions';
+export { RootActions } from 'core/store/rootActions';
 export { labelsReady, readInputs, shouldRedraw } from './inputs';
 export { UPDATE_PAGE_SCRIPT, marketUrl, openStoreListing, storeWebUrl } from './updatePage';
 export { installScriptErrorHandler } from './scriptErrors';

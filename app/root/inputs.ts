@@ -1,10 +1,10 @@
-import type { RootState } from 'app/store';
-import type { SessionUser } from 'app/session/SessionReducer';
-import { selectSession } from 'app/session/selectors';
-import { getIsCommunityEventsEnabled } from 'app/remote-config/selectors';
-import { selectIsForeground } from 'app/shell/selectors';
-import type { City } from 'feed/slices';
-import { selectSelectedCity } from 'feed/selectors';
+import type { RootState } from '../store';
+import type { SessionUser } from 'core/session/SessionReducer';
+import { selectSession } from 'core/session/selectors';
+import { getIsCommunityEventsEnabled } from 'core/remote-config/selectors';
+import { selectIsForeground } from 'core/shell/selectors';
+import type { City } from 'feed';
+import { selectSelectedCity } from 'feed';
 import type { Labels } from 'ui/localisation';
 import { getLabel } from 'ui/localisation';
 import { selectLanguage } from 'ui/localisation/selectors';

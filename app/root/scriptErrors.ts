@@ -1,6 +1,6 @@
-import { track } from 'app/analytics/client';
-import { JS_ERROR_OCCURRED } from 'app/analytics/events';
-import { recordError } from 'app/errors/recordError';
+import { track } from 'core/analytics/client';
+import { JS_ERROR_OCCURRED } from 'core/analytics/events';
+import { recordError } from 'core/errors/recordError';
 import { scriptErrors } from 'platform/script-errors';
 
 function errorText(error: unknown): string {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig, restoreConfig } from 'config';
 import { setPlatformOS } from 'platform/device/testing';
 import { linkingTesting } from 'platform/linking/testing';
 import { UPDATE_PAGE_SCRIPT, openStoreListing } from './updatePage';

@@ -1,4 +1,4 @@
-import { Config } from 'app/config';
+import { Config } from 'config';
 import { appInfo } from 'platform/app-info';
 import { isIOS } from 'platform/device';
 import { linking } from 'platform/linking';

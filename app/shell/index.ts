@@ -1,4 +1,4 @@
-export * from './slices';
-export { getIsOnline } from './online';
-export { featurePromotionIdsReducer } from 'campaigns/slices';
-export { FeatureLoadingStatusReducer } from 'chat/slices';
+export * from 'core/shell/slices';
+export { getIsOnline } from 'core/shell/online';
+export { featurePromotionIdsReducer } from 'campaigns';
+export { FeatureLoadingStatusReducer } from 'chat';

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { appDependencies } from 'app/store/dependencies';
 import { Subject, firstValueFrom, lastValueFrom, merge, of, toArray, take } from 'rxjs';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { setCurrentToken } from 'app/auth/tokenStore';
-import { appStateMiddleware } from './appStateMiddleware';
+import { setCurrentToken } from 'core/auth/tokenStore';
+import { appStateEpics } from './appStateMiddleware';
 
 const gateway = gatewayDoubleForFile();
 // The chat service answers only a signed-in member.
@@ -22,7 +23,9 @@ async function run(action: Action & { payload?: unknown }, state: Record<string,
     ...state,
   });
   // The one action then the end: the epics end once every fetch they started has answered.
-  const given = merge(...appStateMiddleware.map((epic) => epic(of(action), state$ as any)));
+  const given = merge(
+    ...appStateEpics.map((epic) => epic(of(action), state$ as any, appDependencies)),
+  );
   return (await lastValueFrom(given.pipe(toArray()))).map((a) => a.type);
 }
 
@@ -73,7 +76,7 @@ describe('app-state epics', () => {
       isConnected: true,
       conversations: [local, archivedLocal, { id: 'server-1', localId: 'x' }],
     });
-    const out = appStateMiddleware[1](action$, state$ as any).pipe(take(1), toArray());
+    const out = appStateEpics[1](action$, state$ as any, appDependencies).pipe(take(1), toArray());
     const result = firstValueFrom(out);
     action$.next({ type: 'START_APPLICATION' });
     const [fetched] = (await result) as Array<Action & { payload: unknown[] }>;

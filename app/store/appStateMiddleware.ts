@@ -1,11 +1,11 @@
 import { of } from 'rxjs';
 import { filter, mergeMap } from 'rxjs/operators';
 import type { Action } from 'redux';
-import { fetchConversations } from 'chat/epics';
-import { findNextModalConversation } from 'chat/actions';
-import { UPDATE_APP_STATE_TYPE, AppStateType } from 'app/shell';
+import { fetchConversationList } from 'chat';
+import { findNextModalConversation } from 'chat';
+import { UPDATE_APP_STATE_TYPE, AppStateType } from '../shell';
 import { getInitialLightDarkSetting } from 'ui/skins/skinSlice';
-import { AppLifecycleActionType } from './actions';
+import { AppLifecycleActionType } from 'core/store/actions';
 import type { AppEpic, RootState } from './types';
 
 type PayloadAction = Action & { payload?: unknown };
@@ -24,7 +24,7 @@ const refreshOnForeground: AppEpic = (action$, state$) =>
       (action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active,
     ),
     mergeMap((action) =>
-      fetchConversations([action, state$.value], () => state$.value).pipe(
+      fetchConversationList([action, state$.value], () => state$.value).pipe(
         mergeMap((fetched) => of(fetched, findNextModalConversation())),
       ),
     ),
@@ -35,7 +35,7 @@ const loadOnStart: AppEpic = (action$, state$) =>
     filter((action) => action.type === AppLifecycleActionType.START_APPLICATION),
     filter((action) => passes(action, state$.value)),
     mergeMap((action) =>
-      fetchConversations([action, state$.value], () => state$.value).pipe(
+      fetchConversationList([action, state$.value], () => state$.value).pipe(
         mergeMap((fetched) =>
           of(fetched, findNextModalConversation(), getInitialLightDarkSetting()),
         ),
@@ -43,4 +43,4 @@ const loadOnStart: AppEpic = (action$, state$) =>
     ),
   );
 
-export const appStateMiddleware: AppEpic[] = [refreshOnForeground, loadOnStart];
+export const appStateEpics: AppEpic[] = [refreshOnForeground, loadOnStart];

@@ -1,25 +1,26 @@
 import { combineEpics } from 'redux-observable';
 import {
   chatEpic,
-  conversationMiddleware,
+  conversationEpics,
   messageEpics,
   notificationsEpics,
   queueEpics,
   toastMessagesEpic,
-} from 'chat/epics';
-import { introductionsEpics } from 'introductions/slices';
-import { featureCardEpics } from 'campaigns/slices';
-import { bookTableEpics, navBarEpic, userRequestEpics } from 'requests/slices';
-import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed/slices';
-import { appStateMiddleware } from './appStateMiddleware';
+} from 'chat';
+import { introductionsEpics } from 'introductions';
+import { featureCardEpics } from 'campaigns';
+import { bookTableEpics, navBarEpic, userRequestEpics } from 'requests';
+import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed';
+import { appStateEpics } from './appStateMiddleware';
 import type { AppEpic } from './types';
+import { navigationEpic } from 'core/navigation/epic';
 
 export const rootEpic: AppEpic = combineEpics(
   ...messageEpics,
   ...queueEpics,
   ...notificationsEpics,
-  ...appStateMiddleware,
-  ...conversationMiddleware,
+  ...appStateEpics,
+  ...conversationEpics,
 ) as AppEpic;
 
 /** The epics live as long as the app and start once, in this order. */
@@ -36,4 +37,6 @@ export const EPICS_IN_ORDER: ReadonlyArray<readonly [string, AppEpic]> = [
   ['userRequestEpics', userRequestEpics],
   ['bookTableEpics', bookTableEpics],
   ['toastMessagesEpic', toastMessagesEpic],
+  // Navigation asked for by the epics above.
+  ['navigationEpic', navigationEpic as AppEpic],
 ];

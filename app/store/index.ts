@@ -8,25 +8,22 @@ import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import { reducers } from './slices';
+import { reducers, SAVED_SLICE_TABLE } from './slices';
+import { appDependencies, type AppDependencies } from './dependencies';
 import { EPICS_IN_ORDER } from './epics';
-import { makePersistConfig, makeSavedRecordStorage } from './persistence';
-import type { SavedRecordStorage } from './savedRecordStorage';
+import { makePersistConfig, makeSavedRecordStorage } from 'core/store/persistence';
+import type { SavedRecordStorage } from 'core/store/savedRecordStorage';
 import type { AppStore, RootState } from './types';
-import { CLEAR_MEMBER_DATA } from 'app/session/SessionReducer';
-import { onlineFlagMiddleware } from 'app/shell/online';
-import { actionListenerMiddleware } from './actionListeners';
-import { SAVED_AT_ONCE } from 'chat/actions';
-import { afterNextFrame } from './afterFrame';
+import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { onlineFlagMiddleware } from 'core/shell/online';
+import { actionListenerMiddleware } from 'core/store/actionListeners';
+import { SAVED_AT_ONCE } from 'chat';
+import { afterNextFrame } from 'core/store/afterFrame';
+import { setFlushSaved } from 'core/store/flush';
+
+export { flushSavedOf } from 'core/store/flush';
 
 const rootReducer = combineReducers(reducers);
-
-const flushers = new WeakMap<object, () => Promise<void>>();
-
-/** The `flushSaved` of a store made by `makeStore`, for code that holds only the store; nothing for another store. */
-export function flushSavedOf(store: object): (() => Promise<void>) | undefined {
-  return flushers.get(store);
-}
 
 /** Initial value of every slice, as the reducers give it. */
 export function initialRootState(): RootState {
@@ -37,7 +34,15 @@ export function initialRootState(): RootState {
  * Builds the one store of the app: the slices, the saving and restoring under "persist:root"
  * (with the merge of the older item), thunks before epics, and the epics started in order.
  */
-export function makeStore(startingState: Partial<RootState> = {}): {
+export interface StoreOptions {
+  /** The services and clients the epics call; the app's own by default. */
+  dependencies?: AppDependencies;
+}
+
+export function makeStore(
+  startingState: Partial<RootState> = {},
+  { dependencies = appDependencies }: StoreOptions = {},
+): {
   store: AppStore;
   persistor: Persistor;
   /**
@@ -52,12 +57,12 @@ export function makeStore(startingState: Partial<RootState> = {}): {
    */
   stop: () => void;
 } {
-  const storage = makeSavedRecordStorage();
+  const storage = makeSavedRecordStorage(SAVED_SLICE_TABLE);
   const persisted = persistReducer(
-    makePersistConfig(initialRootState, storage),
+    makePersistConfig(initialRootState, SAVED_SLICE_TABLE, storage),
     rootReducer as any,
   );
-  const epicMiddleware = createEpicMiddleware<any, any, any>();
+  const epicMiddleware = createEpicMiddleware<any, any, any, AppDependencies>({ dependencies });
   const store = createStore(
     persisted,
     { ...startingState } as any,
@@ -73,8 +78,8 @@ export function makeStore(startingState: Partial<RootState> = {}): {
   const persistor = persistStore(store as any);
   const stopped$ = new Subject<void>();
   for (const [, epic] of EPICS_IN_ORDER) {
-    epicMiddleware.run(((action$: any, state$: any) =>
-      epic(action$, state$).pipe(takeUntil(stopped$))) as any);
+    epicMiddleware.run(((action$: any, state$: any, deps: AppDependencies) =>
+      epic(action$, state$, deps).pipe(takeUntil(stopped$))) as any);
   }
   // The saving facility first hands over the slices it still holds back, then the record is written.
   const flushSaved = async () => {
@@ -82,7 +87,7 @@ export function makeStore(startingState: Partial<RootState> = {}): {
     await storage.flush();
     await handedOver;
   };
-  flushers.set(store, flushSaved);
+  setFlushSaved(store, flushSaved);
   const stop = () => {
     storage.hold('the app has stopped');
     persistor.pause();
@@ -121,6 +126,11 @@ function releaseSavingOnSignOut(storage: SavedRecordStorage): Middleware {
 }
 
 export type { AppDispatch, AppEpic, AppStore, AppThunk, RootState } from './types';
-export { RESET_STATE, AppLifecycleActionType, startApplication, resetState } from './actions';
-export { PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from './persistence';
+export {
+  RESET_STATE,
+  AppLifecycleActionType,
+  startApplication,
+  resetState,
+} from 'core/store/actions';
+export { PERSIST_ROOT_KEY, OLDER_ROOT_KEY } from 'core/store/persistence';
 export { SLICES, NEVER_SAVED, SAVED_KEYS } from './slices';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from 'platform/key-value';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { makeStore } from './index';
-import { BACKUP_KEY_PREFIX, OLDER_ROOT_KEY, PERSIST_ROOT_KEY } from './persistence';
+import { BACKUP_KEY_PREFIX, OLDER_ROOT_KEY, PERSIST_ROOT_KEY } from 'core/store/persistence';
 import { whenRestored } from './testing';
 
 const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };

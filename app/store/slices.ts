@@ -1,20 +1,21 @@
 import type { Reducer } from 'redux';
 import type { GenericSchema } from 'valibot';
-import type { SliceEncoder } from './savedRecordStorage';
-import { encodeMessagesSlice } from 'chat/savedText';
-import { SessionStateSchema } from 'app/session/schemas';
+import type { SliceEncoder } from 'core/store/savedRecordStorage';
+import type { SavedSliceTable } from 'core/store/persistence';
+import { encodeMessagesSlice } from 'chat';
+import { SessionStateSchema } from 'core/session/schemas';
 import {
   AnnouncementTimeoutSchema,
   BoolSliceSchema,
   ConnectionStateSchema,
   IsConnectedSchema,
-} from 'app/shell/schemas';
+} from 'core/shell/schemas';
 import {
   FlagsSchema,
   HeroesSchema,
   TipsSchema,
   UpdateMessagesIndexSchema,
-} from 'app/remote-config/schemas';
+} from 'core/remote-config/schemas';
 import { LanguageStateSchema } from 'ui/localisation/schemas';
 import { SkinStateSchema } from 'ui/skins/schemas';
 import {
@@ -24,15 +25,15 @@ import {
   MessagesStateSchema,
   ToastMessagesSchema,
   UnsentChatActionsSchema,
-} from 'chat/schemas';
-import { RequestOptionsSchema } from 'requests/schemas';
+} from 'chat';
+import { RequestOptionsSchema } from 'requests';
 import {
   CitiesSchema,
   CitiesV2Schema,
   HealthSchema,
   SelectedCitySchema,
   TutorialSchema,
-} from 'feed/schemas';
+} from 'feed';
 import {
   CampaignsSchema,
   CommunityEventsSchema,
@@ -41,20 +42,16 @@ import {
   RecommendationsSchema,
   SeenPromotionsSchema,
   TilesSchema,
-} from 'campaigns/schemas';
-import {
-  DraftGiftSchema,
-  DraftIntroductionSchema,
-  IntroductionsSchema,
-} from 'introductions/schemas';
-import { SessionReducer } from 'app/session/SessionReducer';
-import { AuthReducer } from 'app/auth/AuthReducer';
+} from 'campaigns';
+import { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from 'introductions';
+import { SessionReducer } from 'core/session/SessionReducer';
+import { AuthReducer } from 'core/auth/AuthReducer';
 import {
   FlagsReducer,
   HeroesReducer,
   TipsReducer,
   UpdateMessagesIndexReducer,
-} from 'app/remote-config/slices';
+} from 'core/remote-config/slices';
 import {
   AnnouncementTimeoutReducer,
   AppRouteReducer,
@@ -69,7 +66,7 @@ import {
   PushesReducer,
   featurePromotionIdsReducer,
   hasSeenOldAppReducer,
-} from 'app/shell';
+} from '../shell';
 import { LanguageReducer } from 'ui/localisation/language';
 import { SkinReducer } from 'ui/skins/skinSlice';
 import {
@@ -83,14 +80,14 @@ import {
   MessagesReducer,
   ToastMessagesReducer,
   UnsentActionsReducer,
-} from 'chat/slices';
+} from 'chat';
 import {
   BookTableReducer,
   NavBarReducer,
   RequestButtonReducer,
   RequestOptionsReducer,
   UserRequestReducer,
-} from 'requests/slices';
+} from 'requests';
 import {
   CardsReducer,
   CitiesReducer,
@@ -99,8 +96,8 @@ import {
   HomeModeReducer,
   SelectedCityReducer,
   TutorialReducer,
-} from 'feed/slices';
-import { PaymentMethodsReducer } from 'payments/slices';
+} from 'feed';
+import { PaymentMethodsReducer } from 'payments';
 import {
   CampaignsReducer,
   CommunityEventsReducer,
@@ -108,12 +105,8 @@ import {
   FeatureCardsReducer,
   RecommendationsReducer,
   TilesReducer,
-} from 'campaigns/slices';
-import {
-  DraftGiftReducer,
-  DraftIntroductionReducer,
-  IntroductionsReducer,
-} from 'introductions/slices';
+} from 'campaigns';
+import { DraftGiftReducer, DraftIntroductionReducer, IntroductionsReducer } from 'introductions';
 
 /**
  * Every slice of the root record, in order. `saved` slices come back at the next start, each
@@ -280,4 +273,12 @@ export const SAVED_SCHEMAS: Readonly<Record<string, GenericSchema>> = Object.fro
 /** Slices whose saved text is made from the texts of their unchanged parts (same text as a whole serialise). */
 export const SAVED_ENCODERS: Readonly<Record<string, SliceEncoder>> = {
   messages: encodeMessagesSlice,
+};
+
+/** The slice table as the restore and the saving see it. */
+export const SAVED_SLICE_TABLE: SavedSliceTable = {
+  keys: SAVED_KEYS,
+  schemas: SAVED_SCHEMAS,
+  encoders: SAVED_ENCODERS,
+  neverSaved: NEVER_SAVED,
 };

@@ -18,7 +18,7 @@ import {
   PERSIST_ROOT_KEY,
   OLDER_ROOT_KEY,
   SAVE_THROTTLE_MS,
-} from './persistence';
+} from 'core/store/persistence';
 import { whenRestored } from './testing';
 
 /** The saved record as the device stores it: one member per slice, each the slice's JSON text. */

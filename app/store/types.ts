@@ -3,6 +3,7 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { Observable } from 'rxjs';
 import type { StateObservable } from 'redux-observable';
 import type { SLICES } from './slices';
+import type { AppDependencies } from './dependencies';
 
 type SliceEntry = (typeof SLICES)[number];
 
@@ -20,8 +21,13 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
 
 export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & { dispatch: AppDispatch };
 
-/** An epic of this store: actions in, actions out, the store's state beside them. */
-export type AppEpic = (
+/**
+ * An epic of this store: actions in, actions out, the store's state beside them, and the services
+ * and clients it calls (`D`, by default all of them), which the store's assembly hands in and a
+ * test replaces with its own.
+ */
+export type AppEpic<D = AppDependencies> = (
   action$: Observable<Action>,
   state$: StateObservable<RootState>,
+  dependencies: D,
 ) => Observable<Action>;

@@ -4,8 +4,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { layoutAtOnce, swipe } from 'ui/testing/gestures';
 import { setPlatformOS } from 'platform/device/testing';
-import { resetToastBusForTesting, show, ToastType } from './bus';
-import { Toast, TOAST_END_CLOSE_MS, TOAST_SWIPE_CLOSE_MS } from './Toast';
+import {
+  resetToastBusForTesting,
+  show,
+  ToastType,
+  TOAST_END_CLOSE_MS,
+  TOAST_SWIPE_CLOSE_MS,
+} from 'core/toast';
+import { Toast } from './Toast';
 
 layoutAtOnce();
 

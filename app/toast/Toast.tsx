@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { getCurrentUserId } from 'app/auth/tokenStore';
-import { ChatConversationLozenge } from 'chat-screens/ChatConversationLozenge';
+import { getCurrentUserId } from 'core/auth/tokenStore';
+import { ChatConversationLozenge } from 'chat-screens';
+import { isConversationRecord } from 'chat';
 import { device, isIOS } from 'platform/device';
 import { useSkin } from 'ui/skins/SkinContext';
 import { scale } from 'ui/scaling';
@@ -12,28 +13,16 @@ import {
   ToastType,
   type ToastBusEvent,
   type ToastRecord,
-} from './bus';
-import { Draggable, type DraggableHandle, type RestPoint } from './Draggable';
+  TOAST_END_CLOSE_MS,
+  TOAST_SWIPE_CLOSE_MS,
+  toastRestPoints,
+} from 'core/toast';
+import { Draggable, type DraggableHandle } from 'ui/components/Draggable';
 import { ToastDefault } from './ToastDefault';
 import { styles } from './styles';
 
-/** How far below its place the card waits before it slides up. */
-export const TOAST_START_OFFSET = 280;
-/** After the bus ends a toast, and after the member swipes one away. */
-export const TOAST_END_CLOSE_MS = 300;
-export const TOAST_SWIPE_CLOSE_MS = 100;
-
 const START = 0;
 const PLACE = 1;
-
-export function toastRestPoints(windowWidth: number): RestPoint[] {
-  return [
-    { x: 0, y: TOAST_START_OFFSET },
-    { x: 0, y: 0 },
-    { x: windowWidth, y: 0 },
-    { x: -windowWidth, y: 0 },
-  ];
-}
 
 export interface ToastProps {
   /** Extra bottom margin for what the container shows at the bottom of the screen. */
@@ -116,7 +105,8 @@ export function Toast({ offset = 0, onToastTap }: ToastProps) {
   const { isOpen, toast } = state;
   if (!isOpen || !toast) return null;
   const width = device.windowSize().width;
-  const conversation = toast.type === ToastType.conversation ? toast.data?.conversation : undefined;
+  const shown = toast.type === ToastType.conversation ? toast.data?.conversation : undefined;
+  const conversation = isConversationRecord(shown) ? shown : undefined;
   return (
     <View pointerEvents="box-none" style={styles.host} testID="toast-host">
       <Draggable

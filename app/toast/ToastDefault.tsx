@@ -4,7 +4,7 @@ import { QuessaImage, CacheMode } from 'ui/components/QuessaImage';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { imageSource } from 'assets/images';
-import type { ToastRecord } from './bus';
+import type { ToastRecord } from 'core/toast/bus';
 import { styles } from './styles';
 
 export const TOAST_ICON = 'icons/toast-icon.png';

@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { AuthProvider } from 'app/http/AuthProvider';
+import { AuthProvider } from 'core/http/AuthProvider';
 import { RemoteImage } from 'platform/remote-image';
 import { Video } from 'platform/video';
 import { useSkin } from 'ui/skins/SkinContext';

@@ -7,15 +7,15 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AuthProvider } from 'app/http/AuthProvider';
-import { HomeAccessibility } from 'feed/accessibility';
-import type { ContentCard } from 'feed/records';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { HomeAccessibility } from 'feed';
+import type { ContentCard } from 'feed';
 import { RemoteImage } from 'platform/remote-image';
 import { Video } from 'platform/video';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
-import { HeartIcon } from 'cards/HeartIcon';
+import { HeartIcon } from '../HeartIcon';
 import { badgeTextOn, pictureOf, videoOf } from './media';
 
 const LIKED_RED = '#FF3B3B';

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { selectCard, unselectCard } from 'feed/cards';
-import { HomeAccessibility } from 'feed/accessibility';
-import { isCollectionCard } from 'feed/records';
-import { selectCard as selectCardRecord, selectSelectedCardId } from 'feed/selectors';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { selectCard, unselectCard } from 'feed';
+import { HomeAccessibility } from 'feed';
+import { isCollectionCard } from 'feed';
+import { selectCardById, selectSelectedCardId } from 'feed';
 import { CloseButton } from 'ui/components/CloseButton';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -33,7 +33,7 @@ export function HeroCardContainer({
 }: HeroCardContainerProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const record = useAppSelector((state) => selectCardRecord(state, id));
+  const record = useAppSelector((state) => selectCardById(state, id));
   const isOpen = useAppSelector(selectSelectedCardId) === id;
   const card = record && !isCollectionCard(record) ? record : undefined;
   const { liked, toggle } = useLike(card);

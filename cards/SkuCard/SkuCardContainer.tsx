@@ -1,17 +1,17 @@
 import { memo, useContext, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { likeCard, loadCard, selectCard, unlikeCard } from 'feed/cards';
-import { HomeAccessibility } from 'feed/accessibility';
-import { isCollectionCard, type ContentCard } from 'feed/records';
-import { HomeStackRoute } from 'feed/routes';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { likeCard, loadCard, selectCard, unlikeCard } from 'feed';
+import { HomeAccessibility } from 'feed';
+import { isCollectionCard, type ContentCard } from 'feed';
+import { HomeStackRoute } from 'feed';
 import {
-  selectCard as selectCardRecord,
+  selectCardById,
   selectCardVideoPlaying,
   selectLoadCardMaxRetries,
   selectLoadCardMeta,
-} from 'feed/selectors';
+} from 'feed';
 import { QLoader, LoaderSize } from 'ui/components/QLoader';
 import { QText } from 'ui/components/QText';
 import { getLabel } from 'ui/localisation';
@@ -51,7 +51,7 @@ export const SkuCardContainer = memo(function SkuCardContainer({
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const navigation = useContext(NavigationContext);
-  const record = useAppSelector((state) => selectCardRecord(state, id));
+  const record = useAppSelector((state) => selectCardById(state, id));
   const meta = useAppSelector((state) => selectLoadCardMeta(state, id));
   const maxRetries = useAppSelector(selectLoadCardMaxRetries);
   const playingId = useAppSelector(selectCardVideoPlaying);

@@ -1,4 +1,4 @@
-import type { ContentCard, MediaAsset } from 'feed/records';
+import type { ContentCard, MediaAsset } from 'feed';
 
 /** The card's moving picture: its preview video, else its first video asset. */
 export function videoOf(card: ContentCard): MediaAsset | null {

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { EVENTS, trackV2 } from 'app/analytics';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { loadCard, unselectCard } from 'feed/cards';
-import { HomeAccessibility } from 'feed/accessibility';
-import { HomeColors } from 'feed/homeColors';
-import { toggleNavFocus } from 'feed/homeMode';
-import { isCollectionCard, type SkuBlock } from 'feed/records';
-import { selectCard as selectCardRecord } from 'feed/selectors';
+import { EVENTS, trackV2 } from 'core/analytics';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { loadCard, unselectCard } from 'feed';
+import { HomeAccessibility } from 'feed';
+import { HomeColors } from 'feed';
+import { toggleNavFocus } from 'feed';
+import { isCollectionCard, type SkuBlock } from 'feed';
+import { selectCardById } from 'feed';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { CloseButton } from 'ui/components/CloseButton';
 import { PageLoader } from 'ui/components/PageLoader';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
-import { CardBadges, CardMedia, LikeButton } from 'cards/SkuCard/CardParts';
-import { useLike } from 'cards/SkuCard/SkuCardContainer';
+import { CardBadges, CardMedia, LikeButton } from '../SkuCard/CardParts';
+import { useLike } from '../SkuCard/SkuCardContainer';
 
 import { skuSharedElements, type SkuRouteParams } from './sharedElements';
 
@@ -41,7 +41,7 @@ export function SkuDetailScreen({
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const params = route?.params ?? ({ cardId: '' } as SkuRouteParams);
-  const record = useAppSelector((state) => selectCardRecord(state, params.cardId));
+  const record = useAppSelector((state) => selectCardById(state, params.cardId));
   const card = record && !isCollectionCard(record) ? record : undefined;
   const { liked, toggle } = useLike(card);
 

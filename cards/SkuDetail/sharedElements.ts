@@ -1,4 +1,4 @@
-import { sharedIds } from 'cards/SkuCard/media';
+import { sharedIds } from '../SkuCard/media';
 
 /** The parameters of the card detail route. */
 export interface SkuRouteParams {

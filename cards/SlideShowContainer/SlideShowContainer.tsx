@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AuthProvider } from 'app/http/AuthProvider';
-import { useAppSelector } from 'app/store/hooks';
-import { selectMessageAssets } from 'chat/selectors';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { useAppSelector } from 'core/store/hooks';
+import { selectMessageAssets } from 'chat';
 import { ImageViewer } from 'platform/image-viewer';
 import { RemoteImage } from 'platform/remote-image';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { QText } from 'ui/components/QText';
 import { CloseButton } from 'ui/components/CloseButton';
-import { MediaPlayer, type SlideShowRouteParams } from 'cards/MediaPlayer';
+import { MediaPlayer, type SlideShowRouteParams } from '../MediaPlayer';
 
 export interface SlideShowContainerProps {
   route?: { params?: SlideShowRouteParams };

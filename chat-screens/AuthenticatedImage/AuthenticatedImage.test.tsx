@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { overrideConfig, restoreConfig } from 'app/config';
-import { AuthProvider } from 'app/http/AuthProvider';
+import { overrideConfig, restoreConfig } from 'config';
+import { AuthProvider } from 'core/http/AuthProvider';
 import { remoteImageTesting } from 'platform/remote-image/testing';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { AuthenticatedImageView, type AuthenticatedImageProps } from './AuthenticatedImage';

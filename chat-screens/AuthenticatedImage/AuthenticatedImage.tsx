@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AuthProvider } from 'app/http/AuthProvider';
-import { useAppSelector } from 'app/store/hooks';
-import { selectIsConnected } from 'app/shell/selectors';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { useAppSelector } from 'core/store/hooks';
+import { selectIsConnected } from 'core/shell/selectors';
 import {
   RemoteImage,
   type RemoteImageLoadEvent,

@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Action } from 'redux';
-import { onAction } from 'app/store/actionListeners';
-import { updateConnectionState, updateForeground } from 'app/shell/slices';
+import { onAction } from 'core/store/actionListeners';
+import { updateConnectionState, updateForeground } from 'core/shell/slices';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import {
@@ -15,24 +15,27 @@ import {
   type Message,
 } from 'chat/actions';
 import { MessagesService } from 'chat/MessagesService';
-import { navigationRef } from 'app/navigation/navigate';
+import { navigationRef } from 'core/navigation/navigate';
 import { requestOptions } from 'requests/requestTypes';
 import { cameraTesting } from 'platform/camera/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
-import { MEMBER, conversation, mountChat } from 'chat-screens/testHarness';
+import { MEMBER, conversation, mountChat } from '../testHarness';
 import {
   goToConversation,
   goToCreateConversation,
   goToMessage,
   NavigationActions,
-} from 'chat-screens/routes';
+} from 'chat/routes';
 import { keyValueTesting } from 'platform/key-value/testing';
-import { readDraft, restartComposerDraftsForTesting } from './composerDrafts';
+import { readDraft, restartComposerDraftsForTesting } from 'chat/composerDrafts';
 
 const api = vi.hoisted(() => ({
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: api.track }));
+vi.mock('core/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: api.track,
+}));
 
 const dining = requestOptions.find((option) => option.type === 'dining')!;
 

@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { useIsFocused, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { v4 as uuidv4 } from 'uuid';
-import { track, getRequestDetails } from 'app/analytics';
-import { CHAT_CONVERSATION_DISPLAYED, REQUESTS_CANCEL_REQUEST } from 'app/analytics/events';
-import { toggleLayoutAnimation } from 'app/device';
-import { ON_BACK_PRESSED } from 'app/routes';
-import { flushSavedOf } from 'app/store';
-import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
-import { selectIsConnected, selectIsForeground } from 'app/shell/selectors';
-import { selectSession } from 'app/session/selectors';
-import { hide } from 'app/toast';
-import { deepEqual } from 'app/session/SessionReducer';
+import { track, getRequestDetails } from 'core/analytics';
+import { CHAT_CONVERSATION_DISPLAYED, REQUESTS_CANCEL_REQUEST } from 'core/analytics/events';
+import { toggleLayoutAnimation } from 'core/device';
+import { ON_BACK_PRESSED } from 'core/navigation/routes';
+import { flushSavedOf } from 'core/store/flush';
+import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
+import { selectIsConnected, selectIsForeground } from 'core/shell/selectors';
+import { selectSession } from 'core/session/selectors';
+import { hide } from 'core/toast';
+import { deepEqual } from 'core/session/SessionReducer';
 import { appEvents } from 'platform/app-events';
 import { backHandler } from 'platform/back-handler';
 import { device, isIOS } from 'platform/device';
@@ -40,25 +40,25 @@ import {
   processMessageQueue,
   type Conversation,
   type Message,
-} from 'chat/actions';
-import { registerSetMessageFn } from 'chat/epics';
-import { MessagesService } from 'chat/MessagesService';
-import { DEFAULT_MESSAGE_LIMIT } from 'chat/records';
+} from 'chat';
+import { registerSetMessageFn } from 'chat';
+import { MessagesService } from 'chat';
+import { DEFAULT_MESSAGE_LIMIT } from 'chat';
 import {
   makeSelectConversation,
   selectConversationDraft,
   selectHoldsMessage,
   selectMessageCount,
   selectMessagesOf,
-} from 'chat/selectors';
-import { selectPendingRequest, selectRequestOptions } from 'requests/selectors';
-import type { PendingRequest } from 'requests/pendingRequest';
-import type { RequestOption } from 'requests/requestTypes';
-import type { Product } from 'payments/product';
-import { ChatMessageList } from 'chat-screens/ChatMessageList';
-import { ChatBar, toPickedImage, type PickedImage } from 'chat-screens/ChatBar';
-import { ChatHeader, chatBackText } from 'chat-screens/ChatHeader';
-import { RequestTitleEditor } from 'chat-screens/RequestTitleEditor';
+} from 'chat';
+import { selectPendingRequest, selectRequestOptions } from 'requests';
+import type { PendingRequest } from 'requests';
+import type { RequestOption } from 'requests';
+import type { Product } from 'payments';
+import { ChatMessageList } from '../ChatMessageList';
+import { ChatBar, toPickedImage, type PickedImage } from '../ChatBar';
+import { ChatHeader, chatBackText } from '../ChatHeader';
+import { RequestTitleEditor } from '../RequestTitleEditor';
 import {
   appNavigation,
   CHAT_ARCHIVED_VIEW,
@@ -66,7 +66,7 @@ import {
   goToConversations,
   goToRename,
   type ChatRouteParams,
-} from 'chat-screens/routes';
+} from 'chat';
 import {
   chatOption,
   chatTitle,

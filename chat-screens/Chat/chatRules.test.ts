@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import { requestOptions } from 'requests/requestTypes';
-import { chatBackText } from 'chat-screens/ChatHeader';
+import { chatBackText } from '../ChatHeader';
 import {
   chatOption,
   chatTitle,

@@ -1,11 +1,11 @@
 import { getLabel } from 'ui/localisation';
-import { createSender, type SenderSource } from 'chat/records';
-import type { Attachment, Conversation, Message, RequestMeta } from 'chat/records';
-import { HEALTH_REQUEST_TYPE, type RequestOption } from 'requests/requestTypes';
-import type { PendingRequest } from 'requests/pendingRequest';
-import type { Product } from 'payments/product';
-import { INITIAL_RENDER } from 'chat-screens/ChatMessageList';
-import { asAttachments, type PickedImage } from 'chat-screens/ChatBar';
+import { createSender, type SenderSource } from 'chat';
+import type { Attachment, Conversation, Message, RequestMeta } from 'chat';
+import { HEALTH_REQUEST_TYPE, type RequestOption } from 'requests';
+import type { PendingRequest } from 'requests';
+import type { Product } from 'payments';
+import { INITIAL_RENDER } from '../ChatMessageList';
+import { asAttachments, type PickedImage } from '../ChatBar';
 
 /** A page of newer messages this long means there may be more after it. */
 export const NEWER_PAGE_SIZE = 30;

@@ -1,3 +1,3 @@
 export { Chat, draftKeyOf } from './Chat';
 export type { ChatProps } from './Chat';
-export { forgetComposerDrafts } from './composerDrafts';
+export { forgetComposerDrafts } from 'chat';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import { addPickedImage, removePickedImage, type PickedImage } from 'chat-screens/ChatBar';
-import { draftSent, keepDraft, readDraft } from './composerDrafts';
+import { addPickedImage, removePickedImage, type PickedImage } from '../ChatBar';
+import { draftSent, keepDraft, readDraft } from 'chat';
 
 export interface ComposerContent {
   text: string;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { HttpError } from 'app/http/HttpError';
-import { navigationRef } from 'app/navigation/navigate';
+import { HttpError } from 'core/http/HttpError';
+import { navigationRef } from 'core/navigation/navigate';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { swipeRowTesting } from 'platform/swipe-row/testing';
 import { refreshControlTesting } from 'platform/refresh-control/testing';
@@ -10,8 +10,8 @@ import { toastTesting } from 'platform/toast/testing';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import type { Conversation } from 'chat/actions';
-import { chatRoutes, conversation, mountChat } from 'chat-screens/testHarness';
-import { ARCHIVE_TARGET } from 'chat-screens/routes';
+import { chatRoutes, conversation, mountChat } from '../testHarness';
+import { ARCHIVE_TARGET } from 'chat/routes';
 import { nextArchiveCursor, serverPageSize } from './ChatArchived';
 
 const api = vi.hoisted(() => ({
@@ -24,7 +24,10 @@ vi.mock('chat/api', async (original) => ({
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
 }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: api.track }));
+vi.mock('core/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: api.track,
+}));
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {

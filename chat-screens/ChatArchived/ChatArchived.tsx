@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { Action } from 'redux';
-import { CHAT_ARCHIVED_DISPLAYED, track } from 'app/analytics';
-import { nextActionOf } from 'app/store/actionListeners';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { ConversationActions, fetchConversations, type Conversation } from 'chat/actions';
-import { CONVERSATION_DEFAULT_LIMIT } from 'chat/records';
-import { selectArchivedConversations } from 'chat/selectors';
+import { CHAT_ARCHIVED_DISPLAYED, track } from 'core/analytics';
+import { nextActionOf } from 'core/store/actionListeners';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { ConversationActions, fetchConversations, type Conversation } from 'chat';
+import { CONVERSATION_DEFAULT_LIMIT } from 'chat';
+import { selectArchivedConversations } from 'chat';
 import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
-import { RequestOptionsModalContainer } from 'requests/components';
-import type { RequestOption } from 'requests/slices';
-import { ChatList, useArchiveChange, useChatListNavigation } from 'chat-screens/ChatList';
-import { ChatPlaceholder, ChatScreenHeader, ChatStatusBar } from 'chat-screens/shared';
+import { RequestOptionsModalContainer } from 'requests';
+import type { RequestOption } from 'requests';
+import { ChatList, useArchiveChange, useChatListNavigation } from '../ChatList';
+import { ChatPlaceholder, ChatScreenHeader, ChatStatusBar } from '../shared';
 import {
   ChatSearchBar,
   ChatSearchResults,
@@ -21,12 +21,8 @@ import {
   searchResultsProps,
   useConversationSearch,
   CHAT_HEADER_ANIMATION_DURATION,
-} from 'chat-screens/search';
-import {
-  CHAT_CONVERSATIONS_VIEW,
-  appNavigation,
-  goToCreateConversation,
-} from 'chat-screens/routes';
+} from '../search';
+import { CHAT_CONVERSATIONS_VIEW, appNavigation, goToCreateConversation } from 'chat';
 
 interface ArchivedProps {
   /** Given by the pay sheet that hosts a chat stack of its own: told when the member leaves. */

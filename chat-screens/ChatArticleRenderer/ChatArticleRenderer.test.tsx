@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore, type Action } from 'redux';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig, restoreConfig } from 'config';
 import { webViewTesting } from 'platform/web-view/testing';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { articlePieces, truncate } from './articleMarkup';
@@ -12,7 +12,7 @@ import { ChatArticleRenderer } from './ChatArticleRenderer';
 const mocks = vi.hoisted(() => ({
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
-vi.mock('app/analytics/client', async (original) => ({
+vi.mock('core/analytics/client', async (original) => ({
   ...(await original<object>()),
   track: mocks.track,
 }));

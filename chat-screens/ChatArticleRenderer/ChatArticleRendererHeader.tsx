@@ -2,7 +2,7 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { Header } from 'ui/components/Header';
 import type { HeaderProps } from 'ui/components/Header/Header';
-import { ChatModalHeaderRight } from 'chat-screens/ChatModalHeaderRight';
+import { ChatModalHeaderRight } from '../ChatModalHeaderRight';
 
 export interface ChatArticleRendererHeaderProps extends HeaderProps {
   onClose: () => void;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, View } from 'react-native';
 import { useSkin } from 'ui/skins/SkinContext';
-import ChatWebView from 'chat-screens/ChatWebView';
+import ChatWebView from '../ChatWebView';
 import { ChatArticleRendererHeader } from './ChatArticleRendererHeader';
 import { truncate } from './articleMarkup';
 import { styles } from './styles';

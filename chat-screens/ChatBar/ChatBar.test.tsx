@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { makeStore } from 'app/store';
-import { bindAnalyticsSession } from 'app/analytics/testing';
-import type { ConnectionState } from 'app/shell/slices';
+import { bindAnalyticsSession } from 'core/analytics/testing';
+import type { ConnectionState } from 'core/shell/slices';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { rereadStartWindowForTesting } from 'ui/scaling';
 import { cameraTesting } from 'platform/camera/testing';
@@ -17,7 +17,7 @@ import { setWindowSizeForTesting } from 'platform/device/testing';
 import { ChatBar, type ChatBarProps } from './ChatBar';
 import { previewCellSize } from './RequestAttachmentsPreview';
 import { addPickedImage, removePickedImage, toPickedImage, type PickedImage } from './pickedImages';
-import { TextArea } from 'chat-screens/TextArea';
+import { TextArea } from '../TextArea';
 
 beforeEach(() => {
   cameraTesting.reset();

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { addPhoto } from 'app/permissions';
-import { track } from 'app/analytics/client';
-import { REQUESTS_ATTACH_IMAGE_FAILED } from 'app/analytics/events';
-import { useAppSelector } from 'app/store/hooks';
+import { addPhoto } from 'core/permissions';
+import { track } from 'core/analytics/client';
+import { REQUESTS_ATTACH_IMAGE_FAILED } from 'core/analytics/events';
+import { useAppSelector } from 'core/store/hooks';
 import type { ImagePickerResponse } from 'platform/camera';
 import { device } from 'platform/device';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -13,8 +13,8 @@ import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { QText } from 'ui/components/QText';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { getIcon, Icon, IconType } from 'ui/icons';
-import { NetworkService } from 'chat/NetworkService';
-import { TextArea } from 'chat-screens/TextArea';
+import { NetworkService } from 'chat';
+import { TextArea } from '../TextArea';
 import { RequestAttachmentsPreview } from './RequestAttachmentsPreview';
 import type { PickedImage } from './pickedImages';
 

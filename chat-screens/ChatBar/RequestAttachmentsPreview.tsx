@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { track } from 'app/analytics/client';
-import { REQUESTS_REMOVE_IMAGE } from 'app/analytics/events';
+import { track } from 'core/analytics/client';
+import { REQUESTS_REMOVE_IMAGE } from 'core/analytics/events';
 import { imageSource } from 'assets/images';
 import { isSmallDevice } from 'ui/scaling';
 import { QuessaImage } from 'ui/components/QuessaImage';
-import { ChatImage } from 'chat-screens/ChatMessage';
+import { ChatImage } from '../ChatMessage';
 import type { PickedImage } from './pickedImages';
 
 const CELL = { width: 91, height: 117 };

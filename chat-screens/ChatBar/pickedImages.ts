@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { ImagePickerResponse } from 'platform/camera';
-import type { Attachment } from 'chat/records';
+import type { Attachment } from 'chat';
 
 /** A photo picked for the next message: the picker's answer without its data, under a key of its own. */
 export interface PickedImage extends Attachment {

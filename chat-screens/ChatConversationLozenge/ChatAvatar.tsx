@@ -1,7 +1,7 @@
 import { Avatar, AvatarSize } from 'ui/components/Avatar';
 import { useSkin } from 'ui/skins/SkinContext';
 import { imageSource } from 'assets/images';
-import type { Message } from 'chat/actions';
+import type { Message } from 'chat';
 import { styles } from './styles';
 
 export const AVATAR_SIZE = AvatarSize.chatMedium;

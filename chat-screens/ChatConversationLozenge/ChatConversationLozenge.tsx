@@ -1,13 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { LayoutAnimation, Pressable, View, type LayoutChangeEvent } from 'react-native';
-import type { Conversation } from 'chat/actions';
+import type { Conversation } from 'chat';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { FALLBACK_LABELS, getLabel } from 'ui/localisation';
 import { getSinceThen } from 'ui/format';
-import { toggleLayoutAnimation } from 'app/device/layout';
+import { toggleLayoutAnimation } from 'core/device/layout';
 import { ChatAvatar } from './ChatAvatar';
 import { styles } from './styles';
 

@@ -9,9 +9,9 @@ import {
   waitFor,
   within,
 } from '@testing-library/react';
-import { HttpError } from 'app/http/HttpError';
-import { updateForeground } from 'app/shell/slices';
-import { navigateTo, navigationRef } from 'app/navigation/navigate';
+import { HttpError } from 'core/http/HttpError';
+import { updateForeground } from 'core/shell/slices';
+import { navigateTo, navigationRef } from 'core/navigation/navigate';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
 import { setPlatformOS } from 'platform/device/testing';
@@ -21,9 +21,9 @@ import { toastTesting } from 'platform/toast/testing';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import type { Conversation } from 'chat/actions';
-import { chatRoutes, conversation, mountChat } from 'chat-screens/testHarness';
-import { goToConversation } from 'chat-screens/routes';
-import { useLoadAtRest, REST_DELAY_MS } from 'chat-screens/ChatList';
+import { chatRoutes, conversation, mountChat } from '../testHarness';
+import { goToConversation } from 'chat/routes';
+import { useLoadAtRest, REST_DELAY_MS } from '../ChatList';
 import { nextPageCursor } from './ChatConversations';
 
 const api = vi.hoisted(() => ({
@@ -38,7 +38,10 @@ vi.mock('chat/api', async (original) => ({
   updateConversationInformation: api.updateConversationInformation,
   searchConversations: api.searchConversations,
 }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: api.track }));
+vi.mock('core/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: api.track,
+}));
 
 // The English texts the double serves, as the app holds them after its label load.
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector, useAppStore } from 'app/store/hooks';
-import { fetchConversations, type Conversation } from 'chat/actions';
-import { selectFeatureLoadingStatus, selectUnarchivedConversations } from 'chat/selectors';
-import { dismissAllToasts } from 'chat/toastMessages';
+import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
+import { selectHealth } from 'feed';
+import { fetchConversations, type Conversation } from 'chat';
+import { selectFeatureLoadingStatus, selectUnarchivedConversations } from 'chat';
+import { dismissAllToasts } from 'chat';
 import { push } from 'platform/push';
 import { imageSource } from 'assets/images';
 import { IconButton } from 'ui/components/IconButton';
@@ -12,20 +13,15 @@ import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
-import { toggleRequestModal } from 'requests/navBar';
+import { toggleRequestModal } from 'requests';
 import {
   BookTableModalContainer,
   BottomNavBarContainer,
   RequestOptionsCardContainer,
-} from 'requests/components';
-import { selectIsBookTableModalVisible } from 'requests/selectors';
-import {
-  ChatList,
-  useArchiveChange,
-  useChatListNavigation,
-  ARCHIVE_PICTURE,
-} from 'chat-screens/ChatList';
-import { ChatPlaceholder, ChatScreenHeader, Skrim } from 'chat-screens/shared';
+} from 'requests';
+import { selectIsBookTableModalVisible } from 'requests';
+import { ChatList, useArchiveChange, useChatListNavigation, ARCHIVE_PICTURE } from '../ChatList';
+import { ChatPlaceholder, ChatScreenHeader, Skrim } from '../shared';
 import {
   ChatSearchBar,
   ChatSearchResults,
@@ -33,8 +29,8 @@ import {
   searchResultsProps,
   useConversationSearch,
   CHAT_HEADER_ANIMATION_DURATION,
-} from 'chat-screens/search';
-import { ARCHIVE_TARGET, appNavigation } from 'chat-screens/routes';
+} from '../search';
+import { ARCHIVE_TARGET, appNavigation } from 'chat';
 
 /** The cursor of the next page: the server id of the last conversation, unless a fetch with the loader runs. */
 export function nextPageCursor(
@@ -77,6 +73,7 @@ function ChatConversationsHeader({
 
 /** The request-options card over a dim layer; a tap on the layer closes it. */
 function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
+  const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -102,7 +99,11 @@ function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
           },
         ]}
       >
-        <RequestOptionsCardContainer navigation={appNavigation} onPressClose={onDismiss} />
+        <RequestOptionsCardContainer
+          navigation={appNavigation}
+          onPressClose={onDismiss}
+          onSelectHealth={() => dispatch(selectHealth())}
+        />
       </Animated.View>
     </View>
   );

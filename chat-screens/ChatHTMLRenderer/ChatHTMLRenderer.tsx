@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { AuthProvider } from 'app/http/AuthProvider';
+import { AuthProvider } from 'core/http/AuthProvider';
 import { clipboard } from 'platform/clipboard';
 import { device, isIOS } from 'platform/device';
 import {
@@ -16,10 +16,10 @@ import { COMPONENT_CONTENT_PADDING } from 'ui/layout';
 import { PageLoader } from 'ui/components/PageLoader';
 import { LoaderSize } from 'ui/components/QLoader';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
-import { MediaPlayer, type SlideShowRouteParams } from 'cards/MediaPlayer';
-import { ChatArticleRenderer, ChatArticleRendererModal } from 'chat-screens/ChatArticleRenderer';
+import { MediaPlayer, type SlideShowRouteParams } from 'cards';
+import { ChatArticleRenderer, ChatArticleRendererModal } from '../ChatArticleRenderer';
 import { isWebAddress } from 'platform/in-app-browser';
-import { isWebViewAddress } from 'chat-screens/links';
+import { isWebViewAddress } from '../links';
 import { routeLink } from './linkRouting';
 import { assetsOf, type MessageAsset } from './messageAssets';
 

@@ -1,4 +1,4 @@
-import type { Attachment } from 'chat/records';
+import type { Attachment } from 'chat';
 
 /** What the markup of a message's pictures and videos is built from. */
 export type MarkupAttachment = Pick<Attachment, 'id' | 'url' | 'mimeType' | 'thumbnailUrl'>;

@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { useAppDispatch } from 'app/store/hooks';
-import { setMessageAsset } from 'chat/actions';
+import { useAppDispatch } from 'core/store/hooks';
+import { setMessageAsset } from 'chat';
 import {
   ChatHTMLRendererView,
   type ChatHTMLRendererProps,

@@ -1,7 +1,7 @@
-import { Config } from 'app/config';
+import { Config } from 'config';
 import { deepLinks } from 'platform/deep-links';
 import { linking } from 'platform/linking';
-import { isSystemAddress, isWebViewAddress, schemeOf } from 'chat-screens/links';
+import { isSystemAddress, isWebViewAddress, schemeOf } from '../links';
 
 /**
  * Where a link in a message goes: a deep link to the link service, a web page to the in-app web

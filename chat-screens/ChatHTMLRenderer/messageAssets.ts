@@ -1,4 +1,4 @@
-import type { MessageAsset } from 'chat/actions';
+import type { MessageAsset } from 'chat';
 import type { HtmlNode } from 'platform/html-view';
 import { isWebAddress } from 'platform/in-app-browser';
 

@@ -13,11 +13,11 @@ const mocks = vi.hoisted(() => ({
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
   shareFile: vi.fn(async (_url: string, _type: string, _properties?: unknown) => undefined),
 }));
-vi.mock('app/analytics/client', async (original) => ({
+vi.mock('core/analytics/client', async (original) => ({
   ...(await original<object>()),
   track: mocks.track,
 }));
-vi.mock('app/permissions', async (original) => ({
+vi.mock('core/permissions', async (original) => ({
   ...(await original<object>()),
   shareFile: mocks.shareFile,
 }));

@@ -6,10 +6,10 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { IconButton } from 'ui/components/IconButton';
 import { IconType } from 'ui/icons';
-import { AuthenticatedImage } from 'chat-screens/AuthenticatedImage';
-import { ChatViewerHeader } from 'chat-screens/ChatModalHeaderRight';
-import { trackOpenedAsset } from 'chat-screens/assetEvents';
-import { shareAttachment } from 'chat-screens/shareAttachment';
+import { AuthenticatedImage } from '../AuthenticatedImage';
+import { ChatViewerHeader } from '../ChatModalHeaderRight';
+import { trackOpenedAsset } from '../assetEvents';
+import { shareAttachment } from '../shareAttachment';
 
 export interface ChatImage {
   url: string;

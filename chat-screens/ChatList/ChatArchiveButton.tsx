@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
-import type { Conversation } from 'chat/actions';
+import type { Conversation } from 'chat';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import type { Conversation } from 'chat/actions';
+import type { Conversation } from 'chat';
 import { imageSource } from 'assets/images';
 import { SwipeRow, SwipeRowsHost, type SwipeRowMethods } from 'platform/swipe-row';
 import { RefreshControl } from 'platform/refresh-control';
 import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
-import { ChatConversationLozenge } from 'chat-screens/ChatConversationLozenge';
-import { ChatServerError } from 'chat-screens/shared';
+import { ChatConversationLozenge } from '../ChatConversationLozenge';
+import { ChatServerError } from '../shared';
 import { ARCHIVE_BUTTON_SIZE, ChatArchiveButton } from './ChatArchiveButton';
 
 export const ARCHIVE_PICTURE = 'icons/archive.png';

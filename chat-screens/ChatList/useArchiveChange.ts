@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
-import { CHAT_CONVERSATION_ARCHIVED, CHAT_CONVERSATION_UNARCHIVED, track } from 'app/analytics';
-import { showServerError } from 'app/errors/serverError';
-import { useAppDispatch } from 'app/store/hooks';
-import { ConversationService } from 'chat/ConversationService';
-import type { Conversation } from 'chat/actions';
+import { CHAT_CONVERSATION_ARCHIVED, CHAT_CONVERSATION_UNARCHIVED, track } from 'core/analytics';
+import { showServerError } from 'core/errors/serverError';
+import { useAppDispatch } from 'core/store/hooks';
+import { ConversationService } from 'chat';
+import type { Conversation } from 'chat';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { capitalize } from 'ui/format';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { Conversation, Message } from 'chat/actions';
-import { appNavigation, goToConversation, goToMessage, goToRename } from 'chat-screens/routes';
+import type { Conversation, Message } from 'chat';
+import { appNavigation, goToConversation, goToMessage, goToRename } from 'chat';
 
 /** Where the chat lists' rows and search hits lead. */
 export function useChatListNavigation() {

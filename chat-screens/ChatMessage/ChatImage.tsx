@@ -13,8 +13,8 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { PageLoader } from 'ui/components/PageLoader';
 import { LoaderSize } from 'ui/components/QLoader';
-import type { Attachment } from 'chat/records';
-import { AuthenticatedImage } from 'chat-screens/AuthenticatedImage';
+import type { Attachment } from 'chat';
+import { AuthenticatedImage } from '../AuthenticatedImage';
 
 export const CHAT_IMAGE_WIDTH = 93;
 export const CHAT_IMAGE_HEIGHT = 120;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { MediaPlayer } from 'cards/MediaPlayer';
+import { MediaPlayer } from 'cards';
 import {
   ChatImage,
   CHAT_IMAGE_HEIGHT,

@@ -7,18 +7,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { selectIsConnected } from 'app/shell/selectors';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { selectIsConnected } from 'core/shell/selectors';
 import { RefreshControl } from 'platform/refresh-control';
 import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { PageLoader } from 'ui/components/PageLoader';
 import { LoaderSize } from 'ui/components/QLoader';
-import { retryMessage as retryMessageAction } from 'chat/actions';
-import { MessagesService } from 'chat/MessagesService';
-import type { Message } from 'chat/records';
-import { ChatServerError } from 'chat-screens/shared';
-import { ChatMessage, type ChatMessageMember } from 'chat-screens/ChatMessage';
+import { retryMessage as retryMessageAction } from 'chat';
+import { MessagesService } from 'chat';
+import type { Message } from 'chat';
+import { ChatServerError } from '../shared';
+import { ChatMessage, type ChatMessageMember } from '../ChatMessage';
 import {
   firstAdminIndex,
   INITIAL_RENDER,

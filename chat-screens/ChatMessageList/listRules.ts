@@ -1,4 +1,4 @@
-import type { Message } from 'chat/records';
+import type { Message } from 'chat';
 
 /** Rows drawn first; the conversation screen also scrolls only within these. */
 export const INITIAL_RENDER = 10;

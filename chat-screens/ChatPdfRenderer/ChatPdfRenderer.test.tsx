@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { overrideConfig, restoreConfig } from 'app/config';
-import { AuthProvider } from 'app/http/AuthProvider';
+import { overrideConfig, restoreConfig } from 'config';
+import { AuthProvider } from 'core/http/AuthProvider';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { pdfViewTesting } from 'platform/pdf-view/testing';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
@@ -13,11 +13,11 @@ const mocks = vi.hoisted(() => ({
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
   shareFile: vi.fn(async (_url: string, _type: string, _properties?: unknown) => undefined),
 }));
-vi.mock('app/analytics/client', async (original) => ({
+vi.mock('core/analytics/client', async (original) => ({
   ...(await original<object>()),
   track: mocks.track,
 }));
-vi.mock('app/permissions', async (original) => ({
+vi.mock('core/permissions', async (original) => ({
   ...(await original<object>()),
   shareFile: mocks.shareFile,
 }));

@@ -4,9 +4,9 @@ import { imageSource } from 'assets/images';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { QText } from 'ui/components/QText';
-import type { Attachment } from 'chat/records';
-import { OpenButton } from 'chat-screens/OpenButton';
-import { cardWidth } from 'chat-screens/ChatArticleRenderer/styles';
+import type { Attachment } from 'chat';
+import { OpenButton } from '../OpenButton';
+import { cardWidth } from '../ChatArticleRenderer/styles';
 import { ChatPdfRendererModal } from './ChatPdfRendererModal';
 import { pdfViewerTitle } from './unicodeSubstr';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { AuthProvider } from 'app/http/AuthProvider';
+import { AuthProvider } from 'core/http/AuthProvider';
 import { PdfView } from 'platform/pdf-view';
 import { useSkin } from 'ui/skins/SkinContext';
 import { IconButton } from 'ui/components/IconButton';
 import { IconType } from 'ui/icons';
-import { ChatViewerHeader } from 'chat-screens/ChatModalHeaderRight';
-import { trackOpenedAsset } from 'chat-screens/assetEvents';
-import { shareAttachment } from 'chat-screens/shareAttachment';
+import { ChatViewerHeader } from '../ChatModalHeaderRight';
+import { trackOpenedAsset } from '../assetEvents';
+import { shareAttachment } from '../shareAttachment';
 
 export interface ChatPdfRendererModalProps {
   id?: string;

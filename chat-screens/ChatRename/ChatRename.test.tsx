@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { HttpError } from 'app/http/HttpError';
+import { HttpError } from 'core/http/HttpError';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import type { Conversation } from 'chat/actions';
-import { chatRoutes, conversation, mountChat } from 'chat-screens/testHarness';
-import { NavigationActions, goToRename } from 'chat-screens/routes';
+import { chatRoutes, conversation, mountChat } from '../testHarness';
+import { NavigationActions, goToRename } from 'chat/routes';
 
 const api = vi.hoisted(() => ({
   getConversations: vi.fn(),
@@ -19,7 +19,10 @@ vi.mock('chat/api', async (original) => ({
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
 }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: api.track }));
+vi.mock('core/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: api.track,
+}));
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { CHAT_CONVERASTION_RENAMED, track } from 'app/analytics';
-import { showServerError } from 'app/errors/serverError';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { ConversationService } from 'chat/ConversationService';
-import { selectRequestOptionOfType } from 'requests/selectors';
+import { CHAT_CONVERASTION_RENAMED, track } from 'core/analytics';
+import { showServerError } from 'core/errors/serverError';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { ConversationService } from 'chat';
+import { selectRequestOptionOfType } from 'requests';
 import { QButton } from 'ui/components/QButton';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
@@ -13,9 +13,9 @@ import { getLabel } from 'ui/localisation';
 import { capitalize } from 'ui/format';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { HEADER_BUTTON_HEIGHT } from 'ui/layout';
-import { ChatScreenHeader, ChatStatusBar } from 'chat-screens/shared';
-import { RequestTitleEditor } from 'chat-screens/RequestTitleEditor';
-import type { ChatRenameParams } from 'chat-screens/routes';
+import { ChatScreenHeader, ChatStatusBar } from '../shared';
+import { RequestTitleEditor } from '../RequestTitleEditor';
+import type { ChatRenameParams } from 'chat';
 
 function SaveButton({
   isLoading,

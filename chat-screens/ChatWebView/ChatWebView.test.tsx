@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig, restoreConfig } from 'config';
 import { webViewTesting } from 'platform/web-view/testing';
 import { ChatWebViewView } from './ChatWebView';
 import { pageScript } from './pageScript';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef } from 'react';
 import * as v from 'valibot';
-import { useAppDispatch } from 'app/store/hooks';
+import { useAppDispatch } from 'core/store/hooks';
 import { platformOS } from 'platform/device';
 import { WebView, type WebViewLoadRequest, type WebViewMessageEvent } from 'platform/web-view';
-import { setMessage as setComposerMessage } from 'chat/actions';
-import { isSentinelAddress, isTrustedPageAddress, isWebViewAddress } from 'chat-screens/links';
+import { setMessage as setComposerMessage } from 'chat';
+import { isSentinelAddress, isTrustedPageAddress, isWebViewAddress } from '../links';
 import { pageScript, WebViewMessageType } from './pageScript';
 import { styles } from './styles';
 

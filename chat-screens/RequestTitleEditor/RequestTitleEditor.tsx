@@ -8,9 +8,9 @@ import { formatWith, FormatType } from 'ui/typography';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { isQuessa } from 'ui/layout';
-import { requestTypeIcon } from 'requests/requestIcons';
-import type { RequestOption } from 'requests/slices';
-import { TextArea } from 'chat-screens/TextArea';
+import { requestTypeIcon } from 'requests';
+import type { RequestOption } from 'requests';
+import { TextArea } from '../TextArea';
 
 export const TITLE_MAX_LENGTH = 60;
 

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Message } from 'chat/actions';
+import type { Message } from 'chat';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
-import { ChatAvatar } from 'chat-screens/ChatConversationLozenge';
-import { primaryOn } from 'chat-screens/shared';
+import { ChatAvatar } from '../ChatConversationLozenge';
+import { primaryOn } from '../shared';
 
 export interface ChatMessageLozengeProps {
   message: Message;

@@ -1,15 +1,15 @@
 import { useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
-import type { Conversation, Message } from 'chat/actions';
+import type { Conversation, Message } from 'chat';
 import { QText } from 'ui/components/QText';
 import { PageLoader } from 'ui/components/PageLoader';
 import { LoaderSize } from 'ui/components/QLoader';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
-import { ChatConversationLozenge } from 'chat-screens/ChatConversationLozenge';
+import { ChatConversationLozenge } from '../ChatConversationLozenge';
 import { ChatMessageLozenge } from './ChatMessageLozenge';
-import { primaryOn } from 'chat-screens/shared';
+import { primaryOn } from '../shared';
 
 export interface SearchResults {
   conversations: Conversation[];

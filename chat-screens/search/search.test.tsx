@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { navigationRef } from 'app/navigation/navigate';
+import { navigationRef } from 'core/navigation/navigate';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import type { Conversation, Message } from 'chat/actions';
-import { conversation, mountChat } from 'chat-screens/testHarness';
-import { ARCHIVE_TARGET } from 'chat-screens/routes';
+import { conversation, mountChat } from '../testHarness';
+import { ARCHIVE_TARGET } from 'chat/routes';
 import { ChatMessageLozenge, ChatSearchResults, SEARCH_DEBOUNCE_MS, resultSections } from './index';
 
 const api = vi.hoisted(() => ({
@@ -21,7 +21,10 @@ vi.mock('chat/api', async (original) => ({
   getConversations: api.getConversations,
   searchConversations: api.searchConversations,
 }));
-vi.mock('app/analytics', async (original) => ({ ...(await original<object>()), track: api.track }));
+vi.mock('core/analytics', async (original) => ({
+  ...(await original<object>()),
+  track: api.track,
+}));
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {

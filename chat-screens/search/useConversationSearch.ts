@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { CHAT_OPENED_SEARCH, CHAT_PERFORMED_SEARCH, track } from 'app/analytics';
-import { showConnectionAlert } from 'app/errors/connection';
-import { showServerError } from 'app/errors/serverError';
-import { searchConversations } from 'chat/api';
-import type { Conversation, Message } from 'chat/actions';
+import { CHAT_OPENED_SEARCH, CHAT_PERFORMED_SEARCH, track } from 'core/analytics';
+import { showConnectionAlert } from 'core/errors/connection';
+import { showServerError } from 'core/errors/serverError';
+import { searchConversations } from 'chat';
+import type { Conversation, Message } from 'chat';
 import type { SearchResults } from './ChatSearchResults';
 
 /** Searches run once, this long after the last change of the text. */

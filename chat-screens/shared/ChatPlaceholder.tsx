@@ -6,7 +6,7 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { STATUS_BAR_OFFSET } from 'ui/layout';
-import { REQUEST_BUTTON_HEIGHT } from 'requests/requestButtonSize';
+import { REQUEST_BUTTON_HEIGHT } from 'requests';
 import { primaryOn } from './legibleColor';
 
 export const EMPTY_LIST_PICTURE = 'chat/empty-conversations.png';

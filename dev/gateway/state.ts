@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { demoData, type DemoData } from './demo-data';
+import { takeCounted } from './faults';
 
 export interface LoggedRequest {
   seq: number;
@@ -104,19 +105,4 @@ export class GatewayState {
         (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path),
     );
   }
-}
-
-/** The first fault that matches, counted down (and removed once used up) when it applies a number of times. */
-export function takeCounted<F extends { times?: number }>(
-  faults: F[],
-  matches: (fault: F) => boolean,
-): F | undefined {
-  const index = faults.findIndex(matches);
-  if (index < 0) return undefined;
-  const fault = faults[index];
-  if (fault.times !== undefined) {
-    fault.times -= 1;
-    if (fault.times <= 0) faults.splice(index, 1);
-  }
-  return fault;
 }

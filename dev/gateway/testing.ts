@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { overrideConfig, restoreConfig, type ConfigRecord } from 'app/config';
+import { overrideConfig, restoreConfig, type ConfigRecord } from 'config';
 import { startGateway, type GatewayOptions, type RunningGateway } from './server';
 import type { Fault, LoggedRequest } from './state';
 

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSchema, parse, validate, type DocumentNode } from 'graphql';
 import { addTypenameToDocument } from '@apollo/client/utilities';
-import { getCurrentToken, setCurrentToken } from 'app/auth/tokenStore';
-import { Http } from 'app/http';
-import { endpointUrl, MEMBER_URL } from 'app/endpoints';
+import { getCurrentToken, setCurrentToken } from 'core/auth/tokenStore';
+import { Http } from 'core/http';
+import { endpointUrl, MEMBER_URL } from 'core/endpoints';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { CONTENT_SDL } from '../../dev/gateway/routes/content-schema';

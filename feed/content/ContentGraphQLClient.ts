@@ -1,7 +1,7 @@
 import type { OperationVariables } from '@apollo/client';
-import { Config } from 'app/config';
-import { getCurrentToken, getNewToken } from 'app/auth/tokenStore';
-import { publishableKey, publishableKeyValue } from 'app/http/AuthProvider';
+import { Config } from 'config';
+import { getCurrentToken, getNewToken } from 'core/auth/tokenStore';
+import { publishableKey, publishableKeyValue } from 'core/http/AuthProvider';
 import type { DocumentName } from './apolloClient';
 
 export const CONTENT_GRAPHQL_PATH = '/content/graphql';

@@ -1,6 +1,6 @@
 import { ApolloClient, HttpLink, InMemoryCache, type OperationVariables } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
-import { isServiceUrl } from 'app/http/serviceHosts';
+import { isServiceUrl } from 'core/http/serviceHosts';
 import {
   contentEndpoint,
   getValidToken,

@@ -7,7 +7,7 @@ import { QText } from 'ui/components/QText';
 import { format } from 'ui/typography';
 import { getLabel } from 'ui/localisation';
 import { selectLanguage } from 'ui/localisation/selectors';
-import { useAppSelector } from 'app/store/hooks';
+import { useAppSelector } from 'core/store/hooks';
 import { markLockScreenShown, onOpenApp } from './lock';
 import { styles } from './styles';
 

@@ -12,8 +12,8 @@ import { setPlatformOS } from 'platform/device/testing';
 import { setPreferredLanguagesForTesting } from 'platform/languages/testing';
 import { mailTesting } from 'platform/mail/testing';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
-import { setIsOnline } from 'app/shell/online';
-import { HttpError } from 'app/http/HttpError';
+import { setIsOnline } from 'core/shell/online';
+import { HttpError } from 'core/http/HttpError';
 import { ShortToastHost } from 'ui/components/ShortToast';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import { cssColor, renderWithSkin } from 'ui/testing/renderWithSkin';
@@ -21,8 +21,8 @@ import { getSkinByProvider } from 'ui/skins/registry';
 import { LoginComponent } from './Login';
 
 const identifierCall = vi.hoisted(() => vi.fn());
-vi.mock('app/session', async (original) => ({
-  ...(await original<typeof import('app/session')>()),
+vi.mock('core/session', async (original) => ({
+  ...(await original<typeof import('core/session')>()),
   login: identifierCall,
 }));
 

@@ -5,9 +5,10 @@ import type { Dispatch } from 'redux';
 import { Alert, type AlertButton } from 'platform/alert';
 import { isIOS } from 'platform/device';
 import { mail } from 'platform/mail';
-import { AuthErrorStatus, IDENTITY_ERROR, isConnected, showConnectionAlert } from 'app/errors';
-import { LoginType, login as requestIdentifierToken, loginWithPin } from 'app/session';
-import type { VerifyBody } from 'app/session';
+import { AuthErrorStatus, IDENTITY_ERROR, isConnected, showConnectionAlert } from 'core/errors';
+import { LoginType, login as requestIdentifierToken } from 'core/session';
+import { loginWithPin } from './loginWithPin';
+import type { VerifyBody } from 'core/session';
 import {
   LOGIN_EMAIL_INPUT,
   LOGIN_PHONE_INPUT,
@@ -31,8 +32,8 @@ import { StatusBarStyle } from 'ui/layout';
 import { getCountryCode, getLabel } from 'ui/localisation';
 import { SkinContext } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
-import { CheckEmail } from 'onboarding/check-email';
-import { ResendButton } from 'onboarding/resend-button';
+import { CheckEmail } from '../check-email';
+import { ResendButton } from '../resend-button';
 import { PANEL_LINK, PANEL_TEXT, SHAKE_MS, styles } from './styles';
 
 export const PIN_CODE_LENGTH = 6;

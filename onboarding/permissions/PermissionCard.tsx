@@ -1,6 +1,6 @@
 import { Image, Pressable, View } from 'react-native';
 import { connect } from 'react-redux';
-import { selectSession } from 'app/session/selectors';
+import { selectSession } from 'core/session/selectors';
 import type { RootState } from 'app/store';
 import { imageSource } from 'assets/images';
 import { IconButton } from 'ui/components/IconButton';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import { AuthProvider } from 'app/http/AuthProvider';
-import { SessionReducer, type SessionUser } from 'app/session/SessionReducer';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { SessionReducer, type SessionUser } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { cameraTesting } from 'platform/camera/testing';
 import { setPlatformOS, setWindowSizeForTesting } from 'platform/device/testing';
@@ -17,15 +17,15 @@ const mocks = vi.hoisted(() => ({
   getCurrentToken: vi.fn(),
   track: vi.fn(async () => null),
 }));
-vi.mock('app/session/api', async (original) => ({
+vi.mock('core/session/api', async (original) => ({
   ...(await original<object>()),
   addProfilePhoto: mocks.addProfilePhoto,
 }));
-vi.mock('app/auth', async (original) => ({
+vi.mock('core/auth', async (original) => ({
   ...(await original<object>()),
   getCurrentToken: mocks.getCurrentToken,
 }));
-vi.mock('app/analytics', async (original) => ({
+vi.mock('core/analytics', async (original) => ({
   ...(await original<object>()),
   track: mocks.track,
 }));

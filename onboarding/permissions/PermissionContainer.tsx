@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaView, StatusBar, View } from 'react-native';
 import { connect } from 'react-redux';
-import { AuthProvider } from 'app/http/AuthProvider';
-import { askPermissionFor } from 'app/permissions';
-import { WALKTHROUGH_VIEW, resetToHome } from 'app/routes';
-import { updateSession, type SessionState, type SessionUser } from 'app/session/SessionReducer';
-import { selectSession } from 'app/session/selectors';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { askPermissionFor } from 'core/permissions';
+import { WALKTHROUGH_VIEW, resetToHome } from 'core/navigation/routes';
+import { updateSession, type SessionState, type SessionUser } from 'core/session/SessionReducer';
+import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
-import { useAppStore } from 'app/store/hooks';
+import { useAppStore } from 'core/store/hooks';
 import { Carousel, type CarouselHandle } from 'platform/carousel';
 import { device, isIOS } from 'platform/device';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -19,7 +19,7 @@ import { getLabel, type TextLabelName } from 'ui/localisation';
 import type { Skin } from 'ui/skins/Theme';
 import { useSkin } from 'ui/skins/SkinContext';
 import { FormatType, formatWith } from 'ui/typography';
-import { pickAndUploadProfilePhoto } from 'onboarding/profile-photo/uploadProfilePhoto';
+import { pickAndUploadProfilePhoto } from '../profile-photo/uploadProfilePhoto';
 import { PermissionCard, type PermissionPage, type PermissionPageId } from './PermissionCard';
 import { styles } from './styles';
 

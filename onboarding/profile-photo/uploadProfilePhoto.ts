@@ -1,8 +1,8 @@
-import { track, PROFILE_PICTURE_ADDED, PROFILE_PICTURE_CHANGED } from 'app/analytics';
-import { getCurrentToken } from 'app/auth';
-import { addPhoto } from 'app/permissions';
-import { addProfilePhoto } from 'app/session/api';
-import type { SessionUser } from 'app/session/SessionReducer';
+import { track, PROFILE_PICTURE_ADDED, PROFILE_PICTURE_CHANGED } from 'core/analytics';
+import { getCurrentToken } from 'core/auth';
+import { addPhoto } from 'core/permissions';
+import { addProfilePhoto } from 'core/session/api';
+import type { SessionUser } from 'core/session/SessionReducer';
 import { Alert } from 'platform/alert';
 import type { ImagePickerResponse } from 'platform/camera';
 import { getLabel } from 'ui/localisation';

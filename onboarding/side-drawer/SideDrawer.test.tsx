@@ -5,9 +5,9 @@ import { DrawerStatusContext } from '@react-navigation/drawer';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { overrideConfig, restoreConfig } from 'app/config';
-import { FlagsReducer, newFlags, type Flags } from 'app/remote-config/slices';
-import { SessionReducer, type SessionUser } from 'app/session/SessionReducer';
+import { overrideConfig, restoreConfig } from 'config';
+import { FlagsReducer, newFlags, type Flags } from 'core/remote-config/slices';
+import { SessionReducer, type SessionUser } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
 import { cameraTesting } from 'platform/camera/testing';
@@ -24,23 +24,23 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn((_target: unknown) => true),
   syncFCMToken: vi.fn(async () => undefined),
 }));
-vi.mock('app/session/api', async (original) => ({
+vi.mock('core/session/api', async (original) => ({
   ...(await original<object>()),
   addProfilePhoto: mocks.addProfilePhoto,
 }));
-vi.mock('app/auth', async (original) => ({
+vi.mock('core/auth', async (original) => ({
   ...(await original<object>()),
   getCurrentToken: mocks.getCurrentToken,
 }));
-vi.mock('app/analytics', async (original) => ({
+vi.mock('core/analytics', async (original) => ({
   ...(await original<object>()),
   track: mocks.track,
 }));
-vi.mock('app/navigation/navigate', async (original) => ({
+vi.mock('core/navigation/navigate', async (original) => ({
   ...(await original<object>()),
   navigateTo: mocks.navigateTo,
 }));
-vi.mock('app/device/pushRegistration', async (original) => ({
+vi.mock('core/device/pushRegistration', async (original) => ({
   ...(await original<object>()),
   syncFCMToken: mocks.syncFCMToken,
 }));

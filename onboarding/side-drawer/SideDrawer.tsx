@@ -2,23 +2,23 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { connect } from 'react-redux';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
-import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'app/analytics';
-import { Config, ENVIRONMENT } from 'app/config';
-import { syncFCMToken } from 'app/device/pushRegistration';
-import { navigateTo } from 'app/navigation/navigate';
-import { askPermissionFor } from 'app/permissions';
+import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
+import { Config, ENVIRONMENT } from 'config';
+import { syncFCMToken } from 'core/device/pushRegistration';
+import { navigateTo } from 'core/navigation/navigate';
+import { askPermissionFor } from 'core/permissions';
 import {
   INTRODUCTIONS_VIEW,
   PAYMENT_NAVIGATION,
   goToTransactions,
   type RouteDescription,
-} from 'app/routes';
-import type { SessionState, SessionUser } from 'app/session/SessionReducer';
-import { selectSession } from 'app/session/selectors';
-import { useAppStore } from 'app/store/hooks';
-import { HomeStackRoute } from 'feed/routes';
-import { isFoundingMember } from 'introductions/memberTags';
-import { pickAndUploadProfilePhoto } from 'onboarding/profile-photo/uploadProfilePhoto';
+} from 'core/navigation/routes';
+import type { SessionState, SessionUser } from 'core/session/SessionReducer';
+import { selectSession } from 'core/session/selectors';
+import { useAppStore } from 'core/store/hooks';
+import { HomeStackRoute } from 'feed';
+import { isFoundingMember } from 'introductions';
+import { pickAndUploadProfilePhoto } from '../profile-photo/uploadProfilePhoto';
 import { Alert } from 'platform/alert';
 import { isIOS } from 'platform/device';
 import { Slider } from 'platform/slider';

@@ -1,10 +1,10 @@
-import { getFlags as readFlags, getIntOfAppVersion, type Flags } from 'app/remote-config';
-import { selectFlags } from 'app/remote-config/selectors';
-import { logout as signOut } from 'app/session/flows';
-import { updateSession, type SessionUser } from 'app/session/SessionReducer';
-import { selectSession } from 'app/session/selectors';
+import { getFlags as readFlags, getIntOfAppVersion, type Flags } from 'core/remote-config';
+import { selectFlags } from 'core/remote-config/selectors';
+import { logout as signOut } from 'core/session/flows';
+import { updateSession, type SessionUser } from 'core/session/SessionReducer';
+import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
-import { selectHome as selectHomeAction } from 'feed/homeMode';
+import { selectHome as selectHomeAction } from 'feed';
 import { setLightDarkSetting } from 'ui/skins/skinSlice';
 import { selectLightDarkSetting } from 'ui/skins/selectors';
 

@@ -1,4 +1,4 @@
-import { Config, ENVIRONMENT } from 'app/config';
+import { Config, ENVIRONMENT } from 'config';
 import { appInfo } from 'platform/app-info';
 import { getLabel } from 'ui/localisation';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import { UpdateMessagesIndexReducer } from 'app/remote-config/slices';
+import { UpdateMessagesIndexReducer } from 'core/remote-config/slices';
 import { UpdateMessage } from './UpdateMessage';
 
 function mount(updateMessage?: unknown) {

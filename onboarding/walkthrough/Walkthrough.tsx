@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StatusBar, View } from 'react-native';
 import { connect } from 'react-redux';
-import { resetToHome } from 'app/routes';
+import { resetToHome } from 'core/navigation/routes';
 import { imageSource } from 'assets/images';
 import { Carousel, Pagination } from 'platform/carousel';
 import { device } from 'platform/device';

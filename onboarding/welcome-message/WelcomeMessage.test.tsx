@@ -7,7 +7,7 @@ import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { WelcomeMessage } from './WelcomeMessage';
 
 const navigateTo = vi.hoisted(() => vi.fn());
-vi.mock('app/navigation/navigate', () => ({ navigateTo }));
+vi.mock('core/navigation/navigate', () => ({ navigateTo }));
 
 beforeEach(() => {
   mailTesting.reset();

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { mail } from 'platform/mail';
-import { CEO_MESSAGE_DISPLAYED, CEO_MESSAGE_PERIOD, track } from 'app/analytics';
-import { navigateTo } from 'app/navigation/navigate';
-import { WELCOME_VIEW } from 'app/routes';
+import { CEO_MESSAGE_DISPLAYED, CEO_MESSAGE_PERIOD, track } from 'core/analytics';
+import { navigateTo } from 'core/navigation/navigate';
+import { WELCOME_VIEW } from 'core/navigation/routes';
 import { Logo } from 'ui/components/Logo';
 import { ButtonType, QButton } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';

@@ -16,8 +16,8 @@ import { getCopyForWelcome, getNoInternetConnectionCopy, getOnboardingCopy } fro
 import { WelcomeComponent, firstParagraph, type WelcomeProps } from './Welcome';
 
 const authorise = vi.hoisted(() => vi.fn());
-vi.mock('app/session', async (original) => ({
-  ...(await original<typeof import('app/session')>()),
+vi.mock('core/session', async (original) => ({
+  ...(await original<typeof import('core/session')>()),
   authoriseDeepLink: authorise,
 }));
 
@@ -54,7 +54,7 @@ const WAITLIST = {
 // waits for the panel below take the screen's own time, not how long a busy machine takes to
 // compile that code.
 beforeAll(async () => {
-  await import('onboarding/login');
+  await import('../login');
 });
 beforeEach(() => {
   updateLanguageFile(LABELS as unknown as Labels);

@@ -7,17 +7,17 @@ import { device, isIOS } from 'platform/device';
 import { inAppBrowser } from 'platform/in-app-browser';
 import { mail } from 'platform/mail';
 import { Video } from 'platform/video';
-import { INTERNET_CONNECTION_DISPLAYED, INTERNET_CONNECTION_PERIOD, track } from 'app/analytics';
-import { showConnectionAlert, showServerError } from 'app/errors';
-import { getFlags, type AppFeatures } from 'app/remote-config';
-import { selectAppFeatures } from 'app/remote-config/selectors';
-import { selectIsConnected, selectIsDeactivated } from 'app/shell/selectors';
-import { selectSession } from 'app/session/selectors';
+import { INTERNET_CONNECTION_DISPLAYED, INTERNET_CONNECTION_PERIOD, track } from 'core/analytics';
+import { showConnectionAlert, showServerError } from 'core/errors';
+import { getFlags, type AppFeatures } from 'core/remote-config';
+import { selectAppFeatures } from 'core/remote-config/selectors';
+import { selectIsConnected, selectIsDeactivated } from 'core/shell/selectors';
+import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
 import { selectSkinState } from 'ui/skins/selectors';
-import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'app/routes';
-import { authoriseDeepLink } from 'app/session';
-import type { SessionUser } from 'app/session';
+import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'core/navigation/routes';
+import { authoriseDeepLink } from 'core/session';
+import type { SessionUser } from 'core/session';
 import { JOIN_BUTTON, WELCOME_MEMBER_BUTTON } from 'ui/accessibilityLabels';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { FadeInOut } from 'ui/components/FadeInOut';
@@ -41,7 +41,7 @@ import {
 
 // The login panel (with the phone field's country data) is fetched when it is first opened; the
 // welcome screen's own download stays light.
-const Login = lazy(() => import('onboarding/login').then((module) => ({ default: module.Login })));
+const Login = lazy(() => import('../login').then((module) => ({ default: module.Login })));
 
 export { PAGE_MARGIN_HORIZONTAL, PAGE_MARGIN_VERTICAL };
 

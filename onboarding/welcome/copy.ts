@@ -1,5 +1,5 @@
-import type { AppLinkData } from 'app/links';
-import { NO_INTERNET, ON_BOARDING_WELCOME } from 'app/routes';
+import type { AppLinkData } from 'core/links';
+import { NO_INTERNET, ON_BOARDING_WELCOME } from 'core/navigation/routes';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 
 /** The texts of the welcome screen; the same screen serves the offline, deactivated and onboarding pages. */

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { AppLinkData } from 'app/links';
+import type { AppLinkData } from 'core/links';
 import { getNoInternetConnectionCopy, getOnboardingCopy } from './copy';
 import { Welcome } from './Welcome';
 

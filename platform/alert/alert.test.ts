@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, fireEvent } from '@testing-library/react';
-import { Alert } from 'platform/alert';
+import { Alert } from './';
 import {
   getOpenAlerts,
   getShownAlerts,

@@ -1,6 +1,6 @@
 import { dismiss, press, state } from './index.web';
 import type { ShownAlert } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member answers the alerts. */
 export const alertTesting = testControl('alert', {

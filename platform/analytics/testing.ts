@@ -1,6 +1,6 @@
 import { state, type TrackedEvent } from './index.web';
 import type { AnalyticsProperties } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** The recording sink: what the app handed to the analytics service. */
 export const analyticsTesting = testControl('analytics', {

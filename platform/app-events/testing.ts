@@ -1,5 +1,5 @@
 import { listeners } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 export const appEventsTesting = testControl('app-events', {
   count: (name: string) => listeners.get(name)?.size ?? 0,

@@ -1,4 +1,4 @@
-import { PACKAGE_VERSION } from 'app/config/settings';
+import { PACKAGE_VERSION } from 'config/settings';
 import type { AppInfoFacility } from './types';
 
 // A web build has no store bundle id.

@@ -1,6 +1,6 @@
 import { state } from './index.web';
-import { PACKAGE_VERSION } from 'app/config/settings';
-import { testControl } from 'platform/test-control';
+import { PACKAGE_VERSION } from 'config/settings';
+import { testControl } from '../test-control';
 
 /** Test control: pretend to be another installed version. */
 export const appInfoTesting = testControl('app-info', {

@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { AppShortcut } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member picks a home-screen shortcut. */
 export const appShortcutsTesting = testControl('app-shortcuts', {

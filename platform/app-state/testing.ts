@@ -1,6 +1,6 @@
 import { report, state } from './index.web';
 import type { AppStateText } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member or the system moves the app in and out of the foreground. */
 export const appStateTesting = testControl('app-state', {

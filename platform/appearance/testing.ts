@@ -1,6 +1,6 @@
 import { clearListeners, emit, state } from './index.web';
 import type { AppearanceMode } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: stands where the person changes the system appearance. */
 export const appearanceTesting = testControl('appearance', {

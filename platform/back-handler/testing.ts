@@ -1,5 +1,5 @@
 import { handlers } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: stands where the person presses the hardware back button. */
 export const backHandlerTesting = testControl('back-handler', {

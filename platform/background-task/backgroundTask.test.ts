@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backgroundTask } from 'platform/background-task';
+import { backgroundTask } from './';
 import { backgroundTaskTesting } from './testing';
 
 const options = {

@@ -1,6 +1,6 @@
 import { followVisibility, startRun, state } from './index.web';
 import type { BackgroundRunResult, BackgroundTaskOptions } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the system would act on the background task. */
 export const backgroundTaskTesting = testControl('background-task', {

@@ -1,6 +1,6 @@
 import { state, type PromptOutcome } from './index.web';
 import type { AuthenticationOptions, BiometryType } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 export type { PromptOutcome };
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { files } from 'platform/files';
-import { filesTesting } from 'platform/files/testing';
+import { files } from '../files';
+import { filesTesting } from '../files/testing';
 import { camera } from './index.web';
 
 afterEach(() => filesTesting.reset());

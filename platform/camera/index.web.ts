@@ -1,4 +1,4 @@
-import { files } from 'platform/files';
+import { files } from '../files';
 import type { CameraFacility, ImagePickerOptions, ImagePickerResponse } from './types';
 
 export const state = {

@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { ImagePickerOptions, ImagePickerResponse } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member would take or choose a picture. */
 export const cameraTesting = testControl('camera', {

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { SETTLE_DELAY_MS } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /**
  * Test control where the member swipes: scrolls the pager with `testID` to page `index` of

@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { LinkOpening } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member taps a link. */
 export const deepLinksTesting = testControl('deep-links', {

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 import type { DeviceFacility, PlatformOS, WindowSize } from './types';
-import { setting } from 'app/config/settings';
+import { setting } from 'config/settings';
 
 // The browser stands in for one of the two phone platforms; the build setting says which.
 const initialOS: PlatformOS = setting('PLATFORM_OS') === 'android' ? 'android' : 'ios';

@@ -1,6 +1,6 @@
 import { setPlatformOS as switchPlatform, state } from './index.web';
 import type { WindowSize } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: which phone the browser plays, and what only a phone could tell. */
 export const deviceTesting = testControl('device', {

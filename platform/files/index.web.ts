@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { lazyDatabase, promised } from 'platform/indexed-db';
+import { lazyDatabase, promised } from '../indexed-db';
 import { NoSuchFileError, type FileFacility, type KeptFile } from './types';
 
 /** Where the files live: IndexedDB in the browser, memory in Node. */

@@ -1,5 +1,5 @@
 import { memoryFileBacking, state, type FileBacking } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control of the app's files: a fresh store, files that go missing, failing reads. */
 export const filesTesting = testControl('files', {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { activeMarkupIn, HOSTILE_BODY, HOSTILE_MARKUP } from '../../dev/gateway/rich-content';
-import { remoteImageTesting } from 'platform/remote-image/testing';
+import { remoteImageTesting } from '../remote-image/testing';
 import { HtmlView, imageStyleFor, parseHtml } from './index.web';
 import { inlineTextStyle } from './parse';
 

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { RemoteImage } from 'platform/remote-image';
+import { RemoteImage } from '../remote-image';
 import { alterTree, inlineTextStyle, parseHtml } from './parse';
 import type { HtmlImageProps, HtmlNode, HtmlPassProps, HtmlViewProps } from './types';
 

@@ -1,5 +1,5 @@
 import { emit, state } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member would look at, and close, the browser sheet. */
 export const inAppBrowserTesting = testControl('in-app-browser', {

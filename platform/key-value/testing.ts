@@ -1,6 +1,6 @@
 import { memoryBacking, state } from './index.web';
 import type { KeyValueStore } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control of the key-value store: a fresh memory store, seeded items and injected failures. */
 export const keyValueTesting = testControl('key-value', {

@@ -1,5 +1,5 @@
 import { browserLanguages, state } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 export const languagesTesting = testControl('languages', {
   /** The languages the device reports, an error the query fails with, or null for the browser's. */

@@ -1,5 +1,5 @@
 import { DEFAULT_SUITE, state } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: what the older app left on the device. */
 export const legacyPreferencesTesting = testControl('legacy-preferences', {

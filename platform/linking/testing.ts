@@ -1,5 +1,5 @@
 import { state } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: records what the app opened instead of opening it. */
 export const linkingTesting = testControl('linking', {

@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { MailAppChoice, MailDraft } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: stands where the member's mail app would open. */
 export const mailTesting = testControl('mail', {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { network } from 'platform/network';
+import { network } from './';
 import { resetNetworkForTesting, setNetworkStateForTesting } from './testing';
 
 afterEach(() => {

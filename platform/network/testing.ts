@@ -1,6 +1,6 @@
 import { notify, state } from './index.web';
 import type { NetworkState } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 export const networkTesting = testControl('network', {
   /** The state the device reports from now on (listeners hear it); null for the browser's own. */

@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { PermissionName, PermissionStatus } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the member would answer the system's permission prompts. */
 export const permissionsTesting = testControl('permissions', {

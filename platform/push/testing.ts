@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { LocalNotification, PushNotification } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the OS or the messaging service would act. */
 export const pushTesting = testControl('push', {

@@ -1,4 +1,4 @@
-import { Config } from 'app/config';
+import { Config } from 'config';
 import { firebaseRemoteConfig } from './firebase';
 import { gatewayRemoteConfig } from './gateway';
 import type { RemoteConfigStore } from './types';

@@ -1,7 +1,7 @@
 import { state } from './index.web';
 import { memoryRemoteConfig } from './memory';
 import type { RemoteConfigStore } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 export { memoryRemoteConfig };
 

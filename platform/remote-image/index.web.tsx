@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
-import { files } from 'platform/files';
+import { files } from '../files';
 import type { ImageLoader, LoadedImage, RemoteImageProps, RemoteImageSource } from './types';
 
 /** Web and picked-file addresses only: a script, data or file address never loads (the app's own kept photos load through the file facility). */

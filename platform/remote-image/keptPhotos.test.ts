@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { files } from 'platform/files';
-import { filesTesting } from 'platform/files/testing';
+import { files } from '../files';
+import { filesTesting } from '../files/testing';
 import { loading } from './index.web';
 
 /** jsdom draws no pictures: an element that "loads" whatever it is given, at a fixed size. */

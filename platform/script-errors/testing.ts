@@ -1,5 +1,5 @@
 import { raise, state } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control where the runtime reports a script error nobody caught. */
 export const scriptErrorsTesting = testControl('script-errors', {

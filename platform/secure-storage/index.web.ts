@@ -1,4 +1,4 @@
-import { lazyDatabase, promised } from 'platform/indexed-db';
+import { lazyDatabase, promised } from '../indexed-db';
 import type { SecureStorage } from './types';
 
 /** Where the secrets live. Browsers get an encrypted IndexedDB store; Node (tests) gets memory. */

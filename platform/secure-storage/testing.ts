@@ -1,6 +1,6 @@
 import { memorySecureBacking, state, type SecureBacking } from './index.web';
 import type { SecureStorage } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control of the secure storage: a fresh memory store, seeded items and injected failures. */
 export const secureStorageTesting = testControl('secure-storage', {

@@ -1,6 +1,6 @@
 import { state } from './index.web';
 import type { ShareContent } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control of the share sheet and the download cache. */
 export const shareTesting = testControl('share', {

@@ -1,5 +1,5 @@
 import { mountedRows, type RowDriver } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 function row(testID: string): RowDriver {
   const found = mountedRows.get(testID);

@@ -1,5 +1,5 @@
 import { hide, state, type ShownToast } from './index.web';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 /** Test control: the toasts shown since the last reset, and the one on screen now. */
 export const toastTesting = testControl('toast', {

@@ -1,6 +1,6 @@
 import { media, players } from './index.web';
 import type { PlayerState } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 const realMedia = { ...media };
 

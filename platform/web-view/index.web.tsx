@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isWebAddress } from 'platform/in-app-browser';
+import { isWebAddress } from '../in-app-browser';
 import type { MountedWebView, WebViewLoadRequest, WebViewPermission, WebViewProps } from './types';
 
 /** A scripted page within its own origin, and nothing more. */

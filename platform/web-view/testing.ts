@@ -1,6 +1,6 @@
 import { mounted } from './index.web';
 import type { MountedWebView } from './types';
-import { testControl } from 'platform/test-control';
+import { testControl } from '../test-control';
 
 function newest(): MountedWebView {
   const views = [...mounted.values()];

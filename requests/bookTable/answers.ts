@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseWith } from 'app/schema';
+import { parseWith } from 'core/schema';
 
 /** One table of the search answer; fields the app does not read ride along unchanged. */
 export interface BookableTable {

@@ -25,17 +25,12 @@ import {
   type Observable,
 } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { goToChatModule } from 'app/routes';
+import { goToChatModule } from 'core/navigation/routes';
 import type { AppEpic, RootState } from 'app/store';
-import { createLocalConversationAction, removeLocalConversationAction } from 'chat/actions';
-import { createSender, type Message, type SenderSource } from 'chat/records';
-import {
-  CHAT_CONVERSATION_VIEW,
-  goToConversation,
-  type RouteNavigator,
-  appNavigation,
-} from 'chat-screens/routes';
-import { errorMessage } from 'feed/epicTools';
+import { createLocalConversationAction, removeLocalConversationAction } from 'chat';
+import { createSender, type Message, type SenderSource } from 'chat';
+import { CHAT_CONVERSATION_VIEW, goToConversation, type RouteNavigator, appNavigation } from 'chat';
+import { errorMessage } from 'core/errors/errorMessage';
 import { guardEpic } from '../epicGuard';
 import { requestOptions, RequestType, type RequestOption } from '../requestTypes';
 import { hideDining, UserRequestActions } from '../userRequest';
@@ -132,7 +127,7 @@ function reject(type: string, error: unknown): Action {
 }
 
 export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
-  return (action$, state$) => {
+  return (action$, state$, dependencies) => {
     // The dialog closing or the booking starting over: answers of calls begun before belong to
     // nothing on screen any more.
     const closed$ = action$.pipe(
@@ -368,7 +363,7 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
       );
 
     return merge(
-      counter(action$, state$),
+      counter(action$, state$, dependencies),
       ...(
         [
           ['table search', search],
@@ -381,7 +376,7 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
           ['place suggestions', autocomplete],
           ['booking city', selectedCity],
         ] as const
-      ).map(([name, epic]) => guardEpic(name, epic)(action$, state$)),
+      ).map(([name, epic]) => guardEpic(name, epic)(action$, state$, dependencies)),
     );
   };
 }

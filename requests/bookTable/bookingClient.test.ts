@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentToken } from 'app/auth/tokenStore';
-import { HttpError } from 'app/http';
+import { setCurrentToken } from 'core/auth/tokenStore';
+import { HttpError } from 'core/http';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { readLocation, readPredictions, readTables } from './answers';
@@ -23,7 +23,7 @@ let asked: Array<{ url: string; headers: Record<string, string> }> = [];
 
 beforeEach(async () => {
   gatewayUrl = gateway.url;
-  const { overrideConfig } = await import('app/config');
+  const { overrideConfig } = await import('config');
   overrideConfig({ MAPS_API_BASE_URL: gateway.url });
   const pair = issueTokenPair(gateway.state, 'member-ada', 3600);
   await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
@@ -209,7 +209,7 @@ describe('the maps service', () => {
   });
 
   it('resolves a refused key (no predictions or results in the answer): no suggestions, and no place to search near', async () => {
-    const { overrideConfig } = await import('app/config');
+    const { overrideConfig } = await import('config');
     overrideConfig({ MAPS_API_KEY: 'not-the-key' });
     const refusal = await autoCompleteLocation('London');
     expect(refusal).toMatchObject({ status: 'REQUEST_DENIED' });

@@ -1,7 +1,7 @@
 import type { ObservableInput } from 'rxjs';
-import { Config } from 'app/config';
-import { endpointUrl } from 'app/endpoints';
-import { Http, HttpTimeoutError, callTimeLimitMs } from 'app/http';
+import { Config } from 'config';
+import { endpointUrl } from 'core/endpoints';
+import { Http, HttpTimeoutError, callTimeLimitMs } from 'core/http';
 
 /** The gateway's tables held for members, and the reservation of one of them. */
 export const INSTANT_BOOKING_TABLES = '/content/instant-booking/tables';

@@ -9,8 +9,8 @@ import {
   type Middleware,
 } from 'redux';
 import { analyticsTesting } from 'platform/analytics/testing';
-import { bindAnalyticsSession } from 'app/analytics/testing';
-import { Intercom } from 'app/session/Intercom';
+import { bindAnalyticsSession } from 'core/analytics/testing';
+import { Intercom } from 'core/session/Intercom';
 import { appEvents } from 'platform/app-events';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
@@ -25,7 +25,7 @@ import { RequestButton, RequestOptionsModalContainer } from './RequestOptionsMod
 import { RequestOptions } from './RequestOptions';
 
 const navigate = vi.hoisted(() => vi.fn());
-vi.mock('app/navigation/navigate', async (original) => ({
+vi.mock('core/navigation/navigate', async (original) => ({
   ...(await original<object>()),
   navigateTo: navigate,
 }));

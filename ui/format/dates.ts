@@ -1,6 +1,6 @@
 import { differenceInCalendarDays, formatDistance } from 'date-fns';
 import { formatInTimeZone, toZonedTime } from 'date-fns-tz';
-import { getLabel } from 'ui/localisation';
+import { getLabel } from '../localisation';
 import { now, timeZone } from './clock';
 import { toDate, type DateValue } from './dateValue';
 

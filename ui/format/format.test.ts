@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { updateLanguageFile, type Labels } from 'ui/localisation';
+import { updateLanguageFile, type Labels } from '../localisation';
 import { setClock, setTimeZone } from './clock';
 import {
   divideItemsIntoMonths,

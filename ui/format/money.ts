@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import { getLabel } from 'ui/localisation';
+import { getLabel } from '../localisation';
 
 /** The symbol of a currency code (looked up upper-cased); the code itself when it has none. */
 export function getCurrencySymbol(code: string): string {

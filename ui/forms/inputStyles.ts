@@ -1,7 +1,7 @@
-import type { ColorSet } from 'ui/skins/ColorSet';
+import type { ColorSet } from '../skins/ColorSet';
 import { device } from 'platform/device';
-import { COMPONENT_CONTENT_PADDING } from 'ui/layout';
-import { formatWith, FormatType } from 'ui/typography';
+import { COMPONENT_CONTENT_PADDING } from '../layout';
+import { formatWith, FormatType } from '../typography';
 
 export const InputType = { dark: 0, light: 1, box: 2 } as const;
 export type InputType = (typeof InputType)[keyof typeof InputType];

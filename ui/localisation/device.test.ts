@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPreferredLanguagesForTesting } from 'platform/languages/testing';
-import { setTimeZone } from 'ui/format/clock';
+import { setTimeZone } from '../format/clock';
 import { getCountryCode, getDate } from './device';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { formatInTimeZone } from 'date-fns-tz';
 import { getPreferredLanguages } from 'platform/languages';
-import { timeZone } from 'ui/format/clock';
-import { toDate, type DateValue } from 'ui/format/dateValue';
+import { timeZone } from '../format/clock';
+import { toDate, type DateValue } from '../format/dateValue';
 
 /** The default phone country: "GB" when the device lists British English among its languages. */
 export async function getCountryCode(): Promise<'GB' | 'US'> {

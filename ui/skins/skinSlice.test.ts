@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { overrideConfig, restoreConfig } from 'app/config';
+import { overrideConfig, restoreConfig } from 'config';
 import { appearanceTesting } from 'platform/appearance/testing';
 import { getSkinByProvider } from './registry';
 import {

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { Config } from 'app/config';
+import { Config } from 'config';
 import { appearance } from 'platform/appearance';
 import type { Skin } from './Theme';
 import {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { getSkinByProvider } from 'ui/skins/registry';
-import { SkinContext } from 'ui/skins/SkinContext';
-import type { Skin } from 'ui/skins/Theme';
+import { getSkinByProvider } from '../skins/registry';
+import { SkinContext } from '../skins/SkinContext';
+import type { Skin } from '../skins/Theme';
 
 /** Renders inside a skin provider; the edition and mode default to light `krun`, whose roles are distinct. */
 export function renderWithSkin(

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { makeStore, type AppStore, type RootState } from 'app/store';
-import { whenRestored } from 'app/store/testing';
-import { handlePushNotification, navigateToLink } from 'app/links';
-import { activateUser, refreshUserProfile } from 'app/session/flows';
+import { makeStore, type AppStore, type RootState } from '../../store';
+import { whenRestored } from '../../store/testing';
+import { handlePushNotification, navigateToLink } from '../../links';
+import { activateUser, refreshUserProfile } from 'core/session/flows';
 import { getOpenAlerts, resetAlertsForTesting } from 'platform/alert/testing';
 import { appShortcutsTesting } from 'platform/app-shortcuts/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
@@ -16,26 +16,26 @@ import { DrawerContainerView, drawerLockModeOf } from './DrawerContainer';
 
 const navigated = vi.hoisted(() => [] as unknown[]);
 
-vi.mock('app/navigation/appNavigators', () => ({
+vi.mock('../../navigation/appNavigators', () => ({
   createAppNavigator: () =>
     function AppNavigator({ drawerLockMode }: { drawerLockMode: string }) {
       return <div data-testid="app-navigator" data-lock={drawerLockMode} />;
     },
 }));
-vi.mock('app/navigation/navigate', () => ({
+vi.mock('core/navigation/navigate', () => ({
   navigateTo: vi.fn((route: unknown) => {
     navigated.push(route);
     return true;
   }),
   resetRoot: vi.fn(),
 }));
-vi.mock('app/links', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('app/links')>()),
+vi.mock('../../links', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../links')>()),
   handlePushNotification: vi.fn(async () => undefined),
   navigateToLink: vi.fn(async () => undefined),
 }));
-vi.mock('app/session/flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('app/session/flows')>()),
+vi.mock('core/session/flows', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('core/session/flows')>()),
   activateUser: vi.fn(async () => undefined),
   refreshUserProfile: vi.fn(async (_dispatch: unknown, user: unknown) => user),
 }));

@@ -1,50 +1,43 @@
 import { Component } from 'react';
 import { StatusBar, View } from 'react-native';
-import { SourceTypeEnum } from 'app/analytics/properties';
-import { isConnected, showConnectionAlert } from 'app/errors/connection';
-import {
-  appNavigator,
-  handlePushNotification,
-  initializeBranch,
-  navigateToLink,
-  registerNavigateFn,
-  type AppLinkData,
-  type AppNavigator,
-} from 'app/links';
-import { createAppNavigator } from 'app/navigation/appNavigators';
-import { navigateTo, resetRoot } from 'app/navigation/navigate';
+import { SourceTypeEnum } from 'core/analytics/properties';
+import { isConnected, showConnectionAlert } from 'core/errors/connection';
+import { handlePushNotification, initializeBranch, navigateToLink } from '../../links';
+import { appNavigator, registerNavigateFn, type AppLinkData, type AppNavigator } from 'core/links';
+import { createAppNavigator } from '../../navigation/appNavigators';
+import { navigateTo, resetRoot } from 'core/navigation/navigate';
 import {
   ROOT_VIEW_KEY,
   HOME_VIEW,
   TOUCH_AUTHENTICATION_VIEW,
   goToChatModule,
   type RouteDescription,
-} from 'app/routes';
-import { activateUser, refreshUserProfile } from 'app/session/flows';
-import { Intercom } from 'app/session/Intercom';
-import type { SessionUser } from 'app/session/SessionReducer';
-import { addPush } from 'app/shell/slices';
-import type { AppDispatch, AppStore, RootState } from 'app/store';
-import { useAppStore } from 'app/store/hooks';
-import { selectSession } from 'app/session/selectors';
+} from 'core/navigation/routes';
+import { activateUser, refreshUserProfile } from 'core/session/flows';
+import { Intercom } from 'core/session/Intercom';
+import type { SessionUser } from 'core/session/SessionReducer';
+import { addPush } from 'core/shell/slices';
+import type { AppDispatch, AppStore, RootState } from '../../store';
+import { useAppStore } from 'core/store/hooks';
+import { selectSession } from 'core/session/selectors';
 import {
   selectAppRoute,
   selectHandledPushes,
   selectIsForeground,
   selectMainInView,
-} from 'app/shell/selectors';
-import { selectCommunityEvents } from 'campaigns/selectors';
-import { selectCities, selectSelectedCardId } from 'feed/selectors';
-import { selectMainContentMounted } from 'requests/selectors';
-import { ChatSocketListener } from 'chat/ChatSocketListener';
-import { goToCreateConversation, NavigationActions } from 'chat-screens/routes';
-import type { City } from 'feed/slices';
+} from 'core/shell/selectors';
+import { selectCommunityEvents } from 'campaigns';
+import { selectCities, selectSelectedCardId } from 'feed';
+import { selectMainContentMounted } from 'requests';
+import { ChatSocketListener } from 'chat';
+import { goToCreateConversation, NavigationActions } from 'chat';
+import type { City } from 'feed';
 import {
   SECURITY_TIMEOUT_MILLISECONDS,
   generateTimeNow,
   isLockScreenShown,
   shouldShowLock,
-} from 'onboarding/lock';
+} from 'onboarding';
 import { appShortcuts, type AppShortcut } from 'platform/app-shortcuts';
 import { push, type PushNotification } from 'platform/push';
 import { styles } from './styles';

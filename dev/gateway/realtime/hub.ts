@@ -35,7 +35,7 @@ interface Connection {
   ws: WebSocket;
   channels: Set<string>;
   connectedAt: number;
-  silenceTimer: NodeJS.Timeout | null;
+  silenceTimer: ReturnType<typeof setTimeout> | null;
   awaitingPong: boolean;
 }
 
@@ -150,16 +150,14 @@ export class RealtimeHub {
   private heard(connection: Connection) {
     connection.awaitingPong = false;
     if (connection.silenceTimer) clearTimeout(connection.silenceTimer);
-    connection.silenceTimer = setTimeout(() => {
+    connection.silenceTimer = backgroundTimer(() => {
       connection.awaitingPong = true;
       this.send(connection, { event: 'pusher:ping', data: {} });
-      connection.silenceTimer = setTimeout(() => {
+      connection.silenceTimer = backgroundTimer(() => {
         if (connection.awaitingPong)
           connection.ws.close(CloseCode.pongNotReceived, 'Pong reply not received');
       }, this.settings.pongTimeoutSeconds * 1000);
-      connection.silenceTimer.unref?.();
     }, this.settings.activityTimeoutSeconds * 1000);
-    connection.silenceTimer.unref?.();
   }
 
   private receive(connection: Connection, raw: RawData, isBinary: boolean) {
@@ -315,4 +313,11 @@ export class RealtimeHub {
     }
     this.wss.close();
   }
+}
+
+/** A timer that does not keep the double's process alive. */
+function backgroundTimer(run: () => void, ms: number): ReturnType<typeof setTimeout> {
+  const timer = setTimeout(run, ms);
+  (timer as unknown as { unref?: () => void }).unref?.();
+  return timer;
 }

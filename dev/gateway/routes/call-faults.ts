@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { takeCounted } from '../state';
+import { takeCounted } from '../faults';
 
 /**
  * Faults put on one call of an area by the app's name for it (the path of a reservation carries

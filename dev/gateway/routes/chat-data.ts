@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { takeCounted, type GatewayState } from '../state';
+import type { GatewayState } from '../state';
+import { takeCounted } from '../faults';
 
 /**
  * The chat service's records as the double keeps them, per member. Messages are kept oldest

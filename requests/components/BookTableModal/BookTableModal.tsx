@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Modal, Pressable, View, useWindowDimensions } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { appNavigation, type RouteNavigator } from 'chat-screens/routes';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { appNavigation, type RouteNavigator } from 'chat';
 import { QText } from 'ui/components/QText';
 import { onPressBack, onPressGoToChat, type BookingStep } from '../../bookTable/bookTable';
 import { setNavigationRef } from '../../bookTable/bookTableEpics';

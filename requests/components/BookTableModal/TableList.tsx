@@ -6,7 +6,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
 import {
   acceptTerms,

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
 import { acceptTerms } from '../../bookTable/bookTable';
 import { selectBookTable, selectSelectedTable } from '../../selectors';

@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { appNavigation } from 'chat-screens/routes';
-import { HomeMode } from 'feed/homeMode';
-import { selectSelectedCardId } from 'feed/selectors';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { appNavigation } from 'chat';
 import { LinearGradient } from 'platform/gradient';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { onPressRequestButton, registerNavigateFn, type NavigateFn } from '../../navBar';
-import { selectHomeModeType } from '../../selectors';
+import { HEALTH_HOME_MODE, selectHomeModeType, selectOpenCardId } from '../../selectors';
 import { GRADIENT_HEIGHT, styles } from './styles';
 
 /** The bar's text: fixed English, by where the member is. */
@@ -17,7 +15,7 @@ export function bottomBarText(
   mode: string | null | undefined,
   selectedCardId: string | null | undefined,
 ): string {
-  if (mode === HomeMode.HEALTH) return 'Chat with us';
+  if (mode === HEALTH_HOME_MODE) return 'Chat with us';
   if (selectedCardId) return 'Request this';
   return 'Make a request';
 }
@@ -30,7 +28,7 @@ export interface BottomNavBarProps {
 export function BottomNavBar({ onPressRequestButton: onPress }: BottomNavBarProps) {
   const { Colors } = useSkin();
   const mode = useAppSelector(selectHomeModeType);
-  const selectedCardId = useAppSelector(selectSelectedCardId);
+  const selectedCardId = useAppSelector(selectOpenCardId);
   const text = bottomBarText(mode, selectedCardId);
   return (
     <View pointerEvents="box-none" style={styles.bar} testID="bottom-nav-bar">
@@ -75,7 +73,7 @@ export function BottomNavBarContainer({
   const dispatch = useAppDispatch();
   // Read so the registration follows every change of what the bar shows.
   const mode = useAppSelector(selectHomeModeType);
-  const selectedCardId = useAppSelector(selectSelectedCardId);
+  const selectedCardId = useAppSelector(selectOpenCardId);
   useEffect(() => {
     registerNavigateFn(navigate);
   }, [navigate, mode, selectedCardId]);

@@ -28,7 +28,7 @@ vi.mock('chat/api', async (original) => ({
   uploadRequestImage: api.uploadRequestImage,
 }));
 vi.mock('payments/purchases', () => ({ updatePurchase: api.updatePurchase }));
-vi.mock('app/permissions', async (original) => ({
+vi.mock('core/permissions', async (original) => ({
   ...(await original<object>()),
   addPhoto: api.addPhoto,
 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, TextInput, View } from 'react-native';
-import { track } from 'app/analytics';
+import { track } from 'core/analytics';
 import {
   REQUESTS_ATTACH_IMAGE_FAILED,
   REQUESTS_CANCEL_REQUEST,
@@ -12,14 +12,14 @@ import {
   REQUESTS_SEND_REQUEST_SUCCESSFUL,
   REQUESTS_UPLOAD_IMAGE_FAILED,
   REQUESTS_UPLOAD_IMAGE_SUCESS,
-} from 'app/analytics/events';
-import { addPhoto } from 'app/permissions';
-import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'app/routes';
-import { selectIsConnected } from 'app/shell/selectors';
-import { useAppSelector } from 'app/store/hooks';
-import { show as showAppToast } from 'app/toast';
-import { createRequest, uploadRequestImage } from 'chat/api';
-import { updatePurchase } from 'payments/purchases';
+} from 'core/analytics/events';
+import { addPhoto } from 'core/permissions';
+import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
+import { selectIsConnected } from 'core/shell/selectors';
+import { useAppSelector } from 'core/store/hooks';
+import { show as showAppToast } from 'core/toast';
+import { createRequest, uploadRequestImage } from 'chat';
+import { updatePurchase } from 'payments';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
 import type { ImagePickerResponse } from 'platform/camera';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import type { Product } from 'payments/product';
-import { ProductImage } from 'payments/ProductImage';
+import type { Product } from 'payments';
+import { ProductImage } from 'payments';
 import { QText } from 'ui/components/QText';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { useSkin } from 'ui/skins/SkinContext';

@@ -1,5 +1,5 @@
-import { getRequestDetails } from 'app/analytics';
-import type { Product } from 'payments/product';
+import { getRequestDetails } from 'core/analytics';
+import type { Product } from 'payments';
 import type { PendingRequest } from '../../pendingRequest';
 import { findRequestOption, type RequestOption } from '../../requestTypes';
 

@@ -1,14 +1,14 @@
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { track } from 'app/analytics';
+import { track } from 'core/analytics';
 import {
   REQUESTS_CANCEL_REQUEST,
   REQUESTS_MAKE_REQUEST_PERIOD,
   REQUESTS_TYPE_SELECTED,
-} from 'app/analytics/events';
-import { navigateTo } from 'app/navigation/navigate';
-import { REQUEST_COMPOSE_VIEW } from 'app/routes';
-import { selectSession } from 'app/session/selectors';
-import { useAppSelector } from 'app/store/hooks';
+} from 'core/analytics/events';
+import { navigateTo } from 'core/navigation/navigate';
+import { REQUEST_COMPOSE_VIEW } from 'core/navigation/routes';
+import { selectSession } from 'core/session/selectors';
+import { useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Header } from 'ui/components/Header';
 import { QText } from 'ui/components/QText';

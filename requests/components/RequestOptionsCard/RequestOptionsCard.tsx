@@ -1,8 +1,7 @@
 import { View } from 'react-native';
-import { useAppDispatch, useAppSelector } from 'app/store/hooks';
-import { selectSession } from 'app/session/selectors';
-import { appNavigation, type RouteNavigator } from 'chat-screens/routes';
-import { selectHealth } from 'feed/homeMode';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { selectSession } from 'core/session/selectors';
+import { appNavigation, type RouteNavigator } from 'chat';
 import { QText } from 'ui/components/QText';
 import { getAndReplaceLabel } from 'ui/localisation';
 import { format, FormatType } from 'ui/typography';
@@ -24,7 +23,7 @@ export interface RequestOptionsCardProps {
   makeGenericRequest: (option: RequestOption) => void;
   /** Opens the table-booking dialog. */
   showDining: () => void;
-  selectHealth: () => void;
+  selectHealth?: () => void;
   onPressClose?: () => void;
   beforeMakeHealthRequest?: () => void;
 }
@@ -38,7 +37,7 @@ export function RequestOptionsCard(props: RequestOptionsCardProps) {
   const choose = (option: RequestOption) => {
     if (option.type === HEALTH_REQUEST_TYPE) {
       props.beforeMakeHealthRequest?.();
-      props.selectHealth();
+      props.selectHealth?.();
       props.onPressClose?.();
     } else if (option.type === RequestType.Dining) {
       props.showDining();
@@ -70,6 +69,8 @@ export interface RequestOptionsCardContainerProps {
   navigation?: RouteNavigator;
   onPressClose?: () => void;
   beforeMakeHealthRequest?: () => void;
+  /** Turns the home to its health mode, for a health option: the host dispatches the home's action. */
+  onSelectHealth?: () => void;
 }
 
 /** The card on the store: always the four built-in options, greeting the member by first name. */
@@ -77,6 +78,7 @@ export function RequestOptionsCardContainer({
   navigation = appNavigation,
   onPressClose,
   beforeMakeHealthRequest,
+  onSelectHealth,
 }: RequestOptionsCardContainerProps) {
   const dispatch = useAppDispatch();
   const firstname = useAppSelector((state) => selectSession(state)?.firstname ?? '');
@@ -86,7 +88,7 @@ export function RequestOptionsCardContainer({
       headerText={getAndReplaceLabel('requestCreateHelpText', firstname)}
       makeGenericRequest={(option) => dispatch(makeGenericRequest(navigation, option))}
       showDining={() => dispatch(showDining())}
-      selectHealth={() => dispatch(selectHealth())}
+      selectHealth={onSelectHealth}
       onPressClose={onPressClose}
       beforeMakeHealthRequest={beforeMakeHealthRequest}
     />

@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
-import { track } from 'app/analytics';
-import { CAMPAIGN_REQUEST, REQUESTS_MAKE_REQUEST_TAPPED } from 'app/analytics/events';
-import { REQUEST_NAVIGATION_EVENTS } from 'app/routes';
-import { Intercom } from 'app/session/Intercom';
+import { track } from 'core/analytics';
+import { CAMPAIGN_REQUEST, REQUESTS_MAKE_REQUEST_TAPPED } from 'core/analytics/events';
+import { REQUEST_NAVIGATION_EVENTS } from 'core/navigation/routes';
+import { Intercom } from 'core/session/Intercom';
 import { appEvents } from 'platform/app-events';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Badge } from 'ui/components/Badge';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable } from 'react-native';
-import { useAppSelector } from 'app/store/hooks';
-import { selectSession } from 'app/session/selectors';
+import { useAppSelector } from 'core/store/hooks';
+import { selectSession } from 'core/session/selectors';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { NATIVE_DRIVER } from 'ui/animation';
 import { QText } from 'ui/components/QText';

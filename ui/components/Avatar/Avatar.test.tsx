@@ -2,14 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { setPlatformOS } from 'platform/device/testing';
-import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
+import { cssColor, markerSkin, renderWithSkin } from '../../testing/renderWithSkin';
 import { Avatar, getSize } from './Avatar';
-import { loaderDimensions } from 'ui/components/QLoader/QLoader';
-import { PageLoader } from 'ui/components/PageLoader';
-import { BlurContainer } from 'ui/components/BlurContainer';
-import { androidBlurFill } from 'ui/components/BlurContainer/BlurContainer';
-import { LabelText } from 'ui/components/LabelText';
-import { QText } from 'ui/components/QText';
+import { loaderDimensions } from '../QLoader/QLoader';
+import { PageLoader } from '../PageLoader';
+import { BlurContainer } from '../BlurContainer';
+import { androidBlurFill } from '../BlurContainer/BlurContainer';
+import { LabelText } from '../LabelText';
+import { QText } from '../QText';
 
 afterEach(() => {
   cleanup();

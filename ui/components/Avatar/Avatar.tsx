@@ -7,13 +7,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
-import { getIcon, Icon, IconType } from 'ui/icons';
-import { QText } from 'ui/components/QText';
-import { QLoader, LoaderSize } from 'ui/components/QLoader';
-import { Badge } from 'ui/components/Badge';
-import { BlurContainer } from 'ui/components/BlurContainer';
+import { useSkin } from '../../skins/SkinContext';
+import { formatWith, FormatType } from '../../typography';
+import { getIcon, Icon, IconType } from '../../icons';
+import { QText } from '../QText';
+import { QLoader, LoaderSize } from '../QLoader';
+import { Badge } from '../Badge';
+import { BlurContainer } from '../BlurContainer';
 import { styles } from './styles';
 
 export const AvatarSize = { tiny: 30, small: 38, chatMedium: 48, medium: 62 } as const;

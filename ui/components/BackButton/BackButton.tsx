@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { isIOS } from 'platform/device';
 import { imageSource } from 'assets/images';
-import { getIcon, Icon, IconType } from 'ui/icons';
-import { QText } from 'ui/components/QText';
-import { getLabel } from 'ui/localisation';
+import { getIcon, Icon, IconType } from '../../icons';
+import { QText } from '../QText';
+import { getLabel } from '../../localisation';
 import { styles } from './styles';
 
 export const BackButtonColor = { white: 'white' } as const;

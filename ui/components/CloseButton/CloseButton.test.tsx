@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
-import { updateLanguageFile, type Labels } from 'ui/localisation';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
-import { BackButton } from 'ui/components/BackButton';
+import { updateLanguageFile, type Labels } from '../../localisation';
+import { renderWithSkin } from '../../testing/renderWithSkin';
+import { BackButton } from '../BackButton';
 import { CloseButton } from './CloseButton';
 
 beforeEach(() =>

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { imageSource } from 'assets/images';
-import { useSkin } from 'ui/skins/SkinContext';
-import { IconButton } from 'ui/components/IconButton';
-import { getLabel } from 'ui/localisation';
+import { useSkin } from '../../skins/SkinContext';
+import { IconButton } from '../IconButton';
+import { getLabel } from '../../localisation';
 import { styles } from './styles';
 
 export interface CloseButtonProps {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { COMPONENT_CONTENT_PADDING, HEADER_BUTTON_HEIGHT } from 'ui/layout';
+import { COMPONENT_CONTENT_PADDING, HEADER_BUTTON_HEIGHT } from '../../layout';
 
 export const styles = StyleSheet.create({
   icon: { width: 18, height: 18 },

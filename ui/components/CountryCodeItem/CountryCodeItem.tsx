@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable } from 'react-native';
-import type { Country } from 'ui/forms/countries';
-import { getCountryCodeCell } from 'ui/accessibilityLabels';
-import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
-import { QText } from 'ui/components/QText';
-import { styles } from 'ui/components/PhoneInput/styles';
+import type { Country } from '../../forms/countries';
+import { getCountryCodeCell } from '../../accessibilityLabels';
+import { useSkin } from '../../skins/SkinContext';
+import { formatWith, FormatType } from '../../typography';
+import { QText } from '../QText';
+import { styles } from '../PhoneInput/styles';
 
 export interface CountryCodeItemProps {
   item: Country;

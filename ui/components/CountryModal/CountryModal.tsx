@@ -1,9 +1,9 @@
 import { ScrollView, StatusBar, View } from 'react-native';
-import { countryTable, type Country } from 'ui/forms/countries';
-import { useSkin } from 'ui/skins/SkinContext';
-import { StatusBarStyle } from 'ui/layout';
-import { CountryCodeItem } from 'ui/components/CountryCodeItem';
-import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
+import { countryTable, type Country } from '../../forms/countries';
+import { useSkin } from '../../skins/SkinContext';
+import { StatusBarStyle } from '../../layout';
+import { CountryCodeItem } from '../CountryCodeItem';
+import { AndroidBackHandler } from '../AndroidBackHandler';
 import { styles } from './styles';
 
 export interface CountryModalProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { styles } from './styles';
-import { NATIVE_DRIVER } from 'ui/animation';
+import { NATIVE_DRIVER } from '../../animation';
 
 export interface FadeInOutProps {
   isVisible: boolean;

@@ -6,10 +6,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
-import { QText } from 'ui/components/QText';
-import { DEFAULT_INPUT_OPTIONS, INPUT_HEIGHT } from 'ui/forms/inputStyles';
+import { useSkin } from '../../skins/SkinContext';
+import { formatWith, FormatType } from '../../typography';
+import { QText } from '../QText';
+import { DEFAULT_INPUT_OPTIONS, INPUT_HEIGHT } from '../../forms/inputStyles';
 import { styles } from './styles';
 
 export interface FormInputProps {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { INPUT_HEIGHT } from 'ui/forms/inputStyles';
+import { INPUT_HEIGHT } from '../../forms/inputStyles';
 
 export const styles = StyleSheet.create({
   container: {},

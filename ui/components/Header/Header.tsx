@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StatusBar, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { StatusBarStyle, TOP_BAR_OFFSET } from 'ui/layout';
-import { QText } from 'ui/components/QText';
-import { BackButton } from 'ui/components/BackButton';
-import { CloseButton } from 'ui/components/CloseButton';
+import { useSkin } from '../../skins/SkinContext';
+import { StatusBarStyle, TOP_BAR_OFFSET } from '../../layout';
+import { QText } from '../QText';
+import { BackButton } from '../BackButton';
+import { CloseButton } from '../CloseButton';
 import { LightDarkHeader } from './LightDarkHeader';
 import { styles } from './styles';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { HEADER_HEIGHT, HEADERS_PADDING_TOP } from 'ui/layout';
+import { useSkin } from '../../skins/SkinContext';
+import { HEADER_HEIGHT, HEADERS_PADDING_TOP } from '../../layout';
 import { styles } from './styles';
 
 export interface LightDarkHeaderProps {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { HEADER_BUTTON_HEIGHT } from 'ui/layout';
+import { HEADER_BUTTON_HEIGHT } from '../../layout';
 
 export const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, shadowOpacity: 0, elevation: 0 },

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
+import { cssColor, markerSkin, renderWithSkin } from '../../testing/renderWithSkin';
 import { IconButton } from './IconButton';
-import { CloseButton } from 'ui/components/CloseButton';
-import { Badge } from 'ui/components/Badge';
-import { badgeFontSize } from 'ui/components/Badge/Badge';
+import { CloseButton } from '../CloseButton';
+import { Badge } from '../Badge';
+import { badgeFontSize } from '../Badge/Badge';
 
 afterEach(cleanup);
 const skin = markerSkin();

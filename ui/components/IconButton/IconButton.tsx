@@ -11,18 +11,18 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { format } from 'ui/typography';
-import { getIcon, Icon, type IconType } from 'ui/icons';
-import { QText } from 'ui/components/QText';
-import { Badge } from 'ui/components/Badge';
+import { useSkin } from '../../skins/SkinContext';
+import { format } from '../../typography';
+import { getIcon, Icon, type IconType } from '../../icons';
+import { QText } from '../QText';
+import { Badge } from '../Badge';
 import {
   ButtonLoaderStyle,
   formatButton,
   getFormatType,
   type ButtonType,
   type DisabledType,
-} from 'ui/components/QButton';
+} from '../QButton';
 import { DEFAULT_ICON_FONT_SIZE, styles } from './styles';
 
 export interface IconButtonProps {

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
-import { QText } from 'ui/components/QText';
+import { useSkin } from '../../skins/SkinContext';
+import { formatWith, FormatType } from '../../typography';
+import { QText } from '../QText';
 import { styles } from './styles';
 
 export interface LabelTextProps {

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { imageSource } from 'assets/images';
-import { useSkin } from 'ui/skins/SkinContext';
+import { useSkin } from '../../skins/SkinContext';
 import { styles } from './styles';
 
 export interface LogoProps {

@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { setPlatformOS } from 'platform/device/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
-import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
+import { cssColor, markerSkin, renderWithSkin } from '../../testing/renderWithSkin';
 import { Consumer, MODAL_ALREADY_OPEN, ModalHost, type OpenModal } from './ModalHost';
-import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
-import { Header } from 'ui/components/Header';
+import { AndroidBackHandler } from '../AndroidBackHandler';
+import { Header } from '../Header';
 
 afterEach(() => {
   cleanup();

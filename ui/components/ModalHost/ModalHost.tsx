@@ -2,10 +2,10 @@ import { createContext, useCallback, useMemo, useRef, useState, type ReactNode }
 import { Animated, Easing, Image, Pressable } from 'react-native';
 import { device } from 'platform/device';
 import { imageSource } from 'assets/images';
-import { BASE_PT_SPACING } from 'ui/layout';
-import { CloseButtonType } from 'ui/components/CloseButton';
+import { BASE_PT_SPACING } from '../../layout';
+import { CloseButtonType } from '../CloseButton';
 import { styles } from './styles';
-import { NATIVE_DRIVER } from 'ui/animation';
+import { NATIVE_DRIVER } from '../../animation';
 
 export const MODAL_ALREADY_OPEN = 'A modal is already being rendered!';
 const DURATION = 700;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { useSkin } from 'ui/skins/SkinContext';
-import { LoaderSize, QLoader, type QLoaderProps } from 'ui/components/QLoader';
+import { useSkin } from '../../skins/SkinContext';
+import { LoaderSize, QLoader, type QLoaderProps } from '../QLoader';
 import { styles } from './styles';
 
 export interface PageLoaderProps {

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { setPlatformOS } from 'platform/device/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
-import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
-import { countryTable } from 'ui/forms/countries';
-import { InputType } from 'ui/forms/inputStyles';
+import { cssColor, markerSkin, renderWithSkin } from '../../testing/renderWithSkin';
+import { countryTable } from '../../forms/countries';
+import { InputType } from '../../forms/inputStyles';
 import { PhoneInput } from './PhoneInput';
-import { FormInput } from 'ui/components/FormInput';
-import { CountryCodeItem } from 'ui/components/CountryCodeItem';
+import { FormInput } from '../FormInput';
+import { CountryCodeItem } from '../CountryCodeItem';
 
 afterEach(() => {
   cleanup();

@@ -13,22 +13,22 @@ import {
   getLocalPhone,
   getPhoneCode,
   isPhoneNumber,
-} from 'ui/format';
-import { getLabel } from 'ui/localisation';
-import { LOGIN_PHONE_COUNTRY_INPUT } from 'ui/accessibilityLabels';
-import { useSkin } from 'ui/skins/SkinContext';
-import { formatWith, FormatType } from 'ui/typography';
-import { countryByCode, type Country } from 'ui/forms/countries';
+} from '../../format';
+import { getLabel } from '../../localisation';
+import { LOGIN_PHONE_COUNTRY_INPUT } from '../../accessibilityLabels';
+import { useSkin } from '../../skins/SkinContext';
+import { formatWith, FormatType } from '../../typography';
+import { countryByCode, type Country } from '../../forms/countries';
 import {
   DEFAULT_MATERIAL_INPUT_PADDING,
   INPUT_HEIGHT,
   InputType,
   MAX_PHONE_LENGTH,
-} from 'ui/forms/inputStyles';
+} from '../../forms/inputStyles';
 import { device } from 'platform/device';
-import { QText } from 'ui/components/QText';
-import { FormInput } from 'ui/components/FormInput';
-import { CountryModal } from 'ui/components/CountryModal';
+import { QText } from '../QText';
+import { FormInput } from '../FormInput';
+import { CountryModal } from '../CountryModal';
 import { styles } from './styles';
 
 export interface PhoneInputChange {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { StyleSheet, View } from 'react-native';
-import { cssColor, markerSkin, renderWithSkin } from 'ui/testing/renderWithSkin';
+import { cssColor, markerSkin, renderWithSkin } from '../../testing/renderWithSkin';
 import { ButtonType, formatButton, QButton } from './QButton';
 
 afterEach(cleanup);

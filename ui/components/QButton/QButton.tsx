@@ -6,10 +6,10 @@ import {
   type TextStyle as RNTextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { ColorSet } from 'ui/skins/ColorSet';
-import { useSkin } from 'ui/skins/SkinContext';
-import { format, FormatType } from 'ui/typography';
-import { QText } from 'ui/components/QText';
+import type { ColorSet } from '../../skins/ColorSet';
+import { useSkin } from '../../skins/SkinContext';
+import { format, FormatType } from '../../typography';
+import { QText } from '../QText';
 import { ButtonLoaderStyle, DEFAULT_BUTTON_PADDING, LARGE_CTA_PADDING, styles } from './styles';
 
 export { ButtonLoaderStyle, DEFAULT_BUTTON_PADDING, LARGE_CTA_PADDING };

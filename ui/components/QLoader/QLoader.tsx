@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageSource } from 'assets/images';
 import { styles } from './styles';
-import { NATIVE_DRIVER } from 'ui/animation';
+import { NATIVE_DRIVER } from '../../animation';
 
 export const LoaderSize = { small: 'small', large: 'large' } as const;
 export type LoaderSize = (typeof LoaderSize)[keyof typeof LoaderSize];

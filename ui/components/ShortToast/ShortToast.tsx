@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { toast } from 'platform/toast';
-import { useSkin } from 'ui/skins/SkinContext';
-import { format, FormatType } from 'ui/typography';
+import { useSkin } from '../../skins/SkinContext';
+import { format, FormatType } from '../../typography';
 
 export const ToastPosition = { TOP: 'TOP', CENTER: 'CENTER' } as const;
 export type ToastPosition = (typeof ToastPosition)[keyof typeof ToastPosition];

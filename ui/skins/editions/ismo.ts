@@ -1,6 +1,6 @@
 import { BaseColor } from '../ColorSet';
 import { Theme } from '../Theme';
-import { isSmallDevice } from 'ui/scaling';
+import { isSmallDevice } from '../../scaling';
 import { COMMON_COLORS, COMMON_PERMISSION_IMAGES } from './common';
 
 /** The eight derived roles that `ismo` and `quessa` share. */

@@ -1,0 +1,12 @@
+import { navigationDependencies } from 'core/navigation/epic';
+
+/**
+ * The services and clients the epics call, by name. The store hands them to every epic
+ * (`createEpicMiddleware({ dependencies })`), so a test gives an epic its own instead of mocking
+ * a module.
+ */
+export const appDependencies = {
+  ...navigationDependencies,
+};
+
+export type AppDependencies = typeof appDependencies;

@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+} from 'redux';
+import { thunk } from 'redux-thunk';
+import { createEpicMiddleware } from 'redux-observable';
+import { Subject, takeUntil } from 'rxjs';
+import { bindAnalyticsStore } from 'core/analytics/client';
+import { onlineFlagMiddleware } from 'core/shell/online';
+import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import type { Skin } from 'ui/skins/Theme';
+import { reducers } from './store/slices';
+import { appDependencies, type AppDependencies } from './store/dependencies';
+import type { AppEpic, AppStore, RootState } from './store';
+
+/** Starting slices of a test store; a test may seed any value, as a saved record may hold one. */
+export type SeedState = { [K in keyof RootState]?: unknown };
+
+export interface TestStoreOptions {
+  /** Slices to start from; every other slice starts from its reducer's initial value. */
+  preloadedState?: SeedState;
+  /** The epics that run beside the store (none unless named). */
+  epics?: readonly AppEpic[];
+  /** Services and clients the epics call, over the app's own. */
+  dependencies?: Partial<AppDependencies>;
+}
+
+export interface TestStore {
+  store: AppStore;
+  dispatch: AppStore['dispatch'];
+  state: () => RootState;
+  /** Every action the store was given, in order (thunks aside). */
+  actions: Action[];
+  types: () => string[];
+  /** Stops the epics, as the end of the app's process would. */
+  stop: () => void;
+}
+
+/**
+ * A store of the app's real slices, with thunks and the chosen epics and their services, that
+ * records the actions it is given. Nothing is saved: a test of saving uses `makeStore`.
+ */
+export function setupTestStore({
+  preloadedState = {},
+  epics = [],
+  dependencies = {},
+}: TestStoreOptions = {}): TestStore {
+  const actions: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) actions.push(action as Action);
+    return next(action);
+  };
+  const epicMiddleware = createEpicMiddleware<Action, Action, RootState, AppDependencies>({
+    dependencies: { ...appDependencies, ...dependencies },
+  });
+  const store = createStore(
+    combineReducers(reducers),
+    preloadedState as never,
+    applyMiddleware(thunk, recorder, epicMiddleware, onlineFlagMiddleware),
+  ) as unknown as AppStore;
+  const stopped$ = new Subject<void>();
+  for (const epic of epics) {
+    epicMiddleware.run((action$, state$, deps) =>
+      epic(action$, state$, deps).pipe(takeUntil(stopped$)),
+    );
+  }
+  bindAnalyticsStore(() => store.getState());
+  return {
+    store,
+    dispatch: store.dispatch,
+    state: () => store.getState(),
+    actions,
+    types: () => actions.map((action) => action.type),
+    stop: () => {
+      stopped$.next();
+      stopped$.complete();
+    },
+  };
+}
+
+export interface RenderOptions extends TestStoreOptions {
+  /** A store of the test's own; otherwise one is set up from the options. */
+  store?: AppStore;
+  skin?: Skin;
+}
+
+/** Renders inside the store's provider and a skin (light `krun` unless given). */
+export function renderWithProviders(
+  element: ReactElement,
+  { store: given, skin, ...options }: RenderOptions = {},
+) {
+  const made = given ? null : setupTestStore(options);
+  const store = given ?? made!.store;
+  const wrap = (child: ReactElement) => <Provider store={store}>{child}</Provider>;
+  const result = renderWithSkin(wrap(element), skin);
+  return {
+    ...result,
+    store,
+    testStore: made,
+    rerender: (next: ReactElement) => result.rerender(wrap(next)),
+  };
+}

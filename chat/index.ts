@@ -1,0 +1,102 @@
+export {
+  ConversationActions,
+  SAVED_AT_ONCE,
+  createInitialMessage,
+  createLocalConversationAction,
+  fetchConversations,
+  findNextModalConversation,
+  initConversation,
+  moveConversationToBackground,
+  processMessageQueue,
+  removeLocalConversationAction,
+  retryMessage,
+  setMessage,
+  setMessageAsset,
+} from './actions';
+export type { MessageAsset } from './actions';
+export { createRequest, getConversations, searchConversations, uploadRequestImage } from './api';
+export { ChatSocketListener } from './ChatSocketListener';
+export { draftSent, forgetComposerDrafts, keepDraft, readDraft } from './composerDrafts';
+export { ConversationService } from './ConversationService';
+export {
+  chatEpic,
+  conversationEpics,
+  fetchConversationList,
+  messageEpics,
+  notificationsEpics,
+  queueEpics,
+  registerSetMessageFn,
+  toastMessagesEpic,
+} from './epics';
+export { MessagesService } from './MessagesService';
+export { NetworkService, toConnectionState } from './NetworkService';
+export {
+  CONVERSATION_DEFAULT_LIMIT,
+  DEFAULT_MESSAGE_LIMIT,
+  createSender,
+  isConversationRecord,
+} from './records';
+export type {
+  Attachment,
+  AttachmentType,
+  Conversation,
+  Message,
+  RequestMeta,
+  SenderSource,
+} from './records';
+export {
+  ARCHIVE_TARGET,
+  CHAT_ARCHIVED_VIEW,
+  CHAT_CONVERSATIONS_VIEW,
+  CHAT_CONVERSATION_VIEW,
+  CHAT_MODULE_OPTIONS,
+  CHAT_RENAME_VIEW,
+  NavigationActions,
+  appNavigation,
+  goToConversation,
+  goToConversations,
+  goToCreateConversation,
+  goToMessage,
+  goToRename,
+} from './routes';
+export type { ChatRenameParams, ChatRouteParams, RouteNavigator } from './routes';
+export { encodeMessagesSlice } from './savedText';
+export {
+  ConversationDraftSchema,
+  ConversationsSchema,
+  MessageCountSchema,
+  MessagesStateSchema,
+  SavedConversationSchema,
+  SavedMessageSchema,
+  ToastMessagesSchema,
+  UnsentChatActionsSchema,
+} from './schemas';
+export {
+  makeSelectConversation,
+  selectArchivedConversations,
+  selectConversationDraft,
+  selectConversations,
+  selectFeatureLoadingStatus,
+  selectHoldsMessage,
+  selectMessageAssets,
+  selectMessageCount,
+  selectMessagesOf,
+  selectToastMessages,
+  selectUnarchivedConversations,
+  selectUnsentChatActions,
+} from './selectors';
+export {
+  ChatReducer,
+  ConversationDraftReducer,
+  ConversationsReducer,
+  FeatureLoadingStatusReducer,
+  ForcedPopupReducer,
+  MessageQueueReducer,
+  MessagesCountReducer,
+  MessagesMediaReducer,
+  MessagesReducer,
+  ToastMessagesReducer,
+  UnsentActionsReducer,
+} from './slices';
+export { dismissAllToasts, dismissToast } from './toastMessages';
+export type { ToastMessage } from './toastMessages';

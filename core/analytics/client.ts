@@ -1,0 +1,108 @@
+import { Config } from 'config';
+import { selectSession } from '../session/selectors';
+import type { RootState } from 'app/store';
+import { analytics } from 'platform/analytics';
+import { appInfo } from 'platform/app-info';
+import { isIOS } from 'platform/device';
+import { SessionManager } from './SessionManager';
+import { checkTime } from './timing';
+
+export type Properties = Record<string, unknown>;
+
+/** The member record `setUser` reads. */
+export interface AnalyticsUser {
+  id?: string;
+  firstname?: string;
+  [field: string]: unknown;
+}
+
+// The store is handed in by the store's assembly (`bindAnalyticsStore`), so this module
+// imports nothing of the store and there is no import cycle.
+let readState: (() => RootState) | null = null;
+
+/** Lets the client see the store; called once by `makeStore`. */
+export function bindAnalyticsStore(getState: () => RootState) {
+  readState = getState;
+}
+
+function signedInMemberId(): string | null {
+  const session = readState ? selectSession(readState()) : null;
+  return session && typeof session.id === 'string' && session.id ? session.id : null;
+}
+
+export const appSession = new SessionManager({
+  sessionKey: 'sessionId',
+  startEvent: 'session_start',
+});
+export const requestSession = new SessionManager({
+  sessionKey: 'requestSessionId',
+  startEvent: 'campaign_viewed',
+  endEvent: 'home_viewed',
+  eventRegex: [/^product/, /^requests/, /^campaign/, /^paysheet/],
+});
+
+let pendingIdentity: string | null = null;
+
+analytics.init(Config.MIXPANEL_TOKEN, {
+  apiHost: `${Config.DEVICE_GATEWAY_URL}/mixpanel`,
+  onReady() {
+    if (pendingIdentity) analytics.identify(pendingIdentity);
+    pendingIdentity = null;
+  },
+});
+
+function withoutNil(properties: Properties): Properties {
+  return Object.fromEntries(
+    Object.entries(properties).filter(([, value]) => value !== null && value !== undefined),
+  );
+}
+
+/**
+ * Sends one event with the period and session ids that apply. While no member is signed in
+ * nothing is sent and no start time or session id changes.
+ */
+export async function track(event: string, properties?: Properties | null): Promise<null> {
+  if (!signedInMemberId()) return null;
+  const record: Properties =
+    properties && typeof properties === 'object' && !Array.isArray(properties)
+      ? { ...properties }
+      : {};
+  const seconds = await checkTime(event);
+  if (typeof seconds === 'number' && seconds !== 0 && !Number.isNaN(seconds))
+    record.period_seconds = seconds;
+  const sessionId = await appSession.checkAndGetSessionId(event);
+  if (sessionId) record.session_id = sessionId;
+  const requestSessionId = await requestSession.checkAndGetSessionId(event);
+  if (requestSessionId) record.request_session_id = requestSessionId;
+  await analytics.track(event, withoutNil(record));
+  return null;
+}
+
+/** The same as `track`, for the feed and card views. */
+export async function trackV2(event: string, properties?: Properties | null): Promise<void> {
+  await track(event, properties);
+}
+
+/** Identifies the member now, and again once the analytics client has finished starting. */
+export function identify(memberId: string) {
+  analytics.identify(memberId);
+  pendingIdentity = memberId;
+}
+
+export async function setUser(member: AnalyticsUser = {}, cityName?: string | null) {
+  if (member.id) analytics.identify(member.id);
+  // Loaded on use: the device module reads the JSON store, which tracks through this one.
+  const { findOrCreateDeviceToken } = await import('../device/deviceId');
+  const deviceId = await findOrCreateDeviceToken();
+  const version = appInfo.version();
+  analytics.setPeople(
+    withoutNil({
+      $first_name: member.firstname,
+      device_uuid: deviceId,
+      q_city: cityName,
+      memberId: member.id,
+      appVersion: version,
+    }),
+  );
+  analytics.setPeople({ [isIOS ? 'iosAppVersion' : 'androidAppVersion']: version });
+}

@@ -1,0 +1,10 @@
+export {
+  CHAT_ANDROID_FAILURE_CHANNEL,
+  InAppLinkSource,
+  getAppLinkData,
+  isChatContentLink,
+} from './linkData';
+export type { AppLinkData } from './linkData';
+export { appNavigator, registerNavigateFn } from './navigator';
+export type { AppNavigator } from './navigator';
+export { createChatFailureChannel } from './channel';

@@ -1,0 +1,124 @@
+import type { Action, Dispatch } from 'redux';
+
+/** The signed-in member: the gateway's profile as received, plus flags kept on the device. */
+export interface SessionUser {
+  id: string;
+  firstname?: string;
+  surname?: string;
+  phone?: string;
+  profilePictureUrl?: string;
+  profileImageSource?: unknown;
+  intercomUserId?: string;
+  memberSince?: string;
+  credit?: unknown;
+  entity?: Record<string, unknown>;
+  tags?: string[];
+  introductions?: { data?: unknown[] } & Record<string, unknown>;
+  sessionErrorCode?: string;
+  isActivated?: boolean;
+  hasSeenChat?: boolean;
+  hasPermissions?: boolean;
+  lockEnabled?: boolean;
+  hasLocation?: boolean;
+  [field: string]: unknown;
+}
+
+export type SessionState = SessionUser | null;
+
+export const UPDATE_SESSION = 'UPDATE_SESSION';
+export const REFRESH_PROFILE = 'REFRESH_PROFILE';
+export const ACTIVATE_USER = 'ACTIVATE_USER';
+export const USER_HAS_SEEN_CHAT = 'USER_HAS_SEEN_CHAT';
+export const CLEAR_SESSION = 'CLEAR_SESSION';
+/**
+ * Sent by sign-out: the saved slices that hold the member's own drafts, invitations, toasts and
+ * seen-marks go back to their initial values, so nothing of them is left for the next person.
+ */
+export const CLEAR_MEMBER_DATA = 'CLEAR_MEMBER_DATA';
+
+/** The kinds of sign-in identifier. */
+export const LoginType = {
+  email: 'email',
+  sms: 'sms',
+} as const;
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
+
+interface PayloadAction extends Action<string> {
+  payload?: SessionUser | null;
+}
+
+/** Device-side flags a profile refresh keeps from the held member. */
+const KEPT_ON_REFRESH = ['hasPermissions', 'hasSeenChat', 'lockEnabled', 'hasLocation'] as const;
+
+export function SessionReducer(state: SessionState = null, action: Action): SessionState {
+  switch (action.type) {
+    case UPDATE_SESSION:
+      return (action as PayloadAction).payload ?? null;
+    case REFRESH_PROFILE:
+      return refreshProfile(state, (action as PayloadAction).payload);
+    case ACTIVATE_USER:
+      return state ? { ...state, isActivated: true } : state;
+    case USER_HAS_SEEN_CHAT:
+      return state ? { ...state, hasSeenChat: true } : state;
+    case CLEAR_SESSION:
+      return null;
+    default:
+      return state;
+  }
+}
+
+function refreshProfile(
+  state: SessionState,
+  payload: SessionUser | null | undefined,
+): SessionState {
+  if (!payload || !state) return state;
+  const next: SessionUser = { ...payload };
+  for (const flag of KEPT_ON_REFRESH) {
+    if (state[flag] === undefined) delete next[flag];
+    else next[flag] = state[flag];
+  }
+  // Keeping the held object when nothing changed lets memoised readers skip a redraw.
+  return deepEqual(next, state) ? state : next;
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a as object).filter(
+    (k) => (a as Record<string, unknown>)[k] !== undefined,
+  );
+  const keysB = Object.keys(b as object).filter(
+    (k) => (b as Record<string, unknown>)[k] !== undefined,
+  );
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) =>
+    deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+export function updateSession(dispatch: Dispatch, user: SessionUser) {
+  dispatch({ type: UPDATE_SESSION, payload: user });
+}
+
+export function clearSession(dispatch: Dispatch) {
+  dispatch({ type: CLEAR_SESSION });
+}
+
+/** Refreshes the member; the invitations the profile brings are taken by their own slice. */
+export function refreshProfileAction(dispatch: Dispatch, user: SessionUser) {
+  dispatch({ type: REFRESH_PROFILE, payload: user });
+}
+
+export function clearMemberData() {
+  return { type: CLEAR_MEMBER_DATA };
+}
+
+/** `supportChat`: the support chat is enabled for the member, whose unread count it then keeps. */
+export function markUserActivated(dispatch: Dispatch, supportChat = false) {
+  dispatch({ type: ACTIVATE_USER, payload: { supportChat } });
+}
+
+export function markHasSeenChat() {
+  return { type: USER_HAS_SEEN_CHAT };
+}

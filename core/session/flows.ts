@@ -1,0 +1,146 @@
+import type { Dispatch } from 'redux';
+import { track } from '../analytics/client';
+import { MEMBER_PROFILE_ERROR } from '../analytics/events';
+import { setUser } from '../analytics/client';
+import { removeItem } from '../auth/jsonStorage';
+import { removeCurrentToken, setCurrentToken, type ServerToken } from '../auth/tokenStore';
+import { TOKEN_SERVER_KEY } from '../device/pushRegistration';
+import { syncFCMTokenIfEnabled } from '../device/pushRegistration';
+import { AuthErrorStatus } from '../errors/codes';
+import { errorFields } from '../http/HttpError';
+import { clearIndex, showAllTips } from '../remote-config/slices';
+import { setIsDeactivated } from '../shell/slices';
+import { RESET_STATE } from '../store/actions';
+import { getCountryCodeFromPhone } from 'ui/format/phone';
+import { getProfile } from './api';
+import { Intercom, deactivateUser } from './Intercom';
+import {
+  markUserActivated,
+  clearMemberData,
+  clearSession,
+  refreshProfileAction,
+  updateSession,
+  type SessionUser,
+} from './SessionReducer';
+
+export { deactivateUser, logOutOfIntercom } from './Intercom';
+
+type Code = string | null | undefined;
+
+/** True when the code is one of the auth error texts ("401", "401.12", "400.11"). */
+export function hasErrorCode(code: Code): boolean {
+  return typeof code === 'string' && (Object.values(AuthErrorStatus) as string[]).includes(code);
+}
+
+export function isDeactivated(code: Code): boolean {
+  return code === AuthErrorStatus.deactivated;
+}
+
+/** The codes after which the member is signed out. */
+export function willKickout(code: Code): boolean {
+  return code === '401.12' || code === '401' || code === '400.11';
+}
+
+/** The country of the member's phone number, else "US". */
+export function getDefaultCountryCode(user: { phone?: string | null } | null | undefined): string {
+  return getCountryCodeFromPhone(user?.phone ?? undefined) ?? 'US';
+}
+
+function errorCodeOf(error: unknown): Code {
+  const code = (error as { errorCode?: unknown } | null)?.errorCode;
+  return typeof code === 'string'
+    ? code
+    : code === undefined || code === null
+      ? undefined
+      : String(code);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Loads the profile and merges it over `currentUser` (or over nothing). A new session writes
+ * the record; otherwise the refresh keeps the device-side flags. An auth error signs out.
+ */
+export async function refreshUserProfile(
+  dispatch: Dispatch,
+  currentUser?: SessionUser | null,
+  token?: Pick<ServerToken, 'accessToken'> | null,
+  isNewSession?: boolean,
+): Promise<SessionUser> {
+  try {
+    const profile = await getProfile(token);
+    if (!isRecord(profile) || typeof profile.id !== 'string' || !profile.id) {
+      throw new Error('The member profile has no member id');
+    }
+    const user: SessionUser = { ...(currentUser ?? {}), ...profile };
+    if (isNewSession) updateSession(dispatch, user);
+    else refreshProfileAction(dispatch, user);
+    return user;
+  } catch (error) {
+    // Tracked before a sign-out, which would leave analytics without a member to send for.
+    void track(MEMBER_PROFILE_ERROR, {
+      error_message: {
+        message: error instanceof Error ? error.message : String(error),
+        ...errorFields(error),
+      },
+    }).catch(() => undefined);
+    const code = errorCodeOf(error);
+    if (hasErrorCode(code) && willKickout(code)) {
+      if (isDeactivated(code)) dispatch(setIsDeactivated(true));
+      logout(dispatch);
+    }
+    throw error;
+  }
+}
+
+/** A session from a token: the profile is loaded with it, written, and the token stored. */
+export async function loginWithSession(
+  dispatch: Dispatch,
+  token: ServerToken,
+): Promise<SessionUser> {
+  const user = await refreshUserProfile(dispatch, null, token, true);
+  await setCurrentToken(token);
+  return user;
+}
+
+/**
+ * Sign-out. The screens switch at "CLEAR_SESSION"; every tip shows again, the member's records
+ * go ("RESET_STATE" and the member's own drafts, invitations, toasts and seen-marks), and the
+ * stored token, the bearer and the record of the push token the gateway holds are removed, so
+ * the next person to sign in on this device registers it afresh. What the member's own features
+ * keep outside the store (composer drafts, say) they forget when they see "CLEAR_MEMBER_DATA".
+ */
+export function logout(dispatch: Dispatch): void {
+  clearSession(dispatch);
+  showAllTips(dispatch);
+  dispatch({ type: RESET_STATE });
+  deactivateUser();
+  clearIndex(dispatch);
+  dispatch(clearMemberData());
+  void removeCurrentToken().catch((error: unknown) =>
+    console.warn('token not removed at sign-out', error),
+  );
+  void removeItem(TOKEN_SERVER_KEY).catch((error: unknown) =>
+    console.warn('push registration not forgotten', error),
+  );
+}
+
+/**
+ * Activation: the support-chat registration (nothing in this edition), analytics and push
+ * registration. "ACTIVATE_USER" says whether the support chat is on for the member, so the chat
+ * can take its unread count while it is.
+ */
+export async function activateUser(dispatch: Dispatch, user: SessionUser): Promise<void> {
+  const enabled = await Intercom.isEnabled();
+  dispatch(setIsDeactivated(false));
+  const supportChat = !!user?.intercomUserId && enabled;
+  if (user?.intercomUserId && enabled)
+    Intercom.registerIdentifiedUser({ userId: user.intercomUserId });
+  await setUser(user ?? {});
+  void syncFCMTokenIfEnabled().catch((error: unknown) =>
+    console.warn('push registration failed', error),
+  );
+  markUserActivated(dispatch, supportChat);
+}

@@ -1,0 +1,17 @@
+export * from './SessionReducer';
+export { Intercom, Notifications, UNREAD_CHANGE_NOTIFICATION, hasIntercom } from './Intercom';
+export type { ChatActive } from './Intercom';
+export {
+  activateUser,
+  deactivateUser,
+  getDefaultCountryCode,
+  hasErrorCode,
+  isDeactivated,
+  logOutOfIntercom,
+  loginWithSession,
+  logout,
+  refreshUserProfile,
+  willKickout,
+} from './flows';
+export { addProfilePhoto, authoriseDeepLink, getProfile, login, sendLocation, verify } from './api';
+export type { LoginAnswer, Position, VerifyAnswer, VerifyBody } from './api';

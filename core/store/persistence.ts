@@ -1,0 +1,320 @@
+import type { PersistConfig, PersistedState } from 'redux-persist';
+import { keyValueStore } from 'platform/key-value';
+import { mergeOlderOver, parseSavedText } from './merge';
+import { checkSavedSlice, putEntry } from './savedSlices';
+import type { GenericSchema } from 'valibot';
+import {
+  createSavedRecordStorage,
+  type SavedRecordStorage,
+  type SliceEncoder,
+} from './savedRecordStorage';
+
+/** What the restore and the saving know of the slice table. */
+export interface SavedSliceTable {
+  /** Every saved slice, by key. */
+  keys: readonly string[];
+  /** The schema each saved slice is checked against when it comes back. */
+  schemas: Readonly<Record<string, GenericSchema>>;
+  /** Slices whose saved text is made from the texts of their unchanged parts. */
+  encoders: Readonly<Record<string, SliceEncoder>>;
+  /** Slices never written to the device. */
+  neverSaved: readonly string[];
+}
+
+/** The saved record's own key; the saving facility stores it under "persist:" plus this. */
+export const PERSIST_KEY = 'root';
+export const PERSIST_ROOT_KEY = `persist:${PERSIST_KEY}`;
+/** A record of slice values written by an earlier version of the app, merged once. */
+export const OLDER_ROOT_KEY = 'root';
+/** Unreadable saved texts are kept under this prefix (plus a time) before anything overwrites them. */
+export const BACKUP_KEY_PREFIX = 'persist:root.unreadable.';
+/**
+ * The version written into every saved record. A record carrying it was written after the older
+ * item was merged, so an older item still lying about is stale and must not be laid over it.
+ */
+export const PERSIST_VERSION = 1;
+/** Saving is throttled: changed slices are written together at most this often. */
+export const SAVE_THROTTLE_MS = 500;
+
+type Mark = { version: number; rehydrated: boolean };
+type Saved = Record<string, unknown> & { _persist?: Mark };
+
+const warn = (message: string, error?: unknown) => {
+  if (typeof console !== 'undefined') console.warn(`[store] ${message}`, error ?? '');
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** The kind of value a slice holds, to reject a saved value of another kind. */
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/**
+ * Whether a restored value is of the kind of the slice's initial value (a list stays a list, a
+ * record a record). Nothing is accepted where the slice starts from nothing or a plain value
+ * (an unknown connection is saved as null); the slice's schema then decides.
+ */
+export function fitsSlice(initial: unknown, restored: unknown): boolean {
+  const expected = kindOf(initial);
+  const found = kindOf(restored);
+  if (expected === 'nothing') return true;
+  if (found === 'nothing') return expected !== 'object' && expected !== 'list';
+  return expected === found;
+}
+
+function serialiseRecord(record: Record<string, unknown>): string {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== undefined) out[key] = JSON.stringify(value);
+  }
+  return JSON.stringify(out);
+}
+
+let lastBackupTime = 0;
+/** A backup key of its own for every backup, even two in the same millisecond. */
+function backupKey(): string {
+  lastBackupTime = Math.max(Date.now(), lastBackupTime + 1);
+  return `${BACKUP_KEY_PREFIX}${lastBackupTime}`;
+}
+
+/**
+ * What one run of the restore found. `backups` are the texts to keep before anything may write
+ * over the record: the whole text of a record that does not parse, and a record of the
+ * unreadable parts (slice texts that do not parse, entries that do not fit, an older item that
+ * does not parse), each under its slice key.
+ */
+interface Findings {
+  restored: Saved;
+  wholeText: string | null;
+  parts: Record<string, string>;
+  /** Why nothing may be written over the record in this run, if anything. */
+  hold: string | null;
+}
+
+/** Reads an item; a failure holds saving when what could not be read might be lost by a save. */
+async function readItem(
+  key: string,
+  findings: Findings,
+  holdOnFailure = true,
+): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(key);
+  } catch (error) {
+    warn(`"${key}" could not be read`, error);
+    if (holdOnFailure) findings.hold ??= `"${key}" could not be read`;
+    return null;
+  }
+}
+
+/** Reads "persist:root": each member the JSON text of one slice. */
+function parseNewer(text: string, table: SavedSliceTable, findings: Findings): Saved {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(text);
+  } catch {
+    outer = undefined;
+  }
+  if (!isRecord(outer)) {
+    warn(`${PERSIST_ROOT_KEY} does not parse; its text is kept`);
+    findings.wholeText = text;
+    return {};
+  }
+  const record: Saved = {};
+  for (const key of Object.keys(outer)) {
+    // Members that name no saved slice (retired slices, prototype keys) are left behind.
+    if (key !== '_persist' && !has(table.schemas, key)) continue;
+    const member = outer[key];
+    if (typeof member !== 'string') {
+      putEntry(record, key, member);
+      continue;
+    }
+    try {
+      putEntry(record, key, JSON.parse(member));
+    } catch {
+      findings.parts[key] = member;
+    }
+  }
+  return record;
+}
+
+/** Lays the older item "root" over the newer record; gives whether it was merged. */
+function mergeOlder(olderText: string, findings: Findings): boolean {
+  let older: unknown;
+  try {
+    older = parseSavedText(olderText);
+  } catch {
+    older = undefined;
+  }
+  if (!isRecord(older)) {
+    // Kept in place for another try, and its text is backed up since a later start drops it.
+    warn('the older saved item does not parse; it is kept for another try');
+    findings.parts[OLDER_ROOT_KEY] = olderText;
+    return false;
+  }
+  const { _persist: _ignored, ...newerSlices } = findings.restored;
+  findings.restored = mergeOlderOver(newerSlices, older) as Saved;
+  return true;
+}
+
+/** Every saved slice checked against its schema: what fits comes back, the rest is kept aside. */
+function checkSlices(initial: Record<string, unknown>, table: SavedSliceTable, findings: Findings) {
+  const checked: Saved = {};
+  const mark = findings.restored._persist;
+  if (isRecord(mark) && typeof mark.version === 'number') checked._persist = mark as Mark;
+  for (const key of table.keys) {
+    if (!has(findings.restored, key)) continue;
+    const value = findings.restored[key];
+    if (value === undefined) continue;
+    const result = fitsSlice(initial[key], value)
+      ? checkSavedSlice(table.schemas[key], value)
+      : { fits: false as const };
+    if (!result.fits) {
+      warn(`restored ${key} does not fit; it starts fresh and its text is kept`);
+      findings.parts[key] = JSON.stringify(value);
+      continue;
+    }
+    checked[key] = result.value;
+    if (result.rejected && Object.keys(result.rejected).length > 0) {
+      warn(
+        `restored ${key}: ${Object.keys(result.rejected).length} entries do not fit and are kept aside`,
+      );
+      findings.parts[key] = JSON.stringify(result.rejected);
+    }
+  }
+  findings.restored = checked;
+}
+
+async function writeBackups(findings: Findings) {
+  const texts: string[] = [];
+  if (findings.wholeText !== null) texts.push(findings.wholeText);
+  if (Object.keys(findings.parts).length > 0) texts.push(JSON.stringify(findings.parts));
+  for (const text of texts) {
+    const key = backupKey();
+    try {
+      await keyValueStore.setItem(key, text);
+      warn(`unreadable saved data is kept under ${key}`);
+    } catch (error) {
+      // No room for the copy: the record itself is the only copy, so nothing may replace it.
+      warn(
+        'unreadable saved data could not be backed up; nothing is saved over the record in this run',
+        error,
+      );
+      findings.hold ??= 'unreadable saved data could not be backed up';
+      return;
+    }
+  }
+}
+
+function removeOlderItem() {
+  // Not waited for: a failed removal is harmless now that the saved record carries the mark.
+  keyValueStore
+    .removeItem(OLDER_ROOT_KEY)
+    .catch((error) => warn('could not remove the older item', error));
+}
+
+/**
+ * The whole restore, as one pass that never throws:
+ * 1. read "persist:root" and parse each slice's text;
+ * 2. fold in the older item "root" (older values win) unless the record carries the version mark;
+ * 3. check every slice against its schema, keeping the entries that fit;
+ * 4. back up every text that could not be read, before anything may write over the record;
+ * 5. write the merged record (with the mark) and only then remove "root".
+ * When a read or a backup fails, saving is held for this run: the record on the device stays
+ * as it is and the app runs from what could be read.
+ */
+export function makeGetStoredState(
+  initialState: () => Record<string, unknown>,
+  table: SavedSliceTable,
+  storage?: SavedRecordStorage,
+) {
+  return async function getStoredState(): Promise<PersistedState> {
+    const findings: Findings = { restored: {}, wholeText: null, parts: {}, hold: null };
+    try {
+      const newerText = await readItem(PERSIST_ROOT_KEY, findings);
+      if (newerText !== null && newerText !== '')
+        findings.restored = parseNewer(newerText, table, findings);
+
+      // A marked record was written after the older item was merged: that item is stale.
+      const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
+      const olderText = await readItem(OLDER_ROOT_KEY, findings, !marked);
+      const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
+
+      checkSlices(initialState(), table, findings);
+      await writeBackups(findings);
+
+      if (findings.hold !== null) {
+        storage?.hold(findings.hold);
+      } else if (merged) {
+        const record: Saved = {
+          ...findings.restored,
+          _persist: { version: PERSIST_VERSION, rehydrated: false },
+        };
+        try {
+          await keyValueStore.setItem(PERSIST_ROOT_KEY, serialiseRecord(record));
+          findings.restored = record;
+          removeOlderItem();
+        } catch (error) {
+          // Without the merged record on the device "root" must stay, to be merged again next time.
+          warn('could not save the merged record; the older item is kept', error);
+        }
+      } else if (olderText !== null && marked) {
+        removeOlderItem();
+      }
+    } catch (error) {
+      // Nothing above should throw; if something does, keep the record and run from what was read.
+      warn('the restore failed; nothing is saved over the record in this run', error);
+      storage?.hold('the restore failed');
+    }
+    const slices = Object.keys(findings.restored).filter((key) => key !== '_persist');
+    return (
+      slices.length > 0 || findings.restored._persist ? findings.restored : undefined
+    ) as PersistedState;
+  };
+}
+
+/** Every saved slice found in the restored record replaces the slice whole. */
+export function makeStateReconciler(table: SavedSliceTable) {
+  return function reconcile<S extends Record<string, unknown>>(
+    inbound: S,
+    _original: S,
+    reduced: S,
+  ): S {
+    const next: Record<string, unknown> = { ...reduced };
+    for (const key of table.keys) {
+      if (!has(inbound, key)) continue;
+      const value = inbound[key];
+      if (value !== undefined) next[key] = value;
+    }
+    return next as S;
+  };
+}
+
+export function makeSavedRecordStorage(table: SavedSliceTable) {
+  return createSavedRecordStorage(keyValueStore, SAVE_THROTTLE_MS, table.encoders);
+}
+
+export function makePersistConfig(
+  initialState: () => Record<string, unknown>,
+  table: SavedSliceTable,
+  storage: SavedRecordStorage = makeSavedRecordStorage(table),
+): PersistConfig<any> {
+  return {
+    key: PERSIST_KEY,
+    storage: storage as unknown as PersistConfig<any>['storage'],
+    version: PERSIST_VERSION,
+    blacklist: [...table.neverSaved],
+    // Slices are handed over as values; the storage serialises and throttles the write.
+    serialize: false,
+    // No time limit: a slow restore must not fall back to an empty state that is then saved.
+    timeout: 0,
+    // The older item is merged inside the restore, so that every slice is checked after the merge.
+    getStoredState: makeGetStoredState(initialState, table, storage),
+    stateReconciler: makeStateReconciler(table) as PersistConfig<any>['stateReconciler'],
+  };
+}

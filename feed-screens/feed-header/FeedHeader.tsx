@@ -1,0 +1,255 @@
+import { useContext, useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { DrawerActions, NavigationContext } from '@react-navigation/native';
+import { navigateTo } from 'core/navigation/navigate';
+import type { SessionUser } from 'core/session/SessionReducer';
+import { selectSession } from 'core/session/selectors';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { selectMessageCount } from 'chat';
+import { LinearGradient } from 'platform/gradient';
+import { navigateToChat, navigateToCitySelection } from 'requests';
+import { AccessibilityLabels } from 'ui/accessibilityLabels';
+import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
+import { Avatar, AvatarSize } from 'ui/components/Avatar';
+import { QText } from 'ui/components/QText';
+import { rem } from 'ui/rem';
+import { useSkin } from 'ui/skins/SkinContext';
+import { BaseFont } from 'ui/typography';
+import { HomeAccessibility } from 'feed';
+import { HomeColors } from 'feed';
+import { HomeMode, scrollFeedToTop, selectHome, toggleFilterModal, type HomeModeType } from 'feed';
+import {
+  selectCityDisplayName,
+  selectIsFilterModalVisible,
+  selectIsThereAnyActiveFilter,
+  selectMode,
+  selectSelectedCardId,
+} from 'feed';
+import { ChatBubbleIcon, ChevronIcon, FilterIcon, HeaderLogo } from './drawings';
+import { cityText } from './headerText';
+import { HeaderIconButton } from './HeaderIconButton';
+import { NATIVE_DRIVER } from 'ui/animation';
+
+export interface FeedHeaderProps {
+  selectedCity: string | false;
+  profilePictureUrl?: string | null;
+  user: SessionUser | null;
+  messageCount: number;
+  shouldHide: boolean;
+  isFilterModalVisible: boolean;
+  isThereAnyActiveFilter: boolean;
+  activeMode: HomeModeType;
+  openDrawer: () => void;
+  navigateToCitySelection: () => void;
+  scrollFeedToTop: () => void;
+  toggleFilterModal: () => void;
+  navigateToChat: () => void;
+}
+
+const SLIDE_UP = 180;
+const LOGO_ASIDE = 70;
+
+/** The feed's floating header: avatar and city on the left, the logo in the middle, filters and chat on the right. */
+export function FeedHeader(props: FeedHeaderProps) {
+  const { Colors } = useSkin();
+  const slide = useRef(new Animated.Value(props.shouldHide ? 1 : 0)).current;
+  const logo = useRef(new Animated.Value(props.activeMode === HomeMode.HOME ? 0 : 1)).current;
+  const shown = useRef({ mode: props.activeMode, hide: props.shouldHide });
+
+  useEffect(() => {
+    const last = shown.current;
+    if (last.mode !== props.activeMode) {
+      if (props.activeMode === HomeMode.HOME)
+        Animated.timing(logo, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+      else if (props.activeMode === HomeMode.HEALTH)
+        Animated.timing(logo, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (last.hide !== props.shouldHide) {
+      if (props.shouldHide)
+        Animated.timing(slide, {
+          toValue: 1,
+          duration: 500,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
+      else
+        timer = setTimeout(
+          () =>
+            Animated.timing(slide, {
+              toValue: 0,
+              duration: 500,
+              useNativeDriver: NATIVE_DRIVER,
+            }).start(),
+          0,
+        );
+    }
+    shown.current = { mode: props.activeMode, hide: props.shouldHide };
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [props.activeMode, props.shouldHide, logo, slide]);
+
+  const latest = useRef(props);
+  latest.current = props;
+  const onBack = useRef(() => {
+    // Closes the filter overlay, and leaves the press to the feed's own handler.
+    if (latest.current.isFilterModalVisible) latest.current.toggleFilterModal();
+    return false;
+  }).current;
+
+  const picture = props.profilePictureUrl || props.user?.profileImageSource || null;
+  const city = cityText(props.selectedCity);
+  return (
+    <Animated.View
+      testID="feed-header"
+      pointerEvents="box-none"
+      style={[
+        styles.block,
+        {
+          transform: [
+            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -SLIDE_UP] }) },
+          ],
+        },
+      ]}
+    >
+      <AndroidBackHandler onPress={onBack} />
+      <View pointerEvents="none" style={styles.shade}>
+        <LinearGradient colors={[HomeColors.GROUND, 'transparent']} style={styles.fill} />
+      </View>
+      <View pointerEvents="box-none" style={styles.row}>
+        <View style={styles.side}>
+          <Pressable
+            testID="feed-header-avatar"
+            accessibilityRole="button"
+            accessibilityLabel={HomeAccessibility.PROFILE_BUTTON}
+            onPress={props.openDrawer}
+            style={[styles.avatar, { borderColor: Colors.WHITE }]}
+          >
+            <Avatar
+              size={AvatarSize.tiny}
+              imageUrl={typeof picture === 'string' ? picture : undefined}
+              source={typeof picture === 'object' && picture ? (picture as never) : undefined}
+              firstName={props.user?.firstname}
+              surname={props.user?.surname}
+            />
+          </Pressable>
+          <Pressable
+            testID="feed-header-city"
+            accessibilityRole="button"
+            accessibilityLabel={AccessibilityLabels.CITY_CHANGE_BUTTON}
+            onPress={props.navigateToCitySelection}
+            style={styles.city}
+          >
+            <QText style={[styles.cityText, { color: Colors.WHITE }]}>{city}</QText>
+            <ChevronIcon />
+          </Pressable>
+        </View>
+        <View style={styles.side}>
+          <HeaderIconButton
+            testID="feed-header-filter"
+            svg={FilterIcon}
+            accessibilityLabel={HomeAccessibility.FILTER_BUTTON}
+            isHighlighted={props.isFilterModalVisible || props.isThereAnyActiveFilter}
+            onPress={props.toggleFilterModal}
+          />
+          <HeaderIconButton
+            testID="feed-header-chat"
+            svg={ChatBubbleIcon}
+            accessibilityLabel={HomeAccessibility.CHAT_BUTTON}
+            badgeCount={props.messageCount}
+            onPress={props.navigateToChat}
+          />
+        </View>
+      </View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.logoBox,
+          {
+            transform: [
+              {
+                translateX: logo.interpolate({ inputRange: [0, 1], outputRange: [0, LOGO_ASIDE] }),
+              },
+              { scale: logo.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] }) },
+            ],
+          },
+        ]}
+      >
+        <Pressable
+          testID="feed-header-logo"
+          accessibilityRole="button"
+          accessibilityLabel={HomeAccessibility.LOGO_BUTTON}
+          onPress={props.scrollFeedToTop}
+          style={{
+            width: rem(61.5),
+            height: rem(45),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <HeaderLogo width={rem(61.5)} height={rem(45)} />
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** The header on the store and the navigation of the screen that holds it. */
+export function FeedHeaderContainer() {
+  const dispatch = useAppDispatch();
+  const navigation = useContext(NavigationContext);
+  const user = useAppSelector(selectSession);
+  const city = useAppSelector(selectCityDisplayName);
+  const messageCount = useAppSelector(selectMessageCount);
+  const shouldHide = useAppSelector(selectSelectedCardId) !== null;
+  const isFilterModalVisible = useAppSelector(selectIsFilterModalVisible);
+  const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
+  const activeMode = useAppSelector(selectMode);
+  return (
+    <FeedHeader
+      selectedCity={city ?? false}
+      profilePictureUrl={user?.profilePictureUrl}
+      user={user}
+      messageCount={typeof messageCount === 'number' ? messageCount : 0}
+      shouldHide={shouldHide}
+      isFilterModalVisible={isFilterModalVisible}
+      isThereAnyActiveFilter={isThereAnyActiveFilter}
+      activeMode={activeMode}
+      openDrawer={() => navigation?.dispatch(DrawerActions.openDrawer())}
+      navigateToCitySelection={() => navigateTo(navigateToCitySelection())}
+      scrollFeedToTop={() => dispatch(scrollFeedToTop())}
+      toggleFilterModal={() => dispatch(toggleFilterModal())}
+      navigateToChat={() => {
+        navigateTo(navigateToChat());
+        // The home is back in the home mode when the member returns from the chat.
+        dispatch(selectHome());
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { position: 'absolute', top: 10, left: 0, right: 0 },
+  shade: { position: 'absolute', top: -10, left: 0, right: 0, height: 100 },
+  fill: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 66,
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  city: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, paddingVertical: 8, gap: 6 },
+  cityText: { fontFamily: BaseFont.medium, fontSize: 14, letterSpacing: 1.25 },
+  logoBox: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,380 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewToken,
+} from 'react-native';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { ConversationToasts } from 'chat-screens';
+import { HeroCardContainer, SkuCardContainer } from 'cards';
+import { VisibilitySensor } from 'cards';
+import { isIOS } from 'platform/device';
+import { BookTableModalContainer } from 'requests';
+import { toggleRequestModal } from 'requests';
+import { selectIsBookTableModalVisible, selectIsRequestModalActive } from 'requests';
+import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
+import { PageLoader } from 'ui/components/PageLoader';
+import { ButtonType, QButton } from 'ui/components/QButton';
+import { QText } from 'ui/components/QText';
+import { getLabel } from 'ui/localisation';
+import { useSkin } from 'ui/skins/SkinContext';
+import { formatWith, FormatType } from 'ui/typography';
+import { HomeAccessibility } from 'feed';
+import { loadCards, loadMoreCards, unselectCard } from 'feed';
+import { SkuCollectionCarousel } from '../collections/SkuCollectionCarousel';
+import { FeedHeaderContainer } from '../feed-header/FeedHeader';
+import { FeedFilterModal } from '../filters/FeedFilterModal';
+import { FeedTutorialModal, HealthView } from '../lazyParts';
+import { HomeColors } from 'feed';
+import {
+  calculatePercentScrolled,
+  clearAllFilters,
+  HomeMode,
+  registerScrollToTopFn,
+  toggleNavFocus,
+  unregisterScrollToTopFn,
+} from 'feed';
+import { isCollectionCard } from 'feed';
+import {
+  selectCardById,
+  selectCardsLoading,
+  selectFeedCardIds,
+  selectHasNextPage,
+  selectHeroCardId,
+  selectIsAppInForeground,
+  selectIsDarkMode,
+  selectIsFilterModalVisible,
+  selectIsThereAnyActiveFilter,
+  selectMode,
+  selectSelectedCardId,
+  selectShowsTutorial,
+} from 'feed';
+import { newHomePageDesignSeen } from 'feed';
+import { RequestCardLayer } from './RequestCardLayer';
+import { useDragZoom } from './useDragZoom';
+import { CardViewTracker, FeedVisit } from './visit';
+
+interface Navigation {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+}
+
+/** The list unlocks this long after a selection ends. */
+export const UNLOCK_DELAY_MS = 120;
+const HERO_SENSOR_PERIOD_MS = 300;
+const VIEWABILITY = {
+  itemVisiblePercentThreshold: 90,
+  minimumViewTime: 500,
+  waitForInteraction: false,
+};
+
+function FeedFooter({
+  isThereAnyActiveFilter,
+  hasNextPage,
+}: {
+  isThereAnyActiveFilter: boolean;
+  hasNextPage: boolean;
+}) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const { width } = useWindowDimensions();
+  if (isThereAnyActiveFilter) {
+    return (
+      <View testID="feed-footer-filtered" style={[styles.footer, { minHeight: 0.7 * width }]}>
+        <QButton
+          testID="feed-show-filtered-items"
+          accessibilityLabel={HomeAccessibility.SHOW_FILTERED_ITEMS}
+          type={ButtonType.outline}
+          onPress={() => dispatch(clearAllFilters())}
+          style={[styles.outlined, { backgroundColor: 'transparent', borderColor: Colors.WHITE }]}
+        >
+          {getLabel('feedShowFilteredItems')}
+        </QButton>
+      </View>
+    );
+  }
+  if (hasNextPage) return <View testID="feed-footer-more" style={{ height: 0.7 * width }} />;
+  return (
+    <View
+      testID="feed-footer-end"
+      style={[styles.footer, styles.notes, { minHeight: 0.7 * width }]}
+    >
+      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>
+        {getLabel('feedCurationNote')}
+      </QText>
+      <QText style={[formatWith(FormatType.body14Medium, Colors.WHITE), styles.note]}>
+        {getLabel('feedCheckBackNote')}
+      </QText>
+    </View>
+  );
+}
+
+/**
+ * The home's first screen: the city's feed (hero, cards, collections, paging) or the health page,
+ * with the header, filters, loader, overlays and toasts over it. It times the member's visits and
+ * each card's time in view.
+ */
+export function FeedScreen({ navigation }: { navigation?: Navigation }) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const cardIds = useAppSelector(selectFeedCardIds);
+  const heroCardId = useAppSelector(selectHeroCardId);
+  const selectedCardId = useAppSelector(selectSelectedCardId);
+  const isLoadingCards = useAppSelector(selectCardsLoading);
+  const hasNextPage = useAppSelector(selectHasNextPage);
+  const activeMode = useAppSelector(selectMode);
+  const isFilterModalVisible = useAppSelector(selectIsFilterModalVisible);
+  const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
+  const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
+  const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
+  const showsTutorial = useAppSelector(selectShowsTutorial);
+  const isAppInForeground = useAppSelector(selectIsAppInForeground);
+  const isDarkMode = useAppSelector(selectIsDarkMode);
+
+  const [isNavFocused, setNavFocused] = useState(false);
+  const [isScrollEnabled, setScrollEnabled] = useState(true);
+  const [isNestedScrollEnabled, setNestedScrollEnabled] = useState(false);
+  const { zoom, enlarge, shrink } = useDragZoom();
+  const list = useRef<FlatList<string>>(null);
+  const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const visit = useRef<FeedVisit | null>(null);
+  visit.current ??= new FeedVisit();
+  const views = useRef<CardViewTracker | null>(null);
+  const focused = useRef(false);
+  const topOnFocus = useRef(false);
+  const previous = useRef({ selectedCardId, isAppInForeground });
+  const filteredCardIds = useMemo(() => [...cardIds], [cardIds]);
+  const isHome = activeMode === HomeMode.HOME;
+
+  useEffect(() => {
+    dispatch(loadCards());
+    views.current = new CardViewTracker();
+    // A screen over the feed (the city switch, say) hides the list, which then cannot scroll: the
+    // move waits for the feed to be shown again.
+    registerScrollToTopFn(() => {
+      if (focused.current) list.current?.scrollToOffset({ offset: 0, animated: true });
+      else topOnFocus.current = true;
+    });
+    const offFocus = navigation?.addListener?.('focus', () => {
+      focused.current = true;
+      if (topOnFocus.current) {
+        topOnFocus.current = false;
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+      }
+      dispatch(toggleNavFocus(true));
+      setNavFocused(true);
+      visit.current?.reset();
+    });
+    const offBlur = navigation?.addListener?.('blur', () => {
+      focused.current = false;
+      dispatch(toggleNavFocus(false));
+      setNavFocused(false);
+      visit.current?.summary();
+    });
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      dispatch(unselectCard(null));
+      if (unlock.current) clearTimeout(unlock.current);
+      visit.current?.summary();
+      unregisterScrollToTopFn();
+    };
+  }, [dispatch, navigation]);
+
+  useEffect(() => {
+    const last = previous.current;
+    if (selectedCardId && selectedCardId !== last.selectedCardId) {
+      if (unlock.current) clearTimeout(unlock.current);
+      setScrollEnabled(false);
+      setNestedScrollEnabled(true);
+      if (selectedCardId === heroCardId)
+        list.current?.scrollToOffset({ offset: 0, animated: true });
+      visit.current?.summary();
+    } else if (!selectedCardId && last.selectedCardId) {
+      if (unlock.current) clearTimeout(unlock.current);
+      unlock.current = setTimeout(() => {
+        setScrollEnabled(true);
+        setNestedScrollEnabled(false);
+      }, UNLOCK_DELAY_MS);
+      visit.current?.reset();
+    }
+    if (last.isAppInForeground && !isAppInForeground) visit.current?.summary();
+    else if (!last.isAppInForeground && isAppInForeground && focused.current)
+      visit.current?.reset();
+    previous.current = { selectedCardId, isAppInForeground };
+  }, [selectedCardId, isAppInForeground, heroCardId]);
+
+  const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken[] }) => {
+    views.current?.changed(
+      changed.map((token) => ({ id: String(token.key), isViewable: token.isViewable })),
+    );
+  }).current;
+
+  const onHeroVisibility = useCallback(
+    ({ isPartlyVisible }: { isPartlyVisible: boolean }) => {
+      if (heroCardId) visit.current?.heroVisibility(heroCardId, isPartlyVisible);
+    },
+    [heroCardId],
+  );
+
+  const feedFocused = isNavFocused && isHome;
+  // Stable while the member scrolls: a page that arrives renders its own cards, not every card again.
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => <FeedItem id={item} zoom={zoom} isNavFocused={feedFocused} />,
+    [zoom, feedFocused],
+  );
+
+  const sensorDisabled = !(isNavFocused && isHome && !selectedCardId);
+  const header = useMemo(
+    () =>
+      heroCardId ? (
+        <View>
+          <VisibilitySensor
+            checkPeriodMs={HERO_SENSOR_PERIOD_MS}
+            disabled={sensorDisabled}
+            isNavFocused={isNavFocused}
+            onChange={onHeroVisibility}
+          >
+            <HeroCardContainer
+              key={`${heroCardId}-hero`}
+              id={heroCardId}
+              scrollAnimatedValue={zoom}
+              isNavFocused={feedFocused}
+            />
+          </VisibilitySensor>
+          <View style={styles.gap} />
+        </View>
+      ) : (
+        <View style={styles.noHero} />
+      ),
+    [heroCardId, sensorDisabled, isNavFocused, onHeroVisibility, zoom, feedFocused],
+  );
+  const footer = useMemo(
+    () => <FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />,
+    [isThereAnyActiveFilter, hasNextPage],
+  );
+
+  return (
+    <View testID="feed-screen" style={styles.screen}>
+      <AndroidBackHandler onPress={() => true} />
+      <View style={styles.content}>
+        {isHome ? (
+          <FlatList
+            ref={list}
+            testID="feed-list"
+            accessibilityLabel={HomeAccessibility.FEED_LIST}
+            data={filteredCardIds}
+            keyExtractor={(id) => String(id)}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            showsVerticalScrollIndicator={false}
+            onEndReachedThreshold={0.4}
+            onEndReached={() => {
+              if (!isLoadingCards) dispatch(loadMoreCards());
+              visit.current?.reachEnd();
+            }}
+            refreshControl={
+              <RefreshControl
+                tintColor={Colors.WHITE}
+                enabled={isScrollEnabled}
+                refreshing={isLoadingCards}
+                onRefresh={() => dispatch(loadCards(true))}
+              />
+            }
+            scrollEnabled={isScrollEnabled}
+            nestedScrollEnabled={isNestedScrollEnabled}
+            onScrollBeginDrag={isIOS ? enlarge : undefined}
+            onScrollEndDrag={(event) => {
+              if (isIOS) shrink();
+              visit.current?.deepen(calculatePercentScrolled(event));
+            }}
+            viewabilityConfig={VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
+            initialNumToRender={4}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        ) : (
+          <HealthView />
+        )}
+        {isFilterModalVisible ? <FeedFilterModal /> : null}
+        {!isAppInForeground || cardIds.length === 0 ? (
+          <View style={StyleSheet.absoluteFill}>
+            <PageLoader containerColor={HomeColors.GROUND} color={Colors.WHITE} />
+          </View>
+        ) : null}
+      </View>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <FeedHeaderContainer />
+      </View>
+      {isRequestModalActive && !isBookTableModalVisible ? (
+        <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
+      ) : null}
+      {showsTutorial ? (
+        // A transparent layer over the whole screen, the card centred in it; it opens without animation.
+        <View
+          testID="feed-tutorial-layer"
+          role="dialog"
+          aria-modal
+          aria-label={HomeAccessibility.TUTORIAL}
+          style={[StyleSheet.absoluteFill, styles.tutorial]}
+        >
+          <FeedTutorialModal
+            darkMode={isDarkMode}
+            onPressClose={() => dispatch(newHomePageDesignSeen())}
+          />
+        </View>
+      ) : null}
+      <BookTableModalContainer />
+      <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
+        <ConversationToasts />
+      </View>
+    </View>
+  );
+}
+
+/** One item of the list: a collection's carousel, else a card. */
+const FeedItem = memo(function FeedItem({
+  id,
+  zoom,
+  isNavFocused,
+}: {
+  id: string;
+  zoom: Animated.Value;
+  isNavFocused: boolean;
+}) {
+  const card = useAppSelector((state) => selectCardById(state, id));
+  if (isCollectionCard(card)) {
+    return (
+      <SkuCollectionCarousel
+        id={id}
+        title={card.collectionTitle}
+        skuIds={card.skuIds}
+        isNavFocused={isNavFocused}
+      />
+    );
+  }
+  return <SkuCardContainer id={id} scrollAnimatedValue={zoom} isNavFocused={isNavFocused} />;
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: HomeColors.GROUND },
+  content: { flex: 1 },
+  gap: { height: 14 },
+  noHero: { height: 60 },
+  footer: { alignItems: 'center' },
+  outlined: { marginTop: 50 },
+  notes: { justifyContent: 'center', paddingHorizontal: 30, opacity: 0.6, gap: 12 },
+  note: { textAlign: 'center' },
+  tutorial: { alignItems: 'center', justifyContent: 'center' },
+  toasts: { position: 'absolute', left: 20, right: 20, height: 80, overflow: 'hidden' },
+});

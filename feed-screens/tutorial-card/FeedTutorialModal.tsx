@@ -1,0 +1,341 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { imageSource } from 'assets/images';
+import { HeartIcon } from 'cards';
+import { getIcon, Icon, IconType } from 'ui/icons';
+import { QText } from 'ui/components/QText';
+import { getLabel } from 'ui/localisation';
+import { BaseFont } from 'ui/typography';
+import { HomeAccessibility } from 'feed';
+import { CLOSE_BUTTON_DELAY_MS, slideIndexOf } from './tutorialMath';
+import { NATIVE_DRIVER } from 'ui/animation';
+
+export interface FeedTutorialModalProps {
+  onPressClose: () => void;
+  darkMode?: boolean;
+}
+
+// The card's own colours, the same under every skin.
+const DARK = { text: '#fff', ground: '#1d1d1f' };
+const LIGHT = { text: '#1d1d1f', ground: '#E9E8E7' };
+const RED = '#FF3B3B';
+
+function Slide({
+  width,
+  title,
+  body,
+  color,
+  children,
+}: {
+  width: number;
+  title: string;
+  body: string;
+  color: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[styles.slide, { width }]}>
+      <QText accessibilityRole="header" style={[styles.slideTitle, { color }]}>
+        {title}
+      </QText>
+      <QText style={[styles.slideBody, { color }]}>{body}</QText>
+      {children}
+    </View>
+  );
+}
+
+/** The profile menu in small, with "MY LIST" raised over the other two entries. */
+function MenuPicture({ color, ground }: { color: string; ground: string }) {
+  return (
+    <View
+      style={styles.menu}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={[styles.menuBox, { borderColor: color }]}>
+        <QText style={[styles.menuText, { color }]}>{getLabel('feedTutorialTransactions')}</QText>
+      </View>
+      <View
+        style={[styles.menuBox, styles.menuRaised, { borderColor: color, backgroundColor: ground }]}
+      >
+        <QText style={[styles.menuText, { color }]}>{getLabel('feedTutorialMyList')}</QText>
+      </View>
+      <View style={[styles.menuBox, { borderColor: color }]}>
+        <QText style={[styles.menuText, { color }]}>{getLabel('feedTutorialIntroductions')}</QText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The three-slide card over the first feed: the feed, its curation and the like button. "GOT IT"
+ * answers on the last slide only; a close control is offered after 20 seconds.
+ */
+export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutorialModalProps) {
+  const colors = useRef(darkMode ? DARK : LIGHT).current;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [slideIndex, setSlideIndex] = useState(0);
+  const [showCloseButton, setShowCloseButton] = useState(false);
+  const offset = useRef(new Animated.Value(0)).current;
+  const fade = useRef(new Animated.Value(0)).current;
+  const closeFade = useRef(new Animated.Value(0)).current;
+  const heartScale = useRef(new Animated.Value(1)).current;
+  const redHeart = useRef(new Animated.Value(0)).current;
+  const likeAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const contentIn = Animated.timing(fade, {
+      toValue: 1,
+      delay: 100,
+      duration: 300,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    contentIn.start();
+    const timer = setTimeout(() => {
+      setShowCloseButton(true);
+      Animated.timing(closeFade, {
+        toValue: 1,
+        duration: 300,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+    }, CLOSE_BUTTON_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      contentIn.stop();
+      likeAnimation.current?.stop();
+      if (restTimer.current) clearTimeout(restTimer.current);
+    };
+  }, [fade, closeFade]);
+
+  useEffect(() => {
+    if (slideIndex !== 2) {
+      likeAnimation.current?.stop();
+      likeAnimation.current = null;
+      redHeart.setValue(0);
+      return;
+    }
+    const like = Animated.parallel([
+      Animated.sequence([
+        Animated.timing(heartScale, {
+          toValue: 1.3,
+          duration: 600,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(heartScale, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+      Animated.timing(redHeart, {
+        toValue: 1,
+        delay: 600,
+        duration: 600,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    likeAnimation.current = like;
+    like.start();
+  }, [slideIndex, heartScale, redHeart]);
+
+  const w = size.width;
+  const logoOpacity =
+    w > 0
+      ? offset.interpolate({
+          inputRange: [1.2 * w, 1.6 * w],
+          outputRange: [1, 0],
+          extrapolate: 'clamp',
+        })
+      : 1;
+  const heartOpacity =
+    w > 0
+      ? offset.interpolate({
+          inputRange: [1.5 * w, 2 * w],
+          outputRange: [0, 1],
+          extrapolate: 'clamp',
+        })
+      : 0;
+  const rested = (x: number) => setSlideIndex(slideIndexOf(x, w));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const gotItEnabled = slideIndex === 2;
+  return (
+    <View
+      testID="feed-tutorial"
+      onLayout={onLayout}
+      style={[styles.card, { backgroundColor: colors.ground }]}
+    >
+      <Animated.View style={[styles.content, { opacity: fade }]}>
+        <View style={styles.header}>
+          <Animated.Image
+            accessibilityIgnoresInvertColors
+            source={imageSource(
+              darkMode ? 'logos/qm_white_large_logo.png' : 'logos/logo-black-no-text.png',
+            )}
+            resizeMode="contain"
+            style={[styles.logo, { opacity: logoOpacity }]}
+          />
+          <Animated.View
+            style={[styles.heart, { opacity: heartOpacity, transform: [{ scale: heartScale }] }]}
+          >
+            <HeartIcon width={36} height={36} strokeColor={colors.text} strokeWidth={1.3} />
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: redHeart }]}>
+              <HeartIcon
+                testID="tutorial-red-heart"
+                width={36}
+                height={36}
+                strokeColor={RED}
+                strokeWidth={1.3}
+                fillColor={RED}
+              />
+            </Animated.View>
+          </Animated.View>
+        </View>
+        <ScrollView
+          testID="feed-tutorial-pager"
+          focusable
+          horizontal
+          pagingEnabled
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={(event) => {
+            const x = event.nativeEvent.contentOffset.x;
+            offset.setValue(x);
+            // The browser reports no end of a swipe: a pause in the scroll events counts as rest.
+            if (restTimer.current) clearTimeout(restTimer.current);
+            restTimer.current = setTimeout(() => rested(x), 120);
+          }}
+          onMomentumScrollEnd={(event) => rested(event.nativeEvent.contentOffset.x)}
+          style={styles.pager}
+        >
+          <Slide
+            width={w}
+            color={colors.text}
+            title={getLabel('feedTutorialWelcomeTitle')}
+            body={getLabel('feedTutorialWelcomeBody')}
+          />
+          <Slide
+            width={w}
+            color={colors.text}
+            title={getLabel('feedTutorialCurateTitle')}
+            body={getLabel('feedTutorialCurateBody')}
+          />
+          <Slide
+            width={w}
+            color={colors.text}
+            title={getLabel('feedTutorialUpdatesTitle')}
+            body={getLabel('feedTutorialUpdatesBody')}
+          >
+            <MenuPicture color={colors.text} ground={colors.ground} />
+          </Slide>
+        </ScrollView>
+        <View style={styles.footer}>
+          <Animated.View
+            testID="feed-tutorial-dots"
+            style={[styles.dots, { opacity: logoOpacity }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {[0, 1, 2].map((index) => (
+              <View
+                key={index}
+                style={[
+                  styles.dot,
+                  { borderColor: colors.text },
+                  index === slideIndex ? { backgroundColor: colors.text } : null,
+                ]}
+              />
+            ))}
+          </Animated.View>
+          <Animated.View
+            pointerEvents={gotItEnabled ? 'auto' : 'none'}
+            style={[styles.gotIt, { opacity: heartOpacity }]}
+          >
+            <Pressable
+              testID="feed-tutorial-got-it"
+              accessibilityRole="button"
+              accessibilityLabel={HomeAccessibility.TUTORIAL_GOT_IT}
+              accessibilityState={{ disabled: !gotItEnabled }}
+              disabled={!gotItEnabled}
+              accessibilityElementsHidden={!gotItEnabled}
+              importantForAccessibility={gotItEnabled ? 'auto' : 'no-hide-descendants'}
+              onPress={onPressClose}
+              style={styles.gotItButton}
+            >
+              <QText style={[styles.gotItText, { color: colors.text }]}>
+                {getLabel('feedTutorialGotIt')}
+              </QText>
+            </Pressable>
+          </Animated.View>
+        </View>
+      </Animated.View>
+      {showCloseButton ? (
+        <Animated.View style={[styles.close, { opacity: closeFade }]}>
+          <Pressable
+            testID="feed-tutorial-close"
+            accessibilityRole="button"
+            accessibilityLabel={HomeAccessibility.TUTORIAL_CLOSE}
+            onPress={onPressClose}
+          >
+            <Icon font={getIcon(IconType.Material)} name="close" size={30} color={colors.text} />
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '90%', height: '80%', borderRadius: 20, overflow: 'hidden' },
+  content: { flex: 1 },
+  header: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 58, height: 42 },
+  heart: { position: 'absolute', width: 36, height: 36 },
+  pager: { flex: 1 },
+  slide: { paddingHorizontal: 28, alignItems: 'center', justifyContent: 'center' },
+  slideTitle: {
+    fontFamily: BaseFont.bold,
+    fontSize: 22,
+    lineHeight: 28,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  slideBody: { fontFamily: BaseFont.regular, fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  menu: { marginTop: 28, alignItems: 'center', gap: 6 },
+  menuBox: {
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    minWidth: 170,
+    alignItems: 'center',
+  },
+  menuRaised: {
+    transform: [{ scale: 1.1 }],
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  menuText: { fontFamily: BaseFont.medium, fontSize: 12, letterSpacing: 1.5 },
+  footer: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', gap: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1 },
+  gotIt: { position: 'absolute' },
+  gotItButton: { paddingHorizontal: 24, paddingVertical: 12 },
+  gotItText: { fontFamily: BaseFont.bold, fontSize: 16, letterSpacing: 2 },
+  close: { position: 'absolute', top: 14, right: 14 },
+});

@@ -1,0 +1,42 @@
+import { lazyScreen } from 'core/navigation/lazyScreen';
+export {
+  BookTableModalContainer,
+  BottomNavBarContainer,
+  RequestOptionsCardContainer,
+  RequestOptionsModalContainer,
+} from './components';
+export { onPressRequestButton, toggleRequestModal } from './navBar';
+export { navigateToChat, navigateToCitySelection } from './navigationTargets';
+export { UPDATE_REQUEST } from './pendingRequest';
+export type { PendingRequest } from './pendingRequest';
+export { REQUEST_BUTTON_HEIGHT } from './requestButtonSize';
+export { requestTypeIcon } from './requestIcons';
+export { updateRequestOptions } from './requestOptionsUpdates';
+export { HEALTH_REQUEST_TYPE } from './requestTypes';
+export type { RequestOption } from './requestTypes';
+export { RequestOptionsSchema } from './schemas';
+export {
+  selectHideBottomNavBar,
+  selectIsBookTableModalVisible,
+  selectIsRequestModalActive,
+  selectMainContentMounted,
+  selectPendingRequest,
+  selectRequestOptionOfType,
+  selectRequestOptions,
+} from './selectors';
+export {
+  BookTableReducer,
+  NavBarReducer,
+  RequestButtonReducer,
+  RequestOptionsReducer,
+  UserRequestReducer,
+  bookTableEpics,
+  navBarEpic,
+  registerOnMakeRequestWithCampaignFn,
+  userRequestEpics,
+} from './slices';
+
+// Screens the navigators show, each fetched when first shown.
+const screens = () => import('./screens');
+export const RequestComposerScreen = lazyScreen(screens, 'RequestComposer');
+export const RequestOptionsScreen = lazyScreen(screens, 'RequestOptions');

@@ -1,0 +1,2 @@
+export { Draggable, nearestRestPoint } from './Draggable';
+export type { DraggableHandle, RestPoint } from './Draggable';
