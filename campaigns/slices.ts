@@ -2,7 +2,6 @@ import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'app/store';
 import { RESET_STATE } from 'core/store/actions';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 
 export const FEATURE_PROMOTIONS_ADD_ID = 'FEATURE_PROMOTIONs_ADD_ID';
 
@@ -35,7 +34,7 @@ export type SeenEvent = { id: string; markAsSeen: boolean; hasSentToServer: bool
 
 export function CommunityEventsSeenReducer(state: SeenEvent[] = [], action: Action): SeenEvent[] {
   switch (action.type) {
-    case CLEAR_MEMBER_DATA:
+    case RESET_STATE:
       return [];
     case ADD_UNSEEN_COMMUNITY_EVENTS: {
       const known = new Set(state.map((entry) => entry.id));

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { RESET_STATE } from 'core/store/actions';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import {
   appendConversationAction,
   createLocalConversationAction,
@@ -357,12 +356,11 @@ describe('the draft', () => {
   it.each([
     ['a title with no draft', null, updateConversationDraftInformation('New')],
     ['another key to the background', draft, moveConversationToBackground('other')],
-    ['a reset', draft, { type: RESET_STATE }],
   ])('%s changes nothing', (_name, state, action) => {
     expect(ConversationDraftReducer(state, action)).toBe(state);
   });
 
   it('is cleared at sign-out, so the next member does not find it', () => {
-    expect(ConversationDraftReducer(draft, { type: CLEAR_MEMBER_DATA })).toBeNull();
+    expect(ConversationDraftReducer(draft, { type: RESET_STATE })).toBeNull();
   });
 });

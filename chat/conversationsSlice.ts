@@ -1,6 +1,5 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import {
   ConversationActions,
   ConversationDraftActions,
@@ -263,7 +262,7 @@ export function ConversationDraftReducer(
       )
         return state;
       return { ...state, isForeground: false };
-    case CLEAR_MEMBER_DATA:
+    case RESET_STATE:
       // Sign-out: the next person to sign in must not find the member's open conversation.
       return null;
     default:

@@ -6,7 +6,7 @@ import type { Action } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import type { RootState } from 'app/store';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import {
@@ -316,7 +316,7 @@ describe('the small chat slices', () => {
     const shown = ForcedPopupReducer(null, popup);
     expect(shown).toEqual(popup.payload);
     expect(ForcedPopupReducer(shown, dismissForcedPopup())).toBeNull();
-    expect(ForcedPopupReducer(shown, { type: CLEAR_MEMBER_DATA })).toBeNull();
+    expect(ForcedPopupReducer(shown, { type: RESET_STATE })).toBeNull();
     expect(ForcedPopupActionTypes.DISSMISS_FORCED_POPUP).toBe('DISSMISS_FORCED_POPUP');
   });
 
@@ -334,6 +334,6 @@ describe('the small chat slices', () => {
         setMessageAsset({ url: 'x', contentType: 'image' } as never, 'msg-1'),
       ),
     ).toBe(media);
-    expect(MessagesMediaReducer(media, { type: CLEAR_MEMBER_DATA })).toEqual({});
+    expect(MessagesMediaReducer(media, { type: RESET_STATE })).toEqual({});
   });
 });

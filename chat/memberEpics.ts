@@ -10,7 +10,8 @@ import {
 import type { Action } from 'redux';
 import { ofType } from 'redux-observable';
 import type { AppEpic } from 'app/store';
-import { ACTIVATE_USER, CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { ACTIVATE_USER } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import { Intercom, Notifications } from 'core/session/Intercom';
 import { updateMessageCountAction } from './actions';
 import { forgetComposerDrafts } from './composerDrafts';
@@ -18,7 +19,7 @@ import { forgetComposerDrafts } from './composerDrafts';
 /** What the member had written and not sent is the member's too: it goes at sign-out. */
 export const forgetDraftsAtSignOutEpic: AppEpic = (action$) =>
   action$.pipe(
-    ofType(CLEAR_MEMBER_DATA),
+    ofType(RESET_STATE),
     mergeMap(() =>
       defer(() => forgetComposerDrafts()).pipe(
         catchError((error: unknown) => {

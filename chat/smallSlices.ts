@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import {
   ConversationActions,
   ForcedPopupActionTypes,
@@ -70,7 +70,7 @@ export function ForcedPopupReducer(
     case ForcedPopupActionTypes.ADD_FORCED_POPUP:
       return (action as PayloadAction<ForcedPopup>).payload ?? null;
     case ForcedPopupActionTypes.DISSMISS_FORCED_POPUP:
-    case CLEAR_MEMBER_DATA:
+    case RESET_STATE:
       return state === null ? state : null;
     default:
       return state;
@@ -110,7 +110,7 @@ export function MessagesMediaReducer(
       if (held.some((known) => known.id === asset.id)) return state;
       return { ...state, [messageId]: [...held, asset] };
     }
-    case CLEAR_MEMBER_DATA:
+    case RESET_STATE:
       // The media of the member's messages are the member's data.
       return Object.keys(state).length === 0 ? state : {};
     default:

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import {
   ToastMessagesReducer,
   createMultipleToasts,
@@ -44,7 +44,7 @@ describe('toastMessages slice', () => {
       [],
       at.toISOString(),
     ],
-    ['sign-out empties the list and forgets the dismissal', { type: CLEAR_MEMBER_DATA }, [], null],
+    ['sign-out empties the list and forgets the dismissal', { type: RESET_STATE }, [], null],
   ])('%s', (_case, action, ids, date) => {
     const next = ToastMessagesReducer(held, action);
     expect(next.messages.map((m) => m.id)).toEqual(ids);
@@ -68,7 +68,6 @@ describe('toastMessages slice', () => {
       { type: 'TOAST::CREATE_NEW_TOAST', payload: { message: { id: 'x' } } },
     ],
     ['a list that is not a list', { type: 'TOAST::CREATE_MULTIPLE_TOASTS', payload: 'x' }],
-    ['the store reset of sign-out', { type: 'RESET_STATE' }],
   ])('leaves the same state for %s', (_case, action) => {
     expect(ToastMessagesReducer(held, action)).toBe(held);
   });

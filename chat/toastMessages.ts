@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import type { Message } from './actions';
 
 /** An incoming message shown as a toast, with the key of the conversation it belongs to. */
@@ -86,8 +86,8 @@ export function ToastMessagesReducer(
     }
     case ToastActions.DISMISS_ALL_TOASTS:
       return { messages: [], lastToastDismissDate: dismissedAt(payload) };
-    case CLEAR_MEMBER_DATA:
-      return state.messages.length === 0 && state.lastToastDismissDate === null
+    case RESET_STATE:
+      return state?.messages?.length === 0 && state.lastToastDismissDate === null
         ? state
         : initialToastMessagesState;
     default:

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAnalyticsStore } from 'core/analytics/client';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import { analyticsTesting } from 'platform/analytics/testing';
 import {
   CardsActions,
@@ -284,7 +284,7 @@ it('forgets every card, like and open card of a member who signs out', () => {
       selectedCardIdsStack: ['a'],
     }),
     {
-      type: CLEAR_MEMBER_DATA,
+      type: RESET_STATE,
     },
   );
   expect(state).toEqual(initialCards());

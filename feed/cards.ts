@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { EVENTS, trackV2 } from 'core/analytics';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import type { PayloadAction, RejectAction } from './epicTools';
 import { isCollectionCard, type ContentCard, type FeedCard, type LoadError } from './records';
 
@@ -313,7 +313,7 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
     case CardsActions.UNLIKE_CARD:
       return unlike(state, (action as PayloadAction<{ cardId: string }>).payload.cardId);
     // What one member saw and liked is not shown to the next.
-    case CLEAR_MEMBER_DATA:
+    case RESET_STATE:
       return initialCards();
     default:
       return state;

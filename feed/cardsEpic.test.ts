@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers } from 'redux';
 import type { Observable } from 'rxjs';
 import { bindAnalyticsStore } from 'core/analytics/client';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import { RequestButtonReducer } from 'requests/pendingRequest';
 import {
   CardsActions,
@@ -545,7 +545,7 @@ it('abandons loads under way and clears the content cache at sign-out', () => {
     (r) => {
       r.dispatchAt(0, loadCards(true));
       r.dispatchAt(0, loadLikedCards());
-      r.dispatchAt(500, { type: CLEAR_MEMBER_DATA });
+      r.dispatchAt(500, { type: RESET_STATE });
     },
   );
   expect(api.clearCache).toHaveBeenCalledTimes(1);

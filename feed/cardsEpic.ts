@@ -14,7 +14,7 @@ import {
   type ObservableInput,
 } from 'rxjs';
 import { EVENTS, trackV2 } from 'core/analytics';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import { fetchCampaign } from 'campaigns';
 import { UPDATE_REQUEST } from 'requests';
 import { CardsActions, initialCards, LOAD_CARD_MAX_RETRIES, type CardsState } from './cards';
@@ -372,7 +372,7 @@ export function makeCardsEpic(api: CardsApi = defaultApi): AppEpic {
   // At sign-out the content cache goes with the member, and loads under way are abandoned.
   const signOut: AppEpic = (action$) =>
     action$.pipe(
-      ofType(CLEAR_MEMBER_DATA),
+      ofType(RESET_STATE),
       mergeMap(() =>
         merge(
           from<Action[]>([

@@ -2,7 +2,8 @@ import type { Action } from 'redux';
 import { filter, map } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
 import type { AppEpic } from 'app/store';
-import { CLEAR_MEMBER_DATA, REFRESH_PROFILE } from 'core/session/SessionReducer';
+import { REFRESH_PROFILE } from 'core/session/SessionReducer';
+import { RESET_STATE } from 'core/store/actions';
 import { FETCH_INTRODUCTIONS, fetchIntroductions, mergeIntroductions } from './fetchIntroductions';
 
 export function newDraftIntroduction() {
@@ -17,7 +18,7 @@ export function IntroductionsReducer(state: unknown[] = [], action: Action) {
   switch (action.type) {
     case FETCH_INTRODUCTIONS:
       return mergeIntroductions(state, (action as Action & { payload?: unknown }).payload);
-    case CLEAR_MEMBER_DATA:
+    case RESET_STATE:
       return [];
     default:
       return state;
@@ -28,14 +29,14 @@ export function DraftIntroductionReducer(
   state: ReturnType<typeof newDraftIntroduction> = newDraftIntroduction(),
   action: Action,
 ) {
-  return action.type === CLEAR_MEMBER_DATA ? newDraftIntroduction() : state;
+  return action.type === RESET_STATE ? newDraftIntroduction() : state;
 }
 
 export function DraftGiftReducer(
   state: ReturnType<typeof newDraftGift> = newDraftGift(),
   action: Action,
 ) {
-  return action.type === CLEAR_MEMBER_DATA ? newDraftGift() : state;
+  return action.type === RESET_STATE ? newDraftGift() : state;
 }
 
 /** A refreshed profile hands its invitations over to the invitations slice. */

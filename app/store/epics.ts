@@ -14,6 +14,7 @@ import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed';
 import { appStateEpics } from './appStateMiddleware';
 import type { AppEpic } from './types';
 import { navigationEpic } from 'core/navigation/epic';
+import { signOutEpic } from 'core/session/epics';
 
 export const rootEpic: AppEpic = combineEpics(
   ...messageEpics,
@@ -37,6 +38,7 @@ export const EPICS_IN_ORDER: ReadonlyArray<readonly [string, AppEpic]> = [
   ['userRequestEpics', userRequestEpics],
   ['bookTableEpics', bookTableEpics],
   ['toastMessagesEpic', toastMessagesEpic],
-  // Navigation asked for by the epics above.
+  // Sign-out's work outside the store, and navigation asked for by the epics above.
+  ['signOutEpic', signOutEpic],
   ['navigationEpic', navigationEpic as AppEpic],
 ];

@@ -14,11 +14,11 @@ import { EPICS_IN_ORDER } from './epics';
 import { makePersistConfig, makeSavedRecordStorage } from 'core/store/persistence';
 import type { SavedRecordStorage } from 'core/store/savedRecordStorage';
 import type { AppStore, RootState } from './types';
-import { CLEAR_MEMBER_DATA } from 'core/session/SessionReducer';
 import { onlineFlagMiddleware } from 'core/shell/online';
 import { actionListenerMiddleware } from 'core/store/actionListeners';
 import { SAVED_AT_ONCE } from 'chat';
 import { afterNextFrame } from 'core/store/afterFrame';
+import { RESET_STATE } from 'core/store/actions';
 import { setFlushSaved } from 'core/store/flush';
 
 export { flushSavedOf } from 'core/store/flush';
@@ -120,7 +120,7 @@ function saveAtOnce(flush: () => Promise<void>): Middleware {
 function releaseSavingOnSignOut(storage: SavedRecordStorage): Middleware {
   return () => (next) => (action) => {
     const result = next(action);
-    if ((action as { type?: unknown })?.type === CLEAR_MEMBER_DATA) storage.release();
+    if ((action as { type?: unknown })?.type === RESET_STATE) storage.release();
     return result;
   };
 }

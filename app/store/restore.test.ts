@@ -333,9 +333,10 @@ describe('restoring a damaged saved record', () => {
     await expect(flushSaved()).rejects.toThrow('held');
     expect(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).toBe(record(healthy));
 
-    store.dispatch({ type: 'CLEAR_MEMBER_DATA' });
+    store.dispatch({ type: 'RESET_STATE' });
+    store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 7 });
     await flushSaved();
-    expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('5');
+    expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('7');
   });
 
   it('keeps the text of an older item that does not parse after a later start drops it', async () => {

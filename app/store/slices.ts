@@ -110,10 +110,17 @@ import { DraftGiftReducer, DraftIntroductionReducer, IntroductionsReducer } from
 
 /**
  * Every slice of the root record, in order. `saved` slices come back at the next start, each
- * checked against its `schema` (kept beside the slice in its owner folder) before it is restored.
+ * checked against its `schema` (kept beside the slice in its owner folder) before it is restored;
+ * `member` slices hold the member's own data and start afresh at sign-out.
  */
 export const SLICES = [
-  { key: 'session', reducer: SessionReducer, saved: true, schema: SessionStateSchema },
+  {
+    key: 'session',
+    member: true,
+    reducer: SessionReducer,
+    saved: true,
+    schema: SessionStateSchema,
+  },
   { key: 'cities', reducer: CitiesReducer, saved: true, schema: CitiesSchema },
   {
     key: 'communityEvents',
@@ -123,6 +130,7 @@ export const SLICES = [
   },
   {
     key: 'communitySeenEvents',
+    member: true,
     reducer: CommunityEventsSeenReducer,
     saved: true,
     schema: CommunitySeenEventsSchema,
@@ -145,7 +153,7 @@ export const SLICES = [
     schema: RequestOptionsSchema,
   },
   { key: 'featureCards', reducer: FeatureCardsReducer, saved: true, schema: FeatureCardsSchema },
-  { key: 'paymentMethods', reducer: PaymentMethodsReducer, saved: false },
+  { key: 'paymentMethods', member: true, reducer: PaymentMethodsReducer, saved: false },
   { key: 'isConnected', reducer: ConnectionReducer, saved: true, schema: IsConnectedSchema },
   {
     key: 'connectionState',
@@ -153,21 +161,41 @@ export const SLICES = [
     saved: true,
     schema: ConnectionStateSchema,
   },
-  { key: 'conversations', reducer: ConversationsReducer, saved: true, schema: ConversationsSchema },
+  {
+    key: 'conversations',
+    member: true,
+    reducer: ConversationsReducer,
+    saved: true,
+    schema: ConversationsSchema,
+  },
   {
     key: 'conversationDraft',
+    member: true,
     reducer: ConversationDraftReducer,
     saved: true,
     schema: ConversationDraftSchema,
   },
-  { key: 'introductions', reducer: IntroductionsReducer, saved: true, schema: IntroductionsSchema },
+  {
+    key: 'introductions',
+    member: true,
+    reducer: IntroductionsReducer,
+    saved: true,
+    schema: IntroductionsSchema,
+  },
   {
     key: 'draftIntroduction',
+    member: true,
     reducer: DraftIntroductionReducer,
     saved: true,
     schema: DraftIntroductionSchema,
   },
-  { key: 'draftGift', reducer: DraftGiftReducer, saved: true, schema: DraftGiftSchema },
+  {
+    key: 'draftGift',
+    member: true,
+    reducer: DraftGiftReducer,
+    saved: true,
+    schema: DraftGiftSchema,
+  },
   { key: 'campaigns', reducer: CampaignsReducer, saved: true, schema: CampaignsSchema },
   {
     key: 'recommendations',
@@ -179,14 +207,28 @@ export const SLICES = [
   { key: 'isDeactivated', reducer: IsDeactivatedReducer, saved: false },
   {
     key: 'seenPromotions',
+    member: true,
     reducer: featurePromotionIdsReducer,
     saved: true,
     schema: SeenPromotionsSchema,
   },
-  { key: 'messageCount', reducer: MessagesCountReducer, saved: true, schema: MessageCountSchema },
-  { key: 'messages', reducer: MessagesReducer, saved: true, schema: MessagesStateSchema },
+  {
+    key: 'messageCount',
+    member: true,
+    reducer: MessagesCountReducer,
+    saved: true,
+    schema: MessageCountSchema,
+  },
+  {
+    key: 'messages',
+    member: true,
+    reducer: MessagesReducer,
+    saved: true,
+    schema: MessagesStateSchema,
+  },
   {
     key: 'unsentChatActions',
+    member: true,
     reducer: UnsentActionsReducer,
     saved: true,
     schema: UnsentChatActionsSchema,
@@ -199,6 +241,7 @@ export const SLICES = [
   { key: 'mainInView', reducer: MainInViewReducer, saved: false },
   {
     key: 'updateMessagesIndex',
+    member: true,
     reducer: UpdateMessagesIndexReducer,
     saved: true,
     schema: UpdateMessagesIndexSchema,
@@ -213,23 +256,39 @@ export const SLICES = [
   },
   { key: 'featureLoadingStatus', reducer: FeatureLoadingStatusReducer, saved: false },
   { key: 'skin', reducer: SkinReducer, saved: true, schema: SkinStateSchema },
-  { key: 'forcedPopup', reducer: ForcedPopupReducer, saved: false },
+  { key: 'forcedPopup', member: true, reducer: ForcedPopupReducer, saved: false },
   { key: 'auth', reducer: AuthReducer, saved: false },
   { key: 'navBar', reducer: NavBarReducer, saved: false },
-  { key: 'cards', reducer: CardsReducer, saved: false },
+  { key: 'cards', member: true, reducer: CardsReducer, saved: false },
   { key: 'health', reducer: HealthReducer, saved: true, schema: HealthSchema },
   { key: 'citiesV2', reducer: CitiesV2Reducer, saved: true, schema: CitiesV2Schema },
   { key: 'homeMode', reducer: HomeModeReducer, saved: false },
   { key: 'chat', reducer: ChatReducer, saved: false },
   { key: 'tutorial', reducer: TutorialReducer, saved: true, schema: TutorialSchema },
-  { key: 'messagesMedia', reducer: MessagesMediaReducer, saved: false },
+  { key: 'messagesMedia', member: true, reducer: MessagesMediaReducer, saved: false },
   { key: 'userRequest', reducer: UserRequestReducer, saved: false },
   { key: 'bookTable', reducer: BookTableReducer, saved: false },
-  { key: 'toastMessages', reducer: ToastMessagesReducer, saved: true, schema: ToastMessagesSchema },
+  {
+    key: 'toastMessages',
+    member: true,
+    reducer: ToastMessagesReducer,
+    saved: true,
+    schema: ToastMessagesSchema,
+  },
 ] as const satisfies ReadonlyArray<
-  | { key: string; reducer: Reducer<any, any>; saved: false }
-  | { key: string; reducer: Reducer<any, any>; saved: true; schema: GenericSchema }
+  (
+    | { key: string; reducer: Reducer<any, any>; saved: false }
+    | { key: string; reducer: Reducer<any, any>; saved: true; schema: GenericSchema }
+  ) & {
+    /** The slice holds the member's own data, which sign-out ("RESET_STATE") takes back to its start. */
+    member?: true;
+  }
 >;
+
+/** Slices of the member's own data: sign-out returns each to its initial value. */
+export const MEMBER_SLICES: readonly string[] = SLICES.filter(
+  (slice) => 'member' in slice && slice.member,
+).map((slice) => slice.key);
 
 export type SliceKey = (typeof SLICES)[number]['key'];
 

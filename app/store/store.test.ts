@@ -11,7 +11,7 @@ import {
   SAVED_KEYS,
   type RootState,
 } from './index';
-import { SAVED_SCHEMAS } from './slices';
+import { MEMBER_SLICES, SAVED_SCHEMAS } from './slices';
 import { keyValueStore } from 'platform/key-value';
 import {
   BACKUP_KEY_PREFIX,
@@ -327,41 +327,27 @@ describe('merging the older item "root"', () => {
   });
 });
 
-describe('"RESET_STATE"', () => {
-  it('returns exactly six slices to their initial values and leaves the rest', async () => {
+describe('"RESET_STATE", the sign-out', () => {
+  it('returns every slice of the member’s data to its initial value, shows every tip again and leaves the rest', async () => {
     const initial = initialRootState();
     // Every slice starts from a value its reducer would never produce by itself.
-    const dirty = Object.fromEntries(Object.keys(initial).map((key) => [key, { dirty: key }]));
+    const dirty: Record<string, unknown> = Object.fromEntries(
+      Object.keys(initial).map((key) => [key, { dirty: key }]),
+    );
+    dirty.tips = [{ tileId: 't', hidden: true }];
     const { store, persistor } = newStore(dirty as unknown as Partial<RootState>);
     await whenRestored(persistor);
     store.dispatch({ type: RESET_STATE });
     const after = store.getState() as Record<string, unknown>;
-    const changed = Object.keys(initial).filter(
-      (key) => JSON.stringify(after[key]) !== JSON.stringify({ dirty: key }),
-    );
-    // The request options and the chat slice hold a constant whatever happens, so they never
-    // keep a foreign value; every other slice but the six ignores the reset.
-    expect(changed.sort()).toEqual(
-      [
-        'paymentMethods',
-        'seenPromotions',
-        'messageCount',
-        'conversations',
-        'messages',
-        'unsentChatActions',
-        'requestOptions',
-        'chat',
-      ].sort(),
-    );
-    for (const key of [
-      'paymentMethods',
-      'seenPromotions',
-      'messageCount',
-      'conversations',
-      'messages',
-      'unsentChatActions',
-    ]) {
-      expect(after[key]).toEqual(initial[key as keyof RootState]);
+    for (const key of MEMBER_SLICES) {
+      expect(after[key], key).toEqual(initial[key as keyof RootState]);
     }
+    expect(after.tips).toEqual([{ tileId: 't', hidden: false }]);
+    // The request options and the chat slice hold a constant whatever happens, so they never
+    // keep a foreign value; every other slice ignores the sign-out.
+    const kept = Object.keys(initial).filter(
+      (key) => !MEMBER_SLICES.includes(key) && !['tips', 'requestOptions', 'chat'].includes(key),
+    );
+    for (const key of kept) expect(after[key], key).toEqual({ dirty: key });
   });
 });

@@ -1,4 +1,5 @@
 import type { Action, Dispatch } from 'redux';
+import { RESET_STATE } from '../store/actions';
 
 /** The remote "flags" node, kept whole; every reader tolerates any field being absent. */
 export interface Flags {
@@ -136,7 +137,8 @@ export function TipsReducer(state: TipsState = [], action: Action): TipsState {
       return state.map((tip) => (tip.tileId === tileId ? { ...tip, hidden: true } : tip));
     }
     case SHOW_ALL_TIPS:
-      return state.some((tip) => tip.hidden !== false)
+    case RESET_STATE:
+      return Array.isArray(state) && state.some((tip) => tip.hidden !== false)
         ? state.map((tip) => ({ ...tip, hidden: false }))
         : state;
     default:
@@ -186,6 +188,7 @@ export function UpdateMessagesIndexReducer(
       return { ...state, [id]: true };
     }
     case UPDATE_MESSAGES_CLEAR_INDEX:
+    case RESET_STATE:
       return Object.keys(state).length === 0 ? state : {};
     default:
       return state;

@@ -1,4 +1,5 @@
 import type { Action, Dispatch } from 'redux';
+import { RESET_STATE } from '../store/actions';
 
 /** The signed-in member: the gateway's profile as received, plus flags kept on the device. */
 export interface SessionUser {
@@ -30,11 +31,6 @@ export const REFRESH_PROFILE = 'REFRESH_PROFILE';
 export const ACTIVATE_USER = 'ACTIVATE_USER';
 export const USER_HAS_SEEN_CHAT = 'USER_HAS_SEEN_CHAT';
 export const CLEAR_SESSION = 'CLEAR_SESSION';
-/**
- * Sent by sign-out: the saved slices that hold the member's own drafts, invitations, toasts and
- * seen-marks go back to their initial values, so nothing of them is left for the next person.
- */
-export const CLEAR_MEMBER_DATA = 'CLEAR_MEMBER_DATA';
 
 /** The kinds of sign-in identifier. */
 export const LoginType = {
@@ -61,6 +57,7 @@ export function SessionReducer(state: SessionState = null, action: Action): Sess
     case USER_HAS_SEEN_CHAT:
       return state ? { ...state, hasSeenChat: true } : state;
     case CLEAR_SESSION:
+    case RESET_STATE:
       return null;
     default:
       return state;
@@ -108,10 +105,6 @@ export function clearSession(dispatch: Dispatch) {
 /** Refreshes the member; the invitations the profile brings are taken by their own slice. */
 export function refreshProfileAction(dispatch: Dispatch, user: SessionUser) {
   dispatch({ type: REFRESH_PROFILE, payload: user });
-}
-
-export function clearMemberData() {
-  return { type: CLEAR_MEMBER_DATA };
 }
 
 /** `supportChat`: the support chat is enabled for the member, whose unread count it then keeps. */

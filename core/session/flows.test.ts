@@ -13,6 +13,7 @@ import { Intercom, resetIntercomForTesting } from './Intercom';
 import { verify } from './api';
 import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat/composerDrafts';
 import { forgetDraftsAtSignOutEpic } from 'chat/memberEpics';
+import { signOutEpic } from './epics';
 import { keyValueStore } from 'platform/key-value';
 import {
   logout,
@@ -99,7 +100,7 @@ describe('profile refresh', () => {
 });
 
 describe('sign-out', () => {
-  it('dispatches in order and leaves nothing of the member behind', async () => {
+  it('is one action, and leaves nothing of the member behind', async () => {
     await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
     await setItem('FCM_TOKEN_SERVER', 'push-token');
     await keepDraft('member-ada', 'c1', { text: 'Half written', images: [], messageLocalId: 'm1' });
@@ -116,17 +117,11 @@ describe('sign-out', () => {
         communitySeenEvents: [{ id: 'e', markAsSeen: true, hasSentToServer: false }],
         messages: { c1: { messages: [] } },
       },
-      [forgetDraftsAtSignOutEpic],
+      [forgetDraftsAtSignOutEpic, signOutEpic],
     );
     const initial = recordingStore().state();
     logout(harness.dispatch);
-    expect(harness.types()).toEqual([
-      'CLEAR_SESSION',
-      'SHOW_ALL_TIPS',
-      'RESET_STATE',
-      'UPDATE_MESSAGES_CLEAR_INDEX',
-      'CLEAR_MEMBER_DATA',
-    ]);
+    expect(harness.types()).toEqual(['RESET_STATE']);
     const state = harness.state();
     expect(state.session).toBeNull();
     expect(state.tips).toEqual([{ tileId: 't', hidden: false }]);
@@ -142,9 +137,9 @@ describe('sign-out', () => {
     ] as const) {
       expect(state[key], key).toEqual(initial[key]);
     }
+    await vi.waitFor(async () => expect(await getCurrentToken()).toBeNull());
     expect(AuthProvider.authorization).toBeUndefined();
-    expect(await getCurrentToken()).toBeNull();
-    expect(await getItem('FCM_TOKEN_SERVER')).toBeNull();
+    await vi.waitFor(async () => expect(await getItem('FCM_TOKEN_SERVER')).toBeNull());
     await vi.waitFor(async () =>
       expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull(),
     );

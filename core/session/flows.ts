@@ -2,22 +2,17 @@ import type { Dispatch } from 'redux';
 import { track } from '../analytics/client';
 import { MEMBER_PROFILE_ERROR } from '../analytics/events';
 import { setUser } from '../analytics/client';
-import { removeItem } from '../auth/jsonStorage';
-import { removeCurrentToken, setCurrentToken, type ServerToken } from '../auth/tokenStore';
-import { TOKEN_SERVER_KEY } from '../device/pushRegistration';
+import { setCurrentToken, type ServerToken } from '../auth/tokenStore';
 import { syncFCMTokenIfEnabled } from '../device/pushRegistration';
 import { AuthErrorStatus } from '../errors/codes';
 import { errorFields } from '../http/HttpError';
-import { clearIndex, showAllTips } from '../remote-config/slices';
 import { setIsDeactivated } from '../shell/slices';
-import { RESET_STATE } from '../store/actions';
+import { resetState } from '../store/actions';
 import { getCountryCodeFromPhone } from 'ui/format/phone';
 import { getProfile } from './api';
-import { Intercom, deactivateUser } from './Intercom';
+import { Intercom } from './Intercom';
 import {
   markUserActivated,
-  clearMemberData,
-  clearSession,
   refreshProfileAction,
   updateSession,
   type SessionUser,
@@ -105,26 +100,9 @@ export async function loginWithSession(
   return user;
 }
 
-/**
- * Sign-out. The screens switch at "CLEAR_SESSION"; every tip shows again, the member's records
- * go ("RESET_STATE" and the member's own drafts, invitations, toasts and seen-marks), and the
- * stored token, the bearer and the record of the push token the gateway holds are removed, so
- * the next person to sign in on this device registers it afresh. What the member's own features
- * keep outside the store (composer drafts, say) they forget when they see "CLEAR_MEMBER_DATA".
- */
+/** Sign-out: one "RESET_STATE", which every slice holding the member's data answers. */
 export function logout(dispatch: Dispatch): void {
-  clearSession(dispatch);
-  showAllTips(dispatch);
-  dispatch({ type: RESET_STATE });
-  deactivateUser();
-  clearIndex(dispatch);
-  dispatch(clearMemberData());
-  void removeCurrentToken().catch((error: unknown) =>
-    console.warn('token not removed at sign-out', error),
-  );
-  void removeItem(TOKEN_SERVER_KEY).catch((error: unknown) =>
-    console.warn('push registration not forgotten', error),
-  );
+  dispatch(resetState());
 }
 
 /**

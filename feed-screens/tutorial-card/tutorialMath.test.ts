@@ -47,12 +47,7 @@ describe('the tutorial is shown once', () => {
     expect(state).toEqual({ hasNewHomePageSeen: false });
     state = TutorialReducer(state, newHomePageDesignSeen());
     expect(state.hasNewHomePageSeen).toBe(true);
-    for (const type of [
-      'RESET_STATE',
-      'CLEAR_MEMBER_DATA',
-      'persist/REHYDRATE',
-      'TUTORIAL::OTHER',
-    ]) {
+    for (const type of ['RESET_STATE', 'persist/REHYDRATE', 'TUTORIAL::OTHER']) {
       expect(TutorialReducer(state, { type })).toBe(state);
     }
     expect(TutorialReducer(state, newHomePageDesignSeen())).toBe(state);

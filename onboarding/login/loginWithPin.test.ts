@@ -93,7 +93,7 @@ describe('sign-in with a PIN against the gateway', () => {
       errorCode: '401.12',
     });
     expect(harness.state().isDeactivated).toBe(true);
-    expect(harness.types()).toContain('CLEAR_SESSION');
+    expect(harness.types()).toContain('RESET_STATE');
     expect(harness.state().session).toBeNull();
     expect(await getCurrentToken()).toBeNull();
   });

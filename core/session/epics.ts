@@ -1,0 +1,36 @@
+import { EMPTY, defer, merge } from 'rxjs';
+import { catchError, ignoreElements, mergeMap } from 'rxjs/operators';
+import { ofType } from 'redux-observable';
+import type { AppEpic } from 'app/store';
+import { removeItem } from '../auth/jsonStorage';
+import { removeCurrentToken } from '../auth/tokenStore';
+import { TOKEN_SERVER_KEY } from '../device/pushRegistration';
+import { RESET_STATE } from '../store/actions';
+import { deactivateUser } from './Intercom';
+
+function attempt(work: () => Promise<unknown>, failure: string) {
+  return defer(work).pipe(
+    catchError((error: unknown) => {
+      console.warn(failure, error);
+      return EMPTY;
+    }),
+  );
+}
+
+/**
+ * At sign-out the stored token goes, and the record of the push token the gateway holds, so the
+ * next person to sign in on this device registers it afresh. The bearer text stays: nothing is
+ * sent without a member.
+ */
+export const signOutEpic: AppEpic = (action$) =>
+  action$.pipe(
+    ofType(RESET_STATE),
+    mergeMap(() => {
+      deactivateUser();
+      return merge(
+        attempt(() => removeCurrentToken(), 'token not removed at sign-out'),
+        attempt(() => removeItem(TOKEN_SERVER_KEY), 'push registration not forgotten'),
+      );
+    }),
+    ignoreElements(),
+  );
