@@ -1,45 +1,156 @@
+import type { Dispatch } from 'redux';
+import * as v from 'valibot';
+import { CAMPAIGNS_ID_URL, CAMPAIGNS_URL, HOME_URL, TILES_URL, endpointUrl } from 'core/endpoints';
 import { Http } from 'core/http';
-import { CAMPAIGNS_ID_URL, endpointUrl } from 'core/endpoints';
-import type { Product } from 'payments';
+import { updateHeroes, type HeroBanner } from 'core/remote-config/slices';
+import { plainRecord } from 'core/schema';
+import { mapProductsFromAPI } from 'payments';
+import {
+  fetchTilesAction,
+  updateCampaigns,
+  updateCampaignsByTileId,
+  updateRecommendations,
+} from './campaignStore';
+import {
+  readCampaign,
+  readCampaigns,
+  readTiles,
+  type CampaignRecord,
+  type Recommendation,
+  type Tile,
+} from './records';
 
-/** A campaign of the selected city, with its products. */
-export interface CampaignRecord {
-  id: string;
-  title?: string;
-  description?: string;
-  /** Image addresses, in order. */
-  images?: string[];
-  requestType?: string;
-  requestMessage?: string;
-  products: Product[];
-  [field: string]: unknown;
+type Id = string | number;
+
+/** The page size every list of the app asks for; a tile's stored campaigns are replaced only by it. */
+export const DEFAULT_PAGE_SIZE = 100;
+
+/**
+ * A query text: keys in alphabetical order, values URL-encoded, an absent value left out, an
+ * empty text sent as "key=".
+ */
+export function buildQuery(params: Record<string, string | number | null | undefined>): string {
+  return Object.keys(params)
+    .sort()
+    .flatMap((name) => {
+      const value = params[name];
+      if (value === undefined || value === null) return [];
+      return [`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`];
+    })
+    .join('&');
 }
 
-function toProduct(value: unknown): Product | null {
-  if (!value || typeof value !== 'object') return null;
-  const record = value as Record<string, unknown>;
-  if (record.id === undefined || record.id === null) return null;
-  const price = record.price as { amount?: unknown; currencyCode?: unknown } | undefined;
-  const amount = Number(price?.amount);
+/** A well-formed answer that lacks what is read is a failure, as a failed call is. */
+export class UnreadableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The ${what} answer does not hold what the app reads`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+async function readJson(url: string): Promise<unknown> {
+  const response = await Http.get(url);
+  return response.json();
+}
+
+const CampaignPageSchema = v.looseObject({ results: v.array(v.unknown()) });
+const HomeAnswerSchema = v.looseObject({
+  recommendations: v.array(v.unknown()),
+  tiles: v.array(v.unknown()),
+  hero: v.optional(v.nullable(v.unknown())),
+});
+
+export async function fetchCampaigns({
+  tileId,
+  pageSize = DEFAULT_PAGE_SIZE,
+}: {
+  tileId?: Id;
+  pageSize?: number;
+}): Promise<CampaignRecord[]> {
+  const answer = await readJson(
+    endpointUrl(CAMPAIGNS_URL, undefined, buildQuery({ pageSize, tileId })),
+  );
+  const page = v.safeParse(CampaignPageSchema, answer);
+  if (!page.success) throw new UnreadableAnswerError('campaigns');
+  return readCampaigns(page.output.results).map(mapProductsFromAPI);
+}
+
+/** One campaign by id; the id is encoded as one path segment, and an answer that is no campaign fails. */
+export async function fetchCampaign(id: Id): Promise<CampaignRecord> {
+  const answer = await readJson(endpointUrl(CAMPAIGNS_ID_URL, { id }));
+  const campaign = readCampaign(answer);
+  if (!campaign) throw new UnreadableAnswerError('campaign');
+  return mapProductsFromAPI(campaign);
+}
+
+export async function getCampaignsByTileId(
+  dispatch: Dispatch,
+  tileId: Id,
+  pageSize: number = DEFAULT_PAGE_SIZE,
+): Promise<CampaignRecord[]> {
+  const campaigns = await fetchCampaigns({ tileId, pageSize });
+  if (pageSize === DEFAULT_PAGE_SIZE) updateCampaignsByTileId(dispatch, campaigns, tileId);
+  else updateCampaigns(dispatch, campaigns);
+  return campaigns;
+}
+
+export async function fetchTiles({ cityId }: { cityId: Id }): Promise<Tile[]> {
+  const answer = await readJson(endpointUrl(TILES_URL, undefined, buildQuery({ cityId })));
+  if (!Array.isArray(answer)) throw new UnreadableAnswerError('tiles');
+  return readTiles(answer);
+}
+
+export async function getTiles(dispatch: Dispatch, cityId: Id): Promise<Tile[]> {
+  const tiles = await fetchTiles({ cityId });
+  fetchTilesAction(dispatch, tiles, cityId);
+  return tiles;
+}
+
+export interface HeroRecord extends HeroBanner {
+  campaign: CampaignRecord | null;
+}
+
+export interface HomePayload {
+  recommendations: Recommendation[];
+  tiles: Tile[];
+  hero: HeroRecord | null;
+}
+
+function readHero(value: unknown): HeroRecord | null {
+  const hero = v.safeParse(plainRecord, value);
+  if (!hero.success) return null;
+  const campaign = readCampaign(hero.output.campaign);
   return {
-    ...record,
-    id: String(record.id),
-    price:
-      price && Number.isFinite(amount)
-        ? {
-            amount,
-            currencyCode: typeof price.currencyCode === 'string' ? price.currencyCode : undefined,
-          }
-        : undefined,
+    ...(hero.output as HeroBanner),
+    campaign: campaign ? mapProductsFromAPI(campaign) : null,
   };
 }
 
-/** One campaign by id from the gateway; fails with the client's error when the call fails. */
-export async function fetchCampaign(id: string): Promise<CampaignRecord> {
-  const response = await Http.get(endpointUrl(CAMPAIGNS_ID_URL, { id }));
-  const json = (await response.json()) as Record<string, unknown>;
-  const products = Array.isArray(json?.products)
-    ? json.products.map(toProduct).filter((p): p is Product => p !== null)
-    : [];
-  return { ...json, id: String(json?.id ?? id), products };
+export async function fetchHome(cityId: Id, lastHeroIdViewed?: Id): Promise<HomePayload> {
+  const query = buildQuery({ cityId, lastHeroIdViewed: lastHeroIdViewed ?? '' });
+  const answer = v.safeParse(
+    HomeAnswerSchema,
+    await readJson(endpointUrl(HOME_URL, undefined, query)),
+  );
+  if (!answer.success) throw new UnreadableAnswerError('home');
+  return {
+    recommendations: readCampaigns(answer.output.recommendations).map(mapProductsFromAPI),
+    tiles: readTiles(answer.output.tiles).map((tile) =>
+      tile.campaigns ? { ...tile, campaigns: tile.campaigns.map(mapProductsFromAPI) } : tile,
+    ),
+    hero: readHero(answer.output.hero),
+  };
+}
+
+/** Loads the city's home payload and writes tiles, recommendations and heroes together. */
+export async function getHome(
+  dispatch: Dispatch,
+  cityId: Id,
+  lastHeroIdViewed?: Id,
+): Promise<HomePayload> {
+  const payload = await fetchHome(cityId, lastHeroIdViewed);
+  fetchTilesAction(dispatch, payload.tiles, cityId);
+  updateRecommendations(dispatch, payload.recommendations, cityId);
+  updateHeroes(dispatch, payload.hero ? [payload.hero] : [], String(cityId));
+  return payload;
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import type { AppDispatch, RootState } from 'app/store';
 import { track } from 'core/analytics/client';
 import {
   COMMUNITY_EVENTS_FETCH_FAILED,
@@ -6,67 +8,109 @@ import {
 import {
   COMMUNITY_EVENTS_URL,
   COMMUNITY_EVENT_MARK_AS_SEEN_URL,
+  COMMUNITY_EVENT_URL,
   endpointUrl,
 } from 'core/endpoints';
 import { isConnected } from 'core/errors/connection';
-import { Http } from 'core/http';
-import type { AppDispatch, RootState } from 'app/store';
-import { selectCommunitySeenEvents } from './selectors';
+import { Http, errorFields } from 'core/http';
+import { selectSession } from 'core/session/selectors';
 import {
-  ADD_UNSEEN_COMMUNITY_EVENTS,
-  MARK_SEEN_EVENTS_SENT,
-  UPDATE_COMMUNITY_EVENTS,
-} from './slices';
+  confirmCommunityEventAsSeen,
+  fetchCommunityEventsAction,
+  getUnsentCommunityEventIds,
+  markCommunityEventAsSeen as markSeenOnDevice,
+  populateCommunitySeenEvents,
+} from './communityStore';
+import { readCommunityEvent, readCommunityEvents, type CommunityEvent } from './records';
 
-export const COMMUNITY_EVENTS_LIMIT = 100;
-
-function listOf(answer: unknown): Array<Record<string, unknown>> {
-  const list = Array.isArray(answer) ? answer : (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(list) ? list.filter((item) => item && typeof item === 'object') : [];
+export interface CommunityEventsPage {
+  data: CommunityEvent[];
+  unseenIds: string[];
 }
 
-/** Loads the first page of community events while the community is on and the device online. */
-export function fetchCommunityEvents(isEnabled: boolean) {
-  return async (dispatch: AppDispatch): Promise<unknown[] | undefined> => {
-    if (!isEnabled || !(await isConnected())) return undefined;
+const PageSchema = v.looseObject({
+  data: v.optional(v.nullable(v.array(v.unknown()))),
+  unseenIds: v.optional(v.nullable(v.array(v.unknown()))),
+});
+
+/** The events list; a page that is not one fails, and events or ids that do not fit are left out. */
+export async function getCommunityEvents({
+  pageSize = 100,
+  pageNumber = 1,
+}: { pageSize?: number; pageNumber?: number } = {}): Promise<CommunityEventsPage> {
+  const response = await Http.get(
+    endpointUrl(COMMUNITY_EVENTS_URL, undefined, `pageNumber=${pageNumber}&pageSize=${pageSize}`),
+  );
+  const page = v.safeParse(PageSchema, await response.json());
+  if (!page.success) throw new Error('The community events answer is not a page of events');
+  return {
+    data: readCommunityEvents(page.output.data ?? []),
+    unseenIds: (page.output.unseenIds ?? []).filter(
+      (id): id is string => typeof id === 'string' && id !== '',
+    ),
+  };
+}
+
+export async function getCommunityEvent(id: string): Promise<CommunityEvent> {
+  const response = await Http.get(endpointUrl(COMMUNITY_EVENT_URL, { id }));
+  const event = readCommunityEvent(await response.json());
+  if (!event) throw new Error('The community event answer is not an event');
+  return event;
+}
+
+/** Reports to the server that the member saw the event (a POST without a body). */
+export async function markCommunityEventAsSeen(id: string): Promise<void> {
+  await Http.post(endpointUrl(COMMUNITY_EVENT_MARK_AS_SEEN_URL, { id }));
+}
+
+const memberOf = (state: RootState) => selectSession(state)?.id ?? null;
+
+function report(event: string, properties: Record<string, unknown>) {
+  void track(event, properties).catch(() => undefined);
+}
+
+/** Loads the first page of events while the switch is on and the device online; never fails. */
+export function fetchCommunityEvents(enabled: boolean) {
+  return async (
+    dispatch: AppDispatch,
+    getState: () => RootState,
+  ): Promise<CommunityEvent[] | undefined> => {
+    if (!enabled || !(await isConnected())) return undefined;
+    const member = memberOf(getState());
     try {
-      const response = await Http.get(
-        endpointUrl(COMMUNITY_EVENTS_URL, undefined, `limit=${COMMUNITY_EVENTS_LIMIT}`),
-      );
-      const events = listOf(await response.json());
-      dispatch({ type: UPDATE_COMMUNITY_EVENTS, payload: events });
-      const unseen = events
-        .filter((event) => !event.isSeen && event.id !== undefined)
-        .map((event) => String(event.id));
-      dispatch({ type: ADD_UNSEEN_COMMUNITY_EVENTS, payload: unseen });
-      return events;
+      const page = await getCommunityEvents({ pageSize: 100, pageNumber: 1 });
+      // An answer asked for under one member never lands in another's store.
+      if (memberOf(getState()) !== member) return undefined;
+      dispatch(fetchCommunityEventsAction(page.data));
+      dispatch(populateCommunitySeenEvents(page.unseenIds));
+      return page.data;
     } catch (error) {
-      void track(COMMUNITY_EVENTS_FETCH_FAILED, {
-        error_message: error instanceof Error ? error.message : String(error),
-      }).catch(() => undefined);
+      report(COMMUNITY_EVENTS_FETCH_FAILED, { error: errorFields(error) });
       return undefined;
     }
   };
 }
 
-/** Sends the seen-marks made while offline; each one that the service took is marked as sent. */
-export function markSeenOfflineEvents(isEnabled: boolean) {
+/** Marks the event seen on the device, then reports it; a failed report waits for the next sweep. */
+export function markEventAsSeen(id: string) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
-    if (!isEnabled || !(await isConnected())) return;
-    const pending = selectCommunitySeenEvents(getState()).filter(
-      (entry) => entry.markAsSeen && !entry.hasSentToServer,
-    );
-    const sent: string[] = [];
-    for (const entry of pending) {
-      try {
-        await Http.post(endpointUrl(COMMUNITY_EVENT_MARK_AS_SEEN_URL, { id: entry.id }));
-        sent.push(entry.id);
-      } catch (error) {
-        void track(COMMUNITY_EVENTS_MARK_SEEN_FAILED, {
-          error_message: error instanceof Error ? error.message : String(error),
-        }).catch(() => undefined);
-      }
+    if (!(await isConnected())) return;
+    const member = memberOf(getState());
+    dispatch(markSeenOnDevice(id));
+    try {
+      await markCommunityEventAsSeen(id);
+      if (memberOf(getState()) === member) dispatch(confirmCommunityEventAsSeen(id));
+    } catch (error) {
+      report(COMMUNITY_EVENTS_MARK_SEEN_FAILED, errorFields(error));
     }
-    if (sent.length) dispatch({ type: MARK_SEEN_EVENTS_SENT, payload: sent });
+  };
+}
+
+/** The sweep: every mark the server has not confirmed yet is sent again, all at once. */
+export function markSeenOfflineEvents(enabled: boolean) {
+  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    if (!enabled || !(await isConnected())) return;
+    const ids = getUnsentCommunityEventIds(getState());
+    await Promise.all(ids.map((id) => dispatch(markEventAsSeen(id))));
   };
 }

@@ -1,6 +1,44 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
-export { fetchCampaign } from './campaignService';
-export { fetchCommunityEvents, markSeenOfflineEvents } from './community';
+export {
+  buildQuery,
+  fetchCampaign,
+  fetchCampaigns,
+  fetchHome,
+  fetchTiles,
+  getCampaignsByTileId,
+  getHome,
+  getTiles,
+  type HomePayload,
+} from './campaignService';
+export {
+  FETCH_TILES,
+  RECOMMENDATIONS_UPDATE_BY_CITY,
+  UPDATE_CAMPAIGNS,
+  UPDATE_CAMPAIGNS_BY_TILE_ID,
+  applyFirstSeen,
+  fetchTilesAction,
+  mergeData,
+  updateCampaigns,
+  updateCampaignsByTileId,
+  updateRecommendations,
+} from './campaignStore';
+export {
+  fetchCommunityEvents,
+  getCommunityEvent,
+  getCommunityEvents,
+  markEventAsSeen,
+  markSeenOfflineEvents,
+} from './community';
+export {
+  COMMUNITY_EVENTS_FETCH,
+  CommunitySeenEventAction,
+  confirmCommunityEventAsSeen,
+  fetchCommunityEventsAction,
+  markCommunityEventAsSeen,
+  populateCommunitySeenEvents,
+  type CommunitySeenEntry,
+} from './communityStore';
+export type { CampaignRecord, CommunityEvent, Recommendation, Tile } from './records';
 export { fetchedFeatureCards } from './featureCards';
 export {
   CampaignsSchema,
@@ -11,7 +49,14 @@ export {
   SeenPromotionsSchema,
   TilesSchema,
 } from './schemas';
-export { selectCommunityEvents } from './selectors';
+export {
+  getUnseenCommunityEventIds,
+  getUnsentCommunityEventIds,
+  getViewableCommunityEvents,
+  selectCommunityEvents,
+  selectCommunitySeenEvents,
+  selectFutureCommunityEvents,
+} from './selectors';
 export {
   CampaignsReducer,
   CommunityEventsReducer,

@@ -1,16 +1,18 @@
 import * as v from 'valibot';
 
-const id = v.union([v.string(), v.number()]);
-/** Records kept as the server sent them; only their being records is checked. */
-const records = v.array(v.looseObject({ id: v.nullish(id) }));
+const id = v.union([v.pipe(v.string(), v.minLength(1)), v.number()]);
+/** Records kept as the server sent them (checked on arrival); here only their ids are checked. */
+const records = v.array(v.looseObject({ id }));
 
-export const CommunityEventsSchema = records;
+export const CommunityEventsSchema = v.array(
+  v.looseObject({ id: v.pipe(v.string(), v.minLength(1)) }),
+);
 
 export const CommunitySeenEventsSchema = v.array(
-  v.looseObject({
-    id,
-    markAsSeen: v.nullish(v.boolean()),
-    hasSentToServer: v.nullish(v.boolean()),
+  v.object({
+    id: v.pipe(v.string(), v.minLength(1)),
+    markAsSeen: v.boolean(),
+    hasSentToServer: v.boolean(),
   }),
 );
 

@@ -12,10 +12,12 @@ describe('getUpdateMessage', () => {
     ['skips entries already seen', { a: true }, [a, b], 'b'],
     ['nothing when all are seen', { a: true, b: true }, [a, b], undefined],
     ['nothing for other versions only', {}, [old], undefined],
-    ['nothing for an empty list', {}, [], undefined],
-    ['nothing when the list is not a list', {}, 'oops', undefined],
+    ['null for an empty list', {}, [], null],
+    ['null when the list is missing', {}, undefined, null],
+    ['null when the list is not a list', {}, 'oops', null],
     ['ignores broken entries', null, [null, 5, a], 'a'],
   ])('%s', (_case, index, list, id) => {
-    expect(getUpdateMessage(index as Record<string, true>, list, '2.1.0')?.id).toBe(id);
+    const found = getUpdateMessage(index as Record<string, true>, list, '2.1.0');
+    expect(found === null || found === undefined ? found : found.id).toBe(id);
   });
 });

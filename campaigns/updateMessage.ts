@@ -2,15 +2,15 @@ import { appInfo } from 'platform/app-info';
 import type { UpdateMessageEntry } from 'core/remote-config/slices';
 
 /**
- * The first update message for this app version that the member has not seen; nothing when the
- * list is empty, not a list, or holds no such entry.
+ * The first update message for this app version that the member has not seen: null for a missing
+ * or empty list, nothing when the list holds no such entry (callers treat both alike).
  */
 export function getUpdateMessage(
   updateMessagesIndex: Record<string, unknown> | null | undefined,
   messages: unknown,
   version: string = appInfo.version(),
-): UpdateMessageEntry | undefined {
-  if (!Array.isArray(messages)) return undefined;
+): UpdateMessageEntry | null | undefined {
+  if (!Array.isArray(messages) || messages.length === 0) return null;
   const seen =
     updateMessagesIndex && typeof updateMessagesIndex === 'object' ? updateMessagesIndex : {};
   return messages.find(

@@ -1,5 +1,5 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
-export type { Product } from './product';
+export { getProductFromAPI, getProductsFromAPI, mapProductsFromAPI, type Product } from './product';
 export { ProductImage } from './ProductImage';
 export { updatePurchase } from './purchases';
 export { PaymentMethodsReducer, hasProducts } from './slices';

@@ -124,6 +124,7 @@ export const SLICES = [
   { key: 'cities', reducer: CitiesReducer, saved: true, schema: CitiesSchema },
   {
     key: 'communityEvents',
+    member: true,
     reducer: CommunityEventsReducer,
     saved: true,
     schema: CommunityEventsSchema,

@@ -1,6 +1,7 @@
 import { demoMembers } from './routes/members';
 import { demoRemoteConfig } from './remote-config-tree';
 import { demoChat } from './routes/chat-data';
+import { demoCampaignArea } from './routes/campaigns-data';
 
 /**
  * The demo data the double starts with. Each area of the service adds its own records here;
@@ -17,16 +18,8 @@ export function demoData(): DemoData {
     // Token pairs issued by the double (see routes/tokens.ts), registered devices, analytics sink.
     tokens: { accessTokenTtlSeconds: 3600, refreshTokens: {} },
     devices: {},
-    communityEvents: [
-      {
-        id: 'event-1',
-        title: 'Spring Gala',
-        startDate: '2027-04-01T19:00:00.000Z',
-        endDate: '2027-04-01T23:00:00.000Z',
-        spacesLeft: 12,
-        isSeen: false,
-      },
-    ],
+    // Tiles, campaigns, recommendations and community events (routes/campaigns-data.ts).
+    campaigns: demoCampaignArea(),
     profileImages: {},
     analytics: { events: [], people: [] },
     // Members who can sign in (routes/members.ts) and the remote configuration tree.

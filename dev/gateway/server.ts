@@ -38,6 +38,18 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     exposedHeaders: ['x-request-id'],
   });
 
+  // The app sends its JSON content type on every call, also on a POST without a body (a seen
+  // mark); the service takes an empty body as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   // Uploads arrive as multipart or raw bytes; the double keeps them as text for the log.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, {

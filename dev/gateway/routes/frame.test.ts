@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gatewayForTests } from '../testing';
-import { issueTokenPair } from './tokens';
 
 let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
 beforeAll(async () => {
@@ -10,24 +9,7 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(() => gateway.reset());
 
-const bearer = () => ({
-  authorization: `Bearer ${issueTokenPair(gateway.state, 'member-ada', 60).accessToken}`,
-});
-
-describe('gateway double: start-up reads', () => {
-  it('needs a signed-in member for the community events', async () => {
-    expect((await fetch(`${gateway.url}/community/events`)).status).toBe(401);
-  });
-
-  it('keeps the seen-marks it was sent', async () => {
-    const res = await fetch(`${gateway.url}/community/events/event-1/seen`, {
-      method: 'POST',
-      headers: bearer(),
-    });
-    expect(res.status).toBe(200);
-    expect(gateway.state.data.communitySeen).toEqual(['event-1']);
-  });
-
+describe('gateway double: the pages the start-up opens', () => {
   it.each([
     ['the update page with its download link', '/pages/update', 'class="download"'],
     [

@@ -1,5 +1,4 @@
 import type { RouteModule } from './index';
-import { bearerMember } from './tokens';
 
 /** The update page the version gate opens: the app makes its download link talk back to it. */
 export const UPDATE_PAGE_HTML = `<!doctype html>
@@ -26,27 +25,8 @@ export const WAITLIST_PAGE_HTML = `<!doctype html>
   </body>
 </html>`;
 
-function unauthorised(reply: { code(status: number): { send(body: unknown): unknown } }) {
-  return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
-}
-
-/** What the start-up reads besides the member and the chat (community events), and the pages it opens. */
-export const frameRoutes: RouteModule = (app, state) => {
-  app.get('/community/events', async (request, reply) => {
-    if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
-    const limit = Number((request.query as { limit?: string }).limit ?? 100) || 100;
-    const events = (state.data.communityEvents as unknown[] | undefined) ?? [];
-    return events.slice(0, limit);
-  });
-
-  app.post('/community/events/:id/seen', async (request, reply) => {
-    if (!bearerMember(request.headers.authorization)) return unauthorised(reply);
-    const { id } = request.params as { id: string };
-    const seen = ((state.data.communitySeen as string[] | undefined) ??= []);
-    if (!seen.includes(id)) seen.push(id);
-    return { ok: true };
-  });
-
+/** The pages the start-up opens: the update page and the waitlist. */
+export const frameRoutes: RouteModule = (app) => {
   app.get('/pages/update', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(UPDATE_PAGE_HTML),
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { GatewayState } from '../state';
 import { bookingRoutes } from './booking';
+import { campaignRoutes } from './campaigns';
 import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   contentRoutes,
   mediaRoutes,
   bookingRoutes,
+  campaignRoutes,
   mapsRoutes,
   requestAssetRoutes,
 ];

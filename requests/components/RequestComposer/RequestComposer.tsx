@@ -270,7 +270,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     const call = product
       ? updatePurchase({
           followUpResponse: message,
-          productId: product.id,
+          productId: String(product.id),
           purchaseId: params.purchaseId ?? '',
         })
       : createRequest(requestBody(message, option, request, images));
