@@ -126,20 +126,22 @@ function readHero(value: unknown): HeroRecord | null {
   };
 }
 
-export async function fetchHome(cityId: Id, lastHeroIdViewed?: Id): Promise<HomePayload> {
-  const query = buildQuery({ cityId, lastHeroIdViewed: lastHeroIdViewed ?? '' });
-  const answer = v.safeParse(
-    HomeAnswerSchema,
-    await readJson(endpointUrl(HOME_URL, undefined, query)),
-  );
-  if (!answer.success) throw new UnreadableAnswerError('home');
+/** The home answer read into the payload: bad records dropped, product prices read. */
+export function readHomePayload(answer: unknown): HomePayload {
+  const checked = v.safeParse(HomeAnswerSchema, answer);
+  if (!checked.success) throw new UnreadableAnswerError('home');
   return {
-    recommendations: readCampaigns(answer.output.recommendations).map(mapProductsFromAPI),
-    tiles: readTiles(answer.output.tiles).map((tile) =>
+    recommendations: readCampaigns(checked.output.recommendations).map(mapProductsFromAPI),
+    tiles: readTiles(checked.output.tiles).map((tile) =>
       tile.campaigns ? { ...tile, campaigns: tile.campaigns.map(mapProductsFromAPI) } : tile,
     ),
-    hero: readHero(answer.output.hero),
+    hero: readHero(checked.output.hero),
   };
+}
+
+export async function fetchHome(cityId: Id, lastHeroIdViewed?: Id): Promise<HomePayload> {
+  const query = buildQuery({ cityId, lastHeroIdViewed: lastHeroIdViewed ?? '' });
+  return readHomePayload(await readJson(endpointUrl(HOME_URL, undefined, query)));
 }
 
 /** Loads the city's home payload and writes tiles, recommendations and heroes together. */

@@ -1,6 +1,6 @@
 import { placeholderScreen } from 'core/navigation/Placeholder';
 
-export const Campaigns = placeholderScreen('campaignListView');
+export { Campaigns } from './CampaignList/Campaigns';
 export const CampaignsLoader = placeholderScreen('campaignListViewLoader');
 export const CampaignLoader = placeholderScreen('campaignViewLoader');
 export const CommunityEvents = placeholderScreen('communityEventsView');
