@@ -1,5 +1,7 @@
 export {
   ConversationActions,
+  INTRODUCTIONS_LOADING_COMPLETE,
+  INTRODUCTIONS_LOADING_START,
   SAVED_AT_ONCE,
   createInitialMessage,
   createLocalConversationAction,

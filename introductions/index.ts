@@ -1,11 +1,55 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
+export { introductionsEpics } from './epics';
+export {
+  CLEAR_DRAFT_GIFT,
+  CLEAR_GIFT_ADDRESS,
+  DraftGiftReducer,
+  NEW_DRAFT_GIFT,
+  UPDATE_DRAFT_GIFT,
+  blankGiftDraft,
+  clearGiftAddress,
+  clearGiftDraft,
+  createGiftDraft,
+  giftMembershipRequest,
+  updateGift,
+  type DraftGift,
+  type GiftMembershipRequest,
+} from './giftDraft';
+export { giftMembership } from './gifting';
+export { resendIntroduction, sendIntroduction } from './invitesClient';
 export { isFoundingMember } from './memberTags';
+export {
+  IntroductionStatus,
+  getIssuedIntroduction,
+  getReceipentSentMessage,
+  getRegularIntroductions,
+  getStatusText,
+  hasIssuedIntroductions,
+  hasRequestIntroduction,
+  isInactive,
+  type DraftIntroduction,
+  type Introduction,
+} from './records';
+export {
+  IntroductionActionType,
+  introductionsDependencies,
+  requestIntroduction,
+  submitIntroduction,
+} from './requestEpic';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';
 export {
-  DraftGiftReducer,
+  CLEAR_DRAFT_INTRODUCITON,
   DraftIntroductionReducer,
+  FETCH_INTRODUCTIONS,
+  HAS_SEEN_INTRODUCTION,
   IntroductionsReducer,
-  introductionsEpics,
+  NEW_DRAFT_INTRODUCTION,
+  UPDATE_DRAFT_INTRODUCTION,
+  clearDraftIntroduction,
+  createDraftIntroduction,
+  fetchIntroductions,
+  hasSeenIntroduction,
+  updateDraftIntroduction,
 } from './slices';
 
 // Screens the navigators show, each fetched when first shown.

@@ -1,4 +1,5 @@
 import { navigationDependencies } from 'core/navigation/epic';
+import { introductionsDependencies } from 'introductions';
 
 /**
  * The services and clients the epics call, by name. The store hands them to every epic
@@ -7,6 +8,7 @@ import { navigationDependencies } from 'core/navigation/epic';
  */
 export const appDependencies = {
   ...navigationDependencies,
+  ...introductionsDependencies,
 };
 
 export type AppDependencies = typeof appDependencies;

@@ -6,6 +6,7 @@ import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
+import { inviteRoutes } from './invites';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   bookingRoutes,
   campaignRoutes,
+  inviteRoutes,
   mapsRoutes,
   requestAssetRoutes,
 ];

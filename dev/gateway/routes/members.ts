@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
 import type { RouteModule } from './index';
 import { bearerMember, issueTokenPair } from './tokens';
 import { badRequest, ownEntry, textField } from '../input';
+import { introductionsOf } from './invites';
 
 /** A demo member: the profile the gateway returns plus what the double needs to sign them in. */
 export interface DemoMember {
@@ -47,7 +48,18 @@ function profile(
       currencyCode: 'GBP',
       publishableKey: 'pk_test_entity',
       gatewayTypeId: 1,
-      giftSettings: { cellTitle: 'Give a membership' },
+      giftCreditAmount: 250,
+      referralCreditAmount: 100,
+      giftSettings: {
+        cellTitle: 'Give a membership',
+        cellBody: '',
+        cellCTA: 'Give a membership',
+        learnMoreUrl: '/pages/gift-information',
+        learnMoreActive: true,
+        paysheetTitle: 'Quessa membership',
+        paysheetSummary: 'Twelve months of membership, sent on the day you choose',
+        paysheetAmount: 1200,
+      },
     },
     introductions: { data: [] },
     sessionErrorCode: null,
@@ -60,7 +72,9 @@ export function demoMembers(): MemberArea {
   return {
     members: [
       {
-        profile: profile('member-ada', 'Ada', 'Lovelace', '+447400123001'),
+        profile: profile('member-ada', 'Ada', 'Lovelace', '+447400123001', {
+          tags: ['Founding Member', 'Sales'],
+        }),
         phone: '+447400123001',
         pin: '123456',
       },
@@ -68,6 +82,12 @@ export function demoMembers(): MemberArea {
         profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101'),
         email: 'grace@quessa.example',
         pin: '654321',
+      },
+      {
+        // Holds no invitation slot and has not asked for one.
+        profile: profile('member-ida', 'Ida', 'Rhodes', '+447400123004'),
+        phone: '+447400123004',
+        pin: '222222',
       },
       {
         profile: profile('member-dora', 'Dora', 'Inactive', '+447400123002'),
@@ -90,6 +110,18 @@ export function memberArea(state: GatewayState): MemberArea {
 
 function findMember(state: GatewayState, id: string | null) {
   return id ? memberArea(state).members.find((member) => member.profile.id === id) : undefined;
+}
+
+/** The gift page's address as the app reached the double (the settings hold it as a path). */
+function withGiftPage(entity: unknown, request: FastifyRequest): unknown {
+  const settings = (entity as { giftSettings?: { learnMoreUrl?: string } } | undefined)
+    ?.giftSettings;
+  if (!settings?.learnMoreUrl?.startsWith('/')) return entity;
+  const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+  return {
+    ...(entity as object),
+    giftSettings: { ...settings, learnMoreUrl: `${origin}${settings.learnMoreUrl}` },
+  };
 }
 
 function unauthorised(reply: FastifyReply) {
@@ -165,13 +197,13 @@ export const memberRoutes: RouteModule = (app, state) => {
     }
     const pageSize =
       Number((request.query as { invitePageSize?: string }).invitePageSize ?? 20) || 20;
-    const introductions =
-      (member.profile.introductions as { data?: unknown[] } | undefined)?.data ?? [];
+    const introductions = introductionsOf(state, member.profile.id);
     const images = (state.data.profileImages ?? {}) as Record<string, { url: string }>;
     return {
       ...member.profile,
       profilePictureUrl: images[member.profile.id]?.url ?? member.profile.profilePictureUrl,
       introductions: { data: introductions.slice(0, pageSize) },
+      entity: withGiftPage(member.profile.entity, request),
     };
   });
 

@@ -1,0 +1,100 @@
+import type { Action, Dispatch } from 'redux';
+import { ofType } from 'redux-observable';
+import { concat, defer, from, of } from 'rxjs';
+import { catchError, ignoreElements, mergeMap } from 'rxjs/operators';
+import type { AppEpic } from 'app/store';
+import { isConnected, showConnectionAlert } from 'core/errors/connection';
+import { refreshUserProfile } from 'core/session/flows';
+import { INTRODUCTIONS_LOADING_COMPLETE, INTRODUCTIONS_LOADING_START } from 'chat';
+import { isPhoneNumber } from 'ui/format/phone';
+import { invitesClient, type InvitesClient, type PreparedIntroduction } from './invitesClient';
+import type { DraftIntroduction, Introduction } from './records';
+
+export const IntroductionActionType = {
+  INTRODUCTION_REQUESTED: 'IntroductionActionTypes.INTRODUCTION_REQUESTED',
+} as const;
+
+/** The member asks for an invitation; the refresh after it runs with this dispatch function. */
+export interface IntroductionRequestedAction extends Action<
+  typeof IntroductionActionType.INTRODUCTION_REQUESTED
+> {
+  dispatch: Dispatch;
+}
+
+export function requestIntroduction(dispatch: Dispatch): IntroductionRequestedAction {
+  return { type: IntroductionActionType.INTRODUCTION_REQUESTED, dispatch };
+}
+
+export interface IntroductionsDependencies {
+  invites: Pick<InvitesClient, 'requestIntroduction'>;
+  refreshProfile: (dispatch: Dispatch) => Promise<unknown>;
+  /** Tells the member a request did not go through, as every failed load does. */
+  alertFailure: () => Promise<void>;
+}
+
+export const introductionsDependencies: IntroductionsDependencies = {
+  invites: invitesClient,
+  refreshProfile: (dispatch) => refreshUserProfile(dispatch),
+  alertFailure: async () => showConnectionAlert(undefined, undefined, await isConnected()),
+};
+
+/**
+ * Each request: loading on, the call, the profile refresh, loading off. A failure tells the
+ * member, still ends the loading, and leaves the epic ready for the next request.
+ */
+export const introductionRequestEpic: AppEpic<IntroductionsDependencies> = (
+  action$,
+  _state$,
+  { invites, refreshProfile, alertFailure },
+) =>
+  action$.pipe(
+    ofType(IntroductionActionType.INTRODUCTION_REQUESTED),
+    mergeMap((action) =>
+      concat(
+        of({ type: INTRODUCTIONS_LOADING_START }),
+        defer(async () => {
+          await invites.requestIntroduction();
+          await refreshProfile((action as IntroductionRequestedAction).dispatch);
+        }).pipe(
+          ignoreElements(),
+          catchError(() => from(alertFailure()).pipe(ignoreElements())),
+        ),
+        of({ type: INTRODUCTIONS_LOADING_COMPLETE }),
+      ),
+    ),
+  );
+
+/** The draft as the service takes it: an empty e-mail and an invalid phone number left out. */
+export function prepareIntroduction(
+  draft: DraftIntroduction,
+  issued: Pick<Introduction, 'id'>,
+): PreparedIntroduction {
+  const prepared: PreparedIntroduction = { ...draft, id: issued.id };
+  if (!prepared.email) delete prepared.email;
+  if (!prepared.phoneNumber || !isPhoneNumber(prepared.phoneNumber)) delete prepared.phoneNumber;
+  return prepared;
+}
+
+export class NoIssuedIntroductionError extends Error {
+  constructor() {
+    super('There is no issued introduction to send');
+    this.name = 'NoIssuedIntroductionError';
+  }
+}
+
+/**
+ * Sends the draft as the issued introduction, then refreshes the profile. The send decides
+ * the outcome: once the service took it, a failed refresh does not make it a failure.
+ */
+export async function submitIntroduction(
+  dispatch: Dispatch,
+  draft: DraftIntroduction,
+  issued: Introduction | null | undefined,
+  client: Pick<InvitesClient, 'sendIntroduction'> = invitesClient,
+  refresh: (dispatch: Dispatch) => Promise<unknown> = (d) => refreshUserProfile(d),
+): Promise<unknown> {
+  if (!issued) throw new NoIssuedIntroductionError();
+  const answer = await client.sendIntroduction(prepareIntroduction(draft, issued));
+  await refresh(dispatch).catch(() => undefined);
+  return answer;
+}
