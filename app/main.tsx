@@ -37,6 +37,12 @@ if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
   const { facilityTestControls } = await import('platform/testing');
   (globalThis as unknown as { __quessaTesting?: typeof facilityTestControls }).__quessaTesting =
     facilityTestControls;
+  // The dev server (`npm start`) gets a small address book, so a person can try the contact pick.
+  if (import.meta.env.DEV) {
+    const { DEMO_CONTACTS } = await import('platform/contacts/testing');
+    facilityTestControls.contacts.seed(DEMO_CONTACTS);
+    facilityTestControls.permissions.set({ contacts: 'granted', readContacts: 'granted' });
+  }
 }
 
 export const APP_NAME = isIOS ? 'QuessaMorvikMobile' : 'Quessa';

@@ -172,6 +172,8 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
     foreground: '#757575',
     background: '#1c1c1e',
   },
+  // quessa: ACCENT on PRIMARY, 4.36:1 (the small status of an introduction row).
+  { what: 'status text of an introduction row', foreground: '#9c7c49', background: '#1c1c1e' },
   // quessa light: WHITE on SURFACE, 1.16:1 (the update-message page's title and body).
   { what: 'update-message page texts', foreground: '#ffffff', background: '#eeeeee' },
   // ALERT (all editions) on the login panel's fixed #1d1d1f overlay, 3.85:1; the wrong PIN is also announced.

@@ -1,10 +1,10 @@
 import { placeholderScreen } from 'core/navigation/Placeholder';
 
-export const Introductions = placeholderScreen('introductionsView');
-export const SendIntroduction = placeholderScreen('sendIntroduction');
-export const SearchContacts = placeholderScreen('searchContactsView');
-export const ResendIntroduction = placeholderScreen('resendIntroduction');
+export { Completion } from './Completion/Completion';
+export { GiftInformation } from './Gift/GiftInformation';
+export { Introductions } from './Introductions/Introductions';
+export { SearchContacts } from './SearchContacts/SearchContacts';
 export const GiftDetails = placeholderScreen('giftDetailsView');
-export const GiftInformation = placeholderScreen('giftInformationView');
 export const GiftSchedule = placeholderScreen('giftScheduleView');
-export const Completion = placeholderScreen('giftCompletionView');
+export const ResendIntroduction = placeholderScreen('resendIntroduction');
+export const SendIntroduction = placeholderScreen('sendIntroduction');

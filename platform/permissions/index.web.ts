@@ -21,6 +21,13 @@ export const state = {
 };
 
 function browserStatus(name: PermissionName): PermissionStatus | undefined {
+  // A browser lists no address book; where it has the contact picker, the picker asks the
+  // member each time, so access counts as given, and without it there is nothing to ask for.
+  if (name === 'contacts' || name === 'readContacts') {
+    const picker = (globalThis.navigator as { contacts?: { select?: unknown } } | undefined)
+      ?.contacts;
+    return typeof picker?.select === 'function' ? 'granted' : 'unavailable';
+  }
   if (name === 'notifications' && typeof Notification !== 'undefined') {
     return Notification.permission === 'granted'
       ? 'granted'

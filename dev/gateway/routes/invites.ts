@@ -188,6 +188,18 @@ export const inviteRoutes: RouteModule = (app, state) => {
     reply.type('text/html; charset=utf-8').send(GIFT_INFORMATION_HTML),
   );
 
+  // Sets a member's introductions, to start a test from a given state.
+  app.post('/__control/invites/:member', async (request, reply) => {
+    const { member } = request.params as { member: string };
+    const list = v.safeParse(
+      v.array(v.strictObject({ id: v.pipe(v.string(), v.minLength(1)), status: v.string() })),
+      request.body,
+    );
+    if (!list.success) return reply.code(400).send({ ok: false, error: 'A list of {id, status}' });
+    area().byMember[member] = list.output;
+    return { ok: true };
+  });
+
   callFaultControl(app, '/__control/invites/faults', INVITE_CALLS, () => area().faults);
   app.get('/__control/invites', async () => ({
     byMember: area().byMember,
