@@ -1,8 +1,26 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
-export { getProductFromAPI, getProductsFromAPI, mapProductsFromAPI, type Product } from './product';
+export type { Product, ProductPrice, WithProducts } from './product';
+export {
+  ProductSchema,
+  areProductsLastRemaining,
+  filterOutSoldOut,
+  getInstantPurchaseCTA,
+  getProductFromAPI,
+  getProductsFromAPI,
+  hasOnePrice,
+  hasProducts,
+  isLastProduct,
+  isLastRemaining,
+  isOnePurchasable,
+  isOneSoldOut,
+  isPriced,
+  isSoldOut,
+  mapProductsFromAPI,
+} from './product';
+export { fromHundredths, readMoney, toHundredths } from './money';
 export { ProductImage } from './ProductImage';
 export { updatePurchase } from './purchases';
-export { PaymentMethodsReducer, hasProducts } from './slices';
+export { PaymentMethodsReducer } from './slices';
 
 // Screens the navigators show, each fetched when first shown.
 const screens = () => import('./screens');

@@ -15,8 +15,3 @@ export function PaymentMethodsReducer(
   if (action.type !== RESET_STATE) return state;
   return Array.isArray(state) && state.length === 0 ? state : [];
 }
-
-/** True for a list with at least one product. */
-export function hasProducts(products: unknown[] | null | undefined): boolean {
-  return Array.isArray(products) && products.length > 0;
-}
