@@ -65,6 +65,7 @@ const settingNames = [
   'MEMBER_SUPPORT_EMAIL',
   'PLATFORM_OS',
   'CHAT_SENTINEL_PREFIX',
+  'CARD_GATEWAY_URL',
 ];
 
 export default defineConfig(({ mode }) => {

@@ -9,6 +9,7 @@ import { backHandlerTesting } from './back-handler/testing';
 import { backgroundTaskTesting } from './background-task/testing';
 import { biometricsTesting } from './biometrics/testing';
 import { cameraTesting } from './camera/testing';
+import { cardFormTesting } from './card-form/testing';
 import { deepLinksTesting } from './deep-links/testing';
 import { deviceTesting } from './device/testing';
 import { filesTesting } from './files/testing';
@@ -46,6 +47,7 @@ export const facilityTestControls = {
   backgroundTask: backgroundTaskTesting,
   biometrics: biometricsTesting,
   camera: cameraTesting,
+  cardForm: cardFormTesting,
   deepLinks: deepLinksTesting,
   device: deviceTesting,
   files: filesTesting,

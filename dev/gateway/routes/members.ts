@@ -26,6 +26,29 @@ export interface MemberArea {
   locations: Record<string, unknown>[];
 }
 
+/**
+ * The members' entities: which payment gateway each uses (1 the card-form gateway, 2 the hosted
+ * page, 0 none) with its publishable key, which the card-gateway double accepts.
+ */
+const ENTITIES = {
+  cardForm: {
+    currencyCode: 'GBP',
+    publishableKey: 'pk_test_double_quessa_london',
+    gatewayTypeId: 1,
+    giftSettings: { cellTitle: 'Give a membership' },
+  },
+  hostedPage: {
+    currencyCode: 'USD',
+    publishableKey: 'pk_test_double_quessa_newyork',
+    gatewayTypeId: 2,
+    giftSettings: { cellTitle: 'Give a membership' },
+  },
+  none: { currencyCode: 'EUR', gatewayTypeId: 0 },
+};
+
+/** A fresh copy per member and per reset, so a change to one record stays in it. */
+const entity = (kind: keyof typeof ENTITIES) => structuredClone(ENTITIES[kind]);
+
 function profile(
   id: string,
   firstname: string,
@@ -43,19 +66,14 @@ function profile(
     credit: { amount: 250, currencyCode: 'GBP' },
     tags: ['Founding Member'],
     intercomUserId: `ic-${id}`,
-    entity: {
-      currencyCode: 'GBP',
-      publishableKey: 'pk_test_entity',
-      gatewayTypeId: 1,
-      giftSettings: { cellTitle: 'Give a membership' },
-    },
+    entity: entity('cardForm'),
     introductions: { data: [] },
     sessionErrorCode: null,
     ...extra,
   };
 }
 
-/** Demo members: one by phone, one by e-mail, a deactivated one, and an identifier shared by two. */
+/** Demo members: one by phone, one by e-mail, one without a payment gateway, a deactivated one, and an identifier shared by two. */
 export function demoMembers(): MemberArea {
   return {
     members: [
@@ -65,9 +83,19 @@ export function demoMembers(): MemberArea {
         pin: '123456',
       },
       {
-        profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101'),
+        profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101', {
+          entity: entity('hostedPage'),
+        }),
         email: 'grace@quessa.example',
         pin: '654321',
+      },
+      {
+        // An entity that takes no cards in the app.
+        profile: profile('member-alan', 'Alan', 'Turing', '+447400123005', {
+          entity: entity('none'),
+        }),
+        phone: '+447400123005',
+        pin: '222222',
       },
       {
         profile: profile('member-dora', 'Dora', 'Inactive', '+447400123002'),
