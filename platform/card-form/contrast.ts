@@ -34,12 +34,20 @@ export function legibleOn(value: string, background: string, ratio = TEXT_CONTRA
   const ground = flatten(background, Color('white'));
   const start = flatten(value, ground);
   if (start.contrast(ground) >= ratio) return start.rgb().string();
-  const towards = ground.isDark() ? Color('white') : Color('black');
-  for (let weight = 0.05; weight < 1; weight += 0.05) {
-    const moved = start.mix(towards, weight);
-    if (moved.contrast(ground) >= ratio) return moved.rgb().string();
+  // Toward the pole away from the background first; a mid-tone background (a golden accent)
+  // may reach the ratio only toward the other one.
+  const poles = ground.isDark()
+    ? [Color('white'), Color('black')]
+    : [Color('black'), Color('white')];
+  for (const towards of poles) {
+    for (let weight = 0.05; weight < 1; weight += 0.05) {
+      const moved = start.mix(towards, weight);
+      if (moved.contrast(ground) >= ratio) return moved.rgb().string();
+    }
+    if (towards.contrast(ground) >= ratio) return towards.rgb().string();
   }
-  return towards.rgb().string();
+  const [white, black] = [Color('white'), Color('black')];
+  return (white.contrast(ground) >= black.contrast(ground) ? white : black).rgb().string();
 }
 
 /** Whichever of the two text colours reads better on `background`, made legible there. */

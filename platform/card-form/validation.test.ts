@@ -91,6 +91,8 @@ describe('theme colours made legible', () => {
     ['#eeeeee', '#ffffff'],
     ['rgba(0,0,0,0.2)', '#1c1c1e'],
     ['not a colour', '#333333'],
+    // A mid-tone accent that white text does not reach: the text turns dark instead.
+    ['#ffffff', '#9c7c49'],
   ])('%s on %s reaches body-text contrast', (colour, background) => {
     const shown = Color(legibleOn(colour, background));
     expect(shown.contrast(Color(background))).toBeGreaterThanOrEqual(TEXT_CONTRAST);

@@ -68,7 +68,7 @@ export function demoPaymentMethods(): PaymentMethodsArea {
       'member-ada': [
         card('pm-ada-visa', 1, '4242', { isDefault: true }),
         card('pm-ada-mast', 2, '4444'),
-        card('pm-ada-other', 7, '1117'),
+        card('pm-ada-other', 7, '3333'),
         card('pm-ada-amex', 8, '0005', { isActive: false }),
       ],
       'member-grace': [
