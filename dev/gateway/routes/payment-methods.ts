@@ -115,7 +115,7 @@ function entityKey(state: GatewayState, memberId: string): string | undefined {
   return typeof entity?.publishableKey === 'string' ? entity.publishableKey : undefined;
 }
 
-export const paymentMethodRoutes: RouteModule = async (app, state) => {
+export const paymentMethodRoutes: RouteModule = (app, state) => {
   app.get('/v2/paymentMethods', async (request, reply) => {
     const memberId = bearerMember(request.headers.authorization);
     if (!memberId) return unauthorised(reply);
@@ -156,40 +156,26 @@ export const paymentMethodRoutes: RouteModule = async (app, state) => {
     return shown(added);
   });
 
-  await app.register(async (scope) => {
-    // The app's client marks every call as JSON, these too, which carry no body.
-    scope.addContentTypeParser(
-      'application/json',
-      { parseAs: 'string' },
-      (_request, body, done) => {
-        try {
-          done(null, body === '' ? null : JSON.parse(body as string));
-        } catch {
-          done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
-        }
-      },
-    );
-    scope.delete<{ Params: { id: string } }>('/v2/paymentMethods/:id', async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/v2/paymentMethods/:id', async (request, reply) => {
+    const memberId = bearerMember(request.headers.authorization);
+    if (!memberId) return unauthorised(reply);
+    const cards = cardsOf(state, memberId);
+    const index = cards.findIndex((entry) => entry.id === request.params.id);
+    if (index < 0) return notFound(reply);
+    cards.splice(index, 1);
+    return { ok: true };
+  });
+
+  app.put<{ Params: { id: string } }>(
+    '/v2/paymentMethods/:id/SetAsDefault',
+    async (request, reply) => {
       const memberId = bearerMember(request.headers.authorization);
       if (!memberId) return unauthorised(reply);
       const cards = cardsOf(state, memberId);
-      const index = cards.findIndex((entry) => entry.id === request.params.id);
-      if (index < 0) return notFound(reply);
-      cards.splice(index, 1);
-      return { ok: true };
-    });
-
-    scope.put<{ Params: { id: string } }>(
-      '/v2/paymentMethods/:id/SetAsDefault',
-      async (request, reply) => {
-        const memberId = bearerMember(request.headers.authorization);
-        if (!memberId) return unauthorised(reply);
-        const cards = cardsOf(state, memberId);
-        const chosen = cards.find((entry) => entry.id === request.params.id && entry.isActive);
-        if (!chosen) return notFound(reply);
-        for (const entry of cards) entry.isDefault = entry === chosen;
-        return shown(chosen);
-      },
-    );
-  });
+      const chosen = cards.find((entry) => entry.id === request.params.id && entry.isActive);
+      if (!chosen) return notFound(reply);
+      for (const entry of cards) entry.isDefault = entry === chosen;
+      return shown(chosen);
+    },
+  );
 };
