@@ -137,8 +137,18 @@ describe('products from the server', () => {
   });
 
   it('reads products that are no list as no products instead of failing later', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(mapProductsFromAPI({ id: 'c4', products: { 0: product() } }).products).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    // None given as null is no fault of the answer.
+    expect(mapProductsFromAPI({ id: 'c5', products: null }).products).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a product whose optional fields are null', () => {
+    const sent = { ...product(), quantity: null, title: null, termsSummary: null, imageUrl: null };
+    expect(getProductFromAPI(sent)).toEqual(sent);
+    expect(isOneSoldOut(sent.quantity)).toBe(false);
   });
 });
 

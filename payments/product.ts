@@ -7,7 +7,7 @@ import { readMoney } from './money';
 export interface ProductPrice {
   amount?: number | null;
   /** ISO code of every money text of the product. */
-  currencyCode?: string;
+  currencyCode?: string | null;
   [field: string]: unknown;
 }
 
@@ -18,17 +18,17 @@ export interface ProductPrice {
 export interface Product {
   /** The server's id as it gave it: a path parameter of the purchase and the analytics `product_id`. */
   id: string | number;
-  title?: string;
-  shortTitle?: string;
+  title?: string | null;
+  shortTitle?: string | null;
   imageUrl?: string | null;
   /** Every product the server sends has one; one without is kept and counts as free. */
   price?: ProductPrice;
   /** Units left; 0 means sold out. */
-  quantity?: number;
+  quantity?: number | null;
   /** At or above the units left, the product counts as last remaining. */
   lastRemainingThreshold?: number | null;
   /** A free product shows "Complimentary" where a priced one shows its price. */
-  willShowComplimentaryText?: boolean;
+  willShowComplimentaryText?: boolean | null;
   termsSummary?: string | null;
   terms?: string | null;
   shippingSummary?: string | null;
@@ -53,18 +53,18 @@ const AmountSchema = v.union([
 /** What a product must look like to be shown and sold; anything else is dropped. */
 export const ProductSchema = v.looseObject({
   id: v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.integer())]),
-  title: v.optional(v.string()),
-  shortTitle: v.optional(v.string()),
+  title: optionalText,
+  shortTitle: optionalText,
   imageUrl: optionalText,
   price: v.optional(
     v.looseObject({
       amount: v.optional(v.nullable(AmountSchema)),
-      currencyCode: v.optional(v.string()),
+      currencyCode: optionalText,
     }),
   ),
-  quantity: v.optional(count),
+  quantity: v.optional(v.nullable(count)),
   lastRemainingThreshold: v.optional(v.nullable(count)),
-  willShowComplimentaryText: v.optional(v.boolean()),
+  willShowComplimentaryText: v.optional(v.nullable(v.boolean())),
   termsSummary: optionalText,
   terms: optionalText,
   shippingSummary: optionalText,
@@ -126,6 +126,8 @@ export function mapProductsFromAPI<T extends WithProducts>(campaign: T): T {
   // Without products there is nothing to read: the same record.
   if (campaign.products === undefined) return campaign;
   const { products } = campaign;
+  // A null list is the server's way of saying none.
+  if (products === null) return { ...campaign, products: [] };
   if (!Array.isArray(products)) {
     console.warn('[border] campaign products does not fit: expected a list');
     return { ...campaign, products: [] };
