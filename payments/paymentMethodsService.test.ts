@@ -249,6 +249,16 @@ describe('adding a card through the card form', () => {
     expect(String(tracked.error_message)).not.toContain(GOOD);
   });
 
+  it('reports a registration cut off before the service acted as a failure, with no card stored', async () => {
+    gateway.fault({ path: '/v2/paymentMethods', method: 'POST', drop: true, times: 1 });
+    const before = cardsOnServer().length;
+    const adding = addCard(ADA_ENTITY, vi.fn(), colours).catch((error: unknown) => error);
+    await typeCard(GOOD);
+    expect(await adding).toBeInstanceOf(Error);
+    expect(alertTesting.getShownAlerts()).toHaveLength(1);
+    expect(cardsOnServer()).toHaveLength(before);
+  });
+
   it.each([
     ['a registration answer that is no card', { ok: true }],
     ['a card without an id', { typeId: 1, lastFour: '4242' }],
