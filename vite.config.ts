@@ -65,6 +65,7 @@ const settingNames = [
   'MEMBER_SUPPORT_EMAIL',
   'PLATFORM_OS',
   'CHAT_SENTINEL_PREFIX',
+  'CARD_GATEWAY_URL',
 ];
 
 export default defineConfig(({ mode }) => {
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => {
   const testControls = settings.ENV !== 'production';
   const gallery = path.join(root, 'dev/gallery/index.html');
   const chatBody = path.join(root, 'dev/chat-body/index.html');
+  const storedCards = path.join(root, 'dev/stored-cards/index.html');
   const config: UserConfig = {
     plugins: [react(), iconFontsPlugin(root)],
     define: {
@@ -119,6 +121,7 @@ export default defineConfig(({ mode }) => {
           main: path.join(root, 'index.html'),
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
           ...(testControls && fs.existsSync(chatBody) ? { chatBody } : {}),
+          ...(testControls && fs.existsSync(storedCards) ? { storedCards } : {}),
         },
       },
     },

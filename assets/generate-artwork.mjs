@@ -150,6 +150,26 @@ art['icons/chat/edit.png'] = svg(
   '<path d="M8 32L10 24L27 7L33 13L16 30Z" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M23 11L29 17" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
 );
 
+// Card brands (white on transparent, tinted where drawn), 38 by 23.2 drawn at twice the size:
+// a card outline with the brand's mark; brands without artwork of their own share the plain card.
+const card = (mark) =>
+  svg(
+    76,
+    46,
+    '<rect x="2" y="2" width="72" height="42" rx="6" fill="none" stroke="#fff" stroke-width="3"/>' +
+      mark,
+  );
+const cardWord = (text, size) =>
+  `<text x="38" y="30" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-style="italic" font-size="${size}" fill="#fff">${text}</text>`;
+art['cards/VISA.png'] = card(cardWord('VISA', 18));
+art['cards/MAST.png'] = card(
+  '<circle cx="31" cy="23" r="11" fill="#fff"/><circle cx="45" cy="23" r="11" fill="none" stroke="#fff" stroke-width="3"/>',
+);
+art['cards/AMEX.png'] = card(cardWord('AMEX', 16));
+art['cards/DEFAULT.png'] = card(
+  '<rect x="2" y="11" width="72" height="7" fill="#fff"/><rect x="10" y="29" width="22" height="5" rx="2" fill="#fff"/>',
+);
+
 const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: ['#000', '#333'] };
 
 // `node assets/generate-artwork.mjs icons/request-options` draws only the pictures under that prefix.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildConfig, LOCAL_GATEWAY_URL } from './index';
+import { buildConfig, CARD_GATEWAY_API_URL, LOCAL_GATEWAY_URL } from './index';
 
 const reading = (values: Record<string, string>) => (name: string) => values[name];
 
@@ -50,6 +50,16 @@ describe('build settings', () => {
         SERVICE_HOSTS: 'https://a.example,https://b.example',
       },
       { SERVICE_HOSTS: 'https://a.example,https://b.example' },
+    ],
+    // The card gateway is the double beside a loopback gateway, and the gateway's own API otherwise.
+    [
+      { DEVICE_GATEWAY_URL: 'http://127.0.0.1:4750/' },
+      { CARD_GATEWAY_URL: 'http://127.0.0.1:4750' },
+    ],
+    [{ DEVICE_GATEWAY_URL: 'https://gw.example.com' }, { CARD_GATEWAY_URL: CARD_GATEWAY_API_URL }],
+    [
+      { DEVICE_GATEWAY_URL: 'https://gw.example.com', CARD_GATEWAY_URL: 'https://cards.example' },
+      { CARD_GATEWAY_URL: 'https://cards.example' },
     ],
   ])('settings %j give %j', (values, expected) => {
     expect(buildConfig(reading(values))).toMatchObject(expected);

@@ -60,7 +60,15 @@ export interface ConfigRecord {
   PLATFORM_OS: string;
   /** Pages in the chat's web view hand a text to the composer by navigating under this address. */
   CHAT_SENTINEL_PREFIX: string;
+  /**
+   * Base address of the card gateway's API, where the card form asks for a card token
+   * ("/v1/tokens"); the local build asks the gateway double, which also answers that path.
+   */
+  CARD_GATEWAY_URL: string;
 }
+
+/** The card gateway's own API, for builds whose device gateway is not the local double. */
+export const CARD_GATEWAY_API_URL = 'https://api.stripe.com';
 
 /** The local build talks to the gateway double on loopback. */
 export const LOCAL_GATEWAY_URL = 'http://127.0.0.1:4010';
@@ -120,6 +128,9 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     PLATFORM_OS: 'ios',
     // A reserved name that never resolves, so a sentinel address cannot load anywhere.
     CHAT_SENTINEL_PREFIX: 'http://chat-sentinel.quessa.invalid/',
+    // The double stands in for the card gateway too, on loopback only: a real device gateway
+    // never answers the card gateway's paths, so any other build asks the gateway itself.
+    CARD_GATEWAY_URL: socket ? originOf(gateway) : CARD_GATEWAY_API_URL,
     ...(environmentDefaults[env as Environment] ?? {}),
     ...(editionDefaults[theme as Edition] ?? {}),
   };

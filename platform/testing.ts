@@ -10,6 +10,7 @@ import { backgroundTaskTesting } from './background-task/testing';
 import { biometricsTesting } from './biometrics/testing';
 import { cameraTesting } from './camera/testing';
 import { contactsTesting } from './contacts/testing';
+import { cardFormTesting } from './card-form/testing';
 import { deepLinksTesting } from './deep-links/testing';
 import { deviceTesting } from './device/testing';
 import { filesTesting } from './files/testing';
@@ -48,6 +49,7 @@ export const facilityTestControls = {
   biometrics: biometricsTesting,
   camera: cameraTesting,
   contacts: contactsTesting,
+  cardForm: cardFormTesting,
   deepLinks: deepLinksTesting,
   device: deviceTesting,
   files: filesTesting,

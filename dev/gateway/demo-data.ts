@@ -2,6 +2,7 @@ import { demoMembers } from './routes/members';
 import { demoRemoteConfig } from './remote-config-tree';
 import { demoChat } from './routes/chat-data';
 import { demoCampaignArea } from './routes/campaigns-data';
+import { demoPaymentMethods } from './routes/payment-methods';
 
 /**
  * The demo data the double starts with. Each area of the service adds its own records here;
@@ -25,5 +26,9 @@ export function demoData(): DemoData {
     // Members who can sign in (routes/members.ts) and the remote configuration tree.
     members: demoMembers(),
     remoteConfig: demoRemoteConfig(),
+    // Stored cards per member (routes/payment-methods.ts); tokens the card gateway issued
+    // (routes/card-gateway.ts) start empty.
+    paymentMethods: demoPaymentMethods(),
+    cardGateway: { tokens: {}, idempotent: {} },
   };
 }

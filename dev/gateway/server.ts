@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import * as v from 'valibot';
 import { DEFAULT_LOG_LIMITS, FaultSchema, GatewayState, type LogLimits } from './state';
 import { routeModules } from './routes';
+import { withholdCardData } from './routes/card-gateway';
 
 export interface GatewayOptions {
   port?: number;
@@ -83,7 +84,8 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
       path,
       query: (request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
-      body: request.body ?? null,
+      // The card gateway's token call carries a card: the log never keeps its number.
+      body: withholdCardData(path, request.body ?? null),
     });
     const fault = state.takeFault(request.method, path);
     if (!fault) return;

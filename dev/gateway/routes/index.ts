@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayState } from '../state';
 import { bookingRoutes } from './booking';
 import { campaignRoutes } from './campaigns';
+import { cardGatewayRoutes } from './card-gateway';
 import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
@@ -10,6 +11,7 @@ import { inviteRoutes } from './invites';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
+import { paymentMethodRoutes } from './payment-methods';
 import { realtimeRoutes } from './realtime';
 import { remoteConfigRoutes } from './remote-config';
 import { requestAssetRoutes } from './request-assets';
@@ -31,4 +33,6 @@ export const routeModules: RouteModule[] = [
   inviteRoutes,
   mapsRoutes,
   requestAssetRoutes,
+  paymentMethodRoutes,
+  cardGatewayRoutes,
 ];

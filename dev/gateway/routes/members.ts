@@ -27,6 +27,51 @@ export interface MemberArea {
   locations: Record<string, unknown>[];
 }
 
+/**
+ * The members' entities: which payment gateway each uses (1 the card-form gateway, 2 the hosted
+ * page, 0 none) with its publishable key, which the card-gateway double accepts.
+ */
+const ENTITIES = {
+  cardForm: {
+    currencyCode: 'GBP',
+    publishableKey: 'pk_test_double_quessa_london',
+    gatewayTypeId: 1,
+    giftCreditAmount: 250,
+    referralCreditAmount: 100,
+    giftSettings: {
+      cellTitle: 'Give a membership',
+      cellBody: '',
+      cellCTA: 'Give a membership',
+      learnMoreUrl: '/pages/gift-information',
+      learnMoreActive: true,
+      paysheetTitle: 'Quessa membership',
+      paysheetSummary: 'Twelve months of membership, sent on the day you choose',
+      paysheetAmount: 1200,
+    },
+  },
+  hostedPage: {
+    currencyCode: 'USD',
+    publishableKey: 'pk_test_double_quessa_newyork',
+    gatewayTypeId: 2,
+    giftCreditAmount: 250,
+    referralCreditAmount: 100,
+    giftSettings: {
+      cellTitle: 'Give a membership',
+      cellBody: '',
+      cellCTA: 'Give a membership',
+      learnMoreUrl: '/pages/gift-information',
+      learnMoreActive: true,
+      paysheetTitle: 'Quessa membership',
+      paysheetSummary: 'Twelve months of membership, sent on the day you choose',
+      paysheetAmount: 1200,
+    },
+  },
+  none: { currencyCode: 'EUR', gatewayTypeId: 0 },
+};
+
+/** A fresh copy per member and per reset, so a change to one record stays in it. */
+const entity = (kind: keyof typeof ENTITIES) => structuredClone(ENTITIES[kind]);
+
 function profile(
   id: string,
   firstname: string,
@@ -44,30 +89,14 @@ function profile(
     credit: { amount: 250, currencyCode: 'GBP' },
     tags: ['Founding Member'],
     intercomUserId: `ic-${id}`,
-    entity: {
-      currencyCode: 'GBP',
-      publishableKey: 'pk_test_entity',
-      gatewayTypeId: 1,
-      giftCreditAmount: 250,
-      referralCreditAmount: 100,
-      giftSettings: {
-        cellTitle: 'Give a membership',
-        cellBody: '',
-        cellCTA: 'Give a membership',
-        learnMoreUrl: '/pages/gift-information',
-        learnMoreActive: true,
-        paysheetTitle: 'Quessa membership',
-        paysheetSummary: 'Twelve months of membership, sent on the day you choose',
-        paysheetAmount: 1200,
-      },
-    },
+    entity: entity('cardForm'),
     introductions: { data: [] },
     sessionErrorCode: null,
     ...extra,
   };
 }
 
-/** Demo members: one by phone, one by e-mail, a deactivated one, and an identifier shared by two. */
+/** Demo members: one by phone, one by e-mail, one without a payment gateway, a deactivated one, and an identifier shared by two. */
 export function demoMembers(): MemberArea {
   return {
     members: [
@@ -79,7 +108,9 @@ export function demoMembers(): MemberArea {
         pin: '123456',
       },
       {
-        profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101'),
+        profile: profile('member-grace', 'Grace', 'Hopper', '+12025550101', {
+          entity: entity('hostedPage'),
+        }),
         email: 'grace@quessa.example',
         pin: '654321',
       },
@@ -87,6 +118,14 @@ export function demoMembers(): MemberArea {
         // Holds no invitation slot and has not asked for one.
         profile: profile('member-ida', 'Ida', 'Rhodes', '+447400123004'),
         phone: '+447400123004',
+        pin: '222223',
+      },
+      {
+        // An entity that takes no cards in the app.
+        profile: profile('member-alan', 'Alan', 'Turing', '+447400123005', {
+          entity: entity('none'),
+        }),
+        phone: '+447400123005',
         pin: '222222',
       },
       {

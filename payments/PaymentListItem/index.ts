@@ -1,0 +1,2 @@
+export { PaymentListItem } from './PaymentListItem';
+export type { PaymentListItemProps } from './PaymentListItem';
