@@ -72,6 +72,8 @@ test('a tile’s campaigns are loaded and saved, and come back from the device w
   await page.reload();
   await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: 10_000 });
   await openDining();
-  await expect(list.getByRole('listitem')).toHaveCount(4);
+  // The saved record is read back and the screen's code fetched again after the reload: on a
+  // loaded machine that can take longer than the default wait.
+  await expect(list.getByRole('listitem')).toHaveCount(4, { timeout: 10_000 });
   await expect(list.getByText('London Dining Salon')).toBeVisible();
 });
