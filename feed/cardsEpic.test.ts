@@ -3,20 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers } from 'redux';
 import type { Observable } from 'rxjs';
 import { bindAnalyticsStore } from 'core/analytics/client';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { RESET_STATE } from 'core/store/actions';
 import { RequestButtonReducer } from 'requests/pendingRequest';
 import {
   CardsActions,
   CardsReducer,
   initialCards,
+  likeCard,
   loadCard,
   loadCards,
   loadLikedCards,
   loadMoreCards,
   selectCard,
+  unlikeCard,
   unselectCard,
 } from './cards';
-import { makeCardsEpic, type CardsApi } from './cardsEpic';
+import { cardsEpic } from './cardsEpic';
+import type { CampaignService, ContentService } from './dependencies';
 import { CitiesV2Reducer, initialCitiesV2, selectCity } from './cities';
 import { clearAllFilters, HomeModeReducer, initialHomeMode, toggleFilterModal } from './homeMode';
 import type { ContentCard } from './records';
@@ -50,7 +54,10 @@ const nextPage = (ids: string[], endCursor = 'cursor-2', hasNextPage = false) =>
   data: { contents: { endCursor, hasNextPage, result: ids.map((id) => skuNode(id)) } },
 });
 
-type Scripted = Partial<Record<keyof CardsApi, (...args: any[]) => Observable<unknown>>>;
+/** One stand-in answers for the content service and the older campaign service. */
+type CardsApi = ContentService & CampaignService;
+
+type Scripted = Partial<Record<keyof CardsApi, (...args: never[]) => Observable<unknown>>>;
 
 /** Runs the cards epic on a virtual clock with a scripted stand-in for the content client. */
 function cardsRun(
@@ -60,7 +67,8 @@ function cardsRun(
 ) {
   const api = { clearCache: vi.fn(async () => undefined) };
   const { run, calls } = runWithStandIn<CardsApi>(
-    makeCardsEpic,
+    cardsEpic,
+    (standIn) => ({ content: standIn, campaigns: standIn }),
     reducer as never,
     { citiesV2: { ...initialCitiesV2(), selectedCity: london }, ...state },
     answers,
@@ -78,6 +86,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  analyticsTesting.reset();
   vi.restoreAllMocks();
 });
 
@@ -397,6 +406,28 @@ describe('single cards', () => {
 });
 
 describe('likes', () => {
+  it.each([
+    ['sku_liked', likeCard],
+    ['sku_unliked', unlikeCard],
+  ])(
+    'sends %s each time it is asked, whatever the service then answers',
+    async (event, creator) => {
+      cardsRun(
+        () => ({}),
+        (r) => {
+          r.dispatchAt(0, creator('a'));
+          r.dispatchAt(10, creator('a'));
+        },
+      );
+      await vi.waitFor(() =>
+        expect(analyticsTesting.named(event)).toEqual([
+          expect.objectContaining({ skuId: 'a' }),
+          expect.objectContaining({ skuId: 'a' }),
+        ]),
+      );
+    },
+  );
+
   const held = {
     cards: {
       ...initialCards(),

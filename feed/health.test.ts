@@ -7,10 +7,11 @@ import {
   HealthReducer,
   initialHealth,
   loadHealthData,
-  makeHealthEpic,
+  healthEpic,
   transformHealthData,
 } from './health';
 import { selectHealth } from './homeMode';
+import type { ContentService } from './dependencies';
 import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const QUERY = '?fl=progressive&q=80&w=812';
@@ -76,7 +77,8 @@ function healthRun(
   saved = initialHealth(),
 ) {
   const { run, calls } = runWithStandIn(
-    makeHealthEpic,
+    healthEpic,
+    (content: ContentService) => ({ content }),
     combineReducers({ health: HealthReducer }) as never,
     { health: saved },
     (cold) => ({ fetchHealthData: () => answer(cold) }),

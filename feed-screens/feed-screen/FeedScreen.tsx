@@ -30,14 +30,7 @@ import { FeedHeaderContainer } from '../feed-header/FeedHeader';
 import { FeedFilterModal } from '../filters/FeedFilterModal';
 import { FeedTutorialModal, HealthView } from '../lazyParts';
 import { HomeColors } from 'feed';
-import {
-  calculatePercentScrolled,
-  clearAllFilters,
-  HomeMode,
-  registerScrollToTopFn,
-  toggleNavFocus,
-  unregisterScrollToTopFn,
-} from 'feed';
+import { calculatePercentScrolled, clearAllFilters, HomeMode } from 'feed';
 import { isCollectionCard } from 'feed';
 import {
   selectCardById,
@@ -56,11 +49,8 @@ import {
 import { newHomePageDesignSeen } from 'feed';
 import { RequestCardLayer } from './RequestCardLayer';
 import { useDragZoom } from './useDragZoom';
+import { useFeedFocus, type FocusNavigation } from './useFeedFocus';
 import { CardViewTracker, FeedVisit } from './visit';
-
-interface Navigation {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
-}
 
 /** The list unlocks this long after a selection ends. */
 export const UNLOCK_DELAY_MS = 120;
@@ -117,7 +107,7 @@ function FeedFooter({
  * with the header, filters, loader, overlays and toasts over it. It times the member's visits and
  * each card's time in view.
  */
-export function FeedScreen({ navigation }: { navigation?: Navigation }) {
+export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const cardIds = useAppSelector(selectFeedCardIds);
@@ -134,7 +124,6 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
   const isDarkMode = useAppSelector(selectIsDarkMode);
 
-  const [isNavFocused, setNavFocused] = useState(false);
   const [isScrollEnabled, setScrollEnabled] = useState(true);
   const [isNestedScrollEnabled, setNestedScrollEnabled] = useState(false);
   const { zoom, enlarge, shrink } = useDragZoom();
@@ -143,8 +132,7 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   const visit = useRef<FeedVisit | null>(null);
   visit.current ??= new FeedVisit();
   const views = useRef<CardViewTracker | null>(null);
-  const focused = useRef(false);
-  const topOnFocus = useRef(false);
+  const { isNavFocused, focused } = useFeedFocus(navigation, list, visit);
   const previous = useRef({ selectedCardId, isAppInForeground });
   const filteredCardIds = useMemo(() => [...cardIds], [cardIds]);
   const isHome = activeMode === HomeMode.HOME;
@@ -152,37 +140,12 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   useEffect(() => {
     dispatch(loadCards());
     views.current = new CardViewTracker();
-    // A screen over the feed (the city switch, say) hides the list, which then cannot scroll: the
-    // move waits for the feed to be shown again.
-    registerScrollToTopFn(() => {
-      if (focused.current) list.current?.scrollToOffset({ offset: 0, animated: true });
-      else topOnFocus.current = true;
-    });
-    const offFocus = navigation?.addListener?.('focus', () => {
-      focused.current = true;
-      if (topOnFocus.current) {
-        topOnFocus.current = false;
-        list.current?.scrollToOffset({ offset: 0, animated: false });
-      }
-      dispatch(toggleNavFocus(true));
-      setNavFocused(true);
-      visit.current?.reset();
-    });
-    const offBlur = navigation?.addListener?.('blur', () => {
-      focused.current = false;
-      dispatch(toggleNavFocus(false));
-      setNavFocused(false);
-      visit.current?.summary();
-    });
     return () => {
-      offFocus?.();
-      offBlur?.();
       dispatch(unselectCard(null));
       if (unlock.current) clearTimeout(unlock.current);
       visit.current?.summary();
-      unregisterScrollToTopFn();
     };
-  }, [dispatch, navigation]);
+  }, [dispatch]);
 
   useEffect(() => {
     const last = previous.current;

@@ -24,8 +24,13 @@ import {
   submitForm,
   type BookTableState,
 } from './bookTable';
-import { makeBookTableEpics, setNavigationRef } from './bookTableEpics';
+import { combineEpics } from 'redux-observable';
+import { navigationEpic } from 'core/navigation/epic';
+import { bookTableEpics } from './bookTableEpics';
 import type { BookingApi } from './bookingClient';
+import type { Action } from 'redux';
+import type { RootState } from 'app/store';
+import type { AppDependencies } from 'app/store/dependencies';
 
 const reducer = combineReducers({
   bookTable: BookTableReducer,
@@ -65,7 +70,13 @@ const LONDON_TABLES = [
 
 type Scripted = Partial<Record<keyof BookingApi, (...args: any[]) => ReturnType<Cold>>>;
 
+/** What the navigation epic is handed: the epics ask it by action, the test sees the routes. */
 const navigate = vi.fn();
+// The booking's epics with the app's navigation epic, which carries out the `navigate` they ask for.
+const epics = combineEpics<Action, Action, RootState, AppDependencies>(
+  bookTableEpics,
+  navigationEpic,
+);
 
 function bookingRun(
   answers: (cold: Cold) => Scripted,
@@ -74,7 +85,8 @@ function bookingRun(
   extra: Record<string, unknown> = {},
 ) {
   return runWithStandIn<BookingApi>(
-    makeBookTableEpics,
+    epics,
+    (standIn) => ({ booking: standIn, navigation: { navigate } }),
     reducer as never,
     {
       bookTable: { ...buildInitialBookTable(MAY_10), ...booking },
@@ -102,13 +114,12 @@ beforeEach(() => {
   setClock(MAY_10);
   setTimeZone('Europe/London');
   navigate.mockReset();
-  setNavigationRef({ navigate });
+  navigate.mockImplementation(() => true);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setClock(null);
   setTimeZone(null);
-  setNavigationRef(null);
   vi.restoreAllMocks();
 });
 
@@ -311,7 +322,13 @@ describe('the hand-over to chat', () => {
       r.dispatchAt(200, submitForm());
     });
     expect(navigate).toHaveBeenCalledTimes(2);
-    expect(at(run, 'USER_REQUEST::HIDE_DINING')).toEqual([100]);
+    // The hand-over asks for the chat and closes the dialog; the navigation's failure is the
+    // navigation epic's, which logs it and carries out the next one.
+    expect(at(run, 'USER_REQUEST::HIDE_DINING')).toEqual([0, 100]);
+    expect(console.warn).toHaveBeenCalledWith(
+      'navigation to "chatModule" failed',
+      expect.any(Error),
+    );
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([300]);
   });
 
