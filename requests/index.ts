@@ -34,7 +34,6 @@ export {
   UserRequestReducer,
   bookTableEpics,
   navBarEpic,
-  registerOnMakeRequestWithCampaignFn,
   userRequestEpics,
 } from './slices';
 
