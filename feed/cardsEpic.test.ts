@@ -175,13 +175,10 @@ describe('first page', () => {
       },
     );
     expect(
-      types(run, CardsActions.RESOLVE_LOAD_CARDS).map((entry) => [
-        entry.at,
-        entry.action.payload.cardIds,
-      ]),
+      types(run, CardsActions.RESOLVE_LOAD_CARDS).map((entry) => [entry.at, entry.action.payload]),
     ).toEqual([
-      [1000, ['city-london']],
-      [2000, ['city-paris']],
+      [1000, expect.objectContaining({ cardIds: ['city-london'] })],
+      [2000, expect.objectContaining({ cardIds: ['city-paris'] })],
     ]);
   });
 
@@ -266,9 +263,9 @@ describe('next pages', () => {
       },
       { ...loaded, citiesV2: initialCitiesV2() },
     );
-    expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)[0].action.error.tip).toBe(
-      'inside main pipe',
-    );
+    expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)[0].action.error).toMatchObject({
+      tip: 'inside main pipe',
+    });
     expect(run.state().cards.cardIds).toEqual(['a', 'b']);
   });
 
@@ -481,7 +478,7 @@ describe('likes', () => {
     const rejected = types(run, CardsActions.REJECT_LIKE)[0].action;
     expect(rejected.payload).toEqual({ cardId: 's1', contentId: 's1' });
     expect(rejected.error).toEqual({ message: 'refused', cardId: 's1', contentId: 's1' });
-    expect(run.state().cards.cards.s1.isLiked).toBe(true);
+    expect(run.state().cards.cards.s1).toMatchObject({ isLiked: true });
   });
 
   it('reports a like of an unknown card and serves the next one', () => {
@@ -532,8 +529,10 @@ describe('the pending request of the open card', () => {
       held,
     );
     expect(
-      types(run, 'UPDATE_REQUEST').map(
-        (entry) => entry.action.payload?.contentId ?? entry.action.payload,
+      types(run, 'UPDATE_REQUEST').map(({ action: { payload: request } }) =>
+        typeof request === 'object' && request !== null && 'contentId' in request
+          ? request.contentId
+          : request,
       ),
     ).toEqual([
       'A',

@@ -64,7 +64,7 @@ describe('health view transform', () => {
     };
     const result = transformHealthData({ header: picture('header'), blocks: [plan] });
     expect(result.header).toBe('https://img.example/header.jpg');
-    const inner = result.blocks[0].blocks as Record<string, any>[];
+    const inner = result.blocks[0].blocks as Record<string, { url?: string }>[];
     expect(inner[0].icon.url).toBe(`https://img.example/i.jpg${QUERY}`);
     expect(inner[1].background.url).toBe(`https://img.example/b.jpg${QUERY}`);
     expect(inner[2]).toEqual(plan.blocks[2]);

@@ -1,6 +1,6 @@
 import type { Action, Reducer } from 'redux';
 import { appDependencies, type AppDependencies } from 'app/store/dependencies';
-import type { AppEpic } from 'app/store';
+import type { AppEpic, RootState } from 'app/store';
 import { StateObservable } from 'redux-observable';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
@@ -10,7 +10,7 @@ export type AnyAction = { type: string; payload?: unknown; error?: unknown };
 export interface LoggedAction {
   /** Virtual time in ms when the action was dispatched. */
   at: number;
-  action: Action & { payload?: any; error?: any };
+  action: Action & { payload?: unknown; error?: unknown };
 }
 
 export interface EpicRun {
@@ -18,7 +18,8 @@ export interface EpicRun {
   dispatch(action: AnyAction): void;
   /** Dispatches at a virtual time (ms from the start). */
   dispatchAt(at: number, action: AnyAction): void;
-  state(): Record<string, any>;
+  /** The slices the test's reducer holds, read as the app's own. */
+  state(): RootState;
   log: LoggedAction[];
   /** The types dispatched so far, with their times. */
   timeline(): string[];
@@ -31,8 +32,8 @@ export interface EpicRun {
  */
 export function runEpic(
   epic: AppEpic,
-  reducer: Reducer<Record<string, any>>,
-  initialState: Record<string, any>,
+  reducer: Reducer<RootState, Action, Record<string, unknown>>,
+  initialState: Record<string, unknown>,
   script: (run: EpicRun, helpers: { cold: TestScheduler['createColdObservable'] }) => void,
   until = 60000,
   dependencies: Partial<AppDependencies> = {},
@@ -100,8 +101,8 @@ type Answers = Record<string, Answer | undefined>;
 export function runWithStandIn<Api>(
   epic: AppEpic,
   wire: (standIn: Api) => Partial<AppDependencies>,
-  reducer: Reducer<Record<string, any>>,
-  initialState: Record<string, any>,
+  reducer: Reducer<RootState, Action, Record<string, unknown>>,
+  initialState: Record<string, unknown>,
   answers: (cold: Cold) => Answers,
   script: (run: EpicRun) => void,
   extras: Partial<NoInfer<Api>> = {},

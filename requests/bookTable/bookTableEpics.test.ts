@@ -26,7 +26,7 @@ import {
 } from './bookTable';
 import { combineEpics } from 'redux-observable';
 import { navigationEpic } from 'core/navigation/epic';
-import { bookTableEpics } from './bookTableEpics';
+import { bookTableEpics, type createConversation } from './bookTableEpics';
 import type { BookingApi } from './bookingClient';
 import type { Action } from 'redux';
 import type { RootState } from 'app/store';
@@ -68,7 +68,7 @@ const LONDON_TABLES = [
   table('verte', 'Maison Verte', false),
 ];
 
-type Scripted = Partial<Record<keyof BookingApi, (...args: any[]) => ReturnType<Cold>>>;
+type Scripted = Partial<Record<keyof BookingApi, (...args: never[]) => ReturnType<Cold>>>;
 
 /** What the navigation epic is handed: the epics ask it by action, the test sees the routes. */
 const navigate = vi.fn();
@@ -198,7 +198,7 @@ describe('the table search', () => {
         // The first search meets the failure; the one after it gets the London tables.
         const pick =
           (op: 'geocodeAddress' | 'searchTables') =>
-          (...args: unknown[]) =>
+          (...args: never[]) =>
             (count[op]++ === 0 && bad[op] ? bad[op]! : good[op]!)(...args);
         return { geocodeAddress: pick('geocodeAddress'), searchTables: pick('searchTables') };
       },
@@ -210,8 +210,8 @@ describe('the table search', () => {
     const rejected = run.log.filter(
       (entry) => entry.action.type === BookTableActions.REJECT_SEARCH_TABLES,
     );
-    expect(rejected.map((entry) => entry.action.error.message)).toEqual([
-      expect.stringMatching(message),
+    expect(rejected.map((entry) => entry.action.error)).toEqual([
+      { message: expect.stringMatching(message) },
     ]);
     expect(rejected[0].at).toBeLessThan(1500);
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([1600]);
@@ -378,7 +378,9 @@ describe('back', () => {
       (r) => r.dispatchAt(0, onPressBack()),
       booking,
     );
-    const answer = run.log[1].action;
+    const answer = run.log[1].action as Action & {
+      payload?: { step?: string; hideRequestModal?: boolean };
+    };
     const described =
       answer.payload?.step ??
       (answer.payload && 'hideRequestModal' in answer.payload
@@ -422,13 +424,13 @@ describe('the reservation', () => {
       'CREATE_LOCAL',
       BookTableActions.PROMISE_RESERVE_TABLE,
     ]);
-    const created = run.log[1].action.payload;
+    const created = run.log[1].action.payload as ReturnType<typeof createConversation>['payload'];
     expect(created).toMatchObject({ requestType: 'dining', label: 'Instant Book Dining Request' });
-    expect(created.message.body).toBe(
+    expect(created.message?.body).toBe(
       ['Booking Details:', '', 'Harbour', '2 people', 'May 10th (Today)', '7:30 pm'].join('\n'),
     );
     expect(created.message).not.toHaveProperty('meta');
-    expect(created.message.sender).toMatchObject({
+    expect(created.message?.sender).toMatchObject({
       id: 'member-ada',
       name: 'Ada Lovelace',
       initials: 'AL',
@@ -509,7 +511,7 @@ describe('the reservation', () => {
     expect(rejected?.at).toBe(30);
     expect(rejected?.action.error).toEqual({ message: 'This table is no longer available' });
     // Only the second attempt's conversation is held, with its message; the first is gone from both slices.
-    expect(run.state().conversations.map((c: { localId: string }) => c.localId)).toEqual([second]);
+    expect(run.state().conversations.map((c) => c.localId)).toEqual([second]);
     expect(Object.keys(run.state().messages)).toEqual([second]);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
@@ -570,7 +572,7 @@ describe('the reservation', () => {
       },
       listed,
     );
-    const localId = run.log[1].action.payload.localId;
+    const { localId } = run.log[1].action.payload as { localId: string };
     expect(typesOf(run)).toContain('CONVERSATION_REMOVE_LOCAL');
     expect(run.state().conversations).toEqual([expect.objectContaining({ id: 'conv-9', localId })]);
   });
@@ -682,8 +684,8 @@ describe('place suggestions', () => {
     expect(
       run.log
         .filter((entry) => entry.action.type === BookTableActions.RESOLVE_AUTO_COMPLETE)
-        .map((entry) => entry.action.payload.predictions[0].description),
-    ).toEqual(['London']);
+        .map((entry) => entry.action.payload),
+    ).toEqual([{ predictions: [expect.objectContaining({ description: 'London' })] }]);
   });
 });
 
