@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   FlatList,
@@ -50,10 +50,9 @@ import { newHomePageDesignSeen } from 'feed';
 import { RequestCardLayer } from './RequestCardLayer';
 import { useDragZoom } from './useDragZoom';
 import { useFeedFocus, type FocusNavigation } from './useFeedFocus';
+import { useSelectionLock } from './useSelectionLock';
 import { CardViewTracker, FeedVisit } from './visit';
 
-/** The list unlocks this long after a selection ends. */
-export const UNLOCK_DELAY_MS = 120;
 const HERO_SENSOR_PERIOD_MS = 300;
 const VIEWABILITY = {
   itemVisiblePercentThreshold: 90,
@@ -120,20 +119,22 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
   const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
   const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
   const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
-  const showsTutorial = useAppSelector(selectShowsTutorial);
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
-  const isDarkMode = useAppSelector(selectIsDarkMode);
 
-  const [isScrollEnabled, setScrollEnabled] = useState(true);
-  const [isNestedScrollEnabled, setNestedScrollEnabled] = useState(false);
   const { zoom, enlarge, shrink } = useDragZoom();
   const list = useRef<FlatList<string>>(null);
-  const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const visit = useRef<FeedVisit | null>(null);
   visit.current ??= new FeedVisit();
   const views = useRef<CardViewTracker | null>(null);
   const { isNavFocused, focused } = useFeedFocus(navigation, list, visit);
-  const previous = useRef({ selectedCardId, isAppInForeground });
+  const { isScrollEnabled, isNestedScrollEnabled } = useSelectionLock({
+    selectedCardId,
+    heroCardId,
+    isAppInForeground,
+    list,
+    visit,
+    focused,
+  });
   const filteredCardIds = useMemo(() => [...cardIds], [cardIds]);
   const isHome = activeMode === HomeMode.HOME;
 
@@ -142,33 +143,9 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
     views.current = new CardViewTracker();
     return () => {
       dispatch(unselectCard(null));
-      if (unlock.current) clearTimeout(unlock.current);
       visit.current?.summary();
     };
   }, [dispatch]);
-
-  useEffect(() => {
-    const last = previous.current;
-    if (selectedCardId && selectedCardId !== last.selectedCardId) {
-      if (unlock.current) clearTimeout(unlock.current);
-      setScrollEnabled(false);
-      setNestedScrollEnabled(true);
-      if (selectedCardId === heroCardId)
-        list.current?.scrollToOffset({ offset: 0, animated: true });
-      visit.current?.summary();
-    } else if (!selectedCardId && last.selectedCardId) {
-      if (unlock.current) clearTimeout(unlock.current);
-      unlock.current = setTimeout(() => {
-        setScrollEnabled(true);
-        setNestedScrollEnabled(false);
-      }, UNLOCK_DELAY_MS);
-      visit.current?.reset();
-    }
-    if (last.isAppInForeground && !isAppInForeground) visit.current?.summary();
-    else if (!last.isAppInForeground && isAppInForeground && focused.current)
-      visit.current?.reset();
-    previous.current = { selectedCardId, isAppInForeground };
-  }, [selectedCardId, isAppInForeground, heroCardId]);
 
   const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken[] }) => {
     views.current?.changed(
@@ -278,25 +255,34 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
       {isRequestModalActive && !isBookTableModalVisible ? (
         <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
       ) : null}
-      {showsTutorial ? (
-        // A transparent layer over the whole screen, the card centred in it; it opens without animation.
-        <View
-          testID="feed-tutorial-layer"
-          role="dialog"
-          aria-modal
-          aria-label={HomeAccessibility.TUTORIAL}
-          style={[StyleSheet.absoluteFill, styles.tutorial]}
-        >
-          <FeedTutorialModal
-            darkMode={isDarkMode}
-            onPressClose={() => dispatch(newHomePageDesignSeen())}
-          />
-        </View>
-      ) : null}
+      <TutorialLayer />
       <BookTableModalContainer />
       <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
         <ConversationToasts />
       </View>
+    </View>
+  );
+}
+
+/** The new feed's tutorial until the member closes it, over the whole screen. */
+function TutorialLayer() {
+  const dispatch = useAppDispatch();
+  const showsTutorial = useAppSelector(selectShowsTutorial);
+  const isDarkMode = useAppSelector(selectIsDarkMode);
+  if (!showsTutorial) return null;
+  // A transparent layer over the whole screen, the card centred in it; it opens without animation.
+  return (
+    <View
+      testID="feed-tutorial-layer"
+      role="dialog"
+      aria-modal
+      aria-label={HomeAccessibility.TUTORIAL}
+      style={[StyleSheet.absoluteFill, styles.tutorial]}
+    >
+      <FeedTutorialModal
+        darkMode={isDarkMode}
+        onPressClose={() => dispatch(newHomePageDesignSeen())}
+      />
     </View>
   );
 }

@@ -3,13 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { renderWithProviders } from 'app/testing';
 import { updateLanguageFile } from 'ui/localisation';
-import {
-  CardsActions,
-  initialCards,
-  likeCard,
-  unlikeCard,
-  type CardsState,
-} from 'feed/cards';
+import { CardsActions, initialCards, likeCard, unlikeCard, type CardsState } from 'feed/cards';
 import type { ContentCard } from 'feed/records';
 import { MyListScreen } from './MyListScreen';
 
