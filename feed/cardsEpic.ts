@@ -35,7 +35,7 @@ import {
   type HomeModeAction,
   type HomeModeState,
 } from './homeMode';
-import type { ContentCard, FeedCard, LoadError } from './records';
+import type { FeedCard, LoadError } from './records';
 import {
   transformCardSimplified,
   transformHomeScreenGqlResponse,

@@ -183,7 +183,7 @@ describe('the booking dialog slice', () => {
       type: UserRequestActions.HIDE_DINING,
       payload: { hideRequestModal: true },
     });
-    expect(UserRequestReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(UserRequestReducer(undefined, { type: '@@INIT' } as never)).toEqual({
       isBookTableModalVisible: false,
     });
   });

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { combineEpics, ofType } from 'redux-observable';
-import { map, mergeMap, of, type Observable } from 'rxjs';
+import { mergeMap, of, type Observable } from 'rxjs';
 import { EVENTS, trackV2 } from 'core/analytics';
 import { navigate } from 'core/navigation/epic';
 import { RootActions } from 'core/store/rootActions';

@@ -31,7 +31,7 @@ import {
 import { Toast } from '../toast';
 import { ToastType, type ToastRecord } from 'core/toast';
 import { getUpdateMessage } from 'campaigns';
-import { goToConversation, CHAT_CONVERSATION_VIEW, isConversationRecord } from 'chat';
+import { goToConversation, isConversationRecord } from 'chat';
 import { selectPendingRequest } from 'requests';
 import { appEvents } from 'platform/app-events';
 import { ShortToastHost } from 'ui/components/ShortToast';
