@@ -213,10 +213,13 @@ describe('a press of the bottom bar', () => {
     expect(await clickEvents()).toEqual([{ id: 'sku-7', skuId: 'sku-7' }]);
   });
 
-  it('with a card selected before any navigator is on screen, still tracks and closes', async () => {
+  it.each([
+    ['with a card selected', { selectedCardId: 'sku-7' }],
+    ['in the health mode', { mode: 'HEALTH' }],
+  ])('%s before any navigator is on screen, still tracks and closes', async (_case, state) => {
     navigate.mockImplementation(() => false);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const run = pressRun({ selectedCardId: 'sku-7' });
+    const run = pressRun(state);
     expect(run.state().navBar.isRequestModalActive).toBe(false);
     expect(run.timeline().at(-1)).toBe('0 NAVBAR::CLOSE_REQUEST_MODAL');
     expect(console.warn).toHaveBeenCalledWith('no navigator yet for "chatModule"');
