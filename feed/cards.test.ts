@@ -9,6 +9,7 @@ import {
   initialCards,
   likeCard,
   unlikeCard,
+  type CardsAction,
   type CardsState,
 } from './cards';
 import type { ContentCard, FeedCard } from './records';
@@ -29,10 +30,8 @@ function withCards(cards: FeedCard[], extra: Partial<CardsState> = {}): CardsSta
   return { ...initialCards(), cards: Object.fromEntries(cards.map((c) => [c.id, c])), ...extra };
 }
 
-const reduce = (
-  state: CardsState,
-  ...actions: { type: string; payload?: unknown; error?: unknown }[]
-) => actions.reduce((next, action) => CardsReducer(next, action), state);
+const reduce = (state: CardsState, ...actions: CardsAction[]) =>
+  actions.reduce((next, action) => CardsReducer(next, action), state);
 
 beforeEach(() => {
   bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
@@ -161,7 +160,7 @@ describe('single-card loads', () => {
     const rejectAction = {
       type: CardsActions.REJECT_LOAD_CARD,
       payload: { cardId: 's1' },
-      error: { message: 'down', tip: 'inside mergeMap' },
+      error: { message: 'down', tip: 'inside mergeMap' as const },
     };
     let state = reduce(initialCards(), promise);
     expect(state.loadCardMeta.s1).toEqual({ isLoading: true, error: null, retries: 0 });
@@ -183,7 +182,7 @@ describe('single-card loads', () => {
     const state = reduce(initialCards(), {
       type: CardsActions.REJECT_LOAD_CARD,
       payload: { cardId: 'x' },
-      error: { message: 'e', tip: 'inside mergeMap' },
+      error: { message: 'e', tip: 'inside mergeMap' as const },
     });
     expect(state.loadCardMeta.x).toMatchObject({ isLoading: false, retries: 0 });
   });
@@ -196,9 +195,7 @@ describe('the open card', () => {
     payload: { cardId },
   });
 
-  it.each<
-    [string, { type: string; payload: { cardId: string | null } }[], string | null, string[]]
-  >([
+  it.each<[string, CardsAction[], string | null, string[]]>([
     ['opening A then B leaves B open over A', [select('A'), select('B')], 'B', ['A', 'B']],
     ['closing B opens A again', [select('A'), select('B'), unselect('B')], 'A', ['A']],
     [
@@ -260,18 +257,14 @@ describe('likes', () => {
   it.each([
     ['sku_liked', likeCard],
     ['sku_unliked', unlikeCard],
-  ])('sends %s when asked, whatever the slice makes of it', async (event, creator) => {
+  ])('asks for %s with the card, and the asking alone sends nothing', async (event, creator) => {
     expect(creator('a')).toEqual({
       type: event === 'sku_liked' ? CardsActions.LIKE_CARD : CardsActions.UNLIKE_CARD,
       payload: { cardId: 'a' },
     });
-    creator('a');
-    await vi.waitFor(() =>
-      expect(analyticsTesting.named(event)).toEqual([
-        expect.objectContaining({ skuId: 'a' }),
-        expect.objectContaining({ skuId: 'a' }),
-      ]),
-    );
+    // The cards epic sends the event (see its tests); an action creator stays free of effects.
+    await Promise.resolve();
+    expect(analyticsTesting.named(event)).toEqual([]);
   });
 });
 

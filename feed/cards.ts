@@ -1,5 +1,4 @@
 import type { Action } from 'redux';
-import { EVENTS, trackV2 } from 'core/analytics';
 import { RESET_STATE } from 'core/store/actions';
 import type { PayloadAction, RejectAction } from './epicTools';
 import { isCollectionCard, type ContentCard, type FeedCard, type LoadError } from './records';
@@ -76,35 +75,88 @@ export const TRIGGER_LOAD_CARDS = CardsActions.TRIGGER_LOAD_CARDS;
 /** First-page and single-card loads are retried automatically at most this many times. */
 export const LOAD_CARD_MAX_RETRIES = 10;
 
-export const loadCards = (forceNetwork = false) => ({
-  type: CardsActions.TRIGGER_LOAD_CARDS,
-  payload: { forceNetwork },
-});
-export const loadMoreCards = () => ({ type: CardsActions.TRIGGER_LOAD_MORE_CARDS });
-export const loadLikedCards = () => ({ type: CardsActions.TRIGGER_LOAD_LIKED_CARDS });
-export const loadCard = (cardId: string, useLegacyAPI = false) => ({
-  type: CardsActions.TRIGGER_LOAD_CARD,
-  payload: { cardId, useLegacyAPI },
-});
-export const selectCard = (cardId: string) => ({
-  type: CardsActions.SELECT_CARD,
-  payload: { cardId },
-});
-export const unselectCard = (cardId: string | null = null) => ({
-  type: CardsActions.UNSELECT_CARD,
-  payload: { cardId },
-});
+type Of<T extends keyof typeof CardsActions> = (typeof CardsActions)[T];
+type Plain<T extends keyof typeof CardsActions> = Action<Of<T>>;
+type Carrying<T extends keyof typeof CardsActions, P> = PayloadAction<P, Of<T>>;
+type Failed<T extends keyof typeof CardsActions> = RejectAction<Of<T>>;
 
-/** Sends "sku_liked" at once, whatever the slice then makes of it. */
-export function likeCard(cardId: string) {
-  void trackV2(EVENTS.NEW.SKU_LIKED, { skuId: cardId }).catch(() => undefined);
-  return { type: CardsActions.LIKE_CARD, payload: { cardId } };
+/** A page of the feed or of My List, as the transforms make it of an answer. */
+export interface PagePayload {
+  cards?: Record<string, FeedCard>;
+  cardIds?: string[];
+  likedCardIds?: string[];
+  heroCardId?: string | null;
+  endCursor?: string | null;
+  hasNextPage?: boolean;
 }
 
-export function unlikeCard(cardId: string) {
-  void trackV2(EVENTS.NEW.SKU_UNLIKED, { skuId: cardId }).catch(() => undefined);
-  return { type: CardsActions.UNLIKE_CARD, payload: { cardId } };
+/** One card to load: from the content service, or the older campaign service for a campaign's link. */
+export interface CardLoad {
+  cardId: string;
+  useLegacyAPI?: boolean;
 }
+
+/** What failed about a card, with the card it was where the epic knows it. */
+export interface CardLoadError extends LoadError {
+  cardId?: string;
+  useLegacyAPI?: boolean;
+}
+
+/** What failed about a like or unlike. */
+export interface LikeError {
+  message: string;
+  cardId: string;
+  contentId?: string;
+}
+
+export type CardsAction =
+  | Carrying<'TRIGGER_LOAD_CARDS', { forceNetwork: boolean }>
+  | Plain<'RETRY_LOAD_CARDS'>
+  | (Plain<'PROMISE_LOAD_CARDS'> & { payload?: { forceNetwork?: boolean } })
+  | Carrying<'RESOLVE_LOAD_CARDS', PagePayload>
+  | Failed<'REJECT_LOAD_CARDS'>
+  | Plain<'CANCEL_LOAD_CARDS'>
+  | Plain<'TRIGGER_LOAD_MORE_CARDS'>
+  | Plain<'RETRY_LOAD_MORE_CARDS'>
+  | Plain<'PROMISE_LOAD_MORE_CARDS'>
+  | Carrying<'RESOLVE_LOAD_MORE_CARDS', PagePayload>
+  | Failed<'REJECT_LOAD_MORE_CARDS'>
+  | Plain<'TRIGGER_LOAD_LIKED_CARDS'>
+  | Plain<'RETRY_LOAD_LIKED_CARDS'>
+  | Plain<'PROMISE_LOAD_LIKED_CARDS'>
+  | Carrying<'RESOLVE_LOAD_LIKED_CARDS', PagePayload>
+  | Failed<'REJECT_LOAD_LIKED_CARDS'>
+  | Plain<'CANCEL_LOAD_LIKED_CARDS'>
+  | Carrying<'TRIGGER_LOAD_CARD', CardLoad>
+  | Carrying<'RETRY_LOAD_CARD', CardLoad>
+  | Carrying<'PROMISE_LOAD_CARD', CardLoad>
+  | Carrying<'RESOLVE_LOAD_CARD', CardLoad & { card?: FeedCard }>
+  | (Carrying<'REJECT_LOAD_CARD', CardLoad> & { error: CardLoadError })
+  | Carrying<'SELECT_CARD', { cardId: string }>
+  | Carrying<'UNSELECT_CARD', { cardId: string | null }>
+  | Carrying<'LIKE_CARD', { cardId: string }>
+  | Carrying<'UNLIKE_CARD', { cardId: string }>
+  | Carrying<'RESOLVE_LIKE', { cardId: string }>
+  | Carrying<'RESOLVE_UNLIKE', { cardId: string }>
+  | (Carrying<'REJECT_LIKE', { cardId: string; contentId?: string }> & { error: LikeError })
+  | (Carrying<'REJECT_UNLIKE', { cardId: string; contentId?: string }> & { error: LikeError })
+  | Action<typeof RESET_STATE>;
+
+export const loadCards = (forceNetwork = false) =>
+  ({ type: CardsActions.TRIGGER_LOAD_CARDS, payload: { forceNetwork } }) as const;
+export const loadMoreCards = () => ({ type: CardsActions.TRIGGER_LOAD_MORE_CARDS }) as const;
+export const loadLikedCards = () => ({ type: CardsActions.TRIGGER_LOAD_LIKED_CARDS }) as const;
+export const loadCard = (cardId: string, useLegacyAPI = false) =>
+  ({ type: CardsActions.TRIGGER_LOAD_CARD, payload: { cardId, useLegacyAPI } }) as const;
+export const selectCard = (cardId: string) =>
+  ({ type: CardsActions.SELECT_CARD, payload: { cardId } }) as const;
+export const unselectCard = (cardId: string | null = null) =>
+  ({ type: CardsActions.UNSELECT_CARD, payload: { cardId } }) as const;
+/** The member likes a card: the slice shows it at once; the cards epic tells analytics and the service. */
+export const likeCard = (cardId: string) =>
+  ({ type: CardsActions.LIKE_CARD, payload: { cardId } }) as const;
+export const unlikeCard = (cardId: string) =>
+  ({ type: CardsActions.UNLIKE_CARD, payload: { cardId } }) as const;
 
 export function initialCards(): CardsState {
   return {
@@ -136,22 +188,7 @@ export function uniqueIds(ids: readonly string[]): string[] {
 }
 
 function isLiked(card: FeedCard | undefined): boolean {
-  return !!card && (card as ContentCard).isLiked === true;
-}
-
-interface PagePayload {
-  cards?: Record<string, FeedCard>;
-  cardIds?: string[];
-  likedCardIds?: string[];
-  heroCardId?: string | null;
-  endCursor?: string | null;
-  hasNextPage?: boolean;
-}
-
-interface CardPayload {
-  cardId: string;
-  card?: FeedCard;
-  useLegacyAPI?: boolean;
+  return !!card && !isCollectionCard(card) && card.isLiked === true;
 }
 
 /** A copy of the card map with one entry replaced; Object.assign copies a large map fastest. */
@@ -199,18 +236,34 @@ function unselect(state: CardsState, cardId: string | null | undefined): CardsSt
   };
 }
 
-export function CardsReducer(state: CardsState = initialCards(), action: Action): CardsState {
+/** A page's cards over those already held; a page without cards changes none. */
+function withPage(cards: Record<string, FeedCard>, page: PagePayload): Record<string, FeedCard> {
+  return { ...cards, ...page.cards };
+}
+
+function failedCard(state: CardsState, cardId: string, error: LoadError): CardsState {
+  const entry = state.loadCardMeta[cardId];
+  return {
+    ...state,
+    loadCardMeta: {
+      ...state.loadCardMeta,
+      [cardId]: { isLoading: false, error, retries: entry?.retries ?? 0 },
+    },
+  };
+}
+
+export function CardsReducer(state: CardsState = initialCards(), action: CardsAction): CardsState {
   switch (action.type) {
     case CardsActions.RETRY_LOAD_CARDS:
       return { ...state, loadCardsRetries: state.loadCardsRetries + 1 };
     case CardsActions.PROMISE_LOAD_CARDS:
       return { ...state, isLoadingCards: true, loadCardsError: null };
     case CardsActions.RESOLVE_LOAD_CARDS: {
-      const page = (action as PayloadAction<PagePayload>).payload;
+      const page = action.payload;
       return {
         ...state,
         isLoadingCards: false,
-        cards: { ...state.cards, ...page.cards },
+        cards: withPage(state.cards, page),
         cardIds: uniqueIds(page.cardIds ?? []),
         heroCardId: page.heroCardId ?? null,
         endCursor: page.endCursor ?? null,
@@ -219,52 +272,44 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       };
     }
     case CardsActions.REJECT_LOAD_CARDS:
-      return { ...state, isLoadingCards: false, loadCardsError: (action as RejectAction).error };
+      return { ...state, isLoadingCards: false, loadCardsError: action.error };
     case CardsActions.CANCEL_LOAD_CARDS:
       return state.isLoadingCards ? { ...state, isLoadingCards: false } : state;
     case CardsActions.PROMISE_LOAD_MORE_CARDS:
       return { ...state, isLoadingMoreCards: true, loadMoreCardsError: null };
     case CardsActions.RESOLVE_LOAD_MORE_CARDS: {
-      const page = (action as PayloadAction<PagePayload>).payload;
+      const page = action.payload;
       return {
         ...state,
         isLoadingMoreCards: false,
-        cards: { ...state.cards, ...page.cards },
+        cards: withPage(state.cards, page),
         cardIds: uniqueIds([...state.cardIds, ...(page.cardIds ?? [])]),
         endCursor: page.endCursor ?? null,
         hasNextPage: page.hasNextPage === true,
       };
     }
     case CardsActions.REJECT_LOAD_MORE_CARDS:
-      return {
-        ...state,
-        isLoadingMoreCards: false,
-        loadMoreCardsError: (action as RejectAction).error,
-      };
+      return { ...state, isLoadingMoreCards: false, loadMoreCardsError: action.error };
     case CardsActions.RETRY_LOAD_LIKED_CARDS:
       return { ...state, loadLikedCardsRetries: state.loadLikedCardsRetries + 1 };
     case CardsActions.PROMISE_LOAD_LIKED_CARDS:
       return { ...state, isLoadingLikedCards: true, loadLikedCardsError: null };
     case CardsActions.RESOLVE_LOAD_LIKED_CARDS: {
-      const page = (action as PayloadAction<PagePayload>).payload;
+      const page = action.payload;
       return {
         ...state,
         isLoadingLikedCards: false,
-        cards: { ...state.cards, ...page.cards },
+        cards: withPage(state.cards, page),
         likedCardIds: uniqueIds(page.likedCardIds ?? []),
         loadLikedCardsRetries: 0,
       };
     }
     case CardsActions.REJECT_LOAD_LIKED_CARDS:
-      return {
-        ...state,
-        isLoadingLikedCards: false,
-        loadLikedCardsError: (action as RejectAction).error,
-      };
+      return { ...state, isLoadingLikedCards: false, loadLikedCardsError: action.error };
     case CardsActions.CANCEL_LOAD_LIKED_CARDS:
       return state.isLoadingLikedCards ? { ...state, isLoadingLikedCards: false } : state;
     case CardsActions.PROMISE_LOAD_CARD: {
-      const { cardId } = (action as PayloadAction<CardPayload>).payload;
+      const { cardId } = action.payload;
       const entry = state.loadCardMeta[cardId];
       return {
         ...state,
@@ -275,7 +320,7 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       };
     }
     case CardsActions.RESOLVE_LOAD_CARD: {
-      const { cardId, card } = (action as PayloadAction<CardPayload>).payload;
+      const { cardId, card } = action.payload;
       const { [cardId]: _done, ...loadCardMeta } = state.loadCardMeta;
       return {
         ...state,
@@ -283,20 +328,10 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
         loadCardMeta,
       };
     }
-    case CardsActions.REJECT_LOAD_CARD: {
-      const { payload, error } = action as RejectAction<CardPayload>;
-      const cardId = payload?.cardId as string;
-      const entry = state.loadCardMeta[cardId];
-      return {
-        ...state,
-        loadCardMeta: {
-          ...state.loadCardMeta,
-          [cardId]: { isLoading: false, error, retries: entry?.retries ?? 0 },
-        },
-      };
-    }
+    case CardsActions.REJECT_LOAD_CARD:
+      return failedCard(state, action.payload.cardId, action.error);
     case CardsActions.SELECT_CARD: {
-      const { cardId } = (action as PayloadAction<{ cardId: string }>).payload;
+      const { cardId } = action.payload;
       return {
         ...state,
         selectedCardId: cardId,
@@ -304,14 +339,11 @@ export function CardsReducer(state: CardsState = initialCards(), action: Action)
       };
     }
     case CardsActions.UNSELECT_CARD:
-      return unselect(
-        state,
-        (action as PayloadAction<{ cardId: string | null } | undefined>).payload?.cardId,
-      );
+      return unselect(state, action.payload.cardId);
     case CardsActions.LIKE_CARD:
-      return like(state, (action as PayloadAction<{ cardId: string }>).payload.cardId);
+      return like(state, action.payload.cardId);
     case CardsActions.UNLIKE_CARD:
-      return unlike(state, (action as PayloadAction<{ cardId: string }>).payload.cardId);
+      return unlike(state, action.payload.cardId);
     // What one member saw and liked is not shown to the next.
     case RESET_STATE:
       return initialCards();

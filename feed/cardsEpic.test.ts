@@ -3,20 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers } from 'redux';
 import type { Observable } from 'rxjs';
 import { bindAnalyticsStore } from 'core/analytics/client';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { RESET_STATE } from 'core/store/actions';
 import { RequestButtonReducer } from 'requests/pendingRequest';
 import {
   CardsActions,
   CardsReducer,
   initialCards,
+  likeCard,
   loadCard,
   loadCards,
   loadLikedCards,
   loadMoreCards,
   selectCard,
+  unlikeCard,
   unselectCard,
 } from './cards';
-import { makeCardsEpic, type CardsApi } from './cardsEpic';
+import { cardsEpic } from './cardsEpic';
+import type { CampaignService, ContentService } from './dependencies';
 import { CitiesV2Reducer, initialCitiesV2, selectCity } from './cities';
 import { clearAllFilters, HomeModeReducer, initialHomeMode, toggleFilterModal } from './homeMode';
 import type { ContentCard } from './records';
@@ -50,7 +54,10 @@ const nextPage = (ids: string[], endCursor = 'cursor-2', hasNextPage = false) =>
   data: { contents: { endCursor, hasNextPage, result: ids.map((id) => skuNode(id)) } },
 });
 
-type Scripted = Partial<Record<keyof CardsApi, (...args: any[]) => Observable<unknown>>>;
+/** One stand-in answers for the content service and the older campaign service. */
+type CardsApi = ContentService & CampaignService;
+
+type Scripted = Partial<Record<keyof CardsApi, (...args: never[]) => Observable<unknown>>>;
 
 /** Runs the cards epic on a virtual clock with a scripted stand-in for the content client. */
 function cardsRun(
@@ -60,7 +67,8 @@ function cardsRun(
 ) {
   const api = { clearCache: vi.fn(async () => undefined) };
   const { run, calls } = runWithStandIn<CardsApi>(
-    makeCardsEpic,
+    cardsEpic,
+    (standIn) => ({ content: standIn, campaigns: standIn }),
     reducer as never,
     { citiesV2: { ...initialCitiesV2(), selectedCity: london }, ...state },
     answers,
@@ -78,6 +86,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  analyticsTesting.reset();
   vi.restoreAllMocks();
 });
 
@@ -166,13 +175,10 @@ describe('first page', () => {
       },
     );
     expect(
-      types(run, CardsActions.RESOLVE_LOAD_CARDS).map((entry) => [
-        entry.at,
-        entry.action.payload.cardIds,
-      ]),
+      types(run, CardsActions.RESOLVE_LOAD_CARDS).map((entry) => [entry.at, entry.action.payload]),
     ).toEqual([
-      [1000, ['city-london']],
-      [2000, ['city-paris']],
+      [1000, expect.objectContaining({ cardIds: ['city-london'] })],
+      [2000, expect.objectContaining({ cardIds: ['city-paris'] })],
     ]);
   });
 
@@ -257,9 +263,9 @@ describe('next pages', () => {
       },
       { ...loaded, citiesV2: initialCitiesV2() },
     );
-    expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)[0].action.error.tip).toBe(
-      'inside main pipe',
-    );
+    expect(types(run, CardsActions.REJECT_LOAD_MORE_CARDS)[0].action.error).toMatchObject({
+      tip: 'inside main pipe',
+    });
     expect(run.state().cards.cardIds).toEqual(['a', 'b']);
   });
 
@@ -397,6 +403,28 @@ describe('single cards', () => {
 });
 
 describe('likes', () => {
+  it.each([
+    ['sku_liked', likeCard],
+    ['sku_unliked', unlikeCard],
+  ])(
+    'sends %s each time it is asked, whatever the service then answers',
+    async (event, creator) => {
+      cardsRun(
+        () => ({}),
+        (r) => {
+          r.dispatchAt(0, creator('a'));
+          r.dispatchAt(10, creator('a'));
+        },
+      );
+      await vi.waitFor(() =>
+        expect(analyticsTesting.named(event)).toEqual([
+          expect.objectContaining({ skuId: 'a' }),
+          expect.objectContaining({ skuId: 'a' }),
+        ]),
+      );
+    },
+  );
+
   const held = {
     cards: {
       ...initialCards(),
@@ -450,7 +478,7 @@ describe('likes', () => {
     const rejected = types(run, CardsActions.REJECT_LIKE)[0].action;
     expect(rejected.payload).toEqual({ cardId: 's1', contentId: 's1' });
     expect(rejected.error).toEqual({ message: 'refused', cardId: 's1', contentId: 's1' });
-    expect(run.state().cards.cards.s1.isLiked).toBe(true);
+    expect(run.state().cards.cards.s1).toMatchObject({ isLiked: true });
   });
 
   it('reports a like of an unknown card and serves the next one', () => {
@@ -501,8 +529,10 @@ describe('the pending request of the open card', () => {
       held,
     );
     expect(
-      types(run, 'UPDATE_REQUEST').map(
-        (entry) => entry.action.payload?.contentId ?? entry.action.payload,
+      types(run, 'UPDATE_REQUEST').map(({ action: { payload: request } }) =>
+        typeof request === 'object' && request !== null && 'contentId' in request
+          ? request.contentId
+          : request,
       ),
     ).toEqual([
       'A',

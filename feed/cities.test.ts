@@ -11,7 +11,7 @@ import {
   fetchAndUpdateCities,
   initialCitiesV2,
   loadCities,
-  makeCitiesEpic,
+  loadCitiesV2,
   POSITION_TIME_LIMIT_MS,
   selectCity,
   SelectedCityReducer,
@@ -19,6 +19,7 @@ import {
   updateSelectedCity,
   type City,
 } from './cities';
+import type { ContentService } from './dependencies';
 import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const london: City = { id: 'city-london', name: 'London', abbreviatedDisplayName: 'LDN' };
@@ -34,7 +35,8 @@ function citiesRun(
 ) {
   let call = 0;
   return runWithStandIn(
-    makeCitiesEpic,
+    loadCitiesV2,
+    (content: ContentService) => ({ content }),
     reducer as never,
     { citiesV2: { ...initialCitiesV2(), selectedCity } },
     (cold) => ({ fetchCities: () => answer(cold, ++call) }),

@@ -1,21 +1,21 @@
 import type { Action } from 'redux';
-import { combineEpics } from 'redux-observable';
+import { combineEpics, ofType } from 'redux-observable';
 import { concatMap, EMPTY, map, mergeMap, of, throttleTime } from 'rxjs';
+import type { RootState } from 'app/store';
 import { askPermissionFor } from 'core/permissions';
 import { position } from 'platform/position';
 import { CitiesAnswerSchema, readAnswer } from './answers';
-import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
+import type { FeedDependencies } from './dependencies';
 import {
   keepServing,
   loadError,
-  ofType,
   runRequest,
-  type AppEpic,
+  type FeedEpic,
   type PayloadAction,
   type RejectAction,
 } from './epicTools';
 import type { LoadError } from './records';
-import { SCROLL_FEED_TO_TOP } from './homeMode';
+import { scrollFeedToTop } from './homeMode';
 
 /** A city the content service offers. */
 export interface City {
@@ -52,15 +52,24 @@ export interface DevicePosition {
 /** How long the device may take to give its position before the cities load without one. */
 export const POSITION_TIME_LIMIT_MS = 10000;
 
-export function loadCities(location: DevicePosition): PayloadAction<{ location: DevicePosition }> {
+type Of<T extends keyof typeof CitiesActions> = (typeof CitiesActions)[T];
+
+export type CitiesAction =
+  | PayloadAction<{ location: DevicePosition }, Of<'PROMISE_LOAD_CITIES'>>
+  | PayloadAction<{ cities: City[] }, Of<'RESOLVE_LOAD_CITIES'>>
+  | RejectAction<Of<'REJECT_LOAD_CITIES'>>
+  | Action<Of<'CANCEL_LOAD_CITIES'>>
+  | PayloadAction<City | null | undefined, Of<'SELECT_CITY'>>;
+
+export function loadCities(location: DevicePosition) {
   return {
     type: CitiesActions.PROMISE_LOAD_CITIES,
     payload: { location: { lat: location.lat, lon: location.lon } },
-  };
+  } as const;
 }
 
-export function selectCity(city: City | null | undefined): PayloadAction<City | null | undefined> {
-  return { type: CitiesActions.SELECT_CITY, payload: city };
+export function selectCity(city: City | null | undefined) {
+  return { type: CitiesActions.SELECT_CITY, payload: city } as const;
 }
 
 export function initialCitiesV2(): CitiesV2State {
@@ -69,49 +78,50 @@ export function initialCitiesV2(): CitiesV2State {
 
 export function CitiesV2Reducer(
   state: CitiesV2State = initialCitiesV2(),
-  action: Action,
+  action: CitiesAction,
 ): CitiesV2State {
   switch (action.type) {
     case CitiesActions.PROMISE_LOAD_CITIES:
       return { ...state, isLoadingCities: true, loadCitiesError: null };
     case CitiesActions.RESOLVE_LOAD_CITIES: {
-      const cities = (action as PayloadAction<{ cities?: City[] }>).payload?.cities;
+      const { cities } = action.payload;
       return { ...state, isLoadingCities: false, cities: Array.isArray(cities) ? cities : [] };
     }
     case CitiesActions.REJECT_LOAD_CITIES:
-      return {
-        ...state,
-        isLoadingCities: false,
-        loadCitiesError: (action as RejectAction).error ?? null,
-      };
+      return { ...state, isLoadingCities: false, loadCitiesError: action.error };
     case CitiesActions.CANCEL_LOAD_CITIES:
       return state.isLoadingCities ? { ...state, isLoadingCities: false } : state;
     case CitiesActions.SELECT_CITY:
-      return {
-        ...state,
-        selectedCity: (action as PayloadAction<City | null | undefined>).payload ?? null,
-      };
+      return { ...state, selectedCity: action.payload ?? null };
     default:
       return state;
   }
 }
 
+export type FetchCitiesAction = PayloadAction<City[], typeof FETCH_CITIES>;
+export type UpdateSelectedCityAction = PayloadAction<City, typeof UPDATE_SELECTED_CITY>;
+
 /** The older list of cities; nothing in the app writes it any more. */
-export function CitiesReducer(state: City[] = [], action: Action): City[] {
-  return action.type === FETCH_CITIES ? (action as PayloadAction<City[]>).payload : state;
+export function CitiesReducer(state: City[] = [], action: FetchCitiesAction): City[] {
+  return action.type === FETCH_CITIES ? action.payload : state;
 }
 
 /** The older selection, written by a city link and read by the campaign, purchase and community features. */
-export function SelectedCityReducer(state: City | null = null, action: Action): City | null {
-  return action.type === UPDATE_SELECTED_CITY ? (action as PayloadAction<City>).payload : state;
+export function SelectedCityReducer(
+  state: City | null = null,
+  action: UpdateSelectedCityAction,
+): City | null {
+  return action.type === UPDATE_SELECTED_CITY ? action.payload : state;
 }
 
 export function updateCities(dispatch: (action: Action) => unknown, cities: City[]) {
-  dispatch({ type: FETCH_CITIES, payload: cities } as Action);
+  const action: FetchCitiesAction = { type: FETCH_CITIES, payload: cities };
+  dispatch(action);
 }
 
 export function updateSelectedCity(dispatch: (action: Action) => unknown, city: City) {
-  dispatch({ type: UPDATE_SELECTED_CITY, payload: city } as Action);
+  const action: UpdateSelectedCityAction = { type: UPDATE_SELECTED_CITY, payload: city };
+  dispatch(action);
 }
 
 function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -163,55 +173,52 @@ export async function fetchAndUpdateCities(
   dispatch(loadCities(location));
 }
 
-type CitiesApi = Pick<ContentApi, 'fetchCities'>;
+const rejectCities = (
+  error: unknown,
+  tip: LoadError['tip'],
+): RejectAction<typeof CitiesActions.REJECT_LOAD_CITIES> => ({
+  type: CitiesActions.REJECT_LOAD_CITIES,
+  error: loadError(error, tip),
+});
+
+const citiesLoad: FeedEpic<CitiesAction> = (action$, _state$, { content }) =>
+  action$.pipe(
+    ofType(CitiesActions.PROMISE_LOAD_CITIES),
+    throttleTime(2000),
+    concatMap((action) => {
+      const { lat = null, lon = null } = action.payload?.location ?? {};
+      return runRequest(
+        () => content.fetchCities({ lat, lon }),
+        (answer) => ({
+          type: CitiesActions.RESOLVE_LOAD_CITIES,
+          payload: { cities: readAnswer(CitiesAnswerSchema, answer?.data).cities },
+        }),
+        (error) => rejectCities(error, 'inside concatMap'),
+        action$.pipe(ofType(CitiesActions.CANCEL_LOAD_CITIES)),
+      );
+    }),
+    keepServing((error) => rejectCities(error, 'inside main pipe')),
+  );
+
+// An empty answer keeps the city already chosen rather than leaving the app with none.
+const firstCity: FeedEpic<CitiesAction> = (action$, state$) =>
+  action$.pipe(
+    ofType(CitiesActions.RESOLVE_LOAD_CITIES),
+    throttleTime(500),
+    mergeMap(() => {
+      const { cities, selectedCity } = state$.value.citiesV2 ?? initialCitiesV2();
+      if (cities.length === 0) return EMPTY;
+      const stillOffered = !!selectedCity && cities.some((city) => city.id === selectedCity.id);
+      return stillOffered ? EMPTY : of(selectCity(cities[0]));
+    }),
+  );
+
+const backToTop: FeedEpic<CitiesAction> = (action$) =>
+  action$.pipe(ofType(CitiesActions.SELECT_CITY), throttleTime(2000), map(scrollFeedToTop));
 
 /** The cities epic: the load, the choice of a first city, and the feed back at its top. */
-export function makeCitiesEpic(api: CitiesApi = ContentGraphQLClient): AppEpic {
-  const reject = (error: unknown, tip: LoadError['tip']): RejectAction => ({
-    type: CitiesActions.REJECT_LOAD_CITIES,
-    error: loadError(error, tip),
-  });
-
-  const load: AppEpic = (action$) =>
-    action$.pipe(
-      ofType<PayloadAction<{ location?: DevicePosition }>>(CitiesActions.PROMISE_LOAD_CITIES),
-      throttleTime(2000),
-      concatMap((action) => {
-        const { lat = null, lon = null } = action.payload?.location ?? {};
-        return runRequest(
-          () => api.fetchCities({ lat, lon }),
-          (answer) => ({
-            type: CitiesActions.RESOLVE_LOAD_CITIES,
-            payload: { cities: readAnswer(CitiesAnswerSchema, answer?.data).cities },
-          }),
-          (error) => reject(error, 'inside concatMap'),
-          action$.pipe(ofType(CitiesActions.CANCEL_LOAD_CITIES)),
-        );
-      }),
-      keepServing((error) => reject(error, 'inside main pipe')),
-    );
-
-  // An empty answer keeps the city already chosen rather than leaving the app with none.
-  const autoSelect: AppEpic = (action$, state$) =>
-    action$.pipe(
-      ofType(CitiesActions.RESOLVE_LOAD_CITIES),
-      throttleTime(500),
-      mergeMap(() => {
-        const { cities, selectedCity } = state$.value.citiesV2 ?? initialCitiesV2();
-        if (cities.length === 0) return EMPTY;
-        const stillOffered = !!selectedCity && cities.some((city) => city.id === selectedCity.id);
-        return stillOffered ? EMPTY : of(selectCity(cities[0]));
-      }),
-    );
-
-  const backToTop: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(CitiesActions.SELECT_CITY),
-      throttleTime(2000),
-      map(() => ({ type: SCROLL_FEED_TO_TOP })),
-    );
-
-  return combineEpics(load, autoSelect, backToTop) as AppEpic;
-}
-
-export const loadCitiesV2: AppEpic = makeCitiesEpic();
+export const loadCitiesV2 = combineEpics<Action, Action, RootState, FeedDependencies>(
+  citiesLoad,
+  firstCity,
+  backToTop,
+);

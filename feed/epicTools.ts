@@ -1,9 +1,9 @@
 import type { Action } from 'redux';
+import type { StateObservable } from 'redux-observable';
 import {
   catchError,
   concat,
   defer,
-  filter,
   map,
   of,
   take,
@@ -12,27 +12,31 @@ import {
   type ObservableInput,
   type OperatorFunction,
 } from 'rxjs';
-import type { AppEpic } from 'app/store';
+import type { RootState } from 'app/store';
 import { errorMessage } from 'core/errors/errorMessage';
+import type { FeedDependencies } from './dependencies';
 import type { LoadError, LoadErrorTip } from './records';
 
 export { errorMessage };
-
-export type { AppEpic };
 
 export interface PayloadAction<P = unknown, T extends string = string> extends Action<T> {
   payload: P;
 }
 
-/** A load's REJECT: its payload, and beside it where and why it failed. */
-export interface RejectAction<P = unknown, E = LoadError> extends Action<string> {
-  payload?: P;
+/** A load's REJECT: where and why it failed. */
+export interface RejectAction<T extends string = string, E = LoadError> extends Action<T> {
   error: E;
 }
 
-export function ofType<A extends Action = PayloadAction<any>>(...types: string[]) {
-  return filter((action: Action): action is A => types.includes(action.type));
-}
+/**
+ * An epic of the feed. Its stream holds every action of the app; typed as the actions `A` it
+ * listens to (or any other), so that `ofType` gives the action of the type asked for.
+ */
+export type FeedEpic<A extends Action = never> = (
+  action$: Observable<A | Action>,
+  state$: StateObservable<RootState>,
+  dependencies: FeedDependencies,
+) => Observable<Action>;
 
 export function loadError(error: unknown, tip: LoadErrorTip): LoadError {
   return { message: errorMessage(error), tip };

@@ -7,10 +7,11 @@ import {
   HealthReducer,
   initialHealth,
   loadHealthData,
-  makeHealthEpic,
+  healthEpic,
   transformHealthData,
 } from './health';
 import { selectHealth } from './homeMode';
+import type { ContentService } from './dependencies';
 import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const QUERY = '?fl=progressive&q=80&w=812';
@@ -63,7 +64,7 @@ describe('health view transform', () => {
     };
     const result = transformHealthData({ header: picture('header'), blocks: [plan] });
     expect(result.header).toBe('https://img.example/header.jpg');
-    const inner = result.blocks[0].blocks as Record<string, any>[];
+    const inner = result.blocks[0].blocks as Record<string, { url?: string }>[];
     expect(inner[0].icon.url).toBe(`https://img.example/i.jpg${QUERY}`);
     expect(inner[1].background.url).toBe(`https://img.example/b.jpg${QUERY}`);
     expect(inner[2]).toEqual(plan.blocks[2]);
@@ -76,7 +77,8 @@ function healthRun(
   saved = initialHealth(),
 ) {
   const { run, calls } = runWithStandIn(
-    makeHealthEpic,
+    healthEpic,
+    (content: ContentService) => ({ content }),
     combineReducers({ health: HealthReducer }) as never,
     { health: saved },
     (cold) => ({ fetchHealthData: () => answer(cold) }),

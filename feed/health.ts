@@ -1,18 +1,18 @@
 import type { Action } from 'redux';
-import { combineEpics } from 'redux-observable';
+import { combineEpics, ofType } from 'redux-observable';
 import { concatMap, filter, map, throttleTime } from 'rxjs';
+import type { RootState } from 'app/store';
 import { readAnswer, ViewsAnswerSchema, type HealthBlockNode, type HealthView } from './answers';
-import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
+import type { FeedDependencies } from './dependencies';
 import {
   keepServing,
   loadError,
-  ofType,
   runRequest,
-  type AppEpic,
+  type FeedEpic,
   type PayloadAction,
   type RejectAction,
 } from './epicTools';
-import { HomeModeActions } from './homeMode';
+import { HomeModeActions, type HomeModeAction } from './homeMode';
 import type { LoadError } from './records';
 import { isAssetImage } from './transforms';
 
@@ -35,28 +35,40 @@ export const HealthActions = {
   CANCEL_LOAD_HEALTH_DATA: 'HEALTH::CANCEL_LOAD_HEALTH_DATA',
 } as const;
 
+type Of<T extends keyof typeof HealthActions> = (typeof HealthActions)[T];
+
+/** The health view as the page shows it: its header's address and its blocks. */
+export interface HealthPage {
+  blocks: HealthBlock[];
+  header?: string;
+}
+
+export type HealthAction =
+  | Action<Of<'TRIGGER_LOAD_HEALTH_DATA'>>
+  | Action<Of<'PROMISE_LOAD_HEALTH_DATA'>>
+  | PayloadAction<HealthPage, Of<'RESOLVE_LOAD_HEALTH_DATA'>>
+  | RejectAction<Of<'REJECT_LOAD_HEALTH_DATA'>>
+  | Action<Of<'CANCEL_LOAD_HEALTH_DATA'>>;
+
 export const loadHealthData = () => ({ type: HealthActions.TRIGGER_LOAD_HEALTH_DATA }) as const;
 
 export function initialHealth(): HealthState {
   return { blocks: [], isLoadingHealthData: false, loadHealthDataError: null };
 }
 
-export function HealthReducer(state: HealthState = initialHealth(), action: Action): HealthState {
+export function HealthReducer(
+  state: HealthState = initialHealth(),
+  action: HealthAction,
+): HealthState {
   switch (action.type) {
     case HealthActions.PROMISE_LOAD_HEALTH_DATA:
       return { ...state, isLoadingHealthData: true, loadHealthDataError: null };
     case HealthActions.RESOLVE_LOAD_HEALTH_DATA: {
-      const { blocks, header } = (
-        action as PayloadAction<{ blocks: HealthBlock[]; header?: string }>
-      ).payload;
+      const { blocks, header } = action.payload;
       return { ...state, isLoadingHealthData: false, blocks, header };
     }
     case HealthActions.REJECT_LOAD_HEALTH_DATA:
-      return {
-        ...state,
-        isLoadingHealthData: false,
-        loadHealthDataError: (action as RejectAction).error ?? null,
-      };
+      return { ...state, isLoadingHealthData: false, loadHealthDataError: action.error };
     case HealthActions.CANCEL_LOAD_HEALTH_DATA:
       return state.isLoadingHealthData ? { ...state, isLoadingHealthData: false } : state;
     default:
@@ -79,53 +91,54 @@ function transformHealthBlock(block: HealthBlock): HealthBlock {
 }
 
 /** The header address and the blocks of one health view, image addresses sized for the page. */
-export function transformHealthData(view: HealthView): { blocks: HealthBlock[]; header?: string } {
+export function transformHealthData(view: HealthView): HealthPage {
   return { header: view.header?.url, blocks: view.blocks.map(transformHealthBlock) };
 }
 
-type HealthApi = Pick<ContentApi, 'fetchHealthData'>;
+const rejectHealth = (
+  error: unknown,
+  tip: LoadError['tip'],
+): RejectAction<typeof HealthActions.REJECT_LOAD_HEALTH_DATA> => ({
+  type: HealthActions.REJECT_LOAD_HEALTH_DATA,
+  error: loadError(error, tip),
+});
+
+// Nothing else asks for the health view; without this the page would only ever show what was saved.
+const onHealthMode: FeedEpic<HomeModeAction> = (action$) =>
+  action$.pipe(ofType(HomeModeActions.SELECT_HEALTH), map(loadHealthData));
+
+const healthGate: FeedEpic<HealthAction> = (action$, state$) =>
+  action$.pipe(
+    ofType(HealthActions.TRIGGER_LOAD_HEALTH_DATA),
+    throttleTime(2000),
+    filter(() => !state$.value.health?.isLoadingHealthData),
+    map(() => ({ type: HealthActions.PROMISE_LOAD_HEALTH_DATA })),
+  );
+
+const healthLoad: FeedEpic<HealthAction> = (action$, _state$, { content }) =>
+  action$.pipe(
+    ofType(HealthActions.PROMISE_LOAD_HEALTH_DATA),
+    concatMap(() =>
+      runRequest(
+        () => content.fetchHealthData(),
+        (answer) => {
+          const view = readAnswer(ViewsAnswerSchema, answer?.data).views[0];
+          if (!view) throw new Error('The health view is missing');
+          return {
+            type: HealthActions.RESOLVE_LOAD_HEALTH_DATA,
+            payload: transformHealthData(view),
+          };
+        },
+        (error) => rejectHealth(error, 'inside concatMap'),
+        action$.pipe(ofType(HealthActions.CANCEL_LOAD_HEALTH_DATA)),
+      ),
+    ),
+    keepServing((error) => rejectHealth(error, 'inside main pipe')),
+  );
 
 /** The health epic: the gate and the load, plus a load whenever the home switches to health. */
-export function makeHealthEpic(api: HealthApi = ContentGraphQLClient): AppEpic {
-  const reject = (error: unknown, tip: LoadError['tip']): RejectAction => ({
-    type: HealthActions.REJECT_LOAD_HEALTH_DATA,
-    error: loadError(error, tip),
-  });
-
-  // Nothing else asks for the health view; without this the page would only ever show what was saved.
-  const onHealthMode: AppEpic = (action$) =>
-    action$.pipe(ofType(HomeModeActions.SELECT_HEALTH), map(loadHealthData));
-
-  const gate: AppEpic = (action$, state$) =>
-    action$.pipe(
-      ofType(HealthActions.TRIGGER_LOAD_HEALTH_DATA),
-      throttleTime(2000),
-      filter(() => !state$.value.health?.isLoadingHealthData),
-      map(() => ({ type: HealthActions.PROMISE_LOAD_HEALTH_DATA })),
-    );
-
-  const request: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(HealthActions.PROMISE_LOAD_HEALTH_DATA),
-      concatMap(() =>
-        runRequest(
-          () => api.fetchHealthData(),
-          (answer) => {
-            const view = readAnswer(ViewsAnswerSchema, answer?.data).views[0];
-            if (!view) throw new Error('The health view is missing');
-            return {
-              type: HealthActions.RESOLVE_LOAD_HEALTH_DATA,
-              payload: transformHealthData(view),
-            };
-          },
-          (error) => reject(error, 'inside concatMap'),
-          action$.pipe(ofType(HealthActions.CANCEL_LOAD_HEALTH_DATA)),
-        ),
-      ),
-      keepServing((error) => reject(error, 'inside main pipe')),
-    );
-
-  return combineEpics(onHealthMode, gate, request) as AppEpic;
-}
-
-export const healthEpic: AppEpic = makeHealthEpic();
+export const healthEpic = combineEpics<Action, Action, RootState, FeedDependencies>(
+  onHealthMode,
+  healthGate,
+  healthLoad,
+);

@@ -10,8 +10,7 @@ import {
   HomeModeReducer,
   initialHomeMode,
   loadCategories,
-  makeHomeModeEpic,
-  registerScrollToTopFn,
+  homeModeEpic,
   scrollFeedToTop,
   selectHealth,
   selectHome,
@@ -20,9 +19,9 @@ import {
   toggleFilter,
   toggleFilterModal,
   toggleNavFocus,
-  unregisterScrollToTopFn,
   type HomeModeState,
 } from './homeMode';
+import type { ContentService } from './dependencies';
 import { runWithStandIn, type Cold, type EpicRun } from './testing';
 
 const withCategories = (ids: string[]): HomeModeState =>
@@ -38,7 +37,6 @@ const shown = (state: HomeModeState) =>
   Object.keys(state.filters).filter((id) => !state.filters[id]);
 
 afterEach(() => {
-  unregisterScrollToTopFn();
   vi.restoreAllMocks();
 });
 
@@ -149,13 +147,10 @@ describe('the home-mode slice', () => {
     expect(HomeModeReducer(before, action as never)).toMatchObject(expected);
   });
 
-  it.each([scrollFeedToTop(), loadCategories(), { type: 'OTHER' }])(
-    '%j changes nothing',
-    (action) => {
-      const state = initialHomeMode();
-      expect(HomeModeReducer(state, action as never)).toBe(state);
-    },
-  );
+  it.each([loadCategories(), { type: 'OTHER' }])('%j changes nothing', (action) => {
+    const state = initialHomeMode();
+    expect(HomeModeReducer(state, action as never)).toBe(state);
+  });
 });
 
 describe('scroll progress', () => {
@@ -236,7 +231,8 @@ describe('scroll progress', () => {
 
 function homeRun(answer: (cold: Cold) => Observable<unknown>, script: (run: EpicRun) => void) {
   const { run, calls } = runWithStandIn(
-    makeHomeModeEpic,
+    homeModeEpic,
+    (content: ContentService) => ({ content }),
     combineReducers({ homeMode: HomeModeReducer, requestButton: RequestButtonReducer }) as never,
     {},
     (cold) => ({ fetchCategories: () => answer(cold) }),
@@ -270,23 +266,20 @@ describe('the home-mode epic', () => {
     expect(run.state().homeMode.mode).toBe('HEALTH');
   });
 
-  it('scrolls the feed to its top through the registered callback, and does nothing without one', () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    expect(() =>
-      homeRun(
-        () => null as never,
-        (r) => r.dispatchAt(0, scrollFeedToTop()),
-      ),
-    ).not.toThrow();
-    registerScrollToTopFn(first);
-    registerScrollToTopFn(second);
-    homeRun(
+  it('counts every request to bring the feed to its top, for the feed screen to carry out', () => {
+    const { run } = homeRun(
       () => null as never,
-      (r) => r.dispatchAt(0, scrollFeedToTop()),
+      (r) => {
+        r.dispatchAt(0, scrollFeedToTop());
+        r.dispatchAt(10, scrollFeedToTop());
+      },
     );
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    // Two requests, even close together, are two moves; the epic itself answers neither.
+    expect(run.state().homeMode.scrollToTopRequests).toBe(2);
+    expect(run.timeline()).toEqual([
+      '0 HOMEMODE::SCROLL_FEED_TO_TOP',
+      '10 HOMEMODE::SCROLL_FEED_TO_TOP',
+    ]);
   });
 
   it('sends one categories request for two triggers within 500 ms and keeps the first of a repeated id', () => {

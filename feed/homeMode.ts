@@ -1,18 +1,18 @@
 import type { Action } from 'redux';
-import { combineEpics } from 'redux-observable';
-import { concatMap, ignoreElements, map, throttleTime, tap } from 'rxjs';
-import { UPDATE_REQUEST } from 'requests';
+import { combineEpics, ofType } from 'redux-observable';
+import { concatMap, map, throttleTime } from 'rxjs';
+import type { RootState } from 'app/store';
+import { updateRequestAction } from 'requests';
 import { CategoriesAnswerSchema, readAnswer } from './answers';
-import { ContentGraphQLClient, type ContentApi } from './content/ContentGraphQLClient';
 import {
   keepServing,
   loadError,
-  ofType,
   runRequest,
-  type AppEpic,
+  type FeedEpic,
   type PayloadAction,
   type RejectAction,
 } from './epicTools';
+import type { FeedDependencies } from './dependencies';
 import type { LoadError } from './records';
 
 /** The home's two modes: the feed, or the health page. */
@@ -40,6 +40,11 @@ export interface HomeModeState {
   /** The one video asset allowed to play with sound. */
   videoPlayingWithSound?: string;
   isNavFocused: boolean;
+  /**
+   * How many times the feed was asked back to its top (the logo, a city chosen, filters
+   * changed); the feed screen scrolls on each change of it.
+   */
+  scrollToTopRequests: number;
 }
 
 export const HomeModeActions = {
@@ -70,6 +75,32 @@ export const HEALTH_REQUEST = {
   requestType: 'event',
 } as const;
 
+type Of<T extends keyof typeof HomeModeActions> = (typeof HomeModeActions)[T];
+type Carrying<T extends keyof typeof HomeModeActions, P> = PayloadAction<P, Of<T>>;
+
+export type HomeModeAction =
+  | Carrying<'SELECT_HEALTH', { mode: typeof HomeMode.HEALTH }>
+  | Carrying<'SELECT_HOME', { mode: typeof HomeMode.HOME }>
+  | Action<Of<'TOGGLE_FILTER_MODAL'>>
+  | Carrying<'TOGGLE_FILTER', { filterId: string }>
+  | Action<Of<'CLEAR_ALL_FILTERS'>>
+  | Carrying<'SET_VIDEO_PLAYING', { id: string | undefined }>
+  | Carrying<'TOGGLE_NAV_FOCUSED', { isNavFocused: boolean }>
+  | Carrying<'SET_VIDEO_PLAYING_WITH_SOUND', { videoUrl: string | undefined }>
+  | Action<Of<'SCROLL_FEED_TO_TOP'>>
+  | Action<Of<'TRIGGER_LOAD_CATEGORIES'>>
+  | Action<Of<'PROMISE_LOAD_CATEGORIES'>>
+  | Carrying<'RESOLVE_LOAD_CATEGORIES', CategoriesPage>
+  | RejectAction<Of<'REJECT_LOAD_CATEGORIES'>>
+  | Action<Of<'RETRY_LOAD_CATEGORIES'>>
+  | Action<Of<'CANCEL_LOAD_CATEGORIES'>>;
+
+/** The categories of an answer, keyed by id and in the server's order. */
+export interface CategoriesPage {
+  categories: Record<string, Category>;
+  categoryIds: string[];
+}
+
 export const selectHealth = () =>
   ({ type: HomeModeActions.SELECT_HEALTH, payload: { mode: HomeMode.HEALTH } }) as const;
 export const selectHome = () =>
@@ -85,19 +116,9 @@ export const toggleNavFocus = (isNavFocused: boolean) =>
 /** The media player names the video asset (its id) that may now play with sound. */
 export const setVideoPlayingWithSound = (videoUrl: string | undefined) =>
   ({ type: HomeModeActions.SET_VIDEO_PLAYING_WITH_SOUND, payload: { videoUrl } }) as const;
+/** Asks the feed back to its top. */
 export const scrollFeedToTop = () => ({ type: HomeModeActions.SCROLL_FEED_TO_TOP }) as const;
 export const loadCategories = () => ({ type: HomeModeActions.TRIGGER_LOAD_CATEGORIES }) as const;
-
-let scrollToTop: (() => void) | null = null;
-
-/** Keeps the feed list's scroll-to-top; a later registration replaces it. */
-export function registerScrollToTopFn(fn: (() => void) | null | undefined) {
-  scrollToTop = fn ?? null;
-}
-
-export function unregisterScrollToTopFn() {
-  scrollToTop = null;
-}
 
 export function initialHomeMode(): HomeModeState {
   return {
@@ -111,6 +132,7 @@ export function initialHomeMode(): HomeModeState {
     loadCategoriesError: null,
     loadCategoriesRetries: 0,
     isNavFocused: false,
+    scrollToTopRequests: 0,
   };
 }
 
@@ -138,17 +160,16 @@ export function toggleFilterRule(state: HomeModeState, filterId: string): HomeMo
 
 export function HomeModeReducer(
   state: HomeModeState = initialHomeMode(),
-  action: Action,
+  action: HomeModeAction,
 ): HomeModeState {
-  const payload = (action as PayloadAction<any>).payload;
   switch (action.type) {
     case HomeModeActions.SELECT_HEALTH:
     case HomeModeActions.SELECT_HOME:
-      return { ...state, ...payload };
+      return { ...state, mode: action.payload.mode };
     case HomeModeActions.TOGGLE_FILTER_MODAL:
       return { ...state, isFilterModalVisible: !state.isFilterModalVisible };
     case HomeModeActions.TOGGLE_FILTER:
-      return toggleFilterRule(state, payload?.filterId);
+      return toggleFilterRule(state, action.payload.filterId);
     case HomeModeActions.CLEAR_ALL_FILTERS:
       return {
         ...state,
@@ -157,21 +178,23 @@ export function HomeModeReducer(
         isFilterModalVisible: false,
       };
     case HomeModeActions.SET_VIDEO_PLAYING:
-      return { ...state, cardVideoPlaying: payload?.id };
+      return { ...state, cardVideoPlaying: action.payload.id };
     case HomeModeActions.TOGGLE_NAV_FOCUSED:
-      return state.isNavFocused === payload?.isNavFocused
+      return state.isNavFocused === action.payload.isNavFocused
         ? state
-        : { ...state, isNavFocused: payload?.isNavFocused };
+        : { ...state, isNavFocused: action.payload.isNavFocused };
     case HomeModeActions.SET_VIDEO_PLAYING_WITH_SOUND:
-      return { ...state, videoPlayingWithSound: payload?.videoUrl };
+      return { ...state, videoPlayingWithSound: action.payload.videoUrl };
+    case HomeModeActions.SCROLL_FEED_TO_TOP:
+      return { ...state, scrollToTopRequests: state.scrollToTopRequests + 1 };
     case HomeModeActions.PROMISE_LOAD_CATEGORIES:
       return { ...state, isLoadingCategories: true, loadCategoriesError: null };
     case HomeModeActions.RESOLVE_LOAD_CATEGORIES: {
-      const categoryIds: string[] = payload?.categoryIds ?? [];
+      const { categories, categoryIds } = action.payload;
       // Every category is shown again after a reload, so no filter can be active.
       return {
         ...state,
-        categories: payload?.categories ?? {},
+        categories,
         categoryIds,
         filters: allShown(categoryIds),
         isThereAnyActiveFilter: false,
@@ -180,11 +203,7 @@ export function HomeModeReducer(
       };
     }
     case HomeModeActions.REJECT_LOAD_CATEGORIES:
-      return {
-        ...state,
-        isLoadingCategories: false,
-        loadCategoriesError: (action as RejectAction).error ?? null,
-      };
+      return { ...state, isLoadingCategories: false, loadCategoriesError: action.error };
     case HomeModeActions.RETRY_LOAD_CATEGORIES:
       return { ...state, loadCategoriesRetries: state.loadCategoriesRetries + 1 };
     case HomeModeActions.CANCEL_LOAD_CATEGORIES:
@@ -195,10 +214,7 @@ export function HomeModeReducer(
 }
 
 /** The categories keyed by id and in the server's order; a later duplicate of an id is dropped. */
-export function categoriesOf(list: { id: string; name?: string }[]): {
-  categories: Record<string, Category>;
-  categoryIds: string[];
-} {
+export function categoriesOf(list: { id: string; name?: string }[]): CategoriesPage {
   const categories: Record<string, Category> = {};
   const categoryIds: string[] = [];
   for (const { id, name } of list) {
@@ -234,53 +250,48 @@ export function calculatePercentScrolled(scrollEvent: ScrollEvent | null | undef
   return Math.min(1, Math.max(0, ratio));
 }
 
-type HomeModeApi = Pick<ContentApi, 'fetchCategories'>;
+const rejectCategories = (
+  error: unknown,
+  tip: LoadError['tip'],
+): RejectAction<typeof HomeModeActions.REJECT_LOAD_CATEGORIES> => ({
+  type: HomeModeActions.REJECT_LOAD_CATEGORIES,
+  error: loadError(error, tip),
+});
 
-/** The home-mode epic: the health request, the scroll to the top and the categories load. */
-export function makeHomeModeEpic(api: HomeModeApi = ContentGraphQLClient): AppEpic {
-  const healthRequest: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(HomeModeActions.SELECT_HEALTH),
-      map(() => ({ type: UPDATE_REQUEST, payload: { ...HEALTH_REQUEST } })),
-    );
+// The health mode's request: what the bar and the composer start from there.
+const healthRequest: FeedEpic<HomeModeAction> = (action$) =>
+  action$.pipe(
+    ofType(HomeModeActions.SELECT_HEALTH),
+    map(() => updateRequestAction({ ...HEALTH_REQUEST })),
+  );
 
-  const toTop: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(HomeModeActions.SCROLL_FEED_TO_TOP),
-      tap(() => scrollToTop?.()),
-      ignoreElements(),
-    );
+const categoriesGate: FeedEpic<HomeModeAction> = (action$) =>
+  action$.pipe(
+    ofType(HomeModeActions.TRIGGER_LOAD_CATEGORIES),
+    throttleTime(500),
+    map(() => ({ type: HomeModeActions.PROMISE_LOAD_CATEGORIES })),
+  );
 
-  const gate: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(HomeModeActions.TRIGGER_LOAD_CATEGORIES),
-      throttleTime(500),
-      map(() => ({ type: HomeModeActions.PROMISE_LOAD_CATEGORIES })),
-    );
-
-  const reject = (error: unknown, tip: LoadError['tip']): RejectAction => ({
-    type: HomeModeActions.REJECT_LOAD_CATEGORIES,
-    error: loadError(error, tip),
-  });
-
-  const request: AppEpic = (action$) =>
-    action$.pipe(
-      ofType(HomeModeActions.PROMISE_LOAD_CATEGORIES),
-      concatMap(() =>
-        runRequest(
-          () => api.fetchCategories(),
-          (answer) => ({
-            type: HomeModeActions.RESOLVE_LOAD_CATEGORIES,
-            payload: categoriesOf(readAnswer(CategoriesAnswerSchema, answer?.data).categories),
-          }),
-          (error) => reject(error, 'inside concatMap'),
-          action$.pipe(ofType(HomeModeActions.CANCEL_LOAD_CATEGORIES)),
-        ),
+const categoriesLoad: FeedEpic<HomeModeAction> = (action$, _state$, { content }) =>
+  action$.pipe(
+    ofType(HomeModeActions.PROMISE_LOAD_CATEGORIES),
+    concatMap(() =>
+      runRequest(
+        () => content.fetchCategories(),
+        (answer) => ({
+          type: HomeModeActions.RESOLVE_LOAD_CATEGORIES,
+          payload: categoriesOf(readAnswer(CategoriesAnswerSchema, answer?.data).categories),
+        }),
+        (error) => rejectCategories(error, 'inside concatMap'),
+        action$.pipe(ofType(HomeModeActions.CANCEL_LOAD_CATEGORIES)),
       ),
-      keepServing((error) => reject(error, 'inside main pipe')),
-    );
+    ),
+    keepServing((error) => rejectCategories(error, 'inside main pipe')),
+  );
 
-  return combineEpics(healthRequest, toTop, gate, request) as AppEpic;
-}
-
-export const homeModeEpic: AppEpic = makeHomeModeEpic();
+/** The home-mode epic: the health request and the categories load. */
+export const homeModeEpic = combineEpics<Action, Action, RootState, FeedDependencies>(
+  healthRequest,
+  categoriesGate,
+  categoriesLoad,
+);

@@ -12,6 +12,8 @@ export {
 export { selectCity } from './cities';
 export type { City } from './cities';
 export { errorMessage } from './epicTools';
+export { feedDependencies } from './dependencies';
+export type { CampaignService, ContentService, FeedDependencies } from './dependencies';
 export { fetchAndUpdateCities } from './fetchAndUpdateCities';
 export type { HealthBlock } from './health';
 export { HomeColors } from './homeColors';
@@ -19,7 +21,6 @@ export {
   HomeMode,
   calculatePercentScrolled,
   clearAllFilters,
-  registerScrollToTopFn,
   scrollFeedToTop,
   selectHealth,
   selectHome,
@@ -27,7 +28,6 @@ export {
   toggleFilter,
   toggleFilterModal,
   toggleNavFocus,
-  unregisterScrollToTopFn,
 } from './homeMode';
 export type { HomeModeType } from './homeMode';
 export { loadCategories } from './loads';
@@ -64,6 +64,7 @@ export {
   selectMode,
   selectSelectedCardId,
   selectSelectedCardIdsStack,
+  selectScrollToTopRequests,
   selectSelectedCity,
   selectShowsTutorial,
 } from './selectors';

@@ -85,6 +85,9 @@ export const selectCardVideoPlaying = (state: Pick<FeedState, 'homeMode'>): stri
   state.homeMode.cardVideoPlaying;
 export const selectIsNavFocused = (state: Pick<FeedState, 'homeMode'>): boolean =>
   state.homeMode.isNavFocused;
+/** Grows by one each time the feed is asked back to its top. */
+export const selectScrollToTopRequests = (state: Pick<FeedState, 'homeMode'>): number =>
+  state.homeMode.scrollToTopRequests;
 
 /** The SKU cards of a collection that the map holds, in the collection's order. */
 export const selectCollectionSkus = createSelector(

@@ -1,16 +1,16 @@
 import type { Action, Reducer } from 'redux';
-import { appDependencies } from 'app/store/dependencies';
+import { appDependencies, type AppDependencies } from 'app/store/dependencies';
+import type { AppEpic, RootState } from 'app/store';
 import { StateObservable } from 'redux-observable';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
-import type { AppEpic } from './epicTools';
 
 export type AnyAction = { type: string; payload?: unknown; error?: unknown };
 
 export interface LoggedAction {
   /** Virtual time in ms when the action was dispatched. */
   at: number;
-  action: Action & { payload?: any; error?: any };
+  action: Action & { payload?: unknown; error?: unknown };
 }
 
 export interface EpicRun {
@@ -18,7 +18,8 @@ export interface EpicRun {
   dispatch(action: AnyAction): void;
   /** Dispatches at a virtual time (ms from the start). */
   dispatchAt(at: number, action: AnyAction): void;
-  state(): Record<string, any>;
+  /** The slices the test's reducer holds, read as the app's own. */
+  state(): RootState;
   log: LoggedAction[];
   /** The types dispatched so far, with their times. */
   timeline(): string[];
@@ -31,10 +32,11 @@ export interface EpicRun {
  */
 export function runEpic(
   epic: AppEpic,
-  reducer: Reducer<Record<string, any>>,
-  initialState: Record<string, any>,
+  reducer: Reducer<RootState, Action, Record<string, unknown>>,
+  initialState: Record<string, unknown>,
   script: (run: EpicRun, helpers: { cold: TestScheduler['createColdObservable'] }) => void,
   until = 60000,
+  dependencies: Partial<AppDependencies> = {},
 ): EpicRun {
   const scheduler = new TestScheduler((actual, expected) => {
     if (JSON.stringify(actual) !== JSON.stringify(expected)) throw new Error('unexpected marbles');
@@ -72,7 +74,7 @@ export function runEpic(
     const output$: Observable<Action> = epic(
       action$.asObservable(),
       new StateObservable(state$, state) as never,
-      appDependencies,
+      { ...appDependencies, ...dependencies },
     );
     const subscription = output$.subscribe((action) => run.dispatch(action));
     script(run, { cold: cold as TestScheduler['createColdObservable'] });
@@ -86,17 +88,21 @@ export type Cold = (
   values?: Record<string, unknown>,
   error?: unknown,
 ) => Observable<unknown>;
-type Answers = Record<string, ((...args: any[]) => Observable<unknown>) | undefined>;
+/** A stand-in's answer to one operation; it takes the operation's own arguments. */
+type Answer = (...args: never[]) => Observable<unknown>;
+type Answers = Record<string, Answer | undefined>;
 
 /**
- * Runs an epic made with a stand-in for the content client: every call is recorded and answered
- * by `answers` (cold observables on the virtual clock); a call with no answer fails 10 ms later.
- * `extras` are members of the stand-in used as they are.
+ * Runs an epic with a stand-in for the services it calls: `wire` hands the stand-in to the epic as
+ * its dependencies; every call is recorded and answered by `answers` (cold observables on the
+ * virtual clock); a call with no answer fails 10 ms later. `extras` are members of the stand-in
+ * used as they are.
  */
 export function runWithStandIn<Api>(
-  makeEpic: (api: Api) => AppEpic,
-  reducer: Reducer<Record<string, any>>,
-  initialState: Record<string, any>,
+  epic: AppEpic,
+  wire: (standIn: Api) => Partial<AppDependencies>,
+  reducer: Reducer<RootState, Action, Record<string, unknown>>,
+  initialState: Record<string, unknown>,
   answers: (cold: Cold) => Answers,
   script: (run: EpicRun) => void,
   extras: Partial<NoInfer<Api>> = {},
@@ -111,15 +117,22 @@ export function runWithStandIn<Api>(
         calls.push({ op, args });
         const answer = scripted[op];
         return answer
-          ? answer(...args)
+          ? (answer as (...given: unknown[]) => Observable<unknown>)(...args)
           : (cold as Cold)('10ms #', {}, new Error(`${op} not scripted`));
       };
     },
   }) as Api;
-  const run = runEpic(makeEpic(api), reducer, initialState, (harness, helpers) => {
-    cold = helpers.cold as Cold;
-    scripted = answers(cold);
-    script(harness);
-  });
+  const run = runEpic(
+    epic,
+    reducer,
+    initialState,
+    (harness, helpers) => {
+      cold = helpers.cold as Cold;
+      scripted = answers(cold);
+      script(harness);
+    },
+    undefined,
+    wire(api),
+  );
   return { run, calls };
 }

@@ -240,7 +240,10 @@ describe('content cards', () => {
       },
       { __typename: 'SKUQuoteBlockType', id: 'b4', name: 'N', text: 'T' },
     ];
-    const out = transformCardSimplified(sku('s1', { blocks })).blocks as Record<string, any>[];
+    const out = transformCardSimplified(sku('s1', { blocks })).blocks as Record<
+      string,
+      { soundEnabled?: boolean } & Record<string, unknown>
+    >[];
     expect(out[0].asset).toEqual({
       id: 'v',
       url: 'https://img.example/v.webm',

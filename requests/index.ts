@@ -7,7 +7,9 @@ export {
 } from './components';
 export { onPressRequestButton, toggleRequestModal } from './navBar';
 export { navigateToChat, navigateToCitySelection } from './navigationTargets';
-export { UPDATE_REQUEST } from './pendingRequest';
+export { requestsDependencies } from './dependencies';
+export type { RequestsDependencies } from './dependencies';
+export { UPDATE_REQUEST, updateRequestAction } from './pendingRequest';
 export type { PendingRequest } from './pendingRequest';
 export { REQUEST_BUTTON_HEIGHT } from './requestButtonSize';
 export { requestTypeIcon } from './requestIcons';
@@ -32,7 +34,6 @@ export {
   UserRequestReducer,
   bookTableEpics,
   navBarEpic,
-  registerOnMakeRequestWithCampaignFn,
   userRequestEpics,
 } from './slices';
 

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { combineReducers } from 'redux';
+import { combineReducers, type Action } from 'redux';
+import { combineEpics } from 'redux-observable';
+import type { RootState } from 'app/store';
+import type { AppDependencies } from 'app/store/dependencies';
+import { navigationEpic } from 'core/navigation/epic';
 import { RootActions } from 'core/store/rootActions';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { bindAnalyticsSession } from 'core/analytics/testing';
@@ -13,8 +17,6 @@ import {
   NavBarActions,
   NavBarReducer,
   onPressRequestButton,
-  registerNavigateFn,
-  registerOnMakeRequestWithCampaignFn,
   hideBottomNavBar,
   showBottomNavBar,
   toggleRequestModal,
@@ -26,6 +28,7 @@ import {
   navigateToHealth,
   navigateToIntroductions,
 } from './navigationTargets';
+import { RequestButtonReducer } from './pendingRequest';
 import { requestOptions } from './requestTypes';
 import { bottomBarText } from './components/BottomNavBar';
 import { titleCase } from './components/RequestOptionsCard';
@@ -40,21 +43,34 @@ import {
 const reducer = combineReducers({
   navBar: NavBarReducer,
   userRequest: UserRequestReducer,
+  requestButton: RequestButtonReducer,
   cards: (state: unknown = { selectedCardId: null }) => state,
   homeMode: (state: unknown = { mode: 'HOME' }) => state,
 });
 
-function pressRun(state: { selectedCardId?: string | null; mode?: string }, presses = 1) {
+/** What the navigation epic is handed: the nav-bar asks it by action, the test sees the routes. */
+const navigate = vi.fn();
+// The nav-bar's epics with the app's navigation epic, which carries out the `navigate` they ask for.
+const epics = combineEpics<Action, Action, RootState, AppDependencies>(navBarEpic, navigationEpic);
+const routes = () => navigate.mock.calls.map(([target]) => target);
+
+function pressRun(
+  state: { selectedCardId?: string | null; mode?: string; request?: Record<string, unknown> },
+  presses = 1,
+) {
   return runEpic(
-    navBarEpic,
+    epics,
     reducer as never,
     {
       cards: { selectedCardId: state.selectedCardId ?? null },
       homeMode: { mode: state.mode ?? 'HOME' },
+      requestButton: state.request ?? {},
     },
     (r) => {
       for (let i = 0; i < presses; i += 1) r.dispatchAt(i * 100, onPressRequestButton());
     },
+    undefined,
+    { navigation: { navigate } },
   );
 }
 
@@ -69,16 +85,16 @@ const clickEvents = async () => {
 beforeEach(() => {
   analyticsTesting.reset();
   bindAnalyticsSession(() => ({ id: 'member-ada' }));
+  navigate.mockReset();
+  navigate.mockImplementation(() => true);
 });
 afterEach(() => {
-  registerNavigateFn(null);
-  registerOnMakeRequestWithCampaignFn(null);
   vi.restoreAllMocks();
 });
 
 describe('the bottom bar slice', () => {
   it('starts with the card closed, the bar shown and the main content not mounted', () => {
-    expect(NavBarReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(NavBarReducer(undefined, { type: '@@INIT' } as never)).toEqual({
       isRequestModalActive: false,
       hideBottomNavBar: false,
       mainContentMounted: false,
@@ -147,7 +163,8 @@ describe('the bottom bar slice', () => {
       hideDining(false),
       { type: NavBarActions.MAKE_GENERIC_REQUEST },
     ]) {
-      expect(NavBarReducer(state, action)).toBe(state);
+      // Every slice hears every action, its own and others'.
+      expect(NavBarReducer(state, action as never)).toBe(state);
     }
   });
 });
@@ -166,53 +183,62 @@ describe('the booking dialog slice', () => {
       type: UserRequestActions.HIDE_DINING,
       payload: { hideRequestModal: true },
     });
-    expect(UserRequestReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(UserRequestReducer(undefined, { type: '@@INIT' } as never)).toEqual({
       isBookTableModalVisible: false,
     });
   });
 });
 
 describe('a press of the bottom bar', () => {
-  it('with a card selected, runs the campaign callback, tracks the card and closes the options card', async () => {
-    const campaign = vi.fn();
-    const navigate = vi.fn();
-    registerOnMakeRequestWithCampaignFn(campaign);
-    registerNavigateFn(navigate);
+  it('with a card selected, opens its pending request in a conversation, tracks the card and closes the options card', async () => {
+    const request = { requestMessage: 'Two seats', contentId: 'sku-7' };
     // The health mode does not matter while a card is selected.
-    const run = pressRun({ selectedCardId: 'sku-7', mode: 'HEALTH' });
-    expect(campaign).toHaveBeenCalledTimes(1);
-    expect(navigate).not.toHaveBeenCalled();
+    const run = pressRun({ selectedCardId: 'sku-7', mode: 'HEALTH', request });
+    expect(routes()).toEqual([
+      {
+        routeName: 'chatModule',
+        key: 'chatModule',
+        action: {
+          routeName: 'chatConversationView',
+          key: 'chatConversationView',
+          params: { request },
+        },
+      },
+    ]);
     expect(run.timeline()).toEqual([
       '0 NAVBAR::REQUEST_BUTTON_PRESSED',
+      '0 NAVIGATION::NAVIGATE',
       '0 NAVBAR::CLOSE_REQUEST_MODAL',
     ]);
     expect(await clickEvents()).toEqual([{ id: 'sku-7', skuId: 'sku-7' }]);
   });
 
-  it('with a card selected before the main container registered its callback, only tracks and closes', async () => {
-    const run = pressRun({ selectedCardId: 'sku-7' });
+  it.each([
+    ['with a card selected', { selectedCardId: 'sku-7' }],
+    ['in the health mode', { mode: 'HEALTH' }],
+  ])('%s before any navigator is on screen, still tracks and closes', async (_case, state) => {
+    navigate.mockImplementation(() => false);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const run = pressRun(state);
     expect(run.state().navBar.isRequestModalActive).toBe(false);
     expect(run.timeline().at(-1)).toBe('0 NAVBAR::CLOSE_REQUEST_MODAL');
+    expect(console.warn).toHaveBeenCalledWith('no navigator yet for "chatModule"');
     expect(await clickEvents()).toHaveLength(1);
   });
 
-  it('in the health mode, opens a new conversation with the health option', async () => {
-    const navigate = vi.fn();
-    registerNavigateFn(navigate);
-    const run = pressRun({ mode: 'HEALTH' });
-    const [target] = navigate.mock.calls[0];
-    expect(target).toMatchObject({
+  it('in the health mode, opens a new conversation with the health option, each under a key of its own', async () => {
+    const run = pressRun({ mode: 'HEALTH' }, 2);
+    const [first, second] = routes();
+    expect(first).toMatchObject({
       routeName: 'chatModule',
       key: 'chatModule',
       action: { routeName: 'chatConversationView', params: { option: HEALTH_OPTION } },
     });
-    expect(target.action.key).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
-    expect(run.timeline().at(-1)).toBe('0 NAVBAR::CLOSE_REQUEST_MODAL');
-    expect(await clickEvents()).toEqual([{ isHealth: true }]);
-  });
-
-  it('in the health mode before any bar registered a navigate function, toggles the options card', () => {
-    expect(pressRun({ mode: 'HEALTH' }).state().navBar.isRequestModalActive).toBe(true);
+    expect(first.action.key).toMatch(/^chatConversationView-new-[0-9a-f-]{36}$/);
+    expect(second.action.key).not.toBe(first.action.key);
+    expect(run.timeline().at(-1)).toBe('100 NAVBAR::CLOSE_REQUEST_MODAL');
+    expect(run.state().navBar.isRequestModalActive).toBe(false);
+    expect(await clickEvents()).toEqual([{ isHealth: true }, { isHealth: true }]);
   });
 
   it('twice with nothing selected opens and closes the options card', async () => {
@@ -223,37 +249,42 @@ describe('a press of the bottom bar', () => {
       '100 NAVBAR::REQUEST_BUTTON_PRESSED',
       '100 NAVBAR::TOGGLE_REQUEST_MODAL',
     ]);
+    expect(navigate).not.toHaveBeenCalled();
     expect(run.state().navBar.isRequestModalActive).toBe(false);
     expect(await clickEvents()).toEqual([{}, {}]);
   });
 
-  it('keeps answering presses after the campaign callback throws', () => {
-    registerOnMakeRequestWithCampaignFn(() => {
+  it('keeps answering presses after a navigation that throws', () => {
+    navigate.mockImplementation(() => {
       throw new Error('no navigator');
     });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const run = runEpic(
-      navBarEpic,
-      reducer as never,
-      { cards: { selectedCardId: 'sku-1' }, homeMode: { mode: 'HOME' } },
-      (r) => {
-        r.dispatchAt(0, onPressRequestButton());
-        r.dispatchAt(10, onPressRequestButton());
-      },
-    );
+    const run = pressRun({ selectedCardId: 'sku-1' }, 2);
     expect(run.timeline().filter((line) => line.includes('PRESSED'))).toHaveLength(2);
+    expect(run.timeline().filter((line) => line.includes('CLOSE_REQUEST_MODAL'))).toHaveLength(2);
+    expect(navigate).toHaveBeenCalledTimes(2);
     expect(console.warn).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('a request of the options card', () => {
   it('opens a new conversation of the option inside the chat, each under a key of its own, and then closes the card', () => {
-    const navigate = vi.fn();
     const option = requestOptions[0];
-    const first = makeGenericRequest({ navigate }, option);
-    makeGenericRequest({ navigate }, option);
+    const first = makeGenericRequest(option);
     expect(first).toEqual({ type: NavBarActions.MAKE_GENERIC_REQUEST, payload: { option } });
-    const [[a], [b]] = navigate.mock.calls;
+
+    const run = runEpic(
+      epics,
+      reducer as never,
+      { navBar: { ...initialNavBar(), isRequestModalActive: true } },
+      (r) => {
+        r.dispatchAt(0, first);
+        r.dispatchAt(10, makeGenericRequest(option));
+      },
+      undefined,
+      { navigation: { navigate } },
+    );
+    const [a, b] = routes();
     expect(a).toMatchObject({
       routeName: 'chatModule',
       key: 'chatModule',
@@ -261,15 +292,9 @@ describe('a request of the options card', () => {
     });
     expect(a.action.key).toMatch(/^chatConversationView-new-/);
     expect(a.action.key).not.toBe(b.action.key);
-
-    const run = runEpic(
-      navBarEpic,
-      reducer as never,
-      { navBar: { ...initialNavBar(), isRequestModalActive: true } },
-      (r) => r.dispatchAt(0, first),
-    );
-    expect(run.timeline()).toEqual([
+    expect(run.timeline().slice(0, 3)).toEqual([
       '0 NAVBAR::MAKE_GENERIC_REQUEST',
+      '0 NAVIGATION::NAVIGATE',
       '0 NAVBAR::CLOSE_REQUEST_MODAL',
     ]);
     expect(run.state().navBar.isRequestModalActive).toBe(false);

@@ -1,18 +1,15 @@
 import type { Action } from 'redux';
-import { combineEpics } from 'redux-observable';
-import { filter, map, mergeMap, of, type Observable } from 'rxjs';
+import { combineEpics, ofType } from 'redux-observable';
+import { mergeMap, of, type Observable } from 'rxjs';
 import { EVENTS, trackV2 } from 'core/analytics';
+import { navigate } from 'core/navigation/epic';
 import { RootActions } from 'core/store/rootActions';
 import { goToChatModule, type RouteDescription } from 'core/navigation/routes';
 import type { AppEpic, RootState } from 'app/store';
-import {
-  CHAT_CONVERSATION_VIEW,
-  goToCreateConversation,
-  NavigationActions,
-  type RouteNavigator,
-} from 'chat';
+import { CHAT_CONVERSATION_VIEW, goToCreateConversation, NavigationActions } from 'chat';
 import { guardEpic } from './epicGuard';
-import { selectIsHealthMode, selectOpenCardId } from './selectors';
+import type { PendingRequest } from './pendingRequest';
+import { selectIsHealthMode, selectOpenCardId, selectPendingRequest } from './selectors';
 import { createActions, requestOptions, type RequestOption } from './requestTypes';
 import { UserRequestActions, type HideDiningAction } from './userRequest';
 import { v4 as uuidv4 } from 'uuid';
@@ -71,7 +68,27 @@ function set<K extends keyof NavBarState>(
   return state[field] === value ? state : { ...state, [field]: value };
 }
 
-export function NavBarReducer(state: NavBarState = initialNavBar(), action: Action): NavBarState {
+type Of<K extends keyof typeof NavBarActions> = (typeof NavBarActions)[K];
+
+export interface MakeGenericRequestAction extends Action<Of<'MAKE_GENERIC_REQUEST'>> {
+  payload: { option: RequestOption };
+}
+
+export type NavBarAction =
+  | Action<Of<'REQUEST_BUTTON_PRESSED'>>
+  | Action<Of<'TOGGLE_REQUEST_MODAL'>>
+  | Action<Of<'CLOSE_REQUEST_MODAL'>>
+  | MakeGenericRequestAction
+  | Action<Of<'HIDE_BOTTOM_NAV_BAR'>>
+  | Action<Of<'SHOW_BOTTOM_NAV_BAR'>>
+  | Action<typeof RootActions.MAIN_CONTENT_MOUNT>
+  | Action<typeof RootActions.MAIN_CONTENT_UNMOUNT>
+  | HideDiningAction;
+
+export function NavBarReducer(
+  state: NavBarState = initialNavBar(),
+  action: NavBarAction,
+): NavBarState {
   switch (action.type) {
     case NavBarActions.TOGGLE_REQUEST_MODAL:
       return { ...state, isRequestModalActive: !state.isRequestModalActive };
@@ -87,7 +104,7 @@ export function NavBarReducer(state: NavBarState = initialNavBar(), action: Acti
       return set(state, 'mainContentMounted', false);
     case UserRequestActions.HIDE_DINING:
       // Backing out of the booking leaves the card as it was, so the member returns to it.
-      return (action as HideDiningAction).payload?.hideRequestModal === true
+      return action.payload?.hideRequestModal === true
         ? set(state, 'isRequestModalActive', false)
         : state;
     default:
@@ -112,74 +129,58 @@ export const HEALTH_OPTION: RequestOption = Object.freeze({
     'Quessa Health curates the most advanced technologies to enable you and your family to live long, healthy, high-performance lives.',
 });
 
-export type NavigateFn = (target: RouteDescription) => unknown;
-
-/** A screen's navigator, given route descriptions (the chat module and its nested screen). */
-export type RequestNavigator = RouteNavigator;
-
-let campaignCallback: (() => void) | null = null;
-let navigateFn: NavigateFn | null = null;
-
-/** The main container's opener of a conversation about the selected card; null clears it. */
-export function registerOnMakeRequestWithCampaignFn(fn: (() => void) | null | undefined) {
-  campaignCallback = fn ?? null;
-}
-
-export function getOnMakeRequestWithCampaignFn() {
-  return campaignCallback;
-}
-
-/** The navigate function of the screen the bottom bar sits on; the last registration wins. */
-export function registerNavigateFn(fn: NavigateFn | null | undefined) {
-  navigateFn = fn ?? null;
-}
-
-export function getNavigateFn() {
-  return navigateFn;
-}
-
 /**
- * Opens a new conversation of the option inside the chat module (every request gets a screen of
- * its own), then gives the action that closes the request-options card.
+ * The member asks for a new conversation of an option of the card: the nav-bar epic opens it
+ * inside the chat module (every request gets a screen of its own) and closes the card.
  */
-export function makeGenericRequest(navigation: RouteNavigator, option: RequestOption) {
-  navigation.navigate(goToChatModule(goToCreateConversation(NavigationActions, option)));
-  return { type: NavBarActions.MAKE_GENERIC_REQUEST, payload: { option } } as const;
+export function makeGenericRequest(option: RequestOption): MakeGenericRequestAction {
+  return { type: NavBarActions.MAKE_GENERIC_REQUEST, payload: { option } };
 }
 
-/** Opens a new conversation about the health programme. */
-export function makeHealthRequest(navigate: NavigateFn) {
-  navigate(
-    goToChatModule({
-      routeName: CHAT_CONVERSATION_VIEW,
-      key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
-      params: { option: HEALTH_OPTION },
-    }),
-  );
+/** A new conversation of the option, under a key of its own, inside the chat module. */
+export function genericRequestRoute(option: RequestOption): RouteDescription {
+  return goToChatModule(goToCreateConversation(NavigationActions, option));
+}
+
+/** A new conversation about the health programme. */
+export function healthRequestRoute(): RouteDescription {
+  return goToChatModule({
+    routeName: CHAT_CONVERSATION_VIEW,
+    key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
+    params: { option: HEALTH_OPTION },
+  });
+}
+
+/** The conversation that starts from the pending request of the card (or campaign) open. */
+export function pendingRequestRoute(request: PendingRequest | null): RouteDescription {
+  return goToChatModule({
+    routeName: CHAT_CONVERSATION_VIEW,
+    key: CHAT_CONVERSATION_VIEW,
+    params: { request },
+  });
 }
 
 function clicked(properties: Record<string, unknown>) {
   void trackV2(EVENTS.NEW_HOME_PAGE.REQUEST_BUTTON_CLICKED, properties).catch(() => undefined);
 }
 
-/** What a press of the bar does: a request about the selected card, the health request, or the options card. */
+/**
+ * What a press of the bar does: a request about the selected card, the health request, or the
+ * options card.
+ */
 function pressed(state: RootState): Observable<Action> {
   const selectedCardId = selectOpenCardId(state);
   if (selectedCardId) {
-    campaignCallback?.();
     clicked({ id: selectedCardId, skuId: selectedCardId });
-    return of(closeRequestModal());
+    return of(navigate(pendingRequestRoute(selectPendingRequest(state))), closeRequestModal());
   }
-  if (navigateFn && selectIsHealthMode(state)) {
-    makeHealthRequest(navigateFn);
+  if (selectIsHealthMode(state)) {
     clicked({ isHealth: true, id: null, skuId: null });
-    return of(closeRequestModal());
+    return of(navigate(healthRequestRoute()), closeRequestModal());
   }
   clicked({ id: null, skuId: null });
   return of(toggleRequestModal());
 }
-
-const ofType = (type: string) => filter((action: Action) => action.type === type);
 
 const requestButtonEpic: AppEpic = (action$, state$) =>
   action$.pipe(
@@ -187,13 +188,15 @@ const requestButtonEpic: AppEpic = (action$, state$) =>
     mergeMap(() => pressed(state$.value)),
   );
 
-const genericRequestEpic: AppEpic = (action$) =>
+const genericRequestEpic: AppEpic = (action$: Observable<NavBarAction | Action>) =>
   action$.pipe(
     ofType(NavBarActions.MAKE_GENERIC_REQUEST),
-    map(() => closeRequestModal()),
+    mergeMap((action) =>
+      of(navigate(genericRequestRoute(action.payload.option)), closeRequestModal()),
+    ),
   );
 
 export const navBarEpic: AppEpic = combineEpics(
   guardEpic('request button', requestButtonEpic),
   guardEpic('generic request', genericRequestEpic),
-) as AppEpic;
+);

@@ -33,7 +33,7 @@ const campaignRequest: PendingRequest = {
 
 describe('the pending request', () => {
   it('starts as an empty record', () => {
-    expect(RequestButtonReducer(undefined, { type: '@@INIT' })).toEqual({});
+    expect(RequestButtonReducer(undefined, { type: '@@INIT' } as never)).toEqual({});
   });
 
   it.each<[string, PendingRequest | null, PendingRequest | null]>([
@@ -56,7 +56,9 @@ describe('the pending request', () => {
 
   it('reads a missing payload as cleared and leaves the record alone for other actions', () => {
     expect(RequestButtonReducer(cardRequest, { type: UPDATE_REQUEST })).toBeNull();
-    expect(RequestButtonReducer(cardRequest, { type: 'CARDS::SELECT_CARD' })).toBe(cardRequest);
+    expect(RequestButtonReducer(cardRequest, { type: 'CARDS::SELECT_CARD' } as never)).toBe(
+      cardRequest,
+    );
   });
 
   it('lets a reader tell a fresh start (empty record) from a cleared request (null)', () => {

@@ -30,7 +30,8 @@ export interface PendingRequest {
 export const UPDATE_REQUEST = 'UPDATE_REQUEST';
 
 export interface UpdateRequestAction extends Action<typeof UPDATE_REQUEST> {
-  payload: PendingRequest | null;
+  /** Older senders leave it out, which clears the request as null does. */
+  payload?: PendingRequest | null;
 }
 
 export function updateRequestAction(request: PendingRequest | null): UpdateRequestAction {
@@ -56,8 +57,8 @@ export function initialPendingRequest(): PendingRequest {
  */
 export function RequestButtonReducer(
   state: PendingRequest | null = initialPendingRequest(),
-  action: Action,
+  action: UpdateRequestAction,
 ): PendingRequest | null {
   if (action.type !== UPDATE_REQUEST) return state;
-  return (action as UpdateRequestAction).payload ?? null;
+  return action.payload ?? null;
 }

@@ -170,7 +170,7 @@ type ActionTable<N extends string, P> = Readonly<{ [K in N]: P extends string ? 
  * A read-only action-type table: each name maps to `prefix` + "::" + name, or to the name itself
  * when the prefix is not a text.
  */
-export function createActions<const N extends string, P = undefined>(
+export function createActions<const N extends string, const P = undefined>(
   names: readonly N[],
   prefix?: P,
 ): ActionTable<N, P> {

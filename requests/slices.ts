@@ -3,14 +3,7 @@ import { requestOptions, type RequestOption } from './requestTypes';
 
 export { RequestType, type RequestOption } from './requestTypes';
 export { RequestButtonReducer, type PendingRequest } from './pendingRequest';
-export {
-  NavBarReducer,
-  navBarEpic,
-  registerNavigateFn,
-  registerOnMakeRequestWithCampaignFn,
-  getOnMakeRequestWithCampaignFn,
-  type NavBarState,
-} from './navBar';
+export { NavBarReducer, navBarEpic, type NavBarState } from './navBar';
 export { UserRequestReducer, userRequestEpics, type UserRequestState } from './userRequest';
 export { BookTableReducer, initialBookTable, type BookTableState } from './bookTable/bookTable';
 export { bookTableEpics } from './bookTable/bookTableEpics';

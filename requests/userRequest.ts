@@ -19,6 +19,8 @@ export function showDining() {
   return { type: UserRequestActions.SHOW_DINING } as const;
 }
 
+export type UserRequestAction = ReturnType<typeof showDining> | HideDiningAction;
+
 /** Closes the booking dialog; with `hideRequestModal` (the default) the request-options card closes too. */
 export function hideDining(hideRequestModal = true): HideDiningAction {
   return { type: UserRequestActions.HIDE_DINING, payload: { hideRequestModal } };
@@ -30,7 +32,7 @@ export function initialUserRequest(): UserRequestState {
 
 export function UserRequestReducer(
   state: UserRequestState = initialUserRequest(),
-  action: Action,
+  action: UserRequestAction,
 ): UserRequestState {
   switch (action.type) {
     case UserRequestActions.SHOW_DINING:

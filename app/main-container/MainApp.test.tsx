@@ -11,7 +11,8 @@ import { ChatNavigator } from 'chat-screens/ChatNavigator';
 import { Intercom, resetIntercomForTesting } from 'core/session/Intercom';
 import { track } from 'core/analytics';
 import { show, resetToastBusForTesting, ToastType } from 'core/toast';
-import { getOnMakeRequestWithCampaignFn } from 'requests/slices';
+import { initialCards } from 'feed/cards';
+import { onPressRequestButton } from 'requests/navBar';
 import { appEvents } from 'platform/app-events';
 import { appEventsTesting } from 'platform/app-events/testing';
 import { mailTesting } from 'platform/mail/testing';
@@ -156,17 +157,19 @@ describe('main container', () => {
     await waitFor(() => expect(store.getState().mainInView).toBe(true));
   });
 
-  it('registers the campaign request with the nav-bar and opens it in a new conversation', async () => {
+  it('opens the pending request of the open card in a new conversation when the request bar is pressed', async () => {
     const request = { requestMessage: 'Two seats', products: [] };
-    await mount({ requestButton: request });
-    act(() => getOnMakeRequestWithCampaignFn()?.());
+    const store = await mount({
+      requestButton: request,
+      cards: { ...initialCards(), selectedCardId: 'sku-7' },
+    });
+    act(() => void store.dispatch(onPressRequestButton()));
     await screen.findByTestId('screen-chatConversationView');
     expect(holderOf('chatConversationView')!.routes.at(-1)?.params).toMatchObject({
       __routeKey: 'chatConversationView',
       request,
     });
     cleanup();
-    expect(getOnMakeRequestWithCampaignFn()).toBeNull();
     expect(appEventsTesting.count(OPEN_CHAT)).toBe(0);
   });
 });

@@ -31,8 +31,7 @@ import {
 import { Toast } from '../toast';
 import { ToastType, type ToastRecord } from 'core/toast';
 import { getUpdateMessage } from 'campaigns';
-import { goToConversation, CHAT_CONVERSATION_VIEW, isConversationRecord } from 'chat';
-import { registerOnMakeRequestWithCampaignFn, type PendingRequest } from 'requests';
+import { goToConversation, isConversationRecord } from 'chat';
 import { selectPendingRequest } from 'requests';
 import { appEvents } from 'platform/app-events';
 import { ShortToastHost } from 'ui/components/ShortToast';
@@ -48,17 +47,6 @@ export interface MainAppProps {
   rootNavigation?: unknown;
   navigation?: unknown;
   [prop: string]: unknown;
-}
-
-/** Opens the request of a selected feed card in a new conversation; the nav-bar epic runs it. */
-function openRequestInChat(request: PendingRequest | null | undefined) {
-  navigateTo(
-    goToChatModule({
-      routeName: CHAT_CONVERSATION_VIEW,
-      key: CHAT_CONVERSATION_VIEW,
-      params: { request },
-    }),
-  );
 }
 
 /** Opens the update-message page when there is an unseen message for this version; offline or on failure, nothing. */
@@ -125,13 +113,9 @@ export function MainApp(props: MainAppProps) {
       }
     });
     void openUpdateMessage(dispatch, store.getState, () => live);
-    registerOnMakeRequestWithCampaignFn(() =>
-      openRequestInChat(selectPendingRequest(store.getState())),
-    );
     return () => {
       live = false;
       openChat.remove();
-      registerOnMakeRequestWithCampaignFn(null);
     };
   }, [dispatch, store]);
 

@@ -1,5 +1,7 @@
 import { navigationDependencies } from 'core/navigation/epic';
+import { feedDependencies } from 'feed';
 import { introductionsDependencies } from 'introductions';
+import { requestsDependencies } from 'requests';
 
 /**
  * The services and clients the epics call, by name. The store hands them to every epic
@@ -9,6 +11,8 @@ import { introductionsDependencies } from 'introductions';
 export const appDependencies = {
   ...navigationDependencies,
   ...introductionsDependencies,
+  ...feedDependencies,
+  ...requestsDependencies,
 };
 
 export type AppDependencies = typeof appDependencies;

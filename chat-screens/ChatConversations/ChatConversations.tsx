@@ -100,7 +100,6 @@ function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
         ]}
       >
         <RequestOptionsCardContainer
-          navigation={appNavigation}
           onPressClose={onDismiss}
           onSelectHealth={() => dispatch(selectHealth())}
         />

@@ -38,7 +38,13 @@ export const navigationEpic: AppEpic<{ navigation: Navigation }> = (
     ofType(NAVIGATE),
     tap((action) => {
       const target = (action as NavigateAction).payload;
-      if (!navigation.navigate(target)) console.warn(`no navigator yet for "${target.routeName}"`);
+      // One navigation that throws must not end every navigation after it.
+      try {
+        if (!navigation.navigate(target))
+          console.warn(`no navigator yet for "${target.routeName}"`);
+      } catch (error) {
+        console.warn(`navigation to "${target.routeName}" failed`, error);
+      }
     }),
     ignoreElements(),
   );

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
-import { navigateTo } from 'core/navigation/navigate';
+import { navigate } from 'core/navigation/epic';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -216,11 +216,11 @@ export function FeedHeaderContainer() {
       isThereAnyActiveFilter={isThereAnyActiveFilter}
       activeMode={activeMode}
       openDrawer={() => navigation?.dispatch(DrawerActions.openDrawer())}
-      navigateToCitySelection={() => navigateTo(navigateToCitySelection())}
+      navigateToCitySelection={() => dispatch(navigate(navigateToCitySelection()))}
       scrollFeedToTop={() => dispatch(scrollFeedToTop())}
       toggleFilterModal={() => dispatch(toggleFilterModal())}
       navigateToChat={() => {
-        navigateTo(navigateToChat());
+        dispatch(navigate(navigateToChat()));
         // The home is back in the home mode when the member returns from the chat.
         dispatch(selectHome());
       }}

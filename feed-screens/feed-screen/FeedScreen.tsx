@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   FlatList,
@@ -30,14 +30,7 @@ import { FeedHeaderContainer } from '../feed-header/FeedHeader';
 import { FeedFilterModal } from '../filters/FeedFilterModal';
 import { FeedTutorialModal, HealthView } from '../lazyParts';
 import { HomeColors } from 'feed';
-import {
-  calculatePercentScrolled,
-  clearAllFilters,
-  HomeMode,
-  registerScrollToTopFn,
-  toggleNavFocus,
-  unregisterScrollToTopFn,
-} from 'feed';
+import { calculatePercentScrolled, clearAllFilters, HomeMode } from 'feed';
 import { isCollectionCard } from 'feed';
 import {
   selectCardById,
@@ -56,14 +49,10 @@ import {
 import { newHomePageDesignSeen } from 'feed';
 import { RequestCardLayer } from './RequestCardLayer';
 import { useDragZoom } from './useDragZoom';
+import { useFeedFocus, type FocusNavigation } from './useFeedFocus';
+import { useSelectionLock } from './useSelectionLock';
 import { CardViewTracker, FeedVisit } from './visit';
 
-interface Navigation {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
-}
-
-/** The list unlocks this long after a selection ends. */
-export const UNLOCK_DELAY_MS = 120;
 const HERO_SENSOR_PERIOD_MS = 300;
 const VIEWABILITY = {
   itemVisiblePercentThreshold: 90,
@@ -117,7 +106,7 @@ function FeedFooter({
  * with the header, filters, loader, overlays and toasts over it. It times the member's visits and
  * each card's time in view.
  */
-export function FeedScreen({ navigation }: { navigation?: Navigation }) {
+export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
   const cardIds = useAppSelector(selectFeedCardIds);
@@ -130,82 +119,33 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
   const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
   const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
   const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
-  const showsTutorial = useAppSelector(selectShowsTutorial);
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
-  const isDarkMode = useAppSelector(selectIsDarkMode);
 
-  const [isNavFocused, setNavFocused] = useState(false);
-  const [isScrollEnabled, setScrollEnabled] = useState(true);
-  const [isNestedScrollEnabled, setNestedScrollEnabled] = useState(false);
   const { zoom, enlarge, shrink } = useDragZoom();
   const list = useRef<FlatList<string>>(null);
-  const unlock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const visit = useRef<FeedVisit | null>(null);
   visit.current ??= new FeedVisit();
   const views = useRef<CardViewTracker | null>(null);
-  const focused = useRef(false);
-  const topOnFocus = useRef(false);
-  const previous = useRef({ selectedCardId, isAppInForeground });
+  const { isNavFocused, focused } = useFeedFocus(navigation, list, visit);
+  const { isScrollEnabled, isNestedScrollEnabled } = useSelectionLock({
+    selectedCardId,
+    heroCardId,
+    isAppInForeground,
+    list,
+    visit,
+    focused,
+  });
   const filteredCardIds = useMemo(() => [...cardIds], [cardIds]);
   const isHome = activeMode === HomeMode.HOME;
 
   useEffect(() => {
     dispatch(loadCards());
     views.current = new CardViewTracker();
-    // A screen over the feed (the city switch, say) hides the list, which then cannot scroll: the
-    // move waits for the feed to be shown again.
-    registerScrollToTopFn(() => {
-      if (focused.current) list.current?.scrollToOffset({ offset: 0, animated: true });
-      else topOnFocus.current = true;
-    });
-    const offFocus = navigation?.addListener?.('focus', () => {
-      focused.current = true;
-      if (topOnFocus.current) {
-        topOnFocus.current = false;
-        list.current?.scrollToOffset({ offset: 0, animated: false });
-      }
-      dispatch(toggleNavFocus(true));
-      setNavFocused(true);
-      visit.current?.reset();
-    });
-    const offBlur = navigation?.addListener?.('blur', () => {
-      focused.current = false;
-      dispatch(toggleNavFocus(false));
-      setNavFocused(false);
-      visit.current?.summary();
-    });
     return () => {
-      offFocus?.();
-      offBlur?.();
       dispatch(unselectCard(null));
-      if (unlock.current) clearTimeout(unlock.current);
       visit.current?.summary();
-      unregisterScrollToTopFn();
     };
-  }, [dispatch, navigation]);
-
-  useEffect(() => {
-    const last = previous.current;
-    if (selectedCardId && selectedCardId !== last.selectedCardId) {
-      if (unlock.current) clearTimeout(unlock.current);
-      setScrollEnabled(false);
-      setNestedScrollEnabled(true);
-      if (selectedCardId === heroCardId)
-        list.current?.scrollToOffset({ offset: 0, animated: true });
-      visit.current?.summary();
-    } else if (!selectedCardId && last.selectedCardId) {
-      if (unlock.current) clearTimeout(unlock.current);
-      unlock.current = setTimeout(() => {
-        setScrollEnabled(true);
-        setNestedScrollEnabled(false);
-      }, UNLOCK_DELAY_MS);
-      visit.current?.reset();
-    }
-    if (last.isAppInForeground && !isAppInForeground) visit.current?.summary();
-    else if (!last.isAppInForeground && isAppInForeground && focused.current)
-      visit.current?.reset();
-    previous.current = { selectedCardId, isAppInForeground };
-  }, [selectedCardId, isAppInForeground, heroCardId]);
+  }, [dispatch]);
 
   const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken[] }) => {
     views.current?.changed(
@@ -315,25 +255,34 @@ export function FeedScreen({ navigation }: { navigation?: Navigation }) {
       {isRequestModalActive && !isBookTableModalVisible ? (
         <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
       ) : null}
-      {showsTutorial ? (
-        // A transparent layer over the whole screen, the card centred in it; it opens without animation.
-        <View
-          testID="feed-tutorial-layer"
-          role="dialog"
-          aria-modal
-          aria-label={HomeAccessibility.TUTORIAL}
-          style={[StyleSheet.absoluteFill, styles.tutorial]}
-        >
-          <FeedTutorialModal
-            darkMode={isDarkMode}
-            onPressClose={() => dispatch(newHomePageDesignSeen())}
-          />
-        </View>
-      ) : null}
+      <TutorialLayer />
       <BookTableModalContainer />
       <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
         <ConversationToasts />
       </View>
+    </View>
+  );
+}
+
+/** The new feed's tutorial until the member closes it, over the whole screen. */
+function TutorialLayer() {
+  const dispatch = useAppDispatch();
+  const showsTutorial = useAppSelector(selectShowsTutorial);
+  const isDarkMode = useAppSelector(selectIsDarkMode);
+  if (!showsTutorial) return null;
+  // A transparent layer over the whole screen, the card centred in it; it opens without animation.
+  return (
+    <View
+      testID="feed-tutorial-layer"
+      role="dialog"
+      aria-modal
+      aria-label={HomeAccessibility.TUTORIAL}
+      style={[StyleSheet.absoluteFill, styles.tutorial]}
+    >
+      <FeedTutorialModal
+        darkMode={isDarkMode}
+        onPressClose={() => dispatch(newHomePageDesignSeen())}
+      />
     </View>
   );
 }

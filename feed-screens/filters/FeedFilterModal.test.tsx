@@ -1,28 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, createStore } from 'redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithProviders, setupTestStore } from 'app/testing';
 import { updateLanguageFile } from 'ui/localisation';
-import { HomeModeReducer, HomeModeActions, categoriesOf } from 'feed/homeMode';
+import { HomeModeActions, categoriesOf } from 'feed/homeMode';
 import { FeedFilterModal } from './FeedFilterModal';
 
 afterEach(cleanup);
 
 function mount(categories: { id: string; name?: string }[], extraFilterIds: string[] = []) {
   updateLanguageFile({ feedFilterShowAll: 'SHOW ALL' });
-  const store = createStore(combineReducers({ homeMode: HomeModeReducer }));
+  const { store } = setupTestStore();
   const loaded = categoriesOf(categories);
   store.dispatch({
     type: HomeModeActions.RESOLVE_LOAD_CATEGORIES,
     payload: { ...loaded, categoryIds: [...loaded.categoryIds, ...extraFilterIds] },
   });
   store.dispatch({ type: HomeModeActions.TOGGLE_FILTER_MODAL });
-  render(
-    <Provider store={store}>
-      <FeedFilterModal />
-    </Provider>,
-  );
+  renderWithProviders(<FeedFilterModal />, { store });
   return store;
 }
 

@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, createStore } from 'redux';
-import { bindAnalyticsStore } from 'core/analytics/client';
-import { NavBarReducer } from 'requests/navBar';
+import { act, cleanup, screen } from '@testing-library/react';
+import { renderWithProviders } from 'app/testing';
 import { updateLanguageFile } from 'ui/localisation';
-import {
-  CardsActions,
-  CardsReducer,
-  initialCards,
-  likeCard,
-  unlikeCard,
-  type CardsState,
-} from 'feed/cards';
-import { HomeModeReducer } from 'feed/homeMode';
+import { CardsActions, initialCards, likeCard, unlikeCard, type CardsState } from 'feed/cards';
 import type { ContentCard } from 'feed/records';
 import { MyListScreen } from './MyListScreen';
 
 beforeEach(() => {
   updateLanguageFile({ myListEmpty: "You don't have any favorites yet" });
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
 });
 afterEach(cleanup);
 
@@ -37,24 +25,10 @@ const card = (id: string, isLiked = true): ContentCard => ({
 });
 
 function mount(cards: Partial<CardsState>, currentState: string | null = 'active') {
-  const reducer = combineReducers({
-    cards: CardsReducer,
-    homeMode: HomeModeReducer,
-    navBar: NavBarReducer,
-    currentState: (state: string | null = currentState) => state,
+  const { store, testStore } = renderWithProviders(<MyListScreen />, {
+    preloadedState: { cards: { ...initialCards(), ...cards }, currentState },
   });
-  const actions: string[] = [];
-  const recording = (state: ReturnType<typeof reducer> | undefined, action: { type: string }) => {
-    actions.push(action.type);
-    return reducer(state, action);
-  };
-  const store = createStore(recording, { cards: { ...initialCards(), ...cards } } as never);
-  render(
-    <Provider store={store}>
-      <MyListScreen />
-    </Provider>,
-  );
-  return { store, actions };
+  return { store, actions: testStore!.types() };
 }
 
 const withLiked = (...ids: string[]): Partial<CardsState> => ({

@@ -87,9 +87,7 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   const offset = useRef(new Animated.Value(0)).current;
   const fade = useRef(new Animated.Value(0)).current;
   const closeFade = useRef(new Animated.Value(0)).current;
-  const heartScale = useRef(new Animated.Value(1)).current;
-  const redHeart = useRef(new Animated.Value(0)).current;
-  const likeAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const { heartScale, redHeart } = useLikeAnimation(slideIndex === 2);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -111,38 +109,9 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
     return () => {
       clearTimeout(timer);
       contentIn.stop();
-      likeAnimation.current?.stop();
       if (restTimer.current) clearTimeout(restTimer.current);
     };
   }, [fade, closeFade]);
-
-  useEffect(() => {
-    if (slideIndex !== 2) {
-      likeAnimation.current?.stop();
-      likeAnimation.current = null;
-      redHeart.setValue(0);
-      return;
-    }
-    const like = Animated.parallel([
-      Animated.sequence([
-        Animated.timing(heartScale, {
-          toValue: 1.3,
-          duration: 600,
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(heartScale, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-      Animated.timing(redHeart, {
-        toValue: 1,
-        delay: 600,
-        duration: 600,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    likeAnimation.current = like;
-    like.start();
-  }, [slideIndex, heartScale, redHeart]);
 
   const w = size.width;
   const logoOpacity =
@@ -168,7 +137,6 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
-  const gotItEnabled = slideIndex === 2;
   return (
     <View
       testID="feed-tutorial"
@@ -176,31 +144,14 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
       style={[styles.card, { backgroundColor: colors.ground }]}
     >
       <Animated.View style={[styles.content, { opacity: fade }]}>
-        <View style={styles.header}>
-          <Animated.Image
-            accessibilityIgnoresInvertColors
-            source={imageSource(
-              darkMode ? 'logos/qm_white_large_logo.png' : 'logos/logo-black-no-text.png',
-            )}
-            resizeMode="contain"
-            style={[styles.logo, { opacity: logoOpacity }]}
-          />
-          <Animated.View
-            style={[styles.heart, { opacity: heartOpacity, transform: [{ scale: heartScale }] }]}
-          >
-            <HeartIcon width={36} height={36} strokeColor={colors.text} strokeWidth={1.3} />
-            <Animated.View style={[StyleSheet.absoluteFill, { opacity: redHeart }]}>
-              <HeartIcon
-                testID="tutorial-red-heart"
-                width={36}
-                height={36}
-                strokeColor={RED}
-                strokeWidth={1.3}
-                fillColor={RED}
-              />
-            </Animated.View>
-          </Animated.View>
-        </View>
+        <TutorialHeader
+          darkMode={darkMode}
+          color={colors.text}
+          logoOpacity={logoOpacity}
+          heartOpacity={heartOpacity}
+          heartScale={heartScale}
+          redHeart={redHeart}
+        />
         <ScrollView
           testID="feed-tutorial-pager"
           focusable
@@ -241,45 +192,13 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
             <MenuPicture color={colors.text} ground={colors.ground} />
           </Slide>
         </ScrollView>
-        <View style={styles.footer}>
-          <Animated.View
-            testID="feed-tutorial-dots"
-            style={[styles.dots, { opacity: logoOpacity }]}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {[0, 1, 2].map((index) => (
-              <View
-                key={index}
-                style={[
-                  styles.dot,
-                  { borderColor: colors.text },
-                  index === slideIndex ? { backgroundColor: colors.text } : null,
-                ]}
-              />
-            ))}
-          </Animated.View>
-          <Animated.View
-            pointerEvents={gotItEnabled ? 'auto' : 'none'}
-            style={[styles.gotIt, { opacity: heartOpacity }]}
-          >
-            <Pressable
-              testID="feed-tutorial-got-it"
-              accessibilityRole="button"
-              accessibilityLabel={HomeAccessibility.TUTORIAL_GOT_IT}
-              accessibilityState={{ disabled: !gotItEnabled }}
-              disabled={!gotItEnabled}
-              accessibilityElementsHidden={!gotItEnabled}
-              importantForAccessibility={gotItEnabled ? 'auto' : 'no-hide-descendants'}
-              onPress={onPressClose}
-              style={styles.gotItButton}
-            >
-              <QText style={[styles.gotItText, { color: colors.text }]}>
-                {getLabel('feedTutorialGotIt')}
-              </QText>
-            </Pressable>
-          </Animated.View>
-        </View>
+        <TutorialFooter
+          color={colors.text}
+          slideIndex={slideIndex}
+          dotsOpacity={logoOpacity}
+          gotItOpacity={heartOpacity}
+          onPressGotIt={onPressClose}
+        />
       </Animated.View>
       {showCloseButton ? (
         <Animated.View style={[styles.close, { opacity: closeFade }]}>
@@ -293,6 +212,146 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
           </Pressable>
         </Animated.View>
       ) : null}
+    </View>
+  );
+}
+
+type Opacity = Animated.Value | Animated.AnimatedInterpolation<number> | number;
+
+/**
+ * The last slide's like: the heart beats once while it turns red. Leaving the slide puts it back
+ * to the outline at once.
+ */
+function useLikeAnimation(onLastSlide: boolean) {
+  const heartScale = useRef(new Animated.Value(1)).current;
+  const redHeart = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!onLastSlide) {
+      redHeart.setValue(0);
+      return;
+    }
+    const like = Animated.parallel([
+      Animated.sequence([
+        Animated.timing(heartScale, {
+          toValue: 1.3,
+          duration: 600,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(heartScale, { toValue: 1, duration: 600, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+      Animated.timing(redHeart, {
+        toValue: 1,
+        delay: 600,
+        duration: 600,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    like.start();
+    return () => like.stop();
+  }, [onLastSlide, heartScale, redHeart]);
+  return { heartScale, redHeart };
+}
+
+/** The logo of the first slides, giving way to the heart of the last. */
+function TutorialHeader({
+  darkMode,
+  color,
+  logoOpacity,
+  heartOpacity,
+  heartScale,
+  redHeart,
+}: {
+  darkMode: boolean;
+  color: string;
+  logoOpacity: Opacity;
+  heartOpacity: Opacity;
+  heartScale: Animated.Value;
+  redHeart: Animated.Value;
+}) {
+  return (
+    <View style={styles.header}>
+      <Animated.Image
+        accessibilityIgnoresInvertColors
+        source={imageSource(
+          darkMode ? 'logos/qm_white_large_logo.png' : 'logos/logo-black-no-text.png',
+        )}
+        resizeMode="contain"
+        style={[styles.logo, { opacity: logoOpacity }]}
+      />
+      <Animated.View
+        style={[styles.heart, { opacity: heartOpacity, transform: [{ scale: heartScale }] }]}
+      >
+        <HeartIcon width={36} height={36} strokeColor={color} strokeWidth={1.3} />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: redHeart }]}>
+          <HeartIcon
+            testID="tutorial-red-heart"
+            width={36}
+            height={36}
+            strokeColor={RED}
+            strokeWidth={1.3}
+            fillColor={RED}
+          />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The slide dots, and on the last slide the GOT IT that closes the tutorial. */
+function TutorialFooter({
+  color,
+  slideIndex,
+  dotsOpacity,
+  gotItOpacity,
+  onPressGotIt,
+}: {
+  color: string;
+  slideIndex: number;
+  dotsOpacity: Opacity;
+  gotItOpacity: Opacity;
+  onPressGotIt?: () => void;
+}) {
+  const gotItEnabled = slideIndex === 2;
+  return (
+    <View style={styles.footer}>
+      <Animated.View
+        testID="feed-tutorial-dots"
+        style={[styles.dots, { opacity: dotsOpacity }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {[0, 1, 2].map((index) => (
+          <View
+            key={index}
+            style={[
+              styles.dot,
+              { borderColor: color },
+              index === slideIndex ? { backgroundColor: color } : null,
+            ]}
+          />
+        ))}
+      </Animated.View>
+      <Animated.View
+        pointerEvents={gotItEnabled ? 'auto' : 'none'}
+        style={[styles.gotIt, { opacity: gotItOpacity }]}
+      >
+        <Pressable
+          testID="feed-tutorial-got-it"
+          accessibilityRole="button"
+          accessibilityLabel={HomeAccessibility.TUTORIAL_GOT_IT}
+          accessibilityState={{ disabled: !gotItEnabled }}
+          disabled={!gotItEnabled}
+          accessibilityElementsHidden={!gotItEnabled}
+          importantForAccessibility={gotItEnabled ? 'auto' : 'no-hide-descendants'}
+          onPress={onPressGotIt}
+          style={styles.gotItButton}
+        >
+          <QText style={[styles.gotItText, { color: color }]}>
+            {getLabel('feedTutorialGotIt')}
+          </QText>
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }

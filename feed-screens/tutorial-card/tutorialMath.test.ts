@@ -43,12 +43,13 @@ describe('the tutorial is shown once', () => {
   });
 
   it('closing it sets the flag for good; no other action changes it', () => {
-    let state = TutorialReducer(undefined, { type: '@@INIT' });
+    let state = TutorialReducer(undefined, { type: '@@INIT' } as never);
     expect(state).toEqual({ hasNewHomePageSeen: false });
     state = TutorialReducer(state, newHomePageDesignSeen());
     expect(state.hasNewHomePageSeen).toBe(true);
     for (const type of ['RESET_STATE', 'persist/REHYDRATE', 'TUTORIAL::OTHER']) {
-      expect(TutorialReducer(state, { type })).toBe(state);
+      // Every slice hears every action; these are others' and leave the flag alone.
+      expect(TutorialReducer(state, { type } as never)).toBe(state);
     }
     expect(TutorialReducer(state, newHomePageDesignSeen())).toBe(state);
   });

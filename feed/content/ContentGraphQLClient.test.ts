@@ -27,6 +27,18 @@ async function signIn(memberId = 'member-ada', seconds?: number) {
 const graphqlRequests = () => gateway.requests(CONTENT_GRAPHQL_PATH);
 const contentLog = () => contentArea(gateway.state).log;
 
+/** The parts of a feed answer these tests read. */
+interface FeedAnswer {
+  contents: {
+    endCursor?: string | null;
+    result: { __typename?: string; id: string; liked?: boolean }[];
+  };
+  randomHero?: unknown;
+}
+const feed = (answer: { data?: unknown }) => answer.data as FeedAnswer;
+const node = (answer: { data?: unknown }, id: string | undefined) =>
+  feed(answer).contents.result.find((entry) => entry.id === id);
+
 beforeEach(async () => {
   await clearContentCache();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -48,8 +60,9 @@ describe('documents', () => {
     await signIn();
     await ContentGraphQLClient.fetchCities({ lat: 51.5, lon: 0 });
     const first = await ContentGraphQLClient.fetchCards('city-london', true, ['cat-dining']);
-    const cursor = (first.data as any).contents.endCursor;
-    await ContentGraphQLClient.fetchMoreCards(cursor, 'city-london');
+    const cursor = feed(first).contents.endCursor;
+    expect(cursor).toEqual(expect.any(String));
+    await ContentGraphQLClient.fetchMoreCards(cursor ?? '', 'city-london');
     await ContentGraphQLClient.fetchCategories();
     await ContentGraphQLClient.fetchCard('sku-lon-01');
     await ContentGraphQLClient.fetchHealthData();
@@ -196,30 +209,26 @@ describe('operations', () => {
     const first = await ContentGraphQLClient.fetchCards('city-london', true, []);
     const again = await ContentGraphQLClient.fetchCards('city-london', false, []);
     expect(contentLog()).toHaveLength(1);
-    expect((again.data as any).randomHero).toEqual((first.data as any).randomHero);
+    expect(feed(again).randomHero).toEqual(feed(first).randomHero);
   });
 
   it('shows a like in a first page answered from the cache', async () => {
     await signIn();
     const before = await ContentGraphQLClient.fetchCards('city-london', true, []);
-    const liked = (before.data as any).contents.result.find(
-      (node: any) => node.__typename === 'SKUType' && !node.liked,
+    const liked = feed(before).contents.result.find(
+      (entry) => entry.__typename === 'SKUType' && !entry.liked,
     );
-    await ContentGraphQLClient.likeContent(liked.id);
+    expect(liked).toBeDefined();
+    await ContentGraphQLClient.likeContent(liked!.id);
     const after = await ContentGraphQLClient.fetchCards('city-london', false, []);
     expect(contentLog().map((entry) => entry.fields[0])).toEqual(['contents', 'likeSKU']);
-    expect(
-      (after.data as any).contents.result.find((node: any) => node.id === liked.id).liked,
-    ).toBe(true);
+    expect(node(after, liked?.id)?.liked).toBe(true);
   });
 
   it('sends no categories with a next page, whatever the first page asked for', async () => {
     await signIn();
     const first = await ContentGraphQLClient.fetchCards('city-london', true, ['cat-dining']);
-    await ContentGraphQLClient.fetchMoreCards(
-      (first.data as any).contents.endCursor ?? '',
-      'city-london',
-    );
+    await ContentGraphQLClient.fetchMoreCards(feed(first).contents.endCursor ?? '', 'city-london');
     expect(contentLog()[1].variables).not.toHaveProperty('categories');
   });
 
@@ -316,9 +325,7 @@ describe('the content cache and the member', () => {
     await signIn('member-ada');
     await ContentGraphQLClient.likeContent('sku-lon-05');
     const ada = await ContentGraphQLClient.fetchCards('city-london', true, []);
-    expect(
-      (ada.data as any).contents.result.find((node: any) => node.id === 'sku-lon-05').liked,
-    ).toBe(true);
+    expect(node(ada, 'sku-lon-05')?.liked).toBe(true);
 
     await clearContentCache();
     await signIn('member-grace');
@@ -328,10 +335,8 @@ describe('the content cache and the member', () => {
       'member-ada',
       'member-grace',
     ]);
-    expect(
-      (grace.data as any).contents.result.find((node: any) => node.id === 'sku-lon-05').liked,
-    ).toBe(false);
+    expect(node(grace, 'sku-lon-05')?.liked).toBe(false);
     const likedByGrace = await ContentGraphQLClient.fetchLikedCards();
-    expect((likedByGrace.data as any).contents.result).toEqual([]);
+    expect(feed(likedByGrace).contents.result).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ afterEach(() => {
   setTimeZone(null);
 });
 
-const reduce = (state: BookTableState, ...actions: Array<{ type: string; payload?: unknown }>) =>
+const reduce = (state: BookTableState, ...actions: Parameters<typeof BookTableReducer>[1][]) =>
   actions.reduce(BookTableReducer, state);
 const start = () => buildInitialBookTable(MAY_10);
 

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { formatInTimeZone } from 'date-fns-tz';
 import { now, timeZone } from 'ui/format';
 import { createActions } from '../requestTypes';
-import { UserRequestActions } from '../userRequest';
+import { UserRequestActions, type HideDiningAction } from '../userRequest';
 import type { BookableTable, PlacePrediction } from './answers';
 
 export type { BookableTable, PlacePrediction } from './answers';
@@ -125,31 +125,72 @@ export function initialBookTable(): BookTableState {
   return startState;
 }
 
-type Payload = Record<string, unknown>;
-type BookTableAction = Action<string> & { payload?: Payload; error?: unknown };
+type Of<K extends keyof typeof BookTableActions> = (typeof BookTableActions)[K];
+type Plain<K extends keyof typeof BookTableActions> = Action<Of<K>>;
+type Carrying<K extends keyof typeof BookTableActions, P> = Action<Of<K>> & { payload: P };
+/** A failed call: what the reducer shows of it is its message. */
+type Failed<K extends keyof typeof BookTableActions> = Action<Of<K>> & {
+  error: { message?: unknown };
+};
+
+/** The tables of one answer, by id, and those on offer in the answer's order. */
+export interface TablesPage {
+  tables: Record<string, BookableTable>;
+  availableTableIds: TableId[];
+}
+
+export type BookTableAction =
+  | Carrying<'GO_TO_STEP', { step: string }>
+  | Plain<'BACK_BUTTON_PRESSED'>
+  | Plain<'GO_TO_CHAT_BUTTON_PRESSED'>
+  | Plain<'INCREMENT_PARTY_SIZE'>
+  | Plain<'DECREMENT_PARTY_SIZE'>
+  | Carrying<'SET_PARTY_SIZE', { partySize: number }>
+  | Plain<'SHOW_DATE_PICKER'>
+  | Plain<'HIDE_DATE_PICKER'>
+  | Carrying<'DATE_SELECTED', { date: string }>
+  | Plain<'SHOW_LOCATION_PICKER'>
+  | Plain<'HIDE_LOCATION_PICKER'>
+  | Carrying<'LOCATION_SELECTED', { location: BookingLocation }>
+  | Carrying<'ON_CHANGE_LOCATION_TEXT', { text: string }>
+  | Plain<'PROMISE_SEARCH_TABLES'>
+  | Carrying<'RESOLVE_SEARCH_TABLES', TablesPage>
+  | Failed<'REJECT_SEARCH_TABLES'>
+  | Carrying<'SELECT_TABLE', { tableId: TableId | null }>
+  | Plain<'SHOW_MORE_TABLES'>
+  | Plain<'TERMS_ACCEPTED'>
+  | Carrying<'PROMISE_RESERVE_TABLE', { conversationLocalId: string }>
+  | Carrying<'RESOLVE_RESERVE_TABLE', { tableId: TableId | null; conversationLocalId: string }>
+  | Failed<'REJECT_RESERVE_TABLE'>
+  | Plain<'RESET'>
+  | Carrying<'RESOLVE_AUTO_COMPLETE', { predictions: PlacePrediction[] }>
+  | Plain<'SET_LOCATION_AS_SELECTED_CITY'>;
 
 // Creators. Every one returns the action.
-const plain = (type: string) => () => ({ type });
-export const onPressBack = plain(BookTableActions.BACK_BUTTON_PRESSED);
-export const onPressGoToChat = plain(BookTableActions.GO_TO_CHAT_BUTTON_PRESSED);
-export const incrementPartySize = plain(BookTableActions.INCREMENT_PARTY_SIZE);
-export const decrementPartySize = plain(BookTableActions.DECREMENT_PARTY_SIZE);
-export const showDatePicker = plain(BookTableActions.SHOW_DATE_PICKER);
-export const hideDatePicker = plain(BookTableActions.HIDE_DATE_PICKER);
-export const showLocationPicker = plain(BookTableActions.SHOW_LOCATION_PICKER);
-export const hideLocationPicker = plain(BookTableActions.HIDE_LOCATION_PICKER);
-export const submitForm = plain(BookTableActions.PROMISE_SEARCH_TABLES);
-export const showMoreTables = plain(BookTableActions.SHOW_MORE_TABLES);
-export const acceptTerms = plain(BookTableActions.TERMS_ACCEPTED);
-export const resetBooking = plain(BookTableActions.RESET);
-export const setLocationAsSelectedCity = plain(BookTableActions.SET_LOCATION_AS_SELECTED_CITY);
+const plain =
+  <K extends keyof typeof BookTableActions>(name: K) =>
+  (): Plain<K> => ({ type: BookTableActions[name] });
+export const onPressBack = plain('BACK_BUTTON_PRESSED');
+export const onPressGoToChat = plain('GO_TO_CHAT_BUTTON_PRESSED');
+export const incrementPartySize = plain('INCREMENT_PARTY_SIZE');
+export const decrementPartySize = plain('DECREMENT_PARTY_SIZE');
+export const showDatePicker = plain('SHOW_DATE_PICKER');
+export const hideDatePicker = plain('HIDE_DATE_PICKER');
+export const showLocationPicker = plain('SHOW_LOCATION_PICKER');
+export const hideLocationPicker = plain('HIDE_LOCATION_PICKER');
+export const submitForm = plain('PROMISE_SEARCH_TABLES');
+export const showMoreTables = plain('SHOW_MORE_TABLES');
+export const acceptTerms = plain('TERMS_ACCEPTED');
+export const resetBooking = plain('RESET');
+export const setLocationAsSelectedCity = plain('SET_LOCATION_AS_SELECTED_CITY');
 
-export function goToStep(step: BookingStep | string) {
-  return { type: BookTableActions.GO_TO_STEP, payload: { step } };
+/** A step of the dialog; a name of no step changes nothing. */
+export function goToStep(step: BookingStep | (string & {})) {
+  return { type: BookTableActions.GO_TO_STEP, payload: { step } } as const;
 }
 
 export function setPartySize(partySize: number) {
-  return { type: BookTableActions.SET_PARTY_SIZE, payload: { partySize } };
+  return { type: BookTableActions.SET_PARTY_SIZE, payload: { partySize } } as const;
 }
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -158,23 +199,26 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function selectDate(value: string | number | Date) {
   const date =
     typeof value === 'string' && DAY_TEXT.test(value) ? value : localDay(new Date(value));
-  return { type: BookTableActions.DATE_SELECTED, payload: { date } };
+  return { type: BookTableActions.DATE_SELECTED, payload: { date } } as const;
 }
 
 export function selectLocation(location: BookingLocation) {
-  return { type: BookTableActions.LOCATION_SELECTED, payload: { location } };
+  return { type: BookTableActions.LOCATION_SELECTED, payload: { location } } as const;
 }
 
 export function onLocationTextChange(text: string) {
-  return { type: BookTableActions.ON_CHANGE_LOCATION_TEXT, payload: { text } };
+  return { type: BookTableActions.ON_CHANGE_LOCATION_TEXT, payload: { text } } as const;
 }
 
 export function selectTable(tableId: TableId) {
-  return { type: BookTableActions.SELECT_TABLE, payload: { tableId } };
+  return { type: BookTableActions.SELECT_TABLE, payload: { tableId } } as const;
 }
 
 export function reserveTable(conversationLocalId: string) {
-  return { type: BookTableActions.PROMISE_RESERVE_TABLE, payload: { conversationLocalId } };
+  return {
+    type: BookTableActions.PROMISE_RESERVE_TABLE,
+    payload: { conversationLocalId },
+  } as const;
 }
 
 function isStep(value: unknown): value is BookingStep {
@@ -200,44 +244,49 @@ function set<K extends keyof BookTableState>(
   return state[field] === value ? state : { ...state, [field]: value };
 }
 
-function errorOf(action: BookTableAction): { message: string } {
-  const error = action.error as { message?: unknown } | undefined;
+function errorOf({ error }: { error?: { message?: unknown } }): { message: string } {
   return { message: typeof error?.message === 'string' ? error.message : 'The booking failed' };
 }
 
-/** The slice `bookTable`: the booking dialog's whole state. */
+/**
+ * The slice `bookTable`: the booking dialog's whole state. Values are checked as well as typed:
+ * the date wheel and the place picker hand over what the member's device gave them.
+ */
 export function BookTableReducer(
   state: BookTableState = initialBookTable(),
-  action: Action,
+  action: BookTableAction | HideDiningAction,
 ): BookTableState {
-  const { payload = {} } = action as BookTableAction;
   switch (action.type) {
     case BookTableActions.GO_TO_STEP:
-      return isStep(payload.step) ? set(state, 'step', payload.step) : state;
+      return isStep(action.payload.step) ? set(state, 'step', action.payload.step) : state;
     case BookTableActions.INCREMENT_PARTY_SIZE:
       return withPartySize(state, state.partySize + 1);
     case BookTableActions.DECREMENT_PARTY_SIZE:
       return withPartySize(state, state.partySize - 1);
     case BookTableActions.SET_PARTY_SIZE:
-      return withPartySize(state, payload.partySize);
+      return withPartySize(state, action.payload.partySize);
     case BookTableActions.SHOW_DATE_PICKER:
       return set(state, 'isDatePickerVisible', true);
     case BookTableActions.HIDE_DATE_PICKER:
       return set(state, 'isDatePickerVisible', false);
     case BookTableActions.DATE_SELECTED:
-      return typeof payload.date === 'string' ? set(state, 'date', payload.date) : state;
+      return typeof action.payload.date === 'string'
+        ? set(state, 'date', action.payload.date)
+        : state;
     case BookTableActions.SHOW_LOCATION_PICKER:
       return set(state, 'isLocationPickerVisible', true);
     case BookTableActions.HIDE_LOCATION_PICKER:
       return set(state, 'isLocationPickerVisible', false);
     case BookTableActions.LOCATION_SELECTED: {
-      const location = payload.location as BookingLocation | undefined;
+      const { location } = action.payload;
       return location && typeof location.description === 'string'
         ? set(state, 'location', location)
         : state;
     }
     case BookTableActions.ON_CHANGE_LOCATION_TEXT:
-      return typeof payload.text === 'string' ? set(state, 'locationText', payload.text) : state;
+      return typeof action.payload.text === 'string'
+        ? set(state, 'locationText', action.payload.text)
+        : state;
     case BookTableActions.PROMISE_SEARCH_TABLES:
       return { ...state, isSearchingTables: true, searchTablesError: null };
     case BookTableActions.RESOLVE_SEARCH_TABLES:
@@ -245,18 +294,18 @@ export function BookTableReducer(
       return {
         ...state,
         isSearchingTables: false,
-        tables: (payload.tables as BookTableState['tables']) ?? {},
-        availableTableIds: (payload.availableTableIds as TableId[]) ?? [],
+        tables: action.payload.tables ?? {},
+        availableTableIds: action.payload.availableTableIds ?? [],
         selectedTableId: null,
       };
     case BookTableActions.REJECT_SEARCH_TABLES:
       return {
         ...state,
         isSearchingTables: false,
-        searchTablesError: errorOf(action as BookTableAction),
+        searchTablesError: errorOf(action),
       };
     case BookTableActions.SELECT_TABLE:
-      return set(state, 'selectedTableId', (payload.tableId as TableId | undefined) ?? null);
+      return set(state, 'selectedTableId', action.payload.tableId ?? null);
     case BookTableActions.SHOW_MORE_TABLES:
       return set(state, 'isShowingMoreTables', true);
     case BookTableActions.PROMISE_RESERVE_TABLE:
@@ -272,7 +321,7 @@ export function BookTableReducer(
       return {
         ...state,
         isReservingTable: false,
-        reserveTableError: errorOf(action as BookTableAction),
+        reserveTableError: errorOf(action),
         isReservationSuccessful: false,
       };
     case BookTableActions.RESET:
@@ -280,8 +329,8 @@ export function BookTableReducer(
     case BookTableActions.RESOLVE_AUTO_COMPLETE:
       return {
         ...state,
-        locationPredictions: Array.isArray(payload.predictions)
-          ? (payload.predictions as PlacePrediction[])
+        locationPredictions: Array.isArray(action.payload.predictions)
+          ? action.payload.predictions
           : [],
       };
     case UserRequestActions.HIDE_DINING:

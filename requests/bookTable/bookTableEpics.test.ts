@@ -24,8 +24,13 @@ import {
   submitForm,
   type BookTableState,
 } from './bookTable';
-import { makeBookTableEpics, setNavigationRef } from './bookTableEpics';
+import { combineEpics } from 'redux-observable';
+import { navigationEpic } from 'core/navigation/epic';
+import { bookTableEpics, type createConversation } from './bookTableEpics';
 import type { BookingApi } from './bookingClient';
+import type { Action } from 'redux';
+import type { RootState } from 'app/store';
+import type { AppDependencies } from 'app/store/dependencies';
 
 const reducer = combineReducers({
   bookTable: BookTableReducer,
@@ -63,9 +68,15 @@ const LONDON_TABLES = [
   table('verte', 'Maison Verte', false),
 ];
 
-type Scripted = Partial<Record<keyof BookingApi, (...args: any[]) => ReturnType<Cold>>>;
+type Scripted = Partial<Record<keyof BookingApi, (...args: never[]) => ReturnType<Cold>>>;
 
+/** What the navigation epic is handed: the epics ask it by action, the test sees the routes. */
 const navigate = vi.fn();
+// The booking's epics with the app's navigation epic, which carries out the `navigate` they ask for.
+const epics = combineEpics<Action, Action, RootState, AppDependencies>(
+  bookTableEpics,
+  navigationEpic,
+);
 
 function bookingRun(
   answers: (cold: Cold) => Scripted,
@@ -74,7 +85,8 @@ function bookingRun(
   extra: Record<string, unknown> = {},
 ) {
   return runWithStandIn<BookingApi>(
-    makeBookTableEpics,
+    epics,
+    (standIn) => ({ booking: standIn, navigation: { navigate } }),
     reducer as never,
     {
       bookTable: { ...buildInitialBookTable(MAY_10), ...booking },
@@ -102,13 +114,12 @@ beforeEach(() => {
   setClock(MAY_10);
   setTimeZone('Europe/London');
   navigate.mockReset();
-  setNavigationRef({ navigate });
+  navigate.mockImplementation(() => true);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setClock(null);
   setTimeZone(null);
-  setNavigationRef(null);
   vi.restoreAllMocks();
 });
 
@@ -187,7 +198,7 @@ describe('the table search', () => {
         // The first search meets the failure; the one after it gets the London tables.
         const pick =
           (op: 'geocodeAddress' | 'searchTables') =>
-          (...args: unknown[]) =>
+          (...args: never[]) =>
             (count[op]++ === 0 && bad[op] ? bad[op]! : good[op]!)(...args);
         return { geocodeAddress: pick('geocodeAddress'), searchTables: pick('searchTables') };
       },
@@ -199,8 +210,8 @@ describe('the table search', () => {
     const rejected = run.log.filter(
       (entry) => entry.action.type === BookTableActions.REJECT_SEARCH_TABLES,
     );
-    expect(rejected.map((entry) => entry.action.error.message)).toEqual([
-      expect.stringMatching(message),
+    expect(rejected.map((entry) => entry.action.error)).toEqual([
+      { message: expect.stringMatching(message) },
     ]);
     expect(rejected[0].at).toBeLessThan(1500);
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([1600]);
@@ -311,7 +322,13 @@ describe('the hand-over to chat', () => {
       r.dispatchAt(200, submitForm());
     });
     expect(navigate).toHaveBeenCalledTimes(2);
-    expect(at(run, 'USER_REQUEST::HIDE_DINING')).toEqual([100]);
+    // The hand-over asks for the chat and closes the dialog; the navigation's failure is the
+    // navigation epic's, which logs it and carries out the next one.
+    expect(at(run, 'USER_REQUEST::HIDE_DINING')).toEqual([0, 100]);
+    expect(console.warn).toHaveBeenCalledWith(
+      'navigation to "chatModule" failed',
+      expect.any(Error),
+    );
     expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([300]);
   });
 
@@ -361,7 +378,9 @@ describe('back', () => {
       (r) => r.dispatchAt(0, onPressBack()),
       booking,
     );
-    const answer = run.log[1].action;
+    const answer = run.log[1].action as Action & {
+      payload?: { step?: string; hideRequestModal?: boolean };
+    };
     const described =
       answer.payload?.step ??
       (answer.payload && 'hideRequestModal' in answer.payload
@@ -405,13 +424,13 @@ describe('the reservation', () => {
       'CREATE_LOCAL',
       BookTableActions.PROMISE_RESERVE_TABLE,
     ]);
-    const created = run.log[1].action.payload;
+    const created = run.log[1].action.payload as ReturnType<typeof createConversation>['payload'];
     expect(created).toMatchObject({ requestType: 'dining', label: 'Instant Book Dining Request' });
-    expect(created.message.body).toBe(
+    expect(created.message?.body).toBe(
       ['Booking Details:', '', 'Harbour', '2 people', 'May 10th (Today)', '7:30 pm'].join('\n'),
     );
     expect(created.message).not.toHaveProperty('meta');
-    expect(created.message.sender).toMatchObject({
+    expect(created.message?.sender).toMatchObject({
       id: 'member-ada',
       name: 'Ada Lovelace',
       initials: 'AL',
@@ -492,7 +511,7 @@ describe('the reservation', () => {
     expect(rejected?.at).toBe(30);
     expect(rejected?.action.error).toEqual({ message: 'This table is no longer available' });
     // Only the second attempt's conversation is held, with its message; the first is gone from both slices.
-    expect(run.state().conversations.map((c: { localId: string }) => c.localId)).toEqual([second]);
+    expect(run.state().conversations.map((c) => c.localId)).toEqual([second]);
     expect(Object.keys(run.state().messages)).toEqual([second]);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
@@ -553,7 +572,7 @@ describe('the reservation', () => {
       },
       listed,
     );
-    const localId = run.log[1].action.payload.localId;
+    const { localId } = run.log[1].action.payload as { localId: string };
     expect(typesOf(run)).toContain('CONVERSATION_REMOVE_LOCAL');
     expect(run.state().conversations).toEqual([expect.objectContaining({ id: 'conv-9', localId })]);
   });
@@ -665,8 +684,8 @@ describe('place suggestions', () => {
     expect(
       run.log
         .filter((entry) => entry.action.type === BookTableActions.RESOLVE_AUTO_COMPLETE)
-        .map((entry) => entry.action.payload.predictions[0].description),
-    ).toEqual(['London']);
+        .map((entry) => entry.action.payload),
+    ).toEqual([{ predictions: [expect.objectContaining({ description: 'London' })] }]);
   });
 });
 

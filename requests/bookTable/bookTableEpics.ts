@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import { ofType, type StateObservable } from 'redux-observable';
 import {
   EMPTY,
   asyncScheduler,
@@ -8,7 +9,6 @@ import {
   filter,
   finalize,
   from,
-  ignoreElements,
   map,
   merge,
   mergeMap,
@@ -18,22 +18,23 @@ import {
   switchMap,
   take,
   takeUntil,
-  tap,
   throttleTime,
   timer,
   catchError,
   type Observable,
 } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
+import { navigate } from 'core/navigation/epic';
 import { goToChatModule } from 'core/navigation/routes';
 import type { AppEpic, RootState } from 'app/store';
 import { createLocalConversationAction, removeLocalConversationAction } from 'chat';
 import { createSender, type Message, type SenderSource } from 'chat';
-import { CHAT_CONVERSATION_VIEW, goToConversation, type RouteNavigator, appNavigation } from 'chat';
+import { CHAT_CONVERSATION_VIEW, goToConversation } from 'chat';
 import { errorMessage } from 'core/errors/errorMessage';
+import type { RequestsDependencies } from '../dependencies';
 import { guardEpic } from '../epicGuard';
 import { requestOptions, RequestType, type RequestOption } from '../requestTypes';
-import { hideDining, UserRequestActions } from '../userRequest';
+import { hideDining, UserRequestActions, type HideDiningAction } from '../userRequest';
 import { readLocation, readPredictions, readTables, tablesOfAnswer } from './answers';
 import {
   BOOKING_CITIES,
@@ -45,9 +46,9 @@ import {
   resetBooking,
   reserveTable,
   selectLocation,
+  type BookTableAction,
   type BookTableState,
 } from './bookTable';
-import { bookingApi, type BookingApi } from './bookingClient';
 import { buildBookingDetailsText, buildBookingRequestText } from './texts';
 
 /** The label of a booking's local conversation. */
@@ -58,24 +59,17 @@ export const AUTOCOMPLETE_DEBOUNCE_MS = 500;
 /** The success view shows this long before the chat opens. */
 export const OPEN_CONVERSATION_DELAY_MS = 2000;
 
-let navigationHandle: RouteNavigator | null = null;
-
-/** The navigation the epics go through; the dialog's container hands its own on every read of the store. */
-export function setNavigationRef(navigation: RouteNavigator | null | undefined) {
-  navigationHandle = navigation ?? null;
-}
-
-function navigate(target: Parameters<RouteNavigator['navigate']>[0]) {
-  (navigationHandle ?? appNavigation).navigate(target);
-}
-
 /**
  * The "CREATE_LOCAL" of a booking's conversation: a dining conversation that exists only on the
  * device until the reservation's conversation arrives from the server under the same `localId`.
  * Its first message is the member's own and carries no request data, so the send queue never
  * makes a request of it.
  */
-export function createConversation(member: SenderSource | null | undefined, body: string) {
+export function createConversation(
+  member: SenderSource | null | undefined,
+  body: string,
+  localId: string = uuidv4(),
+) {
   const message: Message = {
     localId: uuidv4(),
     body,
@@ -84,7 +78,7 @@ export function createConversation(member: SenderSource | null | undefined, body
     ...(member ? { sender: createSender(member) } : {}),
   };
   return createLocalConversationAction({
-    localId: uuidv4(),
+    localId,
     requestType: RequestType.Dining,
     label: BOOKING_CONVERSATION_LABEL,
     message,
@@ -114,271 +108,284 @@ export function bookingRequestOption(text: string): RequestOption {
   } as RequestOption;
 }
 
-function ofType<A extends Action = Action & { payload?: any }>(...types: string[]) {
-  return filter((action: Action): action is A => types.includes(action.type));
-}
-type Payload<T> = Action & { payload: T };
 const booking = (state: RootState): BookTableState => state.bookTable;
 
-const emit = (...actions: Action[]): Observable<Action> => of(...actions);
-
-function reject(type: string, error: unknown): Action {
-  return { type, error: { message: errorMessage(error) } } as Action;
+function reject(
+  type: typeof BookTableActions.REJECT_SEARCH_TABLES | typeof BookTableActions.REJECT_RESERVE_TABLE,
+  error: unknown,
+): BookTableAction {
+  return { type, error: { message: errorMessage(error) } };
 }
 
-export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
-  return (action$, state$, dependencies) => {
-    // The dialog closing or the booking starting over: answers of calls begun before belong to
-    // nothing on screen any more.
-    const closed$ = action$.pipe(
-      ofType(UserRequestActions.HIDE_DINING, BookTableActions.RESET),
-      share(),
-    );
-    let closes = 0;
-    const counter: AppEpic = () =>
-      closed$.pipe(
-        tap(() => {
-          closes += 1;
+/**
+ * What the booking's epics share while the store runs: the closings of the dialog, and the
+ * reservation's throttle window. A store of its own (a test's, a restarted app's) starts anew.
+ */
+interface BookingRun {
+  /** The dialog closing or the booking starting over. */
+  closed$: Observable<HideDiningAction | BookTableAction>;
+  /** How many closings there have been so far. */
+  closes: () => number;
+  reservation: { windowEndsAt: number; running: number };
+}
+
+type BookingEpic = (
+  action$: Observable<BookTableAction | HideDiningAction | Action>,
+  state$: StateObservable<RootState>,
+  dependencies: RequestsDependencies,
+  run: BookingRun,
+) => Observable<Action>;
+
+// 1. Geocode the place, then ask for the tables near it.
+const search: BookingEpic = (action$, state$, { booking: api }, { closed$ }) =>
+  action$.pipe(
+    ofType(BookTableActions.PROMISE_SEARCH_TABLES),
+    throttleTime(BOOKING_THROTTLE_MS),
+    mergeMap(() =>
+      defer(() => from(api.geocodeAddress(booking(state$.value).location.description))).pipe(
+        take(1),
+        map(readLocation),
+        mergeMap(({ lat, lng }) => {
+          const { partySize, date } = booking(state$.value);
+          return from(api.searchTables({ date, partySize, lat, lon: lng })).pipe(take(1));
         }),
-        ignoreElements(),
-      );
+        map((answer): BookTableAction => ({
+          type: BookTableActions.RESOLVE_SEARCH_TABLES,
+          payload: tablesOfAnswer(readTables(answer)),
+        })),
+        catchError((error: unknown) => of(reject(BookTableActions.REJECT_SEARCH_TABLES, error))),
+        takeUntil(closed$),
+      ),
+    ),
+  );
 
-    // 1. Geocode the place, then ask for the tables near it.
-    const search: AppEpic = () =>
-      action$.pipe(
-        ofType(BookTableActions.PROMISE_SEARCH_TABLES),
-        throttleTime(BOOKING_THROTTLE_MS),
-        mergeMap(() =>
-          defer(() => from(api.geocodeAddress(booking(state$.value).location.description))).pipe(
-            take(1),
-            map(readLocation),
-            mergeMap(({ lat, lng }) => {
-              const { partySize, date } = booking(state$.value);
-              return from(api.searchTables({ date, partySize, lat, lon: lng })).pipe(take(1));
-            }),
-            map(
-              (answer) =>
-                ({
-                  type: BookTableActions.RESOLVE_SEARCH_TABLES,
-                  payload: tablesOfAnswer(readTables(answer)),
-                }) as Action,
-            ),
-            catchError((error: unknown) =>
-              of(reject(BookTableActions.REJECT_SEARCH_TABLES, error)),
-            ),
-            takeUntil(closed$),
-          ),
-        ),
-      );
+// 2. An answer moves to the list (or, below, hands over to chat).
+const goToList: BookingEpic = (action$) =>
+  action$.pipe(
+    ofType(BookTableActions.RESOLVE_SEARCH_TABLES),
+    map(() => goToStep('list')),
+  );
 
-    // 2. An answer moves to the list (or, below, hands over to chat).
-    const goToList: AppEpic = () =>
-      action$.pipe(
-        ofType(BookTableActions.RESOLVE_SEARCH_TABLES),
-        map(() => goToStep('list')),
-      );
+// 3. Back: close a panel, step back, or close the dialog keeping the booking as it is.
+const back: BookingEpic = (action$, state$) =>
+  action$.pipe(
+    ofType(BookTableActions.BACK_BUTTON_PRESSED),
+    map((): Action => {
+      const state = booking(state$.value);
+      if (state.step === 'list') return goToStep('form');
+      if (state.step === 'terms') return goToStep('list');
+      if (state.isDatePickerVisible) return hideDatePicker();
+      if (state.isLocationPickerVisible) return hideLocationPicker();
+      return hideDining(false);
+    }),
+  );
 
-    // 3. Back: close a panel, step back, or close the dialog keeping the booking as it is.
-    const back: AppEpic = () =>
-      action$.pipe(
-        ofType(BookTableActions.BACK_BUTTON_PRESSED),
-        map(() => {
-          const state = booking(state$.value);
-          if (state.step === 'list') return goToStep('form');
-          if (state.step === 'terms') return goToStep('list');
-          if (state.isDatePickerVisible) return hideDatePicker();
-          if (state.isLocationPickerVisible) return hideLocationPicker();
-          return hideDining(false);
-        }),
+// 4. Accepting makes the booking's conversation and starts its reservation, once: a second
+// press while the reservation runs, or after it succeeded, does nothing.
+const termsAccepted: BookingEpic = (action$, state$) =>
+  action$.pipe(
+    ofType(BookTableActions.TERMS_ACCEPTED),
+    mergeMap(() => {
+      const state = booking(state$.value);
+      if (state.isReservingTable || state.isReservationSuccessful === true) return EMPTY;
+      const table =
+        state.selectedTableId === null ? undefined : state.tables[String(state.selectedTableId)];
+      if (!table) return EMPTY;
+      const localId = uuidv4();
+      const text = buildBookingDetailsText(table, state.partySize);
+      return of<Action[]>(
+        createConversation(state$.value.session, text, localId),
+        reserveTable(localId),
       );
+    }),
+  );
 
-    // 4. Accepting makes the booking's conversation and starts its reservation, once: a second
-    // press while the reservation runs, or after it succeeded, does nothing.
-    const termsAccepted: AppEpic = () =>
-      action$.pipe(
-        ofType(BookTableActions.TERMS_ACCEPTED),
-        mergeMap(() => {
-          const state = booking(state$.value);
-          if (state.isReservingTable || state.isReservationSuccessful === true) return EMPTY;
-          const table =
-            state.selectedTableId === null
-              ? undefined
-              : state.tables[String(state.selectedTableId)];
-          if (!table) return EMPTY;
-          const create = createConversation(
-            state$.value.session,
-            buildBookingDetailsText(table, state.partySize),
-          );
-          return of(create, reserveTable(create.payload.localId as string));
-        }),
-      );
-
-    // 5. The reservation. A failed one takes its local conversation away again: that
-    // conversation could never be sent (it is no request), and the poll would keep visiting it.
-    // One a press within the throttle window brought is answered at once the same way, so its
-    // spinner stops and its conversation goes.
-    let reserveWindowEndsAt = -Infinity;
-    let reservationsRunning = 0;
-    const reserve: AppEpic = () =>
-      action$.pipe(
-        ofType<Payload<{ conversationLocalId: string }>>(BookTableActions.PROMISE_RESERVE_TABLE),
-        mergeMap((action) => {
-          const { conversationLocalId } = action.payload;
-          const now = asyncScheduler.now();
-          if (now < reserveWindowEndsAt) {
-            const refused =
-              reservationsRunning === 0
-                ? [
-                    reject(
-                      BookTableActions.REJECT_RESERVE_TABLE,
-                      new Error('A reservation was tried a moment ago'),
-                    ),
-                  ]
-                : [];
-            return emit(...refused, removeLocalConversationAction(conversationLocalId));
-          }
-          reserveWindowEndsAt = now + BOOKING_THROTTLE_MS;
-          const tableId = booking(state$.value).selectedTableId;
-          const startedAt = closes;
-          const current = () => closes === startedAt;
-          return defer(() => {
-            reservationsRunning += 1;
-            if (tableId === null) throw new Error('No table is selected');
-            return from(api.reserveTable({ tableId, conversationLocalId }));
-          }).pipe(
-            take(1),
-            finalize(() => {
-              reservationsRunning -= 1;
-            }),
-            mergeMap(() =>
-              current()
-                ? emit({
-                    type: BookTableActions.RESOLVE_RESERVE_TABLE,
-                    payload: { tableId, conversationLocalId },
-                  } as Action)
-                : EMPTY,
-            ),
-            catchError((error: unknown) =>
-              concat(
-                current() ? of(reject(BookTableActions.REJECT_RESERVE_TABLE, error)) : EMPTY,
-                emit(removeLocalConversationAction(conversationLocalId)),
-              ),
-            ),
-          );
-        }),
-      );
-
-    // 6. After the success view, the chat opens on the booking's conversation. Closed meanwhile,
-    // the booking is made all the same (its conversation is in the list): it starts over.
-    const openConversation: AppEpic = () =>
-      action$.pipe(
-        ofType<Payload<{ conversationLocalId: string }>>(BookTableActions.RESOLVE_RESERVE_TABLE),
-        mergeMap(({ payload }) =>
-          race(
-            timer(OPEN_CONVERSATION_DELAY_MS).pipe(
-              mergeMap(() => {
-                navigate(
-                  goToChatModule(
-                    goToConversation({
-                      id: payload.conversationLocalId,
-                      localId: payload.conversationLocalId,
-                    }),
+// 5. The reservation. A failed one takes its local conversation away again: that
+// conversation could never be sent (it is no request), and the poll would keep visiting it.
+// One a press within the throttle window brought is answered at once the same way, so its
+// spinner stops and its conversation goes.
+const reserve: BookingEpic = (action$, state$, { booking: api }, { closes, reservation }) =>
+  action$.pipe(
+    ofType(BookTableActions.PROMISE_RESERVE_TABLE),
+    mergeMap(
+      (
+        action: Extract<BookTableAction, { type: typeof BookTableActions.PROMISE_RESERVE_TABLE }>,
+      ) => {
+        const { conversationLocalId } = action.payload;
+        const now = asyncScheduler.now();
+        if (now < reservation.windowEndsAt) {
+          const refused =
+            reservation.running === 0
+              ? [
+                  reject(
+                    BookTableActions.REJECT_RESERVE_TABLE,
+                    new Error('A reservation was tried a moment ago'),
                   ),
-                );
-                return emit(hideDining(true), resetBooking());
-              }),
+                ]
+              : [];
+          return of<Action[]>(...refused, removeLocalConversationAction(conversationLocalId));
+        }
+        reservation.windowEndsAt = now + BOOKING_THROTTLE_MS;
+        const tableId = booking(state$.value).selectedTableId;
+        const startedAt = closes();
+        const current = () => closes() === startedAt;
+        return defer(() => {
+          reservation.running += 1;
+          if (tableId === null) throw new Error('No table is selected');
+          return from(api.reserveTable({ tableId, conversationLocalId }));
+        }).pipe(
+          take(1),
+          finalize(() => {
+            reservation.running -= 1;
+          }),
+          mergeMap(() =>
+            current()
+              ? of<BookTableAction[]>({
+                  type: BookTableActions.RESOLVE_RESERVE_TABLE,
+                  payload: { tableId, conversationLocalId },
+                })
+              : EMPTY,
+          ),
+          catchError((error: unknown) =>
+            concat(
+              current() ? of(reject(BookTableActions.REJECT_RESERVE_TABLE, error)) : EMPTY,
+              of(removeLocalConversationAction(conversationLocalId)),
             ),
-            closed$.pipe(
-              take(1),
-              mergeMap((closing) =>
-                closing.type === BookTableActions.RESET ? EMPTY : emit(resetBooking()),
+          ),
+        );
+      },
+    ),
+  );
+
+// 6. After the success view, the chat opens on the booking's conversation. Closed meanwhile,
+// the booking is made all the same (its conversation is in the list): it starts over.
+const openConversation: BookingEpic = (action$, _state$, _dependencies, { closed$ }) =>
+  action$.pipe(
+    ofType(BookTableActions.RESOLVE_RESERVE_TABLE),
+    mergeMap(
+      (
+        action: Extract<BookTableAction, { type: typeof BookTableActions.RESOLVE_RESERVE_TABLE }>,
+      ) => {
+        const id = action.payload.conversationLocalId;
+        return race(
+          timer(OPEN_CONVERSATION_DELAY_MS).pipe(
+            mergeMap(() =>
+              of<Action[]>(
+                navigate(goToChatModule(goToConversation({ id, localId: id }))),
+                hideDining(true),
+                resetBooking(),
               ),
             ),
           ),
-        ),
-      );
-
-    // 7. Hand-over to a new dining conversation whose composer holds the member's choices.
-    const handOver: AppEpic = () =>
-      action$.pipe(
-        ofType(BookTableActions.GO_TO_CHAT_BUTTON_PRESSED, BookTableActions.GO_TO_STEP),
-        mergeMap((action) => {
-          const text = buildBookingRequestText(
-            booking(state$.value),
-            action.type === BookTableActions.GO_TO_CHAT_BUTTON_PRESSED,
-          );
-          if (text === null) return EMPTY;
-          navigate(
-            goToChatModule({
-              routeName: CHAT_CONVERSATION_VIEW,
-              key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
-              params: {
-                option: bookingRequestOption(text),
-                request: { requestType: RequestType.Dining, requestMessage: text },
-              },
-            }),
-          );
-          return emit(hideDining(true), resetBooking());
-        }),
-      );
-
-    // 8. Place suggestions for what the member typed, 500 ms after the last change; an answer to
-    // an earlier text, or one after the dialog closed, is dropped.
-    const autocomplete: AppEpic = () =>
-      action$.pipe(
-        ofType<Payload<{ text: string }>>(BookTableActions.ON_CHANGE_LOCATION_TEXT),
-        filter((action) => typeof action.payload?.text === 'string' && action.payload.text !== ''),
-        debounceTime(AUTOCOMPLETE_DEBOUNCE_MS),
-        switchMap(() =>
-          defer(() => from(api.autoCompleteLocation(booking(state$.value).locationText))).pipe(
+          closed$.pipe(
             take(1),
-            map(
-              (answer) =>
-                ({
-                  type: BookTableActions.RESOLVE_AUTO_COMPLETE,
-                  payload: { predictions: readPredictions(answer) },
-                }) as Action,
+            mergeMap((closing) =>
+              closing.type === BookTableActions.RESET ? EMPTY : of(resetBooking()),
             ),
-            catchError((error: unknown) => {
-              console.warn('place suggestions not loaded', error);
-              return EMPTY;
-            }),
-            takeUntil(closed$),
           ),
-        ),
-      );
+        );
+      },
+    ),
+  );
 
-    // 9. The selected city becomes the typed place, and the place itself when it is a booking city.
-    const selectedCity: AppEpic = () =>
-      action$.pipe(
-        ofType(BookTableActions.SET_LOCATION_AS_SELECTED_CITY),
-        mergeMap((): Observable<Action> => {
-          const name = state$.value.citiesV2?.selectedCity?.name;
-          if (typeof name !== 'string') return EMPTY;
-          const text = onLocationTextChange(name);
-          return (BOOKING_CITIES as readonly string[]).includes(name)
-            ? of(text, selectLocation({ description: name }))
-            : of(text);
+// 7. Hand-over to a new dining conversation whose composer holds the member's choices.
+const handOver: BookingEpic = (action$, state$) =>
+  action$.pipe(
+    ofType(BookTableActions.GO_TO_CHAT_BUTTON_PRESSED, BookTableActions.GO_TO_STEP),
+    mergeMap((action) => {
+      const text = buildBookingRequestText(
+        booking(state$.value),
+        action.type === BookTableActions.GO_TO_CHAT_BUTTON_PRESSED,
+      );
+      if (text === null) return EMPTY;
+      const conversation = goToChatModule({
+        routeName: CHAT_CONVERSATION_VIEW,
+        key: `${CHAT_CONVERSATION_VIEW}-new-${uuidv4()}`,
+        params: {
+          option: bookingRequestOption(text),
+          request: { requestType: RequestType.Dining, requestMessage: text },
+        },
+      });
+      return of<Action[]>(navigate(conversation), hideDining(true), resetBooking());
+    }),
+  );
+
+// 8. Place suggestions for what the member typed, 500 ms after the last change; an answer to
+// an earlier text, or one after the dialog closed, is dropped.
+const autocomplete: BookingEpic = (action$, state$, { booking: api }, { closed$ }) =>
+  action$.pipe(
+    ofType(BookTableActions.ON_CHANGE_LOCATION_TEXT),
+    filter(
+      (
+        action: Extract<BookTableAction, { type: typeof BookTableActions.ON_CHANGE_LOCATION_TEXT }>,
+      ) => typeof action.payload?.text === 'string' && action.payload.text !== '',
+    ),
+    debounceTime(AUTOCOMPLETE_DEBOUNCE_MS),
+    switchMap(() =>
+      defer(() => from(api.autoCompleteLocation(booking(state$.value).locationText))).pipe(
+        take(1),
+        map((answer): BookTableAction => ({
+          type: BookTableActions.RESOLVE_AUTO_COMPLETE,
+          payload: { predictions: readPredictions(answer) },
+        })),
+        catchError((error: unknown) => {
+          console.warn('place suggestions not loaded', error);
+          return EMPTY;
         }),
-      );
+        takeUntil(closed$),
+      ),
+    ),
+  );
 
-    return merge(
-      counter(action$, state$, dependencies),
-      ...(
-        [
-          ['table search', search],
-          ['table list', goToList],
-          ['booking back', back],
-          ['booking terms', termsAccepted],
-          ['table reservation', reserve],
-          ['booking conversation', openConversation],
-          ['booking hand-over', handOver],
-          ['place suggestions', autocomplete],
-          ['booking city', selectedCity],
-        ] as const
-      ).map(([name, epic]) => guardEpic(name, epic)(action$, state$, dependencies)),
-    );
+// 9. The selected city becomes the typed place, and the place itself when it is a booking city.
+const selectedCity: BookingEpic = (action$, state$) =>
+  action$.pipe(
+    ofType(BookTableActions.SET_LOCATION_AS_SELECTED_CITY),
+    mergeMap((): Observable<Action> => {
+      const name = state$.value.citiesV2?.selectedCity?.name;
+      if (typeof name !== 'string') return EMPTY;
+      const text = onLocationTextChange(name);
+      return (BOOKING_CITIES as readonly string[]).includes(name)
+        ? of<Action[]>(text, selectLocation({ description: name }))
+        : of(text);
+    }),
+  );
+
+const BOOKING_EPICS: ReadonlyArray<readonly [string, BookingEpic]> = [
+  ['table search', search],
+  ['table list', goToList],
+  ['booking back', back],
+  ['booking terms', termsAccepted],
+  ['table reservation', reserve],
+  ['booking conversation', openConversation],
+  ['booking hand-over', handOver],
+  ['place suggestions', autocomplete],
+  ['booking city', selectedCity],
+];
+
+/** The booking dialog's epics, each surviving its own failures; navigation goes by `navigate`. */
+export const bookTableEpics: AppEpic<RequestsDependencies> = (action$, state$, dependencies) => {
+  // Answers of calls begun before a closing belong to nothing on screen any more.
+  const closed$ = action$.pipe(
+    ofType(UserRequestActions.HIDE_DINING, BookTableActions.RESET),
+    share(),
+  );
+  let closes = 0;
+  const run: BookingRun = {
+    closed$,
+    closes: () => closes,
+    reservation: { windowEndsAt: -Infinity, running: 0 },
   };
-}
-
-export const bookTableEpics: AppEpic = makeBookTableEpics();
+  const counting = closed$.pipe(
+    mergeMap(() => {
+      closes += 1;
+      return EMPTY;
+    }),
+  );
+  return merge(
+    counting,
+    ...BOOKING_EPICS.map(([name, epic]) =>
+      guardEpic(name, (a$, s$) => epic(a$, s$, dependencies, run))(action$, state$, dependencies),
+    ),
+  );
+};

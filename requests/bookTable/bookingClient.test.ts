@@ -145,7 +145,9 @@ describe('the reservation', () => {
     expect((second as HttpError).status).toBe(409);
     const held = (await (
       await fetch(`${gatewayUrl}/__control/chat/members/member-ada`)
-    ).json()) as { conversations: any[] };
+    ).json()) as {
+      conversations: { label?: string; localId?: string; requestType?: string }[];
+    };
     const booked = held.conversations.filter((c) => c.label === 'Instant Book Dining Request');
     expect(booked.map((c) => [c.localId, c.requestType])).toEqual([['local-1', 'dining']]);
     // Reserved, the table is no longer offered as available.

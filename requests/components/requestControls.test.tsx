@@ -1,34 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Middleware,
-} from 'redux';
+import { renderWithProviders } from 'app/testing';
+import { navigationEpic } from 'core/navigation/epic';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { bindAnalyticsSession } from 'core/analytics/testing';
 import { Intercom } from 'core/session/Intercom';
 import { appEvents } from 'platform/app-events';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
-import { NavBarReducer } from '../navBar';
-import { RequestButtonReducer, type PendingRequest } from '../pendingRequest';
+import { navBarEpic } from '../navBar';
+import type { PendingRequest } from '../pendingRequest';
 import { requestOptions } from '../requestTypes';
-import { RequestOptionsReducer } from '../slices';
-import { UserRequestReducer } from '../userRequest';
 import { RequestOptionsCardContainer } from './RequestOptionsCard';
 import { RequestButton, RequestOptionsModalContainer } from './RequestOptionsModal';
 import { RequestOptions } from './RequestOptions';
 
-const navigate = vi.hoisted(() => vi.fn());
-vi.mock('core/navigation/navigate', async (original) => ({
-  ...(await original<object>()),
-  navigateTo: navigate,
-}));
+/** The navigation the store's navigation epic is handed: the controls ask by action. */
+const navigate = vi.fn(() => true);
 
 // The picker's fade and slide take their time on a loaded machine.
 const waitFor = (check: () => void) => waitUntil(check, { timeout: 5000 });
@@ -41,32 +30,20 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  navigate.mockReset();
+  navigate.mockClear();
 });
 
 function mount(element: React.ReactElement, pending: PendingRequest | null = {}) {
-  const dispatched: string[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    dispatched.push((action as { type: string }).type);
-    return next(action);
-  };
-  const store = createStore(
-    combineReducers({
-      navBar: NavBarReducer,
-      userRequest: UserRequestReducer,
-      requestOptions: RequestOptionsReducer,
-      requestButton: RequestButtonReducer,
-      homeMode: (state: unknown = { mode: 'HOME' }) => state,
-      session: (state: unknown = { id: 'member-ada', firstname: 'Ada' }) => state,
-    }),
-    {
+  const { store, testStore } = renderWithProviders(element, {
+    preloadedState: {
       requestButton: pending,
       navBar: { isRequestModalActive: true, hideBottomNavBar: false, mainContentMounted: true },
-    } as never,
-    applyMiddleware(record),
-  );
-  renderWithSkin(<Provider store={store}>{element}</Provider>);
-  return { store, dispatched };
+      session: { id: 'member-ada', firstname: 'Ada' },
+    },
+    epics: [navBarEpic, navigationEpic],
+    dependencies: { navigation: { navigate } },
+  });
+  return { store, types: testStore!.types };
 }
 
 const tracked = async (event: string) => {
@@ -78,7 +55,7 @@ const tracked = async (event: string) => {
 
 describe('the request-options card', () => {
   it('greets the member and offers the four built-in options', () => {
-    mount(<RequestOptionsCardContainer navigation={{ navigate }} />);
+    mount(<RequestOptionsCardContainer />);
     expect(screen.getByTestId('request-options-card').textContent).toContain(
       'What can we help you with, Ada?',
     );
@@ -95,16 +72,16 @@ describe('the request-options card', () => {
     ['event', 'experiences'],
     ['retail', 'luxury goods'],
   ])('the %s row opens a new conversation of its option', (type, title) => {
-    const { store } = mount(<RequestOptionsCardContainer navigation={{ navigate }} />);
+    const { store } = mount(<RequestOptionsCardContainer />);
     fireEvent.click(screen.getByTestId(`request-option-${type}`));
-    expect(navigate.mock.calls[0][0].action.params.option.title).toBe(title);
+    expect(navigate.mock.calls[0]).toMatchObject([{ action: { params: { option: { title } } } }]);
     expect(store.getState().userRequest.isBookTableModalVisible).toBe(false);
   });
 
   it('the dining row opens the table booking and leaves the card open behind it', () => {
-    const { store, dispatched } = mount(<RequestOptionsCardContainer navigation={{ navigate }} />);
+    const { store, types } = mount(<RequestOptionsCardContainer />);
     fireEvent.click(screen.getByTestId('request-option-dining'));
-    expect(dispatched).toEqual(['USER_REQUEST::SHOW_DINING']);
+    expect(types()).toEqual(['USER_REQUEST::SHOW_DINING']);
     expect(navigate).not.toHaveBeenCalled();
     expect(store.getState().navBar.isRequestModalActive).toBe(true);
   });

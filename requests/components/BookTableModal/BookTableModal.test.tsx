@@ -2,24 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
-import { Provider } from 'react-redux';
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Middleware,
-} from 'redux';
+import { renderWithProviders } from 'app/testing';
 import { setClock, setTimeZone } from 'ui/format';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import {
   BookTableActions,
-  BookTableReducer,
   buildInitialBookTable,
   type BookTableState,
 } from '../../bookTable/bookTable';
 import { tablesOfAnswer, readTables } from '../../bookTable/answers';
-import { setNavigationRef } from '../../bookTable/bookTableEpics';
-import { UserRequestReducer } from '../../userRequest';
 import { BookTableModalContainer } from './BookTableModal';
 
 const MAY_10 = Date.UTC(2027, 4, 10, 8, 0);
@@ -38,7 +28,6 @@ afterEach(() => {
   cleanup();
   setClock(null);
   setTimeZone(null);
-  setNavigationRef(null);
   vi.restoreAllMocks();
 });
 
@@ -51,27 +40,16 @@ const table = (id: string, name: string, extra: Record<string, unknown> = {}) =>
   ...extra,
 });
 
+const opened = (booking: Partial<BookTableState> = {}) => ({
+  bookTable: { ...buildInitialBookTable(MAY_10), ...booking },
+  userRequest: { isBookTableModalVisible: true },
+});
+
 function mount(booking: Partial<BookTableState> = {}) {
-  const dispatched: Array<{ type: string; payload?: any }> = [];
-  const record: Middleware = () => (next) => (action) => {
-    dispatched.push(action as { type: string });
-    return next(action);
-  };
-  const store = createStore(
-    combineReducers({ bookTable: BookTableReducer, userRequest: UserRequestReducer }),
-    {
-      bookTable: { ...buildInitialBookTable(MAY_10), ...booking },
-      userRequest: { isBookTableModalVisible: true },
-    } as never,
-    applyMiddleware(record),
-  );
-  renderWithSkin(
-    <Provider store={store}>
-      <BookTableModalContainer />
-    </Provider>,
-  );
-  const types = () => dispatched.map((action) => action.type);
-  return { store, dispatched, types };
+  const { store, testStore } = renderWithProviders(<BookTableModalContainer />, {
+    preloadedState: opened(booking),
+  });
+  return { store, types: () => testStore!.types() };
 }
 
 const onList = (
@@ -270,20 +248,13 @@ describe('the frame', () => {
   });
 
   it('draws one dialog when two screens host it: the newest host, then the older once the newer leaves', () => {
-    const store = createStore(
-      combineReducers({ bookTable: BookTableReducer, userRequest: UserRequestReducer }),
-      {
-        bookTable: buildInitialBookTable(MAY_10),
-        userRequest: { isBookTableModalVisible: true },
-      } as never,
-    );
     const Hosts = ({ withList }: { withList: boolean }) => (
-      <Provider store={store}>
+      <>
         <BookTableModalContainer />
         {withList ? <BookTableModalContainer /> : null}
-      </Provider>
+      </>
     );
-    const { rerender } = renderWithSkin(<Hosts withList />);
+    const { rerender } = renderWithProviders(<Hosts withList />, { preloadedState: opened() });
     expect(screen.getAllByTestId('book-table-card')).toHaveLength(1);
     rerender(<Hosts withList={false} />);
     expect(screen.getAllByTestId('book-table-card')).toHaveLength(1);

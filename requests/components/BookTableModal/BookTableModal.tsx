@@ -1,10 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Modal, Pressable, View, useWindowDimensions } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
-import { appNavigation, type RouteNavigator } from 'chat';
 import { QText } from 'ui/components/QText';
 import { onPressBack, onPressGoToChat, type BookingStep } from '../../bookTable/bookTable';
-import { setNavigationRef } from '../../bookTable/bookTableEpics';
 import { requestTypeIcon } from '../../requestIcons';
 import { selectBookTable, selectIsBookTableModalVisible } from '../../selectors';
 import { BookingIcon } from './BookingIcon';
@@ -160,19 +158,13 @@ function useIsNewestHost(): boolean {
 
 /**
  * The dialog on the store, mounted by the screens that offer the booking for as long as they
- * exist; it shows itself while the slice says so, and hands its navigation to the booking epics
- * on every read.
+ * exist; it shows itself while the slice says so. The booking epics open the chat themselves.
  */
-export function BookTableModalContainer({
-  navigation = appNavigation,
-}: {
-  navigation?: RouteNavigator;
-}) {
+export function BookTableModalContainer() {
   const dispatch = useAppDispatch();
   const isNewestHost = useIsNewestHost();
   const isVisible = useAppSelector(selectIsBookTableModalVisible) && isNewestHost;
   const { step, isShowingMoreTables, availableTableIds } = useAppSelector(selectBookTable);
-  if (isNewestHost) setNavigationRef(navigation);
   return (
     <BookTableModal
       isVisible={isVisible}

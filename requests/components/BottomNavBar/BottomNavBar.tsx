@@ -1,12 +1,10 @@
-import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
-import { appNavigation } from 'chat';
 import { LinearGradient } from 'platform/gradient';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
-import { onPressRequestButton, registerNavigateFn, type NavigateFn } from '../../navBar';
+import { onPressRequestButton } from '../../navBar';
 import { HEALTH_HOME_MODE, selectHomeModeType, selectOpenCardId } from '../../selectors';
 import { GRADIENT_HEIGHT, styles } from './styles';
 
@@ -61,21 +59,8 @@ export function BottomNavBar({ onPressRequestButton: onPress }: BottomNavBarProp
   );
 }
 
-/**
- * The bar on the store: its press goes to the request-button epic, and every read of the store
- * registers this screen's navigate function for the epic's health request.
- */
-export function BottomNavBarContainer({
-  navigate = appNavigation.navigate,
-}: {
-  navigate?: NavigateFn;
-}) {
+/** The bar on the store: its press goes to the request-button epic, which opens what it asks. */
+export function BottomNavBarContainer() {
   const dispatch = useAppDispatch();
-  // Read so the registration follows every change of what the bar shows.
-  const mode = useAppSelector(selectHomeModeType);
-  const selectedCardId = useAppSelector(selectOpenCardId);
-  useEffect(() => {
-    registerNavigateFn(navigate);
-  }, [navigate, mode, selectedCardId]);
   return <BottomNavBar onPressRequestButton={() => dispatch(onPressRequestButton())} />;
 }

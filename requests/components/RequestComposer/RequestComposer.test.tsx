@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { renderWithProviders } from 'app/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { toastTesting } from 'platform/toast/testing';
 import { alertTesting } from 'platform/alert/testing';
 import { appEvents } from 'platform/app-events';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../../dev/gateway/remote-config-tree';
-import { RequestButtonReducer, type PendingRequest } from '../../pendingRequest';
+import type { PendingRequest } from '../../pendingRequest';
 import { requestOptions } from '../../requestTypes';
-import { RequestOptionsReducer } from '../../slices';
 import { RequestComposer } from './RequestComposer';
 import type { RequestComposerParams } from './composerRules';
 
@@ -65,14 +62,6 @@ function mount(
     onCancel = undefined as undefined | ((sent?: boolean) => void),
   } = {},
 ) {
-  const store = createStore(
-    combineReducers({
-      requestOptions: RequestOptionsReducer,
-      requestButton: RequestButtonReducer,
-      isConnected: (state: boolean = connected) => state,
-    }),
-    { requestButton: pending } as never,
-  );
   const navigation = {
     goBack: vi.fn(),
     popToTop: vi.fn(),
@@ -81,10 +70,9 @@ function mount(
         ? { index: 1, routes: [{ name: previous }, { name: 'requestComposeView' }] }
         : { index: 0, routes: [{ name: 'requestComposeView' }] },
   };
-  renderWithSkin(
-    <Provider store={store}>
-      <RequestComposer navigation={navigation} route={{ params }} onCancel={onCancel} />
-    </Provider>,
+  renderWithProviders(
+    <RequestComposer navigation={navigation} route={{ params }} onCancel={onCancel} />,
+    { preloadedState: { requestButton: pending, isConnected: connected } },
   );
   return { navigation };
 }

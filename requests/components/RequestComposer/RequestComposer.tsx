@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, TextInput, View } from 'react-native';
 import { track } from 'core/analytics';
 import {
-  REQUESTS_ATTACH_IMAGE_FAILED,
   REQUESTS_CANCEL_REQUEST,
   REQUESTS_MAKE_REQUEST_PERIOD,
   REQUESTS_REMOVE_IMAGE,
@@ -10,19 +9,15 @@ import {
   REQUESTS_SEND_REQUEST_FAILURE,
   REQUESTS_SEND_REQUEST_OFFLINE,
   REQUESTS_SEND_REQUEST_SUCCESSFUL,
-  REQUESTS_UPLOAD_IMAGE_FAILED,
-  REQUESTS_UPLOAD_IMAGE_SUCESS,
 } from 'core/analytics/events';
-import { addPhoto } from 'core/permissions';
 import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
 import { selectIsConnected } from 'core/shell/selectors';
 import { useAppSelector } from 'core/store/hooks';
 import { show as showAppToast } from 'core/toast';
-import { createRequest, uploadRequestImage } from 'chat';
+import { createRequest } from 'chat';
 import { updatePurchase } from 'payments';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
-import type { ImagePickerResponse } from 'platform/camera';
 import { isSmallDevice } from 'ui/scaling';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
@@ -33,6 +28,7 @@ import { getIcon, Icon, IconType } from 'ui/icons';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
+import type { PendingRequest } from '../../pendingRequest';
 import { selectPendingRequest, selectRequestOptions } from '../../selectors';
 import {
   canSend,
@@ -48,13 +44,7 @@ import { RequestComposerHeader } from './RequestComposerHeader';
 import { RequestEditPhoto } from './RequestEditPhoto';
 import { RequestProductCell } from './RequestProductCell';
 import { styles } from './styles';
-
-/** An uploaded photo as the server answered it. */
-interface UploadedImage {
-  id: string;
-  publicUrl?: string;
-  [field: string]: unknown;
-}
+import { useRequestPhoto } from './useRequestPhoto';
 
 interface ComposerNavigation {
   goBack?: () => void;
@@ -79,59 +69,27 @@ function previousRouteName(navigation: ComposerNavigation | undefined): string |
   return index > 0 ? state?.routes?.[index - 1]?.name : undefined;
 }
 
-function hasId(answer: unknown): answer is UploadedImage {
-  return (
-    !!answer &&
-    typeof answer === 'object' &&
-    typeof (answer as { id?: unknown }).id === 'string' &&
-    (answer as { id: string }).id !== ''
-  );
-}
-
 const trackWith = (event: string, properties?: Record<string, unknown>) =>
   void track(event, properties).catch(() => undefined);
 
+interface ComposerExit {
+  isPurchase: boolean;
+  hasPreviousScreen: boolean;
+  request: PendingRequest | null;
+  onCancel?: (afterSend?: boolean) => void;
+  navigation?: ComposerNavigation;
+  properties: Record<string, unknown>;
+}
+
 /**
- * The older way to write a request: one text, at most one photo, and a send that posts the
- * request in one call. It also answers a purchase's follow-up question.
+ * How the composer is left (after a send, by its back or cancel, by the device's back), and
+ * whether it is still on screen for an answer that comes late.
  */
-export function RequestComposer({ navigation, route, onCancel }: RequestComposerProps) {
-  const { Colors } = useSkin();
-  const params = route?.params ?? {};
-  const options = useAppSelector(selectRequestOptions);
-  const pending = useAppSelector(selectPendingRequest);
-  const isConnected = useAppSelector(selectIsConnected);
-  const request = composerRequest(params, pending);
-  const option = composerOption(params, request, options);
-  const product = params.product;
-  const isPurchase = !!product;
-  const properties = composerProperties(option, request);
-  const hasPreviousScreen = previousRouteName(navigation) !== undefined;
-  const hideBack = previousRouteName(navigation) !== REQUEST_OPTIONS_VIEW;
-
-  const [message, setMessage] = useState(() => startingText(params, request));
-  const [isHelperHidden, setHelperHidden] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-  const [images, setImages] = useState<UploadedImage[]>([]);
-  const [isModalVisible, setModalVisible] = useState(false);
-  const [hasPhotoErrored, setPhotoErrored] = useState(false);
-  const [isPhotoLoading, setPhotoLoading] = useState(false);
-  const [temporaryImage, setTemporaryImage] = useState<ImagePickerResponse | null>(null);
-  const input = useRef<TextInput>(null);
-  const cancelled = useRef(false);
-  const mounted = useRef(true);
-  const rise = useRef(new Animated.Value(0)).current;
-
+function useComposerExit(screen: ComposerExit) {
   // Handlers given to listeners at mount read the screen as it is now.
-  const latest = useRef({
-    isPurchase,
-    hasPreviousScreen,
-    request,
-    onCancel,
-    navigation,
-    properties,
-  });
-  latest.current = { isPurchase, hasPreviousScreen, request, onCancel, navigation, properties };
+  const latest = useRef(screen);
+  latest.current = screen;
+  const mounted = useRef(true);
 
   /** Leaves the screen: to the host, one screen back, or to the stack's first screen. */
   const leave = useCallback((afterSend: boolean, fromHeaderBack: boolean) => {
@@ -168,69 +126,45 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     };
   }, [close]);
 
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: isModalVisible ? 1 : 0,
-      duration: SHEET_RISE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [isModalVisible, rise]);
+  return { latest, mounted, leave, close };
+}
 
-  const upload = (photo: ImagePickerResponse) => {
-    setPhotoLoading(true);
-    setPhotoErrored(false);
-    setTemporaryImage(photo);
-    input.current?.focus();
-    const failed = () => {
-      trackWith(REQUESTS_UPLOAD_IMAGE_FAILED, latest.current.properties);
-      showToast(
-        getLabel(isConnected ? 'serverErrorMessage' : 'networkConnectionTitle'),
-        ToastPosition.TOP,
-      );
-      setPhotoLoading(false);
-      setPhotoErrored(true);
-    };
-    uploadRequestImage(
-      photo.data ?? '',
-      photo.type ?? 'image/jpeg',
-      photo.fileName ?? 'photo.jpg',
-    ).then(
-      (answer) => {
-        const wasCancelled = cancelled.current;
-        cancelled.current = false;
-        // A photo deleted while it uploaded, or a screen already closed, takes no answer.
-        if (wasCancelled || !mounted.current) return;
-        if (!hasId(answer)) return failed();
-        trackWith(REQUESTS_UPLOAD_IMAGE_SUCESS, latest.current.properties);
-        setImages((held) => [...held, answer]);
-        setPhotoLoading(false);
-      },
-      () => {
-        const wasCancelled = cancelled.current;
-        cancelled.current = false;
-        if (wasCancelled || !mounted.current) return;
-        failed();
-      },
-    );
-  };
+/**
+ * The older way to write a request: one text, at most one photo, and a send that posts the
+ * request in one call. It also answers a purchase's follow-up question.
+ */
+export function RequestComposer({ navigation, route, onCancel }: RequestComposerProps) {
+  const { Colors } = useSkin();
+  const params = route?.params ?? {};
+  const options = useAppSelector(selectRequestOptions);
+  const pending = useAppSelector(selectPendingRequest);
+  const isConnected = useAppSelector(selectIsConnected);
+  const request = composerRequest(params, pending);
+  const option = composerOption(params, request, options);
+  const product = params.product;
+  const isPurchase = !!product;
+  const properties = composerProperties(option, request);
+  const hasPreviousScreen = previousRouteName(navigation) !== undefined;
+  const hideBack = previousRouteName(navigation) !== REQUEST_OPTIONS_VIEW;
 
-  const removePhoto = () => {
-    if (isPhotoLoading) {
-      cancelled.current = true;
-      setPhotoLoading(false);
-    }
-    setImages([]);
-    setTemporaryImage(null);
-    setPhotoErrored(false);
-  };
-
-  const pick = (then: (photo: ImagePickerResponse) => void) =>
-    void addPhoto((answer) => {
-      if (!answer || answer.didCancel || answer.error || !answer.data) {
-        trackWith(REQUESTS_ATTACH_IMAGE_FAILED);
-        return;
-      }
-      then(answer);
+  const [message, setMessage] = useState(() => startingText(params, request));
+  const [isHelperHidden, setHelperHidden] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const input = useRef<TextInput>(null);
+  const { latest, mounted, leave, close } = useComposerExit({
+    isPurchase,
+    hasPreviousScreen,
+    request,
+    onCancel,
+    navigation,
+    properties,
+  });
+  const { images, hasPhotoErrored, isPhotoLoading, temporaryImage, upload, removePhoto, pick } =
+    useRequestPhoto({
+      isConnected: isConnected === true,
+      properties: () => latest.current.properties,
+      onPicked: () => input.current?.focus(),
     });
 
   const onCamera = () => {
@@ -338,43 +272,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
             testID="request-composer-sending"
           />
         ) : null}
-        {!isHelperHidden ? (
-          <View
-            style={[styles.tip, { backgroundColor: Colors.TIP_BACKGROUND }]}
-            testID="request-composer-tip"
-          >
-            <Icon
-              font={getIcon(IconType.Material)}
-              name="error-outline"
-              size={16}
-              color={Colors.TIP_TEXT}
-            />
-            <QText
-              testID="request-composer-tip-text"
-              style={[
-                format(FormatType.tooltipBody, Colors.TIP_TEXT),
-                styles.tipText,
-                { fontSize: isSmallDevice() ? 12 : 13 },
-              ]}
-            >
-              {tip}
-            </QText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close the tip"
-              onPress={() => setHelperHidden(true)}
-              style={styles.tipClose}
-              testID="request-composer-tip-close"
-            >
-              <Icon
-                font={getIcon(IconType.Material)}
-                name="close"
-                size={14}
-                color={Colors.TIP_TEXT}
-              />
-            </Pressable>
-          </View>
-        ) : null}
+        {!isHelperHidden ? <ComposerTip tip={tip} onClose={() => setHelperHidden(true)} /> : null}
         <TextInput
           ref={input}
           multiline
@@ -408,27 +306,75 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
         onSend={send}
       />
       {isModalVisible && photo ? (
-        <Animated.View style={[styles.sheetLayer, { opacity: rise }]}>
-          <RequestEditPhoto
-            photoUrl={photoUrl}
-            onReplace={() => {
-              trackWith(REQUESTS_REPLACE_IMAGE);
-              pick((photo) => {
-                // The photo goes as the delete row takes it (sheet closed), then the new one uploads.
-                setModalVisible(false);
-                removePhoto();
-                upload(photo);
-              });
-            }}
-            onDelete={() => {
-              trackWith(REQUESTS_REMOVE_IMAGE);
+        <PhotoSheet
+          photoUrl={photoUrl}
+          onReplace={() => {
+            trackWith(REQUESTS_REPLACE_IMAGE);
+            pick((photo) => {
+              // The photo goes as the delete row takes it (sheet closed), then the new one uploads.
               setModalVisible(false);
               removePhoto();
-            }}
-            onClose={() => setModalVisible(false)}
-          />
-        </Animated.View>
+              upload(photo);
+            });
+          }}
+          onDelete={() => {
+            trackWith(REQUESTS_REMOVE_IMAGE);
+            setModalVisible(false);
+            removePhoto();
+          }}
+          onClose={() => setModalVisible(false)}
+        />
       ) : null}
     </View>
+  );
+}
+
+/** The composer's tip above the text, with its own close. */
+function ComposerTip({ tip, onClose }: { tip: string; onClose: () => void }) {
+  const { Colors } = useSkin();
+  return (
+    <View
+      style={[styles.tip, { backgroundColor: Colors.TIP_BACKGROUND }]}
+      testID="request-composer-tip"
+    >
+      <Icon
+        font={getIcon(IconType.Material)}
+        name="error-outline"
+        size={16}
+        color={Colors.TIP_TEXT}
+      />
+      <QText
+        testID="request-composer-tip-text"
+        style={[
+          format(FormatType.tooltipBody, Colors.TIP_TEXT),
+          styles.tipText,
+          { fontSize: isSmallDevice() ? 12 : 13 },
+        ]}
+      >
+        {tip}
+      </QText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the tip"
+        onPress={onClose}
+        style={styles.tipClose}
+        testID="request-composer-tip-close"
+      >
+        <Icon font={getIcon(IconType.Material)} name="close" size={14} color={Colors.TIP_TEXT} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The sheet over the composer to replace or delete the photo; it fades in as it opens. */
+function PhotoSheet(props: ComponentProps<typeof RequestEditPhoto>) {
+  const rise = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(rise, { toValue: 1, duration: SHEET_RISE_MS, useNativeDriver: false }).start();
+  }, [rise]);
+  return (
+    <Animated.View style={[styles.sheetLayer, { opacity: rise }]}>
+      <RequestEditPhoto {...props} />
+    </Animated.View>
   );
 }

@@ -5,10 +5,10 @@ import {
   REQUESTS_MAKE_REQUEST_PERIOD,
   REQUESTS_TYPE_SELECTED,
 } from 'core/analytics/events';
-import { navigateTo } from 'core/navigation/navigate';
+import { navigate } from 'core/navigation/epic';
 import { REQUEST_COMPOSE_VIEW } from 'core/navigation/routes';
 import { selectSession } from 'core/session/selectors';
-import { useAppSelector } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Header } from 'ui/components/Header';
 import { QText } from 'ui/components/QText';
@@ -90,13 +90,16 @@ interface StackNavigation {
 /** The full-screen choice of a request category, leading to the request composer. */
 export function RequestOptions({ navigation }: { navigation?: StackNavigation }) {
   const { Colors } = useSkin();
+  const dispatch = useAppDispatch();
   const options = useAppSelector(selectRequestOptions);
   const firstname = useAppSelector((state) => selectSession(state)?.firstname ?? '');
   const pending = useAppSelector(selectPendingRequest);
   // A cleared pending request counts as one started from the compose entry.
   const request: PendingRequest = pending ?? { sourceType: 'compose' };
   const choose = (option: RequestOption) => {
-    navigateTo({ routeName: REQUEST_COMPOSE_VIEW, key: REQUEST_COMPOSE_VIEW, params: { option } });
+    dispatch(
+      navigate({ routeName: REQUEST_COMPOSE_VIEW, key: REQUEST_COMPOSE_VIEW, params: { option } }),
+    );
     void track(REQUESTS_TYPE_SELECTED, {
       request_type: option.type,
       source_type: request.sourceType,

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectSession } from 'core/session/selectors';
-import { appNavigation, type RouteNavigator } from 'chat';
 import { QText } from 'ui/components/QText';
 import { getAndReplaceLabel } from 'ui/localisation';
 import { format, FormatType } from 'ui/typography';
@@ -19,7 +18,7 @@ import { CardColors, styles } from './styles';
 export interface RequestOptionsCardProps {
   options: readonly RequestOption[];
   headerText: string;
-  /** Opens a new conversation of the option (the host's navigation). */
+  /** Opens a new conversation of the option. */
   makeGenericRequest: (option: RequestOption) => void;
   /** Opens the table-booking dialog. */
   showDining: () => void;
@@ -65,8 +64,6 @@ export function RequestOptionsCard(props: RequestOptionsCardProps) {
 }
 
 export interface RequestOptionsCardContainerProps {
-  /** The host screen's navigation; the app's navigation by default. */
-  navigation?: RouteNavigator;
   onPressClose?: () => void;
   beforeMakeHealthRequest?: () => void;
   /** Turns the home to its health mode, for a health option: the host dispatches the home's action. */
@@ -75,7 +72,6 @@ export interface RequestOptionsCardContainerProps {
 
 /** The card on the store: always the four built-in options, greeting the member by first name. */
 export function RequestOptionsCardContainer({
-  navigation = appNavigation,
   onPressClose,
   beforeMakeHealthRequest,
   onSelectHealth,
@@ -86,7 +82,7 @@ export function RequestOptionsCardContainer({
     <RequestOptionsCard
       options={requestOptions}
       headerText={getAndReplaceLabel('requestCreateHelpText', firstname)}
-      makeGenericRequest={(option) => dispatch(makeGenericRequest(navigation, option))}
+      makeGenericRequest={(option) => dispatch(makeGenericRequest(option))}
       showDining={() => dispatch(showDining())}
       selectHealth={onSelectHealth}
       onPressClose={onPressClose}
