@@ -172,6 +172,8 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
     foreground: '#757575',
     background: '#1c1c1e',
   },
+  // quessa dark: ACCENT on HIGHLIGHTED_SURFACE, 4.35:1 (a transaction's amount).
+  { what: 'amount of a transaction row in dark', foreground: '#9c7c49', background: '#1d1c1e' },
   // quessa: ACCENT on PRIMARY, 4.36:1 (the small status of an introduction row).
   { what: 'status text of an introduction row', foreground: '#9c7c49', background: '#1c1c1e' },
   // quessa light: WHITE on SURFACE, 1.16:1 (the update-message page's title and body).

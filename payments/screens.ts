@@ -1,5 +1,3 @@
-import { placeholderScreen } from 'core/navigation/Placeholder';
-
-export const PaymentDetails = placeholderScreen('paymentDetailsView');
-export const TokenizerWebview = placeholderScreen('paymentTokenizerView');
-export const Transactions = placeholderScreen('transactionsView');
+export { PaymentDetails } from './PaymentDetails/PaymentDetails';
+export { TokenizerWebview } from './TokenizerWebview/TokenizerWebview';
+export { Transactions } from './Transactions/Transactions';

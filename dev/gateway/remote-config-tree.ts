@@ -9,7 +9,19 @@ export const GATEWAY_ADDRESS = '{gateway}';
 /** Texts written out for the labels the first screens show; every other label gets one made from its key. */
 const WRITTEN_TEXTS: Record<string, string> = {
   'chat-failed-to-send-title': 'Message not sent',
+  'payments-methods-title': 'Payment methods',
+  'payments-add-card': 'Add a card',
+  'payments-default-method': 'Default card',
+  'payments-other-methods': 'Other cards',
+  'payments-no-methods-message': 'No cards saved yet',
+  'payments-make-default': 'make default',
+  'payments-remove-card': 'remove card',
+  'payments-edit-card-title': 'Edit card',
+  'payments-edit-card-subtitle': 'What would you like to do with this card?',
+  'standard-edit': 'Edit',
+  'transactions-none': 'No transactions yet. Your purchases and bookings will show here.',
   'introductions-title': 'Introductions',
+  'tokenisation-html-url': `${GATEWAY_ADDRESS}/in-app-web-view/checkout/index.html?publishableKey=%@`,
   'member-pass-title': 'Member pass',
   'introduction-invite-available': 'An invitation is yours to send',
   'introductions-one-available-v2':

@@ -8,6 +8,8 @@ import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
 import { inviteRoutes } from './invites';
+import { transactionRoutes } from './transactions';
+import { checkoutPageRoutes } from './checkout-page';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
@@ -31,6 +33,8 @@ export const routeModules: RouteModule[] = [
   bookingRoutes,
   campaignRoutes,
   inviteRoutes,
+  transactionRoutes,
+  checkoutPageRoutes,
   mapsRoutes,
   requestAssetRoutes,
   paymentMethodRoutes,

@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Dispatch } from 'redux';
+import { StyleSheet, View } from 'react-native';
+import { Alert } from 'platform/alert';
+import { appEvents } from 'platform/app-events';
+import { track } from 'core/analytics/client';
+import {
+  PAYMENTS_OPENED,
+  PAYMENT_METHOD_DEFAULTED,
+  PAYMENT_METHOD_DELETED,
+  PAYMENT_METHOD_ERROR,
+} from 'core/analytics/events';
+import { isConnected, showConnectionAlert } from 'core/errors/connection';
+import { showServerError } from 'core/errors/serverError';
+import { goToTokenizer } from 'core/navigation/routes';
+import { selectSession } from 'core/session/selectors';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { Header } from 'ui/components/Header';
+import { PageLoader } from 'ui/components/PageLoader';
+import { QButton, ButtonType, LARGE_CTA_PADDING } from 'ui/components/QButton';
+import { capitalize } from 'ui/format';
+import { getLabel } from 'ui/localisation';
+import { useSkin } from 'ui/skins';
+import { format, FormatType } from 'ui/typography';
+import {
+  addCard,
+  addPaymentMethod,
+  hasStripe,
+  isSupportedEntity,
+  type PaymentEntity,
+} from '../paymentMethodsService';
+import { addMethod, type PaymentMethod } from '../slices';
+import { ON_TOKENIZED_CARD } from '../TokenizerWebview/TokenizerWebview';
+import { loadPaymentMethods, makeMethodDefault, removeCard } from './thunks';
+import { PaymentList } from './PaymentList';
+
+export interface PaymentDetailsProps {
+  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+}
+
+const emit = (event: string, properties?: Record<string, unknown>) =>
+  void track(event, properties).catch(() => undefined);
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The member's stored cards: the default apart, make default, remove, and add a card. */
+export function PaymentDetails({ navigation }: PaymentDetailsProps) {
+  const dispatch = useAppDispatch();
+  const skin = useSkin();
+  const { Colors } = skin;
+  const methods = useAppSelector((state) => state.paymentMethods);
+  const entity = useAppSelector(selectSession)?.entity as PaymentEntity | undefined;
+  const [isLoading, setIsLoading] = useState(true);
+  const supported = isSupportedEntity(entity);
+  const stripe = hasStripe(entity);
+  const mounted = useRef(true);
+
+  const reload = useCallback(
+    () =>
+      loadPaymentMethods(dispatch).catch((error: unknown) =>
+        emit(PAYMENT_METHOD_ERROR, { call_type: 'list_cards', error_message: messageOf(error) }),
+      ),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    emit(PAYMENTS_OPENED);
+    void (async () => {
+      if (await isConnected()) await reload();
+      if (mounted.current) setIsLoading(false);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  // A card from the tokenising page: registered with the service, listed first.
+  useEffect(() => {
+    if (stripe) return undefined;
+    const subscription = appEvents.addListener(ON_TOKENIZED_CARD, (token) => {
+      if (typeof token !== 'string' || token === '') return;
+      setIsLoading(true);
+      addPaymentMethod({ cardToken: token })
+        .then((method) => addMethod(dispatch, method))
+        .catch((error: unknown) => {
+          const fields =
+            error && typeof error === 'object' ? (error as Record<string, unknown>) : {};
+          if (!fields.errorCode) return;
+          emit(PAYMENT_METHOD_ERROR, { error_message: JSON.stringify(fields) });
+          Alert.alert(
+            typeof fields.errorMessage === 'string' ? fields.errorMessage : messageOf(error),
+          );
+        })
+        .finally(() => mounted.current && setIsLoading(false));
+    });
+    return () => subscription.remove();
+  }, [dispatch, stripe]);
+
+  /**
+   * A failed change is told, and the list is read again: the service may have made the change
+   * before its answer was lost, and the member sees what it holds.
+   */
+  const change = (
+    method: PaymentMethod,
+    run: (dispatch: Dispatch, method: PaymentMethod) => Promise<unknown>,
+    success: string,
+    callType: string,
+  ) => {
+    const attempt = () => {
+      setIsLoading(true);
+      run(dispatch, method)
+        .then(() => emit(success))
+        .catch(async (error: unknown) => {
+          emit(PAYMENT_METHOD_ERROR, { call_type: callType, error_message: messageOf(error) });
+          await reload();
+          showServerError(attempt);
+        })
+        .finally(() => mounted.current && setIsLoading(false));
+    };
+    attempt();
+  };
+
+  const onEdit = (method: PaymentMethod) => {
+    Alert.alert(
+      getLabel('paymentsEditCardTitle'),
+      getLabel('paymentsEditCardSubTitle'),
+      [
+        {
+          text: capitalize(getLabel('paymentsMakeDefault')),
+          onPress: () =>
+            change(method, makeMethodDefault, PAYMENT_METHOD_DEFAULTED, 'make_default_card'),
+        },
+        {
+          text: capitalize(getLabel('paymentsRemoveCard')),
+          onPress: () => change(method, removeCard, PAYMENT_METHOD_DELETED, 'remove_card'),
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const onAdd = async () => {
+    if (stripe) {
+      try {
+        const method = await addCard(entity, () => setIsLoading(true), Colors);
+        if (method) addMethod(dispatch, method);
+      } catch {
+        // addCard has told the member (and says nothing for a form the member closed).
+      } finally {
+        if (mounted.current) setIsLoading(false);
+      }
+      return;
+    }
+    if (await isConnected()) {
+      const target = goToTokenizer({ publishableKey: entity?.publishableKey });
+      navigation?.navigate(target.routeName, target.params);
+    } else {
+      showConnectionAlert(() => void onAdd());
+    }
+  };
+
+  if (isLoading)
+    return (
+      <View style={[styles.screen, { backgroundColor: Colors.SURFACE }]}>
+        <PageLoader color={Colors.PRIMARY} />
+      </View>
+    );
+
+  return (
+    <View
+      style={styles.screen}
+      accessibilityLabel="payment methods controller"
+      testID="payment-details"
+    >
+      <Header
+        title={getLabel('paymentsMethodsTitle').toUpperCase()}
+        titleStyle={format(FormatType.navigationTitle, Colors.MESSAGE_SCREEN_TITLE)}
+        titleAccessibilityLabel="payment methods controller header"
+        containerStyle={{ backgroundColor: Colors.CHAT_BACKGROUND }}
+        lightNav
+        hideBack
+        closeButtonColor={Colors.ACCENT}
+        closeButtonAccessibilityLabel="payment methods close"
+        onClose={() => navigation?.goBack()}
+      />
+      <PaymentList methods={methods} onEdit={onEdit} />
+      {supported ? (
+        <View style={styles.addArea}>
+          <QButton
+            type={ButtonType.largeCTA}
+            accessibilityLabel="payment methods add card button"
+            onPress={() => void onAdd()}
+          >
+            {getLabel('paymentsAddCard').toUpperCase()}
+          </QButton>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  addArea: { paddingHorizontal: 16, paddingBottom: LARGE_CTA_PADDING },
+});

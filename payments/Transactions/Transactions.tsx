@@ -1,0 +1,293 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'platform/gradient';
+import { RefreshControl } from 'platform/refresh-control';
+import { track } from 'core/analytics/client';
+import { TRANSACTIONS_LOAD_FAILED } from 'core/analytics/events';
+import { errorFields } from 'core/http';
+import { navigate } from 'core/navigation/epic';
+import { goToChatModule } from 'core/navigation/routes';
+import { selectSession } from 'core/session/selectors';
+import { selectIsConnected } from 'core/shell/selectors';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { Header } from 'ui/components/Header';
+import { NetworkView } from 'ui/components/NetworkView';
+import { PageLoader } from 'ui/components/PageLoader';
+import { QButton, ButtonType } from 'ui/components/QButton';
+import { QText } from 'ui/components/QText';
+import { getAmountInCurrency, getDateString } from 'ui/format';
+import { getIcon, Icon, IconType } from 'ui/icons';
+import { getLabel } from 'ui/localisation';
+import { useSkin } from 'ui/skins';
+import { format, FormatType } from 'ui/typography';
+import {
+  PAGE_SIZE,
+  appendPage,
+  getTransactions,
+  hasMorePages,
+  monthSections,
+  paymentText,
+  transactionIcon,
+  type Transaction,
+} from './transactions';
+
+export interface TransactionsProps {
+  navigation?: { goBack(): void; popToTop?(): void };
+  /** The history's source; the gateway's by default (a test gives its own). */
+  load?: typeof getTransactions;
+}
+
+interface Loaded {
+  transactions: Transaction[];
+  pageNumber: number;
+  total: number | undefined;
+}
+
+/** The member's payment history, page by page, in sections by month. */
+export function Transactions({ navigation, load = getTransactions }: TransactionsProps) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const isConnected = useAppSelector(selectIsConnected) !== false;
+  const entity = useAppSelector(selectSession)?.entity as { currencyCode?: string } | undefined;
+  const [loaded, setLoaded] = useState<Loaded>({
+    transactions: [],
+    pageNumber: 1,
+    total: undefined,
+  });
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasFailed, setHasFailed] = useState(false);
+  const [isPaginating, setIsPaginating] = useState(false);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const running = useRef(false);
+  const gone = useRef(false);
+  const connected = useRef(isConnected);
+  connected.current = isConnected;
+  const latest = useRef(loaded);
+  latest.current = loaded;
+
+  const loadPage = useCallback(
+    async (page = 1, withLoader = false) => {
+      // Loads are not queued: one runs at a time.
+      if (running.current) return;
+      running.current = true;
+      if (withLoader || page > 1) {
+        setIsLoading(withLoader);
+        setIsPaginating(page > 1);
+      }
+      try {
+        const answer = await load({ pageNumber: page, pageSize: PAGE_SIZE });
+        if (gone.current) return;
+        setLoaded((before) => ({
+          transactions: page > 1 ? appendPage(before.transactions, answer.data) : answer.data,
+          pageNumber: page,
+          total: answer.total,
+        }));
+        setHasFailed(false);
+        setIsLoading(false);
+        setIsPaginating(false);
+      } catch (error) {
+        if (connected.current)
+          void track(TRANSACTIONS_LOAD_FAILED, { error: errorFields(error) }).catch(
+            () => undefined,
+          );
+        if (gone.current) return;
+        setHasFailed(true);
+        setIsLoading(false);
+        setIsPaginating(false);
+      } finally {
+        running.current = false;
+      }
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    gone.current = false;
+    void loadPage(1, true);
+    return () => {
+      gone.current = true;
+    };
+  }, [loadPage]);
+
+  const sections = useMemo(() => monthSections(loaded.transactions), [loaded.transactions]);
+
+  const refresh = () => {
+    setIsRefreshing(true);
+    void loadPage(1).finally(() => setIsRefreshing(false));
+  };
+  const more = () => {
+    const { transactions, total, pageNumber } = latest.current;
+    if (hasMorePages(transactions.length, total)) void loadPage(pageNumber + 1);
+  };
+  const request = () => {
+    navigation?.popToTop?.();
+    dispatch(navigate(goToChatModule(undefined)));
+  };
+
+  let body;
+  if (hasFailed || !isConnected) {
+    body = (
+      <View style={styles.grow} testID="transactions-failed">
+        <NetworkView tint={Colors.ON_SURFACE} />
+        <QButton type={ButtonType.mediumCTA} style={styles.retry} onPress={() => void loadPage(1)}>
+          {getLabel('standardRetry')}
+        </QButton>
+      </View>
+    );
+  } else if (isLoading) {
+    body = <PageLoader color={Colors.PRIMARY} />;
+  } else if (loaded.transactions.length > 0) {
+    body = (
+      <View style={styles.grow}>
+        <SectionList
+          testID="transactions-list"
+          sections={sections}
+          stickySectionHeadersEnabled
+          initialNumToRender={12}
+          keyExtractor={(item) => String(item.id ?? item.date)}
+          refreshControl={
+            <RefreshControl
+              testID="transactions-refresh"
+              refreshing={isRefreshing}
+              onRefresh={refresh}
+            />
+          }
+          onEndReached={more}
+          onEndReachedThreshold={0.1}
+          renderSectionHeader={({ section }) => (
+            <QText
+              role="heading"
+              aria-level={2}
+              style={[
+                format(FormatType.body14Medium, Colors.ON_SURFACE),
+                styles.sectionHeader,
+                {
+                  backgroundColor: Colors.TRANSACTION_HEADERS,
+                  borderColor: Colors.HEADER_LIGHT_BORDER_COLOR,
+                },
+              ]}
+            >
+              {section.title}
+            </QText>
+          )}
+          renderItem={({ item }) => <TransactionCell transaction={item} entity={entity} />}
+        />
+        {isPaginating ? (
+          <LinearGradient
+            colors={['rgba(238, 238, 238, 0)', 'rgba(238, 238, 238, 0.8)', Colors.SURFACE]}
+            locations={[0.1, 0.4, 1]}
+            style={styles.paging}
+          >
+            <PageLoader color={Colors.PRIMARY} />
+          </LinearGradient>
+        ) : null}
+      </View>
+    );
+  } else {
+    body = <EmptyHistory onRequest={request} />;
+  }
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: Colors.CHAT_BACKGROUND }]}
+      testID="transactions"
+    >
+      <Header
+        title={getLabel('sideDrawerTransactions')}
+        titleStyle={format(FormatType.navigationTitle, Colors.ON_SURFACE)}
+        lightNav
+        hideBack
+        closeButtonAccessibilityLabel="transactions close button"
+        onClose={() => navigation?.goBack()}
+        containerStyle={isLoading ? styles.loadingBorder : styles.noBorder}
+      />
+      {body}
+    </View>
+  );
+}
+
+/** Empty history: the chat's own empty view, whose link starts a request. */
+function EmptyHistory({ onRequest }: { onRequest: () => void }) {
+  const { Colors } = useSkin();
+  return (
+    <View style={[styles.grow, styles.empty]} testID="transactions-empty">
+      <QText style={[format(FormatType.body14Medium, Colors.ON_SURFACE), styles.centred]}>
+        {getLabel('transactionsNone')}
+      </QText>
+      <QButton type={ButtonType.outline} onPress={onRequest}>
+        {getLabel('chatPlaceholderTapToChat', true) || 'Tap here to start a request'}
+      </QButton>
+    </View>
+  );
+}
+
+export function TransactionCell({
+  transaction,
+  entity,
+}: {
+  transaction: Transaction;
+  entity: { currencyCode?: string } | undefined;
+}) {
+  const { Colors } = useSkin();
+  const currency = transaction.currencyCode ?? entity?.currencyCode ?? 'GBP';
+  const amount = `${transaction.amount < 0 ? '+' : ''}${getAmountInCurrency(Math.abs(transaction.amount), currency, 2)}`;
+  return (
+    <View
+      style={[styles.cell, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}
+      testID="transaction-cell"
+    >
+      <View style={styles.icon}>
+        <Icon
+          font={getIcon(IconType.Material)}
+          name={transactionIcon(transaction)}
+          size={30}
+          color={Colors.ACCENT}
+        />
+      </View>
+      <View style={styles.grow}>
+        <QText style={format(FormatType.chatTitle, Colors.ON_SURFACE)}>
+          {transaction.description ?? ''}
+        </QText>
+        <View style={styles.line}>
+          <QText style={[format(FormatType.body14Medium, Colors.GRAY_TWO), styles.grow]}>
+            {paymentText(transaction)}
+          </QText>
+          <QText style={[format(FormatType.body14Medium, Colors.ACCENT), styles.amount]}>
+            {amount}
+          </QText>
+        </View>
+        <QText style={format(FormatType.body13Medium, Colors.GRAY_ONE)}>
+          {getDateString(transaction.date)}
+        </QText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  retry: { margin: 16 },
+  sectionHeader: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: 0.5,
+    borderBottomWidth: 0.5,
+  },
+  paging: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    justifyContent: 'center',
+  },
+  loadingBorder: { borderBottomWidth: 0.5 },
+  noBorder: { borderBottomWidth: 0 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: { textAlign: 'center' },
+  cell: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  icon: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  amount: { fontWeight: '700', textAlign: 'right' },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { getIcon, Icon, IconType } from '../../icons';
+import { getLabel } from '../../localisation';
+import { useSkin } from '../../skins/SkinContext';
+import { format, FormatType } from '../../typography';
+import { QText } from '../QText';
+
+export interface NetworkViewProps {
+  /** The colour of the picture and the texts. */
+  tint?: string;
+  testID?: string;
+}
+
+/** The full-screen notice that the device is offline or a load failed. */
+export function NetworkView({ tint, testID }: NetworkViewProps) {
+  const { Colors } = useSkin();
+  const color = tint ?? Colors.ON_SURFACE;
+  return (
+    <View style={styles.panel} testID={testID ?? 'network-view'} role="status">
+      <Icon font={getIcon(IconType.Material)} name="cloud-off" size={56} color={color} />
+      <QText style={[format(FormatType.mainTitle, color), styles.text]}>
+        {getLabel('networkConnectionTitle', true) || 'It looks like you are offline'}
+      </QText>
+      <QText style={[format(FormatType.body14Medium, color), styles.text]}>
+        {getLabel('networkConnectionMessage', true) || 'Please check your connection and try again'}
+      </QText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  text: { textAlign: 'center' },
+});

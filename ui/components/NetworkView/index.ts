@@ -1,0 +1,1 @@
+export { NetworkView, type NetworkViewProps } from './NetworkView';
