@@ -43,7 +43,7 @@ const LINK_COLOUR = 'rgb(61, 113, 198)';
  * are drawn as their text. `npm run bench` (chat-body) measures the drawing of nested and
  * sibling elements to the painted frame: these are within one frame's budget there.
  */
-export const CHAT_BODY_LIMITS = { maxDepth: 32, maxElements: 2000 } as const;
+export const CHAT_BODY_LIMITS = { maxDepth: 32, maxElements: 1000 } as const;
 
 interface BodyBoundaryProps {
   text: string;
@@ -103,6 +103,8 @@ export interface ChatHTMLRendererProps {
   style?: StyleProp<TextStyle>;
   navigation?: ChatNavigation;
   setMessageAsset?: (asset: MessageAsset) => void;
+  /** How much markup is drawn as elements: `CHAT_BODY_LIMITS` unless a bench page measures others. */
+  limits?: { maxDepth: number; maxElements: number };
 }
 
 /** The markup of the message between the first and the second time the address appears in it. */
@@ -158,6 +160,7 @@ export function ChatHTMLRendererView({
   style,
   navigation,
   setMessageAsset,
+  limits = CHAT_BODY_LIMITS,
 }: ChatHTMLRendererProps) {
   const { Colors } = useSkin();
   const [isLoaded, setIsLoaded] = useState(() => bodyHtml.length < LONG_BODY_LENGTH);
@@ -278,7 +281,7 @@ export function ChatHTMLRendererView({
             onLinkPress={onLinkPress}
             onParsed={onParsed}
             imageHeaders={(uri) => AuthProvider.defaultBaseHeaders(uri)}
-            limits={CHAT_BODY_LIMITS}
+            limits={limits}
           />
         </BodyBoundary>
       ) : (

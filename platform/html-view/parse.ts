@@ -22,7 +22,7 @@ export interface HtmlLimits {
  * can carry (thousands of nested elements, tens of thousands of siblings) is otherwise followed
  * element by element, each level a few calls deep.
  */
-export const DEFAULT_HTML_LIMITS: HtmlLimits = { maxDepth: 32, maxElements: 2000 };
+export const DEFAULT_HTML_LIMITS: HtmlLimits = { maxDepth: 32, maxElements: 1000 };
 
 /** Elements whose text is no content: drawn as nothing, also when drawn flat. */
 const TEXTLESS = new Set(['script', 'style', 'template', 'head', 'title', 'noscript', 'textarea']);

@@ -31,6 +31,7 @@ import { createLocalConversationAction, removeLocalConversationAction } from 'ch
 import { createSender, type Message, type SenderSource } from 'chat';
 import { CHAT_CONVERSATION_VIEW, goToConversation, type RouteNavigator, appNavigation } from 'chat';
 import { errorMessage } from 'core/errors/errorMessage';
+import { HttpTimeoutError } from 'core/http';
 import { guardEpic } from '../epicGuard';
 import { requestOptions, RequestType, type RequestOption } from '../requestTypes';
 import { hideDining, UserRequestActions } from '../userRequest';
@@ -42,6 +43,7 @@ import {
   hideDatePicker,
   hideLocationPicker,
   onLocationTextChange,
+  reservationFailed,
   resetBooking,
   reserveTable,
   selectLocation,
@@ -126,6 +128,18 @@ function reject(type: string, error: unknown): Action {
   return { type, error: { message: errorMessage(error) } } as Action;
 }
 
+/**
+ * Whether a failed reservation may have been made all the same: no answer in time, the
+ * connection lost (the platform's fetch fails with a TypeError), the service's own failure, or
+ * an answer that could not be read. A refusal (4xx) or a failure before the call is known.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof HttpTimeoutError || error instanceof TypeError) return true;
+  if (error instanceof SyntaxError) return true;
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 500;
+}
+
 export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
   return (action$, state$, dependencies) => {
     // The dialog closing or the booking starting over: answers of calls begun before belong to
@@ -205,15 +219,32 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
               ? undefined
               : state.tables[String(state.selectedTableId)];
           if (!table) return EMPTY;
+          // An unanswered attempt whose conversation is still held (on the device, or as the
+          // service's copy): the same table again goes with its key and conversation once more.
+          const attempt =
+            state.reservationAttempt &&
+            (state$.value.conversations ?? []).some(
+              (c) => c?.localId === state.reservationAttempt?.conversationLocalId,
+            )
+              ? state.reservationAttempt
+              : null;
+          if (attempt && String(attempt.tableId) === String(table.id))
+            return of(reserveTable(attempt.conversationLocalId, true));
           const create = createConversation(
             state$.value.session,
             buildBookingDetailsText(table, state.partySize),
           );
-          return of(create, reserveTable(create.payload.localId as string));
+          return of(
+            // Another table: the unanswered attempt's conversation goes (a booking the service
+            // did make still arrives as its own conversation).
+            ...(attempt ? [removeLocalConversationAction(attempt.conversationLocalId)] : []),
+            create,
+            reserveTable(create.payload.localId as string),
+          );
         }),
       );
 
-    // 5. The reservation. A failed one takes its local conversation away again: that
+    // 5. The reservation. A refused one takes its local conversation away again: that
     // conversation could never be sent (it is no request), and the poll would keep visiting it.
     // One a press within the throttle window brought is answered at once the same way, so its
     // spinner stops and its conversation goes.
@@ -221,21 +252,21 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
     let reservationsRunning = 0;
     const reserve: AppEpic = () =>
       action$.pipe(
-        ofType<Payload<{ conversationLocalId: string }>>(BookTableActions.PROMISE_RESERVE_TABLE),
+        ofType<Payload<{ conversationLocalId: string; isRetry?: boolean }>>(
+          BookTableActions.PROMISE_RESERVE_TABLE,
+        ),
         mergeMap((action) => {
-          const { conversationLocalId } = action.payload;
+          const { conversationLocalId, isRetry = false } = action.payload;
           const now = asyncScheduler.now();
           if (now < reserveWindowEndsAt) {
+            const text = 'A reservation was tried a moment ago';
+            // A retry's key and conversation stay for the next try: the service may hold them.
             const refused =
-              reservationsRunning === 0
-                ? [
-                    reject(
-                      BookTableActions.REJECT_RESERVE_TABLE,
-                      new Error('A reservation was tried a moment ago'),
-                    ),
-                  ]
-                : [];
-            return emit(...refused, removeLocalConversationAction(conversationLocalId));
+              reservationsRunning === 0 ? [reservationFailed(text, isRetry) as Action] : [];
+            return emit(
+              ...refused,
+              ...(isRetry ? [] : [removeLocalConversationAction(conversationLocalId)]),
+            );
           }
           reserveWindowEndsAt = now + BOOKING_THROTTLE_MS;
           const tableId = booking(state$.value).selectedTableId;
@@ -258,12 +289,15 @@ export function makeBookTableEpics(api: BookingApi = bookingApi): AppEpic {
                   } as Action)
                 : EMPTY,
             ),
-            catchError((error: unknown) =>
-              concat(
-                current() ? of(reject(BookTableActions.REJECT_RESERVE_TABLE, error)) : EMPTY,
-                emit(removeLocalConversationAction(conversationLocalId)),
-              ),
-            ),
+            catchError((error: unknown) => {
+              // Unheard, the reservation may stand: its key and conversation are kept for the
+              // retry, whose answer is then the service's booking for that key.
+              const unknown = outcomeUnknown(error);
+              return concat(
+                current() ? of(reservationFailed(errorMessage(error), unknown) as Action) : EMPTY,
+                unknown ? EMPTY : emit(removeLocalConversationAction(conversationLocalId)),
+              );
+            }),
           );
         }),
       );
