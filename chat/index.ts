@@ -30,6 +30,7 @@ export {
   registerSetMessageFn,
   toastMessagesEpic,
 } from './epics';
+export { keptPhotoEpic } from './keptPhotoEpics';
 export { MessagesService } from './MessagesService';
 export { NetworkService, toConnectionState } from './NetworkService';
 export {

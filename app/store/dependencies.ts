@@ -1,5 +1,6 @@
 import { navigationDependencies } from 'core/navigation/epic';
 import { introductionsDependencies } from 'introductions';
+import { files } from 'platform/files';
 
 /**
  * The services and clients the epics call, by name. The store hands them to every epic
@@ -9,6 +10,8 @@ import { introductionsDependencies } from 'introductions';
 export const appDependencies = {
   ...navigationDependencies,
   ...introductionsDependencies,
+  /** The app's own files: the photos a member picked, kept until their message is sent. */
+  files,
 };
 
 export type AppDependencies = typeof appDependencies;
