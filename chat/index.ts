@@ -31,6 +31,7 @@ export {
   toastMessagesEpic,
 } from './epics';
 export { keptPhotoEpic } from './keptPhotoEpics';
+export { MESSAGE_TEXT_LIMIT, withinMessageLimit } from './messageLimits';
 export { MessagesService } from './MessagesService';
 export { NetworkService, toConnectionState } from './NetworkService';
 export {
