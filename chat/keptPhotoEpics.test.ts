@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupTestStore } from 'app/testing';
 import { files } from 'platform/files';
 import { filesTesting } from 'platform/files/testing';
+import { overrideConfig, restoreConfig } from 'config';
 import { resetState } from 'core/store/actions';
 import { signOutEpic } from 'core/session/epics';
 import {
   appendMessagesAction,
   createAttachmentRemove,
+  createAttachmentSuccess,
   createMessageFailure,
   createMessageSuccess,
   createRemoveMessageAction,
@@ -38,8 +40,37 @@ const sentCopy = (localId: string): Message =>
   }) as Message;
 
 describe('picked photos in the app’s files', () => {
+  it('go once their message is sent, the message then reading them from the service', async () => {
+    overrideConfig({ DEVICE_GATEWAY_URL: 'https://gw.example' });
+    const store = setupTestStore({ epics: [keptPhotoEpic] });
+    const photo = await picked('uploaded');
+    const waiting = await picked('waiting');
+    store.dispatch(
+      appendMessagesAction(CONVERSATION, [message('m1', [photo]), message('m2', [waiting])]),
+    );
+    // As the send queue records it: the upload's id on the photo, then the service's id on the message.
+    const uploaded = { ...photo, id: 'att-77' };
+    store.dispatch(createAttachmentSuccess(uploaded, 'm1', CONVERSATION));
+    store.dispatch(
+      createMessageSuccess(CONVERSATION, { ...message('m1', [uploaded]), id: 'msg-1' } as Message),
+    );
+    await settle();
+    const held = store.state().messages[CONVERSATION].messages;
+    const sent = held.find((m: Message) => m.localId === 'm1');
+    expect(sent?.attachments).toEqual([
+      expect.objectContaining({ id: 'att-77', url: 'https://gw.example/chat/attachments/att-77' }),
+    ]);
+    const left = await filesTesting.paths();
+    expect(left.some((path) => photo.url.endsWith(path))).toBe(false);
+    expect(left.some((path) => waiting.url.endsWith(path))).toBe(true);
+    restoreConfig();
+  });
+
   it.each([
-    ['its message is sent', () => createMessageSuccess(CONVERSATION, sentCopy('m1'))],
+    [
+      'its message is replaced by the service’s copy',
+      () => createMessageSuccess(CONVERSATION, sentCopy('m1')),
+    ],
     [
       'the member gives the photo up',
       (photo: { localId: string }) => createAttachmentRemove(photo as never, 'm1', CONVERSATION),

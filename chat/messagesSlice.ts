@@ -341,6 +341,19 @@ export function MessageReducer(message: Message, action: Action): Message {
         hasErrored: false,
         isLoading: payload.isLoading,
       }));
+    case MessagesActions.MESSAGES_ATTACHMENTS_AT_SERVICE: {
+      const urls = payload.urls;
+      if (message.localId !== payload.messageLocalId || !isRecord(urls)) return message;
+      if (!Array.isArray(message.attachments)) return message;
+      return {
+        ...message,
+        attachments: message.attachments.map((held) => {
+          const id = isRecord(held) ? held.id : undefined;
+          const url = typeof id === 'string' && Object.hasOwn(urls, id) ? urls[id] : undefined;
+          return typeof url === 'string' ? { ...held, url } : held;
+        }),
+      };
+    }
     case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
       if (message.localId !== payload.messageLocalId) return message;
       return onAttachment(message, payload.attachment, (held) => ({
@@ -487,6 +500,7 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
     case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
     case MessagesActions.MESSAGES_ATTACHMENT_FAILED:
     case MessagesActions.MESSAGES_ATTACHMENT_REMOVE:
+    case MessagesActions.MESSAGES_ATTACHMENTS_AT_SERVICE:
       return perMessageRule(held, action);
     case MessagesActions.REMOVE_MESSAGE:
       return isRecord(payload) ? removeRule(held, payload) : held;
