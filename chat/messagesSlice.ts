@@ -385,13 +385,28 @@ function perMessageRule(state: MessagesState, action: Action): MessagesState {
   const held = listOf(state, key);
   if (!held) return state;
   let changed = false;
-  const next = held.map((message) => {
+  let moved = -1;
+  const next = held.map((message, index) => {
     const after = MessageReducer(message, action);
     if (after === message || deepEqual(after, message)) return message;
     changed = true;
+    if (after.createdAt !== message.createdAt) moved = index;
     return after;
   });
-  return changed ? withList(state, key as string, next) : state;
+  if (!changed) return state;
+  return withList(state, key as string, moved < 0 ? next : repositioned(next, moved));
+}
+
+/**
+ * The list with one message moved to its place by time: a sent message takes the service's time,
+ * which can be later than messages the service received before it (a message written offline).
+ */
+function repositioned(list: Message[], index: number): Message[] {
+  const [message] = list.splice(index, 1);
+  let at = 0;
+  while (at < list.length && compareNewestFirst(list[at], message) <= 0) at += 1;
+  list.splice(at, 0, message);
+  return list;
 }
 
 /** Messages left marked loading lose their whole send state and are ready to send again. */

@@ -171,7 +171,13 @@ export function storeMemberMessage(
   attachments: StoredAttachment[],
 ): StoredMessage {
   const chat = memberChat(state, member);
-  const now = new Date().toISOString();
+  // The service's clock, and always after the conversation's latest message, so that messages
+  // arriving within one millisecond keep the order they arrived in.
+  const latest = messagesOf(chat, conversation.id).reduce(
+    (at, m) => Math.max(at, new Date(m.createdAt).getTime() || 0),
+    0,
+  );
+  const now = new Date(Math.max(Date.now(), latest + 1)).toISOString();
   const message: StoredMessage = {
     id: newId(state, 'msg'),
     ...(text(body.localId) ? { localId: text(body.localId) } : {}),
