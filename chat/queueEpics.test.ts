@@ -508,7 +508,8 @@ describe('photos', () => {
     ]);
     await harness.settle();
     const kept = await filesTesting.paths();
-    for (const picked of photos) expect(kept.some((path) => picked.url.endsWith(path))).toBe(false);
+    for (const picked of photos)
+      expect(kept).not.toContain(String(picked.url).slice('file://'.length));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { GatewayState } from './state';
 import { redactAuthorization } from './control';
 import { chatArea } from './routes/chat-data';
 import { contentArea } from './routes/content';
+import { cardGatewayArea } from './routes/card-gateway';
 import { issueTokenPair } from './routes/tokens';
 
 let state: GatewayState;
@@ -215,6 +216,8 @@ describe('control bodies', () => {
         chatArea(state).members,
         chatArea(state).files,
         contentArea(state).pinnedHeroes,
+        cardGatewayArea(state).tokens,
+        cardGatewayArea(state).idempotent,
       ]) {
         expect(Object.getPrototypeOf(record)).toBeNull();
       }
