@@ -57,6 +57,7 @@ export const MessagesActions = {
   MESSAGES_ATTACHMENT_SUCCESS: 'MESSAGES_ATTACHMENT_SUCCESS',
   MESSAGES_ATTACHMENT_FAILED: 'MESSAGES_ATTACHMENT_FAILED',
   MESSAGES_ATTACHMENT_REMOVE: 'MESSAGES_ATTACHMENT_REMOVE',
+  MESSAGES_ATTACHMENTS_AT_SERVICE: 'MESSAGES_ATTACHMENTS_AT_SERVICE',
   REMOVE_MESSAGE: 'REMOVE_MESSAGE',
   MESSAGES_CLEAN_QUEUE: 'MESSAGES_CLEAN_QUEUE',
   MESSAGES_CLEAN_QUEUES: 'MESSAGES_CLEAN_QUEUES',
@@ -376,6 +377,21 @@ export function createAttachmentRemove(
   return {
     type: MessagesActions.MESSAGES_ATTACHMENT_REMOVE,
     payload: { attachment, localId: conversationLocalId, messageLocalId },
+  };
+}
+
+/**
+ * A sent message's photos are read from the service from now on (`urls` by attachment id), no
+ * longer from the device's copies, which can then go.
+ */
+export function attachmentsAtService(
+  conversationLocalId: string,
+  messageLocalId: string,
+  urls: Record<string, string>,
+) {
+  return {
+    type: MessagesActions.MESSAGES_ATTACHMENTS_AT_SERVICE,
+    payload: { localId: conversationLocalId, messageLocalId, urls },
   };
 }
 

@@ -121,10 +121,17 @@ export async function searchConversations(
 
 /** Sends a message; the stream gives it back with the server's `id`. */
 export function createMessage(conversationId: string, message: Message): Observable<Message> {
-  return HttpRx.post<{ id?: string }>(url(CONVERSATION_MESSAGES, { id: conversationId }), {
-    ...jsonBody(cleanMessage(message)),
-    json: true,
-  }).pipe(map((answer) => ({ ...message, id: answer?.id })));
+  return HttpRx.post<{ id?: string; createdAt?: unknown }>(
+    url(CONVERSATION_MESSAGES, { id: conversationId }),
+    { ...jsonBody(cleanMessage(message)), json: true },
+  ).pipe(
+    // The service sets a message's time: the sent copy takes it, as a copy loaded later has it.
+    map((answer) => ({
+      ...message,
+      id: answer?.id,
+      ...(typeof answer?.createdAt === 'string' ? { createdAt: answer.createdAt } : {}),
+    })),
+  );
 }
 
 export function markAsRead(conversationId: string, lastMessageId: string): Promise<Response> {

@@ -30,6 +30,8 @@ export {
   registerSetMessageFn,
   toastMessagesEpic,
 } from './epics';
+export { keptPhotoEpic } from './keptPhotoEpics';
+export { MESSAGE_TEXT_LIMIT, withinMessageLimit } from './messageLimits';
 export { MessagesService } from './MessagesService';
 export { NetworkService, toConnectionState } from './NetworkService';
 export {

@@ -341,6 +341,19 @@ export function MessageReducer(message: Message, action: Action): Message {
         hasErrored: false,
         isLoading: payload.isLoading,
       }));
+    case MessagesActions.MESSAGES_ATTACHMENTS_AT_SERVICE: {
+      const urls = payload.urls;
+      if (message.localId !== payload.messageLocalId || !isRecord(urls)) return message;
+      if (!Array.isArray(message.attachments)) return message;
+      return {
+        ...message,
+        attachments: message.attachments.map((held) => {
+          const id = isRecord(held) ? held.id : undefined;
+          const url = typeof id === 'string' && Object.hasOwn(urls, id) ? urls[id] : undefined;
+          return typeof url === 'string' ? { ...held, url } : held;
+        }),
+      };
+    }
     case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
       if (message.localId !== payload.messageLocalId) return message;
       return onAttachment(message, payload.attachment, (held) => ({
@@ -372,13 +385,28 @@ function perMessageRule(state: MessagesState, action: Action): MessagesState {
   const held = listOf(state, key);
   if (!held) return state;
   let changed = false;
-  const next = held.map((message) => {
+  let moved = -1;
+  const next = held.map((message, index) => {
     const after = MessageReducer(message, action);
     if (after === message || deepEqual(after, message)) return message;
     changed = true;
+    if (after.createdAt !== message.createdAt) moved = index;
     return after;
   });
-  return changed ? withList(state, key as string, next) : state;
+  if (!changed) return state;
+  return withList(state, key as string, moved < 0 ? next : repositioned(next, moved));
+}
+
+/**
+ * The list with one message moved to its place by time: a sent message takes the service's time,
+ * which can be later than messages the service received before it (a message written offline).
+ */
+function repositioned(list: Message[], index: number): Message[] {
+  const [message] = list.splice(index, 1);
+  let at = 0;
+  while (at < list.length && compareNewestFirst(list[at], message) <= 0) at += 1;
+  list.splice(at, 0, message);
+  return list;
 }
 
 /** Messages left marked loading lose their whole send state and are ready to send again. */
@@ -487,6 +515,7 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
     case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
     case MessagesActions.MESSAGES_ATTACHMENT_FAILED:
     case MessagesActions.MESSAGES_ATTACHMENT_REMOVE:
+    case MessagesActions.MESSAGES_ATTACHMENTS_AT_SERVICE:
       return perMessageRule(held, action);
     case MessagesActions.REMOVE_MESSAGE:
       return isRecord(payload) ? removeRule(held, payload) : held;

@@ -486,7 +486,7 @@ describe('photos', () => {
     };
   }
 
-  it('uploads the photos first and sends the message with their ids, keeping their device addresses', async () => {
+  it('uploads the photos first and sends the message with their ids; sent, it reads them from the service and their device files go', async () => {
     const app = await harness.startApp(ADA);
     const { conversationLocalId, remote } = await openConversation(app);
     const photos = [await photo('a.jpg'), await photo('b.jpg')];
@@ -503,9 +503,13 @@ describe('photos', () => {
         a.hasErrored,
       ]),
     ).toEqual([
-      [ids[0], photos[0].url, false, false],
-      [ids[1], photos[1].url, false, false],
+      [ids[0], `${gateway.url}/chat/attachments/${ids[0]}`, false, false],
+      [ids[1], `${gateway.url}/chat/attachments/${ids[1]}`, false, false],
     ]);
+    await harness.settle();
+    const kept = await filesTesting.paths();
+    for (const picked of photos)
+      expect(kept).not.toContain(String(picked.url).slice('file://'.length));
   });
 
   it.each([

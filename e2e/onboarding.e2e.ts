@@ -204,23 +204,30 @@ test('the closed side drawer is out of reach; the open one takes the focus from 
   await expect.poll(() => focusIsIn('drawer-behind')).toBe(true);
 });
 
-test('the screens still to come open from the drawer with a header whose back control returns home', async ({
+test('the drawer opens transactions, introductions and payment details, and each one’s close returns home', async ({
   page,
 }) => {
   await reachTheApp(page);
   const items = [
-    { item: 'side-drawer-transactions', screen: 'screen-transactionsView' },
-    { item: 'side-drawer-introductions', screen: 'screen-introductionsView' },
-    { item: 'side-drawer-payment', screen: 'screen-paymentDetailsView' },
+    {
+      item: 'side-drawer-transactions',
+      screen: 'transactions',
+      close: 'transactions close button',
+    },
+    {
+      item: 'side-drawer-introductions',
+      screen: 'introductions',
+      close: 'introductions close button',
+    },
+    { item: 'side-drawer-payment', screen: 'payment-details', close: 'payment methods close' },
   ];
-  for (const [index, { item, screen }] of items.entries()) {
+  for (const { item, screen, close } of items) {
     await openDrawer(page);
     await page.getByTestId(item).click();
-    const placeholder = page.getByTestId(screen);
-    await expect(placeholder).toBeVisible();
-    if (index === 0) await checkScreen(page, 'placeholder-with-header');
-    await placeholder.getByRole('button', { name: 'back' }).click();
-    await expect(placeholder).toHaveCount(0);
+    const opened = page.getByTestId(screen);
+    await expect(opened).toBeVisible();
+    await opened.getByRole('button', { name: close }).click();
+    await expect(opened).toHaveCount(0);
     await expect(page.getByTestId('feed-screen')).toBeVisible();
   }
 });

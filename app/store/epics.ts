@@ -6,6 +6,7 @@ import {
   notificationsEpics,
   queueEpics,
   toastMessagesEpic,
+  keptPhotoEpic,
 } from 'chat';
 import { introductionsEpics } from 'introductions';
 import { featureCardEpics } from 'campaigns';
@@ -38,6 +39,7 @@ export const EPICS_IN_ORDER: ReadonlyArray<readonly [string, AppEpic]> = [
   ['userRequestEpics', userRequestEpics],
   ['bookTableEpics', bookTableEpics],
   ['toastMessagesEpic', toastMessagesEpic],
+  ['keptPhotoEpic', keptPhotoEpic],
   // Sign-out's work outside the store, and navigation asked for by the epics above.
   ['signOutEpic', signOutEpic],
   ['navigationEpic', navigationEpic as AppEpic],

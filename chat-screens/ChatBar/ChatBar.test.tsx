@@ -18,6 +18,7 @@ import { ChatBar, type ChatBarProps } from './ChatBar';
 import { previewCellSize } from './RequestAttachmentsPreview';
 import { addPickedImage, removePickedImage, toPickedImage, type PickedImage } from './pickedImages';
 import { TextArea } from '../TextArea';
+import { MESSAGE_TEXT_LIMIT } from 'chat';
 
 beforeEach(() => {
   cameraTesting.reset();
@@ -248,5 +249,20 @@ describe('the text field', () => {
     fireEvent.focus(field());
     await flush();
     expect(rewrites()).toBe(0);
+  });
+});
+
+describe('the composer’s text limit', () => {
+  it.each([
+    ['a text within the limit', 'x'.repeat(MESSAGE_TEXT_LIMIT - 1), MESSAGE_TEXT_LIMIT - 1],
+    ['a text at the limit', 'x'.repeat(MESSAGE_TEXT_LIMIT), MESSAGE_TEXT_LIMIT],
+    ['a pasted text of 5 MB', 'x'.repeat(5 * 1024 * 1024), MESSAGE_TEXT_LIMIT],
+  ])('takes %s up to the limit, and the field says where it is', (_case, text, kept) => {
+    const props = drawBar();
+    const field = screen.getByTestId('chat-bar-input') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(MESSAGE_TEXT_LIMIT);
+    fireEvent.change(field, { target: { value: text } });
+    expect(props.updateMessage).toHaveBeenCalledTimes(1);
+    expect((props.updateMessage as ReturnType<typeof vi.fn>).mock.calls[0][0]).toHaveLength(kept);
   });
 });

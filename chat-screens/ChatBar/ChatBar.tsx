@@ -13,7 +13,7 @@ import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { QText } from 'ui/components/QText';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { getIcon, Icon, IconType } from 'ui/icons';
-import { NetworkService } from 'chat';
+import { MESSAGE_TEXT_LIMIT, NetworkService, withinMessageLimit } from 'chat';
 import { TextArea } from '../TextArea';
 import { RequestAttachmentsPreview } from './RequestAttachmentsPreview';
 import type { PickedImage } from './pickedImages';
@@ -62,6 +62,12 @@ export const ChatBar = memo(function ChatBar({
     NetworkService.isBadInternetConnection(state.connectionState),
   );
 
+  // The field takes no more than a message may hold, typed or pasted: a paste of megabytes is
+  // cut by the field itself, and text that reaches the handler longer (any other way) is cut here.
+  const onChangeText = useCallback(
+    (text: string) => updateMessage(withinMessageLimit(text)),
+    [updateMessage],
+  );
   const openPicker = useCallback(() => {
     void addPhoto((answer) => {
       const outcome = pickerOutcome(answer);
@@ -92,7 +98,8 @@ export const ChatBar = memo(function ChatBar({
       <TextArea
         testID="chat-bar-input"
         message={message}
-        onChangeText={updateMessage}
+        onChangeText={onChangeText}
+        maxLength={MESSAGE_TEXT_LIMIT}
         placeholder={getLabel('requestMessagePlaceholder')}
         autoFocus={autoFocus}
         isForeground={isForeground}

@@ -12,7 +12,12 @@ import { remoteImageTesting } from 'platform/remote-image/testing';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { ShortToastHost } from 'ui/components/ShortToast';
 import { HOSTILE_BODY, richReplyHtml } from '../../dev/gateway/rich-content';
-import { articleHtml, ChatHTMLRendererView, type ChatHTMLRendererProps } from './ChatHTMLRenderer';
+import {
+  articleHtml,
+  ChatHTMLRendererView,
+  LONG_BODY_DELAY_MS,
+  type ChatHTMLRendererProps,
+} from './ChatHTMLRenderer';
 import { routeLink } from './linkRouting';
 import { assetsOf } from './messageAssets';
 import { parseHtml } from 'platform/html-view';
@@ -329,5 +334,38 @@ describe('the body', () => {
     for (const image of view.container.querySelectorAll('img'))
       expect(image.getAttribute('src') ?? '').toMatch(/^(https?:|$)/);
     expect(screen.queryAllByTestId('chat-article-card')).toHaveLength(0);
+  });
+});
+
+describe('a body that cannot be drawn', () => {
+  it('shows the message’s own text in its place, and the next body is drawn again', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = vi.spyOn(AuthProvider, 'defaultBaseHeaders').mockImplementation(() => {
+      throw new Error('headers unavailable');
+    });
+    const { rerender } = mount({
+      body: 'Your table is booked.',
+      bodyHtml: `<p>Booked</p><img src="${SERVICE}/chat/media/images/harbour.png">`,
+    });
+    expect(screen.getByTestId('chat-html-fallback').textContent).toBe('Your table is booked.');
+    expect(warn).toHaveBeenCalledWith('a message body could not be drawn', 'Error');
+    failing.mockRestore();
+    rerender(
+      <Provider store={store}>
+        <ChatHTMLRendererView messageId="m-1" body="Later" bodyHtml="<p>Drawn again</p>" />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('chat-html-fallback')).toBeNull();
+    expect(screen.getByText('Drawn again')).toBeTruthy();
+  });
+
+  it('draws a body of 1,500 nested blocks as markup, its text kept', () => {
+    vi.useFakeTimers();
+    const html = `${'<div>'.repeat(1500)}<b>Deep</b> reply${'</div>'.repeat(1500)}`;
+    mount({ body: 'Deep reply', bodyHtml: html });
+    act(() => void vi.advanceTimersByTime(LONG_BODY_DELAY_MS));
+    expect(screen.queryByTestId('chat-html-fallback')).toBeNull();
+    expect(screen.getByTestId('chat-html-body').textContent).toContain('Deep reply');
   });
 });

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { clipboard } from 'platform/clipboard';
 import { device, isIOS } from 'platform/device';
@@ -30,6 +38,53 @@ export const LONG_BODY_LENGTH = 1500;
 export const LONG_BODY_DELAY_MS = 100;
 const LINK_COLOUR = 'rgb(61, 113, 198)';
 
+/**
+ * How much of a body's markup is drawn as elements; deeper elements, and those past the count,
+ * are drawn as their text. `npm run bench` (chat-body) measures the drawing of nested and
+ * sibling elements to the painted frame: these are within one frame's budget there.
+ */
+export const CHAT_BODY_LIMITS = { maxDepth: 32, maxElements: 1000 } as const;
+
+interface BodyBoundaryProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  html: string;
+  children: ReactNode;
+}
+
+/**
+ * A body whose drawing fails shows its plain text instead: the failure stays inside its own
+ * message (the rest of the conversation, and the app, go on), and a new body is tried afresh.
+ */
+class BodyBoundary extends Component<BodyBoundaryProps, { failed: boolean; html: string }> {
+  state = { failed: false, html: this.props.html };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BodyBoundaryProps, state: { html: string }) {
+    return props.html === state.html ? null : { failed: false, html: props.html };
+  }
+
+  componentDidCatch(error: unknown) {
+    // Only the kind: the message is the member's, and an error's text may quote it.
+    console.warn(
+      'a message body could not be drawn',
+      error instanceof Error ? error.name : typeof error,
+    );
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Text testID="chat-html-fallback" style={this.props.style}>
+        {this.props.text}
+      </Text>
+    );
+  }
+}
+
 let contentWidth: number | undefined;
 /** The widest a body's content is drawn: 0.75 of the window less the bubble's padding, taken once. */
 export function maxContentWidth(): number {
@@ -48,6 +103,8 @@ export interface ChatHTMLRendererProps {
   style?: StyleProp<TextStyle>;
   navigation?: ChatNavigation;
   setMessageAsset?: (asset: MessageAsset) => void;
+  /** How much markup is drawn as elements: `CHAT_BODY_LIMITS` unless a bench page measures others. */
+  limits?: { maxDepth: number; maxElements: number };
 }
 
 /** The markup of the message between the first and the second time the address appears in it. */
@@ -103,6 +160,7 @@ export function ChatHTMLRendererView({
   style,
   navigation,
   setMessageAsset,
+  limits = CHAT_BODY_LIMITS,
 }: ChatHTMLRendererProps) {
   const { Colors } = useSkin();
   const [isLoaded, setIsLoaded] = useState(() => bodyHtml.length < LONG_BODY_LENGTH);
@@ -207,22 +265,25 @@ export function ChatHTMLRendererView({
   return (
     <Pressable testID="chat-html-body" onLongPress={copy} style={isLoaded ? null : styles.waiting}>
       {isLoaded ? (
-        <HtmlView
-          html={bodyHtml}
-          tagsStyles={tagsStyles}
-          baseFontStyle={StyleSheet.flatten(style) ?? undefined}
-          imagesMaxWidth={width}
-          imagesInitialDimensions={{ width, height: width * 0.75 }}
-          staticContentMaxWidth={width}
-          allowFontScaling={!isIOS}
-          rerenderOnPropChange={false}
-          alterNode={renameArticle}
-          renderers={renderers}
-          allowedTags={['video']}
-          onLinkPress={onLinkPress}
-          onParsed={onParsed}
-          imageHeaders={(uri) => AuthProvider.defaultBaseHeaders(uri)}
-        />
+        <BodyBoundary text={body ?? ''} style={style} html={bodyHtml}>
+          <HtmlView
+            html={bodyHtml}
+            tagsStyles={tagsStyles}
+            baseFontStyle={StyleSheet.flatten(style) ?? undefined}
+            imagesMaxWidth={width}
+            imagesInitialDimensions={{ width, height: width * 0.75 }}
+            staticContentMaxWidth={width}
+            allowFontScaling={!isIOS}
+            rerenderOnPropChange={false}
+            alterNode={renameArticle}
+            renderers={renderers}
+            allowedTags={['video']}
+            onLinkPress={onLinkPress}
+            onParsed={onParsed}
+            imageHeaders={(uri) => AuthProvider.defaultBaseHeaders(uri)}
+            limits={limits}
+          />
+        </BodyBoundary>
       ) : (
         <PageLoader size={LoaderSize.small} color={Colors.PRIMARY} containerColor="transparent" />
       )}

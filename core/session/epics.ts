@@ -18,11 +18,11 @@ function attempt(work: () => Promise<unknown>, failure: string) {
 }
 
 /**
- * At sign-out the stored token goes, and the record of the push token the gateway holds, so the
- * next person to sign in on this device registers it afresh. The bearer text stays: nothing is
+ * At sign-out the stored token goes, the photos the member picked, and the record of the push
+ * token the gateway holds, so the next person to sign in on this device registers it afresh. The bearer text stays: nothing is
  * sent without a member.
  */
-export const signOutEpic: AppEpic = (action$) =>
+export const signOutEpic: AppEpic = (action$, _state$, { files }) =>
   action$.pipe(
     ofType(RESET_STATE),
     mergeMap(() => {
@@ -30,6 +30,8 @@ export const signOutEpic: AppEpic = (action$) =>
       return merge(
         attempt(() => removeCurrentToken(), 'token not removed at sign-out'),
         attempt(() => removeItem(TOKEN_SERVER_KEY), 'push registration not forgotten'),
+        // The photos the member picked are theirs: the next member on this device finds none.
+        attempt(() => files.removeAll(), 'picked photos not removed at sign-out'),
       );
     }),
     ignoreElements(),

@@ -28,6 +28,14 @@ import { ShortToastHost } from 'ui/components/ShortToast';
 const query = new URLSearchParams(window.location.search);
 const conversationId = query.get('conversation') ?? 'conv-ada-lisbon';
 const messageId = query.get('message') ?? '';
+// The body's drawing limits, for the bench that measures drawing beyond them: ?maxDepth=&maxElements=.
+const limitOf = (name: string) => {
+  const value = Number(query.get(name));
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+};
+const maxDepth = limitOf('maxDepth');
+const maxElements = limitOf('maxElements');
+const limits = maxDepth && maxElements ? { maxDepth, maxElements } : undefined;
 const { store } = await import('app/storeInstance');
 createLightDarkService(store);
 (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
@@ -100,6 +108,7 @@ function MessageScreen() {
           bodyHtml={bodyHtml}
           messageId={message.id}
           style={text}
+          limits={limits}
         />
         {attachments
           .filter((a) => a.mimeType === 'application/pdf')

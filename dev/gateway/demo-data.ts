@@ -3,6 +3,7 @@ import { demoRemoteConfig } from './remote-config-tree';
 import { demoChat } from './routes/chat-data';
 import { demoCampaignArea } from './routes/campaigns-data';
 import { demoPaymentMethods } from './routes/payment-methods';
+import { dict } from './control';
 
 /**
  * The demo data the double starts with. Each area of the service adds its own records here;
@@ -29,6 +30,6 @@ export function demoData(): DemoData {
     // Stored cards per member (routes/payment-methods.ts); tokens the card gateway issued
     // (routes/card-gateway.ts) start empty.
     paymentMethods: demoPaymentMethods(),
-    cardGateway: { tokens: {}, idempotent: {} },
+    cardGateway: { tokens: dict(), idempotent: dict() },
   };
 }

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { DEFAULT_LOG_LIMITS, FaultSchema, GatewayState, type LogLimits } from './state';
 import { routeModules } from './routes';
 import { withholdCardData } from './routes/card-gateway';
+import { CONTROL_PREFIX, controlRefusal, isControlPath, redactAuthorization } from './control';
 
 export interface GatewayOptions {
   port?: number;
@@ -20,7 +21,6 @@ export interface RunningGateway {
   close(): Promise<void>;
 }
 
-const CONTROL_PREFIX = '/__control';
 /**
  * The channels service's HTTP API: the chat double publishes through it on every change. Those
  * calls are the service talking to itself, not the app's, so the request log leaves them out
@@ -32,11 +32,25 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
   const app = Fastify({ logger, bodyLimit: 30 * 1024 * 1024 });
   // The service takes PUT (renames, archive changes) and PATCH as well: the plugin allows only
   // GET, HEAD and POST from a page unless told.
+  // The control routes get no cross-origin headers at all: no page may read or steer them.
   await app.register(cors, {
-    origin: true,
-    credentials: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    exposedHeaders: ['x-request-id'],
+    delegator: (request, callback) =>
+      callback(
+        null,
+        isControlPath(request.url ?? '')
+          ? { origin: false }
+          : {
+              origin: true,
+              credentials: true,
+              methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+              exposedHeaders: ['x-request-id'],
+            },
+      ),
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControlPath(request.url)) return;
+    const refusal = controlRefusal(request);
+    if (refusal) return reply.code(403).send({ ok: false, errorCode: '403', error: refusal });
   });
 
   // The app sends its JSON content type on every call, also on a POST without a body (a seen
@@ -133,7 +147,24 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     state.faults = [];
     return { ok: true };
   });
-  app.get(`${CONTROL_PREFIX}/data`, async () => state.data);
+  // Live refresh tokens are credentials: the look at the data names how many there are.
+  app.get(`${CONTROL_PREFIX}/data`, async () => {
+    const tokens = state.data.tokens as { refreshTokens?: Record<string, string> } | undefined;
+    return {
+      ...state.data,
+      ...(tokens && {
+        tokens: {
+          ...tokens,
+          refreshTokens: Object.fromEntries(
+            Object.entries(tokens.refreshTokens ?? {}).map(([token, member]) => [
+              redactAuthorization(token),
+              member,
+            ]),
+          ),
+        },
+      }),
+    };
+  });
 
   for (const register of routeModules) await register(app, state);
   return app;

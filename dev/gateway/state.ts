@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { demoData, type DemoData } from './demo-data';
 import { takeCounted } from './faults';
+import { loggedHeaders } from './control';
 
 export interface LoggedRequest {
   seq: number;
@@ -75,6 +76,8 @@ export class GatewayState {
   log: LoggedRequest[] = [];
   faults: Fault[] = [];
   private seq = 0;
+  /** The headers each call carried, credentials included: for tests in this process only. */
+  private readonly sent = new WeakMap<LoggedRequest, LoggedRequest['headers']>();
 
   constructor(readonly logLimits: LogLimits = DEFAULT_LOG_LIMITS) {}
 
@@ -92,9 +95,27 @@ export class GatewayState {
       characters > this.logLimits.bodyCharacters
         ? ({ omitted: true, characters } satisfies OmittedBody)
         : entry.body;
-    this.log.push({ ...entry, body, seq: this.seq, at: Date.now() });
+    // The log is read over HTTP by tests and people: credentials go in it redacted.
+    const logged: LoggedRequest = {
+      ...entry,
+      headers: loggedHeaders(entry.headers),
+      body,
+      seq: this.seq,
+      at: Date.now(),
+    };
+    this.sent.set(logged, { ...entry.headers });
+    this.log.push(logged);
     if (this.log.length > this.logLimits.entries)
       this.log.splice(0, this.log.length - this.logLimits.entries);
+  }
+
+  /**
+   * A logged call with the headers it carried, unredacted. Only code in the double's own process
+   * can ask (a test checking which token a call sent); nothing over HTTP shows them.
+   */
+  withSentHeaders(entry: LoggedRequest): LoggedRequest {
+    const headers = this.sent.get(entry);
+    return headers ? { ...entry, headers } : entry;
   }
 
   takeFault(method: string, path: string): Fault | undefined {

@@ -10,8 +10,13 @@ export async function gatewayForTests(options: Omit<GatewayOptions, 'port'> = {}
   return {
     url: gateway.url,
     state: gateway.state,
-    log: (): LoggedRequest[] => gateway.state.log,
-    requests: (path: string) => gateway.state.log.filter((entry) => entry.path === path),
+    /** The request log with the headers each call carried (the HTTP log shows credentials redacted). */
+    log: (): LoggedRequest[] =>
+      gateway.state.log.map((entry) => gateway.state.withSentHeaders(entry)),
+    requests: (path: string) =>
+      gateway.state.log
+        .filter((entry) => entry.path === path)
+        .map((entry) => gateway.state.withSentHeaders(entry)),
     fault: (fault: Fault) => void gateway.state.faults.push(fault),
     reset: () => gateway.state.reset(),
     close: () => gateway.close(),

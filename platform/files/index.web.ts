@@ -102,6 +102,10 @@ export const files: FileFacility = {
   async remove(pathOrUri) {
     await state.backing.remove(pathOf(pathOrUri));
   },
+  async removeAll() {
+    const paths = (await state.backing.paths()).filter((path) => path.startsWith(FOLDER));
+    await Promise.all(paths.map((path) => state.backing.remove(path)));
+  },
   isKept(uri): uri is string {
     return (
       typeof uri === 'string' &&

@@ -28,6 +28,8 @@ export interface FileFacility {
   readBase64(path: string): Promise<string>;
   /** Removes the file; a file that is gone already is no error. */
   remove(path: string): Promise<void>;
+  /** Removes every file this facility keeps (at sign-out: the next member finds none of them). */
+  removeAll(): Promise<void>;
   /** Whether the address is one of the files this facility keeps (as `writeBase64` gives them). */
   isKept(uri: unknown): uri is string;
 }

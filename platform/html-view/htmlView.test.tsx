@@ -229,3 +229,77 @@ describe('parsing', () => {
     ).toEqual([['element', 'p', { class: 'x' }]]);
   });
 });
+
+describe('markup of any depth and size', () => {
+  const nested = (tag: string, levels: number, inner = 'the reply') =>
+    `${`<${tag}>`.repeat(levels)}${inner}${`</${tag}>`.repeat(levels)}`;
+  const siblings = (one: (i: number) => string, count: number) =>
+    Array.from({ length: count }, (_, i) => one(i)).join('');
+  /** How deep the drawn elements nest, counted without recursion. */
+  function drawnDepth(root: Element): number {
+    let deepest = 0;
+    const stack: Array<[Element, number]> = [[root, 0]];
+    while (stack.length) {
+      const [element, depth] = stack.pop()!;
+      deepest = Math.max(deepest, depth);
+      for (const child of element.children) stack.push([child, depth + 1]);
+    }
+    return deepest;
+  }
+  const limits = { maxDepth: 32, maxElements: 2000 };
+
+  it.each([
+    ['1,500 nested div', nested('div', 1500)],
+    ['1,500 nested blockquote', nested('blockquote', 1500)],
+    ['1,500 nested ul', nested('ul', 1500, '<li>the reply</li>')],
+    ['2,000 nested b', nested('b', 2000)],
+    ['2,000 nested span', nested('span', 2000)],
+    ['50,000 nested b, past any stack', nested('b', 50_000)],
+    ['2,000 nested links', nested('a href="https://a.example/"', 2000)],
+  ])('draws %s with its text, deeper levels flat', (_case, html) => {
+    const { container } = render(<HtmlView html={html} limits={limits} />);
+    expect(container.textContent).toContain('the reply');
+    // Each drawn level is a few page elements: the bound holds them far from the markup's depth.
+    expect(drawnDepth(container)).toBeLessThanOrEqual(limits.maxDepth * 4);
+  });
+
+  it.each([
+    [
+      '50,000 sibling images',
+      siblings((i) => `<img src="https://a.example/${i}.png">`, 50_000),
+      'img',
+    ],
+    [
+      '20,000 sibling links',
+      siblings((i) => `<a href="https://a.example/${i}">link ${i} </a>`, 20_000),
+      'a',
+    ],
+  ])('draws at most the element count of %s', (_case, html, tag) => {
+    const onLinkPress = vi.fn();
+    const { container } = render(
+      <HtmlView html={html} limits={limits} onLinkPress={onLinkPress} />,
+    );
+    const drawn = container.querySelectorAll('*').length;
+    expect(drawn).toBeLessThanOrEqual(limits.maxElements * 4);
+    if (tag === 'img')
+      expect(remoteImageTesting.pending().length).toBeLessThanOrEqual(limits.maxElements);
+    else {
+      expect(container.querySelectorAll('a, [role="link"]').length).toBe(limits.maxElements);
+      // The links past the count are still read, as text.
+      expect(container.textContent).toContain('link 19999');
+    }
+  });
+
+  it('draws the text of a flattened subtree without its scripts and styles', () => {
+    const html = nested('div', 40, '<script>alert(1)</script><style>p{}</style><p>kept</p>');
+    const { container } = render(<HtmlView html={html} limits={limits} />);
+    expect(container.textContent).toContain('kept');
+    expect(container.textContent).not.toContain('alert');
+    expect(container.textContent).not.toContain('p{}');
+  });
+
+  it('draws within the limits when none are given', () => {
+    const { container } = render(<HtmlView html={nested('div', 5000)} />);
+    expect(container.textContent).toContain('the reply');
+  });
+});

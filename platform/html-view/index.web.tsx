@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { RemoteImage } from '../remote-image';
-import { alterTree, inlineTextStyle, parseHtml } from './parse';
+import { DEFAULT_HTML_LIMITS, alterTree, inlineTextStyle, parseHtml } from './parse';
 import type { HtmlImageProps, HtmlNode, HtmlPassProps, HtmlViewProps } from './types';
 
 /**
@@ -162,6 +162,7 @@ function splitStyle(style: Record<string, unknown> | undefined): {
 
 interface DrawContext {
   props: HtmlViewProps;
+  blocks: WeakMap<HtmlNode, boolean>;
   ignored: Set<string>;
   textStyle: TextStyle;
   href?: string;
@@ -179,8 +180,13 @@ function isBlock(node: HtmlNode, ctx: DrawContext): boolean {
   if (node.type !== 'element') return false;
   if (ctx.ignored.has(node.name)) return false;
   if (BLOCK_TAGS.has(node.name) || ctx.props.renderers?.[node.name]) return true;
+  // Asked at every level about everything below it: each node is worked out once per drawing.
+  const known = ctx.blocks.get(node);
+  if (known !== undefined) return known;
   // An inline element holding a block is drawn as a block around it.
-  return node.children.some((child) => isBlock(child, ctx));
+  const block = node.children.some((child) => isBlock(child, ctx));
+  ctx.blocks.set(node, block);
+  return block;
 }
 
 function collapse(text: string, pre: boolean): string {
@@ -463,8 +469,14 @@ export function HtmlImage({
 }
 
 function HtmlViewImpl(props: HtmlViewProps) {
-  const { html, alterNode, ignoredTags, allowedTags, onParsed, baseFontStyle, testID } = props;
-  const nodes = useMemo(() => alterTree(parseHtml(html), alterNode), [html, alterNode]);
+  const { html, alterNode, ignoredTags, allowedTags, onParsed, baseFontStyle, testID, limits } =
+    props;
+  const maxDepth = limits?.maxDepth ?? DEFAULT_HTML_LIMITS.maxDepth;
+  const maxElements = limits?.maxElements ?? DEFAULT_HTML_LIMITS.maxElements;
+  const nodes = useMemo(
+    () => alterTree(parseHtml(html, { maxDepth, maxElements }), alterNode),
+    [html, alterNode, maxDepth, maxElements],
+  );
   const onParsedRef = useRef(onParsed);
   onParsedRef.current = onParsed;
   useEffect(() => {
@@ -477,6 +489,7 @@ function HtmlViewImpl(props: HtmlViewProps) {
   }, [ignoredTags, allowedTags]);
   const ctx: DrawContext = {
     props,
+    blocks: new WeakMap(),
     ignored,
     textStyle: StyleSheet.flatten(baseFontStyle ?? {}) as TextStyle,
     pre: false,
@@ -507,5 +520,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
 });
 
-export { parseHtml } from './parse';
+export { DEFAULT_HTML_LIMITS, parseHtml } from './parse';
+export type { HtmlLimits } from './parse';
 export type { HtmlImageProps, HtmlNode, HtmlPassProps, HtmlRenderer, HtmlViewProps } from './types';

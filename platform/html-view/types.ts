@@ -64,6 +64,11 @@ export interface HtmlViewProps {
   onLinkPress?: (href: string) => void;
   /** Told the parsed top-level nodes each time the markup is parsed. */
   onParsed?: (nodes: HtmlNode[]) => void;
+  /**
+   * How deep and how many elements are drawn as elements; beyond them the markup is drawn as its
+   * text. The view's own defaults apply when absent.
+   */
+  limits?: { maxDepth: number; maxElements: number };
   /** Headers for an image's request (the view asks per address). */
   imageHeaders?: (uri: string) => Record<string, string> | undefined;
   testID?: string;

@@ -53,6 +53,17 @@ export interface BookTableState {
   reserveTableError: { message: string } | null;
   isReservationSuccessful: boolean | null;
   isShowingMoreTables: boolean;
+  /**
+   * The reservation whose outcome was not heard (no answer in time, the connection lost, the
+   * service's own failure): the service may hold it. A new try of the same table sends the same
+   * key, so the service answers with the booking it made rather than making (or refusing) another.
+   */
+  reservationAttempt: ReservationAttempt | null;
+}
+
+export interface ReservationAttempt {
+  tableId: TableId;
+  conversationLocalId: string;
 }
 
 export const BookTableActions = createActions(
@@ -111,6 +122,7 @@ export function buildInitialBookTable(at: number = now()): BookTableState {
     reserveTableError: null,
     isReservationSuccessful: null,
     isShowingMoreTables: false,
+    reservationAttempt: null,
   };
 }
 
@@ -159,9 +171,9 @@ export type BookTableAction =
   | Carrying<'SELECT_TABLE', { tableId: TableId | null }>
   | Plain<'SHOW_MORE_TABLES'>
   | Plain<'TERMS_ACCEPTED'>
-  | Carrying<'PROMISE_RESERVE_TABLE', { conversationLocalId: string }>
+  | Carrying<'PROMISE_RESERVE_TABLE', { conversationLocalId: string; isRetry?: true }>
   | Carrying<'RESOLVE_RESERVE_TABLE', { tableId: TableId | null; conversationLocalId: string }>
-  | Failed<'REJECT_RESERVE_TABLE'>
+  | (Failed<'REJECT_RESERVE_TABLE'> & { payload?: { outcomeUnknown?: true } })
   | Plain<'RESET'>
   | Carrying<'RESOLVE_AUTO_COMPLETE', { predictions: PlacePrediction[] }>
   | Plain<'SET_LOCATION_AS_SELECTED_CITY'>;
@@ -214,10 +226,20 @@ export function selectTable(tableId: TableId) {
   return { type: BookTableActions.SELECT_TABLE, payload: { tableId } } as const;
 }
 
-export function reserveTable(conversationLocalId: string) {
+/** A reservation under the booking conversation's key; `isRetry` when the key is an earlier attempt's. */
+export function reserveTable(conversationLocalId: string, isRetry = false) {
   return {
     type: BookTableActions.PROMISE_RESERVE_TABLE,
-    payload: { conversationLocalId },
+    payload: { conversationLocalId, ...(isRetry ? { isRetry: true } : {}) },
+  };
+}
+
+/** A failed reservation; `outcomeUnknown` when the service may have made it all the same. */
+export function reservationFailed(message: string, outcomeUnknown = false) {
+  return {
+    type: BookTableActions.REJECT_RESERVE_TABLE,
+    error: { message },
+    ...(outcomeUnknown ? { payload: { outcomeUnknown: true } } : {}),
   } as const;
 }
 
@@ -314,18 +336,35 @@ export function BookTableReducer(
         isReservingTable: true,
         reserveTableError: null,
         isReservationSuccessful: null,
+        reservationAttempt:
+          state.selectedTableId !== null && typeof action.payload.conversationLocalId === 'string'
+            ? {
+                tableId: state.selectedTableId,
+                conversationLocalId: action.payload.conversationLocalId,
+              }
+            : state.reservationAttempt,
       };
     case BookTableActions.RESOLVE_RESERVE_TABLE:
-      return { ...state, isReservingTable: false, isReservationSuccessful: true };
+      return {
+        ...state,
+        isReservingTable: false,
+        isReservationSuccessful: true,
+        reservationAttempt: null,
+      };
     case BookTableActions.REJECT_RESERVE_TABLE:
       return {
         ...state,
         isReservingTable: false,
         reserveTableError: errorOf(action),
         isReservationSuccessful: false,
+        reservationAttempt:
+          action.payload?.outcomeUnknown === true ? state.reservationAttempt : null,
       };
     case BookTableActions.RESET:
-      return initialBookTable();
+      // A booking starting over still owes the service its unanswered attempt's key.
+      return state.reservationAttempt
+        ? { ...initialBookTable(), reservationAttempt: state.reservationAttempt }
+        : initialBookTable();
     case BookTableActions.RESOLVE_AUTO_COMPLETE:
       return {
         ...state,

@@ -6,6 +6,7 @@ import { ConversationsReducer } from 'chat/conversationsSlice';
 import { MessagesReducer } from 'chat/messagesSlice';
 import { runWithStandIn, type Cold, type EpicRun } from 'feed/testing';
 import { setClock, setTimeZone } from 'ui/format';
+import { HttpTimeoutError } from 'core/http';
 import { NavBarReducer } from '../navBar';
 import { showDining, UserRequestReducer, hideDining } from '../userRequest';
 import {
@@ -575,6 +576,107 @@ describe('the reservation', () => {
     const { localId } = run.log[1].action.payload as { localId: string };
     expect(typesOf(run)).toContain('CONVERSATION_REMOVE_LOCAL');
     expect(run.state().conversations).toEqual([expect.objectContaining({ id: 'conv-9', localId })]);
+  });
+
+  describe('an attempt whose answer was not heard', () => {
+    const keys = (calls: { args: unknown[] }[]) =>
+      calls.map((call) => (call.args[0] as { conversationLocalId: string }).conversationLocalId);
+
+    it.each([
+      ['no answer in time', new HttpTimeoutError(30_000), true],
+      ['a lost connection', new TypeError('fetch failed'), true],
+      ['the service’s own failure', Object.assign(new Error('Bad gateway'), { status: 502 }), true],
+      [
+        'a refusal',
+        Object.assign(new Error('This table is no longer available'), { status: 409 }),
+        false,
+      ],
+      ['a failure before the call', new Error('No table is selected'), false],
+    ])(
+      'after %s, a retry of the table sends the same key only when the service may hold it',
+      (_case, error, kept) => {
+        let attempt = 0;
+        const { run, calls } = bookingRun(
+          (cold) => ({
+            reserveTable: () =>
+              attempt++ === 0 ? cold('30ms #', {}, error) : cold('30ms a|', { a: {} }),
+          }),
+          (r) => {
+            r.dispatchAt(0, acceptTerms());
+            r.dispatchAt(1500, acceptTerms());
+          },
+          listed,
+        );
+        const [first, second] = keys(calls);
+        expect(first === second).toBe(kept);
+        expect(at(run, 'CREATE_LOCAL')).toHaveLength(kept ? 1 : 2);
+        const rejected = run.log.find(
+          (entry) => entry.action.type === BookTableActions.REJECT_RESERVE_TABLE,
+        );
+        expect(
+          (rejected?.action.payload as { outcomeUnknown?: boolean } | undefined)?.outcomeUnknown ===
+            true,
+        ).toBe(kept);
+        // The conversation of the first attempt stays exactly when its key is used again.
+        const removed = run.log
+          .filter((entry) => entry.action.type === 'CONVERSATION_REMOVE_LOCAL')
+          .map((entry) => entry.action.payload);
+        expect(JSON.stringify(removed).includes(first)).toBe(!kept);
+        // The successful retry opens the chat on the conversation of the key it sent.
+        expect(navigate).toHaveBeenCalledTimes(1);
+        expect(navigate.mock.calls[0][0].action.params.conversation.localId).toBe(second);
+        expect(run.state().conversations.map((c) => c.localId)).toEqual([second]);
+      },
+    );
+
+    it('keeps the key while the dialog is closed and opened again', () => {
+      let attempt = 0;
+      const { run, calls } = bookingRun(
+        (cold) => ({
+          reserveTable: () =>
+            attempt++ === 0
+              ? cold('30ms #', {}, new HttpTimeoutError(30_000))
+              : cold('30ms a|', { a: {} }),
+        }),
+        (r) => {
+          r.dispatchAt(0, acceptTerms());
+          r.dispatchAt(100, hideDining(false));
+          r.dispatchAt(150, { type: BookTableActions.RESET });
+          // Opened again: the same search lists the same tables.
+          r.dispatchAt(180, {
+            type: BookTableActions.RESOLVE_SEARCH_TABLES,
+            payload: tablesOfLondon(),
+          });
+          r.dispatchAt(200, selectTable('harbour'));
+          r.dispatchAt(1500, acceptTerms());
+        },
+        listed,
+      );
+      const [first, second] = keys(calls);
+      expect(second).toBe(first);
+      expect(at(run, 'CREATE_LOCAL')).toHaveLength(1);
+    });
+
+    it('makes a new key for another table, and lets the unanswered attempt’s conversation go', () => {
+      let attempt = 0;
+      const { run, calls } = bookingRun(
+        (cold) => ({
+          reserveTable: () =>
+            attempt++ === 0
+              ? cold('30ms #', {}, new HttpTimeoutError(30_000))
+              : cold('30ms a|', { a: {} }),
+        }),
+        (r) => {
+          r.dispatchAt(0, acceptTerms());
+          r.dispatchAt(1200, selectTable(42));
+          r.dispatchAt(1500, acceptTerms());
+        },
+        listed,
+      );
+      const [first, second] = keys(calls);
+      expect(second).not.toBe(first);
+      expect(run.state().conversations.map((c) => c.localId)).toEqual([second]);
+    });
   });
 
   it.each([

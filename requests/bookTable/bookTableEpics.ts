@@ -31,6 +31,7 @@ import { createLocalConversationAction, removeLocalConversationAction } from 'ch
 import { createSender, type Message, type SenderSource } from 'chat';
 import { CHAT_CONVERSATION_VIEW, goToConversation } from 'chat';
 import { errorMessage } from 'core/errors/errorMessage';
+import { HttpTimeoutError } from 'core/http';
 import type { RequestsDependencies } from '../dependencies';
 import { guardEpic } from '../epicGuard';
 import { requestOptions, RequestType, type RequestOption } from '../requestTypes';
@@ -44,6 +45,7 @@ import {
   hideLocationPicker,
   onLocationTextChange,
   resetBooking,
+  reservationFailed,
   reserveTable,
   selectLocation,
   type BookTableAction,
@@ -115,6 +117,18 @@ function reject(
   error: unknown,
 ): BookTableAction {
   return { type, error: { message: errorMessage(error) } };
+}
+
+/**
+ * Whether a failed reservation may have been made all the same: no answer in time, the
+ * connection lost (the platform's fetch fails with a TypeError), the service's own failure, or
+ * an answer that could not be read. A refusal (4xx) or a failure before the call is known.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof HttpTimeoutError || error instanceof TypeError) return true;
+  if (error instanceof SyntaxError) return true;
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 500;
 }
 
 /**
@@ -191,16 +205,30 @@ const termsAccepted: BookingEpic = (action$, state$) =>
       const table =
         state.selectedTableId === null ? undefined : state.tables[String(state.selectedTableId)];
       if (!table) return EMPTY;
+      // An unanswered attempt whose conversation is still held (on the device, or as the
+      // service's copy): the same table again goes with its key and conversation once more.
+      const attempt =
+        state.reservationAttempt &&
+        (state$.value.conversations ?? []).some(
+          (c) => c?.localId === state.reservationAttempt?.conversationLocalId,
+        )
+          ? state.reservationAttempt
+          : null;
+      if (attempt && String(attempt.tableId) === String(table.id))
+        return of<Action[]>(reserveTable(attempt.conversationLocalId, true));
       const localId = uuidv4();
       const text = buildBookingDetailsText(table, state.partySize);
       return of<Action[]>(
+        // Another table: the unanswered attempt's conversation goes (a booking the service
+        // did make still arrives as its own conversation).
+        ...(attempt ? [removeLocalConversationAction(attempt.conversationLocalId)] : []),
         createConversation(state$.value.session, text, localId),
         reserveTable(localId),
       );
     }),
   );
 
-// 5. The reservation. A failed one takes its local conversation away again: that
+// 5. The reservation. A refused one takes its local conversation away again: that
 // conversation could never be sent (it is no request), and the poll would keep visiting it.
 // One a press within the throttle window brought is answered at once the same way, so its
 // spinner stops and its conversation goes.
@@ -212,18 +240,16 @@ const reserve: BookingEpic = (action$, state$, { booking: api }, { closes, reser
         action: Extract<BookTableAction, { type: typeof BookTableActions.PROMISE_RESERVE_TABLE }>,
       ) => {
         const { conversationLocalId } = action.payload;
+        const isRetry = 'isRetry' in action.payload && action.payload.isRetry === true;
         const now = asyncScheduler.now();
         if (now < reservation.windowEndsAt) {
-          const refused =
-            reservation.running === 0
-              ? [
-                  reject(
-                    BookTableActions.REJECT_RESERVE_TABLE,
-                    new Error('A reservation was tried a moment ago'),
-                  ),
-                ]
-              : [];
-          return of<Action[]>(...refused, removeLocalConversationAction(conversationLocalId));
+          const text = 'A reservation was tried a moment ago';
+          // A retry's key and conversation stay for the next try: the service may hold them.
+          const refused = reservation.running === 0 ? [reservationFailed(text, isRetry)] : [];
+          return of<Action[]>(
+            ...refused,
+            ...(isRetry ? [] : [removeLocalConversationAction(conversationLocalId)]),
+          );
         }
         reservation.windowEndsAt = now + BOOKING_THROTTLE_MS;
         const tableId = booking(state$.value).selectedTableId;
@@ -246,12 +272,15 @@ const reserve: BookingEpic = (action$, state$, { booking: api }, { closes, reser
                 })
               : EMPTY,
           ),
-          catchError((error: unknown) =>
-            concat(
-              current() ? of(reject(BookTableActions.REJECT_RESERVE_TABLE, error)) : EMPTY,
-              of(removeLocalConversationAction(conversationLocalId)),
-            ),
-          ),
+          catchError((error: unknown) => {
+            // Unheard, the reservation may stand: its key and conversation are kept for the
+            // retry, whose answer is then the service's booking for that key.
+            const unknown = outcomeUnknown(error);
+            return concat(
+              current() ? of<Action[]>(reservationFailed(errorMessage(error), unknown)) : EMPTY,
+              unknown ? EMPTY : of(removeLocalConversationAction(conversationLocalId)),
+            );
+          }),
         );
       },
     ),

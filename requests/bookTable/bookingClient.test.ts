@@ -14,6 +14,7 @@ import {
   searchTables,
   tableSearchQuery,
 } from './bookingClient';
+import { outcomeUnknown } from './bookTableEpics';
 
 let gatewayUrl = '';
 const gateway = gatewayDoubleForFile();
@@ -155,6 +156,55 @@ describe('the reservation', () => {
       await searchTables({ date: '2027-05-10', partySize: 2, lat: 51.51, lon: -0.14 }),
     );
     expect(tables.find((t) => t.id === 'table-harbour')?.available).toBe(false);
+  });
+
+  describe('cut off at each point, then tried again with the same key', () => {
+    const reservations = async () =>
+      (await (await fetch(`${gatewayUrl}/__control/booking/reservations`)).json()) as Array<{
+        id: string;
+        localConversationId: string;
+      }>;
+    it.each([
+      ['before the call reached the service', { drop: true }, false],
+      ['after the service reserved, before its answer', { lost: true }, true],
+      ['after the answer (a restarted app asking again)', null, true],
+    ])('%s: one booking, and the retry is answered with it', async (_case, fault, heldBefore) => {
+      if (fault)
+        await control('/__control/booking/faults', { call: 'reserveTable', times: 1, ...fault });
+      const first = await reserveTable({
+        tableId: 'table-harbour',
+        conversationLocalId: 'key-1',
+      }).catch((error: unknown) => error);
+      if (fault) {
+        // No answer was heard: the booking screen keeps the key for the retry.
+        expect(outcomeUnknown(first)).toBe(true);
+      }
+      expect((await reservations()).length).toBe(heldBefore ? 1 : 0);
+      const retry = (await reserveTable({
+        tableId: 'table-harbour',
+        conversationLocalId: 'key-1',
+      })) as { id: string; conversationId: string; status: string };
+      const held = await reservations();
+      expect(held).toHaveLength(1);
+      expect(retry).toMatchObject({ id: held[0].id, status: 'reserved' });
+      const chat = (await (
+        await fetch(`${gatewayUrl}/__control/chat/members/member-ada`)
+      ).json()) as {
+        conversations: Array<{ id: string; localId?: string }>;
+      };
+      expect(chat.conversations.filter((c) => c.localId === 'key-1')).toEqual([
+        expect.objectContaining({ id: retry.conversationId }),
+      ]);
+    });
+
+    it('refuses the same key for another table', async () => {
+      await reserveTable({ tableId: 'table-harbour', conversationLocalId: 'key-2' });
+      const other = await reserveTable({ tableId: 42, conversationLocalId: 'key-2' }).catch(
+        (error: unknown) => error,
+      );
+      expect((other as HttpError).status).toBe(409);
+      expect(await reservations()).toHaveLength(1);
+    });
   });
 
   it.each([

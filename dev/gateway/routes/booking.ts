@@ -1,7 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { GatewayState } from '../state';
-import { applyCallFault, callFaultControl, type CallFault } from './call-faults';
+import {
+  applyCallFault,
+  callFaultControl,
+  loseAnswer,
+  takeCallFault,
+  type CallFault,
+} from './call-faults';
 import {
   CONCIERGE_TEAM,
   holdsLocalId,
@@ -277,6 +283,15 @@ function refuse(reply: FastifyReply, status: number, errorCode: string, message:
   return reply.code(status).send({ errorCode, errorMessage: message, message });
 }
 
+function reservationAnswer(reservation: BookingReservation, table: DemoTable) {
+  return {
+    id: reservation.id,
+    tableId: table.id,
+    conversationId: reservation.conversationId,
+    status: 'reserved',
+  };
+}
+
 export const bookingRoutes: RouteModule = (app, state) => {
   app.get('/content/instant-booking/tables', async (request, reply) => {
     const member = bearerMember(request.headers.authorization);
@@ -292,7 +307,8 @@ export const bookingRoutes: RouteModule = (app, state) => {
     const member = bearerMember(request.headers.authorization);
     if (!member) return refuse(reply, 401, '401', 'Not signed in');
     const area = bookingArea(state);
-    if (await applyCallFault(area.faults, 'reserveTable', request, reply)) return reply;
+    const fault = await takeCallFault(area.faults, 'reserveTable', request, reply);
+    if (fault.answered) return reply;
     const { tableId } = request.params as { tableId: string };
     const found = area.tables.find((t) => String(t.id) === tableId);
     if (!found) return refuse(reply, 404, '404', 'No such table');
@@ -300,7 +316,16 @@ export const bookingRoutes: RouteModule = (app, state) => {
     if (!body.success) return refuse(reply, 400, '400', 'localConversationId is required');
     const { localConversationId } = body.output;
     const chat = memberChat(state, member);
-    if (holdsLocalId(chat, localConversationId))
+    // The device tries again with the same key when it did not hear the answer: the booking it
+    // already made for that key is the answer, not "no longer available".
+    const earlier = area.reservations.find(
+      (r) => r.memberId === member && r.localConversationId === localConversationId,
+    );
+    if (earlier && earlier.tableId === tableId) {
+      const answer = reservationAnswer(earlier, found);
+      return fault.lost ? loseAnswer(request, reply) : answer;
+    }
+    if (earlier || holdsLocalId(chat, localConversationId))
       return refuse(reply, 409, '409', 'Already received');
     if (found.fullyBooked || area.reserved.includes(tableId))
       return refuse(reply, 409, '409.01', 'This table is no longer available');
@@ -340,12 +365,8 @@ export const bookingRoutes: RouteModule = (app, state) => {
     publishChatEvent(state, member, 'new_conversation', {
       conversation: publicConversation(chat, conversation, publiciser(request)),
     });
-    return {
-      id: reservation.id,
-      tableId: found.id,
-      conversationId: conversation.id,
-      status: 'reserved',
-    };
+    if (fault.lost) return loseAnswer(request, reply);
+    return reservationAnswer(reservation, found);
   });
 
   callFaultControl(

@@ -13,6 +13,8 @@ export interface CallFault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Handle the call (it takes effect), then close the connection: the answer is lost. */
+  lost?: boolean;
   /** How many calls it applies to; every call when absent. */
   times?: number;
 }
@@ -24,6 +26,7 @@ export function callFaultSchema(calls: readonly [string, ...string[]]) {
     body: v.optional(v.unknown()),
     delayMs: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(600_000))),
     drop: v.optional(v.boolean()),
+    lost: v.optional(v.boolean()),
     times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
   });
 }
@@ -38,13 +41,32 @@ export async function applyCallFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
+  return (await takeCallFault(faults, call, request, reply)).answered;
+}
+
+/** Closes the connection of a call that was handled: the caller never hears the answer. */
+export function loseAnswer(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
+}
+
+/**
+ * The first fault on `call`, applied: `answered` when it has answered (or closed) the call, and
+ * `lost` when the handler should go on and then lose its answer (`loseAnswer`).
+ */
+export async function takeCallFault(
+  faults: CallFault[],
+  call: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<{ answered: boolean; lost: boolean }> {
   const fault = takeCounted(faults, (candidate) => candidate.call === call);
-  if (!fault) return false;
+  if (!fault) return { answered: false, lost: false };
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.drop) {
-    reply.hijack();
-    request.raw.socket.destroy();
-    return true;
+    loseAnswer(request, reply);
+    return { answered: true, lost: false };
   }
   if (fault.status !== undefined) {
     await reply.code(fault.status).send(
@@ -54,12 +76,12 @@ export async function applyCallFault(
         message: 'Injected failure',
       },
     );
-    return true;
+    return { answered: true, lost: false };
   }
-  return false;
+  return { answered: false, lost: fault.lost === true };
 }
 
-/** The control call that puts a fault on one of the area's calls: `POST path {call, status?, body?, delayMs?, drop?, times?}`. */
+/** The control call that puts a fault on one of the area's calls: `POST path {call, status?, body?, delayMs?, drop?, lost?, times?}`. */
 export function callFaultControl(
   app: FastifyInstance,
   path: string,
@@ -72,7 +94,7 @@ export function callFaultControl(
     if (!parsed.success)
       return reply.code(400).send({
         ok: false,
-        error: `A fault is {call (one of ${calls.join(', ')}), status?, body?, delayMs?, drop?, times?}`,
+        error: `A fault is {call (one of ${calls.join(', ')}), status?, body?, delayMs?, drop?, lost?, times?}`,
       });
     faults().push(parsed.output);
     return { ok: true };

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
+import { dict } from '../control';
 import type { RouteModule } from './index';
 import { memberArea } from './members';
 
@@ -47,7 +48,8 @@ interface CardGatewayArea {
 }
 
 export function cardGatewayArea(state: GatewayState): CardGatewayArea {
-  state.data.cardGateway ??= { tokens: {}, idempotent: {} };
+  // Keyed by ids and idempotency keys from requests: records without a prototype.
+  state.data.cardGateway ??= { tokens: dict(), idempotent: dict() };
   return state.data.cardGateway as CardGatewayArea;
 }
 

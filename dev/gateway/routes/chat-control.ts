@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import * as v from 'valibot';
 import type { GatewayState } from '../state';
+import { ControlId, controlBody } from '../control';
 import {
   CHAT_CALLS,
   CONCIERGE_TEAM,
@@ -30,6 +32,89 @@ import {
  */
 
 type Body = Record<string, any>;
+
+const Text = v.string();
+const Stamp = v.pipe(v.string(), v.isoTimestamp());
+/** A sender as a record of its fields (id, name, initials, avatarUrl, ...). */
+const Sender = v.record(v.string(), v.unknown());
+const GivenAttachment = v.strictObject({
+  id: v.optional(ControlId),
+  mimeType: v.optional(Text),
+  name: v.optional(Text),
+  fileName: v.optional(Text),
+  url: v.optional(Text),
+  thumbnailUrl: v.optional(Text),
+});
+
+const ReplyBody = v.strictObject({
+  memberId: ControlId,
+  conversationId: ControlId,
+  body: v.optional(Text),
+  bodyHtml: v.optional(Text),
+  attachments: v.optional(v.array(GivenAttachment)),
+  sender: v.optional(v.nullable(Sender)),
+  truncateTo: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))),
+});
+const EditBody = v.strictObject({
+  memberId: ControlId,
+  conversationId: ControlId,
+  messageId: ControlId,
+  body: v.optional(Text),
+  bodyHtml: v.optional(Text),
+});
+const ReceiptBody = v.strictObject({
+  memberId: ControlId,
+  conversationId: ControlId,
+  messageIds: v.optional(v.array(ControlId)),
+});
+const ModalBody = v.strictObject({
+  memberId: ControlId,
+  label: v.optional(Text),
+  body: v.optional(Text),
+  bodyHtml: v.optional(Text),
+  sender: v.optional(v.nullable(Sender)),
+});
+const SeededMessage = v.strictObject({
+  id: v.optional(ControlId),
+  localId: v.optional(ControlId),
+  body: v.optional(Text),
+  bodyHtml: v.optional(Text),
+  sender: v.optional(v.nullable(Sender)),
+  createdAt: v.optional(Stamp),
+  sentAt: v.optional(Stamp),
+  deliveredAt: v.optional(v.nullable(Stamp)),
+  readAt: v.optional(v.nullable(Stamp)),
+  attachments: v.optional(v.array(GivenAttachment)),
+  author: v.optional(v.picklist(['member', 'concierge'])),
+});
+const SeedBody = v.strictObject({
+  memberId: ControlId,
+  conversation: v.strictObject({
+    id: v.optional(ControlId),
+    localId: v.optional(ControlId),
+    label: v.optional(Text),
+    requestType: v.optional(Text),
+    updatedAt: v.optional(Stamp),
+    isArchived: v.optional(v.boolean()),
+    displayType: v.optional(v.picklist(['modal', 'normal'])),
+  }),
+  messages: v.optional(v.array(SeededMessage)),
+});
+const PublishBody = v.strictObject({
+  memberId: ControlId,
+  event: v.pipe(v.string(), v.minLength(1), v.maxLength(200)),
+  payload: v.optional(v.unknown()),
+});
+const ChatFaultBody = v.strictObject({
+  call: v.picklist(CHAT_CALLS),
+  status: v.optional(v.pipe(v.number(), v.integer(), v.minValue(100), v.maxValue(599))),
+  body: v.optional(v.unknown()),
+  delayMs: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(600_000))),
+  drop: v.optional(v.boolean()),
+  withoutId: v.optional(v.boolean()),
+  lost: v.optional(v.boolean()),
+  times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+}) satisfies v.GenericSchema<unknown, ChatFault>;
 
 function bad(reply: FastifyReply, message: string, status = 400) {
   return reply.code(status).send({ ok: false, error: message });
@@ -96,15 +181,22 @@ function conciergeMessage(
 export async function chatControlRoutes(app: FastifyInstance, state: GatewayState) {
   /** A concierge reply: {memberId, conversationId (server id or device key), body?, bodyHtml?, attachments?, sender? (null: none), truncateTo?}. */
   app.post('/__control/chat/reply', async (request, reply) => {
-    const body = (request.body ?? {}) as Body;
-    if (typeof body.memberId !== 'string') return bad(reply, 'memberId is required');
+    const body = controlBody(ReplyBody, request, reply);
+    if (!body) return reply;
     const chat = memberChat(state, body.memberId);
-    const conversation = findConversation(chat, String(body.conversationId));
+    const conversation = findConversation(chat, body.conversationId);
     if (!conversation) return bad(reply, 'No such conversation', 404);
     const message = conciergeMessage(state, body.memberId, conversation, body);
     const publicise = publiciser(request);
-    const shortenTo = typeof body.truncateTo === 'number' ? body.truncateTo : undefined;
-    messageEvent(state, body.memberId, message, conversation, 'new_message', publicise, shortenTo);
+    messageEvent(
+      state,
+      body.memberId,
+      message,
+      conversation,
+      'new_message',
+      publicise,
+      body.truncateTo,
+    );
     return {
       message: publicMessage(message, publicise),
       conversation: publicConversation(chat, conversation, publicise),
@@ -113,9 +205,10 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
 
   /** The concierge edits a message: {memberId, conversationId, messageId, body?, bodyHtml?}. */
   app.post('/__control/chat/edit', async (request, reply) => {
-    const body = (request.body ?? {}) as Body;
-    const chat = memberChat(state, String(body.memberId));
-    const conversation = findConversation(chat, String(body.conversationId));
+    const body = controlBody(EditBody, request, reply);
+    if (!body) return reply;
+    const chat = memberChat(state, body.memberId);
+    const conversation = findConversation(chat, body.conversationId);
     const message =
       conversation && messagesOf(chat, conversation.id).find((m) => m.id === body.messageId);
     if (!conversation || !message) return bad(reply, 'No such message', 404);
@@ -135,13 +228,12 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
   /** Receipts on the member's own messages: {memberId, conversationId, messageIds? (all not yet marked)}. */
   for (const kind of ['delivered', 'read'] as const) {
     app.post(`/__control/chat/${kind}`, async (request, reply) => {
-      const body = (request.body ?? {}) as Body;
-      const chat = memberChat(state, String(body.memberId));
-      const conversation = findConversation(chat, String(body.conversationId));
+      const body = controlBody(ReceiptBody, request, reply);
+      if (!body) return reply;
+      const chat = memberChat(state, body.memberId);
+      const conversation = findConversation(chat, body.conversationId);
       if (!conversation) return bad(reply, 'No such conversation', 404);
-      const messageIds = Array.isArray(body.messageIds)
-        ? body.messageIds
-        : messagesOf(chat, conversation.id).map((m) => m.id);
+      const messageIds = body.messageIds ?? messagesOf(chat, conversation.id).map((m) => m.id);
       const marked = markMessages(
         chat,
         conversation,
@@ -156,12 +248,12 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
 
   /** A modal conversation with one unread concierge message: {memberId, label?, body?, bodyHtml?, sender?}. */
   app.post('/__control/chat/modal', async (request, reply) => {
-    const body = (request.body ?? {}) as Body;
-    if (typeof body.memberId !== 'string') return bad(reply, 'memberId is required');
+    const body = controlBody(ModalBody, request, reply);
+    if (!body) return reply;
     const chat = memberChat(state, body.memberId);
     const conversation: StoredConversation = {
       id: newId(state, 'conv'),
-      label: typeof body.label === 'string' ? body.label : 'A message for you',
+      label: body.label ?? 'A message for you',
       updatedAt: new Date().toISOString(),
       isArchived: false,
       displayType: 'modal',
@@ -185,14 +277,8 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
 
   /** Puts a conversation (with messages, oldest first) in a member's account as it is given: for tests. */
   app.post('/__control/chat/conversations', async (request, reply) => {
-    const body = (request.body ?? {}) as Body;
-    if (
-      typeof body.memberId !== 'string' ||
-      !body.conversation ||
-      typeof body.conversation !== 'object'
-    ) {
-      return bad(reply, 'memberId and conversation are required');
-    }
+    const body = controlBody(SeedBody, request, reply);
+    if (!body) return reply;
     const chat = memberChat(state, body.memberId);
     const given = body.conversation as Body;
     const conversation: StoredConversation = {
@@ -206,30 +292,27 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
     };
     chat.conversations = chat.conversations.filter((c) => c.id !== conversation.id);
     chat.conversations.push(conversation);
-    chat.messages[conversation.id] = (Array.isArray(body.messages) ? body.messages : []).map(
-      (m: Body): StoredMessage => ({
-        id: typeof m.id === 'string' ? m.id : newId(state, 'msg'),
-        ...(typeof m.localId === 'string' ? { localId: m.localId } : {}),
-        body: typeof m.body === 'string' ? m.body : '',
-        ...(typeof m.bodyHtml === 'string' ? { bodyHtml: m.bodyHtml } : {}),
-        ...(m.sender ? { sender: m.sender } : {}),
-        createdAt: typeof m.createdAt === 'string' ? m.createdAt : new Date().toISOString(),
-        sentAt: typeof m.sentAt === 'string' ? m.sentAt : (m.createdAt ?? new Date().toISOString()),
-        deliveredAt: m.deliveredAt ?? null,
-        readAt: m.readAt ?? null,
-        attachments: Array.isArray(m.attachments) ? m.attachments : [],
-        conversationId: conversation.id,
-        author: m.author === 'member' ? 'member' : 'concierge',
-      }),
-    );
+    chat.messages[conversation.id] = (body.messages ?? []).map((m: Body): StoredMessage => ({
+      id: typeof m.id === 'string' ? m.id : newId(state, 'msg'),
+      ...(typeof m.localId === 'string' ? { localId: m.localId } : {}),
+      body: typeof m.body === 'string' ? m.body : '',
+      ...(typeof m.bodyHtml === 'string' ? { bodyHtml: m.bodyHtml } : {}),
+      ...(m.sender ? { sender: m.sender } : {}),
+      createdAt: typeof m.createdAt === 'string' ? m.createdAt : new Date().toISOString(),
+      sentAt: typeof m.sentAt === 'string' ? m.sentAt : (m.createdAt ?? new Date().toISOString()),
+      deliveredAt: m.deliveredAt ?? null,
+      readAt: m.readAt ?? null,
+      attachments: Array.isArray(m.attachments) ? m.attachments : [],
+      conversationId: conversation.id,
+      author: m.author === 'member' ? 'member' : 'concierge',
+    }));
     return { conversation: publicConversation(chat, conversation, publiciser(request)) };
   });
 
   /** Sends any event on a member's channel as given, malformed ones included: for tests of the listener. */
   app.post('/__control/chat/publish', async (request, reply) => {
-    const body = (request.body ?? {}) as Body;
-    if (typeof body.memberId !== 'string' || typeof body.event !== 'string')
-      return bad(reply, 'memberId and event are required');
+    const body = controlBody(PublishBody, request, reply);
+    if (!body) return reply;
     publishChatEvent(state, body.memberId, body.event, body.payload);
     return { ok: true };
   });
@@ -257,9 +340,8 @@ export async function chatControlRoutes(app: FastifyInstance, state: GatewayStat
 
   /** Per-call faults: {call, status?, body?, delayMs?, drop?, withoutId?, lost?, times?}. */
   app.post('/__control/chat/faults', async (request, reply) => {
-    const fault = (request.body ?? {}) as ChatFault;
-    if (!CHAT_CALLS.includes(fault.call))
-      return bad(reply, `call must be one of ${CHAT_CALLS.join(', ')}`);
+    const fault = controlBody(ChatFaultBody, request, reply);
+    if (!fault) return reply;
     chatArea(state).faults.push({ ...fault });
     return { ok: true, faults: chatArea(state).faults.length };
   });

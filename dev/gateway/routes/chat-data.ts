@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
 import { takeCounted } from '../faults';
+import { dict } from '../control';
 
 /**
  * The chat service's records as the double keeps them, per member. Messages are kept oldest
@@ -133,13 +134,55 @@ export function chatArea(state: GatewayState): ChatArea {
   return state.data.chat as ChatArea;
 }
 
+/** The most the channels service carries in one event's data, in bytes of its JSON text. */
+export const CHANNEL_EVENT_LIMIT = 10 * 1024;
+/** How much of a long message's text its short copy keeps. */
+export const SHORT_COPY_CHARACTERS = 500;
+
+const sizeOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value) ?? '');
+
+/** A message as its short copy: the start of its text, no markup, marked so the app loads it whole. */
+function shortCopy(message: unknown): unknown {
+  if (!message || typeof message !== 'object' || Array.isArray(message)) return message;
+  const { bodyHtml: _markup, ...rest } = message as Record<string, unknown>;
+  return {
+    ...rest,
+    body: typeof rest.body === 'string' ? rest.body.slice(0, SHORT_COPY_CHARACTERS) : rest.body,
+    isTruncated: true,
+  };
+}
+
+/**
+ * The event as the channel can carry it. The channels service refuses an event over its limit,
+ * so a chat service sends a long message (and a conversation whose latest message is long) as a
+ * short copy marked `isTruncated`; the app then loads the whole message.
+ */
+export function fitForChannel(payload: unknown): unknown {
+  if (!payload || typeof payload !== 'object' || sizeOf(payload) <= CHANNEL_EVENT_LIMIT)
+    return payload;
+  const event = payload as Record<string, unknown>;
+  const conversation = event.conversation as Record<string, unknown> | undefined;
+  let fitted: Record<string, unknown> = {
+    ...event,
+    ...('message' in event ? { message: shortCopy(event.message) } : {}),
+    ...(conversation && typeof conversation === 'object' && 'message' in conversation
+      ? { conversation: { ...conversation, message: shortCopy(conversation.message) } }
+      : {}),
+  };
+  // Many attachments can still be too much: the full message has them.
+  if (sizeOf(fitted) > CHANNEL_EVENT_LIMIT && fitted.message && typeof fitted.message === 'object')
+    fitted = { ...fitted, message: { ...(fitted.message as object), attachments: [] } };
+  return fitted;
+}
+
 /** Every state change goes out through here: recorded, then handed to the listeners. */
 export function publishChatEvent(
   state: GatewayState,
   memberId: string,
   event: string,
-  payload: unknown,
+  given: unknown,
 ) {
+  const payload = fitForChannel(given);
   const area = chatArea(state);
   area.events.push({ seq: area.events.length + 1, memberId, event, payload, at: Date.now() });
   for (const listener of listeners.get(state) ?? []) {
@@ -153,7 +196,7 @@ export function publishChatEvent(
 
 export function memberChat(state: GatewayState, memberId: string): MemberChat {
   const area = chatArea(state);
-  area.members[memberId] ??= { conversations: [], messages: {} };
+  area.members[memberId] ??= { conversations: [], messages: dict() };
   return area.members[memberId];
 }
 
@@ -387,10 +430,15 @@ interface DemoConversation {
   lines: DemoLine[];
 }
 
-const MEMBER_SENDERS: Record<string, Record<string, unknown>> = {
-  'member-ada': { id: 'member-ada', name: 'Ada Lovelace', initials: 'AL', avatarUrl: null },
-  'member-grace': { id: 'member-grace', name: 'Grace Hopper', initials: 'GH', avatarUrl: null },
-};
+const MEMBER_SENDERS: Record<string, Record<string, unknown>> = dict([
+  ['member-ada', { id: 'member-ada', name: 'Ada Lovelace', initials: 'AL', avatarUrl: null }],
+  ['member-grace', { id: 'member-grace', name: 'Grace Hopper', initials: 'GH', avatarUrl: null }],
+]);
+
+/** The sender the service puts on a member's own message. */
+export function memberSender(memberId: string): Record<string, unknown> {
+  return { ...(MEMBER_SENDERS[memberId] ?? { id: memberId }) };
+}
 
 function demoConversations(): Record<string, DemoConversation[]> {
   const day = 24 * 60;
@@ -599,10 +647,10 @@ function demoConversations(): Record<string, DemoConversation[]> {
 export function demoChat(now = Date.now()): ChatArea {
   const start = Math.floor(now / 60_000) * 60_000;
   const at = (ago: number) => new Date(start - ago * 60_000).toISOString();
-  const members: Record<string, MemberChat> = {};
-  const files: Record<string, StoredFile> = {};
+  const members = dict<MemberChat>();
+  const files = dict<StoredFile>();
   for (const [memberId, conversations] of Object.entries(demoConversations())) {
-    const chat: MemberChat = { conversations: [], messages: {} };
+    const chat: MemberChat = { conversations: [], messages: dict() };
     for (const demo of conversations) {
       const messages = demo.lines.map((line, index): StoredMessage => {
         const createdAt = at(line.ago);

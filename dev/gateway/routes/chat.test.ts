@@ -641,3 +641,122 @@ describe('chat double: faults per call', () => {
     expect(log[0].headers.authorization).toMatch(/^Bearer /);
   });
 });
+
+describe('chat double: what belongs to the service and to the member', () => {
+  it.each([
+    ['/v2/requests/images', 'no bearer', null, 401],
+    ['/v2/requests/images', 'another member’s bearer', GRACE, 404],
+    ['/v2/requests/images', 'the owner’s bearer', ADA, 200],
+    ['/chat/attachments', 'no bearer', null, 401],
+    ['/chat/attachments', 'another member’s bearer', GRACE, 404],
+    ['/chat/attachments', 'the owner’s bearer', ADA, 200],
+  ])(
+    'serves a photo uploaded to %s, asked with %s, with %s',
+    async (path, _case, asker, status) => {
+      const uploaded = await upload(path);
+      const id = uploaded.json.id as string;
+      // Both addresses name the same stored file, and ids are sequential: the id alone is no key.
+      for (const address of [`/v2/requests/images/${id}`, `/chat/attachments/${id}`]) {
+        const res = await fetch(`${gateway.url}${address}`, {
+          headers: asker ? { authorization: `Bearer ${token(asker)}` } : {},
+        });
+        expect({ address, status: res.status }).toEqual({ address, status });
+      }
+    },
+  );
+
+  it('sets the sender and the time of a member’s message itself, whatever the body says', async () => {
+    const before = Date.now();
+    for (const [path, body] of [
+      [
+        '/chat/conversations/conv-ada-opera/messages',
+        {
+          localId: 'forged-1',
+          body: 'Forged',
+          createdAt: '2020-01-01T00:00:00.000Z',
+          sender: { id: 'team-olivia', name: 'Olivia Hart' },
+        },
+      ],
+      [
+        '/v2/requests/initiate',
+        {
+          conversation: {
+            localId: 'forged-conv',
+            message: {
+              localId: 'forged-2',
+              body: 'Forged request',
+              createdAt: '2020-01-01T00:00:00.000Z',
+              sender: { id: 'team-olivia', name: 'Olivia Hart' },
+            },
+          },
+        },
+      ],
+    ] as const) {
+      expect((await call('POST', path, body)).status).toBe(200);
+    }
+    const held = (await control(`members/${ADA}`, undefined, 'GET')).json.conversations
+      .flatMap((c: any) => c.messages)
+      .filter((m: any) => m.localId?.startsWith('forged-'));
+    expect(held).toHaveLength(2);
+    for (const message of held) {
+      expect(message.sender).toMatchObject({ id: ADA, name: 'Ada Lovelace' });
+      expect(new Date(message.createdAt).getTime()).toBeGreaterThanOrEqual(before - 1000);
+    }
+    // The forged message is the member's own: it counts as no unread concierge reply.
+    const opera = (await call('GET', '/chat/conversations/conv-ada-opera')).json;
+    expect(opera.totalUnread).toBe(0);
+  });
+
+  it.each([
+    ['no text and no attachments', { body: '' }, 400],
+    ['no text and an empty attachment list', { body: '', attachments: [] }, 400],
+    ['text and an empty attachment list', { body: 'Hello', attachments: [] }, 200],
+  ])('takes a first message and a later one alike: %s', async (_case, message, status) => {
+    const first = await call('POST', '/v2/requests/initiate', {
+      conversation: { localId: `conv-${status}-${message.body}`, message: { ...message } },
+    });
+    const later = await call('POST', '/chat/conversations/conv-ada-opera/messages', {
+      ...message,
+    });
+    expect({ first: first.status, later: later.status }).toEqual({ first: status, later: status });
+  });
+});
+
+describe('chat double: long messages on the channel', () => {
+  const sizeOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
+
+  it.each([
+    ['a long text', { body: 'A long reply. '.repeat(1500) }],
+    ['long markup', { body: 'Short text', bodyHtml: `<p>${'<b>Deep</b> '.repeat(2000)}</p>` }],
+  ])(
+    'publishes a reply with %s as a short copy marked isTruncated, the whole one kept',
+    async (_case, reply) => {
+      const answer = await control('reply', {
+        memberId: ADA,
+        conversationId: 'conv-ada-paris',
+        ...reply,
+      });
+      expect(answer.status).toBe(200);
+      const [event] = (await events()).filter((e) => e.event === 'new_message');
+      expect(sizeOf(event.payload)).toBeLessThanOrEqual(10 * 1024);
+      const payload = event.payload as any;
+      expect(payload.message).toMatchObject({ id: answer.json.message.id, isTruncated: true });
+      expect(payload.conversation.message).toMatchObject({ isTruncated: true });
+      const full = (
+        await call('GET', `/chat/conversations/conv-ada-paris/messages/${answer.json.message.id}`)
+      ).json;
+      expect(full.body).toBe(reply.body);
+      expect(full.bodyHtml).toBe((reply as { bodyHtml?: string }).bodyHtml);
+      // A later change of that conversation still fits the channel too.
+      await call('PUT', '/chat/conversations/conv-ada-paris', { label: 'Renamed' });
+      const [updated] = (await events()).filter((e) => e.event === 'conversation_updated');
+      expect(sizeOf(updated.payload)).toBeLessThanOrEqual(10 * 1024);
+    },
+  );
+
+  it('publishes a short reply whole', async () => {
+    await control('reply', { memberId: ADA, conversationId: 'conv-ada-paris', body: 'Noted.' });
+    const [event] = await events();
+    expect((event.payload as any).message).not.toHaveProperty('isTruncated');
+  });
+});

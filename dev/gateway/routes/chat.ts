@@ -10,6 +10,7 @@ import {
   holdsLocalId,
   markMessages,
   memberChat,
+  memberSender,
   messageEvent,
   messagesOf,
   newId,
@@ -146,7 +147,7 @@ function resolveAttachments(
   const files = chatArea(state).files;
   return list.map((item) => {
     const id = text(record(item)?.id);
-    const file = id ? files[id] : undefined;
+    const file = id ? ownEntry(files, id) : undefined;
     if (!id || !file || file.memberId !== member) return fail(400, 'Unknown attachment');
     return {
       id,
@@ -158,7 +159,10 @@ function resolveAttachments(
   });
 }
 
-/** Stores a message the member wrote (its device key kept) and tells the member's channel. */
+/**
+ * Stores a message the member wrote (its device key kept). Who wrote it and when are the
+ * service's to say: a `sender` or `createdAt` in the body is not taken.
+ */
 export function storeMemberMessage(
   state: GatewayState,
   member: string,
@@ -167,13 +171,19 @@ export function storeMemberMessage(
   attachments: StoredAttachment[],
 ): StoredMessage {
   const chat = memberChat(state, member);
-  const now = new Date().toISOString();
+  // The service's clock, and always after the conversation's latest message, so that messages
+  // arriving within one millisecond keep the order they arrived in.
+  const latest = messagesOf(chat, conversation.id).reduce(
+    (at, m) => Math.max(at, new Date(m.createdAt).getTime() || 0),
+    0,
+  );
+  const now = new Date(Math.max(Date.now(), latest + 1)).toISOString();
   const message: StoredMessage = {
     id: newId(state, 'msg'),
     ...(text(body.localId) ? { localId: text(body.localId) } : {}),
     body: text(body.body) ?? '',
-    sender: record(body.sender) ?? { id: member },
-    createdAt: text(body.createdAt) ?? now,
+    sender: memberSender(member),
+    createdAt: now,
     sentAt: now,
     deliveredAt: null,
     readAt: null,
@@ -184,6 +194,15 @@ export function storeMemberMessage(
   messagesOf(chat, conversation.id).push(message);
   conversation.updatedAt = now;
   return message;
+}
+
+/** Every way a member's message arrives takes the same rule: some text, or at least one attachment. */
+function requireContent(message: Record<string, unknown>) {
+  if (
+    !text(message.body) &&
+    !(Array.isArray(message.attachments) && message.attachments.length > 0)
+  )
+    fail(400, 'A message needs a body or attachments');
 }
 
 /** Strips HTML for the search, so that markup never matches. */
@@ -204,8 +223,7 @@ function createConversationWithMessage(
   const chat = memberChat(state, member);
   const localId = text(conversationBody.localId);
   const message = record(conversationBody.message) ?? fail(400, 'conversation.message missing');
-  if (!text(message.body) && !Array.isArray(message.attachments))
-    fail(400, 'A message needs a body or attachments');
+  requireContent(message);
   if (holdsLocalId(chat, localId) || holdsLocalId(chat, text(message.localId)))
     fail(409, 'Already received');
   const attachments = resolveAttachments(state, member, message.attachments);
@@ -366,9 +384,7 @@ export const chatRoutes: RouteModule = async (app, state) => {
       const { id } = request.params as { id: string };
       const conversation = ownConversation(chat, id);
       const body = record(request.body) ?? fail(400, 'A message is expected');
-      if (!text(body.body) && !(Array.isArray(body.attachments) && body.attachments.length > 0)) {
-        fail(400, 'A message needs a body or attachments');
-      }
+      requireContent(body);
       // The device sends a message again when it did not hear the answer: the first copy stands.
       if (holdsLocalId(chat, text(body.localId))) fail(409, 'Already received');
       const attachments = resolveAttachments(state, member, body.attachments);
@@ -437,21 +453,18 @@ export const chatRoutes: RouteModule = async (app, state) => {
     }),
   );
 
-  app.get('/v2/requests/images/:id', async (request, reply) => {
-    const file = ownEntry(chatArea(state).files, (request.params as { id: string }).id);
-    if (!file) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
-    return reply.type(file.mimeType).send(file.bytes);
-  });
-
-  // The member's uploads and the demo files, to their owner only.
-  app.get('/chat/attachments/:id', async (request, reply) => {
-    const member = bearerMember(request.headers.authorization);
-    if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
-    const file = chatArea(state).files[(request.params as { id: string }).id];
-    if (!file || file.memberId !== member)
-      return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
-    return reply.type(file.mimeType).send(file.bytes);
-  });
+  // The member's uploads and the demo files, under either address, to their owner only: ids
+  // are sequential, so an id alone must never be enough. Another member's file is "not found".
+  for (const path of ['/v2/requests/images/:id', '/chat/attachments/:id']) {
+    app.get(path, async (request, reply) => {
+      const member = bearerMember(request.headers.authorization);
+      if (!member) return reply.code(401).send({ errorCode: '401', errorMessage: 'Not signed in' });
+      const file = ownEntry(chatArea(state).files, (request.params as { id: string }).id);
+      if (!file || file.memberId !== member)
+        return reply.code(404).send({ errorCode: '404', errorMessage: 'No such file' });
+      return reply.type(file.mimeType).header('cache-control', 'private').send(file.bytes);
+    });
+  }
 
   app.post(
     '/v2/requests/initiate',

@@ -1,3 +1,4 @@
+import { dict } from '../control';
 /** The content service's demo records: cities, categories, SKUs, campaigns, collections, heroes and the health view. */
 
 export interface DemoAsset {
@@ -463,9 +464,9 @@ function healthView(): HealthView {
 
 /** The demo content, fresh for every reset of the double. */
 export function demoContent(): ContentArea {
-  const items: Record<string, DemoItem> = {};
-  const feeds: Record<string, string[]> = {};
-  const heroes: Record<string, string[]> = {};
+  const items = dict<DemoItem>();
+  const feeds = dict<string[]>();
+  const heroes = dict<string[]>();
   for (const city of DEMO_CITIES) {
     const plan = CITY_PLAN[city.id];
     const skuIds = Array.from({ length: plan.skus }, (_, i) => `sku-${plan.code}-${pad(i + 1)}`);
@@ -500,9 +501,9 @@ export function demoContent(): ContentArea {
     items,
     feeds,
     heroes,
-    pinnedHeroes: {},
+    pinnedHeroes: dict(),
     views: [healthView()],
-    likes: {},
+    likes: dict(),
     faults: [],
     log: [],
   };

@@ -171,3 +171,47 @@ describe('gateway double: content', () => {
     for (const url of urls) expect((await fetch(url)).status, url).toBe(200);
   });
 });
+
+describe('gateway double: content query limits', () => {
+  const aliases = (n: number) =>
+    `{ ${Array.from({ length: n }, (_, i) => `c${i}: categories { id name }`).join(' ')} }`;
+  const nestedPlans = (levels: number) => {
+    let selection = 'id';
+    for (let i = 0; i < levels; i += 1)
+      selection = `... on HealthViewPlanType { id blocks { ${selection} } }`;
+    return `{ views { id blocks { ${selection} } } }`;
+  };
+  const manyFields = (n: number) =>
+    `{ contents(first: 100) { result { ... on SKUType { ${Array.from({ length: n }, () => 'id title').join(' ')} assets { url } } } } }`;
+
+  it.each([
+    ['5,000 aliases', aliases(5000), /token|alias/i],
+    ['20 aliases', aliases(20), /alias/i],
+    ['plans nested 12 deep', nestedPlans(12), /depth/i],
+    ['a selection whose cost is past the limit', manyFields(600), /cost|token/i],
+  ])('refuses a query of %s before it runs, naming the limit', async (_case, query, limit) => {
+    const { status, body } = await graphql(query);
+    expect(body.data ?? null).toBeNull();
+    expect(body.errors?.[0]?.message).toMatch(limit);
+    expect([200, 400]).toContain(status);
+  });
+
+  it('answers every document the app sends within the limits', async () => {
+    const { print } = await import('graphql');
+    const { CONTENT_DOCUMENTS } = await import('../../../feed/content/documents');
+    for (const [name, document] of Object.entries(CONTENT_DOCUMENTS)) {
+      const { body } = await graphql(print(document), {
+        id: 'sku-lon-01',
+        cities: [{ id: 'city-london' }],
+      });
+      const refusals = (body.errors ?? []).filter((e) => /limit|exceeded/i.test(e.message));
+      expect({ name, refusals }).toEqual({ name, refusals: [] });
+    }
+  });
+
+  it('still answers a query with a few aliases', async () => {
+    const { body } = await graphql(aliases(3));
+    expect(body.errors).toBeUndefined();
+    expect(body.data.c2.length).toBeGreaterThan(0);
+  });
+});

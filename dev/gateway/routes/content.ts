@@ -3,8 +3,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GraphQLError, Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
+import { costLimitPlugin } from '@escape.tech/graphql-armor-cost-limit';
+import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
+import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
 import type { GatewayState } from '../state';
+import { ControlId, controlBody } from '../control';
 import type { RouteModule } from './index';
 import { bearerMember } from './tokens';
 import { CONTENT_SDL } from './content-schema';
@@ -22,6 +28,35 @@ import {
 } from './content-data';
 
 export const CONTENT_GRAPHQL_PATH = '/content/graphql';
+
+/**
+ * What one query may ask, as a production GraphQL server limits it: a query past any of these is
+ * refused before it runs, so no member can make the service build an answer of any size.
+ */
+export const QUERY_LIMITS = {
+  depth: 10,
+  aliases: 15,
+  cost: 5000,
+  tokens: 2000,
+} as const;
+
+const HeroBody = v.strictObject({ cityId: ControlId, id: v.nullable(ControlId) });
+const CitiesBody = v.strictObject({
+  cities: v.array(
+    v.strictObject({
+      id: ControlId,
+      name: v.string(),
+      abbreviatedDisplayName: v.string(),
+      lat: v.pipe(v.number(), v.minValue(-90), v.maxValue(90)),
+      lon: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
+    }),
+  ),
+}) satisfies v.GenericSchema<unknown, { cities: DemoCity[] }>;
+const ContentFaultBody = v.strictObject({
+  field: v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
+  message: v.optional(v.string()),
+  times: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+}) satisfies v.GenericSchema<unknown, ContentFault>;
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'content-media');
 const MEDIA_TYPES: Record<string, string> = { jpg: 'image/jpeg', webm: 'video/webm' };
 
@@ -264,6 +299,13 @@ export const contentRoutes: RouteModule = (app, state) => {
     cors: false,
     maskedErrors: false,
     logging: false,
+    plugins: [
+      // The refusal names the limit, so a test or a developer sees which one a query passed.
+      maxTokensPlugin({ n: QUERY_LIMITS.tokens, exposeLimits: true }),
+      maxDepthPlugin({ n: QUERY_LIMITS.depth, flattenFragments: true, exposeLimits: true }),
+      maxAliasesPlugin({ n: QUERY_LIMITS.aliases, exposeLimits: true }),
+      costLimitPlugin({ maxCost: QUERY_LIMITS.cost, exposeLimits: true }),
+    ],
   });
 
   app.route({
@@ -306,18 +348,22 @@ export const contentRoutes: RouteModule = (app, state) => {
     sendMedia(request.params.file, reply),
   );
 
-  app.post('/__control/content/hero', async (request) => {
-    const { cityId, id } = (request.body ?? {}) as { cityId: string; id: string | null };
-    contentArea(state).pinnedHeroes[cityId] = id;
+  app.post('/__control/content/hero', async (request, reply) => {
+    const body = controlBody(HeroBody, request, reply);
+    if (!body) return reply;
+    contentArea(state).pinnedHeroes[body.cityId] = body.id;
     return { ok: true };
   });
-  app.post('/__control/content/cities', async (request) => {
-    const { cities } = (request.body ?? {}) as { cities: DemoCity[] };
-    contentArea(state).cities = Array.isArray(cities) ? cities : [];
+  app.post('/__control/content/cities', async (request, reply) => {
+    const body = controlBody(CitiesBody, request, reply);
+    if (!body) return reply;
+    contentArea(state).cities = body.cities;
     return { ok: true };
   });
-  app.post('/__control/content/faults', async (request) => {
-    contentArea(state).faults.push({ ...(request.body as ContentFault) });
+  app.post('/__control/content/faults', async (request, reply) => {
+    const fault = controlBody(ContentFaultBody, request, reply);
+    if (!fault) return reply;
+    contentArea(state).faults.push({ ...fault });
     return { ok: true };
   });
   app.get('/__control/content/log', async () => contentArea(state).log);

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
 import type { RouteModule } from './index';
+import { ControlId, controlBody } from '../control';
+
+const RichReplyBody = v.strictObject({
+  memberId: ControlId,
+  conversationId: ControlId,
+  kind: v.optional(v.picklist(['rich', 'hostile'])),
+  pageBase: v.optional(v.pipe(v.string(), v.url())),
+});
 import { bearerMember } from './tokens';
 import {
   HOSTILE_BODY,
@@ -85,18 +94,16 @@ export const mediaRoutes: RouteModule = (app) => {
    * control call, so it arrives as every reply does.
    */
   app.post('/__control/chat/rich-reply', async (request, reply) => {
-    const body = (request.body ?? {}) as {
-      memberId?: string;
-      conversationId?: string;
-      kind?: string;
-      pageBase?: string;
-    };
+    const body = controlBody(RichReplyBody, request, reply);
+    if (!body) return reply;
     const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
     const hostile = body.kind === 'hostile';
     const answer = await app.inject({
       method: 'POST',
       url: '/__control/chat/reply',
       headers: { host: request.headers.host ?? '' },
+      // The inner call is the double's own, made on this machine.
+      remoteAddress: '127.0.0.1',
       payload: {
         memberId: body.memberId,
         conversationId: body.conversationId,

@@ -1,6 +1,8 @@
 import type { Server } from 'node:http';
 import Pusher from 'pusher';
+import * as v from 'valibot';
 import type { GatewayState } from '../state';
+import { ControlId, controlBody } from '../control';
 import { RealtimeHub, type RealtimeLogEntry } from '../realtime/hub';
 import { realtimeSettings, type RealtimeSettings } from '../realtime/settings';
 import { checkApiRequest } from '../realtime/signing';
@@ -68,6 +70,12 @@ export function publishToMember(
   realtime.last = sent;
   return sent;
 }
+
+const DropBody = v.strictObject({
+  socketId: v.optional(ControlId),
+  channel: v.optional(ControlId),
+  memberId: v.optional(ControlId),
+});
 
 const MAX_EVENT_NAME = 200;
 const MAX_DATA_BYTES = 10 * 1024;
@@ -249,8 +257,9 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
     area().log = [];
     return { ok: true };
   });
-  app.post('/__control/realtime/drop', async (request) => {
-    const body = (request.body ?? {}) as { socketId?: string; channel?: string; memberId?: string };
+  app.post('/__control/realtime/drop', async (request, reply) => {
+    const body = controlBody(DropBody, request, reply);
+    if (!body) return reply;
     const channel = body.memberId ? memberChannel(body.memberId) : body.channel;
     return { dropped: hub.drop({ socketId: body.socketId, channel }) };
   });

@@ -3,7 +3,14 @@ import { PassThrough } from 'node:stream';
 import type { GatewayState } from '../state';
 import { demoRemoteConfig, GATEWAY_ADDRESS } from '../remote-config-tree';
 import type { RouteModule } from './index';
+import * as v from 'valibot';
 import { PROTOTYPE_SEGMENTS, badRequest } from '../input';
+import { controlBody } from '../control';
+
+const RemoteConfigBody = v.strictObject({
+  path: v.optional(v.pipe(v.string(), v.maxLength(500))),
+  value: v.optional(v.unknown()),
+});
 
 type Tree = Record<string, unknown>;
 
@@ -116,8 +123,9 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
   });
 
   app.post('/__control/remote-config', async (request, reply) => {
-    const { path = '', value } = (request.body ?? {}) as { path?: unknown; value?: unknown };
-    if (typeof path !== 'string') return badRequest(reply, 'path must be a text');
+    const body = controlBody(RemoteConfigBody, request, reply);
+    if (!body) return reply;
+    const { path = '', value } = body;
     // Such a segment would set a prototype (every member deactivated until the process ends).
     const refused = steps(path).find((step) => PROTOTYPE_SEGMENTS.has(step));
     if (refused) return badRequest(reply, `the path segment "${refused}" is refused`);

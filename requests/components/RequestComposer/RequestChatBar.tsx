@@ -1,4 +1,6 @@
-import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { RemoteImage } from 'platform/remote-image';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { QText } from 'ui/components/QText';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -70,8 +72,9 @@ export function RequestChatBar({
                 testID="request-photo-loading"
               />
             ) : photoUrl ? (
-              <Image
-                source={{ uri: photoUrl }}
+              // The uploaded photo is the member's own file at the service: read with the bearer.
+              <RemoteImage
+                source={{ uri: photoUrl, headers: AuthProvider.defaultBaseHeaders(photoUrl) }}
                 style={styles.thumbnail}
                 accessibilityIgnoresInvertColors
               />

@@ -11,6 +11,7 @@ import { demoLocalization } from '../../../dev/gateway/remote-config-tree';
 import type { PendingRequest } from '../../pendingRequest';
 import { requestOptions } from '../../requestTypes';
 import { RequestComposer } from './RequestComposer';
+import { MESSAGE_TEXT_LIMIT } from 'chat';
 import type { RequestComposerParams } from './composerRules';
 
 const api = vi.hoisted(() => ({
@@ -143,6 +144,15 @@ describe('sending a request', () => {
     });
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('holds and sends at most a message’s text limit of a 5 MB paste', async () => {
+    mount({ option: travel }, { pending: null });
+    expect(input().maxLength).toBe(MESSAGE_TEXT_LIMIT);
+    type('x'.repeat(5 * 1024 * 1024));
+    expect(input().value).toHaveLength(MESSAGE_TEXT_LIMIT);
+    await send();
+    expect(api.createRequest.mock.calls[0][0].message).toHaveLength(MESSAGE_TEXT_LIMIT);
   });
 
   it('sends without a request type for a pending request of no known type, with its campaign and CRM ids', async () => {

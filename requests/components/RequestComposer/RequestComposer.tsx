@@ -14,7 +14,7 @@ import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
 import { selectIsConnected } from 'core/shell/selectors';
 import { useAppSelector } from 'core/store/hooks';
 import { show as showAppToast } from 'core/toast';
-import { createRequest } from 'chat';
+import { MESSAGE_TEXT_LIMIT, createRequest, withinMessageLimit } from 'chat';
 import { updatePurchase } from 'payments';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
@@ -280,8 +280,10 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
           autoCapitalize="none"
           editable={!isLoading}
           value={message}
+          // As the chat's composer: no more than a message may hold, typed or pasted.
+          maxLength={MESSAGE_TEXT_LIMIT}
           onChangeText={(text) => {
-            if (!isLoading) setMessage(text);
+            if (!isLoading) setMessage(withinMessageLimit(text));
           }}
           placeholder={placeholder}
           placeholderTextColor={Colors.GRAY_TWO}

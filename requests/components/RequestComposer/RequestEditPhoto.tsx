@@ -1,4 +1,6 @@
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { AuthProvider } from 'core/http/AuthProvider';
+import { RemoteImage } from 'platform/remote-image';
 import { QText } from 'ui/components/QText';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -50,8 +52,8 @@ export function RequestEditPhoto({
   return (
     <View testID="request-edit-photo">
       {photoUrl ? (
-        <Image
-          source={{ uri: photoUrl }}
+        <RemoteImage
+          source={{ uri: photoUrl, headers: AuthProvider.defaultBaseHeaders(photoUrl) }}
           style={styles.preview}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
