@@ -20,6 +20,8 @@ export { createRequest, getConversations, searchConversations, uploadRequestImag
 export { ChatSocketListener } from './ChatSocketListener';
 export { draftSent, forgetComposerDrafts, keepDraft, readDraft } from './composerDrafts';
 export { ConversationService } from './ConversationService';
+export { createChatDependencies } from './dependencies';
+export type { ChatDependencies } from './dependencies';
 export {
   chatEpic,
   conversationEpics,
