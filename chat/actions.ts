@@ -93,7 +93,6 @@ export const ForcedPopupActionTypes = {
 
 export const ChatActions = {
   SET_MESSAGE: 'CHAT::SET_MESSAGE',
-  REGISTER_SET_MESSAGE_FN: 'CHAT::REGISTER_SET_MESSAGE_FN',
 } as const;
 
 export const INTRODUCTIONS_LOADING_START = 'INTRODUCTIONS_LOADING_START';
@@ -508,8 +507,12 @@ export function dismissForcedPopup() {
   return { type: ForcedPopupActionTypes.DISSMISS_FORCED_POPUP };
 }
 
+export interface SetMessageAction extends Action<typeof ChatActions.SET_MESSAGE> {
+  payload: { message: string };
+}
+
 /** Hands a text to the open composer. */
-export function setMessage(text: string) {
+export function setMessage(text: string): SetMessageAction {
   return { type: ChatActions.SET_MESSAGE, payload: { message: text } };
 }
 

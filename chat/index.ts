@@ -29,10 +29,11 @@ export {
   messageEpics,
   notificationsEpics,
   queueEpics,
-  registerSetMessageFn,
   toastMessagesEpic,
 } from './epics';
 export { MessagesService } from './MessagesService';
+export { conversationMessagesSeen, loadConversationMessages } from './messageLoads';
+export type { MessageLoad } from './messageLoads';
 export { NetworkService, toConnectionState } from './NetworkService';
 export {
   CONVERSATION_DEFAULT_LIMIT,
@@ -81,9 +82,11 @@ export {
   selectConversationDraft,
   selectConversations,
   selectFeatureLoadingStatus,
+  selectHandedText,
   selectHoldsMessage,
   selectMessageAssets,
   selectMessageCount,
+  selectMessageLoads,
   selectMessagesOf,
   selectToastMessages,
   selectUnarchivedConversations,

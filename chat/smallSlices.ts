@@ -1,6 +1,8 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
+import { isMessageLoadAction, messageLoadsReducer, type MessageLoads } from './messageLoads';
 import {
+  ChatActions,
   ConversationActions,
   ForcedPopupActionTypes,
   INTRODUCTIONS_LOADING_COMPLETE,
@@ -9,6 +11,7 @@ import {
   type ForcedPopup,
   type MessageAsset,
   type PayloadAction,
+  type SetMessageAction,
 } from './actions';
 
 export interface FeatureLoadingStatus {
@@ -77,14 +80,38 @@ export function ForcedPopupReducer(
   }
 }
 
-const EMPTY: Record<string, never> = Object.freeze({}) as Record<string, never>;
+/** A text handed to the open composer from outside it (an article's button, a web page). */
+export interface HandedText {
+  text: string;
+  /** Counts the hand-overs, so the same text handed twice reaches the composer twice. */
+  seq: number;
+}
 
-/** Always the empty record: the composer's text goes through the chat epic, not the store. */
-export function ChatReducer(
-  _state: Record<string, never> = EMPTY,
-  _action: Action,
-): Record<string, never> {
-  return EMPTY;
+export interface ChatState {
+  handedText: HandedText | null;
+  /** The conversation screen's page loads under way, and their outcomes until it took them. */
+  messageLoads: MessageLoads;
+}
+
+const INITIAL_CHAT: ChatState = { handedText: null, messageLoads: {} };
+
+/** The last text handed to the composer; the open composer takes every newer one. */
+export function ChatReducer(state: ChatState = INITIAL_CHAT, action: Action): ChatState {
+  if (isMessageLoadAction(action)) {
+    const messageLoads = messageLoadsReducer(state.messageLoads, action);
+    return messageLoads === state.messageLoads ? state : { ...state, messageLoads };
+  }
+  switch (action.type) {
+    case ChatActions.SET_MESSAGE: {
+      const text = (action as SetMessageAction).payload?.message;
+      if (typeof text !== 'string') return state;
+      return { ...state, handedText: { text, seq: (state.handedText?.seq ?? 0) + 1 } };
+    }
+    case RESET_STATE:
+      return state === INITIAL_CHAT ? state : INITIAL_CHAT;
+    default:
+      return state;
+  }
 }
 
 export type MessagesMediaState = Record<string, MessageAsset[]>;

@@ -5,6 +5,7 @@ import type { StateObservable } from 'redux-observable';
 import { show, ToastType } from 'core/toast';
 import { ConversationActions, MessagesActions, type Conversation, type Message } from './actions';
 import { isMemberMessage } from './messagePredicates';
+import { unfoldEvents } from './socketEvents';
 import {
   ToastActions,
   createMultipleToasts,
@@ -37,6 +38,8 @@ const later = (a: string | undefined, than: string | null | undefined) => {
 /** A message stored from the realtime channel becomes a toast unless the member wrote it. */
 const newMessageToast: Epic = (action$, state$) =>
   action$.pipe(
+    // The channel's messages come in batches.
+    mergeMap(unfoldEvents),
     filter((action) => action.type === MessagesActions.MESSAGES_REMOTE_CREATE),
     // The window is taken before any test, so the member's own message takes its turn too.
     throttleTime(TOAST_THROTTLE_MS),

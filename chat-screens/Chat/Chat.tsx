@@ -41,15 +41,12 @@ import {
   type Conversation,
   type Message,
 } from 'chat';
-import { registerSetMessageFn } from 'chat';
-import { MessagesService } from 'chat';
 import { DEFAULT_MESSAGE_LIMIT } from 'chat';
 import {
   makeSelectConversation,
   selectConversationDraft,
   selectHoldsMessage,
   selectMessageCount,
-  selectMessagesOf,
 } from 'chat';
 import { selectPendingRequest, selectRequestOptions } from 'requests';
 import type { PendingRequest } from 'requests';
@@ -82,6 +79,7 @@ import {
   storeRequestForChat,
 } from './chatRules';
 import { useComposerDraft } from './useComposerDraft';
+import { useConversationMessages } from './useConversationMessages';
 
 /** How far the title editor slides away. */
 const EDITOR_SLIDE = 90;
@@ -122,7 +120,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   const conversation = useAppSelector((state) =>
     selectConversation(state, params.conversation, params.conversationId),
   );
-  const messages = useAppSelector((state) => selectMessagesOf(state, conversation?.localId));
+  const { messages, load } = useConversationMessages(conversation?.localId);
   const draftSlice = useAppSelector(selectConversationDraft);
   const pending = useAppSelector(selectPendingRequest);
   const storedRequest = useMemo(() => storeRequestForChat(pending), [pending]);
@@ -240,25 +238,21 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       const now = latest.current;
       if (!now.conversationId) return;
       screen.isMessageRequesting = true;
-      let answer: Awaited<ReturnType<typeof MessagesService.getMessages>>;
-      try {
-        answer = await MessagesService.getMessages(
-          dispatch,
-          now.conversationId,
-          now.createdConversationLocalId ?? now.conversationId,
-          anchor ?? undefined,
-          page,
-        );
-      } catch {
+      const answer = await load(
+        now.conversationId,
+        now.createdConversationLocalId ?? now.conversationId,
+        anchor ?? undefined,
+        page,
+      );
+      screen.isMessageRequesting = false;
+      if (!answer.ok) {
         if (!screen.isUnmounted) setHasError(true);
         return;
-      } finally {
-        screen.isMessageRequesting = false;
       }
       if (screen.isUnmounted) return;
       if (page === -1) {
-        screen.lastSelected = answer.messages.length;
-        screen.paginatedSelectedMessageId = answer.messages[answer.messages.length - 1]?.id;
+        screen.lastSelected = answer.messageIds.length;
+        screen.paginatedSelectedMessageId = answer.messageIds[answer.messageIds.length - 1];
       }
       const shown = latest.current.conversation;
       if (!deepEqual(answer.conversation, shown))
@@ -266,8 +260,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       const found = latest.current.params.message;
       if (found?.id && page === 1) {
         void fetchMessages(found.id, -1);
-        const index = answer.messages.findIndex((message) => message.id === found.id);
-        if (isScrollableIndex(index, answer.messages.length)) {
+        const index = answer.messageIds.indexOf(found.id);
+        if (isScrollableIndex(index, answer.messageIds.length)) {
           setTimeout(() => {
             const held = latest.current.messages;
             if (!isScrollableIndex(index, held.length) || screen.isUnmounted || !screen.list)
@@ -278,7 +272,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         }
       }
     },
-    [dispatch, navigation, screen],
+    [load, navigation, screen],
   );
 
   const refetch = useCallback(() => {
@@ -339,13 +333,11 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     });
     hide();
     dispatch(processMessageQueue(now.conversationLocalId, now.conversationId));
-    registerSetMessageFn(composer.setText);
     return () => {
       dispatch(moveConversationToBackground(latest.current.createdConversationLocalId as string));
       backPressed.remove();
       hardwareBack.remove();
       screen.isUnmounted = true;
-      registerSetMessageFn(null);
     };
     // The screen's mount and unmount; everything else is read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
