@@ -21,6 +21,7 @@ export { ChatSocketListener } from './ChatSocketListener';
 export { draftSent, forgetComposerDrafts, keepDraft, readDraft } from './composerDrafts';
 export { ConversationService } from './ConversationService';
 export { createChatDependencies } from './dependencies';
+export { dispatchForMember } from './memberGuard';
 export type { ChatDependencies } from './dependencies';
 export {
   chatEpic,

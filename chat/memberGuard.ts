@@ -1,7 +1,7 @@
 import { defer, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
 import { filter, takeUntil } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
-import type { Action } from 'redux';
+import type { Action, Dispatch } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
 import type { RootState } from 'app/store';
 
@@ -31,4 +31,19 @@ export function forTheSameMember<T extends Action>(
         filter(() => (member !== null || !signedInOnly) && memberOf(state$.value) === member),
       );
     });
+}
+
+/**
+ * A dispatch for a call made on the member's behalf outside an epic (a rename, an archive
+ * change): once another member (or nobody) is signed in, what it dispatches is dropped.
+ */
+export function dispatchForMember(store: {
+  getState(): RootState;
+  dispatch(action: Action): unknown;
+}): Dispatch {
+  const member = memberOf(store.getState());
+  return <A extends Action>(action: A): A => {
+    if (member !== null && memberOf(store.getState()) === member) store.dispatch(action);
+    return action;
+  };
 }
