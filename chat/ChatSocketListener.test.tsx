@@ -12,7 +12,8 @@ import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore
 import { recordingStore } from 'core/session/testing';
 import { SLICES } from 'app/store/slices';
 import type { AppStore } from 'app/store';
-import { renderWithProviders } from 'app/testing';
+import { renderWithProviders, setupTestStore } from 'app/testing';
+import * as ChatApi from './api';
 import { chatEpic } from './epics';
 import { backgroundTaskTesting } from 'platform/background-task/testing';
 import { push } from 'platform/push';
@@ -335,6 +336,52 @@ describe('events that reach the listener', () => {
     };
     return { client, socket, store };
   }
+
+  it('takes a burst of 5,000 replies whole in one store update, with one delivery receipt per conversation', async () => {
+    const markAsDelivered = vi.fn(async () => new Response(null, { status: 204 }));
+    const made = setupTestStore({
+      preloadedState: {
+        session: { id: 'member-ada' },
+        conversations: [conversation, { ...conversation, id: 'conv-2', localId: 'local-2' }],
+        messages: { 'local-1': { messages: [message] } },
+      },
+      epics: [chatEpic],
+      dependencies: { chatApi: { ...ChatApi, markAsDelivered } },
+    });
+    await signIn('member-ada');
+    const client = fakeClient();
+    const socket = new ChatSocket(made.dispatch, () => client as unknown as Pusher);
+    await socket.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let updates = 0;
+    made.store.subscribe(() => void (updates += 1));
+    const burst = Array.from({ length: 5000 }, (_, n) => ({
+      message: {
+        ...message,
+        id: `burst-${n}`,
+        localId: `burst-local-${n}`,
+        body: `Reply ${n}`,
+        createdAt: new Date(Date.UTC(2027, 0, 1, 11) + n * 1000).toISOString(),
+      },
+      conversation: n % 2 ? { ...conversation, id: 'conv-2', localId: 'local-2' } : conversation,
+      userTotalUnread: n + 1,
+    }));
+    for (const event of burst) client.emit('new_message', event);
+    expect(updates).toBe(0);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    const held = (key: string) => made.state().messages[key].messages.map((m) => m.id);
+    expect(held('local-1')).toHaveLength(2501);
+    expect(held('local-2')).toHaveLength(2500);
+    expect(made.state().messageCount).toBe(5000);
+    // The events' changes, then the toasts of the two conversations.
+    expect(made.types().filter((type) => type === 'CHAT::EVENTS_APPLIED')).toHaveLength(1);
+    expect(markAsDelivered.mock.calls).toEqual([
+      ['conv-1', 'burst-4998'],
+      ['conv-2', 'burst-4999'],
+    ]);
+    expect(updates).toBeLessThanOrEqual(4);
+    socket.stop();
+  });
 
   it("finds a receipt's conversation by the store's conversations at the event, also one added since", async () => {
     const { client, socket, store } = await listening(
