@@ -575,6 +575,13 @@ describe('replaying the kept calls', () => {
     expect(s.state().unsentChatActions[0].id).toMatch(/^[0-9a-f-]{36}$/);
     s.dispatch({ type: UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE, payload: 'unknown' });
     expect(s.state().unsentChatActions).toHaveLength(1);
+    // The id is made by the creator, never by the reducer: an action kept without one is refused.
+    const before = s.state().unsentChatActions;
+    s.dispatch({
+      type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE,
+      payload: { ...kept('', 'b'), id: undefined },
+    });
+    expect(s.state().unsentChatActions).toBe(before);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { Action } from 'redux';
-import { v4 as uuidv4 } from 'uuid';
 import { RESET_STATE } from 'core/store/actions';
 import { UnsentMessagesAction, type PayloadAction } from './actions';
 import type { UnsentChatAction } from './records';
@@ -15,9 +14,9 @@ export function UnsentActionsReducer(
     case UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE: {
       if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return state;
       const kept = payload as UnsentChatAction;
-      // The creator gives every action an id; one dispatched without still gets one.
-      const id = typeof kept.id === 'string' && kept.id !== '' ? kept.id : uuidv4();
-      return [{ ...kept, id }, ...held];
+      // The creator gives every action its id; one without could never be taken off the list.
+      if (typeof kept.id !== 'string' || kept.id === '') return state;
+      return [kept, ...held];
     }
     case UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE: {
       const next = held.filter((kept) => kept?.id !== payload);
