@@ -23,7 +23,11 @@ export interface MessageList {
 /** Every message the device knows, per conversation `localId`, newest first. */
 export type MessagesState = Record<string, MessageList>;
 
-type Payload = Record<string, any>;
+type Payload = Record<string, unknown>;
+
+/** A flag of a payload, or nothing when it is not one. */
+const flagOf = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -299,21 +303,26 @@ export function MessageReducer(message: Message, action: Action): Message {
     }
     case MessagesActions.MESSAGES_FAILED_CREATE: {
       if (message.localId !== payload.messageLocalId) return message;
-      const failed = withQueueStatus(message, { error: payload.error, isLoading: false });
+      const error = typeof payload.error === 'string' ? payload.error : undefined;
+      const failed = withQueueStatus(message, { error, isLoading: false });
       if (payload.isRefused === true) failed.queueStatus!.isRefused = true;
       else delete failed.queueStatus!.isRefused;
       return failed;
     }
     case MessagesActions.MESSAGES_SET_LOADING_STATE: {
       if (message.localId !== payload.messageLocalId) return message;
-      const marked = withQueueStatus(message, { isLoading: payload.isLoading });
+      const marked = withQueueStatus(message, { isLoading: flagOf(payload.isLoading) });
       // A new attempt decides afresh whether the service takes the message.
       if (payload.isLoading === true) delete marked.queueStatus!.isRefused;
       return marked;
     }
     case MessagesActions.MESSAGES_MARKED_AS_NOTIFIED:
       return message.localId === payload.messageLocalId
-        ? withQueueStatus(message, { notificationId: payload.notificationId, isLoading: false })
+        ? withQueueStatus(message, {
+            notificationId:
+              typeof payload.notificationId === 'string' ? payload.notificationId : undefined,
+            isLoading: false,
+          })
         : message;
     case MessagesActions.MESSAGES_MARK_AS_READ:
       if (
@@ -339,7 +348,7 @@ export function MessageReducer(message: Message, action: Action): Message {
       return onAttachment(message, payload.attachment, (held) => ({
         ...held,
         hasErrored: false,
-        isLoading: payload.isLoading,
+        isLoading: flagOf(payload.isLoading),
       }));
     case MessagesActions.MESSAGES_ATTACHMENT_SUCCESS:
       if (message.localId !== payload.messageLocalId) return message;
@@ -443,6 +452,7 @@ function keepFetched(state: MessagesState, page: unknown): MessagesState {
 }
 
 function removeRule(state: MessagesState, payload: Payload): MessagesState {
+  if (typeof payload.localId !== 'string') return state;
   const held = listOf(state, payload.localId);
   if (!held) return state;
   const next = held.filter((message) => message.localId !== payload.messageLocalId);

@@ -7,11 +7,13 @@ import {
   ForcedPopupActionTypes,
   INTRODUCTIONS_LOADING_COMPLETE,
   INTRODUCTIONS_LOADING_START,
-  type FetchConversationsAction,
   type ForcedPopup,
   type MessageAsset,
-  type PayloadAction,
-  type SetMessageAction,
+  addForcedPopup,
+  fetchConversations,
+  isOf,
+  setMessage,
+  setMessageAsset,
 } from './actions';
 
 export interface FeatureLoadingStatus {
@@ -43,16 +45,17 @@ export function FeatureLoadingStatusReducer(
   state: FeatureLoadingStatus = INITIAL_LOADING_STATUS,
   action: Action,
 ): FeatureLoadingStatus {
+  if (isOf(action, ConversationActions.FETCH_CONVERSATIONS, fetchConversations)) {
+    return withStatus(state, {
+      chatMessagesLoading: !action.avoidLoadingState,
+      chatMessagingLoadError: false,
+    });
+  }
   switch (action.type) {
     case INTRODUCTIONS_LOADING_START:
       return withStatus(state, { introductionIsLoading: true });
     case INTRODUCTIONS_LOADING_COMPLETE:
       return withStatus(state, { introductionIsLoading: false });
-    case ConversationActions.FETCH_CONVERSATIONS:
-      return withStatus(state, {
-        chatMessagesLoading: !(action as FetchConversationsAction).avoidLoadingState,
-        chatMessagingLoadError: false,
-      });
     case ConversationActions.CONVERSATIONS_APPEND:
     case ConversationActions.CONVERSATIONS_FETCH:
     case ConversationActions.CONVERSATIONS_FETCH_ARCHIVED:
@@ -69,9 +72,9 @@ export function ForcedPopupReducer(
   state: ForcedPopup | null = null,
   action: Action,
 ): ForcedPopup | null {
+  if (isOf(action, ForcedPopupActionTypes.ADD_FORCED_POPUP, addForcedPopup))
+    return action.payload ?? null;
   switch (action.type) {
-    case ForcedPopupActionTypes.ADD_FORCED_POPUP:
-      return (action as PayloadAction<ForcedPopup>).payload ?? null;
     case ForcedPopupActionTypes.DISSMISS_FORCED_POPUP:
     case RESET_STATE:
       return state === null ? state : null;
@@ -102,16 +105,17 @@ export function ChatReducer(state: ChatState = INITIAL_CHAT, action: Action): Ch
     return messageLoads === state.messageLoads ? state : { ...state, messageLoads };
   }
   switch (action.type) {
-    case ChatActions.SET_MESSAGE: {
-      const text = (action as SetMessageAction).payload?.message;
-      if (typeof text !== 'string') return state;
-      return { ...state, handedText: { text, seq: (state.handedText?.seq ?? 0) + 1 } };
-    }
     case RESET_STATE:
       return state === INITIAL_CHAT ? state : INITIAL_CHAT;
     default:
-      return state;
+      break;
   }
+  if (isOf(action, ChatActions.SET_MESSAGE, setMessage)) {
+    const text: unknown = action.payload?.message;
+    if (typeof text !== 'string') return state;
+    return { ...state, handedText: { text, seq: (state.handedText?.seq ?? 0) + 1 } };
+  }
+  return state;
 }
 
 export type MessagesMediaState = Record<string, MessageAsset[]>;
@@ -123,10 +127,9 @@ export function MessagesMediaReducer(
 ): MessagesMediaState {
   switch (action.type) {
     case ConversationActions.SET_MESSAGE_ASSET: {
-      const { asset, messageId } = ((action as PayloadAction<unknown>).payload ?? {}) as {
-        asset?: MessageAsset;
-        messageId?: unknown;
-      };
+      if (!isOf(action, ConversationActions.SET_MESSAGE_ASSET, setMessageAsset)) return state;
+      const { asset, messageId }: { asset?: MessageAsset; messageId?: unknown } =
+        action.payload ?? {};
       if (typeof messageId !== 'string' || messageId === '' || !asset || typeof asset !== 'object')
         return state;
       if (typeof asset.id !== 'string' || asset.id === '') return state;

@@ -2,6 +2,7 @@ import { EMPTY, merge, type Observable } from 'rxjs';
 import { filter, map, mergeMap, throttleTime } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
+import type { RootState } from 'app/store';
 import { show, ToastType } from 'core/toast';
 import { ConversationActions, MessagesActions, type Conversation, type Message } from './actions';
 import { isMemberMessage } from './messagePredicates';
@@ -20,7 +21,7 @@ type State = {
   messages?: Record<string, { messages?: Message[] } | undefined>;
   toastMessages?: ToastMessagesState;
 };
-type Epic = (action$: Observable<Action>, state$: StateObservable<any>) => Observable<Action>;
+type Epic = (action$: Observable<Action>, state$: StateObservable<RootState>) => Observable<Action>;
 type PayloadAction<P> = Action & { payload?: P };
 
 /** How long one incoming message or fetch keeps the next ones from making toasts. */
