@@ -31,6 +31,11 @@ export function isOf<C extends (...args: never[]) => Action>(
   return action.type === type;
 }
 
+/** An action's payload as it came: unknown until the reducer has checked it. */
+export function payloadOf(action: Action): unknown {
+  return 'payload' in action ? action.payload : undefined;
+}
+
 export const ConversationActions = {
   CONVERSATION_UPDATE: 'CONVERSATION_UPDATE',
   CONVERSATION_UPDATE_INFORMATION: 'CONVERSATION_UPDATE_INFORMATION',

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
 import { deepEqual } from 'core/session/SessionReducer';
-import { ConversationActions, MessagesActions, type PayloadAction } from './actions';
+import { ConversationActions, MessagesActions, payloadOf } from './actions';
 import {
   AppendType,
   ensureLocalId,
@@ -294,7 +294,8 @@ function onAttachment(
 
 /** The per-message change of an action, or null when it names no message. */
 export function MessageReducer(message: Message, action: Action): Message {
-  const payload = (action as PayloadAction<Payload>).payload;
+  const given = payloadOf(action);
+  const payload: Payload = isRecord(given) ? given : {};
   switch (action.type) {
     case MessagesActions.MESSAGES_CREATE: {
       if (!isRecord(payload.message) || message.localId !== payload.message.localId) return message;
@@ -375,7 +376,7 @@ export function MessageReducer(message: Message, action: Action): Message {
 }
 
 function perMessageRule(state: MessagesState, action: Action): MessagesState {
-  const payload = (action as PayloadAction<unknown>).payload;
+  const payload = payloadOf(action);
   if (!isRecord(payload)) return state;
   const key = payload.localId;
   const held = listOf(state, key);
@@ -472,7 +473,8 @@ function removeLocalRule(state: MessagesState, key: unknown): MessagesState {
 
 export function MessagesReducer(state: MessagesState = {}, action: Action): MessagesState {
   const held = isRecord(state) ? state : {};
-  const payload = ((action as PayloadAction<unknown>).payload ?? {}) as Payload;
+  const given = payloadOf(action);
+  const payload: Payload = isRecord(given) ? given : {};
   switch (action.type) {
     case MessagesActions.MESSAGES_APPEND:
       return mergeRule(held, payload.conversationId, payload.messages, AppendType.append);
@@ -506,7 +508,7 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
     case MessagesActions.MESSAGES_CLEAN_QUEUES:
       return cleanAll(held);
     case ConversationActions.CONVERSATIONS_FETCH:
-      return keepFetched(held, (action as PayloadAction<unknown>).payload);
+      return keepFetched(held, payloadOf(action));
     case RESET_STATE:
       return isRecord(state) && Object.keys(state).length === 0 ? state : {};
     default:
@@ -516,7 +518,7 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
 
 /** The member's unread total over all conversations. */
 export function MessagesCountReducer(state = 0, action: Action): number {
-  const payload = (action as PayloadAction<unknown>).payload;
+  const payload = payloadOf(action);
   const held = isCount(state) ? state : 0;
   switch (action.type) {
     case MessagesActions.UPDATE_MESSAGES_COUNT:
