@@ -26,6 +26,7 @@ import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 import { forgetDraftsAtSignOutEpic, supportChatUnreadEpic } from './memberEpics';
 import { socketEventsEpic } from './socketEvents';
 import { conversationMessagesEpic } from './messageLoads';
+import { forTheSameMember } from './memberGuard';
 
 function memberOf(state: RootState): unknown {
   return state?.session?.id ?? null;
@@ -72,11 +73,18 @@ export function fetchConversationList(
   );
 }
 
-/** Every list fetch runs with the state of its moment; fetches may overlap. */
+/**
+ * Every list fetch runs with the state of its moment; fetches may overlap. One asked for with
+ * nobody signed in, or still under way at sign-out, gives nothing.
+ */
 const fetchConversationsEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === ConversationActions.FETCH_CONVERSATIONS),
-    mergeMap((action) => fetchConversationList([action, state$.value], () => state$.value)),
+    mergeMap((action) =>
+      fetchConversationList([action, state$.value], () => state$.value).pipe(
+        forTheSameMember(action$, state$),
+      ),
+    ),
   );
 
 /** The first modal conversation with unread messages, with its newest held message. */
