@@ -15,7 +15,7 @@ import { onlineFlagMiddleware } from 'core/shell/online';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import type { Skin } from 'ui/skins/Theme';
 import { reducers } from './store/slices';
-import { appDependencies, type AppDependencies } from './store/dependencies';
+import { createAppDependencies, type AppDependencies } from './store/dependencies';
 import type { AppEpic, AppStore, RootState } from './store';
 
 /** Starting slices of a test store; a test may seed any value, as a saved record may hold one. */
@@ -56,7 +56,7 @@ export function setupTestStore({
     return next(action);
   };
   const epicMiddleware = createEpicMiddleware<Action, Action, RootState, AppDependencies>({
-    dependencies: { ...appDependencies, ...dependencies },
+    dependencies: { ...createAppDependencies(), ...dependencies },
   });
   const store = createStore(
     combineReducers(reducers),

@@ -1,12 +1,12 @@
-import { act, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { makeStore, type AppStore, type RootState } from 'app/store';
+import { createAppDependencies, type AppDependencies } from 'app/store/dependencies';
+import { renderWithProviders } from 'app/testing';
 import { navigateTo, navigationRef } from 'core/navigation/navigate';
 import { buildStack } from 'core/navigation/stacks';
 import { placeholderScreen } from 'core/navigation/Placeholder';
 import type { RouteDescription } from 'core/navigation/routes';
-import { SkinContext } from 'ui/skins/SkinContext';
 import { getSkinByProvider } from 'ui/skins/registry';
 import type { Conversation } from 'chat/actions';
 import { ChatNavigator, CHAT_MODULE_OPTIONS } from './ChatNavigator';
@@ -59,18 +59,19 @@ export async function mountChat(
   state: Partial<RootState> = {},
   target?: RouteDescription,
   screenProps?: Record<string, unknown>,
+  { dependencies = {} }: { dependencies?: Partial<AppDependencies> } = {},
 ) {
   chatScreenProps = screenProps;
-  const { store } = makeStore({ session: MEMBER as never, isConnected: true, ...state });
+  const { store } = makeStore(
+    { session: MEMBER as never, isConnected: true, ...state },
+    { dependencies: { ...createAppDependencies(), ...dependencies } },
+  );
   const skin = getSkinByProvider('quessa', false);
-  const view = render(
-    <Provider store={store}>
-      <SkinContext.Provider value={skin}>
-        <NavigationContainer ref={navigationRef}>
-          <Root />
-        </NavigationContainer>
-      </SkinContext.Provider>
-    </Provider>,
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Root />
+    </NavigationContainer>,
+    { store, skin },
   );
   await act(async () => {
     navigateTo({ routeName: 'chatModule', key: 'chatModule', action: target });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup } from '@testing-library/react';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import type Pusher from 'pusher-js';
 import * as v from 'valibot';
@@ -12,13 +11,16 @@ import { overrideConfig } from 'config';
 import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
 import { recordingStore } from 'core/session/testing';
 import { SLICES } from 'app/store/slices';
+import type { AppStore } from 'app/store';
+import { renderWithProviders, setupTestStore } from 'app/testing';
+import * as ChatApi from './api';
+import { chatEpic } from './epics';
 import { backgroundTaskTesting } from 'platform/background-task/testing';
 import { push } from 'platform/push';
 import { pushTesting } from 'platform/push/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { ChatSocketListener } from './ChatSocketListener';
-import { AUTH_RETRY_DELAYS_MS, ChatSocket } from './chatSocket';
-import { ConversationService } from './ConversationService';
+import { AUTH_RETRY_DELAYS_MS, ChatSocket, SOCKET_BATCH_MS } from './chatSocket';
 
 /** Sockets take their own time to connect, close and reconnect. */
 const settle = { timeout: 10_000 };
@@ -68,16 +70,13 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
+/** Mounts the listener over a store of the app's slices, or over a loose one a test shaped. */
 function mount(store: {
   getState(): unknown;
   dispatch(a: Action): unknown;
   subscribe(l: () => void): () => void;
 }) {
-  return render(
-    <Provider store={store as never}>
-      <ChatSocketListener />
-    </Provider>,
-  );
+  return renderWithProviders(<ChatSocketListener />, { store: store as AppStore });
 }
 
 describe('the realtime listener against the realtime double', () => {
@@ -95,7 +94,8 @@ describe('the realtime listener against the realtime double', () => {
 
   it("stores a concierge reply from the chat double, follows the member's total on the badge, and closes on unmount", async () => {
     await signIn('member-ada');
-    const { store, state } = recordingStore();
+    // The chat's epic reads the channel's events against the store, as in the app.
+    const { store, state } = recordingStore({}, [chatEpic]);
     const view = mount(store);
     await expect.poll(channels, settle).toEqual(['private-user-member-ada']);
 
@@ -285,27 +285,6 @@ describe('the listener inputs', () => {
     expect(badges.mock.calls.map(([count]) => count)).toEqual([0, 5, 2.5]);
   });
 
-  it('hands the conversation id map to the conversation service at mount and on every new map only', () => {
-    const maps = vi.spyOn(ConversationService, 'setMap');
-    const store = looseStore(0);
-    mount(store);
-    expect(maps.mock.calls).toEqual([[{ s1: 'l1' }]]);
-    act(() => void store.dispatch({ type: 'SET_COUNT', payload: 4 }));
-    expect(maps).toHaveBeenCalledTimes(1);
-    act(
-      () =>
-        void store.dispatch({
-          type: 'SET_CONVERSATIONS',
-          payload: [
-            { id: 's1', localId: 'l1' },
-            { id: 's2', localId: 'l2' },
-            { localId: 'only-here' },
-          ],
-        }),
-    );
-    expect(maps.mock.calls.at(-1)).toEqual([{ s1: 'l1', s2: 'l2' }]);
-  });
-
   it('schedules the background task at every mount', () => {
     const first = mount(looseStore(0));
     expect(backgroundTaskTesting.isConfigured()).toBe(true);
@@ -331,21 +310,111 @@ describe('events that reach the listener', () => {
     sender: { id: 'concierge-1' },
     createdAt: '2027-01-01T10:00:00.000Z',
   };
-  const seeded = () =>
-    recordingStore({
-      session: { id: 'member-ada' } as never,
-      conversations: [conversation],
-      messages: { 'local-1': { messages: [message] } },
-      messageCount: 1,
-    });
+  const seeded = (extra: Record<string, unknown> = {}) =>
+    recordingStore(
+      {
+        session: { id: 'member-ada' } as never,
+        conversations: [conversation],
+        messages: { 'local-1': { messages: [message] } },
+        messageCount: 1,
+        ...extra,
+      },
+      [chatEpic],
+    );
 
+  /** A socket over a store with the chat's epic; each raised event is handed on at once. */
   async function listening(store = seeded()) {
     await signIn('member-ada');
     const client = fakeClient();
     const socket = new ChatSocket(store.dispatch, () => client as unknown as Pusher);
     await socket.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const raise = client.emit;
+    client.emit = (event: string, data?: unknown) => {
+      raise(event, data);
+      vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    };
     return { client, socket, store };
   }
+
+  it('takes a burst of 5,000 replies whole in one store update, with one delivery receipt per conversation', async () => {
+    const markAsDelivered = vi.fn(async () => new Response(null, { status: 204 }));
+    const made = setupTestStore({
+      preloadedState: {
+        session: { id: 'member-ada' },
+        conversations: [conversation, { ...conversation, id: 'conv-2', localId: 'local-2' }],
+        messages: { 'local-1': { messages: [message] } },
+      },
+      epics: [chatEpic],
+      dependencies: { chatApi: { ...ChatApi, markAsDelivered } },
+    });
+    await signIn('member-ada');
+    const client = fakeClient();
+    const socket = new ChatSocket(made.dispatch, () => client as unknown as Pusher);
+    await socket.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let updates = 0;
+    made.store.subscribe(() => void (updates += 1));
+    const burst = Array.from({ length: 5000 }, (_, n) => ({
+      message: {
+        ...message,
+        id: `burst-${n}`,
+        localId: `burst-local-${n}`,
+        body: `Reply ${n}`,
+        createdAt: new Date(Date.UTC(2027, 0, 1, 11) + n * 1000).toISOString(),
+      },
+      conversation: n % 2 ? { ...conversation, id: 'conv-2', localId: 'local-2' } : conversation,
+      userTotalUnread: n + 1,
+    }));
+    for (const event of burst) client.emit('new_message', event);
+    expect(updates).toBe(0);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    const held = (key: string) => made.state().messages[key].messages.map((m) => m.id);
+    expect(held('local-1')).toHaveLength(2501);
+    expect(held('local-2')).toHaveLength(2500);
+    expect(made.state().messageCount).toBe(5000);
+    // The events' changes, then the toasts of the two conversations.
+    expect(made.types().filter((type) => type === 'CHAT::EVENTS_APPLIED')).toHaveLength(1);
+    expect(markAsDelivered.mock.calls).toEqual([
+      ['conv-1', 'burst-4998'],
+      ['conv-2', 'burst-4999'],
+    ]);
+    expect(updates).toBeLessThanOrEqual(4);
+    socket.stop();
+  });
+
+  it("finds a receipt's conversation by the store's conversations at the event, also one added since", async () => {
+    const { client, socket, store } = await listening(
+      seeded({
+        conversations: [{ id: 's1', localId: 'l1' }],
+        messages: {
+          l1: { messages: [{ ...message, id: 'm1', localId: 'm1' }] },
+          l2: { messages: [{ ...message, id: 'm2', localId: 'm2' }] },
+        },
+      }),
+    );
+    const receipt = (conversationId: string, id: string) => ({
+      conversationId,
+      messageIds: [id],
+      deliveredAt: at,
+      conversationUnreadCount: 0,
+    });
+    client.emit('conversation_message_delivered', receipt('s1', 'm1'));
+    client.emit('conversation_message_delivered', receipt('s2', 'm2'));
+    const delivered = () =>
+      ['l1', 'l2'].map((key) => store.state().messages[key].messages[0].deliveredAt);
+    expect(delivered()).toEqual([at, undefined]);
+    store.dispatch({
+      type: 'CONVERSATIONS_FETCH',
+      payload: [
+        { id: 's1', localId: 'l1' },
+        { id: 's2', localId: 'l2' },
+      ],
+    });
+    client.emit('conversation_message_delivered', receipt('s2', 'm2'));
+    expect(delivered()).toEqual([at, at]);
+    socket.stop();
+  });
 
   const eventNames = [
     'new_message',

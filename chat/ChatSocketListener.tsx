@@ -1,53 +1,42 @@
-import { useEffect } from 'react';
-import { useAppStore } from 'core/store/hooks';
+import { useEffect, useRef } from 'react';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { push } from 'platform/push';
 import { scheduleBackgroundFetchEvent } from './backgroundFetch';
 import { ChatSocket } from './chatSocket';
-import { ConversationService } from './ConversationService';
-import { getConversationIdToLocalIdMap, selectMessageCount } from './selectors';
+import { selectMessageCount } from './selectors';
 
 /** A count the app-icon badge can show: a number, not below 0. */
 function isBadgeCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
 
+/** The app-icon badge follows every new unread total (not the one at mount). */
+function useUnreadBadge() {
+  const count: unknown = useAppSelector(selectMessageCount);
+  const shown = useRef(count);
+  useEffect(() => {
+    if (count === shown.current) return;
+    shown.current = count;
+    // A count that is not a number, or is negative, leaves the badge alone.
+    if (isBadgeCount(count))
+      void push.setBadge(count).catch((error: unknown) => console.warn('badge not set', error));
+  }, [count]);
+}
+
 /**
- * The member's live chat channel, mounted by the logged-in shell; it draws nothing and never
- * redraws. On mount it starts the socket, hands the conversations' id map to the conversation
- * service and schedules the background task; while mounted it keeps the map and the app-icon
- * badge in step with the store; on unmount it closes the socket.
+ * The member's live chat channel, mounted by the logged-in shell; it draws nothing. On mount it
+ * starts the socket (whose events the chat's epic reads against the store) and schedules the
+ * background task; while mounted the app-icon badge follows the unread total; on unmount it
+ * closes the socket.
  */
 export function ChatSocketListener() {
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  useUnreadBadge();
   useEffect(() => {
-    const { dispatch } = store;
     const socket = new ChatSocket(dispatch);
     void socket.start();
-
-    let map = getConversationIdToLocalIdMap(store.getState());
-    ConversationService.setMap(map);
     scheduleBackgroundFetchEvent(dispatch);
-
-    let unreadCount = selectMessageCount(store.getState());
-    const unsubscribe = store.subscribe(() => {
-      const state = store.getState();
-      const nextMap = getConversationIdToLocalIdMap(state);
-      if (nextMap !== map) {
-        map = nextMap;
-        ConversationService.setMap(nextMap);
-      }
-      const count = selectMessageCount(state);
-      if (count === unreadCount) return;
-      unreadCount = count;
-      // A count that is not a number, or is negative, leaves the badge alone.
-      if (isBadgeCount(count))
-        void push.setBadge(count).catch((error: unknown) => console.warn('badge not set', error));
-    });
-
-    return () => {
-      unsubscribe();
-      socket.stop();
-    };
-  }, [store]);
+    return () => socket.stop();
+  }, [dispatch]);
   return null;
 }

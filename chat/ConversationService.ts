@@ -13,34 +13,8 @@ import type { Conversation } from './records';
 
 export { getConversations } from './api';
 
-/** Server conversation ids to their device keys, and the title and archive changes of a conversation. */
+/** The title and archive changes of a conversation, and conversations announced by the channel. */
 export class ConversationService {
-  private static conversationIdsMap: Record<string, string> = {};
-
-  /** Set by the realtime listener whenever the conversations' id map changes. */
-  static setMap(map: Record<string, string> | null | undefined): void {
-    ConversationService.conversationIdsMap = map && typeof map === 'object' ? map : {};
-  }
-
-  static get map(): Record<string, string> {
-    return ConversationService.conversationIdsMap;
-  }
-
-  /** The device key of a server conversation id, or nothing. */
-  static localIdOf(id: string | null | undefined): string | undefined {
-    if (typeof id !== 'string') return undefined;
-    const map = ConversationService.conversationIdsMap;
-    return Object.prototype.hasOwnProperty.call(map, id) ? map[id] : undefined;
-  }
-
-  /** The first server id mapped to the device key, or nothing. */
-  static getIdFromLocalId(localId: string | null | undefined): string | undefined {
-    if (!localId) return undefined;
-    return Object.keys(ConversationService.conversationIdsMap).find(
-      (id) => ConversationService.conversationIdsMap[id] === localId,
-    );
-  }
-
   /** Merges the record into the held conversation with its `localId`; a record without one changes nothing. */
   static updateConversation(dispatch: Dispatch, conversation: unknown): void {
     const checked = parseWire(WireConversationSchema, conversation, 'conversation');

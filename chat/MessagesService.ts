@@ -1,4 +1,4 @@
-import type { Dispatch } from 'redux';
+import type { Action, Dispatch } from 'redux';
 import { defer, map, type Observable } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { isConnected } from 'core/errors';
@@ -43,6 +43,35 @@ export function updateMessageCount(dispatch: Dispatch, count: number) {
   dispatch(updateMessageCountAction(count));
 }
 
+/**
+ * What handling an event needs beyond the store: the device key of a server conversation (from
+ * the store as it is now), and the calls it makes. The socket epic collects the delivery receipts
+ * of a batch and posts one per conversation.
+ */
+export interface EventContext {
+  localIdOf(conversationId: string | null | undefined): string | undefined;
+  deliver(conversationId: string, messageId: string): void;
+  fetchFull(conversationId: string, messageId: string, onMessage: (full: Message) => void): void;
+}
+
+/** Outside a batch (a push opened by the member): receipts and full copies are asked for at once. */
+export const directContext: EventContext = {
+  localIdOf: () => undefined,
+  deliver: (conversationId, messageId) => {
+    ChatApi.markAsDelivered(conversationId, messageId).catch((error: unknown) =>
+      console.warn('delivery receipt not posted', error),
+    );
+  },
+  fetchFull: (conversationId, messageId, onMessage) => {
+    ChatApi.getMessageById(conversationId, messageId)
+      .then((full) => {
+        const checkedFull = parseWire(WireMessageSchema, full, 'message');
+        if (checkedFull) onMessage(checkedFull as Message);
+      })
+      .catch((error: unknown) => console.warn('full message not loaded', error));
+  },
+};
+
 export interface NewMessage {
   message: Message;
   conversation: Conversation;
@@ -68,7 +97,29 @@ function splitConversation(answer: unknown, conversationLocalId?: string) {
 
 /** Pages of messages, read marks, the unread total and every event of the member's channel. */
 export class MessagesService {
-  /** Loads one page of a conversation into the store; a page of −1 holds the messages after the cursor. */
+  /**
+   * Reads one page of a conversation: the store changes it makes, with its messages and the
+   * conversation record. A page of −1 holds the messages after the cursor; an older page keeps
+   * the held copies, the newest page (or the messages after the cursor) replaces them.
+   */
+  static async readMessagesPage(
+    conversationId: string,
+    conversationLocalId: string,
+    messageId?: string | null,
+    page = 1,
+    chatApi: Pick<typeof ChatApi, 'getConversation'> = ChatApi,
+  ): Promise<{ actions: Action[]; messages: Message[]; conversation: Conversation }> {
+    if (!(await isConnected())) throw new Error(NetworkState.offline);
+    const answer = await chatApi.getConversation(conversationId, messageId, undefined, page);
+    const { messages, conversation } = splitConversation(answer, conversationLocalId);
+    const stored =
+      messageId && page !== -1
+        ? appendMessagesAction(conversationLocalId, messages)
+        : prependMessagesAction(conversationLocalId, messages);
+    return { actions: [stored, fetchConversationAction(conversation)], messages, conversation };
+  }
+
+  /** Loads one page of a conversation into the store (see `readMessagesPage`). */
   static async getMessages(
     dispatch: Dispatch,
     conversationId: string,
@@ -76,13 +127,13 @@ export class MessagesService {
     messageId?: string | null,
     page = 1,
   ): Promise<{ messages: Message[]; conversation: Conversation }> {
-    if (!(await isConnected())) throw new Error(NetworkState.offline);
-    const answer = await ChatApi.getConversation(conversationId, messageId, undefined, page);
-    const { messages, conversation } = splitConversation(answer, conversationLocalId);
-    // An older page keeps the held copies; the newest page (or the messages after the cursor) replaces them.
-    if (messageId && page !== -1) dispatch(appendMessagesAction(conversationLocalId, messages));
-    else dispatch(prependMessagesAction(conversationLocalId, messages));
-    dispatch(fetchConversationAction(conversation));
+    const { actions, messages, conversation } = await MessagesService.readMessagesPage(
+      conversationId,
+      conversationLocalId,
+      messageId,
+      page,
+    );
+    for (const action of actions) dispatch(action);
     return { messages, conversation };
   }
 
@@ -204,6 +255,7 @@ export class MessagesService {
     data: unknown,
     memberId: string | null,
     isUpdate = false,
+    context: EventContext = directContext,
   ): void {
     const checked = parseWire(NewMessageEventSchema, data, 'new message');
     if (!checked) return;
@@ -212,12 +264,9 @@ export class MessagesService {
 
     if (message.isTruncated) {
       if (conversation.id && message.id) {
-        ChatApi.getMessageById(conversation.id, message.id)
-          .then((full) => {
-            const checkedFull = parseWire(WireMessageSchema, full, 'message');
-            if (checkedFull) dispatch(MessagesService.addNewMessage(event, checkedFull as Message));
-          })
-          .catch((error: unknown) => console.warn('full message not loaded', error));
+        context.fetchFull(conversation.id, message.id, (full) =>
+          dispatch(MessagesService.addNewMessage(event, full)),
+        );
       }
     } else {
       dispatch(MessagesService.addNewMessage(event));
@@ -229,15 +278,15 @@ export class MessagesService {
     if (isUpdate) return;
     if (isMessageUndelivered(memberId, message) && !Intercom.enabled) {
       dispatch(toastShowLastMessageOfConversation(keyOf(conversation)));
-      if (conversation.id && message.id) {
-        ChatApi.markAsDelivered(conversation.id, message.id).catch((error: unknown) =>
-          console.warn('delivery receipt not posted', error),
-        );
-      }
+      if (conversation.id && message.id) context.deliver(conversation.id, message.id);
     }
   }
 
-  static handleDelivered(dispatch: Dispatch, data: unknown): void {
+  static handleDelivered(
+    dispatch: Dispatch,
+    data: unknown,
+    context: EventContext = directContext,
+  ): void {
     const receipt = parseWire(DeliveredEventSchema, data, 'delivery receipt');
     if (!receipt) return;
     dispatch(
@@ -246,16 +295,18 @@ export class MessagesService {
         totalUnread: receipt.conversationUnreadCount as number,
       }),
     );
-    dispatch(
-      markMessageAsDelivered(receipt, ConversationService.localIdOf(receipt.conversationId)),
-    );
+    dispatch(markMessageAsDelivered(receipt, context.localIdOf(receipt.conversationId)));
     dispatch(updateMessageCountAction(receipt.userTotalUnread as number));
   }
 
-  static handleRead(dispatch: Dispatch, data: unknown): void {
+  static handleRead(
+    dispatch: Dispatch,
+    data: unknown,
+    context: EventContext = directContext,
+  ): void {
     const receipt = parseWire(ReadEventSchema, data, 'read receipt');
     if (!receipt) return;
-    dispatch(markMessageAsRead(receipt, ConversationService.localIdOf(receipt.conversationId)));
+    dispatch(markMessageAsRead(receipt, context.localIdOf(receipt.conversationId)));
   }
 
   /** Every event of the member's channel; events of other names are ignored. */
@@ -264,6 +315,7 @@ export class MessagesService {
     eventName: string,
     data: unknown,
     memberId: string | null,
+    context: EventContext = directContext,
   ): void {
     switch (eventName) {
       case MessageEvent.NEW_CONVERSATION:
@@ -272,7 +324,7 @@ export class MessagesService {
       case MessageEvent.UPDATED_MESSAGE:
         // A malformed event changes nothing, its conversation included.
         if (!parseWire(NewMessageEventSchema, data, '"updated_message" event')) return;
-        MessagesService.handleNewMessage(dispatch, data, memberId, true);
+        MessagesService.handleNewMessage(dispatch, data, memberId, true, context);
         ConversationService.updateConversation(
           dispatch,
           (data as { conversation?: unknown }).conversation,
@@ -285,13 +337,13 @@ export class MessagesService {
         );
         return;
       case MessageEvent.NEW_MESSAGE:
-        MessagesService.handleNewMessage(dispatch, data, memberId);
+        MessagesService.handleNewMessage(dispatch, data, memberId, false, context);
         return;
       case MessageEvent.MESSAGE_DELIVERED:
-        MessagesService.handleDelivered(dispatch, data);
+        MessagesService.handleDelivered(dispatch, data, context);
         return;
       case MessageEvent.MESSAGE_READ:
-        MessagesService.handleRead(dispatch, data);
+        MessagesService.handleRead(dispatch, data, context);
         return;
       default:
     }

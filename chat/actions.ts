@@ -18,6 +18,24 @@ export interface PayloadAction<P = unknown> extends Action<string> {
   payload: P;
 }
 
+/**
+ * Whether an action is of the type a creator makes (`type` is that creator's type): a reducer
+ * then reads the payload as the creator shapes it, with no cast. Its fields are still checked
+ * where they matter, since saved state and tests may hand in anything.
+ */
+export function isOf<C extends (...args: never[]) => Action>(
+  action: Action,
+  type: ReturnType<C>['type'],
+  _creator: C,
+): action is ReturnType<C> {
+  return action.type === type;
+}
+
+/** An action's payload as it came: unknown until the reducer has checked it. */
+export function payloadOf(action: Action): unknown {
+  return 'payload' in action ? action.payload : undefined;
+}
+
 export const ConversationActions = {
   CONVERSATION_UPDATE: 'CONVERSATION_UPDATE',
   CONVERSATION_UPDATE_INFORMATION: 'CONVERSATION_UPDATE_INFORMATION',
@@ -94,7 +112,6 @@ export const ForcedPopupActionTypes = {
 
 export const ChatActions = {
   SET_MESSAGE: 'CHAT::SET_MESSAGE',
-  REGISTER_SET_MESSAGE_FN: 'CHAT::REGISTER_SET_MESSAGE_FN',
 } as const;
 
 export const INTRODUCTIONS_LOADING_START = 'INTRODUCTIONS_LOADING_START';
@@ -466,9 +483,17 @@ export function decrementCount(n: number | undefined) {
 // Unsent actions.
 
 /** An action kept without an id gets a new one here, so the reducer stays pure. */
-export function enqueueUnsentMessageAction(action: Omit<UnsentChatAction, 'id'> & { id?: string }) {
+export function enqueueUnsentMessageAction(
+  action: Pick<
+    UnsentChatAction,
+    'type' | 'payload' | 'conversationId' | 'localId' | 'retryCount'
+  > & {
+    id?: string;
+  },
+) {
   const id = typeof action.id === 'string' && action.id !== '' ? action.id : uuidv4();
-  return { type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE, payload: { ...action, id } };
+  const payload: UnsentChatAction = { ...action, id };
+  return { type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE, payload };
 }
 
 export function dequeueUnsentMessageAction(id: string) {
@@ -524,8 +549,12 @@ export function dismissForcedPopup() {
   return { type: ForcedPopupActionTypes.DISSMISS_FORCED_POPUP };
 }
 
+export interface SetMessageAction extends Action<typeof ChatActions.SET_MESSAGE> {
+  payload: { message: string };
+}
+
 /** Hands a text to the open composer. */
-export function setMessage(text: string) {
+export function setMessage(text: string): SetMessageAction {
   return { type: ChatActions.SET_MESSAGE, payload: { message: text } };
 }
 

@@ -1,14 +1,20 @@
 import Pusher, { type Channel, type Options } from 'pusher-js';
-import type { Dispatch } from 'redux';
+import type { Action } from 'redux';
 import { getCurrentToken } from 'core/auth/tokenStore';
 import { Config } from 'config';
 import { authenticateSocket } from './authenticateSocket';
-import { MessagesService } from './MessagesService';
+import { socketEventsReceived, type SocketEvent } from './socketEvents';
 
 /** The member's private channel: "private-user-" and the member id in lower case. */
 export function channelNameFor(userId: string): string {
   return `private-user-${userId}`;
 }
+
+/**
+ * How long the socket gathers events before it hands them to the store as one batch: a burst of
+ * replies then costs one store update (and one redraw) per window instead of one per event.
+ */
+export const SOCKET_BATCH_MS = 16;
 
 /** Waits before each new try of a refused channel authorisation: 1, 2, 4, 8 and 16 s, then none. */
 export const AUTH_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
@@ -63,20 +69,33 @@ export class ChatSocket {
   private stopped = false;
   private refusals = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private batch: SocketEvent[] = [];
+  private batchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly dispatch: Dispatch,
+    private readonly dispatch: (action: Action) => unknown,
     private readonly createClient: (key: string, options: Options) => Pusher = (key, options) =>
       new Pusher(key, options),
     private readonly retryDelays: readonly number[] = AUTH_RETRY_DELAYS_MS,
   ) {}
 
   private readonly onEvent = (eventName: string, data: unknown) => {
+    // The client's own events (subscription and the like) are not the chat's.
+    if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
+    this.batch.push({ name: eventName, data });
+    this.batchTimer ??= setTimeout(this.flush, SOCKET_BATCH_MS);
+  };
+
+  /** Hands the events gathered so far to the store; an error of the store's costs no later event. */
+  private readonly flush = () => {
+    this.batchTimer = null;
+    const events = this.batch;
+    this.batch = [];
+    if (events.length === 0 || this.stopped) return;
     try {
-      MessagesService.handleSocket(this.dispatch, eventName, data, this.userId);
+      this.dispatch(socketEventsReceived(events, this.userId));
     } catch (error) {
-      // One bad event must not cost the channel its later events.
-      console.warn(`realtime event ${eventName} not handled`, error);
+      console.warn('realtime events not handled', error);
     }
   };
 
@@ -138,6 +157,9 @@ export class ChatSocket {
   }
 
   stop(): void {
+    // Events already taken in still reach the store: they were the member's while mounted.
+    if (this.batchTimer) clearTimeout(this.batchTimer);
+    this.flush();
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;

@@ -4,8 +4,11 @@ import {
   ConversationActions,
   ConversationDraftActions,
   MessagesActions,
+  isOf,
+  payloadOf,
+  updateConversationAction,
+  updateConversationInformationAction,
   type ConversationInformation,
-  type PayloadAction,
 } from './actions';
 import {
   AppendType,
@@ -110,14 +113,16 @@ function updateOne(held: Conversation, payload: Conversation): Conversation {
 }
 
 function updateRule(held: Conversation[], action: Action): Conversation[] {
-  const payload = (action as PayloadAction<unknown>).payload;
+  const payload = payloadOf(action);
   let list = held;
   let change: ((conversation: Conversation) => Conversation) | null = null;
 
   switch (action.type) {
     case ConversationActions.CONVERSATION_UPDATE: {
+      if (!isOf(action, ConversationActions.CONVERSATION_UPDATE, updateConversationAction))
+        return held;
       if (!isRecord(payload)) return held;
-      const incoming = ensureLocalId(payload as Conversation);
+      const incoming = ensureLocalId(action.payload);
       const added = stored(payload);
       if (!added) return held;
       if (!held.some((c) => c.localId === payload.localId)) {
@@ -128,8 +133,16 @@ function updateRule(held: Conversation[], action: Action): Conversation[] {
       break;
     }
     case ConversationActions.CONVERSATION_UPDATE_INFORMATION: {
-      if (!isRecord(payload)) return held;
-      const info = payload as ConversationInformation;
+      if (
+        !isOf(
+          action,
+          ConversationActions.CONVERSATION_UPDATE_INFORMATION,
+          updateConversationInformationAction,
+        ) ||
+        !isRecord(payload)
+      )
+        return held;
+      const info = action.payload;
       change = (c) =>
         info.localId !== undefined && c.localId !== undefined && c.localId === info.localId
           ? mergeInformation(c, info)
@@ -209,17 +222,17 @@ export function ConversationsReducer(state: Conversation[] = [], action: Action)
     case ConversationActions.CONVERSATION_CREATE:
     case ConversationActions.CREATE_LOCAL:
     case ConversationActions.CONVERSATIONS_ONE:
-      return createRule(held, (action as PayloadAction).payload);
+      return createRule(held, payloadOf(action));
     case ConversationActions.REMOVE_LOCAL:
-      return removeLocalRule(held, (action as PayloadAction).payload);
+      return removeLocalRule(held, payloadOf(action));
     case ConversationActions.CONVERSATIONS_PREPEND:
-      return pageRule(held, (action as PayloadAction).payload, AppendType.prepend);
+      return pageRule(held, payloadOf(action), AppendType.prepend);
     case ConversationActions.CONVERSATIONS_APPEND:
-      return pageRule(held, (action as PayloadAction).payload, AppendType.append);
+      return pageRule(held, payloadOf(action), AppendType.append);
     case ConversationActions.CONVERSATIONS_FETCH:
-      return fetchRule(held, (action as PayloadAction).payload, true);
+      return fetchRule(held, payloadOf(action), true);
     case ConversationActions.CONVERSATIONS_FETCH_ARCHIVED:
-      return fetchRule(held, (action as PayloadAction).payload, false);
+      return fetchRule(held, payloadOf(action), false);
     case ConversationActions.CONVERSATION_UPDATE:
     case ConversationActions.CONVERSATION_UPDATE_INFORMATION:
     case ConversationActions.CONVERSATION_UPDATE_UNREAD:
@@ -238,7 +251,8 @@ export function ConversationDraftReducer(
   state: ConversationDraft | null = null,
   action: Action,
 ): ConversationDraft | null {
-  const payload = (action as PayloadAction<Record<string, unknown> | undefined>).payload;
+  const given = payloadOf(action);
+  const payload = isRecord(given) ? given : undefined;
   switch (action.type) {
     case ConversationDraftActions.CONVERSATION_DRAFT_INIT: {
       if (!isRecord(payload) || typeof payload.localId !== 'string') return state;

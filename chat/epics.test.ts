@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { firstValueFrom, Subject, toArray } from 'rxjs';
 import { appDependencies } from 'app/store/dependencies';
+import { setupTestStore } from 'app/testing';
 import { StateObservable } from 'redux-observable';
 import type { Action } from 'redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import type { RootState } from 'app/store';
 import { RESET_STATE } from 'core/store/actions';
@@ -21,13 +22,7 @@ import {
   setMessage,
   setMessageAsset,
 } from './actions';
-import {
-  chatEpic,
-  conversationEpics,
-  fetchConversationList,
-  findModalPopup,
-  registerSetMessageFn,
-} from './epics';
+import { conversationEpics, fetchConversationList, findModalPopup } from './epics';
 import {
   FeatureLoadingStatusReducer,
   ForcedPopupReducer,
@@ -229,25 +224,18 @@ describe('the modal search', () => {
 });
 
 describe('texts for the composer', () => {
-  afterEach(() => registerSetMessageFn(null));
-
-  it('hands "CHAT::SET_MESSAGE" to the registered setter, and only warns when none is', () => {
-    const action$ = new Subject<Action>();
-    const out: Action[] = [];
-    chatEpic(action$, new StateObservable(new Subject(), {}) as never, appDependencies).subscribe(
-      (action) => out.push(action),
-    );
-    const setter = vi.fn();
-    registerSetMessageFn(setter);
-    action$.next(setMessage('A table for two'));
-    expect(setter).toHaveBeenCalledWith('A table for two');
-    registerSetMessageFn(null);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    action$.next(setMessage('again'));
-    expect(warn).toHaveBeenCalledWith('chatEpic setMessageFn is not a function');
-    expect(setter).toHaveBeenCalledTimes(1);
-    expect(out).toEqual([]);
-    warn.mockRestore();
+  it('keeps every "CHAT::SET_MESSAGE" text for the open composer, the same text twice as two hand-overs, until sign-out', () => {
+    const { dispatch, state } = setupTestStore();
+    expect(state().chat.handedText).toBeNull();
+    dispatch(setMessage('A table for two'));
+    expect(state().chat.handedText).toEqual({ text: 'A table for two', seq: 1 });
+    dispatch(setMessage('A table for two'));
+    expect(state().chat.handedText).toEqual({ text: 'A table for two', seq: 2 });
+    const before = state().chat;
+    dispatch({ type: 'CHAT::SET_MESSAGE', payload: { message: 7 } });
+    expect(state().chat).toBe(before);
+    dispatch({ type: RESET_STATE });
+    expect(state().chat.handedText).toBeNull();
   });
 });
 

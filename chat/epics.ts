@@ -1,11 +1,10 @@
-import { EMPTY, defer, of, type Observable } from 'rxjs';
+import { EMPTY, defer, merge, of, type Observable } from 'rxjs';
 import { catchError, filter, map, mergeMap } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { AppEpic, RootState } from 'app/store';
 import { track } from 'core/analytics/client';
 import { CHAT_CONVERSATIONS_DISPLAYED } from 'core/analytics/events';
 import {
-  ChatActions,
   ConversationActions,
   addForcedPopup,
   appendConversationAction,
@@ -25,6 +24,9 @@ import {
 } from './notificationEpics';
 import { conversationToastEpic, toastMessagesEpic } from './toastEpics';
 import { forgetDraftsAtSignOutEpic, supportChatUnreadEpic } from './memberEpics';
+import { socketEventsEpic } from './socketEvents';
+import { conversationMessagesEpic } from './messageLoads';
+import { forTheSameMember } from './memberGuard';
 
 function memberOf(state: RootState): unknown {
   return state?.session?.id ?? null;
@@ -71,11 +73,18 @@ export function fetchConversationList(
   );
 }
 
-/** Every list fetch runs with the state of its moment; fetches may overlap. */
+/**
+ * Every list fetch runs with the state of its moment; fetches may overlap. One asked for with
+ * nobody signed in, or still under way at sign-out, gives nothing.
+ */
 const fetchConversationsEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === ConversationActions.FETCH_CONVERSATIONS),
-    mergeMap((action) => fetchConversationList([action, state$.value], () => state$.value)),
+    mergeMap((action) =>
+      fetchConversationList([action, state$.value], () => state$.value).pipe(
+        forTheSameMember(action$, state$),
+      ),
+    ),
   );
 
 /** The first modal conversation with unread messages, with its newest held message. */
@@ -113,23 +122,11 @@ const findNextModalConversationEpic: AppEpic = (action$, state$) =>
     }),
   );
 
-let setMessageFn: ((message: string) => void) | null = null;
-
-/** The open composer's text setter, one per process; null clears it. */
-export function registerSetMessageFn(fn: ((message: string) => void) | null) {
-  setMessageFn = fn;
-}
-
-/** Texts handed to the composer from outside the conversation screen. */
-export const chatEpic: AppEpic = (action$) =>
-  action$.pipe(
-    filter((action) => action.type === ChatActions.SET_MESSAGE),
-    mergeMap((action) => {
-      const message = (action as Action & { payload?: { message?: string } }).payload?.message;
-      if (typeof setMessageFn === 'function') setMessageFn(message as string);
-      else console.warn('chatEpic setMessageFn is not a function');
-      return EMPTY;
-    }),
+/** The chat's own epics beside the queue's: the member's channel in batches, the screen's pages. */
+export const chatEpic: AppEpic = (action$, state$, dependencies) =>
+  merge(
+    socketEventsEpic(action$, state$, dependencies),
+    conversationMessagesEpic(action$, state$, dependencies),
   );
 
 export { messageEpics, queueEpics } from './queueEpics';

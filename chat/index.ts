@@ -20,6 +20,9 @@ export { createRequest, getConversations, searchConversations, uploadRequestImag
 export { ChatSocketListener } from './ChatSocketListener';
 export { draftSent, forgetComposerDrafts, keepDraft, readDraft } from './composerDrafts';
 export { ConversationService } from './ConversationService';
+export { createChatDependencies } from './dependencies';
+export { dispatchForMember } from './memberGuard';
+export type { ChatDependencies } from './dependencies';
 export {
   chatEpic,
   conversationEpics,
@@ -27,12 +30,13 @@ export {
   messageEpics,
   notificationsEpics,
   queueEpics,
-  registerSetMessageFn,
   toastMessagesEpic,
 } from './epics';
 export { keptPhotoEpic } from './keptPhotoEpics';
 export { MESSAGE_TEXT_LIMIT, withinMessageLimit } from './messageLimits';
 export { MessagesService } from './MessagesService';
+export { conversationMessagesSeen, loadConversationMessages } from './messageLoads';
+export type { MessageLoad } from './messageLoads';
 export { NetworkService, toConnectionState } from './NetworkService';
 export {
   CONVERSATION_DEFAULT_LIMIT,
@@ -81,9 +85,11 @@ export {
   selectConversationDraft,
   selectConversations,
   selectFeatureLoadingStatus,
+  selectHandedText,
   selectHoldsMessage,
   selectMessageAssets,
   selectMessageCount,
+  selectMessageLoads,
   selectMessagesOf,
   selectToastMessages,
   selectUnarchivedConversations,

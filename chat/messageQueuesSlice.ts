@@ -1,5 +1,13 @@
 import type { Action } from 'redux';
-import { MessagesActions, type PayloadAction } from './actions';
+import {
+  MessagesActions,
+  cleanMessageQueue,
+  endMessageQueue,
+  isOf,
+  startQueueProcess,
+} from './actions';
+
+const isKey = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * The slice `messageQueues`: the `localId`s of the conversations whose queue run has been started
@@ -7,23 +15,18 @@ import { MessagesActions, type PayloadAction } from './actions';
  */
 export function MessageQueueReducer(state: string[] = [], action: Action): string[] {
   const held = Array.isArray(state) ? state : [];
-  const conversationId = (
-    (action as PayloadAction<{ conversationId?: unknown } | undefined>).payload ?? {}
-  ).conversationId;
-  switch (action.type) {
-    case MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START:
-      return typeof conversationId === 'string' && conversationId !== ''
-        ? [...held, conversationId]
-        : state;
-    case MessagesActions.MESSAGES_END_MESSAGE_QUEUE: {
-      if (!held.includes(conversationId as string)) return state;
-      return held.filter((entry) => entry !== conversationId);
-    }
-    case MessagesActions.MESSAGES_CLEAN_QUEUE:
-      return held.length === 0 ? state : [];
-    default:
-      return state;
+  if (isOf(action, MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START, startQueueProcess)) {
+    const { conversationId } = action.payload ?? {};
+    return isKey(conversationId) ? [...held, conversationId] : state;
   }
+  if (isOf(action, MessagesActions.MESSAGES_END_MESSAGE_QUEUE, endMessageQueue)) {
+    const { conversationId } = action.payload ?? {};
+    if (!held.includes(conversationId)) return state;
+    return held.filter((entry) => entry !== conversationId);
+  }
+  if (isOf(action, MessagesActions.MESSAGES_CLEAN_QUEUE, cleanMessageQueue))
+    return held.length === 0 ? state : [];
+  return state;
 }
 
 /** Whether a run of the conversation has been started and has not ended. */

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
 import { deepEqual } from 'core/session/SessionReducer';
-import { ConversationActions, MessagesActions, type PayloadAction } from './actions';
+import { ConversationActions, MessagesActions, payloadOf } from './actions';
 import {
   AppendType,
   ensureLocalId,
@@ -23,7 +23,11 @@ export interface MessageList {
 /** Every message the device knows, per conversation `localId`, newest first. */
 export type MessagesState = Record<string, MessageList>;
 
-type Payload = Record<string, any>;
+type Payload = Record<string, unknown>;
+
+/** A flag of a payload, or nothing when it is not one. */
+const flagOf = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -290,7 +294,8 @@ function onAttachment(
 
 /** The per-message change of an action, or null when it names no message. */
 export function MessageReducer(message: Message, action: Action): Message {
-  const payload = (action as PayloadAction<Payload>).payload;
+  const given = payloadOf(action);
+  const payload: Payload = isRecord(given) ? given : {};
   switch (action.type) {
     case MessagesActions.MESSAGES_CREATE: {
       if (!isRecord(payload.message) || message.localId !== payload.message.localId) return message;
@@ -299,21 +304,26 @@ export function MessageReducer(message: Message, action: Action): Message {
     }
     case MessagesActions.MESSAGES_FAILED_CREATE: {
       if (message.localId !== payload.messageLocalId) return message;
-      const failed = withQueueStatus(message, { error: payload.error, isLoading: false });
+      const error = typeof payload.error === 'string' ? payload.error : undefined;
+      const failed = withQueueStatus(message, { error, isLoading: false });
       if (payload.isRefused === true) failed.queueStatus!.isRefused = true;
       else delete failed.queueStatus!.isRefused;
       return failed;
     }
     case MessagesActions.MESSAGES_SET_LOADING_STATE: {
       if (message.localId !== payload.messageLocalId) return message;
-      const marked = withQueueStatus(message, { isLoading: payload.isLoading });
+      const marked = withQueueStatus(message, { isLoading: flagOf(payload.isLoading) });
       // A new attempt decides afresh whether the service takes the message.
       if (payload.isLoading === true) delete marked.queueStatus!.isRefused;
       return marked;
     }
     case MessagesActions.MESSAGES_MARKED_AS_NOTIFIED:
       return message.localId === payload.messageLocalId
-        ? withQueueStatus(message, { notificationId: payload.notificationId, isLoading: false })
+        ? withQueueStatus(message, {
+            notificationId:
+              typeof payload.notificationId === 'string' ? payload.notificationId : undefined,
+            isLoading: false,
+          })
         : message;
     case MessagesActions.MESSAGES_MARK_AS_READ:
       if (
@@ -339,7 +349,7 @@ export function MessageReducer(message: Message, action: Action): Message {
       return onAttachment(message, payload.attachment, (held) => ({
         ...held,
         hasErrored: false,
-        isLoading: payload.isLoading,
+        isLoading: flagOf(payload.isLoading),
       }));
     case MessagesActions.MESSAGES_ATTACHMENTS_AT_SERVICE: {
       const urls = payload.urls;
@@ -379,7 +389,7 @@ export function MessageReducer(message: Message, action: Action): Message {
 }
 
 function perMessageRule(state: MessagesState, action: Action): MessagesState {
-  const payload = (action as PayloadAction<unknown>).payload;
+  const payload = payloadOf(action);
   if (!isRecord(payload)) return state;
   const key = payload.localId;
   const held = listOf(state, key);
@@ -471,6 +481,7 @@ function keepFetched(state: MessagesState, page: unknown): MessagesState {
 }
 
 function removeRule(state: MessagesState, payload: Payload): MessagesState {
+  if (typeof payload.localId !== 'string') return state;
   const held = listOf(state, payload.localId);
   if (!held) return state;
   const next = held.filter((message) => message.localId !== payload.messageLocalId);
@@ -490,7 +501,8 @@ function removeLocalRule(state: MessagesState, key: unknown): MessagesState {
 
 export function MessagesReducer(state: MessagesState = {}, action: Action): MessagesState {
   const held = isRecord(state) ? state : {};
-  const payload = ((action as PayloadAction<unknown>).payload ?? {}) as Payload;
+  const given = payloadOf(action);
+  const payload: Payload = isRecord(given) ? given : {};
   switch (action.type) {
     case MessagesActions.MESSAGES_APPEND:
       return mergeRule(held, payload.conversationId, payload.messages, AppendType.append);
@@ -525,7 +537,7 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
     case MessagesActions.MESSAGES_CLEAN_QUEUES:
       return cleanAll(held);
     case ConversationActions.CONVERSATIONS_FETCH:
-      return keepFetched(held, (action as PayloadAction<unknown>).payload);
+      return keepFetched(held, payloadOf(action));
     case RESET_STATE:
       return isRecord(state) && Object.keys(state).length === 0 ? state : {};
     default:
@@ -535,7 +547,7 @@ export function MessagesReducer(state: MessagesState = {}, action: Action): Mess
 
 /** The member's unread total over all conversations. */
 export function MessagesCountReducer(state = 0, action: Action): number {
-  const payload = (action as PayloadAction<unknown>).payload;
+  const payload = payloadOf(action);
   const held = isCount(state) ? state : 0;
   switch (action.type) {
     case MessagesActions.UPDATE_MESSAGES_COUNT:

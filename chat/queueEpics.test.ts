@@ -127,17 +127,46 @@ describe('the run', () => {
     expect(message.path).toBe(`/chat/conversations/${conversation?.id}/messages`);
   });
 
-  it('sends the second message of a known conversation 250 ms after the first failed', async () => {
-    const app = await harness.startApp(ADA);
-    const { conversationLocalId, a, b } = await twoWrittenOffline(app);
-    await chatFault(gateway.url, { call: 'createMessage', status: 500, times: 1 });
-    setConnected(app, true);
-    await harness.advance(1000);
-    const [failedPost, sentPost] = posts(MESSAGES);
-    expect(sentPost.at - failedPost.at).toBe(QUEUE_SPACING_MS);
-    expect(held(app, conversationLocalId, a.localId)?.queueStatus?.error).toBe('Injected failure');
-    expect(held(app, conversationLocalId, b.localId)?.id).toMatch(/^msg-/);
-  });
+  it.each([
+    ['two dropped connections', { drop: true, times: 2 }],
+    ['two answers lost after the service stored it', { lost: true, times: 2 }],
+    ['two server errors', { status: 500, times: 2 }],
+  ])(
+    'holds the second message of a known conversation until the first is through, after %s',
+    async (_case, fault) => {
+      const app = await harness.startApp(ADA);
+      const { conversationLocalId, remote, a, b } = await twoWrittenOffline(app);
+      await chatFault(gateway.url, { call: 'createMessage', ...fault });
+      setConnected(app, true);
+      await harness.advance(1000);
+      // The first waits out its back-off; the second has not left the device meanwhile.
+      expect(postsOf(b.localId)).toEqual([]);
+      await harness.advance(10 * QUEUE_POLL_MS);
+      const service = (await atTheService(gateway.url, ADA.id)).find((c) => c.id === remote);
+      const bodies = (service?.messages ?? []).map((message) => message.body);
+      expect(bodies.slice(-2)).toEqual(['First', 'Second']);
+      expect(postsOf(a.localId)[postsOf(a.localId).length - 1].at).toBeLessThan(
+        postsOf(b.localId)[0].at,
+      );
+      expect(held(app, conversationLocalId, a.localId)?.id).toMatch(/^msg-/);
+      expect(held(app, conversationLocalId, b.localId)?.id).toMatch(/^msg-/);
+    },
+  );
+
+  it.each([400, 422])(
+    'sends the second message of a known conversation 250 ms after the service refused the first (%i)',
+    async (status) => {
+      const app = await harness.startApp(ADA);
+      const { conversationLocalId, a, b } = await twoWrittenOffline(app);
+      await chatFault(gateway.url, { call: 'createMessage', status, times: 1 });
+      setConnected(app, true);
+      await harness.advance(1000);
+      const [refusedPost, sentPost] = posts(MESSAGES);
+      expect(sentPost.at - refusedPost.at).toBe(QUEUE_SPACING_MS);
+      expect(held(app, conversationLocalId, a.localId)?.queueStatus?.isRefused).toBe(true);
+      expect(held(app, conversationLocalId, b.localId)?.id).toMatch(/^msg-/);
+    },
+  );
 
   it('skips a later message of a conversation the server does not know and that opens no request, and leaves it ready', async () => {
     const app = await harness.startApp(ADA);
@@ -293,11 +322,12 @@ describe('the run', () => {
 });
 
 describe("the member's retry", () => {
-  /** Two failed messages of a known conversation that is not open, so no poll tries them again. */
+  /** Two failed messages of a known conversation that is not open; only the member's retry sends them. */
   async function twoFailed(app: QueueApp) {
     const { conversationLocalId, remote } = await openConversation(app, 'Dinner', false);
-    // A fails, then A and B fail in the run that B's writing starts.
-    await chatFault(gateway.url, { call: 'createMessage', status: 503, times: 3 });
+    // A is refused, then B in the run that B's writing starts: a refused message holds nothing
+    // up, and neither the poll nor a run sends it again.
+    await chatFault(gateway.url, { call: 'createMessage', status: 422, times: 2 });
     const a = writeMessage(app, ADA, conversationLocalId, remote, 'A');
     await harness.advance(1000);
     const b = writeMessage(app, ADA, conversationLocalId, remote, 'B');
@@ -856,6 +886,21 @@ describe('failures that repeat', () => {
       expect(held(app, conversationLocalId, message.localId)?.id).toMatch(/^msg-/);
     },
   );
+
+  it('retry a failed message of a conversation the member left while the app stays in the foreground', async () => {
+    const app = await harness.startApp(ADA);
+    const { conversationLocalId, remote } = await openConversation(app, 'Left behind', false);
+    await chatFault(gateway.url, { call: 'createMessage', status: 503, times: 2 });
+    const message = writeMessage(app, ADA, conversationLocalId, remote, 'Are you there?');
+    await harness.advance(1000);
+    expect(held(app, conversationLocalId, message.localId)?.queueStatus?.error).toBe(
+      'Injected failure',
+    );
+    await harness.advance(30 * 60 * 1000);
+    // Once at the write, then at the poll after each back-off (6 s, 12 s).
+    expect(postsOf(message.localId)).toHaveLength(3);
+    expect(held(app, conversationLocalId, message.localId)?.id).toMatch(/^msg-/);
+  });
 
   it('back off other failures, doubling from the poll period to a cap of 300 s; the connection coming back clears it', async () => {
     const app = await harness.startApp(ADA);

@@ -26,6 +26,7 @@ import {
 } from 'rxjs/operators';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
+import { ofType } from 'redux-observable';
 import { track } from 'core/analytics/client';
 import { CHAT_QUEUE_ACTION_FAILED } from 'core/analytics/events';
 import { UPDATE_CONNECTION_STATE } from 'core/shell/slices';
@@ -54,22 +55,21 @@ import {
   isReadyMessage,
   isRequestFailure,
   messagesOf,
-  queueStateOf,
   serverIdOf,
   type QueueItem,
   type SendQueueState,
 } from './sendQueue';
-import type { Message } from './records';
+import { NetworkState, type Message } from './records';
+import type { ChatDependencies } from './dependencies';
+import { forTheSameMember } from './memberGuard';
+
+type QueueEpic = AppEpic<ChatDependencies>;
 
 type QueuePayload = { conversationId?: unknown; remoteConversationId?: unknown };
 
 const isKey = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const ofType =
-  (...types: string[]) =>
-  (action: Action) =>
-    types.includes(action.type);
 const payloadOf = (action: Action): QueuePayload => {
   const payload = (action as PayloadAction<unknown>).payload;
   return isRecord(payload) ? (payload as QueuePayload) : {};
@@ -104,7 +104,9 @@ const restoreCleanEpic: AppEpic = (action$) =>
 /**
  * The messages a run sends, oldest first: the ready ones as the store holds them when the run
  * starts, without those in flight and those the service refused (they wait for the member's
- * retry). When every one that could be sent now is still in its back-off, the run sends nothing.
+ * retry, and hold nothing up). A message still in its back-off holds the later ones of its
+ * conversation, so they never reach the service before it; when none of the rest could be sent
+ * now, the run sends nothing.
  */
 export function chooseRunMessages(
   state: RootState,
@@ -121,20 +123,29 @@ export function chooseRunMessages(
         message.queueStatus?.isRefused !== true,
     )
     .reverse();
-  const knownRemote = remoteConversationId ?? serverIdOf(state, conversationId);
-  const due = ready.some(
-    (message) =>
-      (message.meta || knownRemote) && !queue.isBackingOff(conversationId, message.localId, now),
+  const held = ready.findIndex((message) =>
+    queue.isBackingOff(conversationId, message.localId, now),
   );
-  return due ? ready : [];
+  const chosen = held === -1 ? ready : ready.slice(0, held);
+  const knownRemote = remoteConversationId ?? serverIdOf(state, conversationId);
+  return chosen.some((message) => message.meta || knownRemote) ? chosen : [];
+}
+
+/**
+ * A send that failed on the way to the service: the later messages wait for its back-off. A
+ * refusal holds nothing up, and neither does a send made offline (no request left the device).
+ */
+function isHoldingFailure(action: Action): boolean {
+  if (action.type !== MessagesActions.MESSAGES_FAILED_CREATE) return false;
+  const payload = (action as PayloadAction<{ isRefused?: unknown; error?: unknown }>).payload;
+  return payload?.isRefused !== true && payload?.error !== NetworkState.offline;
 }
 
 /** Runs take turns over all conversations; each sends its messages one after the other. */
-const runEpic: AppEpic = (action$, state$) => {
-  const send = createInitialMessageApiOperator(action$, state$);
-  const queue = queueStateOf(state$);
+const runEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
+  const send = createInitialMessageApiOperator(state$, queue);
   return action$.pipe(
-    filter(ofType(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START)),
+    ofType(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START),
     concatMap((start) => {
       const payload = payloadOf(start);
       if (!isKey(payload.conversationId)) return EMPTY;
@@ -160,10 +171,13 @@ const runEpic: AppEpic = (action$, state$) => {
             message,
           })),
           concatMap((item) => of(item).pipe(send)),
-          // A request that could not be made leaves the rest of its conversation unsendable.
-          takeWhile((action) => !isRequestFailure(action), true),
+          // A request that could not be made leaves the rest of its conversation unsendable, and
+          // a message that failed on the way holds the later ones until its back-off has passed.
+          takeWhile((action) => !isRequestFailure(action) && !isHoldingFailure(action), true),
           // The send under way at the limit is abandoned; its answer is ignored.
           takeUntil(timer(QUEUE_RUN_LIMIT_MS)),
+          // So is one under way at sign-out: its answer is the last member's.
+          forTheSameMember(action$, state$, { signedInOnly: false }),
         );
         return concat(items$, of(endMessageQueue(conversationId)));
       }).pipe(
@@ -177,22 +191,41 @@ const runEpic: AppEpic = (action$, state$) => {
   );
 };
 
-/** The conversations the poll looks at: those the server does not know yet, and the draft's. */
+/** Whether a conversation holds a message whose send failed and that the queue tries again. */
+function holdsFailedSend(state: RootState, conversationId: string): boolean {
+  return messagesOf(state, conversationId).some(
+    (message) =>
+      isReadyMessage(message) &&
+      typeof message.queueStatus?.error === 'string' &&
+      message.queueStatus.isRefused !== true,
+  );
+}
+
+/**
+ * The conversations the poll looks at: those the server does not know yet, the draft's, and
+ * every one holding a failed send (the member may have left it long ago; its back-off still
+ * decides when the run sends).
+ */
 function polledConversations(state: RootState): Action[] {
   const draftId = state?.conversationDraft?.localId;
   const list = Array.isArray(state?.conversations) ? state.conversations : [];
-  return list
-    .filter(
-      (conversation) =>
-        isKey(conversation?.localId) && (!conversation.id || conversation.localId === draftId),
-    )
-    .map((conversation) => processMessageQueue(conversation.localId as string, conversation.id));
+  const polled = new Map<string, string | undefined>();
+  for (const conversation of list) {
+    if (!isKey(conversation?.localId)) continue;
+    if (!conversation.id || conversation.localId === draftId)
+      polled.set(conversation.localId, conversation.id);
+  }
+  const all = state?.messages;
+  for (const key of isRecord(all) ? Object.keys(all) : []) {
+    if (!polled.has(key) && holdsFailedSend(state, key)) polled.set(key, serverIdOf(state, key));
+  }
+  return [...polled].map(([localId, id]) => processMessageQueue(localId, id));
 }
 
 /** Requests to process a queue, and the poll: a conversation whose run started or waits is not started again. */
 const gateEpic: AppEpic = (action$, state$) =>
   merge(
-    action$.pipe(filter(ofType(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE))),
+    action$.pipe(ofType(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE)),
     interval(QUEUE_POLL_MS).pipe(mergeMap(() => from(polledConversations(state$.value)))),
   ).pipe(
     mergeMap((request) => {
@@ -207,8 +240,7 @@ const gateEpic: AppEpic = (action$, state$) =>
   );
 
 /** The connection is back: the draft's conversation is processed, and failed sends may go again at once. */
-const reconnectionEpic: AppEpic = (action$, state$) => {
-  const queue = queueStateOf(state$);
+const reconnectionEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
   const returned$ = state$.pipe(
     map((state) => state?.isConnected === true),
     distinctUntilChanged(),
@@ -218,7 +250,7 @@ const reconnectionEpic: AppEpic = (action$, state$) => {
     mergeMap(() => EMPTY),
   );
   const draft$ = action$.pipe(
-    filter(ofType(UPDATE_CONNECTION_STATE)),
+    ofType(UPDATE_CONNECTION_STATE),
     filter(
       (action) =>
         (action as PayloadAction<{ isConnected?: unknown } | undefined>).payload?.isConnected ===
@@ -235,7 +267,7 @@ const reconnectionEpic: AppEpic = (action$, state$) => {
 /** The background task asks for every conversation's queue, in the order of the messages map. */
 const allQueuesEpic: AppEpic = (action$, state$) =>
   action$.pipe(
-    filter(ofType(MessagesActions.PROCESS_ALL_QUEUES)),
+    ofType(MessagesActions.PROCESS_ALL_QUEUES),
     mergeMap(() => {
       const all = state$.value?.messages;
       return from(isRecord(all) ? Object.keys(all).map((key) => processMessageQueue(key)) : []);
@@ -246,15 +278,12 @@ const allQueuesEpic: AppEpic = (action$, state$) =>
  * Cleaning makes messages left marked loading ready again; a send that is in flight right now
  * keeps its mark, so nothing takes it for a message to send beside the first.
  */
-const keepSendsInFlightEpic: AppEpic = (action$, state$) => {
-  const queue = queueStateOf(state$);
+const keepSendsInFlightEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
   return action$.pipe(
-    filter(
-      ofType(
-        MessagesActions.MESSAGES_CLEAN_QUEUES,
-        MessagesActions.MESSAGES_CLEAN_QUEUE,
-        MessagesActions.MESSAGES_END_MESSAGE_QUEUE,
-      ),
+    ofType<Action, string>(
+      MessagesActions.MESSAGES_CLEAN_QUEUES,
+      MessagesActions.MESSAGES_CLEAN_QUEUE,
+      MessagesActions.MESSAGES_END_MESSAGE_QUEUE,
     ),
     mergeMap((action) => {
       const scope =
@@ -307,7 +336,7 @@ function afterTheSave<T>(value: T): Observable<T> {
 // The makers of messages start their conversation's queue.
 const initialMessageEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter(ofType(MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE)),
+    ofType(MessagesActions.MESSAGES_QUEUE_INITIAL_MESSAGE),
     mergeMap((action) => {
       const payload = payloadOf(action);
       return isKey(payload.conversationId)
@@ -318,7 +347,7 @@ const initialMessageEpic: AppEpic = (action$) =>
 
 const createLocalEpic: AppEpic = (action$) =>
   action$.pipe(
-    filter(ofType(ConversationActions.CREATE_LOCAL)),
+    ofType(ConversationActions.CREATE_LOCAL),
     mergeMap((action) => {
       const localId = (action as PayloadAction<{ localId?: unknown } | undefined>).payload?.localId;
       return isKey(localId) ? afterTheSave(processMessageQueue(localId)) : EMPTY;
@@ -330,11 +359,10 @@ const createLocalEpic: AppEpic = (action$) =>
  * (or in flight) is left alone; one that opens a request or belongs to a conversation the server
  * knows is sent at once, beside any run; any other goes through its conversation's queue.
  */
-const retryEpic: AppEpic = (action$, state$) => {
-  const send = createInitialMessageApiOperator(action$, state$);
-  const queue = queueStateOf(state$);
+const retryEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
+  const send = createInitialMessageApiOperator(state$, queue);
   return action$.pipe(
-    filter(ofType(MessagesActions.MESSAGES_RETRY_MESSAGE)),
+    ofType(MessagesActions.MESSAGES_RETRY_MESSAGE),
     throttleTime(RETRY_THROTTLE_MS),
     mergeMap((action) => {
       const payload = (action as PayloadAction<QueuePayload & { message?: unknown }>).payload ?? {};
@@ -349,6 +377,7 @@ const retryEpic: AppEpic = (action$, state$) => {
       if (remoteConversationId || latest.meta) {
         return of<QueueItem>({ conversationId, remoteConversationId, message: latest }).pipe(
           send,
+          forTheSameMember(action$, state$, { signedInOnly: false }),
           logged('retry'),
         );
       }

@@ -124,3 +124,9 @@ export function selectHoldsMessage(
   }
   return false;
 }
+
+/** The last text handed to the composer from outside it, with its hand-over count. */
+export const selectHandedText = (state: RootState) => state.chat?.handedText ?? null;
+
+/** The conversation screen's page loads and their outcomes. */
+export const selectMessageLoads = (state: RootState) => state.chat?.messageLoads;

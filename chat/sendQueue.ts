@@ -143,15 +143,6 @@ export class SendQueueState {
   }
 }
 
-const queueStates = new WeakMap<object, SendQueueState>();
-
-/** The queue state of the store whose state stream this is: one per store, shared by its epics. */
-export function queueStateOf(state$: object): SendQueueState {
-  let queue = queueStates.get(state$);
-  if (!queue) queueStates.set(state$, (queue = new SendQueueState()));
-  return queue;
-}
-
 /** A message is ready to send when it exists, has no server id and is not marked loading. */
 export function isReadyMessage(message: Message | null | undefined): message is Message {
   return !!message && !message.id && message.queueStatus?.isLoading !== true;
@@ -597,21 +588,17 @@ async function findServerMessage(
   return undefined;
 }
 
-const senders = new WeakMap<object, Sender>();
-
 /**
- * The send operator for queue items of one store: each item whose message is ready (and opens a
- * request or belongs to a conversation the server knows) is marked loading, has its photos
- * uploaded and is sent; the outcome is recorded on the message.
+ * The send operator over one store's state and queue record: each item whose message is ready
+ * (and opens a request or belongs to a conversation the server knows) is marked loading, has its
+ * photos uploaded and is sent; the outcome is recorded on the message.
  */
 export function createInitialMessageApiOperator(
-  _action$: Observable<Action>,
   state$: StateSource,
+  queue: SendQueueState,
 ): OperatorFunction<QueueItem, Action> {
-  let sender = senders.get(state$);
-  if (!sender) senders.set(state$, (sender = new Sender(state$, queueStateOf(state$))));
-  const bound = sender;
-  return (item$) => item$.pipe(concatMap((item) => bound.send(item)));
+  const sender = new Sender(state$, queue);
+  return (item$) => item$.pipe(concatMap((item) => sender.send(item)));
 }
 
 export { isRequestFailure };

@@ -16,17 +16,23 @@ import {
   enqueueUnsentMessageAction,
 } from './actions';
 import { ConversationService } from './ConversationService';
-import { MessagesService } from './MessagesService';
+import { MessagesService, directContext, type EventContext } from './MessagesService';
+import { getConversationIdToLocalIdMap } from './selectors';
 import { UnsentMessageService } from './UnsentMessageService';
 import { MessageEvent, UnsentMessageMethodType, type Conversation, type Message } from './records';
 
 const gateway = gatewayDoubleForFile();
+
+/** Event handling that knows these server ids' device keys, as the store would. */
+const knownIds = (ids: Record<string, string>): EventContext => ({
+  ...directContext,
+  localIdOf: (id) => (id && Object.prototype.hasOwnProperty.call(ids, id) ? ids[id] : undefined),
+});
 const ADA = 'member-ada';
 
 beforeEach(async () => {
   const pair = issueTokenPair(gateway.state, ADA, 3600);
   await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
-  ConversationService.setMap({});
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -251,7 +257,7 @@ describe('the other events', () => {
   });
 
   it('a delivery receipt marks the messages, sets the conversation count and the total', () => {
-    ConversationService.setMap({ 'conv-ada-opera': 'conv-ada-opera' });
+    const context = knownIds({ 'conv-ada-opera': 'conv-ada-opera' });
     const s = store();
     MessagesService.handleSocket(
       s.dispatch,
@@ -264,6 +270,7 @@ describe('the other events', () => {
         userTotalUnread: 3,
       },
       ADA,
+      context,
     );
     expect(s.state().messages['conv-ada-opera'].messages[0].deliveredAt).toBe(at(30));
     expect(s.state().conversations[0].totalUnread).toBe(0);
@@ -288,13 +295,13 @@ describe('the other events', () => {
     ['with counts', { conversationUnreadCount: 1, userTotalUnread: 2 }, 1, 2],
     ['without counts: the conversation 0, the total less 1', {}, 0, 3],
   ])('a read receipt %s', (_name, counts, conversationCount, total) => {
-    ConversationService.setMap({ 'conv-ada-opera': 'conv-ada-opera' });
+    const context = knownIds({ 'conv-ada-opera': 'conv-ada-opera' });
     const s = store();
-    MessagesService.handleRead(s.dispatch, {
-      conversationId: 'conv-ada-opera',
-      messageIds: ['old'],
-      ...counts,
-    });
+    MessagesService.handleRead(
+      s.dispatch,
+      { conversationId: 'conv-ada-opera', messageIds: ['old'], ...counts },
+      context,
+    );
     expect(s.state().messages['conv-ada-opera'].messages[0].readAt).toEqual(expect.any(String));
     expect([s.state().conversations[0].totalUnread, s.state().messageCount]).toEqual([
       conversationCount,
@@ -324,10 +331,10 @@ describe('the other events', () => {
     ['pusher:subscription_succeeded', {}],
     ['client-anything', { conversation: opera }],
   ])('%s with %j changes nothing and throws nothing', (event, data) => {
-    ConversationService.setMap({ 'conv-ada-opera': 'conv-ada-opera' });
+    const context = knownIds({ 'conv-ada-opera': 'conv-ada-opera' });
     const s = store();
     const before = s.state();
-    expect(() => MessagesService.handleSocket(s.dispatch, event, data, ADA)).not.toThrow();
+    expect(() => MessagesService.handleSocket(s.dispatch, event, data, ADA, context)).not.toThrow();
     expect(s.actions).toEqual([]);
     expect(s.state()).toBe(before);
   });
@@ -568,6 +575,13 @@ describe('replaying the kept calls', () => {
     expect(s.state().unsentChatActions[0].id).toMatch(/^[0-9a-f-]{36}$/);
     s.dispatch({ type: UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE, payload: 'unknown' });
     expect(s.state().unsentChatActions).toHaveLength(1);
+    // The id is made by the creator, never by the reducer: an action kept without one is refused.
+    const before = s.state().unsentChatActions;
+    s.dispatch({
+      type: UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE,
+      payload: { ...kept('', 'b'), id: undefined },
+    });
+    expect(s.state().unsentChatActions).toBe(before);
   });
 });
 
@@ -614,12 +628,14 @@ describe('renaming and archiving', () => {
     expect(s.actions).toEqual([]);
   });
 
-  it('maps server ids back to device keys', () => {
-    ConversationService.setMap({ s1: 'l1', s2: 'l2' });
-    expect([
-      ConversationService.getIdFromLocalId('l2'),
-      ConversationService.getIdFromLocalId('nope'),
-    ]).toEqual(['s2', undefined]);
-    expect(ConversationService.map).toEqual({ s1: 'l1', s2: 'l2' });
+  it('maps server ids back to device keys from the conversations the store holds', () => {
+    const state = store({
+      conversations: [
+        { id: 's1', localId: 'l1' },
+        { id: 's2', localId: 'l2' },
+        { localId: 'only-here' },
+      ],
+    }).state();
+    expect(getConversationIdToLocalIdMap(state)).toEqual({ s1: 'l1', s2: 'l2' });
   });
 });

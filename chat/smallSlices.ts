@@ -1,14 +1,19 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
+import { isMessageLoadAction, messageLoadsReducer, type MessageLoads } from './messageLoads';
 import {
+  ChatActions,
   ConversationActions,
   ForcedPopupActionTypes,
   INTRODUCTIONS_LOADING_COMPLETE,
   INTRODUCTIONS_LOADING_START,
-  type FetchConversationsAction,
   type ForcedPopup,
   type MessageAsset,
-  type PayloadAction,
+  addForcedPopup,
+  fetchConversations,
+  isOf,
+  setMessage,
+  setMessageAsset,
 } from './actions';
 
 export interface FeatureLoadingStatus {
@@ -40,16 +45,17 @@ export function FeatureLoadingStatusReducer(
   state: FeatureLoadingStatus = INITIAL_LOADING_STATUS,
   action: Action,
 ): FeatureLoadingStatus {
+  if (isOf(action, ConversationActions.FETCH_CONVERSATIONS, fetchConversations)) {
+    return withStatus(state, {
+      chatMessagesLoading: !action.avoidLoadingState,
+      chatMessagingLoadError: false,
+    });
+  }
   switch (action.type) {
     case INTRODUCTIONS_LOADING_START:
       return withStatus(state, { introductionIsLoading: true });
     case INTRODUCTIONS_LOADING_COMPLETE:
       return withStatus(state, { introductionIsLoading: false });
-    case ConversationActions.FETCH_CONVERSATIONS:
-      return withStatus(state, {
-        chatMessagesLoading: !(action as FetchConversationsAction).avoidLoadingState,
-        chatMessagingLoadError: false,
-      });
     case ConversationActions.CONVERSATIONS_APPEND:
     case ConversationActions.CONVERSATIONS_FETCH:
     case ConversationActions.CONVERSATIONS_FETCH_ARCHIVED:
@@ -66,9 +72,9 @@ export function ForcedPopupReducer(
   state: ForcedPopup | null = null,
   action: Action,
 ): ForcedPopup | null {
+  if (isOf(action, ForcedPopupActionTypes.ADD_FORCED_POPUP, addForcedPopup))
+    return action.payload ?? null;
   switch (action.type) {
-    case ForcedPopupActionTypes.ADD_FORCED_POPUP:
-      return (action as PayloadAction<ForcedPopup>).payload ?? null;
     case ForcedPopupActionTypes.DISSMISS_FORCED_POPUP:
     case RESET_STATE:
       return state === null ? state : null;
@@ -77,14 +83,39 @@ export function ForcedPopupReducer(
   }
 }
 
-const EMPTY: Record<string, never> = Object.freeze({}) as Record<string, never>;
+/** A text handed to the open composer from outside it (an article's button, a web page). */
+export interface HandedText {
+  text: string;
+  /** Counts the hand-overs, so the same text handed twice reaches the composer twice. */
+  seq: number;
+}
 
-/** Always the empty record: the composer's text goes through the chat epic, not the store. */
-export function ChatReducer(
-  _state: Record<string, never> = EMPTY,
-  _action: Action,
-): Record<string, never> {
-  return EMPTY;
+export interface ChatState {
+  handedText: HandedText | null;
+  /** The conversation screen's page loads under way, and their outcomes until it took them. */
+  messageLoads: MessageLoads;
+}
+
+const INITIAL_CHAT: ChatState = { handedText: null, messageLoads: {} };
+
+/** The last text handed to the composer; the open composer takes every newer one. */
+export function ChatReducer(state: ChatState = INITIAL_CHAT, action: Action): ChatState {
+  if (isMessageLoadAction(action)) {
+    const messageLoads = messageLoadsReducer(state.messageLoads, action);
+    return messageLoads === state.messageLoads ? state : { ...state, messageLoads };
+  }
+  switch (action.type) {
+    case RESET_STATE:
+      return state === INITIAL_CHAT ? state : INITIAL_CHAT;
+    default:
+      break;
+  }
+  if (isOf(action, ChatActions.SET_MESSAGE, setMessage)) {
+    const text: unknown = action.payload?.message;
+    if (typeof text !== 'string') return state;
+    return { ...state, handedText: { text, seq: (state.handedText?.seq ?? 0) + 1 } };
+  }
+  return state;
 }
 
 export type MessagesMediaState = Record<string, MessageAsset[]>;
@@ -96,10 +127,9 @@ export function MessagesMediaReducer(
 ): MessagesMediaState {
   switch (action.type) {
     case ConversationActions.SET_MESSAGE_ASSET: {
-      const { asset, messageId } = ((action as PayloadAction<unknown>).payload ?? {}) as {
-        asset?: MessageAsset;
-        messageId?: unknown;
-      };
+      if (!isOf(action, ConversationActions.SET_MESSAGE_ASSET, setMessageAsset)) return state;
+      const { asset, messageId }: { asset?: MessageAsset; messageId?: unknown } =
+        action.payload ?? {};
       if (typeof messageId !== 'string' || messageId === '' || !asset || typeof asset !== 'object')
         return state;
       if (typeof asset.id !== 'string' || asset.id === '') return state;

@@ -2,9 +2,11 @@ import { EMPTY, merge, type Observable } from 'rxjs';
 import { filter, map, mergeMap, throttleTime } from 'rxjs/operators';
 import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
+import type { RootState } from 'app/store';
 import { show, ToastType } from 'core/toast';
 import { ConversationActions, MessagesActions, type Conversation, type Message } from './actions';
 import { isMemberMessage } from './messagePredicates';
+import { unfoldEvents } from './socketEvents';
 import {
   ToastActions,
   createMultipleToasts,
@@ -19,7 +21,7 @@ type State = {
   messages?: Record<string, { messages?: Message[] } | undefined>;
   toastMessages?: ToastMessagesState;
 };
-type Epic = (action$: Observable<Action>, state$: StateObservable<any>) => Observable<Action>;
+type Epic = (action$: Observable<Action>, state$: StateObservable<RootState>) => Observable<Action>;
 type PayloadAction<P> = Action & { payload?: P };
 
 /** How long one incoming message or fetch keeps the next ones from making toasts. */
@@ -37,6 +39,8 @@ const later = (a: string | undefined, than: string | null | undefined) => {
 /** A message stored from the realtime channel becomes a toast unless the member wrote it. */
 const newMessageToast: Epic = (action$, state$) =>
   action$.pipe(
+    // The channel's messages come in batches.
+    mergeMap(unfoldEvents),
     filter((action) => action.type === MessagesActions.MESSAGES_REMOTE_CREATE),
     // The window is taken before any test, so the member's own message takes its turn too.
     throttleTime(TOAST_THROTTLE_MS),

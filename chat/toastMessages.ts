@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { RESET_STATE } from 'core/store/actions';
-import type { Message } from './actions';
+import { payloadOf, type Message } from './actions';
 
 /** An incoming message shown as a toast, with the key of the conversation it belongs to. */
 export type ToastMessage = Message & { conversationId: string };
@@ -59,7 +59,7 @@ export function ToastMessagesReducer(
   state: ToastMessagesState = initialToastMessagesState,
   action: Action,
 ): ToastMessagesState {
-  const payload = (action as Action & { payload?: unknown }).payload;
+  const payload = payloadOf(action);
   switch (action.type) {
     case ToastActions.CREATE_NEW_TOAST: {
       if (

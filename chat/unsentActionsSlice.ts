@@ -1,7 +1,12 @@
 import type { Action } from 'redux';
-import { v4 as uuidv4 } from 'uuid';
 import { RESET_STATE } from 'core/store/actions';
-import { UnsentMessagesAction, type PayloadAction } from './actions';
+import {
+  UnsentMessagesAction,
+  dequeueUnsentMessageAction,
+  enqueueUnsentMessageAction,
+  isOf,
+  updateConversationIdUnsentMessageAction,
+} from './actions';
 import type { UnsentChatAction } from './records';
 
 /** Calls kept for later, newest first; saved, so they outlast a restart. */
@@ -10,32 +15,32 @@ export function UnsentActionsReducer(
   action: Action,
 ): UnsentChatAction[] {
   const held = Array.isArray(state) ? state : [];
-  const payload = (action as PayloadAction<unknown>).payload;
-  switch (action.type) {
-    case UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE: {
-      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return state;
-      const kept = payload as UnsentChatAction;
-      // The creator gives every action an id; one dispatched without still gets one.
-      const id = typeof kept.id === 'string' && kept.id !== '' ? kept.id : uuidv4();
-      return [{ ...kept, id }, ...held];
-    }
-    case UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE: {
-      const next = held.filter((kept) => kept?.id !== payload);
-      return next.length === held.length ? state : next;
-    }
-    case UnsentMessagesAction.UNSENT_MESSAGES_UPDATE_CONVERSATION: {
-      const { conversationLocalId, conversationId } = (payload ?? {}) as Record<string, unknown>;
-      if (typeof conversationLocalId !== 'string') return state;
-      if (!held.some((kept) => kept?.conversationLocalId === conversationLocalId)) return state;
-      return held.map((kept) =>
-        kept?.conversationLocalId === conversationLocalId
-          ? { ...kept, conversationId: conversationId as string }
-          : kept,
-      );
-    }
-    case RESET_STATE:
-      return Array.isArray(state) && state.length === 0 ? state : [];
-    default:
-      return state;
+  if (isOf(action, UnsentMessagesAction.UNSENT_MESSAGES_ENQUEUE, enqueueUnsentMessageAction)) {
+    const kept: unknown = action.payload;
+    if (!kept || typeof kept !== 'object' || Array.isArray(kept)) return state;
+    // The creator gives every action its id; one without could never be taken off the list.
+    const { id } = kept as { id?: unknown };
+    if (typeof id !== 'string' || id === '') return state;
+    return [action.payload, ...held];
   }
+  if (isOf(action, UnsentMessagesAction.UNSENT_MESSAGES_DEQUEUE, dequeueUnsentMessageAction)) {
+    const next = held.filter((kept) => kept?.id !== action.payload);
+    return next.length === held.length ? state : next;
+  }
+  if (
+    isOf(
+      action,
+      UnsentMessagesAction.UNSENT_MESSAGES_UPDATE_CONVERSATION,
+      updateConversationIdUnsentMessageAction,
+    )
+  ) {
+    const { conversationLocalId, conversationId } = action.payload ?? {};
+    if (typeof conversationLocalId !== 'string') return state;
+    if (!held.some((kept) => kept?.conversationLocalId === conversationLocalId)) return state;
+    return held.map((kept) =>
+      kept?.conversationLocalId === conversationLocalId ? { ...kept, conversationId } : kept,
+    );
+  }
+  if (action.type === RESET_STATE) return Array.isArray(state) && state.length === 0 ? state : [];
+  return state;
 }

@@ -1,21 +1,29 @@
 import { navigationDependencies } from 'core/navigation/epic';
+import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
 import { introductionsDependencies } from 'introductions';
 import { requestsDependencies } from 'requests';
 import { files } from 'platform/files';
 
 /**
- * The services and clients the epics call, by name. The store hands them to every epic
+ * The services and clients the epics call, by name, with the run-time records that belong to one
+ * store (made afresh for each). The store hands them to every epic
  * (`createEpicMiddleware({ dependencies })`), so a test gives an epic its own instead of mocking
  * a module.
  */
-export const appDependencies = {
-  ...navigationDependencies,
-  ...introductionsDependencies,
-  ...feedDependencies,
-  ...requestsDependencies,
-  /** The app's own files: the photos a member picked, kept until their message is sent. */
-  files,
-};
+export function createAppDependencies() {
+  return {
+    ...navigationDependencies,
+    ...introductionsDependencies,
+    ...feedDependencies,
+    ...requestsDependencies,
+    ...createChatDependencies(),
+    /** The app's own files: the photos a member picked, kept until their message is sent. */
+    files,
+  };
+}
 
-export type AppDependencies = typeof appDependencies;
+export type AppDependencies = ReturnType<typeof createAppDependencies>;
+
+/** One set for tests that run an epic by hand. */
+export const appDependencies: AppDependencies = createAppDependencies();

@@ -9,7 +9,7 @@ import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { reducers, SAVED_SLICE_TABLE } from './slices';
-import { appDependencies, type AppDependencies } from './dependencies';
+import { createAppDependencies, type AppDependencies } from './dependencies';
 import { EPICS_IN_ORDER } from './epics';
 import { makePersistConfig, makeSavedRecordStorage } from 'core/store/persistence';
 import type { SavedRecordStorage } from 'core/store/savedRecordStorage';
@@ -41,7 +41,7 @@ export interface StoreOptions {
 
 export function makeStore(
   startingState: Partial<RootState> = {},
-  { dependencies = appDependencies }: StoreOptions = {},
+  { dependencies = createAppDependencies() }: StoreOptions = {},
 ): {
   store: AppStore;
   persistor: Persistor;

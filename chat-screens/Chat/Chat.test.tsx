@@ -14,12 +14,12 @@ import {
   type Conversation,
   type Message,
 } from 'chat/actions';
-import { MessagesService } from 'chat/MessagesService';
+import * as ChatApi from 'chat/api';
 import { navigationRef } from 'core/navigation/navigate';
 import { requestOptions } from 'requests/requestTypes';
 import { cameraTesting } from 'platform/camera/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
-import { MEMBER, conversation, mountChat } from '../testHarness';
+import { MEMBER, conversation, mountChat as mountWith } from '../testHarness';
 import {
   goToConversation,
   goToCreateConversation,
@@ -41,7 +41,14 @@ const dining = requestOptions.find((option) => option.type === 'dining')!;
 
 let seen: Action[] = [];
 let stopListening: () => void = () => undefined;
-let getMessages: ReturnType<typeof vi.fn>;
+/** The service's conversation read, as the chat's epic is handed it. */
+let getConversation: ReturnType<typeof vi.fn>;
+
+/** The chat over the app's store, its conversation reads answered by `getConversation`. */
+const mountChat = (...[state, target, props]: Parameters<typeof mountWith>) =>
+  mountWith(state, target, props, {
+    dependencies: { chatApi: { ...ChatApi, getConversation: getConversation as never } },
+  });
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {
@@ -49,8 +56,7 @@ beforeEach(() => {
   api.track.mockClear();
   stopListening = onAction((action) => seen.push(action));
   restartComposerDraftsForTesting();
-  getMessages = vi.fn(async () => new Promise(() => undefined));
-  vi.spyOn(MessagesService, 'getMessages').mockImplementation(getMessages as never);
+  getConversation = vi.fn(async () => new Promise(() => undefined));
   cameraTesting.reset();
   permissionsTesting.reset();
   permissionsTesting.set({ camera: 'granted', photos: 'granted' } as never);
@@ -361,12 +367,21 @@ describe("the composer's draft", () => {
 describe('fetching and paging', () => {
   const held = conversation(3, { requestType: 'dining', totalUnread: 0 });
   const answerWith = (messages: Message[], record: Conversation = held) =>
-    getMessages.mockImplementation(async () => ({ messages, conversation: record }));
+    getConversation.mockImplementation(async () => ({ ...record, messages }));
+  /** The screen's page loads: conversation id, device key, cursor and page. */
+  const loads = () =>
+    of('CHAT::LOAD_CONVERSATION_MESSAGES').map(({ payload }) => [
+      payload.conversationId,
+      payload.conversationLocalId,
+      payload.anchor,
+      payload.page,
+    ]);
 
   it('fetches on opening with both ids and an empty anchor, and tracks the visit', async () => {
     answerWith([reply(1)]);
     await openExisting(held, [reply(1)]);
-    expect(getMessages.mock.calls[0].slice(1)).toEqual(['c3', 'c3', '', 1]);
+    expect(loads()[0]).toEqual(['c3', 'c3', '', 1]);
+    expect(getConversation.mock.calls[0][0]).toBe('c3');
     expect(
       api.track.mock.calls
         .filter(([name]) => name === 'chat_conversation_displayed')
@@ -378,12 +393,12 @@ describe('fetching and paging', () => {
   });
 
   it('shows the error view when the fetch fails with nothing held, and fetches again from its retry', async () => {
-    getMessages.mockRejectedValue(new Error('offline'));
+    getConversation.mockRejectedValue(new Error('offline'));
     await openExisting(held, []);
     await screen.findByTestId('chat-server-error');
     fireEvent.click(screen.getByTestId('chat-server-error-retry'));
     await settle();
-    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(getConversation).toHaveBeenCalledTimes(2);
   });
 
   it('opens from a server id alone and takes the answered conversation', async () => {
@@ -395,7 +410,7 @@ describe('fetching and paging', () => {
       params: { conversationId: 'srv-5' },
     });
     await settle();
-    expect(getMessages.mock.calls[0].slice(1, 3)).toEqual(['srv-5', 'srv-5']);
+    expect(loads()[0].slice(0, 2)).toEqual(['srv-5', 'srv-5']);
     expect((navigationRef.getCurrentRoute()?.params as any).conversation).toEqual(answered);
   });
 
@@ -422,7 +437,7 @@ describe('fetching and paging', () => {
       scrolls.push(index);
     });
     await settle();
-    expect(getMessages.mock.calls.map((call) => call.slice(3))).toEqual([
+    expect(loads().map((load) => load.slice(2))).toEqual([
       [found.id, 1],
       [found.id, -1],
     ]);
@@ -437,7 +452,7 @@ describe('fetching and paging', () => {
     answerWith([reply(1)]);
     const { store } = await openExisting(held, [reply(1)]);
     const calls = () => [
-      getMessages.mock.calls.length,
+      getConversation.mock.calls.length,
       of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).length,
     ];
     expect(calls()).toEqual([1, 1]);

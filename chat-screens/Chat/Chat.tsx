@@ -14,8 +14,7 @@ import { track, getRequestDetails } from 'core/analytics';
 import { CHAT_CONVERSATION_DISPLAYED, REQUESTS_CANCEL_REQUEST } from 'core/analytics/events';
 import { toggleLayoutAnimation } from 'core/device';
 import { ON_BACK_PRESSED } from 'core/navigation/routes';
-import { flushSavedOf } from 'core/store/flush';
-import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectIsConnected, selectIsForeground } from 'core/shell/selectors';
 import { selectSession } from 'core/session/selectors';
 import { hide } from 'core/toast';
@@ -24,7 +23,6 @@ import { appEvents } from 'platform/app-events';
 import { backHandler } from 'platform/back-handler';
 import { device, isIOS } from 'platform/device';
 import { push } from 'platform/push';
-import type { ImagePickerResponse } from 'platform/camera';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -33,30 +31,19 @@ import { isSmallDevice } from 'ui/scaling';
 import { QText } from 'ui/components/QText';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import {
-  createInitialMessage,
-  createLocalConversationAction,
   initConversation,
   moveConversationToBackground,
   processMessageQueue,
-  type Conversation,
   type Message,
 } from 'chat';
-import { registerSetMessageFn } from 'chat';
-import { MessagesService } from 'chat';
 import { DEFAULT_MESSAGE_LIMIT } from 'chat';
-import {
-  makeSelectConversation,
-  selectConversationDraft,
-  selectHoldsMessage,
-  selectMessageCount,
-  selectMessagesOf,
-} from 'chat';
+import { makeSelectConversation, selectConversationDraft, selectMessageCount } from 'chat';
 import { selectPendingRequest, selectRequestOptions } from 'requests';
 import type { PendingRequest } from 'requests';
 import type { RequestOption } from 'requests';
 import type { Product } from 'payments';
 import { ChatMessageList } from '../ChatMessageList';
-import { ChatBar, toPickedImage, type PickedImage } from '../ChatBar';
+import { ChatBar } from '../ChatBar';
 import { ChatHeader, chatBackText } from '../ChatHeader';
 import { RequestTitleEditor } from '../RequestTitleEditor';
 import {
@@ -70,18 +57,16 @@ import {
 import {
   chatOption,
   chatTitle,
-  composeFirstConversation,
-  composeMessage,
   DiffClamp,
   helperText,
   isScrollableIndex,
-  isSendDisabled,
   NEWER_PAGE_SIZE,
   relativeUnreadCount,
   startText,
   storeRequestForChat,
 } from './chatRules';
-import { useComposerDraft } from './useComposerDraft';
+import { useChatComposer } from './useChatComposer';
+import { useConversationMessages } from './useConversationMessages';
 
 /** How far the title editor slides away. */
 const EDITOR_SLIDE = 90;
@@ -113,7 +98,6 @@ export function draftKeyOf(
 export function Chat({ navigation, route, onCancel }: ChatProps) {
   const params: ChatRouteParams = route.params ?? {};
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const isFocused = useIsFocused();
   const skin = useSkin();
   const { Colors } = skin;
@@ -122,7 +106,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
   const conversation = useAppSelector((state) =>
     selectConversation(state, params.conversation, params.conversationId),
   );
-  const messages = useAppSelector((state) => selectMessagesOf(state, conversation?.localId));
+  const { messages, load } = useConversationMessages(conversation?.localId);
   const draftSlice = useAppSelector(selectConversationDraft);
   const pending = useAppSelector(selectPendingRequest);
   const storedRequest = useMemo(() => storeRequestForChat(pending), [pending]);
@@ -181,11 +165,27 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       : null;
   const label = conversationDraft?.label || conversation?.label || '';
 
-  const composer = useComposerDraft({
+  const composer = useChatComposer({
     memberId: user?.id ?? '',
     draftKey: draftKeyOf(createdConversationLocalId, option),
     startText: useState(() => startText({ ...params, request, routeOption: params.option }))[0],
-    holdsMessage: (localId) => selectHoldsMessage(store.getState(), localId),
+    target: () => {
+      const now = latest.current;
+      return {
+        member: now.user ?? { id: '' },
+        draftKey: draftKeyOf(now.createdConversationLocalId, now.option),
+        createdConversationLocalId: now.createdConversationLocalId,
+        newConversationLocalId: screen.currentNewConversationId,
+        conversationId: now.conversationId,
+        option: now.option,
+        label: now.label,
+        request: now.request,
+        storedRequest: now.storedRequest,
+        messages: now.messages,
+      };
+    },
+    onConversationMade: (record) => navigation.setParams({ conversation: record } as never),
+    onMessageStored: () => screen.list?.scrollToOffset({ offset: 0, animated: true }),
   });
 
   const [refreshing, setRefreshing] = useState(false);
@@ -240,25 +240,21 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       const now = latest.current;
       if (!now.conversationId) return;
       screen.isMessageRequesting = true;
-      let answer: Awaited<ReturnType<typeof MessagesService.getMessages>>;
-      try {
-        answer = await MessagesService.getMessages(
-          dispatch,
-          now.conversationId,
-          now.createdConversationLocalId ?? now.conversationId,
-          anchor ?? undefined,
-          page,
-        );
-      } catch {
+      const answer = await load(
+        now.conversationId,
+        now.createdConversationLocalId ?? now.conversationId,
+        anchor ?? undefined,
+        page,
+      );
+      screen.isMessageRequesting = false;
+      if (!answer.ok) {
         if (!screen.isUnmounted) setHasError(true);
         return;
-      } finally {
-        screen.isMessageRequesting = false;
       }
       if (screen.isUnmounted) return;
       if (page === -1) {
-        screen.lastSelected = answer.messages.length;
-        screen.paginatedSelectedMessageId = answer.messages[answer.messages.length - 1]?.id;
+        screen.lastSelected = answer.messageIds.length;
+        screen.paginatedSelectedMessageId = answer.messageIds[answer.messageIds.length - 1];
       }
       const shown = latest.current.conversation;
       if (!deepEqual(answer.conversation, shown))
@@ -266,8 +262,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       const found = latest.current.params.message;
       if (found?.id && page === 1) {
         void fetchMessages(found.id, -1);
-        const index = answer.messages.findIndex((message) => message.id === found.id);
-        if (isScrollableIndex(index, answer.messages.length)) {
+        const index = answer.messageIds.indexOf(found.id);
+        if (isScrollableIndex(index, answer.messageIds.length)) {
           setTimeout(() => {
             const held = latest.current.messages;
             if (!isScrollableIndex(index, held.length) || screen.isUnmounted || !screen.list)
@@ -278,7 +274,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         }
       }
     },
-    [dispatch, navigation, screen],
+    [load, navigation, screen],
   );
 
   const refetch = useCallback(() => {
@@ -339,13 +335,11 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     });
     hide();
     dispatch(processMessageQueue(now.conversationLocalId, now.conversationId));
-    registerSetMessageFn(composer.setText);
     return () => {
       dispatch(moveConversationToBackground(latest.current.createdConversationLocalId as string));
       backPressed.remove();
       hardwareBack.remove();
       screen.isUnmounted = true;
-      registerSetMessageFn(null);
     };
     // The screen's mount and unmount; everything else is read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -402,67 +396,6 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       slide.setValue(screen.slide);
     }, EDITOR_RETURN_DELAY_MS);
   }, [screen, slide]);
-
-  const onSend = useCallback(() => {
-    const content = composer.content.current;
-    if (isSendDisabled(content.text, content.images)) return;
-    const now = latest.current;
-    const member = now.user ?? { id: '' };
-    const draftKey = draftKeyOf(now.createdConversationLocalId, now.option);
-    const taken = composer.take();
-    const at = new Date();
-    if (now.messages.length === 0 && !now.conversationId) {
-      const record: Conversation = composeFirstConversation({
-        member,
-        localId: taken.localId,
-        text: taken.text,
-        images: taken.images,
-        at,
-        conversationLocalId: screen.currentNewConversationId,
-        option: now.option,
-        label: now.label,
-        request: now.request,
-        storedRequest: now.storedRequest,
-      });
-      navigation.setParams({ conversation: record } as never);
-      dispatch(createLocalConversationAction(record));
-    } else {
-      const message = composeMessage({
-        member,
-        localId: taken.localId,
-        text: taken.text,
-        images: taken.images,
-        at,
-      });
-      dispatch(
-        createInitialMessage(
-          now.conversationId,
-          now.createdConversationLocalId ?? now.conversationLocalId,
-          message,
-        ),
-      );
-      screen.list?.scrollToOffset({ offset: 0, animated: true });
-    }
-    // Only a message the store holds leaves the composer; anything else stays the member's draft.
-    const heldIn = now.createdConversationLocalId ?? screen.currentNewConversationId;
-    if (!selectHoldsMessage(store.getState(), taken.localId, heldIn)) {
-      composer.giveBack(taken);
-      return;
-    }
-    composer.sent(draftKey, flushSavedOf(store) ?? (() => Promise.resolve()));
-  }, [composer, dispatch, navigation, screen, store]);
-
-  const onAddPhoto = useCallback(
-    (answer: ImagePickerResponse) => {
-      const image = toPickedImage(answer);
-      if (image) composer.addImage(image);
-    },
-    [composer],
-  );
-  const onRemoveImage = useCallback(
-    (image: PickedImage) => composer.removeImage(image),
-    [composer],
-  );
 
   const onEdit = useCallback(() => {
     const now = latest.current;
@@ -564,11 +497,11 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
           message={composer.text}
           updateMessage={composer.setText}
           images={composer.images}
-          onRemoveImage={onRemoveImage}
-          onAddPhoto={onAddPhoto}
-          onSend={onSend}
+          onRemoveImage={composer.onRemoveImage}
+          onAddPhoto={composer.onAddPhoto}
+          onSend={composer.onSend}
           onBlur={onComposerBlur}
-          isSendDisabled={isSendDisabled(composer.text, composer.images)}
+          isSendDisabled={composer.isSendDisabled}
           autoFocus={!isIOS || !conversationId}
           isForeground={isForeground}
           hideCamera={!!product || params.hideCamera === true}

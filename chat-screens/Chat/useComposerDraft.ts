@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { addPickedImage, removePickedImage, type PickedImage } from '../ChatBar';
-import { draftSent, keepDraft, readDraft } from 'chat';
+import { draftSent, keepDraft, readDraft, selectHandedText } from 'chat';
+import { useAppSelector } from 'core/store/hooks';
 
 export interface ComposerContent {
   text: string;
@@ -88,6 +89,15 @@ export function useComposerDraft({
     (next: string) => change({ text: typeof next === 'string' ? next : '' }),
     [change],
   );
+  // A text handed over from outside while the composer is open (not one handed before) replaces its text.
+  const handed = useAppSelector(selectHandedText);
+  const handedSeen = useRef(handed?.seq ?? 0);
+  useEffect(() => {
+    if (!handed || handed.seq <= handedSeen.current) return;
+    handedSeen.current = handed.seq;
+    setText(handed.text);
+  }, [handed, setText]);
+
   const addImage = useCallback(
     (image: PickedImage) => change({ images: addPickedImage(content.current.images, image) }),
     [change],

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore, type Action } from 'redux';
+import type { Action } from 'redux';
+import { renderWithProviders } from 'app/testing';
 import { overrideConfig, restoreConfig } from 'config';
 import { webViewTesting } from 'platform/web-view/testing';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { articlePieces, truncate } from './articleMarkup';
 import { ChatArticleRenderer } from './ChatArticleRenderer';
 
@@ -21,12 +20,6 @@ const SERVICE = 'https://gw.quessa.example';
 const PAGE = `${SERVICE}/pages/articles/lisbon`;
 
 let dispatched: Action[] = [];
-const store = createStore(
-  (state: Record<string, unknown> = { isConnected: true }, action: Action) => {
-    dispatched.push(action);
-    return state;
-  },
-);
 
 beforeEach(() => {
   dispatched = [];
@@ -39,11 +32,11 @@ afterEach(() => {
 });
 
 function mount(bodyHtml?: string) {
-  return renderWithSkin(
-    <Provider store={store}>
-      <ChatArticleRenderer url={PAGE} bodyHtml={bodyHtml} />
-    </Provider>,
-  );
+  const view = renderWithProviders(<ChatArticleRenderer url={PAGE} bodyHtml={bodyHtml} />, {
+    preloadedState: { isConnected: true },
+  });
+  dispatched = view.testStore?.actions ?? [];
+  return view;
 }
 
 describe('article pieces', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
+import { renderWithProviders } from 'app/testing';
+import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { makeStore } from 'app/store';
 import { bindAnalyticsSession } from 'core/analytics/testing';
 import type { ConnectionState } from 'core/shell/slices';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { rereadStartWindowForTesting } from 'ui/scaling';
 import { cameraTesting } from 'platform/camera/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
@@ -55,11 +55,7 @@ function drawBar(
     isSendDisabled: false,
     ...extra,
   };
-  renderWithSkin(
-    <Provider store={store}>
-      <ChatBar {...props} />
-    </Provider>,
-  );
+  renderWithProviders(<ChatBar {...props} />, { store });
   return props;
 }
 

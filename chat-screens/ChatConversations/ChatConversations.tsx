@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectHealth } from 'feed';
 import { fetchConversations, type Conversation } from 'chat';
 import { selectFeatureLoadingStatus, selectUnarchivedConversations } from 'chat';
@@ -111,7 +111,6 @@ function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
 /** The member's conversations that are not archived, with search, swipe actions, paging and the request entry. */
 export function ChatConversations() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const navigation = useNavigation();
   const isFocused = useIsFocused();
   const { Colors } = useSkin();
@@ -161,18 +160,16 @@ export function ChatConversations() {
   }, [dispatch]);
 
   // Back in the foreground: the list again with the loader, unless such a fetch already runs.
-  // Read from the store directly, so that the screen does not draw again for it.
+  const isForeground = useAppSelector((state) => state.isForeground !== false);
+  const wasForeground = useRef(isForeground);
+  const loading = useRef(isLoading);
+  loading.current = isLoading;
   useEffect(() => {
-    let wasForeground = store.getState().isForeground !== false;
-    return store.subscribe(() => {
-      const state = store.getState();
-      const isForeground = state.isForeground !== false;
-      if (isForeground && !wasForeground && !state.featureLoadingStatus.chatMessagesLoading) {
-        dispatch(fetchConversations(undefined, false, false));
-      }
-      wasForeground = isForeground;
-    });
-  }, [store, dispatch]);
+    if (isForeground && !wasForeground.current && !loading.current) {
+      dispatch(fetchConversations(undefined, false, false));
+    }
+    wasForeground.current = isForeground;
+  }, [isForeground, dispatch]);
 
   // Focus regained (the member came back from a conversation, the archive or the rename screen).
   const wasFocused = useRef(isFocused);
@@ -183,12 +180,9 @@ export function ChatConversations() {
 
   const archive = useArchiveChange(true);
   const onEndReached = useCallback(() => {
-    const cursor = nextPageCursor(
-      conversations,
-      store.getState().featureLoadingStatus.chatMessagesLoading,
-    );
+    const cursor = nextPageCursor(conversations, loading.current);
     if (cursor) dispatch(fetchConversations(cursor, false, true));
-  }, [conversations, dispatch, store]);
+  }, [conversations, dispatch]);
 
   const listNavigation = useChatListNavigation();
   const { openConversation, rename } = listNavigation;

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
+import { renderWithProviders } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
 import { overrideConfig, restoreConfig } from 'config';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { clipboardTesting } from 'platform/clipboard/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
 import { linkingTesting } from 'platform/linking/testing';
 import { remoteImageTesting } from 'platform/remote-image/testing';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { ShortToastHost } from 'ui/components/ShortToast';
 import { HOSTILE_BODY, richReplyHtml } from '../../dev/gateway/rich-content';
 import {
@@ -23,7 +21,6 @@ import { assetsOf } from './messageAssets';
 import { parseHtml } from 'platform/html-view';
 
 const SERVICE = 'http://127.0.0.1:4010';
-const store = createStore(() => ({ isConnected: true }));
 
 beforeEach(() => {
   overrideConfig({ SERVICE_HOSTS: SERVICE, BRANCH_HOST: 'quessa.app.link' });
@@ -42,11 +39,12 @@ afterEach(() => {
 
 function mount(props: Partial<ChatHTMLRendererProps> & { bodyHtml: string }) {
   const handlers = { setMessageAsset: vi.fn(), navigation: { push: vi.fn() } };
-  const view = renderWithSkin(
-    <Provider store={store}>
+  const view = renderWithProviders(
+    <>
       <ChatHTMLRendererView messageId="m-1" body="plain text" {...handlers} {...props} />
       <ShortToastHost />
-    </Provider>,
+    </>,
+    { preloadedState: { isConnected: true } },
   );
   return { ...view, ...handlers };
 }

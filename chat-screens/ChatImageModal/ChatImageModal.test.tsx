@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
+import { renderWithProviders } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { imageViewerTesting } from 'platform/image-viewer/testing';
 import { remoteImageTesting } from 'platform/remote-image/testing';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { ChatImageModal, imageModalTitle, type ChatImage } from './ChatImageModal';
 
 const mocks = vi.hoisted(() => ({
@@ -22,7 +20,6 @@ vi.mock('core/permissions', async (original) => ({
   shareFile: mocks.shareFile,
 }));
 
-const store = createStore(() => ({ isConnected: true }));
 const image = (name: string, isLoaded = true): ChatImage => ({
   url: `https://gw.example/${name}.png`,
   width: 400,
@@ -47,17 +44,11 @@ function mount(props: Partial<Parameters<typeof ChatImageModal>[0]> = {}) {
     onClose: vi.fn(),
     ...props,
   };
-  const view = renderWithSkin(
-    <Provider store={store}>
-      <ChatImageModal {...all} />
-    </Provider>,
-  );
+  const view = renderWithProviders(<ChatImageModal {...all} />, {
+    preloadedState: { isConnected: true },
+  });
   const update = (next: Partial<typeof all>) =>
-    view.rerender(
-      <Provider store={store}>
-        <ChatImageModal {...all} {...next} />
-      </Provider>,
-    );
+    view.rerender(<ChatImageModal {...all} {...next} />);
   return { ...view, update, onClose: all.onClose };
 }
 

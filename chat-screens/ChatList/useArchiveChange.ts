@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { CHAT_CONVERSATION_ARCHIVED, CHAT_CONVERSATION_UNARCHIVED, track } from 'core/analytics';
 import { showServerError } from 'core/errors/serverError';
-import { useAppDispatch } from 'core/store/hooks';
-import { ConversationService } from 'chat';
+import { useAppStore } from 'core/store/hooks';
+import { ConversationService, dispatchForMember } from 'chat';
 import type { Conversation } from 'chat';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { capitalize } from 'ui/format';
@@ -17,7 +17,7 @@ import { conversationKey } from './ChatList';
  * total it lowers) is applied once.
  */
 export function useArchiveChange(archive: boolean) {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const underWay = useRef(new Set<string>());
 
   const change = useCallback(
@@ -26,8 +26,9 @@ export function useArchiveChange(archive: boolean) {
       if (underWay.current.has(key)) return;
       underWay.current.add(key);
       try {
+        // An answer that comes after sign-out changes nothing of the next member's store.
         await ConversationService.updateInformation(
-          dispatch,
+          dispatchForMember(store),
           conversation.id,
           { isArchived: archive },
           conversation.localId,
@@ -48,7 +49,7 @@ export function useArchiveChange(archive: boolean) {
         conversation_id: conversation.id,
       });
     },
-    [archive, dispatch],
+    [archive, store],
   );
   return change;
 }

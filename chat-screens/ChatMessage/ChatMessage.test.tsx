@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
+import { renderWithProviders } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { makeStore } from 'app/store';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { clipboardTesting } from 'platform/clipboard/testing';
 import { toastTesting } from 'platform/toast/testing';
 import type { Message } from 'chat/records';
@@ -41,17 +40,9 @@ function draw(message: Message, extra: Partial<ChatMessageProps> = {}) {
     retryMessage,
     ...extra,
   };
-  const view = renderWithSkin(
-    <Provider store={store}>
-      <ChatMessage {...props} />
-    </Provider>,
-  );
+  const view = renderWithProviders(<ChatMessage {...props} />, { store });
   const redraw = (next: Partial<ChatMessageProps>) =>
-    view.rerender(
-      <Provider store={store}>
-        <ChatMessage {...props} {...next} />
-      </Provider>,
-    );
+    view.rerender(<ChatMessage {...props} {...next} />);
   return { onMarkAsRead, retryMessage, redraw, ...view };
 }
 

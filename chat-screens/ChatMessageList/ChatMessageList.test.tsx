@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
+import { renderWithProviders } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import type { Action } from 'redux';
 import { MessagesActions } from 'chat/actions';
 import { MessagesService } from 'chat/MessagesService';
 import type { Message } from 'chat/records';
@@ -65,17 +64,6 @@ afterEach(() => {
 });
 
 function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}) {
-  const seen: Action[] = [];
-  const store = createStore(
-    combineReducers({
-      session: (state = { id: MEMBER }) => state,
-      isConnected: (state = true) => state,
-      seen: (state = null, action: Action) => {
-        seen.push(action);
-        return state;
-      },
-    }),
-  );
   const onRefresh = vi.fn();
   const props: ChatMessageListProps = {
     messages,
@@ -87,17 +75,12 @@ function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}
     user: { id: MEMBER },
     ...extra,
   };
-  const view = renderWithSkin(
-    <Provider store={store}>
-      <ChatMessageList {...props} />
-    </Provider>,
-  );
+  const view = renderWithProviders(<ChatMessageList {...props} />, {
+    preloadedState: { session: { id: MEMBER }, isConnected: true },
+  });
   const redraw = (next: Partial<ChatMessageListProps>) =>
-    view.rerender(
-      <Provider store={store}>
-        <ChatMessageList {...props} {...next} />
-      </Provider>,
-    );
+    view.rerender(<ChatMessageList {...props} {...next} />);
+  const seen: Action[] = view.testStore?.actions ?? [];
   return { onRefresh, redraw, actions: () => seen };
 }
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { CHAT_CONVERASTION_RENAMED, track } from 'core/analytics';
 import { showServerError } from 'core/errors/serverError';
-import { useAppDispatch, useAppSelector } from 'core/store/hooks';
-import { ConversationService } from 'chat';
+import { useAppSelector, useAppStore } from 'core/store/hooks';
+import { ConversationService, dispatchForMember } from 'chat';
 import { selectRequestOptionOfType } from 'requests';
 import { QButton } from 'ui/components/QButton';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -45,7 +45,7 @@ function SaveButton({
 
 /** Gives a conversation a new label; the chat service takes it first when the conversation has a server id. */
 export function ChatRename() {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation();
   const route = useRoute();
   const { Colors } = useSkin();
@@ -67,7 +67,7 @@ export function ChatRename() {
     setLoading(true);
     try {
       await ConversationService.updateInformation(
-        dispatch,
+        dispatchForMember(store),
         params.conversationId,
         { label: title },
         params.localId,
@@ -80,7 +80,7 @@ export function ChatRename() {
       saving.current = false;
       setLoading(false);
     }
-  }, [title, initialTitle, navigation, dispatch, params.conversationId, params.localId]);
+  }, [title, initialTitle, navigation, store, params.conversationId, params.localId]);
 
   return (
     <View

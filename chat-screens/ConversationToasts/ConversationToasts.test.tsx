@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { renderWithProviders } from 'app/testing';
 import { layoutAtOnce, swipe } from 'ui/testing/gestures';
 import { setPlatformOS } from 'platform/device/testing';
 import { ConversationActions, type Conversation } from 'chat/actions';
-import { ToastMessagesReducer, createMultipleToasts, type ToastMessage } from 'chat/toastMessages';
+import type { ToastMessage } from 'chat/toastMessages';
 import { ConversationToasts } from './ConversationToasts';
 
 layoutAtOnce();
@@ -19,30 +17,15 @@ afterEach(() => {
   setPlatformOS('ios');
 });
 
-const conversationsReducer = (
-  state: Conversation[] = [],
-  action: { type: string; payload?: unknown },
-) =>
-  action.type === ConversationActions.CONVERSATIONS_FETCH
-    ? (action.payload as Conversation[])
-    : state;
-
 function mount(toasts: ToastMessage[], conversations: Conversation[]) {
-  const store = createStore(
-    combineReducers({
-      toastMessages: ToastMessagesReducer,
-      conversations: conversationsReducer,
-      session: (s = { id: 'member-ada' }) => s,
-    }),
-  );
-  store.dispatch(createMultipleToasts(toasts));
-  store.dispatch({ type: ConversationActions.CONVERSATIONS_FETCH, payload: conversations });
   const navigate = vi.fn();
-  renderWithSkin(
-    <Provider store={store}>
-      <ConversationToasts navigate={navigate} />
-    </Provider>,
-  );
+  const { store } = renderWithProviders(<ConversationToasts navigate={navigate} />, {
+    preloadedState: {
+      session: { id: 'member-ada' },
+      toastMessages: { messages: toasts, lastToastDismissDate: null },
+      conversations,
+    },
+  });
   return { store, navigate };
 }
 

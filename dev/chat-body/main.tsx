@@ -11,7 +11,7 @@ import { useAppSelector } from 'core/store/hooks';
 import { createRemoteMessage, type Message } from 'chat/actions';
 import type { Attachment } from 'chat/records';
 import { getMessageById } from 'chat/api';
-import { registerSetMessageFn } from 'chat/epics';
+import { selectHandedText } from 'chat/selectors';
 import { SlideShowContainer } from 'cards/screens';
 import ChatHTMLRenderer, { attachmentsMarkup } from 'chat-screens/ChatHTMLRenderer';
 import { ChatPdfRenderer } from 'chat-screens/ChatPdfRenderer';
@@ -70,7 +70,8 @@ const isMedia = (a: Attachment) => /video|image/.test(a.mimeType ?? '');
 function MessageScreen() {
   const { Colors } = useSkin();
   const [failed, setFailed] = useState<string | null>(null);
-  const [composer, setComposer] = useState<string | null>(null);
+  // The text the body's buttons hand to the composer, as the conversation screen takes it.
+  const composer = useAppSelector(selectHandedText)?.text ?? null;
   const [viewer, setViewer] = useState<{ isOpen: boolean; index: number }>({
     isOpen: false,
     index: 0,
@@ -83,8 +84,6 @@ function MessageScreen() {
 
   useEffect(() => {
     started.catch((error: unknown) => setFailed(String(error)));
-    registerSetMessageFn((text) => setComposer(text));
-    return () => registerSetMessageFn(null);
   }, []);
 
   if (failed) return <Text testID="dev-failed">{failed}</Text>;
