@@ -349,11 +349,7 @@ describe('a body that cannot be drawn', () => {
     expect(screen.getByTestId('chat-html-fallback').textContent).toBe('Your table is booked.');
     expect(warn).toHaveBeenCalledWith('a message body could not be drawn', 'Error');
     failing.mockRestore();
-    rerender(
-      <Provider store={store}>
-        <ChatHTMLRendererView messageId="m-1" body="Later" bodyHtml="<p>Drawn again</p>" />
-      </Provider>,
-    );
+    rerender(<ChatHTMLRendererView messageId="m-1" body="Later" bodyHtml="<p>Drawn again</p>" />);
     expect(screen.queryByTestId('chat-html-fallback')).toBeNull();
     expect(screen.getByText('Drawn again')).toBeTruthy();
   });
