@@ -86,7 +86,16 @@ test('she renames a conversation by swiping its row', async ({ page }) => {
   await opera.getByRole('button', { name: /rename/i }).click();
   const rename = page.getByTestId('chat-rename-screen');
   await expect(rename.getByTestId('request-title-input')).toHaveValue('Tickets for the opera');
-  await rename.getByTestId('request-title-input').fill('La Traviata, Friday');
+  // She reaches the field with the pointer: a field drawn under the header would refuse the click.
+  const field = rename.getByTestId('request-title-input');
+  const header = rename.getByTestId('header-bar');
+  expect((await field.boundingBox())!.y).toBeGreaterThanOrEqual(
+    (await header.boundingBox())!.y + (await header.boundingBox())!.height,
+  );
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('La Traviata, Friday');
+  await expect(field).toHaveValue('La Traviata, Friday');
   await expect(rename.getByTestId('request-title-counter')).toHaveText('19 / 60');
   await checkScreen(page, 'chat-rename', ['light', 'dark'], SCREEN('chat-rename-screen'));
   await rename.getByLabel('chat name save button').click();

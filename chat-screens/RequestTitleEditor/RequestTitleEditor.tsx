@@ -147,8 +147,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 32.3 },
-  editArea: { flex: 1, height: 180, marginTop: -16, marginRight: 16, marginLeft: 16 },
-  editScroll: { flex: 1 },
+  editArea: { flex: 1, height: 180, marginRight: 16, marginLeft: 16 },
+  // Longhands: the text area's own `flexGrow: 0` outranks a `flex` shorthand on the web, which left the
+  // scroll view 0 high and its field drawn up under the header.
+  editScroll: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   input: { flex: 1, paddingLeft: 8, margin: 0, textAlignVertical: 'top' },
   counterBox: { height: 50, alignItems: 'flex-end', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
