@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { checkScreen, expect, gatewayUrl, resetGateway, test } from './support';
+import { checkScreen, expect, gatewayUrl, resetGateway, showAppearance, test } from './support';
+import { drawnColourAt } from './pixels';
 import { activeMarkupIn, UNTRUSTED_PAGE_HTML } from '../dev/gateway/rich-content';
 
 // A concierge reply drawn by the chat's rich-body pieces on the message-body page, against the
@@ -140,6 +141,11 @@ test('the article opens in the web view, whose page names the title and hands te
   await expect(frame.getByRole('heading', { name: 'Lisbon in three days' })).toBeVisible();
   await expect(modal.getByTestId('header-title')).toHaveText(/lisbon: the guide/i);
   await checkScreen(page, 'chat-article-web-view');
+  // The page sets no background: it shows on white, as a browser draws it, in dark mode too.
+  await showAppearance(page, 'dark');
+  const view = (await modal.getByTestId('chat-web-view-frame').boundingBox())!;
+  expect(await drawnColourAt(page, view.x + 8, view.y + view.height - 8)).toEqual([255, 255, 255]);
+  await showAppearance(page, 'light');
 
   // A tagged element hands its text over, and its own link is not followed.
   await frame.locator('#book-dinner').click();
