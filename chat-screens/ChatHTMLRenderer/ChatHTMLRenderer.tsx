@@ -42,7 +42,8 @@ const LINK_COLOUR = 'rgb(61, 113, 198)';
 const LIGHT_LINK_COLOUR = 'rgb(120, 160, 230)';
 
 /** The body's link colour: the fixed blue, or its lighter form where the blue would not show (under 3:1). */
-export function linkColourOn(background: string): string {
+export function linkColourOn(background: string | undefined): string {
+  if (!background) return LINK_COLOUR;
   try {
     return Color(LINK_COLOUR).contrast(Color(background)) >= 3 ? LINK_COLOUR : LIGHT_LINK_COLOUR;
   } catch {

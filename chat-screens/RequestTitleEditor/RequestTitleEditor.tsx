@@ -4,6 +4,7 @@ import { imageSource } from 'assets/images';
 import { QText } from 'ui/components/QText';
 import { Logo } from 'ui/components/Logo';
 import { useSkin } from 'ui/skins/SkinContext';
+import { legibleOn } from 'ui/skins/legible';
 import { formatWith, FormatType } from 'ui/typography';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -96,7 +97,9 @@ export function RequestTitleEditor({
             style={[
               formatWith(
                 FormatType.chatTitle,
-                title ? Colors.MESSAGE_SCREEN_TITLE : Colors.GRAY_ONE,
+                title
+                  ? Colors.MESSAGE_SCREEN_TITLE
+                  : legibleOn(Colors.GRAY_ONE, Colors.CHAT_BACKGROUND, Colors.GRAY_TWO),
               ),
               styles.title,
             ]}
