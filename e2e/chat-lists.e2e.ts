@@ -138,7 +138,16 @@ test('she archives a conversation, finds it in the archive and moves it back to 
     false,
   );
   await archive(page).getByLabel('request composer back button').click();
-  await expect(titles(list(page))).toContainText(['Tickets for the opera']);
+  // Back in its place, with its own date: archiving is no activity in the conversation.
+  await expect(titles(list(page))).toHaveText([
+    'Dinner in Paris',
+    'Tickets for the opera',
+    'Weekend in Lisbon',
+    'Welcome to Quessa',
+  ]);
+  await expect(row(list(page), 'Tickets for the opera').getByTestId('lozenge-time')).not.toHaveText(
+    /just now/i,
+  );
 });
 
 test('a concierge reply moves its conversation to the top of the list with an unread mark', async ({
