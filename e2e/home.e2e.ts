@@ -38,23 +38,24 @@ test.beforeEach(async () => {
   await post('/__control/content/hero', { cityId: 'city-paris', id: 'sku-par-01' });
 });
 
-/** Closes the first-visit tutorial: to its last slide, then "GOT IT". */
+/** Closes the first-visit tutorial as a member with a mouse does: its last dot, then "GOT IT". */
 async function closeTutorial(page: Page) {
-  const pager = page.getByTestId('feed-tutorial-pager');
-  await expect(pager).toBeVisible();
-  // A swipe to each next slide.
-  for (let slide = 1; slide <= 2; slide += 1) {
-    await pager.evaluate((element, to) => {
-      const scroller = [element, ...element.querySelectorAll('*')].find(
-        (e) => e.scrollWidth > e.clientWidth + 1,
-      ) as HTMLElement;
-      scroller.scrollLeft = scroller.clientWidth * to;
-    }, slide);
-    await page.waitForTimeout(300);
-  }
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible();
+  await page.getByLabel('tutorial slide 3').click();
   await page.getByLabel('tutorial got it button').click();
   await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
 }
+
+/** The accessible name of what has the keyboard's focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+/** Whether the focus is inside the element with the test id. */
+const focusIsIn = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+    testId,
+  );
 
 async function signInToTheFeed(page: Page) {
   await signInByPhone(page, '7400123001', '123456', 'member-ada');
@@ -116,6 +117,78 @@ test('a member sees the tutorial once, then the nearest city’s feed with its h
   await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
   expect((await appState(page)).tutorial.hasNewHomePageSeen).toBe(true);
+});
+
+test('the first-run tutorial is modal and pages by mouse drag, by its dots and by the arrow keys', async ({
+  page,
+}) => {
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  const gotIt = page.getByLabel('tutorial got it button');
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible();
+  // Nothing behind it can be pressed or reached: the request bar is away, the focus is inside.
+  await expect(page.getByTestId('home-bottom-bar-layer').getByRole('button')).toHaveCount(0);
+  await expect.poll(() => focusIsIn(page, 'feed-tutorial')).toBe(true);
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(page, 'feed-tutorial')).toBe(true);
+  }
+
+  // A mouse drag to the left turns one slide; a dot goes to its slide.
+  const pager = (await page.getByTestId('feed-tutorial-pager').boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(pager.x + pager.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + pager.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByLabel('tutorial slide 2')).toHaveAttribute('aria-current', 'step');
+  await expect(gotIt).toBeDisabled();
+  await page.getByLabel('tutorial slide 3').click();
+  await expect(gotIt).toBeEnabled();
+
+  // The arrow keys page back and forth.
+  await page.keyboard.press('ArrowLeft');
+  await expect(gotIt).toBeDisabled();
+  await expect(page.getByLabel('tutorial slide 2')).toHaveAttribute('aria-current', 'step');
+  await page.keyboard.press('ArrowRight');
+  await expect(gotIt).toBeEnabled();
+  await checkScreen(page, 'home-tutorial-last-slide');
+  await gotIt.click();
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+  await expect(page.getByTestId('home-bottom-bar-layer').getByRole('button')).not.toHaveCount(0);
+});
+
+test('by keyboard the header comes first, and the filter panel takes the focus, keeps it and gives it back on Escape', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  // A fresh start: the keyboard begins at the top of the page.
+  await page.reload();
+  await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
+  const order: string[] = [];
+  for (let press = 0; press < 4; press += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  expect(order).toEqual([
+    'profile button',
+    'city change button',
+    'feed filter button',
+    expect.stringMatching(/^chat button/),
+  ]);
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('feed filter button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('feed-filter-modal')).toBeVisible();
+  await expect.poll(() => focusIsIn(page, 'feed-filter-modal')).toBe(true);
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await focusIsIn(page, 'feed-filter-modal')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('feed filter button');
 });
 
 test('scrolling to the end of the first page loads the next one, and the end of the feed shows its notes', async ({
