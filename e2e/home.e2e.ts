@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoContent } from '../dev/gateway/routes/content-data';
+import { drawnColourAt } from './pixels';
 import {
   appState,
   checkScreen,
@@ -189,6 +190,39 @@ test('by keyboard the header comes first, and the filter panel takes the focus, 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
   await expect.poll(() => focusedName(page)).toBe('feed filter button');
+});
+
+test('cards scrolled under the header do not show through it, and from the end of the feed the logo goes back to the top', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  const list = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  // Beside the city and between the logo and the filter button, at the height of the controls.
+  for (let step = 0; step < 8; step += 1) {
+    await page.mouse.wheel(0, 170);
+    await page.waitForTimeout(150);
+    for (const x of [140, 262])
+      expect(
+        await drawnColourAt(page, x, 42),
+        `the header at x ${x} after ${step + 1} scrolls`,
+      ).toEqual([0, 0, 0]);
+  }
+  await scrollFeedUntil(page, () => page.getByTestId('feed-footer-end').isVisible());
+  await page.getByLabel('scroll feed to top button').click();
+  await expect(page.getByTestId('hero-card')).toBeInViewport({ timeout: 10_000 });
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('feed-list')
+        .evaluate((element) =>
+          Math.max(
+            element.scrollTop,
+            ...[...element.querySelectorAll('*')].map((child) => (child as HTMLElement).scrollTop),
+          ),
+        ),
+    )
+    .toBe(0);
 });
 
 test('scrolling to the end of the first page loads the next one, and the end of the feed shows its notes', async ({
