@@ -225,6 +225,29 @@ test('cards scrolled under the header do not show through it, and from the end o
     .toBe(0);
 });
 
+test('the hero’s video plays on the home and stops while the member is in the chat', async ({
+  page,
+}) => {
+  // A hero whose card has a clip.
+  await post('/__control/content/hero', { cityId: 'city-london', id: 'sku-lon-07' });
+  await signInToTheFeed(page);
+  const playing = () =>
+    page
+      .getByTestId('hero-card')
+      .locator('video')
+      .evaluateAll((videos: HTMLVideoElement[]) => videos.some((video) => !video.paused));
+  await expect.poll(playing, { timeout: 10_000 }).toBe(true);
+  await page.getByLabel(/^chat button/).click();
+  await expect(page.getByTestId('chat-conversations-screen')).toBeVisible();
+  await expect.poll(playing).toBe(false);
+  await page
+    .getByTestId('chat-conversations-screen')
+    .getByLabel('request composer cancel button')
+    .click();
+  await expect(page.getByTestId('chat-conversations-screen')).toBeHidden();
+  await expect.poll(playing, { timeout: 10_000 }).toBe(true);
+});
+
 test('scrolling to the end of the first page loads the next one, and the end of the feed shows its notes', async ({
   page,
 }) => {
