@@ -266,6 +266,11 @@ test('filtering by a category shows its cards alone until the filter is cleared'
   page,
 }) => {
   await signInToTheFeed(page);
+  // Midway down the feed.
+  const box = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByTestId('hero-card')).not.toBeInViewport();
   await page.getByLabel('feed filter button').click();
   await expect(page.getByTestId('feed-filter-modal')).toBeVisible();
   await checkScreen(page, 'home-filters');
@@ -288,6 +293,9 @@ test('filtering by a category shows its cards alone until the filter is cleared'
     .poll(async () => (await appState(page)).cards.cardIds)
     .toEqual(london.filter((id) => id !== HERO && isDining(id)));
   await expect(page.getByLabel('feed filter button')).toHaveAttribute('aria-pressed', 'true');
+  // The filtered feed starts from its top.
+  await expect(page.getByTestId('hero-card')).toBeInViewport();
+  await checkScreen(page, 'home-filtered');
 
   await scrollFeedUntil(page, () => page.getByTestId('feed-show-filtered-items').isVisible());
   await page.getByTestId('feed-show-filtered-items').click();
