@@ -252,6 +252,23 @@ test('scrolling to the end of the first page loads the next one, and the end of 
   page,
 }) => {
   await signInToTheFeed(page);
+  // On the way, a collection's slides show their pictures.
+  const slide = page.getByTestId(/^collection-slide-/).first();
+  const list = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const box = await slide.boundingBox().catch(() => null);
+        if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
+        await page.mouse.wheel(0, 300);
+        return false;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  await expect(slide.getByTestId('media-player-cover')).toHaveCount(1);
+  await checkScreen(page, 'home-collection');
   await scrollFeedUntil(page, async () => (await appState(page)).cards.cardIds.length > 49);
   await expect
     .poll(async () => (await appState(page)).cards.cardIds)
