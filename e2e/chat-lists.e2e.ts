@@ -61,7 +61,11 @@ test('she searches for a word of an old message and opens the hit at that messag
 }) => {
   await reachTheShellAsAda(page);
   await openChat(page);
+  // At rest Cancel is wholly past the right edge and out of the keyboard's way; searching brings it in whole.
+  const cancel = list(page).getByTestId('chat-search-cancel');
+  await expect(cancel).not.toBeInViewport();
   await list(page).getByLabel('chat conversations search bar').first().click();
+  await expect(cancel).toBeInViewport({ ratio: 1 });
   await list(page).getByRole('textbox', { name: 'chat conversations search bar' }).fill('Chiado');
   const hits = list(page).getByTestId('chat-search-results');
   await expect(hits.getByTestId('chat-message-lozenge-text')).toHaveText([
