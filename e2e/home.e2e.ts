@@ -555,12 +555,22 @@ test('the request card opens over the feed, and a tap beside the card closes it'
   page,
 }) => {
   await signInToTheFeed(page);
+  // A reply's toast is up when the card opens.
+  await post('/__control/chat/reply', {
+    memberId: 'member-ada',
+    conversationId: 'conv-ada-paris',
+    body: 'Your table is confirmed.',
+  });
+  await expect(page.getByTestId('conversation-toast-card').first()).toBeVisible();
   await dispatch(page, { type: 'NAVBAR::TOGGLE_REQUEST_MODAL' });
   const layer = page.getByTestId('request-card-layer');
   await expect(layer).toBeVisible();
   const card = layer.getByTestId('request-options-card');
   await expect(card).toContainText('Ada');
   await expect(card.getByRole('button')).toHaveCount(4);
+  // Its last row is not under the toast: a press would reach it.
+  await expect(page.getByTestId('conversation-toast-card')).toHaveCount(0);
+  await card.getByRole('button').last().click({ trial: true });
   await checkScreen(page, 'home-request-card');
   await layer
     .getByRole('button', { name: 'close request options' })

@@ -260,9 +260,12 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
         ) : null}
         <TutorialLayer />
         <BookTableModalContainer />
-        <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
-          <ConversationToasts />
-        </View>
+        {/* The request card takes the bottom of the screen: the toasts wait until it closes. */}
+        {isRequestModalActive ? null : (
+          <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
+            <ConversationToasts />
+          </View>
+        )}
       </View>
     </View>
   );
