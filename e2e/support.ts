@@ -166,7 +166,7 @@ export async function setRemote(path: string, value: unknown) {
 export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background: string }[] = [
   // quessa: WHITE on ACCENT, 3.89:1.
   { what: 'founding-member bar of the side drawer', foreground: '#ffffff', background: '#9c7c49' },
-  // quessa light: GRAY_TWO on the drawer's SURFACE, 4.0:1 (the version text; GRAY_ONE there was 1.95:1).
+  // quessa light: GRAY_TWO on the drawer's SURFACE, 3.97:1 (the version text; GRAY_ONE there was 1.95:1).
   { what: 'version text of the side drawer', foreground: '#757575', background: '#eeeeee' },
   // quessa: GRAY_TWO on PRIMARY, 3.69:1; the button still answers (with the error colour) until the identifier is valid.
   {
