@@ -33,17 +33,25 @@ export function isTrustedPageAddress(url: unknown): boolean {
   return isServiceUrl(origin) || origin === appOrigin();
 }
 
-/** What the chat's web view may load: https anywhere; http only from the trusted hosts (the local double). */
+/**
+ * What the chat's web view may load: web pages, http and https, of any host. A page of a host the
+ * app does not trust can be read but hands nothing over (`isTrustedPageAddress`).
+ */
 export function isWebViewAddress(url: unknown): url is string {
   const scheme = schemeOf(url);
-  if (scheme === 'https:') return true;
-  return scheme === 'http:' && isTrustedPageAddress(url);
+  return scheme === 'https:' || scheme === 'http:';
 }
 
-/** What a message link may hand to the system: mail, phone and https addresses only. */
+/** Schemes that run code or read the device: never opened, by the web view or by the system. */
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'vbscript:']);
+
+/**
+ * What a message link may hand to the system: any absolute address (mail, phone, another app's
+ * scheme, ftp, ...) but those of the schemes that run code or read the device.
+ */
 export function isSystemAddress(url: unknown): url is string {
   const scheme = schemeOf(url);
-  return scheme === 'mailto:' || scheme === 'tel:' || scheme === 'https:';
+  return scheme !== null && !REFUSED_SCHEMES.has(scheme);
 }
 
 /** Whether an address starts with the sentinel prefix that pages use to hand a text to the composer. */

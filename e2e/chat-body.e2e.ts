@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { checkScreen, expect, gatewayUrl, resetGateway, test } from './support';
-import { activeMarkupIn, UNTRUSTED_PAGE_HTML } from '../dev/gateway/rich-content';
+import { checkScreen, expect, gatewayUrl, resetGateway, showAppearance, test } from './support';
+import { drawnColourAt } from './pixels';
+import { activeMarkupIn, RICH_MEDIA, UNTRUSTED_PAGE_HTML } from '../dev/gateway/rich-content';
 
 // A concierge reply drawn by the chat's rich-body pieces on the message-body page, against the
 // gateway double: Ada's Lisbon conversation gets the reply through the chat's control API.
@@ -140,6 +141,11 @@ test('the article opens in the web view, whose page names the title and hands te
   await expect(frame.getByRole('heading', { name: 'Lisbon in three days' })).toBeVisible();
   await expect(modal.getByTestId('header-title')).toHaveText(/lisbon: the guide/i);
   await checkScreen(page, 'chat-article-web-view');
+  // The page sets no background: it shows on white, as a browser draws it, in dark mode too.
+  await showAppearance(page, 'dark');
+  const view = (await modal.getByTestId('chat-web-view-frame').boundingBox())!;
+  expect(await drawnColourAt(page, view.x + 8, view.y + view.height - 8)).toEqual([255, 255, 255]);
+  await showAppearance(page, 'light');
 
   // A tagged element hands its text over, and its own link is not followed.
   await frame.locator('#book-dinner').click();
@@ -248,6 +254,18 @@ test('the images open in the slide show and in the viewer, which pages and share
   page,
   baseURL,
 }) => {
+  // The first picture arrives after the second, as a slow answer can make it.
+  const slowFirst = await fetch(`${gatewayUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      method: 'GET',
+      path: `/chat/media/images/${RICH_MEDIA.images[0]}`,
+      delayMs: 800,
+      times: 2,
+    }),
+  });
+  expect(slowFirst.ok).toBe(true);
   await openMessage(page, await postReply('rich', baseURL!));
 
   // A picture of the body opens the slide show at that picture, among the reply's three assets.

@@ -61,7 +61,11 @@ test('she searches for a word of an old message and opens the hit at that messag
 }) => {
   await reachTheShellAsAda(page);
   await openChat(page);
+  // At rest Cancel is wholly past the right edge and out of the keyboard's way; searching brings it in whole.
+  const cancel = list(page).getByTestId('chat-search-cancel');
+  await expect(cancel).not.toBeInViewport();
   await list(page).getByLabel('chat conversations search bar').first().click();
+  await expect(cancel).toBeInViewport({ ratio: 1 });
   await list(page).getByRole('textbox', { name: 'chat conversations search bar' }).fill('Chiado');
   const hits = list(page).getByTestId('chat-search-results');
   await expect(hits.getByTestId('chat-message-lozenge-text')).toHaveText([
@@ -86,7 +90,16 @@ test('she renames a conversation by swiping its row', async ({ page }) => {
   await opera.getByRole('button', { name: /rename/i }).click();
   const rename = page.getByTestId('chat-rename-screen');
   await expect(rename.getByTestId('request-title-input')).toHaveValue('Tickets for the opera');
-  await rename.getByTestId('request-title-input').fill('La Traviata, Friday');
+  // She reaches the field with the pointer: a field drawn under the header would refuse the click.
+  const field = rename.getByTestId('request-title-input');
+  const header = rename.getByTestId('header-bar');
+  expect((await field.boundingBox())!.y).toBeGreaterThanOrEqual(
+    (await header.boundingBox())!.y + (await header.boundingBox())!.height,
+  );
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('La Traviata, Friday');
+  await expect(field).toHaveValue('La Traviata, Friday');
   await expect(rename.getByTestId('request-title-counter')).toHaveText('19 / 60');
   await checkScreen(page, 'chat-rename', ['light', 'dark'], SCREEN('chat-rename-screen'));
   await rename.getByLabel('chat name save button').click();
@@ -129,7 +142,16 @@ test('she archives a conversation, finds it in the archive and moves it back to 
     false,
   );
   await archive(page).getByLabel('request composer back button').click();
-  await expect(titles(list(page))).toContainText(['Tickets for the opera']);
+  // Back in its place, with its own date: archiving is no activity in the conversation.
+  await expect(titles(list(page))).toHaveText([
+    'Dinner in Paris',
+    'Tickets for the opera',
+    'Weekend in Lisbon',
+    'Welcome to Quessa',
+  ]);
+  await expect(row(list(page), 'Tickets for the opera').getByTestId('lozenge-time')).not.toHaveText(
+    /just now/i,
+  );
 });
 
 test('a concierge reply moves its conversation to the top of the list with an unread mark', async ({

@@ -141,6 +141,20 @@ test('a new dining request with a photo is sent, a concierge reply arrives at on
     expect.objectContaining({ id: expect.any(String) }),
   ]);
   await expect(sent.getByTestId('chat-image')).toHaveCount(1);
+  // The sent photo is drawn: no loader or cover stays over it.
+  await expect(
+    sent.getByTestId('chat-image').getByTestId('authenticated-image-overlay'),
+  ).toHaveCount(0);
+  await expect(sent.getByTestId('chat-image-sending')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      sent
+        .getByTestId('chat-image')
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
+        .catch(() => false),
+    )
+    .toBe(true);
 
   // The concierge answers; the reply is drawn at once and marked read at the service.
   await liveChannelReady();

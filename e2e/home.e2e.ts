@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoContent } from '../dev/gateway/routes/content-data';
+import { drawnColourAt } from './pixels';
 import {
   appState,
   checkScreen,
@@ -38,23 +39,24 @@ test.beforeEach(async () => {
   await post('/__control/content/hero', { cityId: 'city-paris', id: 'sku-par-01' });
 });
 
-/** Closes the first-visit tutorial: to its last slide, then "GOT IT". */
+/** Closes the first-visit tutorial as a member with a mouse does: its last dot, then "GOT IT". */
 async function closeTutorial(page: Page) {
-  const pager = page.getByTestId('feed-tutorial-pager');
-  await expect(pager).toBeVisible();
-  // A swipe to each next slide.
-  for (let slide = 1; slide <= 2; slide += 1) {
-    await pager.evaluate((element, to) => {
-      const scroller = [element, ...element.querySelectorAll('*')].find(
-        (e) => e.scrollWidth > e.clientWidth + 1,
-      ) as HTMLElement;
-      scroller.scrollLeft = scroller.clientWidth * to;
-    }, slide);
-    await page.waitForTimeout(300);
-  }
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible();
+  await page.getByLabel('tutorial slide 3').click();
   await page.getByLabel('tutorial got it button').click();
   await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
 }
+
+/** The accessible name of what has the keyboard's focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+/** Whether the focus is inside the element with the test id. */
+const focusIsIn = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+    testId,
+  );
 
 async function signInToTheFeed(page: Page) {
   await signInByPhone(page, '7400123001', '123456', 'member-ada');
@@ -118,10 +120,155 @@ test('a member sees the tutorial once, then the nearest city’s feed with its h
   expect((await appState(page)).tutorial.hasNewHomePageSeen).toBe(true);
 });
 
+test('the first-run tutorial is modal and pages by mouse drag, by its dots and by the arrow keys', async ({
+  page,
+}) => {
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  const gotIt = page.getByLabel('tutorial got it button');
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible();
+  // Nothing behind it can be pressed or reached: the request bar is away, the focus is inside.
+  await expect(page.getByTestId('home-bottom-bar-layer').getByRole('button')).toHaveCount(0);
+  await expect.poll(() => focusIsIn(page, 'feed-tutorial')).toBe(true);
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(page, 'feed-tutorial')).toBe(true);
+  }
+
+  // A mouse drag to the left turns one slide; a dot goes to its slide.
+  const pager = (await page.getByTestId('feed-tutorial-pager').boundingBox())!;
+  const y = pager.y + pager.height / 2;
+  await page.mouse.move(pager.x + pager.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + pager.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByLabel('tutorial slide 2')).toHaveAttribute('aria-current', 'step');
+  await expect(gotIt).toBeDisabled();
+  await page.getByLabel('tutorial slide 3').click();
+  await expect(gotIt).toBeEnabled();
+
+  // The arrow keys page back and forth.
+  await page.keyboard.press('ArrowLeft');
+  await expect(gotIt).toBeDisabled();
+  await expect(page.getByLabel('tutorial slide 2')).toHaveAttribute('aria-current', 'step');
+  await page.keyboard.press('ArrowRight');
+  await expect(gotIt).toBeEnabled();
+  await checkScreen(page, 'home-tutorial-last-slide');
+  await gotIt.click();
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+  await expect(page.getByTestId('home-bottom-bar-layer').getByRole('button')).not.toHaveCount(0);
+});
+
+test('by keyboard the header comes first, and the filter panel takes the focus, keeps it and gives it back on Escape', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  // A fresh start: the keyboard begins at the top of the page.
+  await page.reload();
+  await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
+  const order: string[] = [];
+  for (let press = 0; press < 4; press += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  expect(order).toEqual([
+    'profile button',
+    'city change button',
+    'feed filter button',
+    expect.stringMatching(/^chat button/),
+  ]);
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('feed filter button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('feed-filter-modal')).toBeVisible();
+  await expect.poll(() => focusIsIn(page, 'feed-filter-modal')).toBe(true);
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await focusIsIn(page, 'feed-filter-modal')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('feed filter button');
+});
+
+test('cards scrolled under the header do not show through it, and from the end of the feed the logo goes back to the top', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  const list = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  // Beside the city and between the logo and the filter button, at the height of the controls.
+  for (let step = 0; step < 8; step += 1) {
+    await page.mouse.wheel(0, 170);
+    await page.waitForTimeout(150);
+    for (const x of [140, 262])
+      expect(
+        await drawnColourAt(page, x, 42),
+        `the header at x ${x} after ${step + 1} scrolls`,
+      ).toEqual([0, 0, 0]);
+  }
+  await scrollFeedUntil(page, () => page.getByTestId('feed-footer-end').isVisible());
+  await page.getByLabel('scroll feed to top button').click();
+  await expect(page.getByTestId('hero-card')).toBeInViewport({ timeout: 10_000 });
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('feed-list')
+        .evaluate((element) =>
+          Math.max(
+            element.scrollTop,
+            ...[...element.querySelectorAll('*')].map((child) => (child as HTMLElement).scrollTop),
+          ),
+        ),
+    )
+    .toBe(0);
+});
+
+test('the hero’s video plays on the home and stops while the member is in the chat', async ({
+  page,
+}) => {
+  // A hero whose card has a clip.
+  await post('/__control/content/hero', { cityId: 'city-london', id: 'sku-lon-07' });
+  await signInToTheFeed(page);
+  const playing = () =>
+    page
+      .getByTestId('hero-card')
+      .locator('video')
+      .evaluateAll((videos: HTMLVideoElement[]) => videos.some((video) => !video.paused));
+  await expect.poll(playing, { timeout: 10_000 }).toBe(true);
+  await page.getByLabel(/^chat button/).click();
+  await expect(page.getByTestId('chat-conversations-screen')).toBeVisible();
+  await expect.poll(playing).toBe(false);
+  await page
+    .getByTestId('chat-conversations-screen')
+    .getByLabel('request composer cancel button')
+    .click();
+  await expect(page.getByTestId('chat-conversations-screen')).toBeHidden();
+  await expect.poll(playing, { timeout: 10_000 }).toBe(true);
+});
+
 test('scrolling to the end of the first page loads the next one, and the end of the feed shows its notes', async ({
   page,
 }) => {
   await signInToTheFeed(page);
+  // On the way, a collection's slides show their pictures.
+  const slide = page.getByTestId(/^collection-slide-/).first();
+  const list = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const box = await slide.boundingBox().catch(() => null);
+        if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
+        await page.mouse.wheel(0, 300);
+        return false;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  await expect(slide.getByTestId('media-player-cover')).toHaveCount(1);
+  await checkScreen(page, 'home-collection');
   await scrollFeedUntil(page, async () => (await appState(page)).cards.cardIds.length > 49);
   await expect
     .poll(async () => (await appState(page)).cards.cardIds)
@@ -136,6 +283,11 @@ test('filtering by a category shows its cards alone until the filter is cleared'
   page,
 }) => {
   await signInToTheFeed(page);
+  // Midway down the feed.
+  const box = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByTestId('hero-card')).not.toBeInViewport();
   await page.getByLabel('feed filter button').click();
   await expect(page.getByTestId('feed-filter-modal')).toBeVisible();
   await checkScreen(page, 'home-filters');
@@ -158,6 +310,9 @@ test('filtering by a category shows its cards alone until the filter is cleared'
     .poll(async () => (await appState(page)).cards.cardIds)
     .toEqual(london.filter((id) => id !== HERO && isDining(id)));
   await expect(page.getByLabel('feed filter button')).toHaveAttribute('aria-pressed', 'true');
+  // The filtered feed starts from its top.
+  await expect(page.getByTestId('hero-card')).toBeInViewport();
+  await checkScreen(page, 'home-filtered');
 
   await scrollFeedUntil(page, () => page.getByTestId('feed-show-filtered-items').isVisible());
   await page.getByTestId('feed-show-filtered-items').click();
@@ -400,12 +555,22 @@ test('the request card opens over the feed, and a tap beside the card closes it'
   page,
 }) => {
   await signInToTheFeed(page);
+  // A reply's toast is up when the card opens.
+  await post('/__control/chat/reply', {
+    memberId: 'member-ada',
+    conversationId: 'conv-ada-paris',
+    body: 'Your table is confirmed.',
+  });
+  await expect(page.getByTestId('conversation-toast-card').first()).toBeVisible();
   await dispatch(page, { type: 'NAVBAR::TOGGLE_REQUEST_MODAL' });
   const layer = page.getByTestId('request-card-layer');
   await expect(layer).toBeVisible();
   const card = layer.getByTestId('request-options-card');
   await expect(card).toContainText('Ada');
   await expect(card.getByRole('button')).toHaveCount(4);
+  // Its last row is not under the toast: a press would reach it.
+  await expect(page.getByTestId('conversation-toast-card')).toHaveCount(0);
+  await card.getByRole('button').last().click({ trial: true });
   await checkScreen(page, 'home-request-card');
   await layer
     .getByRole('button', { name: 'close request options' })

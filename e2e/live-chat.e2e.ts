@@ -95,14 +95,15 @@ test('a concierge reply reaches the open app at once: stored, shown as a toast t
   expect(unreadAfter).toBe(unreadBefore + 1);
   await expect.poll(async () => (await appState(page)).messageCount).toBe(unreadAfter);
 
-  // The reply's toast over the home, and the conversation toast of the toast host.
+  // The reply's toast over the home, once: the toast host leaves the home's own toasts to it.
   const card = page.getByTestId('conversation-toast-card');
   await expect(card).toHaveCount(1);
   await expect(card.getByTestId('lozenge-title')).toHaveText('Dinner in Paris');
   await expect(card.getByTestId('lozenge-body')).toContainText('moved to 9 pm');
-  await expect(page.getByTestId('toast-host').getByTestId('lozenge-title')).toHaveText(
-    'Dinner in Paris',
-  );
+  await expect(
+    page.getByTestId('lozenge-title').filter({ hasText: 'Dinner in Paris' }),
+  ).toHaveCount(1);
+  await expect(page.getByTestId('toast-host')).toHaveCount(0);
   await expect
     .poll(async () =>
       (await appState(page)).toastMessages.messages.map((m: { id: string }) => m.id),

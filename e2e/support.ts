@@ -159,13 +159,15 @@ export async function setRemote(path: string, value: unknown) {
 /**
  * Contrast failures that come from an edition's own colour table. The table's colours are kept as
  * the edition gives them, so the scan lets exactly these colour pairs through (foreground on
- * background, as axe-core measures them); every other contrast failure fails the test.
+ * background, as axe-core measures them); every other contrast failure fails the test. Only pairs
+ * of at least 3:1 are kept: below that a text is unreadable whatever the table says, so the app
+ * draws it in a legible colour instead.
  */
 export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background: string }[] = [
   // quessa: WHITE on ACCENT, 3.89:1.
   { what: 'founding-member bar of the side drawer', foreground: '#ffffff', background: '#9c7c49' },
-  // quessa light: GRAY_ONE on the drawer's SURFACE-derived background, 1.95:1.
-  { what: 'version text of the side drawer', foreground: '#acacac', background: '#eeeeee' },
+  // quessa light: GRAY_TWO on the drawer's SURFACE, 3.97:1 (the version text; GRAY_ONE there was 1.95:1).
+  { what: 'version text of the side drawer', foreground: '#757575', background: '#eeeeee' },
   // quessa: GRAY_TWO on PRIMARY, 3.69:1; the button still answers (with the error colour) until the identifier is valid.
   {
     what: 'login Next button before the identifier is valid',
@@ -176,26 +178,16 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   { what: 'amount of a transaction row in dark', foreground: '#9c7c49', background: '#1d1c1e' },
   // quessa: ACCENT on PRIMARY, 4.36:1 (the small status of an introduction row).
   { what: 'status text of an introduction row', foreground: '#9c7c49', background: '#1c1c1e' },
-  // quessa light: WHITE on SURFACE, 1.16:1 (the update-message page's title and body).
-  { what: 'update-message page texts', foreground: '#ffffff', background: '#eeeeee' },
   // ALERT (all editions) on the login panel's fixed #1d1d1f overlay, 3.85:1; the wrong PIN is also announced.
   { what: 'wrong PIN in the login panel', foreground: '#eb2424', background: '#1d1d1f' },
   // quessa light: ACCENT on CHAT_BACKGROUND, 3.5:1 (Done at the right of the chat viewers).
   { what: "chat viewers' Done", foreground: '#9c7c49', background: '#f3f3f3' },
-  // The fixed link colour rgb(61, 113, 198) of message bodies on the quessa reply bubble, 3.88:1 light and 2.63:1 dark.
+  // The fixed link colour rgb(61, 113, 198) of message bodies on the quessa light reply bubble, 3.88:1.
   { what: 'links in a light reply bubble', foreground: '#3d71c6', background: '#e7e7e7' },
-  { what: 'links in a dark reply bubble', foreground: '#3d71c6', background: '#333333' },
-  // quessa dark: PRIMARY on CHAT_BACKGROUND, 1.23:1 (the PDF viewer's title).
-  { what: "PDF viewer's title in dark", foreground: '#1c1c1e', background: '#000000' },
   // quessa light: the conversation lozenge's lines on the chat background (the home's message toasts).
   {
     what: 'GRAY_TWO (message lines, section headers, counter) on the chat background',
     foreground: '#757575',
-    background: '#f3f3f3',
-  },
-  {
-    what: 'GRAY_ONE (the time of a row) on the chat background',
-    foreground: '#acacac',
     background: '#f3f3f3',
   },
   // quessa: the chat lists' own pairs.
@@ -203,11 +195,6 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
     what: 'chat accent (search text, Cancel, Save, title field; on the chat background too, as above) on the chat input',
     foreground: '#9c7c49',
     background: '#e8e8e8',
-  },
-  {
-    what: 'white on GRAY_ONE (the archived tag of a row)',
-    foreground: '#ffffff',
-    background: '#acacac',
   },
   // quessa, dark.
   { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },

@@ -33,7 +33,7 @@ import {
 } from './home-stack/transitions';
 import { HomeColors } from 'feed';
 import { HomeStackRoute } from 'feed';
-import { selectCardsById, selectSelectedCardIdsStack } from 'feed';
+import { selectCardsById, selectSelectedCardIdsStack, selectShowsTutorial } from 'feed';
 
 export { CitySwitch };
 
@@ -241,7 +241,10 @@ export function HomeNavigatorScreen({
   const mounted = useRef(onComponentDidMount);
   // The stack's first screen has registered its opener by now: children take their effects first.
   useEffect(() => mounted.current((cardIds) => opener.current?.(cardIds)), []);
-  const hideBottomNavBar = useAppSelector(selectHideBottomNavBar);
+  // The first-run tutorial is modal: the request bar is not there to press while it shows.
+  const hideBottomNavBar = useAppSelector(
+    (state) => selectHideBottomNavBar(state) || selectShowsTutorial(state),
+  );
   return (
     <View
       testID="home-navigator"

@@ -22,6 +22,7 @@ export const HomeAccessibility = {
   TUTORIAL: 'new feed tutorial',
   TUTORIAL_GOT_IT: 'tutorial got it button',
   TUTORIAL_CLOSE: 'tutorial close button',
+  TUTORIAL_SLIDE: 'tutorial slide',
   REQUEST_LAYER: 'close request options',
   HEALTH_PLAN_TOGGLE: 'health plan toggle',
   HEALTH_CHAT_BUTTON: 'health chat with us button',

@@ -23,6 +23,7 @@ import {
 } from './homeMode';
 import type { ContentService } from './dependencies';
 import { runWithStandIn, type Cold, type EpicRun } from './testing';
+import { selectCity } from './cities';
 
 const withCategories = (ids: string[]): HomeModeState =>
   HomeModeReducer(initialHomeMode(), {
@@ -79,6 +80,21 @@ describe('category filters', () => {
       isThereAnyActiveFilter: false,
       isFilterModalVisible: false,
     });
+  });
+
+  it('another city starts with every category shown', () => {
+    const filtered = HomeModeReducer(withCategories(['A', 'B']), toggleFilter('A'));
+    expect(filtered.isThereAnyActiveFilter).toBe(true);
+    expect(
+      HomeModeReducer(filtered, selectCity({ id: 'city-paris', name: 'Paris' })),
+    ).toMatchObject({
+      filters: { A: false, B: false },
+      isThereAnyActiveFilter: false,
+    });
+    const unfiltered = withCategories(['A', 'B']);
+    expect(HomeModeReducer(unfiltered, selectCity({ id: 'city-paris', name: 'Paris' }))).toBe(
+      unfiltered,
+    );
   });
 
   it('a categories reload shows every category again and leaves no filter active', () => {

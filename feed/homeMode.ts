@@ -78,7 +78,11 @@ export const HEALTH_REQUEST = {
 type Of<T extends keyof typeof HomeModeActions> = (typeof HomeModeActions)[T];
 type Carrying<T extends keyof typeof HomeModeActions, P> = PayloadAction<P, Of<T>>;
 
+/** The cities' "CITIES::SELECT_CITY", named here because the cities module imports this one. */
+const CITY_SELECTED = 'CITIES::SELECT_CITY';
+
 export type HomeModeAction =
+  | Action<typeof CITY_SELECTED>
   | Carrying<'SELECT_HEALTH', { mode: typeof HomeMode.HEALTH }>
   | Carrying<'SELECT_HOME', { mode: typeof HomeMode.HOME }>
   | Action<Of<'TOGGLE_FILTER_MODAL'>>
@@ -170,6 +174,12 @@ export function HomeModeReducer(
       return { ...state, isFilterModalVisible: !state.isFilterModalVisible };
     case HomeModeActions.TOGGLE_FILTER:
       return toggleFilterRule(state, action.payload.filterId);
+    case CITY_SELECTED:
+      // Another city's feed starts unfiltered: a choice of categories made for one city's
+      // cards would leave another's nearly empty, with nothing on screen to say why.
+      return state.isThereAnyActiveFilter
+        ? { ...state, filters: allShown(state.categoryIds), isThereAnyActiveFilter: false }
+        : state;
     case HomeModeActions.CLEAR_ALL_FILTERS:
       return {
         ...state,

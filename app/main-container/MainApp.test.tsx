@@ -131,7 +131,8 @@ describe('main container', () => {
   });
 
   it('shows the toast bus toasts; a tapped conversation toast opens its conversation, which ends the toast', async () => {
-    await mount();
+    // Away from the home, whose own message toasts stand in for the host's.
+    await mount({ appRoute: 'campaignView' });
     const conversation = {
       id: 'c9',
       label: 'Villa in Capri',
@@ -146,6 +147,16 @@ describe('main container', () => {
       conversation: { id: 'c9' },
     });
     await waitFor(() => expect(screen.queryByTestId('toast-card')).toBeNull(), { timeout: 3000 });
+  });
+
+  it('on the home a conversation toast is left to the home, which shows its own', async () => {
+    await mount({ appRoute: 'homeView' });
+    const conversation = { id: 'c9', label: 'Villa in Capri', message: { localId: 'm' } };
+    act(() => show({ type: ToastType.conversation, data: { conversation }, duration: 30000 }));
+    await settle();
+    expect(screen.queryByTestId('toast-card')).toBeNull();
+    act(() => show({ message: 'Invite resent', duration: 3000 }));
+    expect(await screen.findByTestId('toast-card')).toBeTruthy();
   });
 
   it('tracks main-in-view with its focus: false under the chat, true back on top', async () => {

@@ -35,7 +35,13 @@ import { goToConversation, isConversationRecord } from 'chat';
 import { selectPendingRequest } from 'requests';
 import { appEvents } from 'platform/app-events';
 import { ShortToastHost } from 'ui/components/ShortToast';
-import { IntercomVisibility, OPEN_CHAT, isChatInactiveNoticeShown, toastOffset } from './rules';
+import {
+  IntercomVisibility,
+  OPEN_CHAT,
+  hostShowsConversationToasts,
+  isChatInactiveNoticeShown,
+  toastOffset,
+} from './rules';
 import { mailSupport } from './support';
 import { styles } from './styles';
 
@@ -164,7 +170,11 @@ export function MainApp(props: MainAppProps) {
   const notice = getIntercomInactiveAnnouncement();
   return (
     <View style={styles.container} testID="main-app">
-      <Toast offset={toastOffset(currentRoute, request)} onToastTap={onToastTap} />
+      <Toast
+        offset={toastOffset(currentRoute, request)}
+        showsConversations={hostShowsConversationToasts(currentRoute)}
+        onToastTap={onToastTap}
+      />
       <MainStack
         screenProps={{
           isTopAnnouncementOpen: noticeShown,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  hostShowsConversationToasts,
   isCampaignRoute,
   isChatInactiveNoticeShown,
   isRequestButtonRoute,
@@ -38,6 +39,17 @@ describe('route rules', () => {
       expect(toastOffset(route, request as PendingRequest | null, indicator)).toBe(offset);
     },
   );
+});
+
+describe('conversation toasts of the toast host', () => {
+  it.each([
+    ['the home, which shows its own', 'homeView', false],
+    ['a campaign', 'campaignView', true],
+    ['the chat', 'chatModule/chatConversationsView', true],
+    ['no route yet', null, true],
+  ])('on %s: %s', (_case, route, shows) => {
+    expect(hostShowsConversationToasts(route)).toBe(shows);
+  });
 });
 
 describe('chat-inactive notice', () => {

@@ -43,6 +43,14 @@ export function isCampaignRoute(route: string | null | undefined): boolean {
   return contains(route, CAMPAIGN_ROUTES);
 }
 
+/**
+ * Whether the toast host shows conversation toasts on the route. The home draws the member's
+ * message toasts itself, so there the host's toast of the same reply would be a second copy.
+ */
+export function hostShowsConversationToasts(route: string | null | undefined): boolean {
+  return !(typeof route === 'string' && route.split('/').pop() === HOME_VIEW);
+}
+
 /** Phones with a bottom home indicator: the notched iPhones. */
 export function hasHomeIndicator(): boolean {
   return isIOS && device.hasNotch();

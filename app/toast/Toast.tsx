@@ -28,6 +28,8 @@ export interface ToastProps {
   /** Extra bottom margin for what the container shows at the bottom of the screen. */
   offset?: number;
   onToastTap?: (type: string, data: ToastRecord['data']) => void;
+  /** False where the screen draws conversation toasts of its own: the host then shows none. */
+  showsConversations?: boolean;
 }
 
 interface HostState {
@@ -38,7 +40,7 @@ interface HostState {
 const CLOSED: HostState = { isOpen: false, toast: null };
 
 /** The toast host: shows the toast bus's toasts one at a time near the bottom of the screen. */
-export function Toast({ offset = 0, onToastTap }: ToastProps) {
+export function Toast({ offset = 0, onToastTap, showsConversations = true }: ToastProps) {
   const { Colors } = useSkin();
   const [state, setState] = useState<HostState>(CLOSED);
   const [userId, setUserId] = useState<string | null>(null);
@@ -104,6 +106,7 @@ export function Toast({ offset = 0, onToastTap }: ToastProps) {
 
   const { isOpen, toast } = state;
   if (!isOpen || !toast) return null;
+  if (toast.type === ToastType.conversation && !showsConversations) return null;
   const width = device.windowSize().width;
   const shown = toast.type === ToastType.conversation ? toast.data?.conversation : undefined;
   const conversation = isConversationRecord(shown) ? shown : undefined;

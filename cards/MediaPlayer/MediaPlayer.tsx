@@ -81,7 +81,8 @@ export function MediaPlayer({
 
   return (
     <View testID="media-player" style={[styles.box, videoStyle]}>
-      {coverUrl && !playing ? (
+      {/* The cover shows unless a video plays over it: a slide with no video has only its cover. */}
+      {coverUrl && !(playing && videoUrl) ? (
         <RemoteImage
           key={coverTry}
           testID="media-player-cover"

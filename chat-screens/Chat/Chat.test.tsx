@@ -326,6 +326,24 @@ describe("the composer's draft", () => {
     expect(input().value).toBe('Somewhere quiet');
   });
 
+  it.each([
+    ['a card request', { requestMessage: 'Hi, I’m interested in the Aman Venice' }],
+    [
+      'the booking hand-over',
+      { request: { requestType: 'dining', requestMessage: 'Table for 2 at Noma' } },
+    ],
+  ])('does not replace the text %s starts with', async (_case, params) => {
+    await openNew();
+    type('An older, abandoned dining request');
+    await settle();
+    cleanup();
+    restartComposerDraftsForTesting();
+    await openNew({}, params);
+    expect(input().value).toBe(
+      'requestMessage' in params ? params.requestMessage : params.request.requestMessage,
+    );
+  });
+
   it('stays when the message could not be put on the device, and goes once it was', async () => {
     await openExisting(held, [reply(1)]);
     type('Must not be lost');

@@ -22,7 +22,8 @@ export interface ComposerDraftOptions {
 
 /**
  * The composer's text and photos, kept as the member's draft: a saved draft comes back when the
- * screen opens (unless its message was stored already), every change is saved, and the content
+ * screen opens (unless its message was stored already, or the screen starts with a text of its
+ * own), every change is saved, and the content
  * handed to a send is taken at once, so a second press finds nothing to send.
  */
 export function useComposerDraft({
@@ -36,6 +37,9 @@ export function useComposerDraft({
   const content = useRef<ComposerContent>({ text: startText, images: [], localId: uuidv4() });
   const touched = useRef(false);
   const unmounted = useRef(false);
+  // A screen opened with a text of its own (a card's or campaign's request, the booking hand-over)
+  // shows that text: an older draft of the same kind must not take its place.
+  const startsWithOwnText = useRef(startText !== '');
   const latest = useRef({ memberId, draftKey, holdsMessage });
   latest.current = { memberId, draftKey, holdsMessage };
 
@@ -59,7 +63,7 @@ export function useComposerDraft({
     unmounted.current = false;
     const { memberId: member, draftKey: key } = latest.current;
     void readDraft(member, key).then((draft) => {
-      if (!draft || unmounted.current || touched.current) return;
+      if (!draft || unmounted.current || touched.current || startsWithOwnText.current) return;
       // The message of this draft is stored: the app stopped between the send and the draft's removal.
       if (latest.current.holdsMessage(draft.messageLocalId)) {
         void keepDraft(member, key, { text: '', images: [], messageLocalId: draft.messageLocalId });

@@ -3,6 +3,7 @@ import { LayoutAnimation, Pressable, View, type LayoutChangeEvent } from 'react-
 import type { Conversation } from 'chat';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
+import { legibleOn } from 'ui/skins/legible';
 import { formatWith, FormatType } from 'ui/typography';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { FALLBACK_LABELS, getLabel } from 'ui/localisation';
@@ -115,14 +116,24 @@ export const ChatConversationLozenge = memo(function ChatConversationLozenge({
         <View style={styles.bottom}>
           <QText
             testID="lozenge-time"
-            style={[formatWith(FormatType.body13Medium, Colors.GRAY_ONE), styles.time]}
+            style={[
+              formatWith(
+                FormatType.body13Medium,
+                legibleOn(Colors.GRAY_ONE, Colors.CONVERSATION_BACKGROUND, Colors.GRAY_TWO),
+              ),
+              styles.time,
+            ]}
           >
             {conversation.updatedAt ? getSinceThen(conversation.updatedAt) : ''}
           </QText>
           {conversation.isArchived === true ? (
             <View
               testID="lozenge-archived"
-              style={[styles.archived, { backgroundColor: Colors.GRAY_ONE }]}
+              style={[
+                styles.archived,
+                // The tag's white text does not read on the lighter grey of some editions.
+                { backgroundColor: legibleOn(Colors.GRAY_ONE, 'white', Colors.GRAY_TWO) },
+              ]}
             >
               <QText uppercase style={formatWith(FormatType.label, 'white')}>
                 {getLabel('chatArchivedNavigationTitle')}

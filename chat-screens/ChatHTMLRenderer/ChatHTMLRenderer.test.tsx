@@ -101,9 +101,9 @@ describe('article elements', () => {
     [
       'with an http address elsewhere',
       article(`class="chat-article" data-href="http://news.example/a"`),
-      0,
-      null,
-      null,
+      1,
+      'TITLE',
+      'About',
     ],
     [
       'with an http address of the service',
@@ -264,8 +264,9 @@ describe('link routing', () => {
     ],
     ['an https page', 'https://news.example/story', 'web view'],
     ['an http page of the service', `${SERVICE}/pages/a`, 'web view'],
-    ['an http page elsewhere', 'http://news.example/story', 'nothing'],
-    ['an ftp address', 'ftp://files.example/a', 'nothing'],
+    ['an http page elsewhere', 'http://news.example/story', 'web view'],
+    ['an ftp address', 'ftp://files.example/a', 'system'],
+    ['a text-message address', 'sms:+441234567890', 'system'],
     ['https written in capitals', 'HTTPS://news.example/story', 'system'],
     ['a mail address', 'mailto:team@quessa.example', 'system'],
     ['a phone number', 'tel:+441234567890', 'system'],
@@ -274,9 +275,13 @@ describe('link routing', () => {
     ['a data address', 'data:text/html,<script>alert(1)</script>', 'nothing'],
     ['a vbscript address', 'vbscript:msgbox(1)', 'nothing'],
     ['a file address', 'file:///etc/passwd', 'nothing'],
+    ['a blob address', 'blob:https://news.example/3f2a', 'nothing'],
     ['a relative address', 'page.html', 'nothing'],
-    ['an app scheme', 'market://details?id=x', 'nothing'],
+    ['an app scheme', 'market://details?id=x', 'system'],
   ])('%s goes to: %s', async (_name, href, expected) => {
+    // Apps on the device take every one of these schemes: what is refused is refused by the chat.
+    for (const scheme of ['ftp', 'sms', 'market', 'javascript', 'data', 'vbscript', 'file', 'blob'])
+      linkingTesting.allowScheme(scheme);
     const openWebView = vi.fn();
     await routeLink(href, openWebView);
     const went = [

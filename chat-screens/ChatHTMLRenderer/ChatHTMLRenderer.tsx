@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import Color from 'color';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { clipboard } from 'platform/clipboard';
 import { device, isIOS } from 'platform/device';
@@ -37,6 +38,18 @@ export const CHAT_ARTICLE_TAG = 'chat-article';
 export const LONG_BODY_LENGTH = 1500;
 export const LONG_BODY_DELAY_MS = 100;
 const LINK_COLOUR = 'rgb(61, 113, 198)';
+/** The same blue lightened, for reply bubbles too dark for the first (4.8:1 on the dark edition's). */
+const LIGHT_LINK_COLOUR = 'rgb(120, 160, 230)';
+
+/** The body's link colour: the fixed blue, or its lighter form where the blue would not show (under 3:1). */
+export function linkColourOn(background: string | undefined): string {
+  if (!background) return LINK_COLOUR;
+  try {
+    return Color(LINK_COLOUR).contrast(Color(background)) >= 3 ? LINK_COLOUR : LIGHT_LINK_COLOUR;
+  } catch {
+    return LINK_COLOUR;
+  }
+}
 
 /**
  * How much of a body's markup is drawn as elements; deeper elements, and those past the count,
@@ -245,16 +258,18 @@ export function ChatHTMLRendererView({
     }),
     [openSlideShow],
   );
+  // Rich bodies are the concierge's replies, drawn on the reply bubble.
+  const linkColour = linkColourOn(Colors.CHAT_ADMIN_MESSAGE);
   const tagsStyles = useMemo(
     () => ({
-      a: { color: LINK_COLOUR },
+      a: { color: linkColour },
       h1: { fontSize: 16 },
       h2: { fontSize: 14 },
       ul: { width },
       img: { width },
       video: { width },
     }),
-    [width],
+    [width, linkColour],
   );
 
   const copy = () => {

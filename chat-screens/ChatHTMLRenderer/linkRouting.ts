@@ -5,8 +5,9 @@ import { isSystemAddress, isWebViewAddress, schemeOf } from '../links';
 
 /**
  * Where a link in a message goes: a deep link to the link service, a web page to the in-app web
- * view, a mail or phone address (or https written in capitals) to the system. Anything that is
- * not such an address (script, data, file, relative, …) is refused without a word.
+ * view, any other absolute address (mail, phone, another app's scheme, https written in capitals)
+ * to the system. Script, data, file, blob and vbscript addresses and relative ones are refused
+ * without a word.
  */
 export async function routeLink(href: string, openWebView: (href: string) => void): Promise<void> {
   if (typeof href !== 'string') return;
@@ -15,7 +16,7 @@ export async function routeLink(href: string, openWebView: (href: string) => voi
     if (schemeOf(href) === 'https:') deepLinks.openURL(href, { newActivity: true });
     return;
   }
-  if (href.startsWith('ftp:') || href.startsWith('http:') || href.startsWith('https:')) {
+  if (href.startsWith('http:') || href.startsWith('https:')) {
     if (isWebViewAddress(href)) openWebView(href);
     return;
   }

@@ -95,7 +95,9 @@ export const ChatImage = memo(function ChatImage({
     >
       <AuthenticatedImage
         source={{ uri: url }}
-        hasError={attachment.hasErrored}
+        // Only a failed upload takes over the cover; `hasErrored: false` after an upload must not,
+        // or the picture's own load could never end its loader.
+        hasError={attachment.hasErrored === true ? true : undefined}
         isLoading={attachment.isLoaded === undefined ? undefined : !attachment.isLoaded}
         disableLoader={sending || !!attachment.uri || disableLoader}
         disableRetry={disableRetry}

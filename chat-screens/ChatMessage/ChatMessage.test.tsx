@@ -339,6 +339,18 @@ describe("the viewer's list of the member's pictures", () => {
   });
 
   it.each([
+    ['the second picture loading before the first', ['https://g/2'], 'https://g/1'],
+    ['the pictures loading in their order', ['https://g/1'], 'https://g/2'],
+    ['the third loading between the others', ['https://g/2'], 'https://g/3'],
+  ])('keeps the message’s order: %s', (_case, held, arriving) => {
+    const order = ['https://g/1', 'https://g/2', 'https://g/3'];
+    const list = held.map(report);
+    const urls = withLoadedImage(list, report(arriving), order).map((entry) => entry.url);
+    expect(urls).toEqual(order.filter((url) => urls.includes(url)));
+    expect(urls).toHaveLength(held.length + 1);
+  });
+
+  it.each([
     ['a loaded picture in the list', { url: 'https://g/2', isLoaded: true }, 1],
     ['a picture that did not load', { url: 'https://g/2', isLoaded: false }, -1],
     ['a loaded picture not in the list', { url: 'https://g/3', isLoaded: true }, -1],

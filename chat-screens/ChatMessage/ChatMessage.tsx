@@ -173,8 +173,11 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
     showToast(getLabel('chatMessageCopiedToClipboard'), ToastPosition.CENTER);
   }, [message.body]);
 
+  // The message's picture addresses in order: the viewer keeps it, whatever order they load in.
+  const pictureOrder = useRef<string[]>([]);
   const onImageLoad = useCallback(
-    (report: LoadedImageReport) => setMemberImages((list) => withLoadedImage(list, report)),
+    (report: LoadedImageReport) =>
+      setMemberImages((list) => withLoadedImage(list, report, pictureOrder.current)),
     [],
   );
   const imagesRef = useRef(memberImages);
@@ -186,6 +189,7 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
 
   const receiptShown = willShowReceipts || !isText(message.id);
   const attachments = props.attachments ?? message.attachments ?? [];
+  pictureOrder.current = attachments.map((attachment) => attachment?.url ?? '');
   const maxWidth = { maxWidth: device.windowSize().width * 0.75 };
   const bubbleStyle = isMember
     ? [styles.bubble, styles.memberBubble, themed.memberBubble, maxWidth]

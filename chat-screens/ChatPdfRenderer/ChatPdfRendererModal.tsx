@@ -6,6 +6,7 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { IconButton } from 'ui/components/IconButton';
 import { IconType } from 'ui/icons';
 import { ChatViewerHeader } from '../ChatModalHeaderRight';
+import { primaryOn } from '../shared';
 import { trackOpenedAsset } from '../assetEvents';
 import { shareAttachment } from '../shareAttachment';
 
@@ -47,7 +48,7 @@ export function ChatPdfRendererModal({
         >
           <ChatViewerHeader
             title={name}
-            titleColor={Colors.PRIMARY}
+            titleColor={primaryOn(Colors, Colors.CHAT_BACKGROUND)}
             closeAccessibilityLabel="request attachment close button"
             onClose={onClose}
           />

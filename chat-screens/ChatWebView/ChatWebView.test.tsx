@@ -101,7 +101,7 @@ describe('loads', () => {
   it.each([
     ['an https page', 'https://news.example/story', true],
     ['an http page of a service host', 'http://127.0.0.1:4010/pages/x', true],
-    ['an http page elsewhere', 'http://news.example/story', false],
+    ['an http page elsewhere', 'http://news.example/story', true],
     ['a script address', 'javascript:alert(1)', false],
     ['a data address', 'data:text/html,<script>alert(1)</script>', false],
     ['a file address', 'file:///etc/passwd', false],
@@ -113,7 +113,6 @@ describe('loads', () => {
   });
 
   it.each([
-    ['an http page elsewhere', 'http://news.example/story'],
     ['a script address', 'javascript:alert(1)'],
     ['the sentinel itself', `${SENTINEL}?response=hello`],
   ])('a first address that is %s draws no page', (_name, uri) => {

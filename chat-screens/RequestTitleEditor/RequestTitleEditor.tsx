@@ -4,6 +4,7 @@ import { imageSource } from 'assets/images';
 import { QText } from 'ui/components/QText';
 import { Logo } from 'ui/components/Logo';
 import { useSkin } from 'ui/skins/SkinContext';
+import { legibleOn } from 'ui/skins/legible';
 import { formatWith, FormatType } from 'ui/typography';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -96,7 +97,9 @@ export function RequestTitleEditor({
             style={[
               formatWith(
                 FormatType.chatTitle,
-                title ? Colors.MESSAGE_SCREEN_TITLE : Colors.GRAY_ONE,
+                title
+                  ? Colors.MESSAGE_SCREEN_TITLE
+                  : legibleOn(Colors.GRAY_ONE, Colors.CHAT_BACKGROUND, Colors.GRAY_TWO),
               ),
               styles.title,
             ]}
@@ -147,8 +150,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 32.3 },
-  editArea: { flex: 1, height: 180, marginTop: -16, marginRight: 16, marginLeft: 16 },
-  editScroll: { flex: 1 },
+  editArea: { flex: 1, height: 180, marginRight: 16, marginLeft: 16 },
+  // Longhands: the text area's own `flexGrow: 0` outranks a `flex` shorthand on the web, which left the
+  // scroll view 0 high and its field drawn up under the header.
+  editScroll: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   input: { flex: 1, paddingLeft: 8, margin: 0, textAlignVertical: 'top' },
   counterBox: { height: 50, alignItems: 'flex-end', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { InertView } from 'platform/inert';
 import { QButton } from 'ui/components/QButton';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -52,10 +53,13 @@ export function ChatSearchBar({
   const rest = barWidth(width);
   const fieldWidth = useRef(new Animated.Value(rest)).current;
   const narrowed = useRef(false);
+  // Cancel is reachable only while it shows: at rest it lies past the right edge.
+  const [isCancelShown, setCancelShown] = useState(false);
   const input = useRef<TextInput>(null);
 
   const animateTo = (narrow: boolean) => {
     narrowed.current = narrow;
+    setCancelShown(narrow);
     Animated.timing(fieldWidth, {
       toValue: narrow ? rest - CANCEL_WIDTH : rest,
       duration: CHAT_HEADER_ANIMATION_DURATION,
@@ -117,16 +121,18 @@ export function ChatSearchBar({
           />
         ) : null}
       </Animated.View>
-      <QButton
-        testID="chat-search-cancel"
-        accessibilityLabel={AccessibilityLabels.CHAT_SEARCH_CANCEL_BUTTON}
-        uppercase={false}
-        style={[styles.cancel, { backgroundColor: 'transparent' }]}
-        textStyle={[cancelText, styles.cancelText]}
-        onPress={leave}
-      >
-        {capitalize(getLabel('standardCancel', true) || 'cancel')}
-      </QButton>
+      <InertView inert={!isCancelShown} style={styles.cancelBox}>
+        <QButton
+          testID="chat-search-cancel"
+          accessibilityLabel={AccessibilityLabels.CHAT_SEARCH_CANCEL_BUTTON}
+          uppercase={false}
+          style={[styles.cancel, { backgroundColor: 'transparent' }]}
+          textStyle={[cancelText, styles.cancelText]}
+          onPress={leave}
+        >
+          {capitalize(getLabel('standardCancel', true) || 'cancel')}
+        </QButton>
+      </InertView>
     </View>
   );
 }
@@ -150,5 +156,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 40, paddingHorizontal: 4 },
   // The button kind's padding is a shorthand; it is replaced whole so the text keeps the width.
   cancel: { width: CANCEL_WIDTH, padding: 0, paddingVertical: 10 },
+  // The same gap as at the left: at rest the button starts just past the right edge, and beside
+  // the narrowed field it ends at the edge.
+  cancelBox: { marginLeft: COMPONENT_CONTENT_PADDING * 0.875 },
   cancelText: { fontSize: 16 },
 });

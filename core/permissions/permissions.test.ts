@@ -194,6 +194,17 @@ describe('shareFile', () => {
     expect(seen[1]).not.toHaveProperty('x-device-id');
   });
 
+  it.each([
+    ['dismissed by the member', new DOMException('Share canceled', 'AbortError')],
+    ['refused by the system', new DOMException('Permission denied', 'NotAllowedError')],
+  ])('a share sheet %s ends the share without a failure', async (_case, error) => {
+    shareTesting.failShare(error);
+    await expect(
+      shareFile(`${gateway.url}/__health?f=doc.pdf`, 'application/pdf'),
+    ).resolves.toBeUndefined();
+    expect(shareTesting.cachedPaths()).toHaveLength(1);
+  });
+
   it('fails without tracking or sharing when the download fails', async () => {
     await expect(shareFile(`${gateway.url}/missing/file.pdf`, 'application/pdf')).rejects.toThrow();
     expect(shareTesting.shares()).toEqual([]);

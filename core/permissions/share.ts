@@ -16,7 +16,8 @@ export function getExtension(url: string): string {
 
 /**
  * Downloads an attachment into the cache (with the member's credentials only when the address
- * is the service's) and opens the share sheet with the file.
+ * is the service's) and opens the share sheet with the file. Only a failed download fails: a
+ * sheet the member dismissed, or one the system refused, is the end of the share, not a fault.
  */
 export async function shareFile(
   url: string,
@@ -28,5 +29,9 @@ export async function shareFile(
   const fileName = `${Config.THEME}-attach-${uuidv4()}.${extension}`;
   const file = await downloadToCache(url, { headers, fileName, contentType });
   void track(CHAT_SHARED_ASSET, trackProperties).catch(() => undefined);
-  await share.open({ url: `file://${file.path}`, type: contentType });
+  try {
+    await share.open({ url: `file://${file.path}`, type: contentType });
+  } catch {
+    // dismissed or refused: nothing to tell the member
+  }
 }

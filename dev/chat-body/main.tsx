@@ -17,6 +17,8 @@ import ChatHTMLRenderer, { attachmentsMarkup } from 'chat-screens/ChatHTMLRender
 import { ChatPdfRenderer } from 'chat-screens/ChatPdfRenderer';
 import { AuthenticatedImage } from 'chat-screens/AuthenticatedImage';
 import { ChatImageModal, type ChatImage } from 'chat-screens/ChatImageModal';
+import { withLoadedImage } from 'chat-screens/ChatMessage/memberImages';
+import type { LoadedImageReport } from 'chat-screens/ChatMessage/ChatImage';
 import { SkinContext, useSkin } from 'ui/skins/SkinContext';
 import { createLightDarkService } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
@@ -140,7 +142,11 @@ function MessageScreen() {
                 setLoadedImages((list) =>
                   list.some((i) => i.url === asset.url)
                     ? list
-                    : [...list, { url: asset.url as string, width, height, isLoaded: true }],
+                    : withLoadedImage(
+                        list as LoadedImageReport[],
+                        { url: asset.url as string, width, height, isLoaded: true },
+                        pictures.map((picture) => picture.url as string),
+                      ),
                 );
               }}
             />

@@ -114,7 +114,13 @@ export function FeedHeader(props: FeedHeaderProps) {
     >
       <AndroidBackHandler onPress={onBack} />
       <View pointerEvents="none" style={styles.shade}>
-        <LinearGradient colors={[HomeColors.GROUND, 'transparent']} style={styles.fill} />
+        {/* Opaque behind the row and the logo, fading out only below them: a card scrolled under
+            the header must not run through its controls. */}
+        <LinearGradient
+          colors={[HomeColors.GROUND, HomeColors.GROUND, 'transparent']}
+          locations={[0, SHADE_OPAQUE_UNTIL, 1]}
+          style={styles.fill}
+        />
       </View>
       <View pointerEvents="box-none" style={styles.row}>
         <View style={styles.side}>
@@ -227,6 +233,9 @@ export function FeedHeaderContainer() {
     />
   );
 }
+
+/** The share of the shade that is opaque: down to the row's foot (10 + 66 of its 100). */
+const SHADE_OPAQUE_UNTIL = 0.76;
 
 const styles = StyleSheet.create({
   block: { position: 'absolute', top: 10, left: 0, right: 0 },

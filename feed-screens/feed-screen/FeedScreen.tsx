@@ -200,6 +200,11 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
   return (
     <View testID="feed-screen" style={styles.screen}>
       <AndroidBackHandler onPress={() => true} />
+      {/* First in the page, so the keyboard reaches the header's controls before the feed's;
+          drawn over the feed all the same. */}
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.headerLayer]}>
+        <FeedHeaderContainer />
+      </View>
       <View style={styles.content}>
         {isHome ? (
           <FlatList
@@ -249,16 +254,18 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
           </View>
         ) : null}
       </View>
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        <FeedHeaderContainer />
-      </View>
-      {isRequestModalActive && !isBookTableModalVisible ? (
-        <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
-      ) : null}
-      <TutorialLayer />
-      <BookTableModalContainer />
-      <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
-        <ConversationToasts />
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overHeader]}>
+        {isRequestModalActive && !isBookTableModalVisible ? (
+          <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
+        ) : null}
+        <TutorialLayer />
+        <BookTableModalContainer />
+        {/* The request card takes the bottom of the screen: the toasts wait until it closes. */}
+        {isRequestModalActive ? null : (
+          <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
+            <ConversationToasts />
+          </View>
+        )}
       </View>
     </View>
   );
@@ -317,7 +324,9 @@ function Gap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: HomeColors.GROUND },
-  content: { flex: 1 },
+  content: { flex: 1, zIndex: 0 },
+  headerLayer: { zIndex: 1 },
+  overHeader: { zIndex: 2 },
   gap: { height: 14 },
   noHero: { height: 60 },
   footer: { alignItems: 'center' },

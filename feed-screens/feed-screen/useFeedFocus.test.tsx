@@ -9,27 +9,28 @@ import type { FeedVisit } from './visit';
 
 afterEach(cleanup);
 
-/** A screen's navigation whose focus and blur the test fires. */
-function screenNavigation() {
+/** A screen's navigation whose focus and blur the test fires; `focusedAtMount`: its first focus came before. */
+function screenNavigation(focusedAtMount = false) {
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
   const navigation: FocusNavigation = {
     addListener: (event, listener) => {
       listeners[event].push(listener);
       return () => listeners[event].splice(listeners[event].indexOf(listener), 1);
     },
+    isFocused: () => focusedAtMount,
   };
   const fire = (event: 'focus' | 'blur') => act(() => listeners[event].forEach((l) => l()));
   return { navigation, fire };
 }
 
-function mount(before: (dispatch: () => void) => void = () => undefined) {
+function mount(before: (dispatch: () => void) => void = () => undefined, focusedAtMount = false) {
   const testStore = setupTestStore();
   const ask = () => void act(() => void testStore.dispatch(scrollFeedToTop()));
   before(() => void testStore.dispatch(scrollFeedToTop()));
   const scrollToOffset = vi.fn();
   const list = { current: { scrollToOffset } as unknown as FlatList<string> };
   const visit = { current: null as FeedVisit | null };
-  const { navigation, fire } = screenNavigation();
+  const { navigation, fire } = screenNavigation(focusedAtMount);
   function Probe() {
     useFeedFocus(navigation, list, visit);
     return null;
@@ -69,6 +70,15 @@ describe('the feed back at its top', () => {
     fire('focus');
     expect(state().homeMode.scrollToTopRequests).toBe(1);
     expect(scrollToOffset).not.toHaveBeenCalled();
+  });
+
+  it('a feed already on top when it mounts counts as focused: the logo scrolls it at once', () => {
+    const { ask, scrollToOffset, state } = mount(undefined, true);
+    expect(state().homeMode.isNavFocused).toBe(true);
+    ask();
+    expect(scrollToOffset.mock.calls.map(([move]) => move)).toEqual([
+      { offset: 0, animated: true },
+    ]);
   });
 
   it('tells the slice whether the feed is in focus', () => {

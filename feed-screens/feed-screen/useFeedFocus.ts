@@ -6,6 +6,7 @@ import type { FeedVisit } from './visit';
 
 export interface FocusNavigation {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
 }
 
 /**
@@ -50,6 +51,13 @@ export function useFeedFocus(
       setNavFocused(false);
       visit.current?.summary();
     });
+    // The screen may have taken the focus before these listeners were there: its first focus
+    // event is then gone, and the feed would count as covered until the member came back to it.
+    if (navigation?.isFocused?.()) {
+      focused.current = true;
+      dispatch(toggleNavFocus(true));
+      setNavFocused(true);
+    }
     return () => {
       offFocus?.();
       offBlur?.();

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FocusTrapView } from 'platform/focus-trap';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
 import { getLabel } from 'ui/localisation';
@@ -56,14 +57,22 @@ function FilterButton({
   );
 }
 
-/** The category overlay over the feed: one button per category and "SHOW ALL"; a tap on the ground closes it. */
+/**
+ * The category overlay over the feed: one button per category and "SHOW ALL"; a tap on the
+ * ground closes it. It holds the keyboard while open, and Escape closes it as the back button does.
+ */
 export function FeedFilterModal() {
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const { filters, categories } = useAppSelector(selectHomeMode);
   const off = isFilteringOff(filters);
   return (
-    <View testID="feed-filter-modal" style={[styles.overlay, { width, height }]}>
+    <FocusTrapView
+      active
+      onEscape={() => dispatch(toggleFilterModal())}
+      testID="feed-filter-modal"
+      style={[styles.overlay, { width, height }]}
+    >
       <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height }]}>
         <Pressable
           testID="feed-filter-ground"
@@ -92,7 +101,7 @@ export function FeedFilterModal() {
           />
         </View>
       </ScrollView>
-    </View>
+    </FocusTrapView>
   );
 }
 

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { FocusTrapView, type ArrowKey } from 'platform/focus-trap';
 import { imageSource } from 'assets/images';
 import { HeartIcon } from 'cards';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -16,6 +18,11 @@ import { getLabel } from 'ui/localisation';
 import { BaseFont } from 'ui/typography';
 import { HomeAccessibility } from 'feed';
 import { CLOSE_BUTTON_DELAY_MS, slideIndexOf } from './tutorialMath';
+
+const SLIDES = [0, 1, 2];
+const LAST_SLIDE = SLIDES.length - 1;
+/** How far a pointer drag must go sideways to turn a slide. */
+const DRAG_TURN_PX = 40;
 import { NATIVE_DRIVER } from 'ui/animation';
 
 export interface FeedTutorialModalProps {
@@ -77,7 +84,9 @@ function MenuPicture({ color, ground }: { color: string; ground: string }) {
 
 /**
  * The three-slide card over the first feed: the feed, its curation and the like button. "GOT IT"
- * answers on the last slide only; a close control is offered after 20 seconds.
+ * answers on the last slide only; a close control is offered after 20 seconds. It is modal: it
+ * holds the keyboard, and it pages by a swipe, a pointer drag, its dots and the arrow keys, so
+ * a member with a mouse or a keyboard reaches "GOT IT" as one with a finger does.
  */
 export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutorialModalProps) {
   const colors = useRef(darkMode ? DARK : LIGHT).current;
@@ -89,6 +98,32 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   const closeFade = useRef(new Animated.Value(0)).current;
   const { heartScale, redHeart } = useLikeAnimation(slideIndex === 2);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pager = useRef<ScrollView>(null);
+  const latest = useRef({ slideIndex, width: size.width });
+  latest.current = { slideIndex, width: size.width };
+
+  const goTo = (index: number) => {
+    const to = Math.max(0, Math.min(LAST_SLIDE, index));
+    pager.current?.scrollTo({ x: to * latest.current.width, y: 0, animated: true });
+    setSlideIndex(to);
+  };
+  const goToRef = useRef(goTo);
+  goToRef.current = goTo;
+  // A browser scrolls the pager by touch only; a mouse drags it through this responder.
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) < DRAG_TURN_PX) return;
+        goToRef.current(latest.current.slideIndex + (gesture.dx < 0 ? 1 : -1));
+      },
+    }),
+  ).current;
+  const onArrowKey = (key: ArrowKey) => {
+    if (key === 'ArrowRight') goTo(slideIndex + 1);
+    else if (key === 'ArrowLeft') goTo(slideIndex - 1);
+  };
 
   useEffect(() => {
     const contentIn = Animated.timing(fade, {
@@ -138,68 +173,76 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   };
 
   return (
-    <View
+    <FocusTrapView
+      active
+      // Escape does what the close control does, once the card offers it.
+      onEscape={showCloseButton ? onPressClose : undefined}
+      onArrowKey={onArrowKey}
       testID="feed-tutorial"
-      onLayout={onLayout}
       style={[styles.card, { backgroundColor: colors.ground }]}
     >
-      <Animated.View style={[styles.content, { opacity: fade }]}>
-        <TutorialHeader
-          darkMode={darkMode}
-          color={colors.text}
-          logoOpacity={logoOpacity}
-          heartOpacity={heartOpacity}
-          heartScale={heartScale}
-          redHeart={redHeart}
-        />
-        <ScrollView
-          testID="feed-tutorial-pager"
-          focusable
-          horizontal
-          pagingEnabled
-          bounces={false}
-          overScrollMode="never"
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={(event) => {
-            const x = event.nativeEvent.contentOffset.x;
-            offset.setValue(x);
-            // The browser reports no end of a swipe: a pause in the scroll events counts as rest.
-            if (restTimer.current) clearTimeout(restTimer.current);
-            restTimer.current = setTimeout(() => rested(x), 120);
-          }}
-          onMomentumScrollEnd={(event) => rested(event.nativeEvent.contentOffset.x)}
-          style={styles.pager}
-        >
-          <Slide
-            width={w}
+      <View style={styles.content} onLayout={onLayout}>
+        <Animated.View style={[styles.content, { opacity: fade }]}>
+          <TutorialHeader
+            darkMode={darkMode}
             color={colors.text}
-            title={getLabel('feedTutorialWelcomeTitle')}
-            body={getLabel('feedTutorialWelcomeBody')}
+            logoOpacity={logoOpacity}
+            heartOpacity={heartOpacity}
+            heartScale={heartScale}
+            redHeart={redHeart}
           />
-          <Slide
-            width={w}
-            color={colors.text}
-            title={getLabel('feedTutorialCurateTitle')}
-            body={getLabel('feedTutorialCurateBody')}
-          />
-          <Slide
-            width={w}
-            color={colors.text}
-            title={getLabel('feedTutorialUpdatesTitle')}
-            body={getLabel('feedTutorialUpdatesBody')}
+          <ScrollView
+            ref={pager}
+            {...drag.panHandlers}
+            testID="feed-tutorial-pager"
+            focusable
+            horizontal
+            pagingEnabled
+            bounces={false}
+            overScrollMode="never"
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={(event) => {
+              const x = event.nativeEvent.contentOffset.x;
+              offset.setValue(x);
+              // The browser reports no end of a swipe: a pause in the scroll events counts as rest.
+              if (restTimer.current) clearTimeout(restTimer.current);
+              restTimer.current = setTimeout(() => rested(x), 120);
+            }}
+            onMomentumScrollEnd={(event) => rested(event.nativeEvent.contentOffset.x)}
+            style={styles.pager}
           >
-            <MenuPicture color={colors.text} ground={colors.ground} />
-          </Slide>
-        </ScrollView>
-        <TutorialFooter
-          color={colors.text}
-          slideIndex={slideIndex}
-          dotsOpacity={logoOpacity}
-          gotItOpacity={heartOpacity}
-          onPressGotIt={onPressClose}
-        />
-      </Animated.View>
+            <Slide
+              width={w}
+              color={colors.text}
+              title={getLabel('feedTutorialWelcomeTitle')}
+              body={getLabel('feedTutorialWelcomeBody')}
+            />
+            <Slide
+              width={w}
+              color={colors.text}
+              title={getLabel('feedTutorialCurateTitle')}
+              body={getLabel('feedTutorialCurateBody')}
+            />
+            <Slide
+              width={w}
+              color={colors.text}
+              title={getLabel('feedTutorialUpdatesTitle')}
+              body={getLabel('feedTutorialUpdatesBody')}
+            >
+              <MenuPicture color={colors.text} ground={colors.ground} />
+            </Slide>
+          </ScrollView>
+          <TutorialFooter
+            color={colors.text}
+            slideIndex={slideIndex}
+            dotsOpacity={logoOpacity}
+            gotItOpacity={heartOpacity}
+            onPressGotIt={onPressClose}
+            onPressDot={goTo}
+          />
+        </Animated.View>
+      </View>
       {showCloseButton ? (
         <Animated.View style={[styles.close, { opacity: closeFade }]}>
           <Pressable
@@ -212,7 +255,7 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
           </Pressable>
         </Animated.View>
       ) : null}
-    </View>
+    </FocusTrapView>
   );
 }
 
@@ -305,36 +348,50 @@ function TutorialFooter({
   dotsOpacity,
   gotItOpacity,
   onPressGotIt,
+  onPressDot,
 }: {
   color: string;
   slideIndex: number;
   dotsOpacity: Opacity;
   gotItOpacity: Opacity;
   onPressGotIt?: () => void;
+  onPressDot?: (index: number) => void;
 }) {
-  const gotItEnabled = slideIndex === 2;
+  const gotItEnabled = slideIndex === LAST_SLIDE;
   return (
     <View style={styles.footer}>
       <Animated.View
         testID="feed-tutorial-dots"
-        style={[styles.dots, { opacity: dotsOpacity }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        pointerEvents={gotItEnabled ? 'none' : 'auto'}
+        // The dots and "GOT IT" share one spot: the one in use lies on top, or the faded one
+        // would take the pointer's presses.
+        style={[styles.dots, { opacity: dotsOpacity, zIndex: gotItEnabled ? 0 : 1 }]}
       >
-        {[0, 1, 2].map((index) => (
-          <View
+        {SLIDES.map((index) => (
+          <Pressable
             key={index}
-            style={[
-              styles.dot,
-              { borderColor: color },
-              index === slideIndex ? { backgroundColor: color } : null,
-            ]}
-          />
+            testID={`feed-tutorial-dot-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${HomeAccessibility.TUTORIAL_SLIDE} ${index + 1}`}
+            {...({ 'aria-current': index === slideIndex ? 'step' : undefined } as object)}
+            // Under "GOT IT" on the last slide the dots are gone: out of the keyboard's way too.
+            focusable={!gotItEnabled}
+            onPress={() => onPressDot?.(index)}
+            style={styles.dotButton}
+          >
+            <View
+              style={[
+                styles.dot,
+                { borderColor: color },
+                index === slideIndex ? { backgroundColor: color } : null,
+              ]}
+            />
+          </Pressable>
         ))}
       </Animated.View>
       <Animated.View
         pointerEvents={gotItEnabled ? 'auto' : 'none'}
-        style={[styles.gotIt, { opacity: gotItOpacity }]}
+        style={[styles.gotIt, { opacity: gotItOpacity, zIndex: gotItEnabled ? 1 : 0 }]}
       >
         <Pressable
           testID="feed-tutorial-got-it"
@@ -391,7 +448,8 @@ const styles = StyleSheet.create({
   },
   menuText: { fontFamily: BaseFont.medium, fontSize: 12, letterSpacing: 1.5 },
   footer: { height: 90, alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', gap: 10 },
+  dots: { flexDirection: 'row' },
+  dotButton: { padding: 5 },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1 },
   gotIt: { position: 'absolute' },
   gotItButton: { paddingHorizontal: 24, paddingVertical: 12 },

@@ -32,6 +32,7 @@ import { Provider } from 'ui/skins/registry';
 import { LightDarkSetting } from 'ui/skins/skinSlice';
 import { useSkin } from 'ui/skins/SkinContext';
 import { withOpacity } from 'ui/skins/opacity';
+import { legibleOn } from 'ui/skins/legible';
 import { BaseFont, FormatType, formatWith } from 'ui/typography';
 import { FoundingMemberBar, FounderAlignmentType } from './FoundingMemberBar';
 import { mapDispatchToProps, mapStateToProps, type SideDrawerDispatchProps } from './mapping';
@@ -382,7 +383,10 @@ export function SideDrawerView(props: SideDrawerProps) {
         <QText
           testID="side-drawer-version"
           style={[
-            formatWith(FormatType.body13Light, Colors.GRAY_ONE),
+            formatWith(
+              FormatType.body13Light,
+              legibleOn(Colors.GRAY_ONE, Colors.MENU_DRAWER_BACKGROUND, Colors.GRAY_TWO),
+            ),
             styles.version,
             { fontFamily: BaseFont.bold },
           ]}

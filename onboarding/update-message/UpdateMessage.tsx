@@ -8,6 +8,7 @@ import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { ButtonType, QButton } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
+import { legibleOn } from 'ui/skins/legible';
 import { FormatType, formatWith } from 'ui/typography';
 import { styles } from './styles';
 
@@ -28,6 +29,8 @@ function text(value: unknown): string {
 /** A message for this app version, shown once: the button marks it seen and goes home. */
 export function UpdateMessageView({ navigation, route, markSeen }: UpdateMessageProps) {
   const { Colors } = useSkin();
+  // WHITE is the design's text colour here; on a light SURFACE it cannot be read, so the surface's own text colour is used.
+  const textColour = legibleOn(Colors.WHITE, Colors.SURFACE, Colors.ON_SURFACE);
   const given = route?.params?.updateMessage;
   const message = (given && typeof given === 'object' ? given : {}) as Record<string, unknown>;
 
@@ -51,13 +54,13 @@ export function UpdateMessageView({ navigation, route, markSeen }: UpdateMessage
         <QText
           testID="update-message-title"
           uppercase
-          style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}
+          style={[formatWith(FormatType.mainTitle, textColour), styles.title]}
         >
           {text(message.title)}
         </QText>
         <QText
           testID="update-message-body"
-          style={[formatWith(FormatType.body13Medium, Colors.WHITE), styles.body]}
+          style={[formatWith(FormatType.body13Medium, textColour), styles.body]}
         >
           {text(message.body)}
         </QText>

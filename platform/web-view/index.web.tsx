@@ -222,7 +222,9 @@ export function WebView({
           src={uri}
           sandbox={sameOrigin ? undefined : permissions.join(' ')}
           onLoad={handleLoad}
-          style={{ border: 0, width: '100%', height: '100%' }}
+          // A frame is see-through where its page draws nothing; a page that sets no background
+          // shows on white, as a browser tab draws it, whatever the screen under it.
+          style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#ffffff' }}
         />
       ) : null}
     </View>

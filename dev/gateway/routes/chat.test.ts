@@ -422,6 +422,10 @@ describe('chat double: sending', () => {
     await call('PUT', '/chat/conversations/conv-ada-opera', { isArchived: true });
     const archived = (await call('GET', '/chat/conversations?isArchived=true')).json;
     expect(archived.map((c: any) => c.id)).toContain('conv-ada-opera');
+    // Archiving is no activity: the conversation keeps its date.
+    expect(archived.find((c: any) => c.id === 'conv-ada-opera').updatedAt).toBe(
+      renamed.json.updatedAt,
+    );
     expect((await events()).map((e) => [e.event, (e.payload as any).conversation.label])).toEqual([
       ['conversation_updated', 'Opera night'],
       ['conversation_updated', 'Opera night'],

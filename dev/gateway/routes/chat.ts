@@ -356,9 +356,12 @@ export const chatRoutes: RouteModule = async (app, state) => {
         fail(400, 'label must be text');
       if (body.isArchived !== undefined && typeof body.isArchived !== 'boolean')
         fail(400, 'isArchived must be true or false');
-      if (typeof body.label === 'string') conversation.label = body.label;
+      if (typeof body.label === 'string') {
+        conversation.label = body.label;
+        conversation.updatedAt = new Date().toISOString();
+      }
+      // Moving a conversation to or from the archive is no activity in it: its date stays.
       if (typeof body.isArchived === 'boolean') conversation.isArchived = body.isArchived;
-      conversation.updatedAt = new Date().toISOString();
       const answer = publicConversation(chat, conversation, publicise);
       publishChatEvent(state, member, 'conversation_updated', { conversation: answer });
       return answer;
