@@ -59,7 +59,7 @@ test('a tile’s campaigns are loaded and saved, and come back from the device w
     );
   await openDining();
   const list = page.getByTestId('campaign-list');
-  await expect(list.getByText('London Dining Evening')).toBeVisible();
+  await expect(list.getByText('LONDON DINING EVENING')).toBeVisible();
   await expect(list.getByRole('listitem')).toHaveCount(4);
   await expect
     .poll(async () => ids((await savedSlices(page)).campaigns as Array<{ id: unknown }>))
@@ -75,5 +75,5 @@ test('a tile’s campaigns are loaded and saved, and come back from the device w
   // The saved record is read back and the screen's code fetched again after the reload: on a
   // loaded machine that can take longer than the default wait.
   await expect(list.getByRole('listitem')).toHaveCount(4, { timeout: 10_000 });
-  await expect(list.getByText('London Dining Salon')).toBeVisible();
+  await expect(list.getByText('LONDON DINING SALON')).toBeVisible();
 });

@@ -174,6 +174,10 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
     foreground: '#757575',
     background: '#1c1c1e',
   },
+  // quessa: ACCENT on CONTENT_SURFACE_COLOR, 3.67:1 (a campaign card's nearly-gone text).
+  { what: 'nearly-gone text of a campaign card', foreground: '#9c7c49', background: '#2a2a2c' },
+  // quessa: the count badge's text on LIGHT_ALERT, 3.04:1 (a community event's NEW badge).
+  { what: 'NEW badge of a community event', foreground: '#eeeeee', background: '#ff3b3b' },
   // quessa dark: ACCENT on HIGHLIGHTED_SURFACE, 4.35:1 (a transaction's amount).
   { what: 'amount of a transaction row in dark', foreground: '#9c7c49', background: '#1d1c1e' },
   // quessa: ACCENT on PRIMARY, 4.36:1 (the small status of an introduction row).

@@ -18,11 +18,11 @@ function withoutAbsent(record: Props): Props {
 }
 
 export interface CampaignLike {
-  id?: string;
+  id?: string | number;
   title?: string;
   category?: string;
-  tileId?: string;
-  podioId?: string;
+  tileId?: string | number;
+  podioId?: string | number;
   [field: string]: unknown;
 }
 

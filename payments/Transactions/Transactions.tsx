@@ -19,6 +19,7 @@ import { getAmountInCurrency, getDateString } from 'ui/format';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
+import { legibleOn } from 'ui/skins/legible';
 import { format, FormatType } from 'ui/typography';
 import {
   PAGE_SIZE,
@@ -256,7 +257,12 @@ export function TransactionCell({
             {amount}
           </QText>
         </View>
-        <QText style={format(FormatType.body13Medium, Colors.GRAY_ONE)}>
+        <QText
+          style={format(
+            FormatType.body13Medium,
+            legibleOn(Colors.GRAY_ONE, Colors.HIGHLIGHTED_SURFACE, Colors.GRAY_TWO),
+          )}
+        >
           {getDateString(transaction.date)}
         </QText>
       </View>

@@ -6,7 +6,7 @@ import { format, FormatType } from '../../typography';
 import { QText } from '../QText';
 
 export interface NetworkViewProps {
-  /** The colour of the picture and the texts. */
+  /** The colour of the picture and the texts on the host's background; without it, on PRIMARY. */
   tint?: string;
   testID?: string;
 }
@@ -14,9 +14,14 @@ export interface NetworkViewProps {
 /** The full-screen notice that the device is offline or a load failed. */
 export function NetworkView({ tint, testID }: NetworkViewProps) {
   const { Colors } = useSkin();
-  const color = tint ?? Colors.ON_SURFACE;
+  // Untinted it is a screen of its own on PRIMARY; tinted it draws on its host's background.
+  const color = tint ?? Colors.ON_BACKGROUND;
   return (
-    <View style={styles.panel} testID={testID ?? 'network-view'} role="status">
+    <View
+      style={[styles.panel, tint ? null : { backgroundColor: Colors.PRIMARY }]}
+      testID={testID ?? 'network-view'}
+      role="status"
+    >
       <Icon font={getIcon(IconType.Material)} name="cloud-off" size={56} color={color} />
       <QText style={[format(FormatType.mainTitle, color), styles.text]}>
         {getLabel('networkConnectionTitle', true) || 'It looks like you are offline'}

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { showConnectionAlert } from 'core/errors/connection';
+import { selectIsConnected } from 'core/shell/selectors';
+import { useAppSelector, useAppStore } from 'core/store/hooks';
+import { PageLoader } from 'ui/components/PageLoader';
+import { useSkin } from 'ui/skins';
+import { fetchCampaign } from '../campaignService';
+import type { CampaignRecord } from '../records';
+
+export interface CampaignLoaderProps {
+  route?: {
+    params?: { campaignId?: string | number; cityId?: string | number; sourceType?: string };
+  };
+  navigation?: { goBack(): void };
+  /** The detail screen drawn once the campaign is here. */
+  Detail: ComponentType<{
+    campaign: CampaignRecord;
+    city?: unknown;
+    sourceTypeEnum?: string;
+    navigation?: unknown;
+  }>;
+}
+
+/** Opens a campaign from its id: fetched, then drawn by the detail screen inside this route. */
+export function CampaignLoader({ route, navigation, Detail }: CampaignLoaderProps) {
+  const { Colors } = useSkin();
+  const store = useAppStore();
+  const isConnected = useAppSelector(selectIsConnected) !== false;
+  const [campaign, setCampaign] = useState<CampaignRecord | null>(null);
+  const params = route?.params;
+
+  const load = useCallback(() => {
+    const id = params?.campaignId;
+    if (id === undefined || id === null || id === '') {
+      navigation?.goBack();
+      return;
+    }
+    fetchCampaign(id)
+      .then(setCampaign)
+      .catch(() =>
+        // Online, the words are of the server; offline, of the connection.
+        showConnectionAlert(load, () => navigation?.goBack(), isConnected),
+      );
+  }, [params?.campaignId, navigation, isConnected]);
+
+  useEffect(() => {
+    load();
+    // A retry runs the whole sequence again; the first run is on mount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!campaign) return <PageLoader color={Colors.PRIMARY} />;
+  const cities = store.getState().cities as Array<{ id?: unknown }> | undefined;
+  const city = Array.isArray(cities)
+    ? cities.find((entry) => String(entry?.id) === String(params?.cityId))
+    : undefined;
+  return (
+    <Detail
+      campaign={campaign}
+      city={city}
+      sourceTypeEnum={params?.sourceType}
+      navigation={navigation}
+    />
+  );
+}
