@@ -54,9 +54,9 @@ test('the community events list upcoming events by month and past ones; an unsee
   // She opens the event and comes back: the screen loads again, with the service's seen marks,
   // and the NEW badges are gone.
   await screen.getByTestId('community-card-event-1').click();
-  const detail = page.getByTestId('screen-campaignView');
-  await expect(detail).toBeVisible();
-  await detail.getByRole('button', { name: 'back' }).click();
+  const detail = page.getByTestId('campaign-detail');
+  await expect(detail.getByRole('heading', { name: 'SPRING GALA' })).toBeVisible();
+  await detail.getByRole('button', { name: 'campaign detail close button' }).click();
   await expect(screen.getByTestId('new-badge')).toHaveCount(0);
 });
 
@@ -74,6 +74,13 @@ test('a tile opened by its id through the loader fetches the city’s tiles and 
   await expect(list.getByText('LONDON EXPERIENCES EVENING')).toBeVisible();
   await expect(list.getByTestId('detail-line').first()).toContainText('EXPERIENCES');
   await expect(list.getByTestId('instant-labels').first()).toBeVisible();
+  // A campaign opens in its detail screen, and its back returns to the list.
+  await list.getByRole('button', { name: 'campaign cell LONDON EXPERIENCES EVENING' }).click();
+  const detail = page.getByTestId('campaign-detail');
+  await expect(detail.getByRole('heading', { name: 'LONDON EXPERIENCES EVENING' })).toBeVisible();
+  await checkScreen(page, 'campaign-detail');
+  await detail.getByRole('button', { name: 'campaign detail close button' }).click();
+  await expect(detail).toHaveCount(0);
   // The loader gave its place to the list: back returns to the home.
   await list.getByRole('button', { name: 'campaigns close button' }).click();
   await expect(list).toHaveCount(0);

@@ -11,13 +11,15 @@ export interface CampaignLoaderProps {
   route?: {
     params?: { campaignId?: string | number; cityId?: string | number; sourceType?: string };
   };
-  navigation?: { goBack(): void };
+  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
   /** The detail screen drawn once the campaign is here. */
   Detail: ComponentType<{
     campaign: CampaignRecord;
-    city?: unknown;
+    city?: { id?: string; currency?: string } | null;
     sourceTypeEnum?: string;
-    navigation?: unknown;
+    navigation?: CampaignLoaderProps['navigation'] & {
+      navigate(name: string, params?: object): void;
+    };
   }>;
 }
 
@@ -50,7 +52,7 @@ export function CampaignLoader({ route, navigation, Detail }: CampaignLoaderProp
   }, []);
 
   if (!campaign) return <PageLoader color={Colors.PRIMARY} />;
-  const cities = store.getState().cities as Array<{ id?: unknown }> | undefined;
+  const cities = store.getState().cities as Array<{ id?: string; currency?: string }> | undefined;
   const city = Array.isArray(cities)
     ? cities.find((entry) => String(entry?.id) === String(params?.cityId))
     : undefined;
