@@ -299,6 +299,7 @@ const styles = StyleSheet.create({
     height: 75 + TOP_BAR_OFFSET,
     paddingTop: TOP_BAR_OFFSET,
     justifyContent: 'center',
+    alignItems: 'flex-start',
     paddingHorizontal: 8,
   },
 });
