@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconFontsPlugin } from './assets/fonts/iconFontsPlugin';
+import { iconFontsPlugin } from './assets/fonts/iconFontsPlugin.ts';
 import path from 'node:path';
 import fs from 'node:fs';
 

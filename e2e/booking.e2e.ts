@@ -88,7 +88,7 @@ test('a reservation the service refuses leaves no booking conversation behind, a
   await card.getByRole('radio', { name: /^Harbour, / }).click();
   await card.getByTestId('book-now').click();
   await expect(card.getByTestId('book-now')).toBeEnabled();
-  await expect(card.getByText('Booking succesful')).toHaveCount(0);
+  await expect(card.getByText('Booking successful')).toHaveCount(0);
   const bookings = async () =>
     ((await appState(page)).conversations as Array<{ label?: string }>).filter(
       (c) => c.label === BOOKING_LABEL,
@@ -99,7 +99,7 @@ test('a reservation the service refuses leaves no booking conversation behind, a
   // A press within a second of the last attempt is turned away at once; the member presses again.
   await expect(async () => {
     await card.getByTestId('book-now').click({ timeout: 1000 });
-    await expect(card.getByText('Booking succesful')).toBeVisible({ timeout: 1000 });
+    await expect(card.getByText('Booking successful')).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(page.getByTestId('screen-chatConversationView')).toBeVisible({ timeout: 10_000 });
   expect(await reservations()).toHaveLength(1);

@@ -97,7 +97,7 @@ export async function bookTheLedger(page: Page, scan?: string) {
   await expect(card).toContainText('A deposit of £50 per guest');
   if (scan) await checkScreen(page, `${scan}-terms`, ['light', 'dark'], DIALOG);
   await card.getByTestId('terms-accept').dblclick();
-  await expect(card.getByText('Booking succesful')).toBeVisible();
+  await expect(card.getByText('Booking successful')).toBeVisible();
 }
 
 /** After the success view the chat opens on the booking's conversation, which the double holds once. */

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appState, checkScreen, expect, resetGateway, rootRoutes, test } from './support';
+import {
+  appState,
+  checkScreen,
+  expect,
+  gatewayUrl,
+  resetGateway,
+  rootRoutes,
+  test,
+} from './support';
 
 // A British device: the phone field starts at +44.
 test.use({ locale: 'en-GB' });
@@ -45,7 +53,17 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   // Until the PIN is complete, Next is disabled for assistive technology as it is greyed on screen.
   await expect(page.getByLabel('login submit button')).toBeDisabled();
   await checkScreen(page, 'login-pin');
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+  // The PIN field takes the focus as its page opens; a click anywhere in the centred code leaves
+  // the caret at its end, so Backspace takes the last digit only.
+  const pin = page.getByRole('textbox', { name: 'login pin input' });
+  await expect(pin).toBeFocused();
+  await page.keyboard.type('12345');
+  const box = await pin.boundingBox();
+  if (!box) throw new Error('the PIN field is not drawn');
+  await page.mouse.click(box.x + box.width / 2 - 8, box.y + box.height / 2);
+  await page.keyboard.press('Backspace');
+  await expect(pin).toHaveValue('1234');
+  await page.keyboard.type('56');
 
   await expect
     .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })
@@ -54,16 +72,28 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   await expect(page.getByTestId('welcome')).toHaveCount(0);
 });
 
+/** The identifiers the double was asked to send a code to, oldest first. */
+async function codesAskedFor(): Promise<unknown[]> {
+  const log = (await (await fetch(`${gatewayUrl}/__control/log`)).json()) as Array<{
+    method: string;
+    path: string;
+    body?: { identifier?: unknown };
+  }>;
+  return log
+    .filter((entry) => entry.method === 'POST' && /^\/auth\/\w+\/login$/.test(entry.path))
+    .map((entry) => entry.body?.identifier);
+}
+
 test('a member signs in by e-mail through the check-your-e-mail page', async ({ page }) => {
   await openLoginPanel(page);
   await page.getByText('Log in with e-mail').click();
   const email = page.getByRole('textbox', { name: 'login email input' });
-  await email.fill('grace@quessa.example');
+  await email.click();
+  await page.keyboard.type('grace@quessa.example');
   await page.getByLabel('login submit button').click();
 
-  await expect(page.getByTestId('check-email-body')).toHaveText(
-    'We sent a login code to grace@quessa.example',
-  );
+  const sentence = page.getByTestId('check-email-body');
+  await expect(sentence).toHaveText('We sent a login code to grace@quessa.example');
   // The own edition shows its mailbox animation before the PIN field.
   await expect(page.getByTestId('check-email-animation')).toBeVisible();
   const pin = page.getByRole('textbox', { name: 'login pin input' });
@@ -74,8 +104,18 @@ test('a member signs in by e-mail through the check-your-e-mail page', async ({ 
       page.getByTestId('check-email-pin').evaluate((element) => getComputedStyle(element).opacity),
     )
     .toBe('1');
+  // The PIN field has the focus from the start, and the sentence still names the address.
+  await expect(pin).toBeFocused();
+  await pin.click();
+  await expect(sentence).toHaveText('We sent a login code to grace@quessa.example');
   await checkScreen(page, 'check-email');
-  await pin.fill('654321');
+
+  // A new code goes to that same address.
+  await page.getByTestId('resend-button').click();
+  await expect.poll(codesAskedFor).toEqual(['grace@quessa.example', 'grace@quessa.example']);
+  await expect(page.getByTestId('short-toast')).toHaveCount(0);
+  await pin.click();
+  await page.keyboard.type('654321');
 
   await expect
     .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })

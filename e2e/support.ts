@@ -26,9 +26,15 @@ export const CONSOLE_ALLOWED: { pattern: RegExp; why: string }[] = [
   },
 ];
 
-interface ConsoleRecord {
+export interface ConsoleRecord {
   problems: string[];
   allowed: RegExp[];
+}
+
+/** What the page logged that neither the shared list nor the test allows: each fails the test. */
+export function unexpectedProblems(record: ConsoleRecord): string[] {
+  const allowed = [...CONSOLE_ALLOWED.map((entry) => entry.pattern), ...record.allowed];
+  return record.problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
 }
 
 export const test = base.extend<{
@@ -49,11 +55,7 @@ export const test = base.extend<{
         record.problems.push(`page error: ${error.error().message}`),
       );
       await provide(record);
-      const allowed = [...CONSOLE_ALLOWED.map((entry) => entry.pattern), ...record.allowed];
-      const unexpected = record.problems.filter(
-        (problem) => !allowed.some((pattern) => pattern.test(problem)),
-      );
-      expect(unexpected, 'console errors, warnings and page errors').toEqual([]);
+      expect(unexpectedProblems(record), 'console errors, warnings and page errors').toEqual([]);
     },
     { auto: true },
   ],
@@ -200,7 +202,7 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },
 ];
 
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 function keptForSkin(rule: Result, node: Result['nodes'][number]): boolean {
   if (rule.id !== 'color-contrast') return false;

@@ -82,7 +82,13 @@ export function BookTableModal({
   }, []);
   return (
     // The system's close request (Escape, the hardware back) acts as the back arrow.
-    <Modal transparent visible={isVisible} animationType="none" onRequestClose={back}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="none"
+      onRequestClose={back}
+      aria-label="Book a table"
+    >
       {isVisible ? (
         <View style={styles.backdrop} testID="book-table-modal">
           <View style={styles.safe} pointerEvents="box-none">
