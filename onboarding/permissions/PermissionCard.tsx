@@ -93,6 +93,7 @@ export function PermissionCardView(props: PermissionCardProps) {
         </View>
       )}
       <QText
+        accessibilityRole="header"
         testID="permission-card-title"
         uppercase
         numberOfLines={1}

@@ -93,6 +93,8 @@ export function Header({
       </View>
       <QText
         accessible
+        // The title names the screen: its one heading.
+        accessibilityRole={title ? 'header' : undefined}
         accessibilityLabel={titleAccessibilityLabel}
         uppercase={titleShouldBeUpper}
         style={[styles.title, titleStyle]}
