@@ -24,6 +24,10 @@ export const CONSOLE_ALLOWED: { pattern: RegExp; why: string }[] = [
     pattern: /remote configuration stream dropped TypeError: (network error|Failed to fetch)/,
     why: 'a reload or a closed page cuts the open remote-configuration streams; the next start opens them again',
   },
+  {
+    pattern: /^console warning: Service Worker registration blocked by Playwright/,
+    why: "the browser tests keep the build's service worker out unless a test allows it",
+  },
 ];
 
 export interface ConsoleRecord {
@@ -197,6 +201,12 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
     what: 'chat accent (search text, Cancel, Save, title field; on the chat background too, as above) on the chat input',
     foreground: '#9c7c49',
     background: '#e8e8e8',
+  },
+  // quessa light: the member's bubble while it waits to be sent, faded, 3.7:1.
+  {
+    what: "text of the member's bubble waiting to be sent",
+    foreground: '#f3f3f3',
+    background: '#7d7d7d',
   },
   // quessa, dark.
   { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },

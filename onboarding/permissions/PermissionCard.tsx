@@ -94,6 +94,7 @@ export function PermissionCardView(props: PermissionCardProps) {
       )}
       <QText
         accessibilityRole="header"
+        aria-level={1}
         testID="permission-card-title"
         uppercase
         numberOfLines={1}

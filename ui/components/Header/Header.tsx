@@ -95,6 +95,7 @@ export function Header({
         accessible
         // The title names the screen: its one heading.
         accessibilityRole={title ? 'header' : undefined}
+        aria-level={title ? 1 : undefined}
         accessibilityLabel={titleAccessibilityLabel}
         uppercase={titleShouldBeUpper}
         style={[styles.title, titleStyle]}
