@@ -256,6 +256,13 @@ test('the drawer opens transactions, introductions and payment details, and each
     await expect(opened).toHaveCount(0);
     await expect(page.getByTestId('feed-screen')).toBeVisible();
   }
+  // Escape goes back as the hardware back button does.
+  await openDrawer(page);
+  await page.getByTestId('side-drawer-transactions').click();
+  await expect(page.getByTestId('screen-transactionsView')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('screen-transactionsView')).toHaveCount(0);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
 
 test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({

@@ -123,6 +123,45 @@ test('a member signs in by e-mail through the check-your-e-mail page', async ({ 
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
 });
 
+test('the country list covers the screen, moves to the countries of a typed letter, chooses by keyboard and closes on Escape', async ({
+  page,
+}) => {
+  await openLoginPanel(page);
+  const code = page.getByLabel('login phone country code input');
+  await expect(code).toHaveText('+44');
+  await code.click();
+  const list = page.getByRole('dialog', { name: 'country list' });
+  await expect(list).toBeVisible();
+  const box = await list.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport && box.width >= viewport.width && box.height >= viewport.height).toBe(
+    true,
+  );
+  await checkScreen(page, 'country-list');
+  // "F" moves to the first country with F, again to the next: France is a few presses on.
+  const row = (name: string) => page.getByRole('button', { name: `country code cell ${name}` });
+  await page.keyboard.press('f');
+  await expect(row('Falkland Islands')).toBeFocused();
+  await expect(row('Falkland Islands')).toBeInViewport();
+  while (!(await row('France').evaluate((element) => element === document.activeElement)))
+    await page.keyboard.press('f');
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(code).toHaveText('+33');
+  await expect(code).toBeFocused();
+
+  await code.press('Enter');
+  await expect(list).toBeVisible();
+  // The focus moves into the list as it opens.
+  await expect
+    .poll(() => list.evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(code).toHaveText('+33');
+  await expect(page.getByTestId('login-panel')).toBeVisible();
+});
+
 test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({
   page,
   allowConsole,
