@@ -329,6 +329,25 @@ describe('the run', () => {
     expect(held(app, conversationLocalId, b.localId)?.id).toMatch(/^msg-/);
   });
 
+  it('keeps the order of what waits when the app opens from a saved offline state and the connection returns at once', async () => {
+    const first = await harness.startApp(ADA);
+    const { conversationLocalId, remote } = await openConversation(first, 'Dinner', false);
+    setConnected(first, false);
+    const a = writeMessage(first, ADA, conversationLocalId, remote, 'First');
+    await harness.advance(1000);
+    const b = writeMessage(first, ADA, conversationLocalId, remote, 'Second');
+    await harness.advance(1000);
+    await first.flushSaved();
+    first.stop();
+
+    const app = await harness.startApp();
+    await harness.advance(100);
+    setConnected(app, true);
+    await harness.advance(QUEUE_POLL_MS);
+    const sent = posts(MESSAGES).map((entry) => (entry.body as { localId?: string }).localId);
+    expect(sent).toEqual([a.localId, b.localId]);
+  });
+
   it('makes the sends cut off at the last exit ready again after a restore, and a second restore cleans nothing', async () => {
     const first = await harness.startApp(ADA);
     const { conversationLocalId, remote } = await openConversation(first);

@@ -123,8 +123,14 @@ const restoreCleanEpic: AppEpic = (action$, state$) =>
     mergeMap(() =>
       concat(
         of(cleanMessageQueues()),
-        // On the next turn, so the store has applied the clean before any queue starts.
-        timer(0).pipe(mergeMap(() => from(queuedConversations(state$.value)))),
+        // On the next turn, so the store has applied the clean before any queue starts. Only
+        // when the saved state says connected: otherwise the connection's return starts them,
+        // and a run begun offline would fail the older message and send the newer first.
+        timer(0).pipe(
+          mergeMap(() =>
+            from(state$.value?.isConnected === true ? queuedConversations(state$.value) : []),
+          ),
+        ),
       ),
     ),
   );

@@ -61,6 +61,11 @@ test('a message the test allows, or one on the shared list, does not fail it', a
     console.warn('remote configuration stream dropped TypeError: network error');
   });
   await logged;
-  expect(consoleGuard.problems).toHaveLength(2);
+  expect(consoleGuard.problems).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^console error: expected by this test/),
+      expect.stringMatching(/^console warning: remote configuration stream dropped/),
+    ]),
+  );
   expect(unexpectedProblems(consoleGuard)).toEqual([]);
 });
