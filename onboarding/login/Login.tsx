@@ -508,7 +508,13 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
             scaleToFit
             style={{ width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }}
           />
-          <CloseButton testID="login-close" containerStyle={styles.close} onClose={this.onClose} />
+          {/* The panel is dark in both appearances: its close mark takes the panel's text colour. */}
+          <CloseButton
+            testID="login-close"
+            containerStyle={styles.close}
+            style={{ color: PANEL_TEXT }}
+            onClose={this.onClose}
+          />
         </View>
         <View style={styles.body}>
           <QText
