@@ -259,9 +259,9 @@ test('the drawer opens transactions, introductions and payment details, and each
   // Escape goes back as the hardware back button does.
   await openDrawer(page);
   await page.getByTestId('side-drawer-transactions').click();
-  await expect(page.getByTestId('screen-transactionsView')).toBeVisible();
+  await expect(page.getByTestId('transactions')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('screen-transactionsView')).toHaveCount(0);
+  await expect(page.getByTestId('transactions')).toHaveCount(0);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
 
