@@ -26,6 +26,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The build's service worker would answer the app's own files from what it kept; a test that
+    // checks the offline start allows it (`test.use({ serviceWorkers: 'allow' })`).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

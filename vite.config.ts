@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconFontsPlugin } from './assets/fonts/iconFontsPlugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { iconFontsPlugin } from './assets/fonts/iconFontsPlugin.ts';
 import path from 'node:path';
 import fs from 'node:fs';
 
@@ -81,7 +82,33 @@ export default defineConfig(({ mode }) => {
   const chatBody = path.join(root, 'dev/chat-body/index.html');
   const storedCards = path.join(root, 'dev/stored-cards/index.html');
   const config: UserConfig = {
-    plugins: [react(), iconFontsPlugin(root)],
+    plugins: [
+      react(),
+      iconFontsPlugin(root),
+      // The browser build opens offline from what it saved, as the phone app does: a service
+      // worker keeps the app shell and every file of the build it draws (scripts, fonts,
+      // pictures, clips). The service's answers come from other origins and are never cached.
+      ...(isTest
+        ? []
+        : [
+            VitePWA({
+              registerType: 'autoUpdate',
+              injectRegister: 'script-defer',
+              manifest: false,
+              workbox: {
+                globPatterns: ['**/*.{js,mjs,css,html,png,woff2,webm}'],
+                // The test pages beside the app are not part of it.
+                globIgnores: ['dev/**'],
+                navigateFallback: 'index.html',
+                navigateFallbackDenylist: [/^\/dev\//],
+                maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+                cleanupOutdatedCaches: true,
+                clientsClaim: true,
+                skipWaiting: true,
+              },
+            }),
+          ]),
+    ],
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { device, isIOS } from 'platform/device';
 import { appState } from 'platform/app-state';
+import { backHandler } from 'platform/back-handler';
+import { navigationRef } from 'core/navigation/navigate';
 import { setRemFromWidth, setTextFollowsFontScale } from 'ui/rem';
 import { createLightDarkService } from 'ui/skins';
 import { AppRoot } from './AppRoot';
@@ -31,7 +33,6 @@ appState.addChangeListener((state) => {
 // browser tests. A production build leaves the whole branch out: the bundler drops it.
 if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
   (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
-  const { navigationRef } = await import('core/navigation/navigate');
   (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation =
     navigationRef;
   const { facilityTestControls } = await import('platform/testing');
@@ -44,6 +45,14 @@ if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
     facilityTestControls.permissions.set({ contacts: 'granted', readContacts: 'granted' });
   }
 }
+
+// The back button (Escape in the browser) goes back a screen when nothing on screen takes it
+// first; registered before any screen's own handler, so it is asked last.
+backHandler.addEventListener(() => {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+});
 
 export const APP_NAME = isIOS ? 'QuessaMorvikMobile' : 'Quessa';
 

@@ -103,7 +103,7 @@ async function secondRunWaiting() {
 }
 
 describe('the run', () => {
-  it('creates a request written offline at the next poll once online, and sends the later message 250 ms after it', async () => {
+  it('creates a request written offline as soon as the connection is back, and sends the later message 250 ms after it', async () => {
     const app = await harness.startApp(ADA);
     const started = Date.now();
     setConnected(app, false);
@@ -121,7 +121,7 @@ describe('the run', () => {
     await harness.advance(QUEUE_POLL_MS);
     const [request] = posts(REQUEST);
     const [message] = posts(MESSAGES);
-    expect(request.at - started).toBe(QUEUE_POLL_MS);
+    expect(request.at - started).toBe(1000);
     expect(message.at - request.at).toBe(QUEUE_SPACING_MS);
     const conversation = app.state().conversations.find((c) => c.localId === conversationLocalId);
     expect(message.path).toBe(`/chat/conversations/${conversation?.id}/messages`);
@@ -301,6 +301,51 @@ describe('the run', () => {
     setConnected(app, true);
     await harness.settle();
     expect(posts(MESSAGES).map((entry) => entry.at - before)).toEqual([0]);
+  });
+
+  it.each([
+    ['the connection comes back', 'reconnect'],
+    ['the app opens again online', 'restart'],
+  ] as const)('sends what waits in a known conversation at once when %s', async (_case, how) => {
+    const first = await harness.startApp(ADA);
+    // Not the open conversation, which the poll and the reconnection look at anyway.
+    const { conversationLocalId, remote } = await openConversation(first, 'Dinner', false);
+    setConnected(first, false);
+    const a = writeMessage(first, ADA, conversationLocalId, remote, 'First');
+    await harness.advance(1000);
+    const b = writeMessage(first, ADA, conversationLocalId, remote, 'Second');
+    await harness.advance(1000);
+    let app = first;
+    if (how === 'restart') {
+      await first.flushSaved();
+      first.stop();
+      app = await harness.startApp();
+    }
+    const before = Date.now();
+    setConnected(app, true);
+    await harness.advance(1000);
+    expect(posts(MESSAGES).map((entry) => entry.at - before)).toEqual([0, QUEUE_SPACING_MS]);
+    expect(held(app, conversationLocalId, a.localId)?.id).toMatch(/^msg-/);
+    expect(held(app, conversationLocalId, b.localId)?.id).toMatch(/^msg-/);
+  });
+
+  it('keeps the order of what waits when the app opens from a saved offline state and the connection returns at once', async () => {
+    const first = await harness.startApp(ADA);
+    const { conversationLocalId, remote } = await openConversation(first, 'Dinner', false);
+    setConnected(first, false);
+    const a = writeMessage(first, ADA, conversationLocalId, remote, 'First');
+    await harness.advance(1000);
+    const b = writeMessage(first, ADA, conversationLocalId, remote, 'Second');
+    await harness.advance(1000);
+    await first.flushSaved();
+    first.stop();
+
+    const app = await harness.startApp();
+    await harness.advance(100);
+    setConnected(app, true);
+    await harness.advance(QUEUE_POLL_MS);
+    const sent = posts(MESSAGES).map((entry) => (entry.body as { localId?: string }).localId);
+    expect(sent).toEqual([a.localId, b.localId]);
   });
 
   it('makes the sends cut off at the last exit ready again after a restore, and a second restore cleans nothing', async () => {

@@ -94,11 +94,45 @@ function logged(where: string) {
 }
 
 // Restore clean: the sends cut off at the last exit become ready again, once per process.
-const restoreCleanEpic: AppEpic = (action$) =>
+/**
+ * The conversations that hold messages still to send, one queue request each. Started at once
+ * where the app opens and where the connection comes back, rather than at the next background
+ * run: the poll visits only conversations the server does not know yet.
+ */
+function queuedConversations(state: RootState): Action[] {
+  const all = state?.messages;
+  if (!isRecord(all)) return [];
+  return Object.keys(all)
+    .filter((conversationId) =>
+      messagesOf(state, conversationId).some(
+        (message) =>
+          isReadyMessage(message) &&
+          isKey(message.localId) &&
+          message.queueStatus?.isRefused !== true,
+      ),
+    )
+    .map((conversationId) =>
+      processMessageQueue(conversationId, serverIdOf(state, conversationId)),
+    );
+}
+
+const restoreCleanEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     filter((action) => action.type === REHYDRATE),
     take(1),
-    map(() => cleanMessageQueues()),
+    mergeMap(() =>
+      concat(
+        of(cleanMessageQueues()),
+        // On the next turn, so the store has applied the clean before any queue starts. Only
+        // when the saved state says connected: otherwise the connection's return starts them,
+        // and a run begun offline would fail the older message and send the newer first.
+        timer(0).pipe(
+          mergeMap(() =>
+            from(state$.value?.isConnected === true ? queuedConversations(state$.value) : []),
+          ),
+        ),
+      ),
+    ),
   );
 
 /**
@@ -247,7 +281,7 @@ const reconnectionEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
     pairwise(),
     filter(([before, now]) => !before && now),
     tap(() => queue.clearAllFailures()),
-    mergeMap(() => EMPTY),
+    mergeMap(() => from(queuedConversations(state$.value))),
   );
   const draft$ = action$.pipe(
     ofType(UPDATE_CONNECTION_STATE),
@@ -261,7 +295,7 @@ const reconnectionEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
       return draft && isKey(draft.localId) ? of(processMessageQueue(draft.localId)) : EMPTY;
     }),
   );
-  return merge(returned$ as Observable<Action>, draft$);
+  return merge(returned$, draft$);
 };
 
 /** The background task asks for every conversation's queue, in the order of the messages map. */

@@ -5,9 +5,6 @@ import { ADA } from './chatShell';
 
 export const BOOKING_LABEL = 'Instant Book Dining Request';
 
-/** The dialog is drawn over the whole page; the scans look at it alone. */
-export const DIALOG = '[data-testid="book-table-card"]';
-
 export const dialog = (page: Page) => page.getByTestId('book-table-card');
 
 export async function reservations(): Promise<Array<Record<string, string>>> {
@@ -53,11 +50,28 @@ export async function openBookingFromTheCard(page: Page, scanName?: string) {
 export async function fillTheForm(page: Page, scan?: string) {
   const card = dialog(page);
   await expect(card.getByTestId('party-field')).toContainText('2 people');
-  if (scan) await checkScreen(page, `${scan}-form`, ['light', 'dark'], DIALOG);
+  if (scan) await checkScreen(page, `${scan}-form`);
   await card.getByTestId('location-field').click();
   const input = card.getByRole('textbox', { name: 'Enter location' });
   await expect(input).toBeFocused();
-  await input.fill('Soh');
+  // The place panel starts from the city's name; the member clears it and types.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('S');
+  // Every suggestion shown is shown whole, above DONE.
+  const list = card.getByTestId('location-predictions');
+  await expect(list.getByRole('button').nth(2)).toBeVisible();
+  const listBox = await list.boundingBox();
+  const doneBox = await card.getByTestId('location-done').boundingBox();
+  if (!listBox || !doneBox) throw new Error('the place panel is not drawn');
+  expect(listBox.y + listBox.height).toBeLessThanOrEqual(doneBox.y);
+  for (const row of await list.getByRole('button').all()) {
+    const box = await row.boundingBox();
+    if (!box || box.y >= listBox.y + listBox.height) continue;
+    expect(box.y + box.height, 'a suggestion cut by the list').toBeLessThanOrEqual(
+      listBox.y + listBox.height + 1,
+    );
+  }
+  await page.keyboard.type('oh');
   const suggestion = card
     .getByTestId('location-predictions')
     .getByText('Soho, London, UK', { exact: true });
@@ -91,13 +105,13 @@ export async function bookTheLedger(page: Page, scan?: string) {
   await expect(card.getByRole('radio', { name: /, Tomorrow .* for 2 at / })).toHaveCount(4);
   await card.getByRole('radio', { name: /^The Ledger, Tomorrow .* for 2 at 8:00 pm$/ }).click();
   await expect(card.getByRole('radio', { name: /^The Ledger/ })).toBeChecked();
-  if (scan) await checkScreen(page, `${scan}-list`, ['light', 'dark'], DIALOG);
+  if (scan) await checkScreen(page, `${scan}-list`);
   await card.getByTestId('book-now').click();
   await expect(card).toContainText('Terms & Conditions');
   await expect(card).toContainText('A deposit of £50 per guest');
-  if (scan) await checkScreen(page, `${scan}-terms`, ['light', 'dark'], DIALOG);
+  if (scan) await checkScreen(page, `${scan}-terms`);
   await card.getByTestId('terms-accept').dblclick();
-  await expect(card.getByText('Booking succesful')).toBeVisible();
+  await expect(card.getByText('Booking successful')).toBeVisible();
 }
 
 /** After the success view the chat opens on the booking's conversation, which the double holds once. */

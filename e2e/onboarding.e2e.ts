@@ -138,6 +138,32 @@ async function openDrawer(page: Page) {
 }
 
 /** The names the secure store holds items under (the values are sealed). */
+/** The paths the app's files store holds (the pictures the member picked). */
+async function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('qm-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('files')) return resolve([]);
+          const keys = db.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** The device-store items that name the member by id. */
+async function itemsNaming(page: Page, memberId: string): Promise<string[]> {
+  return page.evaluate(
+    (id) => Object.keys(localStorage).filter((key) => localStorage.getItem(key)?.includes(id)),
+    memberId,
+  );
+}
+
 async function secureKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -230,6 +256,13 @@ test('the drawer opens transactions, introductions and payment details, and each
     await expect(opened).toHaveCount(0);
     await expect(page.getByTestId('feed-screen')).toBeVisible();
   }
+  // Escape goes back as the hardware back button does.
+  await openDrawer(page);
+  await page.getByTestId('side-drawer-transactions').click();
+  await expect(page.getByTestId('transactions')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('transactions')).toHaveCount(0);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
 
 test('the side drawer changes the photo, switches light and dark, and signs out to the welcome screen', async ({
@@ -277,6 +310,10 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
   await expect.poll(async () => (await appState(page)).skin.lightDarkSetting).toBe('LIGHT');
 
   expect(await secureKeys(page)).toContain('user_token');
+  await expect
+    .poll(() => itemsNaming(page, 'member-ada'))
+    .toContainEqual(expect.stringMatching(/^mp_/));
+  expect(await keptFiles(page)).not.toEqual([]);
   await openDrawer(page);
   await page.getByText('LOG OUT').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Log out');
@@ -307,6 +344,17 @@ test('the side drawer changes the photo, switches light and dark, and signs out 
       updateMessagesIndex: {},
       introductions: [],
     });
+  // Nothing on the device names the member any more: not the analytics client, not their photo.
+  await expect.poll(() => itemsNaming(page, 'member-ada')).toEqual([]);
+  await expect.poll(() => keptFiles(page)).toEqual([]);
+
+  // The device's permission pages were passed once: signing in again here does not show them.
+  await signInAsAda(page);
+  await expect
+    .poll(() => rootRoutes(page), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/^(appView|WALKTHROUGH_VIEW)$/)]);
+  expect((await appState(page)).session.hasPermissions).toBe(true);
+  await expect(page.getByTestId('permission-container')).toHaveCount(0);
 });
 
 test('an unseen update message shows once', async ({ page }) => {

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { appState, checkScreen, expect, resetGateway, rootRoutes, test } from './support';
+import {
+  appState,
+  checkScreen,
+  expect,
+  gatewayUrl,
+  resetGateway,
+  rootRoutes,
+  test,
+} from './support';
 
 // A British device: the phone field starts at +44.
 test.use({ locale: 'en-GB' });
@@ -45,7 +53,17 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   // Until the PIN is complete, Next is disabled for assistive technology as it is greyed on screen.
   await expect(page.getByLabel('login submit button')).toBeDisabled();
   await checkScreen(page, 'login-pin');
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+  // The PIN field takes the focus as its page opens; a click anywhere in the centred code leaves
+  // the caret at its end, so Backspace takes the last digit only.
+  const pin = page.getByRole('textbox', { name: 'login pin input' });
+  await expect(pin).toBeFocused();
+  await page.keyboard.type('12345');
+  const box = await pin.boundingBox();
+  if (!box) throw new Error('the PIN field is not drawn');
+  await page.mouse.click(box.x + box.width / 2 - 8, box.y + box.height / 2);
+  await page.keyboard.press('Backspace');
+  await expect(pin).toHaveValue('1234');
+  await page.keyboard.type('56');
 
   await expect
     .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })
@@ -54,16 +72,28 @@ test('a member signs in by phone number and PIN and leaves the welcome screen', 
   await expect(page.getByTestId('welcome')).toHaveCount(0);
 });
 
+/** The identifiers the double was asked to send a code to, oldest first. */
+async function codesAskedFor(): Promise<unknown[]> {
+  const log = (await (await fetch(`${gatewayUrl}/__control/log`)).json()) as Array<{
+    method: string;
+    path: string;
+    body?: { identifier?: unknown };
+  }>;
+  return log
+    .filter((entry) => entry.method === 'POST' && /^\/auth\/\w+\/login$/.test(entry.path))
+    .map((entry) => entry.body?.identifier);
+}
+
 test('a member signs in by e-mail through the check-your-e-mail page', async ({ page }) => {
   await openLoginPanel(page);
   await page.getByText('Log in with e-mail').click();
   const email = page.getByRole('textbox', { name: 'login email input' });
-  await email.fill('grace@quessa.example');
+  await email.click();
+  await page.keyboard.type('grace@quessa.example');
   await page.getByLabel('login submit button').click();
 
-  await expect(page.getByTestId('check-email-body')).toHaveText(
-    'We sent a login code to grace@quessa.example',
-  );
+  const sentence = page.getByTestId('check-email-body');
+  await expect(sentence).toHaveText('We sent a login code to grace@quessa.example');
   // The own edition shows its mailbox animation before the PIN field.
   await expect(page.getByTestId('check-email-animation')).toBeVisible();
   const pin = page.getByRole('textbox', { name: 'login pin input' });
@@ -74,13 +104,62 @@ test('a member signs in by e-mail through the check-your-e-mail page', async ({ 
       page.getByTestId('check-email-pin').evaluate((element) => getComputedStyle(element).opacity),
     )
     .toBe('1');
+  // The PIN field has the focus from the start, and the sentence still names the address.
+  await expect(pin).toBeFocused();
+  await pin.click();
+  await expect(sentence).toHaveText('We sent a login code to grace@quessa.example');
   await checkScreen(page, 'check-email');
-  await pin.fill('654321');
+
+  // A new code goes to that same address.
+  await page.getByTestId('resend-button').click();
+  await expect.poll(codesAskedFor).toEqual(['grace@quessa.example', 'grace@quessa.example']);
+  await expect(page.getByTestId('short-toast')).toHaveCount(0);
+  await pin.click();
+  await page.keyboard.type('654321');
 
   await expect
     .poll(async () => (await appState(page)).session?.id, { timeout: 10_000 })
     .toBe('member-grace');
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).not.toContain('welcomeView');
+});
+
+test('the country list covers the screen, moves to the countries of a typed letter, chooses by keyboard and closes on Escape', async ({
+  page,
+}) => {
+  await openLoginPanel(page);
+  const code = page.getByLabel('login phone country code input');
+  await expect(code).toHaveText('+44');
+  await code.click();
+  const list = page.getByRole('dialog', { name: 'country list' });
+  await expect(list).toBeVisible();
+  const box = await list.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport && box.width >= viewport.width && box.height >= viewport.height).toBe(
+    true,
+  );
+  await checkScreen(page, 'country-list');
+  // "F" moves to the first country with F, again to the next: France is a few presses on.
+  const row = (name: string) => page.getByRole('button', { name: `country code cell ${name}` });
+  await page.keyboard.press('f');
+  await expect(row('Falkland Islands')).toBeFocused();
+  await expect(row('Falkland Islands')).toBeInViewport();
+  while (!(await row('France').evaluate((element) => element === document.activeElement)))
+    await page.keyboard.press('f');
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(code).toHaveText('+33');
+  await expect(code).toBeFocused();
+
+  await code.press('Enter');
+  await expect(list).toBeVisible();
+  // The focus moves into the list as it opens.
+  await expect
+    .poll(() => list.evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(code).toHaveText('+33');
+  await expect(page.getByTestId('login-panel')).toBeVisible();
 });
 
 test('a wrong PIN turns the field to the alert colour and shakes it, with no message', async ({

@@ -24,11 +24,21 @@ export const CONSOLE_ALLOWED: { pattern: RegExp; why: string }[] = [
     pattern: /remote configuration stream dropped TypeError: (network error|Failed to fetch)/,
     why: 'a reload or a closed page cuts the open remote-configuration streams; the next start opens them again',
   },
+  {
+    pattern: /^console warning: Service Worker registration blocked by Playwright/,
+    why: "the browser tests keep the build's service worker out unless a test allows it",
+  },
 ];
 
-interface ConsoleRecord {
+export interface ConsoleRecord {
   problems: string[];
   allowed: RegExp[];
+}
+
+/** What the page logged that neither the shared list nor the test allows: each fails the test. */
+export function unexpectedProblems(record: ConsoleRecord): string[] {
+  const allowed = [...CONSOLE_ALLOWED.map((entry) => entry.pattern), ...record.allowed];
+  return record.problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)));
 }
 
 export const test = base.extend<{
@@ -49,11 +59,7 @@ export const test = base.extend<{
         record.problems.push(`page error: ${error.error().message}`),
       );
       await provide(record);
-      const allowed = [...CONSOLE_ALLOWED.map((entry) => entry.pattern), ...record.allowed];
-      const unexpected = record.problems.filter(
-        (problem) => !allowed.some((pattern) => pattern.test(problem)),
-      );
-      expect(unexpected, 'console errors, warnings and page errors').toEqual([]);
+      expect(unexpectedProblems(record), 'console errors, warnings and page errors').toEqual([]);
     },
     { auto: true },
   ],
@@ -200,11 +206,17 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
     foreground: '#9c7c49',
     background: '#e8e8e8',
   },
+  // quessa light: the member's bubble while it waits to be sent, faded, 3.7:1.
+  {
+    what: "text of the member's bubble waiting to be sent",
+    foreground: '#f3f3f3',
+    background: '#7d7d7d',
+  },
   // quessa, dark.
   { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },
 ];
 
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 function keptForSkin(rule: Result, node: Result['nodes'][number]): boolean {
   if (rule.id !== 'color-contrast') return false;

@@ -5,7 +5,10 @@ import { useAppSelector } from 'core/store/hooks';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 
-/** A thin band over every screen while the device is offline. */
+/**
+ * A thin band under every screen while the device is offline. It takes its own room at the
+ * bottom, so it covers no control of the screen (the composer's camera and send buttons).
+ */
 export function NetworkIndicator() {
   const isConnected = useAppSelector(selectIsConnected);
   const { Colors } = useSkin();
@@ -25,10 +28,6 @@ export function NetworkIndicator() {
 
 const styles = StyleSheet.create({
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingVertical: 4,
     alignItems: 'center',
   },

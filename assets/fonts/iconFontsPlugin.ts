@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { USED_GLYPHS } from './usedGlyphs';
+import { USED_GLYPHS } from './usedGlyphs.ts';
 
 const MODULE_ID = 'virtual:icon-fonts';
 const RESOLVED_ID = `\0${MODULE_ID}`;

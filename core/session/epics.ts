@@ -1,6 +1,7 @@
 import { EMPTY, defer, merge } from 'rxjs';
 import { catchError, ignoreElements, mergeMap } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
+import { analytics } from 'platform/analytics';
 import type { AppEpic } from 'app/store';
 import { removeItem } from '../auth/jsonStorage';
 import { removeCurrentToken } from '../auth/tokenStore';
@@ -27,6 +28,8 @@ export const signOutEpic: AppEpic = (action$, _state$, { files }) =>
     ofType(RESET_STATE),
     mergeMap(() => {
       deactivateUser();
+      // The analytics client forgets the member it named (its device-stored identity).
+      analytics.reset();
       return merge(
         attempt(() => removeCurrentToken(), 'token not removed at sign-out'),
         attempt(() => removeItem(TOKEN_SERVER_KEY), 'push registration not forgotten'),

@@ -9,6 +9,9 @@ import { AuthProvider } from '../http/AuthProvider';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { pushTesting } from 'platform/push/testing';
+import { analytics, state as analyticsState } from 'platform/analytics';
+import { files } from 'platform/files';
+import { filesTesting } from 'platform/files/testing';
 import { Intercom, resetIntercomForTesting } from './Intercom';
 import { verify } from './api';
 import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat/composerDrafts';
@@ -104,6 +107,9 @@ describe('sign-out', () => {
     await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
     await setItem('FCM_TOKEN_SERVER', 'push-token');
     await keepDraft('member-ada', 'c1', { text: 'Half written', images: [], messageLocalId: 'm1' });
+    filesTesting.reset();
+    await files.writeBase64('aGVsbG8=', 'ada.jpg');
+    analytics.identify('member-ada');
     const harness = recordingStore(
       {
         session: { id: 'member-ada' },
@@ -144,6 +150,8 @@ describe('sign-out', () => {
       expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull(),
     );
     expect(await readDraft('member-ada', 'c1')).toBeNull();
+    await vi.waitFor(async () => expect(await filesTesting.paths()).toEqual([]));
+    expect(analyticsState.identities).toEqual([]);
   });
 });
 

@@ -60,7 +60,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export async function refreshUserProfile(
   dispatch: Dispatch,
-  currentUser?: SessionUser | null,
+  currentUser?: Partial<SessionUser> | null,
   token?: Pick<ServerToken, 'accessToken'> | null,
   isNewSession?: boolean,
 ): Promise<SessionUser> {
@@ -90,12 +90,16 @@ export async function refreshUserProfile(
   }
 }
 
-/** A session from a token: the profile is loaded with it, written, and the token stored. */
+/**
+ * A session from a token: the profile is loaded with it, written (over the device's own flags,
+ * when given), and the token stored.
+ */
 export async function loginWithSession(
   dispatch: Dispatch,
   token: ServerToken,
+  deviceFlags: Pick<SessionUser, 'hasPermissions'> | null = null,
 ): Promise<SessionUser> {
-  const user = await refreshUserProfile(dispatch, null, token, true);
+  const user = await refreshUserProfile(dispatch, deviceFlags, token, true);
   await setCurrentToken(token);
   return user;
 }

@@ -100,6 +100,9 @@ function MessageScreen() {
       style={{ backgroundColor: Colors.CHAT_BACKGROUND }}
       contentContainerStyle={styles.content}
     >
+      <Text accessibilityRole="header" aria-level={1} style={[text, styles.title]}>
+        A concierge reply
+      </Text>
       <View
         testID="dev-message"
         style={[styles.bubble, { backgroundColor: Colors.CHAT_ADMIN_MESSAGE }]}
@@ -185,6 +188,7 @@ function Root() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
+  title: { fontSize: 16 },
   bubble: {
     alignSelf: 'flex-start',
     borderRadius: 15,

@@ -33,6 +33,7 @@ import { getCountryCode, getLabel } from 'ui/localisation';
 import { SkinContext } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { CheckEmail } from '../check-email';
+import { CodeInput } from 'ui/components/CodeInput';
 import { ResendButton } from '../resend-button';
 import { PANEL_LINK, PANEL_TEXT, SHAKE_MS, styles } from './styles';
 
@@ -62,6 +63,8 @@ export interface LoginPanelState extends LoginState {
   phone?: string;
   isValidPhone?: boolean;
   identifierToken?: string;
+  /** The identifier the last code went to: focusing a field empties `email`, not this. */
+  codeSentTo?: { identifier: string; type: LoginType };
   pinCode?: string;
   error?: boolean;
   isLoginLoading?: boolean;
@@ -157,11 +160,12 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
   }
 
   /** The identifier call: asks the gateway to send a PIN and keeps its token. */
-  async login(): Promise<void> {
+  async login(resend = false): Promise<void> {
     this.update({ error: false });
-    const { identifier, type } = this.getLogin();
+    // A resend goes where the code went, whatever the fields hold since.
+    const { identifier, type } = (resend && this.state.codeSentTo) || this.getLogin();
     const answer = await requestIdentifierToken(identifier, type);
-    this.update({ identifierToken: answer?.identifierToken });
+    this.update({ identifierToken: answer?.identifierToken, codeSentTo: { identifier, type } });
   }
 
   onPressLogin = async () => {
@@ -283,8 +287,9 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
     this.update({ isResendingCode: true });
     try {
       // With only an onboarding link's token there is no typed identifier to send a code to.
-      if (!this.isValid()) throw new Error('No identifier to send a code to');
-      await this.login();
+      if (!this.state.codeSentTo && !this.isValid())
+        throw new Error('No identifier to send a code to');
+      await this.login(true);
     } catch {
       showToast(getLabel('networkConnectionMessage'), ToastPosition.TOP);
     } finally {
@@ -332,8 +337,9 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
           style={[styles.field, { borderColor: Colors.GRAY_ONE }, { transform: [{ translateX }] }]}
         >
           <View style={styles.pinRow}>
-            <TextInput
+            <CodeInput
               {...this.fieldProps()}
+              autoFocus
               testID="login-pin-input"
               accessibilityLabel={LOGIN_PIN_INPUT}
               aria-invalid={!!this.state.error}
@@ -470,7 +476,7 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
     if (step === LoginStep.checkEmail) {
       return (
         <CheckEmail
-          email={this.state.email ?? ''}
+          email={this.state.codeSentTo?.identifier ?? ''}
           isSending={!!this.state.isResendingCode}
           onResend={() => void this.resendCode()}
           onBack={this.onBackFromEmail}
@@ -502,7 +508,13 @@ export class LoginComponent extends Component<LoginProps, LoginPanelState> {
             scaleToFit
             style={{ width: skin.LogoSize.width, height: skin.LOGO_WITH_TEXT_HEIGHT }}
           />
-          <CloseButton testID="login-close" containerStyle={styles.close} onClose={this.onClose} />
+          {/* The panel is dark in both appearances: its close mark takes the panel's text colour. */}
+          <CloseButton
+            testID="login-close"
+            containerStyle={styles.close}
+            style={{ color: PANEL_TEXT }}
+            onClose={this.onClose}
+          />
         </View>
         <View style={styles.body}>
           <QText

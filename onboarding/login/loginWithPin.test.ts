@@ -11,6 +11,11 @@ import { login } from 'core/session/api';
 import { loginWithPin } from './loginWithPin';
 import { LoginType } from 'core/session/SessionReducer';
 import { recordingStore } from 'core/session/testing';
+import { keyValueTesting } from 'platform/key-value/testing';
+import {
+  PERMISSION_PAGES_PASSED_KEY,
+  markPermissionPagesPassed,
+} from '../permissions/permissionPagesPassed';
 
 const gateway = gatewayDoubleForFile({ HAS_INTERCOM: 'false' });
 beforeEach(() => {
@@ -20,6 +25,7 @@ beforeEach(() => {
   pushTesting.reset();
   resetIntercomForTesting();
   AuthProvider.willSkipWalkthrough = false;
+  keyValueTesting.reset();
 });
 
 async function signIn(identifier: string, type: LoginType, pin: string) {
@@ -105,5 +111,20 @@ describe('sign-in with a PIN against the gateway', () => {
       loginWithPin(harness.dispatch, { pin: '123456', identifierToken: 'x' }),
     ).rejects.toThrow();
     expect(await getCurrentToken()).toBeNull();
+  });
+
+  it.each([
+    ['a device whose permission pages were passed skips them', true, true],
+    ['a device new to the app shows them', false, undefined],
+  ])('%s at sign-in', async (_case, passed, hasPermissions) => {
+    if (passed) await markPermissionPagesPassed();
+    const { harness } = await signIn('+447400123001', LoginType.sms, '123456');
+    expect(harness.state().session?.hasPermissions).toBe(hasPermissions);
+  });
+
+  it('reads a mark of the wrong kind as pages not passed', async () => {
+    keyValueTesting.reset({ [PERMISSION_PAGES_PASSED_KEY]: '"yes"' });
+    const { harness } = await signIn('+447400123001', LoginType.sms, '123456');
+    expect(harness.state().session?.hasPermissions).toBeUndefined();
   });
 });

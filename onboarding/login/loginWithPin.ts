@@ -6,6 +6,7 @@ import { loginWithSession } from 'core/session/flows';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { getConversations } from 'chat';
 import { FeaturePromotionType, markPromotionAsClosed } from 'campaigns';
+import { permissionPagesPassed } from '../permissions/permissionPagesPassed';
 
 /** Sign-in with the 6-digit PIN. Any failure after the PIN was accepted removes the stored token again. */
 export async function loginWithPin(
@@ -21,7 +22,8 @@ export async function loginWithPin(
       Array.isArray(conversations) && conversations.some((conversation) => !!conversation?.localId);
     if (madeOnDevice) dispatch(markPromotionAsClosed(FeaturePromotionType.chat));
     AuthProvider.willSkipWalkthrough = madeOnDevice;
-    const user = await loginWithSession(dispatch, token);
+    const passed = await permissionPagesPassed().catch(() => false);
+    const user = await loginWithSession(dispatch, token, passed ? { hasPermissions: true } : null);
     return { user, willSkipWalkthrough: madeOnDevice };
   } catch (error) {
     await removeCurrentToken().catch((removal: unknown) =>

@@ -93,6 +93,8 @@ export function PermissionCardView(props: PermissionCardProps) {
         </View>
       )}
       <QText
+        accessibilityRole="header"
+        aria-level={1}
         testID="permission-card-title"
         uppercase
         numberOfLines={1}

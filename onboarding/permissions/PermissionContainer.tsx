@@ -21,6 +21,7 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { FormatType, formatWith } from 'ui/typography';
 import { pickAndUploadProfilePhoto } from '../profile-photo/uploadProfilePhoto';
 import { PermissionCard, type PermissionPage, type PermissionPageId } from './PermissionCard';
+import { markPermissionPagesPassed } from './permissionPagesPassed';
 import { styles } from './styles';
 
 /** The fixed title of the photo page once a photo is uploaded. */
@@ -113,6 +114,9 @@ export function PermissionContainerView({
   const finish = useCallback(() => {
     const { user: member, updateUser: write } = latest.current;
     if (member) write({ ...member, hasPermissions: true });
+    markPermissionPagesPassed().catch((error: unknown) =>
+      console.warn('permission pages not marked as passed', error),
+    );
     setTimeout(() => {
       const nav = latest.current.navigation;
       if (AuthProvider.willSkipWalkthrough) nav.dispatch(resetToHome());

@@ -59,7 +59,11 @@ function Page({ page, width }: { page: WalkthroughPage; width: number }) {
       <View style={[styles.card, { width, backgroundColor: Colors.ON_BOARDING_CARD_COLOR }]}>
         <Picture imageURL={page.imageURL} width={width} />
         <View style={styles.texts}>
-          <QText style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}>
+          <QText
+            accessibilityRole="header"
+            aria-level={1}
+            style={[formatWith(FormatType.mainTitle, Colors.WHITE), styles.title]}
+          >
             {page.title}
           </QText>
           <QText style={[formatWith(FormatType.body14Light, Colors.WHITE), styles.message]}>

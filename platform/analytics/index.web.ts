@@ -71,6 +71,13 @@ export const analytics: AnalyticsFacility = {
     const started = client();
     if (started) (await started).track(event, properties);
   },
+  reset() {
+    state.identities = [];
+    state.people = [];
+    void client()
+      ?.then((mixpanelClient) => mixpanelClient.reset())
+      .catch(() => undefined);
+  },
   setPeople(properties) {
     state.people.push({ ...properties });
     void client()

@@ -14,4 +14,6 @@ export interface AnalyticsFacility {
   track(event: string, properties: AnalyticsProperties): Promise<void>;
   /** Sets people properties of the identified user. */
   setPeople(properties: AnalyticsProperties): void;
+  /** Forgets the identified user and what the client keeps of them on the device (at sign-out). */
+  reset(): void;
 }

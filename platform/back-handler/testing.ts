@@ -1,15 +1,10 @@
-import { handlers } from './index.web';
+import { handlers, pressBack } from './index.web';
 import { testControl } from '../test-control';
 
 /** Test control: stands where the person presses the hardware back button. */
 export const backHandlerTesting = testControl('back-handler', {
   /** Presses back: handlers are asked newest first; returns whether one handled it. */
-  press(): boolean {
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) return true;
-    }
-    return false;
-  },
+  press: (): boolean => pressBack(),
   count: () => handlers.length,
   reset() {
     handlers.length = 0;

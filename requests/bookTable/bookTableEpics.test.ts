@@ -246,6 +246,43 @@ describe('the table search', () => {
     expect(run.state().bookTable.step).toBe('list');
   });
 
+  it('stops the spinner of a press dropped within a second of a search that failed, and searches on a later press', () => {
+    let first = true;
+    const { run } = bookingRun(
+      (cold) => ({
+        geocodeAddress: () => {
+          if (first) {
+            first = false;
+            return cold('10ms #', {}, new Error('network down'));
+          }
+          return cold('40ms a|', { a: geocoded(51.51, -0.14) });
+        },
+        searchTables: () => cold('60ms a|', { a: LONDON_TABLES }),
+      }),
+      (r) => {
+        r.dispatchAt(0, submitForm());
+        r.dispatchAt(400, submitForm());
+        r.dispatchAt(1500, submitForm());
+      },
+    );
+    const dropped = run.log.filter(
+      (entry) => entry.action.type === BookTableActions.REJECT_SEARCH_TABLES && entry.at === 400,
+    );
+    expect(dropped).toHaveLength(1);
+    expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([1600]);
+    expect(run.state().bookTable).toMatchObject({ step: 'list', isSearchingTables: false });
+  });
+
+  it('keeps the spinner of a press dropped while a search runs until that search answers', () => {
+    const { run } = bookingRun(found(), (r) => {
+      r.dispatchAt(0, submitForm());
+      r.dispatchAt(50, submitForm());
+    });
+    expect(typesOf(run)).not.toContain(BookTableActions.REJECT_SEARCH_TABLES);
+    expect(at(run, BookTableActions.RESOLVE_SEARCH_TABLES)).toEqual([100]);
+    expect(run.state().bookTable.isSearchingTables).toBe(false);
+  });
+
   it.each([
     ['closed by back', hideDining(false)],
     ['reset', { type: BookTableActions.RESET }],

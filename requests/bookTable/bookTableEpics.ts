@@ -18,7 +18,6 @@ import {
   switchMap,
   take,
   takeUntil,
-  throttleTime,
   timer,
   catchError,
   type Observable,
@@ -141,6 +140,8 @@ interface BookingRun {
   /** How many closings there have been so far. */
   closes: () => number;
   reservation: { windowEndsAt: number; running: number };
+  /** The search's throttle window, kept the same way. */
+  search: { windowEndsAt: number; running: number };
 }
 
 type BookingEpic = (
@@ -150,13 +151,27 @@ type BookingEpic = (
   run: BookingRun,
 ) => Observable<Action>;
 
-// 1. Geocode the place, then ask for the tables near it.
-const search: BookingEpic = (action$, state$, { booking: api }, { closed$ }) =>
+// 1. Geocode the place, then ask for the tables near it. A press within the throttle window is
+// dropped, but every press set the spinner going: while no search runs (the first one failed
+// fast) the dropped one is answered at once, so NEXT stops spinning and can be pressed again.
+const search: BookingEpic = (action$, state$, { booking: api }, { closed$, search: searching }) =>
   action$.pipe(
     ofType(BookTableActions.PROMISE_SEARCH_TABLES),
-    throttleTime(BOOKING_THROTTLE_MS),
-    mergeMap(() =>
-      defer(() => from(api.geocodeAddress(booking(state$.value).location.description))).pipe(
+    mergeMap((): Observable<Action> => {
+      const now = asyncScheduler.now();
+      if (now < searching.windowEndsAt) {
+        return searching.running === 0
+          ? of(
+              reject(
+                BookTableActions.REJECT_SEARCH_TABLES,
+                new Error('A search was tried a moment ago'),
+              ),
+            )
+          : EMPTY;
+      }
+      searching.windowEndsAt = now + BOOKING_THROTTLE_MS;
+      searching.running += 1;
+      return defer(() => from(api.geocodeAddress(booking(state$.value).location.description))).pipe(
         take(1),
         map(readLocation),
         mergeMap(({ lat, lng }) => {
@@ -169,8 +184,11 @@ const search: BookingEpic = (action$, state$, { booking: api }, { closed$ }) =>
         })),
         catchError((error: unknown) => of(reject(BookTableActions.REJECT_SEARCH_TABLES, error))),
         takeUntil(closed$),
-      ),
-    ),
+        finalize(() => {
+          searching.running -= 1;
+        }),
+      );
+    }),
   );
 
 // 2. An answer moves to the list (or, below, hands over to chat).
@@ -404,6 +422,7 @@ export const bookTableEpics: AppEpic<RequestsDependencies> = (action$, state$, d
     closed$,
     closes: () => closes,
     reservation: { windowEndsAt: -Infinity, running: 0 },
+    search: { windowEndsAt: -Infinity, running: 0 },
   };
   const counting = closed$.pipe(
     mergeMap(() => {

@@ -249,19 +249,52 @@ export function readSearch(query: Record<string, unknown>): TableSearch | string
   return { date, partySize: Number(partySize), lat: Number(lat), lng: Number(lon) };
 }
 
-/** The tables near the point, nearest first, as the service answers them. */
-export function tablesNear(area: BookingArea, search: TableSearch, origin: string) {
+/** A slot held for today is at least this far ahead: nobody books a table for a time gone by. */
+const TODAY_LEAD_MINUTES = 30;
+const SLOT_STEP_MINUTES = 15;
+const DAY_MINUTES = 24 * 60;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const localDate = (at: Date) =>
+  `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+
+/**
+ * The table's slot on the day searched, "HH:mm", in the double's own time: as held on a later
+ * day; today, a slot too soon or gone by moves to the first quarter hour far enough ahead; none
+ * on a day gone by, nor today once that would pass midnight.
+ */
+export function slotOnDay(slot: string, date: string, now: Date): string | null {
+  const today = localDate(now);
+  if (date < today) return null;
+  if (date > today) return slot;
+  const [hours, minutes] = slot.split(':').map(Number);
+  const soonest = now.getHours() * 60 + now.getMinutes() + TODAY_LEAD_MINUTES;
+  const earliest = Math.ceil(soonest / SLOT_STEP_MINUTES) * SLOT_STEP_MINUTES;
+  const at = Math.max(hours * 60 + minutes, earliest);
+  return at < DAY_MINUTES ? `${twoDigits(Math.floor(at / 60))}:${twoDigits(at % 60)}` : null;
+}
+
+/** The tables near the point on the day searched, earliest first (nearest first at one time), as the service answers them. */
+export function tablesNear(
+  area: BookingArea,
+  search: TableSearch,
+  origin: string,
+  now: Date = new Date(),
+) {
   return area.tables
-    .map((t) => ({ t, km: distanceKm(search, t) }))
-    .filter(({ km }) => km <= SEARCH_RADIUS_KM)
-    .sort((a, b) => a.km - b.km)
-    .map(({ t }) => ({
+    .map((t) => ({ t, km: distanceKm(search, t), slot: slotOnDay(t.slot, search.date, now) }))
+    .filter(
+      (entry): entry is { t: DemoTable; km: number; slot: string } =>
+        entry.km <= SEARCH_RADIUS_KM && entry.slot !== null,
+    )
+    .sort((a, b) => a.slot.localeCompare(b.slot) || a.km - b.km)
+    .map(({ t, slot }) => ({
       id: t.id,
       name: t.name,
       available:
         !t.fullyBooked && t.seats >= search.partySize && !area.reserved.includes(String(t.id)),
       // The slot in the restaurant's own time, as a local date and time.
-      reservation: `${search.date}T${t.slot}:00`,
+      reservation: `${search.date}T${slot}:00`,
       seats: t.seats,
       assets: t.pictures.map((file) => ({
         url: `${origin}/content/media/${file}`,

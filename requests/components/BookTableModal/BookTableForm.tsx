@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
 import {
@@ -30,6 +38,12 @@ function DoneButton({ onPress, testID }: { onPress: () => void; testID: string }
     </Pressable>
   );
 }
+
+// Whole rows, as many as the card has room for above DONE: a row cut through the middle reads
+// as one hidden behind the button. More suggestions scroll.
+const SHOWN_PREDICTIONS = 3;
+const PREDICTIONS_HEIGHT =
+  SHOWN_PREDICTIONS * PREDICTION_ROW_HEIGHT + (SHOWN_PREDICTIONS + 1) * StyleSheet.hairlineWidth;
 
 export interface LocationPickerProps {
   locationText: string;
@@ -66,7 +80,7 @@ export function LocationPicker({
       {predictions.length > 0 ? (
         <ScrollView
           keyboardShouldPersistTaps="always"
-          style={[styles.predictions, { maxHeight: PREDICTION_ROW_HEIGHT * 2.5 }]}
+          style={[styles.predictions, { maxHeight: PREDICTIONS_HEIGHT }]}
           testID="location-predictions"
         >
           {predictions.map((prediction, index) => (

@@ -215,7 +215,7 @@ describe('the list', () => {
 
   it.each([
     ['a spinner while reserving', { isReservingTable: true }, 'book-now-reserving'],
-    ['"Booking succesful" once reserved', { isReservationSuccessful: true }, 'booking-success'],
+    ['"Booking successful" once reserved', { isReservationSuccessful: true }, 'booking-success'],
   ])('shows %s in the place of BOOK NOW', (_case, state, testId) => {
     mount(onList([table('a', 'A')], { selectedTableId: 'a', ...state }));
     expect(screen.getByTestId(testId)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Modal, Pressable, View, useWindowDimensions } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
@@ -82,7 +82,13 @@ export function BookTableModal({
   }, []);
   return (
     // The system's close request (Escape, the hardware back) acts as the back arrow.
-    <Modal transparent visible={isVisible} animationType="none" onRequestClose={back}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="none"
+      onRequestClose={back}
+      aria-label="Book a table"
+    >
       {isVisible ? (
         <View style={styles.backdrop} testID="book-table-modal">
           <View style={styles.safe} pointerEvents="box-none">
@@ -131,6 +137,17 @@ export function BookTableModal({
   );
 }
 
+// The dialog's opener (the options card's dining row) is gone while the dialog shows; the card
+// drawn again after the dialog closed takes the focus back to it, once.
+let focusReturnsToOpener = false;
+
+/** Whether the focus should go back to the dining row now, as the dialog just closed; asked once. */
+export function takeFocusReturn(): boolean {
+  const returns = focusReturnsToOpener;
+  focusReturnsToOpener = false;
+  return returns;
+}
+
 // Hosts of the dialog now mounted, oldest first. Both the feed and the conversations list host it
 // and the list sits over the feed, so only the newest host draws: one booking, one dialog.
 const hosts: object[] = [];
@@ -165,6 +182,11 @@ export function BookTableModalContainer() {
   const isNewestHost = useIsNewestHost();
   const isVisible = useAppSelector(selectIsBookTableModalVisible) && isNewestHost;
   const { step, isShowingMoreTables, availableTableIds } = useAppSelector(selectBookTable);
+  const wasVisible = useRef(isVisible);
+  useEffect(() => {
+    if (wasVisible.current && !isVisible) focusReturnsToOpener = true;
+    wasVisible.current = isVisible;
+  }, [isVisible]);
   return (
     <BookTableModal
       isVisible={isVisible}

@@ -7,7 +7,7 @@ import { styles, text } from './styles';
 export function BookingSuccess() {
   return (
     <View style={styles.success} testID="booking-success" accessibilityLiveRegion="polite">
-      <QText style={text.success}>Booking succesful</QText>
+      <QText style={text.success}>Booking successful</QText>
       <BookingIcon name="check-circle" size={22} />
     </View>
   );

@@ -1,4 +1,6 @@
+import { useEffect, useRef, type Ref } from 'react';
 import { View } from 'react-native';
+import { takeFocusReturn } from '../BookTableModal/BookTableModal';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectSession } from 'core/session/selectors';
 import { QText } from 'ui/components/QText';
@@ -25,6 +27,8 @@ export interface RequestOptionsCardProps {
   selectHealth?: () => void;
   onPressClose?: () => void;
   beforeMakeHealthRequest?: () => void;
+  /** The dining row, which takes the focus back when the booking it opened closes. */
+  diningRef?: Ref<View>;
 }
 
 /**
@@ -57,6 +61,7 @@ export function RequestOptionsCard(props: RequestOptionsCardProps) {
           option={option}
           onPress={choose}
           isLast={index === props.options.length - 1}
+          rowRef={option.type === RequestType.Dining ? props.diningRef : undefined}
         />
       ))}
     </View>
@@ -78,6 +83,17 @@ export function RequestOptionsCardContainer({
 }: RequestOptionsCardContainerProps) {
   const dispatch = useAppDispatch();
   const firstname = useAppSelector((state) => selectSession(state)?.firstname ?? '');
+  // The booking dialog opened from the dining row; closed, it gives the focus back to that row
+  // (of the card on screen: another host's card may be drawn behind it, with no size).
+  const dining = useRef<View>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      dining.current?.measureInWindow((_x, _y, width, height) => {
+        if (width > 0 && height > 0 && takeFocusReturn()) dining.current?.focus();
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <RequestOptionsCard
       options={requestOptions}
@@ -87,6 +103,7 @@ export function RequestOptionsCardContainer({
       selectHealth={onSelectHealth}
       onPressClose={onPressClose}
       beforeMakeHealthRequest={beforeMakeHealthRequest}
+      diningRef={dining}
     />
   );
 }

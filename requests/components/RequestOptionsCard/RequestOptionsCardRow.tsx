@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { QText } from 'ui/components/QText';
 import { format, FormatType } from 'ui/typography';
@@ -17,14 +18,21 @@ export interface RequestOptionsCardRowProps {
   option: RequestOption;
   onPress: (option: RequestOption) => void;
   isLast?: boolean;
+  rowRef?: Ref<View>;
 }
 
 /** One category of the card: its light icon and its title. */
-export function RequestOptionsCardRow({ option, onPress, isLast }: RequestOptionsCardRowProps) {
+export function RequestOptionsCardRow({
+  option,
+  onPress,
+  isLast,
+  rowRef,
+}: RequestOptionsCardRowProps) {
   const icon = requestTypeIcon(option.type, 'light');
   const title = titleCase(option.title);
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={`request-option-${option.type}`}

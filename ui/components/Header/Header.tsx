@@ -93,6 +93,9 @@ export function Header({
       </View>
       <QText
         accessible
+        // The title names the screen: its one heading.
+        accessibilityRole={title ? 'header' : undefined}
+        aria-level={title ? 1 : undefined}
         accessibilityLabel={titleAccessibilityLabel}
         uppercase={titleShouldBeUpper}
         style={[styles.title, titleStyle]}

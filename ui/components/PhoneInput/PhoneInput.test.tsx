@@ -9,6 +9,7 @@ import { InputType } from '../../forms/inputStyles';
 import { PhoneInput } from './PhoneInput';
 import { FormInput } from '../FormInput';
 import { CountryCodeItem } from '../CountryCodeItem';
+import { rowForLetter } from '../CountryModal/CountryModal';
 
 afterEach(() => {
   cleanup();
@@ -76,6 +77,44 @@ describe('PhoneInput', () => {
     expect(onPhoneChange).toHaveBeenLastCalledWith({ phone: '33', localPhone: '' });
     expect(screen.queryByTestId('country-modal')).toBeNull();
     expect(screen.getByText('+33')).toBeTruthy();
+  });
+
+  it('draws the country list as a named dialog over the page, which a typed letter moves through and Escape closes', async () => {
+    renderWithSkin(<PhoneInput type={InputType.box} defaultCountryCode="GB" />, skin);
+    const codeButton = screen.getByLabelText('login phone country code input');
+    codeButton.focus();
+    fireEvent.click(codeButton);
+    const dialog = await screen.findByRole('dialog', { name: 'country list' });
+    expect(dialog.contains(screen.getByTestId('country-modal'))).toBe(true);
+    // Every country is in the list, and the focus is in it.
+    expect(screen.getAllByRole('button', { name: /^country code cell / })).toHaveLength(
+      countryTable().length,
+    );
+    await vi.waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    const focusedName = () => document.activeElement?.getAttribute('aria-label');
+    const press = (key: string) => fireEvent.keyDown(document.activeElement ?? dialog, { key });
+    press('u');
+    const firstU = countryTable().find((c) => c.name.startsWith('U'))?.name;
+    expect(focusedName()).toBe(`country code cell ${firstU}`);
+    while (focusedName() !== 'country code cell United Kingdom') {
+      expect(focusedName()).toMatch(/^country code cell U/);
+      press('U');
+    }
+    fireEvent.keyUp(document, { key: 'Escape' });
+    await vi.waitFor(() => expect(screen.queryByTestId('country-modal')).toBeNull());
+    // The focus goes back to the code button.
+    expect(document.activeElement).toBe(codeButton);
+  });
+
+  it.each([
+    ['the first country with the letter', 'f', -1, 'Falkland Islands'],
+    ['the next one after the current row', 'f', 'Falkland Islands', 'Faroe Islands'],
+    ['a name beginning with an accented letter', 'a', 'Afghanistan', 'Åland Islands'],
+    ['round to the first again after the last', 'z', 'Zimbabwe', 'Zambia'],
+  ])('a typed letter moves to %s', (_case, letter, from, expected) => {
+    const countries = countryTable();
+    const start = typeof from === 'number' ? from : countries.findIndex((c) => c.name === from);
+    expect(countries[rowForLetter(countries, letter, start)]?.name).toBe(expected);
   });
 
   it('closes the country list on the Android back button', () => {
