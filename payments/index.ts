@@ -63,3 +63,43 @@ const screens = () => import('./screens');
 export const PaymentDetailsScreen = lazyScreen(screens, 'PaymentDetails');
 export const TokenizerWebviewScreen = lazyScreen(screens, 'TokenizerWebview');
 export const TransactionsScreen = lazyScreen(screens, 'Transactions');
+export {
+  isCardError,
+  moneyPrecision,
+  paySheetAmounts,
+  purchaseProduct,
+  readCredit,
+} from './purchases';
+export type { PurchaseRequest, PurchaseResult, PurchaseUpdate } from './purchases';
+export { PurchaseFlow } from './purchaseFlow';
+export type { PurchaseError } from './purchaseFlow';
+export {
+  InstantPurchaseButton,
+  PRODUCT_SHEET_HEIGHT,
+  PRODUCT_SHEET_SMALL,
+  ProductCarousel,
+  ProductCell,
+  ProductsSheet,
+  QuantitySelect,
+  TapToChatButton,
+  generateRange,
+} from './ProductsSheet';
+export {
+  Chevron,
+  ChevronDirection,
+  ErrorBanner,
+  PaySheetCell,
+  PaySheetHeader,
+  PaymentIndicator,
+  cellStyles,
+  getType,
+  headerStyles,
+} from './PaySheetParts';
+export {
+  PAYMENT_METHODS_SELECT_PATH,
+  PAYSHEET_DETAIL_PATH,
+  PAYSHEET_PATH,
+  PaySheetChatContext,
+  PurchaseContainer,
+} from './PaySheet';
+export type { PaySheetScreenProps, PurchaseContainerProps } from './PaySheet';

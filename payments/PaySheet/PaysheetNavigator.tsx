@@ -1,0 +1,60 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import { StatusBar, View } from 'react-native';
+import { isIOS } from 'platform/device';
+import { CHAT_MODULE } from 'core/navigation/routes';
+import { buildStack } from 'core/navigation/stacks';
+import { STATUS_BAR_OFFSET } from 'ui/layout';
+import { PaySheet } from './PaySheet';
+import { PaySheetDetail } from './PaySheetDetail';
+import { PaymentMethodsSelect } from './PaymentMethodsSelect';
+import {
+  PAYMENT_METHODS_SELECT_PATH,
+  PAYSHEET_DETAIL_PATH,
+  PAYSHEET_PATH,
+  type PaySheetScreenProps,
+} from './types';
+
+/**
+ * The chat stack shown inside the sheet. Chat screens are not this folder's to import: the app
+ * (or a test host) that shows the purchase container gives it.
+ */
+export const PaySheetChatContext = createContext<ComponentType<{
+  screenProps?: Record<string, unknown>;
+}> | null>(null);
+
+function PaySheetChat(props: PaySheetScreenProps) {
+  const Chat = useContext(PaySheetChatContext);
+  return (
+    <View style={{ flex: 1, marginTop: isIOS ? 0 : STATUS_BAR_OFFSET }} testID="pay-sheet-chat">
+      <StatusBar translucent barStyle="dark-content" />
+      {/* Its own navigator: a navigation to the chat module with a nested screen reaches it. */}
+      {Chat ? <Chat screenProps={{ onCancel: () => props.onCancel() }} /> : null}
+    </View>
+  );
+}
+
+// Whatever lies behind the modal shows above the sheet.
+const TRANSPARENT_CARD = { cardStyle: { backgroundColor: 'transparent', opacity: 1 } };
+
+/** The pay-sheet stack: the sheet, the method select, the detail page and the chat. */
+export function createPaysheetNavigator(initialRoute: string = PAYSHEET_PATH) {
+  const Stack = buildStack(
+    [
+      { name: PAYSHEET_PATH, component: PaySheet },
+      { name: PAYMENT_METHODS_SELECT_PATH, component: PaymentMethodsSelect },
+      { name: PAYSHEET_DETAIL_PATH, component: PaySheetDetail },
+      { name: CHAT_MODULE, component: PaySheetChat },
+    ],
+    { ...TRANSPARENT_CARD, animation: 'none' },
+  );
+  return function PaysheetStack({ screenProps }: { screenProps: PaySheetScreenProps }) {
+    return (
+      <Stack
+        initialRouteName={initialRoute}
+        screenProps={screenProps as unknown as Record<string, unknown>}
+      />
+    );
+  };
+}
+
+export const PaysheetNavigator = createPaysheetNavigator();
