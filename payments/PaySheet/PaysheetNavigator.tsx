@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import { StatusBar, View } from 'react-native';
+import { ThemeProvider, useTheme } from '@react-navigation/native';
 import { isIOS } from 'platform/device';
 import { CHAT_MODULE } from 'core/navigation/routes';
 import { buildStack } from 'core/navigation/stacks';
@@ -48,11 +49,16 @@ export function createPaysheetNavigator(initialRoute: string = PAYSHEET_PATH) {
     { ...TRANSPARENT_CARD, animation: 'none' },
   );
   return function PaysheetStack({ screenProps }: { screenProps: PaySheetScreenProps }) {
+    const theme = useTheme();
+    // The stack draws no background of its own: the screen under the modal stays in view.
+    const transparent = { ...theme, colors: { ...theme.colors, background: 'transparent' } };
     return (
-      <Stack
-        initialRouteName={initialRoute}
-        screenProps={screenProps as unknown as Record<string, unknown>}
-      />
+      <ThemeProvider value={transparent}>
+        <Stack
+          initialRouteName={initialRoute}
+          screenProps={screenProps as unknown as Record<string, unknown>}
+        />
+      </ThemeProvider>
     );
   };
 }

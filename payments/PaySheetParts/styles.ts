@@ -3,6 +3,12 @@ import { COMPONENT_CONTENT_PADDING } from 'ui/layout';
 import { IPHONE_X_CALCULATED_OFFSET } from 'ui/layout';
 import { scale } from 'ui/scaling';
 
+/**
+ * How far the header text and the cell labels are faded. Half their colour would read at about
+ * 3:1 on the sheet, below what small text needs; this keeps the look and stays readable.
+ */
+export const FADED_TEXT_OPACITY = 0.7;
+
 /** The header row of the pay sheet, the method select and the detail page. */
 export const headerStyles = StyleSheet.create({
   header: {
@@ -15,7 +21,7 @@ export const headerStyles = StyleSheet.create({
     paddingRight: COMPONENT_CONTENT_PADDING / 2,
     width: '100%',
   },
-  headerText: { opacity: 0.5 },
+  headerText: { opacity: FADED_TEXT_OPACITY },
 });
 
 /** The labelled rows: a label column, the content beside it, a divider below. */
@@ -26,7 +32,7 @@ export const cellStyles = StyleSheet.create({
     borderBottomWidth: 0.5,
     minHeight: 44,
   },
-  label: { width: scale(60), opacity: 0.5 },
+  label: { width: scale(60), opacity: FADED_TEXT_OPACITY },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   body: { flex: 1 },
 });
