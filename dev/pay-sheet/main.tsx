@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppRegistry, View } from 'react-native';
+import { AppRegistry, View, useColorScheme } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { Config } from 'config';
@@ -14,12 +14,7 @@ import { Http } from 'core/http';
 import { navigationRef } from 'core/navigation/navigate';
 import { ON_BACK_PRESSED } from 'core/navigation/routes';
 import { updateSession, type SessionUser } from 'core/session';
-import {
-  PaySheetChatContext,
-  ProductsSheet,
-  PurchaseContainer,
-  type Product,
-} from 'payments';
+import { PaySheetChatContext, ProductsSheet, PurchaseContainer, type Product } from 'payments';
 import { BottomSheet } from 'ui/components/BottomSheet';
 import { QText } from 'ui/components/QText';
 import { mapLocalization, updateLanguage, updateLanguageFile } from 'ui/localisation';
@@ -31,12 +26,11 @@ import { format, FormatType } from 'ui/typography';
 // campaign screen will. A demo member (?member=&pin=) is signed in through the double, the
 // campaign (?campaign=) is loaded, its products are offered in the product sheet, and proceeding
 // opens the purchase container in a bottom sheet over the page, with the real store, epics and
-// chat stack. Escape (the hardware back) raises "onBackPressed", as the campaign screen does.
+// chat stack, in the system's light or dark appearance. Escape (the hardware back) raises "onBackPressed", as the campaign screen does.
 const query = new URLSearchParams(window.location.search);
 const member = query.get('member') ?? '+447400123001';
 const pin = query.get('pin') ?? '123456';
 const campaignId = query.get('campaign') ?? '1101';
-const mode = query.get('mode') === 'dark' ? 'dark' : 'light';
 
 const { store } = makeStore();
 bindAnalyticsStore(store.getState);
@@ -95,7 +89,11 @@ function CampaignHost() {
 
   const products = (campaign?.products as Product[] | undefined) ?? [];
   return (
-    <View testID="campaign-host" role="main" style={{ flex: 1, backgroundColor: Colors.BACKGROUND }}>
+    <View
+      testID="campaign-host"
+      role="main"
+      style={{ flex: 1, backgroundColor: Colors.BACKGROUND }}
+    >
       <QText
         role="heading"
         aria-level={1}
@@ -156,6 +154,8 @@ function CampaignHost() {
 }
 
 function Root() {
+  // The page follows the system's appearance, as the app's own light/dark setting does by default.
+  const mode = useColorScheme() === 'dark' ? 'dark' : 'light';
   return (
     <Provider store={store}>
       <SkinContext.Provider value={getSkinByProvider('quessa', mode === 'dark')}>

@@ -14,6 +14,7 @@ import {
   track,
 } from 'core/analytics';
 import { isConnected, showConnectionAlert } from 'core/errors';
+import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
 import { CHAT_MODULE, ON_BACK_PRESSED } from 'core/navigation/routes';
 import { Intercom } from 'core/session';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -133,23 +134,22 @@ export function PaySheet(props: PaySheetProps) {
 
   const goToRequest = useCallback(
     (target: ChatTarget) => {
-      navigation.navigate(
-        nestedNavigation(
-          { routeName: CHAT_MODULE, key: CHAT_MODULE },
-          {
-            routeName: 'chatConversationView',
-            key: `chatConversationView-new-${uuidv4()}`,
-            params: {
-              request: target.request ?? undefined,
-              generalPlaceholder: target.generalPlaceholder,
-              product: target.product,
-              requestMessage: target.requestMessage,
-              hasEmptyText: target.hasEmptyText,
-              purchaseId: target.purchaseId === undefined ? undefined : String(target.purchaseId),
-            },
+      const opened = nestedNavigation(
+        { routeName: CHAT_MODULE, key: CHAT_MODULE },
+        {
+          routeName: 'chatConversationView',
+          key: `chatConversationView-new-${uuidv4()}`,
+          params: {
+            request: target.request ?? undefined,
+            generalPlaceholder: target.generalPlaceholder,
+            product: target.product,
+            requestMessage: target.requestMessage,
+            hasEmptyText: target.hasEmptyText,
+            purchaseId: target.purchaseId === undefined ? undefined : String(target.purchaseId),
           },
-        ) as never,
+        },
       );
+      navigation.navigate(opened.name, opened.params as never);
     },
     [navigation],
   );
@@ -260,15 +260,12 @@ export function PaySheet(props: PaySheetProps) {
   };
 
   const goToDetail = (title: string, description: string | null | undefined) =>
-    navigation.navigate({
-      name: PAYSHEET_DETAIL_PATH,
-      params: {
-        title,
-        description: description ?? '',
-        height: layoutHeight.current,
-        __routeKey: PAYSHEET_DETAIL_PATH,
-      },
-    } as never);
+    navigation.navigate(PAYSHEET_DETAIL_PATH, {
+      title,
+      description: description ?? '',
+      height: layoutHeight.current,
+      [ROUTE_KEY_PARAM]: PAYSHEET_DETAIL_PATH,
+    });
 
   const onPay = () => {
     const now = Date.now();

@@ -58,7 +58,7 @@ export function PaymentMethodsSelect({
 
   const selectMethod = (method: PaymentMethod) => {
     makeDefault(dispatch, method);
-    navigation.navigate({ name: PAYSHEET_PATH, params: undefined } as never);
+    navigation.navigate(PAYSHEET_PATH);
   };
 
   const addCard = () => {
@@ -82,7 +82,7 @@ export function PaymentMethodsSelect({
             <Pressable
               key={method.id}
               role="button"
-              aria-selected={method.isDefault === true}
+              aria-current={method.isDefault === true ? 'true' : undefined}
               onPress={() => selectMethod(method)}
               style={[
                 page.row,

@@ -156,6 +156,23 @@ export function bannerBackground(alert: string): string {
   }
 }
 
+/**
+ * The banner's text colour: the alert colour, darkened until it reads on the banner (4.5:1). The
+ * alert colour as it is reads at under 2:1 on its own lightened shade.
+ */
+export function bannerText(alert: string, background: string): string {
+  try {
+    let color = Color(alert);
+    const behind = Color(background);
+    for (let step = 0; step < 20 && color.contrast(behind) < 4.5; step += 1) {
+      color = color.darken(0.15);
+    }
+    return color.rgb().string();
+  } catch {
+    return alert;
+  }
+}
+
 export function ErrorBanner({
   isVisible,
   text,
@@ -169,18 +186,24 @@ export function ErrorBanner({
 }) {
   const { Colors } = useSkin();
   if (!isVisible) return null;
+  const background = bannerBackground(Colors.LIGHT_ALERT);
   return (
     <View
       testID="error-banner"
       role="alert"
       style={[
         parts.banner,
-        { backgroundColor: bannerBackground(Colors.LIGHT_ALERT) },
+        { backgroundColor: background },
         { justifyContent: isCentered ? 'center' : 'flex-start' },
         hasAdditionalPaddingLeft ? { paddingLeft: scale(60) + COMPONENT_CONTENT_PADDING } : null,
       ]}
     >
-      <QText style={[format(FormatType.body13Medium, Colors.LIGHT_ALERT), parts.bannerText]}>
+      <QText
+        style={[
+          format(FormatType.body13Medium, bannerText(Colors.LIGHT_ALERT, background)),
+          parts.bannerText,
+        ]}
+      >
         {text ?? ''}
       </QText>
     </View>

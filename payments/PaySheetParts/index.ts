@@ -6,6 +6,7 @@ export {
   PaySheetHeader,
   PaymentIndicator,
   bannerBackground,
+  bannerText,
   cancelSheet,
   getType,
 } from './PaySheetParts';
