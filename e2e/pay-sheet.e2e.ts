@@ -96,6 +96,8 @@ test('Ada buys two places with her card, sees the credit taken off, and lands in
   page,
 }) => {
   await openCampaign(page, 1101);
+  await expect(page.getByTestId('product-cell-11012')).toBeAttached();
+  await checkScreen(page, 'product-sheet');
   // Two places on the first product's wheel, with the keyboard as a keyboard member would.
   const wheel = page
     .getByTestId('product-cell-11011')
@@ -255,4 +257,17 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
     'pm-ada-mast',
   ]);
   expect(await charges()).toHaveLength(1);
+});
+
+test('a question from the sheet opens the chat inside it, with the product named in the composer', async ({
+  page,
+}) => {
+  await openCampaign(page, 1101);
+  await proceed(page);
+  await sheet(page).getByRole('button', { name: 'request button' }).click();
+  await expect(page.getByTestId('pay-sheet-chat')).toBeVisible();
+  await expect(sheet(page).getByRole('textbox').first()).toHaveValue(
+    /- Chef’s table for two \(x1\)$/,
+  );
+  expect(await purchaseRequests(11011)).toHaveLength(0);
 });

@@ -213,7 +213,9 @@ export function QuantitySelect({
         contentContainerStyle={{ paddingBottom: 2 }}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        // The spin button around it is the control; the list is only its picture.
         tabIndex={-1}
+        aria-hidden
       >
         {rows.map((text, index) => (
           <View key={index} style={{ height: row, alignItems: 'center', justifyContent: 'center' }}>
@@ -309,7 +311,8 @@ export function ProductCarousel({
   const caption = getAndReplaceLabel('productSheetOptionsTitle', String(products.length));
   return (
     <View>
-      <QText style={[format(FormatType.tooltipBody, Colors.PRIMARY), styles.caption]}>
+      {/* In the sheet's own text colour: PRIMARY is the dark skins' background and would vanish. */}
+      <QText style={[format(FormatType.tooltipBody, Colors.INSTANT_PURCHASE_TEXT), styles.caption]}>
         {caption.includes('[') ? `${products.length} product options:` : caption}
       </QText>
       <Carousel
