@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Carousel } from 'platform/carousel';
+import { device } from 'platform/device';
 import { LinearGradient } from 'platform/gradient';
 import {
   PRODUCT_CAROURSEL_QUANTITY_CHANGED,
@@ -307,7 +307,7 @@ export function ProductCarousel({
   onChangeQuantity: (quantity: number, index: number) => void;
 }) {
   const { Colors } = useSkin();
-  const { width } = useWindowDimensions();
+  const { width } = device.windowSize();
   const caption = getAndReplaceLabel('productSheetOptionsTitle', String(products.length));
   return (
     <View>
