@@ -153,7 +153,7 @@ describe('ProductsSheet', () => {
 });
 
 describe('generateRange', () => {
-  it.each([
+  it.each<[[number, number, boolean?, number?], number[]]>([
     [
       [0, 3],
       [0, 1, 2],
@@ -167,7 +167,7 @@ describe('generateRange', () => {
       [5, 10, 15],
     ],
     [[2, 2], []],
-  ] as const)('%j gives %j', (args, expected) => {
-    expect(generateRange(...(args as [number, number, boolean?, number?]))).toEqual(expected);
+  ])('%j gives %j', (args, expected) => {
+    expect(generateRange(...args)).toEqual(expected);
   });
 });
