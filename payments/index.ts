@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { lazyScreen } from 'core/navigation/lazyScreen';
+import type { PurchaseContainerProps } from './PaySheet/PurchaseContainer';
 export type { Product, ProductPrice, WithProducts } from './product';
 export {
   ProductSchema,
@@ -95,11 +97,15 @@ export {
   getType,
   headerStyles,
 } from './PaySheetParts';
-export {
-  PAYMENT_METHODS_SELECT_PATH,
-  PAYSHEET_DETAIL_PATH,
-  PAYSHEET_PATH,
-  PaySheetChatContext,
-  PurchaseContainer,
-} from './PaySheet';
-export type { PaySheetScreenProps, PurchaseContainerProps } from './PaySheet';
+export { PAYMENT_METHODS_SELECT_PATH, PAYSHEET_DETAIL_PATH, PAYSHEET_PATH } from './PaySheet/types';
+export type { PaySheetScreenProps } from './PaySheet/types';
+export { PaySheetChatContext } from './PaySheet/chatContext';
+export type { PurchaseContainerProps };
+
+// The pay-sheet stack and its container are fetched when a sheet first opens: a folder that reads
+// only the cards' slice does not bring the navigator in.
+export const PurchaseContainer = lazyScreen(
+  () => import('./PaySheet/PurchaseContainer'),
+  'PurchaseContainer',
+  () => null,
+) as ComponentType<PurchaseContainerProps> & { preload: () => Promise<unknown> };

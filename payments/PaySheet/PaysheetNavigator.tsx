@@ -1,10 +1,11 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { useContext } from 'react';
 import { StatusBar, View } from 'react-native';
 import { ThemeProvider, useTheme } from '@react-navigation/native';
 import { isIOS } from 'platform/device';
 import { CHAT_MODULE } from 'core/navigation/routes';
 import { buildStack } from 'core/navigation/stacks';
 import { STATUS_BAR_OFFSET } from 'ui/layout';
+import { PaySheetChatContext } from './chatContext';
 import { PaySheet } from './PaySheet';
 import { PaySheetDetail } from './PaySheetDetail';
 import { PaymentMethodsSelect } from './PaymentMethodsSelect';
@@ -14,14 +15,6 @@ import {
   PAYSHEET_PATH,
   type PaySheetScreenProps,
 } from './types';
-
-/**
- * The chat stack shown inside the sheet. Chat screens are not this folder's to import: the app
- * (or a test host) that shows the purchase container gives it.
- */
-export const PaySheetChatContext = createContext<ComponentType<{
-  screenProps?: Record<string, unknown>;
-}> | null>(null);
 
 function PaySheetChat(props: PaySheetScreenProps) {
   const Chat = useContext(PaySheetChatContext);

@@ -3,9 +3,6 @@ export type { PurchaseContainerProps } from './PurchaseContainer';
 export { PaySheet, PAY_WINDOW_MS, SUCCESS_OUTCOME_MS } from './PaySheet';
 export { PaymentMethodsSelect, PaymentMethodsSelectHeader } from './PaymentMethodsSelect';
 export { PaySheetDetail, PaySheetDetailHeader } from './PaySheetDetail';
-export {
-  PaySheetChatContext,
-  PaysheetNavigator,
-  createPaysheetNavigator,
-} from './PaysheetNavigator';
+export { PaysheetNavigator, createPaysheetNavigator } from './PaysheetNavigator';
+export { PaySheetChatContext } from './chatContext';
 export * from './types';
