@@ -7,6 +7,7 @@ import { analyticsTesting } from 'platform/analytics/testing';
 import { appEvents } from 'platform/app-events';
 import { bindAnalyticsSession } from 'core/analytics/testing';
 import { ON_BACK_PRESSED } from 'core/navigation/routes';
+import { Intercom } from 'core/session';
 import { getProductFromAPI, type Product } from '../product';
 import type { PaymentMethod } from '../slices';
 import { PaysheetNavigator } from './PaysheetNavigator';
@@ -184,6 +185,38 @@ describe('the pay sheet’s outcome', () => {
     if (unmount) view.unmount();
     await act(async () => vi.advanceTimersByTimeAsync(SUCCESS_OUTCOME_MS + 50));
     expect(vi.mocked(given.onCancel).mock.calls).toEqual(calls);
+  });
+
+  it.each([
+    {
+      case: 'with a follow-up question opens the question in the chat inside the sheet',
+      followUp: 'Any allergies?',
+      chat: true,
+      calls: [],
+    },
+    {
+      case: 'without one closes as a finished purchase',
+      followUp: null,
+      chat: false,
+      calls: [[true]],
+    },
+  ])('with the support chat on, a success $case', async ({ followUp, chat, calls }) => {
+    Intercom.enabled = true;
+    try {
+      const item = product({
+        price: { amount: 150, currencyCode: 'GBP' },
+        followUpQuestion: followUp,
+      });
+      const given = props({ item });
+      const view = renderSheet(given);
+      await flush();
+      view.update({ ...given, showPayButton: false, successResponse: { id: 'purchase-1' } });
+      await act(async () => vi.advanceTimersByTimeAsync(SUCCESS_OUTCOME_MS + 50));
+      expect(Boolean(screen.queryByTestId('pay-sheet-chat'))).toBe(chat);
+      expect(vi.mocked(given.onCancel).mock.calls).toEqual(calls);
+    } finally {
+      Intercom.enabled = false;
+    }
   });
 
   it('a back press closes the sheet, but not while a purchase is in flight', async () => {
