@@ -82,7 +82,8 @@ export function PaymentIndicator({
         color={outcome.color}
         testID={`payment-indicator-${outcome.icon}`}
       />
-      <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>{outcome.title}</QText>
+      {/* In the sheet's text colour: PRIMARY is the dark skins' background and would vanish. */}
+      <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>{outcome.title}</QText>
     </View>
   );
 }

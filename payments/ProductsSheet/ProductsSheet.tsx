@@ -109,7 +109,8 @@ export function TapToChatButton({
       fontType={IconType.Material}
       fontName="chat-bubble-outline"
       fontSize={18}
-      iconStyle={{ color: Colors.PRIMARY }}
+      // The chat picture in the button's text colour, seen on light and dark surfaces alike.
+      iconStyle={{ color: Colors.INSTANT_PURCHASE_TEXT }}
       textStyle={format(FormatType.body13Medium, Colors.INSTANT_PURCHASE_TEXT)}
       buttonStyle={[styles.chatButton, { backgroundColor: Colors.SURFACE }, style]}
       accessibilityLabel="request button"
