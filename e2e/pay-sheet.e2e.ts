@@ -59,24 +59,47 @@ async function holdTime(page: Page) {
 }
 
 /**
- * The scan and screenshots of an outcome that lasts a second or three, taken with the page's clock
- * held: each appearance gets a few frames (well inside the outcome's time) to draw itself.
+ * The scan and screenshots of an outcome that lasts a second or three, taken with the page's
+ * clock held. The scanner itself waits on timers, so it reads a still copy of the page (its
+ * markup with every style rule it was drawn with), served from the app's own origin.
  */
 async function checkHeldScreen(page: Page, name: string) {
   for (const mode of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: mode });
+    // A few frames (well inside the outcome's time) to draw the appearance.
     await page.clock.runFor(60);
-    // The scanner waits on the page's own timers: they are let through as they come due, the
-    // clock moving a millisecond only when nothing else is due.
-    let scanned = false;
-    const scan = expectAccessible(page, `${name} (${mode})`).finally(() => {
-      scanned = true;
-    });
-    for (let step = 0; !scanned && step < 2000; step += 1) {
-      await page.clock.runFor(step % 10 === 9 ? 1 : 0);
-    }
-    await scan;
     await page.screenshot({ path: `e2e/artifacts/${name}-${mode}.png` });
+    const html = await page.evaluate(() => {
+      const rules = Array.from(document.styleSheets, (sheet) => {
+        try {
+          return Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      }).join('\n');
+      const body = document.body.cloneNode(true) as HTMLElement;
+      body.querySelectorAll('script').forEach((script) => script.remove());
+      // Pictures stay out of the copy: contrast is measured on the colours the page sets.
+      body.querySelectorAll('img').forEach((image) => image.removeAttribute('src'));
+      body.querySelectorAll<HTMLElement>('[style*="background-image"]').forEach((element) => {
+        element.style.backgroundImage = 'none';
+      });
+      return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${document.title}</title><style>${rules}</style></head>${body.outerHTML}</html>`;
+    });
+    // A context of its own: the page's held clock must not hold the scanner's timers too.
+    const copy = await page.context().browser()!.newContext({ baseURL: page.url() });
+    const still = await copy.newPage();
+    try {
+      await still.emulateMedia({ colorScheme: mode });
+      await still.route('**/held-screen.html', (route) =>
+        route.fulfill({ body: html, contentType: 'text/html' }),
+      );
+      await still.goto('/held-screen.html');
+      await still.evaluate(() => document.fonts.ready.then(() => undefined));
+      await expectAccessible(still, `${name} (${mode})`);
+    } finally {
+      await copy.close();
+    }
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await page.clock.runFor(20);

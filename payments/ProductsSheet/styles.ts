@@ -5,7 +5,8 @@ export const SELECTOR_WIDTH = 50;
 export const SELECTOR_HEIGHT = 25;
 
 export const styles = StyleSheet.create({
-  panel: { paddingTop: 8, justifyContent: 'space-between', width: '100%' },
+  // The carousel is wider than the window (the next product peeks in): the panel clips it.
+  panel: { paddingTop: 8, justifyContent: 'space-between', width: '100%', overflow: 'hidden' },
   caption: { paddingHorizontal: COMPONENT_CONTENT_PADDING, opacity: 0.7, marginBottom: 4 },
   cell: {
     flexDirection: 'row',
