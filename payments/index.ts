@@ -101,6 +101,16 @@ export { PAYMENT_METHODS_SELECT_PATH, PAYSHEET_DETAIL_PATH, PAYSHEET_PATH } from
 export type { PaySheetScreenProps } from './PaySheet/types';
 export { PaySheetChatContext } from './PaySheet/chatContext';
 export type { PurchaseContainerProps };
+export type { PaySheetModalProps } from './PaySheet/PaySheetModal';
+
+/** The campaign screen's bottom modal holding the purchase container, fetched when first shown. */
+export const PaySheetModal = lazyScreen(
+  () => import('./PaySheet/PaySheetModal'),
+  'PaySheetModal',
+  () => null,
+) as ComponentType<import('./PaySheet/PaySheetModal').PaySheetModalProps> & {
+  preload: () => Promise<unknown>;
+};
 
 // The pay-sheet stack and its container are fetched when a sheet first opens: a folder that reads
 // only the cards' slice does not bring the navigator in.

@@ -3,7 +3,6 @@ import { AppRegistry, View, useColorScheme } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { Config } from 'config';
-import { appEvents } from 'platform/app-events';
 import { makeStore } from 'app/store';
 import { ChatNavigatorScreen } from 'chat-screens';
 import { fetchCampaign, getHome, type CampaignRecord } from 'campaigns';
@@ -12,10 +11,8 @@ import { setCurrentToken } from 'core/auth/tokenStore';
 import { endpointUrl, LOGIN_URL, MEMBER_URL, VERIFY_PIN_URL } from 'core/endpoints';
 import { Http } from 'core/http';
 import { navigationRef } from 'core/navigation/navigate';
-import { ON_BACK_PRESSED } from 'core/navigation/routes';
 import { updateSession, type SessionUser } from 'core/session';
-import { PaySheetChatContext, ProductsSheet, PurchaseContainer, type Product } from 'payments';
-import { BottomSheet } from 'ui/components/BottomSheet';
+import { PaySheetChatContext, PaySheetModal, ProductsSheet, type Product } from 'payments';
 import { QText } from 'ui/components/QText';
 import { mapLocalization, updateLanguage, updateLanguageFile } from 'ui/localisation';
 import { getSkinByProvider } from 'ui/skins/registry';
@@ -25,7 +22,7 @@ import { format, FormatType } from 'ui/typography';
 // A page for the browser tests, beside the app like the component gallery: it stands where the
 // campaign screen will. A demo member (?member=&pin=) is signed in through the double, the
 // campaign (?campaign=) is loaded, its products are offered in the product sheet, and proceeding
-// opens the purchase container in a bottom sheet over the page, with the real store, epics and
+// opens the purchase container in the campaign screen's bottom modal over the page, with the real store, epics and
 // chat stack, in the system's light or dark appearance. Escape (the hardware back) raises "onBackPressed", as the campaign screen does.
 const query = new URLSearchParams(window.location.search);
 const member = query.get('member') ?? '+447400123001';
@@ -74,7 +71,6 @@ function CampaignHost() {
   const [chosen, setChosen] = useState<{ product: Product; quantity: number } | null>(null);
   const [open, setOpen] = useState(false);
   const [closedAs, setClosedAs] = useState('');
-  const session = store.getState().session;
 
   const load = () =>
     start()
@@ -122,33 +118,21 @@ function CampaignHost() {
         }}
         onOpenChat={() => setStatus('Chat about the campaign')}
       />
-      <BottomSheet
-        isVisible={open}
-        accessibilityLabel="pay sheet"
-        style={{ flex: 1 }}
-        onBackButtonPress={() => appEvents.emit(ON_BACK_PRESSED)}
-        onHidden={() => setChosen(null)}
-      >
-        {chosen ? (
-          <PurchaseContainer
-            key={`${String(chosen.product.id)}-${chosen.quantity}`}
-            product={chosen.product}
-            quantityToPurchase={chosen.quantity}
-            credit={session?.credit}
-            campaignId={campaign?.id as string | number | undefined}
-            eventId={false}
-            sourceType="campaign"
-            entity={session?.entity}
-            refreshHome={(cityId) => getHome(store.dispatch, cityId)}
-            onToggleModal={(done) => {
-              setClosedAs(done ? 'after a purchase' : 'without a purchase');
-              setOpen(false);
-              // A finished purchase changes the stock: the campaign is read again.
-              if (done) void fetchCampaign(campaignId).then(setCampaign);
-            }}
-          />
-        ) : null}
-      </BottomSheet>
+      <PaySheetModal
+        visible={open}
+        campaign={campaign ?? {}}
+        isEvent={false}
+        product={chosen?.product ?? null}
+        quantity={chosen?.quantity ?? 1}
+        sourceType="campaign"
+        refreshHome={(cityId) => getHome(store.dispatch, cityId)}
+        onToggle={(done) => {
+          setClosedAs(done ? 'after a purchase' : 'without a purchase');
+          setOpen(false);
+          // A finished purchase changes the stock: the campaign is read again.
+          if (done) void fetchCampaign(campaignId).then(setCampaign);
+        }}
+      />
     </View>
   );
 }
