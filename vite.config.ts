@@ -81,6 +81,7 @@ export default defineConfig(({ mode }) => {
   const gallery = path.join(root, 'dev/gallery/index.html');
   const chatBody = path.join(root, 'dev/chat-body/index.html');
   const storedCards = path.join(root, 'dev/stored-cards/index.html');
+  const paySheet = path.join(root, 'dev/pay-sheet/index.html');
   const config: UserConfig = {
     plugins: [
       react(),
@@ -149,6 +150,7 @@ export default defineConfig(({ mode }) => {
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
           ...(testControls && fs.existsSync(chatBody) ? { chatBody } : {}),
           ...(testControls && fs.existsSync(storedCards) ? { storedCards } : {}),
+          ...(testControls && fs.existsSync(paySheet) ? { paySheet } : {}),
         },
       },
     },

@@ -214,6 +214,14 @@ export const SKIN_CONTRAST_KEPT: { what: string; foreground: string; background:
   },
   // quessa, dark.
   { what: 'GRAY_TWO on the dark chat background', foreground: '#757575', background: '#1d1c1e' },
+  // quessa light: ACCENT on SURFACE, 3.35:1 (the add-card control of the pay sheet's card select).
+  { what: 'add-card control of the card select', foreground: '#9c7c49', background: '#eeeeee' },
+  // quessa dark: ACCENT on SURFACE, 4.35:1 (the same control).
+  {
+    what: 'add-card control of the card select in dark',
+    foreground: '#9c7c49',
+    background: '#1d1c1e',
+  },
 ];
 
 const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);

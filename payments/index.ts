@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { lazyScreen } from 'core/navigation/lazyScreen';
+import type { PurchaseContainerProps } from './PaySheet/PurchaseContainer';
 export type { Product, ProductPrice, WithProducts } from './product';
 export {
   ProductSchema,
@@ -63,3 +65,57 @@ const screens = () => import('./screens');
 export const PaymentDetailsScreen = lazyScreen(screens, 'PaymentDetails');
 export const TokenizerWebviewScreen = lazyScreen(screens, 'TokenizerWebview');
 export const TransactionsScreen = lazyScreen(screens, 'Transactions');
+export {
+  isCardError,
+  moneyPrecision,
+  paySheetAmounts,
+  purchaseProduct,
+  readCredit,
+} from './purchases';
+export type { PurchaseRequest, PurchaseResult, PurchaseUpdate } from './purchases';
+export { PurchaseFlow } from './purchaseFlow';
+export type { PurchaseError } from './purchaseFlow';
+export {
+  InstantPurchaseButton,
+  PRODUCT_SHEET_HEIGHT,
+  PRODUCT_SHEET_SMALL,
+  ProductCarousel,
+  ProductCell,
+  ProductsSheet,
+  QuantitySelect,
+  TapToChatButton,
+  generateRange,
+} from './ProductsSheet';
+export {
+  Chevron,
+  ChevronDirection,
+  ErrorBanner,
+  PaySheetCell,
+  PaySheetHeader,
+  PaymentIndicator,
+  cellStyles,
+  getType,
+  headerStyles,
+} from './PaySheetParts';
+export { PAYMENT_METHODS_SELECT_PATH, PAYSHEET_DETAIL_PATH, PAYSHEET_PATH } from './PaySheet/types';
+export type { PaySheetScreenProps } from './PaySheet/types';
+export { PaySheetChatContext } from './PaySheet/chatContext';
+export type { PurchaseContainerProps };
+export type { PaySheetModalProps } from './PaySheet/PaySheetModal';
+
+/** The campaign screen's bottom modal holding the purchase container, fetched when first shown. */
+export const PaySheetModal = lazyScreen(
+  () => import('./PaySheet/PaySheetModal'),
+  'PaySheetModal',
+  () => null,
+) as ComponentType<import('./PaySheet/PaySheetModal').PaySheetModalProps> & {
+  preload: () => Promise<unknown>;
+};
+
+// The pay-sheet stack and its container are fetched when a sheet first opens: a folder that reads
+// only the cards' slice does not bring the navigator in.
+export const PurchaseContainer = lazyScreen(
+  () => import('./PaySheet/PurchaseContainer'),
+  'PurchaseContainer',
+  () => null,
+) as ComponentType<PurchaseContainerProps> & { preload: () => Promise<unknown> };

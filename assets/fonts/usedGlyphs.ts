@@ -43,7 +43,17 @@ export const USED_GLYPHS = {
   FontAwesome: ['heart', 'paperclip'],
   MaterialCommunityIcons: ['plus'],
   Ionicons: [],
-  EvilIcons: ['chevron-left', 'close', 'search', 'share-apple'],
+  EvilIcons: [
+    'check',
+    'chevron-down',
+    'chevron-left',
+    'chevron-right',
+    'chevron-up',
+    'close',
+    'exclamation',
+    'search',
+    'share-apple',
+  ],
   Feather: ['bell', 'camera', 'plus'],
 } as const satisfies Record<string, readonly string[]>;
 

@@ -14,6 +14,7 @@ import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
 import { memberRoutes } from './members';
 import { paymentMethodRoutes } from './payment-methods';
+import { purchaseRoutes } from './purchases';
 import { realtimeRoutes } from './realtime';
 import { remoteConfigRoutes } from './remote-config';
 import { requestAssetRoutes } from './request-assets';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   requestAssetRoutes,
   paymentMethodRoutes,
   cardGatewayRoutes,
+  purchaseRoutes,
 ];

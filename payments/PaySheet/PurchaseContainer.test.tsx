@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { renderWithProviders } from 'app/testing';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { HttpError } from 'core/http';
+import { getProductFromAPI } from '../product';
+import { purchaseProduct } from '../purchases';
+import { PAY_BUTTON_RETURN_MS, PurchaseContainer } from './PurchaseContainer';
+
+vi.mock('../purchases', async (original) => ({
+  ...(await original<typeof import('../purchases')>()),
+  purchaseProduct: vi.fn(),
+}));
+vi.mock('core/errors', async (original) => ({
+  ...(await original<typeof import('core/errors')>()),
+  isConnected: async () => true,
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  keyValueTesting.reset();
+  vi.mocked(purchaseProduct).mockReset();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+// Free, so the sheet loads no cards and pays at once.
+const product = getProductFromAPI({
+  id: 11021,
+  title: 'Members’ preview',
+  shortTitle: 'Preview',
+  price: { amount: 0, currencyCode: 'GBP' },
+})!;
+
+function renderContainer(selectedCity: unknown) {
+  const onToggleModal = vi.fn();
+  const refreshHome = vi.fn(async () => undefined);
+  renderWithProviders(
+    <NavigationContainer>
+      <PurchaseContainer
+        product={product}
+        quantityToPurchase={1}
+        credit={0}
+        campaignId={1102}
+        eventId={false}
+        sourceType="campaign"
+        onToggleModal={onToggleModal}
+        refreshHome={refreshHome}
+      />
+    </NavigationContainer>,
+    { preloadedState: { session: { id: 'member-ada' }, selectedCity } },
+  );
+  return { onToggleModal, refreshHome };
+}
+
+const settle = (ms = 10) => act(async () => vi.advanceTimersByTimeAsync(ms));
+const pay = () => fireEvent.click(screen.getByLabelText('paysheet modal pay now button'));
+
+describe('PurchaseContainer', () => {
+  it.each([
+    { case: 'a selected city', city: { id: 'city-london' }, refreshed: [['city-london']] },
+    { case: 'no city selected', city: null, refreshed: [] },
+  ])('after a success with $case, refreshes that home (or none)', async ({ city, refreshed }) => {
+    vi.mocked(purchaseProduct).mockResolvedValue({ id: 'purchase-1' });
+    const { refreshHome } = renderContainer(city);
+    await settle();
+    pay();
+    await settle();
+    expect(screen.getByTestId('payment-indicator-check')).toBeTruthy();
+    expect(refreshHome.mock.calls).toEqual(refreshed);
+  });
+
+  it('a close after a success counts as a finished purchase', async () => {
+    vi.mocked(purchaseProduct).mockResolvedValue({ id: 'purchase-1' });
+    const { onToggleModal } = renderContainer(null);
+    await settle();
+    pay();
+    await settle();
+    fireEvent.click(screen.getByLabelText('paysheet modal cancel button'));
+    expect(onToggleModal).toHaveBeenCalledWith(true);
+  });
+
+  it('a failure shows its banner and brings the pay button back after 3000 ms', async () => {
+    vi.mocked(purchaseProduct).mockRejectedValue(
+      new HttpError(400, { errorCode: '400.120', errorMessage: 'None left' }),
+    );
+    const { onToggleModal } = renderContainer(null);
+    await settle();
+    pay();
+    await settle();
+    expect(screen.getByTestId('error-banner').textContent).toBe('None left');
+    expect(screen.queryByLabelText('paysheet modal pay now button')).toBeNull();
+    await settle(PAY_BUTTON_RETURN_MS - 100);
+    expect(screen.queryByLabelText('paysheet modal pay now button')).toBeNull();
+    await settle(200);
+    expect(screen.getByLabelText('paysheet modal pay now button')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('paysheet modal cancel button'));
+    expect(onToggleModal).toHaveBeenCalledWith(false);
+  });
+});

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { gatewayDoubleForFile } from 'dev/gateway/testing';
+import { issueTokenPair } from 'dev/gateway/routes/tokens';
+import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
+import { secureStorageTesting } from 'platform/secure-storage/testing';
+import { keyValueTesting } from 'platform/key-value/testing';
+import { PurchaseFlow, type PurchaseSubject } from './purchaseFlow';
+import { getProductFromAPI, type Product } from './product';
+import type { PurchaseRequest } from './purchases';
+
+const gateway = gatewayDoubleForFile();
+
+beforeEach(async () => {
+  secureStorageTesting.reset();
+  keyValueTesting.reset();
+  resetTokenStoreForTesting();
+  await setCurrentToken(issueTokenPair(gateway.state, 'member-ada', 600));
+});
+
+// Campaign 1101 of London: a priced product (£240, six left) and a free one in campaign 1102.
+const PRICED = getProductFromAPI({ id: 11011, price: { amount: '240.00', currencyCode: 'GBP' } })!;
+const FREE = getProductFromAPI({ id: 11021, price: { amount: '0', currencyCode: 'GBP' } })!;
+
+const subject = (product: Product = PRICED, extra: Partial<PurchaseSubject> = {}) => ({
+  product,
+  quantity: 1,
+  campaignId: 1101,
+  eventId: false as const,
+  sourceType: 'campaign',
+  memberId: 'member-ada',
+  ...extra,
+});
+
+const online = { connected: async () => true };
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(`${gateway.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const charges = async (): Promise<unknown[]> => (await control('/__control/purchases')).charges;
+const sentBodies = () =>
+  gateway.requests('/v2/products/11011/purchases').map((entry) => entry.body as PurchaseRequest);
+
+describe('purchase requests', () => {
+  it('two card errors then a success: three requests, one purchase token, three payment tokens, one charge', async () => {
+    await control('/__control/purchases/faults', {
+      call: 'purchase',
+      status: 400,
+      body: { errorCode: '400.105', errorMessage: 'Declined' },
+      times: 2,
+    });
+    const flow = new PurchaseFlow(subject(), online);
+    const outcomes = [];
+    for (let i = 0; i < 3; i += 1) outcomes.push(await flow.submit('pm-ada-visa'));
+    expect(outcomes.map((o) => o.ok)).toEqual([false, false, true]);
+    const bodies = sentBodies();
+    expect(new Set(bodies.map((b) => b.purchaseRequestToken)).size).toBe(1);
+    expect(new Set(bodies.map((b) => b.paymentRequestToken)).size).toBe(3);
+    expect(bodies.every((b) => b.useQuessaCredit === true)).toBe(true);
+    expect(await charges()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      case: 'a campaign',
+      extra: { campaignId: 1101, eventId: false },
+      has: 'campaignId',
+      lacks: 'eventId',
+    },
+    {
+      case: 'a community event',
+      extra: { campaignId: false, eventId: 'event-1' },
+      has: 'eventId',
+      lacks: 'campaignId',
+    },
+  ] as const)('for $case the body holds $has and no $lacks', async ({ extra, has, lacks }) => {
+    const body = new PurchaseFlow(subject(PRICED, extra), online).request('pm-ada-visa');
+    expect(body).toHaveProperty(has);
+    expect(body).not.toHaveProperty(lacks);
+  });
+
+  it('secures a free product with no card in the body', async () => {
+    const outcome = await new PurchaseFlow(subject(FREE, { campaignId: 1102 }), online).submit(
+      undefined,
+    );
+    expect(outcome.ok).toBe(true);
+    const [body] = gateway
+      .requests('/v2/products/11021/purchases')
+      .map((entry) => entry.body as PurchaseRequest);
+    expect(body).not.toHaveProperty('paymentMethodId');
+    expect(body.useQuessaCredit).toBe(true);
+  });
+
+  it('cancelling and opening again sends new values for both tokens', async () => {
+    const flow = new PurchaseFlow(subject(), online);
+    const before = flow.request('pm-ada-visa');
+    flow.renew();
+    const after = flow.request('pm-ada-visa');
+    const reopened = new PurchaseFlow(subject(), online).request('pm-ada-visa');
+    for (const body of [after, reopened]) {
+      expect(body.purchaseRequestToken).not.toBe(before.purchaseRequestToken);
+      expect(body.paymentRequestToken).not.toBe(before.paymentRequestToken);
+    }
+  });
+
+  it.each([
+    {
+      case: 'a server error while online',
+      code: '500.1',
+      online: true,
+      text: 'serverErrorMessage',
+    },
+    {
+      case: 'the same failure while offline',
+      code: '500.1',
+      online: false,
+      text: 'networkConnectionTitle',
+    },
+    { case: 'a refusal while online', code: '400.120', online: true, text: 'server' },
+  ])('$case shows the $text text', async ({ code, online: isOnline, text }) => {
+    await control('/__control/purchases/faults', {
+      call: 'purchase',
+      status: Number(code.slice(0, 3)),
+      body: { errorCode: code, errorMessage: 'from the server' },
+    });
+    const outcome = await new PurchaseFlow(subject(), {
+      connected: async () => isOnline,
+    }).submit('pm-ada-visa');
+    expect(outcome.ok).toBe(false);
+    const message = outcome.ok ? '' : outcome.error.errorMessage;
+    if (text === 'server') expect(message).toBe('from the server');
+    else expect(message).not.toBe('from the server');
+    expect(await charges()).toHaveLength(0);
+  });
+});
+
+/**
+ * Where a purchase is cut off, then the member tries again (the app started anew, or the same
+ * sheet): the service holds exactly one charge in every row.
+ */
+describe('a purchase cut off, then tried again, is charged once', () => {
+  it.each([
+    {
+      cut: 'before it is sent (the app closed with the tokens kept)',
+      async first() {
+        const flow = new PurchaseFlow(subject(), {
+          ...online,
+          // The app ends as the request would leave.
+          send: () => new Promise<never>(() => undefined),
+        });
+        void flow.submit('pm-ada-visa');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      },
+      retryInNewApp: true,
+    },
+    {
+      cut: 'after the service charged but before the answer',
+      async first() {
+        await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 1 });
+        const outcome = await new PurchaseFlow(subject(), online).submit('pm-ada-visa');
+        expect(outcome.ok).toBe(false);
+      },
+      retryInNewApp: true,
+    },
+    {
+      cut: 'after the answer (a second press in the same sheet)',
+      async first(flow?: PurchaseFlow) {
+        expect((await flow!.submit('pm-ada-visa')).ok).toBe(true);
+      },
+      retryInNewApp: false,
+    },
+  ])('cut $cut', async ({ first, retryInNewApp }) => {
+    const flow = new PurchaseFlow(subject(), online);
+    await first(flow);
+    // The member's retry: a new container of the same product and quantity, or the same one.
+    const retry = retryInNewApp ? new PurchaseFlow(subject(), online) : flow;
+    const outcome = await retry.submit('pm-ada-visa');
+    expect(outcome.ok).toBe(true);
+    expect(await charges()).toHaveLength(1);
+    // Nothing is kept once the answer is definite: the next purchase is a new one.
+    expect(keyValueTesting.snapshot()).not.toHaveProperty('payments.pendingPurchases');
+  });
+
+  it('a different quantity is a different purchase, not the kept one', async () => {
+    await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 1 });
+    await new PurchaseFlow(subject(), online).submit('pm-ada-visa');
+    const other = new PurchaseFlow(subject(PRICED, { quantity: 2 }), online);
+    expect((await other.submit('pm-ada-visa')).ok).toBe(true);
+    expect(await charges()).toHaveLength(2);
+  });
+});
