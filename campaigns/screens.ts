@@ -2,7 +2,12 @@ import { createElement } from 'react';
 import { placeholderScreen } from 'core/navigation/Placeholder';
 import { refreshUserProfile } from 'core/session';
 import { useAppDispatch, useAppStore } from 'core/store/hooks';
-import { Campaign as CampaignView, type CampaignProps } from './Campaign/Campaign';
+import { PaySheetModal } from 'payments';
+import {
+  Campaign as CampaignView,
+  type CampaignProps,
+  type PaySheetHostProps,
+} from './Campaign/Campaign';
 import { getHome } from './campaignService';
 import { CampaignLoader as Loader, type CampaignLoaderProps } from './Loaders/CampaignLoader';
 
@@ -12,12 +17,14 @@ export { CommunityEvents } from './CommunityEvents/CommunityEvents';
 export const FeatureWalkthrough = placeholderScreen('featureWalkthrough');
 
 /** The campaign screen with what a finished purchase refreshes: the home payload and the member. */
-export function Campaign(props: Omit<CampaignProps, 'refreshHome' | 'refreshUser'>) {
+export function Campaign(props: Omit<CampaignProps, 'refreshHome' | 'refreshUser' | 'PaySheet'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const refreshHome = (cityId: string | number) => getHome(dispatch, cityId);
   return createElement(CampaignView, {
     ...props,
-    refreshHome: (cityId: string) => getHome(dispatch, cityId),
+    PaySheet: (sheet: PaySheetHostProps) => createElement(PaySheetModal, { ...sheet, refreshHome }),
+    refreshHome,
     refreshUser: () => refreshUserProfile(dispatch, store.getState().session),
   });
 }

@@ -38,6 +38,7 @@ import {
   TransactionsScreen as Transactions,
 } from 'payments';
 import { SlideShowContainerScreen as SlideShowContainer } from 'cards';
+import { withPaySheetChat } from './paySheetChat';
 import { device } from 'platform/device';
 import { InertView } from 'platform/inert';
 import { frameScreens } from './navigators';
@@ -146,9 +147,9 @@ const mainScreens: Array<[string, ComponentType<any>]> = [
   [R.CITY_SWITCH_VIEW, CitySwitch],
   [R.CAMPAIGN_LIST_VIEW, Campaigns],
   [R.CAMPAIGN_LIST_VIEW_LOADER, CampaignsLoader],
-  [R.CAMPAIGN_LOADER_VIEW, CampaignLoader],
+  [R.CAMPAIGN_LOADER_VIEW, withPaySheetChat(CampaignLoader)],
   [R.COMMUNITY_EVENTS, CommunityEvents],
-  [R.CAMPAIGN_VIEW, Campaign],
+  [R.CAMPAIGN_VIEW, withPaySheetChat(Campaign)],
   [R.REQUEST_OPTIONS_VIEW, RequestOptions],
   [R.REQUEST_COMPOSE_VIEW, RequestComposer],
   [R.INTRODUCTIONS_VIEW, Introductions],
