@@ -152,12 +152,14 @@ describe('restoring the saved state', () => {
     vi.useFakeTimers();
     const { store, flushSaved } = await start();
     await flushSaved();
-    const writes = vi.spyOn(keyValueStore, 'setItem');
+    const writes = vi.spyOn(keyValueStore, 'writeItems');
     for (let i = 0; i < 50; i++) store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: i });
     await vi.advanceTimersByTimeAsync(SAVE_THROTTLE_MS - 1);
     expect(writes).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(SAVE_THROTTLE_MS * 4);
-    expect(writes.mock.calls.filter(([key]) => key === PERSIST_ROOT_KEY)).toHaveLength(1);
+    expect(
+      writes.mock.calls.filter(([set]) => set.some(([key]) => key === PERSIST_ROOT_KEY)),
+    ).toHaveLength(1);
     expect(readSaved().messageCount).toBe(49);
   });
 
