@@ -1,6 +1,7 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { keyValueStore } from 'platform/key-value';
 import { show as showToast } from 'core/toast';
+import { measured, now } from './timing';
 import { mergeOlderOver, parseSavedText } from './merge';
 import { checkSavedSlice, putEntry, type SliceCheck } from './savedSlices';
 import type { GenericSchema } from 'valibot';
@@ -389,22 +390,30 @@ export function makeGetStoredState(
       device: { recordText: null, split: new Map() },
     };
     try {
+      const began = now();
       const newerText = await readItem(PERSIST_ROOT_KEY, findings);
       const split = Object.entries(table.split ?? {});
       const splitItems = await Promise.all(
         split.map(([slice, config]) => readSplitItems(slice, config, findings)),
       );
+      const read = now();
+      let characters = newerText?.length ?? 0;
+      for (const items of splitItems) for (const [, text] of items) characters += text.length;
+      measured('qm-restore-read', began, { characters });
       findings.device.recordText = newerText;
       if (newerText !== null && newerText !== '')
         findings.restored = parseNewer(newerText, table, findings);
       split.forEach(([slice, config], i) => assembleSplit(slice, config, splitItems[i], findings));
+      measured('qm-restore-parse', read, { characters });
 
       // A marked record was written after the older item was merged: that item is stale.
       const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
       const olderText = await readItem(OLDER_ROOT_KEY, findings, !marked);
       const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
 
+      const checking = now();
       checkSlices(initialState(), table, findings);
+      measured('qm-restore-check', checking, { characters });
       await writeBackups(findings);
 
       if (findings.hold !== null) {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from 'platform/key-value';
+import { measured, now } from './timing';
 
 /** Raised by a flush while changes are not on the device. */
 export class SaveError extends Error {
@@ -239,10 +240,15 @@ export function createSavedRecordStorage(
     waiters = [];
     if (!job) return;
     try {
+      const began = now();
       const changes = changesOf(job.key, job.record);
+      const encodeMs = now() - began;
       if (changes.set.length > 0 || changes.remove.length > 0)
         await store.writeItems(changes.set, changes.remove);
       held = changes.held;
+      let characters = 0;
+      for (const [, text] of changes.set) characters += text.length;
+      measured('qm-save', began, { encodeMs, items: changes.set.length, characters });
       settled.forEach((w) => w.resolve());
     } catch (error) {
       // Keep the changes until a write succeeds; a newer record handed over meanwhile wins.
