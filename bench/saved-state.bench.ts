@@ -211,34 +211,36 @@ async function coldStart(page: Page): Promise<Start> {
 }
 
 async function openConversation(page: Page, id: string) {
+  await page.evaluate(() => {
+    const ref = (globalThis as any).__quessaNavigation;
+    const find = (state: any): any =>
+      state?.routeNames?.includes('chatModule')
+        ? state
+        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
+      target: find(ref.getRootState()).key,
+    });
+  });
+  await page.getByTestId('chat-conversations-screen').waitFor({ timeout: 30_000 });
   await page.evaluate((wanted) => {
     const ref = (globalThis as any).__quessaNavigation;
     const find = (state: any): any =>
       state?.routeNames?.includes('chatConversationView')
         ? state
         : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
-    const findChat = (state: any): any =>
-      state?.routeNames?.includes('chatModule')
-        ? state
-        : state?.routes?.map((r: any) => findChat(r.state)).find(Boolean);
-    ref.dispatch({
-      type: 'NAVIGATE',
-      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
-      target: findChat(ref.getRootState()).key,
-    });
     const conversation = (globalThis as any).__quessaStore
       .getState()
       .conversations.find((c: any) => c.id === wanted);
-    setTimeout(() =>
-      ref.dispatch({
-        type: 'NAVIGATE',
-        payload: {
-          name: 'chatConversationView',
-          params: { __routeKey: `chatConversationView-${wanted}`, conversation },
-        },
-        target: find(ref.getRootState()).key,
-      }),
-    );
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: {
+        name: 'chatConversationView',
+        params: { __routeKey: `chatConversationView-${wanted}`, conversation },
+      },
+      target: find(ref.getRootState()).key,
+    });
   }, id);
   await page.getByTestId('chat-message-list').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);

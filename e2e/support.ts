@@ -79,7 +79,10 @@ export function savedRecord(slices: Record<string, unknown>): string {
   );
 }
 
-/** Seeds the device store before the app's first script runs. */
+/**
+ * Seeds the device store before the app's first script runs, as an earlier version of the app left
+ * it in localStorage: the app moves it into its store on IndexedDB as it starts.
+ */
 export async function seedDeviceStore(page: Page, items: Record<string, string>) {
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;

@@ -369,6 +369,32 @@ describe('restoring a damaged saved record', () => {
     expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('7');
   });
 
+  it('leaves none of the member’s conversations on the device after a sign-out in a run whose messages could not be read', async () => {
+    keyValueTesting.reset();
+    const first = makeStore();
+    await whenRestored(first.persistor);
+    first.store.dispatch({
+      type: 'MESSAGES_PREPEND',
+      payload: { conversationId: 'c1', messages: [message('m1')] },
+    });
+    await first.flushSaved();
+    first.stop();
+    expect(Object.keys(keyValueTesting.snapshot())).toContain('persist:root/messages/c1');
+
+    keyValueTesting.fail('getItemsStartingWith');
+    const second = makeStore();
+    await whenRestored(second.persistor);
+    keyValueTesting.heal();
+    second.store.dispatch({ type: 'RESET_STATE' });
+    await second.flushSaved();
+    expect(
+      Object.keys(keyValueTesting.snapshot()).filter((key) => key.startsWith('persist:root/')),
+    ).toEqual([]);
+    const third = makeStore();
+    await whenRestored(third.persistor);
+    expect(third.store.getState().messages).toEqual({});
+  });
+
   it('keeps the text of an older item that does not parse after a later start drops it', async () => {
     keyValueTesting.reset({
       [PERSIST_ROOT_KEY]: record(healthy, false),

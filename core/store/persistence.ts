@@ -220,6 +220,10 @@ function assembleSplit(
   const base = findings.restored[slice];
   const value: Record<string, unknown> = Object.create(null);
   if (isRecord(base)) for (const key of Object.keys(base)) putEntry(value, key, base[key]);
+  else if (base !== undefined && items.length > 0) {
+    // A member of another kind beside the slice's own items: kept aside, the items come back.
+    findings.parts[slice] = JSON.stringify(base);
+  }
   for (const [entryKey, head] of heads) {
     const of = chunks.get(entryKey) ?? new Map<number, [string, string]>();
     chunks.delete(entryKey);

@@ -132,6 +132,42 @@ export function createSavedRecordStorage(
   let heldFor: string | null = null;
   let chain: Promise<void> = Promise.resolve();
   let refusalTold = false;
+  /** Whether `held` says what the device holds; until the restore tells, the device is asked. */
+  let deviceKnown = false;
+
+  /**
+   * What the device holds of the split slices, read from its keys (the restore did not say: it
+   * could not read them, or saving was held): every entry found is written anew or removed, so
+   * none of an earlier run stays behind.
+   */
+  async function learnDevice() {
+    const keys = await store.getAllKeys();
+    const split_ = new Map<string, Map<string, HeldEntry>>();
+    for (const [slice, config] of Object.entries(split)) {
+      const entries = new Map<string, HeldEntry>();
+      for (const key of keys) {
+        if (!key.startsWith(config.prefix)) continue;
+        const rest = key.slice(config.prefix.length);
+        const name = rest.split('/')[0];
+        const was = entries.get(name);
+        entries.set(name, { entry: null, head: '', list: null, keys: [...(was?.keys ?? []), key] });
+      }
+      // Keyed by the entry key the items were written for.
+      const byEntry = new Map<string, HeldEntry>();
+      for (const [name, entry] of entries) {
+        let entryKey = name;
+        try {
+          entryKey = decodeURIComponent(name);
+        } catch {
+          // A key no entry makes: removed with the next write under the name it has.
+        }
+        byEntry.set(entryKey, entry);
+      }
+      split_.set(slice, byEntry);
+    }
+    held = { recordText: null, split: split_ };
+    deviceKnown = true;
+  }
 
   /** The record item's text: every slice but the split ones. */
   function encode(record: Record<string, unknown>): string {
@@ -240,6 +276,7 @@ export function createSavedRecordStorage(
     waiters = [];
     if (!job) return;
     try {
+      if (!deviceKnown && Object.keys(split).length > 0) await learnDevice();
       const began = now();
       const changes = changesOf(job.key, job.record);
       const encodeMs = now() - began;
@@ -309,6 +346,7 @@ export function createSavedRecordStorage(
     /** What the restore found on the device: the next write stores only what differs from it. */
     deviceHolds(record: HeldRecord) {
       held = record;
+      deviceKnown = true;
     },
     /** The split slices, as the restore reads them back. */
     split,
