@@ -19,7 +19,7 @@ import { buildFor, launchChromium, serve } from './browser';
 import { line, median } from './fixtures';
 
 const MEMBER = 'member-ada';
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SENDS = 9;
 /** A main thread with no long task for this long is quiet. */
 const QUIET_MS = 1000;
@@ -143,9 +143,17 @@ function messagesOnDevice(page: Page): Promise<number> {
   );
 }
 
-/** The median time of a bare JSON parse of the texts the restore reads, in this page. */
-function bareParse(page: Page): Promise<number> {
-  return page.evaluate(
+/**
+ * A bare JSON parse of the texts the restore reads, as the restore meets them: in a fresh page of
+ * the app's origin (a blank one, without the app), once, its results kept as a restore keeps its own.
+ */
+async function bareParse(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await page.route(`${url}/__bare`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
+  );
+  await page.goto(`${url}/__bare`);
+  const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('qm-key-value', 1);
@@ -157,26 +165,28 @@ function bareParse(page: Page): Promise<number> {
           const values = items.getAll(range);
           values.onsuccess = () => {
             open.result.close();
-            const times: number[] = [];
-            for (let run = 0; run < 5; run++) {
-              const start = performance.now();
-              const outer = JSON.parse(root.result as string) as Record<string, string>;
-              for (const key of Object.keys(outer)) JSON.parse(outer[key]);
-              for (const text of values.result as string[]) JSON.parse(text);
-              times.push(performance.now() - start);
-            }
-            times.sort((a, b) => a - b);
-            resolve(times[2]);
+            const kept: unknown[] = [];
+            const start = performance.now();
+            const outer = JSON.parse(root.result as string) as Record<string, string>;
+            for (const key of Object.keys(outer)) kept.push(JSON.parse(outer[key]));
+            for (const text of values.result as string[]) kept.push(JSON.parse(text));
+            const took = performance.now() - start;
+            (globalThis as any).__kept = kept;
+            resolve(took);
           };
         };
       }),
   );
+  await page.close();
+  return ms;
 }
 
 interface Start {
   painted: number;
   quiet: number;
   read: number;
+  parse: number;
+  check: number;
   restore: number;
   characters: number;
 }
@@ -203,6 +213,8 @@ async function coldStart(page: Page): Promise<Start> {
       painted,
       quiet,
       read: entry('qm-restore-read')?.duration ?? NaN,
+      parse: entry('qm-restore-parse')?.duration ?? NaN,
+      check: entry('qm-restore-check')?.duration ?? NaN,
       restore:
         (entry('qm-restore-parse')?.duration ?? NaN) + (entry('qm-restore-check')?.duration ?? NaN),
       characters: (entry('qm-restore-read')?.detail?.characters as number) ?? 0,
@@ -361,7 +373,7 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
       // Taking turns, so that a slow stretch of the machine weighs on every size.
       for (const device of devices) {
         starts.get(device.name)!.push(await coldStart(device.page));
-        bare.get(device.name)!.push(await bareParse(device.page));
+        bare.get(device.name)!.push(await bareParse(device.context, url));
       }
     }
 
@@ -421,8 +433,8 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
       const bareMs = median(bare.get(device.name)!);
       const mb = (starts.get(device.name)![0].characters / 1024 / 1024).toFixed(1);
       line(
-        `  ${device.name} (${mb} M characters): restore / bare parse / ratio; read from IndexedDB`,
-        `${ms(restore)} / ${ms(bareMs)} / ${(restore / bareMs).toFixed(2)}x; ${ms(medianOf(device.name, (s) => s.read))}`,
+        `  ${device.name} (${mb} M characters): restore (parse + check) / bare parse / ratio; read`,
+        `${ms(restore)} (${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))}) / ${ms(bareMs)} / ${(restore / bareMs).toFixed(2)}x; ${ms(medianOf(device.name, (s) => s.read))}`,
       );
     }
     line('  (earlier)', String(EARLIER.restore));

@@ -10,69 +10,75 @@ import type { SliceCheck } from 'core/store/savedSlices';
  * "__proto__" and "constructor" are conversations like any other.
  */
 
-type Check = (value: unknown) => boolean;
+// Written out field by field rather than built from parts: the check runs once per saved message
+// at every start, and at 50,000 messages a generic walk costs more than the parse's margin.
 
 /** As the schemas' objects: any object (a list too) whose fields fit. */
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
-const nullish =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || value === null || check(value);
+/** Nullish or a text. */
+const text = (value: unknown) => value == null || typeof value === 'string';
+/** Nullish, a text or a number. */
+const id = (value: unknown) =>
+  value == null || typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+/** Nullish or a flag. */
+const flag = (value: unknown) => value == null || typeof value === 'boolean';
 
-const isText: Check = nullish((value) => typeof value === 'string');
-const isId: Check = nullish(
-  (value) => typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value)),
-);
-const isFlag: Check = nullish((value) => typeof value === 'boolean');
-
-function fields(checks: Record<string, Check>): Check {
-  const entries = Object.entries(checks);
-  return (value) => {
-    if (!isObject(value)) return false;
-    for (const [field, check] of entries) if (!check(value[field])) return false;
-    return true;
-  };
+function isAttachment(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  return (
+    id(value.id) &&
+    text(value.localId) &&
+    text(value.url) &&
+    text(value.mimeType) &&
+    text(value.type) &&
+    text(value.fileName) &&
+    text(value.name) &&
+    text(value.thumbnailUrl) &&
+    flag(value.isLoading) &&
+    flag(value.hasErrored)
+  );
 }
 
-const isAttachment = fields({
-  id: isId,
-  localId: isText,
-  url: isText,
-  mimeType: isText,
-  type: isText,
-  fileName: isText,
-  name: isText,
-  thumbnailUrl: isText,
-  isLoading: isFlag,
-  hasErrored: isFlag,
-});
+function isSender(value: unknown): boolean {
+  if (value == null) return true;
+  if (!isObject(value)) return false;
+  return id(value.id) && text(value.initials) && text(value.avatarUrl) && text(value.name);
+}
 
-const isSender = fields({ id: isId, initials: isText, avatarUrl: isText, name: isText });
+function isQueueStatus(value: unknown): boolean {
+  if (value == null) return true;
+  if (!isObject(value)) return false;
+  return flag(value.isLoading) && text(value.notificationId) && flag(value.isRefused);
+}
 
-const isQueueStatus = fields({
-  isLoading: isFlag,
-  notificationId: isText,
-  isRefused: isFlag,
-});
+function isAttachments(value: unknown): boolean {
+  if (value == null) return true;
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i++) if (!isAttachment(value[i])) return false;
+  return true;
+}
 
-const isMessageFields = fields({
-  id: isId,
-  localId: isText,
-  body: isText,
-  bodyHtml: isText,
-  sender: nullish(isSender),
-  createdAt: isText,
-  sentAt: isText,
-  deliveredAt: isText,
-  readAt: isText,
-  isTruncated: isFlag,
-  attachments: nullish((value) => Array.isArray(value) && value.every(isAttachment)),
-  conversationId: isId,
-  queueStatus: nullish(isQueueStatus),
-  meta: nullish(isObject),
-});
+function isMessageFields(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  return (
+    id(value.id) &&
+    text(value.localId) &&
+    text(value.body) &&
+    text(value.bodyHtml) &&
+    isSender(value.sender) &&
+    text(value.createdAt) &&
+    text(value.sentAt) &&
+    text(value.deliveredAt) &&
+    text(value.readAt) &&
+    flag(value.isTruncated) &&
+    isAttachments(value.attachments) &&
+    id(value.conversationId) &&
+    isQueueStatus(value.queueStatus) &&
+    (value.meta == null || isObject(value.meta))
+  );
+}
 
 const isKey = (value: unknown) => typeof value === 'string' && value !== '';
 

@@ -95,6 +95,9 @@ const DEVICES = [
 ];
 
 const truncatedRecord = record(healthy).slice(0, 140);
+/** Where the messages are kept by conversation, apart from the record. */
+const SPLIT = 'persist:root/messages/';
+const cutChunk = JSON.stringify([message('m7'), message('m8')]).slice(0, 50);
 const cutSliceText = JSON.stringify(messages).slice(0, 30);
 const oddConversation = { id: 7, label: ['not', 'a', 'text'] };
 const bigTips = Array.from({ length: 400 }, (_, i) => ({
@@ -286,6 +289,27 @@ const CASES: Case[] = [
     back: { session: null },
     unreadable: [record({ ...healthy, tips: bigTips }).slice(0, -20)],
     untouched: true,
+  },
+  {
+    name: "a conversation's chunk cut off",
+    items: {
+      [PERSIST_ROOT_KEY]: record(healthy),
+      [`${SPLIT}c2`]: JSON.stringify({ fields: { label: 'x' }, chunks: 1 }),
+      [`${SPLIT}c2/0`]: cutChunk,
+    },
+    back: { messages: { ...messages, c2: { label: 'x', messages: [] } }, session: member },
+    unreadable: [cutChunk],
+  },
+  {
+    name: 'chunks whose conversation head is gone, and a head that does not parse',
+    items: {
+      [PERSIST_ROOT_KEY]: record(healthy),
+      [`${SPLIT}c3/0`]: JSON.stringify([message('m5')]),
+      [`${SPLIT}c4`]: '{"fields":',
+      [`${SPLIT}c4/0`]: JSON.stringify([message('m6')]),
+    },
+    back: { messages, session: member },
+    unreadable: [[message('m5')], '{"fields":', [message('m6')]],
   },
   {
     name: 'little room and a large record with one broken slice',

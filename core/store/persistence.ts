@@ -242,7 +242,9 @@ function assembleSplit(
       !Number.isInteger(count) ||
       count < 0
     ) {
+      // Its chunks cannot be put together without it: each is kept aside with it.
       damaged(entryKey, [head.key, ...chunkKeys], 'head', head.text);
+      for (const [index, [, text]] of of) findings.parts[`${slice}/${entryKey}/${index}`] = text;
       continue;
     }
     let whole = true;
