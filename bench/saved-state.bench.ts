@@ -236,6 +236,20 @@ async function openConversation(page: Page, id: string) {
     });
   });
   await page.getByTestId('chat-conversations-screen').waitFor({ timeout: 30_000 });
+  // The service's list has come: the conversation is one the store holds.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (wanted) =>
+            (globalThis as any).__quessaStore
+              .getState()
+              .conversations.some((c: any) => c.id === wanted),
+          id,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await page.evaluate((wanted) => {
     const ref = (globalThis as any).__quessaNavigation;
     const find = (state: any): any =>
