@@ -150,7 +150,7 @@ export async function savedSlices(page: Page): Promise<Record<string, unknown>> 
     for (let c = chunks - 1; c >= 0; c--) list.push(...JSON.parse(items[`${key}/${c}`] ?? '[]'));
     messages[decodeURIComponent(rest)] = { ...fields, messages: list };
   }
-  if (Object.keys(messages).length > 0 || 'messages' in slices) slices.messages = messages;
+  slices.messages = messages;
   return slices;
 }
 

@@ -130,7 +130,7 @@ export function createSavedRecordStorage(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waiters: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
   let heldFor: string | null = null;
-  let chain: Promise<void> = Promise.resolve();
+  let inflight: Promise<void> = Promise.resolve();
   let refusalTold = false;
   /** Whether `held` says what the device holds; until the restore tells, the device is asked. */
   let deviceKnown = false;
@@ -274,7 +274,12 @@ export function createSavedRecordStorage(
     const settled = waiters;
     pending = null;
     waiters = [];
-    if (!job) return;
+    if (!job) {
+      // Nothing new: what was handed over is on the device once the write under way has ended.
+      await inflight;
+      if (pending && heldFor === null) return writePending();
+      return;
+    }
     try {
       if (!deviceKnown && Object.keys(split).length > 0) await learnDevice();
       const began = now();
@@ -304,12 +309,16 @@ export function createSavedRecordStorage(
     }
   }
 
-  /** Writes what is pending once the write under way (if any) has ended. */
+  /**
+   * Writes what is pending now, in the caller's task, even while an earlier write is under way: a
+   * page that is closing has no later task to write in. IndexedDB stores the writes in the order
+   * they were begun, and each holds every change since the last write known to be stored.
+   */
   function writeNow(): Promise<void> {
     if (timer) clearTimeout(timer);
     timer = null;
-    const run = chain.then(writePending);
-    chain = run.catch(() => undefined);
+    const run = writePending();
+    inflight = run.catch(() => undefined);
     return run;
   }
 

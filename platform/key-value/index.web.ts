@@ -77,8 +77,67 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** Keys an earlier run's localStorage holds that belong to another library, and stay there. */
-const FOREIGN_KEY = /^(mp_|__mp)/;
+/** Keys an earlier run's localStorage holds that belong to other libraries (analytics, the live channel), and stay there. */
+const FOREIGN_KEY = /^(mp_|__mp|pusher)/;
+
+/**
+ * Writes begun while the page is hidden, copied into localStorage at once: a page being closed or
+ * reloaded may end before IndexedDB has its transaction on the device, and localStorage writes
+ * at once. A write's copy goes once IndexedDB has it; the next start lays any copy left over
+ * what the database holds.
+ */
+export const JOURNAL_KEY = 'qm-key-value:pending';
+
+interface JournalEntry {
+  id: number;
+  set: Array<readonly [string, string]>;
+  remove: string[];
+}
+
+function readJournal(storage: Storage): JournalEntry[] {
+  try {
+    const entries: unknown = JSON.parse(storage.getItem(JOURNAL_KEY) ?? '[]');
+    return Array.isArray(entries)
+      ? entries.filter(
+          (entry): entry is JournalEntry =>
+            typeof entry === 'object' &&
+            entry !== null &&
+            Array.isArray(entry.set) &&
+            Array.isArray(entry.remove),
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The changes of the journal's writes, in their order: a value, or null for a removal. */
+function foldJournal(entries: JournalEntry[]): Map<string, string | null> {
+  const out = new Map<string, string | null>();
+  for (const entry of entries) {
+    for (const key of entry.remove) if (typeof key === 'string') out.set(key, null);
+    for (const pair of entry.set)
+      if (Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string')
+        out.set(pair[0], pair[1]);
+  }
+  return out;
+}
+
+/** Whether the page is being closed or reloaded: from its "pagehide" until a "pageshow". */
+let pageGoing = false;
+
+/**
+ * Follows the page's "pagehide" and "pageshow". Called as the store is made, before the app adds
+ * its own "pagehide" save, so that the save made then is copied.
+ */
+function followPageLifecycle() {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('pagehide', () => (pageGoing = true));
+  window.addEventListener('pageshow', () => (pageGoing = false));
+}
+
+const pageHidden = () =>
+  pageGoing || (typeof document !== 'undefined' && document.visibilityState === 'hidden');
 
 /**
  * Texts as IndexedDB records in one object store, keyed by their key. `legacy` is the
@@ -93,6 +152,7 @@ export function indexedDbBacking(
     dbName = 'qm-key-value',
     legacy = null as Storage | null,
     keyRange = globalThis.IDBKeyRange as typeof IDBKeyRange,
+    leaving = pageHidden,
   } = {},
 ): Backing {
   const objectStore = lazyDatabase(factory, dbName, [ITEM_STORE]);
@@ -140,26 +200,36 @@ export function indexedDbBacking(
     if (!legacy) return database;
     const old = localStorageBacking(legacy);
     let found: string[];
+    let journal: JournalEntry[];
     try {
-      found = (await old.keys()).filter((key) => !FOREIGN_KEY.test(key));
+      found = (await old.keys()).filter((key) => !FOREIGN_KEY.test(key) && key !== JOURNAL_KEY);
+      journal = readJournal(legacy);
     } catch {
       return database;
     }
-    if (found.length === 0) return database;
+    if (found.length === 0 && legacy.getItem(JOURNAL_KEY) === null) return database;
     try {
       // A key the database holds already was moved before (its removal here did not happen).
       const held = new Set(await database.keys());
-      const moving: Array<[string, string]> = [];
+      const changes = new Map<string, string | null>();
       for (const key of found) {
         const value = legacy.getItem(key);
-        if (!held.has(key) && value !== null) moving.push([key, value]);
+        if (!held.has(key) && value !== null) changes.set(key, value);
       }
-      await database.write(moving, []);
+      // Writes of the last run that IndexedDB may not have had time to store are newer.
+      for (const [key, value] of foldJournal(journal)) changes.set(key, value);
+      const set: Array<[string, string]> = [];
+      const remove: string[] = [];
+      for (const [key, value] of changes) {
+        if (value === null) remove.push(key);
+        else set.push([key, value]);
+      }
+      await database.write(set, remove);
     } catch (error) {
       console.warn('[key-value] the saved items could not be moved to IndexedDB yet', error);
       return old;
     }
-    for (const key of found) {
+    for (const key of [...found, JOURNAL_KEY]) {
       try {
         legacy.removeItem(key);
       } catch {
@@ -169,10 +239,42 @@ export function indexedDbBacking(
     return database;
   }
   const backing = () => (ready ??= moveOver());
+
+  // Unique across runs: a copy left by an earlier run is never taken for one of this run.
+  let journalId = Date.now() * 1000;
+  /** Copies a write into the journal at once; gives its id, or null when it could not be copied. */
+  function journalled(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]) {
+    if (!legacy || !leaving()) return null;
+    try {
+      const id = ++journalId;
+      const entries = readJournal(legacy);
+      entries.push({ id, set: [...set], remove: [...remove] });
+      legacy.setItem(JOURNAL_KEY, JSON.stringify(entries));
+      return id;
+    } catch {
+      // No room for the copy: the write still goes to IndexedDB.
+      return null;
+    }
+  }
+  function settled(id: number | null) {
+    if (id === null || !legacy) return;
+    try {
+      const entries = readJournal(legacy).filter((entry) => entry.id !== id);
+      if (entries.length === 0) legacy.removeItem(JOURNAL_KEY);
+      else legacy.setItem(JOURNAL_KEY, JSON.stringify(entries));
+    } catch {
+      // Left in place: laid over the same values at the next start.
+    }
+  }
+
   return {
     get: async (key) => (await backing()).get(key),
     startingWith: async (prefix) => (await backing()).startingWith(prefix),
-    write: async (set, remove) => (await backing()).write(set, remove),
+    async write(set, remove) {
+      const id = journalled(set, remove);
+      await (await backing()).write(set, remove);
+      settled(id);
+    },
     keys: async () => (await backing()).keys(),
   };
 }
@@ -185,7 +287,10 @@ function defaultBacking(): Backing {
     // localStorage can throw when the browser forbids storage.
   }
   try {
-    if (typeof indexedDB !== 'undefined') return indexedDbBacking(indexedDB, { legacy });
+    if (typeof indexedDB !== 'undefined') {
+      followPageLifecycle();
+      return indexedDbBacking(indexedDB, { legacy });
+    }
   } catch {
     // IndexedDB forbidden: the older store, or memory, still lets the app run.
   }

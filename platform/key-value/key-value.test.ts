@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { indexedDbBacking, keyValueStore, localStorageBacking } from './index.web';
+import { indexedDbBacking, JOURNAL_KEY, keyValueStore, localStorageBacking } from './index.web';
 import { keyValueTesting } from './testing';
 
 /** A localStorage as a browser gives it, with a room limit in characters. */
@@ -108,6 +108,51 @@ describe('the key-value store on IndexedDB', () => {
     expect(await keyValueTesting.items()).toEqual({ a: 'old', gone: 'here' });
     await backing.write([['a', 'new']], ['gone']);
     expect(await keyValueTesting.items()).toEqual({ a: 'new' });
+  });
+
+  it('keeps a write begun while the page is hidden for the next start, should the page end before IndexedDB has it', async () => {
+    const legacy = fakeLocalStorage();
+    const before = new IDBFactory();
+    const seeded = indexedDbBacking(before, { keyRange: IDBKeyRange });
+    await seeded.write(
+      [
+        ['gone', 'old member'],
+        ['kept', 'as it was'],
+      ],
+      [],
+    );
+
+    const leaving = indexedDbBacking(new IDBFactory(), {
+      legacy,
+      keyRange: IDBKeyRange,
+      leaving: () => true,
+    });
+    // The page ends here: the write is not awaited, and the next start sees the database as before.
+    void leaving.write([['persist:root', '{"messageCount":"9"}']], ['gone']);
+    expect(legacy.getItem(JOURNAL_KEY)).not.toBeNull();
+
+    const next = indexedDbBacking(before, { legacy, keyRange: IDBKeyRange });
+    expect(await next.get('persist:root')).toBe('{"messageCount":"9"}');
+    expect(await next.get('gone')).toBeNull();
+    expect(await next.get('kept')).toBe('as it was');
+    expect(legacy.getItem(JOURNAL_KEY)).toBeNull();
+  });
+
+  it('leaves no copy once IndexedDB has the write, and makes none while the page is shown', async () => {
+    const legacy = fakeLocalStorage();
+    let hidden = true;
+    const backing = indexedDbBacking(new IDBFactory(), {
+      legacy,
+      keyRange: IDBKeyRange,
+      leaving: () => hidden,
+    });
+    await backing.write([['a', '1']], []);
+    expect(legacy.length).toBe(0);
+    hidden = false;
+    const writing = backing.write([['a', '2']], []);
+    expect(legacy.length).toBe(0);
+    await writing;
+    expect(await backing.get('a')).toBe('2');
   });
 
   it('puts localStorage back as it was when one change of a write is refused for room', async () => {
