@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderWithProviders } from 'app/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createRootNavigator,
