@@ -8,7 +8,7 @@ import { keyValueStore } from 'platform/key-value';
 import { makeStore } from 'app/store';
 import { PERSIST_ROOT_KEY } from 'core/store/persistence';
 import { createSavedRecordStorage } from 'core/store/savedRecordStorage';
-import { SAVED_ENCODERS } from 'app/store/slices';
+import { encodeMessagesSlice } from 'chat/savedText';
 import { whenRestored } from 'app/store/testing';
 import { appendMessagesAction, prependMessagesAction, type Message } from 'chat/actions';
 import { MessagesReducer } from 'chat/messagesSlice';
@@ -99,7 +99,9 @@ it('chat: page merge, one new message, the throttled write', async () => {
   }
 
   // The throttled write after one new message: the record as the saving facility hands it over.
-  const encoded = createSavedRecordStorage(keyValueStore, 0, SAVED_ENCODERS);
+  const encoded = createSavedRecordStorage(keyValueStore, 0, {
+    encoders: { messages: encodeMessagesSlice },
+  });
   const wholeSlices = createSavedRecordStorage(keyValueStore, 0);
   const record = () => {
     const { _persist, ...state } = store.getState() as Record<string, unknown>;

@@ -147,16 +147,17 @@ export async function keepDraft(
 
 /**
  * The composer's content went into a message: the draft goes, but its saved copy stays until
- * `flushSaved` has put the message on the device, so a stop in between loses nothing.
+ * `whenSaved` says the message is on the device, so a stop in between loses nothing. `whenSaved`
+ * waits for the store's own write of the message; it must not write in the press's task.
  */
 export async function draftSent(
   memberId: string,
   key: string,
-  flushSaved: () => Promise<void>,
+  whenSaved: () => Promise<void>,
 ): Promise<void> {
   const record = await recordOf(memberId);
   record.drafts.delete(key);
-  unsaved.set(key, flushSaved);
+  unsaved.set(key, whenSaved);
   await persist(record);
 }
 

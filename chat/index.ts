@@ -79,6 +79,7 @@ export {
   ToastMessagesSchema,
   UnsentChatActionsSchema,
 } from './schemas';
+export { checkSavedMessage, checkSavedMessages } from './savedMessagesCheck';
 export {
   makeSelectConversation,
   selectArchivedConversations,

@@ -137,7 +137,13 @@ describe('the saved text of the messages slice', () => {
       const stored = keyValueTesting.snapshot()[PERSIST_ROOT_KEY];
       const plain = createSavedRecordStorage(keyValueStore, 0);
       const record = JSON.parse(stored) as Record<string, string>;
-      expect(record.messages).toBe(JSON.stringify(store.getState().messages));
+      // The messages are kept apart from the record, by conversation: a restore reads them back whole.
+      const again = makeStore();
+      await whenRestored(again.persistor);
+      expect(JSON.stringify(again.store.getState().messages)).toBe(
+        JSON.stringify(store.getState().messages),
+      );
+      again.stop();
       // Whole: the same members in the same order as a storage that serialises every slice whole.
       const values = Object.fromEntries(
         Object.entries(record).map(([key, text]) => [key, JSON.parse(text)]),

@@ -35,7 +35,10 @@ describe('a written message', () => {
     await harness.advance(1000);
     setConnected(app, false);
     const message = write(app);
-    expect(keyValueTesting.snapshot()['persist:root']).toContain(message.localId);
+    // Written without waiting for the throttle: the device's write itself is asynchronous.
+    await harness.advance(0);
+    const items = Object.values(keyValueTesting.snapshot());
+    expect(items.some((text) => text.includes(message.localId))).toBe(true);
   });
 });
 

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { appState, checkScreen, expect, gatewayUrl, resetGateway, test } from './support';
+import {
+  appState,
+  checkScreen,
+  deviceItem,
+  expect,
+  gatewayUrl,
+  resetGateway,
+  test,
+} from './support';
 import { ADA, liveChannelReady, openChat, reachTheShellAsAda } from './chatShell';
 
 // The conversation screen against the doubles, each test from a fresh profile: Ada signs in on a
@@ -256,13 +264,11 @@ test('what the member wrote and picked and did not send comes back after the pag
   await expect(chat(page).getByTestId('attachments-preview-cell')).toHaveCount(1);
   // The page goes once the draft is on the device, as it would after a member's pause.
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const saved = Object.keys(localStorage).find((key) => key.endsWith('composerDrafts'));
-        const drafts = saved ? Object.values(JSON.parse(localStorage.getItem(saved)!).drafts) : [];
-        return drafts.map((draft: any) => [draft.text, draft.images.length]);
-      }),
-    )
+    .poll(async () => {
+      const saved = await deviceItem(page, 'composerDrafts');
+      const drafts = saved ? Object.values(JSON.parse(saved).drafts) : [];
+      return drafts.map((draft: any) => [draft.text, draft.images.length]);
+    })
     .toEqual([['Half a thought about the hotel', 1]]);
   await page.close();
 

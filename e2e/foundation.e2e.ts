@@ -1,6 +1,7 @@
 import {
   answerProfile,
   appState,
+  deviceItem,
   expect,
   resetGateway,
   rootRoutes,
@@ -64,22 +65,21 @@ test('an older saved item is merged once and removed', async ({ page, allowConso
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['PERMISSIONS_CONTAINER']);
   expect((await appState(page)).session.id).toBe('M-old');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).toBeNull();
+  await expect.poll(() => deviceItem(page, 'root')).toBeNull();
 });
 
 test('going to the background writes pending changes at once', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
   // Let the restore's own write land first, so only the change below is pending.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root'))).not.toBeNull();
-  const saved = await page.evaluate(async () => {
+  await expect.poll(() => deviceItem(page, 'persist:root')).not.toBeNull();
+  await page.evaluate(async () => {
     (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 9 });
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
     // Well inside the 500 ms save throttle.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const outer = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
-    return JSON.parse(outer.messageCount ?? 'null');
   });
-  expect(saved).toBe(9);
+  const outer = JSON.parse((await deviceItem(page, 'persist:root')) ?? '{}');
+  expect(JSON.parse(outer.messageCount ?? 'null')).toBe(9);
 });

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import {
   answerProfile,
   appState,
+  deviceItem,
+  deviceItems,
   expect,
   resetGateway,
   rootRoutes,
@@ -11,8 +13,9 @@ import {
   TOKENLESS_MEMBER_LOADS,
 } from './support';
 
-// The browser's storage holds about 5.2 million characters per origin: a record of 3.1 million
-// fits once, but not twice, so a backup of the whole record cannot be written beside it.
+// localStorage, where earlier runs kept the record, holds about 5.2 million characters per origin:
+// a record of 3.1 million fitted there once but not twice. The app's store on IndexedDB has room
+// for a backup of the whole record beside it.
 const RECORD_CHARACTERS = 3_100_000;
 
 const ADA = {
@@ -55,15 +58,12 @@ function nearFullRecord(extra: Record<string, string> = {}): string {
   return JSON.stringify({ ...outer, ...extra });
 }
 
-const storedItem = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem(name), key);
+const storedItem = (page: Page, key: string) => deviceItem(page, key);
 
-const backups = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('persist:root.unreadable.'))
-      .map((key) => localStorage.getItem(key) as string),
-  );
+const backups = async (page: Page) =>
+  Object.entries(await deviceItems(page))
+    .filter(([key]) => key.startsWith('persist:root.unreadable.'))
+    .map(([, text]) => text);
 
 /** Sends the app to the background, which writes pending changes at once. */
 const leave = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
@@ -111,26 +111,26 @@ test('a record near the storage limit with one unreadable slice comes back and s
   expect((await appState(page)).messageCount).toBe(42);
 });
 
-test('a record near the storage limit that does not parse, with no room for its copy, is left as it is', async ({
+test('a record of the size that filled localStorage that does not parse is copied aside whole before anything is saved over it', async ({
   page,
   allowConsole,
 }) => {
-  allowConsole(
-    /\[store\] (persist:root does not parse|unreadable saved data could not be backed up)/,
-  );
+  allowConsole(/\[store\] (persist:root does not parse|unreadable saved data is kept)/);
   const record = nearFullRecord().slice(0, -40);
   await seedDeviceStore(page, { 'persist:root': record });
 
   await page.goto('/');
   await expect.poll(() => rootRoutes(page), { timeout: 15_000 }).toEqual(['welcomeView']);
+  // The device store has room for the copy beside the record: the copy is kept first.
+  const kept = await backups(page);
+  expect(kept.length).toBe(1);
+  expect(kept[0] === record, 'the copy is the whole record').toBe(true);
   await page.evaluate(() =>
     (globalThis as any).__quessaStore.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 42 }),
   );
   await leave(page);
-  // Longer than the save throttle: a save, had one been let through, would have happened by now.
-  await page.waitForTimeout(1_500);
-  const stored = await storedItem(page, 'persist:root');
-  // Compared as a flag: a failure should not print millions of characters.
-  expect(stored === record, 'the saved record is exactly as it was').toBe(true);
-  expect(await backups(page)).toEqual([]);
+  await expect
+    .poll(async () => JSON.parse((await storedItem(page, 'persist:root')) ?? '{}').messageCount)
+    .toBe('42');
+  expect((await backups(page)).length).toBe(1);
 });

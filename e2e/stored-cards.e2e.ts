@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, gatewayUrl, resetGateway, test } from './support';
+import { deviceItems, expect, gatewayUrl, resetGateway, test } from './support';
 
 // Stored cards and the card form: a demo member's cards drawn with the card row, and a card added
 // through the form against the card-gateway double. The page stands where the payment details
@@ -101,9 +101,11 @@ test('Ada adds a card through the form: a declined number shows the gateway’s 
   ]);
   expect(log.filter((entry) => entry.path === '/v1/tokens')).toHaveLength(2);
   const everything = JSON.stringify(log);
-  const stored = await page.evaluate(() =>
-    JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }),
-  );
+  // The app's own store is on IndexedDB; the browser's other storage is looked at too.
+  const stored =
+    (await page.evaluate(() =>
+      JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }),
+    )) + JSON.stringify(await deviceItems(page));
   for (const number of [GOOD, DECLINED]) {
     expect(everything).not.toContain(number);
     expect(stored).not.toContain(number);

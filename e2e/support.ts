@@ -85,7 +85,10 @@ export function savedRecord(slices: Record<string, unknown>): string {
   );
 }
 
-/** Seeds the device store before the app's first script runs. */
+/**
+ * Seeds the device store before the app's first script runs, as an earlier version of the app left
+ * it in localStorage: the app moves it into its store on IndexedDB as it starts.
+ */
 export async function seedDeviceStore(page: Page, items: Record<string, string>) {
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -98,13 +101,63 @@ export async function appState(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => (globalThis as any).__quessaStore.getState());
 }
 
+/** Every item of the app's key-value store on the device (IndexedDB "qm-key-value"). */
+export async function deviceItems(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('qm-key-value', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('items');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const items = open.result.transaction('items', 'readonly').objectStore('items');
+          const keys = items.getAllKeys();
+          const values = items.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, string> = {};
+            (keys.result as string[]).forEach((key, i) => (out[key] = values.result[i]));
+            open.result.close();
+            resolve(out);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/** One item of the app's key-value store on the device, or null. */
+export async function deviceItem(page: Page, key: string): Promise<string | null> {
+  return (await deviceItems(page))[key] ?? null;
+}
+
+/**
+ * The saved slices as the next start reads them: the record's members, and the messages put back
+ * together from their conversations' items.
+ */
 export async function savedSlices(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('persist:root');
-    if (!text) return {};
-    const outer = JSON.parse(text) as Record<string, string>;
-    return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
-  });
+  const items = await deviceItems(page);
+  const text = items['persist:root'];
+  if (!text) return {};
+  const outer = JSON.parse(text) as Record<string, string>;
+  const slices: Record<string, unknown> = Object.fromEntries(
+    Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]),
+  );
+  const prefix = 'persist:root/messages/';
+  const messages: Record<string, unknown> = (slices.messages as Record<string, unknown>) ?? {};
+  for (const [key, head] of Object.entries(items)) {
+    const rest = key.slice(prefix.length);
+    if (!key.startsWith(prefix) || rest.includes('/')) continue;
+    const { fields, chunks, value } = JSON.parse(head);
+    if (!fields) {
+      messages[decodeURIComponent(rest)] = value;
+      continue;
+    }
+    const list: unknown[] = [];
+    for (let c = chunks - 1; c >= 0; c--) list.push(...JSON.parse(items[`${key}/${c}`] ?? '[]'));
+    messages[decodeURIComponent(rest)] = { ...fields, messages: list };
+  }
+  slices.messages = messages;
+  return slices;
 }
 
 /**

@@ -197,7 +197,7 @@ function withCard(
   cardId: string,
   card: FeedCard,
 ): Record<string, FeedCard> {
-  const next = Object.assign({}, cards);
+  const next = Object.assign(Object.create(null), cards) as Record<string, FeedCard>;
   next[cardId] = card;
   return next;
 }

@@ -40,6 +40,7 @@ export {
   HealthSchema,
   SelectedCitySchema,
   TutorialSchema,
+  checkSavedHealth,
 } from './schemas';
 export {
   selectCardById,

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { checkSavedSlice, type SliceCheck } from 'core/store/savedSlices';
 
 // What the feed saves on the device, read back as untrusted input. A load cannot be under way
 // at a fresh start, so a saved "loading" flag comes back false: otherwise a slice saved
@@ -59,3 +60,20 @@ export const HealthSchema = v.looseObject({
 export const TutorialSchema = v.looseObject({
   hasNewHomePageSeen: v.nullish(v.boolean()),
 });
+
+/**
+ * The restore's check of the health view: its schema, and the blocks the schema leaves out (one
+ * odd block does not cost the member the others) handed back to be kept aside, not lost.
+ */
+export function checkSavedHealth(value: unknown): SliceCheck {
+  const checked = checkSavedSlice(HealthSchema, value);
+  if (!checked.fits) return checked;
+  const blocks =
+    typeof value === 'object' &&
+    value !== null &&
+    Array.isArray((value as { blocks?: unknown }).blocks)
+      ? (value as { blocks: unknown[] }).blocks
+      : [];
+  const dropped = blocks.filter((block) => !v.is(HealthBlockSchema, block));
+  return dropped.length > 0 ? { ...checked, rejected: { blocks: dropped } } : checked;
+}

@@ -364,6 +364,17 @@ describe('the random hero', () => {
 });
 
 describe('feed pages', () => {
+  it.each(['__proto__', 'constructor'])(
+    'holds a card with the id %s as its own entry, so every listed id names a card',
+    (id) => {
+      const result = transformLoadMoreCardsResponse(page([sku('s1'), sku(id)]));
+      expect(result.cardIds).toEqual(['s1', id]);
+      for (const listed of result.cardIds)
+        expect(Object.prototype.hasOwnProperty.call(result.cards, listed), listed).toBe(true);
+      expect(Object.getPrototypeOf(result.cards[id])).toBe(Object.prototype);
+    },
+  );
+
   it('holds a listed hero once, under its id, and does not list it', () => {
     const result = transformHomeScreenGqlResponse(
       page([sku('s1'), sku('hero'), sku('s2')], { content: sku('hero') }),

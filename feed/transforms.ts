@@ -220,7 +220,8 @@ interface PageRules {
 
 function transformPage(answer: unknown, rules: PageRules): FeedPage {
   const read = readAnswer(ContentsAnswerSchema, answer);
-  const cards: Record<string, FeedCard> = {};
+  // Card ids come from the service: a map without a prototype takes "__proto__" as any other id.
+  const cards: Record<string, FeedCard> = Object.create(null);
   const cardIds: string[] = [];
   let heroCardId: string | null = null;
 

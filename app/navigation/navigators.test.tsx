@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { renderWithProviders } from 'app/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createRootNavigator,
@@ -68,7 +69,7 @@ afterEach(cleanup);
 
 function mount(user: any, redirectTo?: string) {
   const Root = createRootNavigator(user, { redirectTo });
-  render(
+  renderWithProviders(
     <NavigationContainer ref={navigationRef} initialState={undefined}>
       <Root />
     </NavigationContainer>,
@@ -136,7 +137,7 @@ describe('navigators', () => {
     mount({ id: 'M', hasPermissions: true });
     await screen.findByTestId('screen-Home');
     act(() => void navigateTo(goToCommunityEvent({ id: 12, title: 'Gala' })));
-    expect(await screen.findByTestId('screen-campaignView')).toBeTruthy();
+    expect(await screen.findByTestId('campaign-detail')).toBeTruthy();
     const main = holderOf('campaignView')!;
     expect(main.routes.map((r) => r.name)).toEqual(['homeView', 'campaignView']);
     expect(main.routes[1].params).toMatchObject({ campaign: { id: 12 }, isCommunityEvent: true });
@@ -147,7 +148,7 @@ describe('navigators', () => {
     await screen.findByTestId('screen-Home');
     act(() => void navigateTo(goToCommunityEvent({ id: 1 })));
     act(() => void navigateTo(goToCommunityEvent({ id: 2 })));
-    await screen.findAllByTestId('screen-campaignView');
+    await screen.findAllByTestId('campaign-detail');
     expect(holderOf('campaignView')!.routes).toHaveLength(3);
     act(() => void navigateTo(goToCommunityEvent({ id: 1 })));
     const routes = holderOf('campaignView')!.routes;

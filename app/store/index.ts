@@ -11,7 +11,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { reducers, SAVED_SLICE_TABLE } from './slices';
 import { createAppDependencies, type AppDependencies } from './dependencies';
 import { EPICS_IN_ORDER } from './epics';
-import { makePersistConfig, makeSavedRecordStorage } from 'core/store/persistence';
+import { makePersistConfig, makeSavedRecordStorage, tellDeviceFull } from 'core/store/persistence';
 import type { SavedRecordStorage } from 'core/store/savedRecordStorage';
 import type { AppStore, RootState } from './types';
 import { onlineFlagMiddleware } from 'core/shell/online';
@@ -57,7 +57,7 @@ export function makeStore(
    */
   stop: () => void;
 } {
-  const storage = makeSavedRecordStorage(SAVED_SLICE_TABLE);
+  const storage = makeSavedRecordStorage(SAVED_SLICE_TABLE, tellDeviceFull);
   const persisted = persistReducer(
     makePersistConfig(initialRootState, SAVED_SLICE_TABLE, storage),
     rootReducer as any,

@@ -5,6 +5,7 @@ import { keyValueTesting } from 'platform/key-value/testing';
 import { makeStore } from './index';
 import { BACKUP_KEY_PREFIX, OLDER_ROOT_KEY, PERSIST_ROOT_KEY } from 'core/store/persistence';
 import { whenRestored } from './testing';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
 const tips = [{ tileId: 't1', tileType: 'dining', cityId: 'lon', hidden: true }];
@@ -61,27 +62,42 @@ function holds(value: unknown, piece: unknown, depth = 0): boolean {
   return false;
 }
 
-function keptSomewhere(piece: unknown): boolean {
-  return Object.values(keyValueTesting.snapshot()).some((text) => holds(text, piece));
+async function keptSomewhere(piece: unknown): Promise<boolean> {
+  return Object.values(await keyValueTesting.items()).some((text) => holds(text, piece));
 }
 
 type Write = { key: string; ok: boolean };
 function recordWrites(): Write[] {
   const writes: Write[] = [];
-  const original = keyValueStore.setItem.bind(keyValueStore);
-  vi.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+  const original = keyValueStore.writeItems.bind(keyValueStore);
+  vi.spyOn(keyValueStore, 'writeItems').mockImplementation(async (set, remove) => {
     try {
-      await original(key, value);
-      writes.push({ key, ok: true });
+      await original(set, remove);
+      for (const [key] of set) writes.push({ key, ok: true });
     } catch (error) {
-      writes.push({ key, ok: false });
+      for (const [key] of set) writes.push({ key, ok: false });
       throw error;
     }
   });
   return writes;
 }
 
+/** The device as a test starts from: the memory store, or the store on (fake) IndexedDB. */
+const DEVICES = [
+  { device: 'memory', seed: async (items: Record<string, string>) => keyValueTesting.reset(items) },
+  {
+    device: 'IndexedDB',
+    seed: async (items: Record<string, string>) => {
+      keyValueTesting.reset();
+      await keyValueTesting.useIndexedDb(new IDBFactory(), IDBKeyRange, items);
+    },
+  },
+];
+
 const truncatedRecord = record(healthy).slice(0, 140);
+/** Where the messages are kept by conversation, apart from the record. */
+const SPLIT = 'persist:root/messages/';
+const cutChunk = JSON.stringify([message('m7'), message('m8')]).slice(0, 50);
 const cutSliceText = JSON.stringify(messages).slice(0, 30);
 const oddConversation = { id: 7, label: ['not', 'a', 'text'] };
 const bigTips = Array.from({ length: 400 }, (_, i) => ({
@@ -153,8 +169,12 @@ const CASES: Case[] = [
         conversations: [conversation, oddConversation],
       }),
     },
-    back: { messages, conversations: [conversation], session: member },
-    unreadable: [{ messages: [message('m3'), null] }, oddConversation],
+    back: {
+      messages: { ...messages, c2: { messages: [message('m3')] } },
+      conversations: [conversation],
+      session: member,
+    },
+    unreadable: [{ messages: [null] }, oddConversation],
   },
   {
     name: 'fields of the wrong kind deep inside the member and a message',
@@ -168,7 +188,7 @@ const CASES: Case[] = [
         },
       }),
     },
-    back: { session: null, messages, tips },
+    back: { session: null, messages: { ...messages, c3: { messages: [] } }, tips },
     unreadable: [
       { ...member, firstname: 5 },
       { messages: [{ ...message('m4'), attachments: 'none', sender: { name: [1] } }] },
@@ -209,7 +229,11 @@ const CASES: Case[] = [
         messages: '{"__proto__":{"messages":[]},"c1":{"messages":[]}}',
       }),
     },
-    back: { session: { id: 'M-1', firstname: 'Ada' }, messages: { c1: { messages: [] } } },
+    // A conversation key from the device is a key like any other: its messages are kept.
+    back: {
+      session: { id: 'M-1', firstname: 'Ada' },
+      messages: JSON.parse('{"__proto__":{"messages":[]},"c1":{"messages":[]}}'),
+    },
     unreadable: [],
   },
   {
@@ -267,6 +291,27 @@ const CASES: Case[] = [
     untouched: true,
   },
   {
+    name: "a conversation's chunk cut off",
+    items: {
+      [PERSIST_ROOT_KEY]: record(healthy),
+      [`${SPLIT}c2`]: JSON.stringify({ fields: { label: 'x' }, chunks: 1 }),
+      [`${SPLIT}c2/0`]: cutChunk,
+    },
+    back: { messages: { ...messages, c2: { label: 'x', messages: [] } }, session: member },
+    unreadable: [cutChunk],
+  },
+  {
+    name: 'chunks whose conversation head is gone, and a head that does not parse',
+    items: {
+      [PERSIST_ROOT_KEY]: record(healthy),
+      [`${SPLIT}c3/0`]: JSON.stringify([message('m5')]),
+      [`${SPLIT}c4`]: '{"fields":',
+      [`${SPLIT}c4/0`]: JSON.stringify([message('m6')]),
+    },
+    back: { messages, session: member },
+    unreadable: [[message('m5')], '{"fields":', [message('m6')]],
+  },
+  {
     name: 'little room and a large record with one broken slice',
     items: { [PERSIST_ROOT_KEY]: record({ ...healthy, tips: bigTips, messages: 'broken' }) },
     fail: () =>
@@ -285,12 +330,12 @@ afterEach(() => {
   keyValueTesting.reset();
 });
 
-describe('restoring a damaged saved record', () => {
+describe.each(DEVICES)('restoring a damaged saved record ($device)', ({ seed }) => {
   it.each(CASES)('$name', async ({ items, fail, back, unreadable, untouched }) => {
-    keyValueTesting.reset(items);
+    await seed(items);
     fail?.();
     const writes = recordWrites();
-    const before = keyValueTesting.snapshot()[PERSIST_ROOT_KEY];
+    const before = (await keyValueTesting.items())[PERSIST_ROOT_KEY];
 
     const { store, persistor, flushSaved } = makeStore();
     await whenRestored(persistor);
@@ -304,25 +349,34 @@ describe('restoring a damaged saved record', () => {
       () => false,
     );
 
-    for (const piece of unreadable) expect(keptSomewhere(piece), JSON.stringify(piece)).toBe(true);
+    for (const piece of unreadable)
+      expect(await keptSomewhere(piece), JSON.stringify(piece)).toBe(true);
     const recordWritten = writes.findIndex((w) => w.key === PERSIST_ROOT_KEY && w.ok);
     const lastBackup = writes.findLastIndex((w) => w.key.startsWith(BACKUP_KEY_PREFIX) && w.ok);
     if (unreadable.length > 0 && recordWritten >= 0)
       expect(recordWritten).toBeGreaterThan(lastBackup);
+    const after = await keyValueTesting.items();
     if (untouched) {
-      expect(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).toBe(before);
+      expect(after[PERSIST_ROOT_KEY]).toBe(before);
       expect(saved).toBe(false);
     } else {
       expect(saved).toBe(true);
-      expect(
-        JSON.parse(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount),
-      ).toBe(42);
+      expect(JSON.parse(JSON.parse(after[PERSIST_ROOT_KEY]).messageCount)).toBe(42);
+      // What came back is what the next start finds.
+      const next = makeStore();
+      await whenRestored(next.persistor);
+      const again = next.store.getState() as Record<string, unknown>;
+      const now = store.getState() as Record<string, unknown>;
+      for (const key of Object.keys(back)) expect(again[key], key).toEqual(now[key]);
+      next.stop();
     }
     // Nothing of the saved data reached a prototype.
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect((state.session as Record<string, unknown> | null)?.isActivated).toBeUndefined();
   });
+});
 
+describe('restoring a damaged saved record', () => {
   it('goes on saving once the member signs out of a run whose record could not be read', async () => {
     keyValueTesting.reset({ [PERSIST_ROOT_KEY]: record(healthy) });
     keyValueTesting.fail('getItem', PERSIST_ROOT_KEY);
@@ -339,6 +393,32 @@ describe('restoring a damaged saved record', () => {
     expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('7');
   });
 
+  it('leaves none of the member’s conversations on the device after a sign-out in a run whose messages could not be read', async () => {
+    keyValueTesting.reset();
+    const first = makeStore();
+    await whenRestored(first.persistor);
+    first.store.dispatch({
+      type: 'MESSAGES_PREPEND',
+      payload: { conversationId: 'c1', messages: [message('m1')] },
+    });
+    await first.flushSaved();
+    first.stop();
+    expect(Object.keys(keyValueTesting.snapshot())).toContain('persist:root/messages/c1');
+
+    keyValueTesting.fail('getItemsStartingWith');
+    const second = makeStore();
+    await whenRestored(second.persistor);
+    keyValueTesting.heal();
+    second.store.dispatch({ type: 'RESET_STATE' });
+    await second.flushSaved();
+    expect(
+      Object.keys(keyValueTesting.snapshot()).filter((key) => key.startsWith('persist:root/')),
+    ).toEqual([]);
+    const third = makeStore();
+    await whenRestored(third.persistor);
+    expect(third.store.getState().messages).toEqual({});
+  });
+
   it('keeps the text of an older item that does not parse after a later start drops it', async () => {
     keyValueTesting.reset({
       [PERSIST_ROOT_KEY]: record(healthy, false),
@@ -351,7 +431,7 @@ describe('restoring a damaged saved record', () => {
     await whenRestored(second.persistor);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(keyValueTesting.snapshot()).not.toHaveProperty(OLDER_ROOT_KEY);
-    expect(keptSomewhere('{"session": cut')).toBe(true);
+    expect(await keptSomewhere('{"session": cut')).toBe(true);
   });
 
   it('keeps changes whose write failed and stores them once the store takes writes again', async () => {
@@ -366,5 +446,89 @@ describe('restoring a damaged saved record', () => {
     keyValueTesting.heal();
     await flushSaved();
     expect(JSON.parse(keyValueTesting.snapshot()[PERSIST_ROOT_KEY]).messageCount).toBe('8');
+  });
+});
+
+const unsent = {
+  localId: 'u1',
+  body: 'Could we move it to nine?',
+  createdAt: '2026-01-02T10:00:00Z',
+  queueStatus: { isLoading: false },
+};
+const kept = message('m1');
+
+describe.each(DEVICES)('one malformed saved message ($device)', ({ seed }) => {
+  it.each([
+    { name: 'a body that is a number', bad: { ...message('b1'), body: 5 } },
+    { name: 'attachments that are a text', bad: { ...message('b1'), attachments: 'x' } },
+    { name: 'a null entry', bad: null },
+    { name: 'a time that is a number', bad: { ...message('b1'), createdAt: 12 } },
+    { name: 'a sender that is a text', bad: { ...message('b1'), sender: 'Olivia' } },
+    {
+      name: 'a loading flag that is a text',
+      bad: { ...message('b1'), queueStatus: { isLoading: 'yes' } },
+    },
+  ])('$name is set aside alone; its conversation and unsent message come back', async ({ bad }) => {
+    await seed({
+      [PERSIST_ROOT_KEY]: record({
+        ...healthy,
+        messages: { c1: { messages: [unsent, bad, kept] }, c2: { messages: [message('m9')] } },
+      }),
+    });
+    const { store, persistor, flushSaved } = makeStore();
+    await whenRestored(persistor);
+    expect(store.getState().messages).toEqual({
+      c1: { messages: [unsent, kept] },
+      c2: { messages: [message('m9')] },
+    });
+    await flushSaved();
+    expect(await keptSomewhere({ messages: [bad] })).toBe(true);
+  });
+});
+
+describe.each(DEVICES)('saved data under keys from outside ($device)', ({ seed }) => {
+  const odd = { __typename: 5, id: 'b2' };
+  const block = { __typename: 'HealthTip', id: 'b1', text: 'Walk' };
+  it.each<{
+    name: string;
+    members: Record<string, string>;
+    back: (state: Record<string, any>) => void;
+    aside: unknown[];
+  }>([
+    {
+      name: 'conversations keyed "__proto__" and "constructor" keep their messages',
+      members: {
+        messages: `{"__proto__":{"messages":[${JSON.stringify(message('p1'))}]},"constructor":{"messages":[${JSON.stringify(message('k1'))}]},"c1":{"messages":[]}}`,
+      },
+      back: (state: Record<string, any>) => {
+        expect(Object.keys(state.messages).sort()).toEqual(['__proto__', 'c1', 'constructor']);
+        expect(Object.getOwnPropertyDescriptor(state.messages, '__proto__')?.value).toEqual({
+          messages: [message('p1')],
+        });
+        expect(Object.getOwnPropertyDescriptor(state.messages, 'constructor')?.value).toEqual({
+          messages: [message('k1')],
+        });
+      },
+      aside: [],
+    },
+    {
+      name: 'a health block that does not fit is kept aside, the others come back',
+      members: { health: JSON.stringify({ blocks: [block, odd], header: 'Today' }) },
+      back: (state: Record<string, any>) => expect(state.health.blocks).toEqual([block]),
+      aside: [odd],
+    },
+  ])('$name', async ({ members, back, aside }) => {
+    await seed({ [PERSIST_ROOT_KEY]: recordOfTexts(members) });
+    const { store, persistor, flushSaved } = makeStore();
+    await whenRestored(persistor);
+    back(store.getState() as Record<string, any>);
+    await flushSaved();
+    for (const piece of aside) expect(await keptSomewhere(piece), JSON.stringify(piece)).toBe(true);
+    // And the next start finds them as this one did.
+    const next = makeStore();
+    await whenRestored(next.persistor);
+    back(next.store.getState() as Record<string, any>);
+    next.stop();
+    expect(({} as Record<string, unknown>).messages).toBeUndefined();
   });
 });

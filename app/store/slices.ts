@@ -1,8 +1,8 @@
 import type { Reducer } from 'redux';
 import type { GenericSchema } from 'valibot';
-import type { SliceEncoder } from 'core/store/savedRecordStorage';
+import type { SliceEncoder, SplitSlice } from 'core/store/savedRecordStorage';
 import type { SavedSliceTable } from 'core/store/persistence';
-import { encodeMessagesSlice } from 'chat';
+import type { SliceCheck } from 'core/store/savedSlices';
 import { SessionStateSchema } from 'core/session/schemas';
 import {
   AnnouncementTimeoutSchema,
@@ -25,6 +25,7 @@ import {
   MessagesStateSchema,
   ToastMessagesSchema,
   UnsentChatActionsSchema,
+  checkSavedMessages,
 } from 'chat';
 import { RequestOptionsSchema } from 'requests';
 import {
@@ -33,6 +34,7 @@ import {
   HealthSchema,
   SelectedCitySchema,
   TutorialSchema,
+  checkSavedHealth,
 } from 'feed';
 import {
   CampaignsSchema,
@@ -331,8 +333,20 @@ export const SAVED_SCHEMAS: Readonly<Record<string, GenericSchema>> = Object.fro
 );
 
 /** Slices whose saved text is made from the texts of their unchanged parts (same text as a whole serialise). */
-export const SAVED_ENCODERS: Readonly<Record<string, SliceEncoder>> = {
-  messages: encodeMessagesSlice,
+export const SAVED_ENCODERS: Readonly<Record<string, SliceEncoder>> = {};
+
+/**
+ * The messages are kept apart from the record, conversation by conversation, in chunks of their
+ * list: a new message writes its conversation's newest chunk, not every message held.
+ */
+export const SAVED_SPLIT: Readonly<Record<string, SplitSlice>> = {
+  messages: { prefix: 'persist:root/messages/', list: 'messages', chunk: 250 },
+};
+
+/** Checks of the largest slices that read them without copying, entry by entry. */
+export const SAVED_CHECKS: Readonly<Record<string, (value: unknown) => SliceCheck>> = {
+  messages: checkSavedMessages,
+  health: checkSavedHealth,
 };
 
 /** The slice table as the restore and the saving see it. */
@@ -341,4 +355,6 @@ export const SAVED_SLICE_TABLE: SavedSliceTable = {
   schemas: SAVED_SCHEMAS,
   encoders: SAVED_ENCODERS,
   neverSaved: NEVER_SAVED,
+  split: SAVED_SPLIT,
+  checks: SAVED_CHECKS,
 };

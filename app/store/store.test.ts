@@ -13,8 +13,11 @@ import {
 } from './index';
 import { MEMBER_SLICES, SAVED_SCHEMAS } from './slices';
 import { keyValueStore } from 'platform/key-value';
+import { createRemoteMessage } from 'chat/actions';
+import { listenToToast } from 'core/toast';
 import {
   BACKUP_KEY_PREFIX,
+  DEVICE_FULL_NOTICE,
   PERSIST_ROOT_KEY,
   OLDER_ROOT_KEY,
   SAVE_THROTTLE_MS,
@@ -140,6 +143,66 @@ describe('restoring the saved state', () => {
     expect(state.cards).toEqual(initialRootState().cards);
   });
 
+  it('writes nothing after a restore until something changes, and then only what changed', async () => {
+    const first = await start();
+    const list = (id: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        localId: `${id}-${count - i}`,
+        id: `s-${id}-${count - i}`,
+        body: `message ${count - i}`,
+        createdAt: new Date(Date.UTC(2026, 0, 1, 0, count - i)).toISOString(),
+      }));
+    for (const id of ['c1', 'c2'])
+      first.store.dispatch({
+        type: 'MESSAGES_PREPEND',
+        payload: { conversationId: id, messages: list(id, 600) },
+      });
+    first.store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: 7 });
+    await first.flushSaved();
+    first.stop();
+
+    const second = await start();
+    const writes = vi.spyOn(keyValueStore, 'writeItems');
+    await new Promise((resolve) => setTimeout(resolve, SAVE_THROTTLE_MS + 50));
+    await second.flushSaved();
+    expect(writes).not.toHaveBeenCalled();
+
+    second.store.dispatch(
+      createRemoteMessage('c2', {
+        localId: 'c2-new',
+        id: 's-c2-new',
+        body: 'A reply',
+        createdAt: '2027-01-01T00:00:00.000Z',
+      }),
+    );
+    await second.flushSaved();
+    expect(writes).toHaveBeenCalledTimes(1);
+    // Of the messages, the conversation's newest chunk only (the record holds the small slices).
+    expect(
+      writes.mock.calls[0][0].map(([key]) => key).filter((key) => key !== PERSIST_ROOT_KEY),
+    ).toEqual(['persist:root/messages/c2/2']);
+    expect(writes.mock.calls[0][1]).toEqual([]);
+  });
+
+  it('tells the member once that the device is full, keeps the changes and saves them when there is room', async () => {
+    const shown: unknown[] = [];
+    const handles = listenToToast((event) => {
+      if (event.event === 'show') shown.push(event.payload?.title);
+    });
+    const { store, flushSaved } = await start();
+    await flushSaved();
+    keyValueTesting.limit(10);
+    for (const count of [5, 6]) {
+      store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: count });
+      await expect(flushSaved()).rejects.toThrow('could not be written');
+    }
+    expect(shown).toEqual([DEVICE_FULL_NOTICE.title]);
+    keyValueTesting.limit(null);
+    await flushSaved();
+    expect(readSaved().messageCount).toBe(6);
+    handles.forEach((handle) => handle.remove());
+  });
+
   it('lets the restored value of a saved slice replace one set before the restore', async () => {
     keyValueTesting.reset({ [PERSIST_ROOT_KEY]: savedRecord({ messageCount: 3 }, 1) });
     const { store, persistor } = newStore();
@@ -152,12 +215,14 @@ describe('restoring the saved state', () => {
     vi.useFakeTimers();
     const { store, flushSaved } = await start();
     await flushSaved();
-    const writes = vi.spyOn(keyValueStore, 'setItem');
+    const writes = vi.spyOn(keyValueStore, 'writeItems');
     for (let i = 0; i < 50; i++) store.dispatch({ type: 'UPDATE_MESSAGES_COUNT', payload: i });
     await vi.advanceTimersByTimeAsync(SAVE_THROTTLE_MS - 1);
     expect(writes).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(SAVE_THROTTLE_MS * 4);
-    expect(writes.mock.calls.filter(([key]) => key === PERSIST_ROOT_KEY)).toHaveLength(1);
+    expect(
+      writes.mock.calls.filter(([set]) => set.some(([key]) => key === PERSIST_ROOT_KEY)),
+    ).toHaveLength(1);
     expect(readSaved().messageCount).toBe(49);
   });
 

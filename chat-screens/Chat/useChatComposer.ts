@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { flushSavedOf } from 'core/store/flush';
+import { whenSavedOf } from 'core/store/flush';
 import { useAppDispatch, useAppStore } from 'core/store/hooks';
 import type { ImagePickerResponse } from 'platform/camera';
 import {
@@ -106,7 +106,8 @@ export function useChatComposer({
       composer.giveBack(taken);
       return;
     }
-    composer.sent(now.draftKey, flushSavedOf(store) ?? (() => Promise.resolve()));
+    // Waits for the store's own write after the frame; nothing is written in the press's task.
+    composer.sent(now.draftKey, whenSavedOf(store));
   }, [composer, dispatch, store]);
 
   const onAddPhoto = useCallback(

@@ -1,12 +1,17 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 import { keyValueStore } from 'platform/key-value';
+import { show as showToast } from 'core/toast';
+import { measured, now } from './timing';
 import { mergeOlderOver, parseSavedText } from './merge';
-import { checkSavedSlice, putEntry } from './savedSlices';
+import { checkSavedSlice, putEntry, type SliceCheck } from './savedSlices';
 import type { GenericSchema } from 'valibot';
 import {
   createSavedRecordStorage,
+  type HeldEntry,
+  type HeldRecord,
   type SavedRecordStorage,
   type SliceEncoder,
+  type SplitSlice,
 } from './savedRecordStorage';
 
 /** What the restore and the saving know of the slice table. */
@@ -19,6 +24,13 @@ export interface SavedSliceTable {
   encoders: Readonly<Record<string, SliceEncoder>>;
   /** Slices never written to the device. */
   neverSaved: readonly string[];
+  /** Slices stored apart from the record, entry by entry (the messages, by conversation). */
+  split?: Readonly<Record<string, SplitSlice>>;
+  /**
+   * Checks that take the place of a slice's schema on restore: the same rules, read without
+   * copying what fits, and setting aside each entry that does not fit on its own.
+   */
+  checks?: Readonly<Record<string, (value: unknown) => SliceCheck>>;
 }
 
 /** The saved record's own key; the saving facility stores it under "persist:" plus this. */
@@ -68,14 +80,6 @@ export function fitsSlice(initial: unknown, restored: unknown): boolean {
   return expected === found;
 }
 
-function serialiseRecord(record: Record<string, unknown>): string {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (value !== undefined) out[key] = JSON.stringify(value);
-  }
-  return JSON.stringify(out);
-}
-
 let lastBackupTime = 0;
 /** A backup key of its own for every backup, even two in the same millisecond. */
 function backupKey(): string {
@@ -95,6 +99,8 @@ interface Findings {
   parts: Record<string, string>;
   /** Why nothing may be written over the record in this run, if anything. */
   hold: string | null;
+  /** What the device holds, for the saving to write only what differs from it. */
+  device: HeldRecord;
 }
 
 /** Reads an item; a failure holds saving when what could not be read might be lost by a save. */
@@ -143,6 +149,151 @@ function parseNewer(text: string, table: SavedSliceTable, findings: Findings): S
   return record;
 }
 
+/** Reads every item of a split slice; a failure holds saving, as for the record itself. */
+async function readSplitItems(
+  slice: string,
+  config: SplitSlice,
+  findings: Findings,
+): Promise<Array<[string, string]>> {
+  try {
+    return await keyValueStore.getItemsStartingWith(config.prefix);
+  } catch (error) {
+    warn(`the saved ${slice} could not be read`, error);
+    findings.hold ??= `the saved ${slice} could not be read`;
+    return [];
+  }
+}
+
+const parseOrUndefined = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Puts a split slice back together from its items: each entry's head and its list's chunks
+ * (oldest first on the device, newest first in the slice). Entries read back whole are laid over
+ * what the record's own member held (an earlier version kept the slice there). A piece that does
+ * not read is kept aside with the other unreadable texts, and its entry comes back with what
+ * could be read; the saving then writes that entry anew.
+ */
+function assembleSplit(
+  slice: string,
+  config: SplitSlice,
+  items: Array<[string, string]>,
+  findings: Findings,
+) {
+  const heads = new Map<string, { key: string; text: string }>();
+  const chunks = new Map<string, Map<number, [string, string]>>();
+  const held = new Map<string, HeldEntry>();
+  const damaged = (entryKey: string, keys: string[], what: string, text: string) => {
+    findings.parts[`${slice}/${entryKey}/${what}`] = text;
+    const was = held.get(entryKey);
+    held.set(entryKey, {
+      entry: null,
+      head: '',
+      list: null,
+      keys: [...(was?.keys ?? []), ...keys],
+    });
+  };
+  for (const [key, text] of items) {
+    const rest = key.slice(config.prefix.length);
+    const slash = rest.indexOf('/');
+    let entryKey: string;
+    try {
+      entryKey = decodeURIComponent(slash < 0 ? rest : rest.slice(0, slash));
+    } catch {
+      findings.parts[`${slice}/${rest}`] = text;
+      continue;
+    }
+    if (slash < 0) heads.set(entryKey, { key, text });
+    else {
+      const index = Number(rest.slice(slash + 1));
+      const of = chunks.get(entryKey) ?? new Map<number, [string, string]>();
+      of.set(Number.isInteger(index) && index >= 0 ? index : -1 - of.size, [key, text]);
+      chunks.set(entryKey, of);
+    }
+  }
+
+  const base = findings.restored[slice];
+  const value: Record<string, unknown> = Object.create(null);
+  if (isRecord(base)) for (const key of Object.keys(base)) putEntry(value, key, base[key]);
+  else if (base !== undefined && items.length > 0) {
+    // A member of another kind beside the slice's own items: kept aside, the items come back.
+    findings.parts[slice] = JSON.stringify(base);
+  }
+  for (const [entryKey, head] of heads) {
+    const of = chunks.get(entryKey) ?? new Map<number, [string, string]>();
+    chunks.delete(entryKey);
+    const chunkKeys = [...of.values()].map(([key]) => key);
+    const read = parseOrUndefined(head.text);
+    if (isRecord(read) && has(read, 'value') && !has(read, 'fields')) {
+      putEntry(value, entryKey, read.value);
+      held.set(entryKey, { entry: read.value, head: head.text, list: null, keys: [head.key] });
+      continue;
+    }
+    const count = isRecord(read) ? read.chunks : undefined;
+    if (
+      !isRecord(read) ||
+      !isRecord(read.fields) ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0
+    ) {
+      // Its chunks cannot be put together without it: each is kept aside with it.
+      damaged(entryKey, [head.key, ...chunkKeys], 'head', head.text);
+      for (const [index, [, text]] of of) findings.parts[`${slice}/${entryKey}/${index}`] = text;
+      continue;
+    }
+    let whole = true;
+    const pieces: unknown[][] = [];
+    for (const [index, [, text]] of of) {
+      if (index >= count) {
+        // A chunk beyond the head's count is left from an earlier write that did not finish.
+        whole = false;
+        findings.parts[`${slice}/${entryKey}/${index}`] = text;
+        continue;
+      }
+      const piece = parseOrUndefined(text);
+      if (!Array.isArray(piece)) {
+        whole = false;
+        findings.parts[`${slice}/${entryKey}/${index}`] = text;
+        continue;
+      }
+      pieces[index] = piece;
+    }
+    const list: unknown[] = [];
+    for (let c = count - 1; c >= 0; c--) {
+      const piece = pieces[c];
+      if (!piece) {
+        whole = false;
+        continue;
+      }
+      // Every chunk but the newest holds a full chunk; one that does not was cut short.
+      if (c < count - 1 && piece.length !== config.chunk) whole = false;
+      for (const item of piece) list.push(item);
+    }
+    const entry: Record<string, unknown> = {};
+    for (const key of Object.keys(read.fields)) putEntry(entry, key, read.fields[key]);
+    putEntry(entry, config.list, list);
+    putEntry(value, entryKey, entry);
+    const keys = [head.key, ...chunkKeys];
+    held.set(
+      entryKey,
+      whole && Math.ceil(list.length / config.chunk) === count
+        ? { entry, head: head.text, list, keys }
+        : { entry: null, head: '', list: null, keys },
+    );
+  }
+  // Chunks whose head is gone: kept aside, and removed by the next write.
+  for (const [entryKey, of] of chunks)
+    for (const [index, [key, text]] of of) damaged(entryKey, [key], String(index), text);
+  if (items.length > 0 || isRecord(base)) findings.restored[slice] = value;
+  findings.device.split.set(slice, held);
+}
+
 /** Lays the older item "root" over the newer record; gives whether it was merged. */
 function mergeOlder(olderText: string, findings: Findings): boolean {
   let older: unknown;
@@ -171,9 +322,12 @@ function checkSlices(initial: Record<string, unknown>, table: SavedSliceTable, f
     if (!has(findings.restored, key)) continue;
     const value = findings.restored[key];
     if (value === undefined) continue;
-    const result = fitsSlice(initial[key], value)
-      ? checkSavedSlice(table.schemas[key], value)
-      : { fits: false as const };
+    const check = table.checks?.[key];
+    const result = !fitsSlice(initial[key], value)
+      ? { fits: false as const }
+      : check
+        ? check(value)
+        : checkSavedSlice(table.schemas[key], value);
     if (!result.fits) {
       warn(`restored ${key} does not fit; it starts fresh and its text is kept`);
       findings.parts[key] = JSON.stringify(value);
@@ -231,45 +385,70 @@ function removeOlderItem() {
 export function makeGetStoredState(
   initialState: () => Record<string, unknown>,
   table: SavedSliceTable,
-  storage?: SavedRecordStorage,
+  storage: SavedRecordStorage,
 ) {
   return async function getStoredState(): Promise<PersistedState> {
-    const findings: Findings = { restored: {}, wholeText: null, parts: {}, hold: null };
+    const findings: Findings = {
+      restored: {},
+      wholeText: null,
+      parts: {},
+      hold: null,
+      device: { recordText: null, split: new Map() },
+    };
     try {
+      const began = now();
       const newerText = await readItem(PERSIST_ROOT_KEY, findings);
+      const split = Object.entries(table.split ?? {});
+      const splitItems = await Promise.all(
+        split.map(([slice, config]) => readSplitItems(slice, config, findings)),
+      );
+      const read = now();
+      let characters = newerText?.length ?? 0;
+      for (const items of splitItems) for (const [, text] of items) characters += text.length;
+      measured('qm-restore-read', began, { characters });
+      findings.device.recordText = newerText;
       if (newerText !== null && newerText !== '')
         findings.restored = parseNewer(newerText, table, findings);
+      split.forEach(([slice, config], i) => assembleSplit(slice, config, splitItems[i], findings));
+      measured('qm-restore-parse', read, { characters });
 
       // A marked record was written after the older item was merged: that item is stale.
       const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
       const olderText = await readItem(OLDER_ROOT_KEY, findings, !marked);
       const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
 
+      const checking = now();
       checkSlices(initialState(), table, findings);
+      measured('qm-restore-check', checking, { characters });
       await writeBackups(findings);
 
       if (findings.hold !== null) {
-        storage?.hold(findings.hold);
-      } else if (merged) {
-        const record: Saved = {
-          ...findings.restored,
-          _persist: { version: PERSIST_VERSION, rehydrated: false },
-        };
-        try {
-          await keyValueStore.setItem(PERSIST_ROOT_KEY, serialiseRecord(record));
-          findings.restored = record;
+        storage.hold(findings.hold);
+      } else {
+        storage.deviceHolds(findings.device);
+        if (merged) {
+          const record: Saved = {
+            ...findings.restored,
+            _persist: { version: PERSIST_VERSION, rehydrated: false },
+          };
+          try {
+            const written = storage.setItem(PERSIST_ROOT_KEY, record);
+            written.catch(() => undefined);
+            await storage.flush();
+            findings.restored = record;
+            removeOlderItem();
+          } catch (error) {
+            // Without the merged record on the device "root" must stay, to be merged again next time.
+            warn('could not save the merged record; the older item is kept', error);
+          }
+        } else if (olderText !== null && marked) {
           removeOlderItem();
-        } catch (error) {
-          // Without the merged record on the device "root" must stay, to be merged again next time.
-          warn('could not save the merged record; the older item is kept', error);
         }
-      } else if (olderText !== null && marked) {
-        removeOlderItem();
       }
     } catch (error) {
       // Nothing above should throw; if something does, keep the record and run from what was read.
       warn('the restore failed; nothing is saved over the record in this run', error);
-      storage?.hold('the restore failed');
+      storage.hold('the restore failed');
     }
     const slices = Object.keys(findings.restored).filter((key) => key !== '_persist');
     return (
@@ -295,8 +474,28 @@ export function makeStateReconciler(table: SavedSliceTable) {
   };
 }
 
-export function makeSavedRecordStorage(table: SavedSliceTable) {
-  return createSavedRecordStorage(keyValueStore, SAVE_THROTTLE_MS, table.encoders);
+/** The member's notice that saving stopped: the device refused a write (no room, most often). */
+export const DEVICE_FULL_NOTICE = {
+  title: 'This device is full',
+  message:
+    'Your latest messages and changes are kept while the app is open and saved as soon as there is room. Free some space to keep them.',
+};
+
+/** Tells the member, once a run, that the device refused to store the saved record. */
+export function tellDeviceFull() {
+  showToast({ ...DEVICE_FULL_NOTICE, duration: 10_000 });
+}
+
+/** The saving of the record; `onRefused` hears of the first write of the run the device refuses. */
+export function makeSavedRecordStorage(
+  table: SavedSliceTable,
+  onRefused?: (error: unknown) => void,
+) {
+  return createSavedRecordStorage(keyValueStore, SAVE_THROTTLE_MS, {
+    encoders: table.encoders,
+    split: table.split,
+    onRefused,
+  });
 }
 
 export function makePersistConfig(

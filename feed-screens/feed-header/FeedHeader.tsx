@@ -2,6 +2,8 @@ import { useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { navigate } from 'core/navigation/epic';
+import { goToCommunityEvents } from 'core/navigation/routes';
+import { getIsCommunityEventsEnabled } from 'core/remote-config/selectors';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -25,7 +27,7 @@ import {
   selectMode,
   selectSelectedCardId,
 } from 'feed';
-import { ChatBubbleIcon, ChevronIcon, FilterIcon, HeaderLogo } from './drawings';
+import { ChatBubbleIcon, ChevronIcon, CommunityIcon, FilterIcon, HeaderLogo } from './drawings';
 import { cityText } from './headerText';
 import { HeaderIconButton } from './HeaderIconButton';
 import { NATIVE_DRIVER } from 'ui/animation';
@@ -44,6 +46,8 @@ export interface FeedHeaderProps {
   scrollFeedToTop: () => void;
   toggleFilterModal: () => void;
   navigateToChat: () => void;
+  /** Present while the community switch is on: opens the community events. */
+  openCommunity?: () => void;
 }
 
 const SLIDE_UP = 180;
@@ -151,6 +155,14 @@ export function FeedHeader(props: FeedHeaderProps) {
           </Pressable>
         </View>
         <View style={styles.side}>
+          {props.openCommunity ? (
+            <HeaderIconButton
+              testID="feed-header-community"
+              svg={CommunityIcon}
+              accessibilityLabel={AccessibilityLabels.COMMUNITY_EVENTS}
+              onPress={props.openCommunity}
+            />
+          ) : null}
           <HeaderIconButton
             testID="feed-header-filter"
             svg={FilterIcon}
@@ -211,6 +223,7 @@ export function FeedHeaderContainer() {
   const isFilterModalVisible = useAppSelector(selectIsFilterModalVisible);
   const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
   const activeMode = useAppSelector(selectMode);
+  const isCommunityOn = useAppSelector(getIsCommunityEventsEnabled);
   return (
     <FeedHeader
       selectedCity={city ?? false}
@@ -225,6 +238,7 @@ export function FeedHeaderContainer() {
       navigateToCitySelection={() => dispatch(navigate(navigateToCitySelection()))}
       scrollFeedToTop={() => dispatch(scrollFeedToTop())}
       toggleFilterModal={() => dispatch(toggleFilterModal())}
+      openCommunity={isCommunityOn ? () => dispatch(navigate(goToCommunityEvents())) : undefined}
       navigateToChat={() => {
         dispatch(navigate(navigateToChat()));
         // The home is back in the home mode when the member returns from the chat.

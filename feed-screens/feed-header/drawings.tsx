@@ -97,3 +97,29 @@ export function HeaderLogo({ width = 65, height = 46.184 }: { width?: number; he
     />
   );
 }
+
+/** Two people: the community events. */
+export function CommunityIcon(_props: HeaderDrawingProps) {
+  return (
+    <VectorDrawing
+      testID="community-icon"
+      width={35}
+      height={35}
+      viewBox="0 0 35 35"
+      paths={[
+        {
+          d: 'M13.5 17a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM6.5 26c0-3.9 3.1-6.5 7-6.5s7 2.6 7 6.5',
+          stroke: HEADER_ICON_COLOR,
+          strokeWidth: 1.2,
+          strokeLinecap: 'round',
+        },
+        {
+          d: 'M22.5 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM22.5 19c3.1 0 5.5 2.2 5.5 5.5',
+          stroke: HEADER_ICON_COLOR,
+          strokeWidth: 1.2,
+          strokeLinecap: 'round',
+        },
+      ]}
+    />
+  );
+}

@@ -1,44 +1,303 @@
-import type { KeyValueStore } from './types';
+import { lazyDatabase, promised } from '../indexed-db';
+import { QUOTA_EXCEEDED, type KeyValueStore } from './types';
 
-/** Where the texts live: the browser's localStorage, or memory in Node. */
+/**
+ * Where the texts live: IndexedDB in the browser (no ceiling of a few million characters, as
+ * localStorage has), memory in Node. Every backing applies a write's changes all together.
+ */
 export interface Backing {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-  keys(): string[];
+  get(key: string): Promise<string | null>;
+  startingWith(prefix: string): Promise<Array<[string, string]>>;
+  write(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
-function memoryBacking(): Backing {
-  const map = new Map<string, string>();
+/** A memory backing; `items` is its map, read at once by the test control. */
+export function memoryBacking(items = new Map<string, string>()): Backing & {
+  items: Map<string, string>;
+} {
   return {
-    get: (key) => (map.has(key) ? (map.get(key) as string) : null),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
-    keys: () => [...map.keys()],
+    items,
+    get: async (key) => (items.has(key) ? (items.get(key) as string) : null),
+    startingWith: async (prefix) =>
+      [...items.entries()]
+        .filter(([key]) => key.startsWith(prefix))
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+    write: async (set, remove) => {
+      for (const key of remove) items.delete(key);
+      for (const [key, value] of set) items.set(key, value);
+    },
+    keys: async () => [...items.keys()],
   };
 }
 
-function localStorageBacking(storage: Storage): Backing {
+/** localStorage as a backing: where a browser that cannot open IndexedDB keeps its texts. */
+export function localStorageBacking(storage: Storage): Backing {
+  const keys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i) as string);
   return {
-    get: (key) => storage.getItem(key),
-    set: (key, value) => storage.setItem(key, value),
-    remove: (key) => storage.removeItem(key),
-    keys: () => Array.from({ length: storage.length }, (_, i) => storage.key(i) as string),
+    get: async (key) => storage.getItem(key),
+    startingWith: async (prefix) =>
+      keys()
+        .filter((key) => key.startsWith(prefix))
+        .sort()
+        .map((key) => [key, storage.getItem(key) as string]),
+    write: async (set, remove) => {
+      // localStorage has no transaction: what was there is put back when a change is refused.
+      const before = [...set.map(([key]) => key), ...remove].map(
+        (key) => [key, storage.getItem(key)] as const,
+      );
+      try {
+        for (const key of remove) storage.removeItem(key);
+        for (const [key, value] of set) storage.setItem(key, value);
+      } catch (error) {
+        for (const [key, value] of before) {
+          try {
+            if (value === null) storage.removeItem(key);
+            else storage.setItem(key, value);
+          } catch {
+            // Putting back a text that was there before needs no more room than it had.
+          }
+        }
+        throw error;
+      }
+    },
+    keys: async () => keys(),
+  };
+}
+
+const ITEM_STORE = 'items';
+
+/** Resolves once the transaction is on the device; fails when it aborts (no room, for one). */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('the write was aborted', 'AbortError'));
+    transaction.onerror = (event) => event.preventDefault();
+  });
+}
+
+/** Keys an earlier run's localStorage holds that belong to other libraries (analytics, the live channel), and stay there. */
+const FOREIGN_KEY = /^(mp_|__mp|pusher)/;
+
+/**
+ * Writes begun while the page is hidden, copied into localStorage at once: a page being closed or
+ * reloaded may end before IndexedDB has its transaction on the device, and localStorage writes
+ * at once. A write's copy goes once IndexedDB has it; the next start lays any copy left over
+ * what the database holds.
+ */
+export const JOURNAL_KEY = 'qm-key-value:pending';
+
+interface JournalEntry {
+  id: number;
+  set: Array<readonly [string, string]>;
+  remove: string[];
+}
+
+function readJournal(storage: Storage): JournalEntry[] {
+  try {
+    const entries: unknown = JSON.parse(storage.getItem(JOURNAL_KEY) ?? '[]');
+    return Array.isArray(entries)
+      ? entries.filter(
+          (entry): entry is JournalEntry =>
+            typeof entry === 'object' &&
+            entry !== null &&
+            Array.isArray(entry.set) &&
+            Array.isArray(entry.remove),
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The changes of the journal's writes, in their order: a value, or null for a removal. */
+function foldJournal(entries: JournalEntry[]): Map<string, string | null> {
+  const out = new Map<string, string | null>();
+  for (const entry of entries) {
+    for (const key of entry.remove) if (typeof key === 'string') out.set(key, null);
+    for (const pair of entry.set)
+      if (Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string')
+        out.set(pair[0], pair[1]);
+  }
+  return out;
+}
+
+/** Whether the page is being closed or reloaded: from its "pagehide" until a "pageshow". */
+let pageGoing = false;
+
+/**
+ * Follows the page's "pagehide" and "pageshow". Called as the store is made, before the app adds
+ * its own "pagehide" save, so that the save made then is copied.
+ */
+function followPageLifecycle() {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('pagehide', () => (pageGoing = true));
+  window.addEventListener('pageshow', () => (pageGoing = false));
+}
+
+const pageHidden = () =>
+  pageGoing || (typeof document !== 'undefined' && document.visibilityState === 'hidden');
+
+/**
+ * Texts as IndexedDB records in one object store, keyed by their key. `legacy` is the
+ * localStorage of earlier runs: its items are moved over once, before the first operation, and
+ * removed there only after the move is on the device. When the move fails (no room, IndexedDB
+ * refused), this run keeps working on localStorage, so nothing it held is out of reach, and the
+ * next run tries the move again.
+ */
+export function indexedDbBacking(
+  factory: IDBFactory,
+  {
+    dbName = 'qm-key-value',
+    legacy = null as Storage | null,
+    keyRange = globalThis.IDBKeyRange as typeof IDBKeyRange,
+    leaving = pageHidden,
+  } = {},
+): Backing {
+  const objectStore = lazyDatabase(factory, dbName, [ITEM_STORE]);
+  const store = (mode: IDBTransactionMode) => objectStore(ITEM_STORE, mode);
+  const database: Backing = {
+    async get(key) {
+      const value = await promised((await store('readonly')).get(key));
+      return typeof value === 'string' ? value : null;
+    },
+    async startingWith(prefix) {
+      const items = await store('readonly');
+      const range = keyRange.bound(prefix, `${prefix}\uffff`);
+      const [keys, values] = await Promise.all([
+        promised(items.getAllKeys(range)),
+        promised(items.getAll(range)),
+      ]);
+      const out: Array<[string, string]> = [];
+      keys.forEach((key, i) => {
+        if (typeof key === 'string' && typeof values[i] === 'string')
+          out.push([key, values[i] as string]);
+      });
+      return out;
+    },
+    async write(set, remove) {
+      const items = await store('readwrite');
+      const done = committed(items.transaction);
+      try {
+        for (const key of remove) items.delete(key);
+        for (const [key, value] of set) items.put(value, key);
+      } catch (error) {
+        items.transaction.abort();
+        await done.catch(() => undefined);
+        throw error;
+      }
+      await done;
+    },
+    async keys() {
+      const keys = await promised((await store('readonly')).getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
+    },
+  };
+
+  let ready: Promise<Backing> | null = null;
+  async function moveOver(): Promise<Backing> {
+    if (!legacy) return database;
+    const old = localStorageBacking(legacy);
+    let found: string[];
+    let journal: JournalEntry[];
+    try {
+      found = (await old.keys()).filter((key) => !FOREIGN_KEY.test(key) && key !== JOURNAL_KEY);
+      journal = readJournal(legacy);
+    } catch {
+      return database;
+    }
+    if (found.length === 0 && legacy.getItem(JOURNAL_KEY) === null) return database;
+    try {
+      // A key the database holds already was moved before (its removal here did not happen).
+      const held = new Set(await database.keys());
+      const changes = new Map<string, string | null>();
+      for (const key of found) {
+        const value = legacy.getItem(key);
+        if (!held.has(key) && value !== null) changes.set(key, value);
+      }
+      // Writes of the last run that IndexedDB may not have had time to store are newer.
+      for (const [key, value] of foldJournal(journal)) changes.set(key, value);
+      const set: Array<[string, string]> = [];
+      const remove: string[] = [];
+      for (const [key, value] of changes) {
+        if (value === null) remove.push(key);
+        else set.push([key, value]);
+      }
+      await database.write(set, remove);
+    } catch (error) {
+      console.warn('[key-value] the saved items could not be moved to IndexedDB yet', error);
+      return old;
+    }
+    for (const key of [...found, JOURNAL_KEY]) {
+      try {
+        legacy.removeItem(key);
+      } catch {
+        // Left behind: the database holds it, and wins at the next move.
+      }
+    }
+    return database;
+  }
+  const backing = () => (ready ??= moveOver());
+
+  // Unique across runs: a copy left by an earlier run is never taken for one of this run.
+  let journalId = Date.now() * 1000;
+  /** Copies a write into the journal at once; gives its id, or null when it could not be copied. */
+  function journalled(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]) {
+    if (!legacy || !leaving()) return null;
+    try {
+      const id = ++journalId;
+      const entries = readJournal(legacy);
+      entries.push({ id, set: [...set], remove: [...remove] });
+      legacy.setItem(JOURNAL_KEY, JSON.stringify(entries));
+      return id;
+    } catch {
+      // No room for the copy: the write still goes to IndexedDB.
+      return null;
+    }
+  }
+  function settled(id: number | null) {
+    if (id === null || !legacy) return;
+    try {
+      const entries = readJournal(legacy).filter((entry) => entry.id !== id);
+      if (entries.length === 0) legacy.removeItem(JOURNAL_KEY);
+      else legacy.setItem(JOURNAL_KEY, JSON.stringify(entries));
+    } catch {
+      // Left in place: laid over the same values at the next start.
+    }
+  }
+
+  return {
+    get: async (key) => (await backing()).get(key),
+    startingWith: async (prefix) => (await backing()).startingWith(prefix),
+    async write(set, remove) {
+      const id = journalled(set, remove);
+      await (await backing()).write(set, remove);
+      settled(id);
+    },
+    keys: async () => (await backing()).keys(),
   };
 }
 
 function defaultBacking(): Backing {
+  let legacy: Storage | null = null;
   try {
-    if (typeof window !== 'undefined' && window.localStorage) {
-      return localStorageBacking(window.localStorage);
+    if (typeof window !== 'undefined' && window.localStorage) legacy = window.localStorage;
+  } catch {
+    // localStorage can throw when the browser forbids storage.
+  }
+  try {
+    if (typeof indexedDB !== 'undefined') {
+      followPageLifecycle();
+      return indexedDbBacking(indexedDB, { legacy });
     }
   } catch {
-    // localStorage can throw when the browser forbids storage; memory still lets the app run.
+    // IndexedDB forbidden: the older store, or memory, still lets the app run.
   }
-  return memoryBacking();
+  return legacy ? localStorageBacking(legacy) : memoryBacking();
 }
 
-type Operation = keyof KeyValueStore;
+type Operation = Exclude<keyof KeyValueStore, 'writeItems'>;
 
 export const state = {
   backing: defaultBacking(),
@@ -60,16 +319,25 @@ function check(operation: Operation, key?: string) {
   }
 }
 
-function checkRoom(key: string, value: string) {
+async function checkRoom(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]) {
   if (state.quota === null) return;
+  const changed = new Set([...set.map(([key]) => key), ...remove]);
   let used = 0;
-  for (const held of state.backing.keys())
-    if (held !== key) used += held.length + (state.backing.get(held)?.length ?? 0);
-  if (used + key.length + value.length > state.quota) {
-    const error = new Error(`no room to store "${key}"`);
-    error.name = 'QuotaExceededError';
+  for (const held of await state.backing.keys())
+    if (!changed.has(held)) used += held.length + ((await state.backing.get(held))?.length ?? 0);
+  for (const [key, value] of set) used += key.length + value.length;
+  if (used > state.quota) {
+    const error = new Error(`no room to store "${set[0]?.[0]}"`);
+    error.name = QUOTA_EXCEEDED;
     throw error;
   }
+}
+
+async function write(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]) {
+  for (const [key] of set) check('setItem', key);
+  for (const key of remove) check('removeItem', key);
+  await checkRoom(set, remove);
+  await state.backing.write(set, remove);
 }
 
 export const keyValueStore: KeyValueStore = {
@@ -77,21 +345,26 @@ export const keyValueStore: KeyValueStore = {
     check('getItem', key);
     return state.backing.get(key);
   },
-  async setItem(key, value) {
-    check('setItem', key);
-    checkRoom(key, value);
-    state.backing.set(key, value);
+  // Single changes go through `writeItems`, so every change reaches the device by one road.
+  setItem(key, value) {
+    return keyValueStore.writeItems([[key, value]]);
   },
-  async removeItem(key) {
-    check('removeItem', key);
-    state.backing.remove(key);
+  removeItem(key) {
+    return keyValueStore.writeItems([], [key]);
   },
   async getAllKeys() {
     check('getAllKeys');
     return state.backing.keys();
   },
+  async getItemsStartingWith(prefix) {
+    check('getItemsStartingWith', prefix);
+    return state.backing.startingWith(prefix);
+  },
+  async writeItems(set, remove = []) {
+    await write(set, remove);
+  },
 };
 
 export default keyValueStore;
 export type { KeyValueStore };
-export { memoryBacking };
+export { QUOTA_EXCEEDED } from './types';

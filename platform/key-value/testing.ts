@@ -1,25 +1,56 @@
-import { memoryBacking, state } from './index.web';
+import { indexedDbBacking, memoryBacking, state, type Backing } from './index.web';
 import type { KeyValueStore } from './types';
 import { testControl } from '../test-control';
 
 /** Test control of the key-value store: a fresh memory store, seeded items and injected failures. */
 export const keyValueTesting = testControl('key-value', {
   reset(items: Record<string, string> = {}) {
-    state.backing = memoryBacking();
+    state.backing = memoryBacking(new Map(Object.entries(items)));
     state.failures.clear();
     state.quota = null;
-    for (const [key, value] of Object.entries(items)) state.backing.set(key, value);
   },
+  /**
+   * The store on IndexedDB (a factory such as fake-indexeddb's in Node), seeded with `items`;
+   * `legacy` stands for the localStorage an earlier run wrote.
+   */
+  async useIndexedDb(
+    factory: IDBFactory,
+    keyRange: typeof IDBKeyRange,
+    items: Record<string, string> = {},
+    legacy: Storage | null = null,
+  ): Promise<Backing> {
+    state.failures.clear();
+    state.quota = null;
+    const seeding = indexedDbBacking(factory, { keyRange });
+    await seeding.write(Object.entries(items), []);
+    state.backing = indexedDbBacking(factory, { keyRange, legacy });
+    return state.backing;
+  },
+  /** The items of the memory store, read at once. */
   snapshot(): Record<string, string> {
+    const held = (state.backing as Partial<ReturnType<typeof memoryBacking>>).items;
+    if (!(held instanceof Map)) throw new Error('snapshot reads a memory store; use items()');
+    return Object.fromEntries(held);
+  },
+  /** The items of whichever store is in use. */
+  async items(): Promise<Record<string, string>> {
     const out: Record<string, string> = {};
-    for (const key of state.backing.keys()) out[key] = state.backing.get(key) as string;
+    for (const key of await state.backing.keys()) {
+      const value = await state.backing.get(key);
+      if (value !== null) out[key] = value;
+    }
     return out;
   },
   /**
    * Makes an operation fail, for one key, for every key beginning with a text when the key ends
-   * in "*", or for every key when none is given.
+   * in "*", or for every key when none is given. A write of several items fails as a whole when
+   * any of its keys is made to fail.
    */
-  fail(operation: keyof KeyValueStore, key?: string, error = new Error(`${operation} failed`)) {
+  fail(
+    operation: Exclude<keyof KeyValueStore, 'writeItems'>,
+    key?: string,
+    error = new Error(`${operation} failed`),
+  ) {
     state.failures.set(`${operation}:${key ?? '*'}`, error);
   },
   heal() {

@@ -1,0 +1,492 @@
+// @vitest-environment node
+// Benchmarks of the saved state at a lived-in size, in Chromium on a built app against the gateway
+// double, every figure beside its counterpart measured in the same run, and beside the figures
+// measured before the state moved to IndexedDB (one localStorage item, checked by copying):
+// - a signed-in cold start with 1,000 / 10,000 / 50,000 messages saved against a small saved
+//   state: the first screen painted, and the first quiet main thread (no long task for a second);
+// - the restore's own work (parse, put together, check) against a bare parse of the same texts;
+// - pressing send to the frame that paints the message, and the write that follows it;
+// - heap per message held against a page that holds the same messages parsed.
+// Run with `npm run bench`; BENCH_DIST=<folder> measures a staging build made elsewhere (built
+// against BENCH_GATEWAY_PORT's double).
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { startGateway } from '../dev/gateway/server';
+import { buildFor, launchChromium, serve } from './browser';
+import { line, median } from './fixtures';
+
+const MEMBER = 'member-ada';
+const ROUNDS = 5;
+const SENDS = 9;
+/** A main thread with no long task for this long is quiet. */
+const QUIET_MS = 1000;
+const CONVERSATIONS = ['bench-a', 'bench-b', 'bench-c', 'bench-d', 'bench-e'];
+
+/** What each device holds, by conversation; every conversation is one the service knows. */
+const DEVICES: Array<{ name: string; held: Record<string, number> }> = [
+  { name: 'small (50)', held: { 'bench-a': 50 } },
+  { name: '1,000', held: { 'bench-a': 1_000 } },
+  { name: '10,000 elsewhere', held: { 'bench-a': 50, 'bench-b': 10_000 } },
+  { name: '10,000 in the conversation', held: { 'bench-a': 10_000 } },
+  {
+    name: '50,000',
+    held: Object.fromEntries(CONVERSATIONS.map((id) => [id, 10_000])),
+  },
+];
+
+/** Figures measured before, in Chromium on the production build (one localStorage record). */
+const EARLIER = {
+  send: { 'small (50)': '29', '10,000 elsewhere': '59', '10,000 in the conversation': '94' },
+  sendBlock: '93 ms (10,000 in the conversation)',
+  start: '2.1x at 10,000 (interactive); at 50,000 every write failed',
+  restore: '1.89 / 1.94 / 1.95x (13.9 MB)',
+  heap: '1.49 KB a message, 3.2x the parsed floor of 465 B',
+  write: 'the whole record each time; past about 10,000 messages every write failed',
+} as Record<string, unknown>;
+
+/** A conversation's messages, newest first, a minute apart: the same text for the app and the floor. */
+const GENERATOR = `(id, count, member) => {
+  const messages = [];
+  for (let m = 0; m < count; m++) {
+    const at = new Date(Date.UTC(2026, 0, 1) + (count - m) * 60000).toISOString();
+    const fromMember = m % 3 === 1;
+    messages.push({
+      id: id + '-m' + m,
+      localId: id + '-local-' + m,
+      body: 'Message ' + m + ' of ' + id + ': a table for two by the window at 8 pm, and flowers on the table.',
+      sender: fromMember
+        ? { id: member, name: 'Ada Lovelace', initials: 'AL' }
+        : { id: 'concierge-7', name: 'Olivia Hart', initials: 'OH' },
+      createdAt: at,
+      sentAt: at,
+      deliveredAt: at,
+      readAt: at,
+      attachments: [],
+    });
+  }
+  return messages;
+}`;
+
+/** Long tasks and the first painted home screen, recorded from the document's start. */
+const WATCH = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.startTime + e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const look = () => {
+    if (document.querySelector('[data-testid="drawer-container"]'))
+      requestAnimationFrame(() => setTimeout(() => (window.__homePainted = performance.now()), 0));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function seedService(gatewayUrl: string) {
+  for (const [i, id] of CONVERSATIONS.entries()) {
+    const res = await fetch(`${gatewayUrl}/__control/chat/conversations`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        memberId: MEMBER,
+        conversation: {
+          id,
+          localId: id,
+          label: `Bench ${id}`,
+          requestType: 'dining',
+          updatedAt: new Date(Date.UTC(2027, 0, 1, 0, i)).toISOString(),
+        },
+        messages: [{ id: `${id}-first`, localId: `${id}-first`, body: 'A table, please.' }],
+      }),
+    });
+    expect(res.ok).toBe(true);
+  }
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel('welcome member login button').click();
+  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
+  await page.getByLabel('login submit button').click();
+  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
+  for (let i = 0; i < 3; i++)
+    await page.getByLabel('permissions continue button').click({ timeout: 20_000 });
+  await page.getByTestId('drawer-container').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(2000);
+}
+
+/** How many messages the device store holds, read as the restore reads them. */
+function messagesOnDevice(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('qm-key-value', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const items = open.result.transaction('items').objectStore('items');
+          const range = IDBKeyRange.bound('persist:root/messages/', 'persist:root/messages/\uffff');
+          const keys = items.getAllKeys(range);
+          const values = items.getAll(range);
+          values.onsuccess = () => {
+            let count = 0;
+            (keys.result as string[]).forEach((key, i) => {
+              if (/\/\d+$/.test(key)) count += JSON.parse(values.result[i]).length;
+            });
+            open.result.close();
+            resolve(count);
+          };
+        };
+      }),
+  );
+}
+
+/**
+ * A bare JSON parse of the texts the restore reads, as the restore meets them: in a fresh page of
+ * the app's origin (a blank one, without the app), once, its results kept as a restore keeps its own.
+ */
+async function bareParse(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  await page.route(`${url}/__bare`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
+  );
+  await page.goto(`${url}/__bare`);
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('qm-key-value', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const items = open.result.transaction('items').objectStore('items');
+          const root = items.get('persist:root');
+          const range = IDBKeyRange.bound('persist:root/messages/', 'persist:root/messages/\uffff');
+          const values = items.getAll(range);
+          values.onsuccess = () => {
+            open.result.close();
+            const kept: unknown[] = [];
+            const start = performance.now();
+            const outer = JSON.parse(root.result as string) as Record<string, string>;
+            for (const key of Object.keys(outer)) kept.push(JSON.parse(outer[key]));
+            for (const text of values.result as string[]) kept.push(JSON.parse(text));
+            const took = performance.now() - start;
+            (globalThis as any).__kept = kept;
+            resolve(took);
+          };
+        };
+      }),
+  );
+  await page.close();
+  return ms;
+}
+
+interface Start {
+  painted: number;
+  quiet: number;
+  read: number;
+  parse: number;
+  check: number;
+  restore: number;
+  characters: number;
+}
+
+/** A cold start of the page: its first screen painted and its first quiet main thread. */
+async function coldStart(page: Page): Promise<Start> {
+  await page.reload();
+  await page.getByTestId('drawer-container').waitFor({ timeout: 60_000 });
+  // Let the start-up work settle: the quiet window must be seen whole.
+  await page.waitForTimeout(6000);
+  return page.evaluate((window_) => {
+    const tasks = ((globalThis as any).__longTasks as Array<[number, number]>).sort(
+      (a, b) => a[0] - b[0],
+    );
+    const painted = (globalThis as any).__homePainted as number;
+    let quiet = painted;
+    for (const [start, end] of tasks) {
+      if (start >= quiet + window_) break;
+      quiet = Math.max(quiet, end);
+    }
+    const entry = (name: string) =>
+      performance.getEntriesByName(name)[0] as PerformanceMeasure | undefined;
+    return {
+      painted,
+      quiet,
+      read: entry('qm-restore-read')?.duration ?? NaN,
+      parse: entry('qm-restore-parse')?.duration ?? NaN,
+      check: entry('qm-restore-check')?.duration ?? NaN,
+      restore:
+        (entry('qm-restore-parse')?.duration ?? NaN) + (entry('qm-restore-check')?.duration ?? NaN),
+      characters: (entry('qm-restore-read')?.detail?.characters as number) ?? 0,
+    };
+  }, QUIET_MS);
+}
+
+async function openConversation(page: Page, id: string) {
+  await page.evaluate(() => {
+    const ref = (globalThis as any).__quessaNavigation;
+    const find = (state: any): any =>
+      state?.routeNames?.includes('chatModule')
+        ? state
+        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
+      target: find(ref.getRootState()).key,
+    });
+  });
+  await page.getByTestId('chat-conversations-screen').waitFor({ timeout: 30_000 });
+  // The service's list has come: the conversation is one the store holds.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (wanted) =>
+            (globalThis as any).__quessaStore
+              .getState()
+              .conversations.some((c: any) => c.id === wanted),
+          id,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await page.evaluate((wanted) => {
+    const ref = (globalThis as any).__quessaNavigation;
+    const find = (state: any): any =>
+      state?.routeNames?.includes('chatConversationView')
+        ? state
+        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
+    const conversation = (globalThis as any).__quessaStore
+      .getState()
+      .conversations.find((c: any) => c.id === wanted);
+    ref.dispatch({
+      type: 'NAVIGATE',
+      payload: {
+        name: 'chatConversationView',
+        params: { __routeKey: `chatConversationView-${wanted}`, conversation },
+      },
+      target: find(ref.getRootState()).key,
+    });
+  }, id);
+  await page.getByTestId('chat-message-list').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+}
+
+interface Send {
+  painted: number;
+  block: number;
+  write: { ms: number; encodeMs: number; characters: number; items: number };
+}
+
+/** Presses send and times until the frame that paints the message has been drawn. */
+async function timeSend(page: Page, text: string): Promise<Send> {
+  await page.getByTestId('chat-bar-input').fill(text);
+  await page.waitForTimeout(100);
+  const { painted, start } = await page.evaluate(
+    (wanted) =>
+      new Promise<{ painted: number; start: number }>((resolve) => {
+        const list = document.querySelector('[data-testid="chat-message-list"]') as HTMLElement;
+        const button = document.querySelector('[data-testid="chat-bar-send"]') as HTMLElement;
+        let begun = 0;
+        const observer = new MutationObserver(() => {
+          const row = [...list.querySelectorAll('[data-testid="chat-message-text"]')].some(
+            (node) => node.textContent === wanted,
+          );
+          if (!row) return;
+          observer.disconnect();
+          // The frame that draws the row: its callbacks run, then it paints; a task after it sees it done.
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve({ painted: performance.now() - begun, start: begun }), 0),
+          );
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true });
+        begun = performance.now();
+        button.click();
+      }),
+    text,
+  );
+  // The at-once write runs after the frame; it is let finish before the next press.
+  await page.waitForTimeout(900);
+  return page.evaluate(
+    ({ painted: ms, start: from }) => {
+      const tasks = (globalThis as any).__longTasks as Array<[number, number]>;
+      const block = Math.max(
+        0,
+        ...tasks.filter(([s]) => s >= from - 1 && s < from + 800).map(([s, e]) => e - s),
+      );
+      const save = performance.getEntriesByName('qm-save')[0] as PerformanceMeasure | undefined;
+      return {
+        painted: ms,
+        block,
+        write: {
+          ms: save && save.startTime >= from ? save.duration : NaN,
+          encodeMs: (save?.detail?.encodeMs as number) ?? NaN,
+          characters: (save?.detail?.characters as number) ?? NaN,
+          items: (save?.detail?.items as number) ?? NaN,
+        },
+      };
+    },
+    { painted, start },
+  );
+}
+
+/** The page's heap after a full collection, in bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+async function prepare(browser: Browser, url: string, held: Record<string, number>) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-GB',
+  });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page);
+  const total = Object.values(held).reduce((sum, n) => sum + n, 0);
+  await page.evaluate(
+    ({ generator, plan, member }) => {
+      const make = new Function(`return ${generator}`)();
+      const store = (globalThis as any).__quessaStore;
+      for (const [id, count] of Object.entries(plan))
+        store.dispatch({
+          type: 'MESSAGES_PREPEND',
+          payload: { conversationId: id, messages: make(id, count, member) },
+        });
+    },
+    { generator: GENERATOR, plan: held, member: MEMBER },
+  );
+  await expect
+    .poll(() => messagesOnDevice(page), { timeout: 60_000, interval: 1000 })
+    .toBeGreaterThanOrEqual(total);
+  return { context, page, total };
+}
+
+it('saved state at a lived-in size: start, restore, send and write, heap', async () => {
+  const gateway = await startGateway({ port: Number(process.env.BENCH_GATEWAY_PORT ?? 0) });
+  const given = process.env.BENCH_DIST;
+  const dist = given ? path.resolve(given) : buildFor(gateway.url, { QM_ENV: 'staging' });
+  const site = await serve(dist);
+  const url = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
+  try {
+    await seedService(gateway.url);
+    const devices = [];
+    for (const device of DEVICES)
+      devices.push({ ...device, ...(await prepare(browser, url, device.held)) });
+
+    const starts = new Map<string, Start[]>(devices.map((d) => [d.name, []]));
+    const bare = new Map<string, number[]>(devices.map((d) => [d.name, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      // Taking turns, so that a slow stretch of the machine weighs on every size.
+      for (const device of devices) {
+        starts.get(device.name)!.push(await coldStart(device.page));
+        bare.get(device.name)!.push(await bareParse(device.context, url));
+      }
+    }
+
+    const heap = new Map<string, number>();
+    for (const device of devices) heap.set(device.name, await heapUsed(device.page));
+    const floorPage = await browser.newPage();
+    await floorPage.setContent('<html><body>floor</body></html>');
+    const floorBefore = await heapUsed(floorPage);
+    const floorCount = 50_000;
+    await floorPage.evaluate(
+      ({ generator, member, count }) => {
+        const make = new Function(`return ${generator}`)();
+        const kept: unknown[] = [];
+        for (let c = 0; c < count / 10_000; c++)
+          kept.push(JSON.parse(JSON.stringify(make(`bench-${c}`, 10_000, member))));
+        (globalThis as any).__kept = kept;
+      },
+      { generator: GENERATOR, member: MEMBER, count: floorCount },
+    );
+    const floor = ((await heapUsed(floorPage)) - floorBefore) / floorCount;
+
+    const sends = new Map<string, Send[]>();
+    for (const device of devices) {
+      await openConversation(device.page, 'bench-a');
+      const timed: Send[] = [];
+      for (let n = 0; n < SENDS; n++)
+        timed.push(await timeSend(device.page, `Bench send ${n} with ${device.name} held`));
+      sends.set(device.name, timed);
+    }
+
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const small = DEVICES[0].name;
+    const medianOf = (name: string, pick: (s: Start) => number) =>
+      median(starts.get(name)!.map(pick));
+    console.log('\nsaved state at a lived-in size, Chromium, production-like build on IndexedDB');
+    console.log(`(earlier figures, one localStorage record, in brackets)`);
+    console.log(
+      `signed-in cold start, median of ${ROUNDS} (first screen painted / quiet main thread)`,
+    );
+    for (const device of devices) {
+      line(
+        `  ${device.name} messages saved`,
+        `${ms(medianOf(device.name, (s) => s.painted))} / ${ms(medianOf(device.name, (s) => s.quiet))}`,
+      );
+    }
+    for (const device of devices.slice(1)) {
+      line(
+        `  quiet main thread, ${device.name} / small`,
+        `${(medianOf(device.name, (s) => s.quiet) / medianOf(small, (s) => s.quiet)).toFixed(2)}x  painted ${(medianOf(device.name, (s) => s.painted) / medianOf(small, (s) => s.painted)).toFixed(2)}x`,
+      );
+    }
+    line('  (earlier)', String(EARLIER.start));
+
+    console.log('restore: parse, put together and check, against a bare parse of the same texts');
+    for (const device of devices) {
+      const restore = medianOf(device.name, (s) => s.restore);
+      const bareMs = median(bare.get(device.name)!);
+      const mb = (starts.get(device.name)![0].characters / 1024 / 1024).toFixed(1);
+      line(
+        `  ${device.name} (${mb} M characters): restore (parse + check) / bare parse / ratio; read`,
+        `${ms(restore)} (${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))}) / ${ms(bareMs)} / ${(restore / bareMs).toFixed(2)}x; ${ms(medianOf(device.name, (s) => s.read))}`,
+      );
+    }
+    line('  (earlier)', String(EARLIER.restore));
+
+    console.log(
+      `press of send to the painted frame, median of ${SENDS}; the write that follows it`,
+    );
+    for (const device of devices) {
+      const timed = sends.get(device.name)!;
+      const earlier = (EARLIER.send as Record<string, string>)[device.name];
+      line(
+        `  ${device.name}: send to painted / longest block`,
+        `${ms(median(timed.map((s) => s.painted)))} / ${ms(Math.max(...timed.map((s) => s.block)))}${earlier ? `  (earlier ${earlier} ms)` : ''}`,
+      );
+      line(
+        `  ${device.name}: write after one message: main thread / to the device / characters / items`,
+        `${ms(median(timed.map((s) => s.write.encodeMs)))} / ${ms(median(timed.map((s) => s.write.ms)))} / ${median(timed.map((s) => s.write.characters)).toFixed(0)} / ${median(timed.map((s) => s.write.items))}`,
+      );
+    }
+    line('  (earlier longest block)', String(EARLIER.sendBlock));
+    line('  (earlier write)', String(EARLIER.write));
+
+    const big = devices[devices.length - 1];
+    const perMessage = (heap.get(big.name)! - heap.get(small)!) / (big.total - devices[0].total);
+    console.log('heap per message held (after a full collection)');
+    line('  the app, 50,000 against 50 held', `${perMessage.toFixed(0)} B`);
+    line('  a page holding the same messages parsed', `${floor.toFixed(0)} B`);
+    line('  app / parsed floor', `${(perMessage / floor).toFixed(2)}x`);
+    line('  (earlier)', String(EARLIER.heap));
+
+    for (const device of devices) {
+      expect(Number.isFinite(medianOf(device.name, (s) => s.quiet))).toBe(true);
+      await device.context.close();
+    }
+  } finally {
+    await browser.close();
+    site.close();
+    await gateway.close();
+    if (!given) rmSync(dist, { recursive: true, force: true });
+  }
+}, 1_500_000);

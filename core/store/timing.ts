@@ -1,0 +1,18 @@
+/**
+ * The store's own timings, as User Timing entries the benchmarks read ("qm-restore-read",
+ * "qm-restore-parse", "qm-restore-check", "qm-save"). Only the latest of each name is kept, so a long session
+ * does not gather them.
+ */
+export function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+export function measured(name: string, start: number, detail: Record<string, number>) {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  try {
+    performance.clearMeasures(name);
+    performance.measure(name, { start, end: now(), detail });
+  } catch {
+    // A timing is never worth a failure.
+  }
+}
