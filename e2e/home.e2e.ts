@@ -167,13 +167,15 @@ test('by keyboard the header comes first, and the filter panel takes the focus, 
   await page.reload();
   await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
   const order: string[] = [];
-  for (let press = 0; press < 4; press += 1) {
+  for (let press = 0; press < 5; press += 1) {
     await page.keyboard.press('Tab');
     order.push(await focusedName(page));
   }
   expect(order).toEqual([
     'profile button',
     'city change button',
+    // The community switch is on in the double's remote configuration.
+    'community events',
     'feed filter button',
     expect.stringMatching(/^chat button/),
   ]);
