@@ -23,7 +23,13 @@ function arcTexts(top: string | undefined, bottom: string | undefined, fontSize:
 }
 
 /** The maker's mark: a ring with the letter shapes inside, in white. */
-export function BrandLogoIcon({ width = 114.991, height = 114.991 }: { width?: number; height?: number }) {
+export function BrandLogoIcon({
+  width = 114.991,
+  height = 114.991,
+}: {
+  width?: number;
+  height?: number;
+}) {
   return (
     <VectorDrawing
       testID="brand-logo"
@@ -76,7 +82,13 @@ export function LogoStamp({ textTop, textBottom }: { textTop?: string; textBotto
 }
 
 /** A round stamp with a word in the centre and another on both arcs. */
-export function TextStamp({ textCenter, textAround }: { textCenter?: string; textAround?: string }) {
+export function TextStamp({
+  textCenter,
+  textAround,
+}: {
+  textCenter?: string;
+  textAround?: string;
+}) {
   return (
     <StampFrame
       testID="text-stamp"
@@ -120,7 +132,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ scale: 0.8 }, { translateX: 10 }, { translateY: -10 }],
   },
-  circle: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: 40, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 40,
+    overflow: 'hidden',
+  },
   tint: { backgroundColor: '#0002' },
   center: {
     color: '#fff',

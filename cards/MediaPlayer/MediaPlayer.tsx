@@ -167,9 +167,7 @@ export function MediaPlayer({
               paused={state.paused}
               muted={!forceSound && state.muted}
               audio={{ mixWhileMuted: true, duckWithSound: true, ignoreSilentSwitch: true }}
-              onProgress={({ currentTime }) =>
-                local({ type: A.SET_CURRENT_TIME, currentTime })
-              }
+              onProgress={({ currentTime }) => local({ type: A.SET_CURRENT_TIME, currentTime })}
               onEnd={() => onVideoEnd?.(videoId)}
               style={[StyleSheet.absoluteFill, videoStyle]}
             />
@@ -226,7 +224,12 @@ export function MediaPlayer({
           onPress={() => local({ type: A.SET_PAUSED, paused: false })}
           style={styles.center}
         >
-          <Icon font={getIcon(IconType.Material)} name="play-circle-outline" size={50} color="#fff" />
+          <Icon
+            font={getIcon(IconType.Material)}
+            name="play-circle-outline"
+            size={50}
+            color="#fff"
+          />
         </Pressable>
       ) : null}
     </View>
@@ -254,7 +257,11 @@ const styles = StyleSheet.create({
   },
   muteChat: { width: 35, height: 25 },
   center: {
-    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

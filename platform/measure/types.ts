@@ -8,7 +8,9 @@ export interface WindowRect {
 
 /** Anything the toolkit can measure: a mounted view. */
 export interface Measurable {
-  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  measureInWindow?: (
+    callback: (x: number, y: number, width: number, height: number) => void,
+  ) => void;
 }
 
 export interface MeasureFacility {
