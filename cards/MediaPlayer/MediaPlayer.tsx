@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { NavigationContext } from '@react-navigation/native';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
-import { selectHomeMode, setVideoPlayingWithSound } from 'feed';
+import { setVideoPlayingWithSound } from 'feed';
 import { RemoteImage } from 'platform/remote-image';
 import { Video } from 'platform/video';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -52,6 +52,8 @@ export interface SlideShowRouteParams {
   forceSound?: boolean;
 }
 
+type HomeModeSlice = { isNavFocused?: boolean; videoPlayingWithSound?: string };
+
 type Pusher = { push?: (name: string, params: SlideShowRouteParams) => void } | undefined;
 
 /**
@@ -77,8 +79,10 @@ export function MediaPlayer({
 }: MediaPlayerProps) {
   const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext) as Pusher;
-  const isNavFocused = useAppSelector((state) => selectHomeMode(state).isNavFocused);
-  const soundOwner = useAppSelector((state) => selectHomeMode(state).videoPlayingWithSound);
+  // Hosts outside the home (a chat preview's own store) may lack the home's slice.
+  const homeMode = useAppSelector((state) => state.homeMode as HomeModeSlice | undefined);
+  const isNavFocused = homeMode?.isNavFocused === true;
+  const soundOwner = homeMode?.videoPlayingWithSound;
   const [state, local] = useReducer(mediaPlayerReducer, initialPlayerState);
   const videoUrl = videoAsset?.url || undefined;
   const videoId = videoAsset?.id;

@@ -61,7 +61,7 @@ function Shade({ titleHeight, opacity }: { titleHeight: number; opacity?: Animat
   const { fullHeight, locations } = shadeLayout(titleHeight);
   return (
     <Animated.View
-      testID="sku-card-shade"
+      testID="card-shade"
       pointerEvents="none"
       style={[
         styles.shade,
@@ -109,12 +109,12 @@ export const SkuCardContainer = memo(function SkuCardContainer({
     return (
       <View testID={`sku-card-${id}`} style={[styles.frame, styles.placeholder, frame]}>
         {view === 'loading' ? (
-          <View testID="sku-card-loading" style={styles.centre}>
+          <View testID="card-loading" style={styles.centre}>
             <ActivityIndicator size="large" color="#fff" accessibilityLabel="card loading" />
           </View>
         ) : (
           <Pressable
-            testID="sku-card-retry"
+            testID="card-retry"
             accessibilityRole="button"
             accessibilityLabel={HomeAccessibility.CARD_RETRY}
             onPress={() => dispatch(loadCard(id))}
@@ -272,7 +272,7 @@ export function SkuCard({
           />
         </View>
       ) : (
-        <View testID="sku-card-expired" style={styles.expired}>
+        <View testID="card-expired" style={styles.expired}>
           <Text style={styles.expiredText}>EXPIRED</Text>
         </View>
       )}

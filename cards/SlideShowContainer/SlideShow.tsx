@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -308,7 +307,15 @@ export function SlideShow({
       />
     </View>
   );
-  return isChatMessage ? <SafeAreaView style={styles.safe}>{show}</SafeAreaView> : show;
+  // In chat the show sits inside the safe area on a dark ground; the browser's window has no
+  // notch or home indicator, so that area is the whole window.
+  return isChatMessage ? (
+    <View testID="slide-show-safe-area" style={styles.safe}>
+      {show}
+    </View>
+  ) : (
+    show
+  );
 }
 
 const styles = StyleSheet.create({
