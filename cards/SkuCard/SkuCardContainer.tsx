@@ -24,6 +24,7 @@ import {
 } from 'feed';
 import { animation } from 'platform/animation';
 import { LinearGradient } from 'platform/gradient';
+import { NATIVE_DRIVER } from 'ui/animation';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { CardBadge } from '../CardBadge';
 import { MediaPlayer, pickCardMedia } from '../MediaPlayer';
@@ -179,7 +180,7 @@ export function SkuCard({
       duration,
       delay,
       easing: Easing.ease,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     fade.current.start();
   };

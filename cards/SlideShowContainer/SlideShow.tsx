@@ -3,16 +3,15 @@ import {
   Animated,
   Easing,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+import { Carousel, type CarouselHandle } from 'platform/carousel';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { BlurContainer } from 'ui/components/BlurContainer';
+import { NATIVE_DRIVER } from 'ui/animation';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { slideKind, type Slide } from './slides';
 import { FullScreenImage, FullScreenVideo } from './slidesViews';
@@ -62,7 +61,7 @@ export function SlideShow({
   const muteButtonOpacity = useRef(
     new Animated.Value(isSoundVideo(assets[startIndex]) ? 1 : 0),
   ).current;
-  const list = useRef<ScrollView>(null);
+  const list = useRef<CarouselHandle>(null);
   const advanceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef({
@@ -88,10 +87,9 @@ export function SlideShow({
   };
 
   const moveTo = (index: number, animated = true, reset = false) => {
-    const width = live.current.width;
-    if (reset) list.current?.scrollTo({ x: 0, animated: false });
-    list.current?.scrollTo({ x: index * width, animated: reset ? false : animated });
-    // The browser's smooth scroll reports no rest of its own before it ends; settle the index now.
+    if (reset) list.current?.snapToItem(0, false);
+    list.current?.snapToItem(index, reset ? false : animated);
+    // The pager reports rests only of the member's moves; the show's own move sets the index.
     setSlideIndex(index);
   };
 
@@ -112,7 +110,7 @@ export function SlideShow({
       toValue: 0,
       duration: 200,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(() => {
       if (!live.current.mounted) return;
       setControlsVisible(false);
@@ -130,7 +128,7 @@ export function SlideShow({
       toValue: 1,
       duration: 200,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(() => {
       if (!live.current.mounted) return;
       live.current.transitioning = false;
@@ -145,12 +143,13 @@ export function SlideShow({
   };
 
   useEffect(() => {
-    live.current.mounted = true;
+    const flags = live.current;
+    flags.mounted = true;
     if (slideKind(assets[startIndex]) !== 'video') setAdvanceTimer();
     setHideTimer();
     hideBottomNavBar?.();
     return () => {
-      live.current.mounted = false;
+      flags.mounted = false;
       clearAdvance();
       showBottomNavBar?.();
       clearHide();
@@ -169,7 +168,7 @@ export function SlideShow({
         duration: 300,
         delay,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     if (from === to) return;
     if (slideKind(to) === 'video') fade(isSoundVideo(to) ? 1 : 0, isSoundVideo(to) ? 300 : 0);
@@ -195,13 +194,6 @@ export function SlideShow({
       setTimeout(() => moveTo(live.current.slideIndex, false, true), 100);
   };
 
-  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const pageWidth = event.nativeEvent.layoutMeasurement.width || live.current.width;
-    if (pageWidth <= 0) return;
-    live.current.width = pageWidth;
-    setSlideIndex(Math.floor(event.nativeEvent.contentOffset.x / pageWidth + 0.001));
-  };
-
   const onDragStart = () => {
     clearAdvance();
     live.current.autoSwipe = false;
@@ -218,51 +210,46 @@ export function SlideShow({
 
   const show = (
     <View testID="slide-show" style={styles.screen} onLayout={onLayout}>
-      <ScrollView
-        ref={list}
-        testID="slide-show-pages"
-        horizontal
-        pagingEnabled
-        bounces={false}
-        overScrollMode="never"
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScrollBeginDrag={onDragStart}
-        onMomentumScrollEnd={onRest}
-        onScrollEndDrag={onRest}
-        style={StyleSheet.absoluteFill}
-      >
-        {size.width > 0
-          ? assets.map((slide, index) => (
-              <View key={String(slide.id)} style={{ width: size.width, height: size.height }}>
-                {slideKind(slide) === 'image' ? (
-                  <FullScreenImage
-                    source={{ uri: slide.url }}
-                    pinchToZoomEnabled={pinchToZoomEnabled}
-                    onTap={onTap}
-                  />
-                ) : slideKind(slide) === 'video' ? (
-                  <FullScreenVideo
-                    key={landscape ? 'landscape' : 'portrait'}
-                    id={slide.id}
-                    source={{ uri: slide.url }}
-                    width={size.width}
-                    height={size.height}
-                    isPaused={isPaused || index !== slideIndex}
-                    isMuted={isMuted}
-                    controlsOpacity={controlsOpacity}
-                    startTime={index === startIndex ? videoStartTime : 0}
-                    onTap={onTap}
-                    onVideoEnd={advance}
-                    onPressPauseButton={() => setPaused((paused) => !paused)}
-                    onProgressBarDragStart={() => setPaused(true)}
-                    onProgressBarDragEnd={(wasPaused) => setPaused(wasPaused)}
-                  />
-                ) : null}
-              </View>
-            ))
-          : null}
-      </ScrollView>
+      {size.width > 0 ? (
+        <Carousel
+          ref={list}
+          testID="slide-show-pages"
+          data={assets}
+          itemWidth={size.width}
+          keyOf={(slide) => String(slide.id)}
+          onSnapToItem={setSlideIndex}
+          onDragStart={onDragStart}
+          style={StyleSheet.absoluteFill}
+          renderItem={(slide, index) => (
+            <View style={{ width: size.width, height: size.height }}>
+              {slideKind(slide) === 'image' ? (
+                <FullScreenImage
+                  source={{ uri: slide.url }}
+                  pinchToZoomEnabled={pinchToZoomEnabled}
+                  onTap={onTap}
+                />
+              ) : slideKind(slide) === 'video' ? (
+                <FullScreenVideo
+                  key={landscape ? 'landscape' : 'portrait'}
+                  id={slide.id}
+                  source={{ uri: slide.url }}
+                  width={size.width}
+                  height={size.height}
+                  isPaused={isPaused || index !== slideIndex}
+                  isMuted={isMuted}
+                  controlsOpacity={controlsOpacity}
+                  startTime={index === startIndex ? videoStartTime : 0}
+                  onTap={onTap}
+                  onVideoEnd={advance}
+                  onPressPauseButton={() => setPaused((paused) => !paused)}
+                  onProgressBarDragStart={() => setPaused(true)}
+                  onProgressBarDragEnd={(wasPaused) => setPaused(wasPaused)}
+                />
+              ) : null}
+            </View>
+          )}
+        />
+      ) : null}
       <Animated.View style={[styles.top, { opacity: controlsOpacity }]} pointerEvents="box-none">
         <Pressable
           testID="slide-show-close"

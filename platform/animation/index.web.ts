@@ -13,7 +13,8 @@ export const animation: AnimationFacility = {
             toValue: frame.toValue,
             duration: frame.duration,
             easing: Easing.linear,
-            useNativeDriver: true,
+            // The browser has no animation thread of its own.
+            useNativeDriver: false,
           }),
         ),
       ),
