@@ -88,8 +88,8 @@ test('a card’s video plays muted once two thirds of it are in view, and its ba
   const text = page.getByTestId('sku-card-sku-lon-06').getByTestId('text-stamp');
   await expect(text.locator('textPath')).toHaveText(['Rare', 'Rare']);
   await checkScreen(page, 'card-text-stamp');
-  await scrollCardIntoView(page, 'sku-lon-07');
-  await expect(page.getByTestId('sku-card-sku-lon-07').getByTestId('badge-pill')).toBeVisible();
+  await scrollCardIntoView(page, 'sku-lon-03');
+  await expect(page.getByTestId('sku-card-sku-lon-03').getByTestId('badge-pill')).toBeVisible();
   await checkScreen(page, 'card-pill-badge');
 });
 
@@ -129,7 +129,7 @@ test('a card’s slide show opens, advances by itself, stops after a swipe, mute
   await scrollCardIntoView(page, 'sku-lon-02');
   await page.getByTestId('sku-card-sku-lon-02').click();
   await expect(page.getByTestId('sku-detail')).toBeVisible();
-  await page.getByTestId('sku-detail-media').getByLabel('image open button').click();
+  await page.getByTestId('sku-detail-media').getByLabel('image open button').first().click();
   await expect(page.getByTestId('slide-show')).toBeVisible();
   await expect(page.getByTestId('slide-show-counter')).toHaveText(/^1\//);
   expect((await appState(page)).navBar.hideBottomNavBar).toBe(true);

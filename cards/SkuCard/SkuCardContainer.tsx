@@ -317,7 +317,7 @@ export const styles = StyleSheet.create({
     textShadowRadius: 10,
     marginLeft: 20,
   },
-  like: { position: 'absolute', right: 5, bottom: 12 },
+  like: { position: 'absolute', left: 5, top: 5 },
   expired: {
     position: 'absolute',
     top: 0,
