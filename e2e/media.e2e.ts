@@ -148,3 +148,23 @@ test('a card’s slide show opens, advances by itself, stops after a swipe, mute
   await expect(page.getByTestId('slide-show')).toHaveCount(0);
   expect((await appState(page)).navBar.hideBottomNavBar).toBe(false);
 });
+
+test('a card’s video opens the show at that video, whose mute button gives it sound', async ({
+  page,
+}) => {
+  await toTheFeed(page);
+  await scrollCardIntoView(page, 'sku-lon-15');
+  await page.getByTestId('sku-card-sku-lon-15').click();
+  await expect(page.getByTestId('sku-detail')).toBeVisible();
+  await page.getByTestId('sku-detail-media').getByLabel('video open button').first().click();
+  await expect(page.getByTestId('slide-show')).toBeVisible();
+  await expect(page.getByTestId('slide-show-counter')).toHaveText(/^1\//);
+  const video = page.getByTestId('slide-show-pages-page-0').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await page.getByLabel('slide show unmute button').click();
+  await expect(page.getByLabel('slide show mute button')).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+  await checkScreen(page, 'slide-show-video');
+  await page.getByLabel('slide show close button').click();
+  await expect(page.getByTestId('slide-show')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -51,6 +51,8 @@ export function FullScreenImage({
   return (
     <Pressable
       testID="slide-image"
+      // A tap shows or hides the show's controls.
+      accessibilityRole="button"
       accessibilityLabel="slide image"
       onPress={() => {
         const now = Date.now();
@@ -90,7 +92,9 @@ export function VideoWithOverlay({
   onVideoProgress,
   bindVideoRef,
   OverlayComponent,
+  children,
 }: {
+  children?: ReactNode;
   source: Source;
   startTime?: number;
   isPaused: boolean;
@@ -129,6 +133,7 @@ export function VideoWithOverlay({
         playerRef={bindVideoRef}
         style={StyleSheet.absoluteFill}
       />
+      {children}
       {OverlayComponent ? (
         <View style={[styles.overlay, size]} pointerEvents="box-none">
           <OverlayComponent {...size} {...times} />
@@ -307,12 +312,7 @@ export function FullScreenVideo({
   }
 
   return (
-    <Pressable
-      testID={`slide-video-${id}`}
-      accessibilityLabel="slide video"
-      onPress={() => onTap?.({ state: 'recognised' })}
-      style={[styles.page, styles.videoGround]}
-    >
+    <View testID={`slide-video-${id}`} style={[styles.page, styles.videoGround]}>
       <VideoWithOverlay
         source={source}
         startTime={startTime}
@@ -332,8 +332,16 @@ export function FullScreenVideo({
         onVideoEnd={() => onVideoEnd?.(id)}
         bindVideoRef={(ref) => void (player.current = ref)}
         OverlayComponent={ControlBar}
-      />
-    </Pressable>
+      >
+        {/* The tap surface lies under the control bar, so the bar's own controls stay apart. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="slide video"
+          onPress={() => onTap?.({ state: 'recognised' })}
+          style={StyleSheet.absoluteFill}
+        />
+      </VideoWithOverlay>
+    </View>
   );
 }
 
