@@ -91,7 +91,14 @@ async function dragLeft(page: Page, testId: string) {
 
 /** Moves the slide show's pages sideways by whole pages, as a trackpad's swipe does. */
 async function swipeShow(page: Page, pages: number) {
-  const box = (await page.getByTestId('slide-show-pages').boundingBox())!;
+  const pager = page.getByTestId('slide-show-pages');
+  const box = (await pager.boundingBox())!;
+  // The show first puts its start page in place (a tenth of a second after it is laid out).
+  const counter = await page.getByTestId('slide-show-counter').textContent();
+  const current = Number(counter?.split('/')[0]) - 1;
+  await expect
+    .poll(() => pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth)))
+    .toBe(current);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width * pages, 0);
 }
