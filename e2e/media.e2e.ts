@@ -168,3 +168,28 @@ test('a card’s video opens the show at that video, whose mute button gives it 
   await page.getByLabel('slide show close button').click();
   await expect(page.getByTestId('slide-show')).toHaveCount(0);
 });
+
+test('a missing card shows its spinner, then its retry control, and loads on retry', async ({
+  page,
+}) => {
+  // Every automatic load of the card fails: the first and ten reloads.
+  await post('/__control/content/faults', { field: 'sku', message: 'unavailable', times: 11 });
+  await toTheFeed(page);
+  await page.getByLabel('profile button').click();
+  await page.getByTestId('side-drawer-my-list').click();
+  await expect(page.getByTestId('my-list-empty')).toBeVisible({ timeout: 10_000 });
+  // A liked list that names a card it did not carry, as an older answer may.
+  await page.evaluate(() =>
+    (globalThis as any).__quessaStore.dispatch({
+      type: 'CARDS::RESOLVE_LOAD_LIKED_CARDS',
+      payload: { cards: {}, likedCardIds: ['sku-par-03'] },
+    }),
+  );
+  const slot = page.getByTestId('sku-card-sku-par-03');
+  await expect(slot.getByTestId('card-loading')).toBeVisible();
+  await expect(slot.getByLabel('card retry button')).toBeVisible({ timeout: 40_000 });
+  await checkScreen(page, 'card-retry');
+  await slot.getByLabel('card retry button').click();
+  await expect(slot.getByTestId('card-retry')).toHaveCount(0);
+  await expect(slot).toContainText('Paris', { timeout: 10_000 });
+});
