@@ -39,7 +39,6 @@ function mount(cards: object) {
   });
   return {
     ...view,
-    push,
     loads: () => view.testStore!.types().filter((t) => t === CardsActions.TRIGGER_LOAD_CARD).length,
   };
 }
