@@ -121,7 +121,7 @@ test.describe('two videos in view', () => {
   });
 });
 
-test('a card’s slide show opens, advances by itself, stops after a swipe, mutes and closes, with the request bar hidden while up', async ({
+test('a card’s slide show opens, advances by itself, stops after a swipe and closes, with the request bar hidden while up', async ({
   page,
 }) => {
   await toTheFeed(page);
