@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PathTextCanvas, type PathText } from 'platform/path-text';
 import { VectorDrawing } from 'platform/vector';
 import { BlurContainer } from 'ui/components/BlurContainer';
+import { badgeTextOn } from '../SkuCard/media';
 import { chooseBadge, stampArcs, type CardBadgeRecord } from './chooseBadge';
 
 const FACE = 'FavoritPro-Regular';
@@ -116,7 +117,10 @@ export function CardBadge({
         <TextStamp textAround={look.textAround} textCenter={look.textCenter} />
       ) : (
         <View testID="badge-pill" style={[styles.pill, { backgroundColor: look.color }]}>
-          <Text style={styles.pillText}>{look.name.toUpperCase()}</Text>
+          {/* Light text, unless the pill's colour is too light for it to be read. */}
+          <Text style={[styles.pillText, { color: badgeTextOn(look.color, '#fee', '#111') }]}>
+            {look.name.toUpperCase()}
+          </Text>
         </View>
       )}
     </View>
