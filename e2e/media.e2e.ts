@@ -137,7 +137,12 @@ test('a card’s slide show opens, advances by itself, stops after a swipe and c
   // Five seconds on each image, then the next.
   await expect(page.getByTestId('slide-show-counter')).toHaveText(/^2\//, { timeout: 8_000 });
 
-  const box = (await page.getByTestId('slide-show-pages').boundingBox())!;
+  // The show's own move to the second page ends before the member swipes on from it.
+  const pager = page.getByTestId('slide-show-pages');
+  await expect
+    .poll(() => pager.evaluate((element) => element.scrollLeft / element.clientWidth))
+    .toBe(1);
+  const box = (await pager.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
   await expect(page.getByTestId('slide-show-counter')).toHaveText(/^3\//);
