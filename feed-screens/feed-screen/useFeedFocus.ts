@@ -35,12 +35,6 @@ export function useFeedFocus(
   }, [toTopRequests, list]);
 
   useEffect(() => {
-    // A screen focused before its listener was added (its code came late) has missed the event.
-    if (navigation?.isFocused?.() && !focused.current) {
-      focused.current = true;
-      dispatch(toggleNavFocus(true));
-      setNavFocused(true);
-    }
     const offFocus = navigation?.addListener?.('focus', () => {
       focused.current = true;
       if (topOnFocus.current) {
