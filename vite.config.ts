@@ -119,6 +119,14 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [
         { find: /^react-native$/, replacement: 'react-native-web' },
+        // Its browser build, also in Node tests (its CommonJS build requires the Flow-typed toolkit).
+        {
+          find: /^react-native-svg$/,
+          replacement: path.join(
+            root,
+            'node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js',
+          ),
+        },
         ...sourceFolders.map((folder) => ({
           find: new RegExp(`^${folder}(?=/|$)`),
           replacement: path.join(root, folder),

@@ -1,6 +1,7 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
 export { HeartIcon } from './HeartIcon';
-export { MediaPlayer } from './MediaPlayer';
+export { CardBadge } from './CardBadge';
+export { MediaPlayer, pickCardMedia } from './MediaPlayer';
 export type { SlideShowRouteParams } from './MediaPlayer';
 export { SkuDetailScreen, SlideShowContainer } from './screens';
 export { HeroCardContainer, SkuCardContainer } from './SkuCard';

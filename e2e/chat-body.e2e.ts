@@ -89,6 +89,20 @@ async function dragLeft(page: Page, testId: string) {
   await page.mouse.up();
 }
 
+/** Moves the slide show's pages sideways by whole pages, as a trackpad's swipe does. */
+async function swipeShow(page: Page, pages: number) {
+  const pager = page.getByTestId('slide-show-pages');
+  const box = (await pager.boundingBox())!;
+  // The show first puts its start page in place (a tenth of a second after it is laid out).
+  const counter = await page.getByTestId('slide-show-counter').textContent();
+  const current = Number(counter?.split('/')[0]) - 1;
+  await expect
+    .poll(() => pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth)))
+    .toBe(current);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width * pages, 0);
+}
+
 test.beforeEach(resetGateway);
 
 test('a concierge reply with an article, two images, a video and a PDF is drawn', async ({
@@ -271,10 +285,13 @@ test('the images open in the slide show and in the viewer, which pages and share
   // A picture of the body opens the slide show at that picture, among the reply's three assets.
   await page.getByTestId('html-image-button').nth(1).click();
   await expect(page.getByTestId('slide-show')).toBeVisible();
-  await expect(page.getByTestId('slide-show-position')).toHaveText('2 / 3');
+  await expect(page.getByTestId('slide-show-counter')).toHaveText('2/3');
   await expect.poll(async () => (await page.getByTestId('slide-show').boundingBox())?.x).toBe(0);
-  await dragLeft(page, 'image-viewer-page');
-  await expect(page.getByTestId('slide-show-position')).toHaveText('3 / 3');
+  await expect(page.getByTestId('slide-show-safe-area')).toBeVisible();
+  // A swipe to the next page, as a trackpad moves it.
+  await swipeShow(page, 1);
+  await expect(page.getByTestId('slide-show-counter')).toHaveText('3/3');
+  await checkScreen(page, 'chat-slide-show');
   await page.getByLabel('slide show close button').click();
   await expect(page.getByTestId('slide-show')).toBeHidden();
 

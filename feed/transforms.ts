@@ -24,8 +24,9 @@ const BADGE_COLORS: Record<string, string> = {
   blue: '#3551B5',
   red: '#FF3B3B',
   green: '#6ABD52',
-  // The card views draw this one as the logo stamp.
+  // The card views draw these as the logo stamp and the text stamp.
   stamp: 'stamp',
+  noiconstamp: 'noiconstamp',
 };
 
 /** The colour value of a badge colour name, ignoring case; any other name, or none, gives the default. */

@@ -29,6 +29,7 @@ import { secureStorageTesting } from './secure-storage/testing';
 import { shareTesting } from './share/testing';
 import { swipeRowTesting } from './swipe-row/testing';
 import { toastTesting } from './toast/testing';
+import { measureTesting } from './measure/testing';
 import { videoTesting } from './video/testing';
 import { webViewTesting } from './web-view/testing';
 
@@ -68,6 +69,7 @@ export const facilityTestControls = {
   share: shareTesting,
   swipeRow: swipeRowTesting,
   toast: toastTesting,
+  measure: measureTesting,
   video: videoTesting,
   webView: webViewTesting,
 };

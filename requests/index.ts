@@ -5,7 +5,12 @@ export {
   RequestOptionsCardContainer,
   RequestOptionsModalContainer,
 } from './components';
-export { onPressRequestButton, toggleRequestModal } from './navBar';
+export {
+  hideBottomNavBar,
+  onPressRequestButton,
+  showBottomNavBar,
+  toggleRequestModal,
+} from './navBar';
 export { navigateToChat, navigateToCitySelection } from './navigationTargets';
 export { requestsDependencies } from './dependencies';
 export type { RequestsDependencies } from './dependencies';

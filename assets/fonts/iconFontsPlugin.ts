@@ -52,7 +52,7 @@ export function iconFontsPlugin(root: string): Plugin {
       const lines: string[] = [];
       const entries: string[] = [];
       for (const [family, names] of Object.entries(USED_GLYPHS)) {
-        if (names.length === 0) continue;
+        if ((names as readonly string[]).length === 0) continue;
         const { file, glyphs } = await fontFor(family, names);
         // Never inlined: a font is fetched only when a screen draws one of its glyphs.
         lines.push(`import ${family}Url from ${JSON.stringify(`${file}?url&no-inline`)};`);

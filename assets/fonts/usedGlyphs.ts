@@ -41,8 +41,8 @@ export const USED_GLYPHS = {
     'star',
   ],
   FontAwesome: ['heart', 'paperclip'],
-  MaterialCommunityIcons: ['plus'],
-  Ionicons: [],
+  MaterialCommunityIcons: ['plus', 'refresh', 'volume-high', 'volume-mute', 'volume-off'],
+  Ionicons: ['pause', 'play'],
   EvilIcons: [
     'check',
     'chevron-down',

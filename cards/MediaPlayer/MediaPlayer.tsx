@@ -1,28 +1,46 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AuthProvider } from 'core/http/AuthProvider';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
+import { setVideoPlayingWithSound } from 'feed';
 import { RemoteImage } from 'platform/remote-image';
 import { Video } from 'platform/video';
-import { useSkin } from 'ui/skins/SkinContext';
-import { IconButton } from 'ui/components/IconButton';
-import { IconType } from 'ui/icons';
+import { getIcon, Icon, IconType } from 'ui/icons';
+import { VisibilitySensor, type Visibility } from '../VisibilitySensor';
+import { Equalizer } from './Equalizer';
+import {
+  coverImageKey,
+  initialPlayerState,
+  isPlayerFocused,
+  MAX_COVER_RETRIES,
+  MediaPlayerActionType as A,
+  mediaPlayerReducer,
+  showsCoverImage,
+} from './playerState';
+
+export interface PlayerAsset {
+  id?: string;
+  url?: string;
+  height?: string | number;
+}
 
 export interface MediaPlayerProps {
   parentId?: string;
-  videoAsset?: { id?: string; url?: string };
-  imageAsset?: { id?: string; url?: string; height?: string | number };
+  videoAsset?: PlayerAsset | null;
+  imageAsset?: PlayerAsset | null;
+  titleHeight?: number;
   soundEnabled?: boolean;
-  forceSound?: boolean;
-  isChatMessage?: boolean;
   isSelected?: boolean;
+  skipCoverImage?: unknown;
+  isChatMessage?: boolean;
+  videoStyle?: StyleProp<ViewStyle>;
   visibilitySensor?: boolean;
   playButton?: boolean;
-  videoStyle?: StyleProp<ViewStyle>;
+  forceSound?: boolean;
+  onVideoEnd?: (videoId?: string) => void;
+  onMuteButtonPressed?: (muted: boolean) => void;
 }
-
-/** Times a cover picture is asked for again after a failed load. */
-export const COVER_RETRIES = 3;
 
 /** The route parameters of the full-screen slide show. */
 export interface SlideShowRouteParams {
@@ -34,101 +52,214 @@ export interface SlideShowRouteParams {
   forceSound?: boolean;
 }
 
+type HomeModeSlice = { isNavFocused?: boolean; videoPlayingWithSound?: string };
+
+type Pusher = { push?: (name: string, params: SlideShowRouteParams) => void } | undefined;
+
 /**
- * A video shown in place: its cover with a play button until played, then the video, looping,
- * muted unless sound is forced. A press on the playing video pauses it and opens the slide show.
+ * The inline player of cards and chat messages: a video that plays by itself, muted, while its
+ * frame is in view (and, in the feed, while the feed has focus), under a cover image while it is
+ * paused. One video in the app plays with sound: the last one unmuted, named in the store.
  */
 export function MediaPlayer({
   parentId,
   videoAsset,
   imageAsset,
+  titleHeight,
   soundEnabled = false,
-  forceSound = false,
-  isChatMessage = false,
   isSelected = true,
-  visibilitySensor = true,
-  playButton = false,
+  skipCoverImage = false,
+  isChatMessage = false,
   videoStyle,
+  visibilitySensor = true,
+  playButton = true,
+  forceSound = false,
+  onVideoEnd,
+  onMuteButtonPressed,
 }: MediaPlayerProps) {
-  const { Colors } = useSkin();
-  const navigation = useContext(NavigationContext) as
-    { push?: (name: string, params: SlideShowRouteParams) => void } | undefined;
-  const [playing, setPlaying] = useState(visibilitySensor !== false);
-  const [coverTry, setCoverTry] = useState(0);
-  const videoUrl = videoAsset?.url;
-  const coverUrl = imageAsset?.url;
+  const dispatch = useAppDispatch();
+  const navigation = useContext(NavigationContext) as Pusher;
+  // Hosts outside the home (a chat preview's own store) may lack the home's slice.
+  const homeMode = useAppSelector((state) => state.homeMode as HomeModeSlice | undefined);
+  const isNavFocused = homeMode?.isNavFocused === true;
+  const soundOwner = homeMode?.videoPlayingWithSound;
+  const [state, local] = useReducer(mediaPlayerReducer, initialPlayerState);
+  const videoUrl = videoAsset?.url || undefined;
+  const videoId = videoAsset?.id;
+  const isSoundAllowed = soundOwner !== undefined && soundOwner === videoId;
+  // Taken once: the player keeps the credentials it mounted with.
+  const headers = useRef(videoUrl ? AuthProvider.defaultBaseHeaders(videoUrl) : {}).current;
+  const live = useRef({ state, onMuteButtonPressed });
+  live.current = { state, onMuteButtonPressed };
 
-  const video = videoUrl ? (
-    <Video
-      source={{ uri: videoUrl, headers: AuthProvider.defaultBaseHeaders(videoUrl) }}
-      repeat
-      muted={!forceSound}
-      paused={!playing}
-      style={StyleSheet.absoluteFill}
-    />
-  ) : null;
+  useEffect(() => {
+    if (!isSoundAllowed && !live.current.state.muted) {
+      local({ type: A.SET_MUTED, muted: true });
+      live.current.onMuteButtonPressed?.(true);
+    }
+  }, [isSoundAllowed]);
+
+  useEffect(() => {
+    if (!state.focused) local({ type: A.SET_MUTED, muted: true });
+  }, [state.focused]);
+
+  useEffect(() => {
+    if (!visibilitySensor) local({ type: A.SET_PAUSED, paused: true });
+  }, [visibilitySensor]);
+
+  const onVisibility = (report: Visibility) =>
+    local({ type: A.SET_FOCUSED, focused: isPlayerFocused(report, isChatMessage, isNavFocused) });
+
+  const toggleSound = () => {
+    if (state.muted) {
+      if (videoId) dispatch(setVideoPlayingWithSound(videoId));
+      local({ type: A.SET_MUTED, muted: false });
+      onMuteButtonPressed?.(false);
+    } else {
+      local({ type: A.SET_MUTED, muted: true });
+      onMuteButtonPressed?.(true);
+    }
+  };
 
   const openSlideShow = () => {
-    setPlaying(false);
+    local({ type: A.SET_PAUSED, paused: true });
     navigation?.push?.('SlideShowContainer', {
       isChatMessage,
       cardId: parentId,
       startAssetId: videoAsset?.id ?? imageAsset?.id,
+      videoCurrentTime: state.currentTime,
       soundEnabled,
       forceSound,
     });
   };
 
+  const coverUrl = imageAsset?.url || undefined;
+  const cover =
+    coverUrl &&
+    state.retryImageCount <= MAX_COVER_RETRIES &&
+    showsCoverImage({
+      hasImage: true,
+      hasVideo: !!videoUrl,
+      paused: state.paused,
+      focused: state.focused,
+      skipCoverImage: !!skipCoverImage,
+    });
+  const chat = isChatMessage;
+
   return (
-    <View testID="media-player" style={[styles.box, videoStyle]}>
-      {/* The cover shows unless a video plays over it: a slide with no video has only its cover. */}
-      {coverUrl && !(playing && videoUrl) ? (
-        <RemoteImage
-          key={coverTry}
-          testID="media-player-cover"
-          source={{ uri: coverUrl, headers: AuthProvider.defaultBaseHeaders(coverUrl) }}
+    <View testID="media-player" style={styles.box}>
+      {videoUrl ? (
+        <VisibilitySensor
+          disabled={!visibilitySensor}
+          isNavFocused={isNavFocused}
+          onChange={onVisibility}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onError={() => setCoverTry((tries) => (tries < COVER_RETRIES ? tries + 1 : tries))}
-        />
-      ) : null}
-      {playing && videoUrl ? (
-        isSelected ? (
+        >
           <Pressable
             testID="media-player-video"
-            accessibilityRole="button"
-            accessibilityLabel="video open button"
+            accessibilityRole={isSelected ? 'button' : undefined}
+            accessibilityLabel={isSelected ? 'video open button' : undefined}
+            disabled={!isSelected}
             onPress={openSlideShow}
             style={StyleSheet.absoluteFill}
           >
-            {video}
+            <Video
+              testID="media-player-surface"
+              source={{ uri: videoUrl, headers }}
+              resizeMode="cover"
+              repeat
+              paused={state.paused}
+              muted={!forceSound && state.muted}
+              audio={{ mixWhileMuted: true, duckWithSound: true, ignoreSilentSwitch: true }}
+              onProgress={({ currentTime }) => local({ type: A.SET_CURRENT_TIME, currentTime })}
+              onEnd={() => onVideoEnd?.(videoId)}
+              style={[StyleSheet.absoluteFill, videoStyle]}
+            />
           </Pressable>
-        ) : (
-          // Not selected: the tap belongs to the view around the player, so the player is no control of its own.
-          <View testID="media-player-video" style={StyleSheet.absoluteFill}>
-            {video}
-          </View>
-        )
+        </VisibilitySensor>
       ) : null}
-      {!playing && videoUrl && (visibilitySensor === false || playButton) ? (
-        <View style={styles.center} pointerEvents="box-none">
-          <IconButton
-            testID="media-player-play"
-            accessibilityLabel="video play button"
-            fontType={IconType.Material}
-            fontName="play-circle-outline"
-            fontSize={48}
-            iconStyle={{ color: Colors.WHITE }}
-            onPress={() => setPlaying(true)}
-          />
+      {soundEnabled && videoUrl && !state.paused ? (
+        <View style={styles.controls} pointerEvents="box-none">
+          <Pressable
+            testID="media-player-mute"
+            accessibilityRole="button"
+            accessibilityLabel={state.muted ? 'video unmute button' : 'video mute button'}
+            onPress={toggleSound}
+            style={[styles.mute, chat && styles.muteChat]}
+          >
+            <Icon
+              font={getIcon(IconType.Community)}
+              name={state.muted ? 'volume-off' : 'volume-high'}
+              size={chat ? 20 : 30}
+              color="#fff"
+            />
+          </Pressable>
+          {state.muted ? <Equalizer lift={titleHeight ? titleHeight / 2 : 0} /> : null}
         </View>
+      ) : null}
+      {cover ? (
+        <Pressable
+          testID="media-player-cover-press"
+          accessibilityRole={isSelected ? 'button' : undefined}
+          accessibilityLabel={isSelected ? 'image open button' : undefined}
+          disabled={!isSelected}
+          onPress={openSlideShow}
+          style={StyleSheet.absoluteFill}
+        >
+          <RemoteImage
+            key={coverImageKey(imageAsset?.id, state.retryImageCount)}
+            testID="media-player-cover"
+            accessibilityIgnoresInvertColors
+            source={{ uri: coverUrl, headers: AuthProvider.defaultBaseHeaders(coverUrl) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => {
+              if (live.current.state.retryImageCount < MAX_COVER_RETRIES)
+                local({ type: A.INCREMENT_RETRY_IMAGE_COUNT });
+            }}
+          />
+        </Pressable>
+      ) : null}
+      {!visibilitySensor && playButton && state.paused && videoUrl ? (
+        <Pressable
+          testID="media-player-play"
+          accessibilityRole="button"
+          accessibilityLabel="video play button"
+          onPress={() => local({ type: A.SET_PAUSED, paused: false })}
+          style={styles.center}
+        >
+          <Icon
+            font={getIcon(IconType.Material)}
+            name="play-circle-outline"
+            size={50}
+            color="#fff"
+          />
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
+  box: { width: '100%', height: '100%', overflow: 'hidden' },
+  controls: {
+    position: 'absolute',
+    bottom: 20,
+    left: 15,
+    right: 15,
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  mute: {
+    width: 40,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#3a3b44',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  muteChat: { width: 35, height: 25 },
   center: {
     position: 'absolute',
     top: 0,

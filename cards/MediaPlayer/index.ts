@@ -1,2 +1,2 @@
-export { COVER_RETRIES, MediaPlayer } from './MediaPlayer';
-export type { MediaPlayerProps, SlideShowRouteParams } from './MediaPlayer';
+export { MediaPlayer, type MediaPlayerProps, type SlideShowRouteParams } from './MediaPlayer';
+export { pickCardMedia } from './pickCardMedia';

@@ -14,7 +14,9 @@ import { PageLoader } from 'ui/components/PageLoader';
 import { QText } from 'ui/components/QText';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
-import { CardBadges, CardMedia, LikeButton } from '../SkuCard/CardParts';
+import { CardBadge } from '../CardBadge';
+import { MediaPlayer, pickCardMedia } from '../MediaPlayer';
+import { LikeButton } from '../SkuCard/CardParts';
 import { useLike } from '../SkuCard/SkuCardContainer';
 
 import { skuSharedElements, type SkuRouteParams } from './sharedElements';
@@ -83,8 +85,16 @@ export function SkuDetailScreen({
       {card ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View>
-            <CardMedia card={card} playing nativeID={media} />
-            <CardBadges card={card} nativeID={badge} />
+            {/* A tap on the picture or the video opens the card's slide show. */}
+            <View testID="sku-detail-media" nativeID={media} style={styles.media}>
+              <MediaPlayer
+                parentId={card.id}
+                {...pickCardMedia(card)}
+                soundEnabled={card.soundEnabled === true}
+                visibilitySensor={card.expired !== true}
+              />
+            </View>
+            <CardBadge badges={card.badges} nativeID={badge} />
           </View>
           <View style={styles.caption}>
             <QText
@@ -149,6 +159,7 @@ function TextBlock({ block, color }: { block: SkuBlock; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  media: { width: '100%', aspectRatio: 1 / 0.9, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: HomeColors.GROUND },
   content: { paddingBottom: 120 },
   caption: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },

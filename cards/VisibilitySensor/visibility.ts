@@ -7,22 +7,23 @@ export interface Visibility {
 }
 
 /**
- * Where a view of the given top and height stands in a window of the given height: partly
- * visible once two thirds of it may be inside at either edge, completely visible when whole.
+ * Where a view of the given top and bottom stands in a window of the given height: partly
+ * visible once at least two thirds of it lies inside at the edge where it is cut, completely
+ * visible when whole, in the centre when the window's middle line crosses it.
  */
 export function visibilityOf(
-  top: number,
-  height: number,
+  rectTop: number,
+  rectBottom: number,
   windowHeight: number,
   isNavFocused = false,
 ): Visibility {
-  const bottom = top + height;
+  const height = rectBottom - rectTop;
   const hasHeight = height > 0;
   return {
     isPartlyVisible:
-      hasHeight && top + (2 * height) / 3 <= windowHeight && bottom - (2 * height) / 3 >= 0,
-    isCompletelyVisible: hasHeight && top >= 0 && bottom <= windowHeight,
-    isInCenter: hasHeight && top <= windowHeight / 2 && bottom >= windowHeight / 2,
+      hasHeight && rectTop + height / 1.5 <= windowHeight && rectBottom - height / 1.5 > 0,
+    isCompletelyVisible: hasHeight && rectTop >= 0 && rectBottom <= windowHeight,
+    isInCenter: hasHeight && rectTop < windowHeight / 2 && windowHeight / 2 < rectBottom,
     isNavFocused,
   };
 }

@@ -14,12 +14,39 @@ import type { CarouselHandle, CarouselProps, PaginationProps } from './types';
 export const SETTLE_DELAY_MS = 120;
 
 function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHandle>) {
-  const { data, renderItem, itemWidth, scrollEnabled = true, onSnapToItem, style, testID } = props;
+  const {
+    data,
+    renderItem,
+    itemWidth,
+    scrollEnabled = true,
+    onSnapToItem,
+    onDragStart,
+    keyOf,
+    style,
+    testID,
+  } = props;
   const scroller = useRef<ScrollView>(null);
   const restingIndex = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onSnap = useRef(onSnapToItem);
   onSnap.current = onSnapToItem;
+  const onDrag = useRef(onDragStart);
+  onDrag.current = onDragStart;
+  // A scroll that follows the member's own touch, wheel or key is theirs; any other is the pager's.
+  const gesture = useRef<'none' | 'armed' | 'reported'>('none');
+
+  useEffect(() => {
+    const node = (
+      scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!node?.addEventListener) return undefined;
+    const arm = () => {
+      if (gesture.current === 'none') gesture.current = 'armed';
+    };
+    const kinds = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
+    kinds.forEach((kind) => node.addEventListener(kind, arm, { passive: true }));
+    return () => kinds.forEach((kind) => node.removeEventListener(kind, arm));
+  }, []);
 
   const settle = useCallback(
     (offset: number) => {
@@ -54,9 +81,14 @@ function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHan
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent?.contentOffset?.x ?? 0;
+    if (gesture.current === 'armed') {
+      gesture.current = 'reported';
+      onDrag.current?.();
+    }
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
+      gesture.current = 'none';
       settle(offset);
     }, SETTLE_DELAY_MS);
   };
@@ -77,7 +109,7 @@ function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHan
     >
       {data.map((item, index) => (
         <View
-          key={index}
+          key={keyOf ? keyOf(item, index) : index}
           testID={testID ? `${testID}-page-${index}` : undefined}
           style={{ width: itemWidth }}
         >

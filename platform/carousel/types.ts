@@ -10,6 +10,10 @@ export interface CarouselProps<T> {
   scrollEnabled?: boolean;
   /** Called when the pager comes to rest on a page other than the one it last rested on. */
   onSnapToItem?: (index: number) => void;
+  /** Called when the member starts moving the pages (a swipe, a wheel, a key), once per move. */
+  onDragStart?: () => void;
+  /** Keys of the pages, so a page keeps its state when pages before it change. */
+  keyOf?: (item: T, index: number) => string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PlayerState, VideoProps } from './types';
+import type { PlayerState, VideoPlayer, VideoProps } from './types';
 
 /** Plays and pauses the element; swapped by the test control, since jsdom has no media playback. */
 export const media = {
@@ -15,6 +15,13 @@ export const media = {
   pause(element: HTMLVideoElement) {
     try {
       element.pause();
+    } catch {
+      // no playback in this environment
+    }
+  },
+  seek(element: HTMLVideoElement, seconds: number) {
+    try {
+      element.currentTime = seconds;
     } catch {
       // no playback in this environment
     }
@@ -64,8 +71,16 @@ function usePlayableUri(source: VideoProps['source']): string | undefined {
   return fetched?.from === uri ? fetched.uri : undefined;
 }
 
+/** A mounted player as the test control drives it: its state and its events. */
+export interface MountedPlayer {
+  state: PlayerState;
+  load(duration: number): void;
+  progress(currentTime: number, duration: number): void;
+  end(): void;
+}
+
 /** Mounted players, for the test control. */
-export const players = new Map<number, PlayerState>();
+export const players = new Map<number, MountedPlayer>();
 let nextPlayer = 1;
 
 /** The browser's player: an HTML video element filling the view. */
@@ -75,6 +90,12 @@ export function Video({
   muted = false,
   paused = false,
   resizeMode = 'cover',
+  startTime,
+  playerRef,
+  onLoad,
+  onProgress,
+  onEnd,
+  onError,
   style,
   testID,
 }: VideoProps) {
@@ -83,10 +104,39 @@ export function Video({
   if (id.current === 0) id.current = nextPlayer++;
   const uri = usePlayableUri(source);
   const sourceUri = source?.uri || undefined;
+  const seekedTo = useRef<number | undefined>(undefined);
+  const handlers = useRef({ onLoad, onProgress, onEnd, onError, playerRef });
+  handlers.current = { onLoad, onProgress, onEnd, onError, playerRef };
+  const player = useRef<VideoPlayer>({
+    seek(seconds) {
+      seekedTo.current = seconds;
+      const entry = players.get(id.current);
+      if (entry) entry.state = { ...entry.state, seekedTo: seconds };
+      if (element.current) media.seek(element.current, seconds);
+    },
+  });
 
   useEffect(() => {
     const key = id.current;
-    players.set(key, { uri: sourceUri, repeat, muted, paused });
+    const state: PlayerState = {
+      uri: sourceUri,
+      repeat,
+      muted,
+      paused,
+      headers: { ...(source?.headers ?? {}) },
+      startTime,
+      seekedTo: seekedTo.current,
+    };
+    const entry = players.get(key);
+    if (entry) entry.state = state;
+    else
+      players.set(key, {
+        state,
+        load: (duration) => handlers.current.onLoad?.({ duration }),
+        progress: (currentTime, duration) =>
+          handlers.current.onProgress?.({ currentTime, duration }),
+        end: () => handlers.current.onEnd?.(),
+      });
     const video = element.current;
     if (video) {
       // React sets `muted` as a property only at creation; keep it current for later changes.
@@ -94,12 +144,15 @@ export function Video({
       if (paused) media.pause(video);
       else if (uri) media.play(video);
     }
-  }, [uri, sourceUri, repeat, muted, paused]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, sourceUri, repeat, muted, paused, startTime, JSON.stringify(source?.headers ?? {})]);
 
   useEffect(() => {
     const key = id.current;
+    handlers.current.playerRef?.(player.current);
     return () => {
       players.delete(key);
+      handlers.current.playerRef?.(null);
     };
   }, []);
 
@@ -114,6 +167,19 @@ export function Video({
           muted={muted}
           autoPlay={!paused}
           playsInline
+          onLoadedMetadata={(event) => {
+            const video = event.currentTarget;
+            if (startTime && startTime > 0) media.seek(video, startTime);
+            handlers.current.onLoad?.({ duration: video.duration || 0 });
+          }}
+          onTimeUpdate={(event) =>
+            handlers.current.onProgress?.({
+              currentTime: event.currentTarget.currentTime,
+              duration: event.currentTarget.duration || 0,
+            })
+          }
+          onEnded={() => handlers.current.onEnd?.()}
+          onError={() => handlers.current.onError?.({ message: 'The video could not be played' })}
           style={{
             width: '100%',
             height: '100%',
@@ -127,4 +193,4 @@ export function Video({
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
 
-export type { PlayerState, VideoProps, VideoResizeMode } from './types';
+export type { PlayerState, VideoPlayer, VideoProps, VideoResizeMode } from './types';
