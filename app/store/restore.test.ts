@@ -321,6 +321,15 @@ const CASES: Case[] = [
   },
 ];
 
+/** A slice without the queue status its messages took on during this run. */
+function withoutQueueStatus(value: unknown): unknown {
+  return JSON.parse(
+    JSON.stringify(value ?? null, (key, field: unknown) =>
+      key === 'queueStatus' ? undefined : field,
+    ),
+  );
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -367,7 +376,9 @@ describe.each(DEVICES)('restoring a damaged saved record ($device)', ({ seed }) 
       await whenRestored(next.persistor);
       const again = next.store.getState() as Record<string, unknown>;
       const now = store.getState() as Record<string, unknown>;
-      for (const key of Object.keys(back)) expect(again[key], key).toEqual(now[key]);
+      // A send's outcome on this run (its queue status) is the run's own, not saved state.
+      for (const key of Object.keys(back))
+        expect(withoutQueueStatus(again[key]), key).toEqual(withoutQueueStatus(now[key]));
       next.stop();
     }
     // Nothing of the saved data reached a prototype.
