@@ -112,9 +112,10 @@ export function MainApp(props: MainAppProps) {
       } else {
         // Dated just over one waiting period back: the notice is due only after more than the
         // period, and the redraw that follows comes within the same millisecond.
-        updateIntercomTimeout(
-          dispatch,
-          new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString(),
+        dispatch(
+          updateIntercomTimeout(
+            new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString(),
+          ),
         );
       }
     });
@@ -133,7 +134,7 @@ export function MainApp(props: MainAppProps) {
   useEffect(() => {
     if (isIntercomActive === true && wasActive.current !== true) {
       if (Intercom.enabled) Intercom.setInAppMessageVisibility(IntercomVisibility.VISIBLE);
-      updateIntercomTimeout(dispatch, null);
+      dispatch(updateIntercomTimeout(null));
     }
     wasActive.current = isIntercomActive;
   }, [dispatch, isIntercomActive]);
@@ -157,7 +158,7 @@ export function MainApp(props: MainAppProps) {
         return;
       }
       void track(INTERCOM_INACTIVE_MODAL_DISMISSED);
-      updateIntercomTimeout(dispatch, new Date().toISOString());
+      dispatch(updateIntercomTimeout(new Date().toISOString()));
     },
     [dispatch, store],
   );

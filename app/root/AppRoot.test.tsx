@@ -255,7 +255,7 @@ describe('start-up', () => {
   it('runs the initialisation for a member who signs in, and loads community events for them', async () => {
     await mount({ language: LABELS });
     calls.length = 0;
-    act(() => updateSession(store.dispatch, { id: 'member-grace', hasPermissions: true } as never));
+    act(() => store.dispatch(updateSession({ id: 'member-grace', hasPermissions: true } as never)));
     await settle();
     expect(calls).toContain('profile:member-grace');
     expect(calls).toContain('APP::FOREGROUND_INIT_COMPLETE');
@@ -371,17 +371,19 @@ describe('redraw and rebuild', () => {
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
     const before = renders;
-    act(() => updateSession(store.dispatch, { ...member, credit: { amount: 10 } } as never));
+    act(() => store.dispatch(updateSession({ ...member, credit: { amount: 10 } } as never)));
     await settle();
     expect(renders).toBe(before);
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
     act(() =>
-      updateSession(store.dispatch, {
-        ...member,
-        credit: { amount: 10 },
-        sessionErrorCode: '401.12',
-      } as never),
+      store.dispatch(
+        updateSession({
+          ...member,
+          credit: { amount: 10 },
+          sessionErrorCode: '401.12',
+        } as never),
+      ),
     );
     await settle();
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
@@ -403,11 +405,13 @@ describe('redraw and rebuild', () => {
       });
       act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
       act(() =>
-        updateSession(store.dispatch, {
-          ...member,
-          hasPermissions: true,
-          profilePictureUrl: '/media/profile/ada.png',
-        } as never),
+        store.dispatch(
+          updateSession({
+            ...member,
+            hasPermissions: true,
+            profilePictureUrl: '/media/profile/ada.png',
+          } as never),
+        ),
       );
       await settle();
       const before = renders;
@@ -419,11 +423,13 @@ describe('redraw and rebuild', () => {
 
       // A listed change still rebuilds at once, for the record as it is now.
       act(() =>
-        updateSession(store.dispatch, {
-          ...member,
-          hasPermissions: true,
-          sessionErrorCode: '401.12',
-        } as never),
+        store.dispatch(
+          updateSession({
+            ...member,
+            hasPermissions: true,
+            sessionErrorCode: '401.12',
+          } as never),
+        ),
       );
       await settle();
       expect(rootRoutes()).toEqual(['appView']);
@@ -437,7 +443,7 @@ describe('redraw and rebuild', () => {
       citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
     });
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
-    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true } as never));
+    act(() => store.dispatch(updateSession({ ...member, hasPermissions: true } as never)));
     act(() => void store.dispatch(selectCity(null)));
     await settle();
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
@@ -459,7 +465,7 @@ describe('redraw and rebuild', () => {
     act(() => store.dispatch({ type: 'UPDATE_SESSION', payload: null }));
     await settle();
     expect(rootRoutes()).toEqual(['welcomeView']);
-    act(() => updateSession(store.dispatch, { id: 'member-grace', hasPermissions: true } as never));
+    act(() => store.dispatch(updateSession({ id: 'member-grace', hasPermissions: true } as never)));
     await settle();
     expect(rootRoutes()).toEqual(['appView']);
   });

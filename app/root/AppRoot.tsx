@@ -243,8 +243,8 @@ export class AppRootView extends Component<{ store: AppStore }, RootViewState> {
   onAppState(next: AppStateText) {
     if (typeof next !== 'string') return;
     if (next !== this.lastAppState) {
-      if (next === AppStateType.active) updateForeground(this.dispatch, true);
-      else if (next === AppStateType.background) updateForeground(this.dispatch, false);
+      if (next === AppStateType.active) this.dispatch(updateForeground(true));
+      else if (next === AppStateType.background) this.dispatch(updateForeground(false));
     }
     this.dispatch({ type: UPDATE_APP_STATE_TYPE, payload: next });
     this.lastAppState = next;

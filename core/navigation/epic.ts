@@ -7,9 +7,10 @@ import type { RouteDescription } from './routes';
 
 export const NAVIGATE = 'NAVIGATION::NAVIGATE';
 
-export interface NavigateAction extends Action<typeof NAVIGATE> {
+export type NavigateAction = {
+  type: typeof NAVIGATE;
   payload: RouteDescription;
-}
+};
 
 /** Asks the navigation epic to open a route wherever it lives (see `navigateTo`). */
 export function navigate(target: RouteDescription): NavigateAction {

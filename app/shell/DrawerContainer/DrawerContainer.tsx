@@ -275,7 +275,7 @@ export class DrawerContainerView extends Component<Props, State> {
   onOpened = (notification: PushNotification | null | undefined) => {
     const id = pushId(notification);
     if (!id || this.handled(id)) return;
-    addPush(this.dispatch, id);
+    this.dispatch(addPush(id));
     const { cities, communityEvents } = this.latest;
     void handlePushNotification(
       notification,
@@ -294,7 +294,7 @@ export class DrawerContainerView extends Component<Props, State> {
     void refreshUserProfile(this.dispatch, this.latest.user).catch((error: unknown) =>
       console.warn('profile not refreshed', error),
     );
-    addPush(this.dispatch, id);
+    this.dispatch(addPush(id));
   };
 
   /** A shortcut carries a request option as JSON text; anything else is ignored. */
