@@ -1,5 +1,3 @@
-import type { Action } from 'redux';
-
 export const SET_AUTH_TOKEN = 'SET_AUTH_TOKEN';
 export const SET_WILL_SKIP_WALKTHROUGH = 'SET_WILL_SKIP_WALKTHROUGH';
 

@@ -1,4 +1,3 @@
-import type { Action } from 'redux';
 import { ofType } from 'redux-observable';
 import { ignoreElements, tap } from 'rxjs/operators';
 import type { AppEpic } from 'app/store';

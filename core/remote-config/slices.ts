@@ -1,4 +1,3 @@
-import type { Action } from 'redux';
 import { RESET_STATE, type ResetStateAction } from '../store/actions';
 
 /** The remote "flags" node, kept whole; every reader tolerates any field being absent. */

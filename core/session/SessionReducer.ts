@@ -1,4 +1,3 @@
-import type { Action } from 'redux';
 import { RESET_STATE, type ResetStateAction } from '../store/actions';
 
 /** The signed-in member: the gateway's profile as received, plus flags kept on the device. */

@@ -1,4 +1,3 @@
-import type { Action } from 'redux';
 import { HOME_VIEW } from '../navigation/routes';
 
 export interface ConnectionState {

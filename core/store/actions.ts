@@ -1,5 +1,3 @@
-import type { Action } from 'redux';
-
 export const RESET_STATE = 'RESET_STATE';
 
 export const AppLifecycleActionType = {
