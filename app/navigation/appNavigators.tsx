@@ -41,7 +41,7 @@ import { SlideShowContainerScreen as SlideShowContainer } from 'cards';
 import { withPaySheetChat } from './paySheetChat';
 import { device } from 'platform/device';
 import { InertView } from 'platform/inert';
-import { frameScreens } from './navigators';
+import { MainAppScreen } from './frameScreens';
 import { buildStack } from 'core/navigation/stacks';
 
 // The navigators behind the sign-in: the drawer, the app stack and the main stack. Only the
@@ -52,36 +52,32 @@ export function drawerWidth(windowWidth = device.windowSize().width) {
   return windowWidth - 50;
 }
 
-const AppStack = buildStack(
-  [
-    {
-      name: R.HOME_NAVIGATION,
-      component: (props: any) => {
-        const { MainApp } = frameScreens();
-        return <MainApp {...props} />;
+/** The app stack; "homeNavigation" is the main container. */
+const appStack = (MainApp: ComponentType<any>) =>
+  buildStack(
+    [
+      { name: R.HOME_NAVIGATION, component: MainApp },
+      { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
+      { name: R.UPDATE_MESSAGE_VIEW, component: UpdateMessage },
+      { name: R.TRANSACTIONS_VIEW, component: Transactions },
+      {
+        name: R.SLIDE_SHOW_CONTAINER,
+        component: SlideShowContainer,
+        options: { gestureEnabled: undefined },
       },
-    },
-    { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
-    { name: R.UPDATE_MESSAGE_VIEW, component: UpdateMessage },
-    { name: R.TRANSACTIONS_VIEW, component: Transactions },
-    {
-      name: R.SLIDE_SHOW_CONTAINER,
-      component: SlideShowContainer,
-      options: { gestureEnabled: undefined },
-    },
-    {
-      name: R.PAYMENT_NAVIGATION,
-      component: buildStack(
-        [
-          { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
-          { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
-        ],
-        { gestureEnabled: false, animation: 'none' },
-      ),
-    },
-  ],
-  { gestureEnabled: false },
-);
+      {
+        name: R.PAYMENT_NAVIGATION,
+        component: buildStack(
+          [
+            { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
+            { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
+          ],
+          { gestureEnabled: false, animation: 'none' },
+        ),
+      },
+    ],
+    { gestureEnabled: false },
+  );
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -99,17 +95,27 @@ function DrawerPanel({ children }: { children: ReactNode }) {
   );
 }
 
-/** The screens under the drawer are out of reach while it is open over them. */
-function BehindDrawer(props: Record<string, unknown>) {
-  return (
-    <InertView testID="drawer-behind" inert={useDrawerStatus() === 'open'} style={fill}>
-      <AppStack {...props} />
-    </InertView>
-  );
+export interface AppNavigatorScreens {
+  /** The drawer's content; the side drawer by default. */
+  DrawerContent?: ComponentType<any>;
+  /** The main container; a test of the routing gives a stand-in. */
+  MainApp?: ComponentType<any>;
 }
 
 /** The drawer around the app stack; its content is the side drawer. */
-export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawer) {
+export function createAppNavigator({
+  DrawerContent = SideDrawer,
+  MainApp = MainAppScreen,
+}: AppNavigatorScreens = {}) {
+  const AppStack = appStack(MainApp);
+  /** The screens under the drawer are out of reach while it is open over them. */
+  function BehindDrawer(props: Record<string, unknown>) {
+    return (
+      <InertView testID="drawer-behind" inert={useDrawerStatus() === 'open'} style={fill}>
+        <AppStack {...props} />
+      </InertView>
+    );
+  }
   const Drawer = createDrawerNavigator();
   const width = drawerWidth();
   function AppNavigator({

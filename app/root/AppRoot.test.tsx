@@ -29,7 +29,6 @@ const migration = vi.hoisted(() => ({
 }));
 const failing = vi.hoisted(() => ({ screen: false }));
 
-vi.mock('./frame', () => ({}));
 // Every screen stands in as a placeholder that shows its route name; the walkthrough can be made to fail.
 const standIn = vi.hoisted(() => async (names: string[]) => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');

@@ -49,7 +49,6 @@ import { MainContent } from './MainContent';
 import { NetworkIndicator } from './NetworkIndicator';
 import { RenderGuard } from './RenderGuard';
 import { UpdatePage } from './UpdatePage';
-import './frame';
 
 type Unsubscribe = () => void;
 interface RootViewState {
