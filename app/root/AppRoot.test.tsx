@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, screen } from '@testing-library/react';
+import { renderWithProviders } from '../testing';
 import { makeStore, type AppStore } from '../store';
 import { whenRestored } from '../store/testing';
 import { navigationRef } from 'core/navigation/navigate';
@@ -18,7 +18,7 @@ import {
   setLightDarkSetting,
   systemLightDarkSettingUpdated,
 } from 'ui/skins/skinSlice';
-import { AppRootView } from './AppRoot';
+import { AppRoot } from './AppRoot';
 
 const calls = vi.hoisted(() => [] as string[]);
 const gate = vi.hoisted(() => ({
@@ -28,6 +28,17 @@ const migration = vi.hoisted(() => ({
   answer: { user: null, hasToken: false } as { user: unknown; hasToken: boolean },
 }));
 const failing = vi.hoisted(() => ({ screen: false }));
+// The root's drawings: the root stack's content is drawn again with every drawing of the root.
+const drawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./MainContent', async (importOriginal) => {
+  const { MainContent } = await importOriginal<typeof import('./MainContent')>();
+  return {
+    MainContent: function CountedMainContent(props: Parameters<typeof MainContent>[0]) {
+      drawings.count += 1;
+      return <MainContent {...props} />;
+    },
+  };
+});
 
 // Every screen stands in as a placeholder that shows its route name; the walkthrough can be made to fail.
 const standIn = vi.hoisted(() => async (names: string[]) => {
@@ -123,7 +134,7 @@ const ROOT_TYPES = new Set([
 ]);
 
 let store: AppStore;
-let renders = 0;
+const renders = () => drawings.count;
 
 async function mount(starting: Record<string, unknown>) {
   const made = makeStore(starting);
@@ -141,16 +152,7 @@ async function mount(starting: Record<string, unknown>) {
     }
     return dispatch(action);
   }) as AppStore['dispatch'];
-  const original = AppRootView.prototype.render;
-  vi.spyOn(AppRootView.prototype, 'render').mockImplementation(function (this: AppRootView) {
-    renders += 1;
-    return original.call(this);
-  });
-  render(
-    <Provider store={store}>
-      <AppRootView store={store} />
-    </Provider>,
-  );
+  renderWithProviders(<AppRoot />, { store });
   await settle();
 }
 
@@ -168,7 +170,7 @@ const rootRoutes = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   calls.length = 0;
-  renders = 0;
+  drawings.count = 0;
   gate.answer = { hasMinimum: true };
   migration.answer = { user: null, hasToken: false };
   failing.screen = false;
@@ -316,11 +318,7 @@ describe('loader', () => {
       const made = makeStore(starting);
       await whenRestored(made.persistor);
       store = made.store;
-      const { unmount } = render(
-        <Provider store={store}>
-          <AppRootView store={store} />
-        </Provider>,
-      );
+      const { unmount } = renderWithProviders(<AppRoot />, { store });
       expect(screen.queryByTestId('page-loader') !== null).toBe(atCreation);
       await settle();
       expect(screen.queryByTestId('page-loader') !== null).toBe(afterInit);
@@ -369,10 +367,10 @@ describe('redraw and rebuild', () => {
     act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
-    const before = renders;
+    const before = renders();
     act(() => store.dispatch(updateSession({ ...member, credit: { amount: 10 } } as never)));
     await settle();
-    expect(renders).toBe(before);
+    expect(renders()).toBe(before);
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
     act(() =>
@@ -413,10 +411,10 @@ describe('redraw and rebuild', () => {
         ),
       );
       await settle();
-      const before = renders;
+      const before = renders();
       act(() => void store.dispatch(redrawAction()));
       await settle();
-      expect(renders).toBeGreaterThan(before);
+      expect(renders()).toBeGreaterThan(before);
       expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
       expect(screen.getByTestId('screen-WALKTHROUGH_VIEW')).toBeTruthy();
 
