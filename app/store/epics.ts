@@ -16,6 +16,7 @@ import { appStateEpics } from './appStateMiddleware';
 import type { AppEpic } from './types';
 import { navigationEpic } from 'core/navigation/epic';
 import { signOutEpic } from 'core/session/epics';
+import { analyticsMemberEpic } from 'core/analytics/epic';
 
 export const rootEpic: AppEpic = combineEpics(
   ...messageEpics,
@@ -27,6 +28,8 @@ export const rootEpic: AppEpic = combineEpics(
 
 /** The epics live as long as the app and start once, in this order. */
 export const EPICS_IN_ORDER: ReadonlyArray<readonly [string, AppEpic]> = [
+  // First, so that every epic after it tracks for the member of the state it sees.
+  ['analyticsMemberEpic', analyticsMemberEpic as AppEpic],
   ['rootEpic', rootEpic],
   ['introductionsEpics', introductionsEpics],
   ['featureCardEpics', featureCardEpics],
