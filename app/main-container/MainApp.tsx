@@ -92,16 +92,10 @@ export function MainApp(props: MainAppProps) {
   const request = useAppSelector(selectPendingRequest);
 
   // The support-chat switch follows the flags' features whenever they change.
+  const features = useAppSelector(selectAppFeatures);
   useEffect(() => {
-    let features: unknown;
-    const follow = () => {
-      const next = selectAppFeatures(store.getState());
-      if (next && next !== features) Intercom.updateChatActive(next);
-      features = next;
-    };
-    follow();
-    return store.subscribe(follow);
-  }, [store]);
+    if (features) Intercom.updateChatActive(features);
+  }, [features]);
 
   useEffect(() => {
     let live = true;
