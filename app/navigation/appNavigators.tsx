@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import * as R from 'core/navigation/routes';
 import { CHAT_MODULE_OPTIONS } from 'chat';
@@ -42,7 +42,13 @@ import { withPaySheetChat } from './paySheetChat';
 import { device } from 'platform/device';
 import { InertView } from 'platform/inert';
 import { MainAppScreen } from './frameScreens';
-import { buildStack } from 'core/navigation/stacks';
+import { buildStack, type ScreenComponent } from 'core/navigation/stacks';
+import type {
+  AppStackParamList,
+  DrawerParamList,
+  MainStackParamList,
+  PaymentStackParamList,
+} from 'core/navigation/paramLists';
 
 // The navigators behind the sign-in: the drawer, the app stack and the main stack. Only the
 // signed-in shell imports this module, so none of it is in the first screen's download; each
@@ -53,8 +59,8 @@ export function drawerWidth(windowWidth = device.windowSize().width) {
 }
 
 /** The app stack; "homeNavigation" is the main container. */
-const appStack = (MainApp: ComponentType<any>) =>
-  buildStack(
+const appStack = (MainApp: ScreenComponent) =>
+  buildStack<AppStackParamList>(
     [
       { name: R.HOME_NAVIGATION, component: MainApp },
       { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
@@ -67,7 +73,7 @@ const appStack = (MainApp: ComponentType<any>) =>
       },
       {
         name: R.PAYMENT_NAVIGATION,
-        component: buildStack(
+        component: buildStack<PaymentStackParamList>(
           [
             { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
             { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
@@ -97,9 +103,9 @@ function DrawerPanel({ children }: { children: ReactNode }) {
 
 export interface AppNavigatorScreens {
   /** The drawer's content; the side drawer by default. */
-  DrawerContent?: ComponentType<any>;
+  DrawerContent?: (props: { drawerNavigation: unknown; navigation: unknown }) => ReactNode;
   /** The main container; a test of the routing gives a stand-in. */
-  MainApp?: ComponentType<any>;
+  MainApp?: ScreenComponent;
 }
 
 /** The drawer around the app stack; its content is the side drawer. */
@@ -116,7 +122,7 @@ export function createAppNavigator({
       </InertView>
     );
   }
-  const Drawer = createDrawerNavigator();
+  const Drawer = createDrawerNavigator<DrawerParamList>();
   const width = drawerWidth();
   function AppNavigator({
     navigation,
@@ -147,7 +153,7 @@ export function createAppNavigator({
   return AppNavigator;
 }
 
-const mainScreens: Array<[string, ComponentType<any>]> = [
+const mainScreens: Array<[keyof MainStackParamList, ScreenComponent]> = [
   [R.HOME_VIEW, HomeNavigator],
   [R.NO_INTERNET, NoInternetWelcome],
   [R.CITY_SWITCH_VIEW, CitySwitch],
@@ -174,7 +180,7 @@ export const MAIN_STACK_ROUTES = mainScreens.map(([name]) => name);
 
 /** The main stack inside the main container; "homeView" is the home stack. */
 export function createMainAppNavigator() {
-  return buildStack(
+  return buildStack<MainStackParamList>(
     mainScreens.map(([name, component]) => ({
       name,
       component,

@@ -1,6 +1,7 @@
 import * as R from 'core/navigation/routes';
 import { placeholderScreen } from 'core/navigation/Placeholder';
-import { buildStack, type ScreenEntry } from 'core/navigation/stacks';
+import { buildStack, type ScreenComponent, type ScreenEntry } from 'core/navigation/stacks';
+import type { RootStackParamList } from 'core/navigation/paramLists';
 import type { SessionUser } from 'core/session/SessionReducer';
 import {
   OnboardingWelcome,
@@ -11,13 +12,12 @@ import {
   Welcome,
   WelcomeMessageScreen as WelcomeMessage,
 } from 'onboarding';
-import type { ComponentType } from 'react';
 import { DrawerContainerScreen } from './frameScreens';
 
 /** The screens the root stack hosts beside the sign-in screens: the shell and the loading screen. */
 export interface FrameScreens {
-  DrawerContainer: ComponentType<any>;
-  LoadingScreen?: ComponentType<any>;
+  DrawerContainer: ScreenComponent;
+  LoadingScreen?: ScreenComponent;
 }
 
 const FRAME: FrameScreens = { DrawerContainer: DrawerContainerScreen };
@@ -29,7 +29,7 @@ const FRAME: FrameScreens = { DrawerContainer: DrawerContainerScreen };
 export function getInitialPath(
   user: SessionUser | null | undefined,
   _redirectTo?: string | null,
-): string {
+): typeof R.WELCOME_VIEW | typeof R.APP_VIEW | typeof R.PERMISSIONS_CONTAINER {
   if (!user) return R.WELCOME_VIEW;
   return user.hasPermissions ? R.APP_VIEW : R.PERMISSIONS_CONTAINER;
 }
@@ -48,7 +48,7 @@ export function getInitialRoutes(user: SessionUser | null | undefined, redirectT
   return [first];
 }
 
-function rootScreens(frame: FrameScreens): ScreenEntry[] {
+function rootScreens(frame: FrameScreens): ScreenEntry<RootStackParamList>[] {
   return [
     { name: R.WELCOME_VIEW, component: Welcome },
     {
@@ -86,7 +86,7 @@ export function createRootNavigator(
   } = {},
 ) {
   const Stack = buildStack(rootScreens(screens));
-  const initial = getInitialRoutes(user, redirectTo)[0];
+  const initial = getInitialPath(user, redirectTo);
   function RootNavigator({ screenProps }: { screenProps?: Record<string, unknown> }) {
     return <Stack initialRouteName={initial} screenProps={screenProps} />;
   }
