@@ -12,7 +12,7 @@ import { introductionsEpics } from 'introductions';
 import { featureCardEpics } from 'campaigns';
 import { bookTableEpics, navBarEpic, userRequestEpics } from 'requests';
 import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed';
-import { appStateEpics } from './appStateMiddleware';
+import { appStateEpics } from './appStateEpics';
 import type { AppEpic } from './types';
 import { navigationEpic } from 'core/navigation/epic';
 import { signOutEpic } from 'core/session/epics';

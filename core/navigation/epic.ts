@@ -1,3 +1,4 @@
+import type { Action } from 'redux';
 import { ofType } from 'redux-observable';
 import { ignoreElements, tap } from 'rxjs/operators';
 import type { AppEpic } from 'app/store';
@@ -35,9 +36,9 @@ export const navigationEpic: AppEpic<{ navigation: Navigation }> = (
   { navigation },
 ) =>
   action$.pipe(
-    ofType(NAVIGATE),
+    ofType<Action, typeof NAVIGATE, NavigateAction>(NAVIGATE),
     tap((action) => {
-      const target = (action as NavigateAction).payload;
+      const target = action.payload;
       // One navigation that throws must not end every navigation after it.
       try {
         if (!navigation.navigate(target))
