@@ -23,7 +23,7 @@ import {
   type ConnectionState,
 } from 'core/shell/slices';
 import { useAppSelector, useAppStore } from 'core/store/hooks';
-import { RootActions } from 'core/store/rootActions';
+import { foregroundInitComplete, rootDidMount, rootWillUnmount } from 'core/store/rootActions';
 import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns';
 import { MessagesService, NetworkService, selectUnsentChatActions, toConnectionState } from 'chat';
 import { fetchAndUpdateCities, loadCards, loadCategories, selectSelectedCity } from 'feed';
@@ -76,7 +76,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
   };
 
   async function mountSequence(onAppStateListening: () => void) {
-    dispatch({ type: RootActions.DID_MOUNT });
+    dispatch(rootDidMount());
     const language = selectLanguage(state());
     if (language) updateLanguageFile(language);
     else void loadLabels(onAppStateListening);
@@ -162,7 +162,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
       );
       void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
       isInitForApp = true;
-      dispatch({ type: RootActions.FOREGROUND_INIT_COMPLETE });
+      dispatch(foregroundInitComplete());
     } else {
       removeDeepLink?.();
       removeDeepLink = initializeBranch((data) => {
@@ -205,7 +205,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
 
   function stop() {
     mounted = false;
-    dispatch({ type: RootActions.WILL_UNMOUNT });
+    dispatch(rootWillUnmount());
     removeDeepLink?.();
     removeLabelListener?.();
     removeFlagsListener?.();
