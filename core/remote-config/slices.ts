@@ -82,7 +82,8 @@ export type TipsAction = UpdateTipsAction | HideTipAction | ShowAllTipsAction | 
 /** A city's hero banners as the remote list gives them. */
 export type UpdateHeroesAction = {
   type: typeof HEROES_UPDATE_BY_CITY;
-  payload: { heroes?: unknown; cityCode?: string };
+  /** `at`: when the list was read, in milliseconds; without it no hero counts as running. */
+  payload: { heroes?: unknown; cityCode?: string; at?: number };
 };
 /** An update message the member has seen. */
 export type AddUpdateMessageAction = {
@@ -195,7 +196,11 @@ export function HeroesReducer(state: HeroesState = [], action: UpdateHeroesActio
 function heroesOfCity(state: HeroesState, payload: UpdateHeroesAction['payload']): HeroesState {
   const cityCode = payload?.cityCode;
   const kept = state.filter((hero) => hero.cityCode !== cityCode);
-  const added = filterHeroes(recordsOf<HeroBanner>(payload?.heroes)).map((hero) => ({
+  // The time comes with the action: a reducer reads no clock.
+  const at = payload?.at;
+  const running =
+    typeof at === 'number' ? filterHeroes(recordsOf<HeroBanner>(payload?.heroes), at) : [];
+  const added = running.map((hero) => ({
     ...hero,
     cityCode,
   }));
@@ -238,8 +243,13 @@ export function updateFlags(flags: Flags): UpdateFlagsAction {
   return { type: UPDATE_FLAGS, payload: flags };
 }
 
-export function updateHeroes(heroes: HeroBanner[], cityCode: string): UpdateHeroesAction {
-  return { type: HEROES_UPDATE_BY_CITY, payload: { heroes, cityCode } };
+/** A city's heroes as read at `at` (now by default), the time that decides which are running. */
+export function updateHeroes(
+  heroes: HeroBanner[],
+  cityCode: string,
+  at: number = Date.now(),
+): UpdateHeroesAction {
+  return { type: HEROES_UPDATE_BY_CITY, payload: { heroes, cityCode, at } };
 }
 
 export function addUpdateMessage(id: string): AddUpdateMessageAction {
