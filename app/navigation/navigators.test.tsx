@@ -48,18 +48,6 @@ vi.mock('feed-screens/HomeNavigator', async () => {
   };
 });
 
-vi.mock('campaigns/screens', async () => {
-  const { placeholderScreen } = await import('core/navigation/Placeholder');
-  return {
-    Campaign: placeholderScreen('campaignView'),
-    CampaignLoader: placeholderScreen('campaignViewLoader'),
-    Campaigns: placeholderScreen('campaignListView'),
-    CampaignsLoader: placeholderScreen('campaignListViewLoader'),
-    CommunityEvents: placeholderScreen('communityEventsView'),
-    FeatureWalkthrough: placeholderScreen('featureWalkthrough'),
-  };
-});
-
 vi.mock('chat-screens/screens', async () => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');
   return {
