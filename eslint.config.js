@@ -207,8 +207,17 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/no-explicit-any': 'off',
+      // App code names its types; tests and their set-up (below) may use `any` for a fixture.
+      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: [
+      ...TEST_FILES,
+      '**/testing.{ts,tsx}',
+      ...[...TEST_FOLDERS, TEST_ONLY].map((folder) => `${folder}/**`),
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   ...layeringBlocks(),
 );

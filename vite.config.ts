@@ -24,8 +24,6 @@ const sourceFolders = fs
     (entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_SOURCE.has(entry.name),
   )
   .map((entry) => entry.name);
-// Modules of the app imported for what importing them does.
-const SIDE_EFFECT_MODULES = ['app/root/frame.'];
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -144,14 +142,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 4000,
       // The component gallery and the message-body page are pages for the browser tests; the app never links to them.
       rolldownOptions: {
-        // The app's own modules do their work when called, not when imported (the app/root/frame
-        // module aside), so a folder's index may re-export a screen without bringing it into the
-        // first download of a module that needs only the folder's slices.
+        // The app's own modules do their work when called, not when imported, so a folder's index
+        // may re-export a screen without bringing it into the first download of a module that
+        // needs only the folder's slices.
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !id.startsWith(`${root}/`) ||
-            id.includes('/node_modules/') ||
-            SIDE_EFFECT_MODULES.some((m) => id.startsWith(path.join(root, m))),
+            !id.startsWith(`${root}/`) || id.includes('/node_modules/'),
         },
         input: {
           main: path.join(root, 'index.html'),

@@ -10,7 +10,7 @@ import {
 import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
-import { bindAnalyticsStore } from 'core/analytics/client';
+import { analyticsMemberEpic } from 'core/analytics/epic';
 import { onlineFlagMiddleware } from 'core/shell/online';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import type { Skin } from 'ui/skins/Theme';
@@ -64,12 +64,12 @@ export function setupTestStore({
     applyMiddleware(thunk, recorder, epicMiddleware, onlineFlagMiddleware),
   ) as unknown as AppStore;
   const stopped$ = new Subject<void>();
-  for (const epic of epics) {
+  // Analytics follows this store's member, as it follows the app's store.
+  for (const epic of [analyticsMemberEpic as AppEpic, ...epics]) {
     epicMiddleware.run((action$, state$, deps) =>
       epic(action$, state$, deps).pipe(takeUntil(stopped$)),
     );
   }
-  bindAnalyticsStore(() => store.getState());
   return {
     store,
     dispatch: store.dispatch,

@@ -75,7 +75,7 @@ it('applying a home payload of 50 tiles and 500 campaigns', () => {
         const payload = readHomePayload(answer);
         fetchTilesAction(store.dispatch, payload.tiles, 'city-london');
         updateRecommendations(store.dispatch, payload.recommendations, 'city-london');
-        updateHeroes(store.dispatch, payload.hero ? [payload.hero] : [], 'city-london');
+        store.dispatch(updateHeroes(payload.hero ? [payload.hero] : [], 'city-london'));
       }),
     );
   }

@@ -153,6 +153,6 @@ export async function getHome(
   const payload = await fetchHome(cityId, lastHeroIdViewed);
   fetchTilesAction(dispatch, payload.tiles, cityId);
   updateRecommendations(dispatch, payload.recommendations, cityId);
-  updateHeroes(dispatch, payload.hero ? [payload.hero] : [], String(cityId));
+  dispatch(updateHeroes(payload.hero ? [payload.hero] : [], String(cityId)));
   return payload;
 }

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { EMPTY } from 'rxjs';
 import type { AppEpic } from 'app/store';
-import { RESET_STATE } from 'core/store/actions';
+import { RESET_STATE, type ResetStateAction } from 'core/store/actions';
 export { CampaignsReducer, RecommendationsReducer, TilesReducer } from './campaignStore';
 export { CommunityEventsReducer, CommunityEventsSeenReducer } from './communityStore';
 
@@ -13,10 +13,7 @@ export const FeaturePromotionType = {
   deleteApp: 'deleteApp',
 } as const;
 
-interface PayloadAction<P> extends Action<string> {
-  payload: P;
-}
-
+/** A slice that keeps what was restored into it: nothing on the device changes it. */
 const keep =
   <T>(initial: () => T) =>
   (state: T = initial(), _action: Action): T =>
@@ -28,15 +25,19 @@ export const FeatureCardsReducer = keep(() => ({
   popups: [] as unknown[],
 }));
 
+/** A feature promotion the member has closed, by its type. */
+export type MarkPromotionClosedAction = {
+  type: typeof FEATURE_PROMOTIONS_ADD_ID;
+  payload: string;
+};
+
 export function featurePromotionIdsReducer(
   state: Record<string, true> = {},
-  action: Action,
+  action: MarkPromotionClosedAction | ResetStateAction,
 ): Record<string, true> {
   switch (action.type) {
-    case FEATURE_PROMOTIONS_ADD_ID: {
-      const id = (action as PayloadAction<string>).payload;
-      return state[id] ? state : { ...state, [id]: true };
-    }
+    case FEATURE_PROMOTIONS_ADD_ID:
+      return state[action.payload] ? state : { ...state, [action.payload]: true };
     case RESET_STATE:
       return Object.keys(state).length === 0 ? state : {};
     default:
@@ -44,7 +45,7 @@ export function featurePromotionIdsReducer(
   }
 }
 
-export function markPromotionAsClosed(type: string) {
+export function markPromotionAsClosed(type: string): MarkPromotionClosedAction {
   return { type: FEATURE_PROMOTIONS_ADD_ID, payload: type };
 }
 

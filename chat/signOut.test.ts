@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { logout } from 'core/session/flows';
+import { resetState } from 'core/store/actions';
 import { recordingStore } from 'core/session/testing';
 import { initialRootState } from 'app/store';
 import {
@@ -55,7 +55,7 @@ describe('sign-out', () => {
     const before = s.state();
     for (const key of MEMBER_SLICES) expect(before[key], key).not.toEqual(initialRootState()[key]);
 
-    logout(s.dispatch);
+    s.dispatch(resetState());
 
     const after = s.state();
     const initial = initialRootState();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { logout } from 'core/session/flows';
+import { resetState } from 'core/store/actions';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
@@ -126,7 +126,7 @@ describe('a chat call under way at sign-out', () => {
       const app = await signedIn();
       const { held } = start(app);
       await harness.advanceUntilHeld(held);
-      logout(app.dispatch);
+      app.dispatch(resetState());
       await harness.settle();
       const emptied = chatLeft(app);
       held.release();
@@ -151,7 +151,7 @@ describe('a chat call under way at sign-out', () => {
     'the %s asked for after sign-out, with the last bearer still on the device, is not stored',
     async (_case, isArchived) => {
       const app = await signedIn();
-      logout(app.dispatch);
+      app.dispatch(resetState());
       // As a list screen still mounted does when it regains focus during the sign-out.
       app.dispatch(fetchConversations(undefined, isArchived, true));
       await harness.advance(10_000);

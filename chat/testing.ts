@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { v4 as uuidv4 } from 'uuid';
-import { bindAnalyticsStore } from 'core/analytics/client';
 import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
 import { UPDATE_SESSION } from 'core/session/SessionReducer';
 import { setIsOnline } from 'core/shell/online';
@@ -193,7 +192,6 @@ export function sendQueueHarness() {
      */
     async startApp(member?: Member, { inBackground = false } = {}): Promise<QueueApp> {
       const made = makeStore();
-      bindAnalyticsStore(made.store.getState);
       await whenRestored(made.persistor);
       if (member) made.store.dispatch({ type: UPDATE_SESSION, payload: member });
       // The root (or the background task) reports the device's connection first.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindAnalyticsStore } from 'core/analytics/client';
+import { bindAnalyticsSession } from 'core/analytics/testing';
 import { RESET_STATE } from 'core/store/actions';
 import { analyticsTesting } from 'platform/analytics/testing';
 import {
@@ -34,7 +34,7 @@ const reduce = (state: CardsState, ...actions: CardsAction[]) =>
   actions.reduce((next, action) => CardsReducer(next, action), state);
 
 beforeEach(() => {
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
+  bindAnalyticsSession(() => ({ id: 'member-ada' }));
 });
 afterEach(() => {
   analyticsTesting.reset();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { combineReducers } from 'redux';
 import type { Observable } from 'rxjs';
-import { bindAnalyticsStore } from 'core/analytics/client';
+import { bindAnalyticsSession } from 'core/analytics/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { RESET_STATE } from 'core/store/actions';
 import { RequestButtonReducer } from 'requests/pendingRequest';
@@ -82,7 +82,7 @@ const types = (run: EpicRun, type: string) => run.log.filter((entry) => entry.ac
 const timesOf = (run: EpicRun, type: string) => types(run, type).map((entry) => entry.at);
 
 beforeEach(() => {
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
+  bindAnalyticsSession(() => ({ id: 'member-ada' }));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

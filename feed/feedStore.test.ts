@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import { makeStore } from 'app/store';
 import { whenRestored } from 'app/store/testing';
-import { logout } from 'core/session';
+import { resetState } from 'core/store/actions';
 import { permissionsTesting } from 'platform/permissions/testing';
 import { positionTesting } from 'platform/position/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
@@ -79,7 +79,7 @@ describe('the feed in the store', () => {
     const store = await signedInStore();
     store.dispatch({ type: 'CITIES::SELECT_CITY', payload: { id: 'city-london', name: 'London' } });
     await vi.waitFor(() => expect(store.getState().cards.cardIds.length).toBeGreaterThan(0));
-    logout(store.dispatch);
+    store.dispatch(resetState());
     expect(store.getState().cards.cardIds).toEqual([]);
 
     // The same first page asked from the cache now goes to the server, for the next member.

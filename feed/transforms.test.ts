@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindAnalyticsStore } from 'core/analytics/client';
+import { bindAnalyticsSession } from 'core/analytics/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { setWindowSizeForTesting } from 'platform/device/testing';
 import {
@@ -67,7 +67,7 @@ const page = (result: unknown[], randomHero?: unknown, contents: Record<string, 
 beforeEach(() => {
   setWindowSizeForTesting({ width: 375, height: 812, scale: 2, fontScale: 1 });
   resetImageWidthForTesting();
-  bindAnalyticsStore(() => ({ session: { id: 'member-ada' } }) as never);
+  bindAnalyticsSession(() => ({ id: 'member-ada' }));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

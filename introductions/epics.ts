@@ -4,7 +4,7 @@ import { ofType } from 'redux-observable';
 import type { Action } from 'redux';
 import * as v from 'valibot';
 import type { AppEpic } from 'app/store';
-import { REFRESH_PROFILE } from 'core/session/SessionReducer';
+import { REFRESH_PROFILE, type RefreshProfileAction } from 'core/session/SessionReducer';
 import type { Introduction } from './records';
 import { IntroductionSchema } from './schemas';
 import { introductionRequestEpic, type IntroductionsDependencies } from './requestEpic';
@@ -13,12 +13,8 @@ import { fetchIntroductionsAction } from './slices';
 /** A refreshed profile hands its invitations over to the invitations slice. */
 const profileIntroductionsEpic: AppEpic<unknown> = (action$) =>
   action$.pipe(
-    ofType(REFRESH_PROFILE),
-    map(
-      (action) =>
-        (action as Action & { payload?: { introductions?: { data?: unknown } } }).payload
-          ?.introductions?.data,
-    ),
+    ofType<Action, typeof REFRESH_PROFILE, RefreshProfileAction>(REFRESH_PROFILE),
+    map((action) => action.payload?.introductions?.data),
     filter((list): list is unknown[] => Array.isArray(list)),
     // A record without an id cannot keep its seen marks or fill a path: it is left out.
     map((list) =>

@@ -48,13 +48,17 @@ export const introductionRequestEpic: AppEpic<IntroductionsDependencies> = (
   { invites, refreshProfile, alertFailure },
 ) =>
   action$.pipe(
-    ofType(IntroductionActionType.INTRODUCTION_REQUESTED),
+    ofType<
+      Action,
+      typeof IntroductionActionType.INTRODUCTION_REQUESTED,
+      IntroductionRequestedAction
+    >(IntroductionActionType.INTRODUCTION_REQUESTED),
     mergeMap((action) =>
       concat(
         of({ type: INTRODUCTIONS_LOADING_START }),
         defer(async () => {
           await invites.requestIntroduction();
-          await refreshProfile((action as IntroductionRequestedAction).dispatch);
+          await refreshProfile(action.dispatch);
         }).pipe(
           ignoreElements(),
           catchError(() => from(alertFailure()).pipe(ignoreElements())),

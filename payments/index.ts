@@ -108,7 +108,7 @@ export const PaySheetModal = lazyScreen(
   () => import('./PaySheet/PaySheetModal'),
   'PaySheetModal',
   () => null,
-) as ComponentType<import('./PaySheet/PaySheetModal').PaySheetModalProps> & {
+) as unknown as ComponentType<import('./PaySheet/PaySheetModal').PaySheetModalProps> & {
   preload: () => Promise<unknown>;
 };
 
@@ -118,4 +118,4 @@ export const PurchaseContainer = lazyScreen(
   () => import('./PaySheet/PurchaseContainer'),
   'PurchaseContainer',
   () => null,
-) as ComponentType<PurchaseContainerProps> & { preload: () => Promise<unknown> };
+) as unknown as ComponentType<PurchaseContainerProps> & { preload: () => Promise<unknown> };

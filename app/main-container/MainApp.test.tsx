@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWithProviders } from '../testing';
 import { NavigationContainer } from '@react-navigation/native';
 import { makeStore, type AppStore } from '../store';
 import { buildStack } from 'core/navigation/stacks';
@@ -80,12 +80,11 @@ afterEach(() => {
 
 async function mount(state: Record<string, unknown> = {}): Promise<AppStore> {
   const { store } = makeStore({ flags: { isIntercomActive: true }, ...state });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <AppStack />
-      </NavigationContainer>
-    </Provider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <AppStack />
+    </NavigationContainer>,
+    { store },
   );
   await screen.findByTestId('main-app');
   await settle();

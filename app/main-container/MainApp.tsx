@@ -92,16 +92,10 @@ export function MainApp(props: MainAppProps) {
   const request = useAppSelector(selectPendingRequest);
 
   // The support-chat switch follows the flags' features whenever they change.
+  const features = useAppSelector(selectAppFeatures);
   useEffect(() => {
-    let features: unknown;
-    const follow = () => {
-      const next = selectAppFeatures(store.getState());
-      if (next && next !== features) Intercom.updateChatActive(next);
-      features = next;
-    };
-    follow();
-    return store.subscribe(follow);
-  }, [store]);
+    if (features) Intercom.updateChatActive(features);
+  }, [features]);
 
   useEffect(() => {
     let live = true;
@@ -112,9 +106,10 @@ export function MainApp(props: MainAppProps) {
       } else {
         // Dated just over one waiting period back: the notice is due only after more than the
         // period, and the redraw that follows comes within the same millisecond.
-        updateIntercomTimeout(
-          dispatch,
-          new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString(),
+        dispatch(
+          updateIntercomTimeout(
+            new Date(Date.now() - DEFAULT_INTERCOM_TIMEOUT * 60000 - 1).toISOString(),
+          ),
         );
       }
     });
@@ -133,7 +128,7 @@ export function MainApp(props: MainAppProps) {
   useEffect(() => {
     if (isIntercomActive === true && wasActive.current !== true) {
       if (Intercom.enabled) Intercom.setInAppMessageVisibility(IntercomVisibility.VISIBLE);
-      updateIntercomTimeout(dispatch, null);
+      dispatch(updateIntercomTimeout(null));
     }
     wasActive.current = isIntercomActive;
   }, [dispatch, isIntercomActive]);
@@ -157,7 +152,7 @@ export function MainApp(props: MainAppProps) {
         return;
       }
       void track(INTERCOM_INACTIVE_MODAL_DISMISSED);
-      updateIntercomTimeout(dispatch, new Date().toISOString());
+      dispatch(updateIntercomTimeout(new Date().toISOString()));
     },
     [dispatch, store],
   );

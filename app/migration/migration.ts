@@ -126,16 +126,17 @@ export async function getInitialUserSettings(
   }
 
   const member: SessionUser = { ...user, lockEnabled, hasPermissions: true, hasSeenChat: true };
-  updateSession(dispatch, member);
+  dispatch(updateSession(member));
 
   if (typeof cityCode === 'string' && cityCode) {
     try {
       const tips = await fetchTipsForCity(cityCode);
       if (tips && tips.length > 0) {
-        updateTips(
-          dispatch,
-          tips.map((tip) => ({ ...tip, hidden: true })),
-          cityCode,
+        dispatch(
+          updateTips(
+            tips.map((tip) => ({ ...tip, hidden: true })),
+            cityCode,
+          ),
         );
       }
     } catch (error) {

@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import * as R from 'core/navigation/routes';
 import { CHAT_MODULE_OPTIONS } from 'chat';
@@ -41,8 +41,14 @@ import { SlideShowContainerScreen as SlideShowContainer } from 'cards';
 import { withPaySheetChat } from './paySheetChat';
 import { device } from 'platform/device';
 import { InertView } from 'platform/inert';
-import { frameScreens } from './navigators';
-import { buildStack } from 'core/navigation/stacks';
+import { MainAppScreen } from './frameScreens';
+import { buildStack, type ScreenComponent } from 'core/navigation/stacks';
+import type {
+  AppStackParamList,
+  DrawerParamList,
+  MainStackParamList,
+  PaymentStackParamList,
+} from 'core/navigation/paramLists';
 
 // The navigators behind the sign-in: the drawer, the app stack and the main stack. Only the
 // signed-in shell imports this module, so none of it is in the first screen's download; each
@@ -52,36 +58,32 @@ export function drawerWidth(windowWidth = device.windowSize().width) {
   return windowWidth - 50;
 }
 
-const AppStack = buildStack(
-  [
-    {
-      name: R.HOME_NAVIGATION,
-      component: (props: any) => {
-        const { MainApp } = frameScreens();
-        return <MainApp {...props} />;
+/** The app stack; "homeNavigation" is the main container. */
+const appStack = (MainApp: ScreenComponent) =>
+  buildStack<AppStackParamList>(
+    [
+      { name: R.HOME_NAVIGATION, component: MainApp },
+      { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
+      { name: R.UPDATE_MESSAGE_VIEW, component: UpdateMessage },
+      { name: R.TRANSACTIONS_VIEW, component: Transactions },
+      {
+        name: R.SLIDE_SHOW_CONTAINER,
+        component: SlideShowContainer,
+        options: { gestureEnabled: undefined },
       },
-    },
-    { name: R.CHAT_MODULE, component: ChatNavigator, options: CHAT_MODULE_OPTIONS },
-    { name: R.UPDATE_MESSAGE_VIEW, component: UpdateMessage },
-    { name: R.TRANSACTIONS_VIEW, component: Transactions },
-    {
-      name: R.SLIDE_SHOW_CONTAINER,
-      component: SlideShowContainer,
-      options: { gestureEnabled: undefined },
-    },
-    {
-      name: R.PAYMENT_NAVIGATION,
-      component: buildStack(
-        [
-          { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
-          { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
-        ],
-        { gestureEnabled: false, animation: 'none' },
-      ),
-    },
-  ],
-  { gestureEnabled: false },
-);
+      {
+        name: R.PAYMENT_NAVIGATION,
+        component: buildStack<PaymentStackParamList>(
+          [
+            { name: R.PAYMENT_DETAILS_VIEW, component: PaymentDetails },
+            { name: R.PAYMENT_TOKENIZER, component: TokenizerWebview },
+          ],
+          { gestureEnabled: false, animation: 'none' },
+        ),
+      },
+    ],
+    { gestureEnabled: false },
+  );
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -99,18 +101,28 @@ function DrawerPanel({ children }: { children: ReactNode }) {
   );
 }
 
-/** The screens under the drawer are out of reach while it is open over them. */
-function BehindDrawer(props: Record<string, unknown>) {
-  return (
-    <InertView testID="drawer-behind" inert={useDrawerStatus() === 'open'} style={fill}>
-      <AppStack {...props} />
-    </InertView>
-  );
+export interface AppNavigatorScreens {
+  /** The drawer's content; the side drawer by default. */
+  DrawerContent?: (props: { drawerNavigation: unknown; navigation: unknown }) => ReactNode;
+  /** The main container; a test of the routing gives a stand-in. */
+  MainApp?: ScreenComponent;
 }
 
 /** The drawer around the app stack; its content is the side drawer. */
-export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawer) {
-  const Drawer = createDrawerNavigator();
+export function createAppNavigator({
+  DrawerContent = SideDrawer,
+  MainApp = MainAppScreen,
+}: AppNavigatorScreens = {}) {
+  const AppStack = appStack(MainApp);
+  /** The screens under the drawer are out of reach while it is open over them. */
+  function BehindDrawer(props: Record<string, unknown>) {
+    return (
+      <InertView testID="drawer-behind" inert={useDrawerStatus() === 'open'} style={fill}>
+        <AppStack {...props} />
+      </InertView>
+    );
+  }
+  const Drawer = createDrawerNavigator<DrawerParamList>();
   const width = drawerWidth();
   function AppNavigator({
     navigation,
@@ -141,7 +153,7 @@ export function createAppNavigator(DrawerContent: ComponentType<any> = SideDrawe
   return AppNavigator;
 }
 
-const mainScreens: Array<[string, ComponentType<any>]> = [
+const mainScreens: Array<[keyof MainStackParamList, ScreenComponent]> = [
   [R.HOME_VIEW, HomeNavigator],
   [R.NO_INTERNET, NoInternetWelcome],
   [R.CITY_SWITCH_VIEW, CitySwitch],
@@ -168,7 +180,7 @@ export const MAIN_STACK_ROUTES = mainScreens.map(([name]) => name);
 
 /** The main stack inside the main container; "homeView" is the home stack. */
 export function createMainAppNavigator() {
-  return buildStack(
+  return buildStack<MainStackParamList>(
     mainScreens.map(([name, component]) => ({
       name,
       component,

@@ -7,7 +7,7 @@ import {
   createRootNavigator,
   getInitialPath,
   getInitialRoutes,
-  registerFrameScreens,
+  type FrameScreens,
 } from './navigators';
 import { createAppNavigator, createMainAppNavigator, drawerWidth } from './appNavigators';
 import { navigateTo, navigationRef, type NavState } from 'core/navigation/navigate';
@@ -59,16 +59,15 @@ vi.mock('chat-screens/screens', async () => {
 });
 
 const MainStack = createMainAppNavigator();
-const AppNavigator = createAppNavigator();
-registerFrameScreens({
+const AppNavigator = createAppNavigator({ MainApp: () => <MainStack /> });
+const frame: FrameScreens = {
   DrawerContainer: (props: any) => <AppNavigator navigation={props.navigation} />,
-  MainApp: () => <MainStack />,
-});
+};
 
 afterEach(cleanup);
 
 function mount(user: any, redirectTo?: string) {
-  const Root = createRootNavigator(user, { redirectTo });
+  const Root = createRootNavigator(user, { redirectTo, screens: frame });
   renderWithProviders(
     <NavigationContainer ref={navigationRef} initialState={undefined}>
       <Root />

@@ -1,6 +1,7 @@
 import * as R from 'core/navigation/routes';
 import { placeholderScreen } from 'core/navigation/Placeholder';
-import { buildStack, type ScreenEntry } from 'core/navigation/stacks';
+import { buildStack, type ScreenComponent, type ScreenEntry } from 'core/navigation/stacks';
+import type { RootStackParamList } from 'core/navigation/paramLists';
 import type { SessionUser } from 'core/session/SessionReducer';
 import {
   OnboardingWelcome,
@@ -11,29 +12,15 @@ import {
   Welcome,
   WelcomeMessageScreen as WelcomeMessage,
 } from 'onboarding';
-import type { ComponentType } from 'react';
+import { DrawerContainerScreen } from './frameScreens';
 
-/** Screens hosted by the frame itself; the app frame fills these in. */
+/** The screens the root stack hosts beside the sign-in screens: the shell and the loading screen. */
 export interface FrameScreens {
-  DrawerContainer: ComponentType<any>;
-  MainApp: ComponentType<any>;
-  LoadingScreen?: ComponentType<any>;
+  DrawerContainer: ScreenComponent;
+  LoadingScreen?: ScreenComponent;
 }
 
-const frame: FrameScreens = {
-  DrawerContainer: placeholderScreen(R.APP_VIEW),
-  MainApp: placeholderScreen(R.HOME_NAVIGATION),
-};
-
-/** Lets the logged-in shell and the main container take their routes once they are built. */
-export function registerFrameScreens(screens: Partial<FrameScreens>) {
-  Object.assign(frame, screens);
-}
-
-/** The frame's screens as registered. */
-export function frameScreens(): Readonly<FrameScreens> {
-  return frame;
-}
+const FRAME: FrameScreens = { DrawerContainer: DrawerContainerScreen };
 
 /**
  * The first route of a root stack: the welcome screen without a member, the shell for a member
@@ -42,7 +29,7 @@ export function frameScreens(): Readonly<FrameScreens> {
 export function getInitialPath(
   user: SessionUser | null | undefined,
   _redirectTo?: string | null,
-): string {
+): typeof R.WELCOME_VIEW | typeof R.APP_VIEW | typeof R.PERMISSIONS_CONTAINER {
   if (!user) return R.WELCOME_VIEW;
   return user.hasPermissions ? R.APP_VIEW : R.PERMISSIONS_CONTAINER;
 }
@@ -61,7 +48,7 @@ export function getInitialRoutes(user: SessionUser | null | undefined, redirectT
   return [first];
 }
 
-function rootScreens(): ScreenEntry[] {
+function rootScreens(frame: FrameScreens): ScreenEntry<RootStackParamList>[] {
   return [
     { name: R.WELCOME_VIEW, component: Welcome },
     {
@@ -89,10 +76,17 @@ function rootScreens(): ScreenEntry[] {
 /** A new root stack (fresh navigation state) for the member and redirect target. */
 export function createRootNavigator(
   user: SessionUser | null | undefined,
-  { redirectTo }: { redirectTo?: string | null } = {},
+  {
+    redirectTo,
+    screens = FRAME,
+  }: {
+    redirectTo?: string | null;
+    /** The shell's screens; a test of the routing gives stand-ins. */
+    screens?: FrameScreens;
+  } = {},
 ) {
-  const Stack = buildStack(rootScreens());
-  const initial = getInitialRoutes(user, redirectTo)[0];
+  const Stack = buildStack(rootScreens(screens));
+  const initial = getInitialPath(user, redirectTo);
   function RootNavigator({ screenProps }: { screenProps?: Record<string, unknown> }) {
     return <Stack initialRouteName={initial} screenProps={screenProps} />;
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ChatNavigatorScreen } from 'chat-screens';
 import { PaySheetChatContext } from 'payments';
 
@@ -6,7 +6,9 @@ import { PaySheetChatContext } from 'payments';
  * A screen that can host the pay sheet, with the chat stack the sheet shows after a purchase
  * (the payments feature may not import the chat's screens; the app hands them in).
  */
-export function withPaySheetChat<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function withPaySheetChat<P extends object>(
+  Screen: ComponentType<P>,
+): (props: P) => ReactNode {
   function WithPaySheetChat(props: P) {
     return (
       <PaySheetChatContext.Provider value={ChatNavigatorScreen}>

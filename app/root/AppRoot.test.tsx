@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, screen } from '@testing-library/react';
+import { renderWithProviders } from '../testing';
 import { makeStore, type AppStore } from '../store';
 import { whenRestored } from '../store/testing';
 import { navigationRef } from 'core/navigation/navigate';
@@ -18,7 +18,7 @@ import {
   setLightDarkSetting,
   systemLightDarkSettingUpdated,
 } from 'ui/skins/skinSlice';
-import { AppRootView } from './AppRoot';
+import { AppRoot } from './AppRoot';
 
 const calls = vi.hoisted(() => [] as string[]);
 const gate = vi.hoisted(() => ({
@@ -28,8 +28,18 @@ const migration = vi.hoisted(() => ({
   answer: { user: null, hasToken: false } as { user: unknown; hasToken: boolean },
 }));
 const failing = vi.hoisted(() => ({ screen: false }));
+// The root's drawings: the root stack's content is drawn again with every drawing of the root.
+const drawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./MainContent', async (importOriginal) => {
+  const { MainContent } = await importOriginal<typeof import('./MainContent')>();
+  return {
+    MainContent: function CountedMainContent(props: Parameters<typeof MainContent>[0]) {
+      drawings.count += 1;
+      return <MainContent {...props} />;
+    },
+  };
+});
 
-vi.mock('./frame', () => ({}));
 // Every screen stands in as a placeholder that shows its route name; the walkthrough can be made to fail.
 const standIn = vi.hoisted(() => async (names: string[]) => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');
@@ -124,7 +134,7 @@ const ROOT_TYPES = new Set([
 ]);
 
 let store: AppStore;
-let renders = 0;
+const renders = () => drawings.count;
 
 async function mount(starting: Record<string, unknown>) {
   const made = makeStore(starting);
@@ -142,16 +152,7 @@ async function mount(starting: Record<string, unknown>) {
     }
     return dispatch(action);
   }) as AppStore['dispatch'];
-  const original = AppRootView.prototype.render;
-  vi.spyOn(AppRootView.prototype, 'render').mockImplementation(function (this: AppRootView) {
-    renders += 1;
-    return original.call(this);
-  });
-  render(
-    <Provider store={store}>
-      <AppRootView store={store} />
-    </Provider>,
-  );
+  renderWithProviders(<AppRoot />, { store });
   await settle();
 }
 
@@ -169,7 +170,7 @@ const rootRoutes = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   calls.length = 0;
-  renders = 0;
+  drawings.count = 0;
   gate.answer = { hasMinimum: true };
   migration.answer = { user: null, hasToken: false };
   failing.screen = false;
@@ -255,7 +256,7 @@ describe('start-up', () => {
   it('runs the initialisation for a member who signs in, and loads community events for them', async () => {
     await mount({ language: LABELS });
     calls.length = 0;
-    act(() => updateSession(store.dispatch, { id: 'member-grace', hasPermissions: true } as never));
+    act(() => store.dispatch(updateSession({ id: 'member-grace', hasPermissions: true } as never)));
     await settle();
     expect(calls).toContain('profile:member-grace');
     expect(calls).toContain('APP::FOREGROUND_INIT_COMPLETE');
@@ -317,11 +318,7 @@ describe('loader', () => {
       const made = makeStore(starting);
       await whenRestored(made.persistor);
       store = made.store;
-      const { unmount } = render(
-        <Provider store={store}>
-          <AppRootView store={store} />
-        </Provider>,
-      );
+      const { unmount } = renderWithProviders(<AppRoot />, { store });
       expect(screen.queryByTestId('page-loader') !== null).toBe(atCreation);
       await settle();
       expect(screen.queryByTestId('page-loader') !== null).toBe(afterInit);
@@ -370,18 +367,20 @@ describe('redraw and rebuild', () => {
     act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
-    const before = renders;
-    act(() => updateSession(store.dispatch, { ...member, credit: { amount: 10 } } as never));
+    const before = renders();
+    act(() => store.dispatch(updateSession({ ...member, credit: { amount: 10 } } as never)));
     await settle();
-    expect(renders).toBe(before);
+    expect(renders()).toBe(before);
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
 
     act(() =>
-      updateSession(store.dispatch, {
-        ...member,
-        credit: { amount: 10 },
-        sessionErrorCode: '401.12',
-      } as never),
+      store.dispatch(
+        updateSession({
+          ...member,
+          credit: { amount: 10 },
+          sessionErrorCode: '401.12',
+        } as never),
+      ),
     );
     await settle();
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
@@ -403,27 +402,31 @@ describe('redraw and rebuild', () => {
       });
       act(() => navigationRef.navigate('WALKTHROUGH_VIEW' as never));
       act(() =>
-        updateSession(store.dispatch, {
-          ...member,
-          hasPermissions: true,
-          profilePictureUrl: '/media/profile/ada.png',
-        } as never),
+        store.dispatch(
+          updateSession({
+            ...member,
+            hasPermissions: true,
+            profilePictureUrl: '/media/profile/ada.png',
+          } as never),
+        ),
       );
       await settle();
-      const before = renders;
+      const before = renders();
       act(() => void store.dispatch(redrawAction()));
       await settle();
-      expect(renders).toBeGreaterThan(before);
+      expect(renders()).toBeGreaterThan(before);
       expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER', 'WALKTHROUGH_VIEW']);
       expect(screen.getByTestId('screen-WALKTHROUGH_VIEW')).toBeTruthy();
 
       // A listed change still rebuilds at once, for the record as it is now.
       act(() =>
-        updateSession(store.dispatch, {
-          ...member,
-          hasPermissions: true,
-          sessionErrorCode: '401.12',
-        } as never),
+        store.dispatch(
+          updateSession({
+            ...member,
+            hasPermissions: true,
+            sessionErrorCode: '401.12',
+          } as never),
+        ),
       );
       await settle();
       expect(rootRoutes()).toEqual(['appView']);
@@ -437,7 +440,7 @@ describe('redraw and rebuild', () => {
       citiesV2: { cities: [], selectedCity: CITY, isLoadingCities: false, loadCitiesError: null },
     });
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
-    act(() => updateSession(store.dispatch, { ...member, hasPermissions: true } as never));
+    act(() => store.dispatch(updateSession({ ...member, hasPermissions: true } as never)));
     act(() => void store.dispatch(selectCity(null)));
     await settle();
     expect(rootRoutes()).toEqual(['PERMISSIONS_CONTAINER']);
@@ -459,7 +462,7 @@ describe('redraw and rebuild', () => {
     act(() => store.dispatch({ type: 'UPDATE_SESSION', payload: null }));
     await settle();
     expect(rootRoutes()).toEqual(['welcomeView']);
-    act(() => updateSession(store.dispatch, { id: 'member-grace', hasPermissions: true } as never));
+    act(() => store.dispatch(updateSession({ id: 'member-grace', hasPermissions: true } as never)));
     await settle();
     expect(rootRoutes()).toEqual(['appView']);
   });

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { useAppDispatch } from 'core/store/hooks';
 import type { AppLinkData } from 'core/links';
-import { RootActions } from 'core/store/rootActions';
+import { mainContentMounted } from 'core/store/rootActions';
 
 export interface MainContentProps {
   Layout: ComponentType<{ screenProps?: Record<string, unknown> }>;
@@ -12,8 +12,8 @@ export interface MainContentProps {
 export function MainContent({ Layout, navigationParams }: MainContentProps) {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    dispatch({ type: RootActions.MAIN_CONTENT_MOUNT });
-    return () => void dispatch({ type: RootActions.MAIN_CONTENT_UNMOUNT });
+    dispatch(mainContentMounted(true));
+    return () => void dispatch(mainContentMounted(false));
   }, [dispatch]);
   return <Layout screenProps={{ navigationParams: navigationParams ?? undefined }} />;
 }

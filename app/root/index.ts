@@ -1,4 +1,4 @@
-export { AppRoot, AppRootView } from './AppRoot';
+export { AppRoot } from './AppRoot';
 export { MainContent } from './MainContent';
 export { RootActions } from 'core/store/rootActions';
 export { labelsReady, readInputs, shouldRedraw } from './inputs';

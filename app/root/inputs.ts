@@ -64,16 +64,21 @@ export interface DrawnState {
  * settings, and a new label record. Anything else in the member record (the credit, say) waits.
  */
 export function shouldRedraw(a: DrawnState, b: DrawnState): boolean {
-  const userA = a.inputs.user;
-  const userB = b.inputs.user;
-  if (!!userA !== !!userB) return true;
-  if (userA && userB && userA.sessionErrorCode !== userB.sessionErrorCode) return true;
   if (a.webViewUrl !== b.webViewUrl || a.isLoading !== b.isLoading || a.redirectTo !== b.redirectTo)
     return true;
-  const skinA = a.inputs.skin;
-  const skinB = b.inputs.skin;
+  return redrawsFor(a.inputs, b.inputs);
+}
+
+/** The store's part of `shouldRedraw`. */
+export function redrawsFor(a: RootInputs, b: RootInputs): boolean {
+  const userA = a.user;
+  const userB = b.user;
+  if (!!userA !== !!userB) return true;
+  if (userA && userB && userA.sessionErrorCode !== userB.sessionErrorCode) return true;
+  const skinA = a.skin;
+  const skinB = b.skin;
   if (skinA?.skin?.name !== skinB?.skin?.name) return true;
   if (skinA?.lightDarkSetting !== skinB?.lightDarkSetting) return true;
   if (skinA?.systemLightDarkSetting !== skinB?.systemLightDarkSetting) return true;
-  return a.inputs.language !== b.inputs.language;
+  return a.language !== b.language;
 }

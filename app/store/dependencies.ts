@@ -1,3 +1,4 @@
+import { analyticsDependencies } from 'core/analytics/epic';
 import { navigationDependencies } from 'core/navigation/epic';
 import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
@@ -13,6 +14,7 @@ import { files } from 'platform/files';
  */
 export function createAppDependencies() {
   return {
+    ...analyticsDependencies,
     ...navigationDependencies,
     ...introductionsDependencies,
     ...feedDependencies,

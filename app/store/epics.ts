@@ -12,10 +12,11 @@ import { introductionsEpics } from 'introductions';
 import { featureCardEpics } from 'campaigns';
 import { bookTableEpics, navBarEpic, userRequestEpics } from 'requests';
 import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed';
-import { appStateEpics } from './appStateMiddleware';
+import { appStateEpics } from './appStateEpics';
 import type { AppEpic } from './types';
 import { navigationEpic } from 'core/navigation/epic';
 import { signOutEpic } from 'core/session/epics';
+import { analyticsMemberEpic } from 'core/analytics/epic';
 
 export const rootEpic: AppEpic = combineEpics(
   ...messageEpics,
@@ -27,6 +28,8 @@ export const rootEpic: AppEpic = combineEpics(
 
 /** The epics live as long as the app and start once, in this order. */
 export const EPICS_IN_ORDER: ReadonlyArray<readonly [string, AppEpic]> = [
+  // First, so that every epic after it tracks for the member of the state it sees.
+  ['analyticsMemberEpic', analyticsMemberEpic as AppEpic],
   ['rootEpic', rootEpic],
   ['introductionsEpics', introductionsEpics],
   ['featureCardEpics', featureCardEpics],

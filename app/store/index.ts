@@ -2,12 +2,15 @@ import {
   applyMiddleware,
   combineReducers,
   legacy_createStore as createStore,
+  type Action,
   type Middleware,
+  type Reducer,
 } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { reducers, SAVED_SLICE_TABLE } from './slices';
 import { createAppDependencies, type AppDependencies } from './dependencies';
 import { EPICS_IN_ORDER } from './epics';
@@ -59,13 +62,17 @@ export function makeStore(
 } {
   const storage = makeSavedRecordStorage(SAVED_SLICE_TABLE, tellDeviceFull);
   const persisted = persistReducer(
-    makePersistConfig(initialRootState, SAVED_SLICE_TABLE, storage),
-    rootReducer as any,
+    makePersistConfig<RootState>(initialRootState, SAVED_SLICE_TABLE, storage),
+    // Each slice's reducer takes its own union of actions; the store hands every action to all.
+    rootReducer as unknown as Reducer<RootState, Action>,
   );
-  const epicMiddleware = createEpicMiddleware<any, any, any, AppDependencies>({ dependencies });
+  const epicMiddleware = createEpicMiddleware<Action, Action, RootState, AppDependencies>({
+    dependencies,
+  });
   const store = createStore(
     persisted,
-    { ...startingState } as any,
+    // A starting state holds any slices; the others start from their reducers.
+    { ...startingState } as RootState & PersistPartial,
     applyMiddleware(
       thunk,
       epicMiddleware,
@@ -75,11 +82,12 @@ export function makeStore(
       actionListenerMiddleware,
     ),
   ) as unknown as AppStore;
-  const persistor = persistStore(store as any);
+  const persistor = persistStore(store);
   const stopped$ = new Subject<void>();
   for (const [, epic] of EPICS_IN_ORDER) {
-    epicMiddleware.run(((action$: any, state$: any, deps: AppDependencies) =>
-      epic(action$, state$, deps).pipe(takeUntil(stopped$))) as any);
+    epicMiddleware.run((action$, state$, deps) =>
+      epic(action$, state$, deps).pipe(takeUntil(stopped$)),
+    );
   }
   // The saving facility first hands over the slices it still holds back, then the record is written.
   const flushSaved = async () => {

@@ -1,4 +1,3 @@
-import type { Reducer } from 'redux';
 import type { GenericSchema } from 'valibot';
 import type { SliceEncoder, SplitSlice } from 'core/store/savedRecordStorage';
 import type { SavedSliceTable } from 'core/store/persistence';
@@ -109,6 +108,12 @@ import {
   TilesReducer,
 } from 'campaigns';
 import { DraftGiftReducer, DraftIntroductionReducer, IntroductionsReducer } from 'introductions';
+
+/**
+ * A slice's reducer, whatever its state and the union of actions it takes: the store hands it
+ * every action and its own state, and `RootState` is read from what each returns.
+ */
+type SliceReducer = (state: never, action: never) => unknown;
 
 /**
  * Every slice of the root record, in order. `saved` slices come back at the next start, each
@@ -280,8 +285,8 @@ export const SLICES = [
   },
 ] as const satisfies ReadonlyArray<
   (
-    | { key: string; reducer: Reducer<any, any>; saved: false }
-    | { key: string; reducer: Reducer<any, any>; saved: true; schema: GenericSchema }
+    | { key: string; reducer: SliceReducer; saved: false }
+    | { key: string; reducer: SliceReducer; saved: true; schema: GenericSchema }
   ) & {
     /** The slice holds the member's own data, which sign-out ("RESET_STATE") takes back to its start. */
     member?: true;

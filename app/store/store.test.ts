@@ -69,11 +69,13 @@ afterEach(async () => {
 });
 
 describe('slice table', () => {
-  it('holds 53 slices, 35 of them saved, and a never-saved list of 19 names', () => {
-    expect(SLICES).toHaveLength(53);
-    expect(SAVED_KEYS).toHaveLength(35);
-    expect(NEVER_SAVED).toHaveLength(19);
+  it('lists every slice once, each either saved or on the never-saved list, never both', () => {
     const keys = SLICES.map((s) => s.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(new Set(NEVER_SAVED).size).toBe(NEVER_SAVED.length);
+    for (const key of keys) {
+      expect(SAVED_KEYS.includes(key) !== NEVER_SAVED.includes(key), key).toBe(true);
+    }
     // Every never-saved name but the retired one is a slice, and no saved slice is on the list.
     expect(NEVER_SAVED.filter((name) => !keys.includes(name as never))).toEqual(['campaignsV2']);
     expect(SAVED_KEYS.filter((key) => NEVER_SAVED.includes(key))).toEqual([]);

@@ -150,7 +150,7 @@ export function Campaigns({ route, navigation }: CampaignsProps) {
         maxToRenderPerBatch={10}
         windowSize={10}
         ListHeaderComponent={
-          <TipCard tip={tip} onClose={(closing) => hideTip(dispatch, closing)} />
+          <TipCard tip={tip} onClose={(closing) => dispatch(hideTip(closing))} />
         }
         refreshControl={
           <RefreshControl

@@ -474,8 +474,8 @@ describe('fetching and paging', () => {
       of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).length,
     ];
     expect(calls()).toEqual([1, 1]);
-    act(() => updateForeground(store.dispatch, false));
-    act(() => updateForeground(store.dispatch, true));
+    act(() => void store.dispatch(updateForeground(false)));
+    act(() => void store.dispatch(updateForeground(true)));
     await settle();
     expect(calls()).toEqual([2, 2]);
     act(

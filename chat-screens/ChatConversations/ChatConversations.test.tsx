@@ -218,9 +218,9 @@ describe('conversations list: when it fetches', () => {
     if (loaderRuns)
       act(() => void store.dispatch({ type: 'FETCH_CONVERSATIONS', avoidLoadingState: false }));
     const before = api.getConversations.mock.calls.length;
-    act(() => updateForeground(store.dispatch, false));
+    act(() => void store.dispatch(updateForeground(false)));
     expect(store.getState().isForeground).toBe(false);
-    act(() => updateForeground(store.dispatch, true));
+    act(() => void store.dispatch(updateForeground(true)));
     expect(api.getConversations.mock.calls.length - before).toBe(fetches - 1);
   });
 

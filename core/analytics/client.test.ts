@@ -15,11 +15,8 @@ import {
   stringifyObject,
 } from './properties';
 
-let session: { id?: string } | null = { id: 'member-1' };
-
 beforeEach(() => {
-  session = { id: 'member-1' };
-  bindAnalyticsSession(() => session);
+  bindAnalyticsSession(() => ({ id: 'member-1' }));
   analyticsTesting.reset();
 });
 afterEach(() => {
@@ -35,11 +32,11 @@ describe('track', () => {
     ['an empty session', null],
     ['a session without an id', {}],
   ])('sends nothing and stores no start time with %s', async (_label, value) => {
-    session = value;
+    bindAnalyticsSession(() => value);
     await track(E.SIDEDRAWER_OPENED);
     expect(analyticsTesting.events()).toEqual([]);
     expect(keyValueTesting.snapshot()).toEqual({});
-    session = { id: 'member-1' };
+    bindAnalyticsSession(() => ({ id: 'member-1' }));
     await track(E.SIDEDRAWER_TIME_PERIOD);
     expect(sent('sidedrawer_period')[0]).not.toHaveProperty('period_seconds');
   });

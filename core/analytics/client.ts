@@ -1,6 +1,4 @@
 import { Config } from 'config';
-import { selectSession } from '../session/selectors';
-import type { RootState } from 'app/store';
 import { analytics } from 'platform/analytics';
 import { appInfo } from 'platform/app-info';
 import { isIOS } from 'platform/device';
@@ -16,18 +14,20 @@ export interface AnalyticsUser {
   [field: string]: unknown;
 }
 
-// The store is handed in by the store's assembly (`bindAnalyticsStore`), so this module
-// imports nothing of the store and there is no import cycle.
-let readState: (() => RootState) | null = null;
+// The member events are sent for, as the analytics epic hands it in at each change of the
+// session; none while no member is signed in.
+let memberId: string | null = null;
 
-/** Lets the client see the store; called once by `makeStore`. */
-export function bindAnalyticsStore(getState: () => RootState) {
-  readState = getState;
+/** The signed-in member's id, or null at sign-out: the client sends nothing without one. */
+export function setAnalyticsMember(id: string | null) {
+  memberId = id;
 }
 
-function signedInMemberId(): string | null {
-  const session = readState ? selectSession(readState()) : null;
-  return session && typeof session.id === 'string' && session.id ? session.id : null;
+/** The id a member record gives analytics: a non-empty text, or none. */
+export function analyticsMemberIdOf(member: unknown): string | null {
+  const id: unknown =
+    member && typeof member === 'object' ? (member as { id?: unknown }).id : undefined;
+  return typeof id === 'string' && id ? id : null;
 }
 
 export const appSession = new SessionManager({
@@ -62,7 +62,7 @@ function withoutNil(properties: Properties): Properties {
  * nothing is sent and no start time or session id changes.
  */
 export async function track(event: string, properties?: Properties | null): Promise<null> {
-  if (!signedInMemberId()) return null;
+  if (!memberId) return null;
   const record: Properties =
     properties && typeof properties === 'object' && !Array.isArray(properties)
       ? { ...properties }

@@ -4,7 +4,7 @@ export {
   trackV2,
   identify,
   setUser,
-  bindAnalyticsStore,
+  setAnalyticsMember,
   appSession,
   requestSession,
 } from './client';

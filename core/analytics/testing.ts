@@ -1,11 +1,9 @@
-import { initialRootState, type RootState } from 'app/store';
-import { bindAnalyticsStore } from './client';
+import { analyticsMemberIdOf, setAnalyticsMember } from './client';
 
 /**
- * Lets analytics see a store whose member record is what `session` gives at each read; a test may
- * give a malformed record on purpose.
+ * Tells analytics the member record a test stands for (a test may give a malformed one on
+ * purpose), as the analytics epic would at a change of the session.
  */
 export function bindAnalyticsSession(session: () => unknown) {
-  const rest = initialRootState();
-  bindAnalyticsStore(() => ({ ...rest, session: session() as RootState['session'] }));
+  setAnalyticsMember(analyticsMemberIdOf(session()));
 }

@@ -5,6 +5,5 @@ export {
   isChatContentLink,
 } from './linkData';
 export type { AppLinkData } from './linkData';
-export { appNavigator, registerNavigateFn } from './navigator';
 export type { AppNavigator } from './navigator';
 export { createChatFailureChannel } from './channel';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import { Header } from 'ui/components/Header';
 
 interface PlaceholderProps {
@@ -14,7 +14,7 @@ interface PlaceholderProps {
  * parameters it was opened with, so every route opens and can be checked. A screen opened over
  * another has a header whose back control returns to it.
  */
-export function placeholderScreen(name: string): ComponentType<PlaceholderProps> {
+export function placeholderScreen(name: string): (props: PlaceholderProps) => ReactNode {
   function Placeholder({ route, navigation, stackHeaderShown }: PlaceholderProps) {
     const { __routeKey: _key, ...params } = route?.params ?? {};
     const canGoBack = !stackHeaderShown && !!navigation?.canGoBack();

@@ -7,9 +7,10 @@ import type { RouteDescription } from './routes';
 
 export const NAVIGATE = 'NAVIGATION::NAVIGATE';
 
-export interface NavigateAction extends Action<typeof NAVIGATE> {
+export type NavigateAction = {
+  type: typeof NAVIGATE;
   payload: RouteDescription;
-}
+};
 
 /** Asks the navigation epic to open a route wherever it lives (see `navigateTo`). */
 export function navigate(target: RouteDescription): NavigateAction {
@@ -35,9 +36,9 @@ export const navigationEpic: AppEpic<{ navigation: Navigation }> = (
   { navigation },
 ) =>
   action$.pipe(
-    ofType(NAVIGATE),
+    ofType<Action, typeof NAVIGATE, NavigateAction>(NAVIGATE),
     tap((action) => {
-      const target = (action as NavigateAction).payload;
+      const target = action.payload;
       // One navigation that throws must not end every navigation after it.
       try {
         if (!navigation.navigate(target))

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ScreenProps } from './stacks';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { LoaderSize, QLoader } from 'ui/components/QLoader';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -31,7 +32,7 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   name: K,
   /** What shows while the code is fetched; a loader on the skin's background by default. */
   Loading: ComponentType = ScreenLoading,
-): ComponentType<any> & { preload: () => Promise<unknown> } {
+): ((props: ScreenProps) => ReactNode) & { preload: () => Promise<unknown> } {
   let loading: Promise<M> | null = null;
   const preload = () =>
     (loading ??= load().catch((error: unknown) => {
@@ -39,8 +40,11 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
       loading = null;
       throw error;
     }));
-  const Screen = lazy(async () => ({ default: (await preload())[name] as ComponentType<any> }));
-  function LazyScreen(props: Record<string, unknown>) {
+  // The module's export is a component by the face's word; the screen hands it every prop it is given.
+  const Screen = lazy(async () => ({
+    default: (await preload())[name] as ComponentType<ScreenProps>,
+  }));
+  function LazyScreen(props: ScreenProps) {
     return (
       <Suspense fallback={<Loading />}>
         <Screen {...props} />

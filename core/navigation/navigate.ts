@@ -38,9 +38,10 @@ import {
   HomeStackRoute,
 } from './routes';
 import { ROUTE_KEY_PARAM } from './routeKeys';
+import type { RootStackParamList } from './paramLists';
 
 /** The navigation container of the root stack; the root builds it anew with every root stack. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 interface RouteState {
   key: string;

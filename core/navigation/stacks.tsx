@@ -1,11 +1,25 @@
-import type { ComponentType } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType, ReactNode } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { screenId } from './routeKeys';
 
-export interface ScreenEntry {
-  name: string;
-  component: ComponentType<any>;
-  options?: Record<string, unknown>;
+/**
+ * What a screen of a stack is drawn with: its navigation and route, the stack's header flag and
+ * the screen properties of the navigator around it. Screens read what they need of them and
+ * check it.
+ */
+export type ScreenProps = Record<string, unknown>;
+
+/**
+ * A screen's component (a function component), whichever part of the screen props it declares:
+ * the stack hands it all of them.
+ */
+export type ScreenComponent = (props: never) => ReactNode | Promise<ReactNode>;
+
+export interface ScreenEntry<P extends ParamListBase = ParamListBase> {
+  name: Extract<keyof P, string>;
+  component: ScreenComponent;
+  options?: StackNavigationOptions;
 }
 
 /** Given to every screen of a stack: whether the stack draws a header over it. */
@@ -15,18 +29,18 @@ export const STACK_HEADER_PROP = 'stackHeaderShown';
  * A stack of the given screens, none with a header unless its entry says so. Every screen gets
  * its id from its route key, so navigating to a key on the stack returns to that screen.
  */
-export function buildStack(
-  screens: ScreenEntry[],
-  defaults: Record<string, unknown> = {},
+export function buildStack<P extends ParamListBase = ParamListBase>(
+  screens: ScreenEntry<P>[],
+  defaults: StackNavigationOptions = {},
   extraProps: Record<string, unknown> = {},
 ) {
-  const Stack = createStackNavigator();
+  const Stack = createStackNavigator<P>();
   function StackNavigator({
     initialRouteName,
     screenProps,
   }: {
-    initialRouteName?: string;
-    screenProps?: Record<string, unknown>;
+    initialRouteName?: Extract<keyof P, string>;
+    screenProps?: ScreenProps;
   }) {
     return (
       <Stack.Navigator
@@ -34,15 +48,14 @@ export function buildStack(
         screenOptions={{ headerShown: false, ...defaults }}
         {...extraProps}
       >
-        {screens.map(({ name, component: Component, options }) => {
+        {screens.map(({ name, component, options }) => {
+          const Component = component as ComponentType<ScreenProps>;
           const headerShown = {
             [STACK_HEADER_PROP]: (options?.headerShown ?? defaults.headerShown) === true,
           };
           return (
             <Stack.Screen key={name} name={name} options={options} getId={screenId(name)}>
-              {(props: Record<string, unknown>) => (
-                <Component {...props} {...headerShown} {...screenProps} />
-              )}
+              {(props) => <Component {...props} {...headerShown} {...screenProps} />}
             </Stack.Screen>
           );
         })}

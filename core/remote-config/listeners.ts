@@ -72,7 +72,7 @@ function applyFlags(dispatch: Dispatch, flags: Flags, member?: SessionUser | nul
   void recheckSupportChat(dispatch, features, member).catch((error: unknown) =>
     console.warn('support-chat re-check failed', error),
   );
-  updateFlags(dispatch, flags);
+  dispatch(updateFlags(flags));
 }
 
 /** The "flags" node as the app reads it: a field of another kind is dropped; nothing when it is no record. */
@@ -112,7 +112,7 @@ export async function fetchTipsForCity(cityCode: string): Promise<CityTip[] | nu
 export function listenToTips(dispatch: Dispatch, cityCode: string): Unsubscribe {
   return listen(tipsPath(cityCode), (value) => {
     const tips = readTips(value);
-    if (tips) updateTips(dispatch, tips, cityCode);
+    if (tips) dispatch(updateTips(tips, cityCode));
   });
 }
 

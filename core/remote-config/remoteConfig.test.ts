@@ -24,6 +24,7 @@ import {
   UPDATE_TIPS,
   filterHeroes,
   findTip,
+  updateHeroes,
 } from './slices';
 import { getIntOfAppVersion, hasMinimumVersion } from './versionGate';
 import { labelsReady } from 'app/root/inputs';
@@ -138,24 +139,32 @@ describe('tips, heroes', () => {
       { imageUrl: 'old', cityCode: 'lon' },
       { imageUrl: 'keep', cityCode: 'nyc' },
     ];
-    const next = HeroesReducer(held, {
-      type: HEROES_UPDATE_BY_CITY,
-      payload: {
-        cityCode: 'lon',
-        heroes: [
+    const next = HeroesReducer(
+      held,
+      updateHeroes(
+        [
           running,
           { imageUrl: 'b', startDate: iso(-2000), endDate: iso(-1000) },
           { startDate: iso(-1), endDate: iso(1000) },
           { imageUrl: 'c', startDate: 'never', endDate: iso(1000) },
           null,
-        ],
-      },
-    } as never);
+        ] as never,
+        'lon',
+        now,
+      ),
+    );
     expect(next).toEqual([
       { imageUrl: 'keep', cityCode: 'nyc' },
       { ...running, cityCode: 'lon' },
     ]);
     expect(filterHeroes([])).toEqual([]);
+    // The reducer reads no clock: a list that comes without its time counts no hero as running.
+    expect(
+      HeroesReducer(held, {
+        type: HEROES_UPDATE_BY_CITY,
+        payload: { cityCode: 'lon', heroes: [running] },
+      }),
+    ).toEqual([{ imageUrl: 'keep', cityCode: 'nyc' }]);
   });
 });
 

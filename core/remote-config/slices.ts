@@ -1,5 +1,4 @@
-import type { Action, Dispatch } from 'redux';
-import { RESET_STATE } from '../store/actions';
+import { RESET_STATE, type ResetStateAction } from '../store/actions';
 
 /** The remote "flags" node, kept whole; every reader tolerates any field being absent. */
 export interface Flags {
@@ -64,9 +63,36 @@ export const HEROES_UPDATE_BY_CITY = 'HEROES_UPDATE_BY_CITY';
 export const UPDATE_MESSAGES_INDEX_ADD = 'UPDATE_MESSAGES_INDEX_ADD';
 export const UPDATE_MESSAGES_CLEAR_INDEX = 'UPDATE_MESSAGES_CLEAR_INDEX';
 
-interface PayloadAction<P = unknown> extends Action<string> {
-  payload?: P;
-}
+/** The remote "flags" node, read whole. */
+export type UpdateFlagsAction = {
+  type: typeof UPDATE_FLAGS;
+  payload: Flags;
+};
+/** A city's tooltips as the remote list gives them. */
+export type UpdateTipsAction = {
+  type: typeof UPDATE_TIPS;
+  payload: { tips?: unknown; cityId?: string };
+};
+export type HideTipAction = {
+  type: typeof HIDE_TIP;
+  payload: CityTip | undefined;
+};
+export type ShowAllTipsAction = { type: typeof SHOW_ALL_TIPS };
+export type TipsAction = UpdateTipsAction | HideTipAction | ShowAllTipsAction | ResetStateAction;
+/** A city's hero banners as the remote list gives them. */
+export type UpdateHeroesAction = {
+  type: typeof HEROES_UPDATE_BY_CITY;
+  /** `at`: when the list was read, in milliseconds; without it no hero counts as running. */
+  payload: { heroes?: unknown; cityCode?: string; at?: number };
+};
+/** An update message the member has seen. */
+export type AddUpdateMessageAction = {
+  type: typeof UPDATE_MESSAGES_INDEX_ADD;
+  payload: string | null | undefined;
+};
+export type ClearUpdateMessagesAction = { type: typeof UPDATE_MESSAGES_CLEAR_INDEX };
+export type UpdateMessagesIndexAction =
+  AddUpdateMessageAction | ClearUpdateMessagesAction | ResetStateAction;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -80,13 +106,14 @@ export function newFlags(): Flags {
   return {};
 }
 
-export function FlagsReducer(state: Flags = newFlags(), action: Action): Flags {
-  if (action.type === UPDATE_FLAGS) {
-    const payload = (action as PayloadAction<Flags>).payload;
-    // The slice always holds a record, never nothing.
-    return isRecord(payload) ? payload : newFlags();
+export function FlagsReducer(state: Flags = newFlags(), action: UpdateFlagsAction): Flags {
+  switch (action.type) {
+    case UPDATE_FLAGS:
+      // The slice always holds a record, never nothing.
+      return isRecord(action.payload) ? action.payload : newFlags();
+    default:
+      return state;
   }
-  return state;
 }
 
 export type TipsState = CityTip[];
@@ -107,10 +134,7 @@ export function transformTips(tips: CityTip[], cityId: string | undefined): City
   return tips.map((tip) => ({ ...tip, cityId: tip.cityId ?? cityId }));
 }
 
-function updateTipsState(
-  state: TipsState,
-  payload: { tips?: unknown; cityId?: string } | undefined,
-): TipsState {
+function updateTipsState(state: TipsState, payload: UpdateTipsAction['payload']): TipsState {
   const incoming = recordsOf<CityTip>(payload?.tips);
   const cityId = payload?.cityId;
   if (!Array.isArray(payload?.tips)) return state;
@@ -123,15 +147,12 @@ function updateTipsState(
   return [...others, ...forCity];
 }
 
-export function TipsReducer(state: TipsState = [], action: Action): TipsState {
+export function TipsReducer(state: TipsState = [], action: TipsAction): TipsState {
   switch (action.type) {
     case UPDATE_TIPS:
-      return updateTipsState(
-        state,
-        (action as PayloadAction<{ tips?: unknown; cityId?: string }>).payload,
-      );
+      return updateTipsState(state, action.payload);
     case HIDE_TIP: {
-      const tileId = (action as PayloadAction<CityTip>).payload?.tileId;
+      const tileId = action.payload?.tileId;
       if (tileId === undefined || !state.some((tip) => tip.tileId === tileId && !tip.hidden))
         return state;
       return state.map((tip) => (tip.tileId === tileId ? { ...tip, hidden: true } : tip));
@@ -163,12 +184,23 @@ export function filterHeroes(heroes: HeroBanner[], now: number = Date.now()): He
 
 export type HeroesState = HeroBanner[];
 
-export function HeroesReducer(state: HeroesState = [], action: Action): HeroesState {
-  if (action.type !== HEROES_UPDATE_BY_CITY) return state;
-  const payload = (action as PayloadAction<{ heroes?: unknown; cityCode?: string }>).payload;
+export function HeroesReducer(state: HeroesState = [], action: UpdateHeroesAction): HeroesState {
+  switch (action.type) {
+    case HEROES_UPDATE_BY_CITY:
+      return heroesOfCity(state, action.payload);
+    default:
+      return state;
+  }
+}
+
+function heroesOfCity(state: HeroesState, payload: UpdateHeroesAction['payload']): HeroesState {
   const cityCode = payload?.cityCode;
   const kept = state.filter((hero) => hero.cityCode !== cityCode);
-  const added = filterHeroes(recordsOf<HeroBanner>(payload?.heroes)).map((hero) => ({
+  // The time comes with the action: a reducer reads no clock.
+  const at = payload?.at;
+  const running =
+    typeof at === 'number' ? filterHeroes(recordsOf<HeroBanner>(payload?.heroes), at) : [];
+  const added = running.map((hero) => ({
     ...hero,
     cityCode,
   }));
@@ -179,11 +211,11 @@ export type UpdateMessagesIndexState = Record<string, true>;
 
 export function UpdateMessagesIndexReducer(
   state: UpdateMessagesIndexState = {},
-  action: Action,
+  action: UpdateMessagesIndexAction,
 ): UpdateMessagesIndexState {
   switch (action.type) {
     case UPDATE_MESSAGES_INDEX_ADD: {
-      const id = (action as PayloadAction<string>).payload;
+      const id = action.payload;
       if (id === undefined || id === null || state[id]) return state;
       return { ...state, [id]: true };
     }
@@ -195,30 +227,35 @@ export function UpdateMessagesIndexReducer(
   }
 }
 
-export function updateTips(dispatch: Dispatch, tips: CityTip[], cityId: string) {
-  dispatch({ type: UPDATE_TIPS, payload: { tips, cityId } });
+export function updateTips(tips: CityTip[], cityId: string): UpdateTipsAction {
+  return { type: UPDATE_TIPS, payload: { tips, cityId } };
 }
 
-export function hideTip(dispatch: Dispatch, tip: CityTip) {
-  dispatch({ type: HIDE_TIP, payload: tip });
+export function hideTip(tip: CityTip): HideTipAction {
+  return { type: HIDE_TIP, payload: tip };
 }
 
-export function showAllTips(dispatch: Dispatch) {
-  dispatch({ type: SHOW_ALL_TIPS });
+export function showAllTips(): ShowAllTipsAction {
+  return { type: SHOW_ALL_TIPS };
 }
 
-export function updateFlags(dispatch: Dispatch, flags: Flags) {
-  dispatch({ type: UPDATE_FLAGS, payload: flags });
+export function updateFlags(flags: Flags): UpdateFlagsAction {
+  return { type: UPDATE_FLAGS, payload: flags };
 }
 
-export function updateHeroes(dispatch: Dispatch, heroes: HeroBanner[], cityCode: string) {
-  dispatch({ type: HEROES_UPDATE_BY_CITY, payload: { heroes, cityCode } });
+/** A city's heroes as read at `at` (now by default), the time that decides which are running. */
+export function updateHeroes(
+  heroes: HeroBanner[],
+  cityCode: string,
+  at: number = Date.now(),
+): UpdateHeroesAction {
+  return { type: HEROES_UPDATE_BY_CITY, payload: { heroes, cityCode, at } };
 }
 
-export function addUpdateMessage(dispatch: Dispatch, id: string) {
-  dispatch({ type: UPDATE_MESSAGES_INDEX_ADD, payload: id });
+export function addUpdateMessage(id: string): AddUpdateMessageAction {
+  return { type: UPDATE_MESSAGES_INDEX_ADD, payload: id };
 }
 
-export function clearIndex(dispatch: Dispatch) {
-  dispatch({ type: UPDATE_MESSAGES_CLEAR_INDEX });
+export function clearUpdateMessages(): ClearUpdateMessagesAction {
+  return { type: UPDATE_MESSAGES_CLEAR_INDEX };
 }

@@ -1,5 +1,4 @@
-import type { Action, Dispatch } from 'redux';
-import { RESET_STATE } from '../store/actions';
+import { RESET_STATE, type ResetStateAction } from '../store/actions';
 
 /** The signed-in member: the gateway's profile as received, plus flags kept on the device. */
 export interface SessionUser {
@@ -39,19 +38,41 @@ export const LoginType = {
 } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
-interface PayloadAction extends Action<string> {
-  payload?: SessionUser | null;
-}
+/** A new member record (null: none), written whole. */
+export type UpdateSessionAction = {
+  type: typeof UPDATE_SESSION;
+  payload: SessionUser | null | undefined;
+};
+/** The profile as the gateway now gives it, over the held member. */
+export type RefreshProfileAction = {
+  type: typeof REFRESH_PROFILE;
+  payload: SessionUser | null | undefined;
+};
+/** `supportChat`: the support chat is enabled for the member, whose unread count it then keeps. */
+export type ActivateUserAction = {
+  type: typeof ACTIVATE_USER;
+  payload: { supportChat: boolean };
+};
+export type UserHasSeenChatAction = { type: typeof USER_HAS_SEEN_CHAT };
+export type ClearSessionAction = { type: typeof CLEAR_SESSION };
+
+export type SessionAction =
+  | UpdateSessionAction
+  | RefreshProfileAction
+  | ActivateUserAction
+  | UserHasSeenChatAction
+  | ClearSessionAction
+  | ResetStateAction;
 
 /** Device-side flags a profile refresh keeps from the held member. */
 const KEPT_ON_REFRESH = ['hasPermissions', 'hasSeenChat', 'lockEnabled', 'hasLocation'] as const;
 
-export function SessionReducer(state: SessionState = null, action: Action): SessionState {
+export function SessionReducer(state: SessionState = null, action: SessionAction): SessionState {
   switch (action.type) {
     case UPDATE_SESSION:
-      return (action as PayloadAction).payload ?? null;
+      return action.payload ?? null;
     case REFRESH_PROFILE:
-      return refreshProfile(state, (action as PayloadAction).payload);
+      return refreshedMember(state, action.payload);
     case ACTIVATE_USER:
       return state ? { ...state, isActivated: true } : state;
     case USER_HAS_SEEN_CHAT:
@@ -64,7 +85,7 @@ export function SessionReducer(state: SessionState = null, action: Action): Sess
   }
 }
 
-function refreshProfile(
+function refreshedMember(
   state: SessionState,
   payload: SessionUser | null | undefined,
 ): SessionState {
@@ -94,24 +115,23 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-export function updateSession(dispatch: Dispatch, user: SessionUser) {
-  dispatch({ type: UPDATE_SESSION, payload: user });
+export function updateSession(user: SessionUser | null): UpdateSessionAction {
+  return { type: UPDATE_SESSION, payload: user };
 }
 
-export function clearSession(dispatch: Dispatch) {
-  dispatch({ type: CLEAR_SESSION });
+export function clearSession(): ClearSessionAction {
+  return { type: CLEAR_SESSION };
 }
 
 /** Refreshes the member; the invitations the profile brings are taken by their own slice. */
-export function refreshProfileAction(dispatch: Dispatch, user: SessionUser) {
-  dispatch({ type: REFRESH_PROFILE, payload: user });
+export function refreshProfile(user: SessionUser): RefreshProfileAction {
+  return { type: REFRESH_PROFILE, payload: user };
 }
 
-/** `supportChat`: the support chat is enabled for the member, whose unread count it then keeps. */
-export function markUserActivated(dispatch: Dispatch, supportChat = false) {
-  dispatch({ type: ACTIVATE_USER, payload: { supportChat } });
+export function markUserActivated(supportChat = false): ActivateUserAction {
+  return { type: ACTIVATE_USER, payload: { supportChat } };
 }
 
-export function markHasSeenChat() {
+export function markHasSeenChat(): UserHasSeenChatAction {
   return { type: USER_HAS_SEEN_CHAT };
 }

@@ -18,15 +18,10 @@ import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat/composerDrafts';
 import { forgetDraftsAtSignOutEpic } from 'chat/memberEpics';
 import { signOutEpic } from './epics';
 import { keyValueStore } from 'platform/key-value';
-import {
-  logout,
-  refreshUserProfile,
-  willKickout,
-  activateUser,
-  getDefaultCountryCode,
-} from './flows';
+import { refreshUserProfile, willKickout, activateUser, getDefaultCountryCode } from './flows';
 import { REFRESH_PROFILE, SessionReducer, type SessionUser } from './SessionReducer';
 import { recordingStore } from './testing';
+import { resetState } from '../store/actions';
 
 const gateway = gatewayDoubleForFile({ HAS_INTERCOM: 'false' });
 beforeEach(() => {
@@ -126,7 +121,7 @@ describe('sign-out', () => {
       [forgetDraftsAtSignOutEpic, signOutEpic],
     );
     const initial = recordingStore().state();
-    logout(harness.dispatch);
+    harness.dispatch(resetState());
     expect(harness.types()).toEqual(['RESET_STATE']);
     const state = harness.state();
     expect(state.session).toBeNull();

@@ -1,7 +1,6 @@
 import type { Dispatch } from 'redux';
-import { track } from '../analytics/client';
+import { setUser, track } from '../analytics/client';
 import { MEMBER_PROFILE_ERROR } from '../analytics/events';
-import { setUser } from '../analytics/client';
 import { setCurrentToken, type ServerToken } from '../auth/tokenStore';
 import { syncFCMTokenIfEnabled } from '../device/pushRegistration';
 import { AuthErrorStatus } from '../errors/codes';
@@ -13,7 +12,7 @@ import { getProfile } from './api';
 import { Intercom } from './Intercom';
 import {
   markUserActivated,
-  refreshProfileAction,
+  refreshProfile,
   updateSession,
   type SessionUser,
 } from './SessionReducer';
@@ -70,8 +69,7 @@ export async function refreshUserProfile(
       throw new Error('The member profile has no member id');
     }
     const user: SessionUser = { ...(currentUser ?? {}), ...profile };
-    if (isNewSession) updateSession(dispatch, user);
-    else refreshProfileAction(dispatch, user);
+    dispatch(isNewSession ? updateSession(user) : refreshProfile(user));
     return user;
   } catch (error) {
     // Tracked before a sign-out, which would leave analytics without a member to send for.
@@ -84,7 +82,8 @@ export async function refreshUserProfile(
     const code = errorCodeOf(error);
     if (hasErrorCode(code) && willKickout(code)) {
       if (isDeactivated(code)) dispatch(setIsDeactivated(true));
-      logout(dispatch);
+      // Sign-out: one "RESET_STATE", which every slice holding the member's data answers.
+      dispatch(resetState());
     }
     throw error;
   }
@@ -104,11 +103,6 @@ export async function loginWithSession(
   return user;
 }
 
-/** Sign-out: one "RESET_STATE", which every slice holding the member's data answers. */
-export function logout(dispatch: Dispatch): void {
-  dispatch(resetState());
-}
-
 /**
  * Activation: the support-chat registration (nothing in this edition), analytics and push
  * registration. "ACTIVATE_USER" says whether the support chat is on for the member, so the chat
@@ -124,5 +118,5 @@ export async function activateUser(dispatch: Dispatch, user: SessionUser): Promi
   void syncFCMTokenIfEnabled().catch((error: unknown) =>
     console.warn('push registration failed', error),
   );
-  markUserActivated(dispatch, supportChat);
+  dispatch(markUserActivated(supportChat));
 }

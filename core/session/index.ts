@@ -9,7 +9,6 @@ export {
   isDeactivated,
   logOutOfIntercom,
   loginWithSession,
-  logout,
   refreshUserProfile,
   willKickout,
 } from './flows';

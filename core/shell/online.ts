@@ -1,5 +1,9 @@
 import { isAction, type Middleware } from 'redux';
-import { UPDATE_CONNECTION_STATE, reportedConnection } from './slices';
+import {
+  UPDATE_CONNECTION_STATE,
+  reportedConnection,
+  type UpdateConnectionStateAction,
+} from './slices';
 
 /**
  * `isOnline`: a process-wide flag outside the store that always equals the last value the
@@ -21,7 +25,10 @@ export function setIsOnline(value: boolean | null | undefined) {
  * the new flag. It goes innermost, next to the reducers.
  */
 export const onlineFlagMiddleware: Middleware = () => (next) => (action) => {
-  if (isAction(action) && action.type === UPDATE_CONNECTION_STATE)
-    setIsOnline(reportedConnection(action));
+  if (isConnectionReport(action)) setIsOnline(reportedConnection(action));
   return next(action);
 };
+
+function isConnectionReport(action: unknown): action is UpdateConnectionStateAction {
+  return isAction(action) && action.type === UPDATE_CONNECTION_STATE;
+}

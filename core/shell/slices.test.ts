@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Action } from 'redux';
 import {
   AnnouncementTimeoutReducer,
   AppRouteReducer,
@@ -17,7 +16,7 @@ import {
   inAppActionName,
   isCampaignLink,
   markHasSeenCommunity,
-  reportAppState,
+  appStateReport,
   setIsDeactivated,
   updateConnectionState,
   updateMainInView,
@@ -26,7 +25,8 @@ import {
 } from './slices';
 import { getIsOnline } from './online';
 
-const init = { type: '@@INIT' };
+// An action outside every slice's own union, as the store hands each reducer all of them.
+const init = { type: '@@INIT' } as never;
 
 describe('boolean slices', () => {
   it.each([
@@ -38,10 +38,8 @@ describe('boolean slices', () => {
   ] as const)('%s starts at %4$s and follows only %3$s', (_key, reducer, type, initial) => {
     const start = reducer(undefined, init);
     expect(start).toBe(initial);
-    expect(reducer(start, { type, payload: !initial } as Action)).toBe(!initial);
-    expect(reducer(start, { type: 'UPDATE_BOOL_OTHER', payload: !initial } as Action)).toBe(
-      initial,
-    );
+    expect(reducer(start, { type, payload: !initial } as never)).toBe(!initial);
+    expect(reducer(start, { type: 'UPDATE_BOOL_OTHER', payload: !initial } as never)).toBe(initial);
   });
 
   it.each([
@@ -93,17 +91,17 @@ describe('pushes, route and announcement', () => {
     [['a'], { type: 'ADD_PUSH' }, ['a']],
     [['a'], { type: 'UPDATE_PUSH', payload: ['x', 'y'] }, ['x', 'y']],
   ])('pushes %j with %j gives %j', (state, action, expected) => {
-    expect(PushesReducer(state, action as Action)).toEqual(expected);
+    expect(PushesReducer(state, action as never)).toEqual(expected);
   });
 
   it('keeps the same route text for an equal path and starts at the home view', () => {
     const start = AppRouteReducer(undefined, init);
     expect(start).toBe('homeView');
     expect(
-      AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'homeView' } as Action),
+      AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'homeView' } as never),
     ).toBe(start);
     expect(
-      AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'chatModule' } as Action),
+      AppRouteReducer(start, { type: 'UPDATE_APP_ROUTE_PATH', payload: 'chatModule' } as never),
     ).toBe('chatModule');
   });
 
@@ -113,10 +111,10 @@ describe('pushes, route and announcement', () => {
     const set = AnnouncementTimeoutReducer(start, {
       type: 'UPDATE_INTERCOM_TIMEOUT',
       payload: '2027-01-01T00:00:00Z',
-    } as Action);
+    } as never);
     expect(set).toEqual({ lastIntercomDismissal: '2027-01-01T00:00:00Z' });
     expect(
-      AnnouncementTimeoutReducer(set, { type: 'UPDATE_INTERCOM_TIMEOUT', payload: null } as Action),
+      AnnouncementTimeoutReducer(set, { type: 'UPDATE_INTERCOM_TIMEOUT', payload: null } as never),
     ).toEqual({
       lastIntercomDismissal: null,
     });
@@ -130,12 +128,12 @@ describe('app state reports', () => {
     let previous: (typeof reports)[number] | null = null;
     let current = AppStateTypeReducer(undefined, init);
     for (const next of reports) {
-      reportAppState((a) => (dispatched.push(a), a), previous, next);
+      dispatched.push(...appStateReport(previous, next));
       previous = next;
       current = AppStateTypeReducer(current, {
         type: 'UPDATE_APP_STATE_TYPE',
         payload: next,
-      } as Action);
+      } as never);
     }
     return { dispatched, current };
   }

@@ -1,4 +1,3 @@
-import type { Action, Dispatch } from 'redux';
 import { HOME_VIEW } from '../navigation/routes';
 
 export interface ConnectionState {
@@ -45,10 +44,6 @@ export const UPDATE_PUSH = 'UPDATE_PUSH';
 export const UPDATE_INTERCOM_TIMEOUT = 'UPDATE_INTERCOM_TIMEOUT';
 export const UPDATE_BOOL_ = 'UPDATE_BOOL_';
 
-interface PayloadAction<P> extends Action<string> {
-  payload?: P;
-}
-
 /** The names of the boolean slices' actions ("UPDATE_BOOL_" plus the name). */
 export const BoolName = {
   FOREGROUND: 'FOREGROUND',
@@ -58,32 +53,55 @@ export const BoolName = {
   HAS_OLD_APP: 'HAS_OLD_APP',
 } as const;
 
-export function getBoolAction(name: string): string {
+export type BoolActionType<N extends string> = `${typeof UPDATE_BOOL_}${N}`;
+
+/** Sets the boolean slice the name picks. */
+export type BoolAction<N extends string = string> = {
+  type: BoolActionType<N>;
+  payload: boolean;
+};
+
+export function getBoolAction<N extends string>(name: N): BoolActionType<N> {
   return `${UPDATE_BOOL_}${name}`;
 }
 
+function boolAction<N extends string>(name: N, payload: boolean): BoolAction<N> {
+  return { type: getBoolAction(name), payload };
+}
+
 /** One reducer shape for every boolean slice; the name, not the slice key, picks the action. */
-export function BoolReducer(name: string, initialValue = false) {
+export function BoolReducer<N extends string>(name: N, initialValue = false) {
   const type = getBoolAction(name);
-  return (state: boolean = initialValue, action: Action): boolean =>
-    action.type === type ? ((action as PayloadAction<boolean>).payload as boolean) : state;
+  return (state: boolean = initialValue, action: BoolAction<N>): boolean =>
+    action.type === type ? action.payload : state;
 }
 
 export type IsConnectedState = boolean | null | undefined;
+
+/** A report of the device's connection. */
+export type UpdateConnectionStateAction = {
+  type: typeof UPDATE_CONNECTION_STATE;
+  payload: ConnectionState | undefined;
+};
 
 /**
  * The connection flag a connection report carries; null (empty) when the report lacks it, since
  * the store refuses a slice that becomes undefined.
  */
-export function reportedConnection(action: Action): IsConnectedState {
-  return (action as PayloadAction<ConnectionState>).payload?.isConnected ?? null;
+export function reportedConnection(action: UpdateConnectionStateAction): IsConnectedState {
+  return action.payload?.isConnected ?? null;
 }
 
 export function ConnectionReducer(
   state: IsConnectedState = true,
-  action: Action,
+  action: UpdateConnectionStateAction,
 ): IsConnectedState {
-  return action.type === UPDATE_CONNECTION_STATE ? reportedConnection(action) : state;
+  switch (action.type) {
+    case UPDATE_CONNECTION_STATE:
+      return reportedConnection(action);
+    default:
+      return state;
+  }
 }
 
 export const initialConnectionState: ConnectionState = {
@@ -94,45 +112,86 @@ export const initialConnectionState: ConnectionState = {
 
 export function ConnectionStateReducer(
   state: ConnectionState | undefined = initialConnectionState,
-  action: Action,
+  action: UpdateConnectionStateAction,
 ): ConnectionState | undefined {
-  return action.type === UPDATE_CONNECTION_STATE
-    ? (action as PayloadAction<ConnectionState>).payload
-    : state;
-}
-
-export function AppRouteReducer(state: string = HOME_VIEW, action: Action): string {
-  if (action.type !== UPDATE_APP_ROUTE_PATH) return state;
-  const path = (action as PayloadAction<string>).payload;
-  return path === state ? state : (path as string);
-}
-
-export function AppStateTypeReducer(state: AppStateType | null = null, action: Action) {
-  return action.type === UPDATE_APP_STATE_TYPE
-    ? ((action as PayloadAction<AppStateType>).payload ?? null)
-    : state;
-}
-
-export function PushesReducer(state: string[] = [], action: Action): string[] {
   switch (action.type) {
-    case ADD_PUSH: {
-      const id = (action as PayloadAction<string>).payload;
-      return id ? [id, ...state] : state;
-    }
-    case UPDATE_PUSH:
-      return (action as PayloadAction<string[]>).payload ?? [];
+    case UPDATE_CONNECTION_STATE:
+      return action.payload;
     default:
       return state;
   }
 }
 
+/** The path of the screen now on top. */
+export type UpdateAppRouteAction = {
+  type: typeof UPDATE_APP_ROUTE_PATH;
+  payload: string;
+};
+
+export function AppRouteReducer(state: string = HOME_VIEW, action: UpdateAppRouteAction): string {
+  switch (action.type) {
+    case UPDATE_APP_ROUTE_PATH:
+      return action.payload === state ? state : action.payload;
+    default:
+      return state;
+  }
+}
+
+/** What the operating system says of the app: active, inactive or in the background. */
+export type UpdateAppStateTypeAction = {
+  type: typeof UPDATE_APP_STATE_TYPE;
+  payload: AppStateType | null | undefined;
+};
+
+export function AppStateTypeReducer(
+  state: AppStateType | null = null,
+  action: UpdateAppStateTypeAction,
+): AppStateType | null {
+  switch (action.type) {
+    case UPDATE_APP_STATE_TYPE:
+      return action.payload ?? null;
+    default:
+      return state;
+  }
+}
+
+export type AddPushAction = {
+  type: typeof ADD_PUSH;
+  payload: string | undefined;
+};
+export type UpdatePushAction = {
+  type: typeof UPDATE_PUSH;
+  payload: string[] | undefined;
+};
+export type PushesAction = AddPushAction | UpdatePushAction;
+
+export function PushesReducer(state: string[] = [], action: PushesAction): string[] {
+  switch (action.type) {
+    case ADD_PUSH:
+      return action.payload ? [action.payload, ...state] : state;
+    case UPDATE_PUSH:
+      return action.payload ?? [];
+    default:
+      return state;
+  }
+}
+
+/** When the member last dismissed the chat-inactive notice (null: never, or not since it came back). */
+export type UpdateIntercomTimeoutAction = {
+  type: typeof UPDATE_INTERCOM_TIMEOUT;
+  payload: string | null | undefined;
+};
+
 export function AnnouncementTimeoutReducer(
   state: AnnouncementTimeout = {},
-  action: Action,
+  action: UpdateIntercomTimeoutAction,
 ): AnnouncementTimeout {
-  return action.type === UPDATE_INTERCOM_TIMEOUT
-    ? { ...state, lastIntercomDismissal: (action as PayloadAction<string | null>).payload ?? null }
-    : state;
+  switch (action.type) {
+    case UPDATE_INTERCOM_TIMEOUT:
+      return { ...state, lastIntercomDismissal: action.payload ?? null };
+    default:
+      return state;
+  }
 }
 
 export const ForegroundReducer = BoolReducer(BoolName.FOREGROUND, true);
@@ -141,35 +200,35 @@ export const MainInViewReducer = BoolReducer(BoolName.MAIN_IN_VIEW, true);
 export const HasSeenCommunityReducer = BoolReducer(BoolName.HAS_SEEN_COMMUNITY, false);
 export const hasSeenOldAppReducer = BoolReducer(BoolName.HAS_OLD_APP, false);
 
-export function updateConnectionState(state: ConnectionState) {
+export function updateConnectionState(state: ConnectionState): UpdateConnectionStateAction {
   return { type: UPDATE_CONNECTION_STATE, payload: state };
 }
-export function updateAppRoute(dispatch: Dispatch, path: string) {
-  dispatch({ type: UPDATE_APP_ROUTE_PATH, payload: path });
+export function updateAppRoute(path: string): UpdateAppRouteAction {
+  return { type: UPDATE_APP_ROUTE_PATH, payload: path };
 }
-export function updateAppStateType(dispatch: Dispatch, state: AppStateType) {
-  dispatch({ type: UPDATE_APP_STATE_TYPE, payload: state });
+export function updateAppStateType(state: AppStateType): UpdateAppStateTypeAction {
+  return { type: UPDATE_APP_STATE_TYPE, payload: state };
 }
-export function addPush(dispatch: Dispatch, id: string) {
-  dispatch({ type: ADD_PUSH, payload: id });
+export function addPush(id: string): AddPushAction {
+  return { type: ADD_PUSH, payload: id };
 }
-export function updateIntercomTimeout(dispatch: Dispatch, value: string | null) {
-  dispatch({ type: UPDATE_INTERCOM_TIMEOUT, payload: value });
+export function updateIntercomTimeout(value: string | null): UpdateIntercomTimeoutAction {
+  return { type: UPDATE_INTERCOM_TIMEOUT, payload: value };
 }
-export function updateForeground(dispatch: Dispatch, value: boolean) {
-  dispatch({ type: getBoolAction(BoolName.FOREGROUND), payload: value });
+export function updateForeground(value: boolean) {
+  return boolAction(BoolName.FOREGROUND, value);
 }
 export function setIsDeactivated(value: boolean) {
-  return { type: getBoolAction(BoolName.IS_DEACTIVATED), payload: value };
+  return boolAction(BoolName.IS_DEACTIVATED, value);
 }
 export function updateMainInView(value: boolean) {
-  return { type: getBoolAction(BoolName.MAIN_IN_VIEW), payload: value };
+  return boolAction(BoolName.MAIN_IN_VIEW, value);
 }
 export function markHasSeenCommunity() {
-  return { type: getBoolAction(BoolName.HAS_SEEN_COMMUNITY), payload: true };
+  return boolAction(BoolName.HAS_SEEN_COMMUNITY, true);
 }
 export function updateOldAppStatus(value = false) {
-  return { type: getBoolAction(BoolName.HAS_OLD_APP), payload: value };
+  return boolAction(BoolName.HAS_OLD_APP, value);
 }
 
 /** True only for a present link whose action type is the number for a campaign. */
@@ -187,13 +246,12 @@ export function inAppActionName(value: number): string | undefined {
  * The app-state handler's rule: every report updates `currentState`; a change to "active" or
  * "background" also moves `isForeground` ("inactive" leaves it alone).
  */
-export function reportAppState(
-  dispatch: Dispatch,
-  previous: AppStateType | null,
-  next: AppStateType,
-) {
-  updateAppStateType(dispatch, next);
-  if (next === previous) return;
-  if (next === AppStateType.active) updateForeground(dispatch, true);
-  else if (next === AppStateType.background) updateForeground(dispatch, false);
+export function appStateReport(previous: AppStateType | null, next: AppStateType) {
+  const report: Array<UpdateAppStateTypeAction | BoolAction<typeof BoolName.FOREGROUND>> = [];
+  if (next !== previous) {
+    if (next === AppStateType.active) report.push(updateForeground(true));
+    else if (next === AppStateType.background) report.push(updateForeground(false));
+  }
+  report.push(updateAppStateType(next));
+  return report;
 }

@@ -498,14 +498,15 @@ export function makeSavedRecordStorage(
   });
 }
 
-export function makePersistConfig(
+export function makePersistConfig<S>(
   initialState: () => Record<string, unknown>,
   table: SavedSliceTable,
   storage: SavedRecordStorage = makeSavedRecordStorage(table),
-): PersistConfig<any> {
+): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
-    storage: storage as unknown as PersistConfig<any>['storage'],
+    // The saved-record storage takes slices as values (`serialize: false`), not texts.
+    storage: storage as unknown as PersistConfig<S>['storage'],
     version: PERSIST_VERSION,
     blacklist: [...table.neverSaved],
     // Slices are handed over as values; the storage serialises and throttles the write.
@@ -514,6 +515,6 @@ export function makePersistConfig(
     timeout: 0,
     // The older item is merged inside the restore, so that every slice is checked after the merge.
     getStoredState: makeGetStoredState(initialState, table, storage),
-    stateReconciler: makeStateReconciler(table) as PersistConfig<any>['stateReconciler'],
+    stateReconciler: makeStateReconciler(table) as PersistConfig<S>['stateReconciler'],
   };
 }

@@ -6,7 +6,6 @@ import { Config } from 'config';
 import { makeStore } from 'app/store';
 import { ChatNavigatorScreen } from 'chat-screens';
 import { fetchCampaign, getHome, type CampaignRecord } from 'campaigns';
-import { bindAnalyticsStore } from 'core/analytics';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import { endpointUrl, LOGIN_URL, MEMBER_URL, VERIFY_PIN_URL } from 'core/endpoints';
 import { Http } from 'core/http';
@@ -30,7 +29,6 @@ const pin = query.get('pin') ?? '123456';
 const campaignId = query.get('campaign') ?? '1101';
 
 const { store } = makeStore();
-bindAnalyticsStore(store.getState);
 
 async function post(path: string, body: unknown) {
   const response = await fetch(`${Config.DEVICE_GATEWAY_URL}${path}`, {
@@ -56,7 +54,7 @@ async function start(): Promise<CampaignRecord> {
   const { token } = await post(VERIFY_PIN_URL, { identifierToken, pin });
   await setCurrentToken(token);
   const profile = (await (await Http.get(endpointUrl(MEMBER_URL))).json()) as SessionUser;
-  updateSession(store.dispatch, { ...profile, hasPermissions: true });
+  store.dispatch(updateSession({ ...profile, hasPermissions: true }));
   store.dispatch({
     type: 'UPDATE_SELECTED_CITY',
     payload: { id: 'city-london', name: 'London', currency: 'GBP' },

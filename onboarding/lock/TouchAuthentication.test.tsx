@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithProviders } from 'app/testing';
 import { biometricsTesting, type PromptOutcome } from 'platform/biometrics/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
 import { setPlatformOS } from 'platform/device/testing';
@@ -27,12 +26,9 @@ afterEach(() => {
 
 function mount() {
   const navigation = { goBack: vi.fn(), canGoBack: () => true };
-  const store = createStore(() => ({ language: {} }));
-  render(
-    <Provider store={store}>
-      <TouchAuthentication navigation={navigation} />
-    </Provider>,
-  );
+  renderWithProviders(<TouchAuthentication navigation={navigation} />, {
+    preloadedState: { language: {} },
+  });
   return navigation;
 }
 

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, createStore } from 'redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithProviders } from 'app/testing';
 import { AuthProvider } from 'core/http/AuthProvider';
-import { SessionReducer, type SessionUser } from 'core/session/SessionReducer';
+import type { SessionUser } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { cameraTesting } from 'platform/camera/testing';
 import { setPlatformOS, setWindowSizeForTesting } from 'platform/device/testing';
@@ -47,13 +46,10 @@ const LABELS = {
 } as unknown as Labels;
 
 function mount(user: SessionUser | null = ADA) {
-  const store = createStore(combineReducers({ session: SessionReducer }), { session: user });
   const navigation = { dispatch: vi.fn(), navigate: vi.fn() };
-  render(
-    <Provider store={store}>
-      <PermissionContainer navigation={navigation} />
-    </Provider>,
-  );
+  const { store } = renderWithProviders(<PermissionContainer navigation={navigation} />, {
+    preloadedState: { session: user },
+  });
   return { store, navigation };
 }
 

@@ -246,7 +246,7 @@ function mapStateToProps(state: RootState) {
 }
 
 function mapDispatchToProps(dispatch: AppDispatch) {
-  return { updateUser: (user: SessionUser) => updateSession(dispatch, user) };
+  return { updateUser: (user: SessionUser) => dispatch(updateSession(user)) };
 }
 
 export const PermissionContainer = connect(

@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { renderWithProviders } from 'app/testing';
 import { overrideConfig, restoreConfig } from 'config';
-import { FlagsReducer, newFlags, type Flags } from 'core/remote-config/slices';
-import { SessionReducer, type SessionUser } from 'core/session/SessionReducer';
+import { newFlags, type Flags } from 'core/remote-config/slices';
+import type { SessionUser } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
 import { cameraTesting } from 'platform/camera/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
-import { SkinReducer } from 'ui/skins/skinSlice';
 import { SideDrawer } from './SideDrawer';
 
 const mocks = vi.hoisted(() => ({
@@ -78,28 +75,20 @@ const grantedLocation = {
   fineLocation: 'granted',
 } as const;
 
-function makeStore(user: SessionUser | null, flags: Flags = newFlags()) {
-  return createStore(
-    combineReducers({ session: SessionReducer, flags: FlagsReducer, skin: SkinReducer }),
-    { session: user, flags } as never,
-    applyMiddleware(thunk),
-  );
-}
-
 function mount(
   user: SessionUser | null = ADA,
   { flags, status = 'closed' }: { flags?: Flags; status?: 'open' | 'closed' } = {},
 ) {
-  const store = makeStore(user, flags);
   const drawerNavigation = { closeDrawer: vi.fn(), getState: () => undefined };
   const tree = (drawerStatus: 'open' | 'closed') => (
-    <Provider store={store}>
-      <DrawerStatusContext.Provider value={drawerStatus}>
-        <SideDrawer drawerNavigation={drawerNavigation} navigation={{ dispatch: vi.fn() }} />
-      </DrawerStatusContext.Provider>
-    </Provider>
+    <DrawerStatusContext.Provider value={drawerStatus}>
+      <SideDrawer drawerNavigation={drawerNavigation} navigation={{ dispatch: vi.fn() }} />
+    </DrawerStatusContext.Provider>
   );
-  const view = render(tree(status));
+  const view = renderWithProviders(tree(status), {
+    preloadedState: { session: user, flags: flags ?? newFlags() },
+  });
+  const store = view.store;
   return {
     store,
     drawerNavigation,

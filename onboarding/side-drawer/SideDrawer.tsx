@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { connect } from 'react-redux';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
 import { Config, ENVIRONMENT } from 'config';
 import { syncFCMToken } from 'core/device/pushRegistration';
@@ -63,7 +64,7 @@ export function hasLightDarkSlider(): boolean {
 }
 
 interface DrawerNavigationLike {
-  getState?: () => unknown;
+  getState?: () => DrawerNavigationState<ParamListBase> | undefined;
   closeDrawer?: () => void;
 }
 
@@ -81,7 +82,7 @@ function useDrawerIsOpen(drawerNavigation: DrawerNavigationLike | undefined): bo
   const state = drawerNavigation?.getState?.();
   if (!state) return false;
   try {
-    return getDrawerStatusFromState(state as never) === 'open';
+    return getDrawerStatusFromState(state) === 'open';
   } catch {
     return false;
   }

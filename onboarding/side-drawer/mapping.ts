@@ -1,6 +1,6 @@
 import { getFlags as readFlags, getIntOfAppVersion, type Flags } from 'core/remote-config';
 import { selectFlags } from 'core/remote-config/selectors';
-import { logout as signOut } from 'core/session/flows';
+import { resetState } from 'core/store/actions';
 import { updateSession, type SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
@@ -26,8 +26,8 @@ export function mapStateToProps(state: RootState) {
 /** The drawer's actions; the welcome screen takes them too. */
 export function mapDispatchToProps(dispatch: AppDispatch) {
   return {
-    updateUser: (user: SessionUser) => updateSession(dispatch, user),
-    logout: () => signOut(dispatch),
+    updateUser: (user: SessionUser) => dispatch(updateSession(user)),
+    logout: () => dispatch(resetState()),
     selectHome: () => dispatch(selectHomeAction()),
     onLightDarkModeUpdated: (setting: string) => {
       dispatch({ ...setLightDarkSetting(setting) });

@@ -1,24 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { combineReducers, createStore } from 'redux';
-import { UpdateMessagesIndexReducer } from 'core/remote-config/slices';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithProviders, setupTestStore } from 'app/testing';
 import { UpdateMessage } from './UpdateMessage';
 
 function mount(updateMessage?: unknown) {
-  const store = createStore(combineReducers({ updateMessagesIndex: UpdateMessagesIndexReducer }));
+  const { store } = setupTestStore();
   const seenAtNavigation: unknown[] = [];
   const navigation = {
     navigate: vi.fn(() => seenAtNavigation.push(store.getState().updateMessagesIndex)),
   };
-  render(
-    <Provider store={store}>
-      <UpdateMessage
-        navigation={navigation}
-        route={{ params: updateMessage === undefined ? undefined : { updateMessage } }}
-      />
-    </Provider>,
+  renderWithProviders(
+    <UpdateMessage
+      navigation={navigation}
+      route={{ params: updateMessage === undefined ? undefined : { updateMessage } }}
+    />,
+    { store },
   );
   return { store, navigation, seenAtNavigation };
 }

@@ -79,7 +79,7 @@ export function UpdateMessageView({ navigation, route, markSeen }: UpdateMessage
 }
 
 function mapDispatchToProps(dispatch: Dispatch) {
-  return { markSeen: (id: string) => addUpdateMessage(dispatch, id) };
+  return { markSeen: (id: string) => dispatch(addUpdateMessage(id)) };
 }
 
 export const UpdateMessage = connect(null, mapDispatchToProps)(UpdateMessageView);

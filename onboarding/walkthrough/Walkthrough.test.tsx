@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { act, cleanup, screen } from '@testing-library/react';
+import { renderWithProviders } from 'app/testing';
 import { swipeCarouselTo, CAROUSEL_SETTLE_MS } from 'platform/carousel/testing';
 import { device } from 'platform/device';
 import { setWindowSizeForTesting } from 'platform/device/testing';
@@ -20,12 +19,9 @@ const page = (title: string, imageURL = ''): WalkthroughPage => ({
 
 function mount(language: unknown) {
   const navigation = { dispatch: vi.fn() };
-  const store = createStore(() => ({ language }));
-  const view = render(
-    <Provider store={store}>
-      <Walkthrough navigation={navigation} />
-    </Provider>,
-  );
+  const view = renderWithProviders(<Walkthrough navigation={navigation} />, {
+    preloadedState: { language },
+  });
   return { navigation, container: view.container };
 }
 

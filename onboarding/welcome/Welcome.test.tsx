@@ -2,8 +2,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StatusBar } from 'react-native';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { inAppBrowserTesting } from 'platform/in-app-browser/testing';
@@ -11,7 +9,7 @@ import { mailTesting } from 'platform/mail/testing';
 import { videoTesting } from 'platform/video/testing';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import { getSkinByProvider } from 'ui/skins/registry';
-import { renderWithSkin } from 'ui/testing/renderWithSkin';
+import { renderWithProviders } from 'app/testing';
 import { getCopyForWelcome, getNoInternetConnectionCopy, getOnboardingCopy } from './copy';
 import { WelcomeComponent, firstParagraph, type WelcomeProps } from './Welcome';
 
@@ -70,8 +68,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const store = createStore(() => ({}));
-
 function mount(props: Partial<WelcomeProps> = {}, edition = 'krun') {
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };
   const getFlags = vi.fn().mockResolvedValue({});
@@ -83,18 +79,11 @@ function mount(props: Partial<WelcomeProps> = {}, edition = 'krun') {
     waitlist: { isActive: false },
     ...props,
   };
-  const view = renderWithSkin(
-    <Provider store={store}>
-      <WelcomeComponent {...all} />
-    </Provider>,
-    getSkinByProvider(edition, false),
-  );
+  const view = renderWithProviders(<WelcomeComponent {...all} />, {
+    skin: getSkinByProvider(edition, false),
+  });
   const rerender = (next: Partial<WelcomeProps>) =>
-    view.rerender(
-      <Provider store={store}>
-        <WelcomeComponent {...all} {...next} />
-      </Provider>,
-    );
+    view.rerender(<WelcomeComponent {...all} {...next} />);
   return { navigation, getFlags: all.getFlags as ReturnType<typeof vi.fn>, rerender };
 }
 

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { videoUrl } from 'assets/videos';
@@ -111,20 +120,12 @@ export function firstParagraph(text: string | null | undefined): string {
   return typeof text === 'string' ? text.split('\n\n')[0] : '';
 }
 
-/** The logged-out welcome screen; the same screen, given other copy, is the offline, deactivated and onboarding page. */
-export function WelcomeComponent(props: WelcomeProps) {
-  const { welcomeCopy, navigation, isConnected, isDeactivated = false, waitlist } = props;
-  const contextSkin = useSkin();
-  const skin = props.skin ?? contextSkin;
-  const { Colors } = skin;
-  const copy = welcomeCopy ?? getCopyForWelcome(isDeactivated);
-  const isOffline = copy.id === NO_INTERNET;
-
-  const [isLoginOpen, setIsLoginOpen] = useState(false);
-  const [startWithPin, setStartWithPin] = useState<string | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(!waitlist);
-  const [hasFinishedIntro, setHasFinishedIntro] = useState(false);
-
+/**
+ * The logo's intro: after a short wait the logo grows in from its start offsets and fades in.
+ * `finish` ends it at once (the login panel opens over it); `stop` leaves it where it is.
+ */
+function useIntroAnimation(skin: Skin) {
+  const [hasFinished, setHasFinished] = useState(false);
   const offsets = useRef(startOffsets(skin)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const logoAnimationScale = useRef(new Animated.Value(3)).current;
@@ -133,12 +134,18 @@ export function WelcomeComponent(props: WelcomeProps) {
   const introTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const intro = useRef<Animated.CompositeAnimation | null>(null);
   const mounted = useRef(true);
-
-  // Alerts and timers call back later: they read the props of that moment.
-  const latest = useRef(props);
-  latest.current = props;
-
-  const runAnimation = useCallback(() => {
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const stop = useCallback(() => {
+    if (introTimer.current) clearTimeout(introTimer.current);
+    introTimer.current = null;
+    intro.current?.stop();
+  }, []);
+  const run = useCallback(() => {
     if (introTimer.current) clearTimeout(introTimer.current);
     introTimer.current = setTimeout(() => {
       introTimer.current = null;
@@ -152,172 +159,100 @@ export function WelcomeComponent(props: WelcomeProps) {
       ]);
       intro.current = animation;
       animation.start(({ finished }) => {
-        if (finished && mounted.current) setHasFinishedIntro(true);
+        if (finished && mounted.current) setHasFinished(true);
       });
     }, INTRO_WAIT_MS);
   }, [logoAnimationScale, opacity, logoAnimationX, logoAnimationY]);
 
-  const mountSequence = useCallback(() => {
-    StatusBar.setHidden(true);
-    const current = latest.current;
-    if (!current.waitlist) {
-      current
-        .getFlags(current.session)
-        .then(() => {
-          if (mounted.current) setIsLoading(false);
-        })
-        .catch(() => {
-          // Cancel only closes the alert: the loader stays.
-          if (mounted.current) showServerError(() => mountSequence());
-        });
-    }
-    if ((current.welcomeCopy ?? getCopyForWelcome(!!current.isDeactivated)).id === NO_INTERNET) {
-      void track(INTERNET_CONNECTION_DISPLAYED).catch(() => undefined);
-    }
-    runAnimation();
-  }, [runAnimation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    mountSequence();
-    return () => {
-      mounted.current = false;
-      const current = latest.current;
-      if ((current.welcomeCopy ?? getCopyForWelcome(!!current.isDeactivated)).id === NO_INTERNET) {
-        void track(INTERNET_CONNECTION_PERIOD).catch(() => undefined);
-      }
-      StatusBar.setHidden(false);
-      if (introTimer.current) clearTimeout(introTimer.current);
-      intro.current?.stop();
-    };
-  }, [mountSequence]);
-
-  // The offline page goes back once, at the first change of its store values that finds a connection.
-  const hasGoneBack = useRef(false);
-  const firstValues = useRef(true);
-  useEffect(() => {
-    if (firstValues.current) {
-      firstValues.current = false;
-      return;
-    }
-    if (isOffline && isConnected === true && !hasGoneBack.current) {
-      hasGoneBack.current = true;
-      navigation?.goBack();
-    }
-    // Runs on a change of the store values only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isConnected, isDeactivated, waitlist]);
-
-  const toggleLogin = useCallback(
-    (phoneToken?: string) => {
-      if (introTimer.current) {
-        clearTimeout(introTimer.current);
-        introTimer.current = null;
-      }
-      intro.current?.stop();
-      logoAnimationScale.setValue(1);
-      logoAnimationX.setValue(0);
-      logoAnimationY.setValue(0);
-      opacity.setValue(1);
-      setIsLoginOpen((open) => !open);
-      setStartWithPin(phoneToken);
-    },
-    [logoAnimationScale, logoAnimationX, logoAnimationY, opacity],
+  const finish = useCallback(() => {
+    stop();
+    logoAnimationScale.setValue(1);
+    logoAnimationX.setValue(0);
+    logoAnimationY.setValue(0);
+    opacity.setValue(1);
+  }, [stop, logoAnimationScale, logoAnimationX, logoAnimationY, opacity]);
+  const controls = useMemo(
+    () => ({ opacity, logoAnimationScale, logoAnimationX, logoAnimationY, run, stop, finish }),
+    [opacity, logoAnimationScale, logoAnimationX, logoAnimationY, run, stop, finish],
   );
+  return { controls, hasFinished };
+}
 
-  const contactSupport = () => {
-    mail
-      .compose({
-        subject: getLabel('deactivatedEmailSupportSubject'),
-        recipients: [getLabel('deactivatedMemberEmail')],
-      })
-      .catch(() => undefined);
-  };
+type IntroAnimation = ReturnType<typeof useIntroAnimation>['controls'];
 
-  const onPress = async (): Promise<void> => {
-    const current = latest.current;
-    if (current.isDeactivated) {
-      contactSupport();
-      return;
-    }
-    const shown = current.welcomeCopy ?? getCopyForWelcome(false);
-    let phoneToken: string | undefined;
-    if (shown.id === ON_BOARDING_WELCOME) {
-      setIsLoading(true);
-      try {
-        const answer = await authoriseDeepLink(String(shown.data?.objectId ?? ''));
-        phoneToken = typeof answer?.phoneToken === 'string' ? answer.phoneToken : undefined;
-      } catch {
-        showConnectionAlert(() => void onPress(), false, latest.current.isConnected === true);
-      }
-      if (mounted.current) setIsLoading(false);
-    }
-    if (mounted.current) toggleLogin(phoneToken);
-  };
+function contactSupport() {
+  mail
+    .compose({
+      subject: getLabel('deactivatedEmailSupportSubject'),
+      recipients: [getLabel('deactivatedMemberEmail')],
+    })
+    .catch(() => undefined);
+}
 
-  const openUrl = (address: string) => {
-    if (!isIOS) {
-      inAppBrowser.openWithSystem(address).catch(() => undefined);
-      return;
-    }
-    const removeShown = inAppBrowser.addListener('shown', () => {
-      StatusBar.setHidden(false);
-      StatusBar.setTranslucent(false);
-    });
-    const removeDismissed = inAppBrowser.addListener('dismissed', () => {
-      StatusBar.setHidden(true);
-      removeShown();
-      removeDismissed();
-    });
-    inAppBrowser.openSheet(address).catch(() => {
-      removeShown();
-      removeDismissed();
-    });
-  };
-
-  const openWaitlist = (address: string | undefined) =>
-    navigation?.navigate(JOIN_WAITLIST_VIEW, { uri: address });
-
-  if (isLoading) {
-    return (
-      <View testID="welcome-loading" style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}>
-        <PageLoader color={Colors.WHITE} containerColor={Colors.PRIMARY} />
-      </View>
-    );
+/** Opens an address in the in-app browser sheet (iOS) or the system browser. */
+function openUrl(address: string) {
+  if (!isIOS) {
+    inAppBrowser.openWithSystem(address).catch(() => undefined);
+    return;
   }
+  const removeShown = inAppBrowser.addListener('shown', () => {
+    StatusBar.setHidden(false);
+    StatusBar.setTranslucent(false);
+  });
+  const removeDismissed = inAppBrowser.addListener('dismissed', () => {
+    StatusBar.setHidden(true);
+    removeShown();
+    removeDismissed();
+  });
+  inAppBrowser.openSheet(address).catch(() => {
+    removeShown();
+    removeDismissed();
+  });
+}
 
+/** The logo: none over a full picture, the edition's own, or the animated logo with text. */
+function WelcomeLogo({ skin, animation }: { skin: Skin; animation: IntroAnimation }) {
+  const { opacity, logoAnimationScale, logoAnimationX, logoAnimationY } = animation;
   const type = skin.introBackgroundType;
-  const showsWaitlist = !isDeactivated && waitlist?.isActive === true && skin.isQuessa;
-  const fadeDelay = hasFinishedIntro ? 0 : FADE_IN_DELAY_MS;
-  const backgroundSize = { width: screenWidth * 1.25, height: screenHeight * 1.25 };
-  const video = type === 'video' ? videoUrl(skin.WELCOME_VIDEO) : undefined;
+  return type === 'fullImage' ? null : skin.WELCOME_LOGO ? (
+    <Animated.View testID="welcome-logo" style={{ opacity }}>
+      <Image source={imageSource(skin.WELCOME_LOGO)} resizeMode="contain" style={skin.LogoSize} />
+    </Animated.View>
+  ) : (
+    <Animated.View
+      testID="welcome-logo"
+      style={{
+        opacity,
+        transform: [
+          { scale: logoAnimationScale },
+          { translateX: logoAnimationX },
+          { translateY: logoAnimationY },
+        ],
+      }}
+    >
+      <Image
+        source={imageSource(skin.ThemeLogoWithText)}
+        resizeMode="contain"
+        style={skin.LogoSize}
+      />
+    </Animated.View>
+  );
+}
 
-  const logo =
-    type === 'fullImage' ? null : skin.WELCOME_LOGO ? (
-      <Animated.View testID="welcome-logo" style={{ opacity }}>
-        <Image source={imageSource(skin.WELCOME_LOGO)} resizeMode="contain" style={skin.LogoSize} />
-      </Animated.View>
-    ) : (
-      <Animated.View
-        testID="welcome-logo"
-        style={{
-          opacity,
-          transform: [
-            { scale: logoAnimationScale },
-            { translateX: logoAnimationX },
-            { translateY: logoAnimationY },
-          ],
-        }}
-      >
-        <Image
-          source={imageSource(skin.ThemeLogoWithText)}
-          resizeMode="contain"
-          style={skin.LogoSize}
-        />
-      </Animated.View>
-    );
-
-  const titleBlock = skin.WELCOME_LOGO ? null : (
+/** The copy's title and subtitle, faded in after the logo (none under the edition's own logo). */
+function WelcomeTitle({
+  skin,
+  copy,
+  fadeDelay,
+}: {
+  skin: Skin;
+  copy: WelcomeCopy;
+  fadeDelay: number;
+}) {
+  const { Colors } = skin;
+  const type = skin.introBackgroundType;
+  if (skin.WELCOME_LOGO) return null;
+  return (
     <DelayedFade
       testID="welcome-title-block"
       delay={fadeDelay}
@@ -340,6 +275,166 @@ export function WelcomeComponent(props: WelcomeProps) {
       ) : null}
     </DelayedFade>
   );
+}
+
+/** The by-invitation copy and the waitlist's more-information link. */
+function WaitlistBlock({
+  skin,
+  waitlist,
+  fadeDelay,
+  onMoreInfo,
+}: {
+  skin: Skin;
+  waitlist: WelcomeProps['waitlist'];
+  fadeDelay: number;
+  onMoreInfo: () => void;
+}) {
+  const { Colors } = skin;
+  return (
+    <DelayedFade testID="welcome-waitlist" delay={fadeDelay} style={styles.waitlist}>
+      {waitlist?.byInvitationCopy ? (
+        <QText
+          testID="welcome-waitlist-copy"
+          style={format(FormatType.body15Light, Colors.ON_BACKGROUND)}
+        >
+          {firstParagraph(waitlist.byInvitationCopy)}
+        </QText>
+      ) : null}
+      {waitlist?.moreInfoCTA ? (
+        <QButton
+          testID="welcome-waitlist-button"
+          textAlign="left"
+          style={styles.waitlistButton}
+          textStyle={format(FormatType.body14Medium, Colors.WHITE)}
+          onPress={onMoreInfo}
+        >
+          {waitlist.moreInfoCTA}
+        </QButton>
+      ) : null}
+    </DelayedFade>
+  );
+}
+
+/** The logged-out welcome screen; the same screen, given other copy, is the offline, deactivated and onboarding page. */
+export function WelcomeComponent(props: WelcomeProps) {
+  const { welcomeCopy, navigation, isConnected, isDeactivated = false, waitlist } = props;
+  const contextSkin = useSkin();
+  const skin = props.skin ?? contextSkin;
+  const { Colors } = skin;
+  const copy = welcomeCopy ?? getCopyForWelcome(isDeactivated);
+  const isOffline = copy.id === NO_INTERNET;
+
+  const [isLoginOpen, setIsLoginOpen] = useState(false);
+  const [startWithPin, setStartWithPin] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(!waitlist);
+
+  const { controls: introAnimation, hasFinished: hasFinishedIntro } = useIntroAnimation(skin);
+  const mounted = useRef(true);
+
+  // Alerts and timers call back later: they read the props of that moment.
+  const latest = useRef(props);
+  latest.current = props;
+
+  const mountSequence = useCallback(() => {
+    StatusBar.setHidden(true);
+    const current = latest.current;
+    if (!current.waitlist) {
+      current
+        .getFlags(current.session)
+        .then(() => {
+          if (mounted.current) setIsLoading(false);
+        })
+        .catch(() => {
+          // Cancel only closes the alert: the loader stays.
+          if (mounted.current) showServerError(() => mountSequence());
+        });
+    }
+    if ((current.welcomeCopy ?? getCopyForWelcome(!!current.isDeactivated)).id === NO_INTERNET) {
+      void track(INTERNET_CONNECTION_DISPLAYED).catch(() => undefined);
+    }
+    introAnimation.run();
+  }, [introAnimation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    mountSequence();
+    return () => {
+      mounted.current = false;
+      const current = latest.current;
+      if ((current.welcomeCopy ?? getCopyForWelcome(!!current.isDeactivated)).id === NO_INTERNET) {
+        void track(INTERNET_CONNECTION_PERIOD).catch(() => undefined);
+      }
+      StatusBar.setHidden(false);
+      introAnimation.stop();
+    };
+  }, [mountSequence, introAnimation]);
+
+  // The offline page goes back once, at the first change of its store values that finds a connection.
+  const hasGoneBack = useRef(false);
+  const firstValues = useRef(true);
+  useEffect(() => {
+    if (firstValues.current) {
+      firstValues.current = false;
+      return;
+    }
+    if (isOffline && isConnected === true && !hasGoneBack.current) {
+      hasGoneBack.current = true;
+      navigation?.goBack();
+    }
+    // Runs on a change of the store values only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isConnected, isDeactivated, waitlist]);
+
+  const toggleLogin = useCallback(
+    (phoneToken?: string) => {
+      introAnimation.finish();
+      setIsLoginOpen((open) => !open);
+      setStartWithPin(phoneToken);
+    },
+    [introAnimation],
+  );
+
+  const onPress = async (): Promise<void> => {
+    const current = latest.current;
+    if (current.isDeactivated) {
+      contactSupport();
+      return;
+    }
+    const shown = current.welcomeCopy ?? getCopyForWelcome(false);
+    let phoneToken: string | undefined;
+    if (shown.id === ON_BOARDING_WELCOME) {
+      setIsLoading(true);
+      try {
+        const answer = await authoriseDeepLink(String(shown.data?.objectId ?? ''));
+        phoneToken = typeof answer?.phoneToken === 'string' ? answer.phoneToken : undefined;
+      } catch {
+        showConnectionAlert(() => void onPress(), false, latest.current.isConnected === true);
+      }
+      if (mounted.current) setIsLoading(false);
+    }
+    if (mounted.current) toggleLogin(phoneToken);
+  };
+
+  const openWaitlist = (address: string | undefined) =>
+    navigation?.navigate(JOIN_WAITLIST_VIEW, { uri: address });
+
+  if (isLoading) {
+    return (
+      <View testID="welcome-loading" style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}>
+        <PageLoader color={Colors.WHITE} containerColor={Colors.PRIMARY} />
+      </View>
+    );
+  }
+
+  const type = skin.introBackgroundType;
+  const showsWaitlist = !isDeactivated && waitlist?.isActive === true && skin.isQuessa;
+  const fadeDelay = hasFinishedIntro ? 0 : FADE_IN_DELAY_MS;
+  const backgroundSize = { width: screenWidth * 1.25, height: screenHeight * 1.25 };
+  const video = type === 'video' ? videoUrl(skin.WELCOME_VIDEO) : undefined;
+
+  const logo = <WelcomeLogo skin={skin} animation={introAnimation} />;
+
+  const titleBlock = <WelcomeTitle skin={skin} copy={copy} fadeDelay={fadeDelay} />;
 
   const buttonBlock = (
     <DelayedFade
@@ -425,27 +520,12 @@ export function WelcomeComponent(props: WelcomeProps) {
             {showsWaitlist ? null : buttonBlock}
           </View>
           {showsWaitlist ? (
-            <DelayedFade testID="welcome-waitlist" delay={fadeDelay} style={styles.waitlist}>
-              {waitlist?.byInvitationCopy ? (
-                <QText
-                  testID="welcome-waitlist-copy"
-                  style={format(FormatType.body15Light, Colors.ON_BACKGROUND)}
-                >
-                  {firstParagraph(waitlist.byInvitationCopy)}
-                </QText>
-              ) : null}
-              {waitlist?.moreInfoCTA ? (
-                <QButton
-                  testID="welcome-waitlist-button"
-                  textAlign="left"
-                  style={styles.waitlistButton}
-                  textStyle={format(FormatType.body14Medium, Colors.WHITE)}
-                  onPress={() => openWaitlist(waitlist?.moreInfoLink)}
-                >
-                  {waitlist.moreInfoCTA}
-                </QButton>
-              ) : null}
-            </DelayedFade>
+            <WaitlistBlock
+              skin={skin}
+              waitlist={waitlist}
+              fadeDelay={fadeDelay}
+              onMoreInfo={() => openWaitlist(waitlist?.moreInfoLink)}
+            />
           ) : null}
         </>
       )}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, cleanup, screen } from '@testing-library/react';
+import { renderWithProviders } from '../../testing';
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { whenRestored } from '../../store/testing';
 import { handlePushNotification, navigateToLink } from '../../links';
@@ -12,7 +12,7 @@ import { deepLinksTesting } from 'platform/deep-links/testing';
 import { pushTesting } from 'platform/push/testing';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
 import { markLockScreenShown } from 'onboarding/lock/lock';
-import { DrawerContainerView, drawerLockModeOf } from './DrawerContainer';
+import { DrawerContainer, drawerLockModeOf } from './DrawerContainer';
 
 const navigated = vi.hoisted(() => [] as unknown[]);
 
@@ -51,11 +51,7 @@ async function mount(session: RootState['session'] = MEMBER, starting: Partial<R
   store = made.store;
   await whenRestored(made.persistor);
   rootNavigation = { navigate: vi.fn<(name: string, params?: object) => void>() };
-  render(
-    <Provider store={store}>
-      <DrawerContainerView store={store} navigation={rootNavigation} />
-    </Provider>,
-  );
+  renderWithProviders(<DrawerContainer navigation={rootNavigation} />, { store });
   await settle();
 }
 

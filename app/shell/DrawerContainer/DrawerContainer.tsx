@@ -1,9 +1,9 @@
-import { Component } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SourceTypeEnum } from 'core/analytics/properties';
 import { isConnected, showConnectionAlert } from 'core/errors/connection';
 import { handlePushNotification, initializeBranch, navigateToLink } from '../../links';
-import { appNavigator, registerNavigateFn, type AppLinkData, type AppNavigator } from 'core/links';
+import type { AppLinkData, AppNavigator } from 'core/links';
 import { createAppNavigator } from '../../navigation/appNavigators';
 import { navigateTo, resetRoot } from 'core/navigation/navigate';
 import {
@@ -15,10 +15,9 @@ import {
 } from 'core/navigation/routes';
 import { activateUser, refreshUserProfile } from 'core/session/flows';
 import { Intercom } from 'core/session/Intercom';
-import type { SessionUser } from 'core/session/SessionReducer';
 import { addPush } from 'core/shell/slices';
-import type { AppDispatch, AppStore, RootState } from '../../store';
-import { useAppStore } from 'core/store/hooks';
+import type { RootState } from '../../store';
+import { useAppSelector, useAppStore } from 'core/store/hooks';
 import { selectSession } from 'core/session/selectors';
 import {
   selectAppRoute,
@@ -31,7 +30,6 @@ import { selectCities, selectSelectedCardId } from 'feed';
 import { selectMainContentMounted } from 'requests';
 import { ChatSocketListener } from 'chat';
 import { goToCreateConversation, NavigationActions } from 'chat';
-import type { City } from 'feed';
 import {
   SECURITY_TIMEOUT_MILLISECONDS,
   generateTimeNow,
@@ -41,8 +39,6 @@ import {
 import { appShortcuts, type AppShortcut } from 'platform/app-shortcuts';
 import { push, type PushNotification } from 'platform/push';
 import { styles } from './styles';
-
-type Unsubscribe = () => void;
 
 /** The drawer's lock modes. */
 export const DrawerState = {
@@ -59,34 +55,16 @@ export function isHomePath(route: string | null | undefined): boolean {
   return typeof route === 'string' && (route === HOME_VIEW || route.includes(ROOT_VIEW_KEY));
 }
 
-interface ShellInputs {
-  user: SessionUser | null;
-  isForeground: boolean;
-  isDrawerLocked: boolean;
-  currentRoute: string;
-  pushes: string[];
-  cities: City[];
-  communityEvents: unknown[];
-  mainContentMounted: boolean;
-}
-
-function readInputs(state: RootState): ShellInputs {
-  return {
-    user: selectSession(state),
-    isForeground: selectIsForeground(state),
-    isDrawerLocked: !!selectSelectedCardId(state) || !selectMainInView(state),
-    currentRoute: selectAppRoute(state),
-    pushes: selectHandledPushes(state),
-    cities: selectCities(state),
-    communityEvents: selectCommunityEvents(state),
-    mainContentMounted: selectMainContentMounted(state),
-  };
-}
-
 export function drawerLockModeOf(isDrawerLocked: boolean, currentRoute: string): DrawerState {
   return !isDrawerLocked && isHomePath(currentRoute)
     ? DrawerState.unlocked
     : DrawerState.lockedClosed;
+}
+
+/** The drawer opens by swipe only on the home view with no card open and the main container in view. */
+export function selectDrawerLockMode(state: RootState): DrawerState {
+  const isDrawerLocked = !!selectSelectedCardId(state) || !selectMainInView(state);
+  return drawerLockModeOf(isDrawerLocked, selectAppRoute(state));
 }
 
 /**
@@ -107,14 +85,13 @@ export const frameNavigator: AppNavigator = {
 
 const AppNavigator = createAppNavigator();
 
-interface Props {
-  store: AppStore;
-  navigation?: { navigate(name: string, params?: object): void };
+/** The root stack's navigation, which the shell is given as the screen of "appView". */
+export interface RootNavigation {
+  navigate(name: string, params?: object): void;
 }
 
-interface State {
-  drawerLockMode: DrawerState;
-  redraws: number;
+interface Props {
+  navigation?: RootNavigation;
 }
 
 /** A notification's id, when it has one that is a text (the id the pushes are kept by). */
@@ -123,232 +100,249 @@ function pushId(notification: PushNotification | null | undefined): string | und
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/**
- * The frame around everything a signed-in member sees: the drawer around the app stack, the
- * privacy lock, notifications, app shortcuts and deep links.
- */
-export class DrawerContainerView extends Component<Props, State> {
-  private latest: ShellInputs;
-  private mounted = false;
-  private unsubscribeStore: Unsubscribe | null = null;
-  private removeDeepLink: Unsubscribe | null = null;
-  private removeOpened: Unsubscribe | null = null;
-  private removeReceived: Unsubscribe | null = null;
-  private removeShortcuts: Unsubscribe | null = null;
-  private lockTimer: ReturnType<typeof setTimeout> | null = null;
-  private leftAt: string | null = null;
-  private linkTimers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(props: Props) {
-    super(props);
-    this.latest = readInputs(props.store.getState());
-    this.state = {
-      drawerLockMode: drawerLockModeOf(this.latest.isDrawerLocked, this.latest.currentRoute),
-      redraws: 0,
+/** False once the component has gone: late answers and timers then do nothing. */
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
     };
-  }
+  }, []);
+  return mounted;
+}
 
-  private get dispatch(): AppDispatch {
-    return this.props.store.dispatch;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-    registerNavigateFn(frameNavigator);
-    this.unsubscribeStore = this.props.store.subscribe(this.onStoreChange);
-    void this.activationCheck();
-    if (this.latest.user?.lockEnabled) this.openLock();
-    void push
-      .getInitialNotification()
-      .then(this.onOpened, (error: unknown) =>
-        console.warn('launching notification not read', error),
-      );
-    void appShortcuts
-      .popInitialAction()
-      .then(this.onShortcut, (error: unknown) =>
-        console.warn('launching shortcut not read', error),
-      );
-    this.removeShortcuts = appShortcuts.addListener(this.onShortcut);
-    this.removeOpened = push.onNotificationOpened(this.onOpened);
-    this.removeReceived = push.onNotificationReceived(this.onReceived);
-    this.removeDeepLink?.();
-    this.removeDeepLink = initializeBranch(this.onLink);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.unsubscribeStore?.();
-    this.removeDeepLink?.();
-    this.removeReceived?.();
-    this.removeOpened?.();
-    this.removeShortcuts?.();
-    this.clearLockTimer();
-    for (const timer of this.linkTimers) clearTimeout(timer);
-    this.linkTimers.clear();
-    registerNavigateFn(null);
-  }
-
-  private onStoreChange = () => {
-    if (!this.mounted) return;
-    const prev = this.latest;
-    const next = readInputs(this.props.store.getState());
-    this.latest = next;
-    if (prev.isForeground !== next.isForeground) this.onForegroundChange(next.isForeground);
-    const drawerLockMode = drawerLockModeOf(next.isDrawerLocked, next.currentRoute);
-    if (drawerLockMode !== this.state.drawerLockMode) this.setState({ drawerLockMode });
-  };
-
-  private later(run: () => void, ms: number) {
-    const timer = setTimeout(() => {
-      this.linkTimers.delete(timer);
-      run();
-    }, ms);
-    this.linkTimers.add(timer);
-  }
-
-  async activationCheck(): Promise<void> {
-    const user = this.latest.user;
-    if (user && !user.isActivated && user.intercomUserId) {
-      try {
-        await activateUser(this.dispatch, user);
-      } catch (error) {
-        console.warn('member not activated', error);
-        const connected = await isConnected().catch(() => false);
-        if (!this.mounted) return;
-        showConnectionAlert(
-          () => {
-            void this.activationCheck();
-            this.setState(({ redraws }) => ({ redraws: redraws + 1 }));
-          },
-          () => undefined,
-          connected,
-        );
-        return;
+/**
+ * Activates a member the support chat does not know yet, at mount and at each return to the
+ * foreground; a failed activation offers a retry.
+ */
+function useActivation(mounted: { current: boolean }) {
+  const store = useAppStore();
+  const [, setRedraws] = useState(0);
+  return useCallback(
+    async function activationCheck(): Promise<void> {
+      const user = selectSession(store.getState());
+      if (user && !user.isActivated && user.intercomUserId) {
+        try {
+          await activateUser(store.dispatch, user);
+        } catch (error) {
+          console.warn('member not activated', error);
+          const connected = await isConnected().catch(() => false);
+          if (!mounted.current) return;
+          showConnectionAlert(
+            () => {
+              void activationCheck();
+              setRedraws((redraws) => redraws + 1);
+            },
+            () => undefined,
+            connected,
+          );
+          return;
+        }
       }
-    }
-    Intercom.handlePushMessage();
-  }
+      Intercom.handlePushMessage();
+    },
+    [mounted, store],
+  );
+}
 
-  /** Opens the lock screen, unless one is on screen already. */
-  openLock() {
+/**
+ * The privacy lock: open at once for a member with the lock on, and again on a return after more
+ * than the security timeout away (the time away decides: phones hold timers back in the
+ * background).
+ */
+function usePrivacyLock(
+  navigation: RootNavigation | undefined,
+  activationCheck: () => Promise<void>,
+) {
+  const store = useAppStore();
+  const isForeground = useAppSelector(selectIsForeground);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leftAt = useRef<string | null>(null);
+  const lockEnabled = () => !!selectSession(store.getState())?.lockEnabled;
+
+  const openLock = useCallback(() => {
     if (isLockScreenShown()) return;
-    if (this.props.navigation) this.props.navigation.navigate(TOUCH_AUTHENTICATION_VIEW);
+    if (navigation) navigation.navigate(TOUCH_AUTHENTICATION_VIEW);
     else
       frameNavigator.navigate({
         routeName: TOUCH_AUTHENTICATION_VIEW,
         key: TOUCH_AUTHENTICATION_VIEW,
       });
-  }
+  }, [navigation]);
+  const clearLockTimer = () => {
+    if (lockTimer.current) clearTimeout(lockTimer.current);
+    lockTimer.current = null;
+  };
 
-  private clearLockTimer() {
-    if (this.lockTimer) clearTimeout(this.lockTimer);
-    this.lockTimer = null;
-  }
+  useEffect(() => {
+    if (lockEnabled()) openLock();
+    return clearLockTimer;
+    // Once, for the member the shell opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  private onForegroundChange(isForeground: boolean) {
-    const user = this.latest.user;
+  const wasForeground = useRef(isForeground);
+  useEffect(() => {
+    if (wasForeground.current === isForeground) return;
+    wasForeground.current = isForeground;
     if (isForeground) {
-      void this.activationCheck();
-      if (!user?.lockEnabled) return;
-      setTimeout(() => this.clearLockTimer(), 0);
-      // Phones hold timers back in the background: the time away decides, not the timer.
-      if (shouldShowLock(this.leftAt)) this.openLock();
-      this.leftAt = null;
+      void activationCheck();
+      if (!lockEnabled()) return;
+      setTimeout(clearLockTimer, 0);
+      if (shouldShowLock(leftAt.current)) openLock();
+      leftAt.current = null;
       return;
     }
-    if (!user?.lockEnabled) return;
-    this.clearLockTimer();
-    this.lockTimer = setTimeout(this.onLockTimer, SECURITY_TIMEOUT_MILLISECONDS);
-    this.leftAt = generateTimeNow();
-  }
-
-  private onLockTimer = () => {
-    this.lockTimer = null;
-    if (this.latest.user?.lockEnabled && shouldShowLock(this.leftAt)) this.openLock();
-    this.leftAt = generateTimeNow();
-  };
-
-  private handled(id: string): boolean {
-    return selectHandledPushes(this.props.store.getState()).includes(id);
-  }
-
-  onOpened = (notification: PushNotification | null | undefined) => {
-    const id = pushId(notification);
-    if (!id || this.handled(id)) return;
-    addPush(this.dispatch, id);
-    const { cities, communityEvents } = this.latest;
-    void handlePushNotification(
-      notification,
-      appNavigator,
-      this.dispatch,
-      cities,
-      communityEvents,
-    ).catch((error: unknown) => console.warn('notification not routed', error));
-  };
-
-  onReceived = (notification: PushNotification | null | undefined) => {
-    const id = pushId(notification);
-    const data = notification?.data;
-    const empty = !data || typeof data !== 'object' || Object.keys(data).length === 0;
-    if (!id || !empty || this.handled(id)) return;
-    void refreshUserProfile(this.dispatch, this.latest.user).catch((error: unknown) =>
-      console.warn('profile not refreshed', error),
-    );
-    addPush(this.dispatch, id);
-  };
-
-  /** A shortcut carries a request option as JSON text; anything else is ignored. */
-  onShortcut = (shortcut: AppShortcut | null | undefined) => {
-    const text = shortcut?.userInfo?.url;
-    if (typeof text !== 'string' || !text) return;
-    let option: unknown;
-    try {
-      option = JSON.parse(text);
-    } catch {
-      console.warn('an app shortcut without a readable request option was ignored');
-      return;
-    }
-    if (!option || typeof option !== 'object' || Array.isArray(option)) return;
-    appNavigator.navigate(goToChatModule(goToCreateConversation(NavigationActions, option)));
-  };
-
-  onLink = (data: AppLinkData | undefined) => {
-    if (!data) return;
-    const attempt = (tries: number) => {
-      if (!this.mounted) return;
-      const { mainContentMounted, user, cities, communityEvents } = this.latest;
-      if (mainContentMounted && user) {
-        void navigateToLink(
-          data,
-          appNavigator,
-          this.dispatch,
-          cities,
-          SourceTypeEnum.InAppAction,
-          communityEvents,
-        ).catch((error: unknown) => console.warn('link not routed', error));
-        return;
-      }
-      if (tries < LINK_TRIES) this.later(() => attempt(tries + 1), LINK_TRY_INTERVAL_MS);
-    };
-    this.later(() => attempt(1), LINK_FIRST_TRY_MS);
-  };
-
-  render() {
-    return (
-      <View style={styles.container} testID="drawer-container">
-        <StatusBar translucent />
-        <AppNavigator
-          navigation={this.props.navigation}
-          drawerLockMode={this.state.drawerLockMode}
-        />
-        <ChatSocketListener />
-      </View>
-    );
-  }
+    if (!lockEnabled()) return;
+    clearLockTimer();
+    lockTimer.current = setTimeout(() => {
+      lockTimer.current = null;
+      if (lockEnabled() && shouldShowLock(leftAt.current)) openLock();
+      leftAt.current = generateTimeNow();
+    }, SECURITY_TIMEOUT_MILLISECONDS);
+    leftAt.current = generateTimeNow();
+    // Runs on a change of the foreground flag only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isForeground]);
 }
 
-/** The screen of "appView"; it takes the root stack's navigation. */
-export function DrawerContainer(props: { navigation?: Props['navigation'] }) {
+/** Notifications opened (routed once per id) and received (a data-less one refreshes the profile). */
+function useNotifications() {
   const store = useAppStore();
-  return <DrawerContainerView store={store} navigation={props.navigation} />;
+  useEffect(() => {
+    const handled = (id: string) => selectHandledPushes(store.getState()).includes(id);
+    const onOpened = (notification: PushNotification | null | undefined) => {
+      const id = pushId(notification);
+      if (!id || handled(id)) return;
+      store.dispatch(addPush(id));
+      const state = store.getState();
+      void handlePushNotification(
+        notification,
+        frameNavigator,
+        store.dispatch,
+        selectCities(state),
+        selectCommunityEvents(state),
+      ).catch((error: unknown) => console.warn('notification not routed', error));
+    };
+    const onReceived = (notification: PushNotification | null | undefined) => {
+      const id = pushId(notification);
+      const data = notification?.data;
+      const empty = !data || typeof data !== 'object' || Object.keys(data).length === 0;
+      if (!id || !empty || handled(id)) return;
+      void refreshUserProfile(store.dispatch, selectSession(store.getState())).catch(
+        (error: unknown) => console.warn('profile not refreshed', error),
+      );
+      store.dispatch(addPush(id));
+    };
+    let live = true;
+    void push.getInitialNotification().then(
+      (notification) => live && onOpened(notification),
+      (error: unknown) => console.warn('launching notification not read', error),
+    );
+    const removeOpened = push.onNotificationOpened(onOpened);
+    const removeReceived = push.onNotificationReceived(onReceived);
+    return () => {
+      live = false;
+      removeOpened();
+      removeReceived();
+    };
+  }, [store]);
+}
+
+/** A shortcut carries a request option as JSON text; anything else is ignored. */
+function openShortcut(shortcut: AppShortcut | null | undefined) {
+  const text = shortcut?.userInfo?.url;
+  if (typeof text !== 'string' || !text) return;
+  let option: unknown;
+  try {
+    option = JSON.parse(text);
+  } catch {
+    console.warn('an app shortcut without a readable request option was ignored');
+    return;
+  }
+  if (!option || typeof option !== 'object' || Array.isArray(option)) return;
+  frameNavigator.navigate(goToChatModule(goToCreateConversation(NavigationActions, option)));
+}
+
+function useShortcuts() {
+  useEffect(() => {
+    let live = true;
+    void appShortcuts.popInitialAction().then(
+      (shortcut) => live && openShortcut(shortcut),
+      (error: unknown) => console.warn('launching shortcut not read', error),
+    );
+    const remove = appShortcuts.addListener(openShortcut);
+    return () => {
+      live = false;
+      remove();
+    };
+  }, []);
+}
+
+/**
+ * A deep link is handed over once the main content is mounted and a member is signed in: tried
+ * after a second, then every second, ten times at most.
+ */
+function useDeepLinks() {
+  const store = useAppStore();
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (run: () => void, ms: number) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timers.add(timer);
+    };
+    const onLink = (data: AppLinkData | undefined) => {
+      if (!data) return;
+      const attempt = (tries: number) => {
+        const state = store.getState();
+        if (selectMainContentMounted(state) && selectSession(state)) {
+          void navigateToLink(
+            data,
+            frameNavigator,
+            store.dispatch,
+            selectCities(state),
+            SourceTypeEnum.InAppAction,
+            selectCommunityEvents(state),
+          ).catch((error: unknown) => console.warn('link not routed', error));
+          return;
+        }
+        if (tries < LINK_TRIES) later(() => attempt(tries + 1), LINK_TRY_INTERVAL_MS);
+      };
+      later(() => attempt(1), LINK_FIRST_TRY_MS);
+    };
+    const remove = initializeBranch(onLink);
+    return () => {
+      remove();
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, [store]);
+}
+
+/**
+ * The frame around everything a signed-in member sees, and the screen of "appView": the drawer
+ * around the app stack, the privacy lock, notifications, app shortcuts and deep links.
+ */
+export function DrawerContainer({ navigation }: Props) {
+  const mounted = useMounted();
+  const activationCheck = useActivation(mounted);
+  useEffect(() => {
+    void activationCheck();
+  }, [activationCheck]);
+  usePrivacyLock(navigation, activationCheck);
+  useNotifications();
+  useShortcuts();
+  useDeepLinks();
+  const drawerLockMode = useAppSelector(selectDrawerLockMode);
+  return (
+    <View style={styles.container} testID="drawer-container">
+      <StatusBar translucent />
+      <AppNavigator navigation={navigation} drawerLockMode={drawerLockMode} />
+      <ChatSocketListener />
+    </View>
+  );
 }

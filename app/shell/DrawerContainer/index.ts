@@ -1,6 +1,6 @@
 export {
   DrawerContainer,
-  DrawerContainerView,
+  selectDrawerLockMode,
   DrawerState,
   isHomePath,
   drawerLockModeOf,

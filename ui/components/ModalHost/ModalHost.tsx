@@ -23,15 +23,14 @@ export const Consumer = ModalContext.Consumer;
 
 interface ModalState {
   isActive: boolean;
-  data: unknown;
-  renderModal: RenderModal<any>;
+  /** Draws the opened modal: its renderer applied to the data it was opened with. */
+  draw: (close: (payload?: unknown) => void) => ReactNode;
   onComplete: ((payload: unknown) => void) | null;
   closeButtonType: CloseButtonType;
 }
 const REST: ModalState = {
   isActive: false,
-  data: null,
-  renderModal: () => null,
+  draw: () => null,
   onComplete: null,
   closeButtonType: 'light',
 };
@@ -97,8 +96,7 @@ export function ModalHost({ children }: { children?: ReactNode }) {
         completeRef.current = resolve;
         setModal({
           isActive: true,
-          data,
-          renderModal,
+          draw: (close) => renderModal(data, close),
           onComplete: resolve,
           closeButtonType: closeButtonType ?? 'light',
         });
@@ -167,9 +165,7 @@ export function ModalHost({ children }: { children?: ReactNode }) {
           testID="modal-layer"
           style={[styles.layer, { width: screen.width, height: screen.height }, layer]}
         >
-          <Animated.View style={[styles.content, slide]}>
-            {modal.renderModal(modal.data, close)}
-          </Animated.View>
+          <Animated.View style={[styles.content, slide]}>{modal.draw(close)}</Animated.View>
           <ModalCloseButton
             closeButtonType={modal.closeButtonType}
             size={20}

@@ -1,25 +1,26 @@
 import { of } from 'rxjs';
 import { filter, mergeMap } from 'rxjs/operators';
+import { ofType } from 'redux-observable';
 import type { Action } from 'redux';
 import { fetchConversationList } from 'chat';
 import { findNextModalConversation } from 'chat';
-import { UPDATE_APP_STATE_TYPE, AppStateType } from '../shell';
+import { UPDATE_APP_STATE_TYPE, AppStateType, type UpdateAppStateTypeAction } from '../shell';
 import { getInitialLightDarkSetting } from 'ui/skins/skinSlice';
-import { AppLifecycleActionType } from 'core/store/actions';
+import { AppLifecycleActionType, type StartApplicationAction } from 'core/store/actions';
 import type { AppEpic, RootState } from './types';
 
-type PayloadAction = Action & { payload?: unknown };
-
 /** Only with a member signed in, and only for no payload or "active". */
-const passes = (action: PayloadAction, state: RootState) =>
-  !!state.session &&
-  (action.payload === undefined ||
-    action.payload === null ||
-    action.payload === AppStateType.active);
+const passes = (action: UpdateAppStateTypeAction | StartApplicationAction, state: RootState) => {
+  const payload = 'payload' in action ? action.payload : undefined;
+  return (
+    !!state.session &&
+    (payload === undefined || payload === null || payload === AppStateType.active)
+  );
+};
 
 const refreshOnForeground: AppEpic = (action$, state$) =>
   action$.pipe(
-    filter((action) => action.type === UPDATE_APP_STATE_TYPE),
+    ofType<Action, typeof UPDATE_APP_STATE_TYPE, UpdateAppStateTypeAction>(UPDATE_APP_STATE_TYPE),
     filter(
       (action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active,
     ),
@@ -32,7 +33,9 @@ const refreshOnForeground: AppEpic = (action$, state$) =>
 
 const loadOnStart: AppEpic = (action$, state$) =>
   action$.pipe(
-    filter((action) => action.type === AppLifecycleActionType.START_APPLICATION),
+    ofType<Action, typeof AppLifecycleActionType.START_APPLICATION, StartApplicationAction>(
+      AppLifecycleActionType.START_APPLICATION,
+    ),
     filter((action) => passes(action, state$.value)),
     mergeMap((action) =>
       fetchConversationList([action, state$.value], () => state$.value).pipe(

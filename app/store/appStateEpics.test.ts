@@ -7,7 +7,7 @@ import type { Action } from 'redux';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { setCurrentToken } from 'core/auth/tokenStore';
-import { appStateEpics } from './appStateMiddleware';
+import { appStateEpics } from './appStateEpics';
 
 const gateway = gatewayDoubleForFile();
 // The chat service answers only a signed-in member.
