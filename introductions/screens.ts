@@ -6,5 +6,5 @@ export { Introductions } from './Introductions/Introductions';
 export { SearchContacts } from './SearchContacts/SearchContacts';
 export const GiftDetails = placeholderScreen('giftDetailsView');
 export const GiftSchedule = placeholderScreen('giftScheduleView');
-export const ResendIntroduction = placeholderScreen('resendIntroduction');
-export const SendIntroduction = placeholderScreen('sendIntroduction');
+export { ResendIntroduction } from './ResendIntroduction/ResendIntroduction';
+export { SendIntroduction } from './SendIntroduction/SendIntroduction';
