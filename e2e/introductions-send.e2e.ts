@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  appState,
   checkScreen,
   expect,
   gatewayUrl,
@@ -123,9 +122,8 @@ test('a picked contact fills the form; with no e-mail the number counts once the
   await expect(submit).toBeDisabled();
   const phone = form.getByLabel('introduction phone field', { exact: true });
   await phone.click();
-  await page.keyboard.press('End');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type('6');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('7911123456');
   await expect(submit).toBeEnabled();
   await submit.click();
   await expect(page.getByTestId('completion')).toBeVisible();

@@ -100,6 +100,7 @@ const WRITTEN_TEXTS: Record<string, string> = {
   'introduction-contacts-select': 'Select',
   'introduction-contacts-all': 'All contacts',
   'standard-and': 'and',
+  'standard-phone-code-field': 'Code',
   'introductions-select-contacts': 'Choose from contacts',
   'gifting-table-cell-title': 'Give a membership',
   'gifting-table-cell-message': 'Give someone a year of membership, with %@ of credit to start.',

@@ -227,6 +227,8 @@ export function IntroductionForm(props: IntroductionFormProps) {
           <PhoneInput
             ref={phoneRef}
             type={InputType.dark}
+            // The field sizes itself to the window; the form's own margins and the code take the rest.
+            paddingOffset={100}
             defaultCountryCode={defaultCountryCode}
             value={draft.phoneNumber}
             inputAccessoryViewID="introductionButton"

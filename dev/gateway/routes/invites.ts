@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import * as v from 'valibot';
 import type { GatewayState } from '../state';
-import { applyCallFault, callFaultControl, type CallFault } from './call-faults';
+import {
+  applyCallFault,
+  callFaultControl,
+  loseAnswer,
+  takeCallFault,
+  type CallFault,
+} from './call-faults';
 import type { RouteModule } from './index';
 import { bearerMember } from './tokens';
 
@@ -167,7 +173,8 @@ export const inviteRoutes: RouteModule = (app, state) => {
   app.post('/v2/members/me/giftMembership', async (request, reply) => {
     const member = bearerMember(request.headers.authorization);
     if (!member) return refuse(reply, 401, '401', 'Not signed in');
-    if (await applyCallFault(area().faults, 'giftMembership', request, reply)) return reply;
+    const fault = await takeCallFault(area().faults, 'giftMembership', request, reply);
+    if (fault.answered) return reply;
     const body = v.safeParse(GiftSchema, request.body);
     if (!body.success) return refuse(reply, 400, '400', 'The gift is not complete');
     // A repeated attempt token answers the first outcome again: one gift per attempt.
@@ -181,6 +188,8 @@ export const inviteRoutes: RouteModule = (app, state) => {
         paymentRequestToken: body.output.paymentRequestToken,
         body: body.output,
       });
+    // The order is placed; a `lost` fault closes the connection so the app never hears so.
+    if (fault.lost) return loseAnswer(request, reply);
     return { ok: true, paymentRequestToken: body.output.paymentRequestToken };
   });
 
