@@ -205,12 +205,16 @@ test('a card error shows under the card until another card is chosen; an answer 
   await select.getByRole('button', { name: /payment method cell 4444/ }).click();
   await expect(sheet.getByTestId('gift-pay-error')).toHaveCount(0);
 
-  // The order is placed but its answer never arrives: no message, Pay comes back, and the
-  // next press repeats the same attempt.
+  // The order is placed but its answer never reaches the app, and the app is reloaded mid-way:
+  // the member comes back to step 2, opens the sheet and pays again, and the service orders once.
   await putFault({ call: 'giftMembership', lost: true, times: 1 });
   await sheet.getByLabel('paysheet modal pay now button').click();
-  await expect(sheet.getByLabel('paysheet modal pay now button')).toBeEnabled();
-  await sheet.getByLabel('paysheet modal pay now button').click();
+  await expect.poll(async () => (await orders()).length).toBe(1);
+  await page.reload();
+  await expect(page.getByLabel('profile button')).toBeVisible();
+  await page.evaluate(() => (globalThis as any).__quessaNavigation.navigate('giftDetailsView'));
+  await page.getByTestId('gift-details').getByLabel('gift step one button').click();
+  await page.getByTestId('gift-pay-sheet').getByLabel('paysheet modal pay now button').click();
   await expect(page.getByTestId('completion')).toBeVisible();
   const placed = await orders();
   expect(placed).toHaveLength(1);
@@ -227,7 +231,7 @@ test('the draft outlives a reload between the steps', async ({ page }) => {
   await expect(page.getByTestId('gift-details')).toBeVisible();
   await typeInto(page, 'email textfield', 'ada.byron@example.com');
   await page.reload();
-  await page.waitForFunction(() => (globalThis as any).__quessaStore?.getState);
+  await expect(page.getByLabel('profile button')).toBeVisible();
   await expect
     .poll(async () => (await appState(page)).draftGift?.email)
     .toBe('ada.byron@example.com');

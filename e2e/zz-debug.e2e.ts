@@ -11,5 +11,11 @@ test('dbg', async ({ page }) => {
   await page.getByTestId('introduction-cell').getByLabel('make introduction button').click();
   await expect(page.getByTestId('send-introduction')).toBeVisible();
   await page.waitForTimeout(1000);
-  console.log(await page.getByLabel('introduction firstname field', { exact: true }).evaluateAll((els) => els.map((e) => [e.outerHTML.slice(0, 300), JSON.stringify(e.getBoundingClientRect())])));
+  console.log(
+    await page
+      .getByLabel('introduction firstname field', { exact: true })
+      .evaluateAll((els) =>
+        els.map((e) => [e.outerHTML.slice(0, 300), JSON.stringify(e.getBoundingClientRect())]),
+      ),
+  );
 });

@@ -48,8 +48,8 @@ export function CountrySelect({
         fontSize={22}
         uppercase={uppercase}
         accessibilityLabel="country select button"
-        iconStyle={[{ color: Colors.PRIMARY }, iconStyle]}
-        textStyle={[textStyle, selectedCountry ? { color: Colors.PRIMARY } : null]}
+        iconStyle={[{ color: Colors.FORM_ITEM }, iconStyle]}
+        textStyle={[textStyle, selectedCountry ? { color: Colors.FORM_ITEM } : null]}
         containerStyle={[
           styles.button,
           { borderBottomColor: Colors.FORM_INACTIVE },

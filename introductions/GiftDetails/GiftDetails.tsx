@@ -150,7 +150,11 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
-        <QText role="heading" aria-level={1} style={format(FormatType.subHeading, Colors.PRIMARY)}>
+        <QText
+          role="heading"
+          aria-level={1}
+          style={format(FormatType.subHeading, Colors.FORM_ITEM)}
+        >
           {getAndReplaceLabel('giftingMembershipDetailTitle', gift.firstName)}
         </QText>
         <FormInput
@@ -168,7 +172,7 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
           type={InputType.dark}
           // The field sizes itself to the window; the form's own margins and the code take the rest.
           paddingOffset={100}
-          textColor={Colors.PRIMARY}
+          textColor={Colors.FORM_ITEM}
           defaultCountryCode={getDefaultCountryCode(user)}
           value={gift.phoneNumber}
           accessibilityLabel={AccessibilityLabels.PHONE_FIELD}
@@ -181,7 +185,7 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
             }, 0);
           }}
         />
-        <QText style={[format(FormatType.body14Medium, Colors.PRIMARY), styles.delivery]}>
+        <QText style={[format(FormatType.body14Medium, Colors.FORM_ITEM), styles.delivery]}>
           {getLabel('giftingDeliveryInstructions')}
         </QText>
         <RadioRow
@@ -250,10 +254,10 @@ export function GiftingDetailHeader({ title, onBack }: { title: string; onBack: 
   return (
     <Header
       title={title.toUpperCase()}
-      titleStyle={format(FormatType.navigationTitle, Colors.PRIMARY)}
+      titleStyle={format(FormatType.navigationTitle, Colors.FORM_ITEM)}
       lightNav
       hideClose
-      backButtonColor={Colors.PRIMARY}
+      backButtonColor={Colors.FORM_ITEM}
       backButtonAccessibilityLabel={AccessibilityLabels.GIFTING_BACK_BUTTON}
       onBack={onBack}
     />

@@ -1,4 +1,3 @@
-import Color from 'color';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { getPaymentMethods, PaymentListItem, fetchMethods, type PaymentMethod } from 'payments';
@@ -25,6 +24,7 @@ import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { errorFields } from '../components/errorFields';
+import { readableAlert } from '../components/FormParts';
 import type { GiftEntity } from '../Gift/giftSettings';
 import type { DraftGift } from '../giftDraft';
 import { giftMoneyText } from './giftMoney';
@@ -149,8 +149,11 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     <QText
       role="alert"
       testID="gift-pay-error"
-      // The skin's alert red is too light to read on the sheet; a darker shade of it is not.
-      style={[format(FormatType.body13Medium, Color(Colors.ALERT).darken(0.3).hex()), styles.error]}
+      // The skin's alert red is not read well on every sheet colour; a shade of it that is.
+      style={[
+        format(FormatType.body13Medium, readableAlert(Colors.ALERT, Colors.SURFACE)),
+        styles.error,
+      ]}
     >
       {errorMessage}
     </QText>
@@ -164,7 +167,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     >
       {isLoading ? (
         <View style={styles.loader}>
-          <PageLoader color={Colors.PRIMARY} containerColor={Colors.SURFACE} />
+          <PageLoader color={Colors.FORM_ITEM} containerColor={Colors.SURFACE} />
         </View>
       ) : (
         <View
@@ -173,12 +176,12 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
           aria-busy={isButtonLoading}
         >
           <View style={[styles.header, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-            <QText style={format(FormatType.navigationTitle, Colors.PRIMARY)}>
+            <QText style={format(FormatType.navigationTitle, Colors.FORM_ITEM)}>
               {headerTitle.toUpperCase()}
             </QText>
             <CloseButton
               accessibilityLabel={AccessibilityLabels.PM_CANCEL_BUTTON}
-              style={{ color: Colors.PRIMARY }}
+              style={{ color: Colors.FORM_ITEM }}
               onClose={() => {
                 emit(PAYSHEET_CANCELLED);
                 onCancel();
@@ -189,7 +192,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
             role="heading"
             aria-level={2}
             style={[
-              format(FormatType.paySheetTitle, Colors.PRIMARY),
+              format(FormatType.paySheetTitle, Colors.FORM_ITEM),
               styles.title,
               { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR },
             ]}
@@ -197,15 +200,15 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
             {(settings.paysheetTitle || getLabel('paySheetTitle')).toUpperCase()}
           </QText>
           <View style={styles.row}>
-            <QText style={[format(FormatType.body13Medium, Colors.PRIMARY), styles.cellLabel]}>
+            <QText style={[format(FormatType.body13Medium, Colors.FORM_ITEM), styles.cellLabel]}>
               {getLabel('paySheetGiftedTo')}
             </QText>
             <View style={styles.cellValue} testID="gift-pay-recipient">
-              <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>
+              <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
                 {`${gift.firstName} ${gift.surname}`}
               </QText>
-              <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>{gift.email}</QText>
-              <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>
+              <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>{gift.email}</QText>
+              <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
                 {`+${gift.phoneNumber}`}
               </QText>
               {isPaymentError ? null : error}
@@ -218,7 +221,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
             style={styles.row}
             onPress={changeCard}
           >
-            <QText style={[format(FormatType.body13Medium, Colors.PRIMARY), styles.cellLabel]}>
+            <QText style={[format(FormatType.body13Medium, Colors.FORM_ITEM), styles.cellLabel]}>
               {capitalize(getLabel('paySheetCard'))}
             </QText>
             <View style={styles.cellValue}>
@@ -226,7 +229,10 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
                 <PaymentListItem method={selectedMethod} hasDefault={false} />
               ) : (
                 <QText
-                  style={format(FormatType.body14Medium, Color(Colors.ALERT).darken(0.3).hex())}
+                  style={format(
+                    FormatType.body14Medium,
+                    readableAlert(Colors.ALERT, Colors.SURFACE),
+                  )}
                 >
                   {getLabel('paymentsNoMethodsMessage')}
                 </QText>
@@ -238,17 +244,17 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
                 font={getIcon(IconType.Material)}
                 name="keyboard-arrow-right"
                 size={24}
-                color={Colors.PRIMARY}
+                color={Colors.FORM_ITEM}
               />
             ) : null}
           </Pressable>
           <View style={styles.row}>
-            <QText style={[format(FormatType.body13Medium, Colors.PRIMARY), styles.cellLabel]}>
+            <QText style={[format(FormatType.body13Medium, Colors.FORM_ITEM), styles.cellLabel]}>
               {getLabel('paySheetSummaryText')}
             </QText>
             <QText
               testID="gift-pay-summary"
-              style={[format(FormatType.body14Medium, Colors.PRIMARY), styles.cellValue]}
+              style={[format(FormatType.body14Medium, Colors.FORM_ITEM), styles.cellValue]}
             >
               {summary}
             </QText>
@@ -278,7 +284,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
                   size={28}
                   color={isSuccess ? Colors.SUCCESS : Colors.ALERT}
                 />
-                <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>
+                <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
                   {getLabel(isSuccess ? 'paySheetSuccessful' : 'paySheetFailed')}
                 </QText>
               </View>

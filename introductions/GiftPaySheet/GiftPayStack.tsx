@@ -74,14 +74,14 @@ function GiftMethodSelect({
     >
       <View style={[styles.header, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
         <BackButton
-          color={Colors.PRIMARY}
+          color={Colors.FORM_ITEM}
           accessibilityLabel="payment select back button"
           onPress={onBack}
         />
         <QText
           role="heading"
           aria-level={2}
-          style={format(FormatType.navigationTitle, Colors.PRIMARY)}
+          style={format(FormatType.navigationTitle, Colors.FORM_ITEM)}
         >
           {getLabel('paymentsMethodsTitle').toUpperCase()}
         </QText>
@@ -98,7 +98,7 @@ function GiftMethodSelect({
               onChosen({ ...method, isDefault: true });
             }}
           >
-            <PaymentListItem method={method} hasDefault />
+            <PaymentListItem method={method} hasDefault={false} />
           </Pressable>
         ))}
       </ScrollView>

@@ -37,6 +37,9 @@ const emit = (event: string, properties?: Record<string, unknown>) =>
 export const isScheduleValid = (gift: Pick<DraftGift, 'firstName' | 'surname'>) =>
   !!gift.firstName && !!gift.surname;
 
+// The gift's steps draw their texts in the form's text colour: the skins' primary colour is the
+// page's own colour in the dark appearance, where a text in it would not be seen.
+
 /** Step 1 of the gift: to whom, a note, and the day it goes. Every change is in the draft at once. */
 export function GiftSchedule({ navigation }: GiftStepProps) {
   const dispatch = useAppDispatch();
@@ -94,7 +97,7 @@ export function GiftSchedule({ navigation }: GiftStepProps) {
     >
       <Header
         title={replaceMultipleLabel('giftingStep', ['1', '3']).toUpperCase()}
-        titleStyle={format(FormatType.navigationTitle, Colors.PRIMARY)}
+        titleStyle={format(FormatType.navigationTitle, Colors.FORM_ITEM)}
         hideBack
         lightNav
         closeButtonAccessibilityLabel={AccessibilityLabels.GIFTING_SCHEDULE_BACK_BUTTON}
@@ -106,7 +109,11 @@ export function GiftSchedule({ navigation }: GiftStepProps) {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
-        <QText role="heading" aria-level={1} style={format(FormatType.subHeading, Colors.PRIMARY)}>
+        <QText
+          role="heading"
+          aria-level={1}
+          style={format(FormatType.subHeading, Colors.FORM_ITEM)}
+        >
           {getLabel('giftingPersonaliseGift')}
         </QText>
         <QButton
@@ -150,7 +157,7 @@ export function GiftSchedule({ navigation }: GiftStepProps) {
             { borderColor: Colors.FORM_INACTIVE },
           ]}
         />
-        <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>
+        <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
           {getLabel('giftingChooseDateMessage')}
         </QText>
         <Pressable
@@ -168,7 +175,7 @@ export function GiftSchedule({ navigation }: GiftStepProps) {
           />
           <QText
             testID="gift-send-date-text"
-            style={[format(FormatType.body14Medium, Colors.PRIMARY), styles.grow]}
+            style={[format(FormatType.body14Medium, Colors.FORM_ITEM), styles.grow]}
           >
             {sendDateText(gift.sendAtDateTime, new Date())}
           </QText>
@@ -176,7 +183,7 @@ export function GiftSchedule({ navigation }: GiftStepProps) {
             font={getIcon(IconType.Material)}
             name="keyboard-arrow-down"
             size={DATE_PICKER_ICON_SIZE}
-            color={Colors.PRIMARY}
+            color={Colors.FORM_ITEM}
           />
         </Pressable>
       </ScrollView>

@@ -135,7 +135,7 @@ export function RadioRow<T>({
             <View style={[parts.ring, { borderColor: Colors.ACCENT }]}>
               {checked ? <View style={[parts.dot, { backgroundColor: Colors.ACCENT }]} /> : null}
             </View>
-            <QText style={format(FormatType.body14Medium, Colors.PRIMARY)}>{option.label}</QText>
+            <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>{option.label}</QText>
           </Pressable>
         );
       })}
@@ -160,3 +160,10 @@ const parts = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
 });
+
+/** The alert colour made readable on the given surface: darker on a light one, lighter on a dark one. */
+export function readableAlert(alert: string, surface: string): string {
+  return Color(surface).isDark()
+    ? Color(alert).lighten(0.45).hex()
+    : Color(alert).darken(0.3).hex();
+}
