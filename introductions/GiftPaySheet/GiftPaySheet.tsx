@@ -163,7 +163,10 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     <View
       testID="gift-pay-sheet"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={[styles.sheet, { backgroundColor: Colors.SURFACE }]}
+      style={[
+        styles.sheet,
+        { backgroundColor: Colors.SURFACE, borderColor: Colors.DEFAULT_OVERLAY_COLOR },
+      ]}
     >
       {isLoading ? (
         <View style={styles.loader}>
@@ -303,6 +306,9 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
+    // The step below stays in sight around the sheet; the edge and shadow tell the two apart.
+    borderTopWidth: 1,
+    boxShadow: '0 -6px 18px rgba(0, 0, 0, 0.35)',
   },
   loader: { flex: 1, minHeight: SHEET_MIN_HEIGHT },
   body: { flex: 1, paddingBottom: 16 },

@@ -100,7 +100,11 @@ const text = v.optional(v.pipe(v.string(), v.maxLength(500)));
 const SendSchema = v.strictObject({
   firstName: v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
   surname: v.pipe(v.string(), v.maxLength(100)),
-  personalInvitationMessage: v.pipe(v.string(), v.maxLength(144)),
+  // Counted in characters as the member sees them: an emoji is one.
+  personalInvitationMessage: v.pipe(
+    v.string(),
+    v.check((note) => Array.from(note).length <= 144),
+  ),
   email: text,
   phoneNumber: v.optional(v.pipe(v.string(), v.regex(/^\d{6,15}$/))),
   includesCommission: v.optional(v.boolean()),
