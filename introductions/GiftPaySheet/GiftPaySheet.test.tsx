@@ -72,6 +72,26 @@ describe('the gift pay sheet', () => {
     expect(screen.getByTestId('gift-pay-total').textContent).toBe('£1,200.50');
   });
 
+  it('a card chosen in the select stays chosen when the host draws again', async () => {
+    const stack = (onCancel: () => void) => (
+      <GiftPayStack
+        gift={gift}
+        entity={entity}
+        headerTitle="Pay"
+        onCancel={onCancel}
+        onSuccess={vi.fn()}
+      />
+    );
+    const view = renderWithProviders(stack(vi.fn()));
+    fireEvent.click(await screen.findByTestId('gift-pay-card'));
+    fireEvent.click(await screen.findByLabelText('payment method cell 4444'));
+    await waitFor(() => expect(screen.getByTestId('gift-pay-card').textContent).toContain('4444'));
+    view.rerender(stack(vi.fn()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('gift-pay-card').textContent).toContain('4444');
+    expect(gateway.requests('/v2/paymentMethods')).toHaveLength(1);
+  });
+
   it('without an active card says so and cannot pay, yet the card area still opens the select', async () => {
     setCards([{ ...card('pm-a', '1111'), isActive: false }]);
     openSheet();

@@ -90,6 +90,10 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     if (selectedMethodParam) setSelectedMethod(selectedMethodParam);
   }
 
+  // The host hands a new close function with each of its renders; loading must not restart then.
+  const cancelRef = useRef(onCancel);
+  cancelRef.current = onCancel;
+
   const load = useCallback(async () => {
     const connected = await isConnected().catch(() => false);
     emit(PAYSHEET_PRESENTED);
@@ -102,9 +106,13 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
       setIsLoading(false);
     } catch {
       if (!mounted.current) return;
-      showConnectionAlert(() => void load(), onCancel, connected);
+      showConnectionAlert(
+        () => void load(),
+        () => cancelRef.current(),
+        connected,
+      );
     }
-  }, [dispatch, onCancel]);
+  }, [dispatch]);
 
   useEffect(() => {
     void load();
