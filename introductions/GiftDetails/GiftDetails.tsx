@@ -15,7 +15,7 @@ import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
 import { InputType } from 'ui/forms/inputStyles';
 import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisation';
-import { useSkin } from 'ui/skins';
+import { legibleOn, useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { RadioRow } from '../components/FormParts';
 import { readEntity } from '../Gift/giftSettings';
@@ -210,7 +210,10 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
         ))}
         <CountrySelect
           selectedCountry={country}
-          textStyle={format(FormatType.input, Colors.FORM_INACTIVE)}
+          textStyle={format(
+            FormatType.input,
+            legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM),
+          )}
           onSelectCountry={(picked) => setAddress('country', picked.name)}
         />
       </ScrollView>
