@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { getPaymentMethods, PaymentListItem, fetchMethods, type PaymentMethod } from 'payments';
+import {
+  Chevron,
+  PaySheetHeader,
+  PaymentIndicator,
+  PaymentListItem,
+  fetchMethods,
+  getPaymentMethods,
+  isCardError,
+  type PaymentMethod,
+} from 'payments';
 import { track } from 'core/analytics/client';
 import {
-  PAYSHEET_CANCELLED,
   PAYSHEET_CHANGED_METHOD,
   PAYSHEET_PAY,
   PAYSHEET_PAYMENT_FAILED,
@@ -14,11 +22,9 @@ import {
 import { isConnected, showConnectionAlert } from 'core/errors';
 import { useAppDispatch } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
-import { CloseButton } from 'ui/components/CloseButton';
 import { PageLoader } from 'ui/components/PageLoader';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
-import { Icon, IconType, getIcon } from 'ui/icons';
 import { capitalize } from 'ui/format';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
@@ -28,7 +34,7 @@ import { readableAlert } from '../components/FormParts';
 import type { GiftEntity } from '../Gift/giftSettings';
 import type { DraftGift } from '../giftDraft';
 import { giftMoneyText } from './giftMoney';
-import { isGiftCardError, payForGift } from './giftPayment';
+import { payForGift } from './giftPayment';
 
 export const SHEET_MIN_HEIGHT = Dimensions.get('window').height * 0.7;
 const SUCCESS_PAUSE_MS = 500;
@@ -136,7 +142,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
       const message = (error as { errorMessage?: unknown } | null)?.errorMessage;
       emit(PAYSHEET_PAYMENT_FAILED, errorFields(error));
       if (!mounted.current) return;
-      setPaymentError(isGiftCardError(code));
+      setPaymentError(isCardError(code));
       setErrorMessage(typeof message === 'string' ? message : '');
       setButtonLoading(false);
     }
@@ -159,7 +165,10 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
       testID="gift-pay-error"
       // The skin's alert red is not read well on every sheet colour; a shade of it that is.
       style={[
-        format(FormatType.body13Medium, readableAlert(Colors.ALERT, Colors.SURFACE)),
+        format(
+          FormatType.body13Medium,
+          readableAlert(Colors.ALERT, Colors.PAYSHEET_BACKGROUND ?? Colors.SURFACE),
+        ),
         styles.error,
       ]}
     >
@@ -173,12 +182,12 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.sheet,
-        { backgroundColor: Colors.SURFACE, borderColor: Colors.DEFAULT_OVERLAY_COLOR },
+        { backgroundColor: Colors.PAYSHEET_BACKGROUND, borderColor: Colors.DEFAULT_OVERLAY_COLOR },
       ]}
     >
       {isLoading ? (
         <View style={styles.loader}>
-          <PageLoader color={Colors.FORM_ITEM} containerColor={Colors.SURFACE} />
+          <PageLoader color={Colors.PAYSHEET_TEXT} containerColor={Colors.PAYSHEET_BACKGROUND} />
         </View>
       ) : (
         <View
@@ -186,24 +195,12 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
           pointerEvents={isButtonLoading || isSuccess ? 'none' : 'auto'}
           aria-busy={isButtonLoading}
         >
-          <View style={[styles.header, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-            <QText style={format(FormatType.navigationTitle, Colors.FORM_ITEM)}>
-              {headerTitle.toUpperCase()}
-            </QText>
-            <CloseButton
-              accessibilityLabel={AccessibilityLabels.PM_CANCEL_BUTTON}
-              style={{ color: Colors.FORM_ITEM }}
-              onClose={() => {
-                emit(PAYSHEET_CANCELLED);
-                onCancel();
-              }}
-            />
-          </View>
+          <PaySheetHeader screenProps={{ headerTitle, onCancel }} />
           <QText
             role="heading"
             aria-level={2}
             style={[
-              format(FormatType.paySheetTitle, Colors.FORM_ITEM),
+              format(FormatType.paySheetTitle, Colors.PAYSHEET_TEXT),
               styles.title,
               { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR },
             ]}
@@ -211,15 +208,19 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
             {(settings.paysheetTitle || getLabel('paySheetTitle')).toUpperCase()}
           </QText>
           <View style={styles.row}>
-            <QText style={[format(FormatType.body13Medium, Colors.FORM_ITEM), styles.cellLabel]}>
+            <QText
+              style={[format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel]}
+            >
               {getLabel('paySheetGiftedTo')}
             </QText>
             <View style={styles.cellValue} testID="gift-pay-recipient">
-              <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
+              <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
                 {`${gift.firstName} ${gift.surname}`}
               </QText>
-              <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>{gift.email}</QText>
-              <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
+              <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
+                {gift.email}
+              </QText>
+              <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
                 {`+${gift.phoneNumber}`}
               </QText>
               {isPaymentError ? null : error}
@@ -232,7 +233,9 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
             style={styles.row}
             onPress={changeCard}
           >
-            <QText style={[format(FormatType.body13Medium, Colors.FORM_ITEM), styles.cellLabel]}>
+            <QText
+              style={[format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel]}
+            >
               {capitalize(getLabel('paySheetCard'))}
             </QText>
             <View style={styles.cellValue}>
@@ -242,7 +245,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
                 <QText
                   style={format(
                     FormatType.body14Medium,
-                    readableAlert(Colors.ALERT, Colors.SURFACE),
+                    readableAlert(Colors.ALERT, Colors.PAYSHEET_BACKGROUND ?? Colors.SURFACE),
                   )}
                 >
                   {getLabel('paymentsNoMethodsMessage')}
@@ -250,22 +253,17 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
               )}
               {isPaymentError ? error : null}
             </View>
-            {(methods?.length ?? 0) > 1 ? (
-              <Icon
-                font={getIcon(IconType.Material)}
-                name="keyboard-arrow-right"
-                size={24}
-                color={Colors.FORM_ITEM}
-              />
-            ) : null}
+            {(methods?.length ?? 0) > 1 ? <Chevron /> : null}
           </Pressable>
           <View style={styles.row}>
-            <QText style={[format(FormatType.body13Medium, Colors.FORM_ITEM), styles.cellLabel]}>
+            <QText
+              style={[format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel]}
+            >
               {getLabel('paySheetSummaryText')}
             </QText>
             <QText
               testID="gift-pay-summary"
-              style={[format(FormatType.body14Medium, Colors.FORM_ITEM), styles.cellValue]}
+              style={[format(FormatType.body14Medium, Colors.PAYSHEET_TEXT), styles.cellValue]}
             >
               {summary}
             </QText>
@@ -288,16 +286,8 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
                 {getLabel('giftingPayNow')}
               </QButton>
             ) : (
-              <View role="status" style={styles.indicator} testID="gift-pay-outcome">
-                <Icon
-                  font={getIcon(IconType.Material)}
-                  name={isSuccess ? 'check-circle' : 'error'}
-                  size={28}
-                  color={isSuccess ? Colors.SUCCESS : Colors.ALERT}
-                />
-                <QText style={format(FormatType.body14Medium, Colors.FORM_ITEM)}>
-                  {getLabel(isSuccess ? 'paySheetSuccessful' : 'paySheetFailed')}
-                </QText>
+              <View testID="gift-pay-outcome">
+                <PaymentIndicator isSuccessful={isSuccess} />
               </View>
             )}
           </View>

@@ -8,7 +8,8 @@ import { inviteArea } from '../../dev/gateway/routes/invites';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { getInitialDraft, type GiftMembershipRequest } from '../giftDraft';
 import { giftMembership } from '../gifting';
-import { isGiftCardError, payForGift, type GiftPaymentServices } from './giftPayment';
+import { isCardError } from 'payments';
+import { payForGift, type GiftPaymentServices } from './giftPayment';
 
 const gateway = gatewayDoubleForFile();
 
@@ -40,6 +41,7 @@ const gift = getInitialDraft({
   },
 });
 
+// The sheet renews its token and places its message by the purchases' card-error rule.
 describe('the card-error range', () => {
   it.each([
     ['400.102', true],
@@ -55,7 +57,7 @@ describe('the card-error range', () => {
     [undefined, false],
     ['card', false],
   ])('%s is a card error: %s', (code, expected) => {
-    expect(isGiftCardError(code)).toBe(expected);
+    expect(isCardError(code)).toBe(expected);
   });
 });
 

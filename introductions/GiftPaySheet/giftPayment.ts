@@ -1,21 +1,8 @@
-import Decimal from 'decimal.js';
 import { v4 as uuidv4 } from 'uuid';
 import { keyValueStore, type KeyValueStore } from 'platform/key-value';
-import { ERROR_RANGES } from 'core/errors';
+import { isCardError } from 'payments';
 import { giftMembershipRequest, type DraftGift, type GiftMembershipRequest } from '../giftDraft';
 import { giftMembership } from '../gifting';
-
-/**
- * Whether the gift failed on the card: the code read as a decimal number lies in the card-error
- * range, so "400.11" reads as 400.110 and counts, while "400.1" and "400.2" do not.
- */
-export function isGiftCardError(code: unknown): boolean {
-  const text = typeof code === 'number' ? String(code) : code;
-  if (typeof text !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return false;
-  const value = new Decimal(text.trim());
-  const { start, end } = ERROR_RANGES.CARD_ERRORS;
-  return value.gte(start) && value.lte(end);
-}
 
 export const PENDING_GIFT_KEY = 'introductions.giftPaymentToken';
 
@@ -71,7 +58,7 @@ export async function payForGift(
   try {
     return await services.place(giftMembershipRequest(paymentMethodId, gift, token));
   } catch (error) {
-    if (isGiftCardError((error as { errorCode?: unknown } | null)?.errorCode))
+    if (isCardError((error as { errorCode?: unknown } | null)?.errorCode))
       await store.removeItem(PENDING_GIFT_KEY).catch(() => undefined);
     throw error;
   }

@@ -24,7 +24,8 @@ import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisat
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { errorFields } from '../components/errorFields';
-import { FormErrorBanner, KeyboardBottom, NoteField } from '../components/FormParts';
+import { ErrorBanner } from 'payments';
+import { KeyboardBottom, NoteField } from '../components/FormParts';
 import { MemberTag } from '../memberTags';
 import { getIssuedIntroduction, getReceipentSentMessage, type DraftIntroduction } from '../records';
 import { submitIntroduction } from '../requestEpic';
@@ -269,7 +270,7 @@ export function IntroductionForm(props: IntroductionFormProps) {
         </View>
       </ScrollView>
       <View style={{ backgroundColor: Colors.ACCENT }}>
-        <FormErrorBanner message={errorMessage} />
+        <ErrorBanner isVisible={!!errorMessage} text={errorMessage} />
         <KeyboardBottom nativeID="introductionButton" startSpace={0}>
           <QButton
             type={ButtonType.largeCTA}

@@ -40,22 +40,6 @@ export function KeyboardBottom({
   );
 }
 
-/** The red strip over a form's button that says why the last try failed. */
-export function FormErrorBanner({ message }: { message?: string | null }) {
-  const { Colors } = useSkin();
-  if (!message) return null;
-  return (
-    <View
-      role="alert"
-      // The skin's alert red is too light under white text to be read; a darker shade of it is.
-      style={[parts.banner, { backgroundColor: Color(Colors.ALERT).darken(0.25).hex() }]}
-      testID="error-banner"
-    >
-      <QText style={format(FormatType.body14Medium, Colors.WHITE)}>{message}</QText>
-    </View>
-  );
-}
-
 /** A note of at most the note limit with its counter; a 145th character is not taken. */
 export function NoteField({
   value,
@@ -144,7 +128,6 @@ export function RadioRow<T>({
 }
 
 const parts = StyleSheet.create({
-  banner: { paddingHorizontal: 16, paddingVertical: 10 },
   note: { borderWidth: 1, borderRadius: 3, padding: 8, marginTop: 16 },
   noteInput: { width: '100%' },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
