@@ -21,6 +21,12 @@ function deviceStore(): KeyValueStore {
     setItem: async (key, value) => void items.set(key, value),
     removeItem: async (key) => void items.delete(key),
     getAllKeys: async () => [...items.keys()],
+    getItemsStartingWith: async (prefix) =>
+      [...items.entries()].filter(([key]) => key.startsWith(prefix)).sort(),
+    writeItems: async (set, remove = []) => {
+      for (const [key, value] of set) items.set(key, value);
+      for (const key of remove) items.delete(key);
+    },
   };
 }
 
