@@ -76,7 +76,7 @@ test('a member with an issued slot sees it offered, and the sent, applied and jo
   await checkScreen(page, 'introductions-issued');
   // The sent one opens the resend screen.
   await page.getByRole('button', { name: /introduction cell CHARLES BABBAGE/ }).click();
-  await expect(page.getByTestId('screen-resendIntroduction')).toBeVisible();
+  await expect(page.getByTestId('resend-introduction')).toBeVisible();
 });
 
 test('the gift cell opens the information page and step 1 with a fresh draft', async ({ page }) => {
@@ -108,7 +108,7 @@ test('the gift cell opens the information page and step 1 with a fresh draft', a
   ).toBeVisible();
   await checkScreen(page, 'gift-information');
   await info.getByLabel('gift cell cta').click();
-  await expect(page.getByTestId('screen-giftScheduleView')).toBeVisible();
+  await expect(page.getByTestId('gift-schedule')).toBeVisible();
   const draft = (await appState(page)).draftGift;
   expect(draft.firstName).toBe('');
   expect(draft.draftId).toMatch(/^[0-9a-f-]{36}$/);
@@ -193,7 +193,7 @@ test('on the member pass the finished request opens the send form', async ({ pag
   await expect(page.getByText('MEMBER PASS AVAILABLE')).toBeVisible();
   await checkScreen(page, 'introductions-member-pass');
   await page.getByTestId('introduction-cell').getByLabel('make introduction button').click();
-  await expect(page.getByTestId('screen-sendIntroduction')).toBeVisible();
+  await expect(page.getByTestId('send-introduction')).toBeVisible();
 });
 
 test('the completion screen draws its text and Done returns to where the flow began', async ({

@@ -1,5 +1,12 @@
-/** Tags of the member record that change what the app shows. */
-export const MemberTag = { foundingMember: 'Founding Member' } as const;
+/** The tags a member record can hold, compared exactly. */
+export const MemberTag = {
+  staff: 'Staff',
+  sales: 'Sales',
+  trial: 'Trial',
+  foundingMember: 'Founding Member',
+  nfu: 'NFU',
+} as const;
+export type MemberTag = (typeof MemberTag)[keyof typeof MemberTag];
 
 /** True when the member's tags hold "Founding Member"; false without a list. */
 export function isFoundingMember(tags: readonly unknown[] | null | undefined): boolean {

@@ -1,10 +1,8 @@
-import { placeholderScreen } from 'core/navigation/Placeholder';
-
 export { Completion } from './Completion/Completion';
 export { GiftInformation } from './Gift/GiftInformation';
 export { Introductions } from './Introductions/Introductions';
 export { SearchContacts } from './SearchContacts/SearchContacts';
-export const GiftDetails = placeholderScreen('giftDetailsView');
-export const GiftSchedule = placeholderScreen('giftScheduleView');
-export const ResendIntroduction = placeholderScreen('resendIntroduction');
-export const SendIntroduction = placeholderScreen('sendIntroduction');
+export { GiftDetails } from './GiftDetails/GiftDetails';
+export { GiftSchedule } from './GiftSchedule/GiftSchedule';
+export { ResendIntroduction } from './ResendIntroduction/ResendIntroduction';
+export { SendIntroduction } from './SendIntroduction/SendIntroduction';

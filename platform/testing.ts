@@ -9,7 +9,9 @@ import { backHandlerTesting } from './back-handler/testing';
 import { backgroundTaskTesting } from './background-task/testing';
 import { biometricsTesting } from './biometrics/testing';
 import { cameraTesting } from './camera/testing';
+import { clipboardTesting } from './clipboard/testing';
 import { contactsTesting } from './contacts/testing';
+import { datePickerTesting } from './date-picker/testing';
 import { cardFormTesting } from './card-form/testing';
 import { deepLinksTesting } from './deep-links/testing';
 import { deviceTesting } from './device/testing';
@@ -49,7 +51,9 @@ export const facilityTestControls = {
   backgroundTask: backgroundTaskTesting,
   biometrics: biometricsTesting,
   camera: cameraTesting,
+  clipboard: clipboardTesting,
   contacts: contactsTesting,
+  datePicker: datePickerTesting,
   cardForm: cardFormTesting,
   deepLinks: deepLinksTesting,
   device: deviceTesting,

@@ -31,6 +31,7 @@ export const USED_GLYPHS = {
     'keyboard-arrow-down',
     'keyboard-arrow-left',
     'keyboard-arrow-right',
+    'link',
     'people',
     'photo-camera',
     'place',

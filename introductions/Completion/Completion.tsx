@@ -1,15 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 import { HOME_NAVIGATION } from 'core/navigation/routes';
+import { useAppDispatch } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
+import { clearGiftDraft } from '../giftDraft';
+import { forgetGiftToken } from '../GiftPaySheet/giftPayment';
 
 export interface CompletionProps {
-  route?: { params?: { completionText?: string; onDoneRoute?: string } };
+  route?: { params?: { completionText?: string; onDoneRoute?: string; clearsGiftDraft?: boolean } };
   navigation?: { navigate(name: string): void; popTo?(name: string): void };
 }
 
@@ -19,6 +22,7 @@ const FADE_MS = 1500;
 /** The end of a gift or an introduction: a title, a tick drawn once, the flow's text and Done. */
 export function Completion({ route, navigation }: CompletionProps) {
   const { Colors } = useSkin();
+  const dispatch = useAppDispatch();
   const progress = useRef(new Animated.Value(0)).current;
   const fade = useRef(new Animated.Value(0)).current;
 
@@ -35,6 +39,11 @@ export function Completion({ route, navigation }: CompletionProps) {
 
   // The route lies below in the stack: going back to it closes the flow's screens above it.
   const done = () => {
+    // A paid gift's draft holds another person's address: it goes once the member has seen the end.
+    if (route?.params?.clearsGiftDraft) {
+      dispatch(clearGiftDraft());
+      void forgetGiftToken();
+    }
     const target = route?.params?.onDoneRoute ?? HOME_NAVIGATION;
     if (navigation?.popTo) navigation.popTo(target);
     else navigation?.navigate(target);

@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import * as v from 'valibot';
 import type { GatewayState } from '../state';
-import { applyCallFault, callFaultControl, type CallFault } from './call-faults';
+import {
+  applyCallFault,
+  callFaultControl,
+  loseAnswer,
+  takeCallFault,
+  type CallFault,
+} from './call-faults';
 import type { RouteModule } from './index';
 import { bearerMember } from './tokens';
 
@@ -94,7 +100,11 @@ const text = v.optional(v.pipe(v.string(), v.maxLength(500)));
 const SendSchema = v.strictObject({
   firstName: v.pipe(v.string(), v.minLength(1), v.maxLength(100)),
   surname: v.pipe(v.string(), v.maxLength(100)),
-  personalInvitationMessage: v.pipe(v.string(), v.maxLength(144)),
+  // Counted in characters as the member sees them: an emoji is one.
+  personalInvitationMessage: v.pipe(
+    v.string(),
+    v.check((note) => Array.from(note).length <= 144),
+  ),
   email: text,
   phoneNumber: v.optional(v.pipe(v.string(), v.regex(/^\d{6,15}$/))),
   includesCommission: v.optional(v.boolean()),
@@ -167,7 +177,8 @@ export const inviteRoutes: RouteModule = (app, state) => {
   app.post('/v2/members/me/giftMembership', async (request, reply) => {
     const member = bearerMember(request.headers.authorization);
     if (!member) return refuse(reply, 401, '401', 'Not signed in');
-    if (await applyCallFault(area().faults, 'giftMembership', request, reply)) return reply;
+    const fault = await takeCallFault(area().faults, 'giftMembership', request, reply);
+    if (fault.answered) return reply;
     const body = v.safeParse(GiftSchema, request.body);
     if (!body.success) return refuse(reply, 400, '400', 'The gift is not complete');
     // A repeated attempt token answers the first outcome again: one gift per attempt.
@@ -181,6 +192,8 @@ export const inviteRoutes: RouteModule = (app, state) => {
         paymentRequestToken: body.output.paymentRequestToken,
         body: body.output,
       });
+    // The order is placed; a `lost` fault closes the connection so the app never hears so.
+    if (fault.lost) return loseAnswer(request, reply);
     return { ok: true, paymentRequestToken: body.output.paymentRequestToken };
   });
 

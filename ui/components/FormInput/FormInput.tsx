@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSkin } from '../../skins/SkinContext';
+import { legibleOn } from '../../skins/legible';
 import { formatWith, FormatType } from '../../typography';
 import { QText } from '../QText';
 import { DEFAULT_INPUT_OPTIONS, INPUT_HEIGHT } from '../../forms/inputStyles';
@@ -55,7 +56,10 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
   const hasError = Boolean(validate);
   const floating = focused || Boolean(value);
   const accent = hasError ? Colors.ALERT : focused ? Colors.FORM_ITEM : Colors.FORM_INACTIVE;
-  const labelFormat = formatWith(FormatType.input, Colors.FORM_INACTIVE);
+  // The resting label in the inactive grey where that reads on the form, else in the text colour.
+  const resting = legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM);
+  const labelColour = hasError || focused ? accent : resting;
+  const labelFormat = formatWith(FormatType.input, resting);
   return (
     <View style={[styles.container, containerStyle]}>
       <View style={[styles.inputArea, { height: INPUT_HEIGHT }, inputContainerStyle]}>
@@ -65,7 +69,7 @@ export const FormInput = forwardRef<TextInput, FormInputProps>(function FormInpu
             style={[
               labelFormat,
               styles.label,
-              { color: accent },
+              { color: labelColour },
               floating
                 ? { top: 0, fontSize: 12 }
                 : { bottom: LABEL_GAP, fontSize: labelFormat.fontSize },

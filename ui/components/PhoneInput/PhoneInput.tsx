@@ -17,6 +17,7 @@ import {
 import { getLabel } from '../../localisation';
 import { LOGIN_PHONE_COUNTRY_INPUT } from '../../accessibilityLabels';
 import { useSkin } from '../../skins/SkinContext';
+import { legibleOn } from '../../skins/legible';
 import { formatWith, FormatType } from '../../typography';
 import { countryByCode, type Country } from '../../forms/countries';
 import {
@@ -169,7 +170,15 @@ export const PhoneInput = forwardRef(function PhoneInput(
             </QText>
           ) : (
             <>
-              <QText style={[formatWith(FormatType.input, Colors.FORM_INACTIVE), styles.codeLabel]}>
+              <QText
+                style={[
+                  formatWith(
+                    FormatType.input,
+                    legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM),
+                  ),
+                  styles.codeLabel,
+                ]}
+              >
                 {getLabel('standardPhoneCodeField')}
               </QText>
               <QText

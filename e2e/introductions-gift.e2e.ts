@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import {
+  appState,
+  checkScreen,
+  expect,
+  gatewayUrl,
+  passTheFeedTutorial,
+  resetGateway,
+  setRemote,
+  test,
+} from './support';
+import { reachTheShellAsAda } from './chatShell';
+
+test.use({ locale: 'en-GB' });
+
+test.beforeEach(async () => {
+  await resetGateway();
+  await setRemote('flags/app-features/memberPassEnabled', false);
+  await setRemote('flags/app-features/gifting', true);
+});
+
+type Order = { memberId: string; paymentRequestToken: string; body: Record<string, any> };
+const orders = async (): Promise<Order[]> =>
+  (await (await fetch(`${gatewayUrl}/__control/invites`)).json()).gifts;
+
+async function putFault(fault: Record<string, unknown>) {
+  const res = await fetch(`${gatewayUrl}/__control/invites/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const CONTACT = {
+  recordID: 'c1',
+  givenName: 'Emily',
+  familyName: 'Davison',
+  phoneNumbers: [{ number: '07911 123456' }],
+  emailAddresses: [{ email: 'emily@example.com' }],
+  postalAddresses: [],
+};
+
+async function seedContacts(page: Page) {
+  await page.evaluate((contact) => {
+    const testing = (globalThis as any).__quessaTesting;
+    testing.contacts.seed([contact]);
+    testing.permissions.set({ contacts: 'granted', readContacts: 'granted' });
+  }, CONTACT);
+}
+
+async function openGift(page: Page) {
+  await passTheFeedTutorial(page);
+  await page.getByLabel('profile button').click();
+  await page.getByTestId('side-drawer-introductions').click();
+  await page.getByTestId('gift-cell').getByLabel('gift cell cta').click();
+  await expect(page.getByTestId('gift-schedule')).toBeVisible();
+  return page.getByTestId('gift-schedule');
+}
+
+async function typeInto(page: Page, label: string, text: string) {
+  await page.getByLabel(label, { exact: true }).click();
+  await page.keyboard.type(text);
+}
+
+/** Steps 1 and 2 with a picked contact (no postal address) and a typed address. */
+async function fillBothSteps(page: Page) {
+  const schedule = await openGift(page);
+  const next = schedule.getByLabel('gift step two button');
+  await expect(next).toBeDisabled();
+  await schedule.getByLabel('introduction select from contacts button').click();
+  await page
+    .getByTestId('search-contacts')
+    .getByRole('button', { name: 'Select Emily Davison' })
+    .click();
+  await expect(schedule.getByLabel('firstname textfield', { exact: true })).toHaveValue('Emily');
+  await typeInto(page, 'gift personal note field', 'Happy birthday');
+  await expect(schedule.getByTestId('gift-send-date-text')).toHaveText('Today');
+
+  // The date dialog: the browser's own date field, today the earliest day; a keyboard member
+  // moves the day on by one and confirms.
+  await schedule.getByTestId('gift-send-date').click();
+  const dialog = page.getByRole('dialog', { name: 'When should the gift arrive?' });
+  await expect(dialog).toBeVisible();
+  const field = dialog.getByLabel('When should the gift arrive?');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(field).toHaveAttribute('min', today);
+  await checkScreen(page, 'gift-date-dialog');
+  await field.press('ArrowUp');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  const sendAt = (await appState(page)).draftGift.sendAtDateTime;
+  expect(new Date(sendAt).getHours()).toBe(12);
+  await expect(schedule.getByTestId('gift-send-date-text')).not.toHaveText('Today');
+  await checkScreen(page, 'gift-schedule');
+  await next.click();
+
+  const details = page.getByTestId('gift-details');
+  await expect(details).toBeVisible();
+  await expect(details.getByLabel('email textfield', { exact: true })).toHaveValue(
+    'emily@example.com',
+  );
+  const proceed = details.getByLabel('gift step one button');
+  await expect(proceed).toBeDisabled();
+  await typeInto(page, 'address line 1 textfield', '10 Downing Street');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('London');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('SW1A 2AA');
+  await details.getByLabel('country select button').click();
+  await page
+    .getByLabel(/United Kingdom/)
+    .first()
+    .click();
+  await expect(details.getByLabel('country select button')).toContainText('United Kingdom');
+  await details.getByRole('radio', { name: 'To me' }).click();
+  await expect(details.getByRole('radio', { name: 'To me' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  // A typed address stays when the delivery goes to the member.
+  await expect(details.getByLabel('address line 1 textfield', { exact: true })).toHaveValue(
+    '10 Downing Street',
+  );
+  await details.getByRole('radio', { name: 'To Emily' }).click();
+  await expect(proceed).toBeEnabled();
+  await checkScreen(page, 'gift-details');
+  return details;
+}
+
+test('a member gives a membership: three steps, a stored card, the completion, and one order', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await seedContacts(page);
+  const details = await fillBothSteps(page);
+  await details.getByLabel('gift step one button').click();
+  const sheet = page.getByTestId('gift-pay-sheet');
+  await expect(sheet.getByLabel('paysheet modal pay now button')).toBeEnabled();
+  await expect(sheet.getByTestId('gift-pay-recipient')).toContainText('Emily Davison');
+  await expect(sheet.getByTestId('gift-pay-total')).toHaveText('£1,200');
+  await checkScreen(page, 'gift-pay-sheet');
+  await sheet.getByLabel('paysheet modal pay now button').click();
+  await expect(sheet.getByTestId('gift-pay-outcome')).toBeVisible();
+  await expect(page.getByTestId('completion')).toBeVisible();
+  await expect(page.getByTestId('completion-text')).toHaveText('Your gift is on its way.');
+
+  const placed = await orders();
+  expect(placed).toHaveLength(1);
+  expect(placed[0].body).toMatchObject({
+    paymentMethodId: 'pm-ada-visa',
+    firstName: 'Emily',
+    surname: 'Davison',
+    email: 'emily@example.com',
+    phoneNumber: '447911123456',
+    giftNote: 'Happy birthday',
+    isAddressPayingMember: false,
+    address: {
+      line1: '10 Downing Street',
+      city: 'London',
+      postcode: 'SW1A 2AA',
+      country: 'United Kingdom',
+    },
+  });
+  expect(placed[0].body.sendAtDateTime).toMatch(/T\d{2}:00:00\.000Z$/);
+
+  await page.getByLabel('completion done button').click();
+  await expect(page.getByTestId('introduction-cell')).toBeVisible();
+  await expect(page.getByTestId('gift-details')).toHaveCount(0);
+  // The paid gift's draft, another person's details, is gone.
+  expect((await appState(page)).draftGift.firstName).toBe('');
+});
+
+test('a card error shows under the card until another card is chosen; an answer lost in flight is not charged twice', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(/Failed to load resource|net::ERR|Failed to fetch/);
+  await reachTheShellAsAda(page);
+  await seedContacts(page);
+  const details = await fillBothSteps(page);
+  await putFault({
+    call: 'giftMembership',
+    status: 400,
+    body: { errorCode: '400.105', errorMessage: 'Your card was declined' },
+    times: 1,
+  });
+  await details.getByLabel('gift step one button').click();
+  const sheet = page.getByTestId('gift-pay-sheet');
+  await sheet.getByLabel('paysheet modal pay now button').click();
+  const cardRow = sheet.getByTestId('gift-pay-card');
+  await expect(cardRow.getByTestId('gift-pay-error')).toHaveText('Your card was declined');
+  await expect(sheet.getByTestId('gift-pay-outcome')).toBeVisible();
+  await expect(sheet.getByLabel('paysheet modal pay now button')).toHaveCount(0);
+  await checkScreen(page, 'gift-pay-sheet-card-error');
+
+  await cardRow.click();
+  const select = page.getByTestId('payment-methods-select');
+  await expect(select).toBeVisible();
+  await checkScreen(page, 'gift-pay-select');
+  await select.getByRole('button', { name: /payment method cell 4444/ }).click();
+  await expect(sheet.getByTestId('gift-pay-error')).toHaveCount(0);
+
+  // The order is placed but its answer never reaches the app, and the app is reloaded mid-way:
+  // the member comes back to step 2, opens the sheet and pays again, and the service orders once.
+  await putFault({ call: 'giftMembership', lost: true, times: 1 });
+  await sheet.getByLabel('paysheet modal pay now button').click();
+  await expect.poll(async () => (await orders()).length).toBe(1);
+  await page.reload();
+  await expect(page.getByLabel('profile button')).toBeVisible();
+  await page.evaluate(() => (globalThis as any).__quessaNavigation.navigate('giftDetailsView'));
+  await page.getByTestId('gift-details').getByLabel('gift step one button').click();
+  await page.getByTestId('gift-pay-sheet').getByLabel('paysheet modal pay now button').click();
+  await expect(page.getByTestId('completion')).toBeVisible();
+  const placed = await orders();
+  expect(placed).toHaveLength(1);
+  expect(placed[0].body.paymentMethodId).toBe('pm-ada-mast');
+});
+
+test('the draft outlives a reload between the steps', async ({ page }) => {
+  await reachTheShellAsAda(page);
+  const schedule = await openGift(page);
+  await typeInto(page, 'firstname textfield', 'Ada');
+  await typeInto(page, 'surname textfield', 'Byron');
+  await typeInto(page, 'gift personal note field', 'For you');
+  await schedule.getByLabel('gift step two button').click();
+  await expect(page.getByTestId('gift-details')).toBeVisible();
+  await typeInto(page, 'email textfield', 'ada.byron@example.com');
+  await page.reload();
+  await expect(page.getByLabel('profile button')).toBeVisible();
+  await expect
+    .poll(async () => (await appState(page)).draftGift?.email)
+    .toBe('ada.byron@example.com');
+  await page.evaluate(() => (globalThis as any).__quessaNavigation.navigate('giftScheduleView'));
+  const again = page.getByTestId('gift-schedule');
+  await expect(again.getByLabel('firstname textfield', { exact: true })).toHaveValue('Ada');
+  await expect(again.getByLabel('gift personal note field', { exact: true })).toHaveValue(
+    'For you',
+  );
+});
