@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import {
   appState,
   checkScreen,
   expect,
   gatewayUrl,
+  navigateByName,
   passTheFeedTutorial,
   resetGateway,
   test,
@@ -16,11 +16,7 @@ test.beforeEach(async () => {
   await resetGateway();
 });
 
-const navigate = (page: Page, name: string, params?: object) =>
-  page.evaluate(([route, given]) => (globalThis as any).__quessaNavigation.navigate(route, given), [
-    name,
-    params,
-  ] as const);
+const navigate = navigateByName;
 
 test('the community events list upcoming events by month and past ones; an unseen one is reported seen', async ({
   page,

@@ -3,6 +3,7 @@ import {
   checkScreen,
   expect,
   gatewayUrl,
+  postControl,
   resetGateway,
   savedSlices,
   test,
@@ -15,14 +16,8 @@ test.beforeEach(async () => {
   await resetGateway();
 });
 
-async function faultCampaignCall(fault: Record<string, unknown>) {
-  const res = await fetch(`${gatewayUrl}/__control/campaigns/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(res.ok).toBe(true);
-}
+const faultCampaignCall = (fault: Record<string, unknown>) =>
+  postControl('/__control/campaigns/faults', fault);
 
 const ids = (list: Array<{ id: unknown }> | undefined) => (list ?? []).map((entry) => entry.id);
 const EVENTS = ['event-1', 'event-2', 'event-3', 'event-past'];

@@ -5,6 +5,7 @@ import {
   expect,
   gatewayUrl,
   passTheFeedTutorial,
+  postControl,
   resetGateway,
   setRemote,
   test,
@@ -23,14 +24,8 @@ type Order = { memberId: string; paymentRequestToken: string; body: Record<strin
 const orders = async (): Promise<Order[]> =>
   (await (await fetch(`${gatewayUrl}/__control/invites`)).json()).gifts;
 
-async function putFault(fault: Record<string, unknown>) {
-  const res = await fetch(`${gatewayUrl}/__control/invites/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(res.ok).toBe(true);
-}
+const putFault = (fault: Record<string, unknown>) =>
+  postControl('/__control/invites/faults', fault);
 
 const CONTACT = {
   recordID: 'c1',

@@ -4,6 +4,7 @@ import {
   expect,
   gatewayUrl,
   passTheFeedTutorial,
+  postControl,
   resetGateway,
   setRemote,
   test,
@@ -21,14 +22,8 @@ async function invites() {
   return (await fetch(`${gatewayUrl}/__control/invites`)).json();
 }
 
-async function putFault(fault: Record<string, unknown>) {
-  const res = await fetch(`${gatewayUrl}/__control/invites/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(res.ok).toBe(true);
-}
+const putFault = (fault: Record<string, unknown>) =>
+  postControl('/__control/invites/faults', fault);
 
 async function openSendForm(page: Page) {
   await passTheFeedTutorial(page);

@@ -3,8 +3,9 @@ import {
   appState,
   checkScreen,
   expect,
-  gatewayUrl,
+  navigateByName,
   passTheFeedTutorial,
+  postControl,
   resetGateway,
   setRemote,
   test,
@@ -19,14 +20,8 @@ test.beforeEach(async () => {
   await setRemote('flags/app-features/memberPassEnabled', false);
 });
 
-async function setIntroductions(member: string, list: Array<{ id: string; status: string }>) {
-  const res = await fetch(`${gatewayUrl}/__control/invites/${member}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(list),
-  });
-  expect(res.ok).toBe(true);
-}
+const setIntroductions = (member: string, list: Array<{ id: string; status: string }>) =>
+  postControl(`/__control/invites/${member}`, list);
 
 async function openIntroductions(page: Page) {
   await passTheFeedTutorial(page);
@@ -35,11 +30,7 @@ async function openIntroductions(page: Page) {
   await expect(page.getByTestId('introduction-cell')).toBeVisible();
 }
 
-const navigate = (page: Page, name: string, params?: object) =>
-  page.evaluate(([route, given]) => (globalThis as any).__quessaNavigation.navigate(route, given), [
-    name,
-    params,
-  ] as const);
+const navigate = navigateByName;
 
 test('a member without a slot asks for one and sees the request received', async ({ page }) => {
   await setIntroductions('member-ada', []);

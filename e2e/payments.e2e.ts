@@ -3,8 +3,8 @@ import {
   appState,
   checkScreen,
   expect,
-  gatewayUrl,
   passTheFeedTutorial,
+  postControl,
   reachTheHome,
   resetGateway,
   rootRoutes,
@@ -40,14 +40,7 @@ async function openDrawerEntry(page: Page, entry: string) {
   await page.getByTestId(entry).click();
 }
 
-async function fault(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${gatewayUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const fault = (path: string, body: Record<string, unknown>) => postControl(path, body);
 
 test('Grace adds a card through the tokenising page and sees it listed', async ({ page }) => {
   await reachTheShellAsGrace(page);

@@ -205,14 +205,27 @@ export async function rootRoutes(page: Page): Promise<string[]> {
   });
 }
 
-/** Changes a path of the double's remote configuration tree; listeners in the app get the new value. */
-export async function setRemote(path: string, value: unknown) {
-  const res = await fetch(`${gatewayUrl}/__control/remote-config`, {
+/** Posts a JSON body to one of the double's control routes; the double must take it. */
+export async function postControl(path: string, body: unknown) {
+  const res = await fetch(`${gatewayUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, value }),
+    body: JSON.stringify(body),
   });
   expect(res.ok).toBe(true);
+}
+
+/** Changes a path of the double's remote configuration tree; listeners in the app get the new value. */
+export async function setRemote(path: string, value: unknown) {
+  await postControl('/__control/remote-config', { path, value });
+}
+
+/** Opens a route by its name through the app's navigation, as a link or another screen would. */
+export function navigateByName(page: Page, name: string, params?: object) {
+  return page.evaluate(
+    ([route, given]) => (globalThis as any).__quessaNavigation.navigate(route, given),
+    [name, params] as const,
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { COMMUNITY_EVENTS_VIEWED } from 'core/analytics/events';
@@ -32,7 +33,6 @@ export interface CommunityEventsProps {
   navigation?: {
     goBack(): void;
     navigate(name: string, params?: object): void;
-    addListener?(event: 'focus', listener: () => void): () => void;
   };
 }
 
@@ -58,13 +58,13 @@ export function CommunityEvents({ navigation }: CommunityEventsProps) {
     if (!seenOnce.current) dispatch(markHasSeenCommunity());
   }, [dispatch, load]);
 
+  // Every return to the screen loads again (the first focus is the mount's own load).
+  const isFocused = useIsFocused();
+  const wasFocused = useRef(isFocused);
   useEffect(() => {
-    let first = true;
-    return navigation?.addListener?.('focus', () => {
-      if (first) first = false;
-      else void load();
-    });
-  }, [navigation, load]);
+    if (isFocused && !wasFocused.current) void load();
+    wasFocused.current = isFocused;
+  }, [isFocused, load]);
 
   const open = (event: CommunityEvent) => {
     const target = goToCommunityEvent(event);
