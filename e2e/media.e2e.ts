@@ -70,6 +70,8 @@ async function videoOf(page: Page, id: string) {
 test('a card’s video plays muted once two thirds of it are in view, and its badge looks are drawn', async ({
   page,
 }) => {
+  // Three cards are scrolled to and each is scanned light and dark: more than the default time.
+  test.setTimeout(90_000);
   await toTheFeed(page);
   await scrollCardIntoView(page, 'sku-lon-05');
   await expect

@@ -91,7 +91,7 @@ afterEach(() => {
 });
 
 describe('first page', () => {
-  it('lets only the first of a refresh and a city choice within 500 ms through the gate', () => {
+  it('runs the first of a refresh and a city choice within 500 ms at once and the last when the window ends', () => {
     const { run, calls } = cardsRun(
       (cold) => ({ fetchCards: () => cold('50ms a|', { a: firstPage(['a', 'b']) }) }),
       (r) => {
@@ -100,12 +100,10 @@ describe('first page', () => {
         r.dispatchAt(700, loadCards(false));
       },
     );
-    expect(timesOf(run, CardsActions.PROMISE_LOAD_CARDS)).toEqual([0, 700]);
-    // The city chosen at 300 ms is read when the load at 700 ms runs.
-    expect(calls.map((call) => call.args)).toEqual([
-      ['city-london', true, []],
-      ['city-paris', false, []],
-    ]);
+    // The city chosen at 300 ms is not dropped: it runs when the window ends, and the load at
+    // 700 ms, inside the next window, when that one ends.
+    expect(timesOf(run, CardsActions.PROMISE_LOAD_CARDS)).toEqual([0, 500, 1000]);
+    expect(calls.map((call) => call.args[0])).toEqual(['city-london', 'city-paris', 'city-paris']);
     expect(run.state().cards).toMatchObject({
       cardIds: ['a', 'b'],
       heroCardId: 'hero',
@@ -207,7 +205,8 @@ describe('first page', () => {
       message: 'No city is selected',
       tip: 'inside main pipe',
     });
-    expect(types(run, CardsActions.RESOLVE_LOAD_CARDS)).toHaveLength(1);
+    // Serving goes on: the city chosen at 100 ms loads when the gate's window ends.
+    expect(types(run, CardsActions.RESOLVE_LOAD_CARDS)[0].at).toBe(510);
   });
 });
 

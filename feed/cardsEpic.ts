@@ -12,6 +12,7 @@ import {
   of,
   tap,
   throttleTime,
+  asyncScheduler,
   timer,
 } from 'rxjs';
 import { EVENTS, trackV2 } from 'core/analytics';
@@ -88,7 +89,9 @@ const firstPageGate: CardsEpic = (action$) =>
       CardsActions.RETRY_LOAD_CARDS,
       CitiesActions.SELECT_CITY,
     ),
-    throttleTime(500),
+    // The last road within the window still runs when it ends: a city chosen just after a
+    // refresh must not be dropped, or the feed would go on showing the city it left.
+    throttleTime(500, asyncScheduler, { leading: true, trailing: true }),
     map((action): CardsAction => ({
       type: CardsActions.PROMISE_LOAD_CARDS,
       payload: action.type === CardsActions.TRIGGER_LOAD_CARDS ? action.payload : undefined,
