@@ -139,7 +139,7 @@ test('Ada buys two places with her card, sees the credit taken off, and lands in
   await payButton(page).click();
   await expect(page.getByTestId('payment-indicator-check')).toBeVisible();
   await holdTime(page);
-  await expect(sheet(page)).toContainText('Paysheet payment successful');
+  await expect(sheet(page)).toContainText('Payment successful');
   await checkHeldScreen(page, 'pay-sheet-success');
   await page.clock.resume();
   await expect(page.getByTestId('pay-sheet-chat')).toBeVisible({ timeout: 5000 });
