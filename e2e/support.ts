@@ -48,9 +48,19 @@ export const test = base.extend<{
   consoleGuard: [
     async ({ context }, provide) => {
       const record: ConsoleRecord = { problems: [], allowed: [] };
+      // From a main-frame navigation (a reload) until the next page's DOM is in: the page being left
+      // drops its object addresses as it unloads, and a picture still loading from one logs a
+      // failed load that says nothing about the app.
+      let leaving = false;
+      context.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame().parentFrame() === null) leaving = true;
+      });
+      context.on('page', (page) => page.on('domcontentloaded', () => (leaving = false)));
       context.on('console', (message: ConsoleMessage) => {
         if (message.type() !== 'error' && message.type() !== 'warning') return;
         const where = message.location().url;
+        if (leaving && where.startsWith('blob:') && /ERR_FILE_NOT_FOUND/.test(message.text()))
+          return;
         record.problems.push(
           `console ${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`,
         );

@@ -125,15 +125,25 @@ function foldJournal(entries: JournalEntry[]): Map<string, string | null> {
 
 /** Whether the page is being closed or reloaded: from its "pagehide" until a "pageshow". */
 let pageGoing = false;
+/** Told when the page starts to go away (hidden, closed or reloaded). */
+const leaveListeners = new Set<() => void>();
+const tellLeaving = () => leaveListeners.forEach((listener) => listener());
 
 /**
  * Follows the page's "pagehide" and "pageshow". Called as the store is made, before the app adds
- * its own "pagehide" save, so that the save made then is copied.
+ * its own "pagehide" save, so that the save made then is copied, after the writes under way.
  */
 function followPageLifecycle() {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-  window.addEventListener('pagehide', () => (pageGoing = true));
+  window.addEventListener('pagehide', () => {
+    pageGoing = true;
+    tellLeaving();
+  });
   window.addEventListener('pageshow', () => (pageGoing = false));
+  if (typeof document !== 'undefined')
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') tellLeaving();
+    });
 }
 
 const pageHidden = () =>
@@ -153,6 +163,7 @@ export function indexedDbBacking(
     legacy = null as Storage | null,
     keyRange = globalThis.IDBKeyRange as typeof IDBKeyRange,
     leaving = pageHidden,
+    whenLeaving = (listener: () => void) => void leaveListeners.add(listener),
   } = {},
 ): Backing {
   const objectStore = lazyDatabase(factory, dbName, [ITEM_STORE]);
@@ -243,8 +254,8 @@ export function indexedDbBacking(
   // Unique across runs: a copy left by an earlier run is never taken for one of this run.
   let journalId = Date.now() * 1000;
   /** Copies a write into the journal at once; gives its id, or null when it could not be copied. */
-  function journalled(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]) {
-    if (!legacy || !leaving()) return null;
+  function copied(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]) {
+    if (!legacy) return null;
     try {
       const id = ++journalId;
       const entries = readJournal(legacy);
@@ -267,13 +278,30 @@ export function indexedDbBacking(
     }
   }
 
+  // Writes begun but not yet stored. A write begun while the page was shown is not copied, but
+  // the page may end before IndexedDB has it (a reload kills its transaction): it is copied the
+  // moment the page starts to go, ahead of the save made then.
+  const underWay = new Set<{
+    set: ReadonlyArray<readonly [string, string]>;
+    remove: readonly string[];
+    id: number | null;
+  }>();
+  whenLeaving(() => {
+    for (const write of underWay) write.id ??= copied(write.set, write.remove);
+  });
+
   return {
     get: async (key) => (await backing()).get(key),
     startingWith: async (prefix) => (await backing()).startingWith(prefix),
     async write(set, remove) {
-      const id = journalled(set, remove);
-      await (await backing()).write(set, remove);
-      settled(id);
+      const write = { set, remove, id: leaving() ? copied(set, remove) : null };
+      underWay.add(write);
+      try {
+        await (await backing()).write(set, remove);
+      } finally {
+        underWay.delete(write);
+      }
+      settled(write.id);
     },
     keys: async () => (await backing()).keys(),
   };

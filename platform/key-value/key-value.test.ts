@@ -138,6 +138,46 @@ describe('the key-value store on IndexedDB', () => {
     expect(legacy.getItem(JOURNAL_KEY)).toBeNull();
   });
 
+  it('copies a write begun while the page was shown when the page starts to go before IndexedDB has it', async () => {
+    const legacy = fakeLocalStorage();
+    const before = new IDBFactory();
+    await indexedDbBacking(before, { keyRange: IDBKeyRange }).write([['draft', 'old']], []);
+
+    let pageGoes: () => void = () => undefined;
+    const shown = indexedDbBacking(new IDBFactory(), {
+      legacy,
+      keyRange: IDBKeyRange,
+      leaving: () => false,
+      whenLeaving: (listener) => {
+        pageGoes = listener;
+      },
+    });
+    // The write begins while the page is shown (no copy), then a reload starts before it is stored.
+    void shown.write([['draft', 'typed just before the reload']], []);
+    expect(legacy.getItem(JOURNAL_KEY)).toBeNull();
+    pageGoes();
+    expect(legacy.getItem(JOURNAL_KEY)).not.toBeNull();
+
+    const next = indexedDbBacking(before, { legacy, keyRange: IDBKeyRange });
+    expect(await next.get('draft')).toBe('typed just before the reload');
+  });
+
+  it('copies nothing at leaving for writes already stored', async () => {
+    const legacy = fakeLocalStorage();
+    let pageGoes: () => void = () => undefined;
+    const backing = indexedDbBacking(new IDBFactory(), {
+      legacy,
+      keyRange: IDBKeyRange,
+      leaving: () => false,
+      whenLeaving: (listener) => {
+        pageGoes = listener;
+      },
+    });
+    await backing.write([['a', '1']], []);
+    pageGoes();
+    expect(legacy.getItem(JOURNAL_KEY)).toBeNull();
+  });
+
   it('leaves no copy once IndexedDB has the write, and makes none while the page is shown', async () => {
     const legacy = fakeLocalStorage();
     let hidden = true;
