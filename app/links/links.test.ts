@@ -195,6 +195,132 @@ describe('routing by action type', () => {
   });
 });
 
+describe('tile and campaign-to-buy links', () => {
+  /** A link's parameters as the link service hands them over (texts), through the router. */
+  const follow = async (params: Record<string, unknown>, selectedCityId?: string) => {
+    const navigator = recordingNavigator();
+    const data = getAppLinkData(params, InAppLinkSource.branch);
+    await navigateToLink(data, navigator, harness.dispatch, [], 'inAppAction', [], selectedCityId);
+    return navigator.routes;
+  };
+  const viaHome = (action: Record<string, unknown>) => [
+    { routeName: 'homeNavigation', key: 'homeNavigation', action },
+  ];
+
+  it.each([
+    [
+      'a tile with its city',
+      { actionType: '2', objectId: '12', cityId: 'city-london' },
+      viaHome({
+        routeName: 'campaignListViewLoader',
+        key: 'campaignListViewLoader-12',
+        params: { tileId: '12', cityId: 'city-london' },
+      }),
+    ],
+    [
+      'a tile without a city looks in the selected one',
+      { actionType: '2', objectId: '31' },
+      viaHome({
+        routeName: 'campaignListViewLoader',
+        key: 'campaignListViewLoader-31',
+        params: { tileId: '31', cityId: 'city-paris' },
+      }),
+    ],
+    [
+      'a tile whose city is a record (dropped, as any field of the wrong kind)',
+      { actionType: '2', objectId: '12', cityId: { id: 'c' } },
+      viaHome({
+        routeName: 'campaignListViewLoader',
+        params: { tileId: '12', cityId: 'city-paris' },
+      }),
+    ],
+    [
+      'a tile whose id comes as a number',
+      { actionType: 2, objectId: 12 },
+      viaHome({
+        routeName: 'campaignListViewLoader',
+        params: { tileId: '12', cityId: 'city-paris' },
+      }),
+    ],
+    [
+      'a campaign to buy',
+      { actionType: '15', objectId: '1201', cityId: 'city-london' },
+      viaHome({
+        routeName: 'campaignViewLoader',
+        key: 'campaignViewLoader-1201',
+        params: { campaignId: '1201', cityId: 'city-london', sourceType: 'inAppAction' },
+      }),
+    ],
+    [
+      'a campaign to buy whose id is a text (a community event)',
+      { actionType: '15', objectId: 'event-1' },
+      viaHome({
+        routeName: 'campaignViewLoader',
+        params: { campaignId: 'event-1', sourceType: 'inAppAction' },
+      }),
+    ],
+  ])('%s opens its loader', async (_case, params, expected) => {
+    const routes = await follow(params, 'city-paris');
+    expect(routes).toHaveLength(1);
+    expect(routes[0]).toMatchObject(expected[0]);
+    if (!('cityId' in (expected[0].action as { params: object }).params))
+      expect((routes[0].action as { params: object }).params).not.toHaveProperty('cityId');
+  });
+
+  it('a campaign link still opens the card detail route, not the campaign loader', async () => {
+    expect(await follow({ actionType: '3', objectId: '1201' })).toMatchObject(
+      viaHome({ routeName: 'SKU', params: { cardId: '1201', useLegacyAPI: true } }),
+    );
+  });
+
+  it('a tile link without a city of its own or a selected one leaves the city to the loader', async () => {
+    const [route] = await follow({ actionType: '2', objectId: '12' });
+    expect((route.action as { params: object }).params).toEqual({ tileId: '12' });
+  });
+
+  it.each([
+    ['no id', {}],
+    ['an empty id', { objectId: '' }],
+    ['a path', { objectId: '../members/me' }],
+    ['an encoded path', { objectId: '12%2F..%2Fadmin' }],
+    ['a query', { objectId: '12?debug=1' }],
+    ['markup', { objectId: '<img src=x onerror=alert(1)>' }],
+    ['spaces', { objectId: '12 13' }],
+    ['a negative number', { objectId: -4 }],
+    ['a fraction', { objectId: 1.5 }],
+    ['a number past the safe range', { objectId: 2 ** 60 }],
+    ['a huge text', { objectId: '9'.repeat(65) }],
+    ['a record', { objectId: { toString: '12' } }],
+    ['a list', { objectId: ['12'] }],
+    ['a good id with a hostile city', { objectId: '12', cityId: 'city-london/../x' }],
+  ])('%s routes nowhere', async (_case, ids) => {
+    for (const actionType of ['2', '15']) {
+      const params = { actionType, ...ids, '+clicked_branch_link': true };
+      expect(await follow(params, 'city-paris'), `${actionType} ${JSON.stringify(ids)}`).toEqual(
+        [],
+      );
+    }
+  });
+
+  it('a pushed tile link opens the list in the selected city', async () => {
+    const navigator = recordingNavigator();
+    await handlePushNotification(
+      { id: 'n', data: { actionType: '2', objectId: '12' } },
+      navigator,
+      harness.dispatch,
+      [],
+      [],
+      'city-london',
+    );
+    expect(navigator.routes).toMatchObject(
+      viaHome({
+        routeName: 'campaignListViewLoader',
+        params: { tileId: '12', cityId: 'city-london' },
+      }),
+    );
+  });
+});
+
 describe('link listener', () => {
   it('hands clicked links on, ignores others, and refuses chat content from links', () => {
     const heard: unknown[] = [];

@@ -24,6 +24,7 @@ import { fetchAndUpdateCities } from 'feed';
 import { HomeStackRoute } from 'feed';
 import { updateSelectedCity, type City } from 'feed';
 import { deepLinks } from 'platform/deep-links';
+import { campaignPurchaseLinkRoute, readCampaignLink, tileLinkRoute } from './campaignLinks';
 import type { PushNotification } from 'platform/push';
 import type { AppNavigator } from 'core/links/navigator';
 import {
@@ -89,14 +90,18 @@ function openCard(
   });
 }
 
-/** Routes link data to the place its action type names; anything it cannot find goes nowhere. */
+/**
+ * Routes link data to the place its action type names; anything it cannot find goes nowhere.
+ * `selectedCityId` is the city a tile link without one of its own looks in.
+ */
 export async function navigateToLink(
   data: AppLinkData | null | undefined,
   navigation: AppNavigator,
   dispatch: Dispatch,
   cities: City[] | null | undefined,
-  _source?: string,
+  source?: string,
   communityEvents?: readonly unknown[] | null,
+  selectedCityId?: string | null,
 ): Promise<void> {
   if (!data) return;
   switch (data.actionType) {
@@ -169,8 +174,18 @@ export async function navigateToLink(
     case InAppActionType.campaign:
       openCard(navigation, data, { useLegacyAPI: true });
       return;
+    case InAppActionType.tile: {
+      const link = readCampaignLink(data);
+      if (link) viaHome(navigation, tileLinkRoute(link, selectedCityId ?? undefined));
+      return;
+    }
+    case InAppActionType.campaignPurchase: {
+      const link = readCampaignLink(data);
+      if (link) viaHome(navigation, campaignPurchaseLinkRoute(link, source));
+      return;
+    }
     default:
-      // unknown, onboarding, tile, login: onboarding links are the root's and the welcome screen's.
+      // unknown, onboarding, login: onboarding links are the root's and the welcome screen's.
       return;
   }
 }
@@ -182,10 +197,19 @@ export async function handlePushNotification(
   dispatch: Dispatch,
   cities: City[] | null | undefined,
   communityEvents?: readonly unknown[] | null,
+  selectedCityId?: string | null,
 ): Promise<void> {
   const data = getAppLinkData(notification?.data, InAppLinkSource.push);
   if (data)
-    await navigateToLink(data, navigation, dispatch, cities, 'inAppAction', communityEvents);
+    await navigateToLink(
+      data,
+      navigation,
+      dispatch,
+      cities,
+      'inAppAction',
+      communityEvents,
+      selectedCityId,
+    );
 }
 
 function marked(value: unknown): boolean {

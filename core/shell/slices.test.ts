@@ -160,7 +160,8 @@ describe('link kinds', () => {
     [9, 'newMessage'],
     [0, 'unknown'],
     [14, 'sku'],
-    [15, undefined],
+    [15, 'campaignPurchase'],
+    [16, undefined],
   ])('action type %i reads back as %s', (value, name) => {
     expect(inAppActionName(value)).toBe(name);
   });

@@ -34,6 +34,8 @@ export enum InAppActionType {
   communityEventList = 12,
   goToConversation = 13,
   sku = 14,
+  /** A campaign to buy: opened from its id through the campaign loader. */
+  campaignPurchase = 15,
 }
 
 export const UPDATE_CONNECTION_STATE = 'UPDATE_CONNECT_STATE';

@@ -26,7 +26,7 @@ import {
   selectMainInView,
 } from 'core/shell/selectors';
 import { selectCommunityEvents } from 'campaigns';
-import { selectCities, selectSelectedCardId } from 'feed';
+import { selectCities, selectSelectedCardId, selectSelectedCity } from 'feed';
 import { selectMainContentMounted } from 'requests';
 import { ChatSocketListener } from 'chat';
 import { goToCreateConversation, NavigationActions } from 'chat';
@@ -223,6 +223,7 @@ function useNotifications() {
         store.dispatch,
         selectCities(state),
         selectCommunityEvents(state),
+        selectSelectedCity(state)?.id,
       ).catch((error: unknown) => console.warn('notification not routed', error));
     };
     const onReceived = (notification: PushNotification | null | undefined) => {
@@ -307,6 +308,7 @@ function useDeepLinks() {
             selectCities(state),
             SourceTypeEnum.InAppAction,
             selectCommunityEvents(state),
+            selectSelectedCity(state)?.id,
           ).catch((error: unknown) => console.warn('link not routed', error));
           return;
         }
