@@ -8,6 +8,7 @@ export {
 export {
   hideBottomNavBar,
   onPressRequestButton,
+  pendingRequestRoute,
   showBottomNavBar,
   toggleRequestModal,
 } from './navBar';

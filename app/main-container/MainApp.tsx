@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
 import { createMainAppNavigator } from '../navigation/appNavigators';
 import { navigateTo } from 'core/navigation/navigate';
 import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
@@ -43,6 +48,7 @@ import {
   toastOffset,
 } from './rules';
 import { mailSupport } from './support';
+import { ProductSheetArea, offeredProducts, type FocusedMainRoute } from './ProductSheetArea';
 import { styles } from './styles';
 
 const MainStack = createMainAppNavigator();
@@ -80,6 +86,15 @@ async function openUpdateMessage(
   }
 }
 
+/** The focused screen of the main stack this container holds; nothing before it has moved. */
+function focusedMainRoute(route: unknown): FocusedMainRoute | undefined {
+  const state = (route as { state?: { index?: number; routes?: readonly FocusedMainRoute[] } })
+    ?.state;
+  const routes = state?.routes;
+  if (!Array.isArray(routes) || routes.length === 0) return undefined;
+  return routes[typeof state?.index === 'number' ? state.index : routes.length - 1];
+}
+
 /** The screen of "homeNavigation": the main stack with the toast host and the chat-inactive notice. */
 export function MainApp(props: MainAppProps) {
   const dispatch = useAppDispatch();
@@ -90,6 +105,11 @@ export function MainApp(props: MainAppProps) {
   const lastIntercomDismissal = useAppSelector(selectLastIntercomDismissal);
   const isIntercomActive = useAppSelector(selectIsIntercomActive);
   const request = useAppSelector(selectPendingRequest);
+  const ownKey = useRoute().key;
+  // The stack around this container holds the main stack's state in this container's route.
+  const mainRoute = useNavigationState((state) =>
+    focusedMainRoute(state?.routes.find((route) => route.key === ownKey)),
+  );
 
   // The support-chat switch follows the flags' features whenever they change.
   const features = useAppSelector(selectAppFeatures);
@@ -166,18 +186,25 @@ export function MainApp(props: MainAppProps) {
   return (
     <View style={styles.container} testID="main-app">
       <Toast
-        offset={toastOffset(currentRoute, request)}
+        // Above the product sheet while the bottom area shows it.
+        offset={toastOffset(
+          offeredProducts(mainRoute, request) ? mainRoute?.name : currentRoute,
+          request,
+        )}
         showsConversations={hostShowsConversationToasts(currentRoute)}
         onToastTap={onToastTap}
       />
-      <MainStack
-        screenProps={{
-          isTopAnnouncementOpen: noticeShown,
-          // The shell hands the root stack's navigation down as a screen property.
-          parentNavigation: props.parentNavigation ?? props.rootNavigation ?? props.navigation,
-          drawerNavigation: ownNavigation,
-        }}
-      />
+      <View style={styles.stack}>
+        <MainStack
+          screenProps={{
+            isTopAnnouncementOpen: noticeShown,
+            // The shell hands the root stack's navigation down as a screen property.
+            parentNavigation: props.parentNavigation ?? props.rootNavigation ?? props.navigation,
+            drawerNavigation: ownNavigation,
+          }}
+        />
+      </View>
+      <ProductSheetArea route={mainRoute} request={request} />
       <AnnouncementModal
         title={notice.title}
         body={notice.body}

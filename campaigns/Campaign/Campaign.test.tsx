@@ -67,6 +67,36 @@ describe('the campaign screen', () => {
     expect([...new Set(shown)]).toEqual(['2202']);
   });
 
+  it('writes the pending request again when the member comes back to it from another campaign', () => {
+    vi.useFakeTimers();
+    const made = setupTestStore();
+    const focus = new Set<() => void>();
+    const navigation = {
+      goBack: vi.fn(),
+      navigate: vi.fn(),
+      addListener: (_event: 'focus', listener: () => void) => {
+        focus.add(listener);
+        return () => void focus.delete(listener);
+      },
+    };
+    const view = renderWithProviders(
+      <Campaign route={{ params: { campaign } }} navigation={navigation} />,
+      { store: made.store },
+    );
+    act(() => void vi.advanceTimersByTime(1));
+    // The next campaign opened over it writes its own request.
+    renderWithProviders(<Campaign route={{ params: { campaign: { ...campaign, id: 2202 } } }} />, {
+      store: made.store,
+    });
+    act(() => void vi.advanceTimersByTime(1));
+    expect(made.state().requestButton).toMatchObject({ campaignId: '2202' });
+    act(() => focus.forEach((listener) => listener()));
+    vi.useRealTimers();
+    expect(made.state().requestButton).toMatchObject({ campaignId: '1101' });
+    view.unmount();
+    expect(focus.size).toBe(0);
+  });
+
   it('shows a community event’s text label and no purchase badge', () => {
     renderWithProviders(
       <Campaign

@@ -55,6 +55,7 @@ export interface CampaignProps {
     goBack(): void;
     navigate(name: string, params?: object): void;
     isFocused?(): boolean;
+    addListener?(event: 'focus', listener: () => void): () => void;
   };
   campaign?: CampaignRecord;
   city?: SelectedCity | null;
@@ -186,6 +187,10 @@ export function Campaign({
       compose.remove();
     };
   }, [navigation]);
+
+  // Back on this screen from another campaign, the pending request (and with it the product
+  // sheet the shell offers) is about this campaign again.
+  useEffect(() => navigation?.addListener?.('focus', writeRequest), [navigation, writeRequest]);
 
   const wasForeground = useRef(isForeground);
   useEffect(() => {
