@@ -16,6 +16,19 @@ export { CampaignsLoader } from './Loaders/CampaignsLoader';
 export { CommunityEvents } from './CommunityEvents/CommunityEvents';
 export const FeatureWalkthrough = placeholderScreen('featureWalkthrough');
 
+/**
+ * The campaign screen's pay sheet. One component for the app's life: a component made anew at
+ * each drawing of the screen would be a new kind of element each time, so every redraw would
+ * throw the open sheet away (the card chosen, the payment under way) and build it again.
+ */
+function CampaignPaySheet(sheet: PaySheetHostProps) {
+  const dispatch = useAppDispatch();
+  return createElement(PaySheetModal, {
+    ...sheet,
+    refreshHome: (cityId: string | number) => getHome(dispatch, cityId),
+  });
+}
+
 /** The campaign screen with what a finished purchase refreshes: the home payload and the member. */
 export function Campaign(props: Omit<CampaignProps, 'refreshHome' | 'refreshUser' | 'PaySheet'>) {
   const dispatch = useAppDispatch();
@@ -23,7 +36,7 @@ export function Campaign(props: Omit<CampaignProps, 'refreshHome' | 'refreshUser
   const refreshHome = (cityId: string | number) => getHome(dispatch, cityId);
   return createElement(CampaignView, {
     ...props,
-    PaySheet: (sheet: PaySheetHostProps) => createElement(PaySheetModal, { ...sheet, refreshHome }),
+    PaySheet: CampaignPaySheet,
     refreshHome,
     refreshUser: () => refreshUserProfile(dispatch, store.getState().session),
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import {
   useIsFocused,
@@ -48,7 +48,12 @@ import {
   toastOffset,
 } from './rules';
 import { mailSupport } from './support';
-import { ProductSheetArea, offeredProducts, type FocusedMainRoute } from './ProductSheetArea';
+import {
+  ProductSheetArea,
+  offeredProducts,
+  shownCampaignId,
+  type FocusedMainRoute,
+} from './ProductSheetArea';
 import { styles } from './styles';
 
 const MainStack = createMainAppNavigator();
@@ -87,9 +92,12 @@ async function openUpdateMessage(
 }
 
 /** The focused screen of the main stack this container holds; nothing before it has moved. */
-function focusedMainRoute(route: unknown): FocusedMainRoute | undefined {
-  const state = (route as { state?: { index?: number; routes?: readonly FocusedMainRoute[] } })
-    ?.state;
+function focusedMainRoute(route: unknown): { name?: string; params?: object } | undefined {
+  const state = (
+    route as {
+      state?: { index?: number; routes?: ReadonlyArray<{ name?: string; params?: object }> };
+    }
+  )?.state;
   const routes = state?.routes;
   if (!Array.isArray(routes) || routes.length === 0) return undefined;
   return routes[typeof state?.index === 'number' ? state.index : routes.length - 1];
@@ -107,8 +115,14 @@ export function MainApp(props: MainAppProps) {
   const request = useAppSelector(selectPendingRequest);
   const ownKey = useRoute().key;
   // The stack around this container holds the main stack's state in this container's route.
-  const mainRoute = useNavigationState((state) =>
-    focusedMainRoute(state?.routes.find((route) => route.key === ownKey)),
+  // Only texts are read out of it, so a change deeper down (a sheet's own stack) redraws nothing.
+  const focusedOf = (state: { routes: readonly unknown[] } | undefined) =>
+    focusedMainRoute(state?.routes.find((route) => (route as { key?: string }).key === ownKey));
+  const mainName = useNavigationState((state) => focusedOf(state)?.name);
+  const mainCampaignId = useNavigationState((state) => shownCampaignId(focusedOf(state)?.params));
+  const mainRoute = useMemo<FocusedMainRoute | undefined>(
+    () => (mainName === undefined ? undefined : { name: mainName, campaignId: mainCampaignId }),
+    [mainName, mainCampaignId],
   );
 
   // The support-chat switch follows the flags' features whenever they change.

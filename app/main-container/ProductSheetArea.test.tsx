@@ -15,7 +15,7 @@ import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/netw
 import { PRODUCT_SHEET_HEIGHT, PRODUCT_SHEET_SMALL, type Product } from 'payments';
 import type { PendingRequest } from 'requests';
 import { MainApp } from './MainApp';
-import { offeredProducts, productSheetAreaHeight } from './ProductSheetArea';
+import { offeredProducts, productSheetAreaHeight, shownCampaignId } from './ProductSheetArea';
 
 // The home and the campaign screens stand aside: these tests check the bottom area around them.
 vi.mock('feed-screens/FeedScreen', async () => ({
@@ -54,54 +54,55 @@ const request = (products: Product[] | undefined, campaignId = '1101'): PendingR
 describe('what the bottom area offers', () => {
   const both = [dinner, tasting];
   it.each([
-    [
-      'a campaign with products',
-      { name: 'campaignView', params: { campaign: { id: 1101 } } },
-      request(both),
-      both,
-    ],
+    ['a campaign with products', { name: 'campaignView', campaignId: '1101' }, request(both), both],
     [
       'a campaign opened by its loader',
-      { name: 'campaignViewLoader', params: { campaignId: '1101' } },
+      { name: 'campaignViewLoader', campaignId: '1101' },
       request([dinner]),
       [dinner],
     ],
     [
       'a community event with products',
-      { name: 'campaignView', params: { campaign: { id: 'event-1' } } },
+      { name: 'campaignView', campaignId: 'event-1' },
       request([dinner], 'event-1'),
       [dinner],
     ],
     [
       'a campaign whose request has no products',
-      { name: 'campaignView', params: { campaign: { id: 1101 } } },
+      { name: 'campaignView', campaignId: '1101' },
       request(undefined),
       null,
     ],
     [
       'a campaign whose request has an empty list',
-      { name: 'campaignView', params: { campaign: { id: 1101 } } },
+      { name: 'campaignView', campaignId: '1101' },
       request([]),
       null,
     ],
-    ['a campaign list', { name: 'campaignListView', params: {} }, request(both), null],
+    ['a campaign list', { name: 'campaignListView' }, request(both), null],
     ['the home', { name: 'homeView' }, request(both), null],
     ['no route yet (the home)', undefined, request(both), null],
-    [
-      'no pending request',
-      { name: 'campaignView', params: { campaign: { id: 1101 } } },
-      null,
-      null,
-    ],
+    ['no pending request', { name: 'campaignView', campaignId: '1101' }, null, null],
     // Back on an earlier campaign, the request still names the one just left.
     [
       'a campaign other than the request’s',
-      { name: 'campaignView', params: { campaign: { id: 1202 } } },
+      { name: 'campaignView', campaignId: '1202' },
       request(both),
       null,
     ],
   ])('%s', (_case, route, pending, expected) => {
     expect(offeredProducts(route, pending)).toEqual(expected);
+  });
+
+  it.each([
+    ['a campaign record with a number id', { campaign: { id: 1101 } }, '1101'],
+    ['a community event', { campaign: { id: 'event-1' }, isCommunityEvent: true }, 'event-1'],
+    ['the loader’s parameter', { campaignId: '1101', cityId: 'city-london' }, '1101'],
+    ['a record without an id', { campaign: {} }, undefined],
+    ['a record id that is a record', { campaign: { id: { toString: 1 } } }, undefined],
+    ['no parameters', undefined, undefined],
+  ])('a campaign route with %s shows campaign %s', (_case, params, id) => {
+    expect(shownCampaignId(params)).toBe(id);
   });
 
   it.each([

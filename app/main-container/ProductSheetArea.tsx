@@ -19,7 +19,8 @@ export const PRODUCT_SHEET_AREA_MS = 200;
 /** The main stack's focused screen, as far as the bottom area needs it. */
 export interface FocusedMainRoute {
   name?: string;
-  params?: object;
+  /** The id of the campaign it shows, on a campaign route. */
+  campaignId?: string;
 }
 
 function idOf(value: unknown): string | undefined {
@@ -29,7 +30,7 @@ function idOf(value: unknown): string | undefined {
 }
 
 /** The id of the campaign a campaign route shows: its record's, or the loader's parameter. */
-function shownCampaignId(params: object | undefined): string | undefined {
+export function shownCampaignId(params: object | undefined): string | undefined {
   if (!params) return undefined;
   const { campaign, campaignId } = params as { campaign?: unknown; campaignId?: unknown };
   if (campaign && typeof campaign === 'object') return idOf((campaign as { id?: unknown }).id);
@@ -46,7 +47,7 @@ export function offeredProducts(
   request: PendingRequest | null | undefined,
 ): Product[] | null {
   if (!isCampaignRoute(route?.name) || !hasProducts(request?.products)) return null;
-  const shown = shownCampaignId(route?.params);
+  const shown = route?.campaignId;
   if (shown !== undefined && shown !== idOf(request?.campaignId)) return null;
   return request?.products as Product[];
 }
