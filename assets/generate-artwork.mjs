@@ -170,6 +170,119 @@ art['cards/DEFAULT.png'] = card(
   '<rect x="2" y="11" width="72" height="7" fill="#fff"/><rect x="10" y="29" width="22" height="5" rx="2" fill="#fff"/>',
 );
 
+// The feature promotions' thumbnails and the feature walkthrough's pictures: phones showing the
+// chat, drawn at twice their size; the Android folder holds the same scenes with its own hero.
+const phone = (x, y, w, h, inner) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 7}" fill="#1c1c1e" stroke="#9c7c49" stroke-width="4"/>` +
+  `<rect x="${x + 8}" y="${y + 22}" width="${w - 16}" height="${h - 44}" rx="6" fill="#f4f1ea"/>` +
+  inner;
+const bubbles = (x, y, w) =>
+  `<rect x="${x}" y="${y}" width="${w * 0.7}" height="22" rx="11" fill="#c9c9c9"/>` +
+  `<rect x="${x + w * 0.25}" y="${y + 32}" width="${w * 0.75}" height="22" rx="11" fill="#9c7c49"/>` +
+  `<rect x="${x}" y="${y + 64}" width="${w * 0.55}" height="22" rx="11" fill="#c9c9c9"/>`;
+const rows = (x, y, w, mark) =>
+  [0, 1, 2]
+    .map(
+      (i) =>
+        `<rect x="${x}" y="${y + i * 46}" width="${w}" height="36" rx="6" fill="#fff" stroke="#ddd"/>` +
+        `<rect x="${x + 10}" y="${y + i * 46 + 12}" width="${w * 0.5}" height="12" rx="6" fill="#bbb"/>` +
+        (i === 0 ? mark(x + w - 30, y + 6) : ''),
+    )
+    .join('');
+const heroPhones = svg(
+  420,
+  400,
+  phone(40, 40, 170, 330, bubbles(60, 110, 130)) + phone(210, 20, 170, 330, bubbles(230, 90, 130)),
+);
+const chatScenes = {
+  'naming-conversations': svg(
+    440,
+    300,
+    phone(
+      130,
+      10,
+      180,
+      280,
+      rows(
+        146,
+        60,
+        148,
+        (x, y) =>
+          `<path d="M${x} ${y + 20}L${x + 4} ${y + 8}L${x + 16} ${y - 4}L${x + 22} ${y + 2}L${x + 10} ${y + 14}Z" fill="#9c7c49"/>`,
+      ),
+    ),
+  ),
+  'archiving-conversations': svg(
+    440,
+    300,
+    phone(
+      130,
+      10,
+      180,
+      280,
+      rows(
+        146,
+        60,
+        148,
+        (x, y) => `<rect x="${x - 6}" y="${y}" width="28" height="24" rx="3" fill="#9c7c49"/>`,
+      ),
+    ),
+  ),
+  'search-conversations': svg(
+    440,
+    300,
+    phone(
+      130,
+      10,
+      180,
+      280,
+      '<rect x="146" y="50" width="148" height="26" rx="13" fill="#fff" stroke="#9c7c49" stroke-width="2"/><circle cx="162" cy="63" r="6" fill="none" stroke="#9c7c49" stroke-width="2"/>' +
+        rows(146, 92, 148, () => ''),
+    ),
+  ),
+};
+art['chat-walkthrough/phones.png'] = heroPhones;
+art['chat-walkthrough/android/hero-phones.png'] = heroPhones;
+for (const [name, scene] of Object.entries(chatScenes)) {
+  art[`chat-walkthrough/${name}.png`] = scene;
+  art[`chat-walkthrough/android/${name}.png`] = scene;
+}
+art['chat-walkthrough/chat-thumbnail.png'] = svg(
+  130,
+  130,
+  phone(
+    35,
+    5,
+    60,
+    120,
+    bubbles(47, 40, 36).replaceAll('height="22"', 'height="10"').replaceAll('rx="11"', 'rx="5"'),
+  ),
+);
+const people = (cx, cy, r) =>
+  [-1, 0, 1]
+    .map(
+      (i) =>
+        `<circle cx="${cx + i * r * 2.2}" cy="${cy - r * (i === 0 ? 1.4 : 1)}" r="${r}" fill="${i === 0 ? '#9c7c49' : '#c9b48f'}"/>` +
+        `<path d="M${cx + i * r * 2.2 - r * 1.5} ${cy + r * 2.4}Q${cx + i * r * 2.2} ${cy - r * 0.4} ${cx + i * r * 2.2 + r * 1.5} ${cy + r * 2.4}Z" fill="${i === 0 ? '#9c7c49' : '#c9b48f'}"/>`,
+    )
+    .join('');
+art['walkthrough/community-feature-promo.png'] = svg(
+  130,
+  130,
+  `<circle cx="65" cy="65" r="62" fill="#1c1c1e"/>${people(65, 66, 12)}`,
+);
+art['walkthrough/community-feature-walkthrough.png'] = svg(
+  440,
+  300,
+  `<rect x="20" y="20" width="400" height="260" rx="24" fill="#1c1c1e"/>${people(220, 140, 36)}`,
+);
+art['walkthrough/delete-app.png'] = svg(
+  154,
+  156,
+  '<rect x="12" y="16" width="124" height="124" rx="28" fill="#c9c9c9"/><text x="74" y="98" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="52" fill="#fff">Q</text>' +
+    '<circle cx="128" cy="24" r="20" fill="#ff3b3b"/><path d="M118 24H138" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
+);
+
 const videos = { ismo: ['#1c1c1e', '#9c7c49'], template: ['#000', '#555'], oru: ['#000', '#333'] };
 
 // `node assets/generate-artwork.mjs icons/request-options` draws only the pictures under that prefix.

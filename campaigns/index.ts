@@ -63,6 +63,7 @@ export {
   CommunityEventsSeenReducer,
   FeatureCardsReducer,
   FeaturePromotionType,
+  FEATURE_PROMOTIONS_ADD_ID,
   RecommendationsReducer,
   TilesReducer,
   featureCardEpics,
@@ -70,6 +71,16 @@ export {
   markPromotionAsClosed,
 } from './slices';
 export { getUpdateMessage } from './updateMessage';
+export {
+  getFeatures,
+  getVisiblePromotions,
+  isFeaturePromotionType,
+  withoutClosed,
+  type FeaturePromotion,
+} from './promotions';
+export { getSlidesForFeature, isNewMember, type WalkthroughSlide } from './walkthrough';
+// The home's promotion carousel, drawn in the feed.
+export { FeaturePromotions } from './FeaturePromotions/FeatureCarousel';
 
 // Screens the navigators show, each fetched when first shown.
 const screens = () => import('./screens');

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { placeholderScreen } from 'core/navigation/Placeholder';
 import { refreshUserProfile } from 'core/session';
 import { useAppDispatch, useAppStore } from 'core/store/hooks';
 import { PaySheetModal } from 'payments';
@@ -14,7 +13,7 @@ import { CampaignLoader as Loader, type CampaignLoaderProps } from './Loaders/Ca
 export { Campaigns } from './CampaignList/Campaigns';
 export { CampaignsLoader } from './Loaders/CampaignsLoader';
 export { CommunityEvents } from './CommunityEvents/CommunityEvents';
-export const FeatureWalkthrough = placeholderScreen('featureWalkthrough');
+export { FeatureWalkthrough } from './FeatureWalkthrough/FeatureWalkthrough';
 
 /**
  * The campaign screen's pay sheet. One component for the app's life: a component made anew at

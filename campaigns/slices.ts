@@ -12,6 +12,7 @@ export const FeaturePromotionType = {
   community: 'community',
   deleteApp: 'deleteApp',
 } as const;
+export type FeaturePromotionType = (typeof FeaturePromotionType)[keyof typeof FeaturePromotionType];
 
 /** A slice that keeps what was restored into it: nothing on the device changes it. */
 const keep =

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { ConversationToasts } from 'chat-screens';
+import { FeaturePromotions } from 'campaigns';
 import { HeroCardContainer, SkuCardContainer } from 'cards';
 import { VisibilitySensor } from 'cards';
 import { isIOS } from 'platform/device';
@@ -192,6 +193,16 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
       ),
     [heroCardId, sensorDisabled, isNavFocused, onHeroVisibility, zoom, feedFocused],
   );
+  // The feature promotions under what the header shows first.
+  const listHeader = useMemo(
+    () => (
+      <>
+        {header}
+        <FeaturePromotions />
+      </>
+    ),
+    [header],
+  );
   const footer = useMemo(
     () => <FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />,
     [isThereAnyActiveFilter, hasNextPage],
@@ -215,7 +226,7 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
             keyExtractor={(id) => String(id)}
             renderItem={renderItem}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={header}
+            ListHeaderComponent={listHeader}
             ListFooterComponent={footer}
             showsVerticalScrollIndicator={false}
             onEndReachedThreshold={0.4}
