@@ -73,4 +73,7 @@ export const getVisiblePromotions = createSelector(
   ],
   (isCommunityEnabled, seen, _labels, willSkip) =>
     withoutClosed(getFeatures(isCommunityEnabled, willSkip), seen),
+  // The inputs are read on every call, not only for a new state: the walkthrough flag lives
+  // outside the store.
+  { argsMemoize: <F extends (...args: never[]) => unknown>(func: F) => func },
 );

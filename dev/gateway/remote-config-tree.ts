@@ -296,6 +296,30 @@ const WRITTEN_TEXTS: Record<string, string> = {
   'health-feature-6': 'stress',
   'health-feature-7': 'inflammation',
   'health-feature-8': 'fatigue',
+  'community-feature-title': 'Community events',
+  'community-feature-body': 'Evenings for members, hosted by your concierge team.',
+  'chat-walk-cell-title': 'Your chats',
+  'chat-walk-cell-body': 'See what is new in the chat.',
+  'chat-walk-1-title': 'A new look for your chats',
+  'chat-walk-1-body': 'Every request now has a conversation of its own.',
+  'chat-walk-1-new-member-title': 'Talk to your concierge',
+  'chat-walk-1-new-member-body':
+    'Ask for <b>anything</b>: every request gets a conversation of its own.',
+  'chat-walk-1-button-title': 'Show me',
+  'chat-walk-2-title': 'Name your conversations',
+  'chat-walk-2-body': 'Give a conversation a name you will <i>recognise</i>.',
+  'chat-walk-3-title': 'Archive what is done',
+  'chat-walk-3-body': 'Swipe a conversation to put it away; it comes back when there is news.',
+  'chat-walk-4-title': 'Find any conversation',
+  'chat-walk-4-body': 'Search by name or by what was said.',
+  'chat-walk-4-button-title': 'Go to my chats',
+  'community-walkthrough-title': 'Meet the community',
+  'community-walkthrough-body':
+    'Members-only evenings in your city, with <b>places</b> kept for you.',
+  'community-walkthrough-button': 'See the events',
+  'delete-app-walkthrough-title': 'You can delete the old app',
+  'delete-app-walkthrough-body':
+    'Everything you need is here now.<br/>Your chats and cards moved with you.',
 };
 
 function textFromKey(key: string): string {
