@@ -176,3 +176,13 @@ test('the delete-app walkthrough is one slide that only its close leaves', async
   await expect(walkthrough).toHaveCount(0);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
+
+test('the chat-walkthrough link opens the chat walkthrough', async ({ page }) => {
+  await reachTheFeedAsAda(page);
+  await page.evaluate(() => (globalThis as any).__quessaTesting.deepLinks.open({ actionType: 10 }));
+  const walkthrough = page.getByTestId('feature-walkthrough');
+  await expect(walkthrough.getByRole('heading', { level: 1 })).toHaveText('Talk to your concierge');
+  await expect(
+    walkthrough.getByRole('button', { name: 'chat walkthrough next button' }),
+  ).toHaveText(/next/i);
+});
