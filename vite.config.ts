@@ -65,6 +65,7 @@ const settingNames = [
   'PLATFORM_OS',
   'CHAT_SENTINEL_PREFIX',
   'CARD_GATEWAY_URL',
+  'IMAGE_HOST_URL',
 ];
 
 export default defineConfig(({ mode }) => {

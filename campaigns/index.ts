@@ -39,7 +39,22 @@ export {
   type CommunitySeenEntry,
 } from './communityStore';
 export type { CampaignRecord, CommunityEvent, Recommendation, Tile } from './records';
-export { fetchedFeatureCards } from './featureCards';
+export {
+  CloseButtonType,
+  dismissFeatureCard,
+  featureCardClicked,
+  featureCardSeen,
+  fetchedFeatureCards,
+  listenToFeatureCards,
+  onPopupDismissed,
+  selectFeatureModals,
+  selectShownFeatureCards,
+  type FeatureCard,
+  type FeatureCardsState,
+} from './featureCards';
+export { featureCardsDependencies, type FeatureCardsDependencies } from './featureCardsFill';
+export { parseQmml, type QmmlBlock, type QmmlInline } from './qmml';
+export { markModalShown, readShownModals, shownModalKey } from './shownModals';
 export {
   CampaignsSchema,
   CommunityEventsSchema,

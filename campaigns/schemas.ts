@@ -16,10 +16,22 @@ export const CommunitySeenEventsSchema = v.array(
   }),
 );
 
+/** A kept feature card, modal or popup: its name, its files and the markup filled from them. */
+const FeatureCardSchema = v.looseObject({
+  name: v.string(),
+  urls: v.array(v.string()),
+  qmmls: v.optional(v.array(v.string())),
+  version: v.optional(v.union([v.number(), v.string()])),
+  closeButtonType: v.optional(v.picklist(['dark', 'light', 'custom', 'dynamic'])),
+  removeOnceSeen: v.optional(v.boolean()),
+  isDismissed: v.optional(v.boolean()),
+  seenAtTime: v.optional(v.number()),
+});
+
 export const FeatureCardsSchema = v.looseObject({
-  cards: v.array(v.unknown()),
-  modals: v.array(v.unknown()),
-  popups: v.array(v.unknown()),
+  cards: v.array(FeatureCardSchema),
+  modals: v.array(FeatureCardSchema),
+  popups: v.array(FeatureCardSchema),
 });
 
 export const CampaignsSchema = records;

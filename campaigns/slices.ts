@@ -1,9 +1,8 @@
-import type { Action } from 'redux';
-import { EMPTY } from 'rxjs';
-import type { AppEpic } from 'app/store';
 import { RESET_STATE, type ResetStateAction } from 'core/store/actions';
 export { CampaignsReducer, RecommendationsReducer, TilesReducer } from './campaignStore';
 export { CommunityEventsReducer, CommunityEventsSeenReducer } from './communityStore';
+export { FeatureCardsReducer } from './featureCards';
+export { featureCardEpics } from './featureCardsFill';
 
 export const FEATURE_PROMOTIONS_ADD_ID = 'FEATURE_PROMOTIONs_ADD_ID';
 
@@ -13,18 +12,6 @@ export const FeaturePromotionType = {
   deleteApp: 'deleteApp',
 } as const;
 export type FeaturePromotionType = (typeof FeaturePromotionType)[keyof typeof FeaturePromotionType];
-
-/** A slice that keeps what was restored into it: nothing on the device changes it. */
-const keep =
-  <T>(initial: () => T) =>
-  (state: T = initial(), _action: Action): T =>
-    state;
-
-export const FeatureCardsReducer = keep(() => ({
-  cards: [] as unknown[],
-  modals: [] as unknown[],
-  popups: [] as unknown[],
-}));
 
 /** A feature promotion the member has closed, by its type. */
 export type MarkPromotionClosedAction = {
@@ -49,5 +36,3 @@ export function featurePromotionIdsReducer(
 export function markPromotionAsClosed(type: string): MarkPromotionClosedAction {
   return { type: FEATURE_PROMOTIONS_ADD_ID, payload: type };
 }
-
-export const featureCardEpics: AppEpic = () => EMPTY;

@@ -61,6 +61,13 @@ describe('build settings', () => {
       { DEVICE_GATEWAY_URL: 'https://gw.example.com', CARD_GATEWAY_URL: 'https://cards.example' },
       { CARD_GATEWAY_URL: 'https://cards.example' },
     ],
+    // The feature cards' image host is the double beside a loopback gateway, else the build's own.
+    [{ DEVICE_GATEWAY_URL: 'http://127.0.0.1:4750/' }, { IMAGE_HOST_URL: 'http://127.0.0.1:4750' }],
+    [{ DEVICE_GATEWAY_URL: 'https://gw.example.com' }, { IMAGE_HOST_URL: '' }],
+    [
+      { DEVICE_GATEWAY_URL: 'https://gw.example.com', IMAGE_HOST_URL: 'https://img.example' },
+      { IMAGE_HOST_URL: 'https://img.example' },
+    ],
   ])('settings %j give %j', (values, expected) => {
     expect(buildConfig(reading(values))).toMatchObject(expected);
   });

@@ -65,6 +65,11 @@ export interface ConfigRecord {
    * ("/v1/tokens"); the local build asks the gateway double, which also answers that path.
    */
   CARD_GATEWAY_URL: string;
+  /**
+   * Base address (scheme and host, no trailing "/") of the image host that serves the feature
+   * cards' markup and pictures; the local build points it at the gateway double. Empty: none.
+   */
+  IMAGE_HOST_URL: string;
 }
 
 /** The card gateway's own API, for builds whose device gateway is not the local double. */
@@ -131,6 +136,8 @@ export function buildConfig(read: (name: string) => string | undefined = setting
     // The double stands in for the card gateway too, on loopback only: a real device gateway
     // never answers the card gateway's paths, so any other build asks the gateway itself.
     CARD_GATEWAY_URL: socket ? originOf(gateway) : CARD_GATEWAY_API_URL,
+    // Only the local double stands in for the image host; any other build names its own.
+    IMAGE_HOST_URL: socket ? originOf(gateway) : '',
     ...(environmentDefaults[env as Environment] ?? {}),
     ...(editionDefaults[theme as Edition] ?? {}),
   };

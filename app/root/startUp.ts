@@ -24,7 +24,7 @@ import {
 } from 'core/shell/slices';
 import { useAppSelector, useAppStore } from 'core/store/hooks';
 import { foregroundInitComplete, rootDidMount, rootWillUnmount } from 'core/store/rootActions';
-import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns';
+import { fetchCommunityEvents, listenToFeatureCards, markSeenOfflineEvents } from 'campaigns';
 import { MessagesService, NetworkService, selectUnsentChatActions, toConnectionState } from 'chat';
 import { fetchAndUpdateCities, loadCards, loadCategories, selectSelectedCity } from 'feed';
 import { appState, type AppStateText } from 'platform/app-state';
@@ -70,6 +70,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
   let removeDeepLink: Unsubscribe | null = null;
   let removeLabelListener: Unsubscribe | null = null;
   let removeFlagsListener: Unsubscribe | null = null;
+  let removeFeatureCardsListener: Unsubscribe | null = null;
   let appStateListening = false;
   const view = (change: Partial<RootView>) => {
     if (mounted) changeView((current) => ({ ...current, ...change }));
@@ -87,6 +88,8 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
     removeLabelListener = listenToLanguageConfig(dispatch);
     removeFlagsListener?.();
     removeFlagsListener = listenToFlags(dispatch, selectSession(state()));
+    removeFeatureCardsListener?.();
+    removeFeatureCardsListener = listenToFeatureCards(dispatch);
     void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
 
     try {
@@ -209,6 +212,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
     removeDeepLink?.();
     removeLabelListener?.();
     removeFlagsListener?.();
+    removeFeatureCardsListener?.();
   }
 
   return { mountSequence, onChange, stop };

@@ -3,6 +3,7 @@ import { navigationDependencies } from 'core/navigation/epic';
 import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
 import { introductionsDependencies } from 'introductions';
+import { featureCardsDependencies } from 'campaigns';
 import { requestsDependencies } from 'requests';
 import { files } from 'platform/files';
 
@@ -17,6 +18,7 @@ export function createAppDependencies() {
     ...analyticsDependencies,
     ...navigationDependencies,
     ...introductionsDependencies,
+    ...featureCardsDependencies,
     ...feedDependencies,
     ...requestsDependencies,
     ...createChatDependencies(),
