@@ -53,7 +53,7 @@ export {
   type FeatureCardsState,
 } from './featureCards';
 export { featureCardsDependencies, type FeatureCardsDependencies } from './featureCardsFill';
-export { parseQmml, type QmmlBlock, type QmmlInline } from './qmml';
+export { linkKind, parseQmml, type QmmlBlock, type QmmlDocument, type QmmlInline } from './qmml';
 export { markModalShown, readShownModals, shownModalKey } from './shownModals';
 export {
   CampaignsSchema,

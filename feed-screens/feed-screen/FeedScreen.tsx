@@ -27,6 +27,7 @@ import { formatWith, FormatType } from 'ui/typography';
 import { HomeAccessibility } from 'feed';
 import { loadCards, loadMoreCards, unselectCard } from 'feed';
 import { SkuCollectionCarousel } from '../collections/SkuCollectionCarousel';
+import { FeatureCards, FeatureModals } from '../feature-cards';
 import { FeedHeaderContainer } from '../feed-header/FeedHeader';
 import { FeedFilterModal } from '../filters/FeedFilterModal';
 import { FeedTutorialModal, HealthView } from '../lazyParts';
@@ -121,6 +122,7 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
   const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
   const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
+  const showsTutorial = useAppSelector(selectShowsTutorial);
 
   const { zoom, enlarge, shrink } = useDragZoom();
   const list = useRef<FlatList<string>>(null);
@@ -187,9 +189,13 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
             />
           </VisibilitySensor>
           <View style={styles.gap} />
+          <FeatureCards disabled={sensorDisabled} isNavFocused={isNavFocused} />
         </View>
       ) : (
-        <View style={styles.noHero} />
+        <View>
+          <View style={styles.noHero} />
+          <FeatureCards disabled={sensorDisabled} isNavFocused={isNavFocused} />
+        </View>
       ),
     [heroCardId, sensorDisabled, isNavFocused, onHeroVisibility, zoom, feedFocused],
   );
@@ -270,6 +276,7 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
           <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
         ) : null}
         <TutorialLayer />
+        <FeatureModals enabled={feedFocused && !showsTutorial} />
         <BookTableModalContainer />
         {/* The request card takes the bottom of the screen: the toasts wait until it closes. */}
         {isRequestModalActive ? null : (

@@ -6,6 +6,7 @@ import { BASE_PT_SPACING } from '../../layout';
 import { CloseButtonType } from '../CloseButton';
 import { styles } from './styles';
 import { NATIVE_DRIVER } from '../../animation';
+import { getLabel } from '../../localisation';
 
 export const MODAL_ALREADY_OPEN = 'A modal is already being rendered!';
 const DURATION = 700;
@@ -45,6 +46,9 @@ export interface ModalCloseButtonProps {
   size?: number;
   shiftLeft?: number;
   shiftDown?: number;
+  /** The control draws only a picture, so it needs a name of its own; "Close" by default. */
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 export function ModalCloseButton({
@@ -53,13 +57,17 @@ export function ModalCloseButton({
   size = 15,
   shiftLeft = 0,
   shiftDown = 0,
+  accessibilityLabel,
+  testID = 'modal-close',
 }: ModalCloseButtonProps) {
   if (closeButtonType === CloseButtonType.CUSTOM) return null;
   const image =
     closeButtonType === CloseButtonType.LIGHT ? 'icons/icon_close_modal.png' : 'icons/dismiss.png';
   return (
     <Pressable
-      testID="modal-close"
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (getLabel('standardClose') || 'Close')}
       onPress={() => onPress?.()}
       style={[
         styles.close,

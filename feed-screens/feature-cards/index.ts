@@ -1,0 +1,2 @@
+export { FeatureCards } from './FeatureCards';
+export { FeatureModals } from './FeatureModals';
