@@ -35,7 +35,13 @@ describe('qmml read into blocks', () => {
           { text: '.' },
         ],
       },
-      { kind: 'image', src: 'https://img.example/a.png', alt: 'The terrace', width: 320, height: 180 },
+      {
+        kind: 'image',
+        src: 'https://img.example/a.png',
+        alt: 'The terrace',
+        width: 320,
+        height: 180,
+      },
       {
         kind: 'button',
         label: 'Book a table',
@@ -104,7 +110,9 @@ describe('hostile markup', () => {
   });
 
   it('keeps no attribute but the few it reads', () => {
-    const doc = parseQmml('<p id="x" onclick="a()" data-x="1" style="position:fixed;color:#fff">ok</p>');
+    const doc = parseQmml(
+      '<p id="x" onclick="a()" data-x="1" style="position:fixed;color:#fff">ok</p>',
+    );
     expect(doc.blocks).toEqual([
       { kind: 'text', runs: [{ text: 'ok' }], color: '#fff', align: undefined },
     ]);

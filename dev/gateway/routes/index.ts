@@ -7,6 +7,7 @@ import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './device';
 import { frameRoutes } from './frame';
+import { imageHostRoutes } from './image-host';
 import { inviteRoutes } from './invites';
 import { transactionRoutes } from './transactions';
 import { checkoutPageRoutes } from './checkout-page';
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   paymentMethodRoutes,
   cardGatewayRoutes,
   purchaseRoutes,
+  imageHostRoutes,
 ];

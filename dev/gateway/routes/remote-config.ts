@@ -6,6 +6,7 @@ import type { RouteModule } from './index';
 import * as v from 'valibot';
 import { PROTOTYPE_SEGMENTS, badRequest } from '../input';
 import { controlBody } from '../control';
+import { demoDynamicElements } from './image-host-data';
 
 const RemoteConfigBody = v.strictObject({
   path: v.optional(v.pipe(v.string(), v.maxLength(500))),
@@ -131,6 +132,13 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
     if (refused) return badRequest(reply, `the path segment "${refused}" is refused`);
     state.data.remoteConfig = setValueAt(treeOf(state), path, value);
     push(state, path);
+    return { ok: true };
+  });
+
+  // The demo feature cards, modal and popup, as the remote configuration would send them.
+  app.post('/__control/remote-config/feature-cards', async () => {
+    state.data.remoteConfig = setValueAt(treeOf(state), 'dynamic-elements', demoDynamicElements());
+    push(state, 'dynamic-elements');
     return { ok: true };
   });
 
