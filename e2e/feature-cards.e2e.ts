@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import {
+  appState,
+  checkScreen,
+  deviceItem,
+  expect,
+  postControl,
+  reachTheHome,
+  resetGateway,
+  signInByPhone,
+  test,
+} from './support';
+
+// A member in central London, whose browser lets the app read the position.
+test.use({
+  locale: 'en-GB',
+  geolocation: { latitude: 51.51, longitude: -0.13 },
+  permissions: ['geolocation'],
+});
+test.setTimeout(90_000);
+
+test.beforeEach(async () => {
+  await resetGateway();
+  await postControl('/__control/content/hero', { cityId: 'city-london', id: 'sku-lon-01' });
+});
+
+/** Signs Ada in and closes the feed's first-visit tutorial as a member with a mouse does. */
+async function openTheHome(page: Page) {
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('tutorial slide 3').click();
+  await page.getByLabel('tutorial got it button').click();
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+}
+
+/** The remote configuration sends the demo "dynamic-elements": two cards, a modal, a popup. */
+const pushDemoValue = () => postControl('/__control/remote-config/feature-cards', {});
+
+const modal = (page: Page) => page.getByRole('dialog', { name: 'Welcome to the new home' });
+const card = (page: Page, name: string) => page.getByTestId(`feature-card-${name}`);
+
+/** Closes the welcome modal with its close control, as a member with a mouse does. */
+async function closeTheModal(page: Page) {
+  await expect(modal(page)).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('modal-close').click();
+  await expect(modal(page)).toHaveCount(0);
+}
+
+test('a pushed value shows its modal once; a reload does not show it again', async ({ page }) => {
+  await openTheHome(page);
+  await pushDemoValue();
+  await expect(modal(page)).toBeVisible({ timeout: 10_000 });
+  await expect(modal(page).getByRole('img', { name: 'The harbour at dusk' })).toBeVisible();
+  await checkScreen(page, 'feature-modal');
+
+  // A keyboard member closes it with Escape.
+  await page.keyboard.press('Escape');
+  await expect(modal(page)).toHaveCount(0);
+  expect(JSON.parse((await deviceItem(page, 'featureCards.shownModals')) ?? '[]')).toEqual([
+    JSON.stringify(['welcome', 1]),
+  ]);
+
+  await page.reload();
+  await reachTheHome(page);
+  await expect(card(page, 'dining')).toBeAttached({ timeout: 15_000 });
+  // The value arrives again with the start's listener: its modal was shown already.
+  await expect
+    .poll(async () => (await appState(page)).featureCards.modals.length, { timeout: 10_000 })
+    .toBe(1);
+  await page.waitForTimeout(1500);
+  await expect(modal(page)).toHaveCount(0);
+});
+
+test("a pushed card shows under the hero in the skin's colours and, once closed, stays closed after a reload", async ({
+  page,
+}) => {
+  await openTheHome(page);
+  await pushDemoValue();
+  await closeTheModal(page);
+
+  const dining = card(page, 'dining');
+  await dining.scrollIntoViewIfNeeded();
+  await expect(dining.getByRole('heading', { name: 'Late tables, held for you' })).toBeVisible();
+  // Under the hero: the list's header draws the hero first.
+  const heroBox = await page.getByTestId('hero-card').boundingBox();
+  const cardBox = await dining.boundingBox();
+  expect(heroBox && cardBox && cardBox.y >= heroBox.y + heroBox.height).toBe(true);
+
+  const colours = (await appState(page)).skin.skin.Colors;
+  const drawn = await dining.getByTestId('qmml-view').evaluate((view) => {
+    const heading = view.querySelector('[role="heading"]') as HTMLElement;
+    return {
+      background: getComputedStyle(view).backgroundColor,
+      heading: getComputedStyle(heading).color,
+    };
+  });
+  const rgb = (colour: string) => colour.replace(/\s+/g, '');
+  expect(rgb(drawn.background)).toBe(rgb(colours.SURFACE));
+  expect(rgb(drawn.heading)).toBe(rgb(colours.ON_SURFACE));
+  await expect(dining.getByRole('img', { name: 'A terrace table laid for dinner' })).toBeVisible();
+  // The member scrolls on until the whole card, its button too, is above the request bar.
+  await page.getByTestId('feed-list').hover();
+  await page.mouse.wheel(0, 320);
+  await expect(dining.getByRole('button', { name: 'Ask for a table' })).toBeInViewport({
+    ratio: 1,
+  });
+  await checkScreen(page, 'feature-card');
+
+  await page.getByTestId('feature-card-close-dining').click();
+  await expect(dining).toHaveCount(0);
+  await expect(card(page, 'spa')).toBeAttached();
+
+  await page.reload();
+  await reachTheHome(page);
+  await expect(card(page, 'spa')).toBeAttached({ timeout: 15_000 });
+  // The start's listener hears the value again; the member's close still holds.
+  await expect
+    .poll(async () =>
+      (await appState(page)).featureCards.cards.map((c: any) => [c.name, c.isDismissed]),
+    )
+    .toEqual([
+      ['dining', true],
+      ['spa', false],
+    ]);
+  await expect(card(page, 'dining')).toHaveCount(0);
+});
+
+test('a card that goes once seen leaves at a sighting more than 30 s after the last', async ({
+  page,
+}) => {
+  // The page's clock runs on as usual; the test moves it on 31 s where the member would wait.
+  await page.clock.install();
+  await openTheHome(page);
+  await pushDemoValue();
+  await closeTheModal(page);
+
+  const spa = card(page, 'spa');
+  const spaState = async () =>
+    (await appState(page)).featureCards.cards.find((c: any) => c.name === 'spa');
+  await spa.scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await spaState())?.seenAtTime).toBeGreaterThan(0);
+  const firstStamp = (await spaState())?.seenAtTime;
+
+  // Out of view, then back within 30 s: the stamp moves on, the card stays.
+  await page.getByTestId('feed-list').hover();
+  await page.mouse.wheel(0, -5000);
+  await expect
+    .poll(() => spa.evaluate((el) => el.getBoundingClientRect().top))
+    .toBeGreaterThan(844);
+  await page.clock.fastForward(5_000);
+  await spa.scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await spaState())?.seenAtTime).toBeGreaterThan(firstStamp);
+  const secondStamp = (await spaState())?.seenAtTime;
+  await expect(spa).toBeVisible();
+
+  await page.getByTestId('feed-list').hover();
+  await page.mouse.wheel(0, -5000);
+  await expect
+    .poll(() => spa.evaluate((el) => el.getBoundingClientRect().top))
+    .toBeGreaterThan(844);
+  await page.clock.fastForward(31_000);
+  await spa.scrollIntoViewIfNeeded();
+  await expect(spa).toHaveCount(0, { timeout: 10_000 });
+  expect(await spaState()).toMatchObject({ isDismissed: true, seenAtTime: secondStamp });
+});
