@@ -53,7 +53,6 @@ export {
   type FeatureCardsState,
 } from './featureCards';
 export { featureCardsDependencies, type FeatureCardsDependencies } from './featureCardsFill';
-export { linkKind, parseQmml, type QmmlBlock, type QmmlDocument, type QmmlInline } from './qmml';
 export { markModalShown, readShownModals, shownModalKey } from './shownModals';
 export {
   CampaignsSchema,

@@ -2,7 +2,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   featureCardClicked,
-  parseQmml,
   markModalShown,
   readShownModals,
   selectFeatureModals,
@@ -15,6 +14,7 @@ import { ModalContext } from 'ui/components/ModalHost';
 import { BASE_BORDER_RADIUS, BASE_PAGE_PADDING } from 'ui/layout';
 import { useSkin } from 'ui/skins/SkinContext';
 import { openFeatureLink } from './openFeatureLink';
+import { parseQmml } from './qmml';
 import { QmmlView } from './QmmlView';
 
 function FeatureModal({

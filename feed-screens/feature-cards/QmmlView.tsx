@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { parseQmml, type QmmlBlock, type QmmlInline } from 'campaigns';
+import { parseQmml, type QmmlBlock, type QmmlInline } from './qmml';
 import { RemoteImage } from 'platform/remote-image';
 import { BASE_BORDER_RADIUS, BASE_PT_SPACING, COMPONENT_CONTENT_PADDING } from 'ui/layout';
 import { formatWith, FormatType } from 'ui/typography';

@@ -1,4 +1,4 @@
-import { linkKind } from 'campaigns';
+import { linkKind } from './qmml';
 import { deepLinks } from 'platform/deep-links';
 import { inAppBrowser } from 'platform/in-app-browser';
 import { linking } from 'platform/linking';
