@@ -54,7 +54,9 @@ test('a pushed value shows its modal once; a reload does not show it again', asy
   await expect(modal(page).getByRole('img', { name: 'The harbour at dusk' })).toBeVisible();
   await checkScreen(page, 'feature-modal');
 
-  // A keyboard member closes it with Escape.
+  // A keyboard member is in the dialog: Tab reaches its button; Escape closes it.
+  await page.keyboard.press('Tab');
+  await expect(modal(page).getByRole('button', { name: 'Take a look' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(modal(page)).toHaveCount(0);
   expect(JSON.parse((await deviceItem(page, 'featureCards.shownModals')) ?? '[]')).toEqual([

@@ -28,6 +28,11 @@ function FeatureModal({
 }) {
   const { Colors } = useSkin();
   const title = useMemo(() => titleOf(modal), [modal]);
+  const dialog = useRef<View>(null);
+  // The keyboard goes to the dialog as it opens, so Tab reaches its buttons first.
+  useEffect(() => {
+    (dialog.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
   // Escape (the back button) closes it, as its close control does.
   useEffect(() => {
     const subscription = backHandler.addEventListener(() => {
@@ -39,7 +44,9 @@ function FeatureModal({
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View
+        ref={dialog}
         testID={`feature-modal-${modal.name}`}
+        tabIndex={-1}
         role="dialog"
         aria-label={title}
         style={[styles.sheet, { backgroundColor: Colors.SURFACE }]}
