@@ -166,3 +166,34 @@ test('a card that goes once seen leaves at a sighting more than 30 s after the l
   await expect(spa).toHaveCount(0, { timeout: 10_000 });
   expect(await spaState()).toMatchObject({ isDismissed: true, seenAtTime: secondStamp });
 });
+
+test('hostile markup from the image host draws as its text, with nothing that runs or opens', async ({
+  page,
+}) => {
+  await postControl('/__control/image-host/files', {
+    path: '/cards/spa/index.qmml',
+    body: `<qmml background="red;position:fixed"><script>window.hacked = 1</script>
+      <h1 onclick="window.hacked = 1">A morning at the spa</h1>
+      <p style="position:fixed;top:0">Members swim <a href="javascript:window.hacked = 1">free</a>.</p>
+      <img src="x" onerror="window.hacked = 1"><iframe src="https://example.com"></iframe>
+      <button href="javascript:window.hacked = 1">Press</button></qmml>`,
+  });
+  await openTheHome(page);
+  await pushDemoValue();
+  await closeTheModal(page);
+
+  const spa = card(page, 'spa');
+  await spa.scrollIntoViewIfNeeded();
+  await expect(spa.getByRole('heading', { name: 'A morning at the spa' })).toBeVisible();
+  await expect(spa.getByTestId('qmml-view')).toHaveText('A morning at the spaMembers swim free.');
+  // Inside the markup's view: no link, frame, script, picture or button at all.
+  await expect(
+    spa.getByTestId('qmml-view').locator('a, iframe, script, img, [role="link"], [role="button"]'),
+  ).toHaveCount(0);
+  await spa.getByText('free').click();
+  await spa.getByRole('heading', { name: 'A morning at the spa' }).click();
+  expect(await page.evaluate(() => (globalThis as { hacked?: number }).hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => document.querySelectorAll('iframe, script[src*="example"]').length),
+  ).toBe(0);
+});
