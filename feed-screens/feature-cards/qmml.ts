@@ -1,5 +1,5 @@
 import { Config } from 'config';
-import { parseHtml, type HtmlNode } from 'platform/html-view';
+import { IGNORED_TAGS, parseHtml, type HtmlNode } from 'platform/html-view';
 
 /** A piece of text inside a block, with the few marks it may carry. */
 export interface QmmlInline {
@@ -94,42 +94,11 @@ function size(value: string | undefined): number | undefined {
   return Number.isFinite(number) && number > 0 && number <= 4000 ? number : undefined;
 }
 
-/** Elements drawn as nothing, content included: nothing of them can run or embed. */
-const DROPPED = new Set([
-  'head',
-  'title',
-  'meta',
-  'link',
-  'base',
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'param',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'canvas',
-  'svg',
-  'math',
-  'form',
-  'input',
-  'select',
-  'option',
-  'textarea',
-  'map',
-  'area',
-  'dialog',
-  'slot',
-  'portal',
-]);
+/**
+ * Elements drawn as nothing, content included: nothing of them can run or embed. The markup view's
+ * own list, less buttons, which this markup draws as its own controls.
+ */
+const DROPPED = new Set(IGNORED_TAGS.filter((tag) => tag !== 'button'));
 
 const HEADINGS: Record<string, 1 | 2 | 3> = { h1: 1, h2: 2, h3: 3, h4: 3, h5: 3, h6: 3 };
 
