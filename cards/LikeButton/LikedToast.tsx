@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { VectorDrawing } from 'platform/vector';
 import { NATIVE_DRIVER } from 'ui/animation';
 import { BaseFont } from 'ui/typography';
