@@ -173,8 +173,9 @@ const styles = StyleSheet.create({
     backgroundColor: DARK,
     marginTop: 30,
     paddingVertical: 12,
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
-  ctaText: { color: WHITE, fontFamily: BaseFont.regular, fontSize: rem(13), letterSpacing: 1 },
+  ctaText: { color: WHITE, fontFamily: BaseFont.regular, fontSize: rem(12), letterSpacing: 0.5 },
   gallery: { gap: 10 },
 });
