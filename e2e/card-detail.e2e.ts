@@ -99,7 +99,7 @@ test('a member likes a card in its detail screen, sees the toast, and the like r
   await checkScreen(page, 'card-detail', undefined, DETAIL);
 });
 
-test('a card body with every block kind draws, and its call to action asks for a request', async ({
+test('a card body with every block kind draws, and a block's picture opens the slide show at itself', async ({
   page,
 }) => {
   await toTheFeed(page);
@@ -125,6 +125,8 @@ test('a card body with every block kind draws, and its call to action asks for a
   // A picture of the body opens the slide show at that picture.
   await body.getByTestId('asset-block').getByLabel('image open button').click();
   await expect(page.getByTestId('slide-show')).toBeVisible();
+  // The card's two pictures come first, then the blocks' assets: the block's picture is third.
+  await expect(page.getByTestId('slide-show-counter')).toHaveText(/^3\//);
 });
 
 test('a card of another city opened from a link, missing from the store, is fetched and shown', async ({
