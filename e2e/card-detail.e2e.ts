@@ -99,7 +99,7 @@ test('a member likes a card in its detail screen, sees the toast, and the like r
   await checkScreen(page, 'card-detail', undefined, DETAIL);
 });
 
-test('a card body with every block kind draws, and a block's picture opens the slide show at itself', async ({
+test('a card body with every block kind draws, and a block’s picture opens the slide show at itself', async ({
   page,
 }) => {
   await toTheFeed(page);
