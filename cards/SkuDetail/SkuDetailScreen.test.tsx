@@ -155,6 +155,23 @@ describe('the loaded card', () => {
   });
 });
 
+describe('pulling the card down past its top', () => {
+  it.each([
+    ['by more than 10, on the selected card: closes', -20, 'c1', 1],
+    ['by more than 10, on a card not selected: stays', -20, 'c0', 0],
+    ['by 10 or less: stays', -10, 'c1', 0],
+  ])('%s', (_what, offset, selected, pops) => {
+    const view = mount(
+      { cardId: 'c1' },
+      { cards: { c1: card('c1') }, selectedCardId: selected, selectedCardIdsStack: [selected] },
+    );
+    const scroll = screen.getByTestId('sku-detail-scroll');
+    Object.defineProperty(scroll, 'scrollTop', { configurable: true, value: offset });
+    fireEvent.scroll(scroll);
+    expect(view.navigation.pop).toHaveBeenCalledTimes(pops);
+  });
+});
+
 describe('reading time', () => {
   it('focus at 0 s, blur at 2.9 s: one "sku_visited"; the unmount within 1000 ms sends nothing more', () => {
     vi.useFakeTimers();
