@@ -1,6 +1,8 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
 export { HeartIcon } from './HeartIcon';
+export { LikeButton, LikedToast } from './LikeButton';
 export { CardBadge } from './CardBadge';
+export { CardBody, type CardBodyProps } from './CardBody';
 export { MediaPlayer, pickCardMedia } from './MediaPlayer';
 export type { SlideShowRouteParams } from './MediaPlayer';
 export { SkuDetailScreen, SlideShowContainer } from './screens';

@@ -164,6 +164,29 @@ describe('first page', () => {
     expect(run.state().cards.cardIds).toEqual(['a']);
   });
 
+  it('drops the retry of a failed first page once a later road brings the page, so a like made meanwhile stays', () => {
+    let attempt = 0;
+    const { run } = cardsRun(
+      (cold) => ({
+        fetchCards: () => {
+          attempt += 1;
+          return attempt === 1
+            ? cold('10ms #', {}, new Error('No city is selected'))
+            : cold('50ms a|', { a: firstPage(['a']) });
+        },
+        likeContent: () => cold('10ms a|', { a: { data: {} } }),
+      }),
+      (r) => {
+        r.dispatchAt(0, loadCards());
+        r.dispatchAt(600, selectCity(london));
+        r.dispatchAt(1000, likeCard('a'));
+      },
+    );
+    expect(timesOf(run, CardsActions.RETRY_LOAD_CARDS)).toEqual([]);
+    expect(timesOf(run, CardsActions.PROMISE_LOAD_CARDS)).toEqual([0, 600]);
+    expect((run.state().cards.cards.a as ContentCard).isLiked).toBe(true);
+  });
+
   it('runs first pages one at a time in arrival order', () => {
     const { run } = cardsRun(
       (cold) => ({ fetchCards: (city: string) => cold('1000ms a|', { a: firstPage([city]) }) }),

@@ -10,6 +10,7 @@ import {
   merge,
   mergeMap,
   of,
+  takeUntil,
   tap,
   throttleTime,
   asyncScheduler,
@@ -122,11 +123,15 @@ const firstPage: CardsEpic = (action$, state$, { content }) =>
     keepServing((error) => reject(CardsActions.REJECT_LOAD_CARDS, error, 'inside main pipe')),
   );
 
-// 3. A failed first page is tried again after 2000 ms, at most ten times in a row.
+// 3. A failed first page is tried again after 2000 ms, at most ten times in a row. A page that
+// arrives meanwhile (the next road through the gate) ends the wait: the retry would otherwise
+// load the page again from the cache, undoing a like the member made since.
 const firstPageRetry: CardsEpic = (action$, state$) =>
   action$.pipe(
     ofType(CardsActions.REJECT_LOAD_CARDS),
-    mergeMap(() => timer(RETRY_DELAY_MS)),
+    mergeMap(() =>
+      timer(RETRY_DELAY_MS).pipe(takeUntil(action$.pipe(ofType(CardsActions.RESOLVE_LOAD_CARDS)))),
+    ),
     filter(() => cardsOf(state$.value).loadCardsRetries < LOAD_CARD_MAX_RETRIES),
     map(() => ({ type: CardsActions.RETRY_LOAD_CARDS })),
   );

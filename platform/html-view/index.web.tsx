@@ -298,12 +298,16 @@ function drawList(node: HtmlNode, ctx: DrawContext, key: string, view: ViewStyle
     const inner = { ...ctx, textStyle: StyleSheet.flatten([ctx.textStyle, text]) };
     return (
       <View key={`${key}.${index}`} style={[styles.listRow, itemView]}>
-        <Text
-          style={[inner.textStyle, styles.marker]}
-          allowFontScaling={ctx.props.allowFontScaling}
-        >
-          {ordered ? `${number}.` : '•'}
-        </Text>
+        {ctx.props.renderListMarker ? (
+          ctx.props.renderListMarker({ ordered, number, textStyle: inner.textStyle })
+        ) : (
+          <Text
+            style={[inner.textStyle, styles.marker]}
+            allowFontScaling={ctx.props.allowFontScaling}
+          >
+            {ordered ? `${number}.` : '•'}
+          </Text>
+        )}
         <View style={styles.listItem}>
           {drawChildren(child.children, inner, `${key}.${index}`)}
         </View>

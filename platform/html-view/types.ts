@@ -60,6 +60,15 @@ export interface HtmlViewProps {
   ignoredTags?: readonly string[];
   /** Tags taken off the view's own ignored list (for example "video", drawn by a renderer). */
   allowedTags?: readonly string[];
+  /**
+   * Draws the marker of a list item in place of the view's own ("•", or the number and "."):
+   * `ordered` for an item of an ordered list, `number` its place from 1.
+   */
+  renderListMarker?: (marker: {
+    ordered: boolean;
+    number: number;
+    textStyle: TextStyle;
+  }) => ReactNode;
   /** A press on a link; receives the link's address as written. */
   onLinkPress?: (href: string) => void;
   /** Told the parsed top-level nodes each time the markup is parsed. */

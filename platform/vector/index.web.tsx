@@ -11,6 +11,7 @@ function pathElement(path: VectorPath, index: number) {
     fill: path.fill ?? 'none',
     strokeLinecap: path.strokeLinecap,
     strokeLinejoin: path.strokeLinejoin,
+    fillRule: path.fillRule,
     opacity: path.opacity,
   });
 }
@@ -21,6 +22,7 @@ export function VectorDrawing({
   height,
   viewBox,
   paths,
+  preserveAspectRatio,
   style,
   testID,
 }: VectorDrawingProps) {
@@ -32,6 +34,7 @@ export function VectorDrawing({
           width: '100%',
           height: '100%',
           viewBox,
+          preserveAspectRatio,
           'aria-hidden': true,
           focusable: false,
           style: SVG_STYLE,

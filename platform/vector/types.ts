@@ -9,6 +9,7 @@ export interface VectorPath {
   fill?: string;
   strokeLinecap?: 'butt' | 'round' | 'square';
   strokeLinejoin?: 'miter' | 'round' | 'bevel';
+  fillRule?: 'nonzero' | 'evenodd';
   opacity?: number;
 }
 
@@ -19,6 +20,8 @@ export interface VectorDrawingProps {
   /** "minX minY width height" of the coordinates the paths use. */
   viewBox: string;
   paths: readonly VectorPath[];
+  /** How the view box sits in the box, as SVG writes it ("xMidYMid meet" when absent). */
+  preserveAspectRatio?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,0 +1,2 @@
+export { LikeButton, type LikeButtonProps } from './LikeButton';
+export { LikedToast, type LikedToastProps } from './LikedToast';
