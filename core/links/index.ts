@@ -7,3 +7,10 @@ export {
 export type { AppLinkData } from './linkData';
 export type { AppNavigator } from './navigator';
 export { createChatFailureChannel } from './channel';
+export {
+  REFUSED_SCHEMES,
+  isSystemAddress,
+  isWebViewAddress,
+  routeLink,
+  schemeOf,
+} from './addresses';

@@ -1,5 +1,6 @@
 import { Config } from 'config';
 import { IGNORED_TAGS, parseHtml, type HtmlNode } from 'platform/html-view';
+import { REFUSED_SCHEMES } from 'core/links';
 
 /** A piece of text inside a block, with the few marks it may carry. */
 export interface QmmlInline {
@@ -27,9 +28,6 @@ export interface QmmlDocument {
 
 /** Where a link may go, by the same rules as a link in a chat message. */
 export type LinkKind = 'deep' | 'web' | 'system';
-
-/** Schemes that run code or read the device: never opened. */
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'vbscript:']);
 
 /**
  * A deep link (the link service's own host, over https) goes to the link router, a web page to
