@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'platform/gradient';
 import { RefreshControl } from 'platform/refresh-control';
@@ -222,7 +222,9 @@ function EmptyHistory({ onRequest }: { onRequest: () => void }) {
   );
 }
 
-export function TransactionCell({
+// The list draws every cell of its window again whenever the window moves; a cell whose
+// transaction has not changed keeps what it drew (its money and date texts are dear to make).
+export const TransactionCell = memo(function TransactionCell({
   transaction,
   entity,
 }: {
@@ -268,7 +270,7 @@ export function TransactionCell({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
