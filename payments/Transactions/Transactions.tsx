@@ -15,7 +15,7 @@ import { NetworkView } from 'ui/components/NetworkView';
 import { PageLoader } from 'ui/components/PageLoader';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
-import { getAmountInCurrency, getDateString } from 'ui/format';
+import { formatMoney, getCurrencySymbol, getDateString } from 'ui/format';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
@@ -222,6 +222,40 @@ function EmptyHistory({ onRequest }: { onRequest: () => void }) {
   );
 }
 
+// Looking a symbol up builds a number format, the dearest part of drawing a cell; a long history
+// names a currency or two.
+const symbols = new Map<string, string>();
+function symbolOf(currency: string): string {
+  let symbol = symbols.get(currency);
+  if (symbol === undefined) {
+    symbol = getCurrencySymbol(currency);
+    symbols.set(currency, symbol);
+  }
+  return symbol;
+}
+
+type SkinColors = ReturnType<typeof useSkin>['Colors'];
+
+/** A cell's text styles for a skin's colours, made once per skin (the contrast check is dear). */
+const looks = new WeakMap<SkinColors, ReturnType<typeof cellLook>>();
+const cellLook = (Colors: SkinColors) => ({
+  title: format(FormatType.chatTitle, Colors.ON_SURFACE),
+  payment: [format(FormatType.body14Medium, Colors.GRAY_TWO), styles.grow],
+  amount: [format(FormatType.body14Medium, Colors.ACCENT), styles.amount],
+  date: format(
+    FormatType.body13Medium,
+    legibleOn(Colors.GRAY_ONE, Colors.HIGHLIGHTED_SURFACE, Colors.GRAY_TWO),
+  ),
+});
+function lookOf(Colors: SkinColors) {
+  let look = looks.get(Colors);
+  if (!look) {
+    look = cellLook(Colors);
+    looks.set(Colors, look);
+  }
+  return look;
+}
+
 // The list draws every cell of its window again whenever the window moves; a cell whose
 // transaction has not changed keeps what it drew (its money and date texts are dear to make).
 export const TransactionCell = memo(function TransactionCell({
@@ -232,8 +266,9 @@ export const TransactionCell = memo(function TransactionCell({
   entity: { currencyCode?: string } | undefined;
 }) {
   const { Colors } = useSkin();
+  const look = lookOf(Colors);
   const currency = transaction.currencyCode ?? entity?.currencyCode ?? 'GBP';
-  const amount = `${transaction.amount < 0 ? '+' : ''}${getAmountInCurrency(Math.abs(transaction.amount), currency, 2)}`;
+  const amount = `${transaction.amount < 0 ? '+' : ''}${formatMoney(Math.abs(transaction.amount), symbolOf(currency), 2)}`;
   return (
     <View
       style={[styles.cell, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}
@@ -248,25 +283,12 @@ export const TransactionCell = memo(function TransactionCell({
         />
       </View>
       <View style={styles.grow}>
-        <QText style={format(FormatType.chatTitle, Colors.ON_SURFACE)}>
-          {transaction.description ?? ''}
-        </QText>
+        <QText style={look.title}>{transaction.description ?? ''}</QText>
         <View style={styles.line}>
-          <QText style={[format(FormatType.body14Medium, Colors.GRAY_TWO), styles.grow]}>
-            {paymentText(transaction)}
-          </QText>
-          <QText style={[format(FormatType.body14Medium, Colors.ACCENT), styles.amount]}>
-            {amount}
-          </QText>
+          <QText style={look.payment}>{paymentText(transaction)}</QText>
+          <QText style={look.amount}>{amount}</QText>
         </View>
-        <QText
-          style={format(
-            FormatType.body13Medium,
-            legibleOn(Colors.GRAY_ONE, Colors.HIGHLIGHTED_SURFACE, Colors.GRAY_TWO),
-          )}
-        >
-          {getDateString(transaction.date)}
-        </QText>
+        <QText style={look.date}>{getDateString(transaction.date)}</QText>
       </View>
     </View>
   );
