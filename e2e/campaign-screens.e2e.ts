@@ -102,3 +102,32 @@ test('offline, a tile with no stored campaigns shows the full-screen offline not
   await expect(page.getByTestId('campaigns-offline')).toBeVisible();
   await checkScreen(page, 'campaigns-offline');
 });
+
+test('a member scrolls a tile’s list and the community events down to their last cards', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await passTheFeedTutorial(page);
+  await navigate(page, 'campaignListViewLoader', {
+    tileId: 12,
+    cityId: 'city-london',
+    tile: { name: 'Experiences' },
+  });
+  const list = page.getByTestId('campaign-list');
+  const last = list.getByRole('button', { name: 'campaign cell LONDON EXPERIENCES SALON' });
+  await expect(list.getByText('LONDON EXPERIENCES EVENING')).toBeInViewport();
+  await expect(last).not.toBeInViewport();
+  await list.getByText('LONDON EXPERIENCES EVENING').hover();
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 800);
+  await expect(last).toBeInViewport();
+  await list.getByRole('button', { name: 'campaigns close button' }).click();
+
+  await navigate(page, 'communityEventsView');
+  const events = page.getByTestId('community-events');
+  const past = events.getByTestId('community-card-event-past');
+  await expect(events.getByTestId('community-card-event-1')).toBeInViewport();
+  await expect(past).not.toBeInViewport();
+  await events.getByTestId('community-card-event-1').hover();
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 800);
+  await expect(past).toBeInViewport();
+});
