@@ -148,7 +148,7 @@ function openAndTime([route, params, rows]: [string, object | undefined, string]
  */
 function scrollThrough([list, step, last]: [string, number, string]) {
   const scroller = document.querySelector(list) as HTMLElement;
-  return new Promise<{ frames: number[]; reached: boolean }>((resolve) => {
+  return new Promise<{ frames: number[]; reached: boolean; scrolled: number }>((resolve) => {
     const frames: number[] = [];
     const began = performance.now();
     let previous = began;
@@ -162,8 +162,10 @@ function scrollThrough([list, step, last]: [string, number, string]) {
         scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
       } else if (scroller.textContent?.includes(last)) restingAtEnd += 1;
       // Ten frames at the end let the last rows be drawn before the run ends.
-      if (restingAtEnd >= 10) resolve({ frames: frames.slice(1), reached: true });
-      else if (now - began > 120_000) resolve({ frames: frames.slice(1), reached: false });
+      if (restingAtEnd >= 10)
+        resolve({ frames: frames.slice(1), reached: true, scrolled: scroller.scrollTop });
+      else if (now - began > 120_000)
+        resolve({ frames: frames.slice(1), reached: false, scrolled: scroller.scrollTop });
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -175,7 +177,7 @@ async function goBackFrom(testId: string) {
   await page.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
-function printScroll(label: string, run: { frames: number[]; reached: boolean }) {
+function printScroll(label: string, run: { frames: number[]; reached: boolean; scrolled: number }) {
   const { frames } = run;
   line(`  ${label}: ${frames.length} frames`, `median ${ms(median(frames))}`);
   line(
@@ -183,6 +185,7 @@ function printScroll(label: string, run: { frames: number[]; reached: boolean })
     `${ms(percentile(frames, 0.95))} / ${ms(Math.max(...frames))}`,
   );
   line('    frames over 50 ms', String(frames.filter((frame) => frame > 50).length));
+  line('    scrolled to the end (px)', run.scrolled.toFixed(0));
   line('    reached the end with the last row drawn', String(run.reached));
 }
 
@@ -359,4 +362,6 @@ it('prints the frames scrolling through a campaign list of 200 campaigns', async
   console.log('\ncampaign list in Chromium (staging build, 390 x 844)');
   printScroll(`scroll through 200 campaigns with pictures, ${STEP} px a frame`, run);
   expect(run.reached).toBe(true);
+  // A list that cannot scroll draws every card at once and rests "at its end" from the start.
+  expect(run.scrolled, 'the list scrolled through its campaigns').toBeGreaterThan(10_000);
 });

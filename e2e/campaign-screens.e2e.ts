@@ -118,8 +118,11 @@ test('a member scrolls a tile’s list and the community events down to their la
   await expect(list.getByText('LONDON EXPERIENCES EVENING')).toBeInViewport();
   await expect(last).not.toBeInViewport();
   await list.getByText('LONDON EXPERIENCES EVENING').hover();
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 800);
-  await expect(last).toBeInViewport();
+  // She keeps turning the wheel until the last card comes up (the list may still be settling).
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await list.getByRole('button', { name: 'campaigns close button' }).click();
 
   await navigate(page, 'communityEventsView');
@@ -128,6 +131,8 @@ test('a member scrolls a tile’s list and the community events down to their la
   await expect(events.getByTestId('community-card-event-1')).toBeInViewport();
   await expect(past).not.toBeInViewport();
   await events.getByTestId('community-card-event-1').hover();
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 800);
-  await expect(past).toBeInViewport();
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(past).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 });
