@@ -147,25 +147,30 @@ function openAndTime([route, params, rows]: [string, object | undefined, string]
  * would for the next page; a run that never gets there stops after two minutes.
  */
 function scrollThrough([list, step, last]: [string, number, string]) {
-  const scroller = document.querySelector(list) as HTMLElement;
   return new Promise<{ frames: number[]; reached: boolean; scrolled: number }>((resolve) => {
     const frames: number[] = [];
     const began = performance.now();
     let previous = began;
     let restingAtEnd = 0;
+    let scrolled = 0;
     const tick = (now: number) => {
       frames.push(now - previous);
       previous = now;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop < end - 1) {
-        restingAtEnd = 0;
-        scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-      } else if (scroller.textContent?.includes(last)) restingAtEnd += 1;
+      // Looked up each frame: a list drawn anew (a refresh, a page) is a new element.
+      const scroller = document.querySelector(list) as HTMLElement | null;
+      if (scroller) {
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        const top = scroller.scrollTop;
+        if (top < end - 1) {
+          restingAtEnd = 0;
+          scroller.scrollTop = Math.min(end, top + step);
+          scrolled += scroller.scrollTop - top;
+        } else if (scroller.textContent?.includes(last)) restingAtEnd += 1;
+      }
       // Ten frames at the end let the last rows be drawn before the run ends.
-      if (restingAtEnd >= 10)
-        resolve({ frames: frames.slice(1), reached: true, scrolled: scroller.scrollTop });
+      if (restingAtEnd >= 10) resolve({ frames: frames.slice(1), reached: true, scrolled });
       else if (now - began > 120_000)
-        resolve({ frames: frames.slice(1), reached: false, scrolled: scroller.scrollTop });
+        resolve({ frames: frames.slice(1), reached: false, scrolled });
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -185,7 +190,7 @@ function printScroll(label: string, run: { frames: number[]; reached: boolean; s
     `${ms(percentile(frames, 0.95))} / ${ms(Math.max(...frames))}`,
   );
   line('    frames over 50 ms', String(frames.filter((frame) => frame > 50).length));
-  line('    scrolled to the end (px)', run.scrolled.toFixed(0));
+  line('    distance scrolled (px)', run.scrolled.toFixed(0));
   line('    reached the end with the last row drawn', String(run.reached));
 }
 
@@ -296,8 +301,11 @@ it('prints the transactions screen’s first paint with 2,000 against 20, and th
   line('  rows drawn at first with 2,000 loaded', String(drawnAtFirst));
   printScroll(`scroll through 2,000 held at once, ${STEP} px a frame`, held);
   printScroll(`scroll through 2,000 paged 20 at a time, ${STEP} px a frame`, paged);
-  expect(held.reached).toBe(true);
-  expect(paged.reached).toBe(true);
+  // A list that cannot scroll draws every row in batches and rests "at its end" from the start.
+  for (const run of [held, paged]) {
+    expect(run.reached).toBe(true);
+    expect(run.scrolled, 'the list scrolled through its rows').toBeGreaterThan(100_000);
+  }
 });
 
 it('prints the community screen’s first paint with 500 events against 20', async () => {

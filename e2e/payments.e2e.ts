@@ -164,3 +164,20 @@ test('a member without payments sees the empty history that leads to the chat', 
   await expect(page.getByTestId('transactions-empty')).toBeVisible();
   await checkScreen(page, 'transactions-empty');
 });
+
+test('Ada wheels her history down to its oldest payment', async ({ page }) => {
+  await reachTheShellAsAda(page);
+  await openDrawerEntry(page, 'side-drawer-transactions');
+  const list = page.getByTestId('transactions-list');
+  const cells = list.getByTestId('transaction-cell');
+  await expect(cells.first()).toBeInViewport();
+  await cells.first().hover();
+  // The next pages come as the end nears; she keeps turning the wheel until all 46 are there
+  // and the last is on screen.
+  await expect(async () => {
+    await page.mouse.wheel(0, 2_000);
+    expect(await cells.count()).toBeGreaterThanOrEqual(46);
+    await expect(cells.last()).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(cells.first()).not.toBeInViewport();
+});

@@ -142,6 +142,9 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
       <View style={styles.grow}>
         <SectionList
           testID="transactions-list"
+          // The cells hold no control: the list itself takes the focus, so the keys scroll it.
+          tabIndex={0}
+          aria-label={getLabel('sideDrawerTransactions')}
           sections={sections}
           stickySectionHeadersEnabled
           initialNumToRender={12}
@@ -295,7 +298,10 @@ export const TransactionCell = memo(function TransactionCell({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // On the web the stack lets its top card grow with the content, for the page to scroll; the
+  // page does not scroll in this app, so the screen keeps to the card's size: its list scrolls
+  // and draws only the rows near the window.
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   grow: { flex: 1 },
   retry: { margin: 16 },
   sectionHeader: {
