@@ -308,10 +308,7 @@ export function CommunityCard({
 }
 
 const styles = StyleSheet.create({
-  // On the web the stack lets its top card grow with the content, for the page to scroll; the
-  // page does not scroll in this app, so the screen keeps to the card's size: its list scrolls
-  // and draws only the rows near the window.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  screen: { flex: 1 },
   list: { padding: 16, gap: 16, paddingBottom: 40 },
   month: { gap: 16 },
   centred: { textAlign: 'center' },

@@ -22,6 +22,13 @@ export interface ScreenEntry<P extends ParamListBase = ParamListBase> {
   options?: StackNavigationOptions;
 }
 
+/**
+ * Every card keeps to the window's height. On the web the stack otherwise lets a card grow with its
+ * content, for the page to scroll; this app's page never scrolls, so a long list in a grown card
+ * could not be scrolled at all and drew every row.
+ */
+const FILL_WINDOW = { flex: 1 } as const;
+
 /** Given to every screen of a stack: whether the stack draws a header over it. */
 export const STACK_HEADER_PROP = 'stackHeaderShown';
 
@@ -45,7 +52,11 @@ export function buildStack<P extends ParamListBase = ParamListBase>(
     return (
       <Stack.Navigator
         initialRouteName={initialRouteName ?? screens[0].name}
-        screenOptions={{ headerShown: false, ...defaults }}
+        screenOptions={{
+          headerShown: false,
+          ...defaults,
+          cardStyle: [FILL_WINDOW, defaults.cardStyle],
+        }}
         {...extraProps}
       >
         {screens.map(({ name, component, options }) => {
@@ -54,7 +65,16 @@ export function buildStack<P extends ParamListBase = ParamListBase>(
             [STACK_HEADER_PROP]: (options?.headerShown ?? defaults.headerShown) === true,
           };
           return (
-            <Stack.Screen key={name} name={name} options={options} getId={screenId(name)}>
+            <Stack.Screen
+              key={name}
+              name={name}
+              options={
+                options?.cardStyle
+                  ? { ...options, cardStyle: [FILL_WINDOW, options.cardStyle] }
+                  : options
+              }
+              getId={screenId(name)}
+            >
               {(props) => <Component {...props} {...headerShown} {...screenProps} />}
             </Stack.Screen>
           );

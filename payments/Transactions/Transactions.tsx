@@ -298,10 +298,7 @@ export const TransactionCell = memo(function TransactionCell({
 });
 
 const styles = StyleSheet.create({
-  // On the web the stack lets its top card grow with the content, for the page to scroll; the
-  // page does not scroll in this app, so the screen keeps to the card's size: its list scrolls
-  // and draws only the rows near the window.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  screen: { flex: 1 },
   grow: { flex: 1 },
   retry: { margin: 16 },
   sectionHeader: {
