@@ -53,7 +53,12 @@ export const test = base.extend<{
       // failed load that says nothing about the app.
       let leaving = false;
       context.on('request', (request) => {
-        if (request.isNavigationRequest() && request.frame().parentFrame() === null) leaving = true;
+        if (!request.isNavigationRequest()) return;
+        try {
+          if (request.frame().parentFrame() === null) leaving = true;
+        } catch {
+          // The navigation of a page that is only being opened: nothing is being left.
+        }
       });
       context.on('page', (page) => page.on('domcontentloaded', () => (leaving = false)));
       context.on('console', (message: ConsoleMessage) => {
