@@ -1,4 +1,5 @@
 import { Animated, Easing, InteractionManager } from 'react-native';
+import { DEFAULT_ANIMATION_MS } from './definitions';
 import type { AnimationFacility, KeyFrame } from './types';
 
 /** The test control may run deferred tasks at once. */
@@ -30,6 +31,25 @@ export const animation: AnimationFacility = {
     const handle = InteractionManager.runAfterInteractions(task);
     return () => handle.cancel();
   },
+  play(progress, durationMs = DEFAULT_ANIMATION_MS) {
+    progress.stopAnimation();
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  },
 };
 
-export type { AnimationFacility, KeyFrame };
+export { DEFAULT_ANIMATION_MS, definitionStyle, framesOf, valueAt } from './definitions';
+export type {
+  AnimatedProperties,
+  AnimationDefinition,
+  AnimationFacility,
+  DefinitionStyle,
+  KeyFrame,
+} from './types';
