@@ -1,6 +1,6 @@
 import { Animated, Easing, InteractionManager } from 'react-native';
 import { DEFAULT_ANIMATION_MS } from './definitions';
-import type { AnimationFacility, KeyFrame } from './types';
+import type { AnimationFacility } from './types';
 
 /** The test control may run deferred tasks at once. */
 export const scheduling = { immediate: false };
