@@ -419,8 +419,8 @@ export function HeroCard(props: HeroCardProps) {
           <InertView inert={!isSelected}>
             <Pressable
               testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
-              accessible={false}
-              focusable={false}
+              // A touch area only: the keyboard closes the hero by its close control.
+              tabIndex={-1}
               onPress={isSelected ? onBodyTap : onSelectTap}
             >
               <Animated.View
@@ -543,7 +543,8 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#000' },
   scroll: { flex: 1, backgroundColor: '#000' },
   scrollContent: { paddingBottom: 50 },
-  body: { paddingBottom: 50 },
+  // The body is a drag surface: a drag that selected its text would end the pull in a browser.
+  body: { paddingBottom: 50, userSelect: 'none' },
   bodyTitle: { paddingLeft: 20, paddingRight: 50, paddingTop: 10, paddingBottom: 30 },
   bodySubtitleText: {
     fontFamily: BaseFont.light,
