@@ -186,12 +186,19 @@ describe('the hero’s taps and close controls', () => {
     expect(view.selected()).toBe(closes ? null : HERO);
   });
 
-  it('the close control closes the open hero and is out of reach while closed', async () => {
+  it('the close control closes the open hero; closed, neither it nor the body’s controls can be reached', async () => {
     const view = mount();
-    expect(screen.queryByRole('button', { name: 'card close button' })).toBeNull();
+    const reachable = () =>
+      ['card close button', 'like button'].filter(
+        (name) => screen.queryByRole('button', { name }) !== null,
+      );
+    expect(reachable()).toEqual([]);
     await openByTap();
+    expect(reachable()).toEqual(['card close button', 'like button']);
     fireEvent.click(screen.getByRole('button', { name: 'card close button' }));
     expect(view.selected()).toBeNull();
+    await advance(1000);
+    expect(reachable()).toEqual([]);
   });
 
   it.each([

@@ -31,7 +31,6 @@ import {
 import { animation, definitionStyle } from 'platform/animation';
 import { isIOS } from 'platform/device';
 import { LinearGradient } from 'platform/gradient';
-import { InertView } from 'platform/inert';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { getIcon, Icon, IconType } from 'ui/icons';
@@ -181,6 +180,9 @@ export function HeroCard(props: HeroCardProps) {
   const [titleHeight, setTitleHeight] = useState(0);
   // The look follows the selection; each change of it starts the pieces' run again.
   const [look, setLook] = useState({ open: false, run: 0 });
+  // The body's content is drawn from the start of an opening to the end of the closing, so a
+  // closed hero has nothing out of sight for the keyboard or a screen reader to reach.
+  const [isBodyDrawn, setBodyDrawn] = useState(isSelected);
   const progress = useRef(new Animated.Value(1)).current;
   const frameHeight = useRef(new Animated.Value(isSelected ? window.height : heroHeight)).current;
   const pull = useRef(new Animated.Value(0)).current;
@@ -214,12 +216,16 @@ export function HeroCard(props: HeroCardProps) {
   // Started once the new definitions are on the page, so no frame shows the old ones restarted.
   useLayoutEffect(() => {
     if (look.run === 0) return undefined;
-    stopPieces.current = animation.play(progress);
+    const closing = !look.open;
+    stopPieces.current = animation.play(progress, undefined, () => {
+      if (closing) setBodyDrawn(false);
+    });
     return () => stopPieces.current?.();
-  }, [look.run, progress]);
+  }, [look.run, look.open, progress]);
 
   const play = (open: boolean) => {
     setLook((current) => ({ open, run: current.run + 1 }));
+    if (open) setBodyDrawn(true);
     Animated.timing(frameHeight, {
       toValue: open ? window.height : heroHeight,
       duration: HERO_FRAME_MS,
@@ -308,6 +314,8 @@ export function HeroCard(props: HeroCardProps) {
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
           live.current.isSelected && scrollY.current <= 0 && isPullDown(dx, dy),
+        // A caret moved or a scroll reported under the drag does not end the pull.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, { dy }) => {
           pull.setValue(Math.max(0, dy));
           if (!isIOS || !live.current.isSelected) return;
@@ -342,10 +350,15 @@ export function HeroCard(props: HeroCardProps) {
     if (!live.current.isSelected) live.current.select();
   };
 
-  const onBodyTap = () => {
+  const onBodyPress = () => {
     const now = Date.now();
+    // The release of a pull that closed the hero is not a tap that opens it again.
     if (isPullsEnd(pulledAt.current, now)) {
       pulledAt.current = null;
+      return;
+    }
+    if (!live.current.isSelected) {
+      onSelectTap();
       return;
     }
     const tap = bodyTap(lastTap.current, now);
@@ -382,7 +395,7 @@ export function HeroCard(props: HeroCardProps) {
       {...pageDrag.panHandlers}
     >
       {closeShown ? (
-        <InertView inert={!isSelected} style={styles.closeLayer}>
+        <View aria-hidden={!isSelected || undefined} style={styles.closeLayer}>
           <Animated.View style={pieces.close}>
             <Pressable
               testID="hero-card-close"
@@ -403,7 +416,7 @@ export function HeroCard(props: HeroCardProps) {
               </BlurContainer>
             </Pressable>
           </Animated.View>
-        </InertView>
+        </View>
       ) : null}
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: pull }] }]}>
         <ScrollView
@@ -416,42 +429,46 @@ export function HeroCard(props: HeroCardProps) {
           onScroll={onScroll}
           onScrollEndDrag={onScrollEndDrag}
         >
-          <InertView inert={!isSelected}>
-            <Pressable
-              testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
-              // A touch area only: the keyboard closes the hero by its close control.
-              tabIndex={-1}
-              onPress={isSelected ? onBodyTap : onSelectTap}
+          <Pressable
+            testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
+            // A touch area only: the keyboard closes the hero by its close control.
+            tabIndex={-1}
+            onPress={onBodyPress}
+          >
+            <Animated.View
+              style={[
+                styles.body,
+                { width: window.width, marginTop: openMediaHeight + 10 },
+                pieces.body,
+              ]}
             >
-              <Animated.View
-                style={[
-                  styles.body,
-                  { width: window.width, marginTop: openMediaHeight + 10 },
-                  pieces.body,
-                ]}
-              >
-                <View style={styles.bodyTitle}>
-                  {subtitle ? <Text style={styles.bodySubtitleText}>{subtitle}</Text> : null}
-                  <Text role="heading" aria-level={2} style={styles.bodyTitleText}>
-                    {title}
-                  </Text>
-                  <Animated.View style={[styles.likeGroup, pieces.like]}>
-                    <View style={styles.likeBox}>
-                      <LikeButton
-                        testID={`like-${id}`}
-                        liked={isLiked}
-                        accessibilityLabel={
-                          isLiked ? HomeAccessibility.UNLIKE_BUTTON : HomeAccessibility.LIKE_BUTTON
-                        }
-                        onPress={props.onPressLike}
-                      />
-                    </View>
-                  </Animated.View>
-                </View>
-                {renderBody(bodyProps)}
-              </Animated.View>
-            </Pressable>
-          </InertView>
+              {isBodyDrawn ? (
+                <>
+                  <View style={styles.bodyTitle}>
+                    {subtitle ? <Text style={styles.bodySubtitleText}>{subtitle}</Text> : null}
+                    <Text role="heading" aria-level={2} style={styles.bodyTitleText}>
+                      {title}
+                    </Text>
+                    <Animated.View style={[styles.likeGroup, pieces.like]}>
+                      <View style={styles.likeBox}>
+                        <LikeButton
+                          testID={`like-${id}`}
+                          liked={isLiked}
+                          accessibilityLabel={
+                            isLiked
+                              ? HomeAccessibility.UNLIKE_BUTTON
+                              : HomeAccessibility.LIKE_BUTTON
+                          }
+                          onPress={props.onPressLike}
+                        />
+                      </View>
+                    </Animated.View>
+                  </View>
+                  {renderBody(bodyProps)}
+                </>
+              ) : null}
+            </Animated.View>
+          </Pressable>
         </ScrollView>
       </Animated.View>
       <Animated.View style={[styles.media, { width: heroWidth }, pieces.media]}>

@@ -31,7 +31,7 @@ export const animation: AnimationFacility = {
     const handle = InteractionManager.runAfterInteractions(task);
     return () => handle.cancel();
   },
-  play(progress, durationMs = DEFAULT_ANIMATION_MS) {
+  play(progress, durationMs = DEFAULT_ANIMATION_MS, onEnd) {
     progress.stopAnimation();
     progress.setValue(0);
     const run = Animated.timing(progress, {
@@ -40,7 +40,9 @@ export const animation: AnimationFacility = {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) onEnd?.();
+    });
     return () => run.stop();
   },
 };

@@ -27,7 +27,8 @@ export interface AnimationFacility {
   afterInteractions(task: () => void): () => void;
   /**
    * Plays a definition's run: the progress goes from 0 to 1 over the duration (the facility's
-   * default when none is given); returns the stop function.
+   * default when none is given), then `onEnd` runs unless it was stopped; returns the stop
+   * function.
    */
-  play(progress: Animated.Value, durationMs?: number): () => void;
+  play(progress: Animated.Value, durationMs?: number, onEnd?: () => void): () => void;
 }
