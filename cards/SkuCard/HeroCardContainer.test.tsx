@@ -228,6 +228,22 @@ describe('the hero’s taps and close controls', () => {
     expect(screen.getByTestId('hero-card-close')).toBeTruthy();
   });
 
+  it.each([
+    { liked: false, shows: 'Added to\nMy List' },
+    { liked: true, shows: 'Removed from\nMy List' },
+  ])(
+    'a press of the open hero’s heart (liked: $liked) shows "$shows" for 2000 ms',
+    async ({ liked, shows }) => {
+      mount({ isLiked: liked }, HERO);
+      await advance(1100);
+      fireEvent.click(screen.getByTestId(`like-${HERO}`));
+      await advance(100);
+      expect(screen.getByTestId('liked-toast').textContent).toBe(shows);
+      await advance(2000);
+      expect(screen.queryByTestId('liked-toast')).toBeNull();
+    },
+  );
+
   it('likes the card from its body, and unlikes it when liked', async () => {
     const view = mount({}, HERO);
     await advance(1100);
@@ -251,9 +267,17 @@ describe('what the hero draws', () => {
     expect(tag?.textContent ?? null).toBe(shown);
   });
 
-  it('draws the description in the body', () => {
-    mount({}, HERO);
+  it('draws the card body: the description and the blocks', () => {
+    mount(
+      {
+        blocks: [
+          { __typename: 'SKUQuoteBlockType', id: 'q1', name: 'A member', text: 'Simply perfect.' },
+        ],
+      } as Partial<ContentCard>,
+      HERO,
+    );
     expect(screen.getByTestId('hero-card-open').textContent).toContain('Two seats in the stalls');
+    expect(screen.getByTestId('quote-block').textContent).toContain('SIMPLY PERFECT.');
   });
 });
 

@@ -37,7 +37,8 @@ import { getIcon, Icon, IconType } from 'ui/icons';
 import { rem } from 'ui/rem';
 import { BaseFont } from 'ui/typography';
 import { MediaPlayer, pickCardMedia } from '../MediaPlayer';
-import { LikeButton } from './CardParts';
+import { CardBody } from '../CardBody';
+import { LikeButton, LikedToast } from '../LikeButton';
 import { CatchDrawingFailure } from './CatchDrawingFailure';
 import { HERO_FRAME_MS, heroAnimations, OPEN_MEDIA_SHARE } from './heroAnimations';
 import {
@@ -94,7 +95,7 @@ export interface HeroCardProps {
   unselect: () => void;
   loadCard: (cardId: string) => void;
   onPressLike: () => void;
-  /** Draws the body area; the description as plain text unless a host gives its own. */
+  /** Draws the body area; the card body unless a host gives its own. */
   renderBody?: (props: HeroBodyProps) => ReactNode;
 }
 
@@ -147,10 +148,9 @@ export function HeroCardContainer(props: HeroCardContainerProps) {
 
 export default HeroCardContainer;
 
-/** The body area until a richer one is given: the description, as plain text. */
-function DescriptionBody({ body, width }: HeroBodyProps) {
-  if (!body) return null;
-  return <Text style={[styles.description, { width }]}>{body}</Text>;
+/** The card's body: its description, blocks, gallery and pointer cards. */
+function HeroCardBody(props: HeroBodyProps) {
+  return <CardBody {...props} />;
 }
 
 /**
@@ -169,7 +169,7 @@ export function HeroCard(props: HeroCardProps) {
     isSelected,
     isAppInForeground,
     scrollAnimatedValue = FIXED_ZOOM,
-    renderBody = DescriptionBody,
+    renderBody = HeroCardBody,
   } = props;
   const window = useWindowDimensions();
   const heroWidth = props.heroWidth ?? window.width;
@@ -453,12 +453,7 @@ export function HeroCard(props: HeroCardProps) {
                       <View style={styles.likeBox}>
                         <LikeButton
                           testID={`like-${id}`}
-                          liked={isLiked}
-                          accessibilityLabel={
-                            isLiked
-                              ? HomeAccessibility.UNLIKE_BUTTON
-                              : HomeAccessibility.LIKE_BUTTON
-                          }
+                          isLiked={isLiked}
                           onPress={props.onPressLike}
                         />
                       </View>
@@ -543,6 +538,7 @@ export function HeroCard(props: HeroCardProps) {
           </Animated.Text>
         </View>
       </View>
+      {isSelected ? <LikedToast isLiked={isLiked} /> : null}
       <AndroidBackHandler
         onPress={() => {
           onPressClose();
@@ -581,13 +577,6 @@ const styles = StyleSheet.create({
   },
   likeGroup: { position: 'absolute', right: 6, bottom: 20, width: 40 },
   likeBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  description: {
-    fontFamily: BaseFont.light,
-    fontSize: 15,
-    lineHeight: 22,
-    color: '#fff',
-    paddingHorizontal: 20,
-  },
   media: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 },
   tag: {
