@@ -126,21 +126,33 @@ test('the hero opens in place, plays its video, and its visit is reported when i
   // The media is a banner now, the title and like button below it.
   await expect.poll(() => heightOf(page, 'hero-card-media')).toBe(Math.round(0.72 * WIDTH));
   await expect(page.getByTestId('hero-card-open')).toContainText('arranged by your concierge');
-  await expect(hero(page).getByRole('button', { name: 'like button' })).toBeVisible();
+  await expect(page.getByTestId(`like-${HERO}`)).toBeVisible();
   await expect(hero(page).getByRole('button', { name: 'card close button' })).toBeVisible();
   // Its video plays, muted.
   await expect
     .poll(
       () =>
-        hero(page)
+        page
+          .getByTestId('hero-card-media')
           .locator('video')
-          .first()
           .evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted })),
       { timeout: 10_000 },
     )
     .toEqual({ paused: false, muted: true });
 
   await checkScreen(page, 'hero-card-open');
+
+  // A like from the open body shows its toast over the hero.
+  await page.getByTestId(`like-${HERO}`).click();
+  await expect(hero(page).getByTestId('liked-toast')).toHaveText(/Added to\s*My List/);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) => (globalThis as any).__quessaStore.getState().cards.cards[id].isLiked,
+        HERO,
+      ),
+    )
+    .toBe(true);
 
   await page.waitForTimeout(1200);
   await hero(page).getByRole('button', { name: 'card close button' }).click();
