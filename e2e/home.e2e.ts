@@ -518,10 +518,13 @@ test('the open hero closes with its close control, a double tap or a pull down, 
     await expect(page.getByTestId('hero-card-open')).toHaveCount(0);
     await expect.poll(async () => (await appState(page)).cards.selectedCardId).toBeNull();
   };
+  // The open hero's body, below its media banner: what the member taps and pulls.
+  const body = page.getByTestId('hero-card-open');
+  const onBody = { position: { x: 100, y: Math.round(0.72 * 390) + 110 } };
   const pull = async (distance: number) => {
-    const box = (await heroButton.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 3;
+    const box = (await body.boundingBox())!;
+    const x = box.x + onBody.position.x;
+    const y = box.y + onBody.position.y;
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (distance * step) / 10);
@@ -537,10 +540,10 @@ test('the open hero closes with its close control, a double tap or a pull down, 
   await test.step('a double tap', async () => {
     await open();
     // One tap of the open hero leaves it open; two in quick succession close it.
-    await heroButton.click();
+    await body.click(onBody);
     await page.waitForTimeout(400);
     await expect(page.getByTestId('hero-card-open')).toBeVisible();
-    await heroButton.dblclick();
+    await body.dblclick(onBody);
     await closed();
   });
 

@@ -43,6 +43,8 @@ export {
   userRequestEpics,
 } from './slices';
 
+export { reverseAnimation } from './reverseAnimation';
+
 // Screens the navigators show, each fetched when first shown.
 const screens = () => import('./screens');
 export const RequestComposerScreen = lazyScreen(screens, 'RequestComposer');

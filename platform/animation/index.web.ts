@@ -1,5 +1,6 @@
 import { Animated, Easing, InteractionManager } from 'react-native';
-import type { AnimationFacility, KeyFrame } from './types';
+import { DEFAULT_ANIMATION_MS } from './definitions';
+import type { AnimationFacility } from './types';
 
 /** The test control may run deferred tasks at once. */
 export const scheduling = { immediate: false };
@@ -30,6 +31,27 @@ export const animation: AnimationFacility = {
     const handle = InteractionManager.runAfterInteractions(task);
     return () => handle.cancel();
   },
+  play(progress, durationMs = DEFAULT_ANIMATION_MS, onEnd) {
+    progress.stopAnimation();
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished) onEnd?.();
+    });
+    return () => run.stop();
+  },
 };
 
-export type { AnimationFacility, KeyFrame };
+export { DEFAULT_ANIMATION_MS, definitionStyle, framesOf, valueAt } from './definitions';
+export type {
+  AnimatedProperties,
+  AnimationDefinition,
+  AnimationFacility,
+  DefinitionStyle,
+  KeyFrame,
+} from './types';
