@@ -144,12 +144,10 @@ test('a card that goes once seen leaves at a sighting more than 30 s after the l
   await expect.poll(async () => (await spaState())?.seenAtTime).toBeGreaterThan(0);
   const firstStamp = (await spaState())?.seenAtTime;
 
-  // Out of view, then back within 30 s: the stamp moves on, the card stays.
+  // Scrolled past (the feed's top leaves it in view), then back within 30 s: the stamp moves on, the card stays.
   await page.getByTestId('feed-list').hover();
-  await page.mouse.wheel(0, -5000);
-  await expect
-    .poll(() => spa.evaluate((el) => el.getBoundingClientRect().top))
-    .toBeGreaterThan(844);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => spa.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThan(0);
   await page.clock.fastForward(5_000);
   await spa.scrollIntoViewIfNeeded();
   await expect.poll(async () => (await spaState())?.seenAtTime).toBeGreaterThan(firstStamp);
@@ -157,10 +155,8 @@ test('a card that goes once seen leaves at a sighting more than 30 s after the l
   await expect(spa).toBeVisible();
 
   await page.getByTestId('feed-list').hover();
-  await page.mouse.wheel(0, -5000);
-  await expect
-    .poll(() => spa.evaluate((el) => el.getBoundingClientRect().top))
-    .toBeGreaterThan(844);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => spa.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThan(0);
   await page.clock.fastForward(31_000);
   await spa.scrollIntoViewIfNeeded();
   await expect(spa).toHaveCount(0, { timeout: 10_000 });
