@@ -169,6 +169,9 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       testTimeout: 20000,
       pool: 'threads',
+      // Many tests drive the app down its failure roads, where it logs on purpose; those logs are
+      // shown only with a failing test, so a passing run reads clean.
+      silent: 'passed-only',
     },
   };
   return config;
