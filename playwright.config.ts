@@ -4,6 +4,9 @@ import { defineConfig } from '@playwright/test';
 export const E2E_GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 4610);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4611);
 export const E2E_GATEWAY_URL = `http://127.0.0.1:${E2E_GATEWAY_PORT}`;
+// A run split in parts (scripts/test.sh) gives each part its own build, results and report.
+const E2E_DIST = process.env.E2E_DIST ?? 'dist';
+const E2E_PART = process.env.E2E_PART ? `-${process.env.E2E_PART}` : '';
 
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) {
@@ -15,12 +18,12 @@ if (!executablePath) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: E2E_PART ? `test-results/part${E2E_PART}` : 'test-results',
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: `.reports/playwright${E2E_PART}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     viewport: { width: 390, height: 844 },
@@ -50,7 +53,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite preview --port ${E2E_APP_PORT} --strictPort --outDir ${E2E_DIST} --bypass-lock`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,5 +1,5 @@
 // Prints one closing line for the whole test run from the runners' JSON reports.
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 
 function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -15,8 +15,13 @@ if (unit) {
   failed += unit.numFailedTests ?? 0;
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
-const browser = read('.reports/playwright.json');
-if (browser?.stats) {
+// One report for a whole browser run, or one for each part of a split run.
+const reports = existsSync('.reports')
+  ? readdirSync('.reports').filter((name) => /^playwright(-\d+)?\.json$/.test(name))
+  : [];
+for (const name of reports) {
+  const browser = read(`.reports/${name}`);
+  if (!browser?.stats) continue;
   passed += (browser.stats.expected ?? 0) + (browser.stats.flaky ?? 0);
   failed += browser.stats.unexpected ?? 0;
   skipped += browser.stats.skipped ?? 0;
