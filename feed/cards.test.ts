@@ -268,6 +268,160 @@ describe('likes', () => {
   });
 });
 
+describe("a page that answers from before the member's own like or unlike", () => {
+  const like = (cardId: string): CardsAction => ({
+    type: CardsActions.LIKE_CARD,
+    payload: { cardId },
+  });
+  const unlike = (cardId: string): CardsAction => ({
+    type: CardsActions.UNLIKE_CARD,
+    payload: { cardId },
+  });
+  const rejected =
+    (type: typeof CardsActions.REJECT_LIKE | typeof CardsActions.REJECT_UNLIKE) =>
+    (cardId: string): CardsAction => ({
+      type,
+      payload: { cardId, contentId: cardId },
+      error: { message: 'refused', cardId, contentId: cardId },
+    });
+  const firstPage = (isLiked: boolean): CardsAction => ({
+    type: CardsActions.RESOLVE_LOAD_CARDS,
+    payload: { cards: { a: card('a', { isLiked }), b: card('b') }, cardIds: ['a', 'b'] },
+  });
+  const morePage = (isLiked: boolean): CardsAction => ({
+    type: CardsActions.RESOLVE_LOAD_MORE_CARDS,
+    payload: { cards: { a: card('a', { isLiked }) }, cardIds: ['a'] },
+  });
+  const oneCard = (isLiked: boolean): CardsAction => ({
+    type: CardsActions.RESOLVE_LOAD_CARD,
+    payload: { cardId: 'a', card: card('a', { isLiked }) },
+  });
+  const likedPage = (ids: string[]): CardsAction => ({
+    type: CardsActions.RESOLVE_LOAD_LIKED_CARDS,
+    payload: {
+      cards: Object.fromEntries(ids.map((id) => [id, card(id, { isLiked: true })])),
+      likedCardIds: ids,
+    },
+  });
+  const shown = (start: Partial<ContentCard>, startIds: string[], ...actions: CardsAction[]) => {
+    const state = reduce(
+      withCards([card('a', start), card('b')], { likedCardIds: startIds }),
+      ...actions,
+    );
+    return {
+      isLiked: (state.cards.a as ContentCard).isLiked,
+      inMyList: state.likedCardIds.includes('a'),
+      pending: state.likeEdits.a,
+    };
+  };
+
+  it.each<[string, Partial<ContentCard>, string[], CardsAction[], boolean, boolean | undefined]>([
+    ['a stale first page does not undo a like', {}, [], [like('a'), firstPage(false)], true, true],
+    [
+      'a stale first page does not undo an unlike',
+      { isLiked: true },
+      ['a'],
+      [unlike('a'), firstPage(true)],
+      false,
+      false,
+    ],
+    [
+      'the edit outlives its confirmation: a cached page after it still loses',
+      {},
+      [],
+      [like('a'), { type: CardsActions.RESOLVE_LIKE, payload: { cardId: 'a' } }, firstPage(false)],
+      true,
+      true,
+    ],
+    ['a stale next page does not undo a like', {}, [], [like('a'), morePage(false)], true, true],
+    ['a stale single card does not undo a like', {}, [], [like('a'), oneCard(false)], true, true],
+    [
+      'a page that agrees ends the edit, and the next page decides',
+      {},
+      [],
+      [like('a'), firstPage(true), firstPage(false)],
+      false,
+      undefined,
+    ],
+    [
+      'a card that agrees ends the edit',
+      {},
+      [],
+      [like('a'), oneCard(true), firstPage(false)],
+      false,
+      undefined,
+    ],
+    [
+      'a refused like leaves the next page to decide',
+      {},
+      [],
+      [like('a'), rejected(CardsActions.REJECT_LIKE)('a'), firstPage(false)],
+      false,
+      undefined,
+    ],
+    [
+      'a refused unlike leaves the next page to decide',
+      { isLiked: true },
+      ['a'],
+      [unlike('a'), rejected(CardsActions.REJECT_UNLIKE)('a'), firstPage(true)],
+      true,
+      undefined,
+    ],
+    [
+      'a refused first like does not drop the unlike that followed it',
+      {},
+      [],
+      [like('a'), unlike('a'), rejected(CardsActions.REJECT_LIKE)('a'), firstPage(true)],
+      false,
+      false,
+    ],
+  ])('%s', (_name, start, startIds, actions, isLiked, pending) => {
+    const result = shown(start, startIds, ...actions);
+    expect(result.isLiked).toBe(isLiked);
+    expect(result.pending).toBe(pending);
+  });
+
+  it.each<[string, Partial<ContentCard>, string[], CardsAction[], boolean]>([
+    [
+      'a stale My List without the liked card keeps it listed',
+      {},
+      [],
+      [like('a'), likedPage(['b'])],
+      true,
+    ],
+    [
+      'a stale My List with the unliked card leaves it off',
+      { isLiked: true },
+      ['a'],
+      [unlike('a'), likedPage(['a', 'b'])],
+      false,
+    ],
+    [
+      'My List decides again once the refused like is dropped',
+      {},
+      [],
+      [like('a'), rejected(CardsActions.REJECT_LIKE)('a'), likedPage(['b'])],
+      false,
+    ],
+  ])('%s', (_name, start, startIds, actions, inMyList) => {
+    const result = shown(start, startIds, ...actions);
+    expect(result.inMyList).toBe(inMyList);
+  });
+
+  it('lays the edit over only its own card and keeps the rest of the page as it came', () => {
+    const state = reduce(withCards([card('a'), card('b')]), like('a'), {
+      type: CardsActions.RESOLVE_LOAD_CARDS,
+      payload: {
+        cards: { a: card('a', { tags: ['new'] }), b: card('b', { isLiked: true }) },
+        cardIds: ['a', 'b'],
+      },
+    });
+    expect(state.cards.a).toMatchObject({ isLiked: true, tags: ['new'] });
+    expect(state.cards.b).toMatchObject({ isLiked: true });
+    expect(state.likeEdits).toEqual({ a: true });
+  });
+});
+
 it('forgets every card, like and open card of a member who signs out', () => {
   const state = reduce(
     withCards([card('a')], {

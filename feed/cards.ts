@@ -27,6 +27,12 @@ export interface CardsState {
   likedCardIds: string[];
   /** A copy of each card liked in this run; unliking does not remove it. */
   likedCards: Record<string, ContentCard>;
+  /**
+   * The member's likes (true) and unlikes (false) of this run that no answer has yet agreed
+   * with. A page asked for, or served from a cache written, before the choice reached the
+   * service would otherwise undo it; the first answer that agrees ends the edit.
+   */
+  likeEdits: Record<string, boolean>;
   isLoadingLikedCards: boolean;
   loadLikedCardsError: LoadError | null;
   loadLikedCardsRetries: number;
@@ -172,6 +178,7 @@ export function initialCards(): CardsState {
     loadMoreCardsError: null,
     likedCardIds: [],
     likedCards: {},
+    likeEdits: {},
     isLoadingLikedCards: false,
     loadLikedCardsError: null,
     loadLikedCardsRetries: 0,
@@ -213,6 +220,7 @@ function like(state: CardsState, cardId: string): CardsState {
       ? state.likedCardIds
       : [...state.likedCardIds, cardId],
     likedCards: { ...state.likedCards, [cardId]: liked },
+    likeEdits: { ...state.likeEdits, [cardId]: true },
   };
 }
 
@@ -223,7 +231,15 @@ function unlike(state: CardsState, cardId: string): CardsState {
     ...state,
     cards: withCard(state.cards, cardId, { ...card, isLiked: false }),
     likedCardIds: state.likedCardIds.filter((id) => id !== cardId),
+    likeEdits: { ...state.likeEdits, [cardId]: false },
   };
+}
+
+/** The service refused the choice: no answer needs to agree with it any more. */
+function dropEdit(state: CardsState, cardId: string, liked: boolean): CardsState {
+  if (state.likeEdits[cardId] !== liked) return state;
+  const { [cardId]: _dropped, ...likeEdits } = state.likeEdits;
+  return { ...state, likeEdits };
 }
 
 function unselect(state: CardsState, cardId: string | null | undefined): CardsState {
@@ -236,9 +252,59 @@ function unselect(state: CardsState, cardId: string | null | undefined): CardsSt
   };
 }
 
-/** A page's cards over those already held; a page without cards changes none. */
-function withPage(cards: Record<string, FeedCard>, page: PagePayload): Record<string, FeedCard> {
-  return { ...cards, ...page.cards };
+/**
+ * A page's cards over those already held, with the member's pending edits laid over them; an
+ * edit the page agrees with is done. A page without cards changes none.
+ */
+function withPage(state: CardsState, page: PagePayload): Pick<CardsState, 'cards' | 'likeEdits'> {
+  const incoming = page.cards;
+  if (!incoming) return { cards: state.cards, likeEdits: state.likeEdits };
+  const cards: Record<string, FeedCard> = { ...state.cards, ...incoming };
+  let likeEdits = state.likeEdits;
+  for (const [cardId, liked] of Object.entries(state.likeEdits)) {
+    const card = incoming[cardId];
+    if (!card || isCollectionCard(card)) continue;
+    if (isLiked(card) === liked) {
+      const { [cardId]: _agreed, ...rest } = likeEdits;
+      likeEdits = rest;
+    } else {
+      cards[cardId] = { ...card, isLiked: liked };
+    }
+  }
+  return { cards, likeEdits };
+}
+
+/** One loaded card, held as a page's cards are. */
+function withLoadedCard(
+  state: CardsState,
+  cardId: string,
+  card: FeedCard,
+): Pick<CardsState, 'cards' | 'likeEdits'> {
+  const liked = state.likeEdits[cardId];
+  if (liked === undefined || isCollectionCard(card))
+    return { cards: withCard(state.cards, cardId, card), likeEdits: state.likeEdits };
+  if (isLiked(card) === liked)
+    return {
+      cards: withCard(state.cards, cardId, card),
+      likeEdits: dropEdit(state, cardId, liked).likeEdits,
+    };
+  return {
+    cards: withCard(state.cards, cardId, { ...card, isLiked: liked }),
+    likeEdits: state.likeEdits,
+  };
+}
+
+/** My List as a page gives it, with the member's pending likes kept on and unlikes kept off. */
+function withEdits(
+  ids: readonly string[],
+  edits: Record<string, boolean>,
+  cards: Record<string, FeedCard>,
+): string[] {
+  const listed = ids.filter((id) => edits[id] !== false);
+  for (const [cardId, liked] of Object.entries(edits)) {
+    if (liked && !listed.includes(cardId) && isLiked(cards[cardId])) listed.push(cardId);
+  }
+  return listed;
 }
 
 function failedCard(state: CardsState, cardId: string, error: LoadError): CardsState {
@@ -263,7 +329,7 @@ export function CardsReducer(state: CardsState = initialCards(), action: CardsAc
       return {
         ...state,
         isLoadingCards: false,
-        cards: withPage(state.cards, page),
+        ...withPage(state, page),
         cardIds: uniqueIds(page.cardIds ?? []),
         heroCardId: page.heroCardId ?? null,
         endCursor: page.endCursor ?? null,
@@ -282,7 +348,7 @@ export function CardsReducer(state: CardsState = initialCards(), action: CardsAc
       return {
         ...state,
         isLoadingMoreCards: false,
-        cards: withPage(state.cards, page),
+        ...withPage(state, page),
         cardIds: uniqueIds([...state.cardIds, ...(page.cardIds ?? [])]),
         endCursor: page.endCursor ?? null,
         hasNextPage: page.hasNextPage === true,
@@ -296,11 +362,12 @@ export function CardsReducer(state: CardsState = initialCards(), action: CardsAc
       return { ...state, isLoadingLikedCards: true, loadLikedCardsError: null };
     case CardsActions.RESOLVE_LOAD_LIKED_CARDS: {
       const page = action.payload;
+      const laid = withPage(state, page);
       return {
         ...state,
         isLoadingLikedCards: false,
-        cards: withPage(state.cards, page),
-        likedCardIds: uniqueIds(page.likedCardIds ?? []),
+        ...laid,
+        likedCardIds: withEdits(uniqueIds(page.likedCardIds ?? []), state.likeEdits, laid.cards),
         loadLikedCardsRetries: 0,
       };
     }
@@ -324,7 +391,7 @@ export function CardsReducer(state: CardsState = initialCards(), action: CardsAc
       const { [cardId]: _done, ...loadCardMeta } = state.loadCardMeta;
       return {
         ...state,
-        cards: card ? withCard(state.cards, cardId, card) : state.cards,
+        ...(card ? withLoadedCard(state, cardId, card) : {}),
         loadCardMeta,
       };
     }
@@ -344,6 +411,10 @@ export function CardsReducer(state: CardsState = initialCards(), action: CardsAc
       return like(state, action.payload.cardId);
     case CardsActions.UNLIKE_CARD:
       return unlike(state, action.payload.cardId);
+    case CardsActions.REJECT_LIKE:
+      return dropEdit(state, action.payload.cardId, true);
+    case CardsActions.REJECT_UNLIKE:
+      return dropEdit(state, action.payload.cardId, false);
     // What one member saw and liked is not shown to the next.
     case RESET_STATE:
       return initialCards();
