@@ -38,6 +38,11 @@ if (typeof window !== 'undefined') {
   })) as unknown as typeof window.matchMedia;
   // Nor pointer capture, which the gesture library asks for on every pointer down.
   Element.prototype.setPointerCapture ??= () => undefined;
+  // Nor media playback: jsdom's own pause() only prints that it is missing.
+  if (typeof HTMLMediaElement !== 'undefined') {
+    HTMLMediaElement.prototype.pause = () => undefined;
+    HTMLMediaElement.prototype.play = () => Promise.resolve();
+  }
   Element.prototype.releasePointerCapture ??= () => undefined;
   Element.prototype.hasPointerCapture ??= () => false;
 }
