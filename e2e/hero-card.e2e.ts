@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  A_MEMBER_IN_LONDON,
   checkScreen,
   expect,
   gatewayUrl,
@@ -11,13 +12,7 @@ import {
   test,
 } from './support';
 
-// A member in central London, whose browser lets the app read the position.
-test.use({
-  locale: 'en-GB',
-  geolocation: { latitude: 51.51, longitude: -0.13 },
-  permissions: ['geolocation'],
-  actionTimeout: 10_000,
-});
+test.use({ ...A_MEMBER_IN_LONDON, actionTimeout: 10_000 });
 test.setTimeout(90_000);
 
 // One of the city's cards with a video of its own.

@@ -10,6 +10,7 @@ import {
   startATravelRequest,
 } from './booking';
 import {
+  A_MEMBER_IN_LONDON,
   expect,
   passTheFeedTutorial,
   reachTheHome,
@@ -18,12 +19,7 @@ import {
   test,
 } from './support';
 
-// A member in central London, whose browser lets the app read the position.
-test.use({
-  locale: 'en-GB',
-  geolocation: { latitude: 51.51, longitude: -0.13 },
-  permissions: ['geolocation'],
-});
+test.use(A_MEMBER_IN_LONDON);
 test.setTimeout(120_000);
 
 test.beforeEach(async () => {

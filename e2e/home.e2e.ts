@@ -2,23 +2,19 @@ import type { Page } from '@playwright/test';
 import { demoContent } from '../dev/gateway/routes/content-data';
 import { drawnColourAt } from './pixels';
 import {
+  A_MEMBER_IN_LONDON,
   appState,
   checkScreen,
   expect,
   gatewayUrl,
-  resetGateway,
   reachTheHome,
+  resetGateway,
   screensLoaded,
   signInByPhone,
   test,
 } from './support';
 
-// A member in central London, whose browser lets the app read the position.
-test.use({
-  locale: 'en-GB',
-  geolocation: { latitude: 51.51, longitude: -0.13 },
-  permissions: ['geolocation'],
-});
+test.use(A_MEMBER_IN_LONDON);
 test.setTimeout(90_000);
 
 const HERO = 'sku-lon-01';

@@ -87,6 +87,13 @@ export const test = base.extend<{
 
 export const gatewayUrl = E2E_GATEWAY_URL;
 
+/** A member in central London, whose browser lets the app read the position: `test.use(A_MEMBER_IN_LONDON)`. */
+export const A_MEMBER_IN_LONDON = {
+  locale: 'en-GB',
+  geolocation: { latitude: 51.51, longitude: -0.13 },
+  permissions: ['geolocation'],
+};
+
 /** Brings the gateway double back to its demo data before a test. */
 export async function resetGateway() {
   const res = await fetch(`${gatewayUrl}/__control/reset`, { method: 'POST' });
