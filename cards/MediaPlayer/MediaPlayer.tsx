@@ -147,36 +147,40 @@ export function MediaPlayer({
   const chat = isChatMessage;
 
   return (
-    <View testID="media-player" style={styles.box}>
+    // Unselected, the surfaces let taps through to the host's press area beneath the player;
+    // only the controls take them.
+    <View testID="media-player" pointerEvents={isSelected ? 'auto' : 'box-none'} style={styles.box}>
       {videoUrl ? (
-        <VisibilitySensor
-          disabled={!visibilitySensor}
-          isNavFocused={isNavFocused}
-          onChange={onVisibility}
-          style={StyleSheet.absoluteFill}
-        >
-          <Pressable
-            testID="media-player-video"
-            accessibilityRole={isSelected ? 'button' : undefined}
-            accessibilityLabel={isSelected ? 'video open button' : undefined}
-            disabled={!isSelected}
-            onPress={openSlideShow}
+        <View pointerEvents={isSelected ? 'auto' : 'none'} style={StyleSheet.absoluteFill}>
+          <VisibilitySensor
+            disabled={!visibilitySensor}
+            isNavFocused={isNavFocused}
+            onChange={onVisibility}
             style={StyleSheet.absoluteFill}
           >
-            <Video
-              testID="media-player-surface"
-              source={{ uri: videoUrl, headers }}
-              resizeMode="cover"
-              repeat
-              paused={state.paused}
-              muted={!forceSound && state.muted}
-              audio={{ mixWhileMuted: true, duckWithSound: true, ignoreSilentSwitch: true }}
-              onProgress={({ currentTime }) => local({ type: A.SET_CURRENT_TIME, currentTime })}
-              onEnd={() => onVideoEnd?.(videoId)}
-              style={[StyleSheet.absoluteFill, videoStyle]}
-            />
-          </Pressable>
-        </VisibilitySensor>
+            <Pressable
+              testID="media-player-video"
+              accessibilityRole={isSelected ? 'button' : undefined}
+              accessibilityLabel={isSelected ? 'video open button' : undefined}
+              disabled={!isSelected}
+              onPress={openSlideShow}
+              style={StyleSheet.absoluteFill}
+            >
+              <Video
+                testID="media-player-surface"
+                source={{ uri: videoUrl, headers }}
+                resizeMode="cover"
+                repeat
+                paused={state.paused}
+                muted={!forceSound && state.muted}
+                audio={{ mixWhileMuted: true, duckWithSound: true, ignoreSilentSwitch: true }}
+                onProgress={({ currentTime }) => local({ type: A.SET_CURRENT_TIME, currentTime })}
+                onEnd={() => onVideoEnd?.(videoId)}
+                style={[StyleSheet.absoluteFill, videoStyle]}
+              />
+            </Pressable>
+          </VisibilitySensor>
+        </View>
       ) : null}
       {soundEnabled && videoUrl && !state.paused ? (
         <View style={styles.controls} pointerEvents="box-none">
@@ -203,6 +207,7 @@ export function MediaPlayer({
           accessibilityRole={isSelected ? 'button' : undefined}
           accessibilityLabel={isSelected ? 'image open button' : undefined}
           disabled={!isSelected}
+          pointerEvents={isSelected ? 'auto' : 'none'}
           onPress={openSlideShow}
           style={StyleSheet.absoluteFill}
         >

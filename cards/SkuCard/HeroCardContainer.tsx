@@ -467,16 +467,22 @@ export function HeroCard(props: HeroCardProps) {
         </ScrollView>
       </Animated.View>
       <Animated.View style={[styles.media, { width: heroWidth }, pieces.media]}>
-        <Pressable
-          testID="hero-card-media"
-          accessibilityRole={isSelected ? undefined : 'button'}
-          accessibilityLabel={isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`}
-          aria-expanded={isSelected ? undefined : false}
-          disabled={isSelected}
-          onPress={onSelectTap}
-          style={StyleSheet.absoluteFill}
-        >
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}>
+        {/* The press area lies under the media as its sibling, so the media's mute control is
+            never inside a button; the media lets taps through to it while the hero is closed. */}
+        <View testID="hero-card-media" style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="hero-card-press"
+            accessibilityRole={isSelected ? undefined : 'button'}
+            accessibilityLabel={isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`}
+            aria-expanded={isSelected ? undefined : false}
+            disabled={isSelected}
+            onPress={onSelectTap}
+            style={StyleSheet.absoluteFill}
+          />
+          <Animated.View
+            pointerEvents="box-none"
+            style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+          >
             <MediaPlayer
               parentId={id}
               videoAsset={videoAsset}
@@ -504,7 +510,7 @@ export function HeroCard(props: HeroCardProps) {
               style={StyleSheet.absoluteFill}
             />
           </View>
-        </Pressable>
+        </View>
       </Animated.View>
       {tag ? (
         <Animated.View testID="hero-card-tag" pointerEvents="none" style={[styles.tag, pieces.tag]}>

@@ -212,14 +212,19 @@ export function SkuCard({
 
   return (
     <View style={[styles.frame, { width, height }]}>
+      {/* The press area lies under the media as its sibling, so the media's mute control is
+          never inside a button; the media lets taps through to it. */}
       <Pressable
+        testID="sku-card-press"
         accessibilityRole="button"
         accessibilityLabel={`${HomeAccessibility.SKU_CARD}: ${card.title ?? ''}`}
         onPress={press}
         style={StyleSheet.absoluteFill}
-      >
+      />
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         <Animated.View
           nativeID={shared.media}
+          pointerEvents="box-none"
           style={[{ width, height }, !expired && { transform: [{ scale: zoom }] }]}
         >
           <CatchDrawingFailure event={EVENTS.ERROR.SKU}>
@@ -246,7 +251,7 @@ export function SkuCard({
             />
           </CatchDrawingFailure>
         </Animated.View>
-      </Pressable>
+      </View>
       <Shade titleHeight={titleHeight} opacity={shadeOpacity} />
       <CardBadge badges={card.badges} nativeID={shared.badge} />
       <View
