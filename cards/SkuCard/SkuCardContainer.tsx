@@ -215,7 +215,7 @@ export function SkuCard({
       {/* The press area lies under the media as its sibling, so the media's mute control is
           never inside a button; the media lets taps through to it. */}
       <Pressable
-        testID="sku-card-press"
+        testID="card-press"
         accessibilityRole="button"
         accessibilityLabel={`${HomeAccessibility.SKU_CARD}: ${card.title ?? ''}`}
         onPress={press}
