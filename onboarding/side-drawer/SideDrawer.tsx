@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
-import { connect } from 'react-redux';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
@@ -16,7 +15,7 @@ import {
 } from 'core/navigation/routes';
 import type { SessionState, SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
-import { useAppStore } from 'core/store/hooks';
+import { useAppStore, useStoreProps } from 'core/store/hooks';
 import { HomeStackRoute } from 'feed';
 import { isFoundingMember } from 'introductions';
 import { pickAndUploadProfilePhoto } from '../profile-photo/uploadProfilePhoto';
@@ -399,4 +398,12 @@ export function SideDrawerView(props: SideDrawerProps) {
   );
 }
 
-export const SideDrawer = connect(mapStateToProps, mapDispatchToProps)(SideDrawerView);
+/** The screen, with what it reads and does in the store. */
+export function SideDrawer(
+  props: Omit<
+    SideDrawerProps,
+    keyof ReturnType<typeof mapStateToProps> | keyof ReturnType<typeof mapDispatchToProps>
+  >,
+) {
+  return <SideDrawerView {...props} {...useStoreProps(mapStateToProps, mapDispatchToProps)} />;
+}

@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { videoUrl } from 'assets/videos';
 import { imageSource } from 'assets/images';
 import { device, isIOS } from 'platform/device';
@@ -27,6 +26,7 @@ import { selectSkinState } from 'ui/skins/selectors';
 import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'core/navigation/routes';
 import { authoriseDeepLink } from 'core/session';
 import type { SessionUser } from 'core/session';
+import { useStoreProps } from 'core/store/hooks';
 import { JOIN_BUTTON, WELCOME_MEMBER_BUTTON } from 'ui/accessibilityLabels';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { FadeInOut } from 'ui/components/FadeInOut';
@@ -560,4 +560,11 @@ function mapDispatchToProps(dispatch: AppDispatch) {
 }
 
 /** The welcome screen, connected to the store. */
-export const Welcome = connect(mapStateToProps, mapDispatchToProps)(WelcomeComponent);
+export function Welcome(
+  props: Omit<
+    WelcomeProps,
+    keyof ReturnType<typeof mapStateToProps> | keyof ReturnType<typeof mapDispatchToProps>
+  >,
+) {
+  return <WelcomeComponent {...props} {...useStoreProps(mapStateToProps, mapDispatchToProps)} />;
+}
