@@ -4,6 +4,7 @@ import {
   checkScreen,
   expect,
   gatewayUrl,
+  navigateByName,
   passTheFeedTutorial,
   resetGateway,
   test,
@@ -123,4 +124,73 @@ test('a link with a hostile id opens nothing', async ({ page }) => {
     path: string;
   }>;
   expect(log.filter((entry) => /members\/member-grace|onerror/.test(entry.path))).toEqual([]);
+});
+
+test('Ada buys the Spring Gala ticket twice in a row: each sheet shows what the service takes, and the places left drop', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await passTheFeedTutorial(page);
+  await navigateByName(page, 'communityEventsView');
+  const events = page.getByTestId('community-events');
+  await expect(events.getByTestId('community-card-event-1').getByTestId('places-bar')).toHaveText(
+    /^12/,
+  );
+  await events.getByTestId('community-card-event-1').click();
+  const detail = page.getByTestId('campaign-detail');
+  await expect(detail.getByRole('heading', { name: 'SPRING GALA' })).toBeVisible();
+
+  // The ticket's price came as the text "150": the product sheet shows it as money.
+  const cell = area(page).getByTestId('product-cell-9001');
+  await expect(cell).toContainText('£150');
+  const wheel = cell.getByRole('spinbutton', { name: 'quantity' });
+  await expect(wheel).toHaveAttribute('aria-valuemax', '12');
+  await checkScreen(page, 'event-product-sheet');
+
+  /** One purchase as Ada makes it; the sheet's money lines as she read them before paying. */
+  async function buyOne(creditShown: string) {
+    await area(page).getByRole('button', { name: 'product carousel purchase button' }).click();
+    await expect(paySheet(page).getByLabel('payment method cell')).toContainText('4242');
+    await expect(page.getByTestId('pay-sheet-credit-line')).toContainText(creditShown);
+    const lines = {
+      total: await page.getByTestId('pay-sheet-line-amount').innerText(),
+      credit: await page.getByTestId('pay-sheet-credit-line').innerText(),
+      due: await page.getByTestId('pay-sheet-total').innerText(),
+    };
+    await paySheet(page).getByRole('button', { name: 'paysheet modal pay now button' }).click();
+    const chat = page.getByTestId('pay-sheet-chat');
+    await expect(chat.getByText('Gala ticket (x1) is yours', { exact: false })).toBeVisible({
+      timeout: 15_000,
+    });
+    await chat.getByRole('button', { name: 'request composer cancel button' }).click();
+    await expect(paySheet(page)).toHaveCount(0);
+    return lines;
+  }
+  const pounds = (hundredths: unknown) => `£${Number(hundredths) / 100}`;
+  const asCharged = (charge: Record<string, unknown>) => ({
+    total: expect.stringContaining(pounds(charge.totalHundredths)),
+    credit: expect.stringContaining(`-${pounds(charge.creditHundredths)}`),
+    due: pounds(charge.cardHundredths),
+  });
+
+  // With £250 of credit the first ticket is paid from it in full.
+  const first = await buyOne('-£150');
+  expect(first).toEqual({ total: '£150', credit: 'Member credit applied\n-£150', due: '£0' });
+  // The shown record is refreshed from the service: one place fewer on the wheel.
+  await expect(wheel).toHaveAttribute('aria-valuemax', '11');
+  // The second sheet applies the £100 left, as the service does, and the card pays the rest.
+  const second = await buyOne('-£100');
+  expect(second).toEqual({ total: '£150', credit: 'Member credit applied\n-£100', due: '£50' });
+
+  const charged = await charges();
+  expect(charged).toHaveLength(2);
+  expect([first, second]).toEqual(charged.map(asCharged));
+  expect(charged[1]).toMatchObject({ paymentMethodId: 'pm-ada-visa', cardHundredths: 5000 });
+  await expect(wheel).toHaveAttribute('aria-valuemax', '10');
+
+  // Back on the list, the event's places left are the service's.
+  await detail.getByRole('button', { name: 'campaign detail close button' }).click();
+  await expect(events.getByTestId('community-card-event-1').getByTestId('places-bar')).toHaveText(
+    /^10/,
+  );
 });
