@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   appState,
   checkScreen,
+  deviceItem,
   expect,
   gatewayUrl,
   navigateByName,
@@ -193,4 +194,114 @@ test('Ada buys the Spring Gala ticket twice in a row: each sheet shows what the 
   await expect(events.getByTestId('community-card-event-1').getByTestId('places-bar')).toHaveText(
     /^10/,
   );
+});
+
+const PURCHASES_OF_11011 = `${gatewayUrl}/v2/products/11011/purchases`;
+
+/** The purchase requests of the Chef's table for two that reached the double, in order. */
+async function purchasesSent(): Promise<Array<Record<string, unknown>>> {
+  const log = (await (await fetch(`${gatewayUrl}/__control/log`)).json()) as Array<{
+    method: string;
+    path: string;
+    body: Record<string, unknown>;
+  }>;
+  return log
+    .filter((entry) => entry.method === 'POST' && entry.path === '/v2/products/11011/purchases')
+    .map((entry) => entry.body);
+}
+
+/**
+ * The next purchase reaches the double, which charges, and its answer is lost on the way back:
+ * the app sees a reset connection. The request is passed on by the test itself, so Chromium has
+ * no connection of its own to resend it on (a reset the double made would be answered by the
+ * browser's silent resend, and the app would never see the cut).
+ */
+async function loseTheNextAnswer(page: Page) {
+  await page.route(
+    PURCHASES_OF_11011,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+/** Ada on the London Dining Evening, its first product's sheet in the bottom area. */
+async function openTheDiningEvening(page: Page) {
+  await reachTheShellAsAda(page);
+  await passTheFeedTutorial(page);
+  await openLink(page, { actionType: '2', objectId: '11', cityId: 'city-london' });
+  const list = page.getByTestId('campaign-list');
+  await list.getByRole('button', { name: 'campaign cell LONDON DINING EVENING' }).click();
+  await expect(area(page).getByTestId('product-cell-11011')).toBeVisible();
+}
+
+/** Pays one Chef's table for two, whose answer is lost: the sheet shows its failure banner. */
+async function payWithTheAnswerLost(page: Page) {
+  await loseTheNextAnswer(page);
+  await area(page).getByRole('button', { name: 'product carousel purchase button' }).click();
+  await expect(paySheet(page).getByLabel('payment method cell')).toContainText('4242');
+  await paySheet(page).getByRole('button', { name: 'paysheet modal pay now button' }).click();
+  await expect(page.getByTestId('error-banner')).toHaveText('Payment failed');
+  // The app saw the cut: one request reached the double, which charged it; nothing was resent.
+  expect(await purchasesSent()).toHaveLength(1);
+  expect(await charges()).toHaveLength(1);
+  await expect.poll(() => deviceItem(page, 'payments.pendingPurchases')).toContain('11011');
+}
+
+test('a purchase whose answer was lost, tried again for two places, is charged once and told as the one place bought', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(/ERR_CONNECTION_RESET/);
+  await openTheDiningEvening(page);
+  await payWithTheAnswerLost(page);
+  await checkScreen(page, 'pay-sheet-answer-lost');
+
+  // She believes the banner, closes the sheet and asks for two places instead.
+  await paySheet(page).getByRole('button', { name: 'paysheet modal cancel button' }).click();
+  await expect(paySheet(page)).toHaveCount(0);
+  const wheel = area(page)
+    .getByTestId('product-cell-11011')
+    .getByRole('spinbutton', { name: 'quantity' });
+  await wheel.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '2');
+  await area(page).getByRole('button', { name: 'product carousel purchase button' }).click();
+  await expect(page.getByTestId('pay-sheet-line-title')).toHaveText('Chef’s table for two (x2)');
+  await expect(paySheet(page).getByLabel('payment method cell')).toContainText('4242');
+  await paySheet(page).getByRole('button', { name: 'paysheet modal pay now button' }).click();
+
+  // The purchase that went through is the first one, and that is what she is told.
+  await expect(page.getByTestId('payment-indicator-check')).toBeVisible();
+  await expect(page.getByTestId('pay-sheet-line-title')).toHaveText('Chef’s table for two');
+  await expect(page.getByText('Chef’s table for two (x1) is yours', { exact: false })).toBeVisible({
+    timeout: 15_000,
+  });
+  const [first, again] = await purchasesSent();
+  expect(again).toEqual(first);
+  expect(await charges()).toEqual([expect.objectContaining({ productId: '11011', quantity: 1 })]);
+  await expect.poll(() => deviceItem(page, 'payments.pendingPurchases')).toBeNull();
+});
+
+test('sign-out forgets a purchase kept without an answer', async ({ page, allowConsole }) => {
+  allowConsole(/ERR_CONNECTION_RESET/);
+  await openTheDiningEvening(page);
+  await payWithTheAnswerLost(page);
+  await paySheet(page).getByRole('button', { name: 'paysheet modal cancel button' }).click();
+  await page
+    .getByTestId('campaign-detail')
+    .getByRole('button', { name: 'campaign detail close button' })
+    .click();
+  await page
+    .getByTestId('campaign-list')
+    .getByRole('button', { name: 'campaigns close button' })
+    .click();
+  await page.getByTestId('feed-header-avatar').click();
+  await expect(page.getByLabel('sidedrawer controller')).toBeInViewport({ ratio: 1 });
+  await page.getByText('LOG OUT').click();
+  await page.getByTestId('alert').getByText('OK', { exact: true }).click();
+  await expect(page.getByLabel('welcome member login button')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => deviceItem(page, 'payments.pendingPurchases')).toBeNull();
 });
