@@ -126,6 +126,10 @@ test('Ada buys two places with her card, sees the credit taken off, and lands in
     .getByTestId('product-cell-11011')
     .getByRole('spinbutton', { name: 'quantity' });
   await wheel.focus();
+  // Up raises the number and down lowers it, as a spin button's keys do.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '3');
   await page.keyboard.press('ArrowDown');
   await expect(wheel).toHaveAttribute('aria-valuenow', '2');
   await proceed(page);
