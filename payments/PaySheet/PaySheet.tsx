@@ -102,6 +102,20 @@ export function PaySheet(props: PaySheetProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  // The control that opened a page of the sheet (the card picker, a detail page) takes the
+  // keyboard back when the member returns from it.
+  const opener = useRef<HTMLElement | null>(null);
+  const rememberOpener = () => {
+    if (typeof document === 'undefined') return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  };
+  useEffect(() => {
+    if (!focused) return;
+    const control = opener.current;
+    opener.current = null;
+    if (control?.isConnected) control.focus({ preventScroll: true });
+  }, [focused]);
+
   const defaultCard = methods.find((method) => method.isDefault === true) ?? null;
   const selectedMethod = selected ?? defaultCard;
 
@@ -251,6 +265,7 @@ export function PaySheet(props: PaySheetProps) {
   const onEdit = () => {
     if (methods.length > 0) {
       void track(PAYSHEET_PAYMENT_METHODS).catch(() => undefined);
+      rememberOpener();
       navigation.navigate(PAYMENT_METHODS_SELECT_PATH, {
         methods,
         height: layoutHeight.current,
@@ -259,13 +274,15 @@ export function PaySheet(props: PaySheetProps) {
     } else addCard();
   };
 
-  const goToDetail = (title: string, description: string | null | undefined) =>
+  const goToDetail = (title: string, description: string | null | undefined) => {
+    rememberOpener();
     navigation.navigate(PAYSHEET_DETAIL_PATH, {
       title,
       description: description ?? '',
       height: layoutHeight.current,
       [ROUTE_KEY_PARAM]: PAYSHEET_DETAIL_PATH,
     });
+  };
 
   const onPay = () => {
     const now = Date.now();
