@@ -3,6 +3,7 @@ import { demoContent } from '../dev/gateway/routes/content-data';
 import { drawnColourAt } from './pixels';
 import {
   A_MEMBER_IN_LONDON,
+  animationsSettled,
   appState,
   checkScreen,
   expect,
@@ -153,6 +154,49 @@ test('the first-run tutorial is modal and pages by mouse drag, by its dots and b
   await gotIt.click();
   await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
   await expect(page.getByTestId('home-bottom-bar-layer').getByRole('button')).not.toHaveCount(0);
+});
+
+test('on the tutorial’s last slide Tab goes round the controls in sight, its close control among them', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible();
+  // The close control comes after 20 seconds.
+  await page.clock.fastForward(20_000);
+  const close = page.getByTestId('feed-tutorial-close');
+  await expect(close).toBeVisible();
+  await page.getByTestId('feed-tutorial-pager').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  const gotIt = page.getByLabel('tutorial got it button');
+  await expect(gotIt).toBeEnabled();
+  await animationsSettled(page);
+  await expect(page.getByLabel('tutorial slide 3')).toHaveAttribute('aria-current', 'step');
+  // Each control Tab lands on is one in sight; the round reaches the close control.
+  const reached = new Set<string>();
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const at = document.activeElement as HTMLElement | null;
+      let opacity = 1;
+      for (let node: HTMLElement | null = at; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return { name: at?.getAttribute('aria-label') ?? at?.dataset.testid ?? '', opacity };
+    });
+    expect(seen.opacity, `${seen.name} is in sight`).toBeGreaterThan(0.5);
+    reached.add(seen.name);
+  }
+  expect([...reached]).toEqual(
+    expect.arrayContaining(['tutorial got it button', 'tutorial close button']),
+  );
+  expect([...reached].filter((name) => name.startsWith('tutorial slide'))).toEqual([]);
+  await checkScreen(page, 'home-tutorial-last-slide-close');
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
 });
 
 test('by keyboard the header comes first, and the filter panel takes the focus, keeps it and gives it back on Escape', async ({

@@ -262,8 +262,13 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
     undefined,
     '[data-testid="payment-methods-select"]',
   );
-  // Escape on the select does not close the sheet: only the sheet itself answers the back.
+  // Escape on the select goes back to the sheet, which stays open, to the cell that opened it.
   await page.keyboard.press('Escape');
+  await expect(select).toBeHidden();
+  await expect(sheet(page)).toBeVisible();
+  const cardCell = sheet(page).getByRole('button', { name: 'paysheet card cell' });
+  await expect(cardCell).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(select).toBeVisible();
   await select.getByRole('button').filter({ hasText: '4444' }).click();
   await expect(select).toBeHidden();
@@ -276,6 +281,7 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
   // On the detail page Escape goes back to the sheet instead of closing it.
   await page.keyboard.press('Escape');
   await expect(detail).toBeHidden();
+  await expect(sheet(page).getByRole('button', { name: 'paysheet terms cell' })).toBeFocused();
   await expect(page.getByTestId('pay-sheet-card-cell')).toContainText('4444');
   await payButton(page).click();
   await expect(page.getByTestId('payment-indicator-check')).toBeVisible();
