@@ -321,6 +321,64 @@ test('scrolling to the end of the first page loads the next one, and the end of 
   );
 });
 
+test('a collection slide playing with sound has its press area beside the media: the keyboard reaches both, the mute control is no button inside a button', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  // The first slide of the first collection is given a video with sound.
+  await page.evaluate(() => {
+    const store = (globalThis as any).__quessaStore;
+    const { cards } = store.getState().cards;
+    const clip = cards['sku-lon-05'].previewVideo;
+    store.dispatch({
+      type: 'CARDS::RESOLVE_LOAD_CARD',
+      payload: {
+        cardId: 'sku-lon-02',
+        card: { ...cards['sku-lon-02'], previewVideo: clip, soundEnabled: true },
+      },
+    });
+  });
+  const slide = page.getByTestId('collection-slide-sku-lon-02');
+  const list = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const box = await slide.boundingBox().catch(() => null);
+        if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
+        await page.mouse.wheel(0, 300);
+        return false;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  const mute = slide.getByRole('button', { name: 'video unmute button' });
+  await expect(mute).toBeVisible({ timeout: 10_000 });
+  const title: string = await page.evaluate(
+    () => (globalThis as any).__quessaStore.getState().cards.cards['sku-lon-02'].title,
+  );
+  const press = page.getByRole('button', { name: `collection slide: ${title}`, exact: true });
+  expect(
+    await press.evaluate((element, muteId) => {
+      const control = document.querySelector(`[data-testid="${muteId}"]`);
+      return element.contains(control);
+    }, 'media-player-mute'),
+  ).toBe(false);
+  await checkScreen(page, 'home-collection-sound');
+  // By keyboard: the slide, then its mute control; Enter on the mute control opens nothing.
+  await expect(mute).toBeVisible();
+  await press.focus();
+  await page.keyboard.press('Tab');
+  await expect(mute).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(slide.getByRole('button', { name: 'video mute button' })).toBeVisible();
+  await expect(page.getByTestId('sku-detail')).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await expect(press).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sku-detail')).toBeVisible();
+});
+
 test('filtering by a category shows its cards alone until the filter is cleared', async ({
   page,
 }) => {
