@@ -252,6 +252,27 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
 
   await proceed(page);
   await expect(page.getByTestId('pay-sheet-card-cell')).toContainText('4242');
+  // Each row's label sits whole on one line beside its content.
+  const labels = await sheet(page)
+    .getByRole('button', { name: /^paysheet (terms|card) cell$/ })
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const label = cell.previousElementSibling as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return {
+          text: label.textContent,
+          lines: lines.size,
+          whole: label.scrollWidth <= label.clientWidth,
+          beside: label.getBoundingClientRect().right <= cell.getBoundingClientRect().left + 0.5,
+        };
+      }),
+    );
+  expect(labels).toEqual([
+    { text: 'Terms and conditions', lines: 1, whole: true, beside: true },
+    { text: expect.any(String), lines: 1, whole: true, beside: true },
+  ]);
   await sheet(page).getByRole('button', { name: 'paysheet card cell' }).click();
   const select = page.getByTestId('payment-methods-select');
   await expect(select).toBeVisible();

@@ -383,7 +383,9 @@ export function PaySheet(props: PaySheetProps) {
             ) : null}
             {priced ? (
               <View style={[cellStyles.row, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-                <QText style={[text, cellStyles.label]}>{capitalize(label('paySheetCard'))}</QText>
+                <QText style={[text, cellStyles.label]} numberOfLines={1}>
+                  {capitalize(label('paySheetCard'))}
+                </QText>
                 <Pressable
                   role="button"
                   accessibilityLabel="paysheet card cell"

@@ -228,7 +228,9 @@ export function PaySheetCell({
   const text = format(FormatType.body13Medium, Colors.FORM_ITEM);
   return (
     <View style={[cellStyles.row, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-      <QText style={[text, cellStyles.label]}>{title}</QText>
+      <QText style={[text, cellStyles.label]} numberOfLines={1}>
+        {title}
+      </QText>
       <Pressable
         role={disabled ? undefined : 'button'}
         accessibilityLabel={accessibilityLabel}
