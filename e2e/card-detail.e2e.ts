@@ -120,7 +120,9 @@ test('an expired card opens neither by the pointer nor by the keyboard, which pa
   const inExpired = () =>
     page.evaluate(
       (id) =>
-        !!document.querySelector(`[data-testid="sku-card-${id}"]`)?.contains(document.activeElement),
+        !!document
+          .querySelector(`[data-testid="sku-card-${id}"]`)
+          ?.contains(document.activeElement),
       EXPIRED,
     );
   for (let press = 0; press < 4; press += 1) {

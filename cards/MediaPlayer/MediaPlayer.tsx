@@ -200,9 +200,7 @@ export function MediaPlayer({
           </Pressable>
           {/* The host's title block ends where the controls do: the bars stand above all of
               it, clear of the first letters of the title and the subtitle. */}
-          {state.muted ? (
-            <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} />
-          ) : null}
+          {state.muted ? <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} /> : null}
         </View>
       ) : null}
       {cover ? (

@@ -53,7 +53,11 @@ export function CollectionSlide({ sku, parentId }: { sku: ContentCard; parentId:
         accessibilityLabel={`${HomeAccessibility.COLLECTION_SLIDE}: ${sku.title ?? ''}`}
         onPress={() => {
           dispatch(selectCard(sku.id));
-          navigation?.push?.(HomeStackRoute.SKU, { cardId: sku.id, parentId, isCarouselCard: true });
+          navigation?.push?.(HomeStackRoute.SKU, {
+            cardId: sku.id,
+            parentId,
+            isCarouselCard: true,
+          });
         }}
         style={StyleSheet.absoluteFill}
       />
