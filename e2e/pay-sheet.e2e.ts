@@ -266,12 +266,15 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
           lines: lines.size,
           whole: label.scrollWidth <= label.clientWidth,
           beside: label.getBoundingClientRect().right <= cell.getBoundingClientRect().left + 0.5,
+          contentAt: Math.round(cell.getBoundingClientRect().left),
         };
       }),
     );
+  // The contents line up in one column beside the widest label.
+  const contentAt = labels[0].contentAt;
   expect(labels).toEqual([
-    { text: 'Terms and conditions', lines: 1, whole: true, beside: true },
-    { text: expect.any(String), lines: 1, whole: true, beside: true },
+    { text: 'Terms and conditions', lines: 1, whole: true, beside: true, contentAt },
+    { text: expect.any(String), lines: 1, whole: true, beside: true, contentAt },
   ]);
   await sheet(page).getByRole('button', { name: 'paysheet card cell' }).click();
   const select = page.getByTestId('payment-methods-select');

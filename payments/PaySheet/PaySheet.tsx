@@ -37,6 +37,7 @@ import {
   cellStyles,
   getType,
   styles,
+  useLabelColumn,
 } from '../PaySheetParts';
 import { InstantPurchaseButton, TapToChatButton, moneyText } from '../ProductsSheet';
 import { ProductImage } from '../ProductImage';
@@ -301,6 +302,7 @@ export function PaySheet(props: PaySheetProps) {
       requestMessage: `${request?.requestMessage ?? ''}\n- ${product.shortTitle ?? ''} (x${quantity})`,
     });
 
+  const column = useLabelColumn();
   const amounts = paySheetAmounts(props.amount, quantity, readCredit(props.credit));
   const currency = product.price?.currencyCode;
   const credit = readCredit(props.credit);
@@ -359,6 +361,7 @@ export function PaySheet(props: PaySheetProps) {
                 body={product.termsSummary}
                 disabled={!product.terms}
                 accessibilityLabel="paysheet terms cell"
+                column={column}
                 onPress={() => {
                   void track(PAYSHEET_VIEWED_TERMS, { product_id: product.id }).catch(
                     () => undefined,
@@ -373,6 +376,7 @@ export function PaySheet(props: PaySheetProps) {
                 body={product.shippingSummary}
                 disabled={!product.shipping}
                 accessibilityLabel="paysheet shipping cell"
+                column={column}
                 onPress={() => {
                   void track(PAYSHEET_VIEWED_SHIPPING, { product_id: product.id }).catch(
                     () => undefined,
@@ -383,7 +387,11 @@ export function PaySheet(props: PaySheetProps) {
             ) : null}
             {priced ? (
               <View style={[cellStyles.row, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-                <QText style={[text, cellStyles.label]} numberOfLines={1}>
+                <QText
+                  style={[text, cellStyles.label, column.labelStyle]}
+                  numberOfLines={1}
+                  onLayout={column.onLabelLayout}
+                >
                   {capitalize(label('paySheetCard'))}
                 </QText>
                 <Pressable
