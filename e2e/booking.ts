@@ -101,6 +101,11 @@ export async function bookTheLedger(page: Page, scan?: string) {
   await expect(card).toContainText('We have some tables reserved for our members');
   // Four free tables near Soho: three show until "More tables".
   await expect(card.getByRole('radio')).toHaveCount(3);
+  // The pill floats below the rows it leaves in view: the last of them shows whole above it.
+  const pill = (await card.getByTestId('more-tables').boundingBox())!;
+  const last = (await card.getByRole('radio').nth(2).boundingBox())!;
+  expect(last.y + last.height, 'the last row ends above "More tables"').toBeLessThanOrEqual(pill.y);
+  if (scan) await checkScreen(page, `${scan}-list-more`);
   await card.getByTestId('more-tables').click();
   await expect(card.getByRole('radio', { name: /, Tomorrow .* for 2 at / })).toHaveCount(4);
   await card.getByRole('radio', { name: /^The Ledger, Tomorrow .* for 2 at 8:00 pm$/ }).click();

@@ -62,7 +62,7 @@ test('Ada follows a tile link to a campaign, picks two places in the product she
     .getByTestId('product-cell-11011')
     .getByRole('spinbutton', { name: 'quantity' });
   await wheel.focus();
-  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuenow', '2');
   await area(page).getByRole('button', { name: 'product carousel purchase button' }).click();
 

@@ -44,6 +44,13 @@ async function contentCalls(field: string): Promise<LoggedCall[]> {
 
 /** Wheels the feed until the card's frame lies wholly inside the window, then opens it. */
 async function openFromTheFeed(page: Page, id: string) {
+  await wheelIntoView(page, id);
+  await page.getByTestId(`sku-card-${id}`).first().click();
+  await expect(page.getByTestId('sku-detail')).toBeVisible();
+}
+
+/** Wheels the feed until the card's frame lies wholly inside the window. */
+async function wheelIntoView(page: Page, id: string) {
   const list = page.getByTestId('feed-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -60,8 +67,6 @@ async function openFromTheFeed(page: Page, id: string) {
       { timeout: 30_000, intervals: [250] },
     )
     .toBe(true);
-  await page.getByTestId(`sku-card-${id}`).first().click();
-  await expect(page.getByTestId('sku-detail')).toBeVisible();
 }
 
 /** Opens a card link, as the link service hands it to the app. */
@@ -93,6 +98,46 @@ test('a member likes a card in its detail screen, sees the toast, and the like r
   // The toast goes by itself after its 2000 ms.
   await expect(page.getByTestId('liked-toast')).toHaveCount(0, { timeout: 4_000 });
   await checkScreen(page, 'card-detail', undefined, DETAIL);
+});
+
+test('an expired card opens neither by the pointer nor by the keyboard, which passes over it', async ({
+  page,
+}) => {
+  // The double's every seventeenth card is expired.
+  const EXPIRED = 'sku-lon-17';
+  await toTheFeed(page);
+  await wheelIntoView(page, EXPIRED);
+  const expired = page.getByTestId(`sku-card-${EXPIRED}`).first();
+  await expect(expired.getByText('EXPIRED')).toBeVisible();
+  await checkScreen(page, 'feed-expired-card');
+  await expired.click();
+  // From the card before it, the keyboard's round goes past it without stopping inside it.
+  await page
+    .getByTestId('sku-card-sku-lon-16')
+    .first()
+    .getByRole('button', { name: /sku card/i })
+    .focus();
+  const inExpired = () =>
+    page.evaluate(
+      (id) =>
+        !!document
+          .querySelector(`[data-testid="sku-card-${id}"]`)
+          ?.contains(document.activeElement),
+      EXPIRED,
+    );
+  for (let press = 0; press < 4; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await inExpired()).toBe(false);
+  }
+  for (let press = 0; press < 4; press += 1) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await inExpired()).toBe(false);
+  }
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sku-detail')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (globalThis as any).__quessaStore.getState().cards.selectedCardId),
+  ).toBeNull();
 });
 
 test('a card body with every block kind draws, and a block’s picture opens the slide show at itself', async ({

@@ -165,7 +165,7 @@ test('the hero opens in place, plays its video, and its visit is reported when i
   expect(visit.durationSeconds).toBeGreaterThanOrEqual(1);
 });
 
-test('the open hero closes by its control, a double tap, a pull down and the Android back button', async ({
+test('the open hero closes by its control, Escape, a double tap, a pull down and the Android back button', async ({
   page,
 }) => {
   await toTheFeed(page);
@@ -176,6 +176,21 @@ test('the open hero closes by its control, a double tap, a pull down and the And
     await close.focus();
     await page.keyboard.press('Enter');
     await expectClosed(page);
+  });
+
+  await test.step('Escape, and the keyboard goes back to the hero that it opened', async () => {
+    const opener = hero(page).getByRole('button', { name: /hero card/ });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => selected(page)).toBe(HERO);
+    await expect.poll(() => heightOf(page, 'hero-card'), { timeout: 5000 }).toBe(HEIGHT);
+    await page.keyboard.press('Escape');
+    await expectClosed(page);
+    await expect(opener).toBeFocused();
+    // Once closed, Escape is the rest of the app's: the member stays on the home.
+    await page.keyboard.press('Escape');
+    expect(await rootRoutes(page)).toEqual(['appView']);
+    await expect(page.getByTestId('feed-screen')).toBeVisible();
   });
 
   await test.step('a double tap on the body; one tap leaves it open', async () => {

@@ -3,6 +3,7 @@ import { demoContent } from '../dev/gateway/routes/content-data';
 import { drawnColourAt } from './pixels';
 import {
   A_MEMBER_IN_LONDON,
+  animationsSettled,
   appState,
   checkScreen,
   expect,
@@ -155,6 +156,49 @@ test('the first-run tutorial is modal and pages by mouse drag, by its dots and b
   await expect(page.getByTestId('home-bottom-bar-layer').getByRole('button')).not.toHaveCount(0);
 });
 
+test('on the tutorial’s last slide Tab goes round the controls in sight, its close control among them', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  await expect(page.getByTestId('feed-tutorial-pager')).toBeVisible();
+  // The close control comes after 20 seconds.
+  await page.clock.fastForward(20_000);
+  const close = page.getByTestId('feed-tutorial-close');
+  await expect(close).toBeVisible();
+  await page.getByTestId('feed-tutorial-pager').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  const gotIt = page.getByLabel('tutorial got it button');
+  await expect(gotIt).toBeEnabled();
+  await animationsSettled(page);
+  await expect(page.getByLabel('tutorial slide 3')).toHaveAttribute('aria-current', 'step');
+  // Each control Tab lands on is one in sight; the round reaches the close control.
+  const reached = new Set<string>();
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const at = document.activeElement as HTMLElement | null;
+      let opacity = 1;
+      for (let node: HTMLElement | null = at; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return { name: at?.getAttribute('aria-label') ?? at?.dataset.testid ?? '', opacity };
+    });
+    expect(seen.opacity, `${seen.name} is in sight`).toBeGreaterThan(0.5);
+    reached.add(seen.name);
+  }
+  expect([...reached]).toEqual(
+    expect.arrayContaining(['tutorial got it button', 'tutorial close button']),
+  );
+  expect([...reached].filter((name) => name.startsWith('tutorial slide'))).toEqual([]);
+  await checkScreen(page, 'home-tutorial-last-slide-close');
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
+});
+
 test('by keyboard the header comes first, and the filter panel takes the focus, keeps it and gives it back on Escape', async ({
   page,
 }) => {
@@ -275,6 +319,64 @@ test('scrolling to the end of the first page loads the next one, and the end of 
   await expect(page.getByTestId('feed-footer-end')).toContainText(
     'Please check back in a few hours for more.',
   );
+});
+
+test('a collection slide playing with sound has its press area beside the media: the keyboard reaches both, the mute control is no button inside a button', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  // The first slide of the first collection is given a video with sound.
+  await page.evaluate(() => {
+    const store = (globalThis as any).__quessaStore;
+    const { cards } = store.getState().cards;
+    const clip = cards['sku-lon-05'].previewVideo;
+    store.dispatch({
+      type: 'CARDS::RESOLVE_LOAD_CARD',
+      payload: {
+        cardId: 'sku-lon-02',
+        card: { ...cards['sku-lon-02'], previewVideo: clip, soundEnabled: true },
+      },
+    });
+  });
+  const slide = page.getByTestId('collection-slide-sku-lon-02');
+  const list = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect
+    .poll(
+      async () => {
+        const box = await slide.boundingBox().catch(() => null);
+        if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
+        await page.mouse.wheel(0, 300);
+        return false;
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  const mute = slide.getByRole('button', { name: 'video unmute button' });
+  await expect(mute).toBeVisible({ timeout: 10_000 });
+  const title: string = await page.evaluate(
+    () => (globalThis as any).__quessaStore.getState().cards.cards['sku-lon-02'].title,
+  );
+  const press = page.getByRole('button', { name: `collection slide: ${title}`, exact: true });
+  expect(
+    await press.evaluate((element, muteId) => {
+      const control = document.querySelector(`[data-testid="${muteId}"]`);
+      return element.contains(control);
+    }, 'media-player-mute'),
+  ).toBe(false);
+  await checkScreen(page, 'home-collection-sound');
+  // By keyboard: the slide, then its mute control; Enter on the mute control opens nothing.
+  await expect(mute).toBeVisible();
+  await press.focus();
+  await page.keyboard.press('Tab');
+  await expect(mute).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(slide.getByRole('button', { name: 'video mute button' })).toBeVisible();
+  await expect(page.getByTestId('sku-detail')).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await expect(press).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sku-detail')).toBeVisible();
 });
 
 test('filtering by a category shows its cards alone until the filter is cleared', async ({

@@ -126,6 +126,10 @@ test('Ada buys two places with her card, sees the credit taken off, and lands in
     .getByTestId('product-cell-11011')
     .getByRole('spinbutton', { name: 'quantity' });
   await wheel.focus();
+  // Up raises the number and down lowers it, as a spin button's keys do.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '3');
   await page.keyboard.press('ArrowDown');
   await expect(wheel).toHaveAttribute('aria-valuenow', '2');
   await proceed(page);
@@ -248,6 +252,30 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
 
   await proceed(page);
   await expect(page.getByTestId('pay-sheet-card-cell')).toContainText('4242');
+  // Each row's label sits whole on one line beside its content.
+  const labels = await sheet(page)
+    .getByRole('button', { name: /^paysheet (terms|card) cell$/ })
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const label = cell.previousElementSibling as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return {
+          text: label.textContent,
+          lines: lines.size,
+          whole: label.scrollWidth <= label.clientWidth,
+          beside: label.getBoundingClientRect().right <= cell.getBoundingClientRect().left + 0.5,
+          contentAt: Math.round(cell.getBoundingClientRect().left),
+        };
+      }),
+    );
+  // The contents line up in one column beside the widest label.
+  const contentAt = labels[0].contentAt;
+  expect(labels).toEqual([
+    { text: 'Terms and conditions', lines: 1, whole: true, beside: true, contentAt },
+    { text: expect.any(String), lines: 1, whole: true, beside: true, contentAt },
+  ]);
   await sheet(page).getByRole('button', { name: 'paysheet card cell' }).click();
   const select = page.getByTestId('payment-methods-select');
   await expect(select).toBeVisible();
@@ -258,8 +286,13 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
     undefined,
     '[data-testid="payment-methods-select"]',
   );
-  // Escape on the select does not close the sheet: only the sheet itself answers the back.
+  // Escape on the select goes back to the sheet, which stays open, to the cell that opened it.
   await page.keyboard.press('Escape');
+  await expect(select).toBeHidden();
+  await expect(sheet(page)).toBeVisible();
+  const cardCell = sheet(page).getByRole('button', { name: 'paysheet card cell' });
+  await expect(cardCell).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(select).toBeVisible();
   await select.getByRole('button').filter({ hasText: '4444' }).click();
   await expect(select).toBeHidden();
@@ -272,6 +305,7 @@ test('Ada closes the sheet with Escape, then picks another card, reads the terms
   // On the detail page Escape goes back to the sheet instead of closing it.
   await page.keyboard.press('Escape');
   await expect(detail).toBeHidden();
+  await expect(sheet(page).getByRole('button', { name: 'paysheet terms cell' })).toBeFocused();
   await expect(page.getByTestId('pay-sheet-card-cell')).toContainText('4444');
   await payButton(page).click();
   await expect(page.getByTestId('payment-indicator-check')).toBeVisible();

@@ -198,7 +198,9 @@ export function MediaPlayer({
               color="#fff"
             />
           </Pressable>
-          {state.muted ? <Equalizer lift={titleHeight ? titleHeight / 2 : 0} /> : null}
+          {/* The host's title block ends where the controls do: the bars stand above all of
+              it, clear of the first letters of the title and the subtitle. */}
+          {state.muted ? <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} /> : null}
         </View>
       ) : null}
       {cover ? (
@@ -244,6 +246,9 @@ export function MediaPlayer({
     </View>
   );
 }
+
+/** The room between the sound-off bars and the title block under them. */
+const EQUALIZER_GAP = 6;
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },

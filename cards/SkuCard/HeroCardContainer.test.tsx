@@ -220,6 +220,39 @@ describe('the hero’s taps and close controls', () => {
     },
   );
 
+  it.each([
+    { how: 'Escape', close: () => fireEvent.keyDown(document, { key: 'Escape' }) },
+    {
+      how: 'its close control',
+      close: () => fireEvent.click(screen.getByRole('button', { name: 'card close button' })),
+    },
+  ])('closed by $how, the open hero gives the keyboard back to its opener', async ({ close }) => {
+    const view = mount();
+    await openByTap();
+    screen.getByRole('button', { name: 'card close button' }).focus();
+    act(() => close());
+    expect(view.selected()).toBeNull();
+    await advance(1000);
+    expect(document.activeElement).toBe(screen.getByTestId('hero-card-press'));
+    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/hero card/);
+  });
+
+  it('Escape leaves a closed hero, or one whose screen is not on top, to the rest of the app', async () => {
+    const view = mount();
+    expect(backHandlerTesting.press()).toBe(false);
+    view.rerender(<HeroCardContainer id={HERO} isNavFocused={false} />);
+    await openByTap();
+    expect(backHandlerTesting.press()).toBe(false);
+    expect(view.selected()).toBe(HERO);
+    view.rerender(<HeroCardContainer id={HERO} isNavFocused />);
+    let handled: boolean | undefined;
+    act(() => {
+      handled = backHandlerTesting.press();
+    });
+    expect(handled).toBe(true);
+    expect(view.selected()).toBeNull();
+  });
+
   it('Android: the close control exists only while the hero is open', async () => {
     setPlatformOS('android');
     mount();

@@ -29,6 +29,7 @@ import {
   type SkuBlock,
 } from 'feed';
 import { animation, definitionStyle } from 'platform/animation';
+import { backHandler } from 'platform/back-handler';
 import { isIOS } from 'platform/device';
 import { LinearGradient } from 'platform/gradient';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
@@ -254,6 +255,8 @@ export function HeroCard(props: HeroCardProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const frame = useRef<View>(null);
+  const opener = useRef<View>(null);
   const wasSelected = useRef(isSelected);
   useEffect(() => {
     if (wasSelected.current === isSelected) return;
@@ -267,6 +270,15 @@ export function HeroCard(props: HeroCardProps) {
       setDraggedToClose(false);
       play(false);
       visit.current?.summary();
+      // The keyboard's place was in the open hero (or went with its close control): it goes back
+      // to the press area that opened it, a control again now.
+      if (typeof document !== 'undefined') {
+        const at = document.activeElement;
+        const inside = (frame.current as unknown as HTMLElement | null)?.contains?.(at);
+        if (!at || at === document.body || inside) {
+          (opener.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+        }
+      }
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSelected]);
@@ -279,6 +291,20 @@ export function HeroCard(props: HeroCardProps) {
     if (!isAppInForeground) visit.current?.summary();
     else if (live.current.isNavFocused) visit.current?.reset();
   }, [isAppInForeground]);
+
+  // Escape, the browser's back press, closes the open hero while its screen is on top; on
+  // Android the hardware back below does it.
+  const { isNavFocused } = props;
+  useEffect(() => {
+    if (!isSelected || !isNavFocused || !isIOS) return undefined;
+    const subscription = backHandler.addEventListener(() => {
+      onPressClose();
+      return true;
+    });
+    return () => subscription.remove();
+    // onPressClose reads the latest properties itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSelected, isNavFocused]);
 
   const markPulling = (next: boolean) => {
     if (isPulling.current === next) return;
@@ -390,6 +416,7 @@ export function HeroCard(props: HeroCardProps) {
 
   return (
     <Animated.View
+      ref={frame}
       testID="hero-card"
       style={[styles.frame, { width: heroWidth, height: frameHeight }]}
       {...pageDrag.panHandlers}
@@ -471,6 +498,7 @@ export function HeroCard(props: HeroCardProps) {
             never inside a button; the media lets taps through to it while the hero is closed. */}
         <View testID="hero-card-media" style={StyleSheet.absoluteFill}>
           <Pressable
+            ref={opener}
             testID="hero-card-press"
             accessibilityRole={isSelected ? undefined : 'button'}
             accessibilityLabel={isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`}

@@ -91,6 +91,20 @@ describe('a card in the store', () => {
     expect(view.testStore!.types()).not.toContain(CardsActions.SELECT_CARD);
   });
 
+  it('when expired offers the keyboard nothing to open it by', () => {
+    const view = mount({ cards: { c1: card({ expired: true }) } });
+    const card1 = screen.getByTestId('sku-card-c1');
+    const reachable = [
+      ...card1.querySelectorAll<HTMLElement>('button, [role="button"], [tabindex]'),
+    ].filter((element) => element.tabIndex >= 0);
+    expect(reachable.map((element) => element.getAttribute('aria-label'))).toEqual([]);
+    expect(screen.queryByRole('button', { name: /sku card/i })).toBeNull();
+    for (const element of card1.querySelectorAll<HTMLElement>('*')) {
+      fireEvent.keyDown(element, { key: 'Enter' });
+    }
+    expect(view.testStore!.types()).not.toContain(CardsActions.SELECT_CARD);
+  });
+
   it('selects once for two taps 300 ms apart, and again past 1000 ms', () => {
     vi.useFakeTimers();
     const view = mount({ cards: { c1: card() } });

@@ -213,14 +213,17 @@ export function SkuCard({
   return (
     <View style={[styles.frame, { width, height }]}>
       {/* The press area lies under the media as its sibling, so the media's mute control is
-          never inside a button; the media lets taps through to it. */}
-      <Pressable
-        testID="card-press"
-        accessibilityRole="button"
-        accessibilityLabel={`${HomeAccessibility.SKU_CARD}: ${card.title ?? ''}`}
-        onPress={press}
-        style={StyleSheet.absoluteFill}
-      />
+          never inside a button; the media lets taps through to it. An expired card opens for
+          no one: it has no press area for a key to reach under its overlay. */}
+      {expired ? null : (
+        <Pressable
+          testID="card-press"
+          accessibilityRole="button"
+          accessibilityLabel={`${HomeAccessibility.SKU_CARD}: ${card.title ?? ''}`}
+          onPress={press}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         <Animated.View
           nativeID={shared.media}

@@ -42,18 +42,30 @@ export function CollectionSlide({ sku, parentId }: { sku: ContentCard; parentId:
   const video = sku.expired ? null : videoOf(sku);
   const picture = pictureOf(sku);
   const shared = sharedIds(sku.id, true);
+  const mediaHeight = slideWidth * 0.72;
   return (
-    <Pressable
-      testID={`collection-slide-${sku.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${HomeAccessibility.COLLECTION_SLIDE}: ${sku.title ?? ''}`}
-      onPress={() => {
-        dispatch(selectCard(sku.id));
-        navigation?.push?.(HomeStackRoute.SKU, { cardId: sku.id, parentId, isCarouselCard: true });
-      }}
-      style={{ width: slideWidth }}
-    >
-      <View nativeID={shared.media} style={{ width: slideWidth, height: slideWidth * 0.72 }}>
+    <View testID={`collection-slide-${sku.id}`} style={{ width: slideWidth }}>
+      {/* The press area lies under the media and the title as their sibling, so the media's mute
+          control is never inside a button; the media and the title let taps through to it. */}
+      <Pressable
+        testID={`collection-slide-press-${sku.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${HomeAccessibility.COLLECTION_SLIDE}: ${sku.title ?? ''}`}
+        onPress={() => {
+          dispatch(selectCard(sku.id));
+          navigation?.push?.(HomeStackRoute.SKU, {
+            cardId: sku.id,
+            parentId,
+            isCarouselCard: true,
+          });
+        }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        nativeID={shared.media}
+        pointerEvents="box-none"
+        style={{ width: slideWidth, height: mediaHeight }}
+      >
         <MediaPlayer
           parentId={sku.id}
           videoAsset={video ? { id: video.id, url: video.url } : undefined}
@@ -69,11 +81,12 @@ export function CollectionSlide({ sku, parentId }: { sku: ContentCard; parentId:
       <QText
         nativeID={shared.title}
         numberOfLines={2}
+        pointerEvents="none"
         style={[styles.slideTitle, { color: Colors.WHITE }]}
       >
         {sku.title ?? ''}
       </QText>
-    </Pressable>
+    </View>
   );
 }
 

@@ -33,6 +33,25 @@ describe('the new-feed tutorial card', () => {
     }
   });
 
+  it('on the last slide the faded dots leave the keyboard’s round to GOT IT and the close control', () => {
+    mount();
+    act(() => {
+      vi.advanceTimersByTime(CLOSE_BUTTON_DELAY_MS);
+    });
+    const tabStops = () =>
+      [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+        .filter((element) => element.tabIndex >= 0 && !element.closest('[aria-hidden="true"]'))
+        .map((element) => element.getAttribute('aria-label'));
+    expect(tabStops()).toEqual([
+      'tutorial slide 1',
+      'tutorial slide 2',
+      'tutorial slide 3',
+      'tutorial close button',
+    ]);
+    fireEvent.click(screen.getByLabelText('tutorial slide 3'));
+    expect(tabStops()).toEqual(['tutorial got it button', 'tutorial close button']);
+  });
+
   it('GOT IT answers nothing before the last slide', () => {
     const onPressClose = mount();
     const gotIt = screen.getByTestId('feed-tutorial-got-it');

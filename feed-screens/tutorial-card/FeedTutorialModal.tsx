@@ -363,6 +363,7 @@ function TutorialFooter({
       <Animated.View
         testID="feed-tutorial-dots"
         pointerEvents={gotItEnabled ? 'none' : 'auto'}
+        aria-hidden={gotItEnabled || undefined}
         // The dots and "GOT IT" share one spot: the one in use lies on top, or the faded one
         // would take the pointer's presses.
         style={[styles.dots, { opacity: dotsOpacity, zIndex: gotItEnabled ? 0 : 1 }]}
@@ -374,8 +375,9 @@ function TutorialFooter({
             accessibilityRole="button"
             accessibilityLabel={`${HomeAccessibility.TUTORIAL_SLIDE} ${index + 1}`}
             {...({ 'aria-current': index === slideIndex ? 'step' : undefined } as object)}
-            // Under "GOT IT" on the last slide the dots are gone: out of the keyboard's way too.
-            focusable={!gotItEnabled}
+            // Under "GOT IT" on the last slide the dots are gone: out of the keyboard's way too
+            // (a pressable's tab stop follows its disabled state, not `focusable`).
+            disabled={gotItEnabled}
             onPress={() => onPressDot?.(index)}
             style={styles.dotButton}
           >

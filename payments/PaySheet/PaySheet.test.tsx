@@ -231,6 +231,22 @@ describe('the pay sheet’s outcome', () => {
     expect(busy.onCancel).toHaveBeenCalledWith();
   });
 
+  it('Escape in the card picker goes back to the sheet, and the card cell that opened it has the keyboard', async () => {
+    const given = props();
+    renderSheet(given);
+    await flush();
+    const cell = screen.getByTestId('pay-sheet-card-cell');
+    cell.focus();
+    fireEvent.click(cell);
+    await flush();
+    expect(screen.getByTestId('payment-methods-select')).toBeTruthy();
+    act(() => appEvents.emit(ON_BACK_PRESSED));
+    await flush();
+    expect(screen.queryByTestId('payment-methods-select')).toBeNull();
+    expect(given.onCancel).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(screen.getByTestId('pay-sheet-card-cell'));
+  });
+
   it('the close button tracks the cancel and closes without a finished purchase', async () => {
     const given = props();
     renderSheet(given);

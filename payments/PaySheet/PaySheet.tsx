@@ -37,6 +37,7 @@ import {
   cellStyles,
   getType,
   styles,
+  useLabelColumn,
 } from '../PaySheetParts';
 import { InstantPurchaseButton, TapToChatButton, moneyText } from '../ProductsSheet';
 import { ProductImage } from '../ProductImage';
@@ -101,6 +102,20 @@ export function PaySheet(props: PaySheetProps) {
   const online = useRef(true);
   const latest = useRef(props);
   latest.current = props;
+
+  // The control that opened a page of the sheet (the card picker, a detail page) takes the
+  // keyboard back when the member returns from it.
+  const opener = useRef<HTMLElement | null>(null);
+  const rememberOpener = () => {
+    if (typeof document === 'undefined') return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  };
+  useEffect(() => {
+    if (!focused) return;
+    const control = opener.current;
+    opener.current = null;
+    if (control?.isConnected) control.focus({ preventScroll: true });
+  }, [focused]);
 
   const defaultCard = methods.find((method) => method.isDefault === true) ?? null;
   const selectedMethod = selected ?? defaultCard;
@@ -251,6 +266,7 @@ export function PaySheet(props: PaySheetProps) {
   const onEdit = () => {
     if (methods.length > 0) {
       void track(PAYSHEET_PAYMENT_METHODS).catch(() => undefined);
+      rememberOpener();
       navigation.navigate(PAYMENT_METHODS_SELECT_PATH, {
         methods,
         height: layoutHeight.current,
@@ -259,13 +275,15 @@ export function PaySheet(props: PaySheetProps) {
     } else addCard();
   };
 
-  const goToDetail = (title: string, description: string | null | undefined) =>
+  const goToDetail = (title: string, description: string | null | undefined) => {
+    rememberOpener();
     navigation.navigate(PAYSHEET_DETAIL_PATH, {
       title,
       description: description ?? '',
       height: layoutHeight.current,
       [ROUTE_KEY_PARAM]: PAYSHEET_DETAIL_PATH,
     });
+  };
 
   const onPay = () => {
     const now = Date.now();
@@ -284,6 +302,7 @@ export function PaySheet(props: PaySheetProps) {
       requestMessage: `${request?.requestMessage ?? ''}\n- ${product.shortTitle ?? ''} (x${quantity})`,
     });
 
+  const column = useLabelColumn();
   const amounts = paySheetAmounts(props.amount, quantity, readCredit(props.credit));
   const currency = product.price?.currencyCode;
   const credit = readCredit(props.credit);
@@ -342,6 +361,7 @@ export function PaySheet(props: PaySheetProps) {
                 body={product.termsSummary}
                 disabled={!product.terms}
                 accessibilityLabel="paysheet terms cell"
+                column={column}
                 onPress={() => {
                   void track(PAYSHEET_VIEWED_TERMS, { product_id: product.id }).catch(
                     () => undefined,
@@ -356,6 +376,7 @@ export function PaySheet(props: PaySheetProps) {
                 body={product.shippingSummary}
                 disabled={!product.shipping}
                 accessibilityLabel="paysheet shipping cell"
+                column={column}
                 onPress={() => {
                   void track(PAYSHEET_VIEWED_SHIPPING, { product_id: product.id }).catch(
                     () => undefined,
@@ -366,7 +387,13 @@ export function PaySheet(props: PaySheetProps) {
             ) : null}
             {priced ? (
               <View style={[cellStyles.row, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-                <QText style={[text, cellStyles.label]}>{capitalize(label('paySheetCard'))}</QText>
+                <QText
+                  style={[text, cellStyles.label, column.labelStyle]}
+                  numberOfLines={1}
+                  onLayout={column.onLabelLayout}
+                >
+                  {capitalize(label('paySheetCard'))}
+                </QText>
                 <Pressable
                   role="button"
                   accessibilityLabel="paysheet card cell"

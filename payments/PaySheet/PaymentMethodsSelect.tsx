@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { RouteProp } from '@react-navigation/native';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { appEvents } from 'platform/app-events';
+import { ON_BACK_PRESSED } from 'core/navigation/routes';
 import { BackButton } from 'ui/components/BackButton';
 import { IconButton } from 'ui/components/IconButton';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -53,6 +55,16 @@ export function PaymentMethodsSelect({
       mounted.current = false;
     };
   }, []);
+  // The back press (Escape in the browser) goes back to the sheet while this page is on top.
+  const focused = useIsFocused();
+  const isFocused = useRef(focused);
+  isFocused.current = focused;
+  useEffect(() => {
+    const listener = appEvents.addListener(ON_BACK_PRESSED, () => {
+      if (isFocused.current) navigation.goBack();
+    });
+    return () => listener.remove();
+  }, [navigation]);
   const height = route.params?.height || START_HEIGHT;
   const canAdd = hasStripe(entity);
 

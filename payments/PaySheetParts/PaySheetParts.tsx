@@ -1,6 +1,13 @@
 import Color from 'color';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { PAYSHEET_CANCELLED, track } from 'core/analytics';
 import { CloseButton } from 'ui/components/CloseButton';
 import { QText } from 'ui/components/QText';
@@ -211,24 +218,48 @@ export function ErrorBanner({
   );
 }
 
+/**
+ * The width the sheet's label column takes: that of its widest label, so the rows' contents line
+ * up. Each label reports its width as it is laid out; the column only grows.
+ */
+export function useLabelColumn() {
+  const [width, setWidth] = useState(0);
+  const onLabelLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.ceil(event.nativeEvent.layout.width);
+    setWidth((current) => (measured > current ? measured : current));
+  }, []);
+  return { labelStyle: width > 0 ? { minWidth: width } : null, onLabelLayout };
+}
+
+export type LabelColumn = ReturnType<typeof useLabelColumn>;
+
 export function PaySheetCell({
   title,
   body,
   disabled,
   onPress,
   accessibilityLabel,
+  column,
 }: {
   title: string;
   body?: string | null;
   disabled?: boolean;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** The sheet's shared label column, when the cell is one of several rows. */
+  column?: LabelColumn;
 }) {
   const { Colors } = useSkin();
   const text = format(FormatType.body13Medium, Colors.FORM_ITEM);
   return (
     <View style={[cellStyles.row, { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR }]}>
-      <QText style={[text, cellStyles.label]}>{title}</QText>
+      <QText
+        style={[text, cellStyles.label, column?.labelStyle]}
+        numberOfLines={1}
+        onLayout={column?.onLabelLayout}
+      >
+        {title}
+      </QText>
       <Pressable
         role={disabled ? undefined : 'button'}
         accessibilityLabel={accessibilityLabel}

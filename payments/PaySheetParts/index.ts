@@ -9,6 +9,7 @@ export {
   bannerText,
   cancelSheet,
   getType,
+  useLabelColumn,
 } from './PaySheetParts';
-export type { HeaderScreenProps, OutcomeType } from './PaySheetParts';
+export type { HeaderScreenProps, LabelColumn, OutcomeType } from './PaySheetParts';
 export { cellStyles, headerStyles, styles } from './styles';

@@ -32,7 +32,15 @@ export const cellStyles = StyleSheet.create({
     borderBottomWidth: 0.5,
     minHeight: 44,
   },
-  label: { width: scale(60), opacity: FADED_TEXT_OPACITY },
+  // At least the column's width, and as wide as its label on one line: a longer label ("Terms and
+  // conditions") broke inside its last word in a column of fixed width.
+  label: {
+    minWidth: scale(60),
+    maxWidth: '50%',
+    flexShrink: 0,
+    paddingRight: 12,
+    opacity: FADED_TEXT_OPACITY,
+  },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   body: { flex: 1 },
 });

@@ -60,7 +60,7 @@ async function turnWheel(productId: number, rows: number) {
   const wheel = screen
     .getByTestId(`product-cell-${productId}`)
     .querySelector('[role="spinbutton"]') as HTMLElement;
-  for (let i = 0; i < rows; i += 1) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+  for (let i = 0; i < rows; i += 1) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
   await flush();
   return wheel;
 }
@@ -93,6 +93,22 @@ describe('ProductsSheet', () => {
     renderSheet([product(1, fields)]);
     const spin = screen.queryByRole('spinbutton');
     expect(spin?.getAttribute('aria-valuemax') ?? null).toBe(wheel);
+  });
+
+  it('the wheel is a spin button: up raises the number and down lowers it, within one and what is left', async () => {
+    renderSheet([product(1, { quantity: 3 })]);
+    const wheel = screen.getByRole('spinbutton', { name: 'quantity' });
+    const press = async (key: string, times = 1) => {
+      for (let i = 0; i < times; i += 1) fireEvent.keyDown(wheel, { key });
+      await flush();
+      return wheel.getAttribute('aria-valuenow');
+    };
+    expect(wheel.getAttribute('aria-valuemin')).toBe('1');
+    expect(wheel.getAttribute('aria-valuemax')).toBe('3');
+    expect(await press('ArrowDown')).toBe('1');
+    expect(await press('ArrowUp')).toBe('2');
+    expect(await press('ArrowUp', 3)).toBe('3');
+    expect(await press('ArrowDown')).toBe('2');
   });
 
   it('a sold-out product disables the purchase and says so instead of last remaining', () => {

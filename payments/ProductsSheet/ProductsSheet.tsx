@@ -185,10 +185,12 @@ export function QuantitySelect({
     report(next);
   };
 
+  // A spin button's keys: up raises the number and down lowers it, whichever way the wheel's
+  // rows run on screen.
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
       event.preventDefault();
-      step(event.key === 'ArrowUp' ? -1 : 1);
+      step(event.key === 'ArrowUp' ? 1 : -1);
     }
   };
 

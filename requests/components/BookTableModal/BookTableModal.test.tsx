@@ -152,12 +152,17 @@ describe('the list', () => {
     expect(screen.queryByTestId('more-tables')).toBeNull();
   });
 
-  it('shows three of four until "More tables", then all four in a scrolling area of 280 on a card of 440', () => {
+  it('shows three of four with "More tables" under them, then all four in a scrolling area of 280 on a card of 440', () => {
     const { store } = mount(
       onList([table('a', 'A'), table('b', 'B'), table('c', 'C'), table('d', 'D')]),
     );
     expect(rows()).toHaveLength(3);
     expect(heightOf('table-area')).toBe(210);
+    // The pill lies under the three rows, not over the last: the card has room for it.
+    expect(heightOf('book-table-card')).toBe(370 + 36);
+    const area = screen.getByTestId('table-area');
+    expect(area.nextElementSibling).toBe(screen.getByTestId('more-tables'));
+    expect(getComputedStyle(screen.getByTestId('more-tables')).position).not.toBe('absolute');
     fireEvent.click(screen.getByTestId('more-tables'));
     expect(store.getState().bookTable.isShowingMoreTables).toBe(true);
     expect(rows()).toHaveLength(4);

@@ -9,9 +9,21 @@ import { BookingIcon } from './BookingIcon';
 import { BookTableFormContainer } from './BookTableForm';
 import { TableListContainer } from './TableList';
 import { TermsViewContainer } from './TermsView';
-import { BookingColors, CARD_HEIGHT, KEYBOARD_LIFT, ROW_SLOT, styles, text } from './styles';
+import {
+  BookingColors,
+  CARD_HEIGHT,
+  FIRST_ROWS,
+  KEYBOARD_LIFT,
+  MORE_TABLES_ROOM,
+  ROW_SLOT,
+  styles,
+  text,
+} from './styles';
 
-/** The card's height: fixed, but on the list with every table shown it grows with them, up to 80 % of the window. */
+/**
+ * The card's height: fixed, but on the list with every table shown it grows with them, up to 80 %
+ * of the window, and while "More tables" shows it has room for the pill under the rows.
+ */
 export function cardHeight(
   step: BookingStep,
   isShowingMoreTables: boolean,
@@ -20,6 +32,7 @@ export function cardHeight(
 ): number {
   if (step === 'list' && isShowingMoreTables)
     return Math.min(ROW_SLOT * (tableCount + 2) + 20, 0.8 * windowHeight);
+  if (step === 'list' && tableCount > FIRST_ROWS) return CARD_HEIGHT + MORE_TABLES_ROOM;
   return CARD_HEIGHT;
 }
 

@@ -16,6 +16,9 @@ export const BookingColors = {
 } as const;
 
 export const CARD_HEIGHT = 370;
+const MORE_TABLES_GAP = 6;
+/** The room the "More tables" pill takes under the rows: the card grows by it while it shows. */
+export const MORE_TABLES_ROOM = 30 + MORE_TABLES_GAP;
 export const HEADER_HEIGHT = 70;
 export const ROW_SLOT = 70;
 export const TABLE_ROW_HEIGHT = 64;
@@ -166,10 +169,10 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Below the rows it leaves out, never over the last row shown.
   moreTables: {
-    position: 'absolute',
     alignSelf: 'center',
-    bottom: 50,
+    marginTop: MORE_TABLES_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
