@@ -137,19 +137,19 @@ export function gatewayRemoteConfig(baseUrl: () => string): RemoteConfigStore {
     },
     listen(path, listener) {
       const subscriber: Subscriber = { listener, heard: undefined };
-      const known = subscribers.get(path);
-      if (known) {
-        known.add(subscriber);
-        // The open stream told this path's value already: the newcomer hears it from here.
-        const text = latest.get(path);
-        if (text !== undefined)
-          queueMicrotask(() => {
-            if (known.has(subscriber) && subscriber.heard === undefined) tell(subscriber, text);
-          });
-      } else {
-        subscribers.set(path, new Set([subscriber]));
-        queueReopen();
-      }
+      const of = subscribers.get(path) ?? new Set<Subscriber>();
+      const isNewPath = of.size === 0;
+      of.add(subscriber);
+      subscribers.set(path, of);
+      // A path the open stream told already (another listener's, or one just left in this same
+      // turn): the newcomer hears its value from here; a path new to the stream opens it again.
+      const text = latest.get(path);
+      if (text !== undefined)
+        queueMicrotask(() => {
+          if (subscribers.get(path)?.has(subscriber) && subscriber.heard === undefined)
+            tell(subscriber, text);
+        });
+      if (isNewPath) queueReopen();
       return () => {
         const of = subscribers.get(path);
         if (!of?.delete(subscriber) || of.size > 0) return;

@@ -123,12 +123,20 @@ describe('remote configuration served by the gateway double', () => {
       expect(first).toEqual([true, false]);
       expect(second).toEqual([true, false]);
 
+      // A listener that takes another's place in one turn (a start run again) hears the value.
+      const again: unknown[] = [];
+      stopFirst();
+      stopSecond();
+      const stopAgain = tree.listen('flags/isIntercomActive', (value) => again.push(value));
+      await settle();
+      expect(again).toEqual([false]);
+      expect(streams).toHaveLength(2);
+
       // Once nobody listens to a path, the stream goes on without it.
       stopVersions();
       await settle();
       expect(streams[2]).toEqual(['flags/isIntercomActive']);
-      stopFirst();
-      stopSecond();
+      stopAgain();
       await settle();
       expect(streams).toHaveLength(3);
     });
