@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setupTestStore } from 'app/testing';
 import {
   FeatureCardsReducer,
@@ -13,6 +13,8 @@ import {
   type FeatureCardsState,
 } from './featureCards';
 import { resetState } from 'core/store/actions';
+import { checkSavedSlice } from 'core/store/savedSlices';
+import { FeatureCardsSchema, QMML_MAX_CHARACTERS } from './schemas';
 
 const card = (name: string, extra: Partial<FeatureCard> = {}): FeatureCard => ({
   name,
@@ -116,5 +118,45 @@ describe('the feature-card slice in the store', () => {
     dispatch(dismissFeatureCard({ name: 'a' }));
     expect(selectShownFeatureCards(state()).map((c) => c.name)).toEqual(['b']);
     expect(initialFeatureCardsState.cards).toEqual([]);
+  });
+});
+
+describe('the kept feature cards as the restore reads them', () => {
+  it('brings back an element whose kept markup is over the cap without its markup, its dismissal and sightings kept', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const over = `<p>${'x'.repeat(QMML_MAX_CHARACTERS)}</p>`;
+    const kept = {
+      cards: [
+        card('dining'),
+        card('spa', { qmmls: ['<p>fits</p>', over], isDismissed: true, seenAtTime: 5 }),
+      ],
+      modals: [card('welcome', { qmmls: [over] })],
+      popups: [],
+    };
+    const restored = checkSavedSlice(FeatureCardsSchema, kept);
+    expect(restored).toEqual({
+      fits: true,
+      value: {
+        cards: [
+          card('dining'),
+          {
+            name: 'spa',
+            urls: ['/cards/spa'],
+            closeButtonType: 'light',
+            isDismissed: true,
+            seenAtTime: 5,
+          },
+        ],
+        modals: [{ name: 'welcome', urls: ['/cards/welcome'], closeButtonType: 'light' }],
+        popups: [],
+      },
+    });
+    expect(
+      selectShownFeatureCards({
+        featureCards: (restored as { value: FeatureCardsState }).value,
+      } as never).map((c) => c.name),
+    ).toEqual(['dining']);
+    expect(warn.mock.calls.join('\n')).not.toContain('xxx');
+    warn.mockRestore();
   });
 });

@@ -21,9 +21,11 @@ import {
   isSafeElementPath,
   qmmlAddress,
   qmmlFileName,
+  QmmlTooLargeError,
   type FetchText,
   type FeatureCardsDependencies,
 } from './featureCardsFill';
+import { QMML_MAX_CHARACTERS } from './schemas';
 
 const HOST = 'https://img.example';
 beforeEach(() => overrideConfig({ IMAGE_HOST_URL: HOST }));
@@ -94,6 +96,16 @@ describe('a markup download', () => {
     ['a lost connection', (async () => Promise.reject(new TypeError('offline'))) as FetchText],
   ])('fails on %s', async (_case, fetchText) => {
     await expect(fetchQmml('/cards/dining', undefined, fetchText)).rejects.toThrow();
+  });
+
+  it.each([
+    ['at the cap', QMML_MAX_CHARACTERS, true],
+    ['one character over the cap', QMML_MAX_CHARACTERS + 1, false],
+  ])('takes a file %s: %s', async (_case, length, taken) => {
+    const text = 'x'.repeat(length);
+    const read = fetchQmml('/cards/dining', undefined, answer(200, text));
+    if (taken) await expect(read).resolves.toBe(text);
+    else await expect(read).rejects.toBeInstanceOf(QmmlTooLargeError);
   });
 
   it('never leaves the device for an unsafe path', async () => {
@@ -321,6 +333,44 @@ describe('the fill epic', () => {
       ['spa', ['new spa']],
     ]);
     expect(state().featureCards.modals.map((c) => c.name)).toEqual(['welcome']);
+  });
+
+  it('leaves a markup file over the cap out whole, saying so without echoing it', async () => {
+    // A file within the cap as the host serves it that its filled placeholders take over the cap.
+    const filledOver = `<p>${'${root}'.repeat(Math.ceil(QMML_MAX_CHARACTERS / 7))}</p>`;
+    const over = `<p>${'A long paragraph of the card. '.repeat(3000)}</p>`;
+    const fetch = vi.fn(async (url: string) =>
+      url === '/cards/spa' ? over : url === '/cards/gym' ? filledOver : '<p>fits</p>',
+    );
+    const { dispatch, state } = storeWith(fetch);
+    dispatch(
+      updateFeatureCards({
+        cards: [{ name: 'gym', urls: ['/cards/gym'], qmmls: ['<p>old gym</p>'] }],
+        modals: [],
+        popups: [],
+      }),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dispatch(
+      fetchedFeatureCards({
+        cards: {
+          dining: entry('/cards/dining'),
+          spa: entry('/cards/spa'),
+          gym: entry('/cards/gym'),
+        },
+        modals: { welcome: { urls: ['/modals/welcome', '/cards/spa'] } },
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Never cut: the card with no markup before stays out, the other keeps what it had.
+    expect(state().featureCards.cards.map((c) => [c.name, c.qmmls])).toEqual([
+      ['dining', ['<p>fits</p>']],
+      ['gym', ['<p>old gym</p>']],
+    ]);
+    expect(state().featureCards.modals).toEqual([]);
+    const said = warn.mock.calls.map((call) => call.join(' '));
+    expect(said).toContain(`a markup file over ${QMML_MAX_CHARACTERS} characters was left out`);
+    expect(said.join('\n')).not.toMatch(/long paragraph|image\/upload/);
   });
 
   it('leaves out an entry whose path may not reach the image host, and fills the others', async () => {

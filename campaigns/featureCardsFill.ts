@@ -21,6 +21,7 @@ import {
   type FeatureCardsState,
   type FetchedFeatureCardsAction,
 } from './featureCards';
+import { isQmmlWithinCap, QMML_MAX_CHARACTERS } from './schemas';
 
 /** The account folder on the image host that every markup file and picture lies under. */
 export const IMAGE_HOST_ACCOUNT = '/qmorvik-test';
@@ -87,7 +88,17 @@ export async function fetchQmml(
     signal: typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(timeout) : undefined,
   });
   if (!response.ok) throw new Error(`markup answered ${response.status}`);
-  return response.text();
+  const text = await response.text();
+  if (!isQmmlWithinCap(text)) throw new QmmlTooLargeError();
+  return text;
+}
+
+/** A markup file over `QMML_MAX_CHARACTERS`: it is left out like a failed download. */
+export class QmmlTooLargeError extends Error {
+  constructor() {
+    super(`a markup file is over ${QMML_MAX_CHARACTERS} characters`);
+    this.name = 'QmmlTooLargeError';
+  }
 }
 
 /** The value of one placeholder's key: the pictures' address, or a colour of the skin. */
@@ -202,12 +213,18 @@ async function fill(
 ): Promise<FeatureCard | null> {
   try {
     const texts = await Promise.all(entry.urls.map((url) => fetch(url, entry.version)));
+    const qmmls = texts.map((text, i) => fillQmml(String(text), entry.urls[i], colors));
+    // The filled texts are what is kept and drawn: the cap holds for them too, whoever downloads.
+    if (!qmmls.every(isQmmlWithinCap)) throw new QmmlTooLargeError();
     return {
       ...entry,
-      qmmls: texts.map((text, i) => fillQmml(String(text), entry.urls[i], colors)),
+      qmmls,
       closeButtonType: entry.closeButtonType ?? CloseButtonType.LIGHT,
     };
-  } catch {
+  } catch (error) {
+    // Neither the file nor its size is written out: both come from outside.
+    if (error instanceof QmmlTooLargeError)
+      console.warn(`a markup file over ${QMML_MAX_CHARACTERS} characters was left out`);
     console.warn(`the markup of the feature element "${entry.name}" was not updated`);
     const kept = previous().find((card) => card.name === entry.name && card.qmmls);
     return kept ?? null;

@@ -59,6 +59,8 @@ export {
   CommunityEventsSchema,
   CommunitySeenEventsSchema,
   FeatureCardsSchema,
+  isQmmlWithinCap,
+  QMML_MAX_CHARACTERS,
   RecommendationsSchema,
   SeenPromotionsSchema,
   TilesSchema,

@@ -8,6 +8,7 @@ import {
   postControl,
   reachTheHome,
   resetGateway,
+  savedSlices,
   signInByPhone,
   test,
 } from './support';
@@ -157,6 +158,58 @@ test('a card that goes once seen leaves at a sighting more than 30 s after the l
   await spa.scrollIntoViewIfNeeded();
   await expect(spa).toHaveCount(0, { timeout: 10_000 });
   expect(await spaState()).toMatchObject({ isDismissed: true, seenAtTime: secondStamp });
+});
+
+/** A card of many short paragraphs, about `count` times 85 characters. */
+function longCard(count: number): string {
+  const paragraphs = Array.from(
+    { length: count },
+    (_, i) =>
+      `<p color="\${colors.ON_SURFACE}">Paragraph ${i + 1} of a long card, short as they go.</p>`,
+  );
+  return `<qmml background="\${colors.SURFACE}">\n${paragraphs.join('\n')}\n</qmml>`;
+}
+
+test('a card over the size cap is left out whole, and every reload with a large card reaches the home', async ({
+  page,
+  allowConsole,
+}) => {
+  // The app says so on every fill; the file itself is never written out.
+  allowConsole(/^console warning: a markup file over 65536 characters was left out/);
+  allowConsole(/^console warning: the markup of the feature element "spa" was not updated/);
+  const over = longCard(2500);
+  expect(over.length).toBeGreaterThan(200 * 1024);
+  const under = longCard(600);
+  expect(under.length).toBeLessThan(64 * 1024);
+  await postControl('/__control/image-host/files', { path: '/cards/spa/index.qmml', body: over });
+  await postControl('/__control/image-host/files', {
+    path: '/cards/dining/index_2.qmml',
+    body: under,
+  });
+  await openTheHome(page);
+  await pushDemoValue();
+  await closeTheModal(page);
+  await expect(card(page, 'dining').getByText('Paragraph 600 of a long card')).toBeAttached({
+    timeout: 10_000,
+  });
+  await expect(card(page, 'spa')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      ((await savedSlices(page)).featureCards as any)?.cards?.map((c: any) => c.name),
+    )
+    .toEqual(['dining']);
+
+  // Each start restores the large card and fills the value again: the home comes as it does
+  // without one, and the card after it.
+  for (let reload = 0; reload < 5; reload++) {
+    await page.reload();
+    await reachTheHome(page);
+    await expect(page.getByTestId('feed-screen')).toBeAttached();
+    await expect(card(page, 'dining').getByText('Paragraph 600 of a long card')).toBeAttached({
+      timeout: 10_000,
+    });
+    await expect(card(page, 'spa')).toHaveCount(0);
+  }
 });
 
 test('hostile markup from the image host draws as its text, with nothing that runs or opens', async ({

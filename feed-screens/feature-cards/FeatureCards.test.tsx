@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { overrideConfig, restoreConfig } from 'config';
 import { renderWithProviders } from 'app/testing';
+import { afterNextFrame } from 'core/store/afterFrame';
 import { inAppBrowserTesting } from 'platform/in-app-browser/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
 import type { FeatureCard } from 'campaigns';
@@ -24,15 +25,32 @@ const card = (name: string, qmml: string, extra: Partial<FeatureCard> = {}): Fea
   ...extra,
 });
 
-function mount(cards: FeatureCard[]) {
+function render(cards: FeatureCard[]) {
   return renderWithProviders(<FeatureCards disabled isNavFocused />, {
     preloadedState: { featureCards: { cards, modals: [], popups: [] } },
   });
 }
 
+/** The frame after the first commit, when the cards come in. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+
+/** The cards as the member sees them, once the home is on the screen. */
+async function mount(cards: FeatureCard[]) {
+  const rendered = render(cards);
+  await nextFrame();
+  return rendered;
+}
+
 describe('feature cards in the feed', () => {
-  it('draws each card not dismissed, and a close takes it away', () => {
-    const { store } = mount([
+  it('draws no markup in the first render, only once that render is on the screen', async () => {
+    render([card('dining', '<h1>Late tables</h1>')]);
+    expect(screen.queryByTestId('qmml-view')).toBeNull();
+    await nextFrame();
+    expect(screen.getByRole('heading', { name: 'Late tables' })).toBeTruthy();
+  });
+
+  it('draws each card not dismissed, and a close takes it away', async () => {
+    const { store } = await mount([
       card('dining', '<h1>Late tables</h1>'),
       card('spa', '<p>Spa</p>', { isDismissed: true }),
     ]);
@@ -48,8 +66,8 @@ describe('feature cards in the feed', () => {
     ['light', 'modal-close-light'],
     ['dark', 'modal-close-dark'],
     ['dynamic', 'modal-close-dynamic'],
-  ] as const)('draws the close control of type %s', (closeButtonType, picture) => {
-    mount([card('dining', '<p>x</p>', { closeButtonType })]);
+  ] as const)('draws the close control of type %s', async (closeButtonType, picture) => {
+    await mount([card('dining', '<p>x</p>', { closeButtonType })]);
     expect(screen.queryAllByTestId('feature-card-close-dining')).toHaveLength(picture ? 1 : 0);
     if (picture) expect(screen.getByTestId(picture)).toBeTruthy();
   });
@@ -65,7 +83,7 @@ describe('feature cards in the feed', () => {
   ])(
     'counts a press on %s as a click and opens it where the link rules say',
     async (_c, qmml, text, where) => {
-      const { testStore } = mount([card('dining', qmml)]);
+      const { testStore } = await mount([card('dining', qmml)]);
       fireEvent.click(screen.getByText(text));
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(testStore?.actions.filter((a) => a.type === 'FEATURE_CARD_CLICED')).toEqual([
@@ -80,8 +98,8 @@ describe('feature cards in the feed', () => {
     },
   );
 
-  it('draws hostile markup as its text alone', () => {
-    const { container } = mount([
+  it('draws hostile markup as its text alone', async () => {
+    const { container } = await mount([
       card(
         'evil',
         `<qmml background="red;position:fixed"><script>window.hacked = 1</script>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   dismissFeatureCard,
@@ -8,6 +8,7 @@ import {
   type FeatureCard,
 } from 'campaigns';
 import { VisibilitySensor } from 'cards';
+import { afterNextFrame } from 'core/store/afterFrame';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { ModalCloseButton } from 'ui/components/ModalHost';
 import { BASE_BORDER_RADIUS, COMPONENT_EDGE_PADDING } from 'ui/layout';
@@ -82,6 +83,26 @@ const FeatureCardItem = memo(function FeatureCardItem({
   );
 });
 
+/**
+ * False until the frame after the first commit. The home's first render happens while its screen's
+ * code arrives, in a render React may set aside for any newer update and start again: markup
+ * parsed and drawn there can keep the home on its loader for as long as updates keep coming. So
+ * the cards come in their own render, once the home is on the screen.
+ */
+function useDrawnOnce(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
+
 /** The feature cards the member has not closed, one under the other, under the hero. */
 export function FeatureCards({
   disabled,
@@ -91,7 +112,8 @@ export function FeatureCards({
   isNavFocused: boolean;
 }) {
   const cards = useAppSelector(selectShownFeatureCards);
-  if (cards.length === 0) return null;
+  const drawn = useDrawnOnce();
+  if (!drawn || cards.length === 0) return null;
   return (
     <View testID="feature-cards" style={styles.list}>
       {cards.map((card) => (

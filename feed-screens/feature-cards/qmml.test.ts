@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideConfig, restoreConfig } from 'config';
+import { QMML_MAX_CHARACTERS } from 'campaigns';
 import { linkKind, parseQmml, type QmmlBlock } from './qmml';
 
 afterEach(restoreConfig);
@@ -138,5 +139,16 @@ describe('where a link may go', () => {
   ])('%s goes %s', (href, kind) => {
     overrideConfig({ BRANCH_HOST: 'quessa.app.link' });
     expect(linkKind(href)).toBe(kind);
+  });
+});
+
+describe('qmml over the cap', () => {
+  it.each([
+    ['at the cap', QMML_MAX_CHARACTERS, 1],
+    ['one character over it', QMML_MAX_CHARACTERS + 1, 0],
+  ])('a text %s draws %s blocks: it is never cut', (_case, length, blocks) => {
+    const text = `<p>${'x'.repeat(length - 7)}</p>`;
+    expect(text).toHaveLength(length);
+    expect(parseQmml(text).blocks).toHaveLength(blocks);
   });
 });

@@ -1,6 +1,7 @@
 import { Config } from 'config';
 import { IGNORED_TAGS, parseHtml, type HtmlNode } from 'platform/html-view';
 import { REFUSED_SCHEMES } from 'core/links';
+import { isQmmlWithinCap } from 'campaigns';
 
 /** A piece of text inside a block, with the few marks it may carry. */
 export interface QmmlInline {
@@ -233,11 +234,13 @@ function blocksOf(nodes: HtmlNode[], out: QmmlBlock[], doc: QmmlDocument): void 
  * Reads a feature card's markup into what the app draws: text blocks, headings, images, links
  * and buttons. Nothing else of the markup reaches the screen: no script, style sheet, frame or
  * form, no event handler (no attribute is read but the few named here), colours only when they
- * are plainly colours, links and buttons only to addresses the link rules allow.
+ * are plainly colours, links and buttons only to addresses the link rules allow. A text over
+ * `QMML_MAX_CHARACTERS` draws as nothing.
  */
 export function parseQmml(text: string): QmmlDocument {
   const doc: QmmlDocument = { blocks: [] };
-  const nodes = parseHtml(typeof text === 'string' ? text : '');
+  // A text over the cap is none at all: it is never cut, and never parsed.
+  const nodes = parseHtml(isQmmlWithinCap(text) ? text : '');
   blocksOf(nodes, doc.blocks, doc);
   return doc;
 }

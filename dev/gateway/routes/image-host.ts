@@ -8,8 +8,8 @@ import { IMAGE_HOST_ACCOUNT, IMAGE_HOST_PICTURES, demoImageHostFiles } from './i
 
 const FileBody = v.strictObject({
   path: v.pipe(v.string(), v.regex(/^(\/[A-Za-z0-9._-]+)+\.qmml$/), v.maxLength(300)),
-  /** The markup; null removes the file. */
-  body: v.nullable(v.pipe(v.string(), v.maxLength(200_000))),
+  /** The markup (room for files well over the app's cap); null removes the file. */
+  body: v.nullable(v.pipe(v.string(), v.maxLength(512_000))),
 });
 
 // The files of one run of the demo data: a reset of the double makes new data, and so new files.

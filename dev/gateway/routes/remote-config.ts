@@ -51,7 +51,8 @@ function overlaps(a: string, b: string) {
 }
 
 interface Listener {
-  path: string;
+  /** The paths the stream was opened for; each value goes out as `{path, value}`. */
+  paths: string[];
   stream: PassThrough;
   /** The address the listener reached the double at. */
   origin: string;
@@ -76,22 +77,29 @@ function treeOf(state: GatewayState): Tree {
   return state.data.remoteConfig as Tree;
 }
 
-function send(listener: Listener, value: unknown) {
-  listener.stream.write(`data: ${served(value, listener.origin)}\n\n`);
+function send(listener: Listener, path: string, value: unknown) {
+  listener.stream.write(
+    `data: {"path":${JSON.stringify(path)},"value":${served(value, listener.origin)}}\n\n`,
+  );
 }
 
 function push(state: GatewayState, changedPath: string | null) {
   const tree = treeOf(state);
   for (const listener of listenersByState.get(state) ?? []) {
-    if (changedPath === null || overlaps(listener.path, changedPath))
-      send(listener, valueAt(tree, listener.path));
+    for (const path of listener.paths)
+      if (changedPath === null || overlaps(path, changedPath))
+        send(listener, path, valueAt(tree, path));
   }
 }
 
+/** The most paths one stream serves: a page listens to a handful. */
+const MAX_STREAM_PATHS = 50;
+
 /**
  * The remote configuration tree (labels, flags, versioning, tooltips, request options, feature
- * cards): a path read once, a Server-Sent Events stream per listened path, and a control to
- * change a path (heard by its listeners at once) or to put the demo tree back.
+ * cards): a path read once, one Server-Sent Events stream for all the paths a page listens to
+ * (each value sent as `{path, value}`), and a control to change a path (heard by its listeners at
+ * once) or to put the demo tree back.
  */
 export const remoteConfigRoutes: RouteModule = (app, state) => {
   listenersByState.set(state, new Set());
@@ -105,8 +113,13 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
   });
 
   app.get('/remote-config/stream', async (request, reply) => {
-    const path = String((request.query as { path?: string }).path ?? '');
-    const listener: Listener = { path, stream: new PassThrough(), origin: originOf(request) };
+    const asked = (request.query as { path?: unknown }).path;
+    const paths = (Array.isArray(asked) ? asked : [asked ?? '']).filter(
+      (path): path is string => typeof path === 'string',
+    );
+    if (paths.length === 0 || paths.length > MAX_STREAM_PATHS)
+      return badRequest(reply, `a stream takes 1 to ${MAX_STREAM_PATHS} paths`);
+    const listener: Listener = { paths, stream: new PassThrough(), origin: originOf(request) };
     listenersByState.get(state)?.add(listener);
     const socket = request.raw.socket;
     sockets.add(socket);
@@ -115,7 +128,7 @@ export const remoteConfigRoutes: RouteModule = (app, state) => {
       listenersByState.get(state)?.delete(listener);
       listener.stream.end();
     });
-    send(listener, valueAt(treeOf(state), path));
+    for (const path of paths) send(listener, path, valueAt(treeOf(state), path));
     reply
       .header('Cache-Control', 'no-cache')
       .header('Connection', 'close')
