@@ -9,6 +9,7 @@ import {
   resetGateway,
   setRemote,
   test,
+  watchCalls,
 } from './support';
 import { reachTheShellAsAda } from './chatShell';
 
@@ -175,6 +176,7 @@ test('a card error shows under the card until another card is chosen; an answer 
   allowConsole,
 }) => {
   allowConsole(/Failed to load resource|net::ERR|Failed to fetch/);
+  const giftCalls = watchCalls(page, 'POST', '/v2/members/me/giftMembership');
   await reachTheShellAsAda(page);
   await seedContacts(page);
   const details = await fillBothSteps(page);
@@ -205,6 +207,13 @@ test('a card error shows under the card until another card is chosen; an answer 
   await putFault({ call: 'giftMembership', lost: true, times: 1 });
   await sheet.getByLabel('paysheet modal pay now button').click();
   await expect.poll(async () => (await orders()).length).toBe(1);
+  // The app met the loss itself (no resend of the browser answered in its place): the sheet is
+  // back to Pay with no message, as after a call without an answer, and the order arrived once.
+  await expect(sheet.getByLabel('paysheet modal pay now button')).toBeEnabled();
+  await expect(sheet.getByTestId('gift-pay-error')).toHaveCount(0);
+  await expect(page.getByTestId('completion')).toHaveCount(0);
+  expect(giftCalls.sent()).toBe(2);
+  expect(await giftCalls.arrived()).toBe(2);
   await page.reload();
   await expect(page.getByLabel('profile button')).toBeVisible();
   await page.evaluate(() => (globalThis as any).__quessaNavigation.navigate('giftDetailsView'));
@@ -214,6 +223,8 @@ test('a card error shows under the card until another card is chosen; an answer 
   const placed = await orders();
   expect(placed).toHaveLength(1);
   expect(placed[0].body.paymentMethodId).toBe('pm-ada-mast');
+  expect(giftCalls.sent()).toBe(3);
+  expect(await giftCalls.arrived()).toBe(3);
 });
 
 test('the draft outlives a reload between the steps', async ({ page }) => {
