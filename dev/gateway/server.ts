@@ -97,7 +97,8 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     state.record({
       method: request.method,
       path,
-      query: (request.query ?? {}) as Record<string, unknown>,
+      // A card may come in the query as well: the log keeps neither its number nor its code.
+      query: withholdCardData(path, request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
       // The card gateway's token call carries a card: the log never keeps its number.
       body: withholdCardData(path, request.body ?? null),
