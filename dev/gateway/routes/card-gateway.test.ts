@@ -248,11 +248,20 @@ describe('card-gateway double, driven by the gateway’s own library', () => {
       'card[cvc]': '[withheld]',
       'card[exp_month]': '12',
     });
-    for (const secret of ['5555555555554444', '4000000000000002', '987']) {
+    for (const secret of ['5555555555554444', '4000000000000002']) {
       expect(kept).not.toContain(secret);
     }
+    // Three digits turn up by chance inside random ids and times: the code must be no value kept.
+    expect(leaves({ log: gateway.log(), data: gateway.state.data })).not.toContain('987');
   });
 });
+
+/** Every text and number a record holds, at any depth, as texts. */
+function leaves(value: unknown): string[] {
+  if (typeof value === 'string' || typeof value === 'number') return [String(value)];
+  if (!value || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(leaves);
+}
 
 describe('the card-gateway double’s log', () => {
   const NUMBER = '5555555555554444';
