@@ -7,7 +7,7 @@ import {
   type Action,
   type Middleware,
 } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
 import { analyticsMemberEpic } from 'core/analytics/epic';
@@ -26,7 +26,7 @@ export interface TestStoreOptions {
   preloadedState?: SeedState;
   /** The epics that run beside the store (none unless named). */
   epics?: readonly AppEpic[];
-  /** Services and clients the epics call, over the app's own. */
+  /** Services and clients the thunks and epics call, over the app's own. */
   dependencies?: Partial<AppDependencies>;
 }
 
@@ -55,13 +55,14 @@ export function setupTestStore({
     if (typeof action === 'object' && action !== null) actions.push(action as Action);
     return next(action);
   };
+  const services: AppDependencies = { ...createAppDependencies(), ...dependencies };
   const epicMiddleware = createEpicMiddleware<Action, Action, RootState, AppDependencies>({
-    dependencies: { ...createAppDependencies(), ...dependencies },
+    dependencies: services,
   });
   const store = createStore(
     combineReducers(reducers),
     preloadedState as never,
-    applyMiddleware(thunk, recorder, epicMiddleware, onlineFlagMiddleware),
+    applyMiddleware(withExtraArgument(services), recorder, epicMiddleware, onlineFlagMiddleware),
   ) as unknown as AppStore;
   const stopped$ = new Subject<void>();
   // Analytics follows this store's member, as it follows the app's store.

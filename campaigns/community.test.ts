@@ -9,7 +9,13 @@ import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/netw
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { campaignArea } from '../dev/gateway/routes/campaigns';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
-import { fetchCommunityEvents, markEventAsSeen, markSeenOfflineEvents } from './community';
+import {
+  fetchCommunityEvents,
+  getCommunityEvent,
+  markEventAsSeen,
+  markSeenOfflineEvents,
+} from './community';
+import { isPriced } from 'payments';
 import {
   CommunityEventsSeenReducer,
   confirmCommunityEventAsSeen,
@@ -184,6 +190,23 @@ describe('loading the events', () => {
     await vi.waitFor(() =>
       expect(analyticsTesting.named('community_events_fetch_failed')).toHaveLength(1),
     );
+  });
+
+  it('reads an event’s products as a campaign’s: a price text is money, "0" is free', async () => {
+    await signedIn();
+    const { dispatch, state } = setupTestStore({ preloadedState: { session: ADA } });
+    const products = [
+      { id: 9001, shortTitle: 'Gala ticket', price: { amount: '150', currencyCode: 'GBP' } },
+      { id: 9002, shortTitle: 'Guest list', price: { amount: '0', currencyCode: 'GBP' } },
+    ];
+    fault('communityEvents', 200, { data: [{ id: 'event-1', products }], unseenIds: [] });
+    fault('communityEvent', 200, { id: 'event-1', products });
+    await dispatch(fetchCommunityEvents(true));
+    const one = await getCommunityEvent('event-1');
+    for (const read of [state().communityEvents[0].products!, one.products!]) {
+      expect(read.map((product) => product.price?.amount)).toEqual([150, 0]);
+      expect(read.map(isPriced)).toEqual([true, false]);
+    }
   });
 
   it('drops an answer that arrives after the member signed out', async () => {

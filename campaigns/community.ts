@@ -13,6 +13,7 @@ import {
 } from 'core/endpoints';
 import { isConnected } from 'core/errors/connection';
 import { Http, errorFields } from 'core/http';
+import { mapProductsFromAPI } from 'payments';
 import { selectSession } from 'core/session/selectors';
 import {
   confirmCommunityEventAsSeen,
@@ -44,7 +45,8 @@ export async function getCommunityEvents({
   const page = v.safeParse(PageSchema, await response.json());
   if (!page.success) throw new Error('The community events answer is not a page of events');
   return {
-    data: readCommunityEvents(page.output.data ?? []),
+    // An event's products are read as a campaign's: prices into money, malformed ones left out.
+    data: readCommunityEvents(page.output.data ?? []).map(mapProductsFromAPI),
     unseenIds: (page.output.unseenIds ?? []).filter(
       (id): id is string => typeof id === 'string' && id !== '',
     ),
@@ -55,7 +57,7 @@ export async function getCommunityEvent(id: string): Promise<CommunityEvent> {
   const response = await Http.get(endpointUrl(COMMUNITY_EVENT_URL, { id }));
   const event = readCommunityEvent(await response.json());
   if (!event) throw new Error('The community event answer is not an event');
-  return event;
+  return mapProductsFromAPI(event);
 }
 
 /** Reports to the server that the member saw the event (a POST without a body). */

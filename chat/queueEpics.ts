@@ -176,8 +176,8 @@ function isHoldingFailure(action: Action): boolean {
 }
 
 /** Runs take turns over all conversations; each sends its messages one after the other. */
-const runEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
-  const send = createInitialMessageApiOperator(state$, queue);
+const runEpic: QueueEpic = (action$, state$, { chatQueue: queue, chatApi }) => {
+  const send = createInitialMessageApiOperator(state$, queue, chatApi);
   return action$.pipe(
     ofType(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE_START),
     concatMap((start) => {
@@ -393,8 +393,8 @@ const createLocalEpic: AppEpic = (action$) =>
  * (or in flight) is left alone; one that opens a request or belongs to a conversation the server
  * knows is sent at once, beside any run; any other goes through its conversation's queue.
  */
-const retryEpic: QueueEpic = (action$, state$, { chatQueue: queue }) => {
-  const send = createInitialMessageApiOperator(state$, queue);
+const retryEpic: QueueEpic = (action$, state$, { chatQueue: queue, chatApi }) => {
+  const send = createInitialMessageApiOperator(state$, queue, chatApi);
   return action$.pipe(
     ofType(MessagesActions.MESSAGES_RETRY_MESSAGE),
     throttleTime(RETRY_THROTTLE_MS),

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import { keyValueTesting } from 'platform/key-value/testing';
+import { createAppDependencies } from 'app/store/dependencies';
+import type { ChatApiClient } from './dependencies';
 import {
   atTheService,
   heldMessages,
@@ -43,6 +45,30 @@ describe('a written message', () => {
 });
 
 describe('sending', () => {
+  it('goes through the chat service calls the store is handed, request and later message alike', async () => {
+    const real = createAppDependencies().chatApi;
+    const calls: string[] = [];
+    const chatApi: ChatApiClient = {
+      ...real,
+      createConversationRequest: (...args) => {
+        calls.push('request');
+        return real.createConversationRequest(...args);
+      },
+      createMessage: (...args) => {
+        calls.push('message');
+        return real.createMessage(...args);
+      },
+    };
+    const app = await harness.startApp(ADA, { services: { chatApi } });
+    const { conversationLocalId } = writeRequest(app, ADA, 'A table for two tonight');
+    await harness.advance(1000);
+    writeMessage(app, ADA, conversationLocalId, undefined, 'Somewhere quiet, please');
+    await harness.advance(6000);
+
+    expect(calls).toEqual(['request', 'message']);
+    expect((await serviceConversation(conversationLocalId))?.messages).toHaveLength(2);
+  });
+
   it('creates the request with the first message and sends the second 250 ms later to the conversation it gave', async () => {
     const app = await harness.startApp(ADA);
     setConnected(app, false);

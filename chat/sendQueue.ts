@@ -49,8 +49,8 @@ import {
   setInitialLoadingState,
   type PayloadAction,
 } from './actions';
-import * as ChatApi from './api';
 import { AttachmentService } from './AttachmentService';
+import type { ChatApiClient } from './dependencies';
 import { MessagesService } from './MessagesService';
 import { sendBackoffMs } from './queueTiming';
 import {
@@ -249,6 +249,7 @@ class Sender {
   constructor(
     private readonly state$: StateSource,
     private readonly queue: SendQueueState,
+    private readonly chatApi: ChatApiClient,
   ) {}
 
   send(item: QueueItem): Observable<Action> {
@@ -380,7 +381,7 @@ class Sender {
   }
 
   private postMessage(remoteConversationId: string, message: Message): Observable<Message> {
-    return ChatApi.createMessage(remoteConversationId, message).pipe(
+    return this.chatApi.createMessage(remoteConversationId, message).pipe(
       map((result) => {
         // An answer without the server's id cannot mark the message sent; the next try meets the duplicate rule.
         if (!isKey(result?.id)) throw new Error('The answer names no message id');
@@ -397,39 +398,42 @@ class Sender {
         const { meta: _meta, ...withoutMeta } = message;
         const details = parseMessageMeta(message as never);
         const label = typeof conversation?.label === 'string' ? conversation.label : '';
-        return ChatApi.createConversationRequest({
-          requestType: meta.requestType,
-          campaignId: meta.campaignId,
-          eventId: meta.eventId,
-          podioId: meta.podioId,
-          sourceType: meta.sourceType,
-          contentId: this.state$.value.requestButton?.contentId,
-          conversation: { localId: item.conversationId, label, message: withoutMeta as Message },
-        }).pipe(
-          map((answer) => {
-            const checked = v.safeParse(RequestAnswerSchema, answer);
-            if (!checked.success) throw new Error('The answer names no conversation or message id');
-            return checked.output;
-          }),
-          tap((answer) => {
-            void track(REQUESTS_SEND_REQUEST_SUCCESSFUL, details).catch(() => undefined);
-            void track(CHAT_CONVERSATION_CREATED, { conversation_id: answer.conversationId }).catch(
-              () => undefined,
-            );
-          }),
-          map((answer): Message => ({
-            ...message,
-            conversationId: answer.conversationId,
-            id: answer.messageId,
-          })),
-          catchError((error: unknown) => {
-            void track(REQUESTS_SEND_REQUEST_FAILURE, {
-              error: errorText(error),
-              ...details,
-            }).catch(() => undefined);
-            return throwError(() => error);
-          }),
-        );
+        return this.chatApi
+          .createConversationRequest({
+            requestType: meta.requestType,
+            campaignId: meta.campaignId,
+            eventId: meta.eventId,
+            podioId: meta.podioId,
+            sourceType: meta.sourceType,
+            contentId: this.state$.value.requestButton?.contentId,
+            conversation: { localId: item.conversationId, label, message: withoutMeta as Message },
+          })
+          .pipe(
+            map((answer) => {
+              const checked = v.safeParse(RequestAnswerSchema, answer);
+              if (!checked.success)
+                throw new Error('The answer names no conversation or message id');
+              return checked.output;
+            }),
+            tap((answer) => {
+              void track(REQUESTS_SEND_REQUEST_SUCCESSFUL, details).catch(() => undefined);
+              void track(CHAT_CONVERSATION_CREATED, {
+                conversation_id: answer.conversationId,
+              }).catch(() => undefined);
+            }),
+            map((answer): Message => ({
+              ...message,
+              conversationId: answer.conversationId,
+              id: answer.messageId,
+            })),
+            catchError((error: unknown) => {
+              void track(REQUESTS_SEND_REQUEST_FAILURE, {
+                error: errorText(error),
+                ...details,
+              }).catch(() => undefined);
+              return throwError(() => error);
+            }),
+          );
       }),
     );
   }
@@ -501,7 +505,14 @@ class Sender {
         }
         return concat(
           of<Action>(prepend),
-          from(findServerMessage(remoteConversationId, message.localId, getLastItemId(page))).pipe(
+          from(
+            findServerMessage(
+              this.chatApi,
+              remoteConversationId,
+              message.localId,
+              getLastItemId(page),
+            ),
+          ).pipe(
             map((copy) => {
               if (!copy) throw new Error('The server copy of the message was not found');
               this.queue.clearFailure(conversationId, message.localId);
@@ -519,9 +530,9 @@ class Sender {
    * made, so neither it nor its later messages are sent twice.
    */
   private recoverRequest(item: QueueItem, message: Message): Observable<Action> {
-    return from(findServerConversation(item.conversationId)).pipe(
+    return from(findServerConversation(this.chatApi, item.conversationId)).pipe(
       mergeMap((conversation) =>
-        from(findServerMessage(conversation.id as string, message.localId)).pipe(
+        from(findServerMessage(this.chatApi, conversation.id as string, message.localId)).pipe(
           mergeMap((copy) => {
             const result: Message = {
               ...message,
@@ -539,14 +550,17 @@ class Sender {
 }
 
 /** The member's conversation that the server made for a device key, in the open list or the archive. */
-async function findServerConversation(localId: string): Promise<Conversation> {
+async function findServerConversation(
+  chatApi: ChatApiClient,
+  localId: string,
+): Promise<Conversation> {
   for (const archived of [false, true]) {
     let cursor: string | undefined;
     const seen = new Set<string>();
     for (let page = 0; page < RECOVERY_PAGE_LIMIT; page += 1) {
       const list = parseWire(
         ConversationPageSchema,
-        await ChatApi.getConversations(archived, cursor),
+        await chatApi.getConversations(archived, cursor),
         'conversation list',
       );
       if (!list) throw new Error('The conversation list is not readable');
@@ -564,6 +578,7 @@ async function findServerConversation(localId: string): Promise<Conversation> {
 
 /** The server's copy of a message, looked for from the newest page (or from a cursor) back. */
 async function findServerMessage(
+  chatApi: ChatApiClient,
   conversationId: string,
   localId: string,
   from?: string,
@@ -575,7 +590,7 @@ async function findServerMessage(
     if (cursor) seen.add(cursor);
     const answer = parseWire(
       ConversationWithMessagesSchema,
-      await ChatApi.getConversation(conversationId, cursor),
+      await chatApi.getConversation(conversationId, cursor),
       'conversation page',
     );
     if (!answer) throw new Error('The conversation answer is not readable');
@@ -589,15 +604,16 @@ async function findServerMessage(
 }
 
 /**
- * The send operator over one store's state and queue record: each item whose message is ready
+ * The send operator over one store's state, queue record and chat service calls: each item whose message is ready
  * (and opens a request or belongs to a conversation the server knows) is marked loading, has its
  * photos uploaded and is sent; the outcome is recorded on the message.
  */
 export function createInitialMessageApiOperator(
   state$: StateSource,
   queue: SendQueueState,
+  chatApi: ChatApiClient,
 ): OperatorFunction<QueueItem, Action> {
-  const sender = new Sender(state$, queue);
+  const sender = new Sender(state$, queue, chatApi);
   return (item$) => item$.pipe(concatMap((item) => sender.send(item)));
 }
 

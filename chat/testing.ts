@@ -5,6 +5,7 @@ import { UPDATE_SESSION } from 'core/session/SessionReducer';
 import { setIsOnline } from 'core/shell/online';
 import { updateConnectionState } from 'core/shell/slices';
 import { makeStore, startApplication, type AppStore, type RootState } from 'app/store';
+import { createAppDependencies, type AppDependencies } from 'app/store/dependencies';
 import { whenRestored } from 'app/store/testing';
 import { network } from 'platform/network';
 import { resetNetworkForTesting, setNetworkStateForTesting } from 'platform/network/testing';
@@ -189,9 +190,16 @@ export function sendQueueHarness() {
     /**
      * An app started from what the device holds now (the saved record, token and files): on
      * screen, which loads the conversation list, or by the system in the background, which does not.
+     * `services` stand in for some of the ones the app hands its epics.
      */
-    async startApp(member?: Member, { inBackground = false } = {}): Promise<QueueApp> {
-      const made = makeStore();
+    async startApp(
+      member?: Member,
+      {
+        inBackground = false,
+        services = {},
+      }: { inBackground?: boolean; services?: Partial<AppDependencies> } = {},
+    ): Promise<QueueApp> {
+      const made = makeStore({}, { dependencies: { ...createAppDependencies(), ...services } });
       await whenRestored(made.persistor);
       if (member) made.store.dispatch({ type: UPDATE_SESSION, payload: member });
       // The root (or the background task) reports the device's connection first.

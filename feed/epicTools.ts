@@ -1,13 +1,17 @@
 import type { Action } from 'redux';
 import type { StateObservable } from 'redux-observable';
+import { ofType } from 'redux-observable';
 import {
   catchError,
   concat,
+  concatMap,
   defer,
+  filter,
   map,
   of,
   take,
   takeUntil,
+  throttleTime,
   type Observable,
   type ObservableInput,
   type OperatorFunction,
@@ -65,4 +69,47 @@ export function runRequest<T>(
 export function keepServing(onError: (error: unknown) => Action): OperatorFunction<Action, Action> {
   return (source) =>
     source.pipe(catchError((error: unknown, caught) => concat(of(onError(error)), caught)));
+}
+
+/** What one of the feed's plain loads (a view asked for whole, no paging) is made of. */
+export interface LoadEpicSpec<T> {
+  trigger: string;
+  promise: string;
+  cancel: string;
+  /** Triggers closer together than this start one load. */
+  throttleMs: number;
+  /** A trigger while this holds starts nothing: the load under way will answer it. */
+  isLoading?: (state: RootState) => boolean;
+  request: (dependencies: FeedDependencies) => ObservableInput<T>;
+  onAnswer: (answer: T) => Action;
+  reject: (error: unknown, tip: LoadErrorTip) => Action;
+}
+
+/**
+ * The gate and the load of a plain view: a trigger passes the throttle (and the loading check)
+ * as its PROMISE, and each PROMISE runs the request once, cancelled by CANCEL. The two are
+ * separate epics so that a PROMISE dispatched directly still loads.
+ */
+export function loadEpics<T>(spec: LoadEpicSpec<T>): FeedEpic[] {
+  const gate: FeedEpic = (action$, state$) =>
+    action$.pipe(
+      ofType(spec.trigger),
+      throttleTime(spec.throttleMs),
+      filter(() => !spec.isLoading?.(state$.value)),
+      map(() => ({ type: spec.promise })),
+    );
+  const load: FeedEpic = (action$, _state$, dependencies) =>
+    action$.pipe(
+      ofType(spec.promise),
+      concatMap(() =>
+        runRequest(
+          () => spec.request(dependencies),
+          spec.onAnswer,
+          (error) => spec.reject(error, 'inside concatMap'),
+          action$.pipe(ofType(spec.cancel)),
+        ),
+      ),
+      keepServing((error) => spec.reject(error, 'inside main pipe')),
+    );
+  return [gate, load];
 }

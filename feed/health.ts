@@ -1,13 +1,12 @@
 import type { Action } from 'redux';
 import { combineEpics, ofType } from 'redux-observable';
-import { concatMap, filter, map, throttleTime } from 'rxjs';
+import { map } from 'rxjs';
 import type { RootState } from 'app/store';
 import { readAnswer, ViewsAnswerSchema, type HealthBlockNode, type HealthView } from './answers';
 import type { FeedDependencies } from './dependencies';
 import {
-  keepServing,
+  loadEpics,
   loadError,
-  runRequest,
   type FeedEpic,
   type PayloadAction,
   type RejectAction,
@@ -107,34 +106,20 @@ const rejectHealth = (
 const onHealthMode: FeedEpic<HomeModeAction> = (action$) =>
   action$.pipe(ofType(HomeModeActions.SELECT_HEALTH), map(loadHealthData));
 
-const healthGate: FeedEpic<HealthAction> = (action$, state$) =>
-  action$.pipe(
-    ofType(HealthActions.TRIGGER_LOAD_HEALTH_DATA),
-    throttleTime(2000),
-    filter(() => !state$.value.health?.isLoadingHealthData),
-    map(() => ({ type: HealthActions.PROMISE_LOAD_HEALTH_DATA })),
-  );
-
-const healthLoad: FeedEpic<HealthAction> = (action$, _state$, { content }) =>
-  action$.pipe(
-    ofType(HealthActions.PROMISE_LOAD_HEALTH_DATA),
-    concatMap(() =>
-      runRequest(
-        () => content.fetchHealthData(),
-        (answer) => {
-          const view = readAnswer(ViewsAnswerSchema, answer?.data).views[0];
-          if (!view) throw new Error('The health view is missing');
-          return {
-            type: HealthActions.RESOLVE_LOAD_HEALTH_DATA,
-            payload: transformHealthData(view),
-          };
-        },
-        (error) => rejectHealth(error, 'inside concatMap'),
-        action$.pipe(ofType(HealthActions.CANCEL_LOAD_HEALTH_DATA)),
-      ),
-    ),
-    keepServing((error) => rejectHealth(error, 'inside main pipe')),
-  );
+const [healthGate, healthLoad] = loadEpics({
+  trigger: HealthActions.TRIGGER_LOAD_HEALTH_DATA,
+  promise: HealthActions.PROMISE_LOAD_HEALTH_DATA,
+  cancel: HealthActions.CANCEL_LOAD_HEALTH_DATA,
+  throttleMs: 2000,
+  isLoading: (state) => Boolean(state.health?.isLoadingHealthData),
+  request: ({ content }) => content.fetchHealthData(),
+  onAnswer: (answer) => {
+    const view = readAnswer(ViewsAnswerSchema, answer?.data).views[0];
+    if (!view) throw new Error('The health view is missing');
+    return { type: HealthActions.RESOLVE_LOAD_HEALTH_DATA, payload: transformHealthData(view) };
+  },
+  reject: rejectHealth,
+});
 
 /** The health epic: the gate and the load, plus a load whenever the home switches to health. */
 export const healthEpic = combineEpics<Action, Action, RootState, FeedDependencies>(

@@ -1,13 +1,12 @@
 import type { Action } from 'redux';
 import { combineEpics, ofType } from 'redux-observable';
-import { concatMap, map, throttleTime } from 'rxjs';
+import { map } from 'rxjs';
 import type { RootState } from 'app/store';
 import { updateRequestAction } from 'requests';
 import { CategoriesAnswerSchema, readAnswer } from './answers';
 import {
-  keepServing,
+  loadEpics,
   loadError,
-  runRequest,
   type FeedEpic,
   type PayloadAction,
   type RejectAction,
@@ -275,29 +274,18 @@ const healthRequest: FeedEpic<HomeModeAction> = (action$) =>
     map(() => updateRequestAction({ ...HEALTH_REQUEST })),
   );
 
-const categoriesGate: FeedEpic<HomeModeAction> = (action$) =>
-  action$.pipe(
-    ofType(HomeModeActions.TRIGGER_LOAD_CATEGORIES),
-    throttleTime(500),
-    map(() => ({ type: HomeModeActions.PROMISE_LOAD_CATEGORIES })),
-  );
-
-const categoriesLoad: FeedEpic<HomeModeAction> = (action$, _state$, { content }) =>
-  action$.pipe(
-    ofType(HomeModeActions.PROMISE_LOAD_CATEGORIES),
-    concatMap(() =>
-      runRequest(
-        () => content.fetchCategories(),
-        (answer) => ({
-          type: HomeModeActions.RESOLVE_LOAD_CATEGORIES,
-          payload: categoriesOf(readAnswer(CategoriesAnswerSchema, answer?.data).categories),
-        }),
-        (error) => rejectCategories(error, 'inside concatMap'),
-        action$.pipe(ofType(HomeModeActions.CANCEL_LOAD_CATEGORIES)),
-      ),
-    ),
-    keepServing((error) => rejectCategories(error, 'inside main pipe')),
-  );
+const [categoriesGate, categoriesLoad] = loadEpics({
+  trigger: HomeModeActions.TRIGGER_LOAD_CATEGORIES,
+  promise: HomeModeActions.PROMISE_LOAD_CATEGORIES,
+  cancel: HomeModeActions.CANCEL_LOAD_CATEGORIES,
+  throttleMs: 500,
+  request: ({ content }) => content.fetchCategories(),
+  onAnswer: (answer) => ({
+    type: HomeModeActions.RESOLVE_LOAD_CATEGORIES,
+    payload: categoriesOf(readAnswer(CategoriesAnswerSchema, answer?.data).categories),
+  }),
+  reject: rejectCategories,
+});
 
 /** The home-mode epic: the health request and the categories load. */
 export const homeModeEpic = combineEpics<Action, Action, RootState, FeedDependencies>(

@@ -1,30 +1,15 @@
 import { v4 as uuidv4 } from 'uuid';
+import type * as v from 'valibot';
 import { RESET_STATE } from 'core/store/actions';
+import type { DraftGiftSchema } from './schemas';
 
-export interface GiftAddress {
-  line1?: string;
-  line2?: string;
-  city?: string;
-  postcode?: string;
-  country?: string;
-}
-
-/** The gift being composed; every step writes here at once, so it outlasts a restart. */
-export interface DraftGift {
-  firstName: string;
-  surname: string;
-  email: string;
-  /** Country calling code and national digits, no plus. */
-  phoneNumber: string;
-  draftId?: string;
-  isAddressPayingMember: boolean;
-  address: GiftAddress;
-  giftNote?: string;
-  /** ISO 8601 in UTC with milliseconds; absent until a day is chosen. */
-  sendAtDateTime?: string;
-  isFromContacts?: boolean;
-  [field: string]: unknown;
-}
+/**
+ * The gift being composed; every step writes here at once, so it outlasts a restart. Its shape is
+ * the saved slice's schema: `phoneNumber` is the country calling code and national digits, no
+ * plus; `sendAtDateTime` is ISO 8601 in UTC with milliseconds, absent until a day is chosen.
+ */
+export type DraftGift = v.InferOutput<typeof DraftGiftSchema>;
+export type GiftAddress = DraftGift['address'];
 
 const blankAddress = (): GiftAddress => ({
   line1: '',

@@ -74,6 +74,7 @@ export {
 } from './purchases';
 export type { PurchaseRequest, PurchaseResult, PurchaseUpdate } from './purchases';
 export { PurchaseFlow } from './purchaseFlow';
+export { forgetPurchasesAtSignOutEpic } from './epics';
 export type { PurchaseError } from './purchaseFlow';
 export {
   InstantPurchaseButton,

@@ -117,6 +117,34 @@ describe('products from the server', () => {
     expect(warn.mock.calls.join(' ')).not.toContain('lots');
   });
 
+  it.each([
+    ['a negative price text', { amount: '-240.00', currencyCode: 'GBP' }, {}],
+    ['a negative price', { amount: -0.5, currencyCode: 'GBP' }, {}],
+    ['a price too large to be finite', { amount: 1e400, currencyCode: 'GBP' }, {}],
+    ['a price text in exponent form', { amount: '1e400', currencyCode: 'GBP' }, {}],
+    ['a negative quantity', { amount: 240, currencyCode: 'GBP' }, { quantity: -3 }],
+  ])('leaves out a product with %s, with a warning that does not repeat it', (_, price, fields) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sent = { ...product({ id: 'bad', ...fields }), price };
+    const campaign = mapProductsFromAPI({ id: 'c1', products: [product(), sent] });
+    expect(campaign.products?.map((entry) => entry.id)).toEqual(['p1']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const logged = warn.mock.calls.join(' ');
+    expect(logged).toContain('product 1');
+    for (const value of ['-240', '-0.5', 'Infinity', '1e400', '-3']) {
+      expect(logged).not.toContain(value);
+    }
+  });
+
+  it.each([
+    ['a price of 0', { price: { amount: '0', currencyCode: 'GBP' } }],
+    ['no price at all', { price: undefined }],
+    ['none left', { quantity: 0 }],
+  ])('keeps a product with %s', (_, fields) => {
+    const read = getProductsFromAPI([{ ...product(), ...fields }]);
+    expect(read).toHaveLength(1);
+  });
+
   it('maps a campaign: products read, an empty list copied, no products the same record', () => {
     const campaign = {
       id: 'c1',

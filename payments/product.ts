@@ -40,13 +40,21 @@ export interface Product {
 
 const optionalText = v.optional(v.nullable(v.string()));
 const count = v.pipe(v.number(), v.finite());
+/** Units left: a negative count would be offered for sale as if some were left. */
+const unitsLeft = v.pipe(v.number(), v.finite(), v.minValue(0));
 
-/** An amount as the server writes it: a number or a numeric text ("12.50"). */
+/**
+ * An amount as the server writes it: a number or a numeric text ("12.50"), never below 0: a
+ * negative price would be offered as money the member is paid.
+ */
 const AmountSchema = v.union([
-  v.pipe(v.number(), v.finite()),
+  v.pipe(v.number(), v.finite(), v.minValue(0)),
+  // Read into money here, so a text that is no plain decimal fails as no number.
   v.pipe(
     v.string(),
-    v.check((text) => readMoney(text) !== null, 'a numeric text'),
+    v.transform((text: string) => readMoney(text)),
+    v.number(),
+    v.minValue(0),
   ),
 ]);
 
@@ -62,7 +70,7 @@ export const ProductSchema = v.looseObject({
       currencyCode: optionalText,
     }),
   ),
-  quantity: v.optional(v.nullable(count)),
+  quantity: v.optional(v.nullable(unitsLeft)),
   lastRemainingThreshold: v.optional(v.nullable(count)),
   willShowComplimentaryText: v.optional(v.nullable(v.boolean())),
   termsSummary: optionalText,

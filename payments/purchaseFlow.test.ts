@@ -142,12 +142,13 @@ describe('purchase requests', () => {
 
 /**
  * Where a purchase is cut off, then the member tries again (the app started anew, or the same
- * sheet): the service holds exactly one charge in every row.
+ * sheet), with the same order or with another quantity and card: the service holds exactly one
+ * charge in every row, and the member is told what that charge bought.
  */
 describe('a purchase cut off, then tried again, is charged once', () => {
-  it.each([
+  const cuts = [
     {
-      cut: 'before it is sent (the app closed with the tokens kept)',
+      cut: 'before it is sent (the app closed with the purchase kept)',
       async first() {
         const flow = new PurchaseFlow(subject(), {
           ...online,
@@ -157,41 +158,98 @@ describe('a purchase cut off, then tried again, is charged once', () => {
         void flow.submit('pm-ada-visa');
         await new Promise((resolve) => setTimeout(resolve, 50));
       },
-      retryInNewApp: true,
     },
     {
       cut: 'after the service charged but before the answer',
       async first() {
         await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 1 });
         const outcome = await new PurchaseFlow(subject(), online).submit('pm-ada-visa');
+        // The sheet's banner: no definite answer is a failure to the member, never a success.
         expect(outcome.ok).toBe(false);
       },
-      retryInNewApp: true,
     },
-    {
-      cut: 'after the answer (a second press in the same sheet)',
-      async first(flow?: PurchaseFlow) {
-        expect((await flow!.submit('pm-ada-visa')).ok).toBe(true);
-      },
-      retryInNewApp: false,
+  ];
+  const retries = [
+    { retry: 'the same order', quantity: 1, card: 'pm-ada-visa' },
+    // The member took the banner at its word and asked for something else.
+    { retry: 'two places with another card', quantity: 2, card: 'pm-ada-mast' },
+  ];
+
+  it.each(cuts.flatMap((cut) => retries.map((retry) => ({ ...cut, ...retry }))))(
+    'cut $cut, then $retry in a new app',
+    async ({ first, quantity, card }) => {
+      await first();
+      const retry = new PurchaseFlow(subject(PRICED, { quantity }), online);
+      const outcome = await retry.submit(card);
+      expect(outcome.ok).toBe(true);
+      const charged = (await charges()) as Array<{ quantity: number }>;
+      expect(charged).toHaveLength(1);
+      // What was bought is the first order, as it was sent, and that is what the member is told.
+      expect(charged[0].quantity).toBe(1);
+      for (const body of sentBodies()) {
+        expect(body).toMatchObject({ quantity: 1, paymentMethodId: 'pm-ada-visa' });
+      }
+      expect(outcome.ok && outcome.request.quantity).toBe(1);
+      // Nothing is kept once the answer is definite: the next purchase is a new one.
+      expect(keyValueTesting.snapshot()).not.toHaveProperty('payments.pendingPurchases');
     },
-  ])('cut $cut', async ({ first, retryInNewApp }) => {
+  );
+
+  it('cut after the answer, then a second press in the same sheet', async () => {
     const flow = new PurchaseFlow(subject(), online);
-    await first(flow);
-    // The member's retry: a new container of the same product and quantity, or the same one.
-    const retry = retryInNewApp ? new PurchaseFlow(subject(), online) : flow;
-    const outcome = await retry.submit('pm-ada-visa');
-    expect(outcome.ok).toBe(true);
+    expect((await flow.submit('pm-ada-visa')).ok).toBe(true);
+    const again = await flow.submit('pm-ada-visa');
+    expect(again.ok && again.request.quantity).toBe(1);
     expect(await charges()).toHaveLength(1);
-    // Nothing is kept once the answer is definite: the next purchase is a new one.
     expect(keyValueTesting.snapshot()).not.toHaveProperty('payments.pendingPurchases');
   });
 
-  it('a different quantity is a different purchase, not the kept one', async () => {
-    await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 1 });
-    await new PurchaseFlow(subject(), online).submit('pm-ada-visa');
-    const other = new PurchaseFlow(subject(PRICED, { quantity: 2 }), online);
-    expect((await other.submit('pm-ada-visa')).ok).toBe(true);
+  it('an answer lost twice keeps the first order kept, and the third try still charges it once', async () => {
+    await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 2 });
+    expect((await new PurchaseFlow(subject(), online).submit('pm-ada-visa')).ok).toBe(false);
+    const second = new PurchaseFlow(subject(PRICED, { quantity: 2 }), online);
+    expect((await second.submit('pm-ada-visa')).ok).toBe(false);
+    const third = await new PurchaseFlow(subject(PRICED, { quantity: 3 }), online).submit(
+      'pm-ada-visa',
+    );
+    expect(third.ok && third.request.quantity).toBe(1);
+    expect(await charges()).toHaveLength(1);
+    // Every request was the first one, tokens and all.
+    const [sent, ...again] = sentBodies();
+    expect(again).toEqual([sent, sent]);
+  });
+
+  it('a kept purchase refused when asked again charged nothing: the new order goes as a new purchase', async () => {
+    // Cut before it is sent; then the card is refused when it is asked again.
+    void new PurchaseFlow(subject(), {
+      ...online,
+      send: () => new Promise<never>(() => undefined),
+    }).submit('pm-ada-visa');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await control('/__control/purchases/faults', {
+      call: 'purchase',
+      status: 400,
+      body: { errorCode: '400.105', errorMessage: 'Declined' },
+      times: 1,
+    });
+    const outcome = await new PurchaseFlow(subject(PRICED, { quantity: 2 }), online).submit(
+      'pm-ada-mast',
+    );
+    expect(outcome.ok && outcome.request.quantity).toBe(2);
+    const bodies = sentBodies();
+    expect(bodies.map((body) => body.quantity)).toEqual([1, 2]);
+    expect(bodies[1].purchaseRequestToken).not.toBe(bodies[0].purchaseRequestToken);
+    expect(await charges()).toEqual([
+      expect.objectContaining({ quantity: 2, paymentMethodId: 'pm-ada-mast' }),
+    ]);
+  });
+
+  it('once a purchase is answered, another quantity is a new purchase', async () => {
+    expect((await new PurchaseFlow(subject(), online).submit('pm-ada-visa')).ok).toBe(true);
+    const other = await new PurchaseFlow(subject(PRICED, { quantity: 2 }), online).submit(
+      'pm-ada-visa',
+    );
+    expect(other.ok && other.request.quantity).toBe(2);
     expect(await charges()).toHaveLength(2);
   });
 });

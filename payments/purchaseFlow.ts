@@ -35,7 +35,13 @@ export interface PurchaseSubject {
 }
 
 export type PurchaseOutcome =
-  { ok: true; result: PurchaseResult } | { ok: false; error: PurchaseError };
+  | {
+      ok: true;
+      result: PurchaseResult;
+      /** The purchase that went through: a kept one sent again names its own quantity. */
+      request: PurchaseRequest;
+    }
+  | { ok: false; error: PurchaseError };
 
 export interface PurchaseFlowDependencies {
   send?: (request: PurchaseRequest) => Promise<PurchaseResult>;
@@ -58,17 +64,36 @@ function asRecord(error: unknown): PurchaseError {
   return error && typeof error === 'object' ? { ...(error as PurchaseError) } : {};
 }
 
+/** What a purchase orders and charges, its tokens and analytics aside. */
+const orderOf = ({
+  purchaseRequestToken: _purchase,
+  paymentRequestToken: _payment,
+  sourceType: _source,
+  ...order
+}: PurchaseRequest) => order;
+
+function sameOrder(a: PurchaseRequest, b: PurchaseRequest): boolean {
+  const left = orderOf(a) as Record<string, unknown>;
+  const right = orderOf(b) as Record<string, unknown>;
+  const fields = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...fields].every((field) => String(left[field]) === String(right[field]));
+}
+
+type Sent = { ok: true; result: PurchaseResult } | { ok: false; failure: unknown };
+
 /**
  * The two request tokens of one purchase container and the sending of its purchase. The purchase
  * token names the purchase and stays for every retry; the payment token names one attempt and is
  * renewed after a card error, so the service tells a retry from a new attempt. Before a purchase
- * is sent its tokens are kept on the device until its answer is definite: a later container for
- * the same product and quantity takes them up, so a purchase cut off before its answer cannot be
- * charged twice.
+ * is sent it is kept on the device, as sent, until its answer is definite. While one is kept for
+ * the product, the member's next try of it (from this container or a later one, with the same
+ * order or another quantity or card) first sends the kept purchase again: the service answers
+ * its first outcome, so a purchase cut off before its answer is never charged twice, and the
+ * member is told what that purchase bought. Only once the kept one is refused does another
+ * order go, as a new purchase.
  */
 export class PurchaseFlow {
   tokens: PurchaseTokens;
-  private ready: Promise<void>;
   private readonly send: (request: PurchaseRequest) => Promise<PurchaseResult>;
   private readonly newToken: () => string;
   private readonly connected: () => Promise<boolean>;
@@ -81,26 +106,16 @@ export class PurchaseFlow {
     this.newToken = dependencies.newToken ?? uuidv4;
     this.connected = dependencies.connected ?? isConnected;
     this.tokens = newTokens(this.newToken);
-    this.ready = this.takeUp();
   }
 
   private get key(): PendingPurchaseKey | null {
-    const { memberId, product, quantity } = this.subject;
-    return memberId ? { memberId, productId: product.id, quantity } : null;
+    const { memberId, product } = this.subject;
+    return memberId ? { memberId, productId: product.id } : null;
   }
 
-  /** The tokens of an unanswered purchase of the same product and quantity, when one is kept. */
-  private async takeUp(): Promise<void> {
-    const key = this.key;
-    if (!key) return;
-    const kept = await pendingPurchase(key).catch(() => null);
-    if (kept) this.tokens = { ...kept };
-  }
-
-  /** Both tokens anew (a cancelled sheet); an unanswered purchase is still taken up. */
+  /** Both tokens anew (a cancelled sheet); a kept purchase is still sent first. */
   renew(): void {
     this.tokens = newTokens(this.newToken);
-    this.ready = this.takeUp();
   }
 
   request(paymentMethodId?: string | number | null): PurchaseRequest {
@@ -117,27 +132,59 @@ export class PurchaseFlow {
     };
   }
 
-  async submit(paymentMethodId?: string | number | null): Promise<PurchaseOutcome> {
-    await this.ready;
+  /** Sends one purchase, kept before it leaves and released once its answer is definite. */
+  private async sendKept(request: PurchaseRequest): Promise<Sent> {
     const key = this.key;
-    const request = this.request(paymentMethodId);
     // Kept before it leaves: a cut after this point is repeated, never doubled.
-    if (key) await holdPurchase(key, this.tokens).catch(() => undefined);
-    const productId = this.subject.product.id;
+    if (key) await holdPurchase(key, request).catch(() => undefined);
     try {
       const result = await this.send(request);
       if (key) await releasePurchase(key).catch(() => undefined);
-      void track(PRODUCT_PURCHASE_SUCCESSFUL, { product_id: productId }).catch(() => undefined);
       return { ok: true, result };
     } catch (failure) {
       if (key && isDefinite(failure)) await releasePurchase(key).catch(() => undefined);
-      let error = asRecord(failure);
-      const online = await this.connected();
-      if (!online) error = includeServerMessage(error, false);
-      else if (isServerError(error)) error = includeServerMessage(error, true);
-      void track(PRODUCT_PAYMENT_FAILED, { error, product_id: productId }).catch(() => undefined);
-      if (isCardError(error.errorCode)) this.tokens.paymentRequestToken = this.newToken();
-      return { ok: false, error };
+      return { ok: false, failure };
     }
   }
+
+  async submit(paymentMethodId?: string | number | null): Promise<PurchaseOutcome> {
+    const key = this.key;
+    const wanted = this.request(paymentMethodId);
+    const kept = key ? await pendingPurchase(key).catch(() => null) : null;
+    if (!kept) return this.outcome(wanted, await this.sendKept(wanted));
+    // A purchase of this product is still without an answer: it is asked again first, exactly
+    // as it was sent, whatever this try names.
+    this.tokens = tokensOf(kept);
+    const replay = await this.sendKept(kept);
+    if (replay.ok || !isDefinite(replay.failure) || sameOrder(kept, wanted))
+      return this.outcome(kept, replay);
+    // It was refused, so it charged nothing: the member's other order goes as a new purchase.
+    this.tokens = newTokens(this.newToken);
+    const request = this.request(paymentMethodId);
+    return this.outcome(request, await this.sendKept(request));
+  }
+
+  /** The outcome as the sheet shows it; a card error renews the payment token for the next try. */
+  private async outcome(request: PurchaseRequest, sent: Sent): Promise<PurchaseOutcome> {
+    const productId = this.subject.product.id;
+    if (sent.ok) {
+      void track(PRODUCT_PURCHASE_SUCCESSFUL, { product_id: productId }).catch(() => undefined);
+      return { ok: true, result: sent.result, request };
+    }
+    let error = asRecord(sent.failure);
+    const online = await this.connected();
+    if (!online) error = includeServerMessage(error, false);
+    else if (isServerError(error)) error = includeServerMessage(error, true);
+    void track(PRODUCT_PAYMENT_FAILED, { error, product_id: productId }).catch(() => undefined);
+    if (isCardError(error.errorCode)) this.tokens.paymentRequestToken = this.newToken();
+    return { ok: false, error };
+  }
 }
+
+const tokensOf = ({
+  purchaseRequestToken,
+  paymentRequestToken,
+}: PurchaseTokens): PurchaseTokens => ({
+  purchaseRequestToken,
+  paymentRequestToken,
+});

@@ -1,6 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { isCardError, moneyPrecision, paySheetAmounts, readCredit } from './purchases';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { keyValueTesting } from 'platform/key-value/testing';
+import {
+  PENDING_PURCHASES_KEY,
+  forgetPendingPurchases,
+  holdPurchase,
+  isCardError,
+  moneyPrecision,
+  paySheetAmounts,
+  pendingPurchase,
+  readCredit,
+  releasePurchase,
+} from './purchases';
 
 describe('card errors', () => {
   it.each([
@@ -50,5 +61,65 @@ describe('pay-sheet amounts in whole hundredths', () => {
     [undefined, 0],
   ])('the credit %j reads as %d', (credit, expected) => {
     expect(readCredit(credit)).toBe(expected);
+  });
+});
+
+describe('purchases kept on the device until their answer is known', () => {
+  beforeEach(() => keyValueTesting.reset());
+
+  const ADA_TICKET = { memberId: 'member-ada', productId: 9001 };
+  const sent = {
+    paymentMethodId: 'pm-ada-visa',
+    purchaseRequestToken: 'p1',
+    paymentRequestToken: 'a1',
+    useQuessaCredit: true as const,
+    quantity: 1,
+    productId: 9001,
+    eventId: 'event-1',
+  };
+  const saved = (record: unknown) =>
+    keyValueTesting.reset({ [PENDING_PURCHASES_KEY]: JSON.stringify(record) });
+
+  it('keeps one purchase per member and product, whatever its quantity, until released', async () => {
+    await holdPurchase(ADA_TICKET, sent);
+    await holdPurchase({ memberId: 'member-grace', productId: 9001 }, { ...sent, quantity: 3 });
+    expect(await pendingPurchase({ ...ADA_TICKET, productId: '9001' })).toEqual(sent);
+    await releasePurchase(ADA_TICKET);
+    expect(await pendingPurchase(ADA_TICKET)).toBeNull();
+    expect(await pendingPurchase({ memberId: 'member-grace', productId: 9001 })).toMatchObject({
+      quantity: 3,
+    });
+  });
+
+  it.each([
+    {
+      case: 'an entry of an earlier version (tokens only, the quantity in its name)',
+      record: {
+        '["member-ada","9001",2]': { purchaseRequestToken: 'p0', paymentRequestToken: 'a0' },
+      },
+      kept: { purchaseRequestToken: 'p0', paymentRequestToken: 'a0', quantity: 2 },
+    },
+    { case: 'a text that is no record', record: 'lots', kept: null },
+    {
+      case: 'an entry without tokens',
+      record: { '["member-ada","9001"]': { ...sent, purchaseRequestToken: '' } },
+      kept: null,
+    },
+    {
+      case: 'an entry whose name is no member and product',
+      record: { 'member-ada/9001': sent },
+      kept: null,
+    },
+  ])('reads $case', async ({ record, kept }) => {
+    await saved(record);
+    const read = await pendingPurchase(ADA_TICKET);
+    if (kept === null) expect(read).toBeNull();
+    else expect(read).toMatchObject({ ...kept, useQuessaCredit: true, productId: '9001' });
+  });
+
+  it('forgets every kept purchase at once', async () => {
+    await holdPurchase(ADA_TICKET, sent);
+    await forgetPendingPurchases();
+    expect(keyValueTesting.snapshot()).not.toHaveProperty(PENDING_PURCHASES_KEY);
   });
 });

@@ -1,5 +1,7 @@
 import { Decimal } from 'decimal.js';
+import * as v from 'valibot';
 import { keyValueStore } from 'platform/key-value';
+import { parseWith, plainRecord } from 'core/schema';
 import { endpointUrl, PRODUCT_PURCHASE, PRODUCT_PURCHASE_UPDATE } from 'core/endpoints';
 import { Http } from 'core/http';
 import { ERROR_RANGES } from 'core/errors';
@@ -105,50 +107,84 @@ export function moneyPrecision(amount: number | null | undefined): number {
   return typeof amount === 'number' && Number.isFinite(amount) && !Number.isInteger(amount) ? 2 : 0;
 }
 
-// The tokens of a purchase sent without a definite answer are kept on the device, so the
-// member's next try of the same product and quantity (after a reload, a closed app or a left
-// screen) repeats the same request and the service charges once.
+// A purchase sent without a definite answer is kept on the device as it was sent, tokens and
+// all, by member and product. Until its answer is known, the member's next try of that product
+// (after a reload, a closed app or a left screen, whatever quantity or card it names) sends the
+// kept purchase again, so the service answers its first outcome and charges once.
 
 export interface PurchaseTokens {
   purchaseRequestToken: string;
   paymentRequestToken: string;
 }
 
-const PENDING_KEY = 'payments.pendingPurchases';
+export const PENDING_PURCHASES_KEY = 'payments.pendingPurchases';
 
 export interface PendingPurchaseKey {
   memberId: string;
   productId: string | number;
-  quantity: number;
 }
 
-const entryName = ({ memberId, productId, quantity }: PendingPurchaseKey) =>
-  JSON.stringify([memberId, String(productId), quantity]);
+const entryName = ({ memberId, productId }: PendingPurchaseKey) =>
+  JSON.stringify([memberId, String(productId)]);
 
-type PendingRecord = Record<string, PurchaseTokens>;
+const token = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
+const id = v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.finite())]);
 
-function isTokens(value: unknown): value is PurchaseTokens {
-  if (!value || typeof value !== 'object') return false;
-  const { purchaseRequestToken, paymentRequestToken } = value as Record<string, unknown>;
-  return (
-    typeof purchaseRequestToken === 'string' &&
-    purchaseRequestToken.length > 0 &&
-    typeof paymentRequestToken === 'string' &&
-    paymentRequestToken.length > 0
-  );
+/** A kept purchase as it was sent; saved by this app, so read as untrusted all the same. */
+const KeptPurchaseSchema = v.object({
+  // In the order the body is written, so a purchase sent again reads as it did.
+  paymentMethodId: v.optional(id),
+  purchaseRequestToken: token,
+  paymentRequestToken: token,
+  useQuessaCredit: v.optional(v.literal(true), true),
+  quantity: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  productId: v.optional(id),
+  sourceType: v.optional(v.string()),
+  eventId: v.optional(id),
+  campaignId: v.optional(id),
+});
+
+/** An entry's name: [member, product], or [member, product, quantity] as earlier versions kept it. */
+const EntryNameSchema = v.union([
+  v.strictTuple([v.string(), v.string()]),
+  v.strictTuple([v.string(), v.string(), v.pipe(v.number(), v.integer(), v.minValue(1))]),
+]);
+
+type PendingRecord = Record<string, PurchaseRequest>;
+
+function readName(name: string): v.InferOutput<typeof EntryNameSchema> | null {
+  try {
+    const checked = parseWith(EntryNameSchema, JSON.parse(name));
+    return checked.ok ? checked.value : null;
+  } catch {
+    return null;
+  }
 }
 
 async function readPending(): Promise<PendingRecord> {
+  const out: PendingRecord = Object.create(null);
+  let parsed: unknown;
   try {
-    const text = await keyValueStore.getItem(PENDING_KEY);
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const out: PendingRecord = Object.create(null);
-    for (const [name, tokens] of Object.entries(parsed)) if (isTokens(tokens)) out[name] = tokens;
-    return out;
+    const text = await keyValueStore.getItem(PENDING_PURCHASES_KEY);
+    parsed = text ? JSON.parse(text) : null;
   } catch {
-    return {};
+    return out;
   }
+  const record = parseWith(plainRecord, parsed);
+  if (!record.ok) return out;
+  for (const [name, value] of Object.entries(record.value)) {
+    const key = readName(name);
+    const kept = parseWith(KeptPurchaseSchema, value);
+    if (!key || !kept.ok) continue;
+    const [memberId, productId, namedQuantity] = key;
+    // An entry of an earlier version holds only the tokens; its quantity is in its name.
+    const quantity = kept.value.quantity ?? namedQuantity;
+    if (quantity === undefined) continue;
+    const current = entryName({ memberId, productId });
+    if (Object.hasOwn(out, current)) continue;
+    out[current] = { ...kept.value, quantity, productId: kept.value.productId ?? productId };
+  }
+  return out;
 }
 
 // Writes go one after another, so a release cannot overtake the hold before it.
@@ -158,30 +194,37 @@ function changePending(change: (record: PendingRecord) => void): Promise<void> {
   const next = writes.then(async () => {
     const record = await readPending();
     change(record);
-    if (Object.keys(record).length === 0) await keyValueStore.removeItem(PENDING_KEY);
-    else await keyValueStore.setItem(PENDING_KEY, JSON.stringify(record));
+    if (Object.keys(record).length === 0) await keyValueStore.removeItem(PENDING_PURCHASES_KEY);
+    else await keyValueStore.setItem(PENDING_PURCHASES_KEY, JSON.stringify(record));
   });
   writes = next.catch(() => undefined);
   return next;
 }
 
-/** The tokens of an unanswered purchase of this product and quantity, if one is kept. */
-export async function pendingPurchase(key: PendingPurchaseKey): Promise<PurchaseTokens | null> {
+/** The purchase of this product sent by this member without a definite answer, if one is kept. */
+export async function pendingPurchase(key: PendingPurchaseKey): Promise<PurchaseRequest | null> {
   await writes;
   const record = await readPending();
-  return Object.hasOwn(record, entryName(key)) ? record[entryName(key)] : null;
+  return Object.hasOwn(record, entryName(key)) ? { ...record[entryName(key)] } : null;
 }
 
 /** Kept before the purchase is sent, until its answer is definite. */
-export function holdPurchase(key: PendingPurchaseKey, tokens: PurchaseTokens): Promise<void> {
+export function holdPurchase(key: PendingPurchaseKey, request: PurchaseRequest): Promise<void> {
   return changePending((record) => {
-    record[entryName(key)] = { ...tokens };
+    record[entryName(key)] = { ...request };
   });
 }
 
-/** The purchase has a definite answer: its tokens need not be repeated. */
+/** The purchase has a definite answer: it need not be sent again. */
 export function releasePurchase(key: PendingPurchaseKey): Promise<void> {
   return changePending((record) => {
     delete record[entryName(key)];
   });
+}
+
+/** Sign-out: the kept purchases name the member and what they bought, so they go with them. */
+export function forgetPendingPurchases(): Promise<void> {
+  const next = writes.then(() => keyValueStore.removeItem(PENDING_PURCHASES_KEY));
+  writes = next.catch(() => undefined);
+  return next;
 }

@@ -8,10 +8,10 @@ import { requestsDependencies } from 'requests';
 import { files } from 'platform/files';
 
 /**
- * The services and clients the epics call, by name, with the run-time records that belong to one
- * store (made afresh for each). The store hands them to every epic
- * (`createEpicMiddleware({ dependencies })`), so a test gives an epic its own instead of mocking
- * a module.
+ * The services and clients the thunks and epics call, by name, with the run-time records that
+ * belong to one store (made afresh for each). The store hands them to every thunk
+ * (`withExtraArgument`) and every epic (`createEpicMiddleware({ dependencies })`), so a test
+ * gives its own instead of mocking a module.
  */
 export function createAppDependencies() {
   return {

@@ -10,6 +10,7 @@ import {
 } from 'chat';
 import { introductionsEpics } from 'introductions';
 import { featureCardEpics } from 'campaigns';
+import { forgetPurchasesAtSignOutEpic } from 'payments';
 import { bookTableEpics, navBarEpic, userRequestEpics } from 'requests';
 import { cardsEpic, healthEpic, homeModeEpic, loadCitiesV2 } from 'feed';
 import { appStateEpics } from './appStateEpics';
@@ -45,5 +46,6 @@ export const EPICS_IN_ORDER: ReadonlyArray<readonly [string, AppEpic]> = [
   ['keptPhotoEpic', keptPhotoEpic],
   // Sign-out's work outside the store, and navigation asked for by the epics above.
   ['signOutEpic', signOutEpic],
+  ['forgetPurchasesAtSignOutEpic', forgetPurchasesAtSignOutEpic],
   ['navigationEpic', navigationEpic as AppEpic],
 ];

@@ -6,7 +6,7 @@ import {
   type Middleware,
   type Reducer,
 } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { createEpicMiddleware } from 'redux-observable';
 import { Subject, takeUntil } from 'rxjs';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
@@ -74,7 +74,7 @@ export function makeStore(
     // A starting state holds any slices; the others start from their reducers.
     { ...startingState } as RootState & PersistPartial,
     applyMiddleware(
-      thunk,
+      withExtraArgument(dependencies),
       epicMiddleware,
       releaseSavingOnSignOut(storage),
       saveAtOnce(() => flushSaved()),

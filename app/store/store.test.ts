@@ -12,6 +12,7 @@ import {
   type RootState,
 } from './index';
 import { MEMBER_SLICES, SAVED_SCHEMAS } from './slices';
+import { createAppDependencies } from './dependencies';
 import { keyValueStore } from 'platform/key-value';
 import { createRemoteMessage } from 'chat/actions';
 import { listenToToast } from 'core/toast';
@@ -66,6 +67,16 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   keyValueTesting.reset();
+});
+
+describe('services', () => {
+  it('hands thunks the same services as the epics, the ones the store was made with', async () => {
+    const dependencies = createAppDependencies();
+    const { store, stop } = makeStore({}, { dependencies });
+    const seen = store.dispatch((_dispatch, _getState, services) => services);
+    stop();
+    expect(seen).toBe(dependencies);
+  });
 });
 
 describe('slice table', () => {

@@ -13,11 +13,14 @@ type SliceEntry = (typeof SLICES)[number];
  */
 export type RootState = { [S in SliceEntry as S['key']]: ReturnType<S['reducer']> };
 
-/** The store's dispatch: plain actions and thunks (which see the whole store). */
-export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+/**
+ * The store's dispatch: plain actions and thunks, which see the whole store and are handed the
+ * same services as the epics (`withExtraArgument`).
+ */
+export type AppDispatch = ThunkDispatch<RootState, AppDependencies, Action>;
 
-/** A thunk of this store. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
+/** A thunk of this store: `(dispatch, getState, services) => result`. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, AppDependencies, Action>;
 
 export type AppStore = Omit<Store<RootState, Action>, 'dispatch'> & { dispatch: AppDispatch };
 

@@ -7,6 +7,11 @@ import { PAYSHEET_OPEN } from 'core/navigation/routes';
 import { Campaign, type PaySheetHostProps } from './Campaign';
 import type { CampaignRecord } from '../records';
 
+// The refresh of the shown record asks the service; here it answers the record as it stands.
+vi.mock('../campaignService', () => ({
+  fetchCampaign: vi.fn(async (id: string | number) => ({ id, title: 'Refreshed' })),
+}));
+
 afterEach(cleanup);
 
 const campaign: CampaignRecord = {
@@ -110,5 +115,55 @@ describe('the campaign screen', () => {
     );
     expect(screen.getByText(/^community$/i)).toBeTruthy();
     expect(screen.queryByTestId('instant-labels')).toBeNull();
+  });
+
+  describe('closing the pay sheet', () => {
+    it.each([
+      {
+        case: 'after a purchase, with a city, refreshes the member and the city’s home',
+        city: { id: 'city-london', currency: 'GBP' },
+        done: true,
+        user: 1,
+        home: ['city-london'],
+      },
+      // An event opened from the community list, or a link, has no city: the member's credit
+      // is still what the next sheet applies.
+      {
+        case: 'after a purchase, without a city, still refreshes the member',
+        city: null,
+        done: true,
+        user: 1,
+        home: [],
+      },
+      {
+        case: 'from the backdrop refreshes neither',
+        city: { id: 'city-london', currency: 'GBP' },
+        done: false,
+        user: 0,
+        home: [],
+      },
+    ])('$case', async ({ city, done, user, home }) => {
+      let close: ((done?: boolean) => void) | null = null;
+      const PaySheet = ({ onToggle }: PaySheetHostProps) => {
+        close = onToggle;
+        return null;
+      };
+      const refreshUser = vi.fn(async () => undefined);
+      const refreshHome = vi.fn(async (_cityId: string) => undefined);
+      renderWithProviders(
+        <Campaign
+          route={{ params: { campaign: { ...campaign, id: 'event-1' }, isCommunityEvent: true } }}
+          city={city}
+          PaySheet={PaySheet}
+          refreshUser={refreshUser}
+          refreshHome={refreshHome}
+        />,
+      );
+      act(() => appEvents.emit(PAYSHEET_OPEN, { product: campaign.products![0], quantity: 1 }));
+      act(() => close!(done));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(refreshUser).toHaveBeenCalledTimes(user);
+      expect(refreshHome.mock.calls.map(([id]) => id)).toEqual(home);
+    });
   });
 });

@@ -205,10 +205,11 @@ export function Campaign({
       if (closed.current) return;
       const cityId = latest.current.city?.id;
       void refreshCampaign();
-      if (cityId) {
-        void refreshHome?.(cityId).catch(() => undefined);
-        void refreshUser?.().catch(() => undefined);
-      }
+      // The member's credit is what the next pay sheet applies, so it is loaded again after
+      // every finished purchase; a screen opened without a city (an event from the community
+      // list, a link) has only the home to skip.
+      void refreshUser?.().catch(() => undefined);
+      if (cityId) void refreshHome?.(cityId).catch(() => undefined);
     }, 0);
   };
 

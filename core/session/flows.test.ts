@@ -16,6 +16,8 @@ import { Intercom, resetIntercomForTesting } from './Intercom';
 import { verify } from './api';
 import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat/composerDrafts';
 import { forgetDraftsAtSignOutEpic } from 'chat/memberEpics';
+import { forgetPurchasesAtSignOutEpic } from 'payments/epics';
+import { PENDING_PURCHASES_KEY, holdPurchase } from 'payments/purchases';
 import { signOutEpic } from './epics';
 import { keyValueStore } from 'platform/key-value';
 import { refreshUserProfile, willKickout, activateUser, getDefaultCountryCode } from './flows';
@@ -102,6 +104,17 @@ describe('sign-out', () => {
     await setCurrentToken(issueTokenPair(gateway.state, 'member-ada'));
     await setItem('FCM_TOKEN_SERVER', 'push-token');
     await keepDraft('member-ada', 'c1', { text: 'Half written', images: [], messageLocalId: 'm1' });
+    // A purchase sent without an answer yet: its member, product and tokens are kept.
+    await holdPurchase(
+      { memberId: 'member-ada', productId: 9001 },
+      {
+        purchaseRequestToken: 'p1',
+        paymentRequestToken: 'a1',
+        useQuessaCredit: true,
+        quantity: 1,
+        productId: 9001,
+      },
+    );
     filesTesting.reset();
     await files.writeBase64('aGVsbG8=', 'ada.jpg');
     analytics.identify('member-ada');
@@ -118,7 +131,7 @@ describe('sign-out', () => {
         communitySeenEvents: [{ id: 'e', markAsSeen: true, hasSentToServer: false }],
         messages: { c1: { messages: [] } },
       },
-      [forgetDraftsAtSignOutEpic, signOutEpic],
+      [forgetDraftsAtSignOutEpic, forgetPurchasesAtSignOutEpic, signOutEpic],
     );
     const initial = recordingStore().state();
     harness.dispatch(resetState());
@@ -145,6 +158,9 @@ describe('sign-out', () => {
       expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull(),
     );
     expect(await readDraft('member-ada', 'c1')).toBeNull();
+    await vi.waitFor(async () =>
+      expect(await keyValueStore.getItem(PENDING_PURCHASES_KEY)).toBeNull(),
+    );
     await vi.waitFor(async () => expect(await filesTesting.paths()).toEqual([]));
     expect(analyticsState.identities).toEqual([]);
   });

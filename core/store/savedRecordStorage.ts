@@ -108,69 +108,51 @@ interface Changes {
 }
 
 /**
- * Storage for the saved record that keeps writes cheap and rare. The saving facility hands over
- * the record of slice values (not texts); this writes it at most once per `throttleMs`: the
- * record item holds one member per slice (that slice's JSON text), and each split slice's
- * entries go under keys of their own. Only what differs from what the device holds is written,
- * all of it in one write, so a new message stores its conversation's newest chunk (and the small
- * slices), and a write after a restore that changed nothing stores nothing.
- *
- * A record that could not be written stays pending: the next change or flush writes it again,
- * and a flush fails until it is stored. While saving is held (the restore could not read or back
- * up the record on the device), nothing is written over it; `release` lets saving go on.
+ * What the device holds of the split slices, read from its keys (the restore did not say: it
+ * could not read them, or saving was held): every entry found is written anew or removed, so
+ * none of an earlier run stays behind.
  */
-export function createSavedRecordStorage(
+async function readDeviceSplit(
   store: KeyValueStore,
-  throttleMs: number,
-  { encoders = {}, split = {}, onRefused }: SavedRecordOptions = {},
+  split: Readonly<Record<string, SplitSlice>>,
+): Promise<HeldRecord> {
+  const keys = await store.getAllKeys();
+  const held = new Map<string, Map<string, HeldEntry>>();
+  for (const [slice, config] of Object.entries(split)) {
+    const entries = new Map<string, HeldEntry>();
+    for (const key of keys) {
+      if (!key.startsWith(config.prefix)) continue;
+      const rest = key.slice(config.prefix.length);
+      const name = rest.split('/')[0];
+      const was = entries.get(name);
+      entries.set(name, { entry: null, head: '', list: null, keys: [...(was?.keys ?? []), key] });
+    }
+    // Keyed by the entry key the items were written for.
+    const byEntry = new Map<string, HeldEntry>();
+    for (const [name, entry] of entries) {
+      let entryKey = name;
+      try {
+        entryKey = decodeURIComponent(name);
+      } catch {
+        // A key no entry makes: removed with the next write under the name it has.
+      }
+      byEntry.set(entryKey, entry);
+    }
+    held.set(slice, byEntry);
+  }
+  return { recordText: null, split: held };
+}
+
+/**
+ * The record item's text: every slice but the split ones. Each slice's text is kept with the
+ * value it was made of, so a slice that did not change costs nothing.
+ */
+function recordEncoder(
+  encoders: Readonly<Record<string, SliceEncoder>>,
+  split: Readonly<Record<string, SplitSlice>>,
 ) {
   const texts = new Map<string, { value: unknown; part: string }>();
-  let held: HeldRecord = { recordText: null, split: new Map() };
-  let pending: { key: string; record: Record<string, unknown> } | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let waiters: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
-  let heldFor: string | null = null;
-  let inflight: Promise<void> = Promise.resolve();
-  let refusalTold = false;
-  /** Whether `held` says what the device holds; until the restore tells, the device is asked. */
-  let deviceKnown = false;
-
-  /**
-   * What the device holds of the split slices, read from its keys (the restore did not say: it
-   * could not read them, or saving was held): every entry found is written anew or removed, so
-   * none of an earlier run stays behind.
-   */
-  async function learnDevice() {
-    const keys = await store.getAllKeys();
-    const split_ = new Map<string, Map<string, HeldEntry>>();
-    for (const [slice, config] of Object.entries(split)) {
-      const entries = new Map<string, HeldEntry>();
-      for (const key of keys) {
-        if (!key.startsWith(config.prefix)) continue;
-        const rest = key.slice(config.prefix.length);
-        const name = rest.split('/')[0];
-        const was = entries.get(name);
-        entries.set(name, { entry: null, head: '', list: null, keys: [...(was?.keys ?? []), key] });
-      }
-      // Keyed by the entry key the items were written for.
-      const byEntry = new Map<string, HeldEntry>();
-      for (const [name, entry] of entries) {
-        let entryKey = name;
-        try {
-          entryKey = decodeURIComponent(name);
-        } catch {
-          // A key no entry makes: removed with the next write under the name it has.
-        }
-        byEntry.set(entryKey, entry);
-      }
-      split_.set(slice, byEntry);
-    }
-    held = { recordText: null, split: split_ };
-    deviceKnown = true;
-  }
-
-  /** The record item's text: every slice but the split ones. */
-  function encode(record: Record<string, unknown>): string {
+  return function encode(record: Record<string, unknown>): string {
     const parts: string[] = [];
     for (const [slice, value] of Object.entries(record)) {
       if (value === undefined || Object.prototype.hasOwnProperty.call(split, slice)) {
@@ -192,50 +174,78 @@ export function createSavedRecordStorage(
     let text = '{';
     parts.forEach((part, index) => (text = text + (index === 0 ? '' : ',') + part));
     return text + '}';
-  }
+  };
+}
 
-  /** The items of one split slice that differ from what the device holds. */
-  function splitChanges(
-    config: SplitSlice,
-    value: unknown,
-    before: Map<string, HeldEntry>,
-    changes: Changes,
-  ): Map<string, HeldEntry> {
-    const after = new Map<string, HeldEntry>();
-    const entries = isPlainRecord(value) ? value : {};
-    for (const entryKey of Object.keys(entries)) {
-      const entry = entries[entryKey];
-      if (entry === undefined) continue;
-      const was = before.get(entryKey);
-      if (was && was.entry === entry) {
-        after.set(entryKey, was);
-        continue;
-      }
-      const base = entryItemKey(config, entryKey);
-      const list =
-        isPlainRecord(entry) && Array.isArray(entry[config.list])
-          ? (entry[config.list] as unknown[])
-          : null;
-      const chunks = list ? Math.ceil(list.length / config.chunk) : 0;
-      const head = headText(entry, config, chunks);
-      const keys = [base];
-      if (!was || was.head !== head) changes.set.push([base, head]);
-      for (let c = 0; c < chunks; c++) {
-        const key = `${base}/${c}`;
-        keys.push(key);
-        if (chunkChanged(list as unknown[], was?.list ?? null, config.chunk, c)) {
-          const [start, end] = chunkRange((list as unknown[]).length, config.chunk, c);
-          changes.set.push([key, JSON.stringify((list as unknown[]).slice(start, end))]);
-        }
-      }
-      const kept = new Set(keys);
-      for (const key of was?.keys ?? []) if (!kept.has(key)) changes.remove.push(key);
-      after.set(entryKey, { entry, head, list, keys });
+/** The items of one split slice that differ from what the device holds. */
+function splitChanges(
+  config: SplitSlice,
+  value: unknown,
+  before: Map<string, HeldEntry>,
+  changes: Changes,
+): Map<string, HeldEntry> {
+  const after = new Map<string, HeldEntry>();
+  const entries = isPlainRecord(value) ? value : {};
+  for (const entryKey of Object.keys(entries)) {
+    const entry = entries[entryKey];
+    if (entry === undefined) continue;
+    const was = before.get(entryKey);
+    if (was && was.entry === entry) {
+      after.set(entryKey, was);
+      continue;
     }
-    for (const [entryKey, was] of before)
-      if (!after.has(entryKey)) changes.remove.push(...was.keys);
-    return after;
+    const base = entryItemKey(config, entryKey);
+    const list =
+      isPlainRecord(entry) && Array.isArray(entry[config.list])
+        ? (entry[config.list] as unknown[])
+        : null;
+    const chunks = list ? Math.ceil(list.length / config.chunk) : 0;
+    const head = headText(entry, config, chunks);
+    const keys = [base];
+    if (!was || was.head !== head) changes.set.push([base, head]);
+    for (let c = 0; c < chunks; c++) {
+      const key = `${base}/${c}`;
+      keys.push(key);
+      if (chunkChanged(list as unknown[], was?.list ?? null, config.chunk, c)) {
+        const [start, end] = chunkRange((list as unknown[]).length, config.chunk, c);
+        changes.set.push([key, JSON.stringify((list as unknown[]).slice(start, end))]);
+      }
+    }
+    const kept = new Set(keys);
+    for (const key of was?.keys ?? []) if (!kept.has(key)) changes.remove.push(key);
+    after.set(entryKey, { entry, head, list, keys });
   }
+  for (const [entryKey, was] of before) if (!after.has(entryKey)) changes.remove.push(...was.keys);
+  return after;
+}
+
+/**
+ * Storage for the saved record that keeps writes cheap and rare. The saving facility hands over
+ * the record of slice values (not texts); this writes it at most once per `throttleMs`: the
+ * record item holds one member per slice (that slice's JSON text), and each split slice's
+ * entries go under keys of their own. Only what differs from what the device holds is written,
+ * all of it in one write, so a new message stores its conversation's newest chunk (and the small
+ * slices), and a write after a restore that changed nothing stores nothing.
+ *
+ * A record that could not be written stays pending: the next change or flush writes it again,
+ * and a flush fails until it is stored. While saving is held (the restore could not read or back
+ * up the record on the device), nothing is written over it; `release` lets saving go on.
+ */
+export function createSavedRecordStorage(
+  store: KeyValueStore,
+  throttleMs: number,
+  { encoders = {}, split = {}, onRefused }: SavedRecordOptions = {},
+) {
+  const encode = recordEncoder(encoders, split);
+  let held: HeldRecord = { recordText: null, split: new Map() };
+  let pending: { key: string; record: Record<string, unknown> } | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let waiters: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
+  let heldFor: string | null = null;
+  let inflight: Promise<void> = Promise.resolve();
+  let refusalTold = false;
+  /** Whether `held` says what the device holds; until the restore tells, the device is asked. */
+  let deviceKnown = false;
 
   /** Everything that differs between the record handed over and what the device holds. */
   function changesOf(key: string, record: Record<string, unknown>): Changes {
@@ -281,7 +291,10 @@ export function createSavedRecordStorage(
       return;
     }
     try {
-      if (!deviceKnown && Object.keys(split).length > 0) await learnDevice();
+      if (!deviceKnown && Object.keys(split).length > 0) {
+        held = await readDeviceSplit(store, split);
+        deviceKnown = true;
+      }
       const began = now();
       const changes = changesOf(job.key, job.record);
       const encodeMs = now() - began;

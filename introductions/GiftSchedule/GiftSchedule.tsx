@@ -20,6 +20,7 @@ import { Icon, IconType, getIcon } from 'ui/icons';
 import { getLabel, replaceMultipleLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
+import { selectDraftGift } from '../selectors';
 import { errorFields } from '../components/errorFields';
 import { updateGift, type DraftGift } from '../giftDraft';
 import { requiredError } from '../SendIntroduction/introductionForm';
@@ -44,7 +45,7 @@ export const isScheduleValid = (gift: Pick<DraftGift, 'firstName' | 'surname'>) 
 export function GiftSchedule({ navigation }: GiftStepProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const gift = useAppSelector((state) => state.draftGift) as DraftGift;
+  const gift = useAppSelector(selectDraftGift);
   const [submitted, setSubmitted] = useState(false);
   const surnameRef = useRef<TextInput>(null);
   const noteRef = useRef<TextInput>(null);

@@ -32,6 +32,7 @@ import { getAmountInCurrency } from 'ui/format/money';
 import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
+import { selectIntroductionIsLoading, selectIntroductions } from '../selectors';
 import { GiftCell } from '../Gift/GiftCell';
 import { readEntity } from '../Gift/giftSettings';
 import { clearGiftDraft } from '../giftDraft';
@@ -67,10 +68,10 @@ function issuedOf(profile: unknown): Introduction | undefined {
 export function Introductions({ navigation }: IntroductionsProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const isLoading = useAppSelector((state) => !!state.featureLoadingStatus?.introductionIsLoading);
+  const isLoading = useAppSelector(selectIntroductionIsLoading);
   const flags = useAppSelector(selectFlags);
   const user = useAppSelector(selectSession);
-  const introductions = useAppSelector((state) => state.introductions);
+  const introductions = useAppSelector(selectIntroductions);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMemberPass = !!flags?.['app-features']?.memberPassEnabled;
   const willShowGifting = !!flags?.['app-features']?.gifting;

@@ -1,6 +1,6 @@
 import { Image, Pressable, View } from 'react-native';
-import { connect } from 'react-redux';
 import { selectSession } from 'core/session/selectors';
+import { useStoreProps } from 'core/store/hooks';
 import type { RootState } from 'app/store';
 import { imageSource } from 'assets/images';
 import { IconButton } from 'ui/components/IconButton';
@@ -128,4 +128,9 @@ function mapStateToProps(state: RootState) {
   return { profilePictureUrl: selectSession(state)?.profilePictureUrl };
 }
 
-export const PermissionCard = connect(mapStateToProps)(PermissionCardView);
+/** The screen, with what it reads and does in the store. */
+export function PermissionCard(
+  props: Omit<PermissionCardProps, keyof ReturnType<typeof mapStateToProps>>,
+) {
+  return <PermissionCardView {...props} {...useStoreProps(mapStateToProps)} />;
+}

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaView, StatusBar, View } from 'react-native';
-import { connect } from 'react-redux';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { askPermissionFor } from 'core/permissions';
 import { WALKTHROUGH_VIEW, resetToHome } from 'core/navigation/routes';
 import { updateSession, type SessionState, type SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
-import { useAppStore } from 'core/store/hooks';
+import { useAppStore, useStoreProps } from 'core/store/hooks';
 import { Carousel, type CarouselHandle } from 'platform/carousel';
 import { device, isIOS } from 'platform/device';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -249,7 +248,14 @@ function mapDispatchToProps(dispatch: AppDispatch) {
   return { updateUser: (user: SessionUser) => dispatch(updateSession(user)) };
 }
 
-export const PermissionContainer = connect(
-  mapStateToProps,
-  mapDispatchToProps,
-)(PermissionContainerView);
+/** The screen, with what it reads and does in the store. */
+export function PermissionContainer(
+  props: Omit<
+    PermissionContainerProps,
+    keyof ReturnType<typeof mapStateToProps> | keyof ReturnType<typeof mapDispatchToProps>
+  >,
+) {
+  return (
+    <PermissionContainerView {...props} {...useStoreProps(mapStateToProps, mapDispatchToProps)} />
+  );
+}

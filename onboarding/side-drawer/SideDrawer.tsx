@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
-import { connect } from 'react-redux';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
@@ -16,7 +15,7 @@ import {
 } from 'core/navigation/routes';
 import type { SessionState, SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
-import { useAppStore } from 'core/store/hooks';
+import { useAppStore, useStoreProps } from 'core/store/hooks';
 import { HomeStackRoute } from 'feed';
 import { isFoundingMember } from 'introductions';
 import { pickAndUploadProfilePhoto } from '../profile-photo/uploadProfilePhoto';
@@ -100,23 +99,14 @@ function open(target: RouteDescription) {
   if (!navigateTo(target)) console.warn(`the drawer could not open ${target.routeName}`);
 }
 
-/** The drawer's content: who the member is, a short menu, the settings and the app's version. */
-export function SideDrawerView(props: SideDrawerProps) {
-  const {
-    user,
-    hasTransactionEnabled,
-    lightDarkSetting,
-    drawerNavigation,
-    selectHome,
-    onLightDarkModeUpdated,
-  } = props;
-  const { Colors } = useSkin();
+/** The drawer's state and what its controls do: permissions read on mount and at each opening. */
+function useSideDrawer(props: SideDrawerProps) {
   const store = useAppStore();
   const [isUploading, setUploading] = useState(false);
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
   const menu = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpen = useDrawerIsOpen(drawerNavigation);
+  const isOpen = useDrawerIsOpen(props.drawerNavigation);
   const lastSeenOpen = useRef(isOpen);
   const latest = useRef(props);
   latest.current = props;
@@ -156,8 +146,6 @@ export function SideDrawerView(props: SideDrawerProps) {
     else navigation?.dispatch?.({ type: 'CLOSE_DRAWER' });
     return true;
   };
-
-  if (!user) return null;
 
   const onAddPhoto = () => {
     void pickAndUploadProfilePhoto({
@@ -211,22 +199,41 @@ export function SideDrawerView(props: SideDrawerProps) {
     );
   };
 
-  const currencyCode =
-    typeof user.entity?.currencyCode === 'string' ? user.entity.currencyCode : '';
-  const credit = getCredit(creditAmount(user.credit), getCurrencySymbol(currencyCode));
+  const onLockToggle = () => {
+    const member = currentUser();
+    if (member) latest.current.updateUser({ ...member, lockEnabled: !member.lockEnabled });
+  };
+
+  return {
+    menu,
+    isUploading,
+    notificationsEnabled,
+    closeDrawer,
+    onAddPhoto,
+    onSettingsPress,
+    onLocationPress,
+    onNotificationsPress,
+    onLogoutPress,
+    onLockToggle,
+  };
+}
+
+type SideDrawerControls = ReturnType<typeof useSideDrawer>;
+type Member = NonNullable<SessionState>;
+
+/** The member's picture, name, and the founding-member or member-since bar. */
+function DrawerHeader({
+  user,
+  isUploading,
+  onAddPhoto,
+}: { user: Member } & Pick<SideDrawerControls, 'isUploading' | 'onAddPhoto'>) {
+  const { Colors } = useSkin();
   const memberSince = getAndReplaceLabel(
     'sideDrawerMemberSince',
     getDate(user.memberSince as string | undefined, '%B %Y'),
   );
-  const settingsHaveError = !(user.hasLocation && notificationsEnabled);
-
   return (
-    <View
-      testID="side-drawer"
-      accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_CONTROLLER}
-      style={[styles.panel, { backgroundColor: Colors.MENU_DRAWER_BACKGROUND }]}
-    >
-      <AndroidBackHandler onPress={closeDrawer} />
+    <>
       <View style={[styles.header, { backgroundColor: Colors.MENU_DRAWER_TITLE_BACKGROUND }]}>
         <Pressable
           testID="profile-picture-button"
@@ -268,7 +275,122 @@ export function SideDrawerView(props: SideDrawerProps) {
           </QText>
         </View>
       )}
-      <ScrollView ref={menu} style={styles.menu}>
+    </>
+  );
+}
+
+/** The rows of the settings item: the lock, location, light/dark, notifications and log out. */
+function DrawerSettings({
+  user,
+  lightDarkSetting,
+  onLightDarkModeUpdated,
+  controls,
+}: {
+  user: Member;
+  lightDarkSetting?: string;
+  onLightDarkModeUpdated: SideDrawerProps['onLightDarkModeUpdated'];
+  controls: SideDrawerControls;
+}) {
+  const { Colors } = useSkin();
+  const { notificationsEnabled, onLocationPress, onNotificationsPress, onLogoutPress } = controls;
+  return (
+    <>
+      <SideDrawerSubItem
+        testID="setting-lock"
+        title={getLabel('sideDrawerLockAndroid')}
+        accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+      >
+        <Switch
+          testID="setting-lock-switch"
+          accessibilityLabel={getLabel('sideDrawerLockAndroid')}
+          value={!!user.lockEnabled}
+          onValueChange={controls.onLockToggle}
+          thumbColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
+          trackColor={
+            isIOS
+              ? {
+                  true: Colors.HIGHLIGHTED_PRIMARY,
+                  false: withOpacity(Colors.GRAY_ONE, LOCK_OFF_TRACK_OPACITY),
+                }
+              : undefined
+          }
+        />
+      </SideDrawerSubItem>
+      {!user.hasLocation ? (
+        <SideDrawerSubItem
+          testID="setting-location"
+          title={getLabel('sideDrawerLocationTitle')}
+          hasError
+          accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+          onPress={() => void onLocationPress()}
+        />
+      ) : null}
+      {hasLightDarkSlider() ? (
+        <SideDrawerSubItem
+          testID="setting-light-dark"
+          title={getLabel('darkLightOption')}
+          accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+        >
+          <Slider
+            testID="light-dark-slider"
+            accessibilityLabel="light dark slider"
+            minimumValue={0}
+            maximumValue={2}
+            step={1}
+            value={lightDarkPosition(lightDarkSetting)}
+            thumbTintColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
+            minimumTrackTintColor={Colors.HIGHLIGHTED_PRIMARY}
+            maximumTrackTintColor={Colors.GRAY_ONE}
+            style={[styles.slider, isIOS ? null : styles.sliderAndroid]}
+            onSlidingComplete={(position) =>
+              onLightDarkModeUpdated(LIGHT_DARK_POSITIONS[position] ?? LightDarkSetting.SYSTEM)
+            }
+          />
+        </SideDrawerSubItem>
+      ) : null}
+      {isIOS && !notificationsEnabled ? (
+        <SideDrawerSubItem
+          testID="setting-notifications"
+          title={getLabel('sideDrawerNotifications')}
+          hasError
+          accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
+          onPress={() => void onNotificationsPress()}
+        />
+      ) : null}
+      {Config.ENV === ENVIRONMENT.staging ? (
+        <SideDrawerSubItem testID="setting-logout" title="LOG OUT" onPress={onLogoutPress} />
+      ) : null}
+    </>
+  );
+}
+
+/** The drawer's content: who the member is, a short menu, the settings and the app's version. */
+export function SideDrawerView(props: SideDrawerProps) {
+  const { user, hasTransactionEnabled, lightDarkSetting, selectHome, onLightDarkModeUpdated } =
+    props;
+  const { Colors } = useSkin();
+  const controls = useSideDrawer(props);
+
+  if (!user) return null;
+
+  const currencyCode =
+    typeof user.entity?.currencyCode === 'string' ? user.entity.currencyCode : '';
+  const credit = getCredit(creditAmount(user.credit), getCurrencySymbol(currencyCode));
+  const settingsHaveError = !(user.hasLocation && controls.notificationsEnabled);
+
+  return (
+    <View
+      testID="side-drawer"
+      accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_CONTROLLER}
+      style={[styles.panel, { backgroundColor: Colors.MENU_DRAWER_BACKGROUND }]}
+    >
+      <AndroidBackHandler onPress={controls.closeDrawer} />
+      <DrawerHeader
+        user={user}
+        isUploading={controls.isUploading}
+        onAddPhoto={controls.onAddPhoto}
+      />
+      <ScrollView ref={controls.menu} style={styles.menu}>
         <SideDrawerItem
           testID="side-drawer-my-list"
           title="My List"
@@ -307,77 +429,14 @@ export function SideDrawerView(props: SideDrawerProps) {
           accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_HEADER_CELL}
           hasError={settingsHaveError}
           isInitiallyOpen
-          onPress={onSettingsPress}
+          onPress={controls.onSettingsPress}
         >
-          <SideDrawerSubItem
-            testID="setting-lock"
-            title={getLabel('sideDrawerLockAndroid')}
-            accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
-          >
-            <Switch
-              testID="setting-lock-switch"
-              accessibilityLabel={getLabel('sideDrawerLockAndroid')}
-              value={!!user.lockEnabled}
-              onValueChange={() => {
-                const member = currentUser();
-                if (member)
-                  latest.current.updateUser({ ...member, lockEnabled: !member.lockEnabled });
-              }}
-              thumbColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
-              trackColor={
-                isIOS
-                  ? {
-                      true: Colors.HIGHLIGHTED_PRIMARY,
-                      false: withOpacity(Colors.GRAY_ONE, LOCK_OFF_TRACK_OPACITY),
-                    }
-                  : undefined
-              }
-            />
-          </SideDrawerSubItem>
-          {!user.hasLocation ? (
-            <SideDrawerSubItem
-              testID="setting-location"
-              title={getLabel('sideDrawerLocationTitle')}
-              hasError
-              accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
-              onPress={() => void onLocationPress()}
-            />
-          ) : null}
-          {hasLightDarkSlider() ? (
-            <SideDrawerSubItem
-              testID="setting-light-dark"
-              title={getLabel('darkLightOption')}
-              accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
-            >
-              <Slider
-                testID="light-dark-slider"
-                accessibilityLabel="light dark slider"
-                minimumValue={0}
-                maximumValue={2}
-                step={1}
-                value={lightDarkPosition(lightDarkSetting)}
-                thumbTintColor={Colors.SIDEBAR_ITEM_THUMB_COLOR}
-                minimumTrackTintColor={Colors.HIGHLIGHTED_PRIMARY}
-                maximumTrackTintColor={Colors.GRAY_ONE}
-                style={[styles.slider, isIOS ? null : styles.sliderAndroid]}
-                onSlidingComplete={(position) =>
-                  onLightDarkModeUpdated(LIGHT_DARK_POSITIONS[position] ?? LightDarkSetting.SYSTEM)
-                }
-              />
-            </SideDrawerSubItem>
-          ) : null}
-          {isIOS && !notificationsEnabled ? (
-            <SideDrawerSubItem
-              testID="setting-notifications"
-              title={getLabel('sideDrawerNotifications')}
-              hasError
-              accessibilityLabel={AccessibilityLabels.SIDE_DRAWER_SETTING_CELL}
-              onPress={() => void onNotificationsPress()}
-            />
-          ) : null}
-          {Config.ENV === ENVIRONMENT.staging ? (
-            <SideDrawerSubItem testID="setting-logout" title="LOG OUT" onPress={onLogoutPress} />
-          ) : null}
+          <DrawerSettings
+            user={user}
+            lightDarkSetting={lightDarkSetting}
+            onLightDarkModeUpdated={onLightDarkModeUpdated}
+            controls={controls}
+          />
         </SideDrawerItem>
       </ScrollView>
       <View style={styles.footer}>
@@ -399,4 +458,12 @@ export function SideDrawerView(props: SideDrawerProps) {
   );
 }
 
-export const SideDrawer = connect(mapStateToProps, mapDispatchToProps)(SideDrawerView);
+/** The screen, with what it reads and does in the store. */
+export function SideDrawer(
+  props: Omit<
+    SideDrawerProps,
+    keyof ReturnType<typeof mapStateToProps> | keyof ReturnType<typeof mapDispatchToProps>
+  >,
+) {
+  return <SideDrawerView {...props} {...useStoreProps(mapStateToProps, mapDispatchToProps)} />;
+}

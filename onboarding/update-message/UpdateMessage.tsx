@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StatusBar, View } from 'react-native';
-import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { addUpdateMessage } from 'core/remote-config/slices';
 import { HOME_NAVIGATION } from 'core/navigation/routes';
+import { useStoreProps } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { ButtonType, QButton } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
@@ -82,4 +82,9 @@ function mapDispatchToProps(dispatch: Dispatch) {
   return { markSeen: (id: string) => dispatch(addUpdateMessage(id)) };
 }
 
-export const UpdateMessage = connect(null, mapDispatchToProps)(UpdateMessageView);
+/** The screen, with what it reads and does in the store. */
+export function UpdateMessage(
+  props: Omit<UpdateMessageProps, keyof ReturnType<typeof mapDispatchToProps>>,
+) {
+  return <UpdateMessageView {...props} {...useStoreProps(null, mapDispatchToProps)} />;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StatusBar, View } from 'react-native';
-import { connect } from 'react-redux';
 import { resetToHome } from 'core/navigation/routes';
+import { useStoreProps } from 'core/store/hooks';
 import { imageSource } from 'assets/images';
 import { Carousel, Pagination } from 'platform/carousel';
 import { device } from 'platform/device';
@@ -140,4 +140,9 @@ function mapStateToProps(state: RootState) {
   return { walkthroughs: selectLanguage(state)?.walkthroughs };
 }
 
-export const Walkthrough = connect(mapStateToProps)(WalkthroughView);
+/** The screen, with what it reads and does in the store. */
+export function Walkthrough(
+  props: Omit<WalkthroughProps, keyof ReturnType<typeof mapStateToProps>>,
+) {
+  return <WalkthroughView {...props} {...useStoreProps(mapStateToProps)} />;
+}

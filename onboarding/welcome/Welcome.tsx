@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { videoUrl } from 'assets/videos';
 import { imageSource } from 'assets/images';
 import { device, isIOS } from 'platform/device';
@@ -27,6 +26,7 @@ import { selectSkinState } from 'ui/skins/selectors';
 import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'core/navigation/routes';
 import { authoriseDeepLink } from 'core/session';
 import type { SessionUser } from 'core/session';
+import { useStoreProps } from 'core/store/hooks';
 import { JOIN_BUTTON, WELCOME_MEMBER_BUTTON } from 'ui/accessibilityLabels';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { FadeInOut } from 'ui/components/FadeInOut';
@@ -315,12 +315,13 @@ function WaitlistBlock({
   );
 }
 
-/** The logged-out welcome screen; the same screen, given other copy, is the offline, deactivated and onboarding page. */
-export function WelcomeComponent(props: WelcomeProps) {
+/**
+ * What the welcome screen does over its life: the flags asked for at mount (the loader stays
+ * until they come), the reports of the offline page, its one step back when the connection
+ * returns, and the member button that opens the login panel.
+ */
+function useWelcome(props: WelcomeProps, skin: Skin) {
   const { welcomeCopy, navigation, isConnected, isDeactivated = false, waitlist } = props;
-  const contextSkin = useSkin();
-  const skin = props.skin ?? contextSkin;
-  const { Colors } = skin;
   const copy = welcomeCopy ?? getCopyForWelcome(isDeactivated);
   const isOffline = copy.id === NO_INTERNET;
 
@@ -415,32 +416,38 @@ export function WelcomeComponent(props: WelcomeProps) {
     if (mounted.current) toggleLogin(phoneToken);
   };
 
-  const openWaitlist = (address: string | undefined) =>
-    navigation?.navigate(JOIN_WAITLIST_VIEW, { uri: address });
+  return {
+    copy,
+    isLoading,
+    isLoginOpen,
+    startWithPin,
+    introAnimation,
+    hasFinishedIntro,
+    toggleLogin,
+    onPress,
+  };
+}
 
-  if (isLoading) {
-    return (
-      <View testID="welcome-loading" style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}>
-        <PageLoader color={Colors.WHITE} containerColor={Colors.PRIMARY} />
-      </View>
-    );
-  }
-
-  const type = skin.introBackgroundType;
-  const showsWaitlist = !isDeactivated && waitlist?.isActive === true && skin.isQuessa;
-  const fadeDelay = hasFinishedIntro ? 0 : FADE_IN_DELAY_MS;
-  const backgroundSize = { width: screenWidth * 1.25, height: screenHeight * 1.25 };
-  const video = type === 'video' ? videoUrl(skin.WELCOME_VIDEO) : undefined;
-
-  const logo = <WelcomeLogo skin={skin} animation={introAnimation} />;
-
-  const titleBlock = <WelcomeTitle skin={skin} copy={copy} fadeDelay={fadeDelay} />;
-
-  const buttonBlock = (
+/** The member button and the join link, faded in after the intro. */
+function WelcomeButtons({
+  skin,
+  copy,
+  fadeDelay,
+  underTitle,
+  onPress,
+}: {
+  skin: Skin;
+  copy: WelcomeCopy;
+  fadeDelay: number;
+  underTitle: boolean;
+  onPress: () => void;
+}) {
+  const { Colors } = skin;
+  return (
     <DelayedFade
       testID="welcome-buttons"
       delay={fadeDelay}
-      style={[styles.buttons, showsWaitlist ? styles.buttonsUnderTitle : null]}
+      style={[styles.buttons, underTitle ? styles.buttonsUnderTitle : null]}
     >
       {copy.button ? (
         <QButton
@@ -448,7 +455,7 @@ export function WelcomeComponent(props: WelcomeProps) {
           accessibilityLabel={WELCOME_MEMBER_BUTTON}
           style={[styles.memberButton, skin.hasLargeLoginButton ? styles.largeMemberButton : null]}
           textStyle={format(FormatType.buttonLarge, PANEL_BACKGROUND)}
-          onPress={() => void onPress()}
+          onPress={onPress}
         >
           {copy.button}
         </QButton>
@@ -467,12 +474,15 @@ export function WelcomeComponent(props: WelcomeProps) {
       ) : null}
     </DelayedFade>
   );
+}
 
+/** The edition's background: a picture (on its colour or over the screen) or a dimmed video. */
+function WelcomeBackground({ skin, paused }: { skin: Skin; paused: boolean }) {
+  const type = skin.introBackgroundType;
+  const backgroundSize = { width: screenWidth * 1.25, height: screenHeight * 1.25 };
+  const video = type === 'video' ? videoUrl(skin.WELCOME_VIDEO) : undefined;
   return (
-    <View
-      testID={isDeactivated ? 'welcome-deactivated' : 'welcome'}
-      style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}
-    >
+    <>
       {skin.WelcomeBackgroundImage ? (
         <View
           pointerEvents="none"
@@ -496,12 +506,51 @@ export function WelcomeComponent(props: WelcomeProps) {
             repeat
             muted
             playWhenInactive
-            paused={isLoginOpen}
+            paused={paused}
             resizeMode="cover"
             style={styles.fill}
           />
         </>
       ) : null}
+    </>
+  );
+}
+
+/** The logged-out welcome screen; the same screen, given other copy, is the offline, deactivated and onboarding page. */
+export function WelcomeComponent(props: WelcomeProps) {
+  const { navigation, isDeactivated = false, waitlist } = props;
+  const contextSkin = useSkin();
+  const skin = props.skin ?? contextSkin;
+  const { Colors } = skin;
+  const welcome = useWelcome(props, skin);
+  const { copy, isLoginOpen } = welcome;
+
+  if (welcome.isLoading) {
+    return (
+      <View testID="welcome-loading" style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}>
+        <PageLoader color={Colors.WHITE} containerColor={Colors.PRIMARY} />
+      </View>
+    );
+  }
+
+  const showsWaitlist = !isDeactivated && waitlist?.isActive === true && skin.isQuessa;
+  const fadeDelay = welcome.hasFinishedIntro ? 0 : FADE_IN_DELAY_MS;
+  const buttonBlock = (
+    <WelcomeButtons
+      skin={skin}
+      copy={copy}
+      fadeDelay={fadeDelay}
+      underTitle={showsWaitlist}
+      onPress={() => void welcome.onPress()}
+    />
+  );
+
+  return (
+    <View
+      testID={isDeactivated ? 'welcome-deactivated' : 'welcome'}
+      style={[styles.screen, { backgroundColor: Colors.PRIMARY }]}
+    >
+      <WelcomeBackground skin={skin} paused={isLoginOpen} />
       {isLoginOpen ? (
         <BlurContainer
           testID="welcome-blur"
@@ -513,8 +562,8 @@ export function WelcomeComponent(props: WelcomeProps) {
         <>
           <View testID="welcome-page" style={styles.page}>
             <View style={styles.top}>
-              {logo}
-              {titleBlock}
+              <WelcomeLogo skin={skin} animation={welcome.introAnimation} />
+              <WelcomeTitle skin={skin} copy={copy} fadeDelay={fadeDelay} />
               {showsWaitlist ? buttonBlock : null}
             </View>
             {showsWaitlist ? null : buttonBlock}
@@ -524,7 +573,9 @@ export function WelcomeComponent(props: WelcomeProps) {
               skin={skin}
               waitlist={waitlist}
               fadeDelay={fadeDelay}
-              onMoreInfo={() => openWaitlist(waitlist?.moreInfoLink)}
+              onMoreInfo={() =>
+                navigation?.navigate(JOIN_WAITLIST_VIEW, { uri: waitlist?.moreInfoLink })
+              }
             />
           ) : null}
         </>
@@ -537,7 +588,7 @@ export function WelcomeComponent(props: WelcomeProps) {
           style={[StyleSheet.absoluteFill, { backgroundColor: PANEL_BACKGROUND }]}
         >
           <Suspense fallback={null}>
-            <Login phoneToken={startWithPin} onClose={() => toggleLogin()} />
+            <Login phoneToken={welcome.startWithPin} onClose={() => welcome.toggleLogin()} />
           </Suspense>
         </FadeInOut>
       ) : null}
@@ -560,4 +611,11 @@ function mapDispatchToProps(dispatch: AppDispatch) {
 }
 
 /** The welcome screen, connected to the store. */
-export const Welcome = connect(mapStateToProps, mapDispatchToProps)(WelcomeComponent);
+export function Welcome(
+  props: Omit<
+    WelcomeProps,
+    keyof ReturnType<typeof mapStateToProps> | keyof ReturnType<typeof mapDispatchToProps>
+  >,
+) {
+  return <WelcomeComponent {...props} {...useStoreProps(mapStateToProps, mapDispatchToProps)} />;
+}

@@ -6,7 +6,7 @@ import { renderWithProviders } from 'app/testing';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { HttpError } from 'core/http';
 import { getProductFromAPI } from '../product';
-import { purchaseProduct } from '../purchases';
+import { holdPurchase, purchaseProduct } from '../purchases';
 import { PAY_BUTTON_RETURN_MS, PurchaseContainer } from './PurchaseContainer';
 
 vi.mock('../purchases', async (original) => ({
@@ -36,14 +36,14 @@ const product = getProductFromAPI({
   price: { amount: 0, currencyCode: 'GBP' },
 })!;
 
-function renderContainer(selectedCity: unknown) {
+function renderContainer(selectedCity: unknown, quantityToPurchase = 1) {
   const onToggleModal = vi.fn();
   const refreshHome = vi.fn(async () => undefined);
   renderWithProviders(
     <NavigationContainer>
       <PurchaseContainer
         product={product}
-        quantityToPurchase={1}
+        quantityToPurchase={quantityToPurchase}
         credit={0}
         campaignId={1102}
         eventId={false}
@@ -100,5 +100,26 @@ describe('PurchaseContainer', () => {
     expect(screen.getByLabelText('paysheet modal pay now button')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('paysheet modal cancel button'));
     expect(onToggleModal).toHaveBeenCalledWith(false);
+  });
+
+  it('asks an unanswered earlier purchase of the product again, and names what it bought', async () => {
+    const kept = {
+      purchaseRequestToken: 'kept-purchase',
+      paymentRequestToken: 'kept-payment',
+      useQuessaCredit: true as const,
+      quantity: 1,
+      productId: 11021,
+      campaignId: 1102,
+    };
+    await holdPurchase({ memberId: 'member-ada', productId: 11021 }, kept);
+    vi.mocked(purchaseProduct).mockResolvedValue({ id: 'purchase-1' });
+    renderContainer(null, 2);
+    await settle();
+    expect(screen.getByTestId('pay-sheet-line-amount').textContent).toBe('x 2');
+    pay();
+    await settle();
+    expect(vi.mocked(purchaseProduct).mock.calls).toEqual([[kept]]);
+    expect(screen.getByTestId('payment-indicator-check')).toBeTruthy();
+    expect(screen.getByTestId('pay-sheet-line-amount').textContent).toBe('x 1');
   });
 });

@@ -31,6 +31,8 @@ interface ContainerState {
   showPayButton: boolean;
   isButtonLoading: boolean;
   successResponse: PurchaseResult | null;
+  /** The quantity of the purchase that went through (an earlier one kept unanswered, at times). */
+  boughtQuantity: number | null;
   error: PurchaseError | null;
 }
 
@@ -38,6 +40,7 @@ const START: ContainerState = {
   showPayButton: true,
   isButtonLoading: false,
   successResponse: null,
+  boughtQuantity: null,
   error: null,
 };
 
@@ -95,6 +98,7 @@ export function PurchaseContainer(props: PurchaseContainerProps) {
           setState((now) => ({
             ...now,
             successResponse: outcome.result,
+            boughtQuantity: outcome.request.quantity,
             isButtonLoading: false,
             showPayButton: false,
           }));
@@ -138,7 +142,8 @@ export function PurchaseContainer(props: PurchaseContainerProps) {
     cta: getInstantPurchaseCTA(amount),
     item: product,
     imageUrl: product.imageUrl,
-    quantityToPurchase,
+    // After a success the sheet names what was bought, which may be an earlier try's quantity.
+    quantityToPurchase: state.boughtQuantity ?? quantityToPurchase,
     entity: props.entity,
     showPayButton: state.showPayButton,
     isButtonLoading: state.isButtonLoading,

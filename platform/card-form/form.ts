@@ -121,17 +121,50 @@ interface Field {
   error: HTMLElement;
 }
 
-/** Draws the form over the page and reports once, with a token or the reason it ended. */
-export function showCardForm(
-  options: CardFormOpenOptions,
-  gatewayUrl: () => string,
-  done: (outcome: Outcome) => void,
-): OpenForm {
-  openCount += 1;
-  const id = `card-form-${openCount}`;
-  const c = colours(options.theme);
-  const previousFocus = document.activeElement as HTMLElement | null;
+type FormField = Field & { box: HTMLElement; head: HTMLElement; hint?: HTMLElement };
 
+function cvcHint(shown: Brand | null): string {
+  return shown
+    ? `${shown.codeSize} digits (${shown.codeName})`
+    : '3 digits, or 4 on the front of American Express';
+}
+
+/** One labelled field: its label row (with any extras), the input, a hint and the error line. */
+function field(
+  id: string,
+  name: 'number' | 'expiry' | 'cvc',
+  label: string,
+  input: Record<string, string>,
+  extras: HTMLElement[] = [],
+  hint?: string,
+): FormField {
+  const box = element('div');
+  const head = element('div', { class: `${id}-head` });
+  head.append(element('label', { for: `${id}-${name}`, class: `${id}-label` }, label), ...extras);
+  const described = [`${id}-${name}-error`];
+  const hintNode = hint
+    ? element('p', { id: `${id}-${name}-hint`, class: `${id}-hint` }, hint)
+    : undefined;
+  if (hintNode) described.unshift(hintNode.id);
+  const control = element('input', {
+    id: `${id}-${name}`,
+    name,
+    class: `${id}-input`,
+    type: 'text',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    spellcheck: 'false',
+    'aria-invalid': 'false',
+    'aria-describedby': described.join(' '),
+    ...input,
+  });
+  const error = element('p', { id: `${id}-${name}-error`, class: `${id}-error` });
+  box.append(head, control, ...(hintNode ? [hintNode] : []), error);
+  return { box, head, input: control, error, hint: hintNode };
+}
+
+/** The form's elements, put together but not yet on the page. */
+function cardFormElements(id: string, c: ReturnType<typeof colours>) {
   const root = element('div', { class: id, 'data-testid': 'card-form-screen' });
   const style = element('style', {}, stylesheet(id, c));
   const dialog = element('div', {
@@ -156,44 +189,13 @@ export function showCardForm(
     'data-testid': 'card-form-announcer',
   });
 
-  function field(
-    name: 'number' | 'expiry' | 'cvc',
-    label: string,
-    input: Record<string, string>,
-    extras: HTMLElement[] = [],
-    hint?: string,
-  ): Field & { box: HTMLElement; head: HTMLElement; hint?: HTMLElement } {
-    const box = element('div');
-    const head = element('div', { class: `${id}-head` });
-    head.append(element('label', { for: `${id}-${name}`, class: `${id}-label` }, label), ...extras);
-    const described = [`${id}-${name}-error`];
-    const hintNode = hint
-      ? element('p', { id: `${id}-${name}-hint`, class: `${id}-hint` }, hint)
-      : undefined;
-    if (hintNode) described.unshift(hintNode.id);
-    const control = element('input', {
-      id: `${id}-${name}`,
-      name,
-      class: `${id}-input`,
-      type: 'text',
-      inputmode: 'numeric',
-      autocomplete: 'off',
-      spellcheck: 'false',
-      'aria-invalid': 'false',
-      'aria-describedby': described.join(' '),
-      ...input,
-    });
-    const error = element('p', { id: `${id}-${name}-error`, class: `${id}-error` });
-    box.append(head, control, ...(hintNode ? [hintNode] : []), error);
-    return { box, head, input: control, error, hint: hintNode };
-  }
-
   const brandText = element('span', {
     id: `${id}-brand`,
     class: `${id}-brand`,
     'data-testid': 'card-form-brand',
   });
   const number = field(
+    id,
     'number',
     TEXTS.number,
     { autocomplete: 'cc-number', 'data-testid': 'card-form-number' },
@@ -204,6 +206,7 @@ export function showCardForm(
     `${brandText.id} ${number.input.getAttribute('aria-describedby')}`,
   );
   const expiry = field(
+    id,
     'expiry',
     TEXTS.expiry,
     { autocomplete: 'cc-exp', 'data-testid': 'card-form-expiry', placeholder: TEXTS.expiryHint },
@@ -211,6 +214,7 @@ export function showCardForm(
     TEXTS.expiryHint,
   );
   const cvc = field(
+    id,
     'cvc',
     TEXTS.cvc,
     { autocomplete: 'cc-csc', 'data-testid': 'card-form-cvc' },
@@ -238,43 +242,51 @@ export function showCardForm(
   );
   dialog.append(bar, form, status, alertRegion);
   root.append(style, dialog);
-  document.body.appendChild(root);
+  return {
+    root,
+    dialog,
+    cancelButton,
+    form,
+    status,
+    alertRegion,
+    brandText,
+    number,
+    expiry,
+    cvc,
+    formError,
+    submit,
+  };
+}
 
+type CardFormElements = ReturnType<typeof cardFormElements>;
+
+/** Puts the formatted text back, keeping the caret after the same number of digits. */
+function reformat(input: HTMLInputElement, display: string) {
+  if (input.value === display) return;
+  const caret = input.selectionStart ?? input.value.length;
+  const digitsBefore = input.value.slice(0, caret).replace(/\D/g, '').length;
+  input.value = display;
+  let position = 0;
+  for (let seen = 0; position < display.length && seen < digitsBefore; position += 1) {
+    if (/\d/.test(display[position])) seen += 1;
+  }
+  if (document.activeElement === input) input.setSelectionRange(position, position);
+}
+
+/**
+ * The fields' checks as the member types and leaves each field: the text formatted, the brand
+ * named (and the security code's hint with it), an error shown once the field is left or while
+ * one is shown.
+ */
+function fieldChecks(parts: CardFormElements, announce: (text: string) => void) {
+  const { number, expiry, cvc, brandText, status } = parts;
   let brand: Brand | null = null;
-  let busy = false;
-  let closed = false;
-  const abort = new AbortController();
-
-  function cvcHint(shown: Brand | null): string {
-    return shown
-      ? `${shown.codeSize} digits (${shown.codeName})`
-      : '3 digits, or 4 on the front of American Express';
-  }
-
-  function announce(text: string) {
-    // The same message twice in a row is still heard: the region is emptied first.
-    alertRegion.textContent = '';
-    if (text) setTimeout(() => !closed && (alertRegion.textContent = text), 50);
-  }
 
   function showError(target: Field, message: string) {
     const before = target.error.textContent ?? '';
     target.error.textContent = message;
     target.input.setAttribute('aria-invalid', message ? 'true' : 'false');
     if (message && message !== before) announce(message);
-  }
-
-  /** Puts the formatted text back, keeping the caret after the same number of digits. */
-  function reformat(input: HTMLInputElement, display: string) {
-    if (input.value === display) return;
-    const caret = input.selectionStart ?? input.value.length;
-    const digitsBefore = input.value.slice(0, caret).replace(/\D/g, '').length;
-    input.value = display;
-    let position = 0;
-    for (let seen = 0; position < display.length && seen < digitsBefore; position += 1) {
-      if (/\d/.test(display[position])) seen += 1;
-    }
-    if (document.activeElement === input) input.setSelectionRange(position, position);
   }
 
   function onNumber(final: boolean): NumberCheck {
@@ -312,6 +324,58 @@ export function showCardForm(
   cvc.input.addEventListener('input', () => onCvc(false));
   cvc.input.addEventListener('blur', () => cvc.input.value && onCvc(true));
 
+  return { showError, onNumber, onExpiry, onCvc };
+}
+
+/** Tab and Shift+Tab go round the form's own controls, never to the page under it; Escape cancels. */
+function keepKeysInside(parts: CardFormElements, cancel: () => void) {
+  const { dialog, cancelButton, number, expiry, cvc, submit } = parts;
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      cancel();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = [cancelButton, number.input, expiry.input, cvc.input, submit];
+    const at = stops.indexOf(document.activeElement as HTMLInputElement);
+    const next = event.shiftKey
+      ? at <= 0
+        ? stops.length - 1
+        : at - 1
+      : at === -1 || at === stops.length - 1
+        ? 0
+        : at + 1;
+    event.preventDefault();
+    stops[next].focus();
+  });
+}
+
+/** Draws the form over the page and reports once, with a token or the reason it ended. */
+export function showCardForm(
+  options: CardFormOpenOptions,
+  gatewayUrl: () => string,
+  done: (outcome: Outcome) => void,
+): OpenForm {
+  openCount += 1;
+  const id = `card-form-${openCount}`;
+  const previousFocus = document.activeElement as HTMLElement | null;
+  const parts = cardFormElements(id, colours(options.theme));
+  const { root, form, status, alertRegion, number, expiry, cvc, formError, submit } = parts;
+  document.body.appendChild(root);
+
+  let busy = false;
+  let closed = false;
+  const abort = new AbortController();
+
+  function announce(text: string) {
+    // The same message twice in a row is still heard: the region is emptied first.
+    alertRegion.textContent = '';
+    if (text) setTimeout(() => !closed && (alertRegion.textContent = text), 50);
+  }
+
+  const { showError, onNumber, onExpiry, onCvc } = fieldChecks(parts, announce);
+
   function close(outcome: Outcome) {
     if (closed) return;
     closed = true;
@@ -325,7 +389,7 @@ export function showCardForm(
 
   const cancel = () =>
     close({ error: new CardFormError(CARD_FORM_CANCELLED, 'The card form was closed') });
-  cancelButton.addEventListener('click', cancel);
+  parts.cancelButton.addEventListener('click', cancel);
 
   function setBusy(next: boolean) {
     busy = next;
@@ -390,27 +454,7 @@ export function showCardForm(
     });
   });
 
-  dialog.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      cancel();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    // Tab and Shift+Tab go round the form's own controls, never to the page under it.
-    const stops = [cancelButton, number.input, expiry.input, cvc.input, submit];
-    const at = stops.indexOf(document.activeElement as HTMLInputElement);
-    const next = event.shiftKey
-      ? at <= 0
-        ? stops.length - 1
-        : at - 1
-      : at === -1 || at === stops.length - 1
-        ? 0
-        : at + 1;
-    event.preventDefault();
-    stops[next].focus();
-  });
-
+  keepKeysInside(parts, cancel);
   number.input.focus();
   return { cancel };
 }

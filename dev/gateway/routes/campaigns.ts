@@ -113,7 +113,10 @@ export const campaignRoutes: RouteModule = (app, state) => {
   app.get('/v2/campaigns/:id', async (request, reply) => {
     if (await applyCallFault(area().faults, 'campaign', request, reply)) return reply;
     const { id } = request.params as { id: string };
-    const found = area().campaigns.find((entry) => String(entry.id) === id);
+    // An event is shown as a campaign, and refreshed by its text id here too.
+    const found =
+      area().campaigns.find((entry) => String(entry.id) === id) ??
+      area().events.find((event) => event.id === id);
     if (!found) return reply.code(404).send({ errorCode: '404', errorMessage: 'No such campaign' });
     return campaign(originOf(request), found);
   });

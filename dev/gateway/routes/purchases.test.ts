@@ -103,6 +103,25 @@ describe('gateway double: purchases', () => {
     expect(JSON.stringify(conversation.messages)).toContain('dietary requirements');
   });
 
+  it('a ticket to an event takes its places, and the event answers as a campaign by its id', async () => {
+    const paid = await purchase(
+      {
+        purchaseRequestToken: 'p1',
+        paymentRequestToken: 'a',
+        quantity: 2,
+        campaignId: undefined,
+        eventId: 'event-1',
+      },
+      9001,
+    );
+    expect(paid.status).toBe(200);
+    const res = await fetch(`${gateway.url}/v2/campaigns/event-1`, { headers: bearer() });
+    expect(res.status).toBe(200);
+    const event = await res.json();
+    expect(event).toMatchObject({ id: 'event-1', title: 'Spring Gala', spacesLeft: 10 });
+    expect(event.products[0]).toMatchObject({ id: 9001, quantity: 10 });
+  });
+
   it.each([
     {
       case: 'a priced product without a card',

@@ -134,6 +134,12 @@ function findProduct(state: GatewayState, id: string): DemoProduct | undefined {
   return undefined;
 }
 
+/** A ticket to an event takes its places: the event's places left go down with the stock. */
+function takePlaces(state: GatewayState, product: DemoProduct, quantity: number) {
+  const event = campaignArea(state).events.find((entry) => entry.products.includes(product));
+  if (event) event.spacesLeft = Math.max(0, event.spacesLeft - quantity);
+}
+
 /** Whole hundredths of a numeric text or number, as money is counted. */
 function hundredths(amount: unknown): number {
   const n = typeof amount === 'number' ? amount : Number(amount);
@@ -224,6 +230,7 @@ function attempt(
     if (!card) return failure(400, '400.102', 'The card could not be charged');
   }
   product.quantity -= body.quantity;
+  takePlaces(state, product, body.quantity);
   if (credit && fromCredit > 0) credit.amount = (hundredths(credit.amount) - fromCredit) / 100;
   const area = purchaseArea(state);
   area.charges.push({
