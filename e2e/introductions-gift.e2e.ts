@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
+  CUT_CALL_CONSOLE,
   appState,
   checkScreen,
+  deviceItems,
   expect,
   gatewayUrl,
   passTheFeedTutorial,
@@ -9,6 +11,7 @@ import {
   resetGateway,
   setRemote,
   test,
+  watchCalls,
 } from './support';
 import { reachTheShellAsAda } from './chatShell';
 
@@ -58,8 +61,11 @@ async function typeInto(page: Page, label: string, text: string) {
   await page.keyboard.type(text);
 }
 
-/** Steps 1 and 2 with a picked contact (no postal address) and a typed address. */
-async function fillBothSteps(page: Page) {
+/**
+ * Steps 1 and 2 with a picked contact (no postal address) and a typed address; `check` scans and
+ * photographs each step on the way.
+ */
+async function fillBothSteps(page: Page, { check = true } = {}) {
   const schedule = await openGift(page);
   const next = schedule.getByLabel('gift step two button');
   await expect(next).toBeDisabled();
@@ -83,14 +89,14 @@ async function fillBothSteps(page: Page) {
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
   await expect(field).toHaveAttribute('min', today);
-  await checkScreen(page, 'gift-date-dialog');
+  if (check) await checkScreen(page, 'gift-date-dialog');
   await field.press('ArrowUp');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   const sendAt = (await appState(page)).draftGift.sendAtDateTime;
   expect(new Date(sendAt).getHours()).toBe(12);
   await expect(schedule.getByTestId('gift-send-date-text')).not.toHaveText('Today');
-  await checkScreen(page, 'gift-schedule');
+  if (check) await checkScreen(page, 'gift-schedule');
   await next.click();
 
   const details = page.getByTestId('gift-details');
@@ -123,7 +129,7 @@ async function fillBothSteps(page: Page) {
   );
   await details.getByRole('radio', { name: 'To Emily' }).click();
   await expect(proceed).toBeEnabled();
-  await checkScreen(page, 'gift-details');
+  if (check) await checkScreen(page, 'gift-details');
   return details;
 }
 
@@ -175,6 +181,7 @@ test('a card error shows under the card until another card is chosen; an answer 
   allowConsole,
 }) => {
   allowConsole(/Failed to load resource|net::ERR|Failed to fetch/);
+  const giftCalls = watchCalls(page, 'POST', '/v2/members/me/giftMembership');
   await reachTheShellAsAda(page);
   await seedContacts(page);
   const details = await fillBothSteps(page);
@@ -205,6 +212,13 @@ test('a card error shows under the card until another card is chosen; an answer 
   await putFault({ call: 'giftMembership', lost: true, times: 1 });
   await sheet.getByLabel('paysheet modal pay now button').click();
   await expect.poll(async () => (await orders()).length).toBe(1);
+  // The app met the loss itself (no resend of the browser answered in its place): the sheet is
+  // back to Pay with no message, as after a call without an answer, and the order arrived once.
+  await expect(sheet.getByLabel('paysheet modal pay now button')).toBeEnabled();
+  await expect(sheet.getByTestId('gift-pay-error')).toHaveCount(0);
+  await expect(page.getByTestId('completion')).toHaveCount(0);
+  expect(giftCalls.sent()).toBe(2);
+  expect(await giftCalls.arrived()).toBe(2);
   await page.reload();
   await expect(page.getByLabel('profile button')).toBeVisible();
   await page.evaluate(() => (globalThis as any).__quessaNavigation.navigate('giftDetailsView'));
@@ -214,6 +228,71 @@ test('a card error shows under the card until another card is chosen; an answer 
   const placed = await orders();
   expect(placed).toHaveLength(1);
   expect(placed[0].body.paymentMethodId).toBe('pm-ada-mast');
+  expect(giftCalls.sent()).toBe(3);
+  expect(await giftCalls.arrived()).toBe(3);
+});
+
+/** Clicks into a field as a member does, selects what it holds and types over it. */
+async function retype(page: Page, label: string, text: string) {
+  await page.getByLabel(label, { exact: true }).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+test('a gift corrected after a lost answer: the earlier order stands, the completion names its recipient, and the correction is not charged', async ({
+  page,
+  allowConsole,
+}) => {
+  test.setTimeout(60_000);
+  allowConsole(CUT_CALL_CONSOLE);
+  const giftCalls = watchCalls(page, 'POST', '/v2/members/me/giftMembership');
+  await reachTheShellAsAda(page);
+  await seedContacts(page);
+  const details = await fillBothSteps(page, { check: false });
+  await details.getByLabel('gift step one button').click();
+  const sheet = page.getByTestId('gift-pay-sheet');
+  await putFault({ call: 'giftMembership', lost: true, times: 1 });
+  await sheet.getByLabel('paysheet modal pay now button').click();
+  // The service ordered the gift for Emily, and the app met the lost answer itself.
+  await expect.poll(async () => (await orders()).length).toBe(1);
+  await expect(sheet.getByLabel('paysheet modal pay now button')).toBeEnabled();
+  await expect(page.getByTestId('completion')).toHaveCount(0);
+  expect([giftCalls.sent(), await giftCalls.arrived()]).toEqual([1, 1]);
+
+  // The member reloads, goes back to step 1 and gives the gift to someone else.
+  await page.reload();
+  await expect(page.getByLabel('profile button')).toBeVisible();
+  await page.evaluate(() => (globalThis as any).__quessaNavigation.navigate('giftScheduleView'));
+  const schedule = page.getByTestId('gift-schedule');
+  await expect(schedule.getByLabel('firstname textfield', { exact: true })).toHaveValue('Emily');
+  await retype(page, 'firstname textfield', 'Charlotte');
+  await retype(page, 'surname textfield', 'Brontë');
+  await schedule.getByLabel('gift step two button').click();
+  const again = page.getByTestId('gift-details');
+  await expect(again).toBeVisible();
+  await retype(page, 'email textfield', 'charlotte@example.com');
+  await again.getByLabel('gift step one button').click();
+  const corrected = page.getByTestId('gift-pay-sheet');
+  await expect(corrected.getByTestId('gift-pay-recipient')).toContainText('Charlotte Brontë');
+  await corrected.getByLabel('paysheet modal pay now button').click();
+
+  // The order that went through is Emily's: the sheet and the completion say so.
+  await expect(corrected.getByTestId('gift-pay-outcome')).toBeVisible();
+  await expect(corrected.getByTestId('gift-pay-recipient')).toContainText('Emily Davison');
+  await expect(page.getByTestId('completion')).toBeVisible();
+  await expect(page.getByTestId('completion-text')).toHaveText(
+    'Your gift is on its way. Gifted to Emily Davison',
+  );
+  const placed = await orders();
+  expect(placed.map((order) => order.body.firstName)).toEqual(['Emily']);
+  expect([giftCalls.sent(), await giftCalls.arrived()]).toEqual([2, 2]);
+  await checkScreen(page, 'gift-completion-earlier-order');
+
+  await page.getByLabel('completion done button').click();
+  await expect(page.getByTestId('introduction-cell')).toBeVisible();
+  expect((await appState(page)).draftGift.firstName).toBe('');
+  expect(await deviceItems(page)).not.toHaveProperty(['introductions.giftPaymentToken']);
+  expect(await orders()).toHaveLength(1);
 });
 
 test('the draft outlives a reload between the steps', async ({ page }) => {

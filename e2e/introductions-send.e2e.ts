@@ -8,6 +8,7 @@ import {
   resetGateway,
   setRemote,
   test,
+  watchCalls,
 } from './support';
 import { reachTheShellAsAda } from './chatShell';
 
@@ -170,6 +171,7 @@ test('a sent invitation is resent, its link copied and shared', async ({ page, a
   await expect(screen.getByTestId('resend-waiting-message')).toContainText('Charles');
   await checkScreen(page, 'resend-introduction');
 
+  const resends = watchCalls(page, 'PATCH', '/v2/invites/intro-ada-1/resend');
   await screen.getByRole('button', { name: 'Resend', exact: true }).click();
   await expect.poll(async () => (await invites()).resent).toEqual(['intro-ada-1']);
   await expect(page.getByTestId('toast-card')).toBeVisible();
@@ -187,7 +189,13 @@ test('a sent invitation is resent, its link copied and shared', async ({ page, a
   // A resend the gateway cannot take says so in a toast.
   await putFault({ call: 'resendIntroduction', drop: true, times: 1 });
   await screen.getByRole('button', { name: 'Resend', exact: true }).click();
-  await expect(page.getByTestId('toast-card')).toBeVisible();
+  await expect(page.getByTestId('toast-card')).toContainText(
+    'The invitation could not be sent again.',
+  );
+  // The app met the cut itself: the double saw each resend once, and none went through again.
+  expect(resends.sent()).toBe(2);
+  expect(await resends.arrived()).toBe(2);
+  expect((await invites()).resent).toEqual(['intro-ada-1']);
   await screen.getByLabel('introductions resend close button').click();
   await expect(screen).toHaveCount(0);
 });

@@ -494,3 +494,29 @@ export async function passTheFeedTutorial(page: Page) {
   );
   await expect(page.getByTestId('feed-tutorial')).toHaveCount(0);
 }
+
+/** How often the double's log shows a call arriving (method and path, without the query). */
+export async function arrivals(method: string, path: string): Promise<number> {
+  const log = (await (await fetch(`${gatewayUrl}/__control/log`)).json()) as Array<{
+    method: string;
+    path: string;
+  }>;
+  return log.filter((entry) => entry.method === method && entry.path === path).length;
+}
+
+/**
+ * Counts the calls the page makes to one path of the double, across reloads. Chromium sends a
+ * POST again, unseen by the page, when a reused connection closes before an answer; a cut test
+ * compares `sent()` with the double's `arrivals` to show the app itself met the cut.
+ */
+export function watchCalls(page: Page, method: string, path: string) {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === path) sent += 1;
+  });
+  return { sent: () => sent, arrived: () => arrivals(method, path) };
+}
+
+/** What the browser logs for a call the double cut off (a dropped call or a lost answer). */
+export const CUT_CALL_CONSOLE =
+  /Failed to load resource: net::ERR_RESPONSE_HEADERS_MULTIPLE_CONTENT_LENGTH/;

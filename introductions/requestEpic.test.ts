@@ -2,10 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupTestStore } from 'app/testing';
 import { setCurrentToken } from 'core/auth/tokenStore';
+import { resetState } from 'core/store/actions';
+import { keyValueTesting } from 'platform/key-value/testing';
 import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { inviteArea } from '../dev/gateway/routes/invites';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import { introductionsEpics } from './epics';
+import { PENDING_GIFT_KEY } from './GiftPaySheet/keptGiftOrder';
 import { resendIntroduction } from './invitesClient';
 import type { DraftIntroduction } from './records';
 import { prepareIntroduction, requestIntroduction, submitIntroduction } from './requestEpic';
@@ -164,5 +167,18 @@ describe('asking for an invitation', () => {
     expect(profile.introductions.data.map((entry: { status: string }) => entry.status)).toEqual([
       'Requested',
     ]);
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the kept gift order, which names another person, with the draft', async () => {
+    keyValueTesting.reset({
+      [PENDING_GIFT_KEY]: JSON.stringify({ draftId: 'draft-1', paymentRequestToken: 'token-1' }),
+      'another.item': 'stays',
+    });
+    const { dispatch, state } = setupTestStore({ epics: [introductionsEpics] });
+    dispatch(resetState());
+    await vi.waitFor(() => expect(keyValueTesting.snapshot()).toEqual({ 'another.item': 'stays' }));
+    expect(state().draftGift.firstName).toBe('');
   });
 });

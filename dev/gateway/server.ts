@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import * as v from 'valibot';
 import { DEFAULT_LOG_LIMITS, FaultSchema, GatewayState, type LogLimits } from './state';
+import { cutCall } from './faults';
 import { routeModules } from './routes';
 import { withholdCardData } from './routes/card-gateway';
 import { CONTROL_PREFIX, controlRefusal, isControlPath, redactAuthorization } from './control';
@@ -96,7 +97,8 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     state.record({
       method: request.method,
       path,
-      query: (request.query ?? {}) as Record<string, unknown>,
+      // A card may come in the query as well: the log keeps neither its number nor its code.
+      query: withholdCardData(path, request.query ?? {}) as Record<string, unknown>,
       headers: request.headers,
       // The card gateway's token call carries a card: the log never keeps its number.
       body: withholdCardData(path, request.body ?? null),
@@ -104,10 +106,7 @@ export async function buildGateway(state = new GatewayState(), logger = false) {
     const fault = state.takeFault(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    if (fault.drop) {
-      request.raw.socket.destroy();
-      return reply;
-    }
+    if (fault.drop) return cutCall(request, reply);
     if (fault.status !== undefined) {
       reply.code(fault.status);
       if (fault.headers) reply.headers(fault.headers);

@@ -26,6 +26,12 @@ export function Completion({ route, navigation }: CompletionProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const fade = useRef(new Animated.Value(0)).current;
 
+  // The member is told the gift went through: its kept order is settled and goes no more.
+  const settlesGift = route?.params?.clearsGiftDraft === true;
+  useEffect(() => {
+    if (settlesGift) void forgetGiftToken();
+  }, [settlesGift]);
+
   useEffect(() => {
     Keyboard.dismiss();
     Animated.timing(progress, {
@@ -40,10 +46,7 @@ export function Completion({ route, navigation }: CompletionProps) {
   // The route lies below in the stack: going back to it closes the flow's screens above it.
   const done = () => {
     // A paid gift's draft holds another person's address: it goes once the member has seen the end.
-    if (route?.params?.clearsGiftDraft) {
-      dispatch(clearGiftDraft());
-      void forgetGiftToken();
-    }
+    if (route?.params?.clearsGiftDraft) dispatch(clearGiftDraft());
     const target = route?.params?.onDoneRoute ?? HOME_NAVIGATION;
     if (navigation?.popTo) navigation.popTo(target);
     else navigation?.navigate(target);

@@ -22,9 +22,15 @@ import { RadioRow } from '../components/FormParts';
 import { readEntity } from '../Gift/giftSettings';
 import { updateGift, type GiftAddress } from '../giftDraft';
 import { GiftPayStack } from '../GiftPaySheet/GiftPayStack';
+import { recipientOf, type PaidGift } from '../GiftPaySheet/giftPayment';
 import { emailError, phoneHasError, requiredError } from '../SendIntroduction/introductionForm';
 import { CountrySelect } from './CountrySelect';
-import { chooseDelivery, countryNamed, isGiftDetailsValid } from './giftDetails';
+import {
+  chooseDelivery,
+  countryNamed,
+  giftCompletionText,
+  isGiftDetailsValid,
+} from './giftDetails';
 
 export interface GiftDetailsProps {
   navigation?: { goBack(): void; navigate(name: string, params?: object): void };
@@ -89,12 +95,13 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
     setPaysheetVisible(true);
   };
 
-  const onSuccess = () => {
+  const onSuccess = (paid: PaidGift) => {
     setPaysheetVisible(false);
-    emit(GIFT_PURCHASE_COMPLETE, { giftedMemberName: gift.firstName });
+    const recipient = recipientOf(paid.order);
+    emit(GIFT_PURCHASE_COMPLETE, { giftedMemberName: recipient.firstName });
     navigation?.navigate(GIFT_COMPLETION, {
       onDoneRoute: INTRODUCTIONS_VIEW,
-      completionText: getLabel('giftingCompletedMessage'),
+      completionText: giftCompletionText(paid),
       clearsGiftDraft: true,
     });
   };

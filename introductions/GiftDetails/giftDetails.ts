@@ -1,6 +1,7 @@
 import { countryTable, type Country } from 'ui/forms/countries';
 import { isEmail } from 'ui/isEmail';
 import { isPhoneNumber } from 'ui/format/phone';
+import { getLabel } from 'ui/localisation';
 import {
   clearGiftAddress,
   updateGift,
@@ -8,6 +9,7 @@ import {
   type DraftGiftAction,
   type GiftAddress,
 } from '../giftDraft';
+import { recipientOf, type PaidGift } from '../GiftPaySheet/giftPayment';
 
 /** The country-list row named as the draft holds it; none for an empty or unknown name. */
 export function countryNamed(name: string | undefined): Country | undefined {
@@ -49,4 +51,16 @@ export function chooseDelivery(
       aside: undefined,
     };
   return { action: updateGift({ ...gift, isAddressPayingMember: toMember }), aside };
+}
+
+/**
+ * The completion's text. When the gift that went through is an earlier order (sent before its
+ * answer was lost, the draft changed since), it names that order's recipient, so the member is
+ * not told that the draft on screen was paid for.
+ */
+export function giftCompletionText(paid: PaidGift): string {
+  const done = getLabel('giftingCompletedMessage');
+  if (!paid.isEarlierOrder) return done;
+  const { firstName, surname } = recipientOf(paid.order);
+  return `${done}\n${getLabel('paySheetGiftedTo')} ${firstName} ${surname}`;
 }

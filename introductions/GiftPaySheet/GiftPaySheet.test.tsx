@@ -11,6 +11,7 @@ import { paymentMethodsArea } from '../../dev/gateway/routes/payment-methods';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
 import { getInitialDraft } from '../giftDraft';
 import { GiftPayStack } from './GiftPayStack';
+import { payForGift } from './giftPayment';
 
 const gateway = gatewayDoubleForFile();
 const gift = getInitialDraft({
@@ -128,6 +129,28 @@ describe('the gift pay sheet', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 1500 });
     expect(inviteArea(gateway.state).gifts).toHaveLength(1);
+  });
+
+  it('when the order that went through is an earlier one, names its recipient and hands that order on', async () => {
+    // An order for Charlotte went out first and its answer was lost; the draft names Emily now.
+    inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
+    const earlier = { ...gift, firstName: 'Charlotte', surname: 'Brontë', email: 'c@example.com' };
+    await expect(payForGift(earlier, 'pm-ada-visa')).rejects.toThrow();
+    const { onSuccess } = openSheet();
+    expect((await screen.findByTestId('gift-pay-recipient')).textContent).toContain('Emily');
+    fireEvent.click(await screen.findByLabelText('paysheet modal pay now button'));
+    await screen.findByTestId('gift-pay-outcome');
+    const recipient = screen.getByTestId('gift-pay-recipient').textContent;
+    expect(recipient).toContain('Charlotte Brontë');
+    expect(recipient).not.toContain('Emily');
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 1500 });
+    expect(onSuccess.mock.calls[0][0]).toMatchObject({
+      isEarlierOrder: true,
+      order: { firstName: 'Charlotte' },
+    });
+    expect(inviteArea(gateway.state).gifts.map((order) => order.body.firstName)).toEqual([
+      'Charlotte',
+    ]);
   });
 
   it('cards that cannot be loaded give the alert, and its Retry loads them again', async () => {

@@ -34,7 +34,7 @@ import { readableAlert } from '../components/FormParts';
 import type { GiftEntity } from '../Gift/giftSettings';
 import type { DraftGift } from '../giftDraft';
 import { giftMoneyText } from './giftMoney';
-import { payForGift } from './giftPayment';
+import { payForGift, recipientOf, type GiftRecipient, type PaidGift } from './giftPayment';
 
 export const SHEET_MIN_HEIGHT = Dimensions.get('window').height * 0.7;
 const SUCCESS_PAUSE_MS = 500;
@@ -44,7 +44,8 @@ export interface GiftPayScreenProps {
   entity: GiftEntity;
   headerTitle: string;
   onCancel: () => void;
-  onSuccess: () => void;
+  /** The order that went through, which may be an earlier one than the draft on screen. */
+  onSuccess: (paid: PaidGift) => void;
 }
 
 export interface GiftPaySheetProps extends GiftPayScreenProps {
@@ -75,6 +76,8 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
   const [methods, setMethods] = useState<PaymentMethod[] | undefined>(undefined);
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod | undefined>(undefined);
   const [isSuccess, setSuccess] = useState(false);
+  // Set when the order that went through is an earlier one: the sheet names its recipient.
+  const [paidRecipient, setPaidRecipient] = useState<GiftRecipient | undefined>(undefined);
   const [height, setHeight] = useState(SHEET_MIN_HEIGHT);
   const mounted = useRef(true);
   useEffect(
@@ -130,12 +133,13 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     setButtonLoading(true);
     setErrorMessage('');
     try {
-      await payForGift(gift, String(selectedMethod.id));
+      const paid = await payForGift(gift, String(selectedMethod.id));
       emit(PAYSHEET_PAYMENT_SUCCESSFUL);
       if (!mounted.current) return;
+      if (paid.isEarlierOrder) setPaidRecipient(recipientOf(paid.order));
       setSuccess(true);
       setTimeout(() => {
-        if (mounted.current) onSuccess();
+        if (mounted.current) onSuccess(paid);
       }, SUCCESS_PAUSE_MS);
     } catch (error) {
       const code = (error as { errorCode?: unknown } | null)?.errorCode;
@@ -159,6 +163,7 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     settings.paysheetSummary ||
     getAndReplaceLabel('paySheetSummary', `${credit} ${getLabel('sideDrawerCredit')}`);
   const total = giftMoneyText(settings.paysheetAmount, entity.currencyCode);
+  const recipient = paidRecipient ?? recipientOf(gift);
   const error = errorMessage ? (
     <QText
       role="alert"
@@ -215,13 +220,13 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
             </QText>
             <View style={styles.cellValue} testID="gift-pay-recipient">
               <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
-                {`${gift.firstName} ${gift.surname}`}
+                {`${recipient.firstName} ${recipient.surname}`}
               </QText>
               <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
-                {gift.email}
+                {recipient.email}
               </QText>
               <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
-                {`+${gift.phoneNumber}`}
+                {`+${recipient.phoneNumber}`}
               </QText>
               {isPaymentError ? null : error}
             </View>

@@ -1,15 +1,20 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from 'platform/key-value';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import { HttpError } from 'core/http';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { inviteArea } from '../../dev/gateway/routes/invites';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { getInitialDraft, type GiftMembershipRequest } from '../giftDraft';
+import { getInitialDraft, giftMembershipRequest, type GiftMembershipRequest } from '../giftDraft';
 import { giftMembership } from '../gifting';
 import { isCardError } from 'payments';
-import { payForGift, type GiftPaymentServices } from './giftPayment';
+import {
+  PENDING_GIFT_KEY,
+  forgetGiftToken,
+  payForGift,
+  type GiftPaymentServices,
+} from './giftPayment';
 
 const gateway = gatewayDoubleForFile();
 
@@ -115,7 +120,7 @@ describe('the attempt token', () => {
     expect(keys).not.toContain('giftNote');
   });
 
-  it('a new draft (another gift) starts a new token', async () => {
+  it('a new draft (another gift) starts a new token once the member was told the first went through', async () => {
     const sent: string[] = [];
     const services: GiftPaymentServices = {
       store: deviceStore(),
@@ -123,8 +128,72 @@ describe('the attempt token', () => {
       place: async (request) => void sent.push(request.paymentRequestToken),
     };
     await payForGift(gift, 'pm-ada-visa', services);
+    // The completion screen tells the member, and settles the kept order.
+    await forgetGiftToken(services.store);
     await payForGift(getInitialDraft({ ...gift, draftId: undefined }), 'pm-ada-visa', services);
     expect(sent[0]).not.toBe(sent[1]);
+  });
+});
+
+describe('what the device kept of an earlier attempt', () => {
+  const draftId = gift.draftId!;
+  it.each([
+    {
+      record: 'a record of an earlier version (no body) for this draft',
+      kept: { draftId, paymentRequestToken: 'kept-1' },
+      token: 'kept-1',
+    },
+    {
+      record: 'a record of an earlier version for another draft',
+      kept: { draftId: 'another', paymentRequestToken: 'kept-1' },
+      token: 'new',
+    },
+    { record: 'a record that is no JSON', kept: '{"draftId":', token: 'new' },
+    {
+      record: 'a record of another shape',
+      kept: { draftId, paymentRequestToken: 7 },
+      token: 'new',
+    },
+    {
+      record: 'a body sent under another token',
+      kept: {
+        draftId,
+        paymentRequestToken: 'kept-1',
+        body: { ...giftMembershipRequest('pm-ada-visa', gift, 'kept-2') },
+      },
+      token: 'new',
+    },
+  ])('$record: the order goes with the $token token', async ({ kept, token }) => {
+    const store = deviceStore();
+    await store.setItem(PENDING_GIFT_KEY, typeof kept === 'string' ? kept : JSON.stringify(kept));
+    const sent: GiftMembershipRequest[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await payForGift(gift, 'pm-ada-visa', {
+      store,
+      newToken: () => 'new',
+      place: async (request) => void sent.push(request),
+    });
+    warn.mockRestore();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ paymentRequestToken: token, firstName: 'Charlotte' });
+  });
+
+  it('keeps the order as sent, and a warning about a record that does not fit names no field value', async () => {
+    const store = deviceStore();
+    await store.setItem(
+      PENDING_GIFT_KEY,
+      JSON.stringify({ draftId, paymentRequestToken: 'charlotte@example.com', body: 'x' }),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await payForGift(gift, 'pm-ada-visa', { store, newToken, place: async () => undefined });
+    expect(warn.mock.calls.join(' ')).not.toContain('charlotte@example.com');
+    warn.mockRestore();
+    const kept = JSON.parse((await store.getItem(PENDING_GIFT_KEY))!);
+    expect(kept.body).toEqual(
+      JSON.parse(
+        JSON.stringify(giftMembershipRequest('pm-ada-visa', gift, kept.paymentRequestToken)),
+      ),
+    );
   });
 });
 
@@ -163,5 +232,144 @@ describe('a gift order cut off at each point, then the app reloaded and Pay pres
       firstName: 'Charlotte',
       address: { line1: '1 Church Street', city: 'Haworth' },
     });
+  });
+});
+
+describe('a gift cut off at each point, then corrected (another recipient), the app reloaded and Pay pressed again', () => {
+  const orders = () =>
+    inviteArea(gateway.state).gifts.filter((order) => order.memberId === 'member-ada');
+  const corrected = {
+    ...gift,
+    firstName: 'Emily',
+    surname: 'Davison',
+    email: 'emily@example.com',
+  };
+
+  async function signedIn() {
+    const pair = issueTokenPair(gateway.state, 'member-ada', 3600);
+    await setCurrentToken({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+  }
+
+  /** Each "app" is a fresh set of services over the same device store; each records what it sent. */
+  function device() {
+    const store = deviceStore();
+    const sent: GiftMembershipRequest[] = [];
+    const app = (): GiftPaymentServices => ({
+      store,
+      newToken,
+      place: (request) => {
+        sent.push(request);
+        return giftMembership(request);
+      },
+    });
+    return { app, sent };
+  }
+
+  it.each([
+    {
+      point: 'before the order reached the service',
+      fault: { call: 'giftMembership', drop: true, times: 1 },
+      paid: 'Charlotte',
+    },
+    {
+      point: 'after the service ordered, before the answer',
+      fault: { call: 'giftMembership', lost: true, times: 1 },
+      paid: 'Charlotte',
+    },
+    { point: 'after the answer (the app never showed it)', fault: null, paid: 'Charlotte' },
+    {
+      point: 'by a card error (a definite refusal)',
+      fault: {
+        call: 'giftMembership',
+        status: 400,
+        body: { errorCode: '400.105', errorMessage: 'Declined' },
+        times: 1,
+      },
+      paid: 'Emily',
+    },
+  ])('$point: one order, and the member is told whose ($paid)', async ({ fault, paid }) => {
+    await signedIn();
+    if (fault) inviteArea(gateway.state).faults.push(fault);
+    const { app, sent } = device();
+    await payForGift(gift, 'pm-ada-visa', app()).catch(() => undefined);
+
+    const outcome = await payForGift(corrected, 'pm-ada-visa', app());
+
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0].body.firstName).toBe(paid);
+    expect(outcome.order.firstName).toBe(paid);
+    // The completion names another recipient than the draft's exactly when the earlier order stood.
+    expect(outcome.isEarlierOrder).toBe(paid === 'Charlotte');
+    if (paid === 'Charlotte')
+      expect(sent.map((request) => request.firstName)).not.toContain('Emily');
+  });
+
+  it('the earlier order refused when sent again lets the corrected draft go, under a new token', async () => {
+    await signedIn();
+    const { app, sent } = device();
+    inviteArea(gateway.state).faults.push({ call: 'giftMembership', drop: true, times: 1 });
+    await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+    inviteArea(gateway.state).faults.push({
+      call: 'giftMembership',
+      status: 422,
+      body: { errorCode: '422', errorMessage: 'This gift can no longer be sent' },
+      times: 1,
+    });
+
+    const outcome = await payForGift(corrected, 'pm-ada-visa', app());
+
+    expect(outcome).toMatchObject({ isEarlierOrder: false, order: { firstName: 'Emily' } });
+    expect(sent.map((request) => request.firstName)).toEqual(['Charlotte', 'Charlotte', 'Emily']);
+    expect(sent[2].paymentRequestToken).not.toBe(sent[0].paymentRequestToken);
+    expect(orders().map((order) => order.body.firstName)).toEqual(['Emily']);
+  });
+
+  it.each([
+    ['lost again', { call: 'giftMembership', lost: true, times: 1 }],
+    ['answered by a server error', { call: 'giftMembership', status: 503, times: 1 }],
+    ['timed out at the service', { call: 'giftMembership', status: 504, times: 1 }],
+  ])(
+    'the earlier order %s when sent again: the corrected draft is not sent, and the next press tells of the earlier order',
+    async (_case, secondFault) => {
+      await signedIn();
+      const { app, sent } = device();
+      inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
+      await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+      inviteArea(gateway.state).faults.push(secondFault);
+      await expect(payForGift(corrected, 'pm-ada-visa', app())).rejects.toThrow();
+
+      const outcome = await payForGift(corrected, 'pm-ada-visa', app());
+
+      expect(outcome).toMatchObject({ isEarlierOrder: true, order: { firstName: 'Charlotte' } });
+      expect(new Set(sent.map((request) => request.paymentRequestToken)).size).toBe(1);
+      expect(sent.map((request) => request.firstName)).not.toContain('Emily');
+      expect(orders()).toHaveLength(1);
+    },
+  );
+
+  it('another card chosen after a lost answer: the earlier order stands, on its own card', async () => {
+    await signedIn();
+    const { app } = device();
+    inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
+    await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+
+    const outcome = await payForGift(gift, 'pm-ada-mast', app());
+
+    expect(outcome.isEarlierOrder).toBe(true);
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0].body.paymentMethodId).toBe('pm-ada-visa');
+  });
+
+  it('a new gift flow after a lost answer is told of the earlier order before it is charged', async () => {
+    await signedIn();
+    const { app } = device();
+    inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
+    await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+
+    const again = getInitialDraft({ ...gift, draftId: undefined });
+    const outcome = await payForGift(again, 'pm-ada-visa', app());
+
+    expect(outcome).toMatchObject({ isEarlierOrder: true, order: { draftId: gift.draftId } });
+    expect(orders()).toHaveLength(1);
   });
 });

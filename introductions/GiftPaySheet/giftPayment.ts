@@ -3,13 +3,14 @@ import { keyValueStore, type KeyValueStore } from 'platform/key-value';
 import { isCardError } from 'payments';
 import { giftMembershipRequest, type DraftGift, type GiftMembershipRequest } from '../giftDraft';
 import { giftMembership } from '../gifting';
+import {
+  forgetKeptGiftOrder,
+  isSameGiftOrder,
+  keepGiftOrder,
+  readKeptGiftOrder,
+} from './keptGiftOrder';
 
-export const PENDING_GIFT_KEY = 'introductions.giftPaymentToken';
-
-interface KeptToken {
-  draftId: string;
-  paymentRequestToken: string;
-}
+export { PENDING_GIFT_KEY } from './keptGiftOrder';
 
 export interface GiftPaymentServices {
   place: (request: GiftMembershipRequest) => Promise<unknown>;
@@ -23,48 +24,100 @@ export const giftPaymentServices: GiftPaymentServices = {
   newToken: () => uuidv4(),
 };
 
-async function keptToken(store: KeyValueStore, draftId: string): Promise<string | null> {
+/** The gift order that went through. */
+export interface PaidGift {
+  order: GiftMembershipRequest;
+  /**
+   * The order is an earlier one, sent before its answer was lost, and not the draft as it stands
+   * now: the member changed the draft after that, and the change was not ordered.
+   */
+  isEarlierOrder: boolean;
+}
+
+const errorCode = (error: unknown) => (error as { errorCode?: unknown } | null)?.errorCode;
+
+/**
+ * The service refused the order itself (a card error or another refusal of the order), so it
+ * did not go through. A time-out, a lost connection, a server error or a refused bearer says
+ * nothing of an order sent before.
+ */
+function isRefusalOfOrder(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return isCardError(errorCode(error)) || status === 400 || status === 422;
+}
+
+async function send(order: GiftMembershipRequest, services: GiftPaymentServices) {
   try {
-    const text = await store.getItem(PENDING_GIFT_KEY);
-    const kept = text ? (JSON.parse(text) as Partial<KeptToken> | null) : null;
-    return kept &&
-      kept.draftId === draftId &&
-      typeof kept.paymentRequestToken === 'string' &&
-      kept.paymentRequestToken.length > 0
-      ? kept.paymentRequestToken
-      : null;
-  } catch {
-    return null;
+    await services.place(order);
+  } catch (error) {
+    // A card error is a definite refusal that charged nothing: the next press is a new attempt.
+    if (isCardError(errorCode(error))) await forgetKeptGiftOrder(services.store);
+    throw error;
   }
 }
 
 /**
- * Places the gift order. The attempt's token belongs to the draft and is kept on the device
- * before the order leaves, so whatever happens to the answer (a time-out, a dropped connection,
- * being offline, a server error, a reload, even an answer that came but was not shown) the next
- * press repeats the same token and the service orders once. Only a card error, a definite
- * refusal that charged nothing, makes the next press start a new attempt with a new token.
+ * Places the gift order. The attempt's token and the order as sent are kept on the device before
+ * the order leaves, so whatever happens to the answer (a time-out, a dropped connection, being
+ * offline, a server error, a reload, even an answer that came but was not shown) the next press
+ * sends the same order with the same token and the service orders once. When the member has
+ * changed the draft since (another recipient, card, note or day), the kept order still goes
+ * first, as it was sent: if it went through, that is the gift paid for and the change is not
+ * ordered; only when the service refuses it does the changed draft go, as a new attempt.
  */
 export async function payForGift(
   gift: DraftGift,
   paymentMethodId: string,
   services: GiftPaymentServices = giftPaymentServices,
-): Promise<unknown> {
+): Promise<PaidGift> {
   const { store } = services;
   const draftId = gift.draftId ?? '';
-  const token = (await keptToken(store, draftId)) ?? services.newToken();
-  // Written, and waited for, before the order leaves: a reload in flight finds it.
-  await store.setItem(PENDING_GIFT_KEY, JSON.stringify({ draftId, paymentRequestToken: token }));
-  try {
-    return await services.place(giftMembershipRequest(paymentMethodId, gift, token));
-  } catch (error) {
-    if (isCardError((error as { errorCode?: unknown } | null)?.errorCode))
-      await store.removeItem(PENDING_GIFT_KEY).catch(() => undefined);
-    throw error;
+  const kept = await readKeptGiftOrder(store);
+  let token: string | undefined;
+  if (kept?.body) {
+    const earlier = kept.body as GiftMembershipRequest;
+    const isEarlierOrder = !isSameGiftOrder(
+      earlier,
+      giftMembershipRequest(paymentMethodId, gift, kept.paymentRequestToken),
+    );
+    try {
+      await send(earlier, services);
+      return { order: earlier, isEarlierOrder };
+    } catch (error) {
+      if (!isEarlierOrder || !isRefusalOfOrder(error)) throw error;
+      // The earlier order did not go through: the draft as it stands is a new attempt.
+      await forgetKeptGiftOrder(store);
+    }
+  } else if (kept && kept.draftId === draftId) {
+    // Kept by an earlier version, without the order: the token stays with its draft.
+    token = kept.paymentRequestToken;
   }
+  const order = giftMembershipRequest(paymentMethodId, gift, token ?? services.newToken());
+  await keepGiftOrder(store, order);
+  await send(order, services);
+  return { order, isEarlierOrder: false };
 }
 
-/** The gift is finished with (its draft cleared): its token need not be repeated. */
+/** The member has been told the gift went through: its order need not be sent again. */
 export function forgetGiftToken(store: KeyValueStore = keyValueStore): Promise<void> {
-  return store.removeItem(PENDING_GIFT_KEY).catch(() => undefined);
+  return forgetKeptGiftOrder(store);
+}
+
+export interface GiftRecipient {
+  firstName: string;
+  surname: string;
+  email: string;
+  phoneNumber: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** To whom an order (or a draft) gives the gift, as the sheet and the completion name them. */
+export function recipientOf(order: GiftMembershipRequest | DraftGift): GiftRecipient {
+  return {
+    firstName: textOf(order.firstName),
+    surname: textOf(order.surname),
+    email: textOf(order.email),
+    phoneNumber: textOf(order.phoneNumber),
+  };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { takeCounted } from '../faults';
+import { cutCall, takeCounted } from '../faults';
 
 /**
  * Faults put on one call of an area by the app's name for it (the path of a reservation carries
@@ -44,11 +44,9 @@ export async function applyCallFault(
   return (await takeCallFault(faults, call, request, reply)).answered;
 }
 
-/** Closes the connection of a call that was handled: the caller never hears the answer. */
+/** Cuts off a call that was handled: the caller never hears the answer. */
 export function loseAnswer(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  reply.hijack();
-  request.raw.socket.destroy();
-  return reply;
+  return cutCall(request, reply);
 }
 
 /**
@@ -65,7 +63,7 @@ export async function takeCallFault(
   if (!fault) return { answered: false, lost: false };
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.drop) {
-    loseAnswer(request, reply);
+    cutCall(request, reply);
     return { answered: true, lost: false };
   }
   if (fault.status !== undefined) {

@@ -212,6 +212,32 @@ describe('card-gateway double, driven by the gateway’s own library', () => {
     expect(other.id).not.toBe(first.id);
   });
 
+  it('refuses an idempotency key used again with other parameters, as the gateway does', async () => {
+    const client = official(GRACE_KEY);
+    const first = await client.tokens.create(
+      { card: card('4242424242424242') },
+      { idempotencyKey: 'k1' },
+    );
+    const error = await client.tokens
+      .create({ card: card('5555555555554444') }, { idempotencyKey: 'k1' })
+      .then(
+        () => null,
+        (refused: unknown) => refused,
+      );
+    expect(error).toBeInstanceOf(Stripe.errors.StripeIdempotencyError);
+    expect(error).toMatchObject({ statusCode: 400, rawType: 'idempotency_error' });
+    // The key still answers its own parameters with the first token, and no other was issued.
+    const again = await client.tokens.create(
+      { card: card('4242424242424242') },
+      { idempotencyKey: 'k1' },
+    );
+    expect(again.id).toBe(first.id);
+    const issued = Object.values(
+      (gateway.state.data.cardGateway as { tokens: Record<string, { last4: string }> }).tokens,
+    );
+    expect(issued.map((token) => token.last4)).toEqual(['4242']);
+  });
+
   it('keeps no card number or security code anywhere: not in its log, not in its data', async () => {
     await official(ADA_KEY).tokens.create({ card: card('5555555555554444', { cvc: '987' }) });
     await refusal(ADA_KEY, { card: card('4000000000000002', { cvc: '987' }) });
@@ -222,9 +248,82 @@ describe('card-gateway double, driven by the gateway’s own library', () => {
       'card[cvc]': '[withheld]',
       'card[exp_month]': '12',
     });
-    for (const secret of ['5555555555554444', '4000000000000002', '987']) {
+    for (const secret of ['5555555555554444', '4000000000000002']) {
       expect(kept).not.toContain(secret);
     }
+    // Three digits turn up by chance inside random ids and times: the code must be no value kept.
+    expect(leaves({ log: gateway.log(), data: gateway.state.data })).not.toContain('987');
+  });
+});
+
+/** Every text and number a record holds, at any depth, as texts. */
+function leaves(value: unknown): string[] {
+  if (typeof value === 'string' || typeof value === 'number') return [String(value)];
+  if (!value || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(leaves);
+}
+
+describe('the card-gateway double’s log', () => {
+  const NUMBER = '5555555555554444';
+  const CVC = '7319';
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const expiry = { 'card[exp_month]': '12', 'card[exp_year]': String(NEXT_YEAR) };
+  const FORM = 'application/x-www-form-urlencoded';
+
+  it.each([
+    {
+      shape: 'form fields',
+      type: FORM,
+      body: form({ 'card[number]': NUMBER, 'card[cvc]': CVC, ...expiry }),
+    },
+    {
+      shape: 'nested and listed form fields',
+      type: FORM,
+      body: form({ 'card[number][0]': NUMBER, 'card[cvc][]': CVC, ...expiry }),
+    },
+    {
+      shape: 'a JSON body',
+      type: 'application/json',
+      body: JSON.stringify({ card: { number: NUMBER, cvc: CVC, exp_month: 12 } }),
+    },
+    {
+      shape: 'a JSON body of numbers',
+      type: 'application/json',
+      body: JSON.stringify({ card: { number: Number(NUMBER), cvc: Number(CVC) } }),
+    },
+    {
+      shape: 'the query string',
+      type: FORM,
+      query: `?${form({ 'card[number]': NUMBER, 'card[cvc]': CVC })}`,
+      body: form(expiry),
+    },
+    {
+      shape: 'a number under a name of its own, spaced',
+      type: FORM,
+      body: form({ 'card[pan]': '5555 5555 5555 4444', 'card[CVC]': CVC, ...expiry }),
+    },
+  ])('withholds the card number and security code sent as $shape', async (sent) => {
+    await fetch(`${gateway.url}/v1/tokens${sent.query ?? ''}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${ADA_KEY}`, 'content-type': sent.type },
+      body: sent.body,
+    });
+    const [entry] = gateway.requests('/v1/tokens');
+    const logged = JSON.stringify({ body: entry.body, query: entry.query });
+    expect(logged).toContain('[withheld]');
+    for (const secret of [NUMBER, '5555 5555 5555 4444', CVC]) expect(logged).not.toContain(secret);
+    expect(JSON.stringify({ log: gateway.log(), data: gateway.state.data })).not.toContain(NUMBER);
+  });
+
+  it('keeps the expiry and the other fields of the call as they came', async () => {
+    await fetch(`${gateway.url}/v1/tokens?expand[]=card`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${ADA_KEY}`, 'content-type': FORM },
+      body: form({ 'card[number]': NUMBER, ...expiry, 'card[name]': 'Ada Lovelace' }),
+    });
+    const [entry] = gateway.requests('/v1/tokens');
+    expect(entry.body).toMatchObject({ ...expiry, 'card[name]': 'Ada Lovelace' });
+    expect(entry.query).toMatchObject({ 'expand[]': 'card' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
 import { dict } from '../control';
@@ -43,8 +43,12 @@ export interface IssuedToken {
 
 interface CardGatewayArea {
   tokens: Record<string, IssuedToken>;
-  /** Answers already given, by key and idempotency key: a retried request gets the same one. */
-  idempotent: Record<string, { status: number; body: unknown }>;
+  /**
+   * Answers already given, by key and idempotency key: a retried request gets the same one. Each
+   * keeps a keyed fingerprint of the parameters it was first given, never the parameters (they
+   * hold a card), to tell a retry from another request under the same key.
+   */
+  idempotent: Record<string, { status: number; body: unknown; parameters: string }>;
 }
 
 export function cardGatewayArea(state: GatewayState): CardGatewayArea {
@@ -59,20 +63,42 @@ export function issuedToken(state: GatewayState, id: string): IssuedToken | unde
   return Object.prototype.hasOwnProperty.call(tokens, id) ? tokens[id] : undefined;
 }
 
-const CARD_FIELDS = ['card[number]', 'card[cvc]'];
 const WITHHELD = '[withheld]';
 
+/** The parts of a field's name: `card[number][0]` and `card.number` are card, number (and 0). */
+const nameParts = (name: string) => name.toLowerCase().split(/[[\].]+/);
+
+/** A name that holds a card's (or an account's) number or a security code, in any nesting. */
+const isSecretName = (parts: string[]) => parts.some((part) => /number|cvc|cvv/.test(part));
+
+/** A value that reads as a card number wherever it stands: 12 to 19 digits, spaces and dashes aside. */
+const looksLikeCardNumber = (value: string | number) =>
+  /^\d{12,19}$/.test(String(value).replace(/[\s-]/g, ''));
+
+function withheld(value: unknown, parts: string[], depth: number): unknown {
+  if (typeof value === 'string' || typeof value === 'number')
+    return isSecretName(parts) || looksLikeCardNumber(value) ? WITHHELD : value;
+  if (!value || typeof value !== 'object') return value;
+  // Deeper than any real call nests: nothing of it is kept.
+  if (depth > 8) return WITHHELD;
+  if (Array.isArray(value))
+    return value.map((entry, index) => withheld(entry, [...parts, String(index)], depth + 1));
+  const kept: Record<string, unknown> = Object.create(null);
+  for (const [name, entry] of Object.entries(value))
+    kept[name] = withheld(entry, [...parts, ...nameParts(name)], depth + 1);
+  return kept;
+}
+
 /**
- * What the request log keeps of a body: for the token call, the card number and security code
- * are withheld, so no card data is kept anywhere in the double.
+ * What the request log keeps of the token call's body or query: the card number and security code
+ * are withheld in every shape they can come in (form fields, nested or listed ones such as
+ * `card[number][0]` and `card[cvc][]`, a JSON body `{card: {number, cvc}}`, the query string), and
+ * so is any value that reads as a card number, so no card data is kept anywhere in the double.
  */
 export function withholdCardData(path: string, body: unknown): unknown {
   if (path !== TOKENS_PATH) return body;
   if (typeof body === 'string') return WITHHELD;
-  if (!body || typeof body !== 'object') return body;
-  const kept: Record<string, unknown> = { ...(body as Record<string, unknown>) };
-  for (const field of CARD_FIELDS) if (field in kept) kept[field] = WITHHELD;
-  return kept;
+  return withheld(body, [], 0);
 }
 
 interface Brand {
@@ -293,6 +319,19 @@ function tokenObject(token: IssuedToken, clientIp: string) {
   };
 }
 
+// Per run, so a fingerprint cannot be matched against the digits of a card outside the double.
+const FINGERPRINT_KEY = randomBytes(32);
+
+/** A keyed digest of a call's parameters, the same whatever their order. */
+function parametersFingerprint(body: Record<string, unknown>): string {
+  const sorted = JSON.stringify(body, (_name, value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  );
+  return createHmac('sha256', FINGERPRINT_KEY).update(sorted).digest('base64url');
+}
+
 function readForm(text: string): Record<string, unknown> {
   const fields: Record<string, unknown> = Object.create(null);
   for (const [name, value] of new URLSearchParams(text)) fields[name] = value;
@@ -334,20 +373,29 @@ export const cardGatewayRoutes: RouteModule = async (app, state) => {
         ? idempotencyHeader[0]
         : idempotencyHeader;
       const remembered = idempotencyKey ? `${key} ${idempotencyKey}` : null;
-      if (remembered && Object.prototype.hasOwnProperty.call(area.idempotent, remembered)) {
-        const earlier = area.idempotent[remembered];
-        reply.header('idempotent-replayed', 'true');
-        return send(reply, earlier.status, earlier.body);
-      }
-      const answer = (status: number, body: unknown) => {
-        if (remembered) area.idempotent[remembered] = { status, body };
-        return send(reply, status, body);
-      };
-
       const body =
         request.body && typeof request.body === 'object'
           ? (request.body as Record<string, unknown>)
           : {};
+      const parameters = parametersFingerprint(body);
+      if (remembered && Object.prototype.hasOwnProperty.call(area.idempotent, remembered)) {
+        const earlier = area.idempotent[remembered];
+        // The gateway refuses a key used again for other parameters rather than replay its answer.
+        if (earlier.parameters !== parameters)
+          return send(reply, 400, {
+            error: {
+              message: `Keys for idempotent requests can only be used with the same parameters they were first used with. Try using a key other than '${idempotencyKey}' if you meant to execute a different request.`,
+              type: 'idempotency_error',
+            },
+          });
+        reply.header('idempotent-replayed', 'true');
+        return send(reply, earlier.status, earlier.body);
+      }
+      const answer = (status: number, answered: unknown) => {
+        if (remembered) area.idempotent[remembered] = { status, body: answered, parameters };
+        return send(reply, status, answered);
+      };
+
       const outcome = tokenise(body, new Date());
       if (!('card' in outcome)) return answer(outcome.status, { error: outcome.error });
       const token: IssuedToken = {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayState } from '../state';
 import type { RouteModule } from './index';
 import { bearerMember } from './tokens';
+import { cutCall } from '../faults';
 import { ownEntry } from '../input';
 import {
   ChatError,
@@ -47,8 +48,7 @@ function withoutIds(answer: unknown): unknown {
 }
 
 function closeWithoutAnswer(request: FastifyRequest, reply: FastifyReply) {
-  reply.hijack();
-  request.raw.socket.destroy();
+  cutCall(request, reply);
 }
 
 /**

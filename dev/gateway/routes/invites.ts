@@ -9,7 +9,9 @@ import {
   type CallFault,
 } from './call-faults';
 import type { RouteModule } from './index';
+import type { StoredCard } from './payment-methods';
 import { bearerMember } from './tokens';
+import { ownEntry } from '../input';
 
 export interface DemoIntroduction {
   id: string;
@@ -85,6 +87,17 @@ function memberTags(state: GatewayState, memberId: string): string[] {
   )?.members;
   const tags = members?.find((m) => m.profile.id === memberId)?.profile.tags;
   return Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [];
+}
+
+/**
+ * Whether the member holds the card and it can be charged, read from the stored cards without
+ * importing their module (it leads back to this one through the member records).
+ */
+function holdsCard(state: GatewayState, memberId: string, cardId: string): boolean {
+  const cards = (state.data.paymentMethods as { cards?: Record<string, StoredCard[]> } | undefined)
+    ?.cards;
+  const own = cards ? ownEntry(cards, memberId) : undefined;
+  return Array.isArray(own) && own.some((card) => card.id === cardId && card.isActive);
 }
 
 export function inviteArea(state: GatewayState): InviteArea {
@@ -186,6 +199,12 @@ export const inviteRoutes: RouteModule = (app, state) => {
       (gift) =>
         gift.memberId === member && gift.paymentRequestToken === body.output.paymentRequestToken,
     );
+    // A new order is charged to the card named: one the member does not hold (another member's,
+    // a made-up id, an inactive one) is refused as the purchases refuse it.
+    if (!known && !holdsCard(state, member, body.output.paymentMethodId)) {
+      if (fault.lost) return loseAnswer(request, reply);
+      return refuse(reply, 400, '400.102', 'The card could not be charged');
+    }
     if (!known)
       area().gifts.push({
         memberId: member,

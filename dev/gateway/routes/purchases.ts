@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { GatewayState } from '../state';
 import { badRequest } from '../input';
-import { takeCounted } from '../faults';
+import { cutCall, takeCounted } from '../faults';
 import { campaignArea } from './campaigns';
 import type { DemoProduct } from './campaigns-data';
 import {
@@ -265,8 +265,7 @@ function send(reply: FastifyReply, outcome: Outcome) {
 }
 
 function dropConnection(request: FastifyRequest, reply: FastifyReply) {
-  reply.hijack();
-  request.raw.socket.destroy();
+  cutCall(request, reply);
 }
 
 export const purchaseRoutes: RouteModule = (app, state) => {
