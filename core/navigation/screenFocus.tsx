@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { closeAlertsOf, setAlertOwnerSource } from 'platform/alert';
+import { tabbables } from 'platform/modal-layer/reach';
+import { navigationRef } from './navigate';
+
+/** What a screen's focus follows: its navigation's focus and blur. */
+export interface FocusNavigation {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+// An alert belongs to the screen on top when it opens, and closes when that screen goes.
+setAlertOwnerSource(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+);
+
+/**
+ * Whether the member has pressed a key or pointed yet. The screens of the page's first drawing
+ * leave the focus where the browser put it; every screen change after that moves it.
+ */
+let interacted = false;
+if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+  const mark = () => {
+    interacted = true;
+  };
+  document.addEventListener('keydown', mark, true);
+  document.addEventListener('pointerdown', mark, true);
+}
+
+/** For tests: whether screen changes move the focus (as after the member's first key or tap). */
+export function setFocusFollowsScreens(value: boolean) {
+  interacted = value;
+}
+
+function isReachable(element: HTMLElement, screen: HTMLElement) {
+  return element.isConnected && screen.contains(element) && !element.closest('[inert]');
+}
+
+/** The screen's heading, else its first control, else none. */
+function startOf(screen: HTMLElement): HTMLElement | null {
+  const heading = [...screen.querySelectorAll<HTMLElement>('[role="heading"]')].find((element) =>
+    isReachable(element, screen),
+  );
+  return heading ?? tabbables(screen)[0] ?? null;
+}
+
+function focus(element: HTMLElement) {
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    // Held from script only, to start the keyboard's way: no ring around a heading or a screen.
+    element.style.outline = 'none';
+  }
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus to the screen's start. A screen whose content is still coming (a lazy screen's
+ * loader) holds it itself until its heading or first control is drawn.
+ */
+function focusStart(screen: HTMLElement): () => void {
+  const start = startOf(screen);
+  if (start) {
+    focus(start);
+    return () => undefined;
+  }
+  focus(screen);
+  if (typeof MutationObserver === 'undefined') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== screen) return observer.disconnect();
+    const later = startOf(screen);
+    if (!later) return;
+    observer.disconnect();
+    focus(later);
+  });
+  observer.observe(screen, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * A screen of a stack and the keyboard: while another screen is on top of it, it is out of
+ * reach (no Tab lands in it, though it may still be drawn under a transparent one); a screen
+ * that comes on top takes the focus (its heading or first control); a screen that comes back on
+ * top gives the focus back to the control that last had it (the one that opened what closed).
+ * The alerts it opened close when it goes or is covered.
+ */
+export function ScreenFocus({
+  navigation,
+  routeKey,
+  children,
+}: {
+  navigation: FocusNavigation;
+  routeKey: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    setFocused(navigation.isFocused());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    // react-native-web's views are the page's own elements.
+    const screen = ref.current as unknown as HTMLElement | null;
+    if (!screen || typeof screen.addEventListener !== 'function') return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== screen)
+        lastFocused.current = event.target;
+    };
+    screen.addEventListener('focusin', remember);
+    return () => screen.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => () => closeAlertsOf(routeKey), [routeKey]);
+
+  useEffect(() => {
+    const screen = ref.current as unknown as HTMLElement | null;
+    if (!screen || typeof screen.setAttribute !== 'function') return undefined;
+    if (!focused) {
+      screen.setAttribute('inert', '');
+      closeAlertsOf(routeKey);
+      return undefined;
+    }
+    screen.removeAttribute('inert');
+    const returning = shownBefore.current;
+    shownBefore.current = true;
+    if (!interacted) return undefined;
+    const active = document.activeElement;
+    const back = lastFocused.current;
+    if (returning && back && isReachable(back, screen)) {
+      back.focus({ preventScroll: true });
+      return undefined;
+    }
+    // A screen that put the focus on a control of its own (a field it opens with) keeps it there.
+    if (active instanceof HTMLElement && active !== screen && screen.contains(active))
+      return undefined;
+    return focusStart(screen);
+  }, [focused, routeKey]);
+
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
