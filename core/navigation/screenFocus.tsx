@@ -77,6 +77,32 @@ function focusStart(screen: HTMLElement): () => void {
   return () => observer.disconnect();
 }
 
+/** Whether the focus is nowhere the member can reach: on the page itself or in a part out of reach. */
+function focusIsLost() {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest('[inert]') !== null;
+}
+
+/**
+ * Runs `move` now, or, while the screen is itself out of reach (under an open drawer or a layer
+ * that is closing), as soon as it is back in reach, unless the focus has found a place meanwhile.
+ */
+function whenReachable(screen: HTMLElement, move: () => (() => void) | undefined): () => void {
+  if (!screen.closest('[inert]')) return move() ?? (() => undefined);
+  if (typeof MutationObserver === 'undefined') return () => undefined;
+  let undo: (() => void) | undefined;
+  const observer = new MutationObserver(() => {
+    if (screen.closest('[inert]')) return;
+    observer.disconnect();
+    if (focusIsLost() || screen.contains(document.activeElement)) undo = move();
+  });
+  observer.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+  return () => {
+    observer.disconnect();
+    undo?.();
+  };
+}
+
 /**
  * A screen of a stack and the keyboard: while another screen is on top of it, it is out of
  * reach (no Tab lands in it, though it may still be drawn under a transparent one); a screen
@@ -134,16 +160,18 @@ export function ScreenFocus({
     const returning = shownBefore.current;
     shownBefore.current = true;
     if (!interacted) return undefined;
-    const active = document.activeElement;
-    const back = lastFocused.current;
-    if (returning && back && isReachable(back, screen)) {
-      back.focus({ preventScroll: true });
-      return undefined;
-    }
-    // A screen that put the focus on a control of its own (a field it opens with) keeps it there.
-    if (active instanceof HTMLElement && active !== screen && screen.contains(active))
-      return undefined;
-    return focusStart(screen);
+    return whenReachable(screen, () => {
+      const active = document.activeElement;
+      const back = lastFocused.current;
+      if (returning && back && isReachable(back, screen)) {
+        back.focus({ preventScroll: true });
+        return undefined;
+      }
+      // A screen that put the focus on a control of its own (a field it opens with) keeps it.
+      if (active instanceof HTMLElement && active !== screen && screen.contains(active))
+        return undefined;
+      return focusStart(screen);
+    });
   }, [focused, routeKey]);
 
   return (
