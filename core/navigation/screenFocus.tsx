@@ -37,10 +37,21 @@ function isReachable(element: HTMLElement, screen: HTMLElement) {
   return element.isConnected && screen.contains(element) && !element.closest('[inert]');
 }
 
+/** Whether the element is drawn and in reach, so the focus can be on it. */
+function canHoldFocus(element: HTMLElement, screen: HTMLElement) {
+  return (
+    isReachable(element, screen) &&
+    !(element as HTMLButtonElement).disabled &&
+    // The browser knows what is drawn; jsdom, which draws nothing, has no such check.
+    (typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ visibilityProperty: true }))
+  );
+}
+
 /** The screen's heading, else its first control, else none. */
 function startOf(screen: HTMLElement): HTMLElement | null {
   const heading = [...screen.querySelectorAll<HTMLElement>('[role="heading"]')].find((element) =>
-    isReachable(element, screen),
+    canHoldFocus(element, screen),
   );
   return heading ?? tabbables(screen)[0] ?? null;
 }
@@ -103,11 +114,31 @@ function whenReachable(screen: HTMLElement, move: () => (() => void) | undefined
   };
 }
 
+/** The parts around `element` inside the screen, nearest first. */
+function partsAround(element: HTMLElement, screen: HTMLElement): HTMLElement[] {
+  const parts: HTMLElement[] = [];
+  for (let part = element.parentElement; part && screen.contains(part); part = part.parentElement)
+    parts.push(part);
+  return parts;
+}
+
+/** The first control of the nearest part still drawn around a control that went, else the start. */
+function replacementFor(parts: HTMLElement[], screen: HTMLElement): HTMLElement | null {
+  for (const part of parts) {
+    if (!part.isConnected || part.closest('[inert]')) continue;
+    const [first] = tabbables(part);
+    if (first) return first;
+  }
+  return startOf(screen);
+}
+
 /**
  * A screen of a stack and the keyboard: while another screen is on top of it, it is out of
  * reach (no Tab lands in it, though it may still be drawn under a transparent one); a screen
  * that comes on top takes the focus (its heading or first control); a screen that comes back on
  * top gives the focus back to the control that last had it (the one that opened what closed).
+ * A focused control that goes or hides (a card that opens in place, a close control that closes
+ * what holds it) hands the focus to the nearest control around it instead of the page's body.
  * The alerts it opened close when it goes or is covered.
  */
 export function ScreenFocus({
@@ -123,6 +154,8 @@ export function ScreenFocus({
   const [focused, setFocused] = useState(() => navigation.isFocused());
   const lastFocused = useRef<HTMLElement | null>(null);
   const shownBefore = useRef(false);
+  const onTop = useRef(focused);
+  onTop.current = focused;
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));
@@ -138,12 +171,48 @@ export function ScreenFocus({
     // react-native-web's views are the page's own elements.
     const screen = ref.current as unknown as HTMLElement | null;
     if (!screen || typeof screen.addEventListener !== 'function') return undefined;
+    let parts: HTMLElement[] = [];
+    let frame = 0;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target !== screen)
-        lastFocused.current = event.target;
+      if (!(event.target instanceof HTMLElement) || event.target === screen) return;
+      lastFocused.current = event.target;
+      parts = partsAround(event.target, screen);
     };
+    // Only a control that can no longer hold the focus lost it: a click on plain text also
+    // leaves the focus on the page's body, and is left so.
+    const recover = () => {
+      frame = 0;
+      const lost = lastFocused.current;
+      const active = document.activeElement;
+      if (!onTop.current || !interacted || !lost || screen.closest('[inert]')) return;
+      if (active && active !== document.body) return;
+      if (canHoldFocus(lost, screen)) return;
+      const next = replacementFor(parts, screen);
+      if (next) focus(next);
+    };
+    const soon = () => {
+      if (!frame && typeof requestAnimationFrame === 'function')
+        frame = requestAnimationFrame(recover);
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget === null) soon();
+    };
+    // A removed control takes the focus with it without a word: its removal is watched for.
+    const observer =
+      typeof MutationObserver === 'undefined'
+        ? null
+        : new MutationObserver(() => {
+            if (lastFocused.current && !lastFocused.current.isConnected) soon();
+          });
+    observer?.observe(screen, { childList: true, subtree: true });
     screen.addEventListener('focusin', remember);
-    return () => screen.removeEventListener('focusin', remember);
+    screen.addEventListener('focusout', onFocusOut);
+    return () => {
+      observer?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+      screen.removeEventListener('focusin', remember);
+      screen.removeEventListener('focusout', onFocusOut);
+    };
   }, []);
 
   useEffect(() => () => closeAlertsOf(routeKey), [routeKey]);
@@ -163,7 +232,7 @@ export function ScreenFocus({
     return whenReachable(screen, () => {
       const active = document.activeElement;
       const back = lastFocused.current;
-      if (returning && back && isReachable(back, screen)) {
+      if (returning && back && canHoldFocus(back, screen)) {
         back.focus({ preventScroll: true });
         return undefined;
       }
