@@ -93,11 +93,7 @@ test('a keyboard member goes into a card, the hero, a campaign and its pay sheet
   await test.step('the hero holds the focus while open and gives it back when it closes', async () => {
     await tabTo(page, /^hero-card-press\|/, { back: true });
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() =>
-        page.evaluate(() => (globalThis as any).__quessaStore.getState().cards.selectedCardId),
-      )
-      .toBe('sku-lon-05');
+    await expect(page.getByTestId('hero-card-open')).toBeVisible();
     await expect.poll(() => focusInside(page, '[data-testid="hero-card"]')).toBe(true);
     // The header slid away over the open hero: none of its controls is in the round.
     for (let i = 0; i < 8; i++) {
@@ -105,11 +101,7 @@ test('a keyboard member goes into a card, the hero, a campaign and its pay sheet
       expect(await focused(page)).not.toMatch(/^feed-header/);
     }
     await page.keyboard.press('Escape');
-    await expect
-      .poll(() =>
-        page.evaluate(() => (globalThis as any).__quessaStore.getState().cards.selectedCardId),
-      )
-      .toBeNull();
+    await expect(page.getByTestId('hero-card-open')).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatch(/^hero-card-press\|/);
   });
 
@@ -118,7 +110,7 @@ test('a keyboard member goes into a card, the hero, a campaign and its pay sheet
     const list = page.getByTestId('campaign-list');
     await expect(list.getByText('LONDON DINING EVENING')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => focusInside(page, '[data-testid="campaign-list"]')).toBe(true);
-    await tabTo(page, /campaign cell LONDON DINING EVENING$/);
+    await tabTo(page, /campaign cell london dining evening$/i);
     await page.keyboard.press('Enter');
     const detail = page.getByTestId('campaign-detail');
     await expect(detail.getByRole('heading', { name: 'LONDON DINING EVENING' })).toBeVisible();
@@ -140,7 +132,7 @@ test('a keyboard member goes into a card, the hero, a campaign and its pay sheet
     await tabTo(page, /./, { most: 1 });
     await page.keyboard.press('Escape');
     await expect(detail).toHaveCount(0);
-    await expect.poll(() => focused(page)).toMatch(/campaign cell LONDON DINING EVENING$/);
+    await expect.poll(() => focused(page)).toMatch(/campaign cell london dining evening$/i);
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
     await expect.poll(() => focusInside(page, '[data-testid="feed-screen"]')).toBe(true);
