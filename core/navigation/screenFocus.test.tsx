@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Alert } from 'platform/alert';
@@ -43,6 +44,29 @@ function Detail({ navigation }: { navigation: Nav }) {
   );
 }
 
+/** A card that opens in place: its press area goes, and a close control comes, inside a frame. */
+function Panel() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View testID="panel">
+      <View testID="frame">
+        {open ? (
+          <Pressable key="close" role="button" testID="panel-close" onPress={() => setOpen(false)}>
+            <Text>Close</Text>
+          </Pressable>
+        ) : (
+          <Pressable key="open" role="button" testID="panel-open" onPress={() => setOpen(true)}>
+            <Text>Open</Text>
+          </Pressable>
+        )}
+      </View>
+      <Pressable role="button" testID="panel-other" onPress={() => undefined}>
+        <Text>Other</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function More() {
   return (
     <View testID="more">
@@ -58,17 +82,22 @@ const Stack = buildStack(
     { name: 'Feed', component: Feed },
     { name: 'Detail', component: Detail },
     { name: 'More', component: More },
+    { name: 'Panel', component: Panel },
   ],
   { animation: 'none' },
 );
 
-function mount() {
+function mount(initialRouteName?: 'Panel') {
   render(
     <NavigationContainer ref={navigationRef}>
-      <Stack />
+      <Stack initialRouteName={initialRouteName} />
     </NavigationContainer>,
   );
 }
+
+/** Lets the frame pass in which a lost focus is looked after. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** Presses a control as the keyboard does: focused, then activated. */
 function press(testId: string) {
@@ -110,6 +139,43 @@ describe('the focus follows the screens of a stack', () => {
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(focused()).toBe(screen.getByTestId('feed-open'));
     expect(inertOf('feed-open')).toBe(false);
+  });
+
+  it('a focused control that goes hands the focus to the nearest control around it', async () => {
+    mount('Panel');
+    press('panel-open');
+    // The press area went with the focus; the close control beside it, in the same frame, takes it.
+    await nextFrame();
+    expect(focused()).toBe(screen.getByTestId('panel-close'));
+    press('panel-close');
+    await nextFrame();
+    expect(focused()).toBe(screen.getByTestId('panel-open'));
+  });
+
+  it('a focus the member moved to the page itself (a click on plain text) is left there', async () => {
+    mount('Panel');
+    const other = screen.getByTestId('panel-other');
+    act(() => other.focus());
+    act(() => other.blur());
+    await nextFrame();
+    expect(focused()).toBe(document.body);
+  });
+
+  it('a screen opened while out of reach (under an open drawer) takes the focus once back in reach', async () => {
+    render(
+      <View testID="behind">
+        <NavigationContainer ref={navigationRef}>
+          <Stack />
+        </NavigationContainer>
+      </View>,
+    );
+    const behind = screen.getByTestId('behind');
+    behind.setAttribute('inert', '');
+    act(() => navigationRef.navigate('More' as never));
+    await screen.findByTestId('more');
+    expect(screen.getByTestId('more').contains(focused())).toBe(false);
+    await act(async () => behind.removeAttribute('inert'));
+    expect(focused()).toBe(screen.getByTestId('more-only'));
   });
 
   it('the first drawing, before the member has pressed or pointed, leaves the focus alone', () => {
