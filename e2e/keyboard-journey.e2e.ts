@@ -129,8 +129,8 @@ test('a keyboard member goes into a card, the hero, a campaign and its pay sheet
     await expect.poll(() => focused(page)).toMatch(/product carousel purchase button$/);
 
     // Back through the campaign and its list to the feed, each time onto what opened the screen.
-    await tabTo(page, /./, { most: 1 });
-    await page.keyboard.press('Escape');
+    await tabTo(page, /campaign detail close button$/, { back: true });
+    await page.keyboard.press('Enter');
     await expect(detail).toHaveCount(0);
     await expect.poll(() => focused(page)).toMatch(/campaign cell london dining evening$/i);
     await page.keyboard.press('Escape');
