@@ -3,6 +3,7 @@ import {
   appState,
   checkScreen,
   expect,
+  gatewayUrl,
   passTheFeedTutorial,
   postControl,
   reachTheHome,
@@ -180,4 +181,85 @@ test('Ada wheels her history down to its oldest payment', async ({ page }) => {
     await expect(cells.last()).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
   await expect(cells.first()).not.toBeInViewport();
+});
+
+/** Whether the focus is on a control inside what `selector` names. */
+const focusIn = (page: Page, selector: string) =>
+  page.evaluate((inside) => {
+    const active = document.activeElement;
+    return !!active && active !== document.body && !!active.closest(inside);
+  }, selector);
+const focusedText = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+async function removals() {
+  const log = (await (await fetch(`${gatewayUrl}/__control/log`)).json()) as Array<{
+    method: string;
+    path: string;
+  }>;
+  return log.filter(
+    (entry) => entry.method === 'DELETE' && entry.path.includes('/v2/paymentMethods'),
+  );
+}
+
+test('the Edit card alert holds the keyboard: Tab stays in it, Escape cancels it, and a second Escape closes the screen with nothing removed', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await openDrawerEntry(page, 'side-drawer-payment');
+  const details = page.getByTestId('payment-details');
+  const others = details.getByTestId('payment-other-section');
+  await expect(others).toBeVisible();
+  // The screen took the focus when it opened.
+  await expect.poll(() => focusIn(page, '[data-testid="payment-details"]')).toBe(true);
+  const count = (await appState(page)).paymentMethods.length;
+
+  const edit = others.getByRole('button').first();
+  await edit.click();
+  const alert = page.getByRole('alertdialog', { name: 'Edit card' });
+  await expect(alert).toBeVisible();
+  // On iOS the alert has its Cancel, where the focus starts.
+  await expect(alert.getByRole('button')).toHaveText(['Make default', 'Remove card', 'Cancel']);
+  await expect.poll(() => focusedText(page)).toBe('Cancel');
+  const seen: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusIn(page, '[role="alertdialog"]')).toBe(true);
+    seen.push(await focusedText(page));
+  }
+  expect(seen).toEqual(['Make default', 'Remove card', 'Cancel', 'Make default']);
+  await checkScreen(page, 'payment-details-edit-card');
+
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect(details).toBeVisible();
+  // The focus is back on the card's edit button.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe(await edit.getAttribute('aria-label'));
+
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // The feed behind it is the member's again, and nothing was removed.
+  await expect.poll(() => focusIn(page, '[data-testid="feed-screen"]')).toBe(true);
+  expect(await removals()).toEqual([]);
+  expect((await appState(page)).paymentMethods.length).toBe(count);
+});
+
+test('an Edit card alert left open when Payment Methods goes closes with it, and its Remove card is gone', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await openDrawerEntry(page, 'side-drawer-payment');
+  const others = page.getByTestId('payment-details').getByTestId('payment-other-section');
+  await expect(others).toBeVisible();
+  await others.getByRole('button').first().click();
+  await expect(page.getByRole('alertdialog', { name: 'Edit card' })).toBeVisible();
+  // The screen goes from under it, as the app's own navigation may take it away.
+  await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
+  await expect(page.getByTestId('payment-details')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Remove card' })).toHaveCount(0);
+  expect(await removals()).toEqual([]);
 });

@@ -15,6 +15,7 @@ import { BottomNavBarContainer } from 'requests';
 import { selectHideBottomNavBar } from 'requests';
 import { SkuDetailScreen, SlideShowContainer } from 'cards';
 import { screenId } from 'core/navigation/routeKeys';
+import { ScreenFocus, type FocusNavigation } from 'core/navigation/screenFocus';
 import { getLabel } from 'ui/localisation';
 import { format, FormatType } from 'ui/typography';
 import { FeedScreen } from './FeedScreen';
@@ -163,7 +164,9 @@ function ScreenFrame({
   );
   return (
     <View nativeID={homeScreenId(route.key)} style={styles.fill}>
-      {children}
+      <ScreenFocus navigation={navigation as unknown as FocusNavigation} routeKey={route.key}>
+        {children}
+      </ScreenFocus>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { screenId } from './routeKeys';
+import { ScreenFocus, type FocusNavigation } from './screenFocus';
 
 /**
  * What a screen of a stack is drawn with: its navigation and route, the stack's header flag and
@@ -34,7 +35,8 @@ export const STACK_HEADER_PROP = 'stackHeaderShown';
 
 /**
  * A stack of the given screens, none with a header unless its entry says so. Every screen gets
- * its id from its route key, so navigating to a key on the stack returns to that screen.
+ * its id from its route key, so navigating to a key on the stack returns to that screen, and
+ * keeps the keyboard's focus as a stack's screens should (see ScreenFocus).
  */
 export function buildStack<P extends ParamListBase = ParamListBase>(
   screens: ScreenEntry<P>[],
@@ -75,7 +77,14 @@ export function buildStack<P extends ParamListBase = ParamListBase>(
               }
               getId={screenId(name)}
             >
-              {(props) => <Component {...props} {...headerShown} {...screenProps} />}
+              {(props) => (
+                <ScreenFocus
+                  navigation={props.navigation as FocusNavigation}
+                  routeKey={props.route.key}
+                >
+                  <Component {...props} {...headerShown} {...screenProps} />
+                </ScreenFocus>
+              )}
             </Stack.Screen>
           );
         })}

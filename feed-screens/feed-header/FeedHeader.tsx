@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { InertView } from 'platform/inert';
 import { DrawerActions, NavigationContext } from '@react-navigation/native';
 import { navigate } from 'core/navigation/epic';
 import { goToCommunityEvents } from 'core/navigation/routes';
@@ -104,111 +105,118 @@ export function FeedHeader(props: FeedHeaderProps) {
   const picture = props.profilePictureUrl || props.user?.profileImageSource || null;
   const city = cityText(props.selectedCity);
   return (
-    <Animated.View
-      testID="feed-header"
-      pointerEvents="box-none"
-      style={[
-        styles.block,
-        {
-          transform: [
-            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -SLIDE_UP] }) },
-          ],
-        },
-      ]}
-    >
-      <AndroidBackHandler onPress={onBack} />
-      <View pointerEvents="none" style={styles.shade}>
-        {/* Opaque behind the row and the logo, fading out only below them: a card scrolled under
-            the header must not run through its controls. */}
-        <LinearGradient
-          colors={[HomeColors.GROUND, HomeColors.GROUND, 'transparent']}
-          locations={[0, SHADE_OPAQUE_UNTIL, 1]}
-          style={styles.fill}
-        />
-      </View>
-      <View pointerEvents="box-none" style={styles.row}>
-        <View style={styles.side}>
-          <Pressable
-            testID="feed-header-avatar"
-            accessibilityRole="button"
-            accessibilityLabel={HomeAccessibility.PROFILE_BUTTON}
-            onPress={props.openDrawer}
-            style={[styles.avatar, { borderColor: Colors.WHITE }]}
-          >
-            <Avatar
-              size={AvatarSize.tiny}
-              imageUrl={typeof picture === 'string' ? picture : undefined}
-              source={typeof picture === 'object' && picture ? (picture as never) : undefined}
-              firstName={props.user?.firstname}
-              surname={props.user?.surname}
-            />
-          </Pressable>
-          <Pressable
-            testID="feed-header-city"
-            accessibilityRole="button"
-            accessibilityLabel={AccessibilityLabels.CITY_CHANGE_BUTTON}
-            onPress={props.navigateToCitySelection}
-            style={styles.city}
-          >
-            <QText style={[styles.cityText, { color: Colors.WHITE }]}>{city}</QText>
-            <ChevronIcon />
-          </Pressable>
-        </View>
-        <View style={styles.side}>
-          {props.openCommunity ? (
-            <HeaderIconButton
-              testID="feed-header-community"
-              svg={CommunityIcon}
-              accessibilityLabel={AccessibilityLabels.COMMUNITY_EVENTS}
-              onPress={props.openCommunity}
-            />
-          ) : null}
-          <HeaderIconButton
-            testID="feed-header-filter"
-            svg={FilterIcon}
-            accessibilityLabel={HomeAccessibility.FILTER_BUTTON}
-            isHighlighted={props.isFilterModalVisible || props.isThereAnyActiveFilter}
-            onPress={props.toggleFilterModal}
-          />
-          <HeaderIconButton
-            testID="feed-header-chat"
-            svg={ChatBubbleIcon}
-            accessibilityLabel={HomeAccessibility.CHAT_BUTTON}
-            badgeCount={props.messageCount}
-            onPress={props.navigateToChat}
-          />
-        </View>
-      </View>
+    // Slid away over an open card, its controls are out of the keyboard's reach too.
+    <InertView inert={!!props.shouldHide} style={styles.block}>
       <Animated.View
+        testID="feed-header"
         pointerEvents="box-none"
         style={[
-          styles.logoBox,
           {
             transform: [
               {
-                translateX: logo.interpolate({ inputRange: [0, 1], outputRange: [0, LOGO_ASIDE] }),
+                translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -SLIDE_UP] }),
               },
-              { scale: logo.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] }) },
             ],
           },
         ]}
       >
-        <Pressable
-          testID="feed-header-logo"
-          accessibilityRole="button"
-          accessibilityLabel={HomeAccessibility.LOGO_BUTTON}
-          onPress={props.scrollFeedToTop}
-          style={{
-            width: rem(61.5),
-            height: rem(45),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+        <AndroidBackHandler onPress={onBack} />
+        <View pointerEvents="none" style={styles.shade}>
+          {/* Opaque behind the row and the logo, fading out only below them: a card scrolled under
+            the header must not run through its controls. */}
+          <LinearGradient
+            colors={[HomeColors.GROUND, HomeColors.GROUND, 'transparent']}
+            locations={[0, SHADE_OPAQUE_UNTIL, 1]}
+            style={styles.fill}
+          />
+        </View>
+        <View pointerEvents="box-none" style={styles.row}>
+          <View style={styles.side}>
+            <Pressable
+              testID="feed-header-avatar"
+              accessibilityRole="button"
+              accessibilityLabel={HomeAccessibility.PROFILE_BUTTON}
+              onPress={props.openDrawer}
+              style={[styles.avatar, { borderColor: Colors.WHITE }]}
+            >
+              <Avatar
+                size={AvatarSize.tiny}
+                imageUrl={typeof picture === 'string' ? picture : undefined}
+                source={typeof picture === 'object' && picture ? (picture as never) : undefined}
+                firstName={props.user?.firstname}
+                surname={props.user?.surname}
+              />
+            </Pressable>
+            <Pressable
+              testID="feed-header-city"
+              accessibilityRole="button"
+              accessibilityLabel={AccessibilityLabels.CITY_CHANGE_BUTTON}
+              onPress={props.navigateToCitySelection}
+              style={styles.city}
+            >
+              <QText style={[styles.cityText, { color: Colors.WHITE }]}>{city}</QText>
+              <ChevronIcon />
+            </Pressable>
+          </View>
+          <View style={styles.side}>
+            {props.openCommunity ? (
+              <HeaderIconButton
+                testID="feed-header-community"
+                svg={CommunityIcon}
+                accessibilityLabel={AccessibilityLabels.COMMUNITY_EVENTS}
+                onPress={props.openCommunity}
+              />
+            ) : null}
+            <HeaderIconButton
+              testID="feed-header-filter"
+              svg={FilterIcon}
+              accessibilityLabel={HomeAccessibility.FILTER_BUTTON}
+              isHighlighted={props.isFilterModalVisible || props.isThereAnyActiveFilter}
+              onPress={props.toggleFilterModal}
+            />
+            <HeaderIconButton
+              testID="feed-header-chat"
+              svg={ChatBubbleIcon}
+              accessibilityLabel={HomeAccessibility.CHAT_BUTTON}
+              badgeCount={props.messageCount}
+              onPress={props.navigateToChat}
+            />
+          </View>
+        </View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[
+            styles.logoBox,
+            {
+              transform: [
+                {
+                  translateX: logo.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, LOGO_ASIDE],
+                  }),
+                },
+                { scale: logo.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] }) },
+              ],
+            },
+          ]}
         >
-          <HeaderLogo width={rem(61.5)} height={rem(45)} />
-        </Pressable>
+          <Pressable
+            testID="feed-header-logo"
+            accessibilityRole="button"
+            accessibilityLabel={HomeAccessibility.LOGO_BUTTON}
+            onPress={props.scrollFeedToTop}
+            style={{
+              width: rem(61.5),
+              height: rem(45),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <HeaderLogo width={rem(61.5)} height={rem(45)} />
+          </Pressable>
+        </Animated.View>
       </Animated.View>
-    </Animated.View>
+    </InertView>
   );
 }
 
@@ -252,7 +260,7 @@ export function FeedHeaderContainer() {
 const SHADE_OPAQUE_UNTIL = 0.76;
 
 const styles = StyleSheet.create({
-  block: { position: 'absolute', top: 10, left: 0, right: 0 },
+  block: { position: 'absolute', top: 10, left: 0, right: 0, pointerEvents: 'box-none' },
   shade: { position: 'absolute', top: -10, left: 0, right: 0, height: 100 },
   fill: { flex: 1 },
   row: {

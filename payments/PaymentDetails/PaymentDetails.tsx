@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import { StyleSheet, View } from 'react-native';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
+import { isIOS } from 'platform/device';
 import { track } from 'core/analytics/client';
 import {
   PAYMENTS_OPENED,
@@ -134,6 +135,10 @@ export function PaymentDetails({ navigation }: PaymentDetailsProps) {
           text: capitalize(getLabel('paymentsRemoveCard')),
           onPress: () => change(method, removeCard, PAYMENT_METHOD_DELETED, 'remove_card'),
         },
+        // The phone's own alert there has no other way out; Escape and a tap outside also cancel.
+        ...(isIOS
+          ? [{ text: capitalize(getLabel('standardCancel')), role: 'cancel' as const }]
+          : []),
       ],
       { cancelable: true },
     );

@@ -6,12 +6,13 @@ import { testControl } from '../test-control';
 export const alertTesting = testControl('alert', {
   /** Alerts still open, oldest first. */
   getOpenAlerts(): ShownAlert[] {
-    return state.open.map(({ id, title, message, buttons, cancelable }) => ({
+    return state.open.map(({ id, title, message, buttons, cancelable, owner }) => ({
       id,
       title,
       message,
       buttons,
       cancelable,
+      owner,
     }));
   },
   /** Every alert shown since the last reset, oldest first. */
@@ -33,7 +34,10 @@ export const alertTesting = testControl('alert', {
     return dismiss(entry);
   },
   resetAlertsForTesting(): void {
-    for (const entry of state.open) entry.element?.remove();
+    for (const entry of state.open) {
+      entry.release?.();
+      entry.element?.remove();
+    }
     state.open = [];
     state.history.length = 0;
   },

@@ -8,10 +8,15 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** Whether a tap outside the alert dismisses it (false: the member must press a button). */
+  /** Whether a tap outside the alert (or Escape) dismisses it (false: the member must press a button). */
   cancelable?: boolean;
-  /** Called when the alert is dismissed by a tap outside it. */
+  /** Called when the alert is dismissed by a tap outside it or by Escape. */
   onDismiss?: () => void;
+  /**
+   * What the alert belongs to (a screen's key): it closes when that goes, see `closeAlertsOf`.
+   * Without it the alert belongs to what the owner source names when it opens.
+   */
+  owner?: string;
 }
 
 /** An alert as it was shown, for the test control and the browser dialog. */
@@ -21,9 +26,13 @@ export interface ShownAlert {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  owner?: string;
 }
 
 export interface AlertFacility {
   /** Shows a system alert; without buttons it has one "OK" button. */
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
+
+/** Names the owner of an alert opened now (the screen on top), or none. */
+export type AlertOwnerSource = () => string | undefined;

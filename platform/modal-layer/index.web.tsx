@@ -59,12 +59,20 @@ export function ModalLayer({ active, onRequestClose, children, testID }: ModalLa
     return () => container.remove();
   }, [container]);
 
+  // Where the focus was before the layer: read in the commit that opens it, before the passive
+  // effects of that commit (a screen inside that takes the focus, the page made inert) move it.
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!active) return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }, [active]);
+
   // A passive effect: the layer's own inert state (InertView's, also passive) has ended by now,
   // so the focus can move in; and on the way out the page is reachable again before the focus
   // goes back to it.
   useEffect(() => {
     if (!active || !container) return undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = opener.current;
     const release = leaveOnlyInReach(container);
     focusInto(container);
     const onKeyDown = (event: KeyboardEvent) => {

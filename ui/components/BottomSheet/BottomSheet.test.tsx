@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { setPlatformOS } from 'platform/device/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
 import { renderWithSkin } from '../../testing/renderWithSkin';
@@ -221,6 +221,46 @@ function Stacked() {
     </>
   );
 }
+
+/** Content that moves the focus to itself as it mounts, as a screen of a stack inside does. */
+function TakesFocus() {
+  const ref = useRef<View>(null);
+  useEffect(() => (ref.current as unknown as HTMLElement).focus(), []);
+  return (
+    <View ref={ref} testID="taker" tabIndex={-1}>
+      <Text>Heading</Text>
+    </View>
+  );
+}
+
+describe('BottomSheet with content that takes the focus', () => {
+  it('gives the focus back to the opener, not to its content, once it has slid out', async () => {
+    function Taking() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Pressable testID="opener" accessibilityRole="button" onPress={() => setOpen(true)}>
+            <Text>Open</Text>
+          </Pressable>
+          <BottomSheet
+            isVisible={open}
+            accessibilityLabel="pay sheet"
+            onBackButtonPress={() => setOpen(false)}
+          >
+            <TakesFocus />
+          </BottomSheet>
+        </>
+      );
+    }
+    renderWithSkin(<Taking />);
+    const opener = await openSheet();
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    await pressKey('Escape');
+    await settle(SLIDE_OUT_MS);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+});
 
 describe('BottomSheet over another', () => {
   it('leaves only the newest sheet in reach, and Escape closes one sheet at a time', async () => {
