@@ -25,14 +25,14 @@ describe('NetworkView', () => {
   });
 
   it.each([
-    ['without tintColor, ON_BACKGROUND', undefined, () => C.ON_BACKGROUND],
-    ['with tintColor, that colour', 'rgb(200, 10, 20)', () => 'rgb(200, 10, 20)'],
+    ['without tintColor, ON_BACKGROUND', undefined, C.ON_BACKGROUND],
+    ['with tintColor, that colour', 'rgb(200, 10, 20)', 'rgb(200, 10, 20)'],
   ])('tints the picture and the text %s', (_name, tintColor, expected) => {
     renderWithSkin(<NetworkView tintColor={tintColor} />, skin);
     const flood = screen.getByTestId('network-view-icon').querySelector('feFlood');
-    expect(cssColor(flood?.getAttribute('flood-color') ?? '')).toBe(cssColor(expected()));
+    expect(cssColor(flood?.getAttribute('flood-color') ?? '')).toBe(cssColor(expected));
     expect(screen.getByText(NETWORK_CONNECTION_IN_APP_MESSAGE).style.color).toBe(
-      cssColor(expected()),
+      cssColor(expected),
     );
   });
 });
