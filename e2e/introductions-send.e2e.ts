@@ -127,6 +127,69 @@ test('a picked contact fills the form; with no e-mail the number counts once the
   expect(sent.recipient.email).toBeUndefined();
 });
 
+test('a picked contact’s national British mobile fills the phone field; without an e-mail the send waits for an edit', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await page.evaluate(() =>
+    (globalThis as any).__quessaTesting.contacts.seed([
+      {
+        recordID: 'c2',
+        givenName: 'Alan',
+        familyName: 'Turing',
+        phoneNumbers: [
+          { label: 'home', number: '020 7946 0000' },
+          { label: 'mobile', number: '07700 900456' },
+        ],
+        emailAddresses: [],
+        postalAddresses: [],
+      },
+      {
+        recordID: 'c3',
+        givenName: 'Rosalind',
+        familyName: 'Franklin',
+        phoneNumbers: [],
+        emailAddresses: [{ email: 'rosalind@example.com' }],
+        postalAddresses: [],
+      },
+    ]),
+  );
+  await page.evaluate(() =>
+    (globalThis as any).__quessaTesting.permissions.set({
+      contacts: 'granted',
+      readContacts: 'granted',
+    }),
+  );
+  const form = await openSendForm(page);
+  await form.getByLabel('introduction select from contacts button').click();
+  const search = page.getByTestId('search-contacts');
+  await expect(search.getByRole('button', { name: 'Select Alan Turing' })).toBeVisible();
+  await checkScreen(page, 'contact-search');
+  // The search text and the Select texts keep clear of their edges.
+  expect(
+    await search.getByRole('textbox').evaluate((field) => getComputedStyle(field).paddingLeft),
+  ).toBe('12px');
+  const select = search.getByRole('button', { name: 'Select Alan Turing' });
+  const pill = (await select.boundingBox())!;
+  const text = (await select.getByText('Select', { exact: true }).boundingBox())!;
+  expect(text.x - pill.x).toBeGreaterThanOrEqual(12);
+  expect(pill.x + pill.width - (text.x + text.width)).toBeGreaterThanOrEqual(12);
+  await search.getByRole('textbox').click();
+  await page.keyboard.type('Tur');
+  await expect(search.getByRole('button', { name: 'Select Rosalind Franklin' })).toHaveCount(0);
+  await checkScreen(page, 'contact-search-typed');
+  await search.getByRole('button', { name: 'Select Alan Turing' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(form.getByLabel('introduction firstname field', { exact: true })).toHaveValue(
+    'Alan',
+  );
+  await expect(form.getByLabel('introduction phone field', { exact: true })).toHaveValue(
+    '7700900456',
+  );
+  await expect(form.getByText('+44', { exact: true })).toBeVisible();
+  await expect(form.getByLabel('introduction submit button')).toBeDisabled();
+});
+
 test('a refused send shows the service message in the banner and keeps the fields', async ({
   page,
   allowConsole,
