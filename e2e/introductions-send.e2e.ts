@@ -190,6 +190,33 @@ test('a picked contact’s national British mobile fills the phone field; withou
   await expect(form.getByLabel('introduction submit button')).toBeDisabled();
 });
 
+test('with member passes, sending the only one leaves the card claiming none available', async ({
+  page,
+}) => {
+  await setRemote('flags/app-features/memberPassEnabled', true);
+  await reachTheShellAsAda(page);
+  await passTheFeedTutorial(page);
+  await page.getByLabel('profile button').click();
+  await page.getByTestId('side-drawer-introductions').click();
+  const cell = page.getByTestId('introduction-cell');
+  await expect(cell.getByRole('heading', { name: 'MEMBER PASS AVAILABLE' })).toBeVisible();
+  await expect(cell.getByText('1', { exact: true })).toBeVisible();
+  await cell.getByLabel('make introduction button').click();
+  const form = page.getByTestId('send-introduction');
+  await expect(form).toBeVisible();
+  await typeInto(page, 'introduction firstname field', 'Ann');
+  await typeInto(page, 'introduction lastname field', 'Lee');
+  await typeInto(page, 'introduction email field', 'ann@example.com');
+  await form.getByLabel('introduction submit button').click();
+  await expect(page.getByTestId('completion')).toBeVisible();
+  await page.getByLabel('completion done button').click();
+  await expect(page.getByRole('button', { name: /introduction cell ANN LEE/ })).toBeVisible();
+  await expect(cell.getByRole('heading', { name: 'MEMBER PASS AVAILABLE' })).toHaveCount(0);
+  await expect(cell.getByText('1', { exact: true })).toHaveCount(0);
+  await expect(cell.getByLabel('make introduction button')).toBeVisible();
+  await checkScreen(page, 'introductions-member-pass-sent');
+});
+
 test('a refused send shows the service message in the banner and keeps the fields', async ({
   page,
   allowConsole,

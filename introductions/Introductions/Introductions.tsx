@@ -248,12 +248,14 @@ export function introductionCellCopy({
       button: null,
       badge: false,
     };
+  // A member pass is "available", with its badge, only while one is issued: once sent, the
+  // refreshed profile has none, and the button asks for the next one.
   if (isMemberPass)
     return {
-      title: getLabel('memberPassInviteAvailable'),
+      title: hasIssued ? getLabel('memberPassInviteAvailable') : null,
       message: getAndReplaceLabel('memberPassInstruction', edition),
       button: getLabel('memberPassCTA'),
-      badge: true,
+      badge: hasIssued,
     };
   if (hasIssued)
     return {

@@ -44,6 +44,11 @@ describe('the introduction cell', () => {
       },
     ],
     [
+      'member pass once the issued one is sent: nothing claimed available, the button asks for the next',
+      { isMemberPass: true },
+      { title: null, message: 'Give a pass to Quessa', button: 'Send a pass', badge: false },
+    ],
+    [
       'an issued slot',
       { hasIssued: true },
       {
