@@ -269,6 +269,18 @@ test('a sent invitation is resent, its link copied and shared', async ({ page, a
     .poll(() => page.evaluate(() => (globalThis as any).__quessaTesting.clipboard.copied()))
     .toEqual(['https://quessa.example/invite/intro-ada-1']);
 
+  // This browser has no share sheet: More copies the link, with the copied toast.
+  await page.evaluate(() => (globalThis as any).__quessaTesting.clipboard.reset());
+  await expect(page.getByTestId('toast-card')).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+  await screen.getByRole('button', { name: 'More', exact: true }).click();
+  await expect(page.getByTestId('toast-card')).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as any).__quessaTesting.share.shares())).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as any).__quessaTesting.clipboard.copied()))
+    .toEqual(['https://quessa.example/invite/intro-ada-1']);
+  // With a share sheet, More opens it.
+  await page.evaluate(() => (globalThis as any).__quessaTesting.share.setSheetAvailable(true));
   await screen.getByRole('button', { name: 'More', exact: true }).click();
   await expect
     .poll(() => page.evaluate(() => (globalThis as any).__quessaTesting.share.shares()))
