@@ -227,5 +227,7 @@ describe('the picture slider', () => {
     cleanup();
     renderWithProviders(<ImageSlider imageUrls={urls} height={200} itemWidth={300} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
+    // With nothing inside to reach, the slider itself takes the keyboard, so it can be scrolled.
+    expect(screen.getByTestId('image-slider').getAttribute('tabindex')).toBe('0');
   });
 });

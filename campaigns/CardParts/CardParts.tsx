@@ -76,6 +76,10 @@ export const ImageSlider = memo(function ImageSlider({
     <ScrollView
       ref={scroller}
       testID="image-slider"
+      // Pages that are plain pictures leave the keyboard nothing to reach: the slider itself
+      // takes the focus, so a keyboard member can scroll it.
+      focusable={!onTap && scrollEnabled && count > 1}
+      accessibilityLabel={!onTap ? accessibilityLabel : undefined}
       horizontal
       pagingEnabled
       scrollEnabled={scrollEnabled}
