@@ -21,6 +21,7 @@ beforeEach(() =>
 const base = {
   hasIssued: false,
   hasRequested: false,
+  hasHadAny: true,
   isMemberPass: false,
   credit: '£100',
   edition: 'Quessa',
@@ -36,6 +37,16 @@ describe('the introduction cell', () => {
     [
       'member pass',
       { isMemberPass: true, hasIssued: true },
+      {
+        title: 'Member pass available',
+        message: 'Give a pass to Quessa',
+        button: 'Send a pass',
+        badge: true,
+      },
+    ],
+    [
+      'member pass before any was had: the first is there to be asked for',
+      { isMemberPass: true, hasHadAny: false },
       {
         title: 'Member pass available',
         message: 'Give a pass to Quessa',
