@@ -50,6 +50,12 @@ const art = {
     40,
     '<circle cx="20" cy="20" r="19" fill="rgba(0,0,0,0.5)"/><path d="M13 13L27 27M27 13L13 27" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
   ),
+  // White, so the offline notice can tint it to its text colour.
+  'icons/connection_large.png': svg(
+    150,
+    150,
+    '<g fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"><path d="M20 62a78 78 0 0 1 110 0"/><path d="M40 84a50 50 0 0 1 70 0"/><path d="M60 106a22 22 0 0 1 30 0"/><path d="M24 24L126 126"/></g><circle cx="75" cy="124" r="7" fill="#fff"/>',
+  ),
   'icons/back-arrow.png': svg(
     40,
     32,

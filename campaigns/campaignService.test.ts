@@ -122,7 +122,7 @@ describe('the campaign, tile and home calls', () => {
   it.each([
     ['a hero without a campaign', { id: 'h', imageUrl: 'x', campaign: null }, { campaign: null }],
     ['no hero', null, null],
-  ])('gives %s as the Part reads it', async (_case, hero, expected) => {
+  ])('gives %s in the home payload as the service sends it', async (_case, hero, expected) => {
     await signedIn();
     answerNext('home', { tiles: [], recommendations: [], hero });
     const payload = await fetchHome(1);

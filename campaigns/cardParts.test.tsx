@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from 'app/testing';
 import type { Product } from 'payments';
 import { setTimeZone } from 'ui/format';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
-import { InstantLabelGroup } from './CardParts/CardParts';
+import {
+  AUTOPLAY_INTERVAL_MS,
+  ImageSlider,
+  InstantLabelGroup,
+  nextSlide,
+} from './CardParts/CardParts';
 import { eventSections, placesLeft } from './CommunityEvents/CommunityEvents';
 import { detailTexts, getPrice, isCommunityEvent, isFutureEvent } from './cardParts';
 
@@ -18,7 +23,10 @@ beforeEach(() =>
     communityPastTitle: 'Past events',
   } as unknown as Labels),
 );
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the detail line', () => {
   it.each([
@@ -137,5 +145,89 @@ describe('the community list', () => {
     [12, 12],
   ])('reads %j places as %i', (spacesLeft, places) => {
     expect(placesLeft({ spacesLeft: spacesLeft as number | undefined })).toBe(places);
+  });
+});
+
+describe('the picture slider', () => {
+  const urls = [
+    'https://img.example/1.jpg',
+    'https://img.example/2.jpg',
+    'https://img.example/3.jpg',
+  ];
+  // The pages the slider is asked to turn to, as page numbers of a 300-wide slider.
+  const renderSlider = (props: Partial<Parameters<typeof ImageSlider>[0]> = {}) => {
+    vi.useFakeTimers();
+    renderWithProviders(<ImageSlider imageUrls={urls} height={200} itemWidth={300} {...props} />);
+    const node = screen.getByTestId('image-slider');
+    const turns: number[] = [];
+    node.scroll = ((options: ScrollToOptions) => {
+      turns.push((options.left ?? 0) / 300);
+      node.scrollLeft = options.left ?? 0;
+    }) as typeof node.scroll;
+    return { node, turns };
+  };
+
+  it.each([
+    [0, 3, 1],
+    [1, 3, 2],
+    [2, 3, 0],
+    [0, 1, 0],
+    [0, 0, 0],
+  ])('turns from page %i of %i to page %i', (index, count, next) => {
+    expect(nextSlide(index, count)).toBe(next);
+  });
+
+  it('with autoplay turns a page every interval, back to the first after the last', () => {
+    const { turns } = renderSlider({ autoplay: true });
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_INTERVAL_MS * 4));
+    expect(turns).toEqual([1, 2, 0, 1]);
+  });
+
+  it('without autoplay, or with one picture, stays on its page', () => {
+    const { turns } = renderSlider();
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_INTERVAL_MS * 3));
+    expect(turns).toEqual([]);
+    cleanup();
+    const single = renderSlider({ autoplay: true, imageUrls: [urls[0]] });
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_INTERVAL_MS * 3));
+    expect(single.turns).toEqual([]);
+  });
+
+  it('holds the autoplay while a finger is on the pictures and goes on from the page the member left', () => {
+    const { node, turns } = renderSlider({ autoplay: true });
+    const finger = {
+      changedTouches: [{ identifier: 1, clientX: 10, clientY: 10, force: 1 }],
+      touches: [{ identifier: 1, clientX: 10, clientY: 10, force: 1 }],
+    };
+    fireEvent.touchStart(node, finger);
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_INTERVAL_MS * 2));
+    expect(turns).toEqual([]);
+    node.scrollLeft = 600;
+    fireEvent.scroll(node);
+    fireEvent.touchEnd(node, { ...finger, touches: [] });
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+    expect(turns).toEqual([0]);
+  });
+
+  it('makes its pages buttons only when a press does something', () => {
+    const onTap = vi.fn();
+    renderWithProviders(
+      <ImageSlider
+        imageUrls={urls}
+        height={200}
+        itemWidth={300}
+        onTap={onTap}
+        accessibilityLabel="Gala"
+      />,
+    );
+    const pages = screen.getAllByRole('button', { name: 'Gala' });
+    expect(pages).toHaveLength(3);
+    fireEvent.click(pages[1]);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    cleanup();
+    renderWithProviders(<ImageSlider imageUrls={urls} height={200} itemWidth={300} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    // With nothing inside to reach, the slider itself takes the keyboard, so it can be scrolled.
+    expect(screen.getByTestId('image-slider').getAttribute('tabindex')).toBe('0');
   });
 });

@@ -86,6 +86,10 @@ test('Ada follows a tile link to a campaign, picks two places in the product she
   ]);
   const purchases = (await (await fetch(`${gatewayUrl}/__control/purchases`)).json()).purchases;
   expect(purchases).toHaveLength(1);
+  // The purchase's conversation is of the campaign's kind, dining.
+  const conversation = page.getByTestId('screen-chatConversationView');
+  await expect(conversation.getByText('DINING', { exact: true })).toBeVisible();
+  await expect(conversation.getByText('LUXURY GOODS')).toHaveCount(0);
 });
 
 test('a campaign-to-buy link opens the campaign through its loader, with its one product in the smaller sheet', async ({

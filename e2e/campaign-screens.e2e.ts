@@ -99,7 +99,15 @@ test('offline, a tile with no stored campaigns shows the full-screen offline not
     }),
   );
   await navigate(page, 'campaignListView', { tile: { id: 31, name: 'Experiences' } });
-  await expect(page.getByTestId('campaigns-offline')).toBeVisible();
+  const notice = page.getByTestId('campaigns-offline');
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveText(
+    'Looks like there is an issue with your network connection, could you check and retry',
+  );
+  // The connection picture, drawn from the app's own files, in its bordered circle.
+  await expect(
+    notice.getByTestId('network-view-frame').getByTestId('network-view-icon'),
+  ).toBeVisible();
   await checkScreen(page, 'campaigns-offline');
 });
 

@@ -242,3 +242,40 @@ test('hostile markup from the image host draws as its text, with nothing that ru
     await page.evaluate(() => document.querySelectorAll('iframe, script[src*="example"]').length),
   ).toBe(0);
 });
+
+test('every button and link of the demo cards and modal leads where its words say', async ({
+  page,
+}) => {
+  await openTheHome(page);
+  await pushDemoValue();
+  // The modal's "Take a look" closes it over the home of the member's city.
+  await expect(modal(page)).toBeVisible({ timeout: 10_000 });
+  await modal(page).getByRole('button', { name: 'Take a look' }).click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await expect.poll(async () => (await appState(page)).selectedCity?.id).toBe('city-london');
+
+  // The spa card's "See the hours" opens its hours in the browser.
+  const spa = card(page, 'spa');
+  await spa.scrollIntoViewIfNeeded();
+  const [hours] = await Promise.all([
+    page.waitForEvent('popup'),
+    spa.getByRole('link', { name: 'See the hours' }).click(),
+  ]);
+  await expect(hours.getByRole('heading', { name: 'Spa hours' })).toBeVisible();
+  await hours.close();
+
+  // The dining card's "Ask for a table" opens the London dining campaign with its tables to buy.
+  const dining = card(page, 'dining');
+  await dining.scrollIntoViewIfNeeded();
+  await page.getByTestId('feed-list').hover();
+  await page.mouse.wheel(0, 320);
+  const ask = dining.getByRole('button', { name: 'Ask for a table' });
+  await expect(ask).toBeInViewport({ ratio: 1 });
+  await ask.click();
+  const campaign = page.getByTestId('campaign-detail');
+  await expect(campaign.getByRole('heading', { name: 'LONDON DINING EVENING' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByText(/chef’s table for two/i).first()).toBeVisible();
+});

@@ -236,3 +236,23 @@ test('the open hero closes by its control, Escape, a double tap, a pull down and
     await expect(page.getByTestId('feed-screen')).toBeVisible();
   });
 });
+
+test('a like, a close and a reopen within the toast’s two seconds show the rest of the toast', async ({
+  page,
+}) => {
+  await toTheFeed(page);
+  await open(page);
+  const toast = hero(page).getByTestId('liked-toast');
+  await page.getByTestId(`like-${HERO}`).click();
+  await expect(toast).toHaveText(/Added to\s*My List/);
+  await hero(page).getByRole('button', { name: 'card close button' }).click();
+  await expect.poll(() => selected(page)).toBeNull();
+  await expect(toast).toHaveCount(0);
+  await hero(page)
+    .getByRole('button', { name: /hero card/ })
+    .click();
+  await expect.poll(() => selected(page)).toBe(HERO);
+  await expect(toast).toHaveText(/Added to\s*My List/, { timeout: 1000 });
+  // The run still ends two seconds after the like.
+  await expect(toast).toHaveCount(0, { timeout: 3000 });
+});

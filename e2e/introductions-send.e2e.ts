@@ -128,6 +128,96 @@ test('a picked contact fills the form; with no e-mail the number counts once the
   expect(sent.recipient.email).toBeUndefined();
 });
 
+test('a picked contact’s national British mobile fills the phone field; without an e-mail the send waits for an edit', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await page.evaluate(() =>
+    (globalThis as any).__quessaTesting.contacts.seed([
+      {
+        recordID: 'c2',
+        givenName: 'Alan',
+        familyName: 'Turing',
+        phoneNumbers: [
+          { label: 'home', number: '020 7946 0000' },
+          { label: 'mobile', number: '07700 900456' },
+        ],
+        emailAddresses: [],
+        postalAddresses: [],
+      },
+      {
+        recordID: 'c3',
+        givenName: 'Rosalind',
+        familyName: 'Franklin',
+        phoneNumbers: [],
+        emailAddresses: [{ email: 'rosalind@example.com' }],
+        postalAddresses: [],
+      },
+    ]),
+  );
+  await page.evaluate(() =>
+    (globalThis as any).__quessaTesting.permissions.set({
+      contacts: 'granted',
+      readContacts: 'granted',
+    }),
+  );
+  const form = await openSendForm(page);
+  await form.getByLabel('introduction select from contacts button').click();
+  const search = page.getByTestId('search-contacts');
+  await expect(search.getByRole('button', { name: 'Select Alan Turing' })).toBeVisible();
+  await checkScreen(page, 'contact-search');
+  // The search text and the Select texts keep clear of their edges.
+  expect(
+    await search.getByRole('textbox').evaluate((field) => getComputedStyle(field).paddingLeft),
+  ).toBe('12px');
+  const select = search.getByRole('button', { name: 'Select Alan Turing' });
+  const pill = (await select.boundingBox())!;
+  const text = (await select.getByText('Select', { exact: true }).boundingBox())!;
+  expect(text.x - pill.x).toBeGreaterThanOrEqual(12);
+  expect(pill.x + pill.width - (text.x + text.width)).toBeGreaterThanOrEqual(12);
+  await search.getByRole('textbox').click();
+  await page.keyboard.type('Tur');
+  await expect(search.getByRole('button', { name: 'Select Rosalind Franklin' })).toHaveCount(0);
+  await checkScreen(page, 'contact-search-typed');
+  await search.getByRole('button', { name: 'Select Alan Turing' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(form.getByLabel('introduction firstname field', { exact: true })).toHaveValue(
+    'Alan',
+  );
+  await expect(form.getByLabel('introduction phone field', { exact: true })).toHaveValue(
+    '7700900456',
+  );
+  await expect(form.getByText('+44', { exact: true })).toBeVisible();
+  await expect(form.getByLabel('introduction submit button')).toBeDisabled();
+});
+
+test('with member passes, sending the only one leaves the card claiming none available', async ({
+  page,
+}) => {
+  await setRemote('flags/app-features/memberPassEnabled', true);
+  await reachTheShellAsAda(page);
+  await passTheFeedTutorial(page);
+  await page.getByLabel('profile button').click();
+  await page.getByTestId('side-drawer-introductions').click();
+  const cell = page.getByTestId('introduction-cell');
+  await expect(cell.getByRole('heading', { name: 'MEMBER PASS AVAILABLE' })).toBeVisible();
+  await expect(cell.getByText('1', { exact: true })).toBeVisible();
+  await cell.getByLabel('make introduction button').click();
+  const form = page.getByTestId('send-introduction');
+  await expect(form).toBeVisible();
+  await typeInto(page, 'introduction firstname field', 'Ann');
+  await typeInto(page, 'introduction lastname field', 'Lee');
+  await typeInto(page, 'introduction email field', 'ann@example.com');
+  await form.getByLabel('introduction submit button').click();
+  await expect(page.getByTestId('completion')).toBeVisible();
+  await page.getByLabel('completion done button').click();
+  await expect(page.getByRole('button', { name: /introduction cell ANN LEE/ })).toBeVisible();
+  await expect(cell.getByRole('heading', { name: 'MEMBER PASS AVAILABLE' })).toHaveCount(0);
+  await expect(cell.getByText('1', { exact: true })).toHaveCount(0);
+  await expect(cell.getByLabel('make introduction button')).toBeVisible();
+  await checkScreen(page, 'introductions-member-pass-sent');
+});
+
 test('a refused send shows the service message in the banner and keeps the fields', async ({
   page,
   allowConsole,
@@ -181,6 +271,18 @@ test('a sent invitation is resent, its link copied and shared', async ({ page, a
     .poll(() => page.evaluate(() => (globalThis as any).__quessaTesting.clipboard.copied()))
     .toEqual(['https://quessa.example/invite/intro-ada-1']);
 
+  // This browser has no share sheet: More copies the link, with the copied toast.
+  await page.evaluate(() => (globalThis as any).__quessaTesting.clipboard.reset());
+  await expect(page.getByTestId('toast-card')).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+  await screen.getByRole('button', { name: 'More', exact: true }).click();
+  await expect(page.getByTestId('toast-card')).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as any).__quessaTesting.share.shares())).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as any).__quessaTesting.clipboard.copied()))
+    .toEqual(['https://quessa.example/invite/intro-ada-1']);
+  // With a share sheet, More opens it.
+  await page.evaluate(() => (globalThis as any).__quessaTesting.share.setSheetAvailable(true));
   await screen.getByRole('button', { name: 'More', exact: true }).click();
   await expect
     .poll(() => page.evaluate(() => (globalThis as any).__quessaTesting.share.shares()))

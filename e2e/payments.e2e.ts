@@ -67,6 +67,25 @@ test('Grace adds a card through the tokenising page and sees it listed', async (
   expect((await appState(page)).paymentMethods[0]).toMatchObject({ isDefault: true });
 });
 
+test('the tokenising page takes an expiry typed as digits alone', async ({ page }) => {
+  await reachTheShellAsGrace(page);
+  await openDrawerEntry(page, 'side-drawer-payment');
+  const details = page.getByTestId('payment-details');
+  await details.getByRole('button', { name: 'payment methods add card button' }).click();
+  const frame = page.frameLocator('[data-testid="tokenizer-page-frame"]');
+  for (const [label, text] of [
+    ['Card number', '4242424242424242'],
+    ['Expiry (MM/YY)', '1230'],
+    ['Security code', '123'],
+  ]) {
+    await frame.getByLabel(label).click();
+    await page.keyboard.type(text);
+  }
+  await frame.getByRole('button', { name: 'Save card' }).click();
+  await expect(page.getByTestId('tokenizer')).toHaveCount(0);
+  await expect(details.getByTestId('payment-default-section')).toContainText('4242');
+});
+
 test('Ada makes another card the default and removes one', async ({ page }) => {
   await reachTheShellAsAda(page);
   await openDrawerEntry(page, 'side-drawer-payment');

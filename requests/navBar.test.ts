@@ -55,14 +55,19 @@ const epics = combineEpics<Action, Action, RootState, AppDependencies>(navBarEpi
 const routes = () => navigate.mock.calls.map(([target]) => target);
 
 function pressRun(
-  state: { selectedCardId?: string | null; mode?: string; request?: Record<string, unknown> },
+  state: {
+    selectedCardId?: string | null;
+    mode?: string;
+    request?: Record<string, unknown>;
+    cards?: Record<string, unknown>;
+  },
   presses = 1,
 ) {
   return runEpic(
     epics,
     reducer as never,
     {
-      cards: { selectedCardId: state.selectedCardId ?? null },
+      cards: { selectedCardId: state.selectedCardId ?? null, cards: state.cards ?? {} },
       homeMode: { mode: state.mode ?? 'HOME' },
       requestButton: state.request ?? {},
     },
@@ -211,6 +216,20 @@ describe('a press of the bottom bar', () => {
       '0 NAVBAR::CLOSE_REQUEST_MODAL',
     ]);
     expect(await clickEvents()).toEqual([{ id: 'sku-7', skuId: 'sku-7' }]);
+  });
+
+  it('with a card selected, opens that card’s request, not the pending request a campaign shown since left behind', () => {
+    const cardRequest = {
+      requestType: 'dining',
+      requestMessage: 'About sku-7',
+      contentId: 'sku-7',
+    };
+    pressRun({
+      selectedCardId: 'sku-7',
+      cards: { 'sku-7': { id: 'sku-7', legacyRequest: cardRequest } },
+      request: { campaignId: 'event-1', eventId: 'event-1', campaignName: 'Spring Gala' },
+    });
+    expect(routes().map((route) => route.action.params)).toEqual([{ request: cardRequest }]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import type { AppEpic, RootState } from 'app/store';
 import { CHAT_CONVERSATION_VIEW, goToCreateConversation, NavigationActions } from 'chat';
 import { guardEpic } from './epicGuard';
 import type { PendingRequest } from './pendingRequest';
-import { selectIsHealthMode, selectOpenCardId, selectPendingRequest } from './selectors';
+import { selectIsHealthMode, selectOpenCardId, selectOpenCardRequest } from './selectors';
 import { createActions, requestOptions, type RequestOption } from './requestTypes';
 import { UserRequestActions, type HideDiningAction } from './userRequest';
 import { v4 as uuidv4 } from 'uuid';
@@ -172,7 +172,7 @@ function pressed(state: RootState): Observable<Action> {
   const selectedCardId = selectOpenCardId(state);
   if (selectedCardId) {
     clicked({ id: selectedCardId, skuId: selectedCardId });
-    return of(navigate(pendingRequestRoute(selectPendingRequest(state))), closeRequestModal());
+    return of(navigate(pendingRequestRoute(selectOpenCardRequest(state))), closeRequestModal());
   }
   if (selectIsHealthMode(state)) {
     clicked({ isHealth: true, id: null, skuId: null });

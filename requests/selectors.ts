@@ -67,3 +67,14 @@ export const selectIsHealthMode = (state: RootState): boolean =>
 /** The card open on the home, whose request the bar starts. */
 export const selectOpenCardId = (state: RootState): string | null =>
   state.cards?.selectedCardId ?? null;
+
+/**
+ * The request of the card open on the home, as selecting it wrote it. A campaign or event shown
+ * since then leaves its own pending request behind, which is not this card's.
+ */
+export const selectOpenCardRequest = (state: RootState): PendingRequest | null => {
+  const cardId = selectOpenCardId(state);
+  const card = cardId ? state.cards?.cards?.[cardId] : undefined;
+  const request = card && 'legacyRequest' in card ? card.legacyRequest : undefined;
+  return request ? { ...request } : selectPendingRequest(state);
+};

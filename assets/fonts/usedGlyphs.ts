@@ -10,7 +10,6 @@ export const USED_GLYPHS = {
     'add-circle-outline',
     'card-membership',
     'chevron-right',
-    'cloud-off',
     'directions-car',
     'flight',
     'hotel',

@@ -231,7 +231,7 @@ export function Campaign({
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.pictures, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]}>
           {record.images?.length ? (
-            <ImageSlider imageUrls={record.images} height={300} activeOpacity={1} />
+            <ImageSlider imageUrls={record.images} height={300} activeOpacity={1} autoplay />
           ) : null}
         </View>
         <View style={styles.text}>

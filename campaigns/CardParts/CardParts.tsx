@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,17 +26,29 @@ export interface ImageSliderProps {
   onTap?: () => void;
   activeOpacity?: number;
   accessibilityLabel?: string;
+  /** Turn the pages by themselves, one every `AUTOPLAY_INTERVAL_MS`, back to the first after the last. */
+  autoplay?: boolean;
   scrollEnabled?: boolean;
   itemWidth?: number;
   height: number;
 }
 
-/** The pictures side by side, one per page; a press on one calls `onTap`. */
+export const AUTOPLAY_INTERVAL_MS = 3000;
+
+/** The page autoplay turns to after `index` of `count`: the next one, the first after the last. */
+export const nextSlide = (index: number, count: number): number =>
+  count > 0 ? (index + 1) % count : 0;
+
+/**
+ * The pictures side by side, one per page; a press on one calls `onTap`. Without `onTap` the
+ * pages are plain pictures, so a press reaches whatever holds the slider.
+ */
 export const ImageSlider = memo(function ImageSlider({
   imageUrls,
   onTap,
   activeOpacity = 0.7,
   accessibilityLabel,
+  autoplay = false,
   scrollEnabled = true,
   itemWidth,
   height,
@@ -44,29 +56,61 @@ export const ImageSlider = memo(function ImageSlider({
   const { Colors } = useSkin();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(itemWidth ?? windowWidth);
+  const scroller = useRef<ScrollView>(null);
+  const page = useRef(0);
+  // A finger on the pictures holds the autoplay until it lifts.
+  const [isDragging, setIsDragging] = useState(false);
+  const count = imageUrls.length;
+
+  useEffect(() => {
+    if (!autoplay || isDragging || count < 2) return undefined;
+    const timer = setInterval(() => {
+      page.current = nextSlide(page.current, count);
+      scroller.current?.scrollTo({ x: page.current * width, y: 0, animated: true });
+    }, AUTOPLAY_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [autoplay, isDragging, count, width]);
+
+  const slideStyle = { width, height, backgroundColor: Colors.HIGHLIGHTED_PRIMARY };
   return (
     <ScrollView
+      ref={scroller}
+      testID="image-slider"
+      // Pages that are plain pictures leave the keyboard nothing to reach: the slider itself
+      // takes the focus, so a keyboard member can scroll it.
+      focusable={!onTap && scrollEnabled && count > 1}
+      accessibilityLabel={!onTap ? accessibilityLabel : undefined}
       horizontal
       pagingEnabled
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width || width)}
+      onTouchStart={() => setIsDragging(true)}
+      onTouchEnd={() => setIsDragging(false)}
+      onScroll={(event) => {
+        // The next turn starts from the page in view, wherever the member left it.
+        if (width > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / width);
+      }}
+      scrollEventThrottle={100}
       style={{ height }}
     >
-      {imageUrls.map((url, index) => (
-        <Pressable
-          key={`${index}-${url}`}
-          onPress={onTap}
-          accessibilityRole={onTap ? 'button' : undefined}
-          accessibilityLabel={accessibilityLabel}
-          style={({ pressed }) => [
-            { width, height, backgroundColor: Colors.HIGHLIGHTED_PRIMARY },
-            pressed ? { opacity: activeOpacity } : null,
-          ]}
-        >
-          <QuessaImage source={{ uri: url }} style={styles.fill} alt="" />
-        </Pressable>
-      ))}
+      {imageUrls.map((url, index) =>
+        onTap ? (
+          <Pressable
+            key={`${index}-${url}`}
+            onPress={onTap}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            style={({ pressed }) => [slideStyle, pressed ? { opacity: activeOpacity } : null]}
+          >
+            <QuessaImage source={{ uri: url }} style={styles.fill} alt="" />
+          </Pressable>
+        ) : (
+          <View key={`${index}-${url}`} style={slideStyle}>
+            <QuessaImage source={{ uri: url }} style={styles.fill} alt="" />
+          </View>
+        ),
+      )}
     </ScrollView>
   );
 });

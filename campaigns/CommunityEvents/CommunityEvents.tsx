@@ -22,10 +22,12 @@ import { getLabel } from 'ui/localisation';
 import { isSmallDevice } from 'ui/scaling';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
+import { ImageSlider } from '../CardParts/CardParts';
 import { isFutureEvent } from '../cardParts';
 import { fetchCommunityEvents, markEventAsSeen } from '../community';
 import { getViewableCommunityEvents } from '../communityStore';
 import type { CommunityEvent } from '../records';
+import { Countdown } from './Countdown';
 
 type ViewableEvent = CommunityEvent & { isUnseen: boolean };
 
@@ -191,6 +193,7 @@ export function CommunityEventsList(props: CommunityEventsListProps) {
               onPress={props.onPress}
               onSeen={props.onSeen}
               showCommunityHand={props.showCommunityHand}
+              disableCountdown
             />
           ))}
         </View>
@@ -206,6 +209,12 @@ export interface CommunityCardProps {
   onPress: (event: CommunityEvent) => void;
   onSeen?: (event: CommunityEvent) => void;
   showCommunityHand?: boolean;
+  /** Show the places left still: the count starts at the number itself. */
+  disableCountdown?: boolean;
+  /** Swipe through all the event's pictures instead of showing the first. */
+  scrollEnabled?: boolean;
+  /** The title's size in place of 18. */
+  titleFontSize?: number;
 }
 
 /** Places left as the bar shows them: absent, null or 0 reads sold out. */
@@ -218,6 +227,9 @@ export function CommunityCard({
   onPress,
   onSeen,
   showCommunityHand,
+  disableCountdown,
+  scrollEnabled,
+  titleFontSize,
 }: CommunityCardProps) {
   const skin = useSkin();
   const { Colors } = skin;
@@ -236,6 +248,7 @@ export function CommunityCard({
   }, [onSeen]);
 
   const picture = event.images?.[0];
+  const barHeight = upcoming && height ? 40 : 0;
   // The bar is dark in this edition family: its texts are drawn light there (the design's
   // HIGHLIGHTED_SURFACE text reads at 1.18:1 on it in dark).
   const barText = skin.isQuessaOrIsmo ? Colors.WHITE : Colors.ON_SURFACE;
@@ -250,8 +263,12 @@ export function CommunityCard({
       style={[styles.card, { height: cardHeight }]}
       testID={`community-card-${event.id}`}
     >
-      <View style={[styles.picture, { bottom: upcoming && height ? 40 : 0 }]}>
-        {picture ? <QuessaImage source={{ uri: picture }} style={styles.fill} alt="" /> : null}
+      <View style={[styles.picture, { bottom: barHeight }]}>
+        {scrollEnabled && event.images?.length ? (
+          <ImageSlider imageUrls={event.images} height={cardHeight - barHeight} />
+        ) : picture ? (
+          <QuessaImage source={{ uri: picture }} style={styles.fill} alt="" />
+        ) : null}
         <View
           style={[
             styles.veil,
@@ -259,7 +276,13 @@ export function CommunityCard({
           ]}
         >
           {upcoming && label ? <LabelText>{label}</LabelText> : null}
-          <QText style={[format(FormatType.mainTitle, '#ffffff'), styles.title]}>
+          <QText
+            style={[
+              format(FormatType.mainTitle, '#ffffff'),
+              styles.title,
+              titleFontSize ? { fontSize: titleFontSize } : null,
+            ]}
+          >
             {(event.title ?? '').toUpperCase()}
           </QText>
           <QText style={[format(FormatType.subHeading2, '#ffffff'), styles.date]}>
@@ -285,7 +308,11 @@ export function CommunityCard({
         >
           {places > 0 ? (
             <>
-              <QText style={format(FormatType.mainTitle, barText)}>{String(places)}</QText>
+              <Countdown
+                from={disableCountdown ? places : places + 10}
+                to={places}
+                style={format(FormatType.mainTitle, barText)}
+              />
               <View style={[styles.divider, { backgroundColor: Colors.GRAY_TWO }]} />
               <QText style={[format(FormatType.mainTitle, barText), styles.small]}>
                 {getLabel('communityEventSpacesLeft')}

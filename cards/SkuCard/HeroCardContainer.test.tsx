@@ -277,6 +277,26 @@ describe('the hero’s taps and close controls', () => {
     },
   );
 
+  it('a like, a close and a reopen within 2000 ms shows the rest of the toast, which ends 2000 ms after the like', async () => {
+    const view = mount({}, HERO);
+    await advance(1100);
+    fireEvent.click(screen.getByTestId(`like-${HERO}`));
+    await advance(100);
+    expect(screen.getByTestId('liked-toast')).toBeTruthy();
+    act(() => {
+      view.store.dispatch({ type: CardsActions.UNSELECT_CARD, payload: { cardId: HERO } } as never);
+    });
+    await advance(500);
+    expect(screen.queryByTestId('liked-toast')).toBeNull();
+    act(() => {
+      view.store.dispatch({ type: CardsActions.SELECT_CARD, payload: { cardId: HERO } } as never);
+    });
+    await advance(500);
+    expect(screen.getByTestId('liked-toast').textContent).toBe('Added to\nMy List');
+    await advance(900);
+    expect(screen.queryByTestId('liked-toast')).toBeNull();
+  });
+
   it('likes the card from its body, and unlikes it when liked', async () => {
     const view = mount({}, HERO);
     await advance(1100);

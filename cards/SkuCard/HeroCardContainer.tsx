@@ -572,7 +572,8 @@ export function HeroCard(props: HeroCardProps) {
           </Animated.Text>
         </View>
       </View>
-      {isSelected ? <LikedToast isLiked={isLiked} /> : null}
+      {/* Mounted while closed too: a run started before a close shows its rest on a reopen. */}
+      <LikedToast isLiked={isLiked} visible={isSelected} />
       <AndroidBackHandler
         onPress={() => {
           onPressClose();

@@ -230,7 +230,8 @@ export function SkuCard({
           pointerEvents="box-none"
           style={[{ width, height }, !expired && { transform: [{ scale: zoom }] }]}
         >
-          <CatchDrawingFailure event={EVENTS.ERROR.SKU}>
+          {/* A failure anywhere inside the card is the card's error; "sku_error" is the detail screen's. */}
+          <CatchDrawingFailure event={EVENTS.ERROR.CARD}>
             <MediaPlayer
               parentId={card.id}
               videoAsset={videoAsset}

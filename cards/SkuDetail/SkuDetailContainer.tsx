@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { likeCard, loadCard, selectCard, unlikeCard, unselectCard } from 'feed';
 import { isCollectionCard } from 'feed';
@@ -35,11 +35,20 @@ export function SkuDetailContainer({
   const card = record && !isCollectionCard(record) ? record : undefined;
   const useLegacyAPI = params.useLegacyAPI === true;
 
+  // The card leaves the selection once, however the screen goes: its close button, or a back
+  // (Escape, the hardware button, a gesture) that removes the route.
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    dispatch(unselectCard(id));
+  }, [dispatch, id]);
+  useEffect(() => navigation?.addListener?.('beforeRemove', leave), [navigation, leave]);
   const onPressClose = useCallback(() => {
     if (navigation?.pop) navigation.pop();
     else navigation?.goBack?.();
-    dispatch(unselectCard(id));
-  }, [navigation, dispatch, id]);
+    leave();
+  }, [navigation, leave]);
   const load = useCallback(
     (cardId: string, legacy = false) => dispatch(loadCard(cardId, legacy)),
     [dispatch],

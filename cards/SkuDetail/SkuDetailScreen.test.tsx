@@ -47,16 +47,17 @@ const card = (id: string, extra: Partial<ContentCard> = {}): ContentCard =>
   }) as ContentCard;
 
 function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  type Event = 'focus' | 'blur' | 'beforeRemove';
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [], beforeRemove: [] };
   return {
     pop: vi.fn(),
-    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+    addListener: (event: Event, listener: () => void) => {
       listeners[event].push(listener);
       return () => {
         listeners[event] = listeners[event].filter((l) => l !== listener);
       };
     },
-    emit: (event: 'focus' | 'blur') => act(() => listeners[event].forEach((l) => l())),
+    emit: (event: Event) => act(() => listeners[event].forEach((l) => l())),
   };
 }
 
@@ -123,6 +124,24 @@ describe('loading the card', () => {
     fireEvent.click(screen.getByTestId('sku-detail-close'));
     expect(view.navigation.pop).toHaveBeenCalledTimes(1);
     expect(view.ofType(CardsActions.UNSELECT_CARD).map((a) => a.payload.cardId)).toEqual(['c1']);
+  });
+});
+
+describe('leaving the card', () => {
+  const selected = {
+    cards: { c1: card('c1') },
+    selectedCardId: 'c1',
+    selectedCardIdsStack: ['c1'],
+  };
+  it.each([
+    ['a back that removes the route (Escape, the hardware button)', false],
+    ['its close button, whose pop then removes the route', true],
+  ])('by %s leaves the selection once', (_how, byClose) => {
+    const view = mount({ cardId: 'c1' }, selected);
+    if (byClose) fireEvent.click(screen.getByLabelText('card close button'));
+    view.navigation.emit('beforeRemove');
+    expect(view.ofType(CardsActions.UNSELECT_CARD).map((a) => a.payload.cardId)).toEqual(['c1']);
+    expect(view.store.getState().cards.selectedCardId).toBeNull();
   });
 });
 

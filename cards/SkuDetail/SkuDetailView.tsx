@@ -28,7 +28,7 @@ import { CatchDrawingFailure } from '../SkuCard/CatchDrawingFailure';
 import { sharedIds } from '../SkuCard/media';
 
 export interface DetailNavigation {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  addListener?: (event: 'focus' | 'blur' | 'beforeRemove', listener: () => void) => () => void;
   pop?: () => void;
   goBack?: () => void;
 }

@@ -180,6 +180,7 @@ export function Introductions({ navigation }: IntroductionsProps) {
               <IntroductionCell
                 hasIssued={hasIssued}
                 hasRequested={hasRequested}
+                hasHadAny={Array.isArray(introductions) && introductions.length > 0}
                 isMemberPass={isMemberPass}
                 isLoading={isLoading}
                 credit={credit}
@@ -228,6 +229,8 @@ export function Introductions({ navigation }: IntroductionsProps) {
 interface IntroductionCellProps {
   hasIssued: boolean;
   hasRequested: boolean;
+  /** The member holds any invitation at all, in whatever state. */
+  hasHadAny: boolean;
   isMemberPass: boolean;
   isLoading: boolean;
   credit: string;
@@ -238,6 +241,7 @@ interface IntroductionCellProps {
 export function introductionCellCopy({
   hasIssued,
   hasRequested,
+  hasHadAny,
   isMemberPass,
   credit,
   edition,
@@ -249,13 +253,18 @@ export function introductionCellCopy({
       button: null,
       badge: false,
     };
-  if (isMemberPass)
+  // A member pass is "available", with its badge, while one is issued or none was ever had (the
+  // first is there to be asked for). Once the member has sent hers, the refreshed profile holds
+  // no issued pass and the card claims none, though its button still asks for the next one.
+  if (isMemberPass) {
+    const available = hasIssued || !hasHadAny;
     return {
-      title: getLabel('memberPassInviteAvailable'),
+      title: available ? getLabel('memberPassInviteAvailable') : null,
       message: getAndReplaceLabel('memberPassInstruction', edition),
       button: getLabel('memberPassCTA'),
-      badge: true,
+      badge: available,
     };
+  }
   if (hasIssued)
     return {
       title: getLabel('introductionInviteAvailable'),

@@ -21,6 +21,7 @@ beforeEach(() =>
 const base = {
   hasIssued: false,
   hasRequested: false,
+  hasHadAny: true,
   isMemberPass: false,
   credit: '£100',
   edition: 'Quessa',
@@ -42,6 +43,21 @@ describe('the introduction cell', () => {
         button: 'Send a pass',
         badge: true,
       },
+    ],
+    [
+      'member pass before any was had: the first is there to be asked for',
+      { isMemberPass: true, hasHadAny: false },
+      {
+        title: 'Member pass available',
+        message: 'Give a pass to Quessa',
+        button: 'Send a pass',
+        badge: true,
+      },
+    ],
+    [
+      'member pass once the issued one is sent: nothing claimed available, the button asks for the next',
+      { isMemberPass: true },
+      { title: null, message: 'Give a pass to Quessa', button: 'Send a pass', badge: false },
     ],
     [
       'an issued slot',

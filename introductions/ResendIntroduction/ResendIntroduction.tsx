@@ -119,7 +119,10 @@ export function ResendIntroduction({ route, navigation }: ResendIntroductionProp
   };
 
   const shareLink = () => {
-    void share.open({ url: inviteUrl, title: 'Share Introduction' }).catch(() => undefined);
+    const content = { url: inviteUrl, title: 'Share Introduction' };
+    // Without a share sheet (many desktop browsers) the link is copied, as Copy does.
+    if (!share.canShare(content)) return void copy();
+    void share.open(content).catch(() => undefined);
     emit(INTRODUCTION_SHARED, { platform: platformOS });
   };
 

@@ -175,6 +175,7 @@ function ContactItem({ contact, onSelect }: { contact: DeviceContact; onSelect: 
         type={ButtonType.smallActionDark}
         uppercase={false}
         accessibilityLabel={`${getLabel('introductionContactsSelect')} ${name.trim()}`}
+        style={styles.select}
         onPress={onSelect}
       >
         {getLabel('introductionContactsSelect')}
@@ -193,7 +194,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
   },
   searchHeader: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  input: { width: '85%', paddingVertical: 8, borderWidth: 0 },
+  // The text keeps clear of the field's edge, and Select of its pill's.
+  input: { width: '85%', paddingVertical: 8, paddingHorizontal: 12, borderWidth: 0 },
+  select: { paddingHorizontal: 16 },
   clear: { padding: 4 },
   pickButton: { marginHorizontal: 16, marginTop: 12 },
   // Drawn at full strength: the faded caption of the design reads under 3:1 on this surface.

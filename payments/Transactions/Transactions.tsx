@@ -129,7 +129,7 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
   if (hasFailed || !isConnected) {
     body = (
       <View style={styles.grow} testID="transactions-failed">
-        <NetworkView tint={Colors.ON_SURFACE} />
+        <NetworkView tintColor={Colors.ON_SURFACE} />
         <QButton type={ButtonType.mediumCTA} style={styles.retry} onPress={() => void loadPage(1)}>
           {getLabel('standardRetry')}
         </QButton>

@@ -7,7 +7,17 @@ export const state = {
   files: new Map<string, Blob>(),
   shares: [] as ShareContent[],
   shareFailure: null as Error | null,
+  /** Set by the test control; null: a real browser is asked, elsewhere the recording stands for a sheet. */
+  sheetAvailable: null as boolean | null,
 };
+
+function isRealBrowser() {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof document !== 'undefined' &&
+    !/jsdom/i.test(navigator.userAgent)
+  );
+}
 
 function pathOf(url: string): string {
   return url.startsWith('file://') ? url.slice('file://'.length) : url;
@@ -55,14 +65,19 @@ async function shareInBrowser(content: ShareContent, blob: Blob | null) {
 }
 
 export const share: ShareFacility = {
+  canShare(content) {
+    if (state.sheetAvailable !== null) return state.sheetAvailable;
+    if (!isRealBrowser()) return true;
+    // A cached file always has somewhere to go (the download stands in); a web address needs the
+    // browser's own share sheet, which many desktop browsers lack.
+    if (state.files.has(pathOf(content.url))) return true;
+    return typeof navigator.share === 'function';
+  },
   async open(content) {
     if (state.shareFailure) throw state.shareFailure;
     state.shares.push({ ...content });
-    const isRealBrowser =
-      typeof navigator !== 'undefined' &&
-      typeof document !== 'undefined' &&
-      !/jsdom/i.test(navigator.userAgent);
-    if (isRealBrowser) await shareInBrowser(content, state.files.get(pathOf(content.url)) ?? null);
+    if (isRealBrowser())
+      await shareInBrowser(content, state.files.get(pathOf(content.url)) ?? null);
   },
 };
 

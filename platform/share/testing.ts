@@ -8,6 +8,11 @@ export const shareTesting = testControl('share', {
     state.files.clear();
     state.shares = [];
     state.shareFailure = null;
+    state.sheetAvailable = null;
+  },
+  /** Whether the device has a share sheet; null asks the browser again. */
+  setSheetAvailable(available: boolean | null) {
+    state.sheetAvailable = available;
   },
   shares: (): ShareContent[] => [...state.shares],
   cachedPaths: (): string[] => [...state.files.keys()],

@@ -20,6 +20,8 @@ export interface DownloadedFile {
 }
 
 export interface ShareFacility {
+  /** Whether the device has a share sheet that takes this content. */
+  canShare(content: ShareContent): boolean;
   /** Opens the system share sheet; resolves when the sheet is done. */
   open(content: ShareContent): Promise<void>;
 }

@@ -49,6 +49,8 @@ describe('phone numbers', () => {
     ['', undefined],
     ['447400123456', { country: 'GB', phone: '7400123456' }],
     ['+1 (212) 555-0123', { country: 'US', phone: '2125550123' }],
+    // A reserved range the metadata cannot place goes to its calling code's first country.
+    ['447700900456', { country: 'GB', phone: '7700900456' }],
     ['+999', {}],
   ])('getLocalPhone(%j) gives %j', (text, expected) => {
     expect(getLocalPhone(text)).toEqual(expected);
@@ -60,6 +62,7 @@ describe('phone numbers', () => {
     [UK_LANDLINE, true],
     ['+4479', false],
     ['+999123', false],
+    ['447700900456', false],
   ])('isPhoneNumber(%j) is %s', (text, expected) => {
     expect(isPhoneNumber(text)).toBe(expected);
   });

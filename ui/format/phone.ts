@@ -42,8 +42,11 @@ function parseInternational(text: string) {
 export function getLocalPhone(text: string | null | undefined): LocalPhone | undefined {
   if (!text) return undefined;
   const parsed = parseInternational(text);
-  if (!parsed?.country) return {};
-  return { country: parsed.country, phone: parsed.nationalNumber };
+  // A number the metadata cannot place (a reserved range such as 07700 900xxx) still belongs to
+  // its calling code's country: the first of those that could hold it.
+  const country = parsed && (parsed.country ?? parsed.getPossibleCountries()[0]);
+  if (!parsed || !country) return {};
+  return { country, phone: parsed.nationalNumber };
 }
 
 export function isPhoneNumber(text: string | null | undefined): boolean {

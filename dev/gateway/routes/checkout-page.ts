@@ -1,6 +1,20 @@
 import type { RouteModule } from './index';
 
 /**
+ * The page's reading of the expiry field, as a card page reads it: MMYY or MMYYYY typed as digits,
+ * or a month and a year around "/" ("12/30", "12 / 2030", "1/30"); blanks anywhere are dropped.
+ * Plain script text, so the page runs it as it stands and a test runs the same text.
+ */
+export const READ_EXPIRY_SOURCE = `function readExpiry(text) {
+    var value = String(text).replace(/\\s+/g, '');
+    var parts = value.split('/');
+    if (parts.length === 2) return { month: parts[0], year: parts[1] };
+    if (parts.length === 1 && /^\\d{4}$|^\\d{6}$/.test(value))
+      return { month: value.slice(0, 2), year: value.slice(2) };
+    return { month: parts[0], year: '' };
+  }`;
+
+/**
  * The hosted card page of the second gateway: it reads the publishable key from its query, asks
  * the double's token endpoint for a card token with it, and posts the token to the app that
  * framed it, as one text message. The card number goes only to the token endpoint.
@@ -37,6 +51,7 @@ export const CHECKOUT_PAGE_HTML = `<!doctype html>
 </main>
 <script>
 (function () {
+  ${READ_EXPIRY_SOURCE}
   var key = new URLSearchParams(location.search).get('publishableKey') || '';
   var form = document.getElementById('card');
   var error = document.getElementById('error');
@@ -48,11 +63,11 @@ export const CHECKOUT_PAGE_HTML = `<!doctype html>
     event.preventDefault();
     if (sent) return;
     error.textContent = '';
-    var expiry = document.getElementById('expiry').value.split('/');
+    var expiry = readExpiry(document.getElementById('expiry').value);
     var body = new URLSearchParams();
     body.set('card[number]', document.getElementById('number').value.replace(/\\s+/g, ''));
-    body.set('card[exp_month]', (expiry[0] || '').trim());
-    body.set('card[exp_year]', (expiry[1] || '').trim());
+    body.set('card[exp_month]', expiry.month);
+    body.set('card[exp_year]', expiry.year);
     body.set('card[cvc]', document.getElementById('cvc').value);
     fetch(location.origin + '/v1/tokens', {
       method: 'POST',

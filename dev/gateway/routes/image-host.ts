@@ -4,7 +4,12 @@ import type { RouteModule } from './index';
 import { controlBody } from '../control';
 import { badRequest } from '../input';
 import { bandedPng } from '../rich-content';
-import { IMAGE_HOST_ACCOUNT, IMAGE_HOST_PICTURES, demoImageHostFiles } from './image-host-data';
+import {
+  IMAGE_HOST_ACCOUNT,
+  IMAGE_HOST_PAGES,
+  IMAGE_HOST_PICTURES,
+  demoImageHostFiles,
+} from './image-host-data';
 
 const FileBody = v.strictObject({
   path: v.pipe(v.string(), v.regex(/^(\/[A-Za-z0-9._-]+)+\.qmml$/), v.maxLength(300)),
@@ -42,6 +47,8 @@ export const imageHostRoutes: RouteModule = (app, state) => {
 
   app.get(`${IMAGE_HOST_ACCOUNT}/image/upload/*`, async (request, reply) => {
     const path = `/${(request.params as { '*': string })['*'] ?? ''}`;
+    if (Object.prototype.hasOwnProperty.call(IMAGE_HOST_PAGES, path))
+      return reply.type('text/html; charset=utf-8').send(IMAGE_HOST_PAGES[path]);
     const picture = Object.prototype.hasOwnProperty.call(IMAGE_HOST_PICTURES, path)
       ? IMAGE_HOST_PICTURES[path]
       : undefined;

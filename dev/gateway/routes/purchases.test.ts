@@ -139,6 +139,27 @@ describe('gateway double: purchases', () => {
     expect((await control('/__control/purchases')).charges).toHaveLength(0);
   });
 
+  it.each([
+    ['a dining campaign', 11011, 1101, 'dining'],
+    ['an experiences campaign', 12011, 1201, 'experiences'],
+    ['a community event', 9001, undefined, 'experiences'],
+  ])(
+    'opens the purchase conversation of %s with its request type',
+    async (_what, productId, campaignId, requestType) => {
+      const paid = await purchase(
+        { purchaseRequestToken: `p-${productId}`, paymentRequestToken: 'a', campaignId },
+        productId,
+      );
+      expect(paid.status).toBe(200);
+      expect(paid.body.conversation.requestType).toBe(requestType);
+      const chat = await control('/__control/chat/members/member-ada');
+      expect(
+        chat.conversations.find((c: { id: string }) => c.id === paid.body.conversation.id)
+          .requestType,
+      ).toBe(requestType);
+    },
+  );
+
   it('stores a follow-up answer for a purchase of the member', async () => {
     const paid = await purchase({ purchaseRequestToken: 'p1', paymentRequestToken: 'a' });
     const res = await fetch(`${gateway.url}/v2/products/11011/purchases/${paid.body.id}`, {

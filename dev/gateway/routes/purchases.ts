@@ -126,10 +126,15 @@ const UpdateSchema = v.object({
 });
 
 function findProduct(state: GatewayState, id: string): DemoProduct | undefined {
+  return findOffer(state, id)?.product;
+}
+
+/** A product with the campaign or event that offers it. */
+function findOffer(state: GatewayState, id: string) {
   const area = campaignArea(state);
   for (const holder of [...area.campaigns, ...area.events]) {
-    const found = holder.products.find((product) => String(product.id) === id);
-    if (found) return found;
+    const product = holder.products.find((candidate) => String(candidate.id) === id);
+    if (product) return { product, requestType: holder.requestType };
   }
   return undefined;
 }
@@ -176,7 +181,8 @@ function openConversation(
   const conversation: StoredConversation = {
     id: newId(state, 'conv'),
     label: product.shortTitle,
-    requestType: 'retail',
+    // The conversation is of the campaign's kind (dining, experiences, ...), as its requests are.
+    requestType: findOffer(state, String(product.id))?.requestType ?? 'retail',
     updatedAt: now,
     isArchived: false,
     displayType: 'normal',

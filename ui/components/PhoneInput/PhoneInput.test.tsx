@@ -132,6 +132,22 @@ describe('PhoneInput', () => {
     expect(screen.queryByTestId('country-modal')).toBeNull();
   });
 
+  it.each([
+    ['at the start', true],
+    ['when the value comes later, as a picked contact brings it', false],
+  ])(
+    'shows a number of a reserved British range, which the metadata cannot place, %s',
+    (_when, atStart) => {
+      const field = (value: string) => (
+        <PhoneInput type={InputType.box} defaultCountryCode="US" value={value} />
+      );
+      const { rerender } = renderWithSkin(field(atStart ? '447700900456' : ''), skin);
+      if (!atStart) rerender(field('447700900456'));
+      expect(screen.getByText('+44')).toBeTruthy();
+      expect(number().value).toBe('7700900456');
+    },
+  );
+
   it('empties the number when the value is cleared from outside, keeping the chosen country', () => {
     const onPhoneChange = vi.fn();
     const { rerender } = renderWithSkin(

@@ -7,13 +7,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import {
-  convertLocalToFullNumber,
-  getCountryDialCode,
-  getLocalPhone,
-  getPhoneCode,
-  isPhoneNumber,
-} from '../../format';
+import { convertLocalToFullNumber, getLocalPhone, getPhoneCode } from '../../format';
 import { getLabel } from '../../localisation';
 import { LOGIN_PHONE_COUNTRY_INPUT } from '../../accessibilityLabels';
 import { useSkin } from '../../skins/SkinContext';
@@ -77,7 +71,8 @@ export interface PhoneInputProps extends Pick<
 const dialCodeOf = (code: string) => (countryByCode(code)?.dial_code ?? '').replace('+', '');
 
 export function initialPhoneState(defaultCountryCode: string, value?: string): PhoneInputState {
-  const parsed = value && isPhoneNumber(value) ? getLocalPhone(value) : undefined;
+  // Any number that reads as one is shown, a valid one or not: the form judges it, not the field.
+  const parsed = value ? getLocalPhone(value) : undefined;
   const countryCode = parsed?.country ?? defaultCountryCode;
   return {
     countryCode,
@@ -115,8 +110,8 @@ export const PhoneInput = forwardRef(function PhoneInput(
   if (value !== previousValue) {
     setPreviousValue(value);
     if (value) {
-      const parsed = isPhoneNumber(value) ? getLocalPhone(value) : undefined;
-      const dialCode = getCountryDialCode(value);
+      const parsed = getLocalPhone(value);
+      const dialCode = parsed?.country ? getPhoneCode(parsed.country) : undefined;
       if (parsed?.phone && dialCode)
         setState({ ...state, localPhone: parsed.phone, phoneCode: dialCode });
     } else {
