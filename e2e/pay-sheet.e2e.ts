@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { checkScreen, expect, expectAccessible, gatewayUrl, resetGateway, test } from './support';
 
-// Buying in place through the pay-sheet stack. The campaign screen that hosts it comes later; the
-// page dev/pay-sheet stands where it will: a demo member signed in, a campaign's products in the
-// product sheet, and the purchase container in a bottom sheet over the page, with the real store,
-// its epics and the chat stack.
+// Buying in place through the pay-sheet stack, apart from the campaign screen that hosts it in the
+// app: the staging page dev/pay-sheet signs a demo member in, offers a campaign's products in the
+// product sheet, and opens the purchase container in a bottom sheet over the page, with the real
+// store, its epics and the chat stack.
 
 test.beforeEach(resetGateway);
 

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { deviceItems, expect, gatewayUrl, resetGateway, test } from './support';
 
 // Stored cards and the card form: a demo member's cards drawn with the card row, and a card added
-// through the form against the card-gateway double. The page stands where the payment details
-// screen will (dev/stored-cards).
+// through the form against the card-gateway double, on the staging page dev/stored-cards (apart
+// from the payment details screen, which runs the same flow in the app).
 
 const NEXT_YEAR = String((new Date().getFullYear() + 1) % 100).padStart(2, '0');
 const DECLINED = '4000000000000002';
