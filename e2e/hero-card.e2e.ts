@@ -170,10 +170,20 @@ test('the open hero closes by its control, Escape, a double tap, a pull down and
 }) => {
   await toTheFeed(page);
 
-  await test.step('its close control, from the keyboard', async () => {
+  await test.step('its close control, from the keyboard: Tab goes round the open hero alone', async () => {
     await open(page);
     const close = hero(page).getByRole('button', { name: 'card close button' });
-    await close.focus();
+    const inHero = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="hero-card"]'));
+    let reached = false;
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inHero()).toBe(true);
+      if (await close.evaluate((element) => element === document.activeElement)) reached = true;
+    }
+    expect(reached).toBe(true);
+    while (!(await close.evaluate((element) => element === document.activeElement)))
+      await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expectClosed(page);
   });

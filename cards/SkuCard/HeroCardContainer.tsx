@@ -30,6 +30,7 @@ import {
 } from 'feed';
 import { animation, definitionStyle } from 'platform/animation';
 import { backHandler } from 'platform/back-handler';
+import { FocusTrapView } from 'platform/focus-trap';
 import { isIOS } from 'platform/device';
 import { LinearGradient } from 'platform/gradient';
 import { AndroidBackHandler } from 'ui/components/AndroidBackHandler';
@@ -421,166 +422,176 @@ export function HeroCard(props: HeroCardProps) {
       style={[styles.frame, { width: heroWidth, height: frameHeight }]}
       {...pageDrag.panHandlers}
     >
-      {closeShown ? (
-        <View aria-hidden={!isSelected || undefined} style={styles.closeLayer}>
-          <Animated.View style={pieces.close}>
-            <Pressable
-              testID="hero-card-close"
-              accessibilityRole="button"
-              accessibilityLabel={HomeAccessibility.CARD_CLOSE}
-              disabled={!isSelected}
-              onPress={onPressClose}
-              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-            >
-              <BlurContainer blurType="light" style={styles.closeCircle}>
-                <Icon
-                  font={getIcon(IconType.Material)}
-                  name="keyboard-arrow-down"
-                  size={24}
-                  color="#fff"
-                  style={styles.softShadow}
-                />
-              </BlurContainer>
-            </Pressable>
-          </Animated.View>
-        </View>
-      ) : null}
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: pull }] }]}>
-        <ScrollView
-          ref={scroll}
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-          scrollEnabled={isSelected}
-          showsVerticalScrollIndicator={isSelected}
-          scrollEventThrottle={isBeingDraggedToClose ? PULLING_SCROLL_MS : READING_SCROLL_MS}
-          onScroll={onScroll}
-          onScrollEndDrag={onScrollEndDrag}
-        >
-          <Pressable
-            testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
-            // A touch area only: the keyboard closes the hero by its close control.
-            tabIndex={-1}
-            onPress={onBodyPress}
-          >
-            <Animated.View
-              style={[
-                styles.body,
-                { width: window.width, marginTop: openMediaHeight + 10 },
-                pieces.body,
-              ]}
-            >
-              {isBodyDrawn ? (
-                <>
-                  <View style={styles.bodyTitle}>
-                    {subtitle ? <Text style={styles.bodySubtitleText}>{subtitle}</Text> : null}
-                    <Text role="heading" aria-level={2} style={styles.bodyTitleText}>
-                      {title}
-                    </Text>
-                    <Animated.View style={[styles.likeGroup, pieces.like]}>
-                      <View style={styles.likeBox}>
-                        <LikeButton
-                          testID={`like-${id}`}
-                          isLiked={isLiked}
-                          onPress={props.onPressLike}
-                        />
-                      </View>
-                    </Animated.View>
-                  </View>
-                  {renderBody(bodyProps)}
-                </>
-              ) : null}
+      {/* Open, the hero fills the window over the feed: the keyboard stays in it (its close
+          control, like and body) until it closes or another screen comes over it. */}
+      <FocusTrapView active={isSelected && isNavFocused} style={StyleSheet.absoluteFill}>
+        {closeShown ? (
+          <View aria-hidden={!isSelected || undefined} style={styles.closeLayer}>
+            <Animated.View style={pieces.close}>
+              <Pressable
+                testID="hero-card-close"
+                accessibilityRole="button"
+                accessibilityLabel={HomeAccessibility.CARD_CLOSE}
+                disabled={!isSelected}
+                onPress={onPressClose}
+                style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+              >
+                <BlurContainer blurType="light" style={styles.closeCircle}>
+                  <Icon
+                    font={getIcon(IconType.Material)}
+                    name="keyboard-arrow-down"
+                    size={24}
+                    color="#fff"
+                    style={styles.softShadow}
+                  />
+                </BlurContainer>
+              </Pressable>
             </Animated.View>
-          </Pressable>
-        </ScrollView>
-      </Animated.View>
-      <Animated.View style={[styles.media, { width: heroWidth }, pieces.media]}>
-        {/* The press area lies under the media as its sibling, so the media's mute control is
-            never inside a button; the media lets taps through to it while the hero is closed. */}
-        <View testID="hero-card-media" style={StyleSheet.absoluteFill}>
-          <Pressable
-            ref={opener}
-            testID="hero-card-press"
-            accessibilityRole={isSelected ? undefined : 'button'}
-            accessibilityLabel={isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`}
-            aria-expanded={isSelected ? undefined : false}
-            disabled={isSelected}
-            onPress={onSelectTap}
-            style={StyleSheet.absoluteFill}
-          />
-          <Animated.View
-            pointerEvents="box-none"
-            style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+          </View>
+        ) : null}
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: pull }] }]}>
+          <ScrollView
+            ref={scroll}
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            scrollEnabled={isSelected}
+            showsVerticalScrollIndicator={isSelected}
+            scrollEventThrottle={isBeingDraggedToClose ? PULLING_SCROLL_MS : READING_SCROLL_MS}
+            onScroll={onScroll}
+            onScrollEndDrag={onScrollEndDrag}
           >
-            <MediaPlayer
-              parentId={id}
-              videoAsset={videoAsset}
-              imageAsset={imageAsset}
-              titleHeight={isSelected ? undefined : titleHeight}
-              soundEnabled={props.soundEnabled}
-              isSelected={isSelected}
-              onVideoEnd={(videoId) =>
-                void track(EVENTS.NEW_HOME_PAGE.HERO_VIDEO_END, { heroId: id, videoId })
+            <Pressable
+              testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
+              // A touch area only: the keyboard closes the hero by its close control.
+              tabIndex={-1}
+              onPress={onBodyPress}
+            >
+              <Animated.View
+                style={[
+                  styles.body,
+                  { width: window.width, marginTop: openMediaHeight + 10 },
+                  pieces.body,
+                ]}
+              >
+                {isBodyDrawn ? (
+                  <>
+                    <View style={styles.bodyTitle}>
+                      {subtitle ? <Text style={styles.bodySubtitleText}>{subtitle}</Text> : null}
+                      <Text role="heading" aria-level={2} style={styles.bodyTitleText}>
+                        {title}
+                      </Text>
+                      <Animated.View style={[styles.likeGroup, pieces.like]}>
+                        <View style={styles.likeBox}>
+                          <LikeButton
+                            testID={`like-${id}`}
+                            isLiked={isLiked}
+                            onPress={props.onPressLike}
+                          />
+                        </View>
+                      </Animated.View>
+                    </View>
+                    {renderBody(bodyProps)}
+                  </>
+                ) : null}
+              </Animated.View>
+            </Pressable>
+          </ScrollView>
+        </Animated.View>
+        <Animated.View style={[styles.media, { width: heroWidth }, pieces.media]}>
+          {/* The press area lies under the media as its sibling, so the media's mute control is
+            never inside a button; the media lets taps through to it while the hero is closed. */}
+          <View testID="hero-card-media" style={StyleSheet.absoluteFill}>
+            <Pressable
+              ref={opener}
+              testID="hero-card-press"
+              accessibilityRole={isSelected ? undefined : 'button'}
+              accessibilityLabel={
+                isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`
               }
-              onMuteButtonPressed={(muted) =>
-                void track(
-                  muted
-                    ? EVENTS.NEW_HOME_PAGE.HERO_VIDEO_MUTED
-                    : EVENTS.NEW_HOME_PAGE.HERO_VIDEO_UNMUTED,
-                  { heroId: id },
-                )
-              }
-            />
-          </Animated.View>
-          <View pointerEvents="none" style={styles.shade}>
-            <LinearGradient
-              colors={SHADE_COLORS}
-              locations={SHADE_STOPS}
+              aria-expanded={isSelected ? undefined : false}
+              disabled={isSelected}
+              onPress={onSelectTap}
               style={StyleSheet.absoluteFill}
             />
+            <Animated.View
+              pointerEvents="box-none"
+              style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+            >
+              <MediaPlayer
+                parentId={id}
+                videoAsset={videoAsset}
+                imageAsset={imageAsset}
+                titleHeight={isSelected ? undefined : titleHeight}
+                soundEnabled={props.soundEnabled}
+                isSelected={isSelected}
+                onVideoEnd={(videoId) =>
+                  void track(EVENTS.NEW_HOME_PAGE.HERO_VIDEO_END, { heroId: id, videoId })
+                }
+                onMuteButtonPressed={(muted) =>
+                  void track(
+                    muted
+                      ? EVENTS.NEW_HOME_PAGE.HERO_VIDEO_MUTED
+                      : EVENTS.NEW_HOME_PAGE.HERO_VIDEO_UNMUTED,
+                    { heroId: id },
+                  )
+                }
+              />
+            </Animated.View>
+            <View pointerEvents="none" style={styles.shade}>
+              <LinearGradient
+                colors={SHADE_COLORS}
+                locations={SHADE_STOPS}
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
+          </View>
+        </Animated.View>
+        {tag ? (
+          <Animated.View
+            testID="hero-card-tag"
+            pointerEvents="none"
+            style={[styles.tag, pieces.tag]}
+          >
+            <Text style={styles.tagText}>{tag.toUpperCase()}</Text>
+          </Animated.View>
+        ) : null}
+        <View
+          pointerEvents="none"
+          style={[styles.overlay, { width: heroWidth - 50, height: heroHeight - 20 }]}
+        >
+          <View
+            testID="hero-card-title"
+            onLayout={(event) => {
+              const next = event.nativeEvent.layout.height;
+              setTitleHeight((current) => (current === next ? current : next));
+            }}
+          >
+            {subtitle ? (
+              <Animated.Text style={[styles.overlaySubtitle, pieces.subtitle]}>
+                {subtitle}
+              </Animated.Text>
+            ) : null}
+            <Animated.Text
+              style={[
+                styles.overlayTitle,
+                { fontSize: titleSize.fontSize, lineHeight: titleSize.lineHeight },
+                pieces.title,
+              ]}
+            >
+              {title}
+            </Animated.Text>
           </View>
         </View>
-      </Animated.View>
-      {tag ? (
-        <Animated.View testID="hero-card-tag" pointerEvents="none" style={[styles.tag, pieces.tag]}>
-          <Text style={styles.tagText}>{tag.toUpperCase()}</Text>
-        </Animated.View>
-      ) : null}
-      <View
-        pointerEvents="none"
-        style={[styles.overlay, { width: heroWidth - 50, height: heroHeight - 20 }]}
-      >
-        <View
-          testID="hero-card-title"
-          onLayout={(event) => {
-            const next = event.nativeEvent.layout.height;
-            setTitleHeight((current) => (current === next ? current : next));
+        {/* Mounted while closed too: a run started before a close shows its rest on a reopen. */}
+        <LikedToast isLiked={isLiked} visible={isSelected} />
+        <AndroidBackHandler
+          onPress={() => {
+            onPressClose();
+            // Not consumed: the rest of the app's back handling runs too.
+            return false;
           }}
-        >
-          {subtitle ? (
-            <Animated.Text style={[styles.overlaySubtitle, pieces.subtitle]}>
-              {subtitle}
-            </Animated.Text>
-          ) : null}
-          <Animated.Text
-            style={[
-              styles.overlayTitle,
-              { fontSize: titleSize.fontSize, lineHeight: titleSize.lineHeight },
-              pieces.title,
-            ]}
-          >
-            {title}
-          </Animated.Text>
-        </View>
-      </View>
-      {/* Mounted while closed too: a run started before a close shows its rest on a reopen. */}
-      <LikedToast isLiked={isLiked} visible={isSelected} />
-      <AndroidBackHandler
-        onPress={() => {
-          onPressClose();
-          // Not consumed: the rest of the app's back handling runs too.
-          return false;
-        }}
-      />
+        />
+      </FocusTrapView>
     </Animated.View>
   );
 }
