@@ -337,7 +337,44 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  it('takes a burst of 5,000 replies whole in one store update, with one delivery receipt per conversation', async () => {
+  it('hands a lone event to the store at once, and the events that follow it within the window as one batch', async () => {
+    await signIn('member-ada');
+    const client = fakeClient();
+    const dispatched: Action[] = [];
+    const socket = new ChatSocket(
+      (action) => void dispatched.push(action),
+      () => client as unknown as Pusher,
+    );
+    await socket.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const names = () =>
+      dispatched.map((action) =>
+        (action as { payload: { events: { name: string }[] } }).payload.events.map((e) => e.name),
+      );
+
+    client.emit('first', {});
+    expect(names()).toEqual([['first']]);
+    client.emit('second', {});
+    client.emit('third', {});
+    expect(names()).toHaveLength(1);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    expect(names()).toEqual([['first'], ['second', 'third']]);
+    // Still coming: the window goes on after a batch.
+    client.emit('fourth', {});
+    expect(names()).toHaveLength(2);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    expect(names()[2]).toEqual(['fourth']);
+    // A quiet window closes it; the next lone event goes on at once again.
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    client.emit('later', {});
+    expect(names()[3]).toEqual(['later']);
+    // Events of a window still open at the stop reach the store.
+    client.emit('last', {});
+    socket.stop();
+    expect(names()[4]).toEqual(['last']);
+  });
+
+  it('takes a burst of 5,000 replies in one store update after its first, with one delivery receipt per conversation and batch', async () => {
     const markAsDelivered = vi.fn(async () => new Response(null, { status: 204 }));
     const made = setupTestStore({
       preloadedState: {
@@ -367,19 +404,22 @@ describe('events that reach the listener', () => {
       userTotalUnread: n + 1,
     }));
     for (const event of burst) client.emit('new_message', event);
-    expect(updates).toBe(0);
+    // The first reply went on alone, before the rest came.
+    expect(made.state().messages['local-1'].messages).toHaveLength(2);
+    const first = updates;
     vi.advanceTimersByTime(SOCKET_BATCH_MS);
     const held = (key: string) => made.state().messages[key].messages.map((m) => m.id);
     expect(held('local-1')).toHaveLength(2501);
     expect(held('local-2')).toHaveLength(2500);
     expect(made.state().messageCount).toBe(5000);
-    // The events' changes, then the toasts of the two conversations.
-    expect(made.types().filter((type) => type === 'CHAT::EVENTS_APPLIED')).toHaveLength(1);
+    // The first reply's changes, the other 4,999's, then the toasts of the two conversations.
+    expect(made.types().filter((type) => type === 'CHAT::EVENTS_APPLIED')).toHaveLength(2);
     expect(markAsDelivered.mock.calls).toEqual([
+      ['conv-1', 'burst-0'],
       ['conv-1', 'burst-4998'],
       ['conv-2', 'burst-4999'],
     ]);
-    expect(updates).toBeLessThanOrEqual(4);
+    expect(updates - first).toBeLessThanOrEqual(4);
     socket.stop();
   });
 

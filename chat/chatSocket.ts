@@ -11,8 +11,9 @@ export function channelNameFor(userId: string): string {
 }
 
 /**
- * How long the socket gathers events before it hands them to the store as one batch: a burst of
- * replies then costs one store update (and one redraw) per window instead of one per event.
+ * How long the socket gathers events after it handed some to the store: an event that comes
+ * alone goes on at once, and those that follow within this window go as one batch at its end, so
+ * a burst of replies costs one store update (and one redraw) per window instead of one per event.
  */
 export const SOCKET_BATCH_MS = 16;
 
@@ -83,12 +84,21 @@ export class ChatSocket {
     // The client's own events (subscription and the like) are not the chat's.
     if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
     this.batch.push({ name: eventName, data });
-    this.batchTimer ??= setTimeout(this.flush, SOCKET_BATCH_MS);
+    if (this.batchTimer) return;
+    this.flush();
+    this.batchTimer = setTimeout(this.windowEnd, SOCKET_BATCH_MS);
+  };
+
+  /** The end of a window: what came during it goes on, and a new window opens only if anything did. */
+  private readonly windowEnd = () => {
+    this.batchTimer = null;
+    if (this.batch.length === 0 || this.stopped) return;
+    this.flush();
+    this.batchTimer = setTimeout(this.windowEnd, SOCKET_BATCH_MS);
   };
 
   /** Hands the events gathered so far to the store; an error of the store's costs no later event. */
   private readonly flush = () => {
-    this.batchTimer = null;
     const events = this.batch;
     this.batch = [];
     if (events.length === 0 || this.stopped) return;
@@ -159,6 +169,7 @@ export class ChatSocket {
   stop(): void {
     // Events already taken in still reach the store: they were the member's while mounted.
     if (this.batchTimer) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
     this.flush();
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
