@@ -349,7 +349,9 @@ describe('events that reach the listener', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const names = () =>
       dispatched.map((action) =>
-        (action as { payload: { events: { name: string }[] } }).payload.events.map((e) => e.name),
+        (action as unknown as { payload: { events: { name: string }[] } }).payload.events.map(
+          (e) => e.name,
+        ),
       );
 
     client.emit('first', {});
