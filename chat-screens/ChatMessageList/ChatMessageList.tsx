@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -24,7 +24,8 @@ import {
   INITIAL_RENDER,
   RENDER_BATCH,
   RENDER_WINDOW,
-  showsReceipt,
+  senderIdOf,
+  showsReceiptUnder,
 } from './listRules';
 
 export interface ChatMessageListProps {
@@ -42,6 +43,51 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (message: Message) => message.localId;
+
+/** What every row draws alike; a change to it draws the rows again. */
+interface RowShared {
+  user?: ChatMessageMember | null;
+  userId: string | null;
+  hasConnection: boolean;
+  conversationUnreadCount: number;
+  onMarkAsRead: (message: Message) => void;
+  retryMessage: (message: Message) => void;
+}
+
+const RowContext = createContext<RowShared | null>(null);
+
+interface RowProps {
+  message: Message;
+  /** The sender of the next newer message; null for the newest row. */
+  newerSenderId: string | undefined | null;
+  isLastAdminMessage: boolean;
+}
+
+/**
+ * One message of the list, given only what it draws: a new message shifts every row's place in
+ * the list, and a row whose message and neighbour stay the same is not drawn again.
+ */
+const ChatMessageRow = memo(function ChatMessageRow({
+  message,
+  newerSenderId,
+  isLastAdminMessage,
+}: RowProps) {
+  const shared = useContext(RowContext)!;
+  return (
+    <ChatMessage
+      message={message}
+      attachments={message.attachments}
+      user={shared.user}
+      userId={shared.userId}
+      hasConnection={shared.hasConnection}
+      conversationUnreadCount={shared.conversationUnreadCount}
+      willShowReceipts={showsReceiptUnder(message, newerSenderId)}
+      isLastAdminMessage={isLastAdminMessage}
+      onMarkAsRead={shared.onMarkAsRead}
+      retryMessage={shared.retryMessage}
+    />
+  );
+});
 
 /**
  * The conversation's messages, newest at the bottom: a windowed, inverted list keyed by each
@@ -92,31 +138,23 @@ export const ChatMessageList = memo(function ChatMessageList({
     [dispatch],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Message>) => (
-      <ChatMessage
+  // The rows read the list and the newest reply's place as of the list's latest draw, so that
+  // the row renderer stays the same function and a new message redraws no row but its neighbour.
+  const drawn = useRef({ messages, adminIndex });
+  drawn.current = { messages, adminIndex };
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Message>) => {
+    const { messages: list, adminIndex: admin } = drawn.current;
+    return (
+      <ChatMessageRow
         message={item}
-        attachments={item.attachments}
-        user={user}
-        userId={userId}
-        hasConnection={hasConnection}
-        conversationUnreadCount={conversationUnreadCount}
-        willShowReceipts={showsReceipt(messages, index)}
-        isLastAdminMessage={index === adminIndex}
-        onMarkAsRead={onMarkAsRead}
-        retryMessage={retryMessage}
+        newerSenderId={index === 0 ? null : senderIdOf(list[index - 1])}
+        isLastAdminMessage={index === admin}
       />
-    ),
-    [
-      messages,
-      user,
-      userId,
-      hasConnection,
-      conversationUnreadCount,
-      adminIndex,
-      onMarkAsRead,
-      retryMessage,
-    ],
+    );
+  }, []);
+  const shared = useMemo<RowShared>(
+    () => ({ user, userId, hasConnection, conversationUnreadCount, onMarkAsRead, retryMessage }),
+    [user, userId, hasConnection, conversationUnreadCount, onMarkAsRead, retryMessage],
   );
 
   if (messages.length === 0) {
@@ -148,28 +186,30 @@ export const ChatMessageList = memo(function ChatMessageList({
       tintColor={Colors.CHAT_UI_COLOR}
       style={styles.fill}
     >
-      <FlatList
-        testID="chat-message-list"
-        ref={onUpdateRef}
-        style={styles.fill}
-        data={messages as Message[]}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={renderItem}
-        inverted
-        initialNumToRender={INITIAL_RENDER}
-        maxToRenderPerBatch={RENDER_BATCH}
-        windowSize={RENDER_WINDOW}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        alwaysBounceVertical={false}
-        keyboardShouldPersistTaps="handled"
-        onScrollToIndexFailed={ignoreFailedScroll}
-        contentContainerStyle={styles.content}
-      />
+      <RowContext.Provider value={shared}>
+        <FlatList
+          testID="chat-message-list"
+          ref={onUpdateRef}
+          style={styles.fill}
+          data={messages as Message[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={shared}
+          inverted
+          initialNumToRender={INITIAL_RENDER}
+          maxToRenderPerBatch={RENDER_BATCH}
+          windowSize={RENDER_WINDOW}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          bounces={false}
+          alwaysBounceVertical={false}
+          keyboardShouldPersistTaps="handled"
+          onScrollToIndexFailed={ignoreFailedScroll}
+          contentContainerStyle={styles.content}
+        />
+      </RowContext.Provider>
     </RefreshControl>
   );
 });
