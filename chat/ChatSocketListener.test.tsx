@@ -20,7 +20,7 @@ import { push } from 'platform/push';
 import { pushTesting } from 'platform/push/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { ChatSocketListener } from './ChatSocketListener';
-import { AUTH_RETRY_DELAYS_MS, ChatSocket, SOCKET_BATCH_MS } from './chatSocket';
+import { AUTH_RETRY_DELAYS_MS, ChatSocket, SOCKET_BATCH_MS, SOCKET_QUIET_MS } from './chatSocket';
 
 /** Sockets take their own time to connect, close and reconnect. */
 const settle = { timeout: 10_000 };
@@ -337,7 +337,7 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  it('hands a lone event to the store at once, and the events that follow it within the window as one batch', async () => {
+  it('hands a lone event to the store at once, and holds events that keep coming for one batch', async () => {
     await signIn('member-ada');
     const client = fakeClient();
     const dispatched: Action[] = [];
@@ -346,7 +346,7 @@ describe('events that reach the listener', () => {
       () => client as unknown as Pusher,
     );
     await socket.start();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const names = () =>
       dispatched.map((action) =>
         (action as unknown as { payload: { events: { name: string }[] } }).payload.events.map(
@@ -356,24 +356,39 @@ describe('events that reach the listener', () => {
 
     client.emit('first', {});
     expect(names()).toEqual([['first']]);
+    // Close behind it: held until the events pause.
     client.emit('second', {});
     client.emit('third', {});
     expect(names()).toHaveLength(1);
-    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+    vi.advanceTimersByTime(SOCKET_QUIET_MS);
     expect(names()).toEqual([['first'], ['second', 'third']]);
-    // Still coming: the window goes on after a batch.
-    client.emit('fourth', {});
-    expect(names()).toHaveLength(2);
-    vi.advanceTimersByTime(SOCKET_BATCH_MS);
-    expect(names()[2]).toEqual(['fourth']);
-    // A quiet window closes it; the next lone event goes on at once again.
-    vi.advanceTimersByTime(SOCKET_BATCH_MS);
-    client.emit('later', {});
-    expect(names()[3]).toEqual(['later']);
-    // Events of a window still open at the stop reach the store.
+
+    // Apart by the pause: each goes on at once.
+    vi.advanceTimersByTime(SOCKET_QUIET_MS);
+    client.emit('apart', {});
+    vi.advanceTimersByTime(SOCKET_QUIET_MS);
+    client.emit('apart again', {});
+    expect(names().slice(2)).toEqual([['apart'], ['apart again']]);
+
+    // A stream that never pauses goes on once a window, the first of each window waiting longest.
+    dispatched.length = 0;
+    vi.advanceTimersByTime(100);
+    for (let ms = 0; ms < 40; ms += 1) {
+      client.emit(`stream ${ms}`, {});
+      vi.advanceTimersByTime(1);
+    }
+    vi.advanceTimersByTime(SOCKET_QUIET_MS);
+    expect(names().map((batch) => batch.length)).toEqual([
+      1,
+      SOCKET_BATCH_MS,
+      SOCKET_BATCH_MS,
+      39 - 2 * SOCKET_BATCH_MS,
+    ]);
+
+    // Events still held at the stop reach the store.
     client.emit('last', {});
     socket.stop();
-    expect(names()[4]).toEqual(['last']);
+    expect(names().at(-1)).toEqual(['last']);
   });
 
   it('takes a burst of 5,000 replies in one store update after its first, with one delivery receipt per conversation and batch', async () => {
@@ -391,7 +406,7 @@ describe('events that reach the listener', () => {
     const client = fakeClient();
     const socket = new ChatSocket(made.dispatch, () => client as unknown as Pusher);
     await socket.start();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     let updates = 0;
     made.store.subscribe(() => void (updates += 1));
     const burst = Array.from({ length: 5000 }, (_, n) => ({
