@@ -170,6 +170,20 @@ function putFirst(held: Message[], index: ListIndex, message: Message): Message[
   return next;
 }
 
+/**
+ * Hands the index of `held` on to `next`, made from it with `added` (new or changed messages):
+ * `next` holds no key that is in neither. Its order is asked again when `reordered`.
+ */
+function handOn(held: Message[], next: Message[], added: readonly Message[], reordered: boolean) {
+  const index = listIndexes.get(held);
+  if (!index || next === held) return next;
+  listIndexes.delete(held);
+  for (const message of added) remember(index, message);
+  if (reordered) index.ordered = undefined;
+  listIndexes.set(next, index);
+  return next;
+}
+
 /** Whether `a` and `b` are one message: the same device key, or the same server id. */
 function sameMessage(a: Message, b: Message): boolean {
   return a.localId === b.localId || (a.id !== undefined && a.id !== null && a.id === b.id);
@@ -300,7 +314,12 @@ function mergeRule(
     )
       return withList(state, key, putFirst(held, index, message));
   }
-  const next = keepIfSameList(held, mergeMessages(incoming, held, kind));
+  const next = handOn(
+    held,
+    keepIfSameList(held, mergeMessages(incoming, held, kind)),
+    incoming,
+    true,
+  );
   return next === held ? state : withList(state, key, next);
 }
 
@@ -322,7 +341,7 @@ function remoteCreateRule(state: MessagesState, payload: Payload): MessagesState
   if (!mayHold(known, message)) return withList(state, key, putFirst(held, known, message));
   let index = held.findIndex((m) => m.localId === message.localId);
   if (index < 0) index = held.findIndex((m) => sameMessage(m, message));
-  if (index < 0) return withList(state, key, [message, ...held]);
+  if (index < 0) return withList(state, key, handOn(held, [message, ...held], [message], true));
   const current = held[index];
   const merged: Message = {
     ...current,
@@ -334,7 +353,11 @@ function remoteCreateRule(state: MessagesState, payload: Payload): MessagesState
   if (deepEqual(merged, current)) return state;
   const next = held.slice();
   next[index] = merged;
-  return withList(state, key, next);
+  return withList(
+    state,
+    key,
+    handOn(held, next, [merged], orderText(merged) !== orderText(current)),
+  );
 }
 
 function withQueueStatus(message: Message, fields: MessageQueueStatus): Message {
@@ -467,26 +490,20 @@ function perMessageRule(state: MessagesState, action: Action): MessagesState {
   let changed = false;
   let moved = -1;
   let reordered = false;
-  const ids: string[] = [];
+  const changedMessages: Message[] = [];
   const next = held.map((message, index) => {
     const after = MessageReducer(message, action);
     if (after === message || deepEqual(after, message)) return message;
     changed = true;
     if (after.createdAt !== message.createdAt) moved = index;
     if (orderText(after) !== orderText(message)) reordered = true;
-    if (after.id) ids.push(after.id);
+    changedMessages.push(after);
     return after;
   });
   if (!changed) return state;
   const list = moved < 0 ? next : repositioned(next, moved);
   // The same messages under the same keys: the index goes on, with any new server id.
-  const index = listIndexes.get(held);
-  if (index) {
-    listIndexes.delete(held);
-    for (const id of ids) index.ids.add(id);
-    if (reordered) index.ordered = undefined;
-    listIndexes.set(list, index);
-  }
+  handOn(held, list, changedMessages, reordered);
   return withList(state, key as string, list);
 }
 

@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import {
+  createContext,
+  isValidElement,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -6,6 +15,9 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectIsConnected } from 'core/shell/selectors';
@@ -88,6 +100,58 @@ const ChatMessageRow = memo(function ChatMessageRow({
     />
   );
 });
+
+interface CellProps {
+  cellKey: string;
+  index: number;
+  item: Message;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}
+
+/** The list's box around a row, as the list draws it, without the list's own keys. */
+function Cell({ cellKey: _key, index: _index, item: _item, ...box }: CellProps) {
+  return <View {...(box as ViewProps)} />;
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** The same child: the same thing, or an element of the same kind with the same props. */
+function sameChild(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  return (
+    isValidElement(a) &&
+    isValidElement(b) &&
+    a.type === b.type &&
+    a.key === b.key &&
+    sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>)
+  );
+}
+
+function sameList(a: unknown, b: unknown, same: (x: unknown, y: unknown) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return same(a, b);
+  return a.length === b.length && a.every((value, i) => same(value, b[i]));
+}
+
+/**
+ * The box is drawn again only when what it shows changes: a new message moves every row one
+ * place on, which the list tells each box, but a box's place is the list's business alone.
+ */
+const MessageCell = memo(
+  Cell,
+  (a, b) =>
+    a.cellKey === b.cellKey &&
+    a.item === b.item &&
+    a.onLayout === b.onLayout &&
+    a.onFocusCapture === b.onFocusCapture &&
+    sameList(a.style, b.style, Object.is) &&
+    sameList(a.children, b.children, sameChild),
+);
 
 /**
  * The conversation's messages, newest at the bottom: a windowed, inverted list keyed by each
@@ -194,6 +258,7 @@ export const ChatMessageList = memo(function ChatMessageList({
           data={messages as Message[]}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={MessageCell}
           extraData={shared}
           inverted
           initialNumToRender={INITIAL_RENDER}
