@@ -160,7 +160,8 @@ function mayHold(index: ListIndex, message: Message): boolean {
 
 /** The list with `message` first, which the index of `held` (known not to hold it) moves to. */
 function putFirst(held: Message[], index: ListIndex, message: Message): Message[] {
-  const next = [message, ...held];
+  // A copy of the references, not a walk through them.
+  const next = [message].concat(held);
   listIndexes.delete(held);
   remember(index, message);
   if (index.ordered)
