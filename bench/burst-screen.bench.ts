@@ -47,15 +47,30 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
     // The page counts the conversation's messages at each store update and times every frame,
     // until the whole burst is held and half a second more has passed.
     await page.evaluate(
-      ({ id, events }) => {
+      ({ events }) => {
         const store = (globalThis as any).__quessaStore;
-        const key = store.getState().conversations.find((c: any) => c.id === id).localId;
-        const count = () => store.getState().messages[key]?.messages?.length ?? 0;
-        const before = count();
+        // The burst's messages held, wherever they are kept; a list is counted again only when
+        // it changed.
+        const counts = new Map<unknown, number>();
+        const count = () => {
+          let total = 0;
+          const lists = store.getState().messages as Record<string, { messages?: any[] }>;
+          for (const key of Object.keys(lists)) {
+            const list = lists[key]?.messages ?? [];
+            let n = counts.get(list);
+            if (n === undefined) {
+              n = 0;
+              for (const message of list) if (message?.body?.startsWith('Burst ')) n += 1;
+              counts.set(list, n);
+            }
+            total += n;
+          }
+          return total;
+        };
         const watch: Watch = { storedAt: 0, frames: [], held: 0 };
         (globalThis as any).__benchBurst = watch;
         const stop = store.subscribe(() => {
-          watch.held = count() - before;
+          watch.held = count();
           if (watch.held < events) return;
           watch.storedAt = Date.now();
           stop();
@@ -70,7 +85,7 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
         };
         requestAnimationFrame(tick);
       },
-      { id: CONVERSATION, events: EVENTS },
+      { events: EVENTS },
     );
 
     const started = Date.now();
@@ -93,10 +108,15 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
     // every reply's event has left the double for the member's socket.
     await publishToMember(gateway.state, MEMBER, 'bench_marker', {});
     const lastEventAt = Date.now();
-    await page.waitForFunction(() => (globalThis as any).__benchBurst.storedAt > 0, undefined, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    await page
+      .waitForFunction(() => (globalThis as any).__benchBurst.storedAt > 0, undefined, {
+        timeout: 120_000,
+        polling: 100,
+      })
+      .catch(async (error: unknown) => {
+        const held = await page.evaluate(() => (globalThis as any).__benchBurst.held);
+        throw new Error(`${held} of ${EVENTS} replies held`, { cause: error });
+      });
     await page.waitForTimeout(800);
     const watch = (await page.evaluate(() => (globalThis as any).__benchBurst)) as Watch;
     const frames = watch.frames.slice(1);

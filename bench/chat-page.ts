@@ -207,6 +207,29 @@ export async function timeSend(page: Page, text: string): Promise<SendTiming> {
   return timing;
 }
 
+/**
+ * The floor of this machine and browser for a send: a bare page with a field, a button and a
+ * list, whose button adds a row of the field's text, timed as the chat's send is.
+ */
+export async function bareSendPage(page: Page) {
+  await page.setContent(`
+    <div data-testid="chat-message-list" style="height:700px;overflow:auto;font:14px sans-serif;display:flex;flex-direction:column-reverse"></div>
+    <textarea data-testid="chat-bar-input"></textarea>
+    <button data-testid="chat-bar-send" style="width:44px;height:44px">Send</button>
+    <script>
+      const list = document.querySelector('[data-testid="chat-message-list"]');
+      const field = document.querySelector('[data-testid="chat-bar-input"]');
+      document.querySelector('[data-testid="chat-bar-send"]').addEventListener('click', () => {
+        const row = document.createElement('div');
+        row.style.cssText = 'padding:16px 16px 40px';
+        row.innerHTML = '<div data-testid="chat-message-text" style="max-width:75%;padding:8px 12px;border-radius:15px;background:#e7e7e7"></div>';
+        row.firstChild.textContent = field.value;
+        list.prepend(row);
+        field.value = '';
+      });
+    </script>`);
+}
+
 export function percentile(values: number[], p: number) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];

@@ -19,6 +19,7 @@ import { buildFor, launchChromium, serve } from './browser';
 import {
   againstAim,
   backToList,
+  bareSendPage,
   hold,
   openChat,
   openConversation,
@@ -201,6 +202,12 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
     await page.waitForTimeout(5000);
     await sendIn(SHORT, sends.held);
 
+    const floor: SendTiming[] = [];
+    const barePage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await bareSendPage(barePage);
+    for (let n = 0; n < SENDS; n++) floor.push(await timeSend(barePage, `Bare send ${n}`));
+    await barePage.close();
+
     const bare = await bareScrollFrames(
       await browser.newPage({ viewport: { width: 390, height: 844 } }),
       SCROLLED.count,
@@ -234,7 +241,12 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
       0,
     );
     console.log(
-      `press of send (pointer release) to the painted message, median of ${SENDS} (next frame's start; longest)`,
+      `press of send (pointer release) to the painted message, median of ${SENDS} (next frame's start; longest; against the floor)`,
+    );
+    const floorPainted = median(floor.map((timing) => timing.painted));
+    line(
+      '  the same on a bare page that adds a row (the floor)',
+      `${ms(floorPainted)} (${ms(median(floor.map((timing) => timing.nextFrame)))}; ${ms(Math.max(...floor.map((timing) => timing.painted)))})`,
     );
     for (const [key, what] of [
       ['small', `small (${SHORT.count}, short histories held)`],
@@ -246,7 +258,7 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
       const next = sends[key].map((timing) => timing.nextFrame);
       line(
         `  send→paint ${what}`,
-        `${againstAim(median(painted), SEND_AIM_MS)} (${ms(median(next))}; ${ms(Math.max(...painted))})`,
+        `${againstAim(median(painted), SEND_AIM_MS)} (${ms(median(next))}; ${ms(Math.max(...painted))}; ${(median(painted) / floorPainted).toFixed(2)}x the floor)`,
       );
     }
     expect(scroll.lastDrawn && bare.lastDrawn).toBe(true);
