@@ -337,7 +337,7 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  it('hands a lone event to the store at once, and holds events that keep coming for one batch', async () => {
+  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow', async () => {
     await signIn('member-ada');
     const client = fakeClient();
     const dispatched: Action[] = [];
@@ -346,7 +346,7 @@ describe('events that reach the listener', () => {
       () => client as unknown as Pusher,
     );
     await socket.start();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const names = () =>
       dispatched.map((action) =>
         (action as unknown as { payload: { events: { name: string }[] } }).payload.events.map(
@@ -356,39 +356,34 @@ describe('events that reach the listener', () => {
 
     client.emit('first', {});
     expect(names()).toEqual([['first']]);
-    // Close behind it: held until the events pause.
+    // Close behind it: held for the end of the short window the first opened.
     client.emit('second', {});
     client.emit('third', {});
     expect(names()).toHaveLength(1);
     vi.advanceTimersByTime(SOCKET_QUIET_MS);
     expect(names()).toEqual([['first'], ['second', 'third']]);
 
-    // Apart by the pause: each goes on at once.
-    vi.advanceTimersByTime(SOCKET_QUIET_MS);
+    // A window without events closes; the next event goes on at once again.
+    vi.advanceTimersByTime(2 * SOCKET_QUIET_MS);
     client.emit('apart', {});
-    vi.advanceTimersByTime(SOCKET_QUIET_MS);
-    client.emit('apart again', {});
-    expect(names().slice(2)).toEqual([['apart'], ['apart again']]);
+    expect(names()[2]).toEqual(['apart']);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
 
-    // A stream that never pauses goes on once a window, the first of each window waiting longest.
+    // A stream of one event a millisecond: the first at once, then windows of 2 ms (which ends
+    // as its second event comes), 4, 8 and 16 ms, and none longer.
     dispatched.length = 0;
-    vi.advanceTimersByTime(100);
-    for (let ms = 0; ms < 40; ms += 1) {
+    for (let ms = 0; ms < 60; ms += 1) {
       client.emit(`stream ${ms}`, {});
       vi.advanceTimersByTime(1);
     }
-    vi.advanceTimersByTime(SOCKET_QUIET_MS);
-    expect(names().map((batch) => batch.length)).toEqual([
-      1,
-      SOCKET_BATCH_MS,
-      SOCKET_BATCH_MS,
-      39 - 2 * SOCKET_BATCH_MS,
-    ]);
+    const sizes = names().map((batch) => batch.length);
+    expect(sizes.slice(0, 5)).toEqual([1, 1, 4, 8, 16]);
+    expect(Math.max(...sizes)).toBe(SOCKET_BATCH_MS);
 
     // Events still held at the stop reach the store.
     client.emit('last', {});
     socket.stop();
-    expect(names().at(-1)).toEqual(['last']);
+    expect(names().at(-1)?.at(-1)).toBe('last');
   });
 
   it('takes a burst of 5,000 replies in one store update after its first, with one delivery receipt per conversation and batch', async () => {
@@ -406,7 +401,7 @@ describe('events that reach the listener', () => {
     const client = fakeClient();
     const socket = new ChatSocket(made.dispatch, () => client as unknown as Pusher);
     await socket.start();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let updates = 0;
     made.store.subscribe(() => void (updates += 1));
     const burst = Array.from({ length: 5000 }, (_, n) => ({

@@ -11,13 +11,15 @@ export function channelNameFor(userId: string): string {
 }
 
 /**
- * An event that comes alone goes to the store at once. One that comes within `SOCKET_QUIET_MS`
- * of the one before is held with those that follow it, until the events pause that long or the
- * oldest held has waited `SOCKET_BATCH_MS`: a burst of replies then costs one store update (and
- * one redraw) per window instead of one per event.
+ * An event that comes alone goes to the store at once, and opens a window of `SOCKET_QUIET_MS`.
+ * Events that come within a window are held for its end, and go on together; while they keep
+ * coming each window is twice the one before, up to `SOCKET_BATCH_MS`. A burst of replies then
+ * costs one store update (and one redraw) per such window instead of one per event, while a
+ * reply that follows another a moment later waits a moment only. (Store updates closer than a
+ * redraw would start each redraw before the last had ended, a chain React gives up on.)
  */
-export const SOCKET_BATCH_MS = 16;
 export const SOCKET_QUIET_MS = 2;
+export const SOCKET_BATCH_MS = 16;
 
 /** Waits before each new try of a refused channel authorisation: 1, 2, 4, 8 and 16 s, then none. */
 export const AUTH_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
@@ -74,8 +76,7 @@ export class ChatSocket {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private batch: SocketEvent[] = [];
   private batchTimer: ReturnType<typeof setTimeout> | null = null;
-  private quietTimer: ReturnType<typeof setTimeout> | null = null;
-  private lastEventAt = -Infinity;
+  private windowMs = SOCKET_QUIET_MS;
 
   constructor(
     private readonly dispatch: (action: Action) => unknown,
@@ -87,25 +88,24 @@ export class ChatSocket {
   private readonly onEvent = (eventName: string, data: unknown) => {
     // The client's own events (subscription and the like) are not the chat's.
     if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
-    const now = Date.now();
-    const close = now - this.lastEventAt < SOCKET_QUIET_MS;
-    this.lastEventAt = now;
     this.batch.push({ name: eventName, data });
-    if (!close) {
-      this.flush();
-      return;
-    }
-    if (this.quietTimer) clearTimeout(this.quietTimer);
-    this.quietTimer = setTimeout(this.flush, SOCKET_QUIET_MS);
-    this.batchTimer ??= setTimeout(this.flush, SOCKET_BATCH_MS);
+    if (this.batchTimer) return;
+    this.flush();
+    this.windowMs = SOCKET_QUIET_MS;
+    this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
+  };
+
+  /** The end of a window: what came in it goes on, and a longer window opens if anything did. */
+  private readonly windowEnd = () => {
+    this.batchTimer = null;
+    if (this.batch.length === 0 || this.stopped) return;
+    this.flush();
+    this.windowMs = Math.min(this.windowMs * 2, SOCKET_BATCH_MS);
+    this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
   };
 
   /** Hands the events gathered so far to the store; an error of the store's costs no later event. */
   private readonly flush = () => {
-    if (this.quietTimer) clearTimeout(this.quietTimer);
-    if (this.batchTimer) clearTimeout(this.batchTimer);
-    this.quietTimer = null;
-    this.batchTimer = null;
     const events = this.batch;
     this.batch = [];
     if (events.length === 0 || this.stopped) return;
@@ -175,6 +175,8 @@ export class ChatSocket {
 
   stop(): void {
     // Events already taken in still reach the store: they were the member's while mounted.
+    if (this.batchTimer) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
     this.flush();
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
