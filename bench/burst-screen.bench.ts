@@ -41,6 +41,11 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
     await page.goto(url);
     await signIn(page);
     await openChat(page);
+    // The conversation is opened once the list holds it.
+    await page
+      .getByTestId('chat-conversations-screen')
+      .getByText('Dinner in Paris', { exact: true })
+      .waitFor({ timeout: 20_000 });
     await openConversation(page, CONVERSATION);
     await page.getByTestId('chat-message-text').first().waitFor();
 
