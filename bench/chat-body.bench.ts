@@ -4,6 +4,7 @@
 // with the limits lifted (what markup of each size costs) and then with the limits the chat
 // draws with (the replies that once crashed it). It prints the largest depth and element count
 // drawn within one frame's budget. Run with `npm run bench`.
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
@@ -148,5 +149,6 @@ it('chat body: nested and sibling markup to the painted frame', async () => {
     await browser.close();
     site.close();
     await gateway.close();
+    if (!given) rmSync(dist, { recursive: true, force: true });
   }
 });

@@ -4,8 +4,9 @@
 // - from navigating to a conversation to its newest messages painted, 10,000 held messages
 //   against 50, as a ratio;
 // - the frame times while scrolling up through 2,000 messages;
-// - from pressing send to the message drawn in the list: in a conversation of 50 while the device
-//   holds only short histories, the same with 12,000 more messages held, and in the one of 10,000.
+// - from a pointer press of send to the painted frame that shows the message, against its aim of
+//   two frames: in a conversation of 50 while the device holds only short histories, in one of
+//   1,000, in one of 10,000, and in the one of 50 again while the device holds 50,000 messages.
 // Run with `npm run bench`; BENCH_DIST=<folder> measures a staging build made elsewhere (built
 // against BENCH_GATEWAY_PORT's double).
 import { rmSync } from 'node:fs';
@@ -15,119 +16,34 @@ import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
 import type { AddressInfo } from 'node:net';
 import { buildFor, launchChromium, serve } from './browser';
+import {
+  againstAim,
+  backToList,
+  bareSendPage,
+  hold,
+  openChat,
+  openConversation,
+  seedService,
+  signIn,
+  timeSend,
+  type Held,
+  type SendTiming,
+} from './chat-page';
 import { line, median } from './fixtures';
 
-const MEMBER = 'member-ada';
 const ROUNDS = 9;
 const SENDS = 15;
 /** Points scrolled per frame: a quick fling of about 6,000 points a second. */
 const SCROLL_STEP = 100;
 
-interface Held {
-  id: string;
-  count: number;
-}
+/** A press of send is painted within two frames at 60 Hz. */
+const SEND_AIM_MS = 33;
 const LONG: Held = { id: 'bench-long', count: 10_000 };
 const SHORT: Held = { id: 'bench-short', count: 50 };
 const SCROLLED: Held = { id: 'bench-scroll', count: 2_000 };
-
-/** Ada signs in by phone and PIN and passes the permission pages into the shell. */
-async function signIn(page: Page) {
-  await page.getByLabel('welcome member login button').click();
-  await page.getByRole('textbox', { name: 'login phone input' }).fill('7400123001');
-  await page.getByLabel('login submit button').click();
-  await page.getByRole('textbox', { name: 'login pin input' }).fill('123456');
-  for (let i = 0; i < 3; i++) {
-    await page.getByLabel('permissions continue button').click({ timeout: 20_000 });
-  }
-  await expect
-    .poll(
-      () => page.evaluate(() => (globalThis as any).__quessaNavigation?.getCurrentRoute()?.name),
-      { timeout: 20_000 },
-    )
-    .toBe('Home');
-  // The start-up loads that follow a sign-in are let finish.
-  await page.waitForTimeout(2000);
-}
-
-/** A conversation's messages, newest first, replies and the member's messages taking turns, a minute apart. */
-function messagesOf({ id, count }: Held) {
-  const messages = [];
-  for (let m = 0; m < count; m++) {
-    const at = new Date(Date.UTC(2026, 0, 1) + (count - m) * 60_000).toISOString();
-    const fromMember = m % 3 === 1;
-    messages.push({
-      id: `${id}-m${m}`,
-      localId: `${id}-local-${m}`,
-      body: `Message ${m} of ${id}: a table for two by the window at 8 pm, and flowers on the table.`,
-      sender: fromMember
-        ? { id: MEMBER, name: 'Ada Lovelace', initials: 'AL' }
-        : { id: 'concierge-7', name: 'Olivia Hart', initials: 'OH' },
-      author: fromMember ? 'member' : 'concierge',
-      createdAt: at,
-      sentAt: at,
-      deliveredAt: at,
-      readAt: at,
-      attachments: [],
-    });
-  }
-  return messages;
-}
-
-/** The chat double holds each conversation with its newest messages, for the fetches the screen makes. */
-async function seedService(gatewayUrl: string, conversations: Held[]) {
-  for (const held of conversations) {
-    const messages = messagesOf(held);
-    const res = await fetch(`${gatewayUrl}/__control/chat/conversations`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        memberId: MEMBER,
-        conversation: {
-          id: held.id,
-          localId: held.id,
-          label: `Bench ${held.id}`,
-          requestType: 'dining',
-          updatedAt: new Date(Date.UTC(2027, 0, 1)).toISOString(),
-        },
-        messages: messages.slice(0, 60).reverse(),
-      }),
-    });
-    expect(res.ok).toBe(true);
-  }
-}
-
-/** The device holds every message of each conversation, as after a long history. */
-async function hold(page: Page, conversations: Held[]) {
-  for (const held of conversations) {
-    await page.evaluate(
-      ({ id, messages }) => {
-        (globalThis as any).__quessaStore.dispatch({
-          type: 'MESSAGES_PREPEND',
-          payload: { conversationId: id, messages },
-        });
-      },
-      { id: held.id, messages: messagesOf(held) },
-    );
-  }
-}
-
-/** The chat stack open over the shell, on its list. */
-async function openChat(page: Page) {
-  await page.evaluate(() => {
-    const ref = (globalThis as any).__quessaNavigation;
-    const find = (state: any): any =>
-      state?.routeNames?.includes('chatModule')
-        ? state
-        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
-    ref.dispatch({
-      type: 'NAVIGATE',
-      payload: { name: 'chatModule', params: { __routeKey: 'chatModule' } },
-      target: find(ref.getRootState()).key,
-    });
-  });
-  await page.getByTestId('chat-conversations-screen').waitFor();
-}
+const THOUSAND: Held = { id: 'bench-thousand', count: 1_000 };
+/** With them the device holds about 50,000 messages. */
+const FILLERS: Held[] = [0, 1, 2, 3].map((n) => ({ id: `bench-filler-${n}`, count: 9_250 }));
 
 /**
  * Navigates to the conversation and times, in the page, until the frame after its newest message
@@ -228,60 +144,6 @@ async function bareScrollFrames(page: Page, rows: number, step: number) {
   return scrollFrames(page, '#bare', step, `Row ${rows - 1}:`);
 }
 
-/** Presses send in the page and times until the message's row is in the list and laid out. */
-async function timeSend(page: Page, text: string): Promise<number> {
-  await page.getByTestId('chat-bar-input').fill(text);
-  await page.waitForTimeout(50);
-  const ms = await page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector('[data-testid="chat-message-list"]') as HTMLElement;
-        const button = document.querySelector('[data-testid="chat-bar-send"]') as HTMLElement;
-        let start = 0;
-        const observer = new MutationObserver(() => {
-          const row = [...list.querySelectorAll('[data-testid="chat-message-text"]')].find(
-            (node) => node.textContent === wanted,
-          ) as HTMLElement | undefined;
-          if (!row) return;
-          observer.disconnect();
-          // Reading its place makes the browser lay the row out now.
-          void row.getBoundingClientRect();
-          resolve(performance.now() - start);
-        });
-        observer.observe(list, { childList: true, subtree: true, characterData: true });
-        start = performance.now();
-        button.click();
-      }),
-    text,
-  );
-  // The saved record is written off the press (throttled); it is let finish before the next one.
-  await page.waitForTimeout(700);
-  return ms;
-}
-
-async function openConversation(page: Page, id: string) {
-  await page.evaluate((wanted) => {
-    const ref = (globalThis as any).__quessaNavigation;
-    const find = (state: any): any =>
-      state?.routeNames?.includes('chatConversationView')
-        ? state
-        : state?.routes?.map((r: any) => find(r.state)).find(Boolean);
-    const conversation = (globalThis as any).__quessaStore
-      .getState()
-      .conversations.find((c: any) => c.id === wanted);
-    ref.dispatch({
-      type: 'NAVIGATE',
-      payload: {
-        name: 'chatConversationView',
-        params: { __routeKey: `chatConversationView-${wanted}`, conversation },
-      },
-      target: find(ref.getRootState()).key,
-    });
-  }, id);
-  await page.getByTestId('chat-message-list').waitFor();
-  await page.waitForTimeout(500);
-}
-
 it('conversation screen: opening a long conversation, scrolling it, sending', async () => {
   const gateway = await startGateway({ port: Number(process.env.BENCH_GATEWAY_PORT ?? 0) });
   const given = process.env.BENCH_DIST;
@@ -292,22 +154,27 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
-    await seedService(gateway.url, [LONG, SHORT, SCROLLED]);
+    await seedService(gateway.url, [LONG, SHORT, SCROLLED, THOUSAND, ...FILLERS]);
     await page.goto(url);
     await signIn(page);
     await openChat(page);
     await page.getByText(`Bench ${SCROLLED.id}`, { exact: true }).waitFor();
 
-    // Sending while the device holds a short history only. A written message is saved to the
+    // Each size in turn, the device holding more each time. A written message is saved to the
     // device before it is drawn; with the long histories held, that write grows with them.
-    const sends: Record<string, number[]> = { small: [], [SHORT.id]: [], [LONG.id]: [] };
+    const sends: Record<string, SendTiming[]> = { small: [], thousand: [], long: [], held: [] };
+    const sendIn = async (held: Held, into: SendTiming[]) => {
+      await openConversation(page, held.id);
+      for (let n = 0; n < SENDS; n++)
+        into.push(await timeSend(page, `Bench send ${n} in ${held.id}, ${into.length} before`));
+      await backToList(page);
+    };
     await hold(page, [SHORT]);
     await page.waitForTimeout(1000);
-    await openConversation(page, SHORT.id);
-    for (let n = 0; n < SENDS; n++)
-      sends.small.push(await timeSend(page, `Bench send ${n} before the long histories`));
-    await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
-    await page.getByTestId('chat-conversations-screen').waitFor();
+    await sendIn(SHORT, sends.small);
+    await hold(page, [THOUSAND]);
+    await page.waitForTimeout(1000);
+    await sendIn(THOUSAND, sends.thousand);
 
     await hold(page, [LONG, SCROLLED]);
     // The saved record takes the new histories before anything is timed.
@@ -328,16 +195,18 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
       SCROLL_STEP,
       `Message ${SCROLLED.count - 1} of ${SCROLLED.id}`,
     );
-    await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
-    await page.getByTestId('chat-conversations-screen').waitFor();
+    await backToList(page);
 
-    for (const held of [SHORT, LONG]) {
-      await openConversation(page, held.id);
-      for (let n = 0; n < SENDS; n++)
-        sends[held.id].push(await timeSend(page, `Bench send ${n} in ${held.id}`));
-      await page.evaluate(() => (globalThis as any).__quessaNavigation.goBack());
-      await page.getByTestId('chat-conversations-screen').waitFor();
-    }
+    await sendIn(LONG, sends.long);
+    await hold(page, FILLERS);
+    await page.waitForTimeout(5000);
+    await sendIn(SHORT, sends.held);
+
+    const floor: SendTiming[] = [];
+    const barePage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await bareSendPage(barePage);
+    for (let n = 0; n < SENDS; n++) floor.push(await timeSend(barePage, `Bare send ${n}`));
+    await barePage.close();
 
     const bare = await bareScrollFrames(
       await browser.newPage({ viewport: { width: 390, height: 844 } }),
@@ -367,15 +236,31 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
     line(`scroll up through ${SCROLLED.count} messages, ${SCROLL_STEP} points a frame`, '');
     frameLine('the conversation', scroll.frames);
     frameLine(`a bare page of ${SCROLLED.count} rows`, bare.frames);
-    line(
-      `send to drawn (median of ${SENDS}), ${SHORT.count} messages, only short histories held`,
-      ms(median(sends.small)),
+    const heldCount = [LONG, SHORT, SCROLLED, THOUSAND, ...FILLERS].reduce(
+      (n, h) => n + h.count,
+      0,
     );
-    line(
-      `  the same conversation, ${LONG.count + SCROLLED.count} more messages held`,
-      ms(median(sends[SHORT.id])),
+    console.log(
+      `press of send (pointer release) to the painted message, median of ${SENDS} (next frame's start; longest; against the floor)`,
     );
-    line(`  in the conversation of ${LONG.count} messages`, ms(median(sends[LONG.id])));
+    const floorPainted = median(floor.map((timing) => timing.painted));
+    line(
+      '  the same on a bare page that adds a row (the floor)',
+      `${ms(floorPainted)} (${ms(median(floor.map((timing) => timing.nextFrame)))}; ${ms(Math.max(...floor.map((timing) => timing.painted)))})`,
+    );
+    for (const [key, what] of [
+      ['small', `small (${SHORT.count}, short histories held)`],
+      ['thousand', `1k (${THOUSAND.count})`],
+      ['long', `10k (${LONG.count})`],
+      ['held', `50k held (${SHORT.count}, ${heldCount} held)`],
+    ] as const) {
+      const painted = sends[key].map((timing) => timing.painted);
+      const next = sends[key].map((timing) => timing.nextFrame);
+      line(
+        `  send→paint ${what}`,
+        `${againstAim(median(painted), SEND_AIM_MS)} (${ms(median(next))}; ${ms(Math.max(...painted))}; ${(median(painted) / floorPainted).toFixed(2)}x the floor)`,
+      );
+    }
     expect(scroll.lastDrawn && bare.lastDrawn).toBe(true);
   } finally {
     await browser.close();

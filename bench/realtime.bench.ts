@@ -7,16 +7,19 @@ import Pusher from 'pusher-js';
 import { startGateway, type RunningGateway } from '../dev/gateway/server';
 import { useNodeWebSocket } from '../dev/gateway/testing';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
-import { memberChannel, publishToMember } from '../dev/gateway/routes/realtime';
+import { memberChannel } from '../dev/gateway/routes/realtime';
 import { realtimeSettings } from '../dev/gateway/realtime/settings';
 import { overrideConfig, restoreConfig } from 'config';
 import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
 import { makeStore } from 'app/store';
 import { ChatSocket, socketOptions } from 'chat/chatSocket';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
+import { percentile } from './chat-page';
 import { line, median } from './fixtures';
 
 const EVENTS = 200;
+/** Turns each side takes. */
+const BLOCKS = 4;
 const MEMBER = 'member-ada';
 let gateway: RunningGateway;
 
@@ -41,11 +44,6 @@ afterAll(async () => {
   await gateway.close();
 });
 
-function percentile(values: number[], p: number) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 const subscribed = async () =>
   (
     (await (await fetch(`${gateway.url}/__control/realtime`)).json()) as {
@@ -58,21 +56,17 @@ async function until(check: () => Promise<boolean>) {
     await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
-it('realtime: concierge reply at the double to the message in the store', async () => {
-  const { store } = makeStore();
-  const socket = new ChatSocket(store.dispatch);
-  await socket.start();
-  await until(subscribed);
+/** A concierge reply asked of the double, which stores it and publishes it on the member's channel. */
+function reply(body: string) {
+  void fetch(`${gateway.url}/__control/chat/reply`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ memberId: MEMBER, conversationId: 'conv-ada-paris', body }),
+  });
+}
 
-  // A plain round trip to the same double, as the floor of any network step here.
-  const roundTrips: number[] = [];
-  for (let i = 0; i < EVENTS; i++) {
-    const start = performance.now();
-    await (await fetch(`${gateway.url}/__health`)).json();
-    roundTrips.push(performance.now() - start);
-  }
-
-  // The channel alone: the server library's publish to the socket client's callback, no store.
+/** The socket client alone, on the member's channel: it hears the replies, and nothing takes them in. */
+async function bareClient() {
   const bare = new Pusher(
     realtimeSettings().key,
     socketOptions({
@@ -95,58 +89,92 @@ it('realtime: concierge reply at the double to the message in the store', async 
   );
   const channel = bare.subscribe(memberChannel(MEMBER));
   await new Promise((resolve) => channel.bind('pusher:subscription_succeeded', resolve));
-  const publishes: number[] = [];
-  for (let i = 0; i < EVENTS; i++) {
-    const start = performance.now();
-    const heard = new Promise((resolve) => channel.bind(`bench_${i}`, resolve));
-    void publishToMember(gateway.state, MEMBER, `bench_${i}`, { i });
-    await heard;
-    publishes.push(performance.now() - start);
-  }
-  bare.disconnect();
+  return { bare, channel };
+}
 
-  // The whole road: the reply changes the double's state, the double publishes the event, the
-  // socket client hands it to the chat's event handling, and the store holds the message.
-  const replies: number[] = [];
+it('realtime: concierge reply at the double to the message in the store', async () => {
+  // A plain round trip to the same double, as the floor of any network step here.
+  const roundTrips: number[] = [];
   for (let i = 0; i < EVENTS; i++) {
-    const body = `Bench reply ${i}`;
     const start = performance.now();
-    const held = new Promise<void>((resolve) => {
-      const stop = store.subscribe(() => {
-        const messages = store.getState().messages;
-        for (const key of Object.keys(messages)) {
-          if (messages[key]?.messages?.some((m) => m.body === body)) {
-            stop();
-            resolve();
-            return;
-          }
-        }
-      });
-    });
-    void fetch(`${gateway.url}/__control/chat/reply`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ memberId: MEMBER, conversationId: 'conv-ada-paris', body }),
-    });
-    await held;
-    replies.push(performance.now() - start);
+    await (await fetch(`${gateway.url}/__health`)).json();
+    roundTrips.push(performance.now() - start);
   }
-  // Each reply is marked delivered by the app; those posts end before the double closes.
-  const deliveries = async () =>
-    gateway.state.log.filter((entry) => entry.path.endsWith('/messagesDelivered')).length >= EVENTS;
-  await until(deliveries);
-  socket.stop();
+
+  // Both sides take the same road: a reply asked of the double, stored there and published on
+  // the member's channel, heard by a socket client. On one side that is a bare client; on the
+  // other the app's socket, which hands it to the chat's event handling until the store holds
+  // the message. They take turns in blocks, so that a slow stretch of the machine weighs on both.
+  const publishes: number[] = [];
+  const replies: number[] = [];
+  const { store } = makeStore();
+  for (let block = 0; block < BLOCKS; block++) {
+    const { bare, channel } = await bareClient();
+    for (let i = 0; i < EVENTS / BLOCKS; i++) {
+      const body = `Bench bare ${block}-${i}`;
+      const start = performance.now();
+      const heard = new Promise<void>((resolve) => {
+        const hear = (data: unknown) => {
+          if (!JSON.stringify(data).includes(body)) return;
+          channel.unbind('new_message', hear);
+          resolve();
+        };
+        channel.bind('new_message', hear);
+      });
+      reply(body);
+      await heard;
+      publishes.push(performance.now() - start);
+    }
+    bare.disconnect();
+    await until(async () => !(await subscribed()));
+
+    const socket = new ChatSocket(store.dispatch);
+    await socket.start();
+    await until(subscribed);
+    for (let i = 0; i < EVENTS / BLOCKS; i++) {
+      const body = `Bench reply ${block}-${i}`;
+      const start = performance.now();
+      const held = new Promise<void>((resolve) => {
+        const stop = store.subscribe(() => {
+          // A new reply goes first in its conversation.
+          const messages = store.getState().messages;
+          if (!Object.keys(messages).some((key) => messages[key]?.messages?.[0]?.body === body))
+            return;
+          stop();
+          resolve();
+        });
+      });
+      reply(body);
+      await held;
+      replies.push(performance.now() - start);
+    }
+    // Each reply is marked delivered by the app; those posts end before the next block.
+    const deliveries = async () =>
+      gateway.state.log.filter((entry) => entry.path.endsWith('/messagesDelivered')).length >=
+      replies.length;
+    await until(deliveries);
+    socket.stop();
+    await until(async () => !(await subscribed()));
+  }
 
   expect(replies).toHaveLength(EVENTS);
   const replyMs = median(replies);
   const publishMs = median(publishes);
   const tripMs = median(roundTrips);
+  const p99 = percentile(replies, 99) / percentile(publishes, 99);
   console.log(`\nlive chat: ${EVENTS} concierge replies, one at a time, on loopback`);
   line('reply at the double to the store (median ms)', replyMs.toFixed(2));
   line('reply at the double to the store (99th percentile ms)', percentile(replies, 99).toFixed(2));
-  line('publish to the socket client, no store (median ms)', publishMs.toFixed(2));
-  line('publish to the socket client (99th percentile ms)', percentile(publishes, 99).toFixed(2));
+  line('the same reply to a bare socket client (median ms)', publishMs.toFixed(2));
+  line(
+    'the same reply to a bare socket client (99th percentile ms)',
+    percentile(publishes, 99).toFixed(2),
+  );
   line('HTTP round trip to the double (median ms)', tripMs.toFixed(2));
-  line('reply to store / bare publish', `${(replyMs / publishMs).toFixed(2)}x`);
+  line('reply to store / bare client, median', `${(replyMs / publishMs).toFixed(2)}x`);
+  line(
+    'reply to store / bare client, 99th percentile',
+    `${p99.toFixed(2)}x (aim < 2x) ${p99 < 2 ? 'ok' : 'MISSED'}`,
+  );
   line('reply to store / HTTP round trip', `${(replyMs / tripMs).toFixed(2)}x`);
 });

@@ -20,7 +20,7 @@ import { push } from 'platform/push';
 import { pushTesting } from 'platform/push/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { ChatSocketListener } from './ChatSocketListener';
-import { AUTH_RETRY_DELAYS_MS, ChatSocket, SOCKET_BATCH_MS } from './chatSocket';
+import { AUTH_RETRY_DELAYS_MS, ChatSocket, SOCKET_BATCH_MS, SOCKET_QUIET_MS } from './chatSocket';
 
 /** Sockets take their own time to connect, close and reconnect. */
 const settle = { timeout: 10_000 };
@@ -337,7 +337,56 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  it('takes a burst of 5,000 replies whole in one store update, with one delivery receipt per conversation', async () => {
+  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow', async () => {
+    await signIn('member-ada');
+    const client = fakeClient();
+    const dispatched: Action[] = [];
+    const socket = new ChatSocket(
+      (action) => void dispatched.push(action),
+      () => client as unknown as Pusher,
+    );
+    await socket.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const names = () =>
+      dispatched.map((action) =>
+        (action as unknown as { payload: { events: { name: string }[] } }).payload.events.map(
+          (e) => e.name,
+        ),
+      );
+
+    client.emit('first', {});
+    expect(names()).toEqual([['first']]);
+    // Close behind it: held for the end of the short window the first opened.
+    client.emit('second', {});
+    client.emit('third', {});
+    expect(names()).toHaveLength(1);
+    vi.advanceTimersByTime(SOCKET_QUIET_MS);
+    expect(names()).toEqual([['first'], ['second', 'third']]);
+
+    // A window without events closes; the next event goes on at once again.
+    vi.advanceTimersByTime(2 * SOCKET_QUIET_MS);
+    client.emit('apart', {});
+    expect(names()[2]).toEqual(['apart']);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+
+    // A stream of one event a millisecond: the first at once, then windows of 2 ms (which ends
+    // as its second event comes), 4, 8 and 16 ms, and none longer.
+    dispatched.length = 0;
+    for (let ms = 0; ms < 60; ms += 1) {
+      client.emit(`stream ${ms}`, {});
+      vi.advanceTimersByTime(1);
+    }
+    const sizes = names().map((batch) => batch.length);
+    expect(sizes.slice(0, 5)).toEqual([1, 1, 4, 8, 16]);
+    expect(Math.max(...sizes)).toBe(SOCKET_BATCH_MS);
+
+    // Events still held at the stop reach the store.
+    client.emit('last', {});
+    socket.stop();
+    expect(names().at(-1)?.at(-1)).toBe('last');
+  });
+
+  it('takes a burst of 5,000 replies in one store update after its first, with one delivery receipt per conversation and batch', async () => {
     const markAsDelivered = vi.fn(async () => new Response(null, { status: 204 }));
     const made = setupTestStore({
       preloadedState: {
@@ -367,19 +416,22 @@ describe('events that reach the listener', () => {
       userTotalUnread: n + 1,
     }));
     for (const event of burst) client.emit('new_message', event);
-    expect(updates).toBe(0);
+    // The first reply went on alone, before the rest came.
+    expect(made.state().messages['local-1'].messages).toHaveLength(2);
+    const first = updates;
     vi.advanceTimersByTime(SOCKET_BATCH_MS);
     const held = (key: string) => made.state().messages[key].messages.map((m) => m.id);
     expect(held('local-1')).toHaveLength(2501);
     expect(held('local-2')).toHaveLength(2500);
     expect(made.state().messageCount).toBe(5000);
-    // The events' changes, then the toasts of the two conversations.
-    expect(made.types().filter((type) => type === 'CHAT::EVENTS_APPLIED')).toHaveLength(1);
+    // The first reply's changes, the other 4,999's, then the toasts of the two conversations.
+    expect(made.types().filter((type) => type === 'CHAT::EVENTS_APPLIED')).toHaveLength(2);
     expect(markAsDelivered.mock.calls).toEqual([
+      ['conv-1', 'burst-0'],
       ['conv-1', 'burst-4998'],
       ['conv-2', 'burst-4999'],
     ]);
-    expect(updates).toBeLessThanOrEqual(4);
+    expect(updates - first).toBeLessThanOrEqual(4);
     socket.stop();
   });
 

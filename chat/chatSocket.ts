@@ -11,9 +11,14 @@ export function channelNameFor(userId: string): string {
 }
 
 /**
- * How long the socket gathers events before it hands them to the store as one batch: a burst of
- * replies then costs one store update (and one redraw) per window instead of one per event.
+ * An event that comes alone goes to the store at once, and opens a window of `SOCKET_QUIET_MS`.
+ * Events that come within a window are held for its end, and go on together; while they keep
+ * coming each window is twice the one before, up to `SOCKET_BATCH_MS`. A burst of replies then
+ * costs one store update (and one redraw) per such window instead of one per event, while a
+ * reply that follows another a moment later waits a moment only. (Store updates closer than a
+ * redraw would start each redraw before the last had ended, a chain React gives up on.)
  */
+export const SOCKET_QUIET_MS = 2;
 export const SOCKET_BATCH_MS = 16;
 
 /** Waits before each new try of a refused channel authorisation: 1, 2, 4, 8 and 16 s, then none. */
@@ -71,6 +76,7 @@ export class ChatSocket {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private batch: SocketEvent[] = [];
   private batchTimer: ReturnType<typeof setTimeout> | null = null;
+  private windowMs = SOCKET_QUIET_MS;
 
   constructor(
     private readonly dispatch: (action: Action) => unknown,
@@ -83,12 +89,23 @@ export class ChatSocket {
     // The client's own events (subscription and the like) are not the chat's.
     if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
     this.batch.push({ name: eventName, data });
-    this.batchTimer ??= setTimeout(this.flush, SOCKET_BATCH_MS);
+    if (this.batchTimer) return;
+    this.flush();
+    this.windowMs = SOCKET_QUIET_MS;
+    this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
+  };
+
+  /** The end of a window: what came in it goes on, and a longer window opens if anything did. */
+  private readonly windowEnd = () => {
+    this.batchTimer = null;
+    if (this.batch.length === 0 || this.stopped) return;
+    this.flush();
+    this.windowMs = Math.min(this.windowMs * 2, SOCKET_BATCH_MS);
+    this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
   };
 
   /** Hands the events gathered so far to the store; an error of the store's costs no later event. */
   private readonly flush = () => {
-    this.batchTimer = null;
     const events = this.batch;
     this.batch = [];
     if (events.length === 0 || this.stopped) return;
@@ -159,6 +176,7 @@ export class ChatSocket {
   stop(): void {
     // Events already taken in still reach the store: they were the member's while mounted.
     if (this.batchTimer) clearTimeout(this.batchTimer);
+    this.batchTimer = null;
     this.flush();
     this.stopped = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);

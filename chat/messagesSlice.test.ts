@@ -25,8 +25,13 @@ import {
   setInitialLoadingState,
   updateMessageCountAction,
 } from './actions';
-import { MessagesCountReducer, MessagesReducer, type MessagesState } from './messagesSlice';
-import type { Message } from './records';
+import {
+  mergeMessages,
+  MessagesCountReducer,
+  MessagesReducer,
+  type MessagesState,
+} from './messagesSlice';
+import { AppendType, keepIfSameList, type Message } from './records';
 
 const at = (minute: number) => new Date(Date.UTC(2020, 0, 1, 12, minute)).toISOString();
 
@@ -203,6 +208,133 @@ describe('messages: remote create rule', () => {
 
   it('keeps the same map when the copy changes nothing', () => {
     expect(MessagesReducer(state, createRemoteMessage('c', message(4)))).toBe(state);
+  });
+});
+
+describe('messages: a new message put first', () => {
+  /** A list as one made by other means: what the reducer knows of the held list starts afresh. */
+  const fresh = (s: MessagesState): MessagesState => ({ c: { messages: s.c.messages.slice() } });
+
+  it('a send, its answer, the server copy and live replies in any order give what a full merge gives', () => {
+    // A small, seeded mix of what a conversation goes through, each step checked on its own.
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    let current: MessagesState = { c: { messages: [message(30), message(20), message(10)] } };
+    let minute = 40;
+    const sent: string[] = [];
+    for (let step = 0; step < 400; step += 1) {
+      const roll = random();
+      const pick = sent[Math.floor(random() * sent.length)];
+      let action;
+      if (roll < 0.3 || !pick) {
+        const key = `d${step}`;
+        sent.push(key);
+        // Some carry only the time they were sent, which orders them as well.
+        const time = at((minute += 1));
+        action = createInitialMessage('srv', 'c', {
+          localId: key,
+          body: 'sent',
+          ...(random() < 0.3 ? { sentAt: time } : { createdAt: time }),
+        });
+      } else if (roll < 0.45) {
+        // The service's answer: its id, and its own time, sometimes later than a reply since.
+        const time = at(minute + Math.floor(random() * 3) - 1);
+        action = createMessageSuccess('c', {
+          localId: pick,
+          id: `s-${pick}`,
+          sentAt: time,
+          ...(random() < 0.5 ? { createdAt: time } : {}),
+        } as Message);
+      } else if (roll < 0.6) {
+        // The server's copy of a sent message in a page: its id, no device key.
+        action = prependMessagesAction('c', [
+          { id: `s-${pick}`, body: 'paged', createdAt: at(minute + 2) } as Message,
+        ]);
+      } else if (roll < 0.8) {
+        action = createRemoteMessage('c', {
+          id: `r${step}`,
+          body: 'reply',
+          createdAt: at(minute - Math.floor(random() * 4)),
+        } as Message);
+      } else if (roll < 0.9) {
+        // An older message, paged in late.
+        action = prependMessagesAction('c', [message(Math.floor(random() * minute))]);
+      } else {
+        action = createRemoteMessage('c', { id: `s-${pick}`, body: 'edited' } as Message);
+      }
+      const next = MessagesReducer(current, action);
+      const payload = action.payload as { messages?: Message[] };
+      const expected =
+        action.type === prependMessagesAction('c', []).type ||
+        action.type === createInitialMessage(null, 'c', message(0)).type
+          ? keepIfSameList(
+              current.c.messages,
+              mergeMessages(
+                payload.messages!.map((m) => ({ ...m, localId: m.localId ?? m.id! })),
+                current.c.messages,
+                AppendType.prepend,
+              ),
+            )
+          : MessagesReducer(fresh(current), action).c.messages;
+      expect(next.c.messages, `step ${step}: ${action.type}`).toEqual(expected);
+      current = next;
+    }
+    expect(new Set(ids(current)).size).toBe(current.c.messages.length);
+  });
+
+  it.each([
+    [
+      'a copy already held by its device key',
+      prependMessagesAction('c', [message(9, { localId: 'l5' })]),
+    ],
+    [
+      'a copy already held by its server id',
+      prependMessagesAction('c', [{ id: 's5', createdAt: at(9) } as Message]),
+    ],
+    ['a message older than the newest', prependMessagesAction('c', [message(4.5)])],
+  ])('takes the full merge for %s', (_name, action) => {
+    const next = MessagesReducer(fresh(state), action);
+    expect(next.c.messages).toEqual(
+      mergeMessages(
+        (action.payload.messages as Message[]).map((m) => ({ ...m, localId: m.localId ?? m.id! })),
+        state.c.messages,
+        AppendType.prepend,
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'the server copy of a sent message, known by the id its answer gave it',
+      [
+        createMessageSuccess('c', { localId: 'd1', id: 's-d1', sentAt: at(8) } as Message),
+        prependMessagesAction('c', [{ id: 's-d1', body: 'paged', sentAt: at(9) } as Message]),
+      ],
+      ['d1', 'l5', 'l4', 'l3'],
+    ],
+    [
+      'a new message after an answer put the sent one out of order by its time',
+      [
+        createMessageSuccess('c', { localId: 'd1', id: 's-d1', sentAt: at(4.5) } as Message),
+        prependMessagesAction('c', [message(7)]),
+      ],
+      ['l7', 'l5', 'd1', 'l4', 'l3'],
+    ],
+  ])('after a send: %s', (_name, steps, expected) => {
+    const sent = MessagesReducer(
+      fresh(state),
+      createInitialMessage('srv', 'c', { localId: 'd1', body: 'sent', sentAt: at(6) }),
+    );
+    expect(ids(steps.reduce(MessagesReducer, sent))).toEqual(expected);
+  });
+
+  it('sorts a list left out of order before it puts a new message first', () => {
+    const unsorted = { c: { messages: [message(3), message(5)] } };
+    expect(ids(MessagesReducer(unsorted, prependMessagesAction('c', [message(6)])))).toEqual([
+      'l6',
+      'l5',
+      'l3',
+    ]);
   });
 });
 

@@ -114,6 +114,77 @@ function sortNewestFirst(list: Message[]): Message[] {
   return list.sort(compareNewestFirst);
 }
 
+/**
+ * What a list is known to hold, so that a new message can be put first without walking the
+ * conversation: every device key and server id of the list (and maybe a few more, which only
+ * sends a message the long way), and whether it is newest first with readable times (unknown
+ * until asked). Kept per list; a list made from another by putting a message first takes it over.
+ */
+interface ListIndex {
+  localIds: Set<string>;
+  ids: Set<string>;
+  ordered?: boolean;
+}
+
+const listIndexes = new WeakMap<Message[], ListIndex>();
+
+function listIndex(list: Message[]): ListIndex {
+  let index = listIndexes.get(list);
+  if (!index) {
+    index = { localIds: new Set(), ids: new Set() };
+    for (const message of list) remember(index, message);
+    listIndexes.set(list, index);
+  }
+  return index;
+}
+
+function remember(index: ListIndex, message: Message) {
+  index.localIds.add(message.localId);
+  if (message.id) index.ids.add(message.id);
+}
+
+function isOrdered(list: Message[], index: ListIndex): boolean {
+  if (index.ordered === undefined) {
+    let ordered = true;
+    for (let i = 0; ordered && i < list.length; i += 1)
+      ordered = isReadable(list[i]) && (i === 0 || compareNewestFirst(list[i - 1], list[i]) <= 0);
+    index.ordered = ordered;
+  }
+  return index.ordered;
+}
+
+/** Whether the list may hold the message (by device key or server id); false is certain. */
+function mayHold(index: ListIndex, message: Message): boolean {
+  return index.localIds.has(message.localId) || (!!message.id && index.ids.has(message.id));
+}
+
+/** The list with `message` first, which the index of `held` (known not to hold it) moves to. */
+function putFirst(held: Message[], index: ListIndex, message: Message): Message[] {
+  // A copy of the references, not a walk through them.
+  const next = [message].concat(held);
+  listIndexes.delete(held);
+  remember(index, message);
+  if (index.ordered)
+    index.ordered =
+      isReadable(message) && (held.length === 0 || compareNewestFirst(message, held[0]) <= 0);
+  listIndexes.set(next, index);
+  return next;
+}
+
+/**
+ * Hands the index of `held` on to `next`, made from it with `added` (new or changed messages):
+ * `next` holds no key that is in neither. Its order is asked again when `reordered`.
+ */
+function handOn(held: Message[], next: Message[], added: readonly Message[], reordered: boolean) {
+  const index = listIndexes.get(held);
+  if (!index || next === held) return next;
+  listIndexes.delete(held);
+  for (const message of added) remember(index, message);
+  if (reordered) index.ordered = undefined;
+  listIndexes.set(next, index);
+  return next;
+}
+
 /** Whether `a` and `b` are one message: the same device key, or the same server id. */
 function sameMessage(a: Message, b: Message): boolean {
   return a.localId === b.localId || (a.id !== undefined && a.id !== null && a.id === b.id);
@@ -232,7 +303,24 @@ function mergeRule(
     return withList(state, key, mergeMessagesUnsorted(incoming));
   }
   if (incoming.length === 0) return state;
-  const next = keepIfSameList(held, mergeMessages(incoming, held, kind));
+  // The usual send or reply: one new message, newer than every held one, goes first.
+  if (kind === AppendType.prepend && incoming.length === 1) {
+    const [message] = incoming;
+    const index = listIndex(held);
+    if (
+      !mayHold(index, message) &&
+      isReadable(message) &&
+      isOrdered(held, index) &&
+      (held.length === 0 || compareNewestFirst(message, held[0]) <= 0)
+    )
+      return withList(state, key, putFirst(held, index, message));
+  }
+  const next = handOn(
+    held,
+    keepIfSameList(held, mergeMessages(incoming, held, kind)),
+    incoming,
+    true,
+  );
   return next === held ? state : withList(state, key, next);
 }
 
@@ -250,9 +338,11 @@ function remoteCreateRule(state: MessagesState, payload: Payload): MessagesState
   if (typeof key !== 'string' || key === '' || !message) return state;
   const held = listOf(state, key);
   if (!held) return withList(state, key, [message]);
+  const known = listIndex(held);
+  if (!mayHold(known, message)) return withList(state, key, putFirst(held, known, message));
   let index = held.findIndex((m) => m.localId === message.localId);
   if (index < 0) index = held.findIndex((m) => sameMessage(m, message));
-  if (index < 0) return withList(state, key, [message, ...held]);
+  if (index < 0) return withList(state, key, handOn(held, [message, ...held], [message], true));
   const current = held[index];
   const merged: Message = {
     ...current,
@@ -264,7 +354,11 @@ function remoteCreateRule(state: MessagesState, payload: Payload): MessagesState
   if (deepEqual(merged, current)) return state;
   const next = held.slice();
   next[index] = merged;
-  return withList(state, key, next);
+  return withList(
+    state,
+    key,
+    handOn(held, next, [merged], orderText(merged) !== orderText(current)),
+  );
 }
 
 function withQueueStatus(message: Message, fields: MessageQueueStatus): Message {
@@ -396,15 +490,22 @@ function perMessageRule(state: MessagesState, action: Action): MessagesState {
   if (!held) return state;
   let changed = false;
   let moved = -1;
+  let reordered = false;
+  const changedMessages: Message[] = [];
   const next = held.map((message, index) => {
     const after = MessageReducer(message, action);
     if (after === message || deepEqual(after, message)) return message;
     changed = true;
     if (after.createdAt !== message.createdAt) moved = index;
+    if (orderText(after) !== orderText(message)) reordered = true;
+    changedMessages.push(after);
     return after;
   });
   if (!changed) return state;
-  return withList(state, key as string, moved < 0 ? next : repositioned(next, moved));
+  const list = moved < 0 ? next : repositioned(next, moved);
+  // The same messages under the same keys: the index goes on, with any new server id.
+  handOn(held, list, changedMessages, reordered);
+  return withList(state, key as string, list);
 }
 
 /**

@@ -1,13 +1,29 @@
 // @vitest-environment jsdom
 import { renderWithProviders } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { updateConnectionState } from 'core/shell/slices';
 import type { Action } from 'redux';
 import { MessagesActions } from 'chat/actions';
 import { MessagesService } from 'chat/MessagesService';
 import type { Message } from 'chat/records';
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 import { firstAdminIndex, receiptIndexes } from './listRules';
+
+/** The rows drawn, by message key, each time a row's message is drawn. */
+const drawnRows: string[] = [];
+vi.mock('../ChatMessage', async (actual) => {
+  const real = await actual<typeof import('../ChatMessage')>();
+  const { createElement, memo } = await import('react');
+  return {
+    ...real,
+    // As memoised as the row itself: it counts the draws the row does.
+    ChatMessage: memo(function CountedChatMessage(props: Parameters<typeof real.ChatMessage>[0]) {
+      drawnRows.push(props.message.localId);
+      return createElement(real.ChatMessage, props);
+    }),
+  };
+});
 
 const MEMBER = 'member-ada';
 const m = (n: number, sender: string | null, extra: Partial<Message> = {}): Message => ({
@@ -81,7 +97,7 @@ function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}
   const redraw = (next: Partial<ChatMessageListProps>) =>
     view.rerender(<ChatMessageList {...props} {...next} />);
   const seen: Action[] = view.testStore?.actions ?? [];
-  return { onRefresh, redraw, actions: () => seen };
+  return { onRefresh, redraw, actions: () => seen, store: view.testStore!.store };
 }
 
 describe('the message list', () => {
@@ -107,6 +123,34 @@ describe('the message list', () => {
     expect(texts.slice(0, 3)).toEqual(['Message 0', 'Message 1', 'Message 2']);
     expect(new Set(texts).size).toBe(texts.length);
     expect(texts.length).toBeLessThan(40);
+  });
+
+  it.each([
+    ['a member message under member messages', MEMBER, ['l99', 'l0']],
+    // The reply that was the newest is drawn again: it is no longer the one marked read.
+    ['a reply under member messages', 'concierge-7', ['l99', 'l3']],
+  ])(
+    'draws only the new row and the rows whose receipt row or newest reply it changes, for %s',
+    (_case, sender, drawn) => {
+      const held = Array.from({ length: 30 }, (_, i) => m(i, i < 3 ? MEMBER : 'concierge-7'));
+      const { redraw } = drawList(held);
+      drawnRows.length = 0;
+      redraw({ messages: [m(99, sender), ...held] });
+      expect(drawnRows).toEqual(drawn);
+    },
+  );
+
+  it('draws every row again when the connection changes what each row shows', () => {
+    const held = Array.from({ length: 5 }, (_, i) => m(i, MEMBER));
+    const { store } = drawList(held);
+    drawnRows.length = 0;
+    act(
+      () =>
+        void store.dispatch(
+          updateConnectionState({ isConnected: false, type: 'none', details: null }),
+        ),
+    );
+    expect(new Set(drawnRows).size).toBe(5);
   });
 
   it('marks the newest reply read when it is first drawn, with the conversation ids', () => {

@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import {
+  createContext,
+  isValidElement,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -6,6 +15,9 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectIsConnected } from 'core/shell/selectors';
@@ -24,7 +36,8 @@ import {
   INITIAL_RENDER,
   RENDER_BATCH,
   RENDER_WINDOW,
-  showsReceipt,
+  senderIdOf,
+  showsReceiptUnder,
 } from './listRules';
 
 export interface ChatMessageListProps {
@@ -42,6 +55,103 @@ export interface ChatMessageListProps {
 }
 
 const keyOf = (message: Message) => message.localId;
+
+/** What every row draws alike; a change to it draws the rows again. */
+interface RowShared {
+  user?: ChatMessageMember | null;
+  userId: string | null;
+  hasConnection: boolean;
+  conversationUnreadCount: number;
+  onMarkAsRead: (message: Message) => void;
+  retryMessage: (message: Message) => void;
+}
+
+const RowContext = createContext<RowShared | null>(null);
+
+interface RowProps {
+  message: Message;
+  /** The sender of the next newer message; null for the newest row. */
+  newerSenderId: string | undefined | null;
+  isLastAdminMessage: boolean;
+}
+
+/**
+ * One message of the list, given only what it draws: a new message shifts every row's place in
+ * the list, and a row whose message and neighbour stay the same is not drawn again.
+ */
+const ChatMessageRow = memo(function ChatMessageRow({
+  message,
+  newerSenderId,
+  isLastAdminMessage,
+}: RowProps) {
+  const shared = useContext(RowContext)!;
+  return (
+    <ChatMessage
+      message={message}
+      attachments={message.attachments}
+      user={shared.user}
+      userId={shared.userId}
+      hasConnection={shared.hasConnection}
+      conversationUnreadCount={shared.conversationUnreadCount}
+      willShowReceipts={showsReceiptUnder(message, newerSenderId)}
+      isLastAdminMessage={isLastAdminMessage}
+      onMarkAsRead={shared.onMarkAsRead}
+      retryMessage={shared.retryMessage}
+    />
+  );
+});
+
+interface CellProps {
+  cellKey: string;
+  index: number;
+  item: Message;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}
+
+/** The list's box around a row, as the list draws it, without the list's own keys. */
+function Cell({ cellKey: _key, index: _index, item: _item, ...box }: CellProps) {
+  return <View {...(box as ViewProps)} />;
+}
+
+function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** The same child: the same thing, or an element of the same kind with the same props. */
+function sameChild(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  return (
+    isValidElement(a) &&
+    isValidElement(b) &&
+    a.type === b.type &&
+    a.key === b.key &&
+    sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>)
+  );
+}
+
+function sameList(a: unknown, b: unknown, same: (x: unknown, y: unknown) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return same(a, b);
+  return a.length === b.length && a.every((value, i) => same(value, b[i]));
+}
+
+/**
+ * The box is drawn again only when what it shows changes: a new message moves every row one
+ * place on, which the list tells each box, but a box's place is the list's business alone.
+ */
+const MessageCell = memo(
+  Cell,
+  (a, b) =>
+    a.cellKey === b.cellKey &&
+    a.item === b.item &&
+    a.onLayout === b.onLayout &&
+    a.onFocusCapture === b.onFocusCapture &&
+    sameList(a.style, b.style, Object.is) &&
+    sameList(a.children, b.children, sameChild),
+);
 
 /**
  * The conversation's messages, newest at the bottom: a windowed, inverted list keyed by each
@@ -92,31 +202,23 @@ export const ChatMessageList = memo(function ChatMessageList({
     [dispatch],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Message>) => (
-      <ChatMessage
+  // The rows read the list and the newest reply's place as of the list's latest draw, so that
+  // the row renderer stays the same function and a new message redraws no row but its neighbour.
+  const drawn = useRef({ messages, adminIndex });
+  drawn.current = { messages, adminIndex };
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Message>) => {
+    const { messages: list, adminIndex: admin } = drawn.current;
+    return (
+      <ChatMessageRow
         message={item}
-        attachments={item.attachments}
-        user={user}
-        userId={userId}
-        hasConnection={hasConnection}
-        conversationUnreadCount={conversationUnreadCount}
-        willShowReceipts={showsReceipt(messages, index)}
-        isLastAdminMessage={index === adminIndex}
-        onMarkAsRead={onMarkAsRead}
-        retryMessage={retryMessage}
+        newerSenderId={index === 0 ? null : senderIdOf(list[index - 1])}
+        isLastAdminMessage={index === admin}
       />
-    ),
-    [
-      messages,
-      user,
-      userId,
-      hasConnection,
-      conversationUnreadCount,
-      adminIndex,
-      onMarkAsRead,
-      retryMessage,
-    ],
+    );
+  }, []);
+  const shared = useMemo<RowShared>(
+    () => ({ user, userId, hasConnection, conversationUnreadCount, onMarkAsRead, retryMessage }),
+    [user, userId, hasConnection, conversationUnreadCount, onMarkAsRead, retryMessage],
   );
 
   if (messages.length === 0) {
@@ -148,28 +250,31 @@ export const ChatMessageList = memo(function ChatMessageList({
       tintColor={Colors.CHAT_UI_COLOR}
       style={styles.fill}
     >
-      <FlatList
-        testID="chat-message-list"
-        ref={onUpdateRef}
-        style={styles.fill}
-        data={messages as Message[]}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={renderItem}
-        inverted
-        initialNumToRender={INITIAL_RENDER}
-        maxToRenderPerBatch={RENDER_BATCH}
-        windowSize={RENDER_WINDOW}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        alwaysBounceVertical={false}
-        keyboardShouldPersistTaps="handled"
-        onScrollToIndexFailed={ignoreFailedScroll}
-        contentContainerStyle={styles.content}
-      />
+      <RowContext.Provider value={shared}>
+        <FlatList
+          testID="chat-message-list"
+          ref={onUpdateRef}
+          style={styles.fill}
+          data={messages as Message[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          CellRendererComponent={MessageCell}
+          extraData={shared}
+          inverted
+          initialNumToRender={INITIAL_RENDER}
+          maxToRenderPerBatch={RENDER_BATCH}
+          windowSize={RENDER_WINDOW}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          bounces={false}
+          alwaysBounceVertical={false}
+          keyboardShouldPersistTaps="handled"
+          onScrollToIndexFailed={ignoreFailedScroll}
+          contentContainerStyle={styles.content}
+        />
+      </RowContext.Provider>
     </RefreshControl>
   );
 });

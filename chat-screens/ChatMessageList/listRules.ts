@@ -6,7 +6,7 @@ export const INITIAL_RENDER = 10;
 export const RENDER_BATCH = 19;
 export const RENDER_WINDOW = 19;
 
-function senderIdOf(message: Message | undefined): string | undefined {
+export function senderIdOf(message: Message | undefined): string | undefined {
   const id = message?.sender?.id;
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
@@ -18,9 +18,17 @@ function senderIdOf(message: Message | undefined): string | undefined {
  * asks for itself alone, so a long list never walks all its messages.
  */
 export function showsReceipt(messages: readonly Message[], index: number): boolean {
-  if (index === 0) return true;
-  const sender = senderIdOf(messages[index]);
-  return sender === undefined || sender !== senderIdOf(messages[index - 1]);
+  return showsReceiptUnder(messages[index], index === 0 ? null : senderIdOf(messages[index - 1]));
+}
+
+/** The same for a message given the sender of the next newer one (null when it is the newest). */
+export function showsReceiptUnder(
+  message: Message | undefined,
+  newerSenderId: string | undefined | null,
+): boolean {
+  if (newerSenderId === null) return true;
+  const sender = senderIdOf(message);
+  return sender === undefined || sender !== newerSenderId;
 }
 
 /** Every row that shows its receipt row. */
