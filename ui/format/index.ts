@@ -23,6 +23,7 @@ export {
 } from './money';
 export type { NamedPerson } from './money';
 export {
+  addToMonths,
   divideItemsIntoMonths,
   fromNowOrNow,
   getCurrentCalendar,
@@ -30,4 +31,4 @@ export {
   getSinceThen,
   getStartAndEnd,
 } from './dates';
-export type { MonthSection } from './dates';
+export type { MonthGroups, MonthSection } from './dates';
