@@ -355,7 +355,7 @@ it('prints the community screen’s first paint with 500 events against 20', asy
   const scrolled = await page.evaluate(scrollThrough, [
     '[data-testid="community-events"] [data-testid="community-events-list"]',
     STEP,
-    stored.large[stored.large.length - 1].title,
+    stored.large[stored.large.length - 1].title.toUpperCase(),
   ] as [string, number, string]);
   await goBackFrom('community-events');
 

@@ -8,7 +8,8 @@ import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import { introductionsEpics } from './epics';
 import { resendIntroduction } from './invitesClient';
 import type { DraftIntroduction } from './records';
-import { prepareIntroduction, requestIntroduction, submitIntroduction } from './requestEpic';
+import { requestIntroduction } from './requestEpic';
+import { prepareIntroduction, submitIntroduction } from './submitIntroduction';
 
 const gateway = gatewayDoubleForFile();
 

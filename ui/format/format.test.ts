@@ -11,7 +11,8 @@ import {
   getSinceThen,
   getStartAndEnd,
 } from './dates';
-import { getAmountInCurrency, getCredit, getFullName, getInitials } from './money';
+import { getAmountInCurrency, getCredit } from './money';
+import { getFullName, getInitials } from './names';
 import {
   convertLocalToFullNumber,
   ensurePlus,

@@ -13,15 +13,9 @@ export {
   isPhoneNumber,
 } from './phone';
 export type { FormattedPhone, LocalPhone } from './phone';
-export {
-  formatMoney,
-  getAmountInCurrency,
-  getCredit,
-  getCurrencySymbol,
-  getFullName,
-  getInitials,
-} from './money';
-export type { NamedPerson } from './money';
+export { formatMoney, getAmountInCurrency, getCredit, getCurrencySymbol } from './money';
+export { getFullName, getInitials } from './names';
+export type { NamedPerson } from './names';
 export {
   addToMonths,
   divideItemsIntoMonths,
