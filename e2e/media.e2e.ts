@@ -137,13 +137,18 @@ test('a card’s video is mounted only while it plays, its cover drawn instead, 
       paused: false,
       muted: true,
     });
+  // The first seek is the resume; a short clip's loop seeks back to its start after it. A video
+  // mounted without a position does not seek until its first loop.
   await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as { __seeks: number[] }).__seeks))
-    .toEqual([expect.any(Number)]);
+    .poll(() =>
+      page.evaluate(() => (globalThis as unknown as { __seeks: number[] }).__seeks.length),
+    )
+    .toBeGreaterThan(0);
   const [resumedAt] = await page.evaluate(
     () => (globalThis as unknown as { __seeks: number[] }).__seeks,
   );
-  expect(resumedAt).toBeGreaterThan(0.25);
+  // A loop's seek lands at the very start (a millisecond in); the resume where it stopped.
+  expect(resumedAt).toBeGreaterThan(0.005);
 });
 
 test.describe('two videos in view', () => {
