@@ -150,26 +150,6 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) =>
             !id.startsWith(`${root}/`) || id.includes('/node_modules/'),
         },
-        output: {
-          // What a start loads comes in a few files, not in a hundred small ones: each request
-          // costs a round trip, and small files compress poorly.
-          codeSplitting: {
-            // One file a layer: a lower layer never imports a higher one, so no file waits on
-            // a later one to run. The feature folders reach one another through their indexes
-            // both ways, and stay in the automatic chunks: grouped, their modules ran out of order.
-            groups: [
-              { name: 'start-vendor', test: /\/node_modules\//, tags: ['$initial'], priority: 4 },
-              {
-                name: 'start-platform',
-                test: /\/(platform|config)\//,
-                tags: ['$initial'],
-                priority: 3,
-              },
-              { name: 'start-ui', test: /\/ui\//, tags: ['$initial'], priority: 2 },
-              { name: 'start-core', test: /\/core\//, tags: ['$initial'], priority: 1 },
-            ],
-          },
-        },
         input: {
           main: path.join(root, 'index.html'),
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
