@@ -159,7 +159,24 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      // The dev server readies the app's modules as it starts, not when a page first asks for
+      // them: a first sign-in otherwise waits on the loader while the signed-in shell's screens
+      // (each behind an import()) are made one request after another, and the libraries found
+      // on the way are bundled late, with a reload.
+      warmup:
+        isTest || process.env.QM_NO_WARMUP
+          ? undefined
+          : {
+              clientFiles: [
+                ...sourceFolders
+                  .filter((folder) => folder !== 'dev')
+                  .map((folder) => `./${folder}/**/*.{ts,tsx}`),
+                '!**/*.test.{ts,tsx}',
+              ],
+            },
+    },
     preview: { host: '127.0.0.1' },
     test: {
       globals: true,

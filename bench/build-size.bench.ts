@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Sizes of the production build, gzip as a server sends them: the JavaScript a start loads, all
 // JavaScript, fonts and pictures, and the whole transfer of the first screen (the welcome screen
-// of a fresh install, loaded in Chromium against the gateway double). Run with `npm run bench`.
+// of a fresh install, loaded in Chromium against the gateway double), and apart from it what the
+// service worker fetches meanwhile. Run with `npm run bench`.
 // BENCH_DIST=<folder> measures a build made elsewhere (built against BENCH_GATEWAY_PORT's double).
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
+import { againstAim } from './aim';
 import { buildFor, serve } from './browser';
 // @ts-expect-error a plain script of the test tooling, without types
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -49,14 +51,22 @@ it('prints the production build sizes and the first screen transfer', async () =
   });
   try {
     const sizes = staticSizes(dist);
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-GB',
+    });
+    const page = await context.newPage();
+    // What the page asks for, and apart from it what the service worker fetches to keep the
+    // build for offline starts, both until the page is quiet.
     const fetched: { url: string; kind: string; bytes: number }[] = [];
+    const byWorker: { url: string; bytes: number }[] = [];
     const pending: Promise<void>[] = [];
     let lastResponse = Date.now();
-    page.on('response', (response) => {
+    context.on('response', (response) => {
       lastResponse = Date.now();
       const url = response.url();
       if ((response.headers()['content-type'] ?? '').includes('text/event-stream')) return;
+      const fromWorker = response.request().serviceWorker() !== null;
       pending.push(
         (async () => {
           const local = url.startsWith(siteUrl) ? path.join(dist, new URL(url).pathname) : null;
@@ -64,7 +74,8 @@ it('prints the production build sizes and the first screen transfer', async () =
             local && statSync(local, { throwIfNoEntry: false })?.isFile()
               ? readFileSync(local)
               : await response.body().catch(() => Buffer.alloc(0));
-          fetched.push({ url, kind: response.request().resourceType(), bytes: gz(body) });
+          if (fromWorker) byWorker.push({ url, bytes: gz(body) });
+          else fetched.push({ url, kind: response.request().resourceType(), bytes: gz(body) });
         })(),
       );
     });
@@ -95,6 +106,15 @@ it('prints the production build sizes and the first screen transfer', async () =
       for (const entry of fetched)
         line(`    ${entry.url.replace(siteUrl, '')}`.slice(0, 58), kb(entry.bytes));
     line('first screen / JS at start', `${(total / sizes.startJs).toFixed(2)}x`);
+    const workerTotal = byWorker.reduce((sum, entry) => sum + entry.bytes, 0);
+    line(`service worker's own fetches meanwhile (${byWorker.length} responses)`, kb(workerTotal));
+    againstAim(
+      "first screen's whole transfer, gzip KB",
+      kb(total),
+      'under 400',
+      total < 400 * 1024,
+    );
+    againstAim("first screen's requests", String(fetched.length), 'under 40', fetched.length < 40);
     expect(total).toBeGreaterThan(0);
   } finally {
     await browser.close();

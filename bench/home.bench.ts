@@ -12,6 +12,7 @@ import { startGateway } from '../dev/gateway/server';
 import { contentArea } from '../dev/gateway/routes/content';
 import type { DemoSku } from '../dev/gateway/routes/content-data';
 import { buildFor, launchChromium, serve } from './browser';
+import { againstAim } from './aim';
 import { line, median } from './fixtures';
 
 const CARDS = 200;
@@ -168,7 +169,8 @@ it('prints the home’s start and scrolling figures', async () => {
     line('frame time median', p(0.5).toFixed(1));
     line('frame time 95th percentile', p(0.95).toFixed(1));
     line('frame time longest', sorted[sorted.length - 1].toFixed(1));
-    line('frames over 50 ms', String(frames.filter((ms) => ms > 50).length));
+    const over50 = frames.filter((ms) => ms > 50).length;
+    againstAim('home feed to its end: frames over 50 ms', String(over50), '0', over50 === 0);
     const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
     line(
       'slow frames by Chromium: count, script / whole ms',

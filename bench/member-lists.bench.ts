@@ -3,7 +3,8 @@
 // - the payment history: first paint with 2,000 transactions in one answer against 20, side by
 //   side in one run, then the frame times scrolling through the 2,000 (held at once, and paged
 //   from the double 20 at a time, as a member reads it);
-// - the community events: first paint with 500 events stored against 20;
+// - the community events: first paint with 500 events stored against 20, and the frame times
+//   scrolling through the 500;
 // - a tile's campaign list of 200 campaigns with pictures: the frame times scrolling through it.
 // Each first paint is timed from the navigation to the frame after the first rows were drawn.
 // Run with `npm run bench`. BENCH_DIST=<folder> measures a staging build made elsewhere against
@@ -17,6 +18,7 @@ import { startGateway, type RunningGateway } from '../dev/gateway/server';
 import { campaignArea } from '../dev/gateway/routes/campaigns';
 import { transactionArea, type DemoTransaction } from '../dev/gateway/routes/transactions';
 import { buildFor, launchChromium, serve } from './browser';
+import { againstAim } from './aim';
 import { line, median } from './fixtures';
 
 const SAMPLES = 7;
@@ -301,6 +303,13 @@ it('prints the transactions screen’s first paint with 2,000 against 20, and th
   line('  rows drawn at first with 2,000 loaded', String(drawnAtFirst));
   printScroll(`scroll through 2,000 held at once, ${STEP} px a frame`, held);
   printScroll(`scroll through 2,000 paged 20 at a time, ${STEP} px a frame`, paged);
+  const pagedSlow = paged.frames.filter((frame) => frame > 50).length;
+  againstAim(
+    'transactions paged 20 at a time to 2,000: frames over 50 ms',
+    String(pagedSlow),
+    '0',
+    pagedSlow === 0,
+  );
   // A list that cannot scroll draws every row in batches and rests "at its end" from the start.
   for (const run of [held, paged]) {
     expect(run.reached).toBe(true);
@@ -341,6 +350,13 @@ it('prints the community screen’s first paint with 500 events against 20', asy
   }
   await open('large');
   const drawn = await page.evaluate((selector) => document.querySelectorAll(selector).length, rows);
+  // The 500 scrolled through from the top, as a member reads them, to the oldest past event.
+  await page.waitForTimeout(500);
+  const scrolled = await page.evaluate(scrollThrough, [
+    '[data-testid="community-events"] [data-testid="community-events-list"]',
+    STEP,
+    stored.large[stored.large.length - 1].title.toUpperCase(),
+  ] as [string, number, string]);
   await goBackFrom('community-events');
 
   console.log('\ncommunity events screen in Chromium (staging build, 390 x 844)');
@@ -348,7 +364,10 @@ it('prints the community screen’s first paint with 500 events against 20', asy
   line('  first paint, 500 events (median of 7)', ms(median(times.large)));
   line('  ratio 500 / 20', `${(median(times.large) / median(times.small)).toFixed(2)}x`);
   line('  cards drawn at first with 500 stored', String(drawn));
+  printScroll(`scroll through 500 events, ${STEP} px a frame`, scrolled);
   expect(drawn).toBeGreaterThan(0);
+  expect(scrolled.reached).toBe(true);
+  expect(scrolled.scrolled, 'the list scrolled through its events').toBeGreaterThan(10_000);
 });
 
 it('prints the frames scrolling through a campaign list of 200 campaigns', async () => {

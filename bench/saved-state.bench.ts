@@ -16,6 +16,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
 import { buildFor, launchChromium, serve } from './browser';
+import { againstAim } from './aim';
 import { line, median } from './fixtures';
 
 const MEMBER = 'member-ada';
@@ -144,18 +145,15 @@ function messagesOnDevice(page: Page): Promise<number> {
 }
 
 /**
- * A bare JSON parse of the texts the restore reads, as the restore meets them: in a fresh page of
- * the app's origin (a blank one, without the app), once, its results kept as a restore keeps its own.
+ * A bare read and JSON parse of the texts the restore reads, as the restore meets them: in the
+ * app's own page, just after its start, from opening the store to the last text parsed, its
+ * results kept as a restore keeps its own.
  */
-async function bareParse(context: BrowserContext, url: string): Promise<number> {
-  const page = await context.newPage();
-  await page.route(`${url}/__bare`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
-  );
-  await page.goto(`${url}/__bare`);
+async function bareParse(page: Page): Promise<number> {
   const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
+        const start = performance.now();
         const open = indexedDB.open('qm-key-value', 1);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -166,7 +164,6 @@ async function bareParse(context: BrowserContext, url: string): Promise<number> 
           values.onsuccess = () => {
             open.result.close();
             const kept: unknown[] = [];
-            const start = performance.now();
             const outer = JSON.parse(root.result as string) as Record<string, string>;
             for (const key of Object.keys(outer)) kept.push(JSON.parse(outer[key]));
             for (const text of values.result as string[]) kept.push(JSON.parse(text));
@@ -177,7 +174,6 @@ async function bareParse(context: BrowserContext, url: string): Promise<number> 
         };
       }),
   );
-  await page.close();
   return ms;
 }
 
@@ -216,7 +212,9 @@ async function coldStart(page: Page): Promise<Start> {
       parse: entry('qm-restore-parse')?.duration ?? NaN,
       check: entry('qm-restore-check')?.duration ?? NaN,
       restore:
-        (entry('qm-restore-parse')?.duration ?? NaN) + (entry('qm-restore-check')?.duration ?? NaN),
+        (entry('qm-restore-read')?.duration ?? NaN) +
+        (entry('qm-restore-parse')?.duration ?? NaN) +
+        (entry('qm-restore-check')?.duration ?? NaN),
       characters: (entry('qm-restore-read')?.detail?.characters as number) ?? 0,
     };
   }, QUIET_MS);
@@ -387,7 +385,7 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
       // Taking turns, so that a slow stretch of the machine weighs on every size.
       for (const device of devices) {
         starts.get(device.name)!.push(await coldStart(device.page));
-        bare.get(device.name)!.push(await bareParse(device.context, url));
+        bare.get(device.name)!.push(await bareParse(device.page));
       }
     }
 
@@ -441,14 +439,23 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
     }
     line('  (earlier)', String(EARLIER.start));
 
-    console.log('restore: parse, put together and check, against a bare parse of the same texts');
+    console.log(
+      'restore: read, parse, put together and check, against a bare read and parse of the same texts',
+    );
     for (const device of devices) {
       const restore = medianOf(device.name, (s) => s.restore);
       const bareMs = median(bare.get(device.name)!);
       const mb = (starts.get(device.name)![0].characters / 1024 / 1024).toFixed(1);
       line(
-        `  ${device.name} (${mb} M characters): restore (parse + check) / bare parse / ratio; read`,
-        `${ms(restore)} (${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))}) / ${ms(bareMs)} / ${(restore / bareMs).toFixed(2)}x; ${ms(medianOf(device.name, (s) => s.read))}`,
+        `  ${device.name} (${mb} M characters): restore (read + parse + check) / bare read and parse`,
+        `${ms(restore)} (${ms(medianOf(device.name, (s) => s.read))} + ${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))}) / ${ms(bareMs)}`,
+      );
+      const ratio = restore / bareMs;
+      againstAim(
+        `  restore against the bare parse, ${device.name}`,
+        `${ratio.toFixed(2)}x`,
+        'within 1.1x',
+        ratio <= 1.1,
       );
     }
     line('  (earlier)', String(EARLIER.restore));

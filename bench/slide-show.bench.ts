@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The slide show in Chromium against the gateway double, on the production build: how long a
 // member's tap on a card's picture takes to paint the show over a card of 100 slides and over one
-// of 3 (side by side, alternating), and the frame times while swiping through the 100 slides.
+// of 3 (side by side, alternating), and the frame times while swiping through all 100 slides.
 // Run with `npm run bench`; the home's own figures come from home.bench.ts in the same run.
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -14,7 +14,6 @@ import { buildFor, launchChromium, serve } from './browser';
 import { line, median } from './fixtures';
 
 const RUNS = 5;
-const SWIPES = 40;
 
 /** A city of two cards: one with 100 pictures, one with 3, and no blocks to add more. */
 function benchCity(state: Parameters<typeof contentArea>[0]) {
@@ -148,9 +147,13 @@ it('prints the slide show’s opening and swiping figures', async () => {
       };
       requestAnimationFrame(tick);
     });
-    for (let swipe = 0; swipe < SWIPES; swipe += 1) {
+    // To the last slide: a swipe that did not turn the page is made again, up to a bound.
+    const counterText = page.getByTestId('slide-show-counter');
+    let swipes = 0;
+    while (!(await counterText.textContent())?.startsWith('100/') && swipes < 200) {
       await page.mouse.wheel(box.width, 0);
       await page.waitForTimeout(250);
+      swipes += 1;
     }
     const frames = await page.evaluate(() => {
       const taken = (globalThis as any).__frames as number[];
@@ -165,12 +168,15 @@ it('prints the slide show’s opening and swiping figures', async () => {
     line('tap to the show painted, 100 slides', median(many).toFixed(0));
     line('tap to the show painted, 3 slides', median(few).toFixed(0));
     line('100 slides / 3 slides', `${(median(many) / median(few)).toFixed(2)}x`);
-    console.log(`\nswiping ${SWIPES} pages of the 100 (${frames.length} frames, at ${counter})`);
+    console.log(
+      `\nswiping through all 100 slides (${swipes} swipes, ${frames.length} frames, at ${counter})`,
+    );
     line('frame time median', p(0.5).toFixed(1));
     line('frame time 95th percentile', p(0.95).toFixed(1));
     line('frame time longest', sorted[sorted.length - 1].toFixed(1));
     line('frames over 50 ms', String(frames.filter((ms) => ms > 50).length));
     expect(frames.length).toBeGreaterThan(0);
+    expect(counter, 'the swipes reached the last slide').toMatch(/^100\//);
   } finally {
     await browser.close();
     site.close();

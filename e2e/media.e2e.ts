@@ -91,6 +91,66 @@ test('a card’s video plays muted once two thirds of it are in view, and its ba
   await checkScreen(page, 'card-pill-badge');
 });
 
+test('a card’s video is mounted only while it plays, its cover drawn instead, and it resumes where it stopped', async ({
+  page,
+}) => {
+  await toTheFeed(page);
+  const card = page.getByTestId('sku-card-sku-lon-05');
+  const video = card.locator('video');
+  await scrollCardIntoView(page, 'sku-lon-05');
+  await expect
+    .poll(() => videoOf(page, 'sku-lon-05'), { timeout: 10_000 })
+    .toEqual({
+      paused: false,
+      muted: true,
+    });
+  // Played a little way in, then scrolled off: the video goes, its cover stays.
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(0.3);
+  const box = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 1200);
+  await expect(video).toHaveCount(0, { timeout: 10_000 });
+  await expect(card.getByTestId('media-player-cover')).toHaveCount(1);
+  // Paused cards hold no video element: only the one in view that plays.
+  expect(
+    await page
+      .locator('video')
+      .evaluateAll((videos: HTMLVideoElement[]) => videos.filter((v) => v.paused).length),
+  ).toBe(0);
+
+  // Seeks on a video element are counted from here on: the one mounted again starts at its position.
+  await page.evaluate(() => {
+    const seeks: number[] = [];
+    (globalThis as unknown as { __seeks: number[] }).__seeks = seeks;
+    document.addEventListener(
+      'seeked',
+      (event) => seeks.push((event.target as HTMLVideoElement).currentTime),
+      true,
+    );
+  });
+  await scrollCardIntoView(page, 'sku-lon-05');
+  await expect
+    .poll(() => videoOf(page, 'sku-lon-05'), { timeout: 10_000 })
+    .toEqual({
+      paused: false,
+      muted: true,
+    });
+  // The first seek is the resume; a short clip's loop seeks back to its start after it. A video
+  // mounted without a position does not seek until its first loop.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (globalThis as unknown as { __seeks: number[] }).__seeks.length),
+    )
+    .toBeGreaterThan(0);
+  const [resumedAt] = await page.evaluate(
+    () => (globalThis as unknown as { __seeks: number[] }).__seeks,
+  );
+  // A loop's seek lands at the very start (a millisecond in); the resume where it stopped.
+  expect(resumedAt).toBeGreaterThan(0.005);
+});
+
 test.describe('two videos in view', () => {
   // Tall enough for two of the wellness cards with video and sound at once.
   test.use({ viewport: { width: 390, height: 1500 } });
@@ -114,7 +174,14 @@ test.describe('two videos in view', () => {
     await expect(second.getByTestId('media-player-mute')).toBeVisible({ timeout: 10_000 });
     await second.getByTestId('media-player-mute').click();
     await expect.poll(() => videoOf(page, 'sku-lon-30')).toEqual({ paused: false, muted: false });
-    await expect.poll(async () => (await videoOf(page, 'sku-lon-15')).muted).toBe(true);
+    // The first is muted, or, scrolled out of view and paused, no longer mounted at all.
+    await expect
+      .poll(() =>
+        first
+          .locator('video')
+          .evaluateAll((videos: HTMLVideoElement[]) => videos.every((video) => video.muted)),
+      )
+      .toBe(true);
     expect((await appState(page)).homeMode.videoPlayingWithSound).toBe('asset-sku-lon-30-hero');
   });
 });

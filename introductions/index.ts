@@ -34,8 +34,8 @@ export {
   IntroductionActionType,
   introductionsDependencies,
   requestIntroduction,
-  submitIntroduction,
 } from './requestEpic';
+export { submitIntroduction } from './submitIntroduction';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';
 export {
   CLEAR_DRAFT_INTRODUCITON,

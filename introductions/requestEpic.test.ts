@@ -11,7 +11,8 @@ import { introductionsEpics } from './epics';
 import { PENDING_GIFT_KEY } from './GiftPaySheet/keptGiftOrder';
 import { resendIntroduction } from './invitesClient';
 import type { DraftIntroduction } from './records';
-import { prepareIntroduction, requestIntroduction, submitIntroduction } from './requestEpic';
+import { requestIntroduction } from './requestEpic';
+import { prepareIntroduction, submitIntroduction } from './submitIntroduction';
 
 const gateway = gatewayDoubleForFile();
 

@@ -6,9 +6,7 @@ import type { AppEpic } from 'app/store';
 import { isConnected, showConnectionAlert } from 'core/errors/connection';
 import { refreshUserProfile } from 'core/session/flows';
 import { INTRODUCTIONS_LOADING_COMPLETE, INTRODUCTIONS_LOADING_START } from 'chat';
-import { isPhoneNumber } from 'ui/format/phone';
-import { invitesClient, type InvitesClient, type PreparedIntroduction } from './invitesClient';
-import type { DraftIntroduction, Introduction } from './records';
+import { invitesClient, type InvitesClient } from './invitesClient';
 
 export const IntroductionActionType = {
   INTRODUCTION_REQUESTED: 'IntroductionActionTypes.INTRODUCTION_REQUESTED',
@@ -67,38 +65,3 @@ export const introductionRequestEpic: AppEpic<IntroductionsDependencies> = (
       ),
     ),
   );
-
-/** The draft as the service takes it: an empty e-mail and an invalid phone number left out. */
-export function prepareIntroduction(
-  draft: DraftIntroduction,
-  issued: Pick<Introduction, 'id'>,
-): PreparedIntroduction {
-  const prepared: PreparedIntroduction = { ...draft, id: issued.id };
-  if (!prepared.email) delete prepared.email;
-  if (!prepared.phoneNumber || !isPhoneNumber(prepared.phoneNumber)) delete prepared.phoneNumber;
-  return prepared;
-}
-
-export class NoIssuedIntroductionError extends Error {
-  constructor() {
-    super('There is no issued introduction to send');
-    this.name = 'NoIssuedIntroductionError';
-  }
-}
-
-/**
- * Sends the draft as the issued introduction, then refreshes the profile. The send decides
- * the outcome: once the service took it, a failed refresh does not make it a failure.
- */
-export async function submitIntroduction(
-  dispatch: Dispatch,
-  draft: DraftIntroduction,
-  issued: Introduction | null | undefined,
-  client: Pick<InvitesClient, 'sendIntroduction'> = invitesClient,
-  refresh: (dispatch: Dispatch) => Promise<unknown> = (d) => refreshUserProfile(d),
-): Promise<unknown> {
-  if (!issued) throw new NoIssuedIntroductionError();
-  const answer = await client.sendIntroduction(prepareIntroduction(draft, issued));
-  await refresh(dispatch).catch(() => undefined);
-  return answer;
-}

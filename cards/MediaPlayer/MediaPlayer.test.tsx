@@ -16,10 +16,14 @@ beforeEach(() => {
   setWindowSizeForTesting({ width: 400, height: WINDOW_HEIGHT, scale: 1, fontScale: 1 });
   videoTesting.reset();
   rects = {};
-  // Each player's sensor view is told apart by the video it wraps.
+  // Each player's sensor view is told apart by the video it wraps, or, while its video is not
+  // mounted, by the address its host names.
   measureTesting.setMeasureForTesting((view) => {
     const element = view as unknown as HTMLElement;
-    const uri = element.querySelector?.('video')?.getAttribute('src') ?? '';
+    const uri =
+      element.querySelector?.('video')?.getAttribute('src') ??
+      element.closest?.('[data-src]')?.getAttribute('data-src') ??
+      '';
     const rect = rects[uri];
     return rect ? { x: 0, y: rect.top, width: 300, height: rect.height } : null;
   });
@@ -134,6 +138,40 @@ describe('the inline player in the feed', () => {
     expect(b).toHaveBeenLastCalledWith(false);
   });
 
+  it('mounts its video only while it plays, under the cover until loaded, and resumes where it stopped', async () => {
+    const coverAsset = { id: 'ca', url: 'https://cdn.test/a.jpg' };
+    rects[A] = { top: 0, height: 300 };
+    const view = renderWithProviders(
+      <div data-src={A}>
+        <MediaPlayer parentId="card-a" videoAsset={{ id: 'va', url: A }} imageAsset={coverAsset} />
+      </div>,
+    );
+    act(() => {
+      view.store.dispatch(toggleNavFocus(true));
+    });
+    const drawn = () => ({
+      videos: videoTesting.players().length,
+      cover: screen.queryAllByTestId('media-player-cover').length,
+    });
+    expect(drawn()).toEqual({ videos: 0, cover: 1 });
+
+    await ticks(2);
+    expect(player(A)).toMatchObject({ paused: false, startTime: undefined });
+    expect(drawn()).toEqual({ videos: 1, cover: 1 });
+    act(() => videoTesting.load(A, 30));
+    expect(drawn()).toEqual({ videos: 1, cover: 0 });
+    act(() => videoTesting.progress(A, 12.5, 30));
+
+    rects[A] = { top: WINDOW_HEIGHT - 100, height: 300 };
+    await ticks(2);
+    expect(drawn()).toEqual({ videos: 0, cover: 1 });
+
+    rects[A] = { top: 0, height: 300 };
+    await ticks(2);
+    expect(player(A)).toMatchObject({ paused: false, startTime: 12.5 });
+    expect(drawn()).toEqual({ videos: 1, cover: 1 });
+  });
+
   it('stays paused while the feed lacks navigation focus, however much is in view', async () => {
     rects[A] = { top: 0, height: 300 };
     renderWithProviders(<MediaPlayer videoAsset={{ id: 'va', url: A }} />);
@@ -186,12 +224,14 @@ describe("the player's cover and slide show", () => {
     const { NavigationContext } = await import('@react-navigation/native');
     const view = renderWithProviders(
       <NavigationContext.Provider value={{ push } as never}>
-        <MediaPlayer
-          isChatMessage
-          parentId="m1"
-          videoAsset={{ id: 'va', url: A }}
-          imageAsset={{ id: 'i', url: 'https://cdn.test/i.jpg' }}
-        />
+        <div data-src={A}>
+          <MediaPlayer
+            isChatMessage
+            parentId="m1"
+            videoAsset={{ id: 'va', url: A }}
+            imageAsset={{ id: 'i', url: 'https://cdn.test/i.jpg' }}
+          />
+        </div>
       </NavigationContext.Provider>,
     );
     await ticks(2);

@@ -1,11 +1,11 @@
-import { useContext, useEffect, useReducer, useRef } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { setVideoPlayingWithSound } from 'feed';
 import { RemoteImage } from 'platform/remote-image';
-import { Video } from 'platform/video';
+import { Video, type VideoProps } from 'platform/video';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { VisibilitySensor, type Visibility } from '../VisibilitySensor';
 import { Equalizer } from './Equalizer';
@@ -134,9 +134,9 @@ export function MediaPlayer({
   };
 
   const coverUrl = imageAsset?.url || undefined;
+  const coverDrawable = !!coverUrl && state.retryImageCount <= MAX_COVER_RETRIES;
   const cover =
-    coverUrl &&
-    state.retryImageCount <= MAX_COVER_RETRIES &&
+    coverDrawable &&
     showsCoverImage({
       hasImage: true,
       hasVideo: !!videoUrl,
@@ -145,6 +145,13 @@ export function MediaPlayer({
       skipCoverImage: !!skipCoverImage,
     });
   const chat = isChatMessage;
+  // A paused video under its cover is not mounted: a feed keeps many cards drawn, and each idle
+  // video element slows every scroll frame. Mounted again, it resumes where it stopped, and its
+  // cover stays over it until the video has loaded.
+  const videoMounted = !!videoUrl && !(cover && state.paused);
+  const [loadedVideo, setLoadedVideo] = useState(false);
+  if (!videoMounted && loadedVideo) setLoadedVideo(false);
+  const coverShown = cover || (coverDrawable && videoMounted && !loadedVideo);
 
   return (
     // Unselected, the surfaces let taps through to the host's press area beneath the player;
@@ -166,44 +173,27 @@ export function MediaPlayer({
               onPress={openSlideShow}
               style={StyleSheet.absoluteFill}
             >
-              <Video
-                testID="media-player-surface"
-                source={{ uri: videoUrl, headers }}
-                resizeMode="cover"
-                repeat
-                paused={state.paused}
-                muted={!forceSound && state.muted}
-                audio={{ mixWhileMuted: true, duckWithSound: true, ignoreSilentSwitch: true }}
-                onProgress={({ currentTime }) => local({ type: A.SET_CURRENT_TIME, currentTime })}
-                onEnd={() => onVideoEnd?.(videoId)}
-                style={[StyleSheet.absoluteFill, videoStyle]}
-              />
+              {videoMounted ? (
+                <ResumedVideo
+                  from={state.currentTime}
+                  testID="media-player-surface"
+                  source={{ uri: videoUrl, headers }}
+                  resizeMode="cover"
+                  repeat
+                  paused={state.paused}
+                  muted={!forceSound && state.muted}
+                  audio={{ mixWhileMuted: true, duckWithSound: true, ignoreSilentSwitch: true }}
+                  onLoad={() => setLoadedVideo(true)}
+                  onProgress={({ currentTime }) => local({ type: A.SET_CURRENT_TIME, currentTime })}
+                  onEnd={() => onVideoEnd?.(videoId)}
+                  style={[StyleSheet.absoluteFill, videoStyle]}
+                />
+              ) : null}
             </Pressable>
           </VisibilitySensor>
         </View>
       ) : null}
-      {soundEnabled && videoUrl && !state.paused ? (
-        <View style={styles.controls} pointerEvents="box-none">
-          <Pressable
-            testID="media-player-mute"
-            accessibilityRole="button"
-            accessibilityLabel={state.muted ? 'video unmute button' : 'video mute button'}
-            onPress={toggleSound}
-            style={[styles.mute, chat && styles.muteChat]}
-          >
-            <Icon
-              font={getIcon(IconType.Community)}
-              name={state.muted ? 'volume-off' : 'volume-high'}
-              size={chat ? 20 : 30}
-              color="#fff"
-            />
-          </Pressable>
-          {/* The host's title block ends where the controls do: the bars stand above all of
-              it, clear of the first letters of the title and the subtitle. */}
-          {state.muted ? <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} /> : null}
-        </View>
-      ) : null}
-      {cover ? (
+      {coverShown ? (
         <Pressable
           testID="media-player-cover-press"
           accessibilityRole={isSelected ? 'button' : undefined}
@@ -227,6 +217,27 @@ export function MediaPlayer({
           />
         </Pressable>
       ) : null}
+      {soundEnabled && videoUrl && !state.paused ? (
+        <View style={styles.controls} pointerEvents="box-none">
+          <Pressable
+            testID="media-player-mute"
+            accessibilityRole="button"
+            accessibilityLabel={state.muted ? 'video unmute button' : 'video mute button'}
+            onPress={toggleSound}
+            style={[styles.mute, chat && styles.muteChat]}
+          >
+            <Icon
+              font={getIcon(IconType.Community)}
+              name={state.muted ? 'volume-off' : 'volume-high'}
+              size={chat ? 20 : 30}
+              color="#fff"
+            />
+          </Pressable>
+          {/* The host's title block ends where the controls do: the bars stand above all of
+              it, clear of the first letters of the title and the subtitle. */}
+          {state.muted ? <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} /> : null}
+        </View>
+      ) : null}
       {!visibilitySensor && playButton && state.paused && videoUrl ? (
         <Pressable
           testID="media-player-play"
@@ -249,6 +260,12 @@ export function MediaPlayer({
 
 /** The room between the sound-off bars and the title block under them. */
 const EQUALIZER_GAP = 6;
+
+/** A video that starts where the player last stopped: the position it had when it mounted. */
+function ResumedVideo({ from, ...props }: VideoProps & { from: number }) {
+  const [startTime] = useState(from);
+  return <Video {...props} startTime={startTime > 0 ? startTime : undefined} />;
+}
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },

@@ -7,7 +7,6 @@ import { AuthErrorStatus } from '../errors/codes';
 import { errorFields } from '../http/HttpError';
 import { setIsDeactivated } from '../shell/slices';
 import { resetState } from '../store/actions';
-import { getCountryCodeFromPhone } from 'ui/format/phone';
 import { getProfile } from './api';
 import { Intercom } from './Intercom';
 import {
@@ -33,11 +32,6 @@ export function isDeactivated(code: Code): boolean {
 /** The codes after which the member is signed out. */
 export function willKickout(code: Code): boolean {
   return code === '401.12' || code === '401' || code === '400.11';
-}
-
-/** The country of the member's phone number, else "US". */
-export function getDefaultCountryCode(user: { phone?: string | null } | null | undefined): string {
-  return getCountryCodeFromPhone(user?.phone ?? undefined) ?? 'US';
 }
 
 function errorCodeOf(error: unknown): Code {

@@ -4,7 +4,6 @@ export type { ChatActive } from './Intercom';
 export {
   activateUser,
   deactivateUser,
-  getDefaultCountryCode,
   hasErrorCode,
   isDeactivated,
   logOutOfIntercom,
@@ -12,5 +11,6 @@ export {
   refreshUserProfile,
   willKickout,
 } from './flows';
+export { getDefaultCountryCode } from './defaultCountry';
 export { addProfilePhoto, authoriseDeepLink, getProfile, login, sendLocation, verify } from './api';
 export type { LoginAnswer, Position, VerifyAnswer, VerifyBody } from './api';

@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { track } from 'core/analytics/client';
 import { GIFT_PURCHASE_COMPLETE, GIFT_STEP_TWO_COMPLETED } from 'core/analytics/events';
 import { GIFT_COMPLETION, INTRODUCTIONS_VIEW } from 'core/navigation/routes';
-import { getDefaultCountryCode } from 'core/session/flows';
+import { getDefaultCountryCode } from 'core/session/defaultCountry';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';

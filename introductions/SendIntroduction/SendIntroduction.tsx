@@ -9,7 +9,7 @@ import {
 import { GIFT_COMPLETION, INTRODUCTIONS_VIEW, SEARCH_CONTACTS_VIEW } from 'core/navigation/routes';
 import { askPermissionFor } from 'core/permissions';
 import { selectFlags } from 'core/remote-config/selectors';
-import { getDefaultCountryCode } from 'core/session/flows';
+import { getDefaultCountryCode } from 'core/session/defaultCountry';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -29,7 +29,7 @@ import { ErrorBanner } from 'payments';
 import { KeyboardBottom, NoteField } from '../components/FormParts';
 import { MemberTag } from '../memberTags';
 import { getReceipentSentMessage, type DraftIntroduction } from '../records';
-import { submitIntroduction } from '../requestEpic';
+import { submitIntroduction } from '../submitIntroduction';
 import { updateDraftIntroduction } from '../slices';
 import { emailError, isIntroductionValid, phoneHasError, requiredError } from './introductionForm';
 

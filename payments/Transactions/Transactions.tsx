@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'platform/gradient';
 import { RefreshControl } from 'platform/refresh-control';
@@ -15,7 +15,7 @@ import { NetworkView } from 'ui/components/NetworkView';
 import { PageLoader } from 'ui/components/PageLoader';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
-import { formatMoney, getCurrencySymbol, getDateString } from 'ui/format';
+import { formatMoney, getCurrencySymbol, getDateString, type MonthGroups } from 'ui/format';
 import { getIcon, Icon, IconType } from 'ui/icons';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
@@ -23,10 +23,10 @@ import { legibleOn } from 'ui/skins/legible';
 import { format, FormatType } from 'ui/typography';
 import {
   PAGE_SIZE,
+  addToMonthSections,
   appendPage,
   getTransactions,
   hasMorePages,
-  monthSections,
   paymentText,
   transactionIcon,
   type Transaction,
@@ -40,6 +40,8 @@ export interface TransactionsProps {
 
 interface Loaded {
   transactions: Transaction[];
+  /** The transactions in month sections; a later page is added to them, not regrouped. */
+  months: MonthGroups<Transaction> | null;
   pageNumber: number;
   total: number | undefined;
 }
@@ -52,6 +54,7 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
   const entity = useAppSelector(selectSession)?.entity as { currencyCode?: string } | undefined;
   const [loaded, setLoaded] = useState<Loaded>({
     transactions: [],
+    months: null,
     pageNumber: 1,
     total: undefined,
   });
@@ -78,11 +81,25 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
       try {
         const answer = await load({ pageNumber: page, pageSize: PAGE_SIZE });
         if (gone.current) return;
-        setLoaded((before) => ({
-          transactions: page > 1 ? appendPage(before.transactions, answer.data) : answer.data,
-          pageNumber: page,
-          total: answer.total,
-        }));
+        setLoaded((before) => {
+          if (page === 1)
+            return {
+              transactions: answer.data,
+              months: addToMonthSections(null, answer.data),
+              pageNumber: page,
+              total: answer.total,
+            };
+          const transactions = appendPage(before.transactions, answer.data);
+          return {
+            transactions,
+            months: addToMonthSections(
+              before.months,
+              transactions.slice(before.transactions.length),
+            ),
+            pageNumber: page,
+            total: answer.total,
+          };
+        });
         setHasFailed(false);
         setIsLoading(false);
         setIsPaginating(false);
@@ -110,7 +127,7 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
     };
   }, [loadPage]);
 
-  const sections = useMemo(() => monthSections(loaded.transactions), [loaded.transactions]);
+  const sections = loaded.months?.sections ?? [];
 
   const refresh = () => {
     setIsRefreshing(true);

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { TRANSACTIONS_URL, endpointUrl } from 'core/endpoints';
 import { Http } from 'core/http';
-import { divideItemsIntoMonths } from 'ui/format';
+import { addToMonths, divideItemsIntoMonths, type MonthGroups } from 'ui/format';
 
 export const PaymentMethodType = {
   card: 'Card',
@@ -114,6 +114,12 @@ export const hasMorePages = (loaded: number, total: number | undefined): boolean
 /** Month sections of the history, each titled with its month and year (this year's too). */
 export const monthSections = (transactions: Transaction[]) =>
   divideItemsIntoMonths(transactions, 'date', true);
+
+/** The month sections with a later page's new transactions added after the loaded ones. */
+export const addToMonthSections = (
+  groups: MonthGroups<Transaction> | null,
+  transactions: Transaction[],
+) => addToMonths(groups, transactions, 'date', true);
 
 /** The transaction's picture: the refund one for money paid back, whatever its type. */
 export function transactionIcon(transaction: Pick<Transaction, 'type' | 'amount'>): string {

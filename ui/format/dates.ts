@@ -34,10 +34,28 @@ function local(date: Date): Date {
   return toZonedTime(date, timeZone());
 }
 
+// One formatter per zone: building one is dear, and a long list asks for a month on every row.
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The date's month in the device's zone, as "MM/yyyy". */
+function monthKey(date: Date): string {
+  const zone = timeZone();
+  let formatter = monthFormats.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+    });
+    monthFormats.set(zone, formatter);
+  }
+  return formatter.format(date);
+}
+
+const yearOfKey = (key: string) => key.slice(key.indexOf('/') + 1);
+
 function sameMonth(a: Date, b: Date): boolean {
-  const left = local(a);
-  const right = local(b);
-  return left.getFullYear() === right.getFullYear() && left.getMonth() === right.getMonth();
+  return monthKey(a) === monthKey(b);
 }
 
 /** The calendar text of a date, as seen from today in the device's zone. */
@@ -89,6 +107,53 @@ export function getStartAndEnd(start: DateValue, end?: DateValue | null): string
   return `${first} to ${getDateString(to)}`;
 }
 
+/** Month sections with what a later page needs to carry on: the last item's month, if it had a date. */
+export interface MonthGroups<T> {
+  sections: MonthSection<T>[];
+  lastMonth: string | null;
+}
+
+/**
+ * Adds items after those already in month sections: the earlier sections are kept as they are
+ * (the last one grows when the first new item is of its month), so a later page costs its own
+ * items only. Sections and their titles are those `divideItemsIntoMonths` gives for the whole list.
+ */
+export function addToMonths<T>(
+  groups: MonthGroups<T> | null,
+  items: readonly T[],
+  dateField: keyof T,
+  withYear = false,
+): MonthGroups<T> {
+  const sections = groups ? [...groups.sections] : [];
+  let previous = groups ? groups.lastMonth : null;
+  if (items.length === 0) return { sections, lastMonth: previous };
+  const thisYear = yearOfKey(monthKey(new Date(now())));
+  // The last section is copied before it grows: the groups handed in stay as they were.
+  let grown: MonthSection<T> | null = null;
+  for (const item of items) {
+    const own = toDate(item[dateField] as DateValue | null | undefined);
+    const date = own ?? new Date(now());
+    const key = monthKey(date);
+    const last = sections[sections.length - 1];
+    if (last && previous !== null && key === previous) {
+      if (last !== grown) {
+        grown = { ...last, data: [...last.data] };
+        sections[sections.length - 1] = grown;
+      }
+      grown.data.push(item);
+    } else {
+      const showYear = withYear || yearOfKey(key) !== thisYear;
+      grown = {
+        title: write(date, 'MMMM ') + (showYear ? write(date, 'yyyy') : ''),
+        data: [item],
+      };
+      sections.push(grown);
+    }
+    previous = own ? key : null;
+  }
+  return { sections, lastMonth: previous };
+}
+
 /**
  * Splits a list into sections of consecutive items of one month, in the given order. Titles
  * are the month name and a blank, then the year when it is not this year or `withYear` is set.
@@ -98,23 +163,5 @@ export function divideItemsIntoMonths<T>(
   dateField: keyof T,
   withYear = false,
 ): MonthSection<T>[] {
-  const sections: MonthSection<T>[] = [];
-  const thisYear = local(new Date(now())).getFullYear();
-  let previous: Date | null = null;
-  for (const item of items) {
-    const own = toDate(item[dateField] as DateValue | null | undefined);
-    const date = own ?? new Date(now());
-    const last = sections[sections.length - 1];
-    if (last && previous && sameMonth(date, previous)) {
-      last.data.push(item);
-    } else {
-      const showYear = withYear || local(date).getFullYear() !== thisYear;
-      sections.push({
-        title: write(date, 'MMMM ') + (showYear ? write(date, 'yyyy') : ''),
-        data: [item],
-      });
-    }
-    previous = own;
-  }
-  return sections;
+  return addToMonths(null, items, dateField, withYear).sections;
 }

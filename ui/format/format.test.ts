@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { updateLanguageFile, type Labels } from '../localisation';
 import { setClock, setTimeZone } from './clock';
 import {
+  addToMonths,
   divideItemsIntoMonths,
   fromNowOrNow,
   getCurrentCalendar,
@@ -10,7 +11,8 @@ import {
   getSinceThen,
   getStartAndEnd,
 } from './dates';
-import { getAmountInCurrency, getCredit, getFullName, getInitials } from './money';
+import { getAmountInCurrency, getCredit } from './money';
+import { getFullName, getInitials } from './names';
 import {
   convertLocalToFullNumber,
   ensurePlus,
@@ -292,6 +294,30 @@ describe('dates', () => {
       ],
     ])('%s', (_, items, withYear, expected) => {
       expect(titles(divideItemsIntoMonths(items, 'when', withYear))).toEqual(expected);
+      // Added page by page, split anywhere, the sections are the same, and the earlier ones stay as
+      // they were handed out.
+      for (let cut = 0; cut <= items.length; cut += 1) {
+        const first = addToMonths(null, items.slice(0, cut), 'when', withYear);
+        const before = titles(first.sections);
+        const both = addToMonths(first, items.slice(cut), 'when', withYear);
+        expect(titles(both.sections)).toEqual(expected);
+        expect(titles(first.sections)).toEqual(before);
+      }
+    });
+
+    it('reads each month in the device zone, also where a page carries on', () => {
+      setTimeZone('Asia/Tokyo');
+      // 31 Mar 16:00 UTC is already 1 Apr in Tokyo; 31 Mar 14:00 UTC is not.
+      const first = addToMonths(null, [item(1, '2021-03-31T14:00:00Z')], 'when');
+      const both = addToMonths(
+        first,
+        [item(2, '2021-03-31T16:00:00Z'), item(3, '2021-04-02T00:00:00Z')],
+        'when',
+      );
+      expect(titles(both.sections)).toEqual([
+        ['March ', [1]],
+        ['April ', [2, 3]],
+      ]);
     });
   });
 });

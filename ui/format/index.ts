@@ -13,16 +13,11 @@ export {
   isPhoneNumber,
 } from './phone';
 export type { FormattedPhone, LocalPhone } from './phone';
+export { formatMoney, getAmountInCurrency, getCredit, getCurrencySymbol } from './money';
+export { getFullName, getInitials } from './names';
+export type { NamedPerson } from './names';
 export {
-  formatMoney,
-  getAmountInCurrency,
-  getCredit,
-  getCurrencySymbol,
-  getFullName,
-  getInitials,
-} from './money';
-export type { NamedPerson } from './money';
-export {
+  addToMonths,
   divideItemsIntoMonths,
   fromNowOrNow,
   getCurrentCalendar,
@@ -30,4 +25,4 @@ export {
   getSinceThen,
   getStartAndEnd,
 } from './dates';
-export type { MonthSection } from './dates';
+export type { MonthGroups, MonthSection } from './dates';

@@ -38,16 +38,3 @@ export function getCredit(amount: number | null | undefined, symbol: string): st
   if (!amount) return '';
   return `${formatMoney(amount, symbol, 0)} ${getLabel('sideDrawerCredit')}`;
 }
-
-export interface NamedPerson {
-  firstname?: string | null;
-  surname?: string | null;
-}
-
-export function getFullName(person: NamedPerson, twoLines = false): string {
-  return `${person.firstname ?? ''}${twoLines ? '\n' : ' '}${person.surname ?? ''}`;
-}
-
-export function getInitials(firstname?: string | null, surname?: string | null): string {
-  return `${firstname ? firstname.charAt(0) : ''}${surname ? surname.charAt(0) : ''}`;
-}
