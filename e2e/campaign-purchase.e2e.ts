@@ -270,7 +270,7 @@ test('a purchase whose answer was lost, tried again for two places, is charged o
     .getByTestId('product-cell-11011')
     .getByRole('spinbutton', { name: 'quantity' });
   await wheel.focus();
-  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuenow', '2');
   await area(page).getByRole('button', { name: 'product carousel purchase button' }).click();
   await expect(page.getByTestId('pay-sheet-line-title')).toHaveText('Chef’s table for two (x2)');

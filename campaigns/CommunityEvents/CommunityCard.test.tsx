@@ -61,6 +61,17 @@ describe('the countdown', () => {
     expect(shownNumber()).toBe(from);
   });
 
+  it('shows new numbers at once when they change, without waiting for a count', () => {
+    const view = renderCountdown({ from: 12, to: 12 });
+    expect(shownNumber()).toBe(12);
+    view.rerender(
+      <View testID="count">
+        <Countdown from={10} to={10} />
+      </View>,
+    );
+    expect(shownNumber()).toBe(10);
+  });
+
   it('stops listening and counting once gone', () => {
     const view = renderCountdown();
     act(() => appEvents.emit(DEFAULT_COUNTDOWN_EVENT));

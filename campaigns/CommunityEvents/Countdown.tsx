@@ -28,6 +28,12 @@ export function Countdown({
   eventListener = DEFAULT_COUNTDOWN_EVENT,
 }: CountdownProps) {
   const [current, setCurrent] = useState(from);
+  // New numbers (the places left after a purchase) are shown at once, not only at the next count.
+  const [numbers, setNumbers] = useState({ from, to });
+  if (numbers.from !== from || numbers.to !== to) {
+    setNumbers({ from, to });
+    setCurrent(from);
+  }
 
   useEffect(() => {
     let wait: ReturnType<typeof setTimeout> | null = null;
