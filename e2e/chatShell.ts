@@ -1,6 +1,6 @@
 /** Browser-test steps shared by the chat screens' tests: Ada in the shell, her live channel, the chat opened. */
 import type { Page } from '@playwright/test';
-import { appState, expect, gatewayUrl, rootRoutes } from './support';
+import { appState, expect, gatewayUrl, rootRoutes, SHELL_DRAWN_MS } from './support';
 
 export const ADA = 'member-ada';
 
@@ -20,7 +20,7 @@ export async function reachTheShellAsAda(page: Page) {
   }
   // Her conversations were started on a device, so the walkthrough is skipped.
   await expect.poll(() => rootRoutes(page), { timeout: 10_000 }).toEqual(['appView']);
-  await expect(page.getByTestId('drawer-container')).toBeVisible();
+  await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: SHELL_DRAWN_MS });
   await liveChannelReady();
 }
 

@@ -12,6 +12,7 @@ import {
   showAppearance,
   test,
   TOKENLESS_MEMBER_LOADS,
+  SHELL_DRAWN_MS,
 } from './support';
 import { openChat, reachTheShellAsAda } from './chatShell';
 
@@ -52,7 +53,7 @@ test('a saved member who passed the permission pages reaches the shell and the d
   });
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['appView']);
-  await expect(page.getByTestId('drawer-container')).toBeVisible();
+  await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: SHELL_DRAWN_MS });
   await page.evaluate(() => {
     const ref = (globalThis as any).__quessaNavigation;
     const drawer = ref.getRootState().routes[0].state;

@@ -11,6 +11,7 @@ import {
   setRemote,
   signInByPhone,
   test,
+  SHELL_DRAWN_MS,
 } from './support';
 
 // A British device: the phone field starts at +44, Ada's country.
@@ -189,7 +190,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
     }) => {
       await reachTheApp(page, colorScheme);
-      await expect(page.getByTestId('drawer-container')).toBeVisible();
+      await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: SHELL_DRAWN_MS });
     });
   });
 }

@@ -87,6 +87,9 @@ export const test = base.extend<{
 
 export const gatewayUrl = E2E_GATEWAY_URL;
 
+/** How long the signed-in shell may take to draw after the sign-in (see `screensLoaded`). */
+export const SHELL_DRAWN_MS = 15_000;
+
 /** A member in central London, whose browser lets the app read the position: `test.use(A_MEMBER_IN_LONDON)`. */
 export const A_MEMBER_IN_LONDON = {
   locale: 'en-GB',
@@ -402,7 +405,9 @@ async function systemAppearance(page: Page): Promise<Appearance> {
 
 /** Waits until no screen is still fetching its code (each shows a loader meanwhile). */
 export async function screensLoaded(page: Page) {
-  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  // The signed-in shell's first drawing takes 2–8 s here after the permission pages (its
+  // screens' code arrives and the home draws in one render), more with two parts side by side.
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0, { timeout: SHELL_DRAWN_MS });
 }
 
 /** Where the app is: the focused route at every level and whether a drawer is open. */
