@@ -1,8 +1,6 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
-import { appEvents } from 'platform/app-events';
-import { ON_BACK_PRESSED } from 'core/navigation/routes';
+import type { RouteProp } from '@react-navigation/native';
 import { BackButton } from 'ui/components/BackButton';
 import { CloseButton } from 'ui/components/CloseButton';
 import { QText } from 'ui/components/QText';
@@ -11,6 +9,7 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { cancelSheet, headerStyles, type HeaderScreenProps } from '../PaySheetParts';
 import type { PaySheetNavigation } from './PaySheet';
+import { useBackGoesBack } from './useBackGoesBack';
 
 export interface PaySheetDetailParams {
   title?: string;
@@ -59,15 +58,7 @@ export const PaySheetDetail = memo(function PaySheetDetail({
 }) {
   const { Colors } = useSkin();
   const { height: windowHeight } = useWindowDimensions();
-  const focused = useIsFocused();
-  const isFocused = useRef(focused);
-  isFocused.current = focused;
-  useEffect(() => {
-    const listener = appEvents.addListener(ON_BACK_PRESSED, () => {
-      if (isFocused.current) navigation.goBack();
-    });
-    return () => listener.remove();
-  }, [navigation]);
+  useBackGoesBack(navigation);
   const { title = '', description = '', height } = route.params ?? {};
   const text = format(FormatType.body13Medium, Colors.FORM_ITEM);
   return (

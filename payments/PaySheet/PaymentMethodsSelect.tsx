@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
-import { appEvents } from 'platform/app-events';
-import { ON_BACK_PRESSED } from 'core/navigation/routes';
+import type { RouteProp } from '@react-navigation/native';
 import { BackButton } from 'ui/components/BackButton';
 import { IconButton } from 'ui/components/IconButton';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -17,6 +15,7 @@ import { addCard as addCardThroughForm, hasStripe } from '../paymentMethodsServi
 import { addMethod, makeDefault, type PaymentMethod } from '../slices';
 import type { PaySheetNavigation } from './PaySheet';
 import { PAYSHEET_PATH } from './types';
+import { useBackGoesBack } from './useBackGoesBack';
 
 // The page's height when the sheet has not measured its own: 0.6 of the window at start.
 const START_HEIGHT = Dimensions.get('window').height * 0.6;
@@ -55,16 +54,7 @@ export function PaymentMethodsSelect({
       mounted.current = false;
     };
   }, []);
-  // The back press (Escape in the browser) goes back to the sheet while this page is on top.
-  const focused = useIsFocused();
-  const isFocused = useRef(focused);
-  isFocused.current = focused;
-  useEffect(() => {
-    const listener = appEvents.addListener(ON_BACK_PRESSED, () => {
-      if (isFocused.current) navigation.goBack();
-    });
-    return () => listener.remove();
-  }, [navigation]);
+  useBackGoesBack(navigation);
   const height = route.params?.height || START_HEIGHT;
   const canAdd = hasStripe(entity);
 
