@@ -1,5 +1,5 @@
 import type { ScreenProps } from './stacks';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { LoaderSize, QLoader } from 'ui/components/QLoader';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -41,15 +41,30 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
       throw error;
     }));
   // The module's export is a component by the face's word; the screen hands it every prop it is given.
-  const Screen = lazy(async () => ({
-    default: (await preload())[name] as ComponentType<ScreenProps>,
-  }));
+  let loaded: ComponentType<ScreenProps> | null = null;
+  const load_ = () =>
+    preload().then((module) => (loaded = module[name] as ComponentType<ScreenProps>));
+  // Not React's lazy under a Suspense boundary: the boundary's retry once the code has come is
+  // work React may put off for as long as other updates keep coming, and a large screen (the
+  // signed-in shell with the home) could stay on its loader for good while the store kept
+  // changing. The arrival is an ordinary update here, which React always gets to.
   function LazyScreen(props: ScreenProps) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<ScreenProps> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let current = true;
+      load_().then(
+        (component) => current && setScreen(() => component),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen]);
+    // A failed fetch goes to the error boundary above, as a failed render does.
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...props} /> : <Loading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return Object.assign(LazyScreen, { preload });
