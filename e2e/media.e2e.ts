@@ -248,6 +248,12 @@ test('a missing card shows its spinner, then its retry control, and loads on ret
   await page.getByLabel('profile button').click();
   await page.getByTestId('side-drawer-my-list').click();
   await expect(page.getByTestId('my-list-empty')).toBeVisible({ timeout: 10_000 });
+  // The screen's own loads have answered: a later real answer would rightly replace the one below.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (globalThis as any).__quessaStore.getState().cards.isLoadingLikedCards),
+    )
+    .toBe(false);
   // A liked list that names a card it did not carry, as an older answer may.
   await page.evaluate(() =>
     (globalThis as any).__quessaStore.dispatch({
