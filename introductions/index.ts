@@ -1,5 +1,10 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
 export { introductionsEpics } from './epics';
+// Operations. Thunks: the gift sheet's `loadGiftCards`, `payForGift` (the gift order, the kept one
+// first) and `forgetGiftToken` (the completion has told the member); epics: `introductionsEpics`
+// (invitations from the profile, the request for one).
+export { giftPaymentDependencies } from './GiftPaySheet/giftPayment';
+export type { GiftPaymentDependencies } from './GiftPaySheet/giftPayment';
 export {
   CLEAR_DRAFT_GIFT,
   CLEAR_GIFT_ADDRESS,

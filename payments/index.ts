@@ -73,9 +73,20 @@ export {
   readCredit,
 } from './purchases';
 export type { PurchaseRequest, PurchaseResult, PurchaseUpdate } from './purchases';
-export { PurchaseFlow } from './purchaseFlow';
+// Operations. Thunks: `newPurchaseTokens` and `submitPurchase` (a purchase's one send, and the
+// kept one before it); epics: `forgetPurchasesAtSignOutEpic` (kept attempts go at sign-out).
+export { newPurchaseTokens, purchaseDependencies, submitPurchase } from './purchaseFlow';
+export type {
+  PurchaseAttemptOutcome,
+  PurchaseDependencies,
+  PurchaseError,
+  PurchaseOutcome,
+  PurchaseSubject,
+} from './purchaseFlow';
 export { forgetPurchasesAtSignOutEpic } from './epics';
-export type { PurchaseError } from './purchaseFlow';
+// One rule for money sent without a definite answer, the gift's order as much as a purchase.
+export { GIFT_ATTEMPT, sendKept } from './keptAttempts';
+export type { KeptAttempt, KeptAttempts } from './keptAttempts';
 export {
   InstantPurchaseButton,
   PRODUCT_SHEET_HEIGHT,

@@ -2,8 +2,9 @@ import { analyticsDependencies } from 'core/analytics/epic';
 import { navigationDependencies } from 'core/navigation/epic';
 import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
-import { introductionsDependencies } from 'introductions';
+import { giftPaymentDependencies, introductionsDependencies } from 'introductions';
 import { featureCardsDependencies } from 'campaigns';
+import { purchaseDependencies } from 'payments';
 import { requestsDependencies } from 'requests';
 import { files } from 'platform/files';
 
@@ -18,6 +19,8 @@ export function createAppDependencies() {
     ...analyticsDependencies,
     ...navigationDependencies,
     ...introductionsDependencies,
+    ...giftPaymentDependencies,
+    ...purchaseDependencies,
     ...featureCardsDependencies,
     ...feedDependencies,
     ...requestsDependencies,

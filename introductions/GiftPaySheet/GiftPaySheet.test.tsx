@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithProviders } from 'app/testing';
+import { renderWithProviders, setupTestStore } from 'app/testing';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import { alertTesting } from 'platform/alert/testing';
 import { keyValueTesting } from 'platform/key-value/testing';
@@ -135,7 +135,7 @@ describe('the gift pay sheet', () => {
     // An order for Charlotte went out first and its answer was lost; the draft names Emily now.
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
     const earlier = { ...gift, firstName: 'Charlotte', surname: 'Brontë', email: 'c@example.com' };
-    await expect(payForGift(earlier, 'pm-ada-visa')).rejects.toThrow();
+    await expect(setupTestStore().dispatch(payForGift(earlier, 'pm-ada-visa'))).rejects.toThrow();
     const { onSuccess } = openSheet();
     expect((await screen.findByTestId('gift-pay-recipient')).textContent).toContain('Emily');
     fireEvent.click(await screen.findByLabelText('paysheet modal pay now button'));
