@@ -113,6 +113,18 @@ describe('the gift pay sheet', () => {
     expect(screen.queryByLabelText('paysheet modal pay now button')).toBeNull();
   });
 
+  it('another card chosen after a card error takes the error away and brings Pay back', async () => {
+    failNext(400, { errorCode: '400.105', errorMessage: 'Declined' });
+    openSheet();
+    fireEvent.click(await screen.findByLabelText('paysheet modal pay now button'));
+    await screen.findByTestId('gift-pay-error');
+    fireEvent.click(screen.getByTestId('gift-pay-card'));
+    fireEvent.click(await screen.findByLabelText('payment method cell 4444'));
+    await waitFor(() => expect(screen.getByTestId('gift-pay-card').textContent).toContain('4444'));
+    expect(screen.queryByTestId('gift-pay-error')).toBeNull();
+    expect(payButton().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
   it('a failure without a message shows none and brings Pay back', async () => {
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', drop: true, times: 1 });
     openSheet();

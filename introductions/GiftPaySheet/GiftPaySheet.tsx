@@ -80,7 +80,11 @@ const useMounted = () => {
 };
 
 /** The member's cards and the one charged: the default first, then the one the select hands back. */
-function useGiftCards(onCancel: () => void, selectedMethodParam: PaymentMethod | undefined) {
+function useGiftCards(
+  onCancel: () => void,
+  selectedMethodParam: PaymentMethod | undefined,
+  onOtherCard: () => void,
+) {
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(true);
@@ -113,14 +117,12 @@ function useGiftCards(onCancel: () => void, selectedMethodParam: PaymentMethod |
 
   // A different card came back from the select screen: it is the one charged now.
   const [seenParam, setSeenParam] = useState(selectedMethodParam);
-  const changed = selectedMethodParam !== seenParam;
-  if (changed) {
+  if (selectedMethodParam !== seenParam) {
     setSeenParam(selectedMethodParam);
+    if (selectedMethodParam && selectedMethodParam.id !== selectedMethod?.id) onOtherCard();
     if (selectedMethodParam) setSelectedMethod(selectedMethodParam);
   }
-  const isOtherCard =
-    changed && selectedMethodParam !== undefined && selectedMethodParam.id !== selectedMethod?.id;
-  return { isLoading, methods, selectedMethod, isOtherCard };
+  return { isLoading, methods, selectedMethod };
 }
 
 /** Pay: the order (a kept earlier one first), its failure's message and where it shows, the tick. */
@@ -178,17 +180,12 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
   const { gift, entity, headerTitle, onCancel, onSuccess, selectedMethodParam } = props;
   const { Colors } = useSkin();
   const [height, setHeight] = useState(SHEET_MIN_HEIGHT);
-  const cards = useGiftCards(onCancel, selectedMethodParam);
   const payment = useGiftPayment(gift, onSuccess);
-  const { selectedMethod, methods } = cards;
-  const { clearError } = payment;
-  useEffect(() => {
-    if (!cards.isOtherCard) return;
-    clearError();
+  const cards = useGiftCards(onCancel, selectedMethodParam, () => {
+    payment.clearError();
     emit(PAYSHEET_CHANGED_METHOD);
-    // Once for each card handed back.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cards.isOtherCard, selectedMethodParam]);
+  });
+  const { selectedMethod, methods } = cards;
 
   const changeCard = () => {
     emit(PAYSHEET_PAYMENT_METHODS);
