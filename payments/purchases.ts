@@ -121,7 +121,8 @@ export interface PendingPurchaseKey {
   productId: string | number;
 }
 
-const attemptName = ({ memberId, productId }: PendingPurchaseKey) =>
+/** The name the purchase of this product by this member is kept under. */
+export const purchaseAttemptName = ({ memberId, productId }: PendingPurchaseKey) =>
   purchaseAttempt(memberId, productId);
 
 const token = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
@@ -146,7 +147,7 @@ export async function pendingPurchase(
   key: PendingPurchaseKey,
   attempts: KeptAttempts = keptAttempts,
 ): Promise<PurchaseRequest | null> {
-  const kept = await attempts.read(attemptName(key));
+  const kept = await attempts.read(purchaseAttemptName(key));
   return kept?.body ? parseOr(KeptPurchaseSchema, kept.body, null, 'a kept purchase') : null;
 }
 
@@ -165,7 +166,7 @@ export function holdPurchase(
   request: PurchaseRequest,
   attempts: KeptAttempts = keptAttempts,
 ): Promise<void> {
-  return attempts.keep(attemptName(key), keptPurchase(request));
+  return attempts.keep(purchaseAttemptName(key), keptPurchase(request));
 }
 
 /** The purchase has a definite answer: it need not be sent again. */
@@ -173,7 +174,5 @@ export function releasePurchase(
   key: PendingPurchaseKey,
   attempts: KeptAttempts = keptAttempts,
 ): Promise<void> {
-  return attempts.release(attemptName(key));
+  return attempts.release(purchaseAttemptName(key));
 }
-
-export { attemptName as purchaseAttemptName };

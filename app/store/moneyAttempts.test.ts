@@ -71,6 +71,12 @@ interface Money {
   /** Pay pressed in an app; `changed` asks for another order than the first. */
   press(changed: boolean, dependencies?: Partial<AppDependencies>): Promise<string>;
   cut(fault: 'drop' | 'lost'): Promise<void>;
+  /**
+   * Cut after the answer: the answer came, yet Pay is pressed again before the member was told
+   * (the sheet's own tokens for a purchase, whose sheet shows its answer at once; an app started
+   * anew for a gift, which waits for its completion screen).
+   */
+  answeredThenPressedAgain(): Promise<string>;
   /** What the service charged, each named as the member is told it. */
   charged(): Promise<string[]>;
 }
@@ -86,6 +92,14 @@ const purchase: Money = {
   },
   cut: (fault) =>
     control('/__control/purchases/faults', { call: 'purchase', [fault]: true, times: 1 }),
+  async answeredThenPressedAgain() {
+    const dispatch = newApp();
+    const tokens = dispatch(newPurchaseTokens());
+    const first = await dispatch(submitPurchase(ticket(1), tokens, 'pm-ada-visa'));
+    expect(first.ok).toBe(true);
+    const again = await dispatch(submitPurchase(ticket(1), first.tokens, 'pm-ada-visa'));
+    return again.ok ? `${again.request.quantity} place(s)` : 'failed';
+  },
   async charged() {
     const { charges } = await control('/__control/purchases');
     return (charges as Array<{ quantity: number }>).map((c) => `${c.quantity} place(s)`);
@@ -103,6 +117,10 @@ const gift: Money = {
   },
   async cut(fault) {
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', [fault]: true, times: 1 });
+  },
+  async answeredThenPressedAgain() {
+    expect(await gift.press(false)).toBe('Charlotte');
+    return gift.press(true);
   },
   async charged() {
     return inviteArea(gateway.state)
@@ -164,6 +182,14 @@ describe('money cut off at each point, then Pay pressed again in an app started 
     },
   );
 });
+
+it.each([purchase, gift])(
+  '$name cut after the answer, then Pay pressed again: one charge, and the member is told the first order',
+  async (money) => {
+    expect(await money.answeredThenPressedAgain()).toBe(firstOrder[money.name]);
+    expect(await money.charged()).toEqual([firstOrder[money.name]]);
+  },
+);
 
 function neverAnswered(money: Money): Partial<AppDependencies> {
   return money === purchase ? { purchaseProduct: closedAsSent } : { placeGiftOrder: closedAsSent };
