@@ -3,8 +3,8 @@ export { introductionsEpics } from './epics';
 // Operations. Thunks: the gift sheet's `loadGiftCards`, `payForGift` (the gift order, the kept one
 // first) and `forgetGiftToken` (the completion has told the member); epics: `introductionsEpics`
 // (invitations from the profile, the request for one).
-export { giftPaymentDependencies } from './GiftPaySheet/giftPayment';
-export type { GiftPaymentDependencies } from './GiftPaySheet/giftPayment';
+export { giftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
+export type { GiftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
 export {
   CLEAR_DRAFT_GIFT,
   CLEAR_GIFT_ADDRESS,

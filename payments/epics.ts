@@ -3,7 +3,7 @@ import { catchError, ignoreElements, mergeMap } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
 import type { AppEpic } from 'app/store';
 import { RESET_STATE } from 'core/store/actions';
-import type { PurchaseDependencies } from './purchaseFlow';
+import type { PurchaseDependencies } from './purchaseDependencies';
 
 /**
  * The attempts kept unanswered on the device (purchases and the gift order) name the member,

@@ -75,7 +75,8 @@ export {
 export type { PurchaseRequest, PurchaseResult, PurchaseUpdate } from './purchases';
 // Operations. Thunks: `newPurchaseTokens` and `submitPurchase` (a purchase's one send, and the
 // kept one before it); epics: `forgetPurchasesAtSignOutEpic` (kept attempts go at sign-out).
-export { newPurchaseTokens, purchaseDependencies, submitPurchase } from './purchaseFlow';
+export { newPurchaseTokens, submitPurchase } from './purchaseFlow';
+export { purchaseDependencies } from './purchaseDependencies';
 export type {
   PurchaseAttemptOutcome,
   PurchaseDependencies,

@@ -1,21 +1,22 @@
-import { v4 as uuidv4 } from 'uuid';
 import { PRODUCT_PAYMENT_FAILED, PRODUCT_PURCHASE_SUCCESSFUL, track } from 'core/analytics';
-import { includeServerMessage, isConnected, isServerError } from 'core/errors';
+import { includeServerMessage, isServerError } from 'core/errors';
 import { errorFields, HttpError } from 'core/http';
 import type { AppThunk } from 'app/store';
 import type { Product } from './product';
-import { keptAttempts, sendKept, type KeptAttempts } from './keptAttempts';
+import { sendKept } from './keptAttempts';
+import type { PurchaseDependencies } from './purchaseDependencies';
 import {
   isCardError,
   keptPurchase,
   pendingPurchase,
   purchaseAttemptName,
-  purchaseProduct,
   type PendingPurchaseKey,
   type PurchaseRequest,
   type PurchaseResult,
   type PurchaseTokens,
 } from './purchases';
+
+export type { PurchaseDependencies } from './purchaseDependencies';
 
 /** A failed purchase as the pay sheet shows it. */
 export interface PurchaseError {
@@ -45,25 +46,6 @@ export type PurchaseOutcome =
 
 /** An outcome, and the tokens the sheet's next press sends. */
 export type PurchaseAttemptOutcome = PurchaseOutcome & { tokens: PurchaseTokens };
-
-/** The services a purchase calls; the store hands them in, a test gives its own. */
-export interface PurchaseDependencies {
-  /** Buys (or secures) a product. */
-  purchaseProduct: (request: PurchaseRequest) => Promise<PurchaseResult>;
-  /** Money sent without a definite answer, kept on the device: the purchases and the gift. */
-  keptAttempts: KeptAttempts;
-  /** A new request token, one for each attempt. */
-  newAttemptToken: () => string;
-  /** Whether the device is online, so a failure offline says so. */
-  isOnline: () => Promise<boolean>;
-}
-
-export const purchaseDependencies: PurchaseDependencies = {
-  purchaseProduct,
-  keptAttempts,
-  newAttemptToken: () => uuidv4(),
-  isOnline: isConnected,
-};
 
 const newTokens = (newToken: () => string): PurchaseTokens => ({
   purchaseRequestToken: newToken(),

@@ -1,28 +1,7 @@
 import type { AppThunk } from 'app/store';
-import {
-  GIFT_ATTEMPT,
-  fetchMethods,
-  getPaymentMethods,
-  isCardError,
-  sendKept,
-  type PaymentMethod,
-} from 'payments';
+import { GIFT_ATTEMPT, fetchMethods, isCardError, sendKept, type PaymentMethod } from 'payments';
 import { giftMembershipRequest, type DraftGift, type GiftMembershipRequest } from '../giftDraft';
-import { giftMembership } from '../gifting';
 import { isSameGiftOrder, keptGiftOrder, readKeptGiftOrder } from './keptGiftOrder';
-
-/** The services the gift's pay sheet calls; the store hands them in, a test gives its own. */
-export interface GiftPaymentDependencies {
-  /** Places the gift order. */
-  placeGiftOrder: (request: GiftMembershipRequest) => Promise<unknown>;
-  /** The member's active cards, one of which the gift is paid with. */
-  listGiftCards: () => Promise<PaymentMethod[]>;
-}
-
-export const giftPaymentDependencies: GiftPaymentDependencies = {
-  placeGiftOrder: giftMembership,
-  listGiftCards: getPaymentMethods,
-};
 
 /** The gift order that went through. */
 export interface PaidGift {
