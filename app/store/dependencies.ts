@@ -5,6 +5,8 @@ import { feedDependencies } from 'feed';
 import { introductionsDependencies } from 'introductions';
 import { featureCardsDependencies } from 'campaigns';
 import { requestsDependencies } from 'requests';
+import { onboardingDependencies } from 'onboarding';
+import { sessionDependencies } from 'core/session/dependencies';
 import { files } from 'platform/files';
 
 /**
@@ -16,6 +18,8 @@ import { files } from 'platform/files';
 export function createAppDependencies() {
   return {
     ...analyticsDependencies,
+    ...sessionDependencies,
+    ...onboardingDependencies,
     ...navigationDependencies,
     ...introductionsDependencies,
     ...featureCardsDependencies,
