@@ -7,6 +7,7 @@ import { featureCardsDependencies } from 'campaigns';
 import { requestsDependencies } from 'requests';
 import { onboardingDependencies } from 'onboarding';
 import { sessionDependencies } from 'core/session/dependencies';
+import { remoteConfigDependencies } from 'core/remote-config/dependencies';
 import { files } from 'platform/files';
 
 /**
@@ -19,6 +20,7 @@ export function createAppDependencies() {
   return {
     ...analyticsDependencies,
     ...sessionDependencies,
+    ...remoteConfigDependencies,
     ...onboardingDependencies,
     ...navigationDependencies,
     ...introductionsDependencies,
