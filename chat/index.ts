@@ -21,6 +21,14 @@ export { ChatSocketListener } from './ChatSocketListener';
 export { draftSent, forgetComposerDrafts, keepDraft, readDraft } from './composerDrafts';
 export { ConversationService } from './ConversationService';
 export { createChatDependencies } from './dependencies';
+// Operations: thunks for the one-off calls a screen starts (`changeConversationInformation`,
+// `markConversationRead`, `loadUnreadCount`, `searchChat`); epics for the rest (`chatEpic` and the epics below).
+export {
+  changeConversationInformation,
+  loadUnreadCount,
+  markConversationRead,
+  searchChat,
+} from './operations';
 export { dispatchForMember } from './memberGuard';
 export type { ChatDependencies } from './dependencies';
 export {

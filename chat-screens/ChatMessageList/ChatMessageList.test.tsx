@@ -158,7 +158,7 @@ describe('the message list', () => {
       [m(0, MEMBER), m(1, 'concierge-7', { readAt: null }), m(2, 'concierge-7', { readAt: null })],
       { conversationUnreadCount: 2 },
     );
-    expect(markAsRead.mock.calls.map((call) => call.slice(1))).toEqual([
+    expect(markAsRead.mock.calls.map((call) => call.slice(1, 6))).toEqual([
       ['conv-local', 'm1', 'conv-1', 2, 0],
     ]);
   });
