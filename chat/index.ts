@@ -46,6 +46,7 @@ export { MessagesService } from './MessagesService';
 export { conversationMessagesSeen, loadConversationMessages } from './messageLoads';
 export type { MessageLoad } from './messageLoads';
 export { NetworkService, toConnectionState } from './NetworkService';
+export { isBadInternetConnection } from './connectionQuality';
 export {
   CONVERSATION_DEFAULT_LIMIT,
   DEFAULT_MESSAGE_LIMIT,
