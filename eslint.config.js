@@ -207,14 +207,18 @@ const SCREENS_DISPATCH_EXEMPT = [
   '**/*.test.tsx',
   'dev/**',
   // Screens converted on another branch: removed from this list once that branch is merged.
-  'payments/**/*.tsx',
-  'campaigns/**/*.tsx',
-  'introductions/GiftPaySheet/**/*.tsx',
-  'introductions/GiftDetails/**/*.tsx',
-  'introductions/GiftSchedule/**/*.tsx',
-  'introductions/SendIntroduction/**/*.tsx',
-  'introductions/Introductions/**/*.tsx',
-  'chat-screens/Chat/Chat.tsx',
+  'campaigns/Campaign/Campaign.tsx',
+  'campaigns/CampaignList/Campaigns.tsx',
+  'campaigns/Loaders/CampaignLoader.tsx',
+  'campaigns/Loaders/CampaignsLoader.tsx',
+  'introductions/GiftPaySheet/GiftPaySheet.tsx',
+  'introductions/Introductions/Introductions.tsx',
+  'introductions/SendIntroduction/SendIntroduction.tsx',
+  'payments/PaySheet/PaySheet.tsx',
+  'payments/PaySheet/PaymentMethodsSelect.tsx',
+  'payments/PaySheet/PurchaseContainer.tsx',
+  'payments/PaymentDetails/PaymentDetails.tsx',
+  'payments/Transactions/Transactions.tsx',
 ];
 
 export default tseslint.config(
