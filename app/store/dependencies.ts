@@ -9,6 +9,7 @@ import { onboardingDependencies } from 'onboarding';
 import { sessionDependencies } from 'core/session/dependencies';
 import { remoteConfigDependencies } from 'core/remote-config/dependencies';
 import { files } from 'platform/files';
+import { startUpDependencies } from '../root/startUpServices';
 
 /**
  * The services and clients the thunks and epics call, by name, with the run-time records that
@@ -27,6 +28,7 @@ export function createAppDependencies() {
     ...featureCardsDependencies,
     ...feedDependencies,
     ...requestsDependencies,
+    ...startUpDependencies,
     ...createChatDependencies(),
     /** The app's own files: the photos a member picked, kept until their message is sent. */
     files,
