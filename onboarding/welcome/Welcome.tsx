@@ -407,9 +407,7 @@ function useWelcome(props: WelcomeProps, skin: Skin) {
     if (shown.id === ON_BOARDING_WELCOME) {
       setIsLoading(true);
       try {
-        const answer = await dispatch(
-          authoriseOnboardingLink(String(shown.data?.objectId ?? '')),
-        );
+        const answer = await dispatch(authoriseOnboardingLink(String(shown.data?.objectId ?? '')));
         phoneToken = typeof answer?.phoneToken === 'string' ? answer.phoneToken : undefined;
       } catch {
         showConnectionAlert(() => void onPress(), false, latest.current.isConnected === true);
