@@ -41,6 +41,8 @@ export {
   requestIntroduction,
 } from './requestEpic';
 export { submitIntroduction } from './submitIntroduction';
+// A thunk: the resend of a waiting invitation.
+export { resendInvitation } from './resendInvitation';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';
 export {
   CLEAR_DRAFT_INTRODUCITON,

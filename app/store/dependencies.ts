@@ -6,7 +6,11 @@ import { giftPaymentDependencies, introductionsDependencies } from 'introduction
 import { featureCardsDependencies } from 'campaigns';
 import { purchaseDependencies } from 'payments';
 import { requestsDependencies } from 'requests';
+import { onboardingDependencies } from 'onboarding';
+import { sessionDependencies } from 'core/session/dependencies';
+import { remoteConfigDependencies } from 'core/remote-config/dependencies';
 import { files } from 'platform/files';
+import { startUpDependencies } from '../root/startUpServices';
 
 /**
  * The services and clients the thunks and epics call, by name, with the run-time records that
@@ -17,6 +21,9 @@ import { files } from 'platform/files';
 export function createAppDependencies() {
   return {
     ...analyticsDependencies,
+    ...sessionDependencies,
+    ...remoteConfigDependencies,
+    ...onboardingDependencies,
     ...navigationDependencies,
     ...introductionsDependencies,
     ...giftPaymentDependencies,
@@ -24,6 +31,7 @@ export function createAppDependencies() {
     ...featureCardsDependencies,
     ...feedDependencies,
     ...requestsDependencies,
+    ...startUpDependencies,
     ...createChatDependencies(),
     /** The app's own files: the photos a member picked, kept until their message is sent. */
     files,

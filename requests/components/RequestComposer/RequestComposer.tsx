@@ -12,10 +12,10 @@ import {
 } from 'core/analytics/events';
 import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
 import { selectIsConnected } from 'core/shell/selectors';
-import { useAppSelector } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { show as showAppToast } from 'core/toast';
-import { MESSAGE_TEXT_LIMIT, createRequest, withinMessageLimit } from 'chat';
-import { updatePurchase } from 'payments';
+import { MESSAGE_TEXT_LIMIT, withinMessageLimit } from 'chat';
+import { sendPurchaseFollowUp, sendRequest } from '../../operations';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
 import { isSmallDevice } from 'ui/scaling';
@@ -152,6 +152,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const [isLoading, setLoading] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
   const input = useRef<TextInput>(null);
+  const dispatch = useAppDispatch();
   const { latest, mounted, leave, close } = useComposerExit({
     isPurchase,
     hasPreviousScreen,
@@ -202,12 +203,14 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     if (message.length === 0) return;
     setLoading(true);
     const call = product
-      ? updatePurchase({
-          followUpResponse: message,
-          productId: String(product.id),
-          purchaseId: params.purchaseId ?? '',
-        })
-      : createRequest(requestBody(message, option, request, images));
+      ? dispatch(
+          sendPurchaseFollowUp({
+            followUpResponse: message,
+            productId: String(product.id),
+            purchaseId: params.purchaseId ?? '',
+          }),
+        )
+      : dispatch(sendRequest(requestBody(message, option, request, images)));
     call.then(
       () => {
         const completion = option.completionMessage;
