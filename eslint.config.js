@@ -211,12 +211,10 @@ const SCREENS_DISPATCH_EXEMPT = [
   'campaigns/CampaignList/Campaigns.tsx',
   'campaigns/Loaders/CampaignLoader.tsx',
   'campaigns/Loaders/CampaignsLoader.tsx',
-  'introductions/GiftPaySheet/GiftPaySheet.tsx',
   'introductions/Introductions/Introductions.tsx',
   'introductions/SendIntroduction/SendIntroduction.tsx',
   'payments/PaySheet/PaySheet.tsx',
   'payments/PaySheet/PaymentMethodsSelect.tsx',
-  'payments/PaySheet/PurchaseContainer.tsx',
   'payments/PaymentDetails/PaymentDetails.tsx',
   'payments/Transactions/Transactions.tsx',
 ];

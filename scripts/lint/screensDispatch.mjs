@@ -33,8 +33,9 @@ export const SERVICE_MODULES = [
   'introductions/invitesClient',
   'introductions/gifting',
   'introductions/submitIntroduction',
+  'introductions/GiftPaySheet/giftPaymentDependencies',
   'payments/paymentMethodsService',
-  'payments/purchaseFlow',
+  'payments/purchaseDependencies',
   'payments/Transactions/transactions',
   'requests/bookTable/bookingClient',
 ];
@@ -105,9 +106,15 @@ export const SERVICE_NAMES = {
   ],
   'campaigns/community': ['getCommunityEvent', 'getCommunityEvents'],
   feed: ['fetchAndUpdateCities'],
-  introductions: ['giftMembership', 'resendIntroduction', 'sendIntroduction', 'submitIntroduction'],
+  introductions: [
+    'giftMembership',
+    'giftPaymentDependencies',
+    'resendIntroduction',
+    'sendIntroduction',
+    'submitIntroduction',
+  ],
   payments: [
-    'PurchaseFlow',
+    'purchaseDependencies',
     'addCard',
     'addPaymentMethod',
     'getPaymentMethods',
