@@ -4,6 +4,7 @@ import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
 import { introductionsDependencies } from 'introductions';
 import { featureCardsDependencies } from 'campaigns';
+import { paymentsDependencies } from 'payments';
 import { requestsDependencies } from 'requests';
 import { files } from 'platform/files';
 
@@ -19,6 +20,7 @@ export function createAppDependencies() {
     ...navigationDependencies,
     ...introductionsDependencies,
     ...featureCardsDependencies,
+    ...paymentsDependencies,
     ...feedDependencies,
     ...requestsDependencies,
     ...createChatDependencies(),

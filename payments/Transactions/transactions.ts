@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { AppThunk } from 'app/store';
 import { TRANSACTIONS_URL, endpointUrl } from 'core/endpoints';
 import { Http } from 'core/http';
 import { addToMonths, divideItemsIntoMonths, type MonthGroups } from 'ui/format';
@@ -153,3 +154,9 @@ export function paymentText(transaction: Transaction): string {
       : (transaction.paymentMethodType ?? '');
   return text.toUpperCase();
 }
+
+/** One page of the history from the payments' transaction service. */
+export const loadTransactionsPage =
+  (query: { pageNumber: number; pageSize: number }): AppThunk<Promise<TransactionsPage>> =>
+  (_dispatch, _getState, { transactions }) =>
+    transactions.getTransactions(query);
