@@ -1,5 +1,6 @@
 import type { RootState } from 'app/store';
 import { selectSession } from 'core/session/selectors';
+import type { PendingRequest } from 'requests';
 import type { PaymentEntity } from './paymentMethodsService';
 import type { PaymentMethod } from './slices';
 
@@ -18,3 +19,9 @@ export const selectEntityCurrency = (state: RootState): string | undefined => {
   const currency = selectPaymentEntity(state)?.currencyCode;
   return typeof currency === 'string' ? currency : undefined;
 };
+
+/**
+ * The pending request a conversation opened from the sheet starts from (the requests' slice, read
+ * here since the requests' face imports payments).
+ */
+export const selectSheetRequest = (state: RootState): PendingRequest | null => state.requestButton;
