@@ -22,6 +22,7 @@ import {
   markCommunityEventAsSeen as markSeenOnDevice,
   populateCommunitySeenEvents,
 } from './communityStore';
+import type { CampaignsDependencies } from './dependencies';
 import { readCommunityEvent, readCommunityEvents, type CommunityEvent } from './records';
 
 export interface CommunityEventsPage {
@@ -76,11 +77,12 @@ export function fetchCommunityEvents(enabled: boolean) {
   return async (
     dispatch: AppDispatch,
     getState: () => RootState,
+    { campaignService }: CampaignsDependencies,
   ): Promise<CommunityEvent[] | undefined> => {
     if (!enabled || !(await isConnected())) return undefined;
     const member = memberOf(getState());
     try {
-      const page = await getCommunityEvents({ pageSize: 100, pageNumber: 1 });
+      const page = await campaignService.getCommunityEvents({ pageSize: 100, pageNumber: 1 });
       // An answer asked for under one member never lands in another's store.
       if (memberOf(getState()) !== member) return undefined;
       dispatch(fetchCommunityEventsAction(page.data));
@@ -95,12 +97,16 @@ export function fetchCommunityEvents(enabled: boolean) {
 
 /** Marks the event seen on the device, then reports it; a failed report waits for the next sweep. */
 export function markEventAsSeen(id: string) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+  return async (
+    dispatch: AppDispatch,
+    getState: () => RootState,
+    { campaignService }: CampaignsDependencies,
+  ): Promise<void> => {
     if (!(await isConnected())) return;
     const member = memberOf(getState());
     dispatch(markSeenOnDevice(id));
     try {
-      await markCommunityEventAsSeen(id);
+      await campaignService.markCommunityEventAsSeen(id);
       if (memberOf(getState()) === member) dispatch(confirmCommunityEventAsSeen(id));
     } catch (error) {
       report(COMMUNITY_EVENTS_MARK_SEEN_FAILED, errorFields(error));

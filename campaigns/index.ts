@@ -53,6 +53,12 @@ export {
   type FeatureCardsState,
 } from './featureCards';
 export { featureCardsDependencies, type FeatureCardsDependencies } from './featureCardsFill';
+// The campaign screens' loads are thunks with the services of `campaignsDependencies`
+// (`loadCampaign`, `loadTileCampaigns`, `loadTiles`, `loadHome`, `refreshMember`, and the
+// community's `fetchCommunityEvents`, `markEventAsSeen`, `markSeenOfflineEvents`); the feature
+// cards are filled by the epics of `featureCardEpics`.
+export { campaignsDependencies, type CampaignsDependencies } from './dependencies';
+export { loadCampaign, loadHome, loadTileCampaigns, loadTiles, refreshMember } from './thunks';
 export { markModalShown, readShownModals, shownModalKey } from './shownModals';
 export {
   CampaignsSchema,

@@ -3,7 +3,7 @@ import { navigationDependencies } from 'core/navigation/epic';
 import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
 import { introductionsDependencies } from 'introductions';
-import { featureCardsDependencies } from 'campaigns';
+import { campaignsDependencies, featureCardsDependencies } from 'campaigns';
 import { paymentsDependencies } from 'payments';
 import { requestsDependencies } from 'requests';
 import { files } from 'platform/files';
@@ -20,6 +20,7 @@ export function createAppDependencies() {
     ...navigationDependencies,
     ...introductionsDependencies,
     ...featureCardsDependencies,
+    ...campaignsDependencies,
     ...paymentsDependencies,
     ...feedDependencies,
     ...requestsDependencies,

@@ -26,6 +26,7 @@ import { ImageSlider } from '../CardParts/CardParts';
 import { isFutureEvent } from '../cardParts';
 import { fetchCommunityEvents, markEventAsSeen } from '../community';
 import { getViewableCommunityEvents } from '../communityStore';
+import { selectHasSeenCommunity } from '../selectors';
 import type { CommunityEvent } from '../records';
 import { Countdown } from './Countdown';
 
@@ -44,7 +45,7 @@ export function CommunityEvents({ navigation }: CommunityEventsProps) {
   const { Colors } = useSkin();
   const events = useAppSelector(getViewableCommunityEvents) as ViewableEvent[];
   const showCommunityHand = !!useAppSelector(selectAppFeatures)?.communityIcon;
-  const hasSeenCommunity = useAppSelector((state) => !!state.hasSeenCommunity);
+  const hasSeenCommunity = useAppSelector(selectHasSeenCommunity);
   const [isLoading, setIsLoading] = useState(events.length === 0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const seenOnce = useRef(hasSeenCommunity);
