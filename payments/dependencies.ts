@@ -5,7 +5,7 @@ import {
   removePaymentMethod,
   setAsDefaultPaymentMethod,
 } from './paymentMethodsService';
-import { getTransactions } from './Transactions/transactions';
+import { getTransactions } from './Transactions/transactionsService';
 
 export interface PaymentsDependencies {
   /** The member's stored cards: list, register a token, remove, make default, the card form. */

@@ -1,7 +1,7 @@
 import type { RootState } from 'app/store';
 import { selectSession } from 'core/session/selectors';
 import type { PendingRequest } from 'requests';
-import type { PaymentEntity } from './paymentMethodsService';
+import type { PaymentEntity } from './entity';
 import type { PaymentMethod } from './slices';
 
 const NO_METHODS: PaymentMethod[] = [];

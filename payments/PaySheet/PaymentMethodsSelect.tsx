@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { PaymentListItem } from '../PaymentListItem';
 import { headerStyles } from '../PaySheetParts';
 import { addCardThroughForm } from '../PaymentDetails/thunks';
-import { hasStripe } from '../paymentMethodsService';
+import { hasStripe } from '../entity';
 import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, makeDefault, type PaymentMethod } from '../slices';
 import type { PaySheetNavigation } from './PaySheet';

@@ -16,7 +16,7 @@ import type { PendingRequest } from 'requests';
 import { useSkin } from 'ui/skins/SkinContext';
 import { v4 as uuidv4 } from 'uuid';
 import { addCardThroughForm, readPaymentMethods } from '../PaymentDetails/thunks';
-import { hasStripe, type PaymentEntity } from '../paymentMethodsService';
+import { hasStripe, type PaymentEntity } from '../entity';
 import { isPriced } from '../product';
 import { selectPaymentMethods, selectSheetRequest } from '../selectors';
 import { addMethod, fetchMethods, type PaymentMethod } from '../slices';

@@ -22,7 +22,7 @@ import { capitalize } from 'ui/format';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
-import { hasStripe, isSupportedEntity } from '../paymentMethodsService';
+import { hasStripe, isSupportedEntity } from '../entity';
 import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, type PaymentMethod } from '../slices';
 import { ON_TOKENIZED_CARD } from '../TokenizerWebview/TokenizerWebview';

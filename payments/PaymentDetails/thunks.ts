@@ -1,6 +1,6 @@
 import type { AppDispatch, AppThunk } from 'app/store';
 import type { ColorSet } from 'ui/skins/ColorSet';
-import type { PaymentEntity } from '../paymentMethodsService';
+import type { PaymentEntity } from '../entity';
 import { addMethod, fetchMethods, makeDefault, removeMethod, type PaymentMethod } from '../slices';
 
 /** The member's cards as the service lists them; the slice is the caller's to change. */
