@@ -37,3 +37,6 @@ export const selectTips = (state: RootState) => state.tips;
 
 /** Whether the member has opened the community events once. */
 export const selectHasSeenCommunity = (state: RootState): boolean => !!state.hasSeenCommunity;
+
+/** When the signed-in member joined, which the walkthrough's first slide may name. */
+export const selectMemberSince = (state: RootState) => state.session?.memberSince ?? null;

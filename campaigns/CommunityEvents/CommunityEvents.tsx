@@ -43,7 +43,7 @@ export interface CommunityEventsProps {
 export function CommunityEvents({ navigation }: CommunityEventsProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const events = useAppSelector(getViewableCommunityEvents) as ViewableEvent[];
+  const events: ViewableEvent[] = useAppSelector(getViewableCommunityEvents);
   const showCommunityHand = !!useAppSelector(selectAppFeatures)?.communityIcon;
   const hasSeenCommunity = useAppSelector(selectHasSeenCommunity);
   const [isLoading, setIsLoading] = useState(events.length === 0);
