@@ -1,5 +1,5 @@
 import { fetchCampaign, fetchCampaigns, fetchHome, fetchTiles } from './campaignService';
-import { getCommunityEvents, markCommunityEventAsSeen } from './community';
+import { getCommunityEvents, markCommunityEventAsSeen } from './communityService';
 
 export interface CampaignsDependencies {
   /** The campaigns, tiles, home and community-event calls the campaign screens' thunks make. */

@@ -22,13 +22,8 @@ export {
   updateCampaignsByTileId,
   updateRecommendations,
 } from './campaignStore';
-export {
-  fetchCommunityEvents,
-  getCommunityEvent,
-  getCommunityEvents,
-  markEventAsSeen,
-  markSeenOfflineEvents,
-} from './community';
+export { fetchCommunityEvents, markEventAsSeen, markSeenOfflineEvents } from './community';
+export { getCommunityEvent, getCommunityEvents } from './communityService';
 export {
   COMMUNITY_EVENTS_FETCH,
   CommunitySeenEventAction,
