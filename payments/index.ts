@@ -32,10 +32,10 @@ export {
   addTokenizedCard,
   loadPaymentMethods,
   makeMethodDefault,
+  loadTransactionsPage,
   readPaymentMethods,
   removeCard,
-} from './PaymentDetails/thunks';
-export { loadTransactionsPage } from './Transactions/transactions';
+} from './thunks';
 export { selectEntityCurrency, selectPaymentEntity, selectPaymentMethods } from './selectors';
 export {
   PaymentMethodSchema,

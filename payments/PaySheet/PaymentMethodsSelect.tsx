@@ -11,7 +11,7 @@ import { format, FormatType } from 'ui/typography';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { PaymentListItem } from '../PaymentListItem';
 import { headerStyles } from '../PaySheetParts';
-import { addCardThroughForm } from '../PaymentDetails/thunks';
+import { addCardThroughForm } from '../thunks';
 import { hasStripe } from '../entity';
 import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, makeDefault, type PaymentMethod } from '../slices';

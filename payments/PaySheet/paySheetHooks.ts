@@ -15,7 +15,7 @@ import { createLocalConversationAction, goToConversation, type Conversation } fr
 import type { PendingRequest } from 'requests';
 import { useSkin } from 'ui/skins/SkinContext';
 import { v4 as uuidv4 } from 'uuid';
-import { addCardThroughForm, readPaymentMethods } from '../PaymentDetails/thunks';
+import { addCardThroughForm, readPaymentMethods } from '../thunks';
 import { hasStripe, type PaymentEntity } from '../entity';
 import { isPriced } from '../product';
 import { selectPaymentMethods, selectSheetRequest } from '../selectors';

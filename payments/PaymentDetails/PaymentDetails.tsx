@@ -32,7 +32,7 @@ import {
   loadPaymentMethods,
   makeMethodDefault,
   removeCard,
-} from './thunks';
+} from '../thunks';
 import { PaymentList } from './PaymentList';
 
 export interface PaymentDetailsProps {

@@ -21,12 +21,12 @@ import { useSkin } from 'ui/skins';
 import { legibleOn } from 'ui/skins/legible';
 import { format, FormatType } from 'ui/typography';
 import { selectEntityCurrency } from '../selectors';
+import { loadTransactionsPage } from '../thunks';
 import {
   PAGE_SIZE,
   addToMonthSections,
   appendPage,
   hasMorePages,
-  loadTransactionsPage,
   paymentText,
   transactionIcon,
   type Transaction,

@@ -1,4 +1,3 @@
-import type { AppThunk } from 'app/store';
 import { addToMonths, divideItemsIntoMonths, type MonthGroups } from 'ui/format';
 
 export const PaymentMethodType = {
@@ -112,9 +111,3 @@ export function paymentText(transaction: Transaction): string {
       : (transaction.paymentMethodType ?? '');
   return text.toUpperCase();
 }
-
-/** One page of the history from the payments' transaction service. */
-export const loadTransactionsPage =
-  (query: { pageNumber: number; pageSize: number }): AppThunk<Promise<TransactionsPage>> =>
-  (_dispatch, _getState, { transactions }) =>
-    transactions.getTransactions(query);

@@ -1,7 +1,8 @@
 import type { AppDispatch, AppThunk } from 'app/store';
 import type { ColorSet } from 'ui/skins/ColorSet';
-import type { PaymentEntity } from '../entity';
-import { addMethod, fetchMethods, makeDefault, removeMethod, type PaymentMethod } from '../slices';
+import type { PaymentEntity } from './entity';
+import type { TransactionsPage } from './Transactions/transactions';
+import { addMethod, fetchMethods, makeDefault, removeMethod, type PaymentMethod } from './slices';
 
 /** The member's cards as the service lists them; the slice is the caller's to change. */
 export const readPaymentMethods =
@@ -64,3 +65,9 @@ export const addCardThroughForm =
   ): AppThunk<Promise<PaymentMethod | null>> =>
   (_dispatch, _getState, { paymentMethods }) =>
     paymentMethods.addCard(entity, onToken, colours);
+
+/** One page of the history from the payments' transaction service. */
+export const loadTransactionsPage =
+  (query: { pageNumber: number; pageSize: number }): AppThunk<Promise<TransactionsPage>> =>
+  (_dispatch, _getState, { transactions }) =>
+    transactions.getTransactions(query);

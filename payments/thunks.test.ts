@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupTestStore } from 'app/testing';
 import type { AppDispatch } from 'app/store';
-import { paymentsDependencies } from '../dependencies';
-import type { PaymentMethod } from '../slices';
+import { paymentsDependencies } from './dependencies';
+import type { PaymentMethod } from './slices';
 import { addTokenizedCard, loadPaymentMethods, makeMethodDefault, removeCard } from './thunks';
 
 const visa: PaymentMethod = { id: 'pm-visa', typeId: 1, lastFour: '4242', isDefault: true };
