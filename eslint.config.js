@@ -207,16 +207,8 @@ const SCREENS_DISPATCH_EXEMPT = [
   '**/*.test.tsx',
   'dev/**',
   // Screens converted on another branch: removed from this list once that branch is merged.
-  'campaigns/Campaign/Campaign.tsx',
-  'campaigns/CampaignList/Campaigns.tsx',
-  'campaigns/Loaders/CampaignLoader.tsx',
-  'campaigns/Loaders/CampaignsLoader.tsx',
   'introductions/Introductions/Introductions.tsx',
   'introductions/SendIntroduction/SendIntroduction.tsx',
-  'payments/PaySheet/PaySheet.tsx',
-  'payments/PaySheet/PaymentMethodsSelect.tsx',
-  'payments/PaymentDetails/PaymentDetails.tsx',
-  'payments/Transactions/Transactions.tsx',
 ];
 
 export default tseslint.config(

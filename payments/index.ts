@@ -22,6 +22,21 @@ export {
 export { fromHundredths, readMoney, toHundredths } from './money';
 export { ProductImage } from './ProductImage';
 export { updatePurchase } from './purchases';
+// The payment screens' operations are thunks, each a one-off call with the services of
+// `paymentsDependencies` (`loadPaymentMethods`, `makeMethodDefault` and `removeCard` take the
+// store's dispatch first and dispatch theirs); the one epic forgets the kept purchases at sign-out.
+export { paymentsDependencies } from './dependencies';
+export type { PaymentsDependencies } from './dependencies';
+export {
+  addCardThroughForm,
+  addTokenizedCard,
+  loadPaymentMethods,
+  makeMethodDefault,
+  loadTransactionsPage,
+  readPaymentMethods,
+  removeCard,
+} from './thunks';
+export { selectEntityCurrency, selectPaymentEntity, selectPaymentMethods } from './selectors';
 export {
   PaymentMethodSchema,
   PaymentMethodsActions,

@@ -3,8 +3,8 @@ import { navigationDependencies } from 'core/navigation/epic';
 import { createChatDependencies } from 'chat';
 import { feedDependencies } from 'feed';
 import { giftPaymentDependencies, introductionsDependencies } from 'introductions';
-import { featureCardsDependencies } from 'campaigns';
-import { purchaseDependencies } from 'payments';
+import { campaignsDependencies, featureCardsDependencies } from 'campaigns';
+import { paymentsDependencies, purchaseDependencies } from 'payments';
 import { requestsDependencies } from 'requests';
 import { onboardingDependencies } from 'onboarding';
 import { sessionDependencies } from 'core/session/dependencies';
@@ -29,6 +29,8 @@ export function createAppDependencies() {
     ...giftPaymentDependencies,
     ...purchaseDependencies,
     ...featureCardsDependencies,
+    ...campaignsDependencies,
+    ...paymentsDependencies,
     ...feedDependencies,
     ...requestsDependencies,
     ...startUpDependencies,

@@ -27,6 +27,8 @@ export const SERVICE_MODULES = [
   'chat/sendQueue',
   // Each feature's API and service modules.
   'campaigns/campaignService',
+  'campaigns/communityService',
+  'campaigns/dependencies',
   'feed/content/ContentGraphQLClient',
   'feed/content/apolloClient',
   'feed/fetchAndUpdateCities',
@@ -36,7 +38,8 @@ export const SERVICE_MODULES = [
   'introductions/GiftPaySheet/giftPaymentDependencies',
   'payments/paymentMethodsService',
   'payments/purchaseDependencies',
-  'payments/Transactions/transactions',
+  'payments/Transactions/transactionsService',
+  'payments/dependencies',
   'requests/bookTable/bookingClient',
 ];
 
@@ -103,8 +106,9 @@ export const SERVICE_NAMES = {
     'getCommunityEvents',
     'getHome',
     'getTiles',
+    'campaignsDependencies',
   ],
-  'campaigns/community': ['getCommunityEvent', 'getCommunityEvents'],
+  'campaigns/community': ['getCommunityEvent', 'getCommunityEvents', 'markCommunityEventAsSeen'],
   feed: ['fetchAndUpdateCities'],
   introductions: [
     'giftMembership',
@@ -115,6 +119,8 @@ export const SERVICE_NAMES = {
   ],
   payments: [
     'purchaseDependencies',
+    'paymentsDependencies',
+    'getTransactions',
     'addCard',
     'addPaymentMethod',
     'getPaymentMethods',
