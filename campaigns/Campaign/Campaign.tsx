@@ -9,7 +9,9 @@ import {
   COMMUNITY_EVENT_VIEWED,
 } from 'core/analytics/events';
 import { getCampaignDetails } from 'core/analytics/properties';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
 import {
+  CAMPAIGN_VIEW,
   PAYSHEET_OPEN,
   REQUEST_COMPOSE_VIEW,
   REQUEST_NAVIGATION_EVENTS,
@@ -31,12 +33,6 @@ import { markEventAsSeen } from '../community';
 import type { CampaignRecord } from '../records';
 import type { SelectedCity } from '../CampaignList/Campaigns';
 
-export interface CampaignRouteParams {
-  campaign?: CampaignRecord;
-  tile?: unknown;
-  sourceType?: string;
-  isCommunityEvent?: boolean;
-}
 
 export interface PaySheetHostProps {
   visible: boolean;
@@ -50,7 +46,7 @@ export interface PaySheetHostProps {
 }
 
 export interface CampaignProps {
-  route?: { params?: CampaignRouteParams };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_VIEW>;
   navigation?: {
     goBack(): void;
     navigate(name: string, params?: object): void;
@@ -96,7 +92,7 @@ export function Campaign({
     product: null,
     quantity: 1,
   });
-  const record = refreshed ?? given ?? params.campaign ?? null;
+  const record: CampaignRecord | null = refreshed ?? given ?? params.campaign ?? null;
   const closed = useRef(false);
   const latest = useRef({ record, city, sourceType, tiles });
   latest.current = { record, city, sourceType, tiles };
