@@ -21,7 +21,9 @@ import { format, FormatType } from 'ui/typography';
 import { hasProducts } from 'payments';
 import { DetailLine, ImageSlider, InstantLabelGroup } from '../CardParts/CardParts';
 import { getCampaignsByTileId } from '../campaignService';
-import type { CampaignRecord, Tile } from '../records';
+import type { CampaignRecord } from '../records';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { CAMPAIGN_LIST_VIEW } from 'core/navigation/routes';
 
 export interface SelectedCity {
   id?: string;
@@ -29,7 +31,7 @@ export interface SelectedCity {
 }
 
 export interface CampaignsProps {
-  route?: { params?: { tile?: Pick<Tile, 'id' | 'name'>; sourceType?: string } };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LIST_VIEW>;
   navigation?: {
     canGoBack(): boolean;
     goBack(): void;

@@ -13,9 +13,11 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { clearGiftDraft } from '../giftDraft';
 import { readEntity } from './giftSettings';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { GIFT_INFORMATION } from 'core/navigation/routes';
 
 export interface GiftInformationProps {
-  route?: { params?: { entity?: unknown } };
+  route?: ScreenRoute<MainStackParamList, typeof GIFT_INFORMATION>;
   navigation?: { goBack(): void; navigate(name: string, params?: object): void };
 }
 

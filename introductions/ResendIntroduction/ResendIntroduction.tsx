@@ -22,9 +22,11 @@ import { format, FormatType } from 'ui/typography';
 import { resendIntroduction } from '../invitesClient';
 import { getReceipentSentMessage, type Introduction } from '../records';
 import { errorFields } from '../components/errorFields';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { RESEND_INTRODUCTION } from 'core/navigation/routes';
 
 export interface ResendIntroductionProps {
-  route?: { params?: { introduction?: Introduction } };
+  route?: ScreenRoute<MainStackParamList, typeof RESEND_INTRODUCTION>;
   navigation?: { goBack(): void };
 }
 
@@ -80,7 +82,7 @@ export function DotsAnimation({ color }: { color: string }) {
 /** A sent invitation waiting for its recipient: send it again, copy its link or share it. */
 export function ResendIntroduction({ route, navigation }: ResendIntroductionProps) {
   const { Colors } = useSkin();
-  const introduction = route?.params?.introduction;
+  const introduction: Introduction | undefined = route?.params?.introduction;
   const recipient = introduction?.recipient ?? undefined;
   const firstName = recipient?.firstName ?? '';
   const inviteUrl = introduction?.inviteUrl ?? '';

@@ -11,6 +11,8 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { legibleOn } from 'ui/skins/legible';
 import { FormatType, formatWith } from 'ui/typography';
 import { styles } from './styles';
+import type { AppStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
 
 interface NavigationLike {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
@@ -18,7 +20,7 @@ interface NavigationLike {
 
 export interface UpdateMessageProps {
   navigation: NavigationLike;
-  route?: { params?: { updateMessage?: unknown } };
+  route?: ScreenRoute<AppStackParamList, typeof UPDATE_MESSAGE_VIEW>;
   markSeen: (id: string) => void;
 }
 
