@@ -3,7 +3,7 @@ import type { RouteDescription } from 'core/navigation/routes';
 import type { ChatRenameParams, ChatRouteParams } from 'core/navigation/paramLists';
 import { navigateTo } from 'core/navigation/navigate';
 import type { Conversation, Message } from './actions';
-import type { PendingRequest, RequestOption } from 'requests';
+import type { RequestOption } from 'requests';
 
 import {
   CHAT_ARCHIVED_VIEW,
@@ -81,7 +81,7 @@ export function goToCreateConversation<R>(
 export function goToCreateConversationInstantPurchase<R>(
   navigator: RouteNavigator<R>,
   params: ChatRouteParams,
-  routeName: string = CHAT_CONVERSATION_VIEW,
+  routeName: typeof CHAT_CONVERSATION_VIEW = CHAT_CONVERSATION_VIEW,
 ): R {
   return navigator.navigate({
     routeName,

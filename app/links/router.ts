@@ -27,6 +27,7 @@ import { deepLinks } from 'platform/deep-links';
 import { campaignPurchaseLinkRoute, readCampaignLink, tileLinkRoute } from './campaignLinks';
 import type { PushNotification } from 'platform/push';
 import type { AppNavigator } from 'core/links/navigator';
+import type { IdentifiedRecord } from 'core/navigation/paramLists';
 import {
   InAppLinkSource,
   getAppLinkData,
@@ -127,7 +128,7 @@ export async function navigateToLink(
     }
     case InAppActionType.communityEvent: {
       const event = (Array.isArray(communityEvents) ? communityEvents : []).find(
-        (candidate): candidate is Record<string, unknown> =>
+        (candidate): candidate is IdentifiedRecord =>
           isRecord(candidate) && sameId(candidate.id, data.eventId),
       );
       if (event) navigation.navigate(goToCommunityEvent(event));

@@ -38,7 +38,7 @@ import {
   HomeStackRoute,
 } from './routes';
 import { ROUTE_KEY_PARAM } from './routeKeys';
-import type { RootStackParamList } from './paramLists';
+import type { RootStackParamList, RouteName } from './paramLists';
 
 /** The navigation container of the root stack; the root builds it anew with every root stack. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -58,19 +58,19 @@ export interface NavState {
   stale?: boolean;
 }
 
-const CONTAINER = 'container';
-const APP_STACK = [APP_VIEW, CONTAINER];
-const MAIN_STACK = [...APP_STACK, HOME_NAVIGATION];
+const CONTAINER = 'container' satisfies RouteName;
+const APP_STACK: RouteName[] = [APP_VIEW, CONTAINER];
+const MAIN_STACK: RouteName[] = [...APP_STACK, HOME_NAVIGATION];
 
 /**
  * Where each nested route lives, from the root stack inwards (for navigators not yet on screen).
  * Built at first use: the chat routes module imports this one, so their names are not yet bound
  * while this module loads.
  */
-let ancestors: Record<string, string[]> | null = null;
-function ancestorTable(): Record<string, string[]> {
+let ancestors: Record<string, RouteName[]> | null = null;
+function ancestorTable(): Record<string, RouteName[]> {
   if (ancestors) return ancestors;
-  const table: Record<string, string[]> = {
+  const table: Record<string, RouteName[]> = {
     [CONTAINER]: [APP_VIEW],
     [HEALTH]: [...MAIN_STACK, HOME_VIEW],
     [HomeStackRoute.FAVORITES]: [...MAIN_STACK, HOME_VIEW],

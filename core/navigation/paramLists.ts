@@ -66,7 +66,7 @@ export interface ChatRouteParams {
   /** The request category of a new conversation. */
   option?: CarriedRequestOption;
   /** What a campaign, a purchase or a booking pre-fills, campaign fields included. */
-  request?: CarriedRequest & { [field: string]: unknown };
+  request?: CarriedRequest;
   requestMessage?: string;
   hasEmptyText?: boolean;
   generalPlaceholder?: boolean;
@@ -178,7 +178,7 @@ export type PaymentStackParamList = {
 
 /** The main stack inside the main container ("homeView" hosts the home stack). */
 export type MainStackParamList = {
-  [R.HOME_VIEW]: undefined;
+  [R.HOME_VIEW]: NavigatorScreenParams<HomeStackParamList> | undefined;
   [R.NO_INTERNET]: undefined;
   [R.CITY_SWITCH_VIEW]: undefined;
   [R.CAMPAIGN_LIST_VIEW]: CampaignListRouteParams | undefined;
@@ -256,6 +256,18 @@ export type RootStackParamList = {
   [R.PERMISSIONS_CONTAINER]: undefined;
   [R.X_LOADING_SCREEN]: undefined;
 };
+
+/** Every route of every stack by its name: what a navigation target may open. */
+export type RouteName = keyof RouteParamsByName;
+
+export type RouteParamsByName = RootStackParamList &
+  DrawerParamList &
+  AppStackParamList &
+  MainStackParamList &
+  PaymentStackParamList &
+  ChatStackParamList &
+  HomeStackParamList &
+  PaySheetStackParamList;
 
 /**
  * The route a screen of `List` opened as `Name` reads: its params, as the list types them. A
