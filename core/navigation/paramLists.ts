@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { SessionUser } from 'core/session/SessionReducer';
+import type { RouteKeyParams } from './routeKeys';
 import type * as R from './routes';
 
 // What each route is opened with. The core knows no feature, so a record that travels whole (a
@@ -222,7 +223,9 @@ export type HomeStackParamList = {
 /** The pay sheet's own stack: the sheet, the method select, the detail page and the chat. */
 export type PaySheetStackParamList = {
   PAYSHEET_PATH: undefined;
-  PAYMENT_METHODS_SELECT_PATH: { height?: number } | undefined;
+  PAYMENT_METHODS_SELECT_PATH:
+    | { methods?: IdentifiedRecord[]; height?: number; selectedMethod?: CarriedRecord | null }
+    | undefined;
   PAYSHEET_DETAIL_PATH: PaySheetDetailParams | undefined;
   [R.CHAT_MODULE]: NavigatorScreenParams<ChatStackParamList> | undefined;
 };
@@ -268,6 +271,16 @@ export type RouteParamsByName = RootStackParamList &
   ChatStackParamList &
   HomeStackParamList &
   PaySheetStackParamList;
+
+/**
+ * A list whose routes may each be opened with the screen's own key beside their params (see
+ * `ROUTE_KEY_PARAM`), as the stacks read it: for a navigation that names the key itself.
+ */
+export type Keyed<List> = {
+  [Name in keyof List]: List[Name] extends undefined
+    ? RouteKeyParams | undefined
+    : (NonNullable<List[Name]> & RouteKeyParams) | Extract<List[Name], undefined>;
+};
 
 /**
  * The route a screen of `List` opened as `Name` reads: its params, as the list types them. A

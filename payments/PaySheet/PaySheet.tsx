@@ -14,6 +14,7 @@ import {
   track,
 } from 'core/analytics';
 import { isConnected, showConnectionAlert } from 'core/errors';
+import type { Keyed, PaySheetStackParamList } from 'core/navigation/paramLists';
 import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
 import { CHAT_MODULE, ON_BACK_PRESSED } from 'core/navigation/routes';
 import { Intercom } from 'core/session';
@@ -65,7 +66,8 @@ function label(name: TextLabelName): string {
   return getLabel(name, true) || FALLBACK_LABELS[name] || getLabel(name);
 }
 
-export type PaySheetNavigation = StackNavigationProp<Record<string, object | undefined>>;
+/** The pay-sheet stack's navigation; its pages are opened under keys of their own. */
+export type PaySheetNavigation = StackNavigationProp<Keyed<PaySheetStackParamList>>;
 
 export interface PaySheetProps extends PaySheetScreenProps {
   navigation: PaySheetNavigation;
@@ -164,7 +166,7 @@ export function PaySheet(props: PaySheetProps) {
           },
         },
       );
-      navigation.navigate(opened.name, opened.params as never);
+      navigation.navigate(CHAT_MODULE, opened.params as never);
     },
     [navigation],
   );
