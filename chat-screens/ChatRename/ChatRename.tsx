@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ChatStackParamList } from 'core/navigation/paramLists';
 import type { CHAT_RENAME_VIEW } from 'core/navigation/routes';
 import { CHAT_CONVERASTION_RENAMED, track } from 'core/analytics';
@@ -48,7 +49,8 @@ function SaveButton({
 /** Gives a conversation a new label; the chat service takes it first when the conversation has a server id. */
 export function ChatRename() {
   const store = useAppStore();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<StackNavigationProp<ChatStackParamList, typeof CHAT_RENAME_VIEW>>();
   const route = useRoute<RouteProp<ChatStackParamList, typeof CHAT_RENAME_VIEW>>();
   const { Colors } = useSkin();
   // A rename opened without its params (none of the app's roads does) edits an empty label.

@@ -37,7 +37,7 @@ import {
   CHAT_RENAME_VIEW,
   HomeStackRoute,
 } from './routes';
-import { ROUTE_KEY_PARAM } from './routeKeys';
+import { ROUTE_KEY_PARAM, routeKeyOf, type RouteKeyParams } from './routeKeys';
 import type { RootStackParamList, RouteName } from './paramLists';
 
 /** The navigation container of the root stack; the root builds it anew with every root stack. */
@@ -46,7 +46,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 interface RouteState {
   key: string;
   name: string;
-  params?: Record<string, unknown>;
+  params?: Readonly<RouteKeyParams & object>;
   state?: NavState;
 }
 export interface NavState {
@@ -146,7 +146,7 @@ function findHolders(state: NavState | undefined, routeName: string): NavState[]
   return [...focused.reverse(), ...others];
 }
 
-function paramsOf(target: RouteDescription): Record<string, unknown> {
+function paramsOf(target: RouteDescription): RouteKeyParams & object {
   return { ...(target.params ?? {}), [ROUTE_KEY_PARAM]: target.key ?? target.routeName };
 }
 
@@ -209,7 +209,7 @@ function navigateWithin(
   const key = target.key ?? target.routeName;
   const existing = holder.routes.find(
     (route) =>
-      (route.params?.[ROUTE_KEY_PARAM] ?? route.name) === key && route.name === target.routeName,
+      (routeKeyOf(route.params) ?? route.name) === key && route.name === target.routeName,
   );
   const nested = target.action;
   const childMounted = !!existing?.state;
