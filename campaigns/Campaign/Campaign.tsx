@@ -9,7 +9,12 @@ import {
   COMMUNITY_EVENT_VIEWED,
 } from 'core/analytics/events';
 import { getCampaignDetails } from 'core/analytics/properties';
-import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type {
+  Keyed,
+  MainStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 import {
   CAMPAIGN_VIEW,
   PAYSHEET_OPEN,
@@ -33,7 +38,6 @@ import { markEventAsSeen } from '../community';
 import type { CampaignRecord } from '../records';
 import type { SelectedCity } from '../CampaignList/Campaigns';
 
-
 export interface PaySheetHostProps {
   visible: boolean;
   campaign: CampaignRecord;
@@ -47,9 +51,12 @@ export interface PaySheetHostProps {
 
 export interface CampaignProps {
   route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_VIEW>;
-  navigation?: {
-    goBack(): void;
-    navigate(name: string, params?: object): void;
+  // It opens the request composer under a key of its own.
+  navigation?: ScreenNavigation<
+    Keyed<MainStackParamList>,
+    typeof CAMPAIGN_VIEW,
+    'goBack' | 'navigate'
+  > & {
     isFocused?(): boolean;
     addListener?(event: 'focus', listener: () => void): () => void;
   };

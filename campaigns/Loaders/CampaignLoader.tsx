@@ -6,12 +6,16 @@ import { PageLoader } from 'ui/components/PageLoader';
 import { useSkin } from 'ui/skins';
 import { fetchCampaign } from '../campaignService';
 import type { CampaignRecord } from '../records';
-import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { MainStackParamList, ScreenNavigation, ScreenRoute } from 'core/navigation/paramLists';
 import type { CAMPAIGN_LOADER_VIEW } from 'core/navigation/routes';
 
 export interface CampaignLoaderProps {
   route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LOADER_VIEW>;
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation?: ScreenNavigation<
+    MainStackParamList,
+    typeof CAMPAIGN_LOADER_VIEW,
+    'goBack' | 'navigate'
+  >;
   /** The detail screen drawn once the campaign is here. */
   Detail: ComponentType<{
     campaign: CampaignRecord;

@@ -292,6 +292,16 @@ export type ScreenRoute<List extends ParamListBase, Name extends keyof List> = P
   'params'
 >;
 
+/**
+ * The navigation a screen of `List` opened as `Name` uses: the `Used` members of its stack's
+ * navigation, so a navigation names a route of the list with the params that route takes.
+ */
+export type ScreenNavigation<
+  List extends ParamListBase,
+  Name extends keyof List,
+  Used extends keyof StackScreenProps<List, Name>['navigation'],
+> = Pick<StackScreenProps<List, Name>['navigation'], Used>;
+
 declare global {
   // The root stack's list is what `useNavigation` and the navigation ref know without a type of
   // their own.
