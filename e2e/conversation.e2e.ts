@@ -109,6 +109,36 @@ async function deviceOnline(page: Page, isConnected: boolean) {
   await expect.poll(async () => (await appState(page)).isConnected).toBe(isConnected);
 }
 
+/** How many conversation screens the navigation holds, in every stack. */
+function conversationScreens(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const count = (state: any): number =>
+      (state?.routes ?? []).reduce(
+        (sum: number, route: any) =>
+          sum + (route.name === 'chatConversationView' ? 1 : 0) + count(route.state),
+        0,
+      );
+    return count((globalThis as any).__quessaNavigation.getRootState());
+  });
+}
+
+test('an app shortcut whose request option does not fit opens nothing; a whole one opens its request', async ({
+  page,
+}) => {
+  await reachTheShellAsAda(page);
+  await page.evaluate(() => {
+    const dining = (globalThis as any).__quessaStore
+      .getState()
+      .requestOptions.find((option: { type: string }) => option.type === 'dining');
+    (globalThis as any).__quessaTesting.appShortcuts.trigger({
+      userInfo: { url: JSON.stringify({ ...dining, title: { text: 'Dining' } }) },
+    });
+  });
+  await startDiningRequest(page);
+  await expect(composer(page)).toBeVisible();
+  expect(await conversationScreens(page)).toBe(1);
+});
+
 test('a new dining request with a photo is sent, a concierge reply arrives at once and its read mark reaches the service', async ({
   page,
 }) => {
