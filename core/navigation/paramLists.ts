@@ -260,9 +260,7 @@ export type RootStackParamList = {
   [R.X_LOADING_SCREEN]: undefined;
 };
 
-/** Every route of every stack by its name: what a navigation target may open. */
-export type RouteName = keyof RouteParamsByName;
-
+/** Every route of every stack by its name, with its params: what a navigation target may open. */
 export type RouteParamsByName = RootStackParamList &
   DrawerParamList &
   AppStackParamList &
@@ -271,6 +269,9 @@ export type RouteParamsByName = RootStackParamList &
   ChatStackParamList &
   HomeStackParamList &
   PaySheetStackParamList;
+
+/** The name of a route of any stack. */
+export type RouteName = keyof RouteParamsByName;
 
 /**
  * A list whose routes may each be opened with the screen's own key beside their params (see
