@@ -124,7 +124,9 @@ function conversationScreens(page: Page): Promise<number> {
 
 test('an app shortcut whose request option does not fit opens nothing; a whole one opens its request', async ({
   page,
+  allowConsole,
 }) => {
+  allowConsole(/an app shortcut whose request option does not fit was ignored/);
   await reachTheShellAsAda(page);
   await page.evaluate(() => {
     const dining = (globalThis as any).__quessaStore
