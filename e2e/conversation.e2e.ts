@@ -109,18 +109,20 @@ async function deviceOnline(page: Page, isConnected: boolean) {
   await expect.poll(async () => (await appState(page)).isConnected).toBe(isConnected);
 }
 
-/** How many conversation screens the navigation holds, in every stack. */
-function conversationScreens(page: Page): Promise<number> {
+/** The titles of the request options the conversation screens were opened with, bottom first. */
+function conversationOptionTitles(page: Page): Promise<unknown[]> {
   return page.evaluate(() => {
-    const count = (state: any): number =>
-      (state?.routes ?? []).reduce(
-        (sum: number, route: any) =>
-          sum + (route.name === 'chatConversationView' ? 1 : 0) + count(route.state),
-        0,
-      );
-    return count((globalThis as any).__quessaNavigation.getRootState());
+    const titles = (state: any): unknown[] =>
+      (state?.routes ?? []).flatMap((route: any) => [
+        ...(route.name === 'chatConversationView' ? [route.params?.option?.title] : []),
+        ...titles(route.state),
+      ]);
+    return titles((globalThis as any).__quessaNavigation.getRootState());
   });
 }
+
+const focusedKey = (page: Page) =>
+  page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute()?.key as string);
 
 test('an app shortcut whose request option does not fit opens nothing; a whole one opens its request', async ({
   page,
@@ -128,17 +130,22 @@ test('an app shortcut whose request option does not fit opens nothing; a whole o
 }) => {
   allowConsole(/an app shortcut whose request option does not fit was ignored/);
   await reachTheShellAsAda(page);
+  await startDiningRequest(page);
+  const first = await focusedKey(page);
+  // A shortcut whose option's title is a record, then a whole one: shortcuts open in order.
   await page.evaluate(() => {
     const dining = (globalThis as any).__quessaStore
       .getState()
       .requestOptions.find((option: { type: string }) => option.type === 'dining');
-    (globalThis as any).__quessaTesting.appShortcuts.trigger({
+    const shortcuts = (globalThis as any).__quessaTesting.appShortcuts;
+    shortcuts.trigger({
       userInfo: { url: JSON.stringify({ ...dining, title: { text: 'Dining' } }) },
     });
+    shortcuts.trigger({ userInfo: { url: JSON.stringify(dining) } });
   });
-  await startDiningRequest(page);
+  await expect.poll(() => focusedKey(page)).not.toBe(first);
   await expect(composer(page)).toBeVisible();
-  expect(await conversationScreens(page)).toBe(1);
+  expect(await conversationOptionTitles(page)).toEqual(['dining', 'dining']);
 });
 
 test('a new dining request with a photo is sent, a concierge reply arrives at once and its read mark reaches the service', async ({
