@@ -11,15 +11,15 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { legibleOn } from 'ui/skins/legible';
 import { FormatType, formatWith } from 'ui/typography';
 import { styles } from './styles';
-import type { AppStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type {
+  AppStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 import type { UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
 
-interface NavigationLike {
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-}
-
 export interface UpdateMessageProps {
-  navigation: NavigationLike;
+  navigation: ScreenNavigation<AppStackParamList, typeof UPDATE_MESSAGE_VIEW, 'navigate'>;
   route?: ScreenRoute<AppStackParamList, typeof UPDATE_MESSAGE_VIEW>;
   markSeen: (id: string) => void;
 }
