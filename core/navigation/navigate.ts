@@ -208,8 +208,7 @@ function navigateWithin(
 
   const key = target.key ?? target.routeName;
   const existing = holder.routes.find(
-    (route) =>
-      (routeKeyOf(route.params) ?? route.name) === key && route.name === target.routeName,
+    (route) => (routeKeyOf(route.params) ?? route.name) === key && route.name === target.routeName,
   );
   const nested = target.action;
   const childMounted = !!existing?.state;

@@ -11,11 +11,7 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { legibleOn } from 'ui/skins/legible';
 import { FormatType, formatWith } from 'ui/typography';
 import { styles } from './styles';
-import type {
-  AppStackParamList,
-  ScreenNavigation,
-  ScreenRoute,
-} from 'core/navigation/paramLists';
+import type { AppStackParamList, ScreenNavigation, ScreenRoute } from 'core/navigation/paramLists';
 import type { UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
 
 export interface UpdateMessageProps {
