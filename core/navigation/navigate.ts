@@ -151,7 +151,7 @@ function paramsOf(target: RouteDescription): RouteKeyParams & object {
 }
 
 /** Params that open `inner` inside a navigator that is not on screen yet. */
-function nestedParams(inner: RouteDescription | undefined): Record<string, unknown> {
+function nestedParams(inner: RouteDescription | undefined): object {
   if (!inner) return {};
   const innerParams = {
     ...paramsOf(inner),

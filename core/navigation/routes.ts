@@ -1,4 +1,9 @@
-import type { HomeStackParamList, IdentifiedRecord, RouteParamsByName } from './paramLists';
+import type {
+  HomeStackParamList,
+  IdentifiedRecord,
+  PaymentStackParamList,
+  RouteParamsByName,
+} from './paramLists';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /**
@@ -105,7 +110,9 @@ export function goToTransactions(): RouteDescription {
   return { routeName: TRANSACTIONS_VIEW, key: TRANSACTIONS_VIEW };
 }
 
-export function goToTokenizer(params?: Record<string, unknown>): RouteDescription {
+export function goToTokenizer(
+  params?: PaymentStackParamList[typeof PAYMENT_TOKENIZER],
+): RouteDescription {
   return { routeName: PAYMENT_TOKENIZER, key: PAYMENT_TOKENIZER, params };
 }
 
