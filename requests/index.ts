@@ -23,7 +23,7 @@ export type { PendingRequest } from './pendingRequest';
 export { REQUEST_BUTTON_HEIGHT } from './requestButtonSize';
 export { requestTypeIcon } from './requestIcons';
 export { updateRequestOptions } from './requestOptionsUpdates';
-export { HEALTH_REQUEST_TYPE } from './requestTypes';
+export { HEALTH_REQUEST_TYPE, parseRequestOption } from './requestTypes';
 export type { RequestOption } from './requestTypes';
 export { RequestOptionsSchema } from './schemas';
 export {

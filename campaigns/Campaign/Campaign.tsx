@@ -16,7 +16,14 @@ import {
   COMMUNITY_EVENT_VIEWED,
 } from 'core/analytics/events';
 import { getCampaignDetails } from 'core/analytics/properties';
+import type {
+  Keyed,
+  MainStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 import {
+  CAMPAIGN_VIEW,
   PAYSHEET_OPEN,
   REQUEST_COMPOSE_VIEW,
   REQUEST_NAVIGATION_EVENTS,
@@ -38,13 +45,6 @@ import type { CampaignRecord, Tile } from '../records';
 import { selectCampaignCity, selectTiles, type SelectedCity } from '../selectors';
 import { loadCampaign } from '../thunks';
 
-export interface CampaignRouteParams {
-  campaign?: CampaignRecord;
-  tile?: unknown;
-  sourceType?: string;
-  isCommunityEvent?: boolean;
-}
-
 export interface PaySheetHostProps {
   visible: boolean;
   campaign: CampaignRecord;
@@ -57,10 +57,13 @@ export interface PaySheetHostProps {
 }
 
 export interface CampaignProps {
-  route?: { params?: CampaignRouteParams };
-  navigation?: {
-    goBack(): void;
-    navigate(name: string, params?: object): void;
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_VIEW>;
+  // It opens the request composer under a key of its own.
+  navigation?: ScreenNavigation<
+    Keyed<MainStackParamList>,
+    typeof CAMPAIGN_VIEW,
+    'goBack' | 'navigate'
+  > & {
     isFocused?(): boolean;
     addListener?(event: 'focus', listener: () => void): () => void;
   };
@@ -220,7 +223,7 @@ export function Campaign({
   const isForeground = useAppSelector(selectIsForeground);
   const [refreshed, setRefreshed] = useState<CampaignRecord | null>(null);
   const [sheet, setSheet] = useState<SheetState>({ visible: false, product: null, quantity: 1 });
-  const record = refreshed ?? given ?? params.campaign ?? null;
+  const record: CampaignRecord | null = refreshed ?? given ?? params.campaign ?? null;
   const latest = useRef<Shown>({ record, city, sourceType, tiles });
   latest.current = { record, city, sourceType, tiles };
   const { refreshCampaign, closed } = useCampaignRequest(latest, isEvent, navigation, setRefreshed);

@@ -5,7 +5,7 @@ import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { CAMPAIGN_TAPPED } from 'core/analytics/events';
 import { getCampaignDetails } from 'core/analytics/properties';
-import { CAMPAIGN_VIEW } from 'core/navigation/routes';
+import { CAMPAIGN_VIEW, type CAMPAIGN_LIST_VIEW } from 'core/navigation/routes';
 import { findTip, hideTip, type CityTip } from 'core/remote-config/slices';
 import { selectIsConnected, selectIsForeground } from 'core/shell/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -22,17 +22,24 @@ import { hasProducts } from 'payments';
 import { DetailLine, ImageSlider, InstantLabelGroup } from '../CardParts/CardParts';
 import { selectCampaignCity, selectCampaigns, selectTips, type SelectedCity } from '../selectors';
 import { loadTileCampaigns } from '../thunks';
-import type { CampaignRecord, Tile } from '../records';
+import type { CampaignRecord } from '../records';
+import type {
+  Keyed,
+  MainStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 
 export type { SelectedCity } from '../selectors';
 
 export interface CampaignsProps {
-  route?: { params?: { tile?: Pick<Tile, 'id' | 'name'>; sourceType?: string } };
-  navigation?: {
-    canGoBack(): boolean;
-    goBack(): void;
-    navigate(name: string, params?: object): void;
-  };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LIST_VIEW>;
+  // It opens each campaign under a key of its own.
+  navigation?: ScreenNavigation<
+    Keyed<MainStackParamList>,
+    typeof CAMPAIGN_LIST_VIEW,
+    'canGoBack' | 'goBack' | 'navigate'
+  >;
 }
 
 /**

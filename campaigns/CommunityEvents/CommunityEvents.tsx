@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { COMMUNITY_EVENTS_VIEWED } from 'core/analytics/events';
+import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
 import { goToCommunityEvent } from 'core/navigation/routes';
 import { selectAppFeatures } from 'core/remote-config/selectors';
 import { markHasSeenCommunity } from 'core/shell/slices';
@@ -71,7 +72,7 @@ export function CommunityEvents({ navigation }: CommunityEventsProps) {
 
   const open = (event: CommunityEvent) => {
     const target = goToCommunityEvent(event);
-    navigation?.navigate(target.routeName, { ...target.params, __routeKey: target.key });
+    navigation?.navigate(target.routeName, { ...target.params, [ROUTE_KEY_PARAM]: target.key });
   };
   const seen = (event: CommunityEvent) => void dispatch(markEventAsSeen(event.id));
 

@@ -7,12 +7,16 @@ import { useSkin } from 'ui/skins';
 import { selectCampaignCities } from '../selectors';
 import { loadCampaign } from '../thunks';
 import type { CampaignRecord } from '../records';
+import type { MainStackParamList, ScreenNavigation, ScreenRoute } from 'core/navigation/paramLists';
+import type { CAMPAIGN_LOADER_VIEW } from 'core/navigation/routes';
 
 export interface CampaignLoaderProps {
-  route?: {
-    params?: { campaignId?: string | number; cityId?: string | number; sourceType?: string };
-  };
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LOADER_VIEW>;
+  navigation?: ScreenNavigation<
+    MainStackParamList,
+    typeof CAMPAIGN_LOADER_VIEW,
+    'goBack' | 'navigate'
+  >;
   /** The detail screen drawn once the campaign is here. */
   Detail: ComponentType<{
     campaign: CampaignRecord;

@@ -7,11 +7,11 @@ import { useSkin } from 'ui/skins';
 import { CampaignHeader } from '../CampaignList/Campaigns';
 import { loadTiles } from '../thunks';
 import type { Tile } from '../records';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { CAMPAIGN_LIST_VIEW_LOADER } from 'core/navigation/routes';
 
 export interface CampaignsLoaderProps {
-  route?: {
-    params?: { tileId?: string | number; cityId?: string | number; tile?: Pick<Tile, 'name'> };
-  };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LIST_VIEW_LOADER>;
   navigation?: { goBack(): void; replace(name: string, params?: object): void };
 }
 

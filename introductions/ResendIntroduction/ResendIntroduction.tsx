@@ -23,9 +23,11 @@ import { format, FormatType } from 'ui/typography';
 import { resendInvitation } from '../resendInvitation';
 import { getReceipentSentMessage, type Introduction } from '../records';
 import { errorFields } from '../components/errorFields';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { RESEND_INTRODUCTION } from 'core/navigation/routes';
 
 export interface ResendIntroductionProps {
-  route?: { params?: { introduction?: Introduction } };
+  route?: ScreenRoute<MainStackParamList, typeof RESEND_INTRODUCTION>;
   navigation?: { goBack(): void };
 }
 
@@ -82,7 +84,7 @@ export function DotsAnimation({ color }: { color: string }) {
 export function ResendIntroduction({ route, navigation }: ResendIntroductionProps) {
   const { Colors } = useSkin();
   const dispatch = useAppDispatch();
-  const introduction = route?.params?.introduction;
+  const introduction: Introduction | undefined = route?.params?.introduction;
   const recipient = introduction?.recipient ?? undefined;
   const firstName = recipient?.firstName ?? '';
   const inviteUrl = introduction?.inviteUrl ?? '';

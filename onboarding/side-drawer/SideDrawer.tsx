@@ -1,7 +1,8 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigationState } from '@react-navigation/native';
+import type { DrawerParamList } from 'core/navigation/paramLists';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
 import { Config, ENVIRONMENT } from 'config';
 import { navigateTo } from 'core/navigation/navigate';
@@ -63,7 +64,7 @@ export function hasLightDarkSlider(): boolean {
 }
 
 interface DrawerNavigationLike {
-  getState?: () => DrawerNavigationState<ParamListBase> | undefined;
+  getState?: () => DrawerNavigationState<DrawerParamList> | undefined;
   closeDrawer?: () => void;
 }
 

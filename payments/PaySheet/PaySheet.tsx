@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-nativ
 import { useIsFocused } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { PAYSHEET_PAY, PAYSHEET_PAYMENT_METHODS, track } from 'core/analytics';
+import type { Keyed, PaySheetStackParamList } from 'core/navigation/paramLists';
 import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
 import { useAppSelector } from 'core/store/hooks';
 import { FadeInOut } from 'ui/components/FadeInOut';
@@ -38,7 +39,8 @@ import {
 export { SUCCESS_OUTCOME_MS } from './paySheetHooks';
 export const PAY_WINDOW_MS = 1500;
 
-export type PaySheetNavigation = StackNavigationProp<Record<string, object | undefined>>;
+/** The pay-sheet stack's navigation; its pages are opened under keys of their own. */
+export type PaySheetNavigation = StackNavigationProp<Keyed<PaySheetStackParamList>>;
 
 export interface PaySheetProps extends PaySheetScreenProps {
   navigation: PaySheetNavigation;

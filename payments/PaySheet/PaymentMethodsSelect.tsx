@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { RouteProp } from '@react-navigation/native';
+import type { PaySheetStackParamList, ScreenRoute } from 'core/navigation/paramLists';
 import { BackButton } from 'ui/components/BackButton';
 import { IconButton } from 'ui/components/IconButton';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -16,7 +16,7 @@ import { hasStripe } from '../entity';
 import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, makeDefault, type PaymentMethod } from '../slices';
 import type { PaySheetNavigation } from './PaySheet';
-import { PAYSHEET_PATH } from './types';
+import { PAYSHEET_PATH, type PAYMENT_METHODS_SELECT_PATH } from './types';
 import { useBackGoesBack } from './useBackGoesBack';
 
 // The page's height when the sheet has not measured its own: 0.6 of the window at start.
@@ -41,7 +41,7 @@ export function PaymentMethodsSelect({
   route,
 }: {
   navigation: PaySheetNavigation;
-  route: RouteProp<Record<string, { height?: number } | undefined>>;
+  route: ScreenRoute<PaySheetStackParamList, typeof PAYMENT_METHODS_SELECT_PATH>;
 }) {
   const { Colors } = useSkin();
   const dispatch = useAppDispatch();

@@ -90,7 +90,7 @@ export function useGoToRequest(navigation: PaySheetNavigation) {
           },
         },
       );
-      navigation.navigate(opened.name, opened.params as never);
+      navigation.navigate(CHAT_MODULE, opened.params as never);
     },
     [navigation],
   );

@@ -177,11 +177,13 @@ describe('notifications', () => {
 
 describe('app shortcuts', () => {
   it('opens a new request conversation for the shortcut that launched the app and for later ones', async () => {
-    const option = { type: 'dining', title: 'Dining' };
+    const option = { teamId: 4, type: 'dining', title: 'Dining' };
     appShortcutsTesting.launchWith({ userInfo: { url: JSON.stringify(option) } });
     await mount();
     act(() =>
-      appShortcutsTesting.trigger({ userInfo: { url: JSON.stringify({ type: 'travel' }) } }),
+      appShortcutsTesting.trigger({
+        userInfo: { url: JSON.stringify({ teamId: 1, type: 'travel', title: 'Travel' }) },
+      }),
     );
     expect(navigated).toHaveLength(2);
     expect(navigated[0]).toMatchObject({
@@ -195,6 +197,15 @@ describe('app shortcuts', () => {
     ['not JSON', { userInfo: { url: '{not json' } }],
     ['without a url', { userInfo: {} }],
     ['JSON that is no record', { userInfo: { url: '42' } }],
+    ['whose option has no team', { userInfo: { url: '{"type":"dining","title":"Dining"}' } }],
+    [
+      'whose option has a record for a title',
+      { userInfo: { url: '{"teamId":4,"type":"dining","title":{"text":"Dining"}}' } },
+    ],
+    [
+      'whose option has a text for its team',
+      { userInfo: { url: '{"teamId":"4","type":"dining","title":"Dining"}' } },
+    ],
   ])('a shortcut %s is ignored', async (_name, shortcut) => {
     await mount();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

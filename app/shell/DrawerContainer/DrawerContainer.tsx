@@ -27,7 +27,7 @@ import {
 } from 'core/shell/selectors';
 import { selectCommunityEvents } from 'campaigns';
 import { selectCities, selectSelectedCardId, selectSelectedCity } from 'feed';
-import { selectMainContentMounted } from 'requests';
+import { parseRequestOption, selectMainContentMounted } from 'requests';
 import { ChatSocketListener } from 'chat';
 import { goToCreateConversation, NavigationActions } from 'chat';
 import {
@@ -251,18 +251,27 @@ function useNotifications() {
   }, [store]);
 }
 
-/** A shortcut carries a request option as JSON text; anything else is ignored. */
+/**
+ * A shortcut carries a whole request option as JSON text; anything else is ignored. The option
+ * comes from outside the app and the conversation screen draws its texts, so it is read through
+ * its schema first.
+ */
 function openShortcut(shortcut: AppShortcut | null | undefined) {
   const text = shortcut?.userInfo?.url;
   if (typeof text !== 'string' || !text) return;
-  let option: unknown;
+  let given: unknown;
   try {
-    option = JSON.parse(text);
+    given = JSON.parse(text);
   } catch {
     console.warn('an app shortcut without a readable request option was ignored');
     return;
   }
-  if (!option || typeof option !== 'object' || Array.isArray(option)) return;
+  if (!given || typeof given !== 'object' || Array.isArray(given)) return;
+  const option = parseRequestOption(given);
+  if (!option) {
+    console.warn('an app shortcut whose request option does not fit was ignored');
+    return;
+  }
   frameNavigator.navigate(goToChatModule(goToCreateConversation(NavigationActions, option)));
 }
 

@@ -37,7 +37,6 @@ import {
   composerRequest,
   requestBody,
   startingText,
-  type RequestComposerParams,
 } from './composerRules';
 import { RequestChatBar } from './RequestChatBar';
 import { RequestComposerHeader } from './RequestComposerHeader';
@@ -45,6 +44,9 @@ import { RequestEditPhoto } from './RequestEditPhoto';
 import { RequestProductCell } from './RequestProductCell';
 import { styles } from './styles';
 import { useRequestPhoto } from './useRequestPhoto';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { Product } from 'payments';
+import type { REQUEST_COMPOSE_VIEW } from 'core/navigation/routes';
 
 interface ComposerNavigation {
   goBack?: () => void;
@@ -54,7 +56,7 @@ interface ComposerNavigation {
 
 export interface RequestComposerProps {
   navigation?: ComposerNavigation;
-  route?: { params?: RequestComposerParams };
+  route?: ScreenRoute<MainStackParamList, typeof REQUEST_COMPOSE_VIEW>;
   /** The pay sheet's close handler (true after a send). */
   onCancel?: (afterSend?: boolean) => void;
 }
@@ -141,7 +143,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const isConnected = useAppSelector(selectIsConnected);
   const request = composerRequest(params, pending);
   const option = composerOption(params, request, options);
-  const product = params.product;
+  const product: Product | undefined = params.product;
   const isPurchase = !!product;
   const properties = composerProperties(option, request);
   const hasPreviousScreen = previousRouteName(navigation) !== undefined;
