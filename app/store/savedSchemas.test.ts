@@ -44,7 +44,7 @@ describe('the quick look at the saved slices', () => {
     'lets through only what the full check of "%s" gives back unchanged',
     (key) => {
       const schema = SAVED_SCHEMAS[key];
-      const same = sameAsSchema(schema);
+      const same = sameAsSchema(schema) ?? (() => false);
       const samples = [initial[key], ...(key in LIVED_IN ? [LIVED_IN[key]] : [])];
       for (const sample of samples.flatMap(variants)) {
         if (!same(sample)) continue;
@@ -56,6 +56,6 @@ describe('the quick look at the saved slices', () => {
   );
 
   it.each(Object.keys(LIVED_IN))('lets a lived-in "%s" through as it is', (key) => {
-    expect(sameAsSchema(SAVED_SCHEMAS[key])(LIVED_IN[key])).toBe(true);
+    expect(sameAsSchema(SAVED_SCHEMAS[key])?.(LIVED_IN[key])).toBe(true);
   });
 });

@@ -29,6 +29,14 @@ const skin = v.looseObject({
   ),
 });
 
+// A record without a device key takes its server id; one with a key is given back as it is.
+const keyed = v.pipe(
+  v.looseObject({ id, localId: v.optional(v.string()) }),
+  v.transform((record) => (record.localId ? record : { ...record, localId: String(record.id) })),
+  v.check((record) => typeof record.localId === 'string' && record.localId !== ''),
+);
+const lazyList = v.lazy(() => v.array(v.string()));
+
 /** A text with a "__proto__" key of its own, as JSON.parse makes it. */
 const parsed = (text: string): unknown => JSON.parse(text);
 
@@ -68,15 +76,18 @@ describe('the quick look at a saved value', () => {
     ],
     ['a loose object with a "constructor" key', city, { id: 'a', constructor: 1 }, false],
     ['a union whose first option drops a key', firstWins, { id: 'a', extra: 1 }, false],
-    ['a union whose first option takes it whole', firstWins, { id: 'a' }, true],
+    ['a union of objects (left to the parse)', firstWins, { id: 'a' }, false],
     ['one of a pick list', kind, 'travel', true],
     ['none of a pick list', kind, 'sport', false],
     ['a check that passes', skin, { name: 'gold-2027' }, true],
     ['a check that fails', skin, { name: 'gold-2026' }, false],
+    ['a transform that gives its record back as it is', keyed, { id: 'a', localId: 'k' }, true],
+    ['a transform that gives a new record', keyed, { id: 'a' }, false],
+    ['a check after a transform that fails', keyed, { id: 'a', localId: '' }, false],
     ['a list where an object goes', city, [], false],
     ['nothing where an object goes', city, null, false],
   ] as const)('%s', (_, schema, value, expected) => {
-    const same = sameAsSchema(schema as v.GenericSchema)(value);
+    const same = sameAsSchema(schema as v.GenericSchema)?.(value) ?? false;
     expect(same).toBe(expected);
     // What it lets through is what the parse would give back.
     if (same) {
@@ -94,6 +105,12 @@ describe('the quick look at a saved value', () => {
   ] as const)('leaves a value the parse mends (%s) to the parse', (_, schema, value, mended) => {
     const checked = checkSavedSlice(schema as v.GenericSchema, value);
     expect(checked).toEqual({ fits: true, value: mended });
+  });
+
+  it('leaves a schema it cannot read quicker than its parse to the parse alone', () => {
+    expect(sameAsSchema(lazyList)).toBeNull();
+    expect(sameAsSchema(v.array(lazyList))).not.toBeNull();
+    expect(checkSavedSlice(lazyList, ['a'])).toEqual({ fits: true, value: ['a'] });
   });
 
   it('lets a value through as it is, without a copy', () => {

@@ -14,6 +14,8 @@ interface Compiled {
   same: SameCheck;
   /** Whether "no" also means the schema refuses the value (needed to read a union in order). */
   exact: boolean;
+  /** Whether the look is the schema's parse itself, so that it is no quicker than the parse. */
+  parses?: boolean;
 }
 
 type Node = v.GenericSchema & {
@@ -33,7 +35,10 @@ type Node = v.GenericSchema & {
 
 type Action = {
   kind: string;
-  '~run': (dataset: { typed: true; value: unknown }, config: object) => { issues?: unknown };
+  '~run': (
+    dataset: { typed: true; value: unknown },
+    config: object,
+  ) => { value: unknown; issues?: unknown };
 };
 
 /** Keys the schemas' objects and records leave out of what they give back. */
@@ -70,6 +75,7 @@ function byParse(schema: Node): Compiled {
       }
     },
     exact: false,
+    parses: true,
   };
 }
 
@@ -196,25 +202,33 @@ function compileType(schema: Node): Compiled {
   }
 }
 
-/** A schema with checks after it: read as its first schema, then each check run on the value. */
+/**
+ * A schema with actions after it: read as its first schema, then each action run on the value
+ * itself (the first schema would give back an equal one), and the outcome compared with it.
+ */
 function piped(schema: Node): Compiled {
   const [first, ...rest] = schema.pipe as readonly unknown[];
-  const checks = (rest as Action[]).filter((action) => action.kind !== 'metadata');
-  if (!checks.every((action) => action.kind === 'validation')) return byParse(schema);
+  const actions = (rest as Action[]).filter((action) => action.kind !== 'metadata');
+  if (actions.some((action) => action.kind !== 'validation' && action.kind !== 'transformation'))
+    return byParse(schema);
   const base = compile(first as Node);
+  const transforms = actions.some((action) => action.kind === 'transformation');
   return {
     same: (value) => {
       if (!base.same(value)) return false;
-      for (const check of checks) {
+      let dataset: { typed: true; value: unknown; issues?: unknown } = { typed: true, value };
+      for (const action of actions) {
         try {
-          if (check['~run']({ typed: true, value }, {}).issues) return false;
+          dataset = action['~run'](dataset, {}) as typeof dataset;
         } catch {
           return false;
         }
+        if (dataset.issues) return false;
       }
-      return true;
+      // A transform that gives its value back as it is (or an equal one) changes nothing.
+      return !transforms || equalData(dataset.value, value);
     },
-    exact: base.exact,
+    exact: base.exact && !transforms,
   };
 }
 
@@ -230,7 +244,11 @@ function compile(schema: Node): Compiled {
   return found;
 }
 
-/** The quick look for a schema, made once and kept with it. */
-export function sameAsSchema(schema: v.GenericSchema): SameCheck {
-  return compile(schema as Node).same;
+/**
+ * The quick look for a schema, made once and kept with it; null where the look would be the
+ * schema's own parse, which the caller runs anyway.
+ */
+export function sameAsSchema(schema: v.GenericSchema): SameCheck | null {
+  const found = compile(schema as Node);
+  return found.parses ? null : found.same;
 }

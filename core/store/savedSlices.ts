@@ -75,7 +75,7 @@ function fits(
  */
 export function checkSavedSlice(schema: v.GenericSchema, value: unknown): SliceCheck {
   // A value the schema would give back unchanged comes back as it is, without the parse's copy.
-  if (sameAsSchema(schema)(value)) return { fits: true, value };
+  if (sameAsSchema(schema)?.(value)) return { fits: true, value };
   const whole = fits(schema, value);
   if (whole.ok) return { fits: true, value: whole.value };
 
