@@ -36,6 +36,13 @@ const keyed = v.pipe(
   v.check((record) => typeof record.localId === 'string' && record.localId !== ''),
 );
 const lazyList = v.lazy(() => v.array(v.string()));
+// A record tested by hand first, then read as a record of labels.
+const labels = v.pipe(
+  v.custom<Record<string, unknown>>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  ),
+  v.record(v.string(), v.union([v.string(), v.array(city)])),
+);
 
 /** A text with a "__proto__" key of its own, as JSON.parse makes it. */
 const parsed = (text: string): unknown => JSON.parse(text);
@@ -84,6 +91,9 @@ describe('the quick look at a saved value', () => {
     ['a transform that gives its record back as it is', keyed, { id: 'a', localId: 'k' }, true],
     ['a transform that gives a new record', keyed, { id: 'a' }, false],
     ['a check after a transform that fails', keyed, { id: 'a', localId: '' }, false],
+    ['a record past a test of its own', labels, { ok: 'OK', pages: [{ id: 'p' }] }, true],
+    ['a record failing a test of its own', labels, ['OK'], false],
+    ['a record whose entry does not fit', labels, { ok: 'OK', pages: [{ name: 'no id' }] }, false],
     ['a list where an object goes', city, [], false],
     ['nothing where an object goes', city, null, false],
   ] as const)('%s', (_, schema, value, expected) => {

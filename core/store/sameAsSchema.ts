@@ -147,6 +147,21 @@ function compileType(schema: Node): Compiled {
       const options = schema.options ?? [];
       return { same: (value) => options.includes(value), exact: true };
     }
+    case 'custom': {
+      // Its own test, which gives the value back as it is when it passes.
+      const run = schema['~run'].bind(schema);
+      return {
+        same: (value) => {
+          try {
+            const result = run({ value }, {});
+            return result.typed && !result.issues;
+          } catch {
+            return false;
+          }
+        },
+        exact: true,
+      };
+    }
     case 'unknown':
     case 'any':
       return { same: () => true, exact: true };
@@ -208,18 +223,25 @@ function compileType(schema: Node): Compiled {
  */
 function piped(schema: Node): Compiled {
   const [first, ...rest] = schema.pipe as readonly unknown[];
-  const actions = (rest as Action[]).filter((action) => action.kind !== 'metadata');
-  if (actions.some((action) => action.kind !== 'validation' && action.kind !== 'transformation'))
+  const steps = (rest as Array<Action | Node>).filter((item) => item.kind !== 'metadata');
+  if (steps.some((item) => !['validation', 'transformation', 'schema'].includes(item.kind)))
     return byParse(schema);
   const base = compile(first as Node);
-  const transforms = actions.some((action) => action.kind === 'transformation');
+  // A schema further down the pipe is read as any other; an action is run on the value.
+  const looks = steps.map((item) => (item.kind === 'schema' ? compile(item as Node) : null));
+  const transforms = steps.some((item) => item.kind === 'transformation');
   return {
     same: (value) => {
       if (!base.same(value)) return false;
       let dataset: { typed: true; value: unknown; issues?: unknown } = { typed: true, value };
-      for (const action of actions) {
+      for (let i = 0; i < steps.length; i++) {
+        const look = looks[i];
+        if (look) {
+          if (!look.same(dataset.value)) return false;
+          continue;
+        }
         try {
-          dataset = action['~run'](dataset, {}) as typeof dataset;
+          dataset = (steps[i] as Action)['~run'](dataset, {}) as typeof dataset;
         } catch {
           return false;
         }
@@ -228,7 +250,7 @@ function piped(schema: Node): Compiled {
       // A transform that gives its value back as it is (or an equal one) changes nothing.
       return !transforms || equalData(dataset.value, value);
     },
-    exact: base.exact && !transforms,
+    exact: base.exact && !transforms && looks.every((look) => !look || look.exact),
   };
 }
 
