@@ -46,7 +46,7 @@ const SIZES = process.env.SAVED_STATE_SIZES?.split(',').map(Number);
 const MEASURED = SIZES ? DEVICES.filter((_, i) => SIZES.includes(i)) : DEVICES;
 /** Restore readings discarded before the timed ones, and the timed ones, per device. */
 const RESTORE_WARM_UP = 3;
-const RESTORE_ROUNDS = 15;
+const RESTORE_ROUNDS = 31;
 
 /** Figures measured before, in Chromium on the production build (one localStorage record). */
 const EARLIER = {
@@ -210,6 +210,38 @@ async function appRestore(page: Page): Promise<Restore> {
   });
 }
 
+/**
+ * SAVED_STATE_PROFILE=1 prints where a page spends the time of 40 restore readings and of 40
+ * bare reads (self time by function from Chromium's CPU profile, idle time included).
+ */
+async function profileOf(page: Page, run: () => Promise<unknown>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < 40; i++) await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: Array<{
+        id: number;
+        callFrame: { functionName: string; url: string; lineNumber: number };
+      }>;
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  await cdp.detach();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)!;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((sum, ms) => sum + ms, 0);
+  return { total, top: [...self].sort((a, b) => b[1] - a[1]).slice(0, 12) };
+}
+
 interface Restore {
   read: number;
   parse: number;
@@ -246,17 +278,15 @@ async function coldStart(page: Page): Promise<Start> {
     }
     const entry = (name: string) =>
       performance.getEntriesByName(name)[0] as PerformanceMeasure | undefined;
+    const restore = entry('qm-restore')?.detail as Record<string, number> | undefined;
     return {
       painted,
       quiet,
-      read: entry('qm-restore-read')?.duration ?? NaN,
-      parse: entry('qm-restore-parse')?.duration ?? NaN,
-      check: entry('qm-restore-check')?.duration ?? NaN,
-      restore:
-        (entry('qm-restore-read')?.duration ?? NaN) +
-        (entry('qm-restore-parse')?.duration ?? NaN) +
-        (entry('qm-restore-check')?.duration ?? NaN),
-      characters: (entry('qm-restore-read')?.detail?.characters as number) ?? 0,
+      read: restore?.read ?? NaN,
+      parse: restore?.parse ?? NaN,
+      check: restore?.check ?? NaN,
+      restore: (restore?.read ?? NaN) + (restore?.parse ?? NaN) + (restore?.check ?? NaN),
+      characters: restore?.characters ?? 0,
     };
   }, QUIET_MS);
 }
@@ -440,6 +470,19 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
         if (round < 0) continue;
         restores.get(device.name)!.push(restore);
         bare.get(device.name)!.push(bareMs);
+      }
+    }
+
+    if (process.env.SAVED_STATE_PROFILE) {
+      for (const device of devices) {
+        for (const [side, run] of [
+          ['restore reading', () => appRestore(device.page)],
+          ['bare read', () => bareParse(device.page)],
+        ] as const) {
+          const { total, top } = await profileOf(device.page, run);
+          console.log(`profile of 40 ${side}s, ${device.name}: ${total.toFixed(1)} ms sampled`);
+          for (const [name, ms] of top) line(`  ${name.slice(0, 58)}`, `${ms.toFixed(1)} ms`);
+        }
       }
     }
 

@@ -403,13 +403,11 @@ async function readSavedState(
   const read = now();
   let characters = newerText?.length ?? 0;
   for (const items of splitItems) for (const [, text] of items) characters += text.length;
-  measured('qm-restore-read', began, { characters });
   findings.device.recordText = newerText;
   if (newerText !== null && newerText !== '')
     findings.restored = parseNewer(newerText, table, findings);
   split.forEach(([slice, config], i) => assembleSplit(slice, config, splitItems[i], findings));
   const parsed = now();
-  measured('qm-restore-parse', read, { characters });
 
   // A marked record was written after the older item was merged: that item is stale.
   const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
@@ -418,13 +416,10 @@ async function readSavedState(
 
   checkSlices(initialState(), table, findings);
   const checked = now();
-  measured('qm-restore-check', parsed, { characters });
-  return {
-    olderText,
-    marked,
-    merged,
-    times: { read: read - began, parse: parsed - read, check: checked - parsed, characters },
-  };
+  const times = { read: read - began, parse: parsed - read, check: checked - parsed, characters };
+  // One entry for the whole: each of them costs about as much as a small state's check.
+  measured('qm-restore', began, times);
+  return { olderText, marked, merged, times };
 }
 
 /**
