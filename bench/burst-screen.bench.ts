@@ -28,6 +28,8 @@ interface Watch {
   storedAt: number;
   frames: number[];
   held: number;
+  /** Chromium's account of each frame over the aim: its length and how much of it was script. */
+  slow: { duration: number; script: number }[];
 }
 
 it('a burst of 5,000 live replies with the conversation open, in Chromium', async () => {
@@ -53,7 +55,7 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
     // The page counts the conversation's messages at each store update and times every frame,
     // until the whole burst is held and half a second more has passed.
     await page.evaluate(
-      ({ events }) => {
+      ({ events, frameAim }) => {
         const store = (globalThis as any).__quessaStore;
         // The burst's messages held, wherever they are kept; a list is counted again only when
         // it changed.
@@ -73,7 +75,7 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
           }
           return total;
         };
-        const watch: Watch = { storedAt: 0, frames: [], held: 0 };
+        const watch: Watch = { storedAt: 0, frames: [], held: 0, slow: [] };
         (globalThis as any).__benchBurst = watch;
         const stop = store.subscribe(() => {
           watch.held = count();
@@ -90,8 +92,17 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
           if (now < end) requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            scripts: { duration: number }[];
+          })[]) {
+            if (entry.duration <= frameAim) continue;
+            const script = entry.scripts.reduce((sum, item) => sum + item.duration, 0);
+            watch.slow.push({ duration: entry.duration, script });
+          }
+        }).observe({ type: 'long-animation-frame' });
       },
-      { events: EVENTS },
+      { events: EVENTS, frameAim: FRAME_AIM_MS },
     );
 
     const started = Date.now();
@@ -146,8 +157,16 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
     againstAim(
       'longest frame',
       `${longest.toFixed(1)} ms`,
-      `< ${FRAME_AIM_MS} ms`,
-      longest < FRAME_AIM_MS,
+      `none over ${FRAME_AIM_MS} ms`,
+      longest <= FRAME_AIM_MS,
+    );
+    line(
+      `Chromium's frames over ${FRAME_AIM_MS} ms: script / whole`,
+      watch.slow.length === 0
+        ? 'none'
+        : watch.slow
+            .map((frame) => `${frame.script.toFixed(0)} / ${frame.duration.toFixed(0)} ms`)
+            .join(', '),
     );
   } finally {
     await browser.close();

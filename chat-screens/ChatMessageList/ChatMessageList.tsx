@@ -23,6 +23,7 @@ import {
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectIsConnected } from 'core/shell/selectors';
 import { RefreshControl } from 'platform/refresh-control';
+import { useFloodDeferredList } from './useFloodDeferredList';
 import { useSkin } from 'ui/skins/SkinContext';
 import { getLabel } from 'ui/localisation';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -169,7 +170,7 @@ const MessageCell = memo(Cell, sameCellProps);
  * could be loaded. It decides which rows show their receipt row and which is the newest reply.
  */
 export const ChatMessageList = memo(function ChatMessageList({
-  messages,
+  messages: latestMessages,
   isLoading,
   refreshing = false,
   onRefresh,
@@ -185,6 +186,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.session?.id ?? null);
   const hasConnection = useAppSelector(selectIsConnected) === true;
+  const messages = useFloodDeferredList(latestMessages, userId);
 
   const adminIndex = useMemo(() => firstAdminIndex(messages, userId), [messages, userId]);
 
