@@ -20,12 +20,12 @@ const api = vi.hoisted(() => ({
   updatePurchase: vi.fn(),
   addPhoto: vi.fn(),
 }));
-vi.mock('chat/api', async (original) => ({
-  ...(await original<object>()),
+// The composer's calls go to the store's services; these stand in for them.
+const requestSends = {
   createRequest: api.createRequest,
   uploadRequestImage: api.uploadRequestImage,
-}));
-vi.mock('payments/purchases', () => ({ updatePurchase: api.updatePurchase }));
+  updatePurchase: api.updatePurchase,
+};
 vi.mock('core/permissions', async (original) => ({
   ...(await original<object>()),
   addPhoto: api.addPhoto,
@@ -73,7 +73,10 @@ function mount(
   };
   renderWithProviders(
     <RequestComposer navigation={navigation} route={{ params }} onCancel={onCancel} />,
-    { preloadedState: { requestButton: pending, isConnected: connected } },
+    {
+      preloadedState: { requestButton: pending, isConnected: connected },
+      dependencies: { requestSends },
+    },
   );
   return { navigation };
 }

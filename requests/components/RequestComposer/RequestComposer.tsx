@@ -12,10 +12,9 @@ import {
 } from 'core/analytics/events';
 import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
 import { selectIsConnected } from 'core/shell/selectors';
-import { useAppSelector } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { show as showAppToast } from 'core/toast';
-import { MESSAGE_TEXT_LIMIT, createRequest, withinMessageLimit } from 'chat';
-import { updatePurchase } from 'payments';
+import { MESSAGE_TEXT_LIMIT, withinMessageLimit } from 'chat';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
 import { isSmallDevice } from 'ui/scaling';
@@ -28,6 +27,7 @@ import { getIcon, Icon, IconType } from 'ui/icons';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
+import { sendComposedRequest, sendPurchaseFollowUp } from '../../composerSends';
 import type { PendingRequest } from '../../pendingRequest';
 import { selectPendingRequest, selectRequestOptions } from '../../selectors';
 import {
@@ -136,6 +136,7 @@ function useComposerExit(screen: ComposerExit) {
 export function RequestComposer({ navigation, route, onCancel }: RequestComposerProps) {
   const { Colors } = useSkin();
   const params = route?.params ?? {};
+  const dispatch = useAppDispatch();
   const options = useAppSelector(selectRequestOptions);
   const pending = useAppSelector(selectPendingRequest);
   const isConnected = useAppSelector(selectIsConnected);
@@ -202,12 +203,14 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     if (message.length === 0) return;
     setLoading(true);
     const call = product
-      ? updatePurchase({
-          followUpResponse: message,
-          productId: String(product.id),
-          purchaseId: params.purchaseId ?? '',
-        })
-      : createRequest(requestBody(message, option, request, images));
+      ? dispatch(
+          sendPurchaseFollowUp({
+            followUpResponse: message,
+            productId: String(product.id),
+            purchaseId: params.purchaseId ?? '',
+          }),
+        )
+      : dispatch(sendComposedRequest(requestBody(message, option, request, images)));
     call.then(
       () => {
         const completion = option.completionMessage;
