@@ -1,4 +1,8 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
+
+// Operations: the request for an invitation is an epic (`requestIntroduction`: loading, the
+// call, the refresh, loading off); the send of a draft (`sendDraftIntroduction`) and the list's
+// refresh (`refreshIntroductions`) are thunks the screens dispatch and await.
 export { introductionsEpics } from './epics';
 export {
   CLEAR_DRAFT_GIFT,
@@ -35,7 +39,8 @@ export {
   introductionsDependencies,
   requestIntroduction,
 } from './requestEpic';
-export { submitIntroduction } from './submitIntroduction';
+export { refreshIntroductions } from './refreshIntroductions';
+export { sendDraftIntroduction, submitIntroduction } from './submitIntroduction';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';
 export {
   CLEAR_DRAFT_INTRODUCITON,

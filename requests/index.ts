@@ -1,4 +1,7 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
+
+// Operations: the composer's sends (`sendComposedRequest`, `sendPurchaseFollowUp`,
+// `uploadComposerPhoto`) are thunks; the table booking, the pending request and the nav bar run as epics.
 export {
   BookTableModalContainer,
   BottomNavBarContainer,
@@ -13,6 +16,7 @@ export {
   toggleRequestModal,
 } from './navBar';
 export { navigateToChat, navigateToCitySelection } from './navigationTargets';
+export { sendComposedRequest, sendPurchaseFollowUp, uploadComposerPhoto } from './composerSends';
 export { requestsDependencies } from './dependencies';
 export type { RequestsDependencies } from './dependencies';
 export { UPDATE_REQUEST, updateRequestAction } from './pendingRequest';
