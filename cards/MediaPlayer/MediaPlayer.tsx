@@ -76,47 +76,12 @@ export function MediaPlayer({
   onVideoEnd,
   onMuteButtonPressed,
 }: MediaPlayerProps) {
-  const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext) as Pusher;
-  const isNavFocused = useAppSelector(selectIsHomeNavFocused);
-  const soundOwner = useAppSelector(selectVideoPlayingWithSound);
-  const [state, local] = useReducer(mediaPlayerReducer, initialPlayerState);
-  const videoUrl = videoAsset?.url || undefined;
-  const videoId = videoAsset?.id;
-  const isSoundAllowed = soundOwner !== undefined && soundOwner === videoId;
-  // Taken once: the player keeps the credentials it mounted with.
-  const headers = useRef(videoUrl ? AuthProvider.defaultBaseHeaders(videoUrl) : {}).current;
-  const live = useRef({ state, onMuteButtonPressed });
-  live.current = { state, onMuteButtonPressed };
-
-  useEffect(() => {
-    if (!isSoundAllowed && !live.current.state.muted) {
-      local({ type: A.SET_MUTED, muted: true });
-      live.current.onMuteButtonPressed?.(true);
-    }
-  }, [isSoundAllowed]);
-
-  useEffect(() => {
-    if (!state.focused) local({ type: A.SET_MUTED, muted: true });
-  }, [state.focused]);
-
-  useEffect(() => {
-    if (!visibilitySensor) local({ type: A.SET_PAUSED, paused: true });
-  }, [visibilitySensor]);
+  const { isNavFocused, state, local, live, headers, videoUrl, videoId, toggleSound } =
+    usePlayerState({ videoAsset, visibilitySensor, onMuteButtonPressed });
 
   const onVisibility = (report: Visibility) =>
     local({ type: A.SET_FOCUSED, focused: isPlayerFocused(report, isChatMessage, isNavFocused) });
-
-  const toggleSound = () => {
-    if (state.muted) {
-      if (videoId) dispatch(setVideoPlayingWithSound(videoId));
-      local({ type: A.SET_MUTED, muted: false });
-      onMuteButtonPressed?.(false);
-    } else {
-      local({ type: A.SET_MUTED, muted: true });
-      onMuteButtonPressed?.(true);
-    }
-  };
 
   const openSlideShow = () => {
     local({ type: A.SET_PAUSED, paused: true });
@@ -228,6 +193,56 @@ export function MediaPlayer({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The player's own state and its sound rules: a video plays with sound only while it is the one
+ * named in the store, and goes muted when it leaves the view or another takes the sound.
+ */
+function usePlayerState({
+  videoAsset,
+  visibilitySensor,
+  onMuteButtonPressed,
+}: Pick<MediaPlayerProps, 'videoAsset' | 'visibilitySensor' | 'onMuteButtonPressed'>) {
+  const dispatch = useAppDispatch();
+  const isNavFocused = useAppSelector(selectIsHomeNavFocused);
+  const soundOwner = useAppSelector(selectVideoPlayingWithSound);
+  const [state, local] = useReducer(mediaPlayerReducer, initialPlayerState);
+  const videoUrl = videoAsset?.url || undefined;
+  const videoId = videoAsset?.id;
+  const isSoundAllowed = soundOwner !== undefined && soundOwner === videoId;
+  // Taken once: the player keeps the credentials it mounted with.
+  const headers = useRef(videoUrl ? AuthProvider.defaultBaseHeaders(videoUrl) : {}).current;
+  const live = useRef({ state, onMuteButtonPressed });
+  live.current = { state, onMuteButtonPressed };
+
+  useEffect(() => {
+    if (!isSoundAllowed && !live.current.state.muted) {
+      local({ type: A.SET_MUTED, muted: true });
+      live.current.onMuteButtonPressed?.(true);
+    }
+  }, [isSoundAllowed]);
+
+  useEffect(() => {
+    if (!state.focused) local({ type: A.SET_MUTED, muted: true });
+  }, [state.focused]);
+
+  useEffect(() => {
+    if (visibilitySensor === false) local({ type: A.SET_PAUSED, paused: true });
+  }, [visibilitySensor]);
+
+  const toggleSound = () => {
+    if (state.muted) {
+      if (videoId) dispatch(setVideoPlayingWithSound(videoId));
+      local({ type: A.SET_MUTED, muted: false });
+      onMuteButtonPressed?.(false);
+    } else {
+      local({ type: A.SET_MUTED, muted: true });
+      onMuteButtonPressed?.(true);
+    }
+  };
+
+  return { isNavFocused, state, local, live, headers, videoUrl, videoId, toggleSound };
 }
 
 /** The cover over a paused or loading video, or the image of a card without one. */
