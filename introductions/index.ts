@@ -1,9 +1,12 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
-
-// Operations: the request for an invitation is an epic (`requestIntroduction`: loading, the
-// call, the refresh, loading off); the send of a draft (`sendDraftIntroduction`) and the list's
-// refresh (`refreshIntroductions`) are thunks the screens dispatch and await.
 export { introductionsEpics } from './epics';
+// Operations. Thunks: the gift sheet's `loadGiftCards`, `payForGift` (the gift order, the kept one
+// first) and `forgetGiftToken` (the completion has told the member), the send of a draft
+// (`sendDraftIntroduction`), the list's refresh (`refreshIntroductions`) and the resend
+// (`resendInvitation`); epics: `introductionsEpics` (invitations from the profile, the request
+// for one, `requestIntroduction`).
+export { giftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
+export type { GiftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
 export {
   CLEAR_DRAFT_GIFT,
   CLEAR_GIFT_ADDRESS,
@@ -40,7 +43,10 @@ export {
   requestIntroduction,
 } from './requestEpic';
 export { refreshIntroductions } from './refreshIntroductions';
-export { sendDraftIntroduction, submitIntroduction } from './submitIntroduction';
+export { submitIntroduction } from './submitIntroduction';
+export { sendDraftIntroduction } from './sendInvitation';
+// A thunk: the resend of a waiting invitation.
+export { resendInvitation } from './resendInvitation';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';
 export {
   CLEAR_DRAFT_INTRODUCITON,

@@ -1,11 +1,9 @@
 // Apart from the request epic, which starts with the store: the phone number rules checked
 // here are large, and only the introduction's own screen needs them.
 import type { Dispatch } from 'redux';
-import type { AppThunk } from 'app/store';
 import { isPhoneNumber } from 'ui/format/phone';
 import type { InvitesClient, PreparedIntroduction } from './invitesClient';
 import type { DraftIntroduction, Introduction } from './records';
-import { selectIssuedIntroduction } from './selectors';
 
 /** The draft as the service takes it: an empty e-mail and an invalid phone number left out. */
 export function prepareIntroduction(
@@ -41,18 +39,3 @@ export async function submitIntroduction(
   await refresh(dispatch).catch(() => undefined);
   return answer;
 }
-
-/**
- * Thunk: sends the draft as the member's issued invitation with the store's own services; the
- * promise rejects as the send does, so the form can say what went wrong.
- */
-export const sendDraftIntroduction =
-  (draft: DraftIntroduction): AppThunk<Promise<unknown>> =>
-  (dispatch, getState, { invites, refreshProfile }) =>
-    submitIntroduction(
-      dispatch,
-      draft,
-      selectIssuedIntroduction(getState()),
-      invites,
-      refreshProfile,
-    );

@@ -1,7 +1,4 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
-
-// Operations: the composer's sends (`sendComposedRequest`, `sendPurchaseFollowUp`,
-// `uploadComposerPhoto`) are thunks; the table booking, the pending request and the nav bar run as epics.
 export {
   BookTableModalContainer,
   BottomNavBarContainer,
@@ -16,9 +13,11 @@ export {
   toggleRequestModal,
 } from './navBar';
 export { navigateToChat, navigateToCitySelection } from './navigationTargets';
-export { sendComposedRequest, sendPurchaseFollowUp, uploadComposerPhoto } from './composerSends';
 export { requestsDependencies } from './dependencies';
-export type { RequestsDependencies } from './dependencies';
+// Operations: thunks for a screen's one-off sends (`sendRequest`, `uploadRequestPhoto`,
+// `sendPurchaseFollowUp`); epics for the table booking, which waits and chains.
+export { sendPurchaseFollowUp, sendRequest, uploadRequestPhoto } from './operations';
+export type { PurchaseFollowUpService, RequestsDependencies } from './dependencies';
 export { UPDATE_REQUEST, updateRequestAction } from './pendingRequest';
 export type { PendingRequest } from './pendingRequest';
 export { REQUEST_BUTTON_HEIGHT } from './requestButtonSize';

@@ -15,7 +15,7 @@ import type { AppDispatch, RootState } from '../store';
 import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
 import { Intercom } from 'core/session/Intercom';
 import { selectSession } from 'core/session/selectors';
-import { getFlags } from 'core/remote-config/listeners';
+import { loadFlags } from 'core/remote-config';
 import {
   selectAppFeatures,
   selectIsIntercomActive,
@@ -74,7 +74,7 @@ async function openUpdateMessage(
 ) {
   try {
     if (!(await isConnected()) || !isLive()) return;
-    const flags = await getFlags(dispatch, selectSession(getState()));
+    const flags = await dispatch(loadFlags(selectSession(getState())));
     if (!isLive()) return;
     const updateMessage = getUpdateMessage(
       selectUpdateMessagesIndex(getState()),

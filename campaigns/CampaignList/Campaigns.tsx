@@ -20,13 +20,11 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { hasProducts } from 'payments';
 import { DetailLine, ImageSlider, InstantLabelGroup } from '../CardParts/CardParts';
-import { getCampaignsByTileId } from '../campaignService';
+import { selectCampaignCity, selectCampaigns, selectTips, type SelectedCity } from '../selectors';
+import { loadTileCampaigns } from '../thunks';
 import type { CampaignRecord, Tile } from '../records';
 
-export interface SelectedCity {
-  id?: string;
-  currency?: string;
-}
+export type { SelectedCity } from '../selectors';
 
 export interface CampaignsProps {
   route?: { params?: { tile?: Pick<Tile, 'id' | 'name'>; sourceType?: string } };
@@ -49,9 +47,9 @@ export function Campaigns({ route, navigation }: CampaignsProps) {
   const { Colors } = useSkin();
   const isConnected = useAppSelector(selectIsConnected) !== false;
   const isForeground = useAppSelector(selectIsForeground);
-  const tips = useAppSelector((state) => state.tips);
-  const selectedCity = useAppSelector((state) => state.selectedCity as SelectedCity | null);
-  const stored = useAppSelector((state) => state.campaigns);
+  const tips = useAppSelector(selectTips);
+  const selectedCity = useAppSelector(selectCampaignCity);
+  const stored = useAppSelector(selectCampaigns);
   const [campaigns, setCampaigns] = useState<CampaignRecord[]>(() =>
     tile ? stored.filter((campaign) => String(campaign.tileId) === String(tile.id)) : [],
   );
@@ -71,7 +69,7 @@ export function Campaigns({ route, navigation }: CampaignsProps) {
       }
       setIsRefreshing(refresh);
       try {
-        const answer = await getCampaignsByTileId(dispatch, tile.id);
+        const answer = await dispatch(loadTileCampaigns(tile.id));
         if (closed.current) return;
         setCampaigns(answer);
       } catch {

@@ -26,6 +26,7 @@ import { ImageSlider } from '../CardParts/CardParts';
 import { isFutureEvent } from '../cardParts';
 import { fetchCommunityEvents, markEventAsSeen } from '../community';
 import { getViewableCommunityEvents } from '../communityStore';
+import { selectHasSeenCommunity } from '../selectors';
 import type { CommunityEvent } from '../records';
 import { Countdown } from './Countdown';
 
@@ -42,9 +43,9 @@ export interface CommunityEventsProps {
 export function CommunityEvents({ navigation }: CommunityEventsProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const events = useAppSelector(getViewableCommunityEvents) as ViewableEvent[];
+  const events: ViewableEvent[] = useAppSelector(getViewableCommunityEvents);
   const showCommunityHand = !!useAppSelector(selectAppFeatures)?.communityIcon;
-  const hasSeenCommunity = useAppSelector((state) => !!state.hasSeenCommunity);
+  const hasSeenCommunity = useAppSelector(selectHasSeenCommunity);
   const [isLoading, setIsLoading] = useState(events.length === 0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const seenOnce = useRef(hasSeenCommunity);

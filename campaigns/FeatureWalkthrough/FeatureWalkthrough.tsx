@@ -26,6 +26,7 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { FeaturePromotionType } from '../slices';
 import { getSlidesForFeature, type WalkthroughSlide } from '../walkthrough';
+import { selectMemberSince } from '../selectors';
 
 /** The base width of a slide's picture, as a share of the window's width. */
 export const FEATURE_IMAGE_WIDTH = 0.42;
@@ -299,7 +300,7 @@ export function FeatureWalkthroughComponent({
 
 /** The walkthrough with the member's start date from the store. */
 export function FeatureWalkthrough(props: Omit<FeatureWalkthroughComponentProps, 'memberSince'>) {
-  const memberSince = useAppSelector((state) => state.session?.memberSince ?? null);
+  const memberSince = useAppSelector(selectMemberSince);
   return <FeatureWalkthroughComponent {...props} memberSince={memberSince} />;
 }
 

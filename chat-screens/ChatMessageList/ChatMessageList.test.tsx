@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderWithProviders } from 'app/testing';
+import { renderWithProviders, type FakeDependencies } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { updateConnectionState } from 'core/shell/slices';
@@ -79,7 +79,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}) {
+function drawList(
+  messages: Message[],
+  extra: Partial<ChatMessageListProps> = {},
+  dependencies: FakeDependencies = {},
+) {
   const onRefresh = vi.fn();
   const props: ChatMessageListProps = {
     messages,
@@ -93,6 +97,7 @@ function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}
   };
   const view = renderWithProviders(<ChatMessageList {...props} />, {
     preloadedState: { session: { id: MEMBER }, isConnected: true },
+    dependencies,
   });
   const redraw = (next: Partial<ChatMessageListProps>) =>
     view.rerender(<ChatMessageList {...props} {...next} />);
@@ -158,9 +163,23 @@ describe('the message list', () => {
       [m(0, MEMBER), m(1, 'concierge-7', { readAt: null }), m(2, 'concierge-7', { readAt: null })],
       { conversationUnreadCount: 2 },
     );
-    expect(markAsRead.mock.calls.map((call) => call.slice(1))).toEqual([
+    expect(markAsRead.mock.calls.map((call) => call.slice(1, 6))).toEqual([
       ['conv-local', 'm1', 'conv-1', 2, 0],
     ]);
+  });
+
+  it('posts the read mark with the chat client the store hands in', async () => {
+    markAsRead.mockRestore();
+    const posted = vi.fn(async (_conversationId: string, _messageId: string) => new Response('{}'));
+    drawList(
+      [m(0, MEMBER), m(1, 'concierge-7', { readAt: null })],
+      {},
+      {
+        chatApi: { markAsRead: posted },
+      },
+    );
+    await act(async () => undefined);
+    expect(posted.mock.calls).toEqual([['conv-1', 'm1']]);
   });
 
   it('never marks anything read in a conversation of member messages only', () => {

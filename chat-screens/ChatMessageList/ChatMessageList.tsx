@@ -27,7 +27,7 @@ import { getLabel } from 'ui/localisation';
 import { PageLoader } from 'ui/components/PageLoader';
 import { LoaderSize } from 'ui/components/QLoader';
 import { retryMessage as retryMessageAction } from 'chat';
-import { MessagesService } from 'chat';
+import { markConversationRead } from 'chat';
 import type { Message } from 'chat';
 import { ChatServerError } from '../shared';
 import { ChatMessage, type ChatMessageMember } from '../ChatMessage';
@@ -187,9 +187,10 @@ export const ChatMessageList = memo(function ChatMessageList({
         conversationId: id,
         conversationUnreadCount: count,
       } = ids.current;
-      // Only a message and conversation the service knows can be marked read there.
+      // Only a message and conversation the service knows can be marked read there. The mark
+      // goes through the store's thunk, which hands `MessagesService.markAsRead` its client.
       if (!message.id || !id) return;
-      void MessagesService.markAsRead(dispatch, localId, message.id, id, count, 0);
+      void dispatch(markConversationRead(localId, message.id, id, count));
     },
     [dispatch],
   );

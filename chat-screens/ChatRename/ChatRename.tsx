@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { CHAT_CONVERASTION_RENAMED, track } from 'core/analytics';
 import { showServerError } from 'core/errors/serverError';
 import { useAppSelector, useAppStore } from 'core/store/hooks';
-import { ConversationService, dispatchForMember } from 'chat';
+import { changeConversationInformation } from 'chat';
 import { selectRequestOptionOfType } from 'requests';
 import { QButton } from 'ui/components/QButton';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -66,11 +66,8 @@ export function ChatRename() {
     saving.current = true;
     setLoading(true);
     try {
-      await ConversationService.updateInformation(
-        dispatchForMember(store),
-        params.conversationId,
-        { label: title },
-        params.localId,
+      await store.dispatch(
+        changeConversationInformation(params.conversationId, { label: title }, params.localId),
       );
       void track(CHAT_CONVERASTION_RENAMED, { conversation_id: params.conversationId });
       navigation.goBack();

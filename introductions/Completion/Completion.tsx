@@ -29,8 +29,8 @@ export function Completion({ route, navigation }: CompletionProps) {
   // The member is told the gift went through: its kept order is settled and goes no more.
   const settlesGift = route?.params?.clearsGiftDraft === true;
   useEffect(() => {
-    if (settlesGift) void forgetGiftToken();
-  }, [settlesGift]);
+    if (settlesGift) void dispatch(forgetGiftToken());
+  }, [settlesGift, dispatch]);
 
   useEffect(() => {
     Keyboard.dismiss();

@@ -10,6 +10,7 @@ import {
   INTRODUCTION_SHARED,
 } from 'core/analytics/events';
 import { show } from 'core/toast';
+import { useAppDispatch } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Header } from 'ui/components/Header';
 import { IconButton } from 'ui/components/IconButton';
@@ -19,7 +20,7 @@ import { IconType } from 'ui/icons';
 import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
-import { resendIntroduction } from '../invitesClient';
+import { resendInvitation } from '../resendInvitation';
 import { getReceipentSentMessage, type Introduction } from '../records';
 import { errorFields } from '../components/errorFields';
 
@@ -80,6 +81,7 @@ export function DotsAnimation({ color }: { color: string }) {
 /** A sent invitation waiting for its recipient: send it again, copy its link or share it. */
 export function ResendIntroduction({ route, navigation }: ResendIntroductionProps) {
   const { Colors } = useSkin();
+  const dispatch = useAppDispatch();
   const introduction = route?.params?.introduction;
   const recipient = introduction?.recipient ?? undefined;
   const firstName = recipient?.firstName ?? '';
@@ -88,7 +90,7 @@ export function ResendIntroduction({ route, navigation }: ResendIntroductionProp
   const resend = async () => {
     if (!introduction) return;
     try {
-      await resendIntroduction(introduction.id);
+      await dispatch(resendInvitation(introduction.id));
       emit(INTRODUCTION_RESENT_SUCCEEDED, { introductionId: introduction.id });
       show({
         title: getLabel('introductionsResentTitle'),

@@ -31,7 +31,7 @@ import {
 } from '../components/PersonFields';
 import { MemberTag } from '../memberTags';
 import { getReceipentSentMessage, type DraftIntroduction } from '../records';
-import { sendDraftIntroduction } from '../submitIntroduction';
+import { sendDraftIntroduction } from '../sendInvitation';
 import { updateDraftIntroduction } from '../slices';
 import { isIntroductionValid } from './introductionForm';
 

@@ -4,7 +4,6 @@ import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation
 import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
 import { Config, ENVIRONMENT } from 'config';
-import { syncFCMToken } from 'core/device/pushRegistration';
 import { navigateTo } from 'core/navigation/navigate';
 import { askPermissionFor } from 'core/permissions';
 import {
@@ -15,6 +14,7 @@ import {
 } from 'core/navigation/routes';
 import type { SessionState, SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
+import { synchronisePushToken } from 'core/session';
 import { useAppStore, useStoreProps } from 'core/store/hooks';
 import { HomeStackRoute } from 'feed';
 import { isFoundingMember } from 'introductions';
@@ -148,12 +148,14 @@ function useSideDrawer(props: SideDrawerProps) {
   };
 
   const onAddPhoto = () => {
-    void pickAndUploadProfilePhoto({
-      getUser: currentUser,
-      updateUser: (member) => latest.current.updateUser(member),
-      onStart: () => setUploading(true),
-      onEnd: () => setUploading(false),
-    });
+    void store.dispatch(
+      pickAndUploadProfilePhoto({
+        getUser: currentUser,
+        updateUser: (member) => latest.current.updateUser(member),
+        onStart: () => setUploading(true),
+        onEnd: () => setUploading(false),
+      }),
+    );
   };
 
   const onSettingsPress = (willOpen: boolean) => {
@@ -182,9 +184,9 @@ function useSideDrawer(props: SideDrawerProps) {
     const { enabled } = await askPermissionFor('notifications', true);
     if (!enabled) return;
     setNotificationsEnabled(true);
-    void syncFCMToken().catch((error: unknown) =>
-      console.warn('push token not synchronised', error),
-    );
+    void store
+      .dispatch(synchronisePushToken())
+      .catch((error: unknown) => console.warn('push token not synchronised', error));
   };
 
   const onLogoutPress = () => {

@@ -11,7 +11,9 @@ import { format, FormatType } from 'ui/typography';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { PaymentListItem } from '../PaymentListItem';
 import { headerStyles } from '../PaySheetParts';
-import { addCard as addCardThroughForm, hasStripe } from '../paymentMethodsService';
+import { addCardThroughForm } from '../thunks';
+import { hasStripe } from '../entity';
+import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, makeDefault, type PaymentMethod } from '../slices';
 import type { PaySheetNavigation } from './PaySheet';
 import { PAYSHEET_PATH } from './types';
@@ -19,7 +21,6 @@ import { useBackGoesBack } from './useBackGoesBack';
 
 // The page's height when the sheet has not measured its own: 0.6 of the window at start.
 const START_HEIGHT = Dimensions.get('window').height * 0.6;
-const EMPTY: PaymentMethod[] = [];
 
 export function PaymentMethodsSelectHeader({ navigation }: { navigation: PaySheetNavigation }) {
   const { Colors } = useSkin();
@@ -44,8 +45,8 @@ export function PaymentMethodsSelect({
 }) {
   const { Colors } = useSkin();
   const dispatch = useAppDispatch();
-  const methods = useAppSelector((state) => state.paymentMethods) ?? EMPTY;
-  const entity = useAppSelector((state) => state.session?.entity);
+  const methods = useAppSelector(selectPaymentMethods);
+  const entity = useAppSelector(selectPaymentEntity);
   const [isLoading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -64,7 +65,7 @@ export function PaymentMethodsSelect({
   };
 
   const addCard = () => {
-    addCardThroughForm(entity, () => setLoading(true), Colors)
+    dispatch(addCardThroughForm(entity, () => setLoading(true), Colors))
       .then((card) => {
         if (card) addMethod(dispatch, card);
       })

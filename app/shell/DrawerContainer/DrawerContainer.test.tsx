@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { renderWithProviders } from '../../testing';
+import { renderWithProviders, withFakes } from '../../testing';
+import type { SessionService, SessionUser } from 'core/session';
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { whenRestored } from '../../store/testing';
 import { handlePushNotification, navigateToLink } from '../../links';
-import { activateUser, refreshUserProfile } from 'core/session/flows';
 import { getOpenAlerts, resetAlertsForTesting } from 'platform/alert/testing';
 import { appShortcutsTesting } from 'platform/app-shortcuts/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
@@ -34,11 +34,10 @@ vi.mock('../../links', async (importOriginal) => ({
   handlePushNotification: vi.fn(async () => undefined),
   navigateToLink: vi.fn(async () => undefined),
 }));
-vi.mock('core/session/flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('core/session/flows')>()),
-  activateUser: vi.fn(async () => undefined),
-  refreshUserProfile: vi.fn(async (_dispatch: unknown, user: unknown) => user),
-}));
+const activateUser = vi.fn<SessionService['activateUser']>(async () => undefined);
+const refreshUserProfile = vi.fn<SessionService['refreshUserProfile']>(
+  async (_dispatch, user) => user as SessionUser,
+);
 
 const MEMBER = { id: 'member-ada', firstname: 'Ada', hasPermissions: true, isActivated: true };
 const LEFT = Date.parse('2027-03-01T10:00:00.000Z');
@@ -47,7 +46,10 @@ let store: AppStore;
 let rootNavigation: { navigate: ReturnType<typeof vi.fn<(name: string, params?: object) => void>> };
 
 async function mount(session: RootState['session'] = MEMBER, starting: Partial<RootState> = {}) {
-  const made = makeStore({ session, ...starting });
+  const made = makeStore(
+    { session, ...starting },
+    { dependencies: withFakes({ session: { activateUser, refreshUserProfile } }) },
+  );
   store = made.store;
   await whenRestored(made.persistor);
   rootNavigation = { navigate: vi.fn<(name: string, params?: object) => void>() };

@@ -13,7 +13,7 @@ import {
   goToChatModule,
   type RouteDescription,
 } from 'core/navigation/routes';
-import { activateUser, refreshUserProfile } from 'core/session/flows';
+import { activateMember, refreshMemberProfile } from 'core/session';
 import { Intercom } from 'core/session/Intercom';
 import { addPush } from 'core/shell/slices';
 import type { RootState } from '../../store';
@@ -124,7 +124,7 @@ function useActivation(mounted: { current: boolean }) {
       const user = selectSession(store.getState());
       if (user && !user.isActivated && user.intercomUserId) {
         try {
-          await activateUser(store.dispatch, user);
+          await store.dispatch(activateMember(user));
         } catch (error) {
           console.warn('member not activated', error);
           const connected = await isConnected().catch(() => false);
@@ -231,9 +231,9 @@ function useNotifications() {
       const data = notification?.data;
       const empty = !data || typeof data !== 'object' || Object.keys(data).length === 0;
       if (!id || !empty || handled(id)) return;
-      void refreshUserProfile(store.dispatch, selectSession(store.getState())).catch(
-        (error: unknown) => console.warn('profile not refreshed', error),
-      );
+      void store
+        .dispatch(refreshMemberProfile(selectSession(store.getState())))
+        .catch((error: unknown) => console.warn('profile not refreshed', error));
       store.dispatch(addPush(id));
     };
     let live = true;

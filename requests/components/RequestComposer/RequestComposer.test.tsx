@@ -20,12 +20,6 @@ const api = vi.hoisted(() => ({
   updatePurchase: vi.fn(),
   addPhoto: vi.fn(),
 }));
-// The composer's calls go to the store's services; these stand in for them.
-const requestSends = {
-  createRequest: api.createRequest,
-  uploadRequestImage: api.uploadRequestImage,
-  updatePurchase: api.updatePurchase,
-};
 vi.mock('core/permissions', async (original) => ({
   ...(await original<object>()),
   addPhoto: api.addPhoto,
@@ -75,7 +69,10 @@ function mount(
     <RequestComposer navigation={navigation} route={{ params }} onCancel={onCancel} />,
     {
       preloadedState: { requestButton: pending, isConnected: connected },
-      dependencies: { requestSends },
+      dependencies: {
+        chatApi: { createRequest: api.createRequest, uploadRequestImage: api.uploadRequestImage },
+        purchaseFollowUp: { updatePurchase: api.updatePurchase },
+      },
     },
   );
   return { navigation };

@@ -22,6 +22,7 @@ import { selectIsConnected } from 'core/shell/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { show as showAppToast } from 'core/toast';
 import { MESSAGE_TEXT_LIMIT, withinMessageLimit } from 'chat';
+import { sendPurchaseFollowUp, sendRequest } from '../../operations';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
 import { isSmallDevice } from 'ui/scaling';
@@ -34,7 +35,6 @@ import { getIcon, Icon, IconType } from 'ui/icons';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
-import { sendComposedRequest, sendPurchaseFollowUp } from '../../composerSends';
 import type { PendingRequest } from '../../pendingRequest';
 import { selectPendingRequest, selectRequestOptions } from '../../selectors';
 import {
@@ -352,7 +352,7 @@ function useComposerSend({
             purchaseId: params.purchaseId ?? '',
           }),
         )
-      : dispatch(sendComposedRequest(requestBody(message, option, request, images)));
+      : dispatch(sendRequest(requestBody(message, option, request, images)));
     call.then(
       () => {
         const completion = option.completionMessage;

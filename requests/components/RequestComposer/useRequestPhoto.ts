@@ -7,10 +7,10 @@ import {
 } from 'core/analytics/events';
 import { addPhoto } from 'core/permissions';
 import { useAppDispatch } from 'core/store/hooks';
+import { uploadRequestPhoto } from '../../operations';
 import type { ImagePickerResponse } from 'platform/camera';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { getLabel } from 'ui/localisation';
-import { uploadComposerPhoto } from '../../composerSends';
 
 /** An uploaded photo as the server answered it. */
 export interface UploadedImage {
@@ -81,7 +81,7 @@ export function useRequestPhoto({ isConnected, properties, onPicked }: RequestPh
       return !wasCancelled && mounted.current;
     };
     dispatch(
-      uploadComposerPhoto(
+      uploadRequestPhoto(
         photo.data ?? '',
         photo.type ?? 'image/jpeg',
         photo.fileName ?? 'photo.jpg',
