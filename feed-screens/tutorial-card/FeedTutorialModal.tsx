@@ -187,7 +187,7 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
             onMomentumScrollEnd={(event) => rested(event.nativeEvent.contentOffset.x)}
             style={styles.pager}
           >
-            <TutorialSlides width={w} color={colors.text} ground={colors.ground} />
+            {tutorialSlides(w, colors.text, colors.ground)}
           </ScrollView>
           <TutorialFooter
             color={colors.text}
@@ -248,40 +248,36 @@ function useTutorialEntrance(restTimer: RefObject<ReturnType<typeof setTimeout> 
   return { fade, closeFade, showCloseButton };
 }
 
-/** The three slides: the feed, its curation, and the updates with the menu's picture. */
-function TutorialSlides({
-  width: w,
-  color,
-  ground,
-}: {
-  width: number;
-  color: string;
-  ground: string;
-}) {
-  return (
-    <>
-      <Slide
-        width={w}
-        color={color}
-        title={getLabel('feedTutorialWelcomeTitle')}
-        body={getLabel('feedTutorialWelcomeBody')}
-      />
-      <Slide
-        width={w}
-        color={color}
-        title={getLabel('feedTutorialCurateTitle')}
-        body={getLabel('feedTutorialCurateBody')}
-      />
-      <Slide
-        width={w}
-        color={color}
-        title={getLabel('feedTutorialUpdatesTitle')}
-        body={getLabel('feedTutorialUpdatesBody')}
-      >
-        <MenuPicture color={color} ground={ground} />
-      </Slide>
-    </>
-  );
+/**
+ * The three slides: the feed, its curation, and the updates with the menu's picture. A list, not
+ * a component: the pager snaps to each of its own children, so each slide must be one of them.
+ */
+function tutorialSlides(w: number, color: string, ground: string) {
+  return [
+    <Slide
+      key="welcome"
+      width={w}
+      color={color}
+      title={getLabel('feedTutorialWelcomeTitle')}
+      body={getLabel('feedTutorialWelcomeBody')}
+    />,
+    <Slide
+      key="curate"
+      width={w}
+      color={color}
+      title={getLabel('feedTutorialCurateTitle')}
+      body={getLabel('feedTutorialCurateBody')}
+    />,
+    <Slide
+      key="updates"
+      width={w}
+      color={color}
+      title={getLabel('feedTutorialUpdatesTitle')}
+      body={getLabel('feedTutorialUpdatesBody')}
+    >
+      <MenuPicture color={color} ground={ground} />
+    </Slide>,
+  ];
 }
 
 type Opacity = Animated.Value | Animated.AnimatedInterpolation<number> | number;
