@@ -203,15 +203,7 @@ export function HeroCard(props: HeroCardProps) {
     onPressClose,
     onClosed: () => {
       gestures.stopPulling();
-      // The keyboard's place was in the open hero (or went with its close control): it goes back
-      // to the press area that opened it, a control again now.
-      if (typeof document !== 'undefined') {
-        const at = document.activeElement;
-        const inside = (frame.current as unknown as HTMLElement | null)?.contains?.(at);
-        if (!at || at === document.body || inside) {
-          (opener.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
-        }
-      }
+      returnFocus(frame, opener);
     },
   });
 
@@ -321,6 +313,19 @@ export function HeroCard(props: HeroCardProps) {
       </FocusTrapView>
     </Animated.View>
   );
+}
+
+/**
+ * The keyboard's place was in the open hero (or went with its close control): it goes back to
+ * the press area that opened it, a control again now.
+ */
+function returnFocus(frame: RefObject<View | null>, opener: RefObject<View | null>) {
+  if (typeof document === 'undefined') return;
+  const at = document.activeElement;
+  const inside = (frame.current as unknown as HTMLElement | null)?.contains?.(at);
+  if (!at || at === document.body || inside) {
+    (opener.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  }
 }
 
 type TitleSize = { fontSize: number; lineHeight: number };

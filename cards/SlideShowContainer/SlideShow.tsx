@@ -3,6 +3,7 @@ import {
   useRef,
   useState,
   type Dispatch,
+  type ReactNode,
   type RefObject,
   type SetStateAction,
 } from 'react';
@@ -144,12 +145,6 @@ export function SlideShow({
 
   const current = assets[slideIndex];
   const landscape = size.width > size.height;
-  const muteIcon =
-    slideKind(current) === 'video' && !current?.soundEnabled
-      ? 'volume-mute'
-      : isMuted
-        ? 'volume-off'
-        : 'volume-high';
 
   const show = (
     <View testID="slide-show" style={styles.screen} onLayout={onLayout}>
@@ -186,7 +181,7 @@ export function SlideShow({
         counter={`${slideIndex + 1}/${assets.length}`}
         isMuted={isMuted}
         canMute={isSoundVideo(current)}
-        muteIcon={muteIcon}
+        muteIcon={muteIconFor(current, isMuted)}
         onPressExit={onPressExit}
         onToggleMute={() => setMuted((muted) => !muted)}
       />
@@ -198,14 +193,24 @@ export function SlideShow({
       />
     </View>
   );
-  // In chat the show sits inside the safe area on a dark ground; the browser's window has no
-  // notch or home indicator, so that area is the whole window.
-  return isChatMessage ? (
+  return isChatMessage ? <ChatSafeArea>{show}</ChatSafeArea> : show;
+}
+
+/** The mute control's icon: a video without sound shows it can have none. */
+function muteIconFor(current: SlideShowProps['assets'][number] | undefined, isMuted: boolean) {
+  if (slideKind(current) === 'video' && !current?.soundEnabled) return 'volume-mute';
+  return isMuted ? 'volume-off' : 'volume-high';
+}
+
+/**
+ * In chat the show sits inside the safe area on a dark ground; the browser's window has no
+ * notch or home indicator, so that area is the whole window.
+ */
+function ChatSafeArea({ children }: { children: ReactNode }) {
+  return (
     <View testID="slide-show-safe-area" style={styles.safe}>
-      {show}
+      {children}
     </View>
-  ) : (
-    show
   );
 }
 
