@@ -203,13 +203,7 @@ function layeringBlocks() {
 const house = {
   rules: { 'screens-dispatch': screensDispatchRule({ root, topFolders }) },
 };
-const SCREENS_DISPATCH_EXEMPT = [
-  '**/*.test.tsx',
-  'dev/**',
-  // Screens converted on another branch: removed from this list once that branch is merged.
-  'introductions/Introductions/Introductions.tsx',
-  'introductions/SendIntroduction/SendIntroduction.tsx',
-];
+const SCREENS_DISPATCH_EXEMPT = ['**/*.test.tsx', 'dev/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**'] },

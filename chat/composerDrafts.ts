@@ -2,26 +2,6 @@ import * as v from 'valibot';
 import { parseWith } from 'core/schema';
 import { keyValueStore } from 'platform/key-value';
 
-/**
- * What the member has written and picked in a composer and not yet sent, per conversation, kept
- * on the device so that leaving the screen or the app loses none of it. The draft also names the
- * device key its message will be stored under, so a draft whose message the store already holds
- * (the app stopped after the send, before the draft was cleared) is known as sent and dropped.
- */
-export interface ComposerDraft {
-  text: string;
-  images: DraftImage[];
-  messageLocalId: string;
-}
-
-export interface DraftImage {
-  localId: string;
-  url: string;
-  [field: string]: unknown;
-}
-
-export const COMPOSER_DRAFTS_KEY = 'composerDrafts';
-
 const DraftImageSchema = v.looseObject({
   localId: v.pipe(v.string(), v.minLength(1)),
   url: v.pipe(v.string(), v.minLength(1)),
@@ -31,6 +11,17 @@ const DraftSchema = v.object({
   images: v.array(DraftImageSchema),
   messageLocalId: v.pipe(v.string(), v.minLength(1)),
 });
+/**
+ * What the member has written and picked in a composer and not yet sent, per conversation, kept
+ * on the device so that leaving the screen or the app loses none of it. The draft also names the
+ * device key its message will be stored under, so a draft whose message the store already holds
+ * (the app stopped after the send, before the draft was cleared) is known as sent and dropped.
+ */
+export type ComposerDraft = v.InferOutput<typeof DraftSchema>;
+export type DraftImage = ComposerDraft['images'][number];
+
+export const COMPOSER_DRAFTS_KEY = 'composerDrafts';
+
 const RecordSchema = v.object({ memberId: v.string(), drafts: v.record(v.string(), v.unknown()) });
 
 interface DraftRecord {

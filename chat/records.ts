@@ -6,6 +6,10 @@ import { getFullName, getInitials } from 'ui/format';
  * on the device gets a `localId` at once and its server `id` later; the service keeps the
  * `localId` on every later copy, so both copies share one key. On the device every conversation
  * and every message is keyed by `localId`, never by `id`.
+ *
+ * Written by hand, not derived from schemas.ts: those read back what any earlier version saved
+ * (nulls, number ids, records keyed late) so nothing saved is lost, while these say what this
+ * version writes.
  */
 
 export interface Sender {

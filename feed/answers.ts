@@ -100,13 +100,18 @@ export const ContentsAnswerSchema = v.object({
 });
 export type ContentsAnswer = v.InferOutput<typeof ContentsAnswerSchema>;
 
-const CitySchema = v.object({ id: v.string(), name: v.string(), abbreviatedDisplayName: text });
-export const CitiesAnswerSchema = v.object({ cities: listOrEmpty(CitySchema) });
+export const CityAnswerSchema = v.object({
+  id: v.string(),
+  name: v.string(),
+  abbreviatedDisplayName: text,
+});
+export const CitiesAnswerSchema = v.object({ cities: listOrEmpty(CityAnswerSchema) });
 
 export const CategoriesAnswerSchema = v.object({ categories: listOrEmpty(CategorySchema) });
 
 const HealthAssetSchema = v.object({ url: v.string(), contentType: v.string() });
 
+// Written by hand: a schema that holds itself (through `v.lazy`) cannot name its own output.
 export interface HealthBlockNode {
   __typename: string;
   id?: string;
@@ -124,19 +129,13 @@ export const HealthBlockSchema: v.GenericSchema<unknown, HealthBlockNode> = v.lo
   blocks: listOf(v.lazy(() => HealthBlockSchema)),
 }) as v.GenericSchema<unknown, HealthBlockNode>;
 
-export interface HealthView {
-  id?: string;
-  title?: string;
-  header?: v.InferOutput<typeof HealthAssetSchema>;
-  blocks: HealthBlockNode[];
-}
-
 const HealthViewSchema = v.object({
   id: text,
   title: text,
   header: optionalOf(HealthAssetSchema),
   blocks: listOrEmpty(HealthBlockSchema),
-}) as unknown as v.GenericSchema<unknown, HealthView>;
+});
+export type HealthView = v.InferOutput<typeof HealthViewSchema>;
 export const ViewsAnswerSchema = v.object({ views: listOrEmpty(HealthViewSchema) });
 
 /** Reads a value with a schema whose every field falls back; what cannot be read gives `empty`. */

@@ -4,7 +4,8 @@ import { concatMap, EMPTY, map, mergeMap, of, throttleTime } from 'rxjs';
 import type { RootState } from 'app/store';
 import { askPermissionFor } from 'core/permissions';
 import { position } from 'platform/position';
-import { CitiesAnswerSchema, readAnswer } from './answers';
+import type * as v from 'valibot';
+import { CitiesAnswerSchema, readAnswer, type CityAnswerSchema } from './answers';
 import type { FeedDependencies } from './dependencies';
 import {
   keepServing,
@@ -17,13 +18,12 @@ import {
 import type { LoadError } from './records';
 import { scrollFeedToTop } from './homeMode';
 
-/** A city the content service offers. */
-export interface City {
-  id: string;
-  name: string;
-  /** Short name for the feed header, which falls back to `name` when it is empty. */
-  abbreviatedDisplayName?: string;
-}
+/**
+ * A city the content service offers, as its answer is read; `abbreviatedDisplayName` is the short
+ * name for the feed header, which falls back to `name` when it is empty. (The saved slice's
+ * schema is looser on purpose: older versions saved number ids and missing names.)
+ */
+export type City = v.InferOutput<typeof CityAnswerSchema>;
 
 export interface CitiesV2State {
   cities: City[];

@@ -1,8 +1,10 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
 export { introductionsEpics } from './epics';
 // Operations. Thunks: the gift sheet's `loadGiftCards`, `payForGift` (the gift order, the kept one
-// first) and `forgetGiftToken` (the completion has told the member); epics: `introductionsEpics`
-// (invitations from the profile, the request for one).
+// first) and `forgetGiftToken` (the completion has told the member), the send of a draft
+// (`sendDraftIntroduction`), the list's refresh (`refreshIntroductions`) and the resend
+// (`resendInvitation`); epics: `introductionsEpics` (invitations from the profile, the request
+// for one, `requestIntroduction`).
 export { giftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
 export type { GiftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
 export {
@@ -40,7 +42,9 @@ export {
   introductionsDependencies,
   requestIntroduction,
 } from './requestEpic';
+export { refreshIntroductions } from './refreshIntroductions';
 export { submitIntroduction } from './submitIntroduction';
+export { sendDraftIntroduction } from './sendInvitation';
 // A thunk: the resend of a waiting invitation.
 export { resendInvitation } from './resendInvitation';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';

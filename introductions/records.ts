@@ -1,5 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
+import type * as v from 'valibot';
 import { getLabel } from 'ui/localisation';
+import type { DraftIntroductionSchema, IntroductionSchema } from './schemas';
 
 export const IntroductionStatus = {
   requested: 'Requested',
@@ -18,30 +20,23 @@ export interface IntroductionRecipient {
   phoneNumber?: string;
 }
 
-/** One invitation of the member, as the profile lists it. */
-export interface Introduction {
-  id: string | number;
-  /** Compared exactly as the server sends it; a status outside the vocabulary is kept, shown nowhere. */
-  status?: string;
+/**
+ * One invitation of the member, as the profile lists it. The schema checks only what keeps a
+ * record usable (its id and seen marks); the fields below are only shown, so an odd one does not
+ * drop the record, and they are typed here instead.
+ */
+export type Introduction = v.InferOutput<typeof IntroductionSchema> & {
   recipient?: IntroductionRecipient | null;
   inviteUrl?: string;
   expiryDate?: string;
   announcement?: unknown;
-  hasSeenAnnouncement?: boolean;
-  hasSeenIntroduction?: boolean;
-  [field: string]: unknown;
-}
+};
 
-/** The invitation being written; `draftId` names it on the device only and is never sent. */
-export interface DraftIntroduction {
-  email: string;
-  phoneNumber: string;
-  firstName: string;
-  personalInvitationMessage: string;
-  surname: string;
-  draftId?: string;
-  includesCommission?: boolean;
-}
+/**
+ * The invitation being written, as the saved slice's schema reads it back; `draftId` names it on
+ * the device only and is never sent.
+ */
+export type DraftIntroduction = v.InferOutput<typeof DraftIntroductionSchema>;
 
 export function getInitialDraft(): DraftIntroduction {
   return {

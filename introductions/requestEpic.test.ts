@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { appDependencies } from 'app/store/dependencies';
 import { setupTestStore } from 'app/testing';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import { resetState } from 'core/store/actions';
@@ -12,7 +13,8 @@ import { forgetPurchasesAtSignOutEpic } from 'payments';
 import { resendIntroduction } from './invitesClient';
 import type { DraftIntroduction } from './records';
 import { requestIntroduction } from './requestEpic';
-import { prepareIntroduction, submitIntroduction } from './submitIntroduction';
+import { sendDraftIntroduction } from './sendInvitation';
+import { prepareIntroduction } from './submitIntroduction';
 
 const gateway = gatewayDoubleForFile();
 
@@ -59,17 +61,26 @@ describe('preparing the draft for the service', () => {
 });
 
 describe('sending an introduction', () => {
+  // The send runs as the screen runs it: a dispatched thunk with the store's services.
+  function sendWith(
+    introductions: unknown[],
+    refreshProfile: () => Promise<unknown> = vi.fn(async () => undefined),
+  ) {
+    const made = setupTestStore({
+      preloadedState: { introductions } as never,
+      dependencies: { refreshProfile },
+    });
+    return {
+      send: (fields: Partial<DraftIntroduction> = {}) =>
+        made.dispatch(sendDraftIntroduction(draft(fields))),
+      refreshProfile,
+    };
+  }
+
   it('sends the draft by PATCH to the issued introduction, without the draft id, then refreshes', async () => {
     await signedIn();
-    const refresh = vi.fn(async () => undefined);
-    const { dispatch } = setupTestStore();
-    await submitIntroduction(
-      dispatch,
-      draft({ email: 'ann@example.com', phoneNumber: 'not a number' }),
-      ISSUED,
-      undefined,
-      refresh,
-    );
+    const { send, refreshProfile } = sendWith([ISSUED]);
+    await send({ email: 'ann@example.com', phoneNumber: 'not a number' });
     const call = gateway.log().find((entry) => entry.method === 'PATCH')!;
     expect(call.path).toBe('/v2/invites/intro-ada-issued/send');
     expect(call.body).toEqual({
@@ -78,25 +89,22 @@ describe('sending an introduction', () => {
       personalInvitationMessage: 'Join us',
       surname: 'Lee',
     });
-    expect(refresh).toHaveBeenCalledOnce();
+    expect(refreshProfile).toHaveBeenCalledOnce();
     expect(inviteArea(gateway.state).byMember['member-ada'][0].status).toBe('Sent');
   });
 
   it('fails without an issued introduction and sends nothing', async () => {
-    const { dispatch } = setupTestStore();
-    await expect(submitIntroduction(dispatch, draft(), undefined)).rejects.toThrow(/no issued/);
+    const { send } = sendWith([{ id: 'intro-1', status: 'Requested' }]);
+    await expect(send()).rejects.toThrow(/no issued/);
     expect(gateway.log().filter((entry) => entry.method === 'PATCH')).toEqual([]);
   });
 
   it('counts a send the service took as a success when the refresh after it fails', async () => {
     await signedIn();
-    const { dispatch } = setupTestStore();
-    const refresh = vi.fn(async () => {
+    const { send } = sendWith([ISSUED], async () => {
       throw new Error('offline');
     });
-    await expect(
-      submitIntroduction(dispatch, draft({ email: 'ann@example.com' }), ISSUED, undefined, refresh),
-    ).resolves.toBeDefined();
+    await expect(send({ email: 'ann@example.com' })).resolves.toBeDefined();
   });
 
   it('takes an empty resend answer as a success', async () => {
@@ -115,7 +123,11 @@ describe('asking for an invitation', () => {
     const alertFailure = vi.fn(async () => undefined);
     const made = setupTestStore({
       epics: [introductionsEpics],
-      dependencies: { invites: { requestIntroduction }, refreshProfile, alertFailure },
+      dependencies: {
+        invites: { ...appDependencies.invites, requestIntroduction },
+        refreshProfile,
+        alertFailure,
+      },
     });
     return { ...made, alertFailure, refreshProfile };
   }

@@ -1,9 +1,8 @@
 // Apart from the request epic, which starts with the store: the phone number rules checked
 // here are large, and only the introduction's own screen needs them.
 import type { Dispatch } from 'redux';
-import { refreshUserProfile } from 'core/session/flows';
 import { isPhoneNumber } from 'ui/format/phone';
-import { invitesClient, type InvitesClient, type PreparedIntroduction } from './invitesClient';
+import type { InvitesClient, PreparedIntroduction } from './invitesClient';
 import type { DraftIntroduction, Introduction } from './records';
 
 /** The draft as the service takes it: an empty e-mail and an invalid phone number left out. */
@@ -32,8 +31,8 @@ export async function submitIntroduction(
   dispatch: Dispatch,
   draft: DraftIntroduction,
   issued: Introduction | null | undefined,
-  client: Pick<InvitesClient, 'sendIntroduction'> = invitesClient,
-  refresh: (dispatch: Dispatch) => Promise<unknown> = (d) => refreshUserProfile(d),
+  client: Pick<InvitesClient, 'sendIntroduction'>,
+  refresh: (dispatch: Dispatch) => Promise<unknown>,
 ): Promise<unknown> {
   if (!issued) throw new NoIssuedIntroductionError();
   const answer = await client.sendIntroduction(prepareIntroduction(draft, issued));

@@ -14,25 +14,6 @@ export type RequestType = (typeof RequestType)[keyof typeof RequestType];
 /** The type of the health option, which is not a request type of its own. */
 export const HEALTH_REQUEST_TYPE = 'health';
 
-/** One request category as the member sees it. */
-export interface RequestOption {
-  teamId: number;
-  /** Short lower-case name; also the list key of option rows. */
-  title: string;
-  /** A request type, "health", or any text the server sent. */
-  type: RequestType | typeof HEALTH_REQUEST_TYPE | (string & {});
-  placeholder: string;
-  messageHelper: string;
-  completionMessage: string;
-  iconUrl: string;
-  imageUrl: string;
-  darkImageUrl: string;
-  chatImageUrl: string;
-  /** Only on the table-booking option. */
-  requestMessage?: string;
-  requestType?: string;
-}
-
 /**
  * A request option that arrives from outside (an app shortcut's JSON): the texts must be texts
  * and the team a number; fields the app does not know are dropped.
@@ -51,6 +32,13 @@ const OutsideRequestOptionSchema = v.object({
   requestMessage: v.optional(v.string()),
   requestType: v.optional(v.string()),
 });
+
+/**
+ * One request category as the member sees it: `title` is a short lower-case name, also the list
+ * key of option rows; `type` a request type, "health", or any text the server sent;
+ * `requestMessage` and `requestType` are only on the table-booking option.
+ */
+export type RequestOption = v.InferOutput<typeof OutsideRequestOptionSchema>;
 
 /** The option a value describes, or null when it is not one. */
 export function parseRequestOption(value: unknown): RequestOption | null {

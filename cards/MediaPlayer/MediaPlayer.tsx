@@ -19,6 +19,7 @@ import {
   mediaPlayerReducer,
   showsCoverImage,
 } from './playerState';
+import { selectIsHomeNavFocused, selectVideoPlayingWithSound } from '../selectors';
 
 export interface PlayerAsset {
   id?: string;
@@ -45,8 +46,6 @@ export interface MediaPlayerProps {
 
 export type { SlideShowRouteParams };
 
-type HomeModeSlice = { isNavFocused?: boolean; videoPlayingWithSound?: string };
-
 type Pusher = { push?: (name: string, params: SlideShowRouteParams) => void } | undefined;
 
 /**
@@ -70,49 +69,12 @@ export function MediaPlayer({
   onVideoEnd,
   onMuteButtonPressed,
 }: MediaPlayerProps) {
-  const dispatch = useAppDispatch();
   const navigation = useContext(NavigationContext) as Pusher;
-  // Hosts outside the home (a chat preview's own store) may lack the home's slice.
-  const homeMode = useAppSelector((state) => state.homeMode as HomeModeSlice | undefined);
-  const isNavFocused = homeMode?.isNavFocused === true;
-  const soundOwner = homeMode?.videoPlayingWithSound;
-  const [state, local] = useReducer(mediaPlayerReducer, initialPlayerState);
-  const videoUrl = videoAsset?.url || undefined;
-  const videoId = videoAsset?.id;
-  const isSoundAllowed = soundOwner !== undefined && soundOwner === videoId;
-  // Taken once: the player keeps the credentials it mounted with.
-  const headers = useRef(videoUrl ? AuthProvider.defaultBaseHeaders(videoUrl) : {}).current;
-  const live = useRef({ state, onMuteButtonPressed });
-  live.current = { state, onMuteButtonPressed };
-
-  useEffect(() => {
-    if (!isSoundAllowed && !live.current.state.muted) {
-      local({ type: A.SET_MUTED, muted: true });
-      live.current.onMuteButtonPressed?.(true);
-    }
-  }, [isSoundAllowed]);
-
-  useEffect(() => {
-    if (!state.focused) local({ type: A.SET_MUTED, muted: true });
-  }, [state.focused]);
-
-  useEffect(() => {
-    if (!visibilitySensor) local({ type: A.SET_PAUSED, paused: true });
-  }, [visibilitySensor]);
+  const { isNavFocused, state, local, live, headers, videoUrl, videoId, toggleSound } =
+    usePlayerState({ videoAsset, visibilitySensor, onMuteButtonPressed });
 
   const onVisibility = (report: Visibility) =>
     local({ type: A.SET_FOCUSED, focused: isPlayerFocused(report, isChatMessage, isNavFocused) });
-
-  const toggleSound = () => {
-    if (state.muted) {
-      if (videoId) dispatch(setVideoPlayingWithSound(videoId));
-      local({ type: A.SET_MUTED, muted: false });
-      onMuteButtonPressed?.(false);
-    } else {
-      local({ type: A.SET_MUTED, muted: true });
-      onMuteButtonPressed?.(true);
-    }
-  };
 
   const openSlideShow = () => {
     local({ type: A.SET_PAUSED, paused: true });
@@ -137,7 +99,6 @@ export function MediaPlayer({
       focused: state.focused,
       skipCoverImage: !!skipCoverImage,
     });
-  const chat = isChatMessage;
   // A paused video under its cover is not mounted: a feed keeps many cards drawn, and each idle
   // video element slows every scroll frame. Mounted again, it resumes where it stopped, and its
   // cover stays over it until the video has loaded.
@@ -187,49 +148,25 @@ export function MediaPlayer({
         </View>
       ) : null}
       {coverShown ? (
-        <Pressable
-          testID="media-player-cover-press"
-          accessibilityRole={isSelected ? 'button' : undefined}
-          accessibilityLabel={isSelected ? 'image open button' : undefined}
-          disabled={!isSelected}
-          pointerEvents={isSelected ? 'auto' : 'none'}
+        <CoverImage
+          isSelected={isSelected}
+          assetId={imageAsset?.id}
+          url={coverUrl}
+          retryCount={state.retryImageCount}
           onPress={openSlideShow}
-          style={StyleSheet.absoluteFill}
-        >
-          <RemoteImage
-            key={coverImageKey(imageAsset?.id, state.retryImageCount)}
-            testID="media-player-cover"
-            accessibilityIgnoresInvertColors
-            source={{ uri: coverUrl, headers: AuthProvider.defaultBaseHeaders(coverUrl) }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            onError={() => {
-              if (live.current.state.retryImageCount < MAX_COVER_RETRIES)
-                local({ type: A.INCREMENT_RETRY_IMAGE_COUNT });
-            }}
-          />
-        </Pressable>
+          onError={() => {
+            if (live.current.state.retryImageCount < MAX_COVER_RETRIES)
+              local({ type: A.INCREMENT_RETRY_IMAGE_COUNT });
+          }}
+        />
       ) : null}
       {soundEnabled && videoUrl && !state.paused ? (
-        <View style={styles.controls} pointerEvents="box-none">
-          <Pressable
-            testID="media-player-mute"
-            accessibilityRole="button"
-            accessibilityLabel={state.muted ? 'video unmute button' : 'video mute button'}
-            onPress={toggleSound}
-            style={[styles.mute, chat && styles.muteChat]}
-          >
-            <Icon
-              font={getIcon(IconType.Community)}
-              name={state.muted ? 'volume-off' : 'volume-high'}
-              size={chat ? 20 : 30}
-              color="#fff"
-            />
-          </Pressable>
-          {/* The host's title block ends where the controls do: the bars stand above all of
-              it, clear of the first letters of the title and the subtitle. */}
-          {state.muted ? <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} /> : null}
-        </View>
+        <SoundControls
+          muted={state.muted}
+          chat={isChatMessage}
+          titleHeight={titleHeight}
+          onPress={toggleSound}
+        />
       ) : null}
       {!visibilitySensor && playButton && state.paused && videoUrl ? (
         <Pressable
@@ -247,6 +184,130 @@ export function MediaPlayer({
           />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The player's own state and its sound rules: a video plays with sound only while it is the one
+ * named in the store, and goes muted when it leaves the view or another takes the sound.
+ */
+function usePlayerState({
+  videoAsset,
+  visibilitySensor,
+  onMuteButtonPressed,
+}: Pick<MediaPlayerProps, 'videoAsset' | 'visibilitySensor' | 'onMuteButtonPressed'>) {
+  const dispatch = useAppDispatch();
+  const isNavFocused = useAppSelector(selectIsHomeNavFocused);
+  const soundOwner = useAppSelector(selectVideoPlayingWithSound);
+  const [state, local] = useReducer(mediaPlayerReducer, initialPlayerState);
+  const videoUrl = videoAsset?.url || undefined;
+  const videoId = videoAsset?.id;
+  const isSoundAllowed = soundOwner !== undefined && soundOwner === videoId;
+  // Taken once: the player keeps the credentials it mounted with.
+  const headers = useRef(videoUrl ? AuthProvider.defaultBaseHeaders(videoUrl) : {}).current;
+  const live = useRef({ state, onMuteButtonPressed });
+  live.current = { state, onMuteButtonPressed };
+
+  useEffect(() => {
+    if (!isSoundAllowed && !live.current.state.muted) {
+      local({ type: A.SET_MUTED, muted: true });
+      live.current.onMuteButtonPressed?.(true);
+    }
+  }, [isSoundAllowed]);
+
+  useEffect(() => {
+    if (!state.focused) local({ type: A.SET_MUTED, muted: true });
+  }, [state.focused]);
+
+  useEffect(() => {
+    if (visibilitySensor === false) local({ type: A.SET_PAUSED, paused: true });
+  }, [visibilitySensor]);
+
+  const toggleSound = () => {
+    if (state.muted) {
+      if (videoId) dispatch(setVideoPlayingWithSound(videoId));
+      local({ type: A.SET_MUTED, muted: false });
+      onMuteButtonPressed?.(false);
+    } else {
+      local({ type: A.SET_MUTED, muted: true });
+      onMuteButtonPressed?.(true);
+    }
+  };
+
+  return { isNavFocused, state, local, live, headers, videoUrl, videoId, toggleSound };
+}
+
+/** The cover over a paused or loading video, or the image of a card without one. */
+function CoverImage({
+  isSelected,
+  assetId,
+  url,
+  retryCount,
+  onPress,
+  onError,
+}: {
+  isSelected: boolean;
+  assetId: string | undefined;
+  url: string;
+  retryCount: number;
+  onPress: () => void;
+  onError: () => void;
+}) {
+  return (
+    <Pressable
+      testID="media-player-cover-press"
+      accessibilityRole={isSelected ? 'button' : undefined}
+      accessibilityLabel={isSelected ? 'image open button' : undefined}
+      disabled={!isSelected}
+      pointerEvents={isSelected ? 'auto' : 'none'}
+      onPress={onPress}
+      style={StyleSheet.absoluteFill}
+    >
+      <RemoteImage
+        key={coverImageKey(assetId, retryCount)}
+        testID="media-player-cover"
+        accessibilityIgnoresInvertColors
+        source={{ uri: url, headers: AuthProvider.defaultBaseHeaders(url) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        onError={onError}
+      />
+    </Pressable>
+  );
+}
+
+/** The mute control of a video with sound, and the sound-off bars while it is muted. */
+function SoundControls({
+  muted,
+  chat,
+  titleHeight,
+  onPress,
+}: {
+  muted: boolean;
+  chat: boolean;
+  titleHeight: number | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.controls} pointerEvents="box-none">
+      <Pressable
+        testID="media-player-mute"
+        accessibilityRole="button"
+        accessibilityLabel={muted ? 'video unmute button' : 'video mute button'}
+        onPress={onPress}
+        style={[styles.mute, chat && styles.muteChat]}
+      >
+        <Icon
+          font={getIcon(IconType.Community)}
+          name={muted ? 'volume-off' : 'volume-high'}
+          size={chat ? 20 : 30}
+          color="#fff"
+        />
+      </Pressable>
+      {/* The host's title block ends where the controls do: the bars stand above all of
+          it, clear of the first letters of the title and the subtitle. */}
+      {muted ? <Equalizer lift={titleHeight ? titleHeight + EQUALIZER_GAP : 0} /> : null}
     </View>
   );
 }

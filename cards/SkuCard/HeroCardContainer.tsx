@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   PanResponder,
@@ -162,24 +171,176 @@ function HeroCardBody(props: HeroBodyProps) {
  * pull down past the top or the Android back button; every piece plays its opening backwards.
  */
 export function HeroCard(props: HeroCardProps) {
-  const {
-    id,
-    title,
-    subtitle,
-    tags,
-    isLiked,
-    isSelected,
-    isAppInForeground,
-    scrollAnimatedValue = FIXED_ZOOM,
-    renderBody = HeroCardBody,
-  } = props;
+  const { id, title, subtitle, tags, isLiked, isSelected, isNavFocused } = props;
+  const { scrollAnimatedValue = FIXED_ZOOM, renderBody = HeroCardBody } = props;
   const window = useWindowDimensions();
   const heroWidth = props.heroWidth ?? window.width;
   const heroHeight = props.heroHeight ?? 1.1 * window.width;
   const openMediaHeight = OPEN_MEDIA_SHARE * heroWidth;
 
-  const [isBeingDraggedToClose, setDraggedToClose] = useState(false);
   const [titleHeight, setTitleHeight] = useState(0);
+  const titleSize = useMemo(() => ({ fontSize: rem(24), lineHeight: rem(28) }), []);
+  const look = useHeroLook(isSelected, heroWidth, heroHeight, titleSize);
+  const scroll = useRef<ScrollView>(null);
+  const visit = useRef<HeroVisit | null>(null);
+  visit.current ??= new HeroVisit(id);
+  // Gestures and the back button read the latest properties, not the ones of their first render.
+  const live = useRef(props);
+  live.current = props;
+
+  const unselect = () => live.current.unselect();
+  const onPressClose = () => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    unselect();
+  };
+  const gestures = useHeroGestures(live, onPressClose);
+  const frame = useRef<View>(null);
+  const opener = useRef<View>(null);
+  useHeroSelection({
+    live,
+    visit,
+    play: look.play,
+    onPressClose,
+    onClosed: () => {
+      gestures.stopPulling();
+      returnFocus(frame, opener);
+    },
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    visit.current?.scrolled(calculatePercentScrolled(event));
+    gestures.onScroll(event);
+  };
+
+  const zoom = useMemo(
+    () =>
+      Animated.diffClamp(scrollAnimatedValue, 1, 2).interpolate({
+        inputRange: [1, 2],
+        outputRange: [1, 1.05],
+      }),
+    [scrollAnimatedValue],
+  );
+  const tag = typeof tags[0] === 'string' && tags[0] !== '' ? tags[0] : null;
+  const bodyProps: HeroBodyProps = {
+    body: props.body,
+    bodyHtml: props.bodyHtml,
+    blocks: props.blocks,
+    assets: props.assets,
+    pointerCardIds: props.pointerCardIds,
+    width: heroWidth,
+    parentId: id,
+    isNavFocused: isSelected,
+  };
+  const { pieces } = look;
+
+  return (
+    <Animated.View
+      ref={frame}
+      testID="hero-card"
+      style={[styles.frame, { width: heroWidth, height: look.frameHeight }]}
+      {...gestures.pageDrag.panHandlers}
+    >
+      {/* Open, the hero fills the window over the feed: the keyboard stays in it (its close
+          control, like and body) until it closes or another screen comes over it. */}
+      <FocusTrapView active={isSelected && isNavFocused} style={StyleSheet.absoluteFill}>
+        {isIOS || isSelected ? (
+          <HeroCloseControl isSelected={isSelected} style={pieces.close} onPress={onPressClose} />
+        ) : null}
+        <HeroScrollBody
+          isSelected={isSelected}
+          scroll={scroll}
+          gestures={gestures}
+          onScroll={onScroll}
+          bodyStyle={[
+            styles.body,
+            { width: window.width, marginTop: openMediaHeight + 10 },
+            pieces.body,
+          ]}
+        >
+          {look.isBodyDrawn ? (
+            <>
+              <HeroBodyTitle
+                id={id}
+                title={title}
+                subtitle={subtitle}
+                isLiked={isLiked}
+                likeStyle={pieces.like}
+                onPressLike={props.onPressLike}
+              />
+              {renderBody(bodyProps)}
+            </>
+          ) : null}
+        </HeroScrollBody>
+        <HeroMedia
+          id={id}
+          title={title}
+          isSelected={isSelected}
+          soundEnabled={props.soundEnabled}
+          media={pickCardMedia(props)}
+          width={heroWidth}
+          titleHeight={titleHeight}
+          zoom={zoom}
+          style={pieces.media}
+          opener={opener}
+          onSelectTap={gestures.onSelectTap}
+        />
+        {tag ? (
+          <Animated.View
+            testID="hero-card-tag"
+            pointerEvents="none"
+            style={[styles.tag, pieces.tag]}
+          >
+            <Text style={styles.tagText}>{tag.toUpperCase()}</Text>
+          </Animated.View>
+        ) : null}
+        <HeroTitleOverlay
+          title={title}
+          subtitle={subtitle}
+          size={{ width: heroWidth - 50, height: heroHeight - 20 }}
+          titleSize={titleSize}
+          pieces={pieces}
+          onHeight={(next) => setTitleHeight((current) => (current === next ? current : next))}
+        />
+        {/* Mounted while closed too: a run started before a close shows its rest on a reopen. */}
+        <LikedToast isLiked={isLiked} visible={isSelected} />
+        <AndroidBackHandler
+          onPress={() => {
+            onPressClose();
+            // Not consumed: the rest of the app's back handling runs too.
+            return false;
+          }}
+        />
+      </FocusTrapView>
+    </Animated.View>
+  );
+}
+
+/**
+ * The keyboard's place was in the open hero (or went with its close control): it goes back to
+ * the press area that opened it, a control again now.
+ */
+function returnFocus(frame: RefObject<View | null>, opener: RefObject<View | null>) {
+  if (typeof document === 'undefined') return;
+  const at = document.activeElement;
+  const inside = (frame.current as unknown as HTMLElement | null)?.contains?.(at);
+  if (!at || at === document.body || inside) {
+    (opener.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  }
+}
+
+type TitleSize = { fontSize: number; lineHeight: number };
+
+/**
+ * The pieces' styles for the look the selection asks for, and `play`, which runs them and the
+ * frame's height to the open or the closed look.
+ */
+function useHeroLook(
+  isSelected: boolean,
+  heroWidth: number,
+  heroHeight: number,
+  titleSize: TitleSize,
+) {
+  const window = useWindowDimensions();
   // The look follows the selection; each change of it starts the pieces' run again.
   const [look, setLook] = useState({ open: false, run: 0 });
   // The body's content is drawn from the start of an opening to the end of the closing, so a
@@ -187,20 +348,7 @@ export function HeroCard(props: HeroCardProps) {
   const [isBodyDrawn, setBodyDrawn] = useState(isSelected);
   const progress = useRef(new Animated.Value(1)).current;
   const frameHeight = useRef(new Animated.Value(isSelected ? window.height : heroHeight)).current;
-  const pull = useRef(new Animated.Value(0)).current;
-  const scroll = useRef<ScrollView>(null);
-  const visit = useRef<HeroVisit | null>(null);
-  visit.current ??= new HeroVisit(id);
-  const selectGate = useRef(selectTapGate()).current;
-  const lastTap = useRef<number | null>(null);
-  const pulledAt = useRef<number | null>(null);
-  const scrollY = useRef(0);
-  const isPulling = useRef(false);
-  // Gestures and the back button read the latest properties, not the ones of their first render.
-  const live = useRef(props);
-  live.current = props;
 
-  const titleSize = useMemo(() => ({ fontSize: rem(24), lineHeight: rem(28) }), []);
   const pieces = useMemo(() => {
     const definitions = heroAnimations(look.open, heroWidth, heroHeight, titleSize);
     return {
@@ -236,11 +384,29 @@ export function HeroCard(props: HeroCardProps) {
     }).start();
   };
 
-  const unselect = () => live.current.unselect();
-  const onPressClose = () => {
-    scroll.current?.scrollTo({ y: 0, animated: true });
-    unselect();
-  };
+  return { pieces, play, isBodyDrawn, frameHeight };
+}
+
+type HeroPieces = ReturnType<typeof useHeroLook>['pieces'];
+
+/**
+ * What follows the card's selection: the mount's opening and loads, the opening and closing when
+ * the selection changes, the visit's record, and Escape (the browser's back press) closing it.
+ */
+function useHeroSelection({
+  live,
+  visit,
+  play,
+  onPressClose,
+  onClosed,
+}: {
+  live: RefObject<HeroCardProps>;
+  visit: RefObject<HeroVisit | null>;
+  play: (open: boolean) => void;
+  onPressClose: () => void;
+  onClosed: () => void;
+}) {
+  const { id, isSelected, isAppInForeground, isNavFocused } = live.current;
 
   // On mount: an open hero plays its opening; the pointer cards of its body are asked for.
   useEffect(() => {
@@ -251,13 +417,13 @@ export function HeroCard(props: HeroCardProps) {
     }
     for (const cardId of pointerCardIds) live.current.loadCard(cardId);
     void track(EVENTS.NEW_HOME_PAGE.HERO_DISPLAYED, { id, title: live.current.title });
-    return () => visit.current?.summary();
+    // The visit is made once, with the card.
+    const held = visit.current;
+    return () => held?.summary();
     // The mount's own work; the selection's changes are followed below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const frame = useRef<View>(null);
-  const opener = useRef<View>(null);
   const wasSelected = useRef(isSelected);
   useEffect(() => {
     if (wasSelected.current === isSelected) return;
@@ -267,19 +433,9 @@ export function HeroCard(props: HeroCardProps) {
       play(true);
       visit.current?.reset();
     } else {
-      isPulling.current = false;
-      setDraggedToClose(false);
       play(false);
       visit.current?.summary();
-      // The keyboard's place was in the open hero (or went with its close control): it goes back
-      // to the press area that opened it, a control again now.
-      if (typeof document !== 'undefined') {
-        const at = document.activeElement;
-        const inside = (frame.current as unknown as HTMLElement | null)?.contains?.(at);
-        if (!at || at === document.body || inside) {
-          (opener.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
-        }
-      }
+      onClosed();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSelected]);
@@ -291,11 +447,10 @@ export function HeroCard(props: HeroCardProps) {
     if (!live.current.isSelected) return;
     if (!isAppInForeground) visit.current?.summary();
     else if (live.current.isNavFocused) visit.current?.reset();
-  }, [isAppInForeground]);
+  }, [isAppInForeground, live, visit]);
 
   // Escape, the browser's back press, closes the open hero while its screen is on top; on
   // Android the hardware back below does it.
-  const { isNavFocused } = props;
   useEffect(() => {
     if (!isSelected || !isNavFocused || !isIOS) return undefined;
     const subscription = backHandler.addEventListener(() => {
@@ -306,15 +461,33 @@ export function HeroCard(props: HeroCardProps) {
     // onPressClose reads the latest properties itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSelected, isNavFocused]);
+}
+
+/**
+ * The open hero's gestures: a pull down past the top (or a fling) closes it, a double tap on the
+ * body closes it, a tap on the closed hero opens it.
+ */
+function useHeroGestures(live: RefObject<HeroCardProps>, onPressClose: () => void) {
+  const [isBeingDraggedToClose, setDraggedToClose] = useState(false);
+  const pull = useRef(new Animated.Value(0)).current;
+  const selectGate = useRef(selectTapGate()).current;
+  const lastTap = useRef<number | null>(null);
+  const pulledAt = useRef<number | null>(null);
+  const scrollY = useRef(0);
+  const isPulling = useRef(false);
+  const unselect = () => live.current.unselect();
 
   const markPulling = (next: boolean) => {
     if (isPulling.current === next) return;
     isPulling.current = next;
     setDraggedToClose(next);
   };
+  const stopPulling = () => {
+    isPulling.current = false;
+    setDraggedToClose(false);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    visit.current?.scrolled(calculatePercentScrolled(event));
     const y = event.nativeEvent.contentOffset.y;
     scrollY.current = y;
     if (!isIOS || !live.current.isSelected) return;
@@ -393,206 +566,244 @@ export function HeroCard(props: HeroCardProps) {
     if (tap.close) onPressClose();
   };
 
-  const zoom = useMemo(
-    () =>
-      Animated.diffClamp(scrollAnimatedValue, 1, 2).interpolate({
-        inputRange: [1, 2],
-        outputRange: [1, 1.05],
-      }),
-    [scrollAnimatedValue],
-  );
-  const { videoAsset, imageAsset } = pickCardMedia(props);
-  const tag = typeof tags[0] === 'string' && tags[0] !== '' ? tags[0] : null;
-  const bodyProps: HeroBodyProps = {
-    body: props.body,
-    bodyHtml: props.bodyHtml,
-    blocks: props.blocks,
-    assets: props.assets,
-    pointerCardIds: props.pointerCardIds,
-    width: heroWidth,
-    parentId: id,
-    isNavFocused: isSelected,
+  return {
+    pull,
+    pageDrag,
+    isBeingDraggedToClose,
+    stopPulling,
+    onScroll,
+    onScrollEndDrag,
+    onSelectTap,
+    onBodyPress,
   };
-  const closeShown = isIOS || isSelected;
+}
 
+/** The open hero's close control; a closed hero on iOS keeps it, hidden, for its closing run. */
+function HeroCloseControl({
+  isSelected,
+  style,
+  onPress,
+}: {
+  isSelected: boolean;
+  style: HeroPieces['close'];
+  onPress: () => void;
+}) {
+  return (
+    <View aria-hidden={!isSelected || undefined} style={styles.closeLayer}>
+      <Animated.View style={style}>
+        <Pressable
+          testID="hero-card-close"
+          accessibilityRole="button"
+          accessibilityLabel={HomeAccessibility.CARD_CLOSE}
+          disabled={!isSelected}
+          onPress={onPress}
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        >
+          <BlurContainer blurType="light" style={styles.closeCircle}>
+            <Icon
+              font={getIcon(IconType.Material)}
+              name="keyboard-arrow-down"
+              size={24}
+              color="#fff"
+              style={styles.softShadow}
+            />
+          </BlurContainer>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The open hero's scrolling body, which a pull down moves and a double tap closes. */
+function HeroScrollBody({
+  isSelected,
+  scroll,
+  gestures,
+  onScroll,
+  bodyStyle,
+  children,
+}: {
+  isSelected: boolean;
+  scroll: RefObject<ScrollView | null>;
+  gestures: ReturnType<typeof useHeroGestures>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  bodyStyle: ComponentProps<typeof Animated.View>['style'];
+  children: ReactNode;
+}) {
   return (
     <Animated.View
-      ref={frame}
-      testID="hero-card"
-      style={[styles.frame, { width: heroWidth, height: frameHeight }]}
-      {...pageDrag.panHandlers}
+      style={[StyleSheet.absoluteFill, { transform: [{ translateY: gestures.pull }] }]}
     >
-      {/* Open, the hero fills the window over the feed: the keyboard stays in it (its close
-          control, like and body) until it closes or another screen comes over it. */}
-      <FocusTrapView active={isSelected && isNavFocused} style={StyleSheet.absoluteFill}>
-        {closeShown ? (
-          <View aria-hidden={!isSelected || undefined} style={styles.closeLayer}>
-            <Animated.View style={pieces.close}>
-              <Pressable
-                testID="hero-card-close"
-                accessibilityRole="button"
-                accessibilityLabel={HomeAccessibility.CARD_CLOSE}
-                disabled={!isSelected}
-                onPress={onPressClose}
-                style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-              >
-                <BlurContainer blurType="light" style={styles.closeCircle}>
-                  <Icon
-                    font={getIcon(IconType.Material)}
-                    name="keyboard-arrow-down"
-                    size={24}
-                    color="#fff"
-                    style={styles.softShadow}
-                  />
-                </BlurContainer>
-              </Pressable>
-            </Animated.View>
-          </View>
-        ) : null}
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: pull }] }]}>
-          <ScrollView
-            ref={scroll}
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            scrollEnabled={isSelected}
-            showsVerticalScrollIndicator={isSelected}
-            scrollEventThrottle={isBeingDraggedToClose ? PULLING_SCROLL_MS : READING_SCROLL_MS}
-            onScroll={onScroll}
-            onScrollEndDrag={onScrollEndDrag}
-          >
-            <Pressable
-              testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
-              // A touch area only: the keyboard closes the hero by its close control.
-              tabIndex={-1}
-              onPress={onBodyPress}
-            >
-              <Animated.View
-                style={[
-                  styles.body,
-                  { width: window.width, marginTop: openMediaHeight + 10 },
-                  pieces.body,
-                ]}
-              >
-                {isBodyDrawn ? (
-                  <>
-                    <View style={styles.bodyTitle}>
-                      {subtitle ? <Text style={styles.bodySubtitleText}>{subtitle}</Text> : null}
-                      <Text role="heading" aria-level={2} style={styles.bodyTitleText}>
-                        {title}
-                      </Text>
-                      <Animated.View style={[styles.likeGroup, pieces.like]}>
-                        <View style={styles.likeBox}>
-                          <LikeButton
-                            testID={`like-${id}`}
-                            isLiked={isLiked}
-                            onPress={props.onPressLike}
-                          />
-                        </View>
-                      </Animated.View>
-                    </View>
-                    {renderBody(bodyProps)}
-                  </>
-                ) : null}
-              </Animated.View>
-            </Pressable>
-          </ScrollView>
-        </Animated.View>
-        <Animated.View style={[styles.media, { width: heroWidth }, pieces.media]}>
-          {/* The press area lies under the media as its sibling, so the media's mute control is
-            never inside a button; the media lets taps through to it while the hero is closed. */}
-          <View testID="hero-card-media" style={StyleSheet.absoluteFill}>
-            <Pressable
-              ref={opener}
-              testID="hero-card-press"
-              accessibilityRole={isSelected ? undefined : 'button'}
-              accessibilityLabel={
-                isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`
-              }
-              aria-expanded={isSelected ? undefined : false}
-              disabled={isSelected}
-              onPress={onSelectTap}
-              style={StyleSheet.absoluteFill}
-            />
-            <Animated.View
-              pointerEvents="box-none"
-              style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
-            >
-              <MediaPlayer
-                parentId={id}
-                videoAsset={videoAsset}
-                imageAsset={imageAsset}
-                titleHeight={isSelected ? undefined : titleHeight}
-                soundEnabled={props.soundEnabled}
-                isSelected={isSelected}
-                onVideoEnd={(videoId) =>
-                  void track(EVENTS.NEW_HOME_PAGE.HERO_VIDEO_END, { heroId: id, videoId })
-                }
-                onMuteButtonPressed={(muted) =>
-                  void track(
-                    muted
-                      ? EVENTS.NEW_HOME_PAGE.HERO_VIDEO_MUTED
-                      : EVENTS.NEW_HOME_PAGE.HERO_VIDEO_UNMUTED,
-                    { heroId: id },
-                  )
-                }
-              />
-            </Animated.View>
-            <View pointerEvents="none" style={styles.shade}>
-              <LinearGradient
-                colors={SHADE_COLORS}
-                locations={SHADE_STOPS}
-                style={StyleSheet.absoluteFill}
-              />
-            </View>
-          </View>
-        </Animated.View>
-        {tag ? (
-          <Animated.View
-            testID="hero-card-tag"
-            pointerEvents="none"
-            style={[styles.tag, pieces.tag]}
-          >
-            <Text style={styles.tagText}>{tag.toUpperCase()}</Text>
-          </Animated.View>
-        ) : null}
-        <View
-          pointerEvents="none"
-          style={[styles.overlay, { width: heroWidth - 50, height: heroHeight - 20 }]}
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        scrollEnabled={isSelected}
+        showsVerticalScrollIndicator={isSelected}
+        scrollEventThrottle={gestures.isBeingDraggedToClose ? PULLING_SCROLL_MS : READING_SCROLL_MS}
+        onScroll={onScroll}
+        onScrollEndDrag={gestures.onScrollEndDrag}
+      >
+        <Pressable
+          testID={isSelected ? 'hero-card-open' : 'hero-card-body'}
+          // A touch area only: the keyboard closes the hero by its close control.
+          tabIndex={-1}
+          onPress={gestures.onBodyPress}
         >
-          <View
-            testID="hero-card-title"
-            onLayout={(event) => {
-              const next = event.nativeEvent.layout.height;
-              setTitleHeight((current) => (current === next ? current : next));
-            }}
-          >
-            {subtitle ? (
-              <Animated.Text style={[styles.overlaySubtitle, pieces.subtitle]}>
-                {subtitle}
-              </Animated.Text>
-            ) : null}
-            <Animated.Text
-              style={[
-                styles.overlayTitle,
-                { fontSize: titleSize.fontSize, lineHeight: titleSize.lineHeight },
-                pieces.title,
-              ]}
-            >
-              {title}
-            </Animated.Text>
-          </View>
-        </View>
-        {/* Mounted while closed too: a run started before a close shows its rest on a reopen. */}
-        <LikedToast isLiked={isLiked} visible={isSelected} />
-        <AndroidBackHandler
-          onPress={() => {
-            onPressClose();
-            // Not consumed: the rest of the app's back handling runs too.
-            return false;
-          }}
-        />
-      </FocusTrapView>
+          <Animated.View style={bodyStyle}>{children}</Animated.View>
+        </Pressable>
+      </ScrollView>
     </Animated.View>
+  );
+}
+
+/** The hero's media with the press area under it that opens the closed hero. */
+function HeroMedia({
+  id,
+  title,
+  isSelected,
+  soundEnabled,
+  media,
+  width,
+  titleHeight,
+  zoom,
+  style,
+  opener,
+  onSelectTap,
+}: {
+  id: string;
+  title: string;
+  isSelected: boolean;
+  soundEnabled: boolean;
+  media: ReturnType<typeof pickCardMedia>;
+  width: number;
+  titleHeight: number;
+  zoom: Animated.AnimatedInterpolation<number>;
+  style: HeroPieces['media'];
+  opener: RefObject<View | null>;
+  onSelectTap: () => void;
+}) {
+  const { videoAsset, imageAsset } = media;
+  return (
+    <Animated.View style={[styles.media, { width }, style]}>
+      {/* The press area lies under the media as its sibling, so the media's mute control is
+            never inside a button; the media lets taps through to it while the hero is closed. */}
+      <View testID="hero-card-media" style={StyleSheet.absoluteFill}>
+        <Pressable
+          ref={opener}
+          testID="hero-card-press"
+          accessibilityRole={isSelected ? undefined : 'button'}
+          accessibilityLabel={isSelected ? undefined : `${HomeAccessibility.HERO_CARD}: ${title}`}
+          aria-expanded={isSelected ? undefined : false}
+          disabled={isSelected}
+          onPress={onSelectTap}
+          style={StyleSheet.absoluteFill}
+        />
+        <Animated.View
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
+        >
+          <MediaPlayer
+            parentId={id}
+            videoAsset={videoAsset}
+            imageAsset={imageAsset}
+            titleHeight={isSelected ? undefined : titleHeight}
+            soundEnabled={soundEnabled}
+            isSelected={isSelected}
+            onVideoEnd={(videoId) =>
+              void track(EVENTS.NEW_HOME_PAGE.HERO_VIDEO_END, { heroId: id, videoId })
+            }
+            onMuteButtonPressed={(muted) =>
+              void track(
+                muted
+                  ? EVENTS.NEW_HOME_PAGE.HERO_VIDEO_MUTED
+                  : EVENTS.NEW_HOME_PAGE.HERO_VIDEO_UNMUTED,
+                { heroId: id },
+              )
+            }
+          />
+        </Animated.View>
+        <View pointerEvents="none" style={styles.shade}>
+          <LinearGradient
+            colors={SHADE_COLORS}
+            locations={SHADE_STOPS}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The open body's title with its like button. */
+function HeroBodyTitle({
+  id,
+  title,
+  subtitle,
+  isLiked,
+  likeStyle,
+  onPressLike,
+}: {
+  id: string;
+  title: string;
+  subtitle: string;
+  isLiked: boolean;
+  likeStyle: HeroPieces['like'];
+  onPressLike: () => void;
+}) {
+  return (
+    <View style={styles.bodyTitle}>
+      {subtitle ? <Text style={styles.bodySubtitleText}>{subtitle}</Text> : null}
+      <Text role="heading" aria-level={2} style={styles.bodyTitleText}>
+        {title}
+      </Text>
+      <Animated.View style={[styles.likeGroup, likeStyle]}>
+        <View style={styles.likeBox}>
+          <LikeButton testID={`like-${id}`} isLiked={isLiked} onPress={onPressLike} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The title over the closed hero's media, which moves away as it opens. */
+function HeroTitleOverlay({
+  title,
+  subtitle,
+  size,
+  titleSize,
+  pieces,
+  onHeight,
+}: {
+  title: string;
+  subtitle: string;
+  size: { width: number; height: number };
+  titleSize: TitleSize;
+  pieces: HeroPieces;
+  onHeight: (height: number) => void;
+}) {
+  return (
+    <View pointerEvents="none" style={[styles.overlay, size]}>
+      <View
+        testID="hero-card-title"
+        onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+      >
+        {subtitle ? (
+          <Animated.Text style={[styles.overlaySubtitle, pieces.subtitle]}>
+            {subtitle}
+          </Animated.Text>
+        ) : null}
+        <Animated.Text
+          style={[
+            styles.overlayTitle,
+            { fontSize: titleSize.fontSize, lineHeight: titleSize.lineHeight },
+            pieces.title,
+          ]}
+        >
+          {title}
+        </Animated.Text>
+      </View>
+    </View>
   );
 }
 

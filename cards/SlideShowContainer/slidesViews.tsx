@@ -161,27 +161,27 @@ export interface FullScreenVideoProps {
 
 const FULL_OPACITY = new Animated.Value(1);
 
-/** A video page with its control bar: one row in landscape, a two-part panel in portrait. */
-export function FullScreenVideo({
-  id,
-  source,
-  width,
-  height,
-  isPaused = true,
-  isMuted = true,
-  controlsOpacity = FULL_OPACITY,
-  startTime = 0,
-  onVideoEnd,
-  onTap,
-  onPressPauseButton,
+/**
+ * The progress bar's knob: where the played time puts it, and the drag that moves it and seeks
+ * the video on release (a drag pauses the video, its end restores what was before).
+ */
+function useKnobDrag({
+  landscapeDrag: landscapeWhenMade,
+  duration,
+  isPaused,
   onProgressBarDragStart,
   onProgressBarDragEnd,
-}: FullScreenVideoProps) {
-  const landscapeDrag = useRef(width > height).current;
+}: {
+  landscapeDrag: boolean;
+  duration: number;
+  isPaused: boolean;
+  onProgressBarDragStart: FullScreenVideoProps['onProgressBarDragStart'];
+  onProgressBarDragEnd: FullScreenVideoProps['onProgressBarDragEnd'];
+}) {
+  // Taken once: the slide keeps the direction it was made in.
+  const landscapeDrag = useRef(landscapeWhenMade).current;
   const pan = useRef(new Animated.Value(0)).current;
   const base = useRef(0);
-  const [duration, setDuration] = useState(0);
-  const [currentTime, setCurrentTime] = useState(0);
   const [bar, setBar] = useState({ width: 0, x: 0 });
   const player = useRef<VideoPlayer | null>(null);
   const live = useRef({ duration, bar, isPaused, pausedAtDrag: isPaused });
@@ -230,6 +230,34 @@ export function FullScreenVideo({
     inputRange: [0, Math.max(1, bar.width)],
     outputRange: [0, Math.max(1, bar.width)],
     extrapolate: 'clamp',
+  });
+  return { bar, setBar, player, placeKnob, responder, knobX };
+}
+
+/** A video page with its control bar: one row in landscape, a two-part panel in portrait. */
+export function FullScreenVideo({
+  id,
+  source,
+  width,
+  height,
+  isPaused = true,
+  isMuted = true,
+  controlsOpacity = FULL_OPACITY,
+  startTime = 0,
+  onVideoEnd,
+  onTap,
+  onPressPauseButton,
+  onProgressBarDragStart,
+  onProgressBarDragEnd,
+}: FullScreenVideoProps) {
+  const [duration, setDuration] = useState(0);
+  const [currentTime, setCurrentTime] = useState(0);
+  const { bar, setBar, player, placeKnob, responder, knobX } = useKnobDrag({
+    landscapeDrag: width > height,
+    duration,
+    isPaused,
+    onProgressBarDragStart,
+    onProgressBarDragEnd,
   });
   const fraction = fractionPlayed(currentTime, duration);
 

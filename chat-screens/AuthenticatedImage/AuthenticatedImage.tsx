@@ -170,34 +170,42 @@ export function AuthenticatedImageView(props: AuthenticatedImageProps) {
           }}
           style={[styles.overlay, { backgroundColor: Colors.GRAY_ONE }]}
         >
-          {isLoading ? (
-            <PageLoader
-              size={LoaderSize.small}
-              color={Colors.WHITE}
-              containerColor={Colors.GRAY_ONE}
-            />
-          ) : (
-            <>
-              <Icon
-                testID="authenticated-image-error"
-                font={getIcon(IconType.Material)}
-                name="error-outline"
-                size={30}
-                color={Colors.WHITE}
-              />
-              {disableRetry ? null : (
-                <QText
-                  testID="authenticated-image-retry"
-                  style={format(FormatType.body14Medium, Colors.WHITE)}
-                >
-                  {capitalize(getLabel('standardRetry'))}
-                </QText>
-              )}
-            </>
-          )}
+          <OverlayContent isLoading={isLoading} disableRetry={disableRetry} />
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** The cover's content: the loader while loading, else the error mark and, if allowed, "Retry". */
+function OverlayContent({
+  isLoading,
+  disableRetry,
+}: {
+  isLoading: boolean;
+  disableRetry: boolean;
+}) {
+  const { Colors } = useSkin();
+  return isLoading ? (
+    <PageLoader size={LoaderSize.small} color={Colors.WHITE} containerColor={Colors.GRAY_ONE} />
+  ) : (
+    <>
+      <Icon
+        testID="authenticated-image-error"
+        font={getIcon(IconType.Material)}
+        name="error-outline"
+        size={30}
+        color={Colors.WHITE}
+      />
+      {disableRetry ? null : (
+        <QText
+          testID="authenticated-image-retry"
+          style={format(FormatType.body14Medium, Colors.WHITE)}
+        >
+          {capitalize(getLabel('standardRetry'))}
+        </QText>
+      )}
+    </>
   );
 }
 

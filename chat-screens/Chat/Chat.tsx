@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Pressable,
@@ -36,6 +36,7 @@ import {
   initConversation,
   moveConversationToBackground,
   processMessageQueue,
+  type Conversation,
   type Message,
 } from 'chat';
 import { DEFAULT_MESSAGE_LIMIT } from 'chat';
@@ -91,53 +92,25 @@ export function draftKeyOf(
   return conversationLocalId ?? `new:${option.type ?? ''}`;
 }
 
-/**
- * One conversation with the concierge team, or a new request: the title editor under the header,
- * the messages, the helper tip of a new request and the composer. The screen keeps no records:
- * it reads the conversation and its messages from the store and hands every change to the chat's
- * data and send queue.
- */
-export function Chat({ navigation, route, onCancel }: ChatProps) {
-  const params: ChatRouteParams = route.params ?? {};
-  const dispatch = useAppDispatch();
-  const isFocused = useIsFocused();
-  const skin = useSkin();
-  const { Colors } = skin;
+/** Fields of the screen, made when it is created and changed without drawing it again. */
+interface ChatFields {
+  currentNewConversationId: string;
+  lastSelected: number;
+  paginatedSelectedMessageId?: string;
+  isMessageRequesting: boolean;
+  hasPreviousScreen: boolean;
+  isUnmounted: boolean;
+  list: FlatList<Message> | null;
+  offset: number;
+  slide: number;
+}
 
-  const selectConversation = useMemo(makeSelectConversation, []);
-  const conversation = useAppSelector((state) =>
-    selectConversation(state, params.conversation, params.conversationId),
-  );
-  const { messages, load } = useConversationMessages(conversation?.localId);
-  const draftSlice = useAppSelector(selectConversationDraft);
-  const pending = useAppSelector(selectPendingRequest);
-  const storedRequest = useMemo(() => storeRequestForChat(pending), [pending]);
-  const options = useAppSelector(selectRequestOptions);
-  const messageCount = useAppSelector(selectMessageCount);
-  const user = useAppSelector(selectSession);
-  const isConnected = useAppSelector(selectIsConnected) === true;
-  const isForeground = useAppSelector(selectIsForeground);
-
-  const request: PendingRequest | null | undefined =
-    (params.request as PendingRequest | undefined) ?? storedRequest;
-  const option = chatOption(params.option, options, conversation, request);
-  const product = params.product as Product | undefined;
-  const createdConversationLocalId = conversation
-    ? conversation.localId || conversation.id
-    : undefined;
-
-  // Fields of the screen, made when it is created.
-  const fields = useRef<{
-    currentNewConversationId: string;
-    lastSelected: number;
-    paginatedSelectedMessageId?: string;
-    isMessageRequesting: boolean;
-    hasPreviousScreen: boolean;
-    isUnmounted: boolean;
-    list: FlatList<Message> | null;
-    offset: number;
-    slide: number;
-  } | null>(null);
+function useChatFields(
+  navigation: ChatProps['navigation'],
+  params: ChatRouteParams,
+  hasConversation: boolean,
+): ChatFields {
+  const fields = useRef<ChatFields | null>(null);
   if (!fields.current) {
     toggleLayoutAnimation(false);
     const names = (navigation.getState?.()?.routes ?? []).map((entry) => entry.name);
@@ -148,83 +121,34 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       isMessageRequesting: false,
       hasPreviousScreen: navigation.getState?.()
         ? names.includes(CHAT_CONVERSATIONS_VIEW) || names.includes(CHAT_ARCHIVED_VIEW)
-        : !!conversation,
+        : hasConversation,
       isUnmounted: false,
       list: null,
       offset: 0,
       slide: EDITOR_SLIDE,
     };
   }
-  const screen = fields.current;
+  return fields.current;
+}
 
-  const conversationLocalId = createdConversationLocalId ?? screen.currentNewConversationId;
-  const conversationId = conversation?.id ?? params.conversationId;
-  // The draft slice speaks for this screen only once it holds this conversation.
-  const conversationDraft = conversation?.id
-    ? conversation
-    : draftSlice?.localId === conversationLocalId
-      ? draftSlice
-      : null;
-  const label = conversationDraft?.label || conversation?.label || '';
+/** What the asynchronous steps of the screen read: always its latest values. */
+interface ChatLatest {
+  conversation: Conversation | undefined;
+  conversationId: string | undefined;
+  createdConversationLocalId: string | undefined;
+  conversationLocalId: string;
+  params: ChatRouteParams;
+  option: ReturnType<typeof chatOption>;
+  request: PendingRequest | null | undefined;
+  storedRequest: ReturnType<typeof storeRequestForChat>;
+  user: ReturnType<typeof selectSession>;
+  label: string;
+  product: Product | undefined;
+  messages: Message[];
+}
 
-  const composer = useChatComposer({
-    memberId: user?.id ?? '',
-    draftKey: draftKeyOf(createdConversationLocalId, option),
-    startText: useState(() => startText({ ...params, request, routeOption: params.option }))[0],
-    target: () => {
-      const now = latest.current;
-      return {
-        member: now.user ?? { id: '' },
-        draftKey: draftKeyOf(now.createdConversationLocalId, now.option),
-        createdConversationLocalId: now.createdConversationLocalId,
-        newConversationLocalId: screen.currentNewConversationId,
-        conversationId: now.conversationId,
-        option: now.option,
-        label: now.label,
-        request: now.request,
-        storedRequest: now.storedRequest,
-        messages: now.messages,
-      };
-    },
-    onConversationMade: (record) => navigation.setParams({ conversation: record } as never),
-    onMessageStored: () => screen.list?.scrollToOffset({ offset: 0, animated: true }),
-  });
-
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasError, setHasError] = useState(false);
-  const [isHelperHidden, setHelperHidden] = useState(!!conversation);
-
-  // What the asynchronous steps read: always the latest values of the screen.
-  const latest = useRef({
-    conversation,
-    conversationId,
-    createdConversationLocalId,
-    conversationLocalId,
-    params,
-    option,
-    request,
-    storedRequest,
-    user,
-    label,
-    product,
-    messages,
-  });
-  latest.current = {
-    conversation,
-    conversationId,
-    createdConversationLocalId,
-    conversationLocalId,
-    params,
-    option,
-    request,
-    storedRequest,
-    user,
-    label,
-    product,
-    messages,
-  };
-
-  // The title editor slides with the list.
+/** The title editor slides with the list and comes back once the composer lets go. */
+function useEditorSlide(screen: ChatFields) {
   const slide = useRef(new Animated.Value(EDITOR_SLIDE)).current;
   const clamp = useRef(new DiffClamp(EDITOR_SLIDE, EDITOR_SLIDE));
   const editorMargin = useMemo(
@@ -236,6 +160,41 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       }),
     [slide],
   );
+  const follow = useCallback(
+    (offset: number) => {
+      screen.offset = offset;
+      const value = clamp.current.update(offset + EDITOR_SLIDE);
+      // An unchanged value moves nothing; setting it would still restyle the editor on every event.
+      if (value !== screen.slide) {
+        screen.slide = value;
+        slide.setValue(value);
+      }
+    },
+    [screen, slide],
+  );
+  const onComposerBlur = useCallback(() => {
+    setTimeout(() => {
+      if (screen.isUnmounted) return;
+      clamp.current = new DiffClamp(screen.offset + EDITOR_SLIDE, EDITOR_SLIDE);
+      screen.slide = clamp.current.update(screen.offset + EDITOR_SLIDE);
+      slide.setValue(screen.slide);
+    }, EDITOR_RETURN_DELAY_MS);
+  }, [screen, slide]);
+  return { editorMargin, follow, onComposerBlur };
+}
+
+/**
+ * The conversation's pages: the first, the older ones at the list's end, the newer ones around a
+ * found message at its top, and a refresh; each asked of the chat's epic (`load`).
+ */
+function useMessagePages(
+  screen: ChatFields,
+  latest: RefObject<ChatLatest>,
+  load: ReturnType<typeof useConversationMessages>['load'],
+  navigation: ChatProps['navigation'],
+) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [hasError, setHasError] = useState(false);
 
   const fetchMessages = useCallback(
     async (anchor?: string | null, page = 1): Promise<void> => {
@@ -276,7 +235,7 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         }
       }
     },
-    [load, navigation, screen],
+    [load, navigation, screen, latest],
   );
 
   const refetch = useCallback(() => {
@@ -291,6 +250,34 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     });
   }, [fetchMessages, screen]);
 
+  const onEndReached = useCallback(() => {
+    const held = latest.current.messages;
+    if (held.length < DEFAULT_MESSAGE_LIMIT) return;
+    void fetchMessages(held[held.length - 1]?.id, 1);
+  }, [fetchMessages, latest]);
+
+  /** At the top of a list opened around a found message, the newer messages load. */
+  const onTop = useCallback(() => {
+    if (
+      screen.paginatedSelectedMessageId &&
+      !screen.isUnmounted &&
+      screen.lastSelected === NEWER_PAGE_SIZE &&
+      !screen.isMessageRequesting
+    ) {
+      void fetchMessages(screen.paginatedSelectedMessageId, -1);
+    }
+  }, [fetchMessages, screen]);
+
+  return { fetchMessages, refetch, onRefresh, onEndReached, onTop, refreshing, hasError };
+}
+
+/** Leaving the screen: the close (which cancels a new request) and the back control. */
+function useChatExits(
+  screen: ChatFields,
+  latest: RefObject<ChatLatest>,
+  navigation: ChatProps['navigation'],
+  onCancel: ChatProps['onCancel'],
+) {
   const cancel = useCallback(() => {
     const now = latest.current;
     const campaign = now.request
@@ -309,15 +296,39 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       return;
     }
     navigation.getParent()?.goBack();
-  }, [navigation, onCancel]);
+  }, [navigation, onCancel, latest]);
 
   const back = useCallback(() => {
     if (onCancel || latest.current.product) goToConversations(appNavigation);
     else if (screen.hasPreviousScreen) navigation.goBack();
     else goToConversations(appNavigation);
-  }, [navigation, onCancel, screen]);
+  }, [navigation, onCancel, screen, latest]);
 
-  // Creation and mount, in order; unmount.
+  return { cancel, back };
+}
+
+/**
+ * Creation and mount, in order, and unmount; then a fetch again when the app comes back, when the
+ * connection comes back, and on regaining focus.
+ */
+function useChatLife({
+  screen,
+  latest,
+  exits,
+  pages,
+}: {
+  screen: ChatFields;
+  latest: RefObject<ChatLatest>;
+  exits: ReturnType<typeof useChatExits>;
+  pages: ReturnType<typeof useMessagePages>;
+}) {
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const isConnected = useAppSelector(selectIsConnected) === true;
+  const isForeground = useAppSelector(selectIsForeground);
+  const { cancel, back } = exits;
+  const { fetchMessages, refetch } = pages;
+
   useEffect(() => {
     const now = latest.current;
     dispatch(
@@ -338,6 +349,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     hide();
     dispatch(processMessageQueue(now.conversationLocalId, now.conversationId));
     return () => {
+      // The conversation as it is at the unmount is meant: a new request has one by then.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       dispatch(moveConversationToBackground(latest.current.createdConversationLocalId as string));
       backPressed.remove();
       hardwareBack.remove();
@@ -347,7 +360,6 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Fetch again when the app comes back, when the connection comes back, and on regaining focus.
   const before = useRef({ isForeground, isConnected, isFocused });
   useEffect(() => {
     const was = before.current;
@@ -359,53 +371,129 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       refetch();
     } else if (!was.isConnected && isConnected) refetch();
     else if (!was.isFocused && isFocused) refetch();
-  }, [isForeground, isConnected, isFocused, dispatch, refetch]);
+  }, [isForeground, isConnected, isFocused, dispatch, refetch, latest]);
+}
 
-  const onEndReached = useCallback(() => {
-    const held = latest.current.messages;
-    if (held.length < DEFAULT_MESSAGE_LIMIT) return;
-    void fetchMessages(held[held.length - 1]?.id, 1);
-  }, [fetchMessages]);
+/** The conversation the screen shows, or the new request it makes, and what it is read by. */
+function useChatRecords(navigation: ChatProps['navigation'], params: ChatRouteParams) {
+  const selectConversation = useMemo(makeSelectConversation, []);
+  const conversation = useAppSelector((state) =>
+    selectConversation(state, params.conversation, params.conversationId),
+  );
+  const { messages, load } = useConversationMessages(conversation?.localId);
+  const draftSlice = useAppSelector(selectConversationDraft);
+  const pending = useAppSelector(selectPendingRequest);
+  const storedRequest = useMemo(() => storeRequestForChat(pending), [pending]);
+  const options = useAppSelector(selectRequestOptions);
+  const user = useAppSelector(selectSession);
+
+  const request: PendingRequest | null | undefined =
+    (params.request as PendingRequest | undefined) ?? storedRequest;
+  const option = chatOption(params.option, options, conversation, request);
+  const product = params.product as Product | undefined;
+  const createdConversationLocalId = conversation
+    ? conversation.localId || conversation.id
+    : undefined;
+
+  const screen = useChatFields(navigation, params, !!conversation);
+
+  const conversationLocalId = createdConversationLocalId ?? screen.currentNewConversationId;
+  const conversationId = conversation?.id ?? params.conversationId;
+  // The draft slice speaks for this screen only once it holds this conversation.
+  const conversationDraft = conversation?.id
+    ? conversation
+    : draftSlice?.localId === conversationLocalId
+      ? draftSlice
+      : null;
+  const label = conversationDraft?.label || conversation?.label || '';
+
+  return {
+    conversation,
+    conversationId,
+    createdConversationLocalId,
+    conversationLocalId,
+    params,
+    option,
+    request,
+    storedRequest,
+    user,
+    label,
+    product,
+    messages,
+    load,
+    screen,
+  };
+}
+
+/**
+ * One conversation with the concierge team, or a new request: the title editor under the header,
+ * the messages, the helper tip of a new request and the composer. The screen keeps no records:
+ * it reads the conversation and its messages from the store and hands every change to the chat's
+ * data and send queue.
+ */
+export function Chat({ navigation, route, onCancel }: ChatProps) {
+  const params: ChatRouteParams = route.params ?? {};
+  const { Colors } = useSkin();
+
+  const records = useChatRecords(navigation, params);
+  const { conversation, messages, screen, option, product, conversationLocalId } = records;
+  const { createdConversationLocalId, conversationId, label, user } = records;
+  const messageCount = useAppSelector(selectMessageCount);
+  const isForeground = useAppSelector(selectIsForeground);
+
+  const composer = useChatComposer({
+    memberId: user?.id ?? '',
+    draftKey: draftKeyOf(createdConversationLocalId, option),
+    startText: useState(() =>
+      startText({ ...params, request: records.request, routeOption: params.option }),
+    )[0],
+    target: () => {
+      const now = latest.current;
+      return {
+        member: now.user ?? { id: '' },
+        draftKey: draftKeyOf(now.createdConversationLocalId, now.option),
+        createdConversationLocalId: now.createdConversationLocalId,
+        newConversationLocalId: screen.currentNewConversationId,
+        conversationId: now.conversationId,
+        option: now.option,
+        label: now.label,
+        request: now.request,
+        storedRequest: now.storedRequest,
+        messages: now.messages,
+      };
+    },
+    onConversationMade: (record) => navigation.setParams({ conversation: record } as never),
+    onMessageStored: () => screen.list?.scrollToOffset({ offset: 0, animated: true }),
+  });
+
+  const [isHelperHidden, setHelperHidden] = useState(!!conversation);
+
+  const { load, ...now } = records;
+  const latest = useRef(now);
+  latest.current = now;
+
+  const { editorMargin, follow, onComposerBlur } = useEditorSlide(screen);
+  const pages = useMessagePages(screen, latest, load, navigation);
+  const exits = useChatExits(screen, latest, navigation, onCancel);
+  useChatLife({ screen, latest, exits, pages });
+  const { onTop } = pages;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
-      screen.offset = offset;
-      const value = clamp.current.update(offset + EDITOR_SLIDE);
-      // An unchanged value moves nothing; setting it would still restyle the editor on every event.
-      if (value !== screen.slide) {
-        screen.slide = value;
-        slide.setValue(value);
-      }
-      if (
-        offset === 0 &&
-        screen.paginatedSelectedMessageId &&
-        !screen.isUnmounted &&
-        screen.lastSelected === NEWER_PAGE_SIZE &&
-        !screen.isMessageRequesting
-      ) {
-        void fetchMessages(screen.paginatedSelectedMessageId, -1);
-      }
+      follow(offset);
+      if (offset === 0) onTop();
     },
-    [fetchMessages, screen, slide],
+    [follow, onTop],
   );
 
-  const onComposerBlur = useCallback(() => {
-    setTimeout(() => {
-      if (screen.isUnmounted) return;
-      clamp.current = new DiffClamp(screen.offset + EDITOR_SLIDE, EDITOR_SLIDE);
-      screen.slide = clamp.current.update(screen.offset + EDITOR_SLIDE);
-      slide.setValue(screen.slide);
-    }, EDITOR_RETURN_DELAY_MS);
-  }, [screen, slide]);
-
   const onEdit = useCallback(() => {
-    const now = latest.current;
+    const held = latest.current;
     goToRename(appNavigation, {
-      id: now.conversation?.id,
-      requestType: now.option.type,
-      label: now.label,
-      localId: now.conversationLocalId,
+      id: held.conversation?.id,
+      requestType: held.option.type,
+      label: held.label,
+      localId: held.conversationLocalId,
     });
   }, []);
 
@@ -428,8 +516,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
       <ChatHeader
         title={chatTitle(product, option, !!conversation)}
         backChildren={chatBackText(relativeUnreadCount(conversation, messageCount)) || undefined}
-        onBack={back}
-        onClose={cancel}
+        onBack={exits.back}
+        onClose={exits.cancel}
       />
       <Animated.View
         style={[
@@ -448,10 +536,10 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
         {conversation ? (
           <ChatMessageList
             messages={messages}
-            isLoading={messages.length === 0 && !hasError}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            onEndReached={onEndReached}
+            isLoading={messages.length === 0 && !pages.hasError}
+            refreshing={pages.refreshing}
+            onRefresh={pages.onRefresh}
+            onEndReached={pages.onEndReached}
             onScroll={onScroll}
             onUpdateRef={onUpdateRef}
             conversationLocalId={conversationLocalId}
@@ -460,37 +548,8 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
             user={user}
           />
         ) : null}
-        {tip ? (
-          <View
-            testID="chat-helper-tip"
-            style={[styles.tip, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}
-          >
-            <QText
-              style={[
-                formatWith(FormatType.body14Medium, Colors.GRAY_TWO),
-                styles.tipText,
-                { fontSize: isSmallDevice() ? 12 : 13 },
-              ]}
-            >
-              {tip}
-            </QText>
-            <Pressable
-              testID="chat-helper-close"
-              accessibilityRole="button"
-              accessibilityLabel="close tip"
-              onPress={() => setHelperHidden(true)}
-              style={styles.tipClose}
-            >
-              <Icon
-                font={getIcon(IconType.EvilIcons)}
-                name="close"
-                size={14}
-                color={Colors.GRAY_TWO}
-              />
-            </Pressable>
-          </View>
-        ) : null}
-        {!conversationId && !hasError && messages.length === 0 ? (
+        {tip ? <ChatHelperTip tip={tip} onClose={() => setHelperHidden(true)} /> : null}
+        {!conversationId && !pages.hasError && messages.length === 0 ? (
           <View style={styles.spacer} />
         ) : null}
       </View>
@@ -509,6 +568,36 @@ export function Chat({ navigation, route, onCancel }: ChatProps) {
           hideCamera={!!product || params.hideCamera === true}
         />
       </View>
+    </View>
+  );
+}
+
+/** The helper tip over a new request's empty list, until the member closes it. */
+function ChatHelperTip({ tip, onClose }: { tip: string; onClose: () => void }) {
+  const { Colors } = useSkin();
+  return (
+    <View
+      testID="chat-helper-tip"
+      style={[styles.tip, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}
+    >
+      <QText
+        style={[
+          formatWith(FormatType.body14Medium, Colors.GRAY_TWO),
+          styles.tipText,
+          { fontSize: isSmallDevice() ? 12 : 13 },
+        ]}
+      >
+        {tip}
+      </QText>
+      <Pressable
+        testID="chat-helper-close"
+        accessibilityRole="button"
+        accessibilityLabel="close tip"
+        onPress={onClose}
+        style={styles.tipClose}
+      >
+        <Icon font={getIcon(IconType.EvilIcons)} name="close" size={14} color={Colors.GRAY_TWO} />
+      </Pressable>
     </View>
   );
 }

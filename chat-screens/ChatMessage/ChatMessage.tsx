@@ -128,7 +128,6 @@ function useStyles(): ThemedStyles {
  */
 export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
   const { message, user, userId, hasConnection, retryMessage } = props;
-  const skin = useSkin();
   const themed = useStyles();
   const content = bubbleContent(message, userId);
   const { isMember, useHtml, hasBubble, text, pdfs, media } = content;
@@ -140,8 +139,6 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
     setShownFor(props.willShowReceipts);
     setWillShowReceipts(props.willShowReceipts);
   }
-  const [viewer, setViewer] = useState({ isOpen: false, index: 0 });
-  const [memberImages, setMemberImages] = useState<LoadedImageReport[]>([]);
 
   const firstDraw = useRef(true);
   if (firstDraw.current) {
@@ -173,19 +170,8 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
     showToast(getLabel('chatMessageCopiedToClipboard'), ToastPosition.CENTER);
   }, [message.body]);
 
-  // The message's picture addresses in order: the viewer keeps it, whatever order they load in.
-  const pictureOrder = useRef<string[]>([]);
-  const onImageLoad = useCallback(
-    (report: LoadedImageReport) =>
-      setMemberImages((list) => withLoadedImage(list, report, pictureOrder.current)),
-    [],
-  );
-  const imagesRef = useRef(memberImages);
-  imagesRef.current = memberImages;
-  const onImagePress = useCallback((tapped: ChatAttachment & { isLoaded: boolean }) => {
-    const index = viewerIndexOf(imagesRef.current, tapped);
-    if (index >= 0) setViewer({ isOpen: true, index });
-  }, []);
+  const { viewer, setViewer, memberImages, pictureOrder, onImageLoad, onImagePress } =
+    useMemberPictures();
 
   const receiptShown = willShowReceipts || !isText(message.id);
   const attachments = props.attachments ?? message.attachments ?? [];
@@ -207,30 +193,7 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
       style={[styles.row, isMember ? styles.memberRow : styles.responderRow]}
     >
       {isMember ? null : (
-        <View style={[styles.avatar, receiptShown ? styles.avatarLifted : null]}>
-          {message.sender ? (
-            <Avatar
-              size={AvatarSize.tiny}
-              imageUrl={message.sender.avatarUrl ?? undefined}
-              initials={message.sender.initials}
-              containerStyle={themed.avatar}
-              style={themed.avatar}
-              textStyle={themed.initials}
-              testID="chat-message-avatar"
-            />
-          ) : (
-            <View
-              testID="chat-business-avatar"
-              style={[styles.businessAvatar, themed.businessAvatar]}
-            >
-              <Image
-                source={imageSource(skin.ChatBusinessAvatar)}
-                style={styles.businessAvatarImage}
-                accessibilityIgnoresInvertColors
-              />
-            </View>
-          )}
-        </View>
+        <ResponderAvatar sender={message.sender} lifted={receiptShown} themed={themed} />
       )}
       <View style={[styles.column, isMember ? styles.memberColumn : styles.responderColumn]}>
         {hasBubble ? (
@@ -292,6 +255,63 @@ export const ChatMessage = memo(function ChatMessage(props: ChatMessageProps) {
     </View>
   );
 });
+
+/** The member's pictures as they load, in the message's order, and the viewer they open in. */
+function useMemberPictures() {
+  const [viewer, setViewer] = useState({ isOpen: false, index: 0 });
+  const [memberImages, setMemberImages] = useState<LoadedImageReport[]>([]);
+  // The message's picture addresses in order: the viewer keeps it, whatever order they load in.
+  const pictureOrder = useRef<string[]>([]);
+  const onImageLoad = useCallback(
+    (report: LoadedImageReport) =>
+      setMemberImages((list) => withLoadedImage(list, report, pictureOrder.current)),
+    [],
+  );
+  const imagesRef = useRef(memberImages);
+  imagesRef.current = memberImages;
+  const onImagePress = useCallback((tapped: ChatAttachment & { isLoaded: boolean }) => {
+    const index = viewerIndexOf(imagesRef.current, tapped);
+    if (index >= 0) setViewer({ isOpen: true, index });
+  }, []);
+
+  return { viewer, setViewer, memberImages, pictureOrder, onImageLoad, onImagePress };
+}
+
+/** The responder's avatar, or the business's own when no one signed the message. */
+function ResponderAvatar({
+  sender,
+  lifted,
+  themed,
+}: {
+  sender: Message['sender'];
+  lifted: boolean;
+  themed: ReturnType<typeof useStyles>;
+}) {
+  const skin = useSkin();
+  return (
+    <View style={[styles.avatar, lifted ? styles.avatarLifted : null]}>
+      {sender ? (
+        <Avatar
+          size={AvatarSize.tiny}
+          imageUrl={sender.avatarUrl ?? undefined}
+          initials={sender.initials}
+          containerStyle={themed.avatar}
+          style={themed.avatar}
+          textStyle={themed.initials}
+          testID="chat-message-avatar"
+        />
+      ) : (
+        <View testID="chat-business-avatar" style={[styles.businessAvatar, themed.businessAvatar]}>
+          <Image
+            source={imageSource(skin.ChatBusinessAvatar)}
+            style={styles.businessAvatarImage}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      )}
+    </View>
+  );
+}
 
 interface ReceiptRowProps {
   message: Message;

@@ -1,5 +1,8 @@
 import { RESET_STATE, type ResetStateAction } from '../store/actions';
 
+// These are written by hand: the schemas (schemas.ts) take nulls and number ids from the remote
+// node and from earlier saves, which the readers here see as absent.
+
 /** The remote "flags" node, kept whole; every reader tolerates any field being absent. */
 export interface Flags {
   isIntercomActive?: boolean;

@@ -1,6 +1,10 @@
 import { RESET_STATE, type ResetStateAction } from '../store/actions';
 
-/** The signed-in member: the gateway's profile as received, plus flags kept on the device. */
+/**
+ * The signed-in member: the gateway's profile as received, plus flags kept on the device. Written
+ * by hand: the saved schema (schemas.ts) takes nulls an earlier version saved, which this type,
+ * what the app writes, never holds.
+ */
 export interface SessionUser {
   id: string;
   firstname?: string;

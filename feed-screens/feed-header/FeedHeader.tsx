@@ -54,24 +54,26 @@ export interface FeedHeaderProps {
 const SLIDE_UP = 180;
 const LOGO_ASIDE = 70;
 
-/** The feed's floating header: avatar and city on the left, the logo in the middle, filters and chat on the right. */
-export function FeedHeader(props: FeedHeaderProps) {
-  const { Colors } = useSkin();
-  const slide = useRef(new Animated.Value(props.shouldHide ? 1 : 0)).current;
-  const logo = useRef(new Animated.Value(props.activeMode === HomeMode.HOME ? 0 : 1)).current;
-  const shown = useRef({ mode: props.activeMode, hide: props.shouldHide });
+/** The header slides away over an open card and its logo steps aside in the health mode. */
+function useHeaderMotion(
+  activeMode: FeedHeaderProps['activeMode'],
+  shouldHide: boolean | undefined,
+) {
+  const slide = useRef(new Animated.Value(shouldHide ? 1 : 0)).current;
+  const logo = useRef(new Animated.Value(activeMode === HomeMode.HOME ? 0 : 1)).current;
+  const shown = useRef({ mode: activeMode, hide: shouldHide });
 
   useEffect(() => {
     const last = shown.current;
-    if (last.mode !== props.activeMode) {
-      if (props.activeMode === HomeMode.HOME)
+    if (last.mode !== activeMode) {
+      if (activeMode === HomeMode.HOME)
         Animated.timing(logo, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
-      else if (props.activeMode === HomeMode.HEALTH)
+      else if (activeMode === HomeMode.HEALTH)
         Animated.timing(logo, { toValue: 1, useNativeDriver: NATIVE_DRIVER }).start();
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (last.hide !== props.shouldHide) {
-      if (props.shouldHide)
+    if (last.hide !== shouldHide) {
+      if (shouldHide)
         Animated.timing(slide, {
           toValue: 1,
           duration: 500,
@@ -88,11 +90,64 @@ export function FeedHeader(props: FeedHeaderProps) {
           0,
         );
     }
-    shown.current = { mode: props.activeMode, hide: props.shouldHide };
+    shown.current = { mode: activeMode, hide: shouldHide };
     return () => {
       if (timer) clearTimeout(timer);
     };
-  }, [props.activeMode, props.shouldHide, logo, slide]);
+  }, [activeMode, shouldHide, logo, slide]);
+
+  return { slide, logo };
+}
+
+/** The header's left side: the member's avatar, which opens the drawer, and the city. */
+function HeaderMemberSide({
+  picture,
+  user,
+  city,
+  openDrawer,
+  navigateToCitySelection,
+}: {
+  picture: unknown;
+  user: FeedHeaderProps['user'];
+  city: string;
+  openDrawer: FeedHeaderProps['openDrawer'];
+  navigateToCitySelection: FeedHeaderProps['navigateToCitySelection'];
+}) {
+  const { Colors } = useSkin();
+  return (
+    <View style={styles.side}>
+      <Pressable
+        testID="feed-header-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={HomeAccessibility.PROFILE_BUTTON}
+        onPress={openDrawer}
+        style={[styles.avatar, { borderColor: Colors.WHITE }]}
+      >
+        <Avatar
+          size={AvatarSize.tiny}
+          imageUrl={typeof picture === 'string' ? picture : undefined}
+          source={typeof picture === 'object' && picture ? (picture as never) : undefined}
+          firstName={user?.firstname}
+          surname={user?.surname}
+        />
+      </Pressable>
+      <Pressable
+        testID="feed-header-city"
+        accessibilityRole="button"
+        accessibilityLabel={AccessibilityLabels.CITY_CHANGE_BUTTON}
+        onPress={navigateToCitySelection}
+        style={styles.city}
+      >
+        <QText style={[styles.cityText, { color: Colors.WHITE }]}>{city}</QText>
+        <ChevronIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The feed's floating header: avatar and city on the left, the logo in the middle, filters and chat on the right. */
+export function FeedHeader(props: FeedHeaderProps) {
+  const { slide, logo } = useHeaderMotion(props.activeMode, props.shouldHide);
 
   const latest = useRef(props);
   latest.current = props;
@@ -131,33 +186,13 @@ export function FeedHeader(props: FeedHeaderProps) {
           />
         </View>
         <View pointerEvents="box-none" style={styles.row}>
-          <View style={styles.side}>
-            <Pressable
-              testID="feed-header-avatar"
-              accessibilityRole="button"
-              accessibilityLabel={HomeAccessibility.PROFILE_BUTTON}
-              onPress={props.openDrawer}
-              style={[styles.avatar, { borderColor: Colors.WHITE }]}
-            >
-              <Avatar
-                size={AvatarSize.tiny}
-                imageUrl={typeof picture === 'string' ? picture : undefined}
-                source={typeof picture === 'object' && picture ? (picture as never) : undefined}
-                firstName={props.user?.firstname}
-                surname={props.user?.surname}
-              />
-            </Pressable>
-            <Pressable
-              testID="feed-header-city"
-              accessibilityRole="button"
-              accessibilityLabel={AccessibilityLabels.CITY_CHANGE_BUTTON}
-              onPress={props.navigateToCitySelection}
-              style={styles.city}
-            >
-              <QText style={[styles.cityText, { color: Colors.WHITE }]}>{city}</QText>
-              <ChevronIcon />
-            </Pressable>
-          </View>
+          <HeaderMemberSide
+            picture={picture}
+            user={props.user}
+            city={city}
+            openDrawer={props.openDrawer}
+            navigateToCitySelection={props.navigateToCitySelection}
+          />
           <View style={styles.side}>
             {props.openCommunity ? (
               <HeaderIconButton

@@ -115,14 +115,9 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
   const heroCardId = useAppSelector(selectHeroCardId);
   const selectedCardId = useAppSelector(selectSelectedCardId);
   const isLoadingCards = useAppSelector(selectCardsLoading);
-  const hasNextPage = useAppSelector(selectHasNextPage);
   const activeMode = useAppSelector(selectMode);
   const isFilterModalVisible = useAppSelector(selectIsFilterModalVisible);
-  const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
-  const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
-  const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
   const isAppInForeground = useAppSelector(selectIsAppInForeground);
-  const showsTutorial = useAppSelector(selectShowsTutorial);
 
   const { zoom, enlarge, shrink } = useDragZoom();
   const list = useRef<FlatList<string>>(null);
@@ -170,49 +165,14 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
     [zoom, feedFocused],
   );
 
-  const sensorDisabled = !(isNavFocused && isHome && !selectedCardId);
-  const header = useMemo(
-    () =>
-      heroCardId ? (
-        <View>
-          <VisibilitySensor
-            checkPeriodMs={HERO_SENSOR_PERIOD_MS}
-            disabled={sensorDisabled}
-            isNavFocused={isNavFocused}
-            onChange={onHeroVisibility}
-          >
-            <HeroCardContainer
-              key={`${heroCardId}-hero`}
-              id={heroCardId}
-              scrollAnimatedValue={zoom}
-              isNavFocused={feedFocused}
-            />
-          </VisibilitySensor>
-          <View style={styles.gap} />
-          <FeatureCards disabled={sensorDisabled} isNavFocused={isNavFocused} />
-        </View>
-      ) : (
-        <View>
-          <View style={styles.noHero} />
-          <FeatureCards disabled={sensorDisabled} isNavFocused={isNavFocused} />
-        </View>
-      ),
-    [heroCardId, sensorDisabled, isNavFocused, onHeroVisibility, zoom, feedFocused],
-  );
-  // The feature promotions under what the header shows first.
-  const listHeader = useMemo(
-    () => (
-      <>
-        {header}
-        <FeaturePromotions />
-      </>
-    ),
-    [header],
-  );
-  const footer = useMemo(
-    () => <FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />,
-    [isThereAnyActiveFilter, hasNextPage],
-  );
+  const { listHeader, footer } = useFeedListEnds({
+    heroCardId,
+    sensorDisabled: !(isNavFocused && isHome && !selectedCardId),
+    isNavFocused,
+    feedFocused,
+    zoom,
+    onHeroVisibility,
+  });
 
   return (
     <View testID="feed-screen" style={styles.screen}>
@@ -271,20 +231,95 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
           </View>
         ) : null}
       </View>
-      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overHeader]}>
-        {isRequestModalActive && !isBookTableModalVisible ? (
-          <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
-        ) : null}
-        <TutorialLayer />
-        <FeatureModals enabled={feedFocused && !showsTutorial} />
-        <BookTableModalContainer />
-        {/* The request card takes the bottom of the screen: the toasts wait until it closes. */}
-        {isRequestModalActive ? null : (
-          <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
-            <ConversationToasts />
-          </View>
-        )}
-      </View>
+      <FeedOverlays feedFocused={feedFocused} />
+    </View>
+  );
+}
+
+/** The list's head (the hero, the feature cards and promotions) and its foot. */
+function useFeedListEnds({
+  heroCardId,
+  sensorDisabled,
+  isNavFocused,
+  feedFocused,
+  zoom,
+  onHeroVisibility,
+}: {
+  heroCardId: string | null;
+  sensorDisabled: boolean;
+  isNavFocused: boolean;
+  feedFocused: boolean;
+  zoom: ReturnType<typeof useDragZoom>['zoom'];
+  onHeroVisibility: (report: { isPartlyVisible: boolean }) => void;
+}) {
+  const hasNextPage = useAppSelector(selectHasNextPage);
+  const isThereAnyActiveFilter = useAppSelector(selectIsThereAnyActiveFilter);
+  const header = useMemo(
+    () =>
+      heroCardId ? (
+        <View>
+          <VisibilitySensor
+            checkPeriodMs={HERO_SENSOR_PERIOD_MS}
+            disabled={sensorDisabled}
+            isNavFocused={isNavFocused}
+            onChange={onHeroVisibility}
+          >
+            <HeroCardContainer
+              key={`${heroCardId}-hero`}
+              id={heroCardId}
+              scrollAnimatedValue={zoom}
+              isNavFocused={feedFocused}
+            />
+          </VisibilitySensor>
+          <View style={styles.gap} />
+          <FeatureCards disabled={sensorDisabled} isNavFocused={isNavFocused} />
+        </View>
+      ) : (
+        <View>
+          <View style={styles.noHero} />
+          <FeatureCards disabled={sensorDisabled} isNavFocused={isNavFocused} />
+        </View>
+      ),
+    [heroCardId, sensorDisabled, isNavFocused, onHeroVisibility, zoom, feedFocused],
+  );
+  // The feature promotions under what the header shows first.
+  const listHeader = useMemo(
+    () => (
+      <>
+        {header}
+        <FeaturePromotions />
+      </>
+    ),
+    [header],
+  );
+  const footer = useMemo(
+    () => <FeedFooter isThereAnyActiveFilter={isThereAnyActiveFilter} hasNextPage={hasNextPage} />,
+    [isThereAnyActiveFilter, hasNextPage],
+  );
+
+  return { listHeader, footer };
+}
+
+/** What lies over the feed and its header: the request card, the tutorial, modals and toasts. */
+function FeedOverlays({ feedFocused }: { feedFocused: boolean }) {
+  const dispatch = useAppDispatch();
+  const isRequestModalActive = useAppSelector(selectIsRequestModalActive);
+  const isBookTableModalVisible = useAppSelector(selectIsBookTableModalVisible);
+  const showsTutorial = useAppSelector(selectShowsTutorial);
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overHeader]}>
+      {isRequestModalActive && !isBookTableModalVisible ? (
+        <RequestCardLayer onClose={() => dispatch(toggleRequestModal())} />
+      ) : null}
+      <TutorialLayer />
+      <FeatureModals enabled={feedFocused && !showsTutorial} />
+      <BookTableModalContainer />
+      {/* The request card takes the bottom of the screen: the toasts wait until it closes. */}
+      {isRequestModalActive ? null : (
+        <View pointerEvents="box-none" style={[styles.toasts, { bottom: isIOS ? 50 : 70 }]}>
+          <ConversationToasts />
+        </View>
+      )}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -92,12 +92,10 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
   const colors = useRef(darkMode ? DARK : LIGHT).current;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [slideIndex, setSlideIndex] = useState(0);
-  const [showCloseButton, setShowCloseButton] = useState(false);
   const offset = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(0)).current;
-  const closeFade = useRef(new Animated.Value(0)).current;
   const { heartScale, redHeart } = useLikeAnimation(slideIndex === 2);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { fade, closeFade, showCloseButton } = useTutorialEntrance(restTimer);
   const pager = useRef<ScrollView>(null);
   const latest = useRef({ slideIndex, width: size.width });
   latest.current = { slideIndex, width: size.width };
@@ -124,29 +122,6 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
     if (key === 'ArrowRight') goTo(slideIndex + 1);
     else if (key === 'ArrowLeft') goTo(slideIndex - 1);
   };
-
-  useEffect(() => {
-    const contentIn = Animated.timing(fade, {
-      toValue: 1,
-      delay: 100,
-      duration: 300,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    contentIn.start();
-    const timer = setTimeout(() => {
-      setShowCloseButton(true);
-      Animated.timing(closeFade, {
-        toValue: 1,
-        duration: 300,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
-    }, CLOSE_BUTTON_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      contentIn.stop();
-      if (restTimer.current) clearTimeout(restTimer.current);
-    };
-  }, [fade, closeFade]);
 
   const w = size.width;
   const logoOpacity =
@@ -212,26 +187,7 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
             onMomentumScrollEnd={(event) => rested(event.nativeEvent.contentOffset.x)}
             style={styles.pager}
           >
-            <Slide
-              width={w}
-              color={colors.text}
-              title={getLabel('feedTutorialWelcomeTitle')}
-              body={getLabel('feedTutorialWelcomeBody')}
-            />
-            <Slide
-              width={w}
-              color={colors.text}
-              title={getLabel('feedTutorialCurateTitle')}
-              body={getLabel('feedTutorialCurateBody')}
-            />
-            <Slide
-              width={w}
-              color={colors.text}
-              title={getLabel('feedTutorialUpdatesTitle')}
-              body={getLabel('feedTutorialUpdatesBody')}
-            >
-              <MenuPicture color={colors.text} ground={colors.ground} />
-            </Slide>
+            {tutorialSlides(w, colors.text, colors.ground)}
           </ScrollView>
           <TutorialFooter
             color={colors.text}
@@ -257,6 +213,71 @@ export function FeedTutorialModal({ onPressClose, darkMode = false }: FeedTutori
       ) : null}
     </FocusTrapView>
   );
+}
+
+/** The card's content fades in; its close control follows after the delay. */
+function useTutorialEntrance(restTimer: RefObject<ReturnType<typeof setTimeout> | null>) {
+  const [showCloseButton, setShowCloseButton] = useState(false);
+  const fade = useRef(new Animated.Value(0)).current;
+  const closeFade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const contentIn = Animated.timing(fade, {
+      toValue: 1,
+      delay: 100,
+      duration: 300,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    contentIn.start();
+    const timer = setTimeout(() => {
+      setShowCloseButton(true);
+      Animated.timing(closeFade, {
+        toValue: 1,
+        duration: 300,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+    }, CLOSE_BUTTON_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      contentIn.stop();
+      // The rest timer running at the close is the one to stop.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      if (restTimer.current) clearTimeout(restTimer.current);
+    };
+  }, [fade, closeFade, restTimer]);
+
+  return { fade, closeFade, showCloseButton };
+}
+
+/**
+ * The three slides: the feed, its curation, and the updates with the menu's picture. A list, not
+ * a component: the pager snaps to each of its own children, so each slide must be one of them.
+ */
+function tutorialSlides(w: number, color: string, ground: string) {
+  return [
+    <Slide
+      key="welcome"
+      width={w}
+      color={color}
+      title={getLabel('feedTutorialWelcomeTitle')}
+      body={getLabel('feedTutorialWelcomeBody')}
+    />,
+    <Slide
+      key="curate"
+      width={w}
+      color={color}
+      title={getLabel('feedTutorialCurateTitle')}
+      body={getLabel('feedTutorialCurateBody')}
+    />,
+    <Slide
+      key="updates"
+      width={w}
+      color={color}
+      title={getLabel('feedTutorialUpdatesTitle')}
+      body={getLabel('feedTutorialUpdatesBody')}
+    >
+      <MenuPicture color={color} ground={ground} />
+    </Slide>,
+  ];
 }
 
 type Opacity = Animated.Value | Animated.AnimatedInterpolation<number> | number;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
 import { track } from 'core/analytics/client';
 import { GIFT_PURCHASE_COMPLETE, GIFT_STEP_TWO_COMPLETED } from 'core/analytics/events';
 import type { MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
@@ -10,21 +10,18 @@ import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { FormInput } from 'ui/components/FormInput';
 import { Header } from 'ui/components/Header';
-import { PhoneInput } from 'ui/components/PhoneInput';
-import type { PhoneInputHandle } from 'ui/components/PhoneInput/PhoneInput';
-import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
-import { InputType } from 'ui/forms/inputStyles';
 import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisation';
 import { legibleOn, useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { selectDraftGift } from '../selectors';
 import { RadioRow } from '../components/FormParts';
 import { readEntity } from '../Gift/giftSettings';
-import { updateGift, type GiftAddress } from '../giftDraft';
+import { updateGift, type DraftGift, type GiftAddress } from '../giftDraft';
 import { GiftPayStack } from '../GiftPaySheet/GiftPayStack';
 import { recipientOf, type PaidGift } from '../GiftPaySheet/giftPayment';
-import { emailError, phoneHasError, requiredError } from '../SendIntroduction/introductionForm';
+import { requiredError } from '../SendIntroduction/introductionForm';
+import { ContactFields, GiftStepFrame, usePhoneEntry } from '../components/PersonFields';
 import { CountrySelect } from './CountrySelect';
 import {
   chooseDelivery,
@@ -51,44 +48,10 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
   const { Colors } = useSkin();
   const gift = useAppSelector(selectDraftGift);
   const user = useAppSelector(selectSession);
-  const entity = readEntity(user?.entity);
   const [submitted, setSubmitted] = useState(false);
   const [isPaysheetVisible, setPaysheetVisible] = useState(false);
-  const [phoneState, setPhoneState] = useState<{ phone?: string; localPhone?: string }>({});
-  const aside = useRef<GiftAddress | undefined>(undefined);
-  const phoneRef = useRef<PhoneInputHandle>(null);
-  const refs = {
-    line1: useRef<TextInput>(null),
-    line2: useRef<TextInput>(null),
-    city: useRef<TextInput>(null),
-    postcode: useRef<TextInput>(null),
-  };
-  const [firstName] = useState(gift.firstName);
-  const options = [
-    { label: getAndReplaceLabel('giftingToPerson', firstName), value: false },
-    {
-      label: getAndReplaceLabel('giftingToPerson', getLabel('giftingMe', true) || 'me'),
-      value: true,
-    },
-  ];
-  const address = gift.address ?? {};
-  const country = countryNamed(address.country);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const setAddress = (field: AddressField | 'country', text: string) =>
-    dispatch(updateGift({ ...gift, address: { ...address, [field]: text } }));
-
-  const deliver = (toMember: boolean) => {
-    const choice = chooseDelivery(gift, toMember, aside.current);
-    aside.current = choice.aside;
-    dispatch(choice.action);
-  };
+  const phone = usePhoneEntry();
+  const line1 = useRef<TextInput>(null);
 
   const proceed = () => {
     setSubmitted(true);
@@ -105,6 +68,88 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
       completionText: giftCompletionText(paid),
       clearsGiftDraft: true,
     });
+  };
+
+  return (
+    <GiftStepFrame
+      accessibilityLabel={AccessibilityLabels.GIFT_FORM_CONTROLLER}
+      testID="gift-details"
+      header={
+        <GiftingDetailHeader
+          title={replaceMultipleLabel('giftingStep', ['2', '3'])}
+          onBack={() => navigation?.goBack()}
+        />
+      }
+      heading={getAndReplaceLabel('giftingMembershipDetailTitle', gift.firstName)}
+      gap={4}
+      button={{
+        label: getLabel('giftingProceedToPay'),
+        accessibilityLabel: AccessibilityLabels.GIFT_STEP_ONE_BUTTON,
+        disabled: !isGiftDetailsValid(gift),
+        onPress: proceed,
+      }}
+      after={
+        <GiftPayModal
+          gift={gift}
+          visible={isPaysheetVisible}
+          onCancel={() => setPaysheetVisible(false)}
+          onSuccess={onSuccess}
+        />
+      }
+    >
+      <ContactFields
+        email={gift.email}
+        phoneNumber={gift.phoneNumber}
+        phoneEntry={phone.entry}
+        defaultCountryCode={getDefaultCountryCode(user)}
+        labels={{ email: AccessibilityLabels.EMAIL_FIELD, phone: AccessibilityLabels.PHONE_FIELD }}
+        textColor={Colors.FORM_ITEM}
+        onChange={(field, value) => dispatch(updateGift({ ...gift, [field]: value }))}
+        onPhoneEntry={phone.enter}
+        onPhoneDone={() => line1.current?.focus()}
+      />
+      <DeliveryFields gift={gift} submitted={submitted} line1={line1} />
+    </GiftStepFrame>
+  );
+}
+
+/** Who receives the delivery (the person or the member) and the address it goes to. */
+function DeliveryFields({
+  gift,
+  submitted,
+  line1,
+}: {
+  gift: DraftGift;
+  submitted: boolean;
+  line1: RefObject<TextInput | null>;
+}) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const aside = useRef<GiftAddress | undefined>(undefined);
+  const refs = {
+    line1,
+    line2: useRef<TextInput>(null),
+    city: useRef<TextInput>(null),
+    postcode: useRef<TextInput>(null),
+  };
+  // The person is named as step 1 left them, not as a contact picked since.
+  const [firstName] = useState(gift.firstName);
+  const options = [
+    { label: getAndReplaceLabel('giftingToPerson', firstName), value: false },
+    {
+      label: getAndReplaceLabel('giftingToPerson', getLabel('giftingMe', true) || 'me'),
+      value: true,
+    },
+  ];
+  const address = gift.address ?? {};
+
+  const setAddress = (field: AddressField | 'country', text: string) =>
+    dispatch(updateGift({ ...gift, address: { ...address, [field]: text } }));
+
+  const deliver = (toMember: boolean) => {
+    const choice = chooseDelivery(gift, toMember, aside.current);
+    aside.current = choice.aside;
+    dispatch(choice.action);
   };
 
   const addressRows: Array<{
@@ -144,119 +189,75 @@ export function GiftDetails({ navigation }: GiftDetailsProps) {
   ];
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: Colors.SURFACE }]}
-      accessibilityLabel={AccessibilityLabels.GIFT_FORM_CONTROLLER}
-      testID="gift-details"
-    >
-      <GiftingDetailHeader
-        title={replaceMultipleLabel('giftingStep', ['2', '3'])}
-        onBack={() => navigation?.goBack()}
+    <>
+      <QText style={[format(FormatType.body14Medium, Colors.FORM_ITEM), styles.delivery]}>
+        {getLabel('giftingDeliveryInstructions')}
+      </QText>
+      <RadioRow
+        options={options}
+        selected={gift.isAddressPayingMember === true}
+        accessibilityLabel={getLabel('giftingDeliveryInstructions')}
+        onPress={deliver}
       />
-      <ScrollView
-        style={styles.grow}
-        contentContainerStyle={styles.content}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
-        <QText
-          role="heading"
-          aria-level={1}
-          style={format(FormatType.subHeading, Colors.FORM_ITEM)}
-        >
-          {getAndReplaceLabel('giftingMembershipDetailTitle', gift.firstName)}
-        </QText>
+      {addressRows.map((row) => (
         <FormInput
-          label={getLabel('makeIntroductionEmailField')}
-          value={gift.email}
+          key={row.field}
+          ref={refs[row.field]}
+          label={row.label}
+          value={address[row.field] ?? ''}
           dontCapitalise
-          keyboardType="email-address"
-          accessibilityLabel={AccessibilityLabels.EMAIL_FIELD}
-          validate={emailError(gift.email)}
-          onChangeText={(text) => dispatch(updateGift({ ...gift, email: text }))}
-          onSubmit={() => phoneRef.current?.focusOnComponent()}
+          accessibilityLabel={row.accessibility}
+          validate={row.required ? requiredError(address[row.field], submitted) : ''}
+          showDone={!row.next}
+          onChangeText={(text) => setAddress(row.field, text)}
+          onSubmit={row.next}
         />
-        <PhoneInput
-          ref={phoneRef}
-          type={InputType.dark}
-          // The field sizes itself to the window; the form's own margins and the code take the rest.
-          paddingOffset={100}
-          textColor={Colors.FORM_ITEM}
-          defaultCountryCode={getDefaultCountryCode(user)}
-          value={gift.phoneNumber}
-          accessibilityLabel={AccessibilityLabels.PHONE_FIELD}
-          hasError={phoneHasError(phoneState.phone, phoneState.localPhone)}
-          onSubmitEditing={() => refs.line1.current?.focus()}
-          onPhoneChange={({ phone, localPhone }) => {
-            dispatch(updateGift({ ...gift, phoneNumber: localPhone ? phone : '' }));
-            setTimeout(() => {
-              if (mounted.current) setPhoneState({ phone, localPhone });
-            }, 0);
-          }}
-        />
-        <QText style={[format(FormatType.body14Medium, Colors.FORM_ITEM), styles.delivery]}>
-          {getLabel('giftingDeliveryInstructions')}
-        </QText>
-        <RadioRow
-          options={options}
-          selected={gift.isAddressPayingMember === true}
-          accessibilityLabel={getLabel('giftingDeliveryInstructions')}
-          onPress={deliver}
-        />
-        {addressRows.map((row) => (
-          <FormInput
-            key={row.field}
-            ref={refs[row.field]}
-            label={row.label}
-            value={address[row.field] ?? ''}
-            dontCapitalise
-            accessibilityLabel={row.accessibility}
-            validate={row.required ? requiredError(address[row.field], submitted) : ''}
-            showDone={!row.next}
-            onChangeText={(text) => setAddress(row.field, text)}
-            onSubmit={row.next}
+      ))}
+      <CountrySelect
+        selectedCountry={countryNamed(address.country)}
+        textStyle={format(
+          FormatType.input,
+          legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM),
+        )}
+        onSelectCountry={(picked) => setAddress('country', picked.name)}
+      />
+    </>
+  );
+}
+
+/** The pay sheet over step 2. Neither a tap beside it nor the back control closes it: only its own close does. */
+function GiftPayModal({
+  gift,
+  visible,
+  onCancel,
+  onSuccess,
+}: {
+  gift: DraftGift;
+  visible: boolean;
+  onCancel: () => void;
+  onSuccess: (paid: PaidGift) => void;
+}) {
+  const user = useAppSelector(selectSession);
+  const entity = readEntity(user?.entity);
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={() => undefined}
+      {...dialogName(getLabel('paySheetConfirmPay'))}
+    >
+      <View style={styles.modal} testID="gift-pay-modal">
+        {visible && entity ? (
+          <GiftPayStack
+            gift={gift}
+            entity={entity}
+            headerTitle={getLabel('paySheetConfirmPay')}
+            onCancel={onCancel}
+            onSuccess={onSuccess}
           />
-        ))}
-        <CountrySelect
-          selectedCountry={country}
-          textStyle={format(
-            FormatType.input,
-            legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM),
-          )}
-          onSelectCountry={(picked) => setAddress('country', picked.name)}
-        />
-      </ScrollView>
-      <View style={styles.footer}>
-        <QButton
-          type={ButtonType.largeCTA}
-          disabled={!isGiftDetailsValid(gift)}
-          disabledType="light"
-          accessibilityLabel={AccessibilityLabels.GIFT_STEP_ONE_BUTTON}
-          onPress={proceed}
-        >
-          {getLabel('giftingProceedToPay')}
-        </QButton>
+        ) : null}
       </View>
-      {/* Neither a tap beside the sheet nor the back control closes it: only its own close does. */}
-      <Modal
-        transparent
-        visible={isPaysheetVisible}
-        onRequestClose={() => undefined}
-        {...dialogName(getLabel('paySheetConfirmPay'))}
-      >
-        <View style={styles.modal} testID="gift-pay-modal">
-          {isPaysheetVisible && entity ? (
-            <GiftPayStack
-              gift={gift}
-              entity={entity}
-              headerTitle={getLabel('paySheetConfirmPay')}
-              onCancel={() => setPaysheetVisible(false)}
-              onSuccess={onSuccess}
-            />
-          ) : null}
-        </View>
-      </Modal>
-    </View>
+    </Modal>
   );
 }
 
@@ -277,10 +278,6 @@ export function GiftingDetailHeader({ title, onBack }: { title: string; onBack: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  grow: { flex: 1 },
-  content: { padding: 16, gap: 4 },
   delivery: { marginTop: 16 },
-  footer: { padding: 16 },
   modal: { flex: 1, justifyContent: 'flex-end' },
 });

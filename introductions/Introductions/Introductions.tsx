@@ -20,7 +20,6 @@ import {
   type INTRODUCTIONS_VIEW,
 } from 'core/navigation/routes';
 import { selectFlags } from 'core/remote-config/selectors';
-import { refreshUserProfile } from 'core/session';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -40,7 +39,6 @@ import { readEntity } from '../Gift/giftSettings';
 import { clearGiftDraft } from '../giftDraft';
 import {
   IntroductionStatus,
-  getIssuedIntroduction,
   getRegularIntroductions,
   getStatusText,
   hasIssuedIntroductions,
@@ -49,7 +47,8 @@ import {
   type Introduction,
 } from '../records';
 import { requestIntroduction } from '../requestEpic';
-import { clearDraftIntroduction, hasSeenIntroduction } from '../slices';
+import { clearDraftIntroduction } from '../slices';
+import { markIssuedSeen, refreshIntroductions } from '../refreshIntroductions';
 
 export interface IntroductionsProps {
   navigation?: ScreenNavigation<
@@ -62,46 +61,24 @@ export interface IntroductionsProps {
 const emit = (event: string, properties?: Record<string, unknown>) =>
   void track(event, properties).catch(() => undefined);
 
-function issuedOf(profile: unknown): Introduction | undefined {
-  const data = (profile as { introductions?: { data?: unknown } } | null | undefined)?.introductions
-    ?.data;
-  return Array.isArray(data) && data.length > 0
-    ? getIssuedIntroduction(data as Introduction[])
-    : undefined;
-}
-
-/** The member's invitations: the call to action, the gift of a membership, and the sent ones. */
-export function Introductions({ navigation }: IntroductionsProps) {
+/**
+ * The screen's life with the store: marks the issued invitation seen and refreshes on opening,
+ * and opens the send form once a requested member pass arrived.
+ */
+function useIntroductionsLife(navigation: IntroductionsProps['navigation']) {
   const dispatch = useAppDispatch();
-  const { Colors } = useSkin();
   const isLoading = useAppSelector(selectIntroductionIsLoading);
   const flags = useAppSelector(selectFlags);
   const user = useAppSelector(selectSession);
-  const introductions = useAppSelector(selectIntroductions);
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const isMemberPass = !!flags?.['app-features']?.memberPassEnabled;
-  const willShowGifting = !!flags?.['app-features']?.gifting;
-  const entity = readEntity(user?.entity);
-  const hasIssued = hasIssuedIntroductions(introductions);
-  const hasRequested = !hasIssued && hasRequestIntroduction(introductions);
-
   const markSeenFrom = useCallback(
-    (profile: unknown) => {
-      const issued = issuedOf(profile);
-      if (issued) hasSeenIntroduction(dispatch, issued);
-    },
+    (profile: unknown) => markIssuedSeen(dispatch, profile),
     [dispatch],
   );
   const userRef = useRef(user);
   userRef.current = user;
 
-  const refresh = useCallback(
-    () =>
-      refreshUserProfile(dispatch)
-        .then(markSeenFrom)
-        .catch(() => undefined),
-    [dispatch, markSeenFrom],
-  );
+  const refresh = useCallback(() => dispatch(refreshIntroductions()), [dispatch]);
 
   useEffect(() => {
     markSeenFrom(userRef.current);
@@ -126,19 +103,13 @@ export function Introductions({ navigation }: IntroductionsProps) {
     wasLoading.current = isLoading;
   }, [isLoading, isMemberPass, openForm, markSeenFrom]);
 
-  const makeAction = () => {
-    if (hasIssued) return openForm();
-    emit(INTRODUCTIONS_REQUESTED);
-    dispatch(requestIntroduction(dispatch));
-  };
+  return { refresh, openForm };
+}
 
-  const onPull = () => {
-    setIsRefreshing(true);
-    void refresh().finally(() => setIsRefreshing(false));
-  };
-
+/** The sent invitations by how far each went, without the empty groups. */
+function introductionSections(introductions: Parameters<typeof getRegularIntroductions>[0]) {
   const regular = getRegularIntroductions(introductions) ?? [];
-  const sections = [
+  return [
     {
       title: getLabel('introductionsWaitingOnRecipient'),
       data: regular.filter(
@@ -155,58 +126,34 @@ export function Introductions({ navigation }: IntroductionsProps) {
       data: regular.filter((entry) => entry.status === IntroductionStatus.joined),
     },
   ].filter((section) => section.data.length > 0);
+}
 
-  const credit = getAmountInCurrency(
-    entity?.referralCreditAmount ?? 0,
-    entity?.currencyCode ?? 'GBP',
-  );
+/** The member's invitations: the call to action, the gift of a membership, and the sent ones. */
+export function Introductions({ navigation }: IntroductionsProps) {
+  const { Colors } = useSkin();
+  const introductions = useAppSelector(selectIntroductions);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const { refresh, openForm } = useIntroductionsLife(navigation);
+
+  const onPull = () => {
+    setIsRefreshing(true);
+    void refresh().finally(() => setIsRefreshing(false));
+  };
 
   return (
     <View style={styles.screen} testID="introductions">
-      <Header
-        title={getLabel(isMemberPass ? 'memberPassTitle' : 'introductionsTitle').toUpperCase()}
-        titleStyle={format(FormatType.navigationTitle, Colors.ON_BACKGROUND)}
-        hideBack
-        closeButtonColor={Colors.WHITE}
-        closeButtonAccessibilityLabel={AccessibilityLabels.INTRODUCTION_CANCEL_BUTTON}
-        onClose={() => navigation?.goBack()}
-      />
+      <IntroductionsHeader navigation={navigation} />
       <View
         style={[styles.body, { backgroundColor: Colors.INTRODUCTION_BACKGROUND_COLOR }]}
         accessibilityLabel={AccessibilityLabels.INTRODUCTIONS_CONTROLLER}
       >
         <SectionList
-          sections={sections}
+          sections={introductionSections(introductions)}
           keyExtractor={(item) => String(item.id)}
           initialNumToRender={5}
           contentContainerStyle={styles.listEnd}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onPull} />}
-          ListHeaderComponent={
-            <View>
-              <IntroductionCell
-                hasIssued={hasIssued}
-                hasRequested={hasRequested}
-                hasHadAny={Array.isArray(introductions) && introductions.length > 0}
-                isMemberPass={isMemberPass}
-                isLoading={isLoading}
-                credit={credit}
-                onPress={makeAction}
-              />
-              {willShowGifting && entity?.giftSettings ? (
-                <GiftCell
-                  entity={entity}
-                  onGoToGifting={() => {
-                    dispatch(clearGiftDraft());
-                    emit(GIFT_MEMBERSHIP_TAPPED);
-                    navigation?.navigate(GIFT_SCHEDULE);
-                  }}
-                  onLearnMore={() =>
-                    navigation?.navigate(GIFT_INFORMATION, { entity: user?.entity })
-                  }
-                />
-              ) : null}
-            </View>
-          }
+          ListHeaderComponent={<IntroductionsTop navigation={navigation} openForm={openForm} />}
           renderSectionHeader={({ section }) => (
             <QText
               role="heading"
@@ -228,6 +175,71 @@ export function Introductions({ navigation }: IntroductionsProps) {
           )}
         />
       </View>
+    </View>
+  );
+}
+
+function IntroductionsHeader({ navigation }: IntroductionsProps) {
+  const { Colors } = useSkin();
+  const flags = useAppSelector(selectFlags);
+  const isMemberPass = !!flags?.['app-features']?.memberPassEnabled;
+  return (
+    <Header
+      title={getLabel(isMemberPass ? 'memberPassTitle' : 'introductionsTitle').toUpperCase()}
+      titleStyle={format(FormatType.navigationTitle, Colors.ON_BACKGROUND)}
+      hideBack
+      closeButtonColor={Colors.WHITE}
+      closeButtonAccessibilityLabel={AccessibilityLabels.INTRODUCTION_CANCEL_BUTTON}
+      onClose={() => navigation?.goBack()}
+    />
+  );
+}
+
+/** Above the list: the invitation's call to action and, where offered, the gift's card. */
+function IntroductionsTop({ navigation, openForm }: IntroductionsProps & { openForm: () => void }) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector(selectIntroductionIsLoading);
+  const flags = useAppSelector(selectFlags);
+  const user = useAppSelector(selectSession);
+  const introductions = useAppSelector(selectIntroductions);
+  const isMemberPass = !!flags?.['app-features']?.memberPassEnabled;
+  const willShowGifting = !!flags?.['app-features']?.gifting;
+  const entity = readEntity(user?.entity);
+  const hasIssued = hasIssuedIntroductions(introductions);
+  const hasRequested = !hasIssued && hasRequestIntroduction(introductions);
+  const credit = getAmountInCurrency(
+    entity?.referralCreditAmount ?? 0,
+    entity?.currencyCode ?? 'GBP',
+  );
+
+  const makeAction = () => {
+    if (hasIssued) return openForm();
+    emit(INTRODUCTIONS_REQUESTED);
+    dispatch(requestIntroduction(dispatch));
+  };
+
+  return (
+    <View>
+      <IntroductionCell
+        hasIssued={hasIssued}
+        hasRequested={hasRequested}
+        hasHadAny={Array.isArray(introductions) && introductions.length > 0}
+        isMemberPass={isMemberPass}
+        isLoading={isLoading}
+        credit={credit}
+        onPress={makeAction}
+      />
+      {willShowGifting && entity?.giftSettings ? (
+        <GiftCell
+          entity={entity}
+          onGoToGifting={() => {
+            dispatch(clearGiftDraft());
+            emit(GIFT_MEMBERSHIP_TAPPED);
+            navigation?.navigate(GIFT_SCHEDULE);
+          }}
+          onLearnMore={() => navigation?.navigate(GIFT_INFORMATION, { entity: user?.entity })}
+        />
+      ) : null}
     </View>
   );
 }

@@ -19,25 +19,27 @@ import { getDefaultCountryCode } from 'core/session/defaultCountry';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
-import { FormInput } from 'ui/components/FormInput';
 import { Header } from 'ui/components/Header';
-import { PhoneInput } from 'ui/components/PhoneInput';
-import type { PhoneInputHandle } from 'ui/components/PhoneInput/PhoneInput';
 import { QButton, ButtonType } from 'ui/components/QButton';
 import { QText } from 'ui/components/QText';
-import { InputType } from 'ui/forms/inputStyles';
 import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
-import { selectDraftIntroduction, selectIssuedIntroduction } from '../selectors';
+import { selectDraftIntroduction } from '../selectors';
 import { errorFields } from '../components/errorFields';
 import { ErrorBanner } from 'payments';
 import { KeyboardBottom, NoteField } from '../components/FormParts';
+import {
+  ContactFields,
+  ContactsButton,
+  NameFields,
+  usePhoneEntry,
+} from '../components/PersonFields';
 import { MemberTag } from '../memberTags';
 import { getReceipentSentMessage, type DraftIntroduction } from '../records';
-import { submitIntroduction } from '../submitIntroduction';
+import { sendDraftIntroduction } from '../sendInvitation';
 import { updateDraftIntroduction } from '../slices';
-import { emailError, isIntroductionValid, phoneHasError, requiredError } from './introductionForm';
+import { isIntroductionValid } from './introductionForm';
 
 export interface SendIntroductionProps {
   navigation?: ScreenNavigation<
@@ -60,7 +62,6 @@ export function SendIntroduction({ navigation }: SendIntroductionProps) {
   const flags = useAppSelector(selectFlags);
   const draft = useAppSelector(selectDraftIntroduction);
   const user = useAppSelector(selectSession);
-  const issued = useAppSelector(selectIssuedIntroduction);
   const isMemberPass = !!flags?.['app-features']?.memberPassEnabled;
   const isSales = Array.isArray(user?.tags) && user.tags.includes(MemberTag.sales);
   const [isLoading, setIsLoading] = useState(false);
@@ -84,7 +85,7 @@ export function SendIntroduction({ navigation }: SendIntroductionProps) {
   const submit = async () => {
     setIsLoading(true);
     try {
-      await submitIntroduction(dispatch, draft, issued);
+      await dispatch(sendDraftIntroduction(draft));
       emit(INTRODUCTIONS_SUBMITTED);
       navigation?.navigate(GIFT_COMPLETION, {
         onDoneRoute: INTRODUCTIONS_VIEW,
@@ -137,16 +138,7 @@ export function SendIntroduction({ navigation }: SendIntroductionProps) {
                 ? getAndReplaceLabel('makeIntroductionScreenSubtitleWithDate', month)
                 : getLabel('makeIntroductionScreenSubtitle')}
             </QText>
-            <QButton
-              type={ButtonType.default}
-              uppercase={false}
-              style={styles.contacts}
-              textStyle={{ color: Colors.FORM_ITEM, textDecorationLine: 'underline' }}
-              accessibilityLabel={AccessibilityLabels.INTRODUCTION_SELECT_CONTACTS_BUTTON}
-              onPress={() => void pickContact()}
-            >
-              {getLabel('makeIntroductionSelectFromContactsCTA')}
-            </QButton>
+            <ContactsButton onPress={() => void pickContact()} />
           </View>
         }
       />
@@ -170,11 +162,10 @@ export function IntroductionForm(props: IntroductionFormProps) {
   const { draft, isLoading, errorMessage, defaultCountryCode, isSales, updateDraft } = props;
   const { Colors } = useSkin();
   const [submitted, setSubmitted] = useState(false);
-  const [phoneState, setPhoneState] = useState<{ phone?: string; localPhone?: string }>({});
+  const phone = usePhoneEntry();
+  const forgetPhone = phone.forget;
   const [draftId, setDraftId] = useState(draft.draftId);
-  const surnameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
-  const phoneRef = useRef<PhoneInputHandle>(null);
   const scroll = useRef<ScrollView>(null);
 
   // A picked contact brings a new draft: what was typed into the phone field is forgotten.
@@ -182,15 +173,15 @@ export function IntroductionForm(props: IntroductionFormProps) {
     if (draft.draftId === draftId) return;
     const timer = setTimeout(() => {
       setDraftId(draft.draftId);
-      setPhoneState({});
+      forgetPhone();
     }, 0);
     return () => clearTimeout(timer);
-  }, [draft.draftId, draftId]);
+  }, [draft.draftId, draftId, forgetPhone]);
 
   const change = (field: keyof DraftIntroduction, value: string | boolean) =>
     updateDraft({ ...draft, [field]: value });
 
-  const valid = isIntroductionValid(draft, phoneState.localPhone);
+  const valid = isIntroductionValid(draft, phone.entry.localPhone);
   const press = () => {
     if (isLoading) return;
     Keyboard.dismiss();
@@ -208,48 +199,30 @@ export function IntroductionForm(props: IntroductionFormProps) {
       >
         {props.head}
         <View style={[styles.fields, { backgroundColor: Colors.HIGHLIGHTED_SURFACE }]}>
-          <FormInput
-            label={getLabel('makeIntroductionFirstNameField')}
-            value={draft.firstName}
-            accessibilityLabel={AccessibilityLabels.INTRODUCTIONS_FIRSTNAME_FIELD}
-            validate={requiredError(draft.firstName, submitted)}
-            onChangeText={(text) => change('firstName', text)}
-            onSubmit={() => surnameRef.current?.focus()}
-          />
-          <FormInput
-            ref={surnameRef}
-            label={getLabel('makeIntroductionLastNameField')}
-            value={draft.surname}
-            accessibilityLabel={AccessibilityLabels.INTRODUCTIONS_LAST_NAME_FIELD}
-            validate={requiredError(draft.surname, submitted)}
-            onChangeText={(text) => change('surname', text)}
-            onSubmit={() => emailRef.current?.focus()}
-          />
-          <FormInput
-            ref={emailRef}
-            label={getLabel('makeIntroductionEmailField')}
-            value={draft.email}
-            dontCapitalise
-            keyboardType="email-address"
-            accessibilityLabel={AccessibilityLabels.INTRODUCTIONS_EMAIL_FIELD}
-            validate={emailError(draft.email)}
-            onChangeText={(text) => change('email', text)}
-            onSubmit={() => phoneRef.current?.focusOnComponent()}
-          />
-          <PhoneInput
-            ref={phoneRef}
-            type={InputType.dark}
-            // The field sizes itself to the window; the form's own margins and the code take the rest.
-            paddingOffset={100}
-            defaultCountryCode={defaultCountryCode}
-            value={draft.phoneNumber}
-            inputAccessoryViewID="introductionButton"
-            accessibilityLabel={AccessibilityLabels.INTRODUCTION_PHONE_FIELD}
-            hasError={phoneHasError(phoneState.phone, phoneState.localPhone)}
-            onPhoneChange={({ phone, localPhone }) => {
-              change('phoneNumber', localPhone ? phone : '');
-              setTimeout(() => setPhoneState({ phone, localPhone }), 0);
+          <NameFields
+            firstName={draft.firstName}
+            surname={draft.surname}
+            submitted={submitted}
+            labels={{
+              firstName: AccessibilityLabels.INTRODUCTIONS_FIRSTNAME_FIELD,
+              surname: AccessibilityLabels.INTRODUCTIONS_LAST_NAME_FIELD,
             }}
+            onChange={change}
+            onDone={() => emailRef.current?.focus()}
+          />
+          <ContactFields
+            email={draft.email}
+            phoneNumber={draft.phoneNumber}
+            phoneEntry={phone.entry}
+            defaultCountryCode={defaultCountryCode}
+            labels={{
+              email: AccessibilityLabels.INTRODUCTIONS_EMAIL_FIELD,
+              phone: AccessibilityLabels.INTRODUCTION_PHONE_FIELD,
+            }}
+            emailRef={emailRef}
+            phoneAccessoryID="introductionButton"
+            onChange={change}
+            onPhoneEntry={phone.enter}
           />
           <NoteField
             value={draft.personalInvitationMessage}
@@ -303,7 +276,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1 },
   head: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  contacts: { backgroundColor: 'transparent', alignSelf: 'flex-start', paddingHorizontal: 0 },
   fields: { paddingHorizontal: 16, paddingBottom: 24 },
   commission: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
 });

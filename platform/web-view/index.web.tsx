@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isWebAddress } from '../in-app-browser';
 import type { MountedWebView, WebViewLoadRequest, WebViewPermission, WebViewProps } from './types';
@@ -66,56 +66,24 @@ function readableAddress(page: PageWindow | null | undefined): string | undefine
   }
 }
 
-/**
- * The browser's web view: a sandboxed frame. Only http(s) pages load, so an address from outside
- * cannot run script in the app's page; the page gets only the permissions asked for (never to
- * navigate the app away); only messages whose sender is this frame reach `onMessage`. The load filter is asked before the first address and, in pages the browser lets the app
- * watch (its own origin), before every navigation the page starts.
- */
-export function WebView({
-  source,
-  injectedJavaScript,
-  onMessage,
-  onShouldStartLoadWithRequest,
-  onLoad,
-  style,
-  testID,
-  permissions = DEFAULT_WEB_VIEW_PERMISSIONS,
-}: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const id = useRef(0);
-  if (id.current === 0) id.current = nextView++;
-  const requested = isWebAddress(source?.uri) ? source.uri : undefined;
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  const pageUrl = useRef<string | undefined>(undefined);
-  // A sandbox holds only a page of another origin: one of the app's own origin could lift it
-  // (the browser says as much), and the app trusts its own pages with its script anyway.
-  const sameOrigin = typeof window !== 'undefined' && originOf(uri) === window.location.origin;
-  const latest = useRef({
-    onMessage,
-    onShouldStartLoadWithRequest,
-    onLoad,
-    injectedJavaScript,
-    uri,
-  });
-  latest.current = { onMessage, onShouldStartLoadWithRequest, onLoad, injectedJavaScript, uri };
+type Latest = RefObject<{
+  onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'];
+  injectedJavaScript: WebViewProps['injectedJavaScript'];
+  uri: string | undefined;
+}>;
+
+/** `watch`: follows the page now in the frame, as far as the browser lets the app reach it. */
+function usePageWatch(
+  frame: RefObject<HTMLIFrameElement | null>,
+  latest: Latest,
+  pageUrl: RefObject<string | undefined>,
+) {
   // The page windows whose navigations are watched, and the documents the app's script ran in.
   const watched = useRef(new WeakSet<object>());
   const scripted = useRef(new WeakSet<Document>());
 
   const allows = (request: WebViewLoadRequest) =>
     latest.current.onShouldStartLoadWithRequest?.(request) ?? true;
-  const deliver = (data: string, url: string) =>
-    latest.current.onMessage?.({ nativeEvent: { data, url } });
-
-  useEffect(() => {
-    // A refused address leaves whatever was shown before.
-    if (requested && allows({ url: requested, isTopFrame: true })) {
-      pageUrl.current = requested;
-      setUri(requested);
-    }
-  }, [requested]);
-
   /** Runs the app's script once in the page's document, if it is a web page the app may reach. */
   const runScript = (page: PageWindow) => {
     const href = readableAddress(page);
@@ -166,6 +134,57 @@ export function WebView({
     }
     if (shown.readyState !== 'loading') runScript(page);
   };
+
+  return watch;
+}
+
+/**
+ * The browser's web view: a sandboxed frame. Only http(s) pages load, so an address from outside
+ * cannot run script in the app's page; the page gets only the permissions asked for (never to
+ * navigate the app away); only messages whose sender is this frame reach `onMessage`. The load filter is asked before the first address and, in pages the browser lets the app
+ * watch (its own origin), before every navigation the page starts.
+ */
+export function WebView({
+  source,
+  injectedJavaScript,
+  onMessage,
+  onShouldStartLoadWithRequest,
+  onLoad,
+  style,
+  testID,
+  permissions = DEFAULT_WEB_VIEW_PERMISSIONS,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const id = useRef(0);
+  if (id.current === 0) id.current = nextView++;
+  const requested = isWebAddress(source?.uri) ? source.uri : undefined;
+  const [uri, setUri] = useState<string | undefined>(undefined);
+  const pageUrl = useRef<string | undefined>(undefined);
+  // A sandbox holds only a page of another origin: one of the app's own origin could lift it
+  // (the browser says as much), and the app trusts its own pages with its script anyway.
+  const sameOrigin = typeof window !== 'undefined' && originOf(uri) === window.location.origin;
+  const latest = useRef({
+    onMessage,
+    onShouldStartLoadWithRequest,
+    onLoad,
+    injectedJavaScript,
+    uri,
+  });
+  latest.current = { onMessage, onShouldStartLoadWithRequest, onLoad, injectedJavaScript, uri };
+  const allows = (request: WebViewLoadRequest) =>
+    latest.current.onShouldStartLoadWithRequest?.(request) ?? true;
+  const deliver = (data: string, url: string) =>
+    latest.current.onMessage?.({ nativeEvent: { data, url } });
+
+  useEffect(() => {
+    // A refused address leaves whatever was shown before.
+    if (requested && allows({ url: requested, isTopFrame: true })) {
+      pageUrl.current = requested;
+      setUri(requested);
+    }
+  }, [requested]);
+
+  const watch = usePageWatch(frame, latest, pageUrl);
 
   const attachFrame = useCallback((element: HTMLIFrameElement | null) => {
     frame.current = element;

@@ -1,26 +1,6 @@
 import * as v from 'valibot';
 import { parseWith } from 'core/schema';
 
-/** One table of the search answer; fields the app does not read ride along unchanged. */
-export interface BookableTable {
-  id: string | number;
-  name: string;
-  available: boolean;
-  /** The held slot, ISO 8601 date and time. */
-  reservation?: string;
-  assets: Array<{ url: string; [field: string]: unknown }>;
-  terms?: string;
-  [field: string]: unknown;
-}
-
-/** A place suggestion: its text is shown and later geocoded. */
-export interface PlacePrediction {
-  description: string;
-  place_id?: string;
-  id?: string;
-  [field: string]: unknown;
-}
-
 const text = (fallback?: string) => v.fallback(v.optional(v.string(), fallback), fallback);
 
 const TableSchema = v.looseObject({
@@ -38,6 +18,12 @@ const PredictionSchema = v.looseObject({
   place_id: text(),
   id: text(),
 });
+
+/** One table of the search answer; fields the app does not read ride along unchanged. */
+export type BookableTable = v.InferOutput<typeof TableSchema>;
+
+/** A place suggestion: its text is shown and later geocoded. */
+export type PlacePrediction = v.InferOutput<typeof PredictionSchema>;
 
 const GeocodeSchema = v.object({
   results: v.pipe(v.array(v.unknown()), v.minLength(1, 'no place was found')),

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, TextInput, View } from 'react-native';
 import { track } from 'core/analytics';
 import {
@@ -154,7 +161,6 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const [isLoading, setLoading] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
   const input = useRef<TextInput>(null);
-  const dispatch = useAppDispatch();
   const { latest, mounted, leave, close } = useComposerExit({
     isPurchase,
     hasPreviousScreen,
@@ -175,7 +181,143 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     else pick(upload);
   };
 
-  const send = () => {
+  const send = useComposerSend({
+    message,
+    option,
+    request,
+    params,
+    images,
+    properties,
+    isConnected: isConnected === true,
+    photo: { hasPhotoErrored, temporaryImage, upload, removePhoto },
+    leave,
+    mounted,
+    setLoading,
+  });
+
+  const title = isPurchase
+    ? getLabel(
+        product?.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted',
+      )
+    : '';
+  const tip = isPurchase ? (product?.followUpQuestion ?? '') : option.messageHelper;
+  const photo = images[0];
+  const photoUrl = typeof photo?.publicUrl === 'string' ? photo.publicUrl : undefined;
+  const placeholder = params.generalPlaceholder
+    ? getLabel('requestMessagePlaceholder')
+    : option.placeholder;
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: Colors.LIGHT_SHADE_BACKGROUND_COLOR }]}
+      pointerEvents={isLoading ? 'none' : 'auto'}
+      accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CONTROLLER}
+      testID="request-composer"
+    >
+      <AndroidBackHandler
+        onPress={() => {
+          close();
+          return true;
+        }}
+      />
+      <RequestComposerHeader
+        title={title}
+        hideBack={hideBack}
+        hideCancel={isPurchase}
+        onBack={() => leave(false, true)}
+        onCancel={close}
+      />
+      {product ? <RequestProductCell product={product} /> : null}
+      <View style={styles.body}>
+        {isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={Colors.ACCENT}
+            style={styles.spinner}
+            testID="request-composer-sending"
+          />
+        ) : null}
+        {!isHelperHidden ? <ComposerTip tip={tip} onClose={() => setHelperHidden(true)} /> : null}
+        <ComposerInput
+          input={input}
+          isLoading={isLoading}
+          message={message}
+          placeholder={placeholder}
+          onChange={setMessage}
+        />
+      </View>
+      <RequestChatBar
+        hideCamera={isPurchase || params.hideCamera === true}
+        hasPhoto={!!photo}
+        photoUrl={photoUrl}
+        isPhotoLoading={isPhotoLoading}
+        hasPhotoErrored={hasPhotoErrored}
+        canSend={canSend(message, isLoading, isPhotoLoading)}
+        onCamera={onCamera}
+        onPill={() => setModalVisible((open) => !open)}
+        onSend={send}
+      />
+      {isModalVisible && photo ? (
+        <PhotoSheet
+          photoUrl={photoUrl}
+          onReplace={() => {
+            trackWith(REQUESTS_REPLACE_IMAGE);
+            pick((photo) => {
+              // The photo goes as the delete row takes it (sheet closed), then the new one uploads.
+              setModalVisible(false);
+              removePhoto();
+              upload(photo);
+            });
+          }}
+          onDelete={() => {
+            trackWith(REQUESTS_REMOVE_IMAGE);
+            setModalVisible(false);
+            removePhoto();
+          }}
+          onClose={() => setModalVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The composer's send: a failed photo upload or no connection is told first; then the request
+ * (or a purchase's follow-up) goes, and the screen closes once the service took it.
+ */
+function useComposerSend({
+  message,
+  option,
+  request,
+  params,
+  images,
+  properties,
+  isConnected,
+  photo,
+  leave,
+  mounted,
+  setLoading,
+}: {
+  message: string;
+  option: ReturnType<typeof composerOption>;
+  request: ReturnType<typeof composerRequest>;
+  params: RequestComposerParams;
+  images: ReturnType<typeof useRequestPhoto>['images'];
+  properties: ReturnType<typeof composerProperties>;
+  isConnected: boolean;
+  photo: Pick<
+    ReturnType<typeof useRequestPhoto>,
+    'hasPhotoErrored' | 'temporaryImage' | 'upload' | 'removePhoto'
+  >;
+  leave: ReturnType<typeof useComposerExit>['leave'];
+  mounted: ReturnType<typeof useComposerExit>['mounted'];
+  setLoading: (loading: boolean) => void;
+}) {
+  const dispatch = useAppDispatch();
+  const { hasPhotoErrored, temporaryImage, upload, removePhoto } = photo;
+  const product = params.product;
+  const isPurchase = !!product;
+  return () => {
     Keyboard.dismiss();
     if (hasPhotoErrored) {
       Alert.alert(
@@ -234,105 +376,46 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
       },
     );
   };
+}
 
-  const title = isPurchase
-    ? getLabel(
-        product?.price?.amount === 0 ? 'instantPurchaseSecured' : 'instantPurchasePaymentCompleted',
-      )
-    : '';
-  const tip = isPurchase ? (product?.followUpQuestion ?? '') : option.messageHelper;
-  const photo = images[0];
-  const photoUrl = typeof photo?.publicUrl === 'string' ? photo.publicUrl : undefined;
-  const placeholder = params.generalPlaceholder
-    ? getLabel('requestMessagePlaceholder')
-    : option.placeholder;
-
+/** The request's text; nothing is taken while it is being sent. */
+function ComposerInput({
+  input,
+  isLoading,
+  message,
+  placeholder,
+  onChange,
+}: {
+  input: RefObject<TextInput | null>;
+  isLoading: boolean;
+  message: string;
+  placeholder: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  const { Colors } = useSkin();
   return (
-    <View
-      style={[styles.screen, { backgroundColor: Colors.LIGHT_SHADE_BACKGROUND_COLOR }]}
-      pointerEvents={isLoading ? 'none' : 'auto'}
-      accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CONTROLLER}
-      testID="request-composer"
-    >
-      <AndroidBackHandler
-        onPress={() => {
-          close();
-          return true;
-        }}
-      />
-      <RequestComposerHeader
-        title={title}
-        hideBack={hideBack}
-        hideCancel={isPurchase}
-        onBack={() => leave(false, true)}
-        onCancel={close}
-      />
-      {product ? <RequestProductCell product={product} /> : null}
-      <View style={styles.body}>
-        {isLoading ? (
-          <ActivityIndicator
-            size="large"
-            color={Colors.ACCENT}
-            style={styles.spinner}
-            testID="request-composer-sending"
-          />
-        ) : null}
-        {!isHelperHidden ? <ComposerTip tip={tip} onClose={() => setHelperHidden(true)} /> : null}
-        <TextInput
-          ref={input}
-          multiline
-          autoFocus
-          autoCapitalize="none"
-          editable={!isLoading}
-          value={message}
-          // As the chat's composer: no more than a message may hold, typed or pasted.
-          maxLength={MESSAGE_TEXT_LIMIT}
-          onChangeText={(text) => {
-            if (!isLoading) setMessage(withinMessageLimit(text));
-          }}
-          placeholder={placeholder}
-          placeholderTextColor={Colors.GRAY_TWO}
-          accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_TEXT_INPUT}
-          style={[
-            styles.input,
-            format(FormatType.input, Colors.PRIMARY),
-            isLoading ? { opacity: 0.1 } : null,
-          ]}
-          testID="request-composer-input"
-        />
-      </View>
-      <RequestChatBar
-        hideCamera={isPurchase || params.hideCamera === true}
-        hasPhoto={!!photo}
-        photoUrl={photoUrl}
-        isPhotoLoading={isPhotoLoading}
-        hasPhotoErrored={hasPhotoErrored}
-        canSend={canSend(message, isLoading, isPhotoLoading)}
-        onCamera={onCamera}
-        onPill={() => setModalVisible((open) => !open)}
-        onSend={send}
-      />
-      {isModalVisible && photo ? (
-        <PhotoSheet
-          photoUrl={photoUrl}
-          onReplace={() => {
-            trackWith(REQUESTS_REPLACE_IMAGE);
-            pick((photo) => {
-              // The photo goes as the delete row takes it (sheet closed), then the new one uploads.
-              setModalVisible(false);
-              removePhoto();
-              upload(photo);
-            });
-          }}
-          onDelete={() => {
-            trackWith(REQUESTS_REMOVE_IMAGE);
-            setModalVisible(false);
-            removePhoto();
-          }}
-          onClose={() => setModalVisible(false)}
-        />
-      ) : null}
-    </View>
+    <TextInput
+      ref={input}
+      multiline
+      autoFocus
+      autoCapitalize="none"
+      editable={!isLoading}
+      value={message}
+      // As the chat's composer: no more than a message may hold, typed or pasted.
+      maxLength={MESSAGE_TEXT_LIMIT}
+      onChangeText={(text) => {
+        if (!isLoading) onChange(withinMessageLimit(text));
+      }}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.GRAY_TWO}
+      accessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_TEXT_INPUT}
+      style={[
+        styles.input,
+        format(FormatType.input, Colors.PRIMARY),
+        isLoading ? { opacity: 0.1 } : null,
+      ]}
+      testID="request-composer-input"
+    />
   );
 }
 

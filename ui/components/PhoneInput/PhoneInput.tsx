@@ -145,48 +145,7 @@ export const PhoneInput = forwardRef(function PhoneInput(
   return (
     <View style={styles.container}>
       <View style={[styles.row, style]}>
-        <Pressable
-          accessible
-          accessibilityLabel={LOGIN_PHONE_COUNTRY_INPUT}
-          testID="phone-code-button"
-          onPress={toggle}
-          style={
-            isBox ? styles.boxCode : [styles.fieldCode, { borderBottomColor: Colors.FORM_INACTIVE }]
-          }
-        >
-          {isBox ? (
-            <QText
-              style={[
-                formatWith(FormatType.mainTitle, Colors.WHITE),
-                textColor ? { color: textColor } : null,
-              ]}
-            >
-              {dialText}
-            </QText>
-          ) : (
-            <>
-              <QText
-                style={[
-                  formatWith(
-                    FormatType.input,
-                    legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM),
-                  ),
-                  styles.codeLabel,
-                ]}
-              >
-                {getLabel('standardPhoneCodeField')}
-              </QText>
-              <QText
-                style={[
-                  formatWith(FormatType.input, Colors.FORM_ITEM),
-                  textColor ? { color: textColor } : null,
-                ]}
-              >
-                {dialText}
-              </QText>
-            </>
-          )}
-        </Pressable>
+        <DialCodeButton isBox={isBox} dialText={dialText} textColor={textColor} onPress={toggle} />
         {isBox ? (
           <TextInput
             ref={input}
@@ -246,3 +205,62 @@ export const PhoneInput = forwardRef(function PhoneInput(
     </View>
   );
 });
+
+/** The country calling code, which opens the list of countries. */
+function DialCodeButton({
+  isBox,
+  dialText,
+  textColor,
+  onPress,
+}: {
+  isBox: boolean;
+  dialText: string;
+  textColor: string | undefined;
+  onPress: () => void;
+}) {
+  const { Colors } = useSkin();
+  return (
+    <Pressable
+      accessible
+      accessibilityLabel={LOGIN_PHONE_COUNTRY_INPUT}
+      testID="phone-code-button"
+      onPress={onPress}
+      style={
+        isBox ? styles.boxCode : [styles.fieldCode, { borderBottomColor: Colors.FORM_INACTIVE }]
+      }
+    >
+      {isBox ? (
+        <QText
+          style={[
+            formatWith(FormatType.mainTitle, Colors.WHITE),
+            textColor ? { color: textColor } : null,
+          ]}
+        >
+          {dialText}
+        </QText>
+      ) : (
+        <>
+          <QText
+            style={[
+              formatWith(
+                FormatType.input,
+                legibleOn(Colors.FORM_INACTIVE, Colors.SURFACE, Colors.FORM_ITEM),
+              ),
+              styles.codeLabel,
+            ]}
+          >
+            {getLabel('standardPhoneCodeField')}
+          </QText>
+          <QText
+            style={[
+              formatWith(FormatType.input, Colors.FORM_ITEM),
+              textColor ? { color: textColor } : null,
+            ]}
+          >
+            {dialText}
+          </QText>
+        </>
+      )}
+    </Pressable>
+  );
+}
