@@ -181,6 +181,9 @@ const pageHidden = () =>
  * removed there only after the move is on the device. When the move fails (no room, IndexedDB
  * refused), this run keeps working on localStorage, so nothing it held is out of reach, and the
  * next run tries the move again.
+ *
+ * It is one closure on purpose, longer than most: the open connection and the pending move are
+ * shared by every operation, and each operation is a short method of the object it returns.
  */
 export function indexedDbBacking(
   factory: IDBFactory,

@@ -44,6 +44,7 @@ import {
   composerRequest,
   requestBody,
   startingText,
+  type RequestComposerParams,
 } from './composerRules';
 import { RequestChatBar } from './RequestChatBar';
 import { RequestComposerHeader } from './RequestComposerHeader';
