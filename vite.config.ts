@@ -150,6 +150,27 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) =>
             !id.startsWith(`${root}/`) || id.includes('/node_modules/'),
         },
+        output: {
+          // The first screen comes in one file, not in a hundred small ones: each request costs a
+          // round trip, and small files compress poorly. The file holds every module a start
+          // may load but the pages' own modules: app/main.tsx waits on the store's import(), and
+          // a file it shared with the store would wait on itself for good. The phone rules
+          // (libphonenumber's full metadata) stay with the screens that have a phone field. Only
+          // the modules picked go in, not their imports, so the file imports none of the others.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'start',
+                tags: ['$initial'],
+                includeDependenciesRecursively: false,
+                test: (id: string) =>
+                  !/\/(index\.html|app\/main\.tsx)$|\/dev\/|\/libphonenumber-js\/|\/ui\/format\/phone\.ts$/.test(
+                    id,
+                  ),
+              },
+            ],
+          },
+        },
         input: {
           main: path.join(root, 'index.html'),
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
