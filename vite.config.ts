@@ -182,21 +182,11 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       host: '127.0.0.1',
-      // The dev server readies the app's modules as it starts, not when a page first asks for
-      // them: a first sign-in otherwise waits on the loader while the signed-in shell's screens
-      // (each behind an import()) are made one request after another, and the libraries found
-      // on the way are bundled late, with a reload.
-      warmup:
-        isTest || process.env.QM_NO_WARMUP
-          ? undefined
-          : {
-              clientFiles: [
-                ...sourceFolders
-                  .filter((folder) => folder !== 'dev')
-                  .map((folder) => `./${folder}/**/*.{ts,tsx}`),
-                '!**/*.test.{ts,tsx}',
-              ],
-            },
+      // The dev server readies the page's entry and what it imports as it starts, not when the
+      // page first asks. Only these: warming every source file kept the server busy with screens
+      // a first sign-in never opens, and the page's own requests waited behind them (a first
+      // sign-in 1.7x a warm one, against 1.4x).
+      warmup: isTest || process.env.QM_NO_WARMUP ? undefined : { clientFiles: ['./app/main.tsx'] },
     },
     preview: { host: '127.0.0.1' },
     test: {
