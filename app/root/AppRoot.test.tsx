@@ -102,6 +102,8 @@ vi.mock('core/analytics/client', async (importOriginal) => ({
     calls.push(properties?.status ? `track:${event}:${properties.status}` : `track:${event}`);
     return null;
   }),
+}));
+vi.mock('core/analytics/people', () => ({
   setUser: vi.fn(
     async (member: { id: string }, city?: string) =>
       void calls.push(`setUser:${member.id}:${city ?? ''}`),

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { setUser, track } from 'core/analytics/client';
+import { track } from 'core/analytics/client';
+import { setUser } from 'core/analytics/people';
 import { LOCATION_STATUS, SESSION_START } from 'core/analytics/events';
 import { syncFCMTokenIfEnabled, updateFirebaseToken } from 'core/device/pushRegistration';
 import { isConnected, showConnectionAlert } from 'core/errors/connection';
