@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { screensDispatchRule } from './scripts/lint/screensDispatch.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -194,6 +195,22 @@ function layeringBlocks() {
   return blocks;
 }
 
+/**
+ * Screens dispatch: a `.tsx` file imports no module that calls a service (the list is in
+ * scripts/lint/screensDispatch.mjs). Tests are left out: one may read a service module to check
+ * what a call sends or to watch one call; the double (dev/) is the service's own side.
+ */
+const house = {
+  rules: { 'screens-dispatch': screensDispatchRule({ root, topFolders }) },
+};
+const SCREENS_DISPATCH_EXEMPT = [
+  '**/*.test.tsx',
+  'dev/**',
+  // Screens converted on another branch: removed from this list once that branch is merged.
+  'introductions/Introductions/Introductions.tsx',
+  'introductions/SendIntroduction/SendIntroduction.tsx',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**'] },
   ...tseslint.configs.recommended,
@@ -220,4 +237,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   ...layeringBlocks(),
+  {
+    files: ['**/*.tsx'],
+    ignores: SCREENS_DISPATCH_EXEMPT,
+    plugins: { house },
+    rules: { 'house/screens-dispatch': 'error' },
+  },
 );

@@ -192,7 +192,8 @@ export default defineConfig(({ mode }) => {
     test: {
       globals: true,
       environment: 'node',
-      include: [`{${sourceFolders.join(',')}}/**/*.test.{ts,tsx}`],
+      // The repository's own tools (the lint rules) are tested beside the source.
+      include: [`{${sourceFolders.join(',')}}/**/*.test.{ts,tsx}`, 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       testTimeout: 20000,

@@ -35,6 +35,15 @@ if (__TEST_CONTROLS__ && Config.ENV === ENVIRONMENT.staging) {
   (globalThis as unknown as { __quessaStore?: typeof store }).__quessaStore = store;
   (globalThis as unknown as { __quessaNavigation?: typeof navigationRef }).__quessaNavigation =
     navigationRef;
+  // The restore's reading alone (nothing written), for the benchmark to time beside a bare read.
+  const [{ makeRestoreReading }, { initialRootState }, { SAVED_SLICE_TABLE }] = await Promise.all([
+    import('core/store/persistence'),
+    import('./store'),
+    import('./store/slices'),
+  ]);
+  (
+    globalThis as unknown as { __quessaRestoreReading?: () => Promise<unknown> }
+  ).__quessaRestoreReading = makeRestoreReading(initialRootState, SAVED_SLICE_TABLE);
   const { facilityTestControls } = await import('platform/testing');
   (globalThis as unknown as { __quessaTesting?: typeof facilityTestControls }).__quessaTesting =
     facilityTestControls;

@@ -27,7 +27,31 @@ export interface TestStoreOptions {
   /** The epics that run beside the store (none unless named). */
   epics?: readonly AppEpic[];
   /** Services and clients the thunks and epics call, over the app's own. */
-  dependencies?: Partial<AppDependencies>;
+  dependencies?: FakeDependencies;
+}
+
+/**
+ * Fake services by name: each a whole replacement, or for a record of service calls only the
+ * calls the test answers itself (the others stay the app's own).
+ */
+export type FakeDependencies = {
+  [K in keyof AppDependencies]?: AppDependencies[K] | Partial<AppDependencies[K]>;
+};
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The app's services with the test's over them; a record of calls is merged call by call. */
+export function withFakes(fakes: FakeDependencies = {}): AppDependencies {
+  const services: Record<string, unknown> = { ...createAppDependencies() };
+  for (const [name, fake] of Object.entries(fakes)) {
+    const real = services[name];
+    services[name] = isPlainRecord(real) && isPlainRecord(fake) ? { ...real, ...fake } : fake;
+  }
+  return services as AppDependencies;
 }
 
 export interface TestStore {
@@ -55,7 +79,7 @@ export function setupTestStore({
     if (typeof action === 'object' && action !== null) actions.push(action as Action);
     return next(action);
   };
-  const services: AppDependencies = { ...createAppDependencies(), ...dependencies };
+  const services = withFakes(dependencies);
   const epicMiddleware = createEpicMiddleware<Action, Action, RootState, AppDependencies>({
     dependencies: services,
   });

@@ -12,7 +12,8 @@ import { expect, it } from 'vitest';
 import { publishToMember } from '../dev/gateway/routes/realtime';
 import { startGateway } from '../dev/gateway/server';
 import { buildFor, launchChromium, serve } from './browser';
-import { againstAim, MEMBER, openChat, openConversation, signIn } from './chat-page';
+import { againstAim } from './aim';
+import { MEMBER, openChat, openConversation, signIn } from './chat-page';
 import { line } from './fixtures';
 
 const EVENTS = 5000;
@@ -131,16 +132,23 @@ it('a burst of 5,000 live replies with the conversation open, in Chromium', asyn
       `\nlive chat in Chromium: a burst of ${EVENTS} concierge replies, ${AT_ONCE} asked at once, the conversation open`,
     );
     line('all replies published by the double (ms)', String(lastEventAt - started));
-    line(
+    const storedMs = Math.max(0, watch.storedAt - lastEventAt);
+    againstAim(
       'last event at the double to the last message in the store',
-      againstAim(Math.max(0, watch.storedAt - lastEventAt), STORED_AIM_MS, ' ms', 0),
+      `${storedMs} ms`,
+      `< ${STORED_AIM_MS} ms`,
+      storedMs < STORED_AIM_MS,
     );
     line(`frames over 50 ms (of ${frames.length})`, String(frames.filter((f) => f > 50).length));
-    line(
-      `frames over ${FRAME_AIM_MS} ms`,
-      `${frames.filter((f) => f > FRAME_AIM_MS).length} (aim 0)`,
+    const overAim = frames.filter((f) => f > FRAME_AIM_MS).length;
+    againstAim(`frames over ${FRAME_AIM_MS} ms`, String(overAim), '0', overAim === 0);
+    const longest = Math.max(...frames);
+    againstAim(
+      'longest frame',
+      `${longest.toFixed(1)} ms`,
+      `< ${FRAME_AIM_MS} ms`,
+      longest < FRAME_AIM_MS,
     );
-    line('longest frame', againstAim(Math.max(...frames), FRAME_AIM_MS));
   } finally {
     await browser.close();
     site.close();

@@ -234,8 +234,3 @@ export function percentile(values: number[], p: number) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
-
-/** A figure against its aim, as the benchmarks print them: "… 21.4 ms (aim < 33 ms) ok". */
-export function againstAim(value: number, aim: number, unit = ' ms', digits = 1) {
-  return `${value.toFixed(digits)}${unit} (aim < ${aim}${unit}) ${value < aim ? 'ok' : 'MISSED'}`;
-}

@@ -16,8 +16,8 @@ import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
 import type { AddressInfo } from 'node:net';
 import { buildFor, launchChromium, serve } from './browser';
+import { againstAim } from './aim';
 import {
-  againstAim,
   backToList,
   bareSendPage,
   hold,
@@ -241,12 +241,12 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
       0,
     );
     console.log(
-      `press of send (pointer release) to the painted message, median of ${SENDS} (next frame's start; longest; against the floor)`,
+      `press of send (pointer release) to the painted message, median of ${SENDS} [next frame's start; longest; against the floor]`,
     );
     const floorPainted = median(floor.map((timing) => timing.painted));
     line(
       '  the same on a bare page that adds a row (the floor)',
-      `${ms(floorPainted)} (${ms(median(floor.map((timing) => timing.nextFrame)))}; ${ms(Math.max(...floor.map((timing) => timing.painted)))})`,
+      `${ms(floorPainted)} [${ms(median(floor.map((timing) => timing.nextFrame)))}; ${ms(Math.max(...floor.map((timing) => timing.painted)))}]`,
     );
     for (const [key, what] of [
       ['small', `small (${SHORT.count}, short histories held)`],
@@ -256,9 +256,11 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
     ] as const) {
       const painted = sends[key].map((timing) => timing.painted);
       const next = sends[key].map((timing) => timing.nextFrame);
-      line(
+      againstAim(
         `  send→paint ${what}`,
-        `${againstAim(median(painted), SEND_AIM_MS)} (${ms(median(next))}; ${ms(Math.max(...painted))}; ${(median(painted) / floorPainted).toFixed(2)}x the floor)`,
+        `${ms(median(painted))} [${ms(median(next))}; ${ms(Math.max(...painted))}; ${(median(painted) / floorPainted).toFixed(2)}x the floor]`,
+        `< ${SEND_AIM_MS} ms`,
+        median(painted) < SEND_AIM_MS,
       );
     }
     expect(scroll.lastDrawn && bare.lastDrawn).toBe(true);

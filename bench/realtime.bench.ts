@@ -15,9 +15,12 @@ import { makeStore } from 'app/store';
 import { ChatSocket, socketOptions } from 'chat/chatSocket';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { percentile } from './chat-page';
+import { againstAim } from './aim';
 import { line, median } from './fixtures';
 
 const EVENTS = 200;
+/** A reply reaches the store within twice the time the bare client takes to hear it. */
+const RATIO_AIM = 2;
 /** Turns each side takes. */
 const BLOCKS = 4;
 const MEMBER = 'member-ada';
@@ -109,7 +112,9 @@ it('realtime: concierge reply at the double to the message in the store', async 
   const replies: number[] = [];
   const { store } = makeStore();
   for (let block = 0; block < BLOCKS; block++) {
+    // Each side is subscribed as the double sees it before its turn, as the other is.
     const { bare, channel } = await bareClient();
+    await until(subscribed);
     for (let i = 0; i < EVENTS / BLOCKS; i++) {
       const body = `Bench bare ${block}-${i}`;
       const start = performance.now();
@@ -171,10 +176,18 @@ it('realtime: concierge reply at the double to the message in the store', async 
     percentile(publishes, 99).toFixed(2),
   );
   line('HTTP round trip to the double (median ms)', tripMs.toFixed(2));
-  line('reply to store / bare client, median', `${(replyMs / publishMs).toFixed(2)}x`);
-  line(
+  const medianRatio = replyMs / publishMs;
+  againstAim(
+    'reply to store / bare client, median',
+    `${medianRatio.toFixed(2)}x`,
+    `< ${RATIO_AIM}x`,
+    medianRatio < RATIO_AIM,
+  );
+  againstAim(
     'reply to store / bare client, 99th percentile',
-    `${p99.toFixed(2)}x (aim < 2x) ${p99 < 2 ? 'ok' : 'MISSED'}`,
+    `${p99.toFixed(2)}x`,
+    `< ${RATIO_AIM}x`,
+    p99 < RATIO_AIM,
   );
   line('reply to store / HTTP round trip', `${(replyMs / tripMs).toFixed(2)}x`);
 });

@@ -38,6 +38,16 @@ const DEVICES: Array<{ name: string; held: Record<string, number> }> = [
   },
 ];
 
+/**
+ * SAVED_STATE_SIZES=0,3 measures only those devices of the list (by position), to try a change
+ * quickly; every size is measured by default.
+ */
+const SIZES = process.env.SAVED_STATE_SIZES?.split(',').map(Number);
+const MEASURED = SIZES ? DEVICES.filter((_, i) => SIZES.includes(i)) : DEVICES;
+/** Restore readings discarded before the timed ones, and the timed ones, per device. */
+const RESTORE_WARM_UP = 3;
+const RESTORE_ROUNDS = 31;
+
 /** Figures measured before, in Chromium on the production build (one localStorage record). */
 const EARLIER = {
   send: { 'small (50)': '29', '10,000 elsewhere': '59', '10,000 in the conversation': '94' },
@@ -145,36 +155,99 @@ function messagesOnDevice(page: Page): Promise<number> {
 }
 
 /**
- * A bare read and JSON parse of the texts the restore reads, as the restore meets them: in the
- * app's own page, just after its start, from opening the store to the last text parsed, its
- * results kept as a restore keeps its own.
+ * A bare read and JSON parse of the texts the restore reads, in the app's own page: the same
+ * reads in one read-only transaction on a connection opened beforehand (as the app's is), from
+ * the transaction's start to the last text parsed, its results kept as a restore keeps its own.
  */
 async function bareParse(page: Page): Promise<number> {
-  const ms = await page.evaluate(
+  return page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
-        const start = performance.now();
-        const open = indexedDB.open('qm-key-value', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const items = open.result.transaction('items').objectStore('items');
-          const root = items.get('persist:root');
+        const g = globalThis as any;
+        const connection: Promise<IDBDatabase> = (g.__bareConnection ??= new Promise(
+          (done, fail) => {
+            const open = indexedDB.open('qm-key-value', 1);
+            open.onerror = () => fail(open.error);
+            open.onsuccess = () => done(open.result);
+          },
+        ));
+        connection.then((db) => {
+          const start = performance.now();
+          const items = db.transaction('items', 'readonly').objectStore('items');
           const range = IDBKeyRange.bound('persist:root/messages/', 'persist:root/messages/\uffff');
-          const values = items.getAll(range);
-          values.onsuccess = () => {
-            open.result.close();
-            const kept: unknown[] = [];
-            const outer = JSON.parse(root.result as string) as Record<string, string>;
-            for (const key of Object.keys(outer)) kept.push(JSON.parse(outer[key]));
-            for (const text of values.result as string[]) kept.push(JSON.parse(text));
-            const took = performance.now() - start;
-            (globalThis as any).__kept = kept;
-            resolve(took);
-          };
-        };
+          const asked = [
+            items.get('persist:root'),
+            items.get('root'),
+            items.getAllKeys(range),
+            items.getAll(range),
+          ];
+          let left = asked.length;
+          for (const request of asked) {
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              if (--left > 0) return;
+              const [root, , keys, values] = asked.map((r) => r.result);
+              const kept: unknown[] = [keys];
+              const outer = JSON.parse(root as string) as Record<string, string>;
+              for (const key of Object.keys(outer)) kept.push(JSON.parse(outer[key]));
+              for (const text of values as string[]) kept.push(JSON.parse(text));
+              const took = performance.now() - start;
+              g.__kept = kept;
+              resolve(took);
+            };
+          }
+        }, reject);
       }),
   );
-  return ms;
+}
+
+/** The app's own restore reading (read, parse, put together, check; nothing written), in its page. */
+async function appRestore(page: Page): Promise<Restore> {
+  return page.evaluate(async () => {
+    const g = globalThis as any;
+    const times = await g.__quessaRestoreReading();
+    return { ...times, total: times.read + times.parse + times.check };
+  });
+}
+
+/**
+ * SAVED_STATE_PROFILE=1 prints where a page spends the time of 40 restore readings and of 40
+ * bare reads (self time by function from Chromium's CPU profile, idle time included).
+ */
+async function profileOf(page: Page, run: () => Promise<unknown>) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < 40; i++) await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: Array<{
+        id: number;
+        callFrame: { functionName: string; url: string; lineNumber: number };
+      }>;
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  await cdp.detach();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)!;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((sum, ms) => sum + ms, 0);
+  return { total, top: [...self].sort((a, b) => b[1] - a[1]).slice(0, 12) };
+}
+
+interface Restore {
+  read: number;
+  parse: number;
+  check: number;
+  total: number;
+  characters: number;
 }
 
 interface Start {
@@ -205,17 +278,15 @@ async function coldStart(page: Page): Promise<Start> {
     }
     const entry = (name: string) =>
       performance.getEntriesByName(name)[0] as PerformanceMeasure | undefined;
+    const restore = entry('qm-restore')?.detail as Record<string, number> | undefined;
     return {
       painted,
       quiet,
-      read: entry('qm-restore-read')?.duration ?? NaN,
-      parse: entry('qm-restore-parse')?.duration ?? NaN,
-      check: entry('qm-restore-check')?.duration ?? NaN,
-      restore:
-        (entry('qm-restore-read')?.duration ?? NaN) +
-        (entry('qm-restore-parse')?.duration ?? NaN) +
-        (entry('qm-restore-check')?.duration ?? NaN),
-      characters: (entry('qm-restore-read')?.detail?.characters as number) ?? 0,
+      read: restore?.read ?? NaN,
+      parse: restore?.parse ?? NaN,
+      check: restore?.check ?? NaN,
+      restore: (restore?.read ?? NaN) + (restore?.parse ?? NaN) + (restore?.check ?? NaN),
+      characters: restore?.characters ?? 0,
     };
   }, QUIET_MS);
 }
@@ -376,16 +447,42 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
   try {
     await seedService(gateway.url);
     const devices = [];
-    for (const device of DEVICES)
+    for (const device of MEASURED)
       devices.push({ ...device, ...(await prepare(browser, url, device.held)) });
 
     const starts = new Map<string, Start[]>(devices.map((d) => [d.name, []]));
-    const bare = new Map<string, number[]>(devices.map((d) => [d.name, []]));
     for (let round = 0; round < ROUNDS; round++) {
       // Taking turns, so that a slow stretch of the machine weighs on every size.
+      for (const device of devices) starts.get(device.name)!.push(await coldStart(device.page));
+    }
+    // The restore's reading and the bare read side by side in the same quiet page, taking turns
+    // at going first, after a warm-up of both.
+    const restores = new Map<string, Restore[]>(devices.map((d) => [d.name, []]));
+    const bare = new Map<string, number[]>(devices.map((d) => [d.name, []]));
+    for (let round = -RESTORE_WARM_UP; round < RESTORE_ROUNDS; round++) {
       for (const device of devices) {
-        starts.get(device.name)!.push(await coldStart(device.page));
-        bare.get(device.name)!.push(await bareParse(device.page));
+        const pair = async () => {
+          if (round % 2 === 0) return [await appRestore(device.page), await bareParse(device.page)];
+          const bareMs = await bareParse(device.page);
+          return [await appRestore(device.page), bareMs];
+        };
+        const [restore, bareMs] = (await pair()) as [Restore, number];
+        if (round < 0) continue;
+        restores.get(device.name)!.push(restore);
+        bare.get(device.name)!.push(bareMs);
+      }
+    }
+
+    if (process.env.SAVED_STATE_PROFILE) {
+      for (const device of devices) {
+        for (const [side, run] of [
+          ['restore reading', () => appRestore(device.page)],
+          ['bare read', () => bareParse(device.page)],
+        ] as const) {
+          const { total, top } = await profileOf(device.page, run);
+          console.log(`profile of 40 ${side}s, ${device.name}: ${total.toFixed(1)} ms sampled`);
+          for (const [name, ms] of top) line(`  ${name.slice(0, 58)}`, `${ms.toFixed(1)} ms`);
+        }
       }
     }
 
@@ -417,7 +514,7 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
     }
 
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    const small = DEVICES[0].name;
+    const small = devices[0].name;
     const medianOf = (name: string, pick: (s: Start) => number) =>
       median(starts.get(name)!.map(pick));
     console.log('\nsaved state at a lived-in size, Chromium, production-like build on IndexedDB');
@@ -440,15 +537,21 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
     line('  (earlier)', String(EARLIER.start));
 
     console.log(
-      'restore: read, parse, put together and check, against a bare read and parse of the same texts',
+      `restore: read, parse, put together and check, against a bare read and parse of the same texts, in the same page, median of ${RESTORE_ROUNDS} taking turns`,
     );
     for (const device of devices) {
-      const restore = medianOf(device.name, (s) => s.restore);
+      const timed = restores.get(device.name)!;
+      const pick = (of: (r: Restore) => number) => median(timed.map(of));
+      const restore = pick((r) => r.total);
       const bareMs = median(bare.get(device.name)!);
-      const mb = (starts.get(device.name)![0].characters / 1024 / 1024).toFixed(1);
+      const mb = (timed[0].characters / 1024 / 1024).toFixed(1);
       line(
         `  ${device.name} (${mb} M characters): restore (read + parse + check) / bare read and parse`,
-        `${ms(restore)} (${ms(medianOf(device.name, (s) => s.read))} + ${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))}) / ${ms(bareMs)}`,
+        `${ms(restore)} (${ms(pick((r) => r.read))} + ${ms(pick((r) => r.parse))} + ${ms(pick((r) => r.check))}) / ${ms(bareMs)}`,
+      );
+      line(
+        `  ${device.name}: the restore at a cold start (read + parse + check), beside the start's other work`,
+        `${ms(medianOf(device.name, (s) => s.restore))} (${ms(medianOf(device.name, (s) => s.read))} + ${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))})`,
       );
       const ratio = restore / bareMs;
       againstAim(

@@ -89,9 +89,19 @@ export async function getCampaignsByTileId(
   pageSize: number = DEFAULT_PAGE_SIZE,
 ): Promise<CampaignRecord[]> {
   const campaigns = await fetchCampaigns({ tileId, pageSize });
+  storeTileCampaigns(dispatch, campaigns, tileId, pageSize);
+  return campaigns;
+}
+
+/** A tile's campaigns into the store: a full page replaces the tile's, a shorter one is merged. */
+export function storeTileCampaigns(
+  dispatch: Dispatch,
+  campaigns: CampaignRecord[],
+  tileId: Id,
+  pageSize: number,
+): void {
   if (pageSize === DEFAULT_PAGE_SIZE) updateCampaignsByTileId(dispatch, campaigns, tileId);
   else updateCampaigns(dispatch, campaigns);
-  return campaigns;
 }
 
 export async function fetchTiles({ cityId }: { cityId: Id }): Promise<Tile[]> {
@@ -151,8 +161,13 @@ export async function getHome(
   lastHeroIdViewed?: Id,
 ): Promise<HomePayload> {
   const payload = await fetchHome(cityId, lastHeroIdViewed);
+  storeHome(dispatch, payload, cityId);
+  return payload;
+}
+
+/** The city's home payload into the store: tiles, recommendations and heroes together. */
+export function storeHome(dispatch: Dispatch, payload: HomePayload, cityId: Id): void {
   fetchTilesAction(dispatch, payload.tiles, cityId);
   updateRecommendations(dispatch, payload.recommendations, cityId);
   dispatch(updateHeroes(payload.hero ? [payload.hero] : [], String(cityId)));
-  return payload;
 }

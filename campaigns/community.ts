@@ -1,19 +1,11 @@
-import * as v from 'valibot';
 import type { AppDispatch, RootState } from 'app/store';
 import { track } from 'core/analytics/client';
 import {
   COMMUNITY_EVENTS_FETCH_FAILED,
   COMMUNITY_EVENTS_MARK_SEEN_FAILED,
 } from 'core/analytics/events';
-import {
-  COMMUNITY_EVENTS_URL,
-  COMMUNITY_EVENT_MARK_AS_SEEN_URL,
-  COMMUNITY_EVENT_URL,
-  endpointUrl,
-} from 'core/endpoints';
 import { isConnected } from 'core/errors/connection';
-import { Http, errorFields } from 'core/http';
-import { mapProductsFromAPI } from 'payments';
+import { errorFields } from 'core/http';
 import { selectSession } from 'core/session/selectors';
 import {
   confirmCommunityEventAsSeen,
@@ -22,48 +14,16 @@ import {
   markCommunityEventAsSeen as markSeenOnDevice,
   populateCommunitySeenEvents,
 } from './communityStore';
-import { readCommunityEvent, readCommunityEvents, type CommunityEvent } from './records';
+import type { CampaignsDependencies } from './dependencies';
+import type { CommunityEvent } from './records';
 
-export interface CommunityEventsPage {
-  data: CommunityEvent[];
-  unseenIds: string[];
-}
-
-const PageSchema = v.looseObject({
-  data: v.optional(v.nullable(v.array(v.unknown()))),
-  unseenIds: v.optional(v.nullable(v.array(v.unknown()))),
-});
-
-/** The events list; a page that is not one fails, and events or ids that do not fit are left out. */
-export async function getCommunityEvents({
-  pageSize = 100,
-  pageNumber = 1,
-}: { pageSize?: number; pageNumber?: number } = {}): Promise<CommunityEventsPage> {
-  const response = await Http.get(
-    endpointUrl(COMMUNITY_EVENTS_URL, undefined, `pageNumber=${pageNumber}&pageSize=${pageSize}`),
-  );
-  const page = v.safeParse(PageSchema, await response.json());
-  if (!page.success) throw new Error('The community events answer is not a page of events');
-  return {
-    // An event's products are read as a campaign's: prices into money, malformed ones left out.
-    data: readCommunityEvents(page.output.data ?? []).map(mapProductsFromAPI),
-    unseenIds: (page.output.unseenIds ?? []).filter(
-      (id): id is string => typeof id === 'string' && id !== '',
-    ),
-  };
-}
-
-export async function getCommunityEvent(id: string): Promise<CommunityEvent> {
-  const response = await Http.get(endpointUrl(COMMUNITY_EVENT_URL, { id }));
-  const event = readCommunityEvent(await response.json());
-  if (!event) throw new Error('The community event answer is not an event');
-  return mapProductsFromAPI(event);
-}
-
-/** Reports to the server that the member saw the event (a POST without a body). */
-export async function markCommunityEventAsSeen(id: string): Promise<void> {
-  await Http.post(endpointUrl(COMMUNITY_EVENT_MARK_AS_SEEN_URL, { id }));
-}
+// The service's calls, which these thunks make through the store's services.
+export {
+  getCommunityEvent,
+  getCommunityEvents,
+  markCommunityEventAsSeen,
+  type CommunityEventsPage,
+} from './communityService';
 
 const memberOf = (state: RootState) => selectSession(state)?.id ?? null;
 
@@ -76,11 +36,12 @@ export function fetchCommunityEvents(enabled: boolean) {
   return async (
     dispatch: AppDispatch,
     getState: () => RootState,
+    { campaignService }: CampaignsDependencies,
   ): Promise<CommunityEvent[] | undefined> => {
     if (!enabled || !(await isConnected())) return undefined;
     const member = memberOf(getState());
     try {
-      const page = await getCommunityEvents({ pageSize: 100, pageNumber: 1 });
+      const page = await campaignService.getCommunityEvents({ pageSize: 100, pageNumber: 1 });
       // An answer asked for under one member never lands in another's store.
       if (memberOf(getState()) !== member) return undefined;
       dispatch(fetchCommunityEventsAction(page.data));
@@ -95,12 +56,16 @@ export function fetchCommunityEvents(enabled: boolean) {
 
 /** Marks the event seen on the device, then reports it; a failed report waits for the next sweep. */
 export function markEventAsSeen(id: string) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+  return async (
+    dispatch: AppDispatch,
+    getState: () => RootState,
+    { campaignService }: CampaignsDependencies,
+  ): Promise<void> => {
     if (!(await isConnected())) return;
     const member = memberOf(getState());
     dispatch(markSeenOnDevice(id));
     try {
-      await markCommunityEventAsSeen(id);
+      await campaignService.markCommunityEventAsSeen(id);
       if (memberOf(getState()) === member) dispatch(confirmCommunityEventAsSeen(id));
     } catch (error) {
       report(COMMUNITY_EVENTS_MARK_SEEN_FAILED, errorFields(error));

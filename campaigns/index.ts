@@ -22,13 +22,8 @@ export {
   updateCampaignsByTileId,
   updateRecommendations,
 } from './campaignStore';
-export {
-  fetchCommunityEvents,
-  getCommunityEvent,
-  getCommunityEvents,
-  markEventAsSeen,
-  markSeenOfflineEvents,
-} from './community';
+export { fetchCommunityEvents, markEventAsSeen, markSeenOfflineEvents } from './community';
+export { getCommunityEvent, getCommunityEvents } from './communityService';
 export {
   COMMUNITY_EVENTS_FETCH,
   CommunitySeenEventAction,
@@ -53,6 +48,12 @@ export {
   type FeatureCardsState,
 } from './featureCards';
 export { featureCardsDependencies, type FeatureCardsDependencies } from './featureCardsFill';
+// The campaign screens' loads are thunks with the services of `campaignsDependencies`
+// (`loadCampaign`, `loadTileCampaigns`, `loadTiles`, `loadHome`, `refreshMember`, and the
+// community's `fetchCommunityEvents`, `markEventAsSeen`, `markSeenOfflineEvents`); the feature
+// cards are filled by the epics of `featureCardEpics`.
+export { campaignsDependencies, type CampaignsDependencies } from './dependencies';
+export { loadCampaign, loadHome, loadTileCampaigns, loadTiles, refreshMember } from './thunks';
 export { markModalShown, readShownModals, shownModalKey } from './shownModals';
 export {
   CampaignsSchema,

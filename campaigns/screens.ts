@@ -1,14 +1,13 @@
 import { createElement } from 'react';
-import { refreshUserProfile } from 'core/session';
-import { useAppDispatch, useAppStore } from 'core/store/hooks';
+import { useAppDispatch } from 'core/store/hooks';
 import { PaySheetModal } from 'payments';
 import {
   Campaign as CampaignView,
   type CampaignProps,
   type PaySheetHostProps,
 } from './Campaign/Campaign';
-import { getHome } from './campaignService';
 import { CampaignLoader as Loader, type CampaignLoaderProps } from './Loaders/CampaignLoader';
+import { loadHome, refreshMember } from './thunks';
 
 export { Campaigns } from './CampaignList/Campaigns';
 export { CampaignsLoader } from './Loaders/CampaignsLoader';
@@ -24,20 +23,19 @@ function CampaignPaySheet(sheet: PaySheetHostProps) {
   const dispatch = useAppDispatch();
   return createElement(PaySheetModal, {
     ...sheet,
-    refreshHome: (cityId: string | number) => getHome(dispatch, cityId),
+    refreshHome: (cityId: string | number) => dispatch(loadHome(cityId)),
   });
 }
 
 /** The campaign screen with what a finished purchase refreshes: the home payload and the member. */
 export function Campaign(props: Omit<CampaignProps, 'refreshHome' | 'refreshUser' | 'PaySheet'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const refreshHome = (cityId: string | number) => getHome(dispatch, cityId);
+  const refreshHome = (cityId: string | number) => dispatch(loadHome(cityId));
   return createElement(CampaignView, {
     ...props,
     PaySheet: CampaignPaySheet,
     refreshHome,
-    refreshUser: () => refreshUserProfile(dispatch, store.getState().session),
+    refreshUser: () => dispatch(refreshMember()),
   });
 }
 

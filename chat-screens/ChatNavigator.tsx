@@ -1,3 +1,4 @@
+import type { ChatStackParamList } from 'core/navigation/paramLists';
 import { buildStack } from 'core/navigation/stacks';
 import { Chat, ChatArchived, ChatConversations, ChatRename } from './screens';
 import {
@@ -21,7 +22,7 @@ const CHAT_CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
  * The chat stack: the conversations list first (its key is its route name, as every screen's
  * is without a key of its own), then conversations, the rename screen and the archive.
  */
-export const ChatNavigator = buildStack(
+export const ChatNavigator = buildStack<ChatStackParamList>(
   [
     { name: CHAT_CONVERSATIONS_VIEW, component: ChatConversations },
     { name: CHAT_CONVERSATION_VIEW, component: Chat },

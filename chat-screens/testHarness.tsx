@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { makeStore, type AppStore, type RootState } from 'app/store';
-import { createAppDependencies, type AppDependencies } from 'app/store/dependencies';
-import { renderWithProviders } from 'app/testing';
+import { renderWithProviders, withFakes, type FakeDependencies } from 'app/testing';
 import { navigateTo, navigationRef } from 'core/navigation/navigate';
 import { buildStack } from 'core/navigation/stacks';
 import { placeholderScreen } from 'core/navigation/Placeholder';
@@ -59,12 +58,12 @@ export async function mountChat(
   state: Partial<RootState> = {},
   target?: RouteDescription,
   screenProps?: Record<string, unknown>,
-  { dependencies = {} }: { dependencies?: Partial<AppDependencies> } = {},
+  { dependencies = {} }: { dependencies?: FakeDependencies } = {},
 ) {
   chatScreenProps = screenProps;
   const { store } = makeStore(
     { session: MEMBER as never, isConnected: true, ...state },
-    { dependencies: { ...createAppDependencies(), ...dependencies } },
+    { dependencies: withFakes(dependencies) },
   );
   const skin = getSkinByProvider('quessa', false);
   const view = renderWithProviders(

@@ -337,7 +337,7 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow', async () => {
+  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow while they come several to a window', async () => {
     await signIn('member-ada');
     const client = fakeClient();
     const dispatched: Action[] = [];
@@ -369,15 +369,31 @@ describe('events that reach the listener', () => {
     expect(names()[2]).toEqual(['apart']);
     vi.advanceTimersByTime(SOCKET_BATCH_MS);
 
-    // A stream of one event a millisecond: the first at once, then windows of 2 ms (which ends
-    // as its second event comes), 4, 8 and 16 ms, and none longer.
+    // Replies that come one by one, each followed a moment later by its receipt: every window
+    // holds one event, so none grows, and no reply waits more than the short window.
     dispatched.length = 0;
-    for (let ms = 0; ms < 60; ms += 1) {
+    for (let reply = 0; reply < 20; reply += 1) {
+      client.emit(`reply ${reply}`, {});
+      vi.advanceTimersByTime(1);
+      client.emit(`receipt ${reply}`, {});
+      vi.advanceTimersByTime(SOCKET_QUIET_MS + 1);
+    }
+    expect(names().every((batch) => batch.length === 1)).toBe(true);
+    expect(names().filter(([name]) => name.startsWith('reply'))).toHaveLength(20);
+    const handed = dispatched.length;
+    client.emit('reply after', {});
+    expect(dispatched).toHaveLength(handed + 1);
+    vi.advanceTimersByTime(SOCKET_BATCH_MS);
+
+    // A stream of one event a millisecond: the first at once, then windows of 2 ms (the first
+    // holds one event, the next two), 4, 8 and 16 ms, and none longer.
+    dispatched.length = 0;
+    for (let ms = 0; ms < 80; ms += 1) {
       client.emit(`stream ${ms}`, {});
       vi.advanceTimersByTime(1);
     }
     const sizes = names().map((batch) => batch.length);
-    expect(sizes.slice(0, 5)).toEqual([1, 1, 4, 8, 16]);
+    expect(sizes.slice(0, 6)).toEqual([1, 1, 2, 4, 8, 16]);
     expect(Math.max(...sizes)).toBe(SOCKET_BATCH_MS);
 
     // Events still held at the stop reach the store.

@@ -33,8 +33,9 @@ export class ConversationService {
     info: { label?: string; isArchived?: boolean },
     localId?: string | null,
     totalUnread?: number,
+    chatApi: Pick<typeof ChatApi, 'updateConversationInformation'> = ChatApi,
   ): Promise<{ label?: string; isArchived?: boolean }> {
-    if (id) await ChatApi.updateConversationInformation(id, info);
+    if (id) await chatApi.updateConversationInformation(id, info);
     dispatch(updateConversationDraftInformation(info.label));
     if (info.isArchived === true && !info.label && totalUnread) {
       dispatch(decrementCount(totalUnread));

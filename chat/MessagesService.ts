@@ -171,9 +171,12 @@ export class MessagesService {
   }
 
   /** Reads the member's unread total into `messageCount`; failures and unreadable answers are ignored. */
-  static async fetchUnreadCount(dispatch: Dispatch): Promise<void> {
+  static async fetchUnreadCount(
+    dispatch: Dispatch,
+    chatApi: Pick<typeof ChatApi, 'getUnreadCount'> = ChatApi,
+  ): Promise<void> {
     try {
-      const answer = parseWire(UnreadCountSchema, await ChatApi.getUnreadCount(), 'unread count');
+      const answer = parseWire(UnreadCountSchema, await chatApi.getUnreadCount(), 'unread count');
       if (answer) updateMessageCount(dispatch, answer.unreadCount);
     } catch (error) {
       console.warn('unread count not loaded', error);
@@ -194,6 +197,7 @@ export class MessagesService {
     conversationUnreadCount = 0,
     retryCount = 0,
     markedOnDevice = false,
+    chatApi: Pick<typeof ChatApi, 'markAsRead'> = ChatApi,
   ): Promise<Response | undefined> {
     if (retryCount === 0 && !markedOnDevice) {
       dispatch(
@@ -206,7 +210,7 @@ export class MessagesService {
     }
     if (await isConnected()) {
       try {
-        return await ChatApi.markAsRead(conversationId, messageId);
+        return await chatApi.markAsRead(conversationId, messageId);
       } catch (error) {
         console.warn('read mark not posted', error);
         if (retryCount < DEFAULT_RETRY_COUNT) {

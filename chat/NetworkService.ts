@@ -3,6 +3,7 @@ import { updateConnectionState, type ConnectionState } from 'core/shell/slices';
 import type { NetworkState } from 'platform/network';
 import type { UnsentChatAction } from './records';
 import { UnsentMessageService } from './UnsentMessageService';
+import { isBadInternetConnection } from './connectionQuality';
 
 /** The connection record the store keeps, from what the device reports. */
 export function toConnectionState(state: NetworkState): ConnectionState {
@@ -32,11 +33,5 @@ export class NetworkService {
   }
 
   /** A connected cellular link of the second generation. */
-  static isBadInternetConnection(state: ConnectionState | null | undefined): boolean {
-    return (
-      state?.type === 'cellular' &&
-      state.details?.cellularGeneration === '2g' &&
-      state.isConnected === true
-    );
-  }
+  static isBadInternetConnection = isBadInternetConnection;
 }

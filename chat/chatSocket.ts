@@ -12,11 +12,11 @@ export function channelNameFor(userId: string): string {
 
 /**
  * An event that comes alone goes to the store at once, and opens a window of `SOCKET_QUIET_MS`.
- * Events that come within a window are held for its end, and go on together; while they keep
- * coming each window is twice the one before, up to `SOCKET_BATCH_MS`. A burst of replies then
- * costs one store update (and one redraw) per such window instead of one per event, while a
- * reply that follows another a moment later waits a moment only. (Store updates closer than a
- * redraw would start each redraw before the last had ended, a chain React gives up on.)
+ * Events that come within a window are held for its end, and go on together. A window that held
+ * several is followed by one twice as long, up to `SOCKET_BATCH_MS`: a burst of replies then
+ * costs one store update (and one redraw) per such window instead of one per event. A window
+ * that held one event only is followed by a short one again, so replies that come one by one
+ * (each a moment after the receipt of the one before) wait a moment at most.
  */
 export const SOCKET_QUIET_MS = 2;
 export const SOCKET_BATCH_MS = 16;
@@ -95,12 +95,16 @@ export class ChatSocket {
     this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
   };
 
-  /** The end of a window: what came in it goes on, and a longer window opens if anything did. */
+  /**
+   * The end of a window: what came in it goes on, and another window opens if anything did,
+   * longer only when the events came more than one to a window.
+   */
   private readonly windowEnd = () => {
     this.batchTimer = null;
     if (this.batch.length === 0 || this.stopped) return;
+    const several = this.batch.length > 1;
     this.flush();
-    this.windowMs = Math.min(this.windowMs * 2, SOCKET_BATCH_MS);
+    this.windowMs = several ? Math.min(this.windowMs * 2, SOCKET_BATCH_MS) : SOCKET_QUIET_MS;
     this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
   };
 

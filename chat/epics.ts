@@ -41,12 +41,13 @@ function memberOf(state: RootState): unknown {
 export function fetchConversationList(
   [action, state]: [FetchConversationsAction | Action, RootState],
   current?: () => RootState,
+  chatApi: Pick<typeof ChatApi, 'getConversations'> = ChatApi,
 ): Observable<Action> {
   const { conversationId, isArchived } = action as FetchConversationsAction;
   const archived = isArchived === true;
   if (state?.isConnected !== true) return of(propagateConversationLoadError());
   const member = memberOf(state);
-  return defer(() => ChatApi.getConversations(archived, conversationId ?? undefined)).pipe(
+  return defer(() => chatApi.getConversations(archived, conversationId ?? undefined)).pipe(
     map((answer): Action => {
       const page = parseWire(ConversationPageSchema, answer, 'conversation list');
       if (!page) return propagateConversationLoadError();
@@ -77,11 +78,11 @@ export function fetchConversationList(
  * Every list fetch runs with the state of its moment; fetches may overlap. One asked for with
  * nobody signed in, or still under way at sign-out, gives nothing.
  */
-const fetchConversationsEpic: AppEpic = (action$, state$) =>
+const fetchConversationsEpic: AppEpic = (action$, state$, { chatApi }) =>
   action$.pipe(
     filter((action) => action.type === ConversationActions.FETCH_CONVERSATIONS),
     mergeMap((action) =>
-      fetchConversationList([action, state$.value], () => state$.value).pipe(
+      fetchConversationList([action, state$.value], () => state$.value, chatApi).pipe(
         forTheSameMember(action$, state$),
       ),
     ),

@@ -21,6 +21,14 @@ export { ChatSocketListener } from './ChatSocketListener';
 export { draftSent, forgetComposerDrafts, keepDraft, readDraft } from './composerDrafts';
 export { ConversationService } from './ConversationService';
 export { createChatDependencies } from './dependencies';
+// Operations: thunks for the one-off calls a screen starts (`changeConversationInformation`,
+// `markConversationRead`, `loadUnreadCount`, `searchChat`); epics for the rest (`chatEpic` and the epics below).
+export {
+  changeConversationInformation,
+  loadUnreadCount,
+  markConversationRead,
+  searchChat,
+} from './operations';
 export { dispatchForMember } from './memberGuard';
 export type { ChatDependencies } from './dependencies';
 export {
@@ -38,6 +46,7 @@ export { MessagesService } from './MessagesService';
 export { conversationMessagesSeen, loadConversationMessages } from './messageLoads';
 export type { MessageLoad } from './messageLoads';
 export { NetworkService, toConnectionState } from './NetworkService';
+export { isBadInternetConnection } from './connectionQuality';
 export {
   CONVERSATION_DEFAULT_LIMIT,
   DEFAULT_MESSAGE_LIMIT,

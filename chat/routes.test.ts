@@ -79,7 +79,8 @@ describe('new request targets', () => {
 
   it.each([
     ['the conversation screen by default', undefined, 'chatConversationView'],
-    ['the route the pay sheet names', 'paySheetChat', 'paySheetChat'],
+    // A caller's own name for the conversation route is used as given.
+    ['the route the pay sheet names', 'paySheetChat' as 'chatConversationView', 'paySheetChat'],
   ])('a purchase conversation opens %s under a key of its own', (_case, routeName, expected) => {
     const params = { requestMessage: 'About this watch', hasEmptyText: false, purchaseId: 'p1' };
     const target = goToCreateConversationInstantPurchase(NavigationActions, params, routeName);
@@ -116,7 +117,7 @@ describe('list and rename targets', () => {
   ])('rename of %s', (_case, conversation, params) => {
     const target = goToRename(NavigationActions, conversation);
     expect(target).toEqual({ routeName: 'chatRenameView', key: 'chatRenameView', params });
-    expect(typeof target.params?.title).toBe('string');
+    expect(target.routeName === 'chatRenameView' && typeof target.params?.title).toBe('string');
   });
 
   it('a screen navigator is sent to the target and its answer handed back', () => {

@@ -1,8 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { RouteDescription } from 'core/navigation/routes';
+import type { ChatRenameParams, ChatRouteParams } from 'core/navigation/paramLists';
 import { navigateTo } from 'core/navigation/navigate';
 import type { Conversation, Message } from './actions';
-import type { PendingRequest, RequestOption } from 'requests';
+import type { RequestOption } from 'requests';
 
 import {
   CHAT_ARCHIVED_VIEW,
@@ -20,35 +21,7 @@ export const CHAT_MODULE_OPTIONS = {
   animation: 'none',
 } as const;
 
-/** The parameters of the conversation screen; callers set the ones their road needs. */
-export interface ChatRouteParams {
-  /** The conversation to show, always with a `localId`; the stored copy with that `localId` wins. */
-  conversation?: Conversation;
-  /** Server id of the conversation of `message`. */
-  conversationId?: string;
-  /** A message found by search, to load the messages around and scroll to. */
-  message?: Message;
-  /** The request category of a new conversation. */
-  option?: RequestOption;
-  /** What a campaign, a purchase or a booking pre-fills. */
-  request?: PendingRequest & Record<string, unknown>;
-  requestMessage?: string;
-  hasEmptyText?: boolean;
-  generalPlaceholder?: boolean;
-  product?: Record<string, unknown>;
-  hideCamera?: boolean;
-  purchaseId?: string;
-}
-
-/** The parameters of the rename screen. */
-export interface ChatRenameParams {
-  /** Server id; absent for a conversation that exists only on the device. */
-  conversationId?: string;
-  localId: string;
-  /** The current label, "" when it has none. */
-  title: string;
-  requestType?: string;
-}
+export type { ChatRenameParams, ChatRouteParams };
 
 /**
  * What the navigation functions are given: a screen's navigator (they navigate and hand back
@@ -108,7 +81,7 @@ export function goToCreateConversation<R>(
 export function goToCreateConversationInstantPurchase<R>(
   navigator: RouteNavigator<R>,
   params: ChatRouteParams,
-  routeName: string = CHAT_CONVERSATION_VIEW,
+  routeName: typeof CHAT_CONVERSATION_VIEW = CHAT_CONVERSATION_VIEW,
 ): R {
   return navigator.navigate({
     routeName,

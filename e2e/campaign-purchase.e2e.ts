@@ -251,7 +251,7 @@ async function payWithTheAnswerLost(page: Page) {
   // The app saw the cut: one request reached the double, which charged it; nothing was resent.
   expect(await purchasesSent()).toHaveLength(1);
   expect(await charges()).toHaveLength(1);
-  await expect.poll(() => deviceItem(page, 'payments.pendingPurchases')).toContain('11011');
+  await expect.poll(() => deviceItem(page, 'payments.keptAttempts')).toContain('11011');
 }
 
 test('a purchase whose answer was lost, tried again for two places, is charged once and told as the one place bought', async ({
@@ -286,7 +286,7 @@ test('a purchase whose answer was lost, tried again for two places, is charged o
   const [first, again] = await purchasesSent();
   expect(again).toEqual(first);
   expect(await charges()).toEqual([expect.objectContaining({ productId: '11011', quantity: 1 })]);
-  await expect.poll(() => deviceItem(page, 'payments.pendingPurchases')).toBeNull();
+  await expect.poll(() => deviceItem(page, 'payments.keptAttempts')).toBeNull();
 });
 
 test('sign-out forgets a purchase kept without an answer', async ({ page, allowConsole }) => {
@@ -307,5 +307,5 @@ test('sign-out forgets a purchase kept without an answer', async ({ page, allowC
   await page.getByText('LOG OUT').click();
   await page.getByTestId('alert').getByText('OK', { exact: true }).click();
   await expect(page.getByLabel('welcome member login button')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => deviceItem(page, 'payments.pendingPurchases')).toBeNull();
+  await expect.poll(() => deviceItem(page, 'payments.keptAttempts')).toBeNull();
 });

@@ -187,6 +187,23 @@ test('a card of another city opened from a link, missing from the store, is fetc
   await expect(page.getByTestId('feed-list')).toBeVisible();
 });
 
+test('a card link whose id is a path opens nothing and asks the service for nothing; a good one still opens its card', async ({
+  page,
+}) => {
+  await toTheFeed(page);
+  const before = (await contentCalls('sku')).length;
+  await openCardLink(page, '../members/me');
+  await openCardLink(page, 'sku-nyc-05');
+  await expect(page.getByTestId('sku-detail').getByRole('heading')).toBeVisible({
+    timeout: 10_000,
+  });
+  // One detail screen, the good link's: the path never became a card's route or fetch.
+  await expect(page.getByTestId('sku-detail')).toHaveCount(1);
+  const fetched = (await contentCalls('sku')).slice(before).map((call) => call.variables.id);
+  expect(fetched).toContain('sku-nyc-05');
+  expect(fetched.filter((id) => String(id).includes('members'))).toEqual([]);
+});
+
 test('a card that cannot be fetched offers its close control while it loads and after its loads give up', async ({
   page,
 }) => {

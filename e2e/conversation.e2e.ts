@@ -109,6 +109,45 @@ async function deviceOnline(page: Page, isConnected: boolean) {
   await expect.poll(async () => (await appState(page)).isConnected).toBe(isConnected);
 }
 
+/** The titles of the request options the conversation screens were opened with, bottom first. */
+function conversationOptionTitles(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => {
+    const titles = (state: any): unknown[] =>
+      (state?.routes ?? []).flatMap((route: any) => [
+        ...(route.name === 'chatConversationView' ? [route.params?.option?.title] : []),
+        ...titles(route.state),
+      ]);
+    return titles((globalThis as any).__quessaNavigation.getRootState());
+  });
+}
+
+const focusedKey = (page: Page) =>
+  page.evaluate(() => (globalThis as any).__quessaNavigation.getCurrentRoute()?.key as string);
+
+test('an app shortcut whose request option does not fit opens nothing; a whole one opens its request', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(/an app shortcut whose request option does not fit was ignored/);
+  await reachTheShellAsAda(page);
+  await startDiningRequest(page);
+  const first = await focusedKey(page);
+  // A shortcut whose option's title is a record, then a whole one: shortcuts open in order.
+  await page.evaluate(() => {
+    const dining = (globalThis as any).__quessaStore
+      .getState()
+      .requestOptions.find((option: { type: string }) => option.type === 'dining');
+    const shortcuts = (globalThis as any).__quessaTesting.appShortcuts;
+    shortcuts.trigger({
+      userInfo: { url: JSON.stringify({ ...dining, title: { text: 'Dining' } }) },
+    });
+    shortcuts.trigger({ userInfo: { url: JSON.stringify(dining) } });
+  });
+  await expect.poll(() => focusedKey(page)).not.toBe(first);
+  await expect(composer(page)).toBeVisible();
+  expect(await conversationOptionTitles(page)).toEqual(['dining', 'dining']);
+});
+
 test('a new dining request with a photo is sent, a concierge reply arrives at once and its read mark reaches the service', async ({
   page,
 }) => {

@@ -291,7 +291,7 @@ test('a gift corrected after a lost answer: the earlier order stands, the comple
   await page.getByLabel('completion done button').click();
   await expect(page.getByTestId('introduction-cell')).toBeVisible();
   expect((await appState(page)).draftGift.firstName).toBe('');
-  expect(await deviceItems(page)).not.toHaveProperty(['introductions.giftPaymentToken']);
+  expect(await deviceItems(page)).not.toHaveProperty(['payments.keptAttempts']);
   expect(await orders()).toHaveLength(1);
 });
 

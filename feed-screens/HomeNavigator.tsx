@@ -7,7 +7,12 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import type { HomeStackParamList } from 'core/navigation/paramLists';
 import { travelSharedElements } from 'platform/shared-element';
 import { HEALTH, SLIDE_SHOW_CONTAINER } from 'core/navigation/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
@@ -40,7 +45,7 @@ export { CitySwitch };
 
 export const HOME_NAVIGATOR_DID_MOUNT = 'HOME_NAVIGATOR_DID_MOUNT';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<HomeStackParamList>();
 
 interface RouteInfo {
   key: string;
@@ -108,7 +113,12 @@ type Opener = (cardIds: string[]) => void;
 const OpenerContext = createContext<MutableRefObject<Opener | null> | null>(null);
 
 /** The feed as the stack's first screen; it opens the cards the container asks for on its stack. */
-function HomeScreen(props: { navigation: { push: (name: string, params: object) => void } }) {
+function HomeScreen(props: {
+  navigation: Pick<
+    StackScreenProps<HomeStackParamList, typeof HomeStackRoute.HOME>['navigation'],
+    'push'
+  >;
+}) {
   const opener = useContext(OpenerContext);
   const { navigation } = props;
   useEffect(() => {

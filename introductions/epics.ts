@@ -1,14 +1,10 @@
 import { combineEpics } from 'redux-observable';
-import { from } from 'rxjs';
-import { filter, ignoreElements, map, mergeMap } from 'rxjs/operators';
+import { filter, map } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
 import type { Action } from 'redux';
 import * as v from 'valibot';
 import type { AppEpic } from 'app/store';
 import { REFRESH_PROFILE, type RefreshProfileAction } from 'core/session/SessionReducer';
-import { RESET_STATE } from 'core/store/actions';
-import { keyValueStore } from 'platform/key-value';
-import { forgetKeptGiftOrder } from './GiftPaySheet/keptGiftOrder';
 import type { Introduction } from './records';
 import { IntroductionSchema } from './schemas';
 import { introductionRequestEpic, type IntroductionsDependencies } from './requestEpic';
@@ -28,16 +24,7 @@ const profileIntroductionsEpic: AppEpic<unknown> = (action$) =>
     ),
   );
 
-/** A kept gift order names another person, as the gift draft does: both leave with the member. */
-const signOutGiftOrderEpic: AppEpic<unknown> = (action$) =>
-  action$.pipe(
-    ofType(RESET_STATE),
-    mergeMap(() => from(forgetKeptGiftOrder(keyValueStore))),
-    ignoreElements(),
-  );
-
 export const introductionsEpics: AppEpic<IntroductionsDependencies> = combineEpics(
   profileIntroductionsEpic,
   introductionRequestEpic,
-  signOutGiftOrderEpic,
 ) as AppEpic<IntroductionsDependencies>;

@@ -1,5 +1,10 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
 export { introductionsEpics } from './epics';
+// Operations. Thunks: the gift sheet's `loadGiftCards`, `payForGift` (the gift order, the kept one
+// first) and `forgetGiftToken` (the completion has told the member); epics: `introductionsEpics`
+// (invitations from the profile, the request for one).
+export { giftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
+export type { GiftPaymentDependencies } from './GiftPaySheet/giftPaymentDependencies';
 export {
   CLEAR_DRAFT_GIFT,
   CLEAR_GIFT_ADDRESS,
@@ -36,6 +41,8 @@ export {
   requestIntroduction,
 } from './requestEpic';
 export { submitIntroduction } from './submitIntroduction';
+// A thunk: the resend of a waiting invitation.
+export { resendInvitation } from './resendInvitation';
 export { DraftGiftSchema, DraftIntroductionSchema, IntroductionsSchema } from './schemas';
 export {
   CLEAR_DRAFT_INTRODUCITON,

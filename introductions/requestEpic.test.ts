@@ -8,7 +8,7 @@ import { gatewayDoubleForFile } from '../dev/gateway/testing';
 import { inviteArea } from '../dev/gateway/routes/invites';
 import { issueTokenPair } from '../dev/gateway/routes/tokens';
 import { introductionsEpics } from './epics';
-import { PENDING_GIFT_KEY } from './GiftPaySheet/keptGiftOrder';
+import { forgetPurchasesAtSignOutEpic } from 'payments';
 import { resendIntroduction } from './invitesClient';
 import type { DraftIntroduction } from './records';
 import { requestIntroduction } from './requestEpic';
@@ -174,10 +174,15 @@ describe('asking for an invitation', () => {
 describe('signing out', () => {
   it('forgets the kept gift order, which names another person, with the draft', async () => {
     keyValueTesting.reset({
-      [PENDING_GIFT_KEY]: JSON.stringify({ draftId: 'draft-1', paymentRequestToken: 'token-1' }),
+      'introductions.giftPaymentToken': JSON.stringify({
+        draftId: 'draft-1',
+        paymentRequestToken: 'token-1',
+      }),
       'another.item': 'stays',
     });
-    const { dispatch, state } = setupTestStore({ epics: [introductionsEpics] });
+    const { dispatch, state } = setupTestStore({
+      epics: [introductionsEpics, forgetPurchasesAtSignOutEpic],
+    });
     dispatch(resetState());
     await vi.waitFor(() => expect(keyValueTesting.snapshot()).toEqual({ 'another.item': 'stays' }));
     expect(state().draftGift.firstName).toBe('');

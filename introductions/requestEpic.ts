@@ -24,7 +24,7 @@ export function requestIntroduction(dispatch: Dispatch): IntroductionRequestedAc
 }
 
 export interface IntroductionsDependencies {
-  invites: Pick<InvitesClient, 'requestIntroduction'>;
+  invites: InvitesClient;
   refreshProfile: (dispatch: Dispatch) => Promise<unknown>;
   /** Tells the member a request did not go through, as every failed load does. */
   alertFailure: () => Promise<void>;

@@ -1,4 +1,9 @@
 import { lazyScreen } from 'core/navigation/lazyScreen';
+
+// Operations: thunks alone (the sign-in with the PIN, `signInWithPin`); no epics.
+export { onboardingDependencies } from './dependencies';
+export type { OnboardingDependencies } from './dependencies';
+export { signInWithPin } from './operations';
 export {
   SECURITY_TIMEOUT_MILLISECONDS,
   generateTimeNow,

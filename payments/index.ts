@@ -22,6 +22,21 @@ export {
 export { fromHundredths, readMoney, toHundredths } from './money';
 export { ProductImage } from './ProductImage';
 export { updatePurchase } from './purchases';
+// The payment screens' operations are thunks, each a one-off call with the services of
+// `paymentsDependencies` (`loadPaymentMethods`, `makeMethodDefault` and `removeCard` take the
+// store's dispatch first and dispatch theirs); the one epic forgets the kept purchases at sign-out.
+export { paymentsDependencies } from './dependencies';
+export type { PaymentsDependencies } from './dependencies';
+export {
+  addCardThroughForm,
+  addTokenizedCard,
+  loadPaymentMethods,
+  makeMethodDefault,
+  loadTransactionsPage,
+  readPaymentMethods,
+  removeCard,
+} from './thunks';
+export { selectEntityCurrency, selectPaymentEntity, selectPaymentMethods } from './selectors';
 export {
   PaymentMethodSchema,
   PaymentMethodsActions,
@@ -73,9 +88,21 @@ export {
   readCredit,
 } from './purchases';
 export type { PurchaseRequest, PurchaseResult, PurchaseUpdate } from './purchases';
-export { PurchaseFlow } from './purchaseFlow';
+// Operations. Thunks: `newPurchaseTokens` and `submitPurchase` (a purchase's one send, and the
+// kept one before it); epics: `forgetPurchasesAtSignOutEpic` (kept attempts go at sign-out).
+export { newPurchaseTokens, submitPurchase } from './purchaseFlow';
+export { purchaseDependencies } from './purchaseDependencies';
+export type {
+  PurchaseAttemptOutcome,
+  PurchaseDependencies,
+  PurchaseError,
+  PurchaseOutcome,
+  PurchaseSubject,
+} from './purchaseFlow';
 export { forgetPurchasesAtSignOutEpic } from './epics';
-export type { PurchaseError } from './purchaseFlow';
+// One rule for money sent without a definite answer, the gift's order as much as a purchase.
+export { GIFT_ATTEMPT, sendKept } from './keptAttempts';
+export type { KeptAttempt, KeptAttempts } from './keptAttempts';
 export {
   InstantPurchaseButton,
   PRODUCT_SHEET_HEIGHT,

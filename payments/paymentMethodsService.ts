@@ -11,29 +11,14 @@ import {
 import { Http } from 'core/http';
 import { parseWith } from 'core/schema';
 import type { ColorSet } from 'ui/skins/ColorSet';
+import { hasStripe, type PaymentEntity } from './entity';
 import { PaymentMethodSchema, type PaymentMethod } from './slices';
 
-/** Which payment gateway a member's entity uses, as the server numbers them. */
-export const PaymentGatewayType = {
-  Unknown: 0,
-  /** Cards are added through the card form, which yields a card token. */
-  Stripe: 1,
-  /** Cards are added through the gateway's hosted page in a web view. */
-  Checkout: 2,
-} as const;
-export type PaymentGatewayType = (typeof PaymentGatewayType)[keyof typeof PaymentGatewayType];
+// The entity's predicates are pure; the card screens import them from './entity'.
+export { PaymentGatewayType, hasStripe, isSupportedEntity, type PaymentEntity } from './entity';
 
 /** How the card form ends when the member closes it. */
 export const StripeCode = { cancelled: CARD_FORM_CANCELLED } as const;
-
-/** The member's entity as far as payments read it (from the member record's `entity`). */
-export interface PaymentEntity {
-  gatewayTypeId?: unknown;
-  /** The gateway's publishable key of the entity: sent by the server, never built in. */
-  publishableKey?: unknown;
-  currencyCode?: unknown;
-  [field: string]: unknown;
-}
 
 /** A server answer that is not what the call promises; the data itself is never part of it. */
 export class PaymentAnswerError extends Error {
@@ -86,17 +71,6 @@ export async function setAsDefaultPaymentMethod(
   method: Pick<PaymentMethod, 'id'>,
 ): Promise<unknown> {
   return readJson(await Http.put(endpointUrl(PAYMENT_METHODS_AS_DEFAULT, { id: method.id })));
-}
-
-export function hasStripe(entity: PaymentEntity | null | undefined): boolean {
-  return entity?.gatewayTypeId === PaymentGatewayType.Stripe;
-}
-
-export function isSupportedEntity(entity: PaymentEntity | null | undefined): boolean {
-  return (
-    entity?.gatewayTypeId === PaymentGatewayType.Stripe ||
-    entity?.gatewayTypeId === PaymentGatewayType.Checkout
-  );
 }
 
 /** The five skin colours the card form is drawn in. */

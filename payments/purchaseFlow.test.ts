@@ -5,7 +5,15 @@ import { issueTokenPair } from 'dev/gateway/routes/tokens';
 import { resetTokenStoreForTesting, setCurrentToken } from 'core/auth/tokenStore';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { keyValueTesting } from 'platform/key-value/testing';
-import { PurchaseFlow, type PurchaseSubject } from './purchaseFlow';
+import { setupTestStore } from 'app/testing';
+import type { AppDependencies } from 'app/store/dependencies';
+import {
+  newPurchaseTokens,
+  purchaseRequest,
+  submitPurchase,
+  type PurchaseSubject,
+} from './purchaseFlow';
+import { KEPT_ATTEMPTS_KEY } from './keptAttempts';
 import { getProductFromAPI, type Product } from './product';
 import type { PurchaseRequest } from './purchases';
 
@@ -22,7 +30,9 @@ beforeEach(async () => {
 const PRICED = getProductFromAPI({ id: 11011, price: { amount: '240.00', currencyCode: 'GBP' } })!;
 const FREE = getProductFromAPI({ id: 11021, price: { amount: '0', currencyCode: 'GBP' } })!;
 
-const subject = (product: Product = PRICED, extra: Partial<PurchaseSubject> = {}) => ({
+type Subject = PurchaseSubject & { memberId?: string };
+
+const subject = (product: Product = PRICED, extra: Partial<Subject> = {}): Subject => ({
   product,
   quantity: 1,
   campaignId: 1101,
@@ -32,7 +42,30 @@ const subject = (product: Product = PRICED, extra: Partial<PurchaseSubject> = {}
   ...extra,
 });
 
-const online = { connected: async () => true };
+const online = { isOnline: async () => true };
+
+/**
+ * A pay sheet in an app of its own (a store over the device's store and the double), holding its
+ * tokens as the purchase container does: from the sheet's opening, then as each outcome hands on.
+ */
+function sheet({ memberId, ...opened }: Subject, dependencies: Partial<AppDependencies> = online) {
+  const { dispatch } = setupTestStore({
+    preloadedState: { session: memberId ? { id: memberId } : null },
+    dependencies,
+  });
+  let tokens = dispatch(newPurchaseTokens());
+  return {
+    request: (card?: string) => purchaseRequest(opened, tokens, card),
+    renew: () => {
+      tokens = dispatch(newPurchaseTokens());
+    },
+    async submit(card?: string) {
+      const outcome = await dispatch(submitPurchase(opened, tokens, card));
+      tokens = outcome.tokens;
+      return outcome;
+    },
+  };
+}
 
 async function control(path: string, body?: unknown) {
   const res = await fetch(`${gateway.url}${path}`, {
@@ -55,7 +88,7 @@ describe('purchase requests', () => {
       body: { errorCode: '400.105', errorMessage: 'Declined' },
       times: 2,
     });
-    const flow = new PurchaseFlow(subject(), online);
+    const flow = sheet(subject(), online);
     const outcomes = [];
     for (let i = 0; i < 3; i += 1) outcomes.push(await flow.submit('pm-ada-visa'));
     expect(outcomes.map((o) => o.ok)).toEqual([false, false, true]);
@@ -80,15 +113,13 @@ describe('purchase requests', () => {
       lacks: 'campaignId',
     },
   ] as const)('for $case the body holds $has and no $lacks', async ({ extra, has, lacks }) => {
-    const body = new PurchaseFlow(subject(PRICED, extra), online).request('pm-ada-visa');
+    const body = sheet(subject(PRICED, extra), online).request('pm-ada-visa');
     expect(body).toHaveProperty(has);
     expect(body).not.toHaveProperty(lacks);
   });
 
   it('secures a free product with no card in the body', async () => {
-    const outcome = await new PurchaseFlow(subject(FREE, { campaignId: 1102 }), online).submit(
-      undefined,
-    );
+    const outcome = await sheet(subject(FREE, { campaignId: 1102 }), online).submit(undefined);
     expect(outcome.ok).toBe(true);
     const [body] = gateway
       .requests('/v2/products/11021/purchases')
@@ -98,11 +129,11 @@ describe('purchase requests', () => {
   });
 
   it('cancelling and opening again sends new values for both tokens', async () => {
-    const flow = new PurchaseFlow(subject(), online);
+    const flow = sheet(subject(), online);
     const before = flow.request('pm-ada-visa');
     flow.renew();
     const after = flow.request('pm-ada-visa');
-    const reopened = new PurchaseFlow(subject(), online).request('pm-ada-visa');
+    const reopened = sheet(subject(), online).request('pm-ada-visa');
     for (const body of [after, reopened]) {
       expect(body.purchaseRequestToken).not.toBe(before.purchaseRequestToken);
       expect(body.paymentRequestToken).not.toBe(before.paymentRequestToken);
@@ -129,8 +160,8 @@ describe('purchase requests', () => {
       status: Number(code.slice(0, 3)),
       body: { errorCode: code, errorMessage: 'from the server' },
     });
-    const outcome = await new PurchaseFlow(subject(), {
-      connected: async () => isOnline,
+    const outcome = await sheet(subject(), {
+      isOnline: async () => isOnline,
     }).submit('pm-ada-visa');
     expect(outcome.ok).toBe(false);
     const message = outcome.ok ? '' : outcome.error.errorMessage;
@@ -150,10 +181,10 @@ describe('a purchase cut off, then tried again, is charged once', () => {
     {
       cut: 'before it is sent (the app closed with the purchase kept)',
       async first() {
-        const flow = new PurchaseFlow(subject(), {
+        const flow = sheet(subject(), {
           ...online,
           // The app ends as the request would leave.
-          send: () => new Promise<never>(() => undefined),
+          purchaseProduct: () => new Promise<never>(() => undefined),
         });
         void flow.submit('pm-ada-visa');
         await new Promise((resolve) => setTimeout(resolve, 50));
@@ -163,7 +194,7 @@ describe('a purchase cut off, then tried again, is charged once', () => {
       cut: 'after the service charged but before the answer',
       async first() {
         await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 1 });
-        const outcome = await new PurchaseFlow(subject(), online).submit('pm-ada-visa');
+        const outcome = await sheet(subject(), online).submit('pm-ada-visa');
         // The sheet's banner: no definite answer is a failure to the member, never a success.
         expect(outcome.ok).toBe(false);
       },
@@ -179,7 +210,8 @@ describe('a purchase cut off, then tried again, is charged once', () => {
     'cut $cut, then $retry in a new app',
     async ({ first, quantity, card }) => {
       await first();
-      const retry = new PurchaseFlow(subject(PRICED, { quantity }), online);
+      expect(keyValueTesting.snapshot()).toHaveProperty(KEPT_ATTEMPTS_KEY);
+      const retry = sheet(subject(PRICED, { quantity }), online);
       const outcome = await retry.submit(card);
       expect(outcome.ok).toBe(true);
       const charged = (await charges()) as Array<{ quantity: number }>;
@@ -191,27 +223,25 @@ describe('a purchase cut off, then tried again, is charged once', () => {
       }
       expect(outcome.ok && outcome.request.quantity).toBe(1);
       // Nothing is kept once the answer is definite: the next purchase is a new one.
-      expect(keyValueTesting.snapshot()).not.toHaveProperty('payments.pendingPurchases');
+      expect(keyValueTesting.snapshot()).not.toHaveProperty(KEPT_ATTEMPTS_KEY);
     },
   );
 
   it('cut after the answer, then a second press in the same sheet', async () => {
-    const flow = new PurchaseFlow(subject(), online);
+    const flow = sheet(subject(), online);
     expect((await flow.submit('pm-ada-visa')).ok).toBe(true);
     const again = await flow.submit('pm-ada-visa');
     expect(again.ok && again.request.quantity).toBe(1);
     expect(await charges()).toHaveLength(1);
-    expect(keyValueTesting.snapshot()).not.toHaveProperty('payments.pendingPurchases');
+    expect(keyValueTesting.snapshot()).not.toHaveProperty(KEPT_ATTEMPTS_KEY);
   });
 
   it('an answer lost twice keeps the first order kept, and the third try still charges it once', async () => {
     await control('/__control/purchases/faults', { call: 'purchase', lost: true, times: 2 });
-    expect((await new PurchaseFlow(subject(), online).submit('pm-ada-visa')).ok).toBe(false);
-    const second = new PurchaseFlow(subject(PRICED, { quantity: 2 }), online);
+    expect((await sheet(subject(), online).submit('pm-ada-visa')).ok).toBe(false);
+    const second = sheet(subject(PRICED, { quantity: 2 }), online);
     expect((await second.submit('pm-ada-visa')).ok).toBe(false);
-    const third = await new PurchaseFlow(subject(PRICED, { quantity: 3 }), online).submit(
-      'pm-ada-visa',
-    );
+    const third = await sheet(subject(PRICED, { quantity: 3 }), online).submit('pm-ada-visa');
     expect(third.ok && third.request.quantity).toBe(1);
     expect(await charges()).toHaveLength(1);
     // Every request was the first one, tokens and all.
@@ -221,9 +251,9 @@ describe('a purchase cut off, then tried again, is charged once', () => {
 
   it('a kept purchase refused when asked again charged nothing: the new order goes as a new purchase', async () => {
     // Cut before it is sent; then the card is refused when it is asked again.
-    void new PurchaseFlow(subject(), {
+    void sheet(subject(), {
       ...online,
-      send: () => new Promise<never>(() => undefined),
+      purchaseProduct: () => new Promise<never>(() => undefined),
     }).submit('pm-ada-visa');
     await new Promise((resolve) => setTimeout(resolve, 50));
     await control('/__control/purchases/faults', {
@@ -232,9 +262,7 @@ describe('a purchase cut off, then tried again, is charged once', () => {
       body: { errorCode: '400.105', errorMessage: 'Declined' },
       times: 1,
     });
-    const outcome = await new PurchaseFlow(subject(PRICED, { quantity: 2 }), online).submit(
-      'pm-ada-mast',
-    );
+    const outcome = await sheet(subject(PRICED, { quantity: 2 }), online).submit('pm-ada-mast');
     expect(outcome.ok && outcome.request.quantity).toBe(2);
     const bodies = sentBodies();
     expect(bodies.map((body) => body.quantity)).toEqual([1, 2]);
@@ -245,10 +273,8 @@ describe('a purchase cut off, then tried again, is charged once', () => {
   });
 
   it('once a purchase is answered, another quantity is a new purchase', async () => {
-    expect((await new PurchaseFlow(subject(), online).submit('pm-ada-visa')).ok).toBe(true);
-    const other = await new PurchaseFlow(subject(PRICED, { quantity: 2 }), online).submit(
-      'pm-ada-visa',
-    );
+    expect((await sheet(subject(), online).submit('pm-ada-visa')).ok).toBe(true);
+    const other = await sheet(subject(PRICED, { quantity: 2 }), online).submit('pm-ada-visa');
     expect(other.ok && other.request.quantity).toBe(2);
     expect(await charges()).toHaveLength(2);
   });

@@ -1,19 +1,22 @@
-import { v4 as uuidv4 } from 'uuid';
 import { PRODUCT_PAYMENT_FAILED, PRODUCT_PURCHASE_SUCCESSFUL, track } from 'core/analytics';
-import { includeServerMessage, isConnected, isServerError } from 'core/errors';
+import { includeServerMessage, isServerError } from 'core/errors';
 import { errorFields, HttpError } from 'core/http';
+import type { AppThunk } from 'app/store';
 import type { Product } from './product';
+import { sendKept } from './keptAttempts';
+import type { PurchaseDependencies } from './purchaseDependencies';
 import {
-  holdPurchase,
   isCardError,
+  keptPurchase,
   pendingPurchase,
-  purchaseProduct,
-  releasePurchase,
+  purchaseAttemptName,
   type PendingPurchaseKey,
   type PurchaseRequest,
   type PurchaseResult,
   type PurchaseTokens,
 } from './purchases';
+
+export type { PurchaseDependencies } from './purchaseDependencies';
 
 /** A failed purchase as the pay sheet shows it. */
 export interface PurchaseError {
@@ -30,8 +33,6 @@ export interface PurchaseSubject {
   campaignId?: string | number | null | false;
   eventId?: string | number | null | false;
   sourceType?: string;
-  /** The signed-in member: the unanswered purchase is kept under their id. */
-  memberId?: string | null;
 }
 
 export type PurchaseOutcome =
@@ -43,11 +44,8 @@ export type PurchaseOutcome =
     }
   | { ok: false; error: PurchaseError };
 
-export interface PurchaseFlowDependencies {
-  send?: (request: PurchaseRequest) => Promise<PurchaseResult>;
-  newToken?: () => string;
-  connected?: () => Promise<boolean>;
-}
+/** An outcome, and the tokens the sheet's next press sends. */
+export type PurchaseAttemptOutcome = PurchaseOutcome & { tokens: PurchaseTokens };
 
 const newTokens = (newToken: () => string): PurchaseTokens => ({
   purchaseRequestToken: newToken(),
@@ -82,103 +80,111 @@ function sameOrder(a: PurchaseRequest, b: PurchaseRequest): boolean {
 type Sent = { ok: true; result: PurchaseResult } | { ok: false; failure: unknown };
 
 /**
- * The two request tokens of one purchase container and the sending of its purchase. The purchase
- * token names the purchase and stays for every retry; the payment token names one attempt and is
- * renewed after a card error, so the service tells a retry from a new attempt. Before a purchase
- * is sent it is kept on the device, as sent, until its answer is definite. While one is kept for
- * the product, the member's next try of it (from this container or a later one, with the same
- * order or another quantity or card) first sends the kept purchase again: the service answers
- * its first outcome, so a purchase cut off before its answer is never charged twice, and the
- * member is told what that purchase bought. Only once the kept one is refused does another
- * order go, as a new purchase.
+ * The two request tokens of one pay sheet: the purchase token names the purchase and stays for
+ * every retry; the payment token names one attempt and is renewed after a card error, so the
+ * service tells a retry from a new attempt. A sheet opened (or cancelled and opened again) starts
+ * with both anew.
  */
-export class PurchaseFlow {
-  tokens: PurchaseTokens;
-  private readonly send: (request: PurchaseRequest) => Promise<PurchaseResult>;
-  private readonly newToken: () => string;
-  private readonly connected: () => Promise<boolean>;
+export const newPurchaseTokens =
+  (): AppThunk<PurchaseTokens> =>
+  (_dispatch, _getState, { newAttemptToken }) =>
+    newTokens(newAttemptToken);
 
-  constructor(
-    private readonly subject: PurchaseSubject,
-    dependencies: PurchaseFlowDependencies = {},
-  ) {
-    this.send = dependencies.send ?? purchaseProduct;
-    this.newToken = dependencies.newToken ?? uuidv4;
-    this.connected = dependencies.connected ?? isConnected;
-    this.tokens = newTokens(this.newToken);
+/** The body of a purchase of the subject under these tokens. */
+export function purchaseRequest(
+  subject: PurchaseSubject,
+  tokens: PurchaseTokens,
+  paymentMethodId?: string | number | null,
+): PurchaseRequest {
+  const { product, quantity, campaignId, eventId, sourceType } = subject;
+  return {
+    ...(paymentMethodId !== undefined && paymentMethodId !== null ? { paymentMethodId } : {}),
+    purchaseRequestToken: tokens.purchaseRequestToken,
+    paymentRequestToken: tokens.paymentRequestToken,
+    useQuessaCredit: true,
+    quantity,
+    productId: product.id,
+    ...(sourceType !== undefined ? { sourceType } : {}),
+    ...(eventId ? { eventId } : campaignId ? { campaignId } : {}),
+  };
+}
+
+/** Sends one purchase, kept before it leaves and released once its answer is definite. */
+async function sendPurchase(
+  services: PurchaseDependencies,
+  key: PendingPurchaseKey | null,
+  request: PurchaseRequest,
+): Promise<Sent> {
+  const send = () => services.purchaseProduct(request);
+  try {
+    const result = key
+      ? await sendKept(
+          services.keptAttempts,
+          purchaseAttemptName(key),
+          keptPurchase(request),
+          send,
+          (outcome) => outcome.ok || isDefinite(outcome.error),
+        )
+      : await send();
+    return { ok: true, result };
+  } catch (failure) {
+    return { ok: false, failure };
   }
+}
 
-  private get key(): PendingPurchaseKey | null {
-    const { memberId, product } = this.subject;
-    return memberId ? { memberId, productId: product.id } : null;
-  }
-
-  /** Both tokens anew (a cancelled sheet); a kept purchase is still sent first. */
-  renew(): void {
-    this.tokens = newTokens(this.newToken);
-  }
-
-  request(paymentMethodId?: string | number | null): PurchaseRequest {
-    const { product, quantity, campaignId, eventId, sourceType } = this.subject;
-    return {
-      ...(paymentMethodId !== undefined && paymentMethodId !== null ? { paymentMethodId } : {}),
-      purchaseRequestToken: this.tokens.purchaseRequestToken,
-      paymentRequestToken: this.tokens.paymentRequestToken,
-      useQuessaCredit: true,
-      quantity,
-      productId: product.id,
-      ...(sourceType !== undefined ? { sourceType } : {}),
-      ...(eventId ? { eventId } : campaignId ? { campaignId } : {}),
-    };
-  }
-
-  /** Sends one purchase, kept before it leaves and released once its answer is definite. */
-  private async sendKept(request: PurchaseRequest): Promise<Sent> {
-    const key = this.key;
-    // Kept before it leaves: a cut after this point is repeated, never doubled.
-    if (key) await holdPurchase(key, request).catch(() => undefined);
-    try {
-      const result = await this.send(request);
-      if (key) await releasePurchase(key).catch(() => undefined);
-      return { ok: true, result };
-    } catch (failure) {
-      if (key && isDefinite(failure)) await releasePurchase(key).catch(() => undefined);
-      return { ok: false, failure };
-    }
-  }
-
-  async submit(paymentMethodId?: string | number | null): Promise<PurchaseOutcome> {
-    const key = this.key;
-    const wanted = this.request(paymentMethodId);
-    const kept = key ? await pendingPurchase(key).catch(() => null) : null;
-    if (!kept) return this.outcome(wanted, await this.sendKept(wanted));
+/**
+ * Sends the member's purchase. Before it is sent it is kept on the device, as sent, until its
+ * answer is definite. While one is kept for the product, the member's next try of it (from this
+ * sheet or a later one, with the same order or another quantity or card) first sends the kept
+ * purchase again: the service answers its first outcome, so a purchase cut off before its answer
+ * is never charged twice, and the member is told what that purchase bought. Only once the kept
+ * one is refused does another order go, as a new purchase. The outcome carries the tokens the
+ * sheet's next press sends.
+ */
+export const submitPurchase =
+  (
+    subject: PurchaseSubject,
+    tokens: PurchaseTokens,
+    paymentMethodId?: string | number | null,
+  ): AppThunk<Promise<PurchaseAttemptOutcome>> =>
+  async (_dispatch, getState, services) => {
+    const memberId = getState().session?.id;
+    const key = memberId ? { memberId, productId: subject.product.id } : null;
+    const wanted = purchaseRequest(subject, tokens, paymentMethodId);
+    const kept = key ? await pendingPurchase(key, services.keptAttempts).catch(() => null) : null;
+    const told = (request: PurchaseRequest, sent: Sent) =>
+      outcomeOf(services, subject, request, sent);
+    if (!kept) return told(wanted, await sendPurchase(services, key, wanted));
     // A purchase of this product is still without an answer: it is asked again first, exactly
     // as it was sent, whatever this try names.
-    this.tokens = tokensOf(kept);
-    const replay = await this.sendKept(kept);
+    const replay = await sendPurchase(services, key, kept);
     if (replay.ok || !isDefinite(replay.failure) || sameOrder(kept, wanted))
-      return this.outcome(kept, replay);
+      return told(kept, replay);
     // It was refused, so it charged nothing: the member's other order goes as a new purchase.
-    this.tokens = newTokens(this.newToken);
-    const request = this.request(paymentMethodId);
-    return this.outcome(request, await this.sendKept(request));
-  }
+    const request = purchaseRequest(subject, newTokens(services.newAttemptToken), paymentMethodId);
+    return told(request, await sendPurchase(services, key, request));
+  };
 
-  /** The outcome as the sheet shows it; a card error renews the payment token for the next try. */
-  private async outcome(request: PurchaseRequest, sent: Sent): Promise<PurchaseOutcome> {
-    const productId = this.subject.product.id;
-    if (sent.ok) {
-      void track(PRODUCT_PURCHASE_SUCCESSFUL, { product_id: productId }).catch(() => undefined);
-      return { ok: true, result: sent.result, request };
-    }
-    let error = asRecord(sent.failure);
-    const online = await this.connected();
-    if (!online) error = includeServerMessage(error, false);
-    else if (isServerError(error)) error = includeServerMessage(error, true);
-    void track(PRODUCT_PAYMENT_FAILED, { error, product_id: productId }).catch(() => undefined);
-    if (isCardError(error.errorCode)) this.tokens.paymentRequestToken = this.newToken();
-    return { ok: false, error };
+/** The outcome as the sheet shows it; a card error renews the payment token for the next try. */
+async function outcomeOf(
+  services: PurchaseDependencies,
+  subject: PurchaseSubject,
+  request: PurchaseRequest,
+  sent: Sent,
+): Promise<PurchaseAttemptOutcome> {
+  const productId = subject.product.id;
+  const tokens = tokensOf(request);
+  if (sent.ok) {
+    void track(PRODUCT_PURCHASE_SUCCESSFUL, { product_id: productId }).catch(() => undefined);
+    return { ok: true, result: sent.result, request, tokens };
   }
+  let error = asRecord(sent.failure);
+  const online = await services.isOnline().catch(() => false);
+  if (!online) error = includeServerMessage(error, false);
+  else if (isServerError(error)) error = includeServerMessage(error, true);
+  void track(PRODUCT_PAYMENT_FAILED, { error, product_id: productId }).catch(() => undefined);
+  if (isCardError(error.errorCode)) tokens.paymentRequestToken = services.newAttemptToken();
+  return { ok: false, error, tokens };
 }
 
 const tokensOf = ({

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueTesting } from 'platform/key-value/testing';
+import { EARLIER_PURCHASES_KEY, KEPT_ATTEMPTS_KEY, keptAttempts } from './keptAttempts';
 import {
-  PENDING_PURCHASES_KEY,
-  forgetPendingPurchases,
   holdPurchase,
   isCardError,
   moneyPrecision,
@@ -77,8 +76,9 @@ describe('purchases kept on the device until their answer is known', () => {
     productId: 9001,
     eventId: 'event-1',
   };
+  // Where an earlier version kept them.
   const saved = (record: unknown) =>
-    keyValueTesting.reset({ [PENDING_PURCHASES_KEY]: JSON.stringify(record) });
+    keyValueTesting.reset({ [EARLIER_PURCHASES_KEY]: JSON.stringify(record) });
 
   it('keeps one purchase per member and product, whatever its quantity, until released', async () => {
     await holdPurchase(ADA_TICKET, sent);
@@ -112,14 +112,18 @@ describe('purchases kept on the device until their answer is known', () => {
     },
   ])('reads $case', async ({ record, kept }) => {
     await saved(record);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const read = await pendingPurchase(ADA_TICKET);
+    // An entry that does not fit is named, never repeated: it holds the member's card and tokens.
+    expect(warn.mock.calls.join(' ')).not.toMatch(/pm-ada-visa|member-ada|event-1/);
+    warn.mockRestore();
     if (kept === null) expect(read).toBeNull();
     else expect(read).toMatchObject({ ...kept, useQuessaCredit: true, productId: '9001' });
   });
 
   it('forgets every kept purchase at once', async () => {
     await holdPurchase(ADA_TICKET, sent);
-    await forgetPendingPurchases();
-    expect(keyValueTesting.snapshot()).not.toHaveProperty(PENDING_PURCHASES_KEY);
+    await keptAttempts.forgetAll();
+    expect(keyValueTesting.snapshot()).not.toHaveProperty(KEPT_ATTEMPTS_KEY);
   });
 });

@@ -1,10 +1,10 @@
 import { Decimal } from 'decimal.js';
 import * as v from 'valibot';
-import { keyValueStore } from 'platform/key-value';
-import { parseWith, plainRecord } from 'core/schema';
+import { parseOr } from 'core/schema';
 import { endpointUrl, PRODUCT_PURCHASE, PRODUCT_PURCHASE_UPDATE } from 'core/endpoints';
 import { Http } from 'core/http';
 import { ERROR_RANGES } from 'core/errors';
+import { keptAttempts, purchaseAttempt, type KeptAttempt, type KeptAttempts } from './keptAttempts';
 import { toHundredths } from './money';
 
 /** The body of a purchase. `paymentMethodId` is left out when no card is selected. */
@@ -108,123 +108,71 @@ export function moneyPrecision(amount: number | null | undefined): number {
 }
 
 // A purchase sent without a definite answer is kept on the device as it was sent, tokens and
-// all, by member and product. Until its answer is known, the member's next try of that product
-// (after a reload, a closed app or a left screen, whatever quantity or card it names) sends the
-// kept purchase again, so the service answers its first outcome and charges once.
+// all, by member and product (keptAttempts.ts). Until its answer is known, the member's next try
+// of that product, whatever quantity or card it names, sends the kept purchase again.
 
 export interface PurchaseTokens {
   purchaseRequestToken: string;
   paymentRequestToken: string;
 }
 
-export const PENDING_PURCHASES_KEY = 'payments.pendingPurchases';
-
 export interface PendingPurchaseKey {
   memberId: string;
   productId: string | number;
 }
 
-const entryName = ({ memberId, productId }: PendingPurchaseKey) =>
-  JSON.stringify([memberId, String(productId)]);
+/** The name the purchase of this product by this member is kept under. */
+export const purchaseAttemptName = ({ memberId, productId }: PendingPurchaseKey) =>
+  purchaseAttempt(memberId, productId);
 
 const token = v.pipe(v.string(), v.minLength(1), v.maxLength(200));
 const id = v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.finite())]);
 
-/** A kept purchase as it was sent; saved by this app, so read as untrusted all the same. */
+/** A kept purchase as it was sent. */
 const KeptPurchaseSchema = v.object({
   // In the order the body is written, so a purchase sent again reads as it did.
   paymentMethodId: v.optional(id),
   purchaseRequestToken: token,
   paymentRequestToken: token,
   useQuessaCredit: v.optional(v.literal(true), true),
-  quantity: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
-  productId: v.optional(id),
+  quantity: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  productId: id,
   sourceType: v.optional(v.string()),
   eventId: v.optional(id),
   campaignId: v.optional(id),
 });
 
-/** An entry's name: [member, product], or [member, product, quantity] as earlier versions kept it. */
-const EntryNameSchema = v.union([
-  v.strictTuple([v.string(), v.string()]),
-  v.strictTuple([v.string(), v.string(), v.pipe(v.number(), v.integer(), v.minValue(1))]),
-]);
-
-type PendingRecord = Record<string, PurchaseRequest>;
-
-function readName(name: string): v.InferOutput<typeof EntryNameSchema> | null {
-  try {
-    const checked = parseWith(EntryNameSchema, JSON.parse(name));
-    return checked.ok ? checked.value : null;
-  } catch {
-    return null;
-  }
-}
-
-async function readPending(): Promise<PendingRecord> {
-  const out: PendingRecord = Object.create(null);
-  let parsed: unknown;
-  try {
-    const text = await keyValueStore.getItem(PENDING_PURCHASES_KEY);
-    parsed = text ? JSON.parse(text) : null;
-  } catch {
-    return out;
-  }
-  const record = parseWith(plainRecord, parsed);
-  if (!record.ok) return out;
-  for (const [name, value] of Object.entries(record.value)) {
-    const key = readName(name);
-    const kept = parseWith(KeptPurchaseSchema, value);
-    if (!key || !kept.ok) continue;
-    const [memberId, productId, namedQuantity] = key;
-    // An entry of an earlier version holds only the tokens; its quantity is in its name.
-    const quantity = kept.value.quantity ?? namedQuantity;
-    if (quantity === undefined) continue;
-    const current = entryName({ memberId, productId });
-    if (Object.hasOwn(out, current)) continue;
-    out[current] = { ...kept.value, quantity, productId: kept.value.productId ?? productId };
-  }
-  return out;
-}
-
-// Writes go one after another, so a release cannot overtake the hold before it.
-let writes: Promise<unknown> = Promise.resolve();
-
-function changePending(change: (record: PendingRecord) => void): Promise<void> {
-  const next = writes.then(async () => {
-    const record = await readPending();
-    change(record);
-    if (Object.keys(record).length === 0) await keyValueStore.removeItem(PENDING_PURCHASES_KEY);
-    else await keyValueStore.setItem(PENDING_PURCHASES_KEY, JSON.stringify(record));
-  });
-  writes = next.catch(() => undefined);
-  return next;
-}
-
 /** The purchase of this product sent by this member without a definite answer, if one is kept. */
-export async function pendingPurchase(key: PendingPurchaseKey): Promise<PurchaseRequest | null> {
-  await writes;
-  const record = await readPending();
-  return Object.hasOwn(record, entryName(key)) ? { ...record[entryName(key)] } : null;
+export async function pendingPurchase(
+  key: PendingPurchaseKey,
+  attempts: KeptAttempts = keptAttempts,
+): Promise<PurchaseRequest | null> {
+  const kept = await attempts.read(purchaseAttemptName(key));
+  return kept?.body ? parseOr(KeptPurchaseSchema, kept.body, null, 'a kept purchase') : null;
 }
+
+/** What a purchase keeps: its body as sent, and the two tokens that name it. */
+export const keptPurchase = (request: PurchaseRequest): KeptAttempt => ({
+  tokens: {
+    purchaseRequestToken: request.purchaseRequestToken,
+    paymentRequestToken: request.paymentRequestToken,
+  },
+  body: { ...request },
+});
 
 /** Kept before the purchase is sent, until its answer is definite. */
-export function holdPurchase(key: PendingPurchaseKey, request: PurchaseRequest): Promise<void> {
-  return changePending((record) => {
-    record[entryName(key)] = { ...request };
-  });
+export function holdPurchase(
+  key: PendingPurchaseKey,
+  request: PurchaseRequest,
+  attempts: KeptAttempts = keptAttempts,
+): Promise<void> {
+  return attempts.keep(purchaseAttemptName(key), keptPurchase(request));
 }
 
 /** The purchase has a definite answer: it need not be sent again. */
-export function releasePurchase(key: PendingPurchaseKey): Promise<void> {
-  return changePending((record) => {
-    delete record[entryName(key)];
-  });
-}
-
-/** Sign-out: the kept purchases name the member and what they bought, so they go with them. */
-export function forgetPendingPurchases(): Promise<void> {
-  const next = writes.then(() => keyValueStore.removeItem(PENDING_PURCHASES_KEY));
-  writes = next.catch(() => undefined);
-  return next;
+export function releasePurchase(
+  key: PendingPurchaseKey,
+  attempts: KeptAttempts = keptAttempts,
+): Promise<void> {
+  return attempts.release(purchaseAttemptName(key));
 }

@@ -14,13 +14,16 @@ export {
 } from './navBar';
 export { navigateToChat, navigateToCitySelection } from './navigationTargets';
 export { requestsDependencies } from './dependencies';
-export type { RequestsDependencies } from './dependencies';
+// Operations: thunks for a screen's one-off sends (`sendRequest`, `uploadRequestPhoto`,
+// `sendPurchaseFollowUp`); epics for the table booking, which waits and chains.
+export { sendPurchaseFollowUp, sendRequest, uploadRequestPhoto } from './operations';
+export type { PurchaseFollowUpService, RequestsDependencies } from './dependencies';
 export { UPDATE_REQUEST, updateRequestAction } from './pendingRequest';
 export type { PendingRequest } from './pendingRequest';
 export { REQUEST_BUTTON_HEIGHT } from './requestButtonSize';
 export { requestTypeIcon } from './requestIcons';
 export { updateRequestOptions } from './requestOptionsUpdates';
-export { HEALTH_REQUEST_TYPE } from './requestTypes';
+export { HEALTH_REQUEST_TYPE, parseRequestOption } from './requestTypes';
 export type { RequestOption } from './requestTypes';
 export { RequestOptionsSchema } from './schemas';
 export {

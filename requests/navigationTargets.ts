@@ -6,10 +6,11 @@ import {
   INTRODUCTIONS_VIEW,
   type RouteDescription,
 } from 'core/navigation/routes';
+import type { RouteName } from 'core/navigation/paramLists';
 
 // Where the home's header and bar lead, each under a key equal to its route name, so a second
 // press returns to the screen already open instead of stacking another.
-const target = (routeName: string): RouteDescription => ({ routeName, key: routeName });
+const target = (routeName: RouteName): RouteDescription => ({ routeName, key: routeName });
 
 export const navigateToChat = () => target(CHAT_MODULE);
 export const navigateToCitySelection = () => target(CITY_SWITCH_VIEW);

@@ -17,6 +17,12 @@ const LinkIdSchema = v.union([
   v.pipe(v.string(), v.regex(/^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/)),
 ]);
 
+/** A linked item's id (a card's, a campaign's) as a text; nothing when it is not one. */
+export function readLinkId(value: unknown): string | undefined {
+  const parsed = parseWith(LinkIdSchema, value);
+  return parsed.ok ? parsed.value : undefined;
+}
+
 /** A tile link or a campaign-to-buy link: the linked item's id, and its city when given. */
 const CampaignLinkSchema = v.object({
   objectId: LinkIdSchema,

@@ -273,6 +273,33 @@ describe('tile and campaign-to-buy links', () => {
     );
   });
 
+  it.each([
+    ['a card link', '14', {}],
+    ['a campaign link', '3', { useLegacyAPI: true }],
+  ])(
+    '%s whose id comes as a number opens the card under its id as a text',
+    async (_case, actionType, extra) => {
+      expect(await follow({ actionType, objectId: 1201 })).toEqual(
+        viaHome({
+          routeName: 'SKU',
+          key: 'SKU-1201',
+          params: { cardId: '1201', deepLink: true, ...extra },
+        }),
+      );
+    },
+  );
+
+  it.each([
+    ['a path', '../members/me'],
+    ['an encoded path', '12%2F..%2Fadmin'],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a fraction', 1.5],
+    ['a huge text', '9'.repeat(65)],
+  ])('a card or campaign link whose id is %s routes nowhere', async (_case, objectId) => {
+    for (const actionType of ['14', '3'])
+      expect(await follow({ actionType, objectId }), `${actionType} ${objectId}`).toEqual([]);
+  });
+
   it('a tile link without a city of its own or a selected one leaves the city to the loader', async () => {
     const [route] = await follow({ actionType: '2', objectId: '12' });
     expect((route.action as { params: object }).params).toEqual({ tileId: '12' });

@@ -24,9 +24,15 @@ import { fetchAndUpdateCities } from 'feed';
 import { HomeStackRoute } from 'feed';
 import { updateSelectedCity, type City } from 'feed';
 import { deepLinks } from 'platform/deep-links';
-import { campaignPurchaseLinkRoute, readCampaignLink, tileLinkRoute } from './campaignLinks';
+import {
+  campaignPurchaseLinkRoute,
+  readCampaignLink,
+  readLinkId,
+  tileLinkRoute,
+} from './campaignLinks';
 import type { PushNotification } from 'platform/push';
 import type { AppNavigator } from 'core/links/navigator';
+import type { IdentifiedRecord, SkuRouteParams } from 'core/navigation/paramLists';
 import {
   InAppLinkSource,
   getAppLinkData,
@@ -80,13 +86,15 @@ function toConversation(navigation: AppNavigator, conversation: Conversation) {
 function openCard(
   navigation: AppNavigator,
   data: AppLinkData,
-  extra: Record<string, unknown> = {},
+  extra: Pick<SkuRouteParams, 'useLegacyAPI'> = {},
 ) {
-  if (!data.objectId) return;
+  // The id goes into the route's key and the card's fetch: only an id of the link's kind opens it.
+  const cardId = readLinkId(data.objectId);
+  if (cardId === undefined) return;
   viaHome(navigation, {
     routeName: SKU_ROUTE,
-    key: `${SKU_ROUTE}-${data.objectId}`,
-    params: { cardId: data.objectId, deepLink: true, ...extra },
+    key: `${SKU_ROUTE}-${cardId}`,
+    params: { cardId, deepLink: true, ...extra },
   });
 }
 
@@ -127,7 +135,7 @@ export async function navigateToLink(
     }
     case InAppActionType.communityEvent: {
       const event = (Array.isArray(communityEvents) ? communityEvents : []).find(
-        (candidate): candidate is Record<string, unknown> =>
+        (candidate): candidate is IdentifiedRecord =>
           isRecord(candidate) && sameId(candidate.id, data.eventId),
       );
       if (event) navigation.navigate(goToCommunityEvent(event));

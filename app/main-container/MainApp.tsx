@@ -5,17 +5,20 @@ import {
   useNavigation,
   useNavigationState,
   useRoute,
+  type RouteProp,
 } from '@react-navigation/native';
 import { createMainAppNavigator } from '../navigation/appNavigators';
 import { navigateTo } from 'core/navigation/navigate';
-import { goToChatModule, UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { AppStackParamList } from 'core/navigation/paramLists';
+import { goToChatModule, UPDATE_MESSAGE_VIEW, type HOME_NAVIGATION } from 'core/navigation/routes';
 import { updateIntercomTimeout, updateMainInView } from '../shell';
 import { selectAppRoute, selectLastIntercomDismissal } from 'core/shell/selectors';
 import type { AppDispatch, RootState } from '../store';
 import { useAppDispatch, useAppSelector, useAppStore } from 'core/store/hooks';
 import { Intercom } from 'core/session/Intercom';
 import { selectSession } from 'core/session/selectors';
-import { getFlags } from 'core/remote-config/listeners';
+import { loadFlags } from 'core/remote-config';
 import {
   selectAppFeatures,
   selectIsIntercomActive,
@@ -74,7 +77,7 @@ async function openUpdateMessage(
 ) {
   try {
     if (!(await isConnected()) || !isLive()) return;
-    const flags = await getFlags(dispatch, selectSession(getState()));
+    const flags = await dispatch(loadFlags(selectSession(getState())));
     if (!isLive()) return;
     const updateMessage = getUpdateMessage(
       selectUpdateMessagesIndex(getState()),
@@ -107,13 +110,14 @@ function focusedMainRoute(route: unknown): { name?: string; params?: object } | 
 export function MainApp(props: MainAppProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const ownNavigation = useNavigation();
+  const ownNavigation =
+    useNavigation<StackNavigationProp<AppStackParamList, typeof HOME_NAVIGATION>>();
   const isFocused = useIsFocused();
   const currentRoute = useAppSelector(selectAppRoute);
   const lastIntercomDismissal = useAppSelector(selectLastIntercomDismissal);
   const isIntercomActive = useAppSelector(selectIsIntercomActive);
   const request = useAppSelector(selectPendingRequest);
-  const ownKey = useRoute().key;
+  const ownKey = useRoute<RouteProp<AppStackParamList, typeof HOME_NAVIGATION>>().key;
   // The stack around this container holds the main stack's state in this container's route.
   // Only texts are read out of it, so a change deeper down (a sheet's own stack) redraws nothing.
   const focusedOf = (state: { routes: readonly unknown[] } | undefined) =>

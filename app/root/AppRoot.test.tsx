@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { renderWithProviders } from '../testing';
+import { renderWithProviders, withFakes, type FakeDependencies } from '../testing';
 import { makeStore, type AppStore } from '../store';
 import { whenRestored } from '../store/testing';
 import { navigationRef } from 'core/navigation/navigate';
-import { updateSession } from 'core/session/SessionReducer';
+import { updateSession, type SessionUser } from 'core/session/SessionReducer';
+import type { hasMinimumVersion } from 'core/remote-config';
+import type { StartUpService } from './startUpServices';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { appStateTesting } from 'platform/app-state/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
@@ -21,12 +23,12 @@ import {
 import { AppRoot } from './AppRoot';
 
 const calls = vi.hoisted(() => [] as string[]);
-const gate = vi.hoisted(() => ({
+const gate = {
   answer: { hasMinimum: true } as { hasMinimum: boolean; newVersionUrl?: string },
-}));
-const migration = vi.hoisted(() => ({
+};
+const migration = {
   answer: { user: null, hasToken: false } as { user: unknown; hasToken: boolean },
-}));
+};
 const failing = vi.hoisted(() => ({ screen: false }));
 // The root's drawings: the root stack's content is drawn again with every drawing of the root.
 const drawings = vi.hoisted(() => ({ count: 0 }));
@@ -60,42 +62,6 @@ vi.mock('onboarding/walkthrough', async () => {
     },
   };
 });
-vi.mock('core/remote-config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('core/remote-config')>()),
-  getInitialLanguageConfig: vi.fn(async () => {
-    calls.push('readLabels');
-    throw new Error('no labels');
-  }),
-  listenToLanguageConfig: vi.fn(() => {
-    calls.push('listenLabels');
-    return () => undefined;
-  }),
-  listenToFlags: vi.fn((_dispatch: unknown, member: { id?: string } | null) => {
-    calls.push(`listenFlags:${member?.id ?? 'none'}`);
-    return () => undefined;
-  }),
-  hasMinimumVersion: vi.fn(async () => {
-    calls.push('versionGate');
-    return gate.answer;
-  }),
-}));
-vi.mock('../migration', () => ({
-  checkUserMigration: vi.fn(async () => {
-    calls.push('migration');
-    return migration.answer;
-  }),
-}));
-vi.mock('core/device/pushRegistration', () => ({
-  syncFCMTokenIfEnabled: vi.fn(async () => void calls.push('syncToken')),
-  updateFirebaseToken: vi.fn(async () => true),
-}));
-vi.mock('core/session/flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('core/session/flows')>()),
-  refreshUserProfile: vi.fn(async (_dispatch: unknown, user: { id: string }) => {
-    calls.push(`profile:${user.id}`);
-    return user;
-  }),
-}));
 vi.mock('core/analytics/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('core/analytics/client')>()),
   track: vi.fn(async (event: string, properties?: Record<string, unknown>) => {
@@ -103,22 +69,54 @@ vi.mock('core/analytics/client', async (importOriginal) => ({
     return null;
   }),
 }));
-vi.mock('core/analytics/people', () => ({
-  setUser: vi.fn(
-    async (member: { id: string }, city?: string) =>
-      void calls.push(`setUser:${member.id}:${city ?? ''}`),
-  ),
-}));
-vi.mock('chat/MessagesService', () => ({
-  MessagesService: { fetchUnreadCount: vi.fn(async () => void calls.push('unread')) },
-}));
-vi.mock('campaigns/community', () => ({
-  fetchCommunityEvents: (enabled: boolean) => async () => void calls.push(`community:${enabled}`),
-  markSeenOfflineEvents: (enabled: boolean) => async () => void calls.push(`seen:${enabled}`),
-}));
-vi.mock('feed/fetchAndUpdateCities', () => ({
-  fetchAndUpdateCities: vi.fn(async () => void calls.push('cities')),
-}));
+
+/** The services the root's start-up calls, each writing what it was asked into `calls`. */
+const services: FakeDependencies = {
+  remoteConfig: {
+    getInitialLanguageConfig: async () => {
+      calls.push('readLabels');
+      throw new Error('no labels');
+    },
+    listenToLanguageConfig: () => {
+      calls.push('listenLabels');
+      return () => undefined;
+    },
+    listenToFlags: (_dispatch, member) => {
+      calls.push(`listenFlags:${member?.id ?? 'none'}`);
+      return () => undefined;
+    },
+    hasMinimumVersion: async () => {
+      calls.push('versionGate');
+      return gate.answer as Awaited<ReturnType<typeof hasMinimumVersion>>;
+    },
+  },
+  startUp: {
+    checkUserMigration: async () => {
+      calls.push('migration');
+      return migration.answer as Awaited<ReturnType<StartUpService['checkUserMigration']>>;
+    },
+    fetchAndUpdateCities: async () => void calls.push('cities'),
+    fetchCommunityEvents: (enabled: boolean) => async () => void calls.push(`community:${enabled}`),
+    markSeenOfflineEvents: (enabled: boolean) => async () => void calls.push(`seen:${enabled}`),
+    setUser: async (member, city) => void calls.push(`setUser:${member?.id ?? ''}:${city ?? ''}`),
+  },
+  pushRegistration: {
+    syncFCMTokenIfEnabled: async () => void calls.push('syncToken'),
+    updateFirebaseToken: async () => true,
+  },
+  session: {
+    refreshUserProfile: async (_dispatch, user) => {
+      calls.push(`profile:${user?.id ?? ''}`);
+      return user as SessionUser;
+    },
+  },
+  chatApi: {
+    getUnreadCount: async () => {
+      calls.push('unread');
+      return { unreadCount: 0 };
+    },
+  },
+};
 
 const LABELS = { chatFailedToSendTitle: 'Message not sent' };
 const CITY = { id: 'london', name: 'London' };
@@ -139,7 +137,7 @@ let store: AppStore;
 const renders = () => drawings.count;
 
 async function mount(starting: Record<string, unknown>) {
-  const made = makeStore(starting);
+  const made = makeStore(starting, { dependencies: withFakes(services) });
   store = made.store;
   await whenRestored(made.persistor);
   const dispatch = store.dispatch;
@@ -317,7 +315,7 @@ describe('loader', () => {
   ])(
     'with $name: loader at creation $atCreation, after the initialisation $afterInit',
     async ({ starting, atCreation, afterInit }) => {
-      const made = makeStore(starting);
+      const made = makeStore(starting, { dependencies: withFakes(services) });
       await whenRestored(made.persistor);
       store = made.store;
       const { unmount } = renderWithProviders(<AppRoot />, { store });

@@ -1,19 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { track } from 'core/analytics/client';
-import { setUser } from 'core/analytics/people';
 import { LOCATION_STATUS, SESSION_START } from 'core/analytics/events';
-import { syncFCMTokenIfEnabled, updateFirebaseToken } from 'core/device/pushRegistration';
 import { isConnected, showConnectionAlert } from 'core/errors/connection';
 import type { AppLinkData } from 'core/links';
 import { MESSAGE_VIEW, ON_BOARDING_WELCOME } from 'core/navigation/routes';
-import {
-  getInitialLanguageConfig,
-  hasMinimumVersion,
-  listenToFlags,
-  listenToLanguageConfig,
-} from 'core/remote-config';
 import { getIsCommunityEventsEnabled } from 'core/remote-config/selectors';
-import { refreshUserProfile } from 'core/session/flows';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
 import { selectIsForeground } from 'core/shell/selectors';
@@ -25,9 +16,9 @@ import {
 } from 'core/shell/slices';
 import { useAppSelector, useAppStore } from 'core/store/hooks';
 import { foregroundInitComplete, rootDidMount, rootWillUnmount } from 'core/store/rootActions';
-import { fetchCommunityEvents, listenToFeatureCards, markSeenOfflineEvents } from 'campaigns';
-import { MessagesService, NetworkService, selectUnsentChatActions, toConnectionState } from 'chat';
-import { fetchAndUpdateCities, loadCards, loadCategories, selectSelectedCity } from 'feed';
+import { listenToFeatureCards } from 'campaigns';
+import { loadUnreadCount, NetworkService, selectUnsentChatActions, toConnectionState } from 'chat';
+import { loadCards, loadCategories, selectSelectedCity } from 'feed';
 import { appState, type AppStateText } from 'platform/app-state';
 import { isIOS } from 'platform/device';
 import { network, type NetworkState } from 'platform/network';
@@ -35,8 +26,9 @@ import { push } from 'platform/push';
 import { updateLanguageFile } from 'ui/localisation';
 import { selectLanguage } from 'ui/localisation/selectors';
 import { initializeBranch } from '../links';
-import { checkUserMigration } from '../migration';
 import { startApplication, type AppStore } from '../store';
+import type { AppDependencies } from '../store/dependencies';
+import { storeServices } from './startUpServices';
 import { labelsReady } from './inputs';
 
 type Unsubscribe = () => void;
@@ -57,11 +49,56 @@ function warn(what: string) {
 }
 
 /**
- * The start-up sequence and the foreground initialisation, for one mounted root. It holds the
- * listeners it starts, so a Retry runs it again without doubling any.
+ * The listeners the start-up sequence starts: the labels, the flags (for the member of the
+ * moment) and the feature cards. Starting them again stops the earlier ones first, so a Retry
+ * doubles none.
+ */
+function createListeners(store: AppStore, services: AppDependencies) {
+  let removers: Unsubscribe[] = [];
+  const stop = () => {
+    for (const remove of removers) remove();
+    removers = [];
+  };
+  const start = () => {
+    stop();
+    const { dispatch } = store;
+    removers = [
+      services.remoteConfig.listenToLanguageConfig(dispatch),
+      services.remoteConfig.listenToFlags(dispatch, selectSession(store.getState())),
+      listenToFeatureCards(dispatch),
+    ];
+  };
+  return { start, stop };
+}
+
+/** The member's loads of a foreground initialisation, side by side; a failure is only logged. */
+async function loadForMember(store: AppStore, services: AppDependencies, user: SessionUser) {
+  const { dispatch } = store;
+  const enabled = getIsCommunityEventsEnabled(store.getState());
+  try {
+    await Promise.all([
+      services.startUp.fetchAndUpdateCities(dispatch),
+      services.session.refreshUserProfile(dispatch, user),
+      dispatch(loadUnreadCount()),
+      dispatch(services.startUp.fetchCommunityEvents(enabled)),
+      dispatch(services.startUp.markSeenOfflineEvents(enabled)),
+      dispatch(loadCategories()),
+      dispatch(loadCards(true)),
+    ]);
+  } catch (error) {
+    console.warn('foreground load failed', error);
+  }
+}
+
+/**
+ * The start-up sequence and the foreground initialisation, for one mounted root, calling the
+ * store's services. It holds the listeners it starts, so a Retry runs it again without doubling
+ * any.
  */
 export function createStartUp(store: AppStore, changeView: ViewChange, redraw: () => void) {
   const dispatch = store.dispatch;
+  const services = dispatch(storeServices());
+  const { remoteConfig, pushRegistration, startUp } = services;
   const state = () => store.getState();
   let mounted = true;
   /** The foreground initialisation has run to its end for a member. */
@@ -69,13 +106,13 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
   /** One label load (with its alert) at a time, so an offline start shows one alert, not two. */
   let labelLoadRunning = false;
   let removeDeepLink: Unsubscribe | null = null;
-  let removeLabelListener: Unsubscribe | null = null;
-  let removeFlagsListener: Unsubscribe | null = null;
-  let removeFeatureCardsListener: Unsubscribe | null = null;
+  const listeners = createListeners(store, services);
   let appStateListening = false;
   const view = (change: Partial<RootView>) => {
     if (mounted) changeView((current) => ({ ...current, ...change }));
   };
+  const syncPushToken = () =>
+    void pushRegistration.syncFCMTokenIfEnabled().catch(warn('push token not synced'));
 
   async function mountSequence(onAppStateListening: () => void) {
     dispatch(rootDidMount());
@@ -83,18 +120,11 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
     if (language) updateLanguageFile(language);
     else void loadLabels(onAppStateListening);
     dispatch(startApplication());
-
-    // A Retry runs the sequence again: the earlier listeners go first, so none is doubled.
-    removeLabelListener?.();
-    removeLabelListener = listenToLanguageConfig(dispatch);
-    removeFlagsListener?.();
-    removeFlagsListener = listenToFlags(dispatch, selectSession(state()));
-    removeFeatureCardsListener?.();
-    removeFeatureCardsListener = listenToFeatureCards(dispatch);
-    void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
+    listeners.start();
+    syncPushToken();
 
     try {
-      const { user: migrated, hasToken } = await checkUserMigration(dispatch);
+      const { user: migrated, hasToken } = await startUp.checkUserMigration(dispatch);
       const hasMember = !!selectSession(state());
       if (!hasMember && (!migrated || migrated.sessionErrorCode) && hasToken) {
         view({ redirectTo: MESSAGE_VIEW });
@@ -119,7 +149,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
     try {
       connected = await isConnected();
       if (connected) {
-        await getInitialLanguageConfig(dispatch);
+        await remoteConfig.getInitialLanguageConfig(dispatch);
         labelLoadRunning = false;
         if (mounted) redraw();
         return;
@@ -144,27 +174,14 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
       removeDeepLink?.();
       removeDeepLink = null;
       if (!selectSelectedCity(state())) view({ isLoading: true });
-      const enabled = getIsCommunityEventsEnabled(state());
-      try {
-        await Promise.all([
-          fetchAndUpdateCities(dispatch),
-          refreshUserProfile(dispatch, user),
-          MessagesService.fetchUnreadCount(dispatch),
-          dispatch(fetchCommunityEvents(enabled)),
-          dispatch(markSeenOfflineEvents(enabled)),
-          dispatch(loadCategories()),
-          dispatch(loadCards(true)),
-        ]);
-      } catch (error) {
-        console.warn('foreground load failed', error);
-      }
-      await setUser(user, selectSelectedCity(state())?.name).catch(
-        warn('analytics identity not set'),
-      );
+      await loadForMember(store, services, user);
+      await startUp
+        .setUser(user, selectSelectedCity(state())?.name)
+        .catch(warn('analytics identity not set'));
       void track(LOCATION_STATUS, { status: user.hasLocation ? 'granted' : 'denied' }).catch(
         () => undefined,
       );
-      void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
+      syncPushToken();
       isInitForApp = true;
       dispatch(foregroundInitComplete());
     } else {
@@ -182,7 +199,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
 
   async function runVersionGate() {
     try {
-      const { hasMinimum, newVersionUrl } = await hasMinimumVersion();
+      const { hasMinimum, newVersionUrl } = await remoteConfig.hasMinimumVersion();
       if (!hasMinimum && newVersionUrl) view({ webViewUrl: newVersionUrl });
     } catch (error) {
       console.warn('version gate not read', error);
@@ -194,7 +211,7 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
     const member = selectSession(state());
     if (next.memberId && next.memberId !== prev.memberId) {
       void Promise.resolve(
-        dispatch(fetchCommunityEvents(getIsCommunityEventsEnabled(state()))),
+        dispatch(startUp.fetchCommunityEvents(getIsCommunityEventsEnabled(state()))),
       ).catch(warn('community events not loaded'));
       void foregroundInit(member);
     }
@@ -203,17 +220,14 @@ export function createStartUp(store: AppStore, changeView: ViewChange, redraw: (
     }
     if (!prev.hasCity && next.hasCity && member)
       changeView((current) => (current.isLoading ? { ...current, isLoading: false } : current));
-    if (!prev.memberId && next.memberId)
-      void syncFCMTokenIfEnabled().catch(warn('push token not synced'));
+    if (!prev.memberId && next.memberId) syncPushToken();
   }
 
   function stop() {
     mounted = false;
     dispatch(rootWillUnmount());
     removeDeepLink?.();
-    removeLabelListener?.();
-    removeFlagsListener?.();
-    removeFeatureCardsListener?.();
+    listeners.stop();
   }
 
   return { mountSequence, onChange, stop };
@@ -347,11 +361,12 @@ function useNetworkReports() {
 
 /** A new push token is handed to the service for as long as the root is mounted. */
 function usePushTokenRefresh() {
-  useEffect(
-    () =>
-      push.onTokenRefresh(
-        (token) => void updateFirebaseToken(token).catch(warn('push token not updated')),
-      ),
-    [],
-  );
+  const store = useAppStore();
+  useEffect(() => {
+    const { pushRegistration } = store.dispatch(storeServices());
+    return push.onTokenRefresh(
+      (token) =>
+        void pushRegistration.updateFirebaseToken(token).catch(warn('push token not updated')),
+    );
+  }, [store]);
 }

@@ -18,27 +18,27 @@ const passes = (action: UpdateAppStateTypeAction | StartApplicationAction, state
   );
 };
 
-const refreshOnForeground: AppEpic = (action$, state$) =>
+const refreshOnForeground: AppEpic = (action$, state$, { chatApi }) =>
   action$.pipe(
     ofType<Action, typeof UPDATE_APP_STATE_TYPE, UpdateAppStateTypeAction>(UPDATE_APP_STATE_TYPE),
     filter(
       (action) => passes(action, state$.value) && state$.value.currentState === AppStateType.active,
     ),
     mergeMap((action) =>
-      fetchConversationList([action, state$.value], () => state$.value).pipe(
+      fetchConversationList([action, state$.value], () => state$.value, chatApi).pipe(
         mergeMap((fetched) => of(fetched, findNextModalConversation())),
       ),
     ),
   );
 
-const loadOnStart: AppEpic = (action$, state$) =>
+const loadOnStart: AppEpic = (action$, state$, { chatApi }) =>
   action$.pipe(
     ofType<Action, typeof AppLifecycleActionType.START_APPLICATION, StartApplicationAction>(
       AppLifecycleActionType.START_APPLICATION,
     ),
     filter((action) => passes(action, state$.value)),
     mergeMap((action) =>
-      fetchConversationList([action, state$.value], () => state$.value).pipe(
+      fetchConversationList([action, state$.value], () => state$.value, chatApi).pipe(
         mergeMap((fetched) =>
           of(fetched, findNextModalConversation(), getInitialLightDarkSetting()),
         ),

@@ -5,7 +5,7 @@ import { keyValueTesting } from 'platform/key-value/testing';
 import { makeStore } from './index';
 import { BACKUP_KEY_PREFIX, OLDER_ROOT_KEY, PERSIST_ROOT_KEY } from 'core/store/persistence';
 import { whenRestored } from './testing';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 const member = { id: 'M-1', firstname: 'Ada', hasPermissions: true };
 const tips = [{ tileId: 't1', tileType: 'dining', cityId: 'lon', hidden: true }];
@@ -541,5 +541,31 @@ describe.each(DEVICES)('saved data under keys from outside ($device)', ({ seed }
     back(next.store.getState() as Record<string, any>);
     next.stop();
     expect(({} as Record<string, unknown>).messages).toBeUndefined();
+  });
+});
+
+describe('the restore on IndexedDB', () => {
+  it('reads the record, the older item and the messages in one read-only transaction', async () => {
+    await keyValueTesting.useIndexedDb(new IDBFactory(), IDBKeyRange, {
+      [PERSIST_ROOT_KEY]: record({ ...healthy, messages: {} }),
+      [OLDER_ROOT_KEY]: record({ messageCount: 9 }, false),
+      'persist:root/messages/c1': JSON.stringify({ fields: {}, chunks: 1 }),
+      'persist:root/messages/c1/0': JSON.stringify([message('m1')]),
+    });
+    const opened: IDBTransactionMode[] = [];
+    const transaction = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      opened.push(args[1] ?? 'readonly');
+      return transaction.apply(this, args);
+    });
+    const { store, persistor, stop } = makeStore();
+    await whenRestored(persistor);
+    stop();
+    expect(opened.filter((mode) => mode === 'readonly')).toEqual(['readonly']);
+    expect(store.getState().messages.c1.messages).toEqual([message('m1')]);
+    expect(store.getState().messageCount).toBe(3);
   });
 });

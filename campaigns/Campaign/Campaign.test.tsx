@@ -1,16 +1,24 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { renderWithProviders, setupTestStore } from 'app/testing';
 import { appEvents } from 'platform/app-events';
 import { PAYSHEET_OPEN } from 'core/navigation/routes';
+import { campaignsDependencies } from '../dependencies';
 import { Campaign, type PaySheetHostProps } from './Campaign';
 import type { CampaignRecord } from '../records';
 
-// The refresh of the shown record asks the service; here it answers the record as it stands.
-vi.mock('../campaignService', () => ({
-  fetchCampaign: vi.fn(async (id: string | number) => ({ id, title: 'Refreshed' })),
+// The refresh of the shown record asks the service; here it answers the record renamed.
+const fetchCampaign = vi.fn(async (id: string | number): Promise<CampaignRecord> => ({
+  id,
+  title: 'Refreshed',
 }));
+const dependencies = {
+  campaignService: { ...campaignsDependencies.campaignService, fetchCampaign },
+};
+const render = (ui: ReactElement, store = setupTestStore({ dependencies }).store) =>
+  renderWithProviders(ui, { store });
 
 afterEach(cleanup);
 
@@ -30,8 +38,9 @@ describe('the campaign screen', () => {
     vi.useFakeTimers();
     const made = setupTestStore({
       preloadedState: { tiles: [{ id: 11, name: 'Dining', cityId: 'city-london' }] },
+      dependencies,
     });
-    renderWithProviders(<Campaign route={{ params: { campaign } }} />, { store: made.store });
+    render(<Campaign route={{ params: { campaign } }} />, made.store);
     act(() => void vi.advanceTimersByTime(1));
     vi.useRealTimers();
     expect(made.state().requestButton).toMatchObject({
@@ -54,7 +63,7 @@ describe('the campaign screen', () => {
       navigate: vi.fn(),
       isFocused: () => value,
     });
-    renderWithProviders(
+    render(
       <>
         <Campaign
           route={{ params: { campaign } }}
@@ -74,7 +83,7 @@ describe('the campaign screen', () => {
 
   it('writes the pending request again when the member comes back to it from another campaign', () => {
     vi.useFakeTimers();
-    const made = setupTestStore();
+    const made = setupTestStore({ dependencies });
     const focus = new Set<() => void>();
     const navigation = {
       goBack: vi.fn(),
@@ -84,15 +93,13 @@ describe('the campaign screen', () => {
         return () => void focus.delete(listener);
       },
     };
-    const view = renderWithProviders(
+    const view = render(
       <Campaign route={{ params: { campaign } }} navigation={navigation} />,
-      { store: made.store },
+      made.store,
     );
     act(() => void vi.advanceTimersByTime(1));
     // The next campaign opened over it writes its own request.
-    renderWithProviders(<Campaign route={{ params: { campaign: { ...campaign, id: 2202 } } }} />, {
-      store: made.store,
-    });
+    render(<Campaign route={{ params: { campaign: { ...campaign, id: 2202 } } }} />, made.store);
     act(() => void vi.advanceTimersByTime(1));
     expect(made.state().requestButton).toMatchObject({ campaignId: '2202' });
     act(() => focus.forEach((listener) => listener()));
@@ -103,7 +110,7 @@ describe('the campaign screen', () => {
   });
 
   it('shows a community event’s text label and no purchase badge', () => {
-    renderWithProviders(
+    render(
       <Campaign
         route={{
           params: {
@@ -150,7 +157,7 @@ describe('the campaign screen', () => {
       };
       const refreshUser = vi.fn(async () => undefined);
       const refreshHome = vi.fn(async (_cityId: string) => undefined);
-      renderWithProviders(
+      render(
         <Campaign
           route={{ params: { campaign: { ...campaign, id: 'event-1' }, isCommunityEvent: true } }}
           city={city}
@@ -164,6 +171,10 @@ describe('the campaign screen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
       expect(refreshUser).toHaveBeenCalledTimes(user);
       expect(refreshHome.mock.calls.map(([id]) => id)).toEqual(home);
+      // The record shown is the service's answer after a purchase, the one it was opened with else.
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+        done ? 'REFRESHED' : 'LONDON DINING EVENING',
+      );
     });
   });
 });

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { appEvents } from 'platform/app-events';
 import { LinearGradient } from 'platform/gradient';
@@ -9,7 +16,14 @@ import {
   COMMUNITY_EVENT_VIEWED,
 } from 'core/analytics/events';
 import { getCampaignDetails } from 'core/analytics/properties';
+import type {
+  Keyed,
+  MainStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 import {
+  CAMPAIGN_VIEW,
   PAYSHEET_OPEN,
   REQUEST_COMPOSE_VIEW,
   REQUEST_NAVIGATION_EVENTS,
@@ -26,17 +40,10 @@ import { COMPONENT_CONTENT_PADDING, TOP_BAR_OFFSET } from 'ui/layout';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { DetailLine, ImageSlider, InstantLabelGroup } from '../CardParts/CardParts';
-import { fetchCampaign } from '../campaignService';
 import { markEventAsSeen } from '../community';
-import type { CampaignRecord } from '../records';
-import type { SelectedCity } from '../CampaignList/Campaigns';
-
-export interface CampaignRouteParams {
-  campaign?: CampaignRecord;
-  tile?: unknown;
-  sourceType?: string;
-  isCommunityEvent?: boolean;
-}
+import type { CampaignRecord, Tile } from '../records';
+import { selectCampaignCity, selectTiles, type SelectedCity } from '../selectors';
+import { loadCampaign } from '../thunks';
 
 export interface PaySheetHostProps {
   visible: boolean;
@@ -50,10 +57,13 @@ export interface PaySheetHostProps {
 }
 
 export interface CampaignProps {
-  route?: { params?: CampaignRouteParams };
-  navigation?: {
-    goBack(): void;
-    navigate(name: string, params?: object): void;
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_VIEW>;
+  // It opens the request composer under a key of its own.
+  navigation?: ScreenNavigation<
+    Keyed<MainStackParamList>,
+    typeof CAMPAIGN_VIEW,
+    'goBack' | 'navigate'
+  > & {
     isFocused?(): boolean;
     addListener?(event: 'focus', listener: () => void): () => void;
   };
@@ -66,40 +76,27 @@ export interface CampaignProps {
   refreshUser?: () => Promise<unknown>;
 }
 
-/** The detail of one campaign, or of a community event shown the same way. */
-export function Campaign({
-  route,
-  navigation,
-  campaign: given,
-  city: givenCity,
-  sourceTypeEnum,
-  PaySheet,
-  refreshHome,
-  refreshUser,
-}: CampaignProps) {
+type CampaignNavigation = CampaignProps['navigation'];
+
+interface Shown {
+  record: CampaignRecord | null;
+  city: SelectedCity | null | undefined;
+  sourceType: string | undefined;
+  tiles: Tile[];
+}
+
+/**
+ * The pending request about the shown campaign (written at once, on every return to the screen
+ * and after a refresh), the analytics of the visit, and the refresh of the record.
+ */
+function useCampaignRequest(
+  latest: MutableRefObject<Shown>,
+  isEvent: boolean,
+  navigation: CampaignNavigation,
+  setRefreshed: (record: CampaignRecord) => void,
+) {
   const dispatch = useAppDispatch();
-  const { Colors } = useSkin();
-  const params = route?.params ?? {};
-  const isEvent = params.isCommunityEvent === true;
-  const sourceType = sourceTypeEnum ?? params.sourceType;
-  const savedCity = useAppSelector((state) => state.selectedCity as SelectedCity | null);
-  const city = givenCity ?? savedCity;
-  const tiles = useAppSelector((state) => state.tiles);
-  const isForeground = useAppSelector(selectIsForeground);
-  const [refreshed, setRefreshed] = useState<CampaignRecord | null>(null);
-  const [sheet, setSheet] = useState<{
-    visible: boolean;
-    product: Product | null;
-    quantity: number;
-  }>({
-    visible: false,
-    product: null,
-    quantity: 1,
-  });
-  const record = refreshed ?? given ?? params.campaign ?? null;
   const closed = useRef(false);
-  const latest = useRef({ record, city, sourceType, tiles });
-  latest.current = { record, city, sourceType, tiles };
 
   const writeRequest = useCallback(() => {
     const { record: shown, sourceType: source, tiles: stored } = latest.current;
@@ -119,7 +116,7 @@ export function Campaign({
         sourceType: source,
       }),
     );
-  }, [dispatch, isEvent]);
+  }, [dispatch, isEvent, latest]);
 
   const analytics = useCallback(() => {
     const { record: shown, city: place, sourceType: source } = latest.current;
@@ -132,13 +129,13 @@ export function Campaign({
     );
     if (Array.isArray(shown.products)) properties.product_ids = shown.products.map((p) => p.id);
     return properties;
-  }, []);
+  }, [latest]);
 
   const refreshCampaign = useCallback(async () => {
     const shown = latest.current.record;
     if (!shown) return;
     try {
-      const answer = await fetchCampaign(shown.id);
+      const answer = await dispatch(loadCampaign(shown.id));
       if (closed.current) return;
       setRefreshed(answer);
       latest.current = { ...latest.current, record: answer };
@@ -146,7 +143,7 @@ export function Campaign({
     } catch {
       // The shown record and the pending request stay as they were.
     }
-  }, [writeRequest]);
+  }, [dispatch, latest, setRefreshed, writeRequest]);
 
   useEffect(() => {
     closed.current = false;
@@ -161,10 +158,26 @@ export function Campaign({
       closed.current = true;
       void track(CAMPAIGN_TIME_PERIOD, analytics()).catch(() => undefined);
     };
-  }, [analytics, dispatch, isEvent, writeRequest]);
+  }, [analytics, dispatch, isEvent, latest, writeRequest]);
 
-  // Only the focused campaign screen answers the app's events: with two campaign screens in
-  // the stack, one press opens one sheet and one composer.
+  // Back on this screen from another campaign, the pending request (and with it the product
+  // sheet the shell offers) is about this campaign again.
+  useEffect(() => navigation?.addListener?.('focus', writeRequest), [navigation, writeRequest]);
+
+  return { refreshCampaign, closed };
+}
+
+interface SheetState {
+  visible: boolean;
+  product: Product | null;
+  quantity: number;
+}
+
+/**
+ * Only the focused campaign screen answers the app's events: with two campaign screens in the
+ * stack, one press opens one sheet and one composer.
+ */
+function useCampaignEvents(navigation: CampaignNavigation, setSheet: (sheet: SheetState) => void) {
   useEffect(() => {
     const focused = () => navigation?.isFocused?.() ?? true;
     const opened = appEvents.addListener(PAYSHEET_OPEN, (payload) => {
@@ -186,11 +199,35 @@ export function Campaign({
       opened.remove();
       compose.remove();
     };
-  }, [navigation]);
+  }, [navigation, setSheet]);
+}
 
-  // Back on this screen from another campaign, the pending request (and with it the product
-  // sheet the shell offers) is about this campaign again.
-  useEffect(() => navigation?.addListener?.('focus', writeRequest), [navigation, writeRequest]);
+/** The detail of one campaign, or of a community event shown the same way. */
+export function Campaign({
+  route,
+  navigation,
+  campaign: given,
+  city: givenCity,
+  sourceTypeEnum,
+  PaySheet,
+  refreshHome,
+  refreshUser,
+}: CampaignProps) {
+  const { Colors } = useSkin();
+  const params = route?.params ?? {};
+  const isEvent = params.isCommunityEvent === true;
+  const sourceType = sourceTypeEnum ?? params.sourceType;
+  const savedCity = useAppSelector(selectCampaignCity);
+  const city = givenCity ?? savedCity;
+  const tiles = useAppSelector(selectTiles);
+  const isForeground = useAppSelector(selectIsForeground);
+  const [refreshed, setRefreshed] = useState<CampaignRecord | null>(null);
+  const [sheet, setSheet] = useState<SheetState>({ visible: false, product: null, quantity: 1 });
+  const record: CampaignRecord | null = refreshed ?? given ?? params.campaign ?? null;
+  const latest = useRef<Shown>({ record, city, sourceType, tiles });
+  latest.current = { record, city, sourceType, tiles };
+  const { refreshCampaign, closed } = useCampaignRequest(latest, isEvent, navigation, setRefreshed);
+  useCampaignEvents(navigation, setSheet);
 
   const wasForeground = useRef(isForeground);
   useEffect(() => {
@@ -214,51 +251,13 @@ export function Campaign({
   };
 
   if (!record) return <View style={styles.screen} />;
-  const label = isEvent
-    ? typeof record.label === 'string'
-      ? record.label
-      : undefined
-    : typeof record.label === 'object'
-      ? record.label?.text || undefined
-      : undefined;
-  const text = Colors.CAMPAIGN_TEXT;
   return (
     <View
       style={[styles.screen, { backgroundColor: Colors.CAMPAIGN_BACKGROUND }]}
       accessibilityLabel={AccessibilityLabels.CAMPAIGN_DETAIL_CONTROLLER}
       testID="campaign-detail"
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={[styles.pictures, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]}>
-          {record.images?.length ? (
-            <ImageSlider imageUrls={record.images} height={300} activeOpacity={1} autoplay />
-          ) : null}
-        </View>
-        <View style={styles.text}>
-          <View style={styles.chipRow}>
-            {label ? <LabelText>{label}</LabelText> : null}
-            {!isEvent && record.products?.length ? (
-              <InstantLabelGroup products={record.products} hasTitle />
-            ) : null}
-          </View>
-          <QText
-            role="heading"
-            aria-level={1}
-            style={[format(FormatType.mainTitle, text), styles.title]}
-          >
-            {(record.title ?? '').toUpperCase()}
-          </QText>
-          <DetailLine
-            record={record}
-            currency={city?.currency}
-            textStyle={format(FormatType.subHeading2, text)}
-          />
-          <View style={[styles.divider, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]} />
-          <QText style={[format(FormatType.body14book, text), styles.description]}>
-            {record.description ?? ''}
-          </QText>
-        </View>
-      </ScrollView>
+      <CampaignContent record={record} isEvent={isEvent} currency={city?.currency} />
       <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={styles.topBar}>
         <BackButton
           accessible
@@ -278,6 +277,60 @@ export function Campaign({
         />
       ) : null}
     </View>
+  );
+}
+
+/** The campaign's pictures, label, title, when and where, and description. */
+function CampaignContent({
+  record,
+  isEvent,
+  currency,
+}: {
+  record: CampaignRecord;
+  isEvent: boolean;
+  currency: string | undefined;
+}) {
+  const { Colors } = useSkin();
+  const label = isEvent
+    ? typeof record.label === 'string'
+      ? record.label
+      : undefined
+    : typeof record.label === 'object'
+      ? record.label?.text || undefined
+      : undefined;
+  const text = Colors.CAMPAIGN_TEXT;
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={[styles.pictures, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]}>
+        {record.images?.length ? (
+          <ImageSlider imageUrls={record.images} height={300} activeOpacity={1} autoplay />
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <View style={styles.chipRow}>
+          {label ? <LabelText>{label}</LabelText> : null}
+          {!isEvent && record.products?.length ? (
+            <InstantLabelGroup products={record.products} hasTitle />
+          ) : null}
+        </View>
+        <QText
+          role="heading"
+          aria-level={1}
+          style={[format(FormatType.mainTitle, text), styles.title]}
+        >
+          {(record.title ?? '').toUpperCase()}
+        </QText>
+        <DetailLine
+          record={record}
+          currency={currency}
+          textStyle={format(FormatType.subHeading2, text)}
+        />
+        <View style={[styles.divider, { backgroundColor: Colors.HIGHLIGHTED_PRIMARY }]} />
+        <QText style={[format(FormatType.body14book, text), styles.description]}>
+          {record.description ?? ''}
+        </QText>
+      </View>
+    </ScrollView>
   );
 }
 

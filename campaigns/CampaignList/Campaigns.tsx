@@ -5,7 +5,7 @@ import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { CAMPAIGN_TAPPED } from 'core/analytics/events';
 import { getCampaignDetails } from 'core/analytics/properties';
-import { CAMPAIGN_VIEW } from 'core/navigation/routes';
+import { CAMPAIGN_VIEW, type CAMPAIGN_LIST_VIEW } from 'core/navigation/routes';
 import { findTip, hideTip, type CityTip } from 'core/remote-config/slices';
 import { selectIsConnected, selectIsForeground } from 'core/shell/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -20,21 +20,26 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { hasProducts } from 'payments';
 import { DetailLine, ImageSlider, InstantLabelGroup } from '../CardParts/CardParts';
-import { getCampaignsByTileId } from '../campaignService';
-import type { CampaignRecord, Tile } from '../records';
+import { selectCampaignCity, selectCampaigns, selectTips, type SelectedCity } from '../selectors';
+import { loadTileCampaigns } from '../thunks';
+import type { CampaignRecord } from '../records';
+import type {
+  Keyed,
+  MainStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 
-export interface SelectedCity {
-  id?: string;
-  currency?: string;
-}
+export type { SelectedCity } from '../selectors';
 
 export interface CampaignsProps {
-  route?: { params?: { tile?: Pick<Tile, 'id' | 'name'>; sourceType?: string } };
-  navigation?: {
-    canGoBack(): boolean;
-    goBack(): void;
-    navigate(name: string, params?: object): void;
-  };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LIST_VIEW>;
+  // It opens each campaign under a key of its own.
+  navigation?: ScreenNavigation<
+    Keyed<MainStackParamList>,
+    typeof CAMPAIGN_LIST_VIEW,
+    'canGoBack' | 'goBack' | 'navigate'
+  >;
 }
 
 /**
@@ -49,9 +54,9 @@ export function Campaigns({ route, navigation }: CampaignsProps) {
   const { Colors } = useSkin();
   const isConnected = useAppSelector(selectIsConnected) !== false;
   const isForeground = useAppSelector(selectIsForeground);
-  const tips = useAppSelector((state) => state.tips);
-  const selectedCity = useAppSelector((state) => state.selectedCity as SelectedCity | null);
-  const stored = useAppSelector((state) => state.campaigns);
+  const tips = useAppSelector(selectTips);
+  const selectedCity = useAppSelector(selectCampaignCity);
+  const stored = useAppSelector(selectCampaigns);
   const [campaigns, setCampaigns] = useState<CampaignRecord[]>(() =>
     tile ? stored.filter((campaign) => String(campaign.tileId) === String(tile.id)) : [],
   );
@@ -71,7 +76,7 @@ export function Campaigns({ route, navigation }: CampaignsProps) {
       }
       setIsRefreshing(refresh);
       try {
-        const answer = await getCampaignsByTileId(dispatch, tile.id);
+        const answer = await dispatch(loadTileCampaigns(tile.id));
         if (closed.current) return;
         setCampaigns(answer);
       } catch {

@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { COMMUNITY_EVENTS_VIEWED } from 'core/analytics/events';
+import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
 import { goToCommunityEvent } from 'core/navigation/routes';
 import { selectAppFeatures } from 'core/remote-config/selectors';
 import { markHasSeenCommunity } from 'core/shell/slices';
@@ -26,6 +27,7 @@ import { ImageSlider } from '../CardParts/CardParts';
 import { isFutureEvent } from '../cardParts';
 import { fetchCommunityEvents, markEventAsSeen } from '../community';
 import { getViewableCommunityEvents } from '../communityStore';
+import { selectHasSeenCommunity } from '../selectors';
 import type { CommunityEvent } from '../records';
 import { Countdown } from './Countdown';
 
@@ -42,9 +44,9 @@ export interface CommunityEventsProps {
 export function CommunityEvents({ navigation }: CommunityEventsProps) {
   const dispatch = useAppDispatch();
   const { Colors } = useSkin();
-  const events = useAppSelector(getViewableCommunityEvents) as ViewableEvent[];
+  const events: ViewableEvent[] = useAppSelector(getViewableCommunityEvents);
   const showCommunityHand = !!useAppSelector(selectAppFeatures)?.communityIcon;
-  const hasSeenCommunity = useAppSelector((state) => !!state.hasSeenCommunity);
+  const hasSeenCommunity = useAppSelector(selectHasSeenCommunity);
   const [isLoading, setIsLoading] = useState(events.length === 0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const seenOnce = useRef(hasSeenCommunity);
@@ -70,7 +72,7 @@ export function CommunityEvents({ navigation }: CommunityEventsProps) {
 
   const open = (event: CommunityEvent) => {
     const target = goToCommunityEvent(event);
-    navigation?.navigate(target.routeName, { ...target.params, __routeKey: target.key });
+    navigation?.navigate(target.routeName, { ...target.params, [ROUTE_KEY_PARAM]: target.key });
   };
   const seen = (event: CommunityEvent) => void dispatch(markEventAsSeen(event.id));
 

@@ -42,7 +42,8 @@ function open(type: unknown, memberSince: string | null = '2024-01-01') {
   const made = setupTestStore({ preloadedState: { session: { id: 'member-ada' } } });
   renderWithProviders(
     <FeatureWalkthroughComponent
-      route={{ params: { type } }}
+      // A restored or hand-built route may carry any value here, not only the kinds it names.
+      route={{ params: { type: type as string } }}
       navigation={navigation}
       memberSince={memberSince}
     />,

@@ -26,6 +26,9 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { FeaturePromotionType } from '../slices';
 import { getSlidesForFeature, type WalkthroughSlide } from '../walkthrough';
+import { selectMemberSince } from '../selectors';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { FEATURE_WALKTHROUGH } from 'core/navigation/routes';
 
 /** The base width of a slide's picture, as a share of the window's width. */
 export const FEATURE_IMAGE_WIDTH = 0.42;
@@ -50,7 +53,7 @@ export interface WalkthroughNavigation {
 }
 
 export interface FeatureWalkthroughComponentProps {
-  route?: { params?: Readonly<Record<string, unknown>> };
+  route?: ScreenRoute<MainStackParamList, typeof FEATURE_WALKTHROUGH>;
   navigation?: WalkthroughNavigation;
   memberSince?: string | null;
 }
@@ -299,7 +302,7 @@ export function FeatureWalkthroughComponent({
 
 /** The walkthrough with the member's start date from the store. */
 export function FeatureWalkthrough(props: Omit<FeatureWalkthroughComponentProps, 'memberSince'>) {
-  const memberSince = useAppSelector((state) => state.session?.memberSince ?? null);
+  const memberSince = useAppSelector(selectMemberSince);
   return <FeatureWalkthroughComponent {...props} memberSince={memberSince} />;
 }
 

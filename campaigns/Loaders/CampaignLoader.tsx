@@ -1,17 +1,22 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { showConnectionAlert } from 'core/errors/connection';
 import { selectIsConnected } from 'core/shell/selectors';
-import { useAppSelector, useAppStore } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { PageLoader } from 'ui/components/PageLoader';
 import { useSkin } from 'ui/skins';
-import { fetchCampaign } from '../campaignService';
+import { selectCampaignCities } from '../selectors';
+import { loadCampaign } from '../thunks';
 import type { CampaignRecord } from '../records';
+import type { MainStackParamList, ScreenNavigation, ScreenRoute } from 'core/navigation/paramLists';
+import type { CAMPAIGN_LOADER_VIEW } from 'core/navigation/routes';
 
 export interface CampaignLoaderProps {
-  route?: {
-    params?: { campaignId?: string | number; cityId?: string | number; sourceType?: string };
-  };
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LOADER_VIEW>;
+  navigation?: ScreenNavigation<
+    MainStackParamList,
+    typeof CAMPAIGN_LOADER_VIEW,
+    'goBack' | 'navigate'
+  >;
   /** The detail screen drawn once the campaign is here. */
   Detail: ComponentType<{
     campaign: CampaignRecord;
@@ -26,7 +31,8 @@ export interface CampaignLoaderProps {
 /** Opens a campaign from its id: fetched, then drawn by the detail screen inside this route. */
 export function CampaignLoader({ route, navigation, Detail }: CampaignLoaderProps) {
   const { Colors } = useSkin();
-  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const cities = useAppSelector(selectCampaignCities);
   const isConnected = useAppSelector(selectIsConnected) !== false;
   const [campaign, setCampaign] = useState<CampaignRecord | null>(null);
   const params = route?.params;
@@ -37,13 +43,13 @@ export function CampaignLoader({ route, navigation, Detail }: CampaignLoaderProp
       navigation?.goBack();
       return;
     }
-    fetchCampaign(id)
+    dispatch(loadCampaign(id))
       .then(setCampaign)
       .catch(() =>
         // Online, the words are of the server; offline, of the connection.
         showConnectionAlert(load, () => navigation?.goBack(), isConnected),
       );
-  }, [params?.campaignId, navigation, isConnected]);
+  }, [dispatch, params?.campaignId, navigation, isConnected]);
 
   useEffect(() => {
     load();
@@ -52,10 +58,7 @@ export function CampaignLoader({ route, navigation, Detail }: CampaignLoaderProp
   }, []);
 
   if (!campaign) return <PageLoader color={Colors.PRIMARY} />;
-  const cities = store.getState().cities as Array<{ id?: string; currency?: string }> | undefined;
-  const city = Array.isArray(cities)
-    ? cities.find((entry) => String(entry?.id) === String(params?.cityId))
-    : undefined;
+  const city = cities.find((entry) => String(entry?.id) === String(params?.cityId));
   return (
     <Detail
       campaign={campaign}

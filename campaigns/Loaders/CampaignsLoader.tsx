@@ -5,13 +5,13 @@ import { useAppDispatch, useAppStore } from 'core/store/hooks';
 import { PageLoader } from 'ui/components/PageLoader';
 import { useSkin } from 'ui/skins';
 import { CampaignHeader } from '../CampaignList/Campaigns';
-import { getTiles } from '../campaignService';
+import { loadTiles } from '../thunks';
 import type { Tile } from '../records';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { CAMPAIGN_LIST_VIEW_LOADER } from 'core/navigation/routes';
 
 export interface CampaignsLoaderProps {
-  route?: {
-    params?: { tileId?: string | number; cityId?: string | number; tile?: Pick<Tile, 'name'> };
-  };
+  route?: ScreenRoute<MainStackParamList, typeof CAMPAIGN_LIST_VIEW_LOADER>;
   navigation?: { goBack(): void; replace(name: string, params?: object): void };
 }
 
@@ -30,7 +30,7 @@ export function CampaignsLoader({ route, navigation }: CampaignsLoaderProps) {
       const same = (tile: Tile) => String(tile.id) === String(tileId);
       let tile = store.getState().tiles.find(same);
       if (!tile && params?.cityId !== undefined) {
-        tile = (await getTiles(dispatch, params.cityId).catch(() => [] as Tile[])).find(same);
+        tile = (await dispatch(loadTiles(params.cityId)).catch(() => [] as Tile[])).find(same);
       }
       if (gone) return;
       // The list takes the loader's place, so going back from it skips the loader.

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import type { SlideShowRouteParams } from 'core/navigation/paramLists';
 import { AuthProvider } from 'core/http/AuthProvider';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { setVideoPlayingWithSound } from 'feed';
@@ -42,15 +43,7 @@ export interface MediaPlayerProps {
   onMuteButtonPressed?: (muted: boolean) => void;
 }
 
-/** The route parameters of the full-screen slide show. */
-export interface SlideShowRouteParams {
-  isChatMessage?: boolean;
-  cardId?: string;
-  startAssetId?: string;
-  videoCurrentTime?: number;
-  soundEnabled?: boolean;
-  forceSound?: boolean;
-}
+export type { SlideShowRouteParams };
 
 type HomeModeSlice = { isNavFocused?: boolean; videoPlayingWithSound?: string };
 

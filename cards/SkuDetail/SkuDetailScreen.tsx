@@ -8,6 +8,8 @@ import { skuSharedElementConfig, type SkuRouteParams } from './sharedElements';
 import { SkuDetailContainer } from './SkuDetailContainer';
 import type { DetailNavigation } from './SkuDetailView';
 import { createVisitClock } from './visitSummary';
+import type { HomeStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { HomeStackRoute } from 'core/navigation/routes';
 
 export type { SkuRouteParams };
 
@@ -20,7 +22,7 @@ export function SkuDetailScreen({
   route,
   navigation,
 }: {
-  route?: { params?: SkuRouteParams };
+  route?: ScreenRoute<HomeStackParamList, typeof HomeStackRoute.SKU>;
   navigation?: DetailNavigation;
 }) {
   const dispatch = useAppDispatch();
@@ -80,8 +82,9 @@ export function SkuDetailScreen({
 }
 
 /** The shared elements of the transition into the screen, by the route's parameters. */
-SkuDetailScreen.sharedElements = (route: { params?: SkuRouteParams }) =>
-  route.params?.cardId ? skuSharedElementConfig(route.params) : [];
+SkuDetailScreen.sharedElements = (
+  route: Partial<ScreenRoute<HomeStackParamList, typeof HomeStackRoute.SKU>>,
+) => (route.params?.cardId ? skuSharedElementConfig(route.params) : []);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#0005' },

@@ -1,13 +1,7 @@
 import { sharedIds } from '../SkuCard/media';
+import type { SkuRouteParams } from 'core/navigation/paramLists';
 
-/** The parameters of the card detail route. */
-export interface SkuRouteParams {
-  cardId: string;
-  parentId?: string;
-  isCarouselCard?: boolean;
-  deepLink?: boolean;
-  useLegacyAPI?: boolean;
-}
+export type { SkuRouteParams };
 
 /** The elements of the detail screen that travel from the card it was opened from: picture, badge and title. */
 export function skuSharedElements(params: SkuRouteParams): string[] {

@@ -5,12 +5,13 @@ import { selectMessageAssets } from 'chat';
 import { selectCardById, isCollectionCard } from 'feed';
 import { hideBottomNavBar, showBottomNavBar } from 'requests';
 import { CatchDrawingFailure } from '../SkuCard/CatchDrawingFailure';
-import type { SlideShowRouteParams } from '../MediaPlayer';
 import { SlideShow } from './SlideShow';
 import { cardSlides, messageSlides, startIndexOf } from './slides';
+import type { AppStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { SLIDE_SHOW_CONTAINER } from 'core/navigation/routes';
 
 export interface SlideShowContainerProps {
-  route?: { params?: SlideShowRouteParams };
+  route?: ScreenRoute<AppStackParamList, typeof SLIDE_SHOW_CONTAINER>;
   navigation?: { pop?: () => void; goBack?: () => void };
 }
 

@@ -25,6 +25,7 @@ import {
   goToCreateConversation,
   goToMessage,
   NavigationActions,
+  type ChatRouteParams,
 } from 'chat/routes';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { readDraft, restartComposerDraftsForTesting } from 'chat/composerDrafts';
@@ -79,11 +80,12 @@ const settle = () =>
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 
-async function openNew(state: Record<string, unknown> = {}, params: Record<string, unknown> = {}) {
+async function openNew(state: Record<string, unknown> = {}, params: ChatRouteParams = {}) {
   const target = goToCreateConversation(NavigationActions, dining);
   const mounted = await mountChat(state as never, {
-    ...target,
-    params: { ...target.params, ...params },
+    routeName: 'chatConversationView',
+    key: target.key,
+    params: { ...(target.params as ChatRouteParams), ...params },
   });
   await screen.findByTestId('screen-chatConversationView');
   await settle();

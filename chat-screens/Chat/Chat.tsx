@@ -8,12 +8,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useIsFocused, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { v4 as uuidv4 } from 'uuid';
 import { track, getRequestDetails } from 'core/analytics';
 import { CHAT_CONVERSATION_DISPLAYED, REQUESTS_CANCEL_REQUEST } from 'core/analytics/events';
 import { toggleLayoutAnimation } from 'core/device';
-import { ON_BACK_PRESSED } from 'core/navigation/routes';
+import type { ChatStackParamList } from 'core/navigation/paramLists';
+import { CHAT_CONVERSATION_VIEW, ON_BACK_PRESSED } from 'core/navigation/routes';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectIsConnected, selectIsForeground } from 'core/shell/selectors';
 import { selectSession } from 'core/session/selectors';
@@ -75,8 +77,8 @@ const SCROLL_TO_FOUND_DELAY_MS = 100;
 const EDITOR_RETURN_DELAY_MS = 150;
 
 export interface ChatProps {
-  navigation: NavigationProp<Record<string, object | undefined>>;
-  route: RouteProp<Record<string, ChatRouteParams | undefined>, string>;
+  navigation: StackScreenProps<ChatStackParamList, typeof CHAT_CONVERSATION_VIEW>['navigation'];
+  route: StackScreenProps<ChatStackParamList, typeof CHAT_CONVERSATION_VIEW>['route'];
   /** Given inside the purchase modal: closes it. */
   onCancel?: () => void;
 }

@@ -19,11 +19,11 @@ const api = vi.hoisted(() => ({
   updateConversationInformation: vi.fn(),
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
-vi.mock('chat/api', async (original) => ({
-  ...(await original<object>()),
+/** The chat service's calls the test answers, handed to the store. */
+const chatApi = {
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
-}));
+};
 vi.mock('core/analytics', async (original) => ({
   ...(await original<object>()),
   track: api.track,
@@ -72,7 +72,9 @@ const tracked = (event: string) =>
   api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
 
 async function openArchive(conversations: Conversation[], screenProps?: Record<string, unknown>) {
-  const mounted = await mountChat({ conversations } as never, ARCHIVE_TARGET, screenProps);
+  const mounted = await mountChat({ conversations } as never, ARCHIVE_TARGET, screenProps, {
+    dependencies: { chatApi },
+  });
   await screen.findByTestId('chat-archived-screen');
   return mounted;
 }

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ChatStackParamList } from 'core/navigation/paramLists';
+import type { CHAT_ARCHIVED_VIEW } from 'core/navigation/routes';
 import type { Action } from 'redux';
 import { CHAT_ARCHIVED_DISPLAYED, track } from 'core/analytics';
 import { nextActionOf } from 'core/store/actionListeners';
@@ -48,7 +51,8 @@ export function nextArchiveCursor(
 /** The member's archived conversations, with unarchive, rename, search and the request button. */
 export function ChatArchived({ onCancel }: ArchivedProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<StackNavigationProp<ChatStackParamList, typeof CHAT_ARCHIVED_VIEW>>();
   const isFocused = useIsFocused();
   const { Colors } = useSkin();
   const conversations = useAppSelector(selectArchivedConversations);

@@ -13,7 +13,7 @@ import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { QText } from 'ui/components/QText';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { getIcon, Icon, IconType } from 'ui/icons';
-import { MESSAGE_TEXT_LIMIT, NetworkService, withinMessageLimit } from 'chat';
+import { MESSAGE_TEXT_LIMIT, isBadInternetConnection, withinMessageLimit } from 'chat';
 import { TextArea } from '../TextArea';
 import { RequestAttachmentsPreview } from './RequestAttachmentsPreview';
 import type { PickedImage } from './pickedImages';
@@ -59,7 +59,7 @@ export const ChatBar = memo(function ChatBar({
   const skin = useSkin();
   const { Colors } = skin;
   const hasBadConnection = useAppSelector((state) =>
-    NetworkService.isBadInternetConnection(state.connectionState),
+    isBadInternetConnection(state.connectionState),
   );
 
   // The field takes no more than a message may hold, typed or pasted: a paste of megabytes is

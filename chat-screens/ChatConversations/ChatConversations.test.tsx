@@ -32,12 +32,12 @@ const api = vi.hoisted(() => ({
   searchConversations: vi.fn(),
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
-vi.mock('chat/api', async (original) => ({
-  ...(await original<object>()),
+/** The chat service's calls the test answers, handed to the store. */
+const chatApi = {
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
   searchConversations: api.searchConversations,
-}));
+};
 vi.mock('core/analytics', async (original) => ({
   ...(await original<object>()),
   track: api.track,
@@ -72,7 +72,9 @@ const tracked = (event: string) =>
   api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
 
 async function mountList(conversations: Conversation[], extra: Record<string, unknown> = {}) {
-  const mounted = await mountChat({ conversations, ...extra } as never);
+  const mounted = await mountChat({ conversations, ...extra } as never, undefined, undefined, {
+    dependencies: { chatApi },
+  });
   await screen.findByTestId('chat-conversations-screen');
   return mounted;
 }

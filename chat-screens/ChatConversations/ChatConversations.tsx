@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ChatStackParamList } from 'core/navigation/paramLists';
+import type { CHAT_CONVERSATIONS_VIEW } from 'core/navigation/routes';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectHealth } from 'feed';
 import { fetchConversations, type Conversation } from 'chat';
@@ -111,7 +114,8 @@ function RequestOptionsLayer({ onDismiss }: { onDismiss: () => void }) {
 /** The member's conversations that are not archived, with search, swipe actions, paging and the request entry. */
 export function ChatConversations() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation =
+    useNavigation<StackNavigationProp<ChatStackParamList, typeof CHAT_CONVERSATIONS_VIEW>>();
   const isFocused = useIsFocused();
   const { Colors } = useSkin();
   const conversations = useAppSelector(selectUnarchivedConversations);

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { CHAT_CONVERSATION_ARCHIVED, CHAT_CONVERSATION_UNARCHIVED, track } from 'core/analytics';
 import { showServerError } from 'core/errors/serverError';
 import { useAppStore } from 'core/store/hooks';
-import { ConversationService, dispatchForMember } from 'chat';
+import { changeConversationInformation } from 'chat';
 import type { Conversation } from 'chat';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { capitalize } from 'ui/format';
@@ -27,12 +27,13 @@ export function useArchiveChange(archive: boolean) {
       underWay.current.add(key);
       try {
         // An answer that comes after sign-out changes nothing of the next member's store.
-        await ConversationService.updateInformation(
-          dispatchForMember(store),
-          conversation.id,
-          { isArchived: archive },
-          conversation.localId,
-          archive ? conversation.totalUnread : undefined,
+        await store.dispatch(
+          changeConversationInformation(
+            conversation.id,
+            { isArchived: archive },
+            conversation.localId,
+            archive ? conversation.totalUnread : undefined,
+          ),
         );
       } catch {
         showServerError(() => void change(conversation));

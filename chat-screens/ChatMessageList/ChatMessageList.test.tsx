@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { renderWithProviders } from 'app/testing';
+import { renderWithProviders, type FakeDependencies } from 'app/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { updateConnectionState } from 'core/shell/slices';
@@ -7,7 +7,12 @@ import type { Action } from 'redux';
 import { MessagesActions } from 'chat/actions';
 import { MessagesService } from 'chat/MessagesService';
 import type { Message } from 'chat/records';
-import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
+import {
+  ChatMessageList,
+  sameCellProps,
+  type CellProps,
+  type ChatMessageListProps,
+} from './ChatMessageList';
 import { firstAdminIndex, receiptIndexes } from './listRules';
 
 /** The rows drawn, by message key, each time a row's message is drawn. */
@@ -79,7 +84,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}) {
+function drawList(
+  messages: Message[],
+  extra: Partial<ChatMessageListProps> = {},
+  dependencies: FakeDependencies = {},
+) {
   const onRefresh = vi.fn();
   const props: ChatMessageListProps = {
     messages,
@@ -93,6 +102,7 @@ function drawList(messages: Message[], extra: Partial<ChatMessageListProps> = {}
   };
   const view = renderWithProviders(<ChatMessageList {...props} />, {
     preloadedState: { session: { id: MEMBER }, isConnected: true },
+    dependencies,
   });
   const redraw = (next: Partial<ChatMessageListProps>) =>
     view.rerender(<ChatMessageList {...props} {...next} />);
@@ -126,16 +136,18 @@ describe('the message list', () => {
   });
 
   it.each([
-    ['a member message under member messages', MEMBER, ['l99', 'l0']],
+    ['a member message under member messages', MEMBER, 0, ['l99', 'l0']],
     // The reply that was the newest is drawn again: it is no longer the one marked read.
-    ['a reply under member messages', 'concierge-7', ['l99', 'l3']],
+    ['a reply under member messages', 'concierge-7', 0, ['l99', 'l3']],
+    // A reply raises the conversation's unread count as it comes; the held rows do not show it.
+    ['a reply that raises the unread count', 'concierge-7', 1, ['l99', 'l3']],
   ])(
     'draws only the new row and the rows whose receipt row or newest reply it changes, for %s',
-    (_case, sender, drawn) => {
+    (_case, sender, unread, drawn) => {
       const held = Array.from({ length: 30 }, (_, i) => m(i, i < 3 ? MEMBER : 'concierge-7'));
       const { redraw } = drawList(held);
       drawnRows.length = 0;
-      redraw({ messages: [m(99, sender), ...held] });
+      redraw({ messages: [m(99, sender), ...held], conversationUnreadCount: unread });
       expect(drawnRows).toEqual(drawn);
     },
   );
@@ -158,9 +170,23 @@ describe('the message list', () => {
       [m(0, MEMBER), m(1, 'concierge-7', { readAt: null }), m(2, 'concierge-7', { readAt: null })],
       { conversationUnreadCount: 2 },
     );
-    expect(markAsRead.mock.calls.map((call) => call.slice(1))).toEqual([
+    expect(markAsRead.mock.calls.map((call) => call.slice(1, 6))).toEqual([
       ['conv-local', 'm1', 'conv-1', 2, 0],
     ]);
+  });
+
+  it('posts the read mark with the chat client the store hands in', async () => {
+    markAsRead.mockRestore();
+    const posted = vi.fn(async (_conversationId: string, _messageId: string) => new Response('{}'));
+    drawList(
+      [m(0, MEMBER), m(1, 'concierge-7', { readAt: null })],
+      {},
+      {
+        chatApi: { markAsRead: posted },
+      },
+    );
+    await act(async () => undefined);
+    expect(posted.mock.calls).toEqual([['conv-1', 'm1']]);
   });
 
   it('never marks anything read in a conversation of member messages only', () => {
@@ -168,12 +194,15 @@ describe('the message list', () => {
     expect(markAsRead).not.toHaveBeenCalled();
   });
 
-  it('marks a reply that arrives while the list is open when its row is first drawn', () => {
+  it('marks a reply that arrives while the list is open when its row is first drawn, with the count it came with', () => {
     const held = [m(0, MEMBER), m(1, 'concierge-7')];
     const { redraw } = drawList(held);
     expect(markAsRead).not.toHaveBeenCalled();
-    redraw({ messages: [m(9, 'concierge-7', { readAt: null }), ...held] });
-    expect(markAsRead.mock.calls.map((call) => call[2])).toEqual(['m9']);
+    redraw({
+      messages: [m(9, 'concierge-7', { readAt: null }), ...held],
+      conversationUnreadCount: 4,
+    });
+    expect(markAsRead.mock.calls.map((call) => call.slice(2, 5))).toEqual([['m9', 'conv-1', 4]]);
   });
 
   it('asks nothing of the service for a reply in a conversation it does not know yet', () => {
@@ -193,5 +222,43 @@ describe('the message list', () => {
         payload: { conversationId: 'conv-local', remoteConversationId: 'conv-1', message: failed },
       },
     ]);
+  });
+});
+
+describe("whether a row's box is drawn again", () => {
+  const item = m(1, MEMBER);
+  const row = <span data-row="l1" />;
+  const onLayout = () => undefined;
+  const inverted = { flexDirection: 'column-reverse' as const };
+  const box = (extra: Partial<CellProps> = {}): CellProps => ({
+    cellKey: 'l1',
+    index: 3,
+    item,
+    style: [inverted, null],
+    onLayout,
+    onFocusCapture: () => undefined,
+    children: [row, undefined],
+    ...extra,
+  });
+  const base = box();
+  it.each([
+    // The list hands every box a new focus handler and a new style list at each of its draws.
+    [
+      'a new focus handler, style list and place',
+      box({ index: 4, style: [...(base.style as [])] }),
+      true,
+    ],
+    [
+      'the same row drawn anew with the same props',
+      box({ children: [<span data-row="l1" />, undefined] }),
+      true,
+    ],
+    ['another message', box({ item: m(2, MEMBER) }), false],
+    ['another key', box({ cellKey: 'l2' }), false],
+    ['another style', box({ style: [{ flexDirection: 'row' }, null] }), false],
+    ['a row with other props', box({ children: [<span data-row="l2" />, undefined] }), false],
+    ['another layout handler', box({ onLayout: () => undefined }), false],
+  ])('%s', (_case, next, kept) => {
+    expect(sameCellProps(base, next)).toBe(kept);
   });
 });

@@ -6,6 +6,7 @@ import {
   useContext,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import {
@@ -27,7 +28,7 @@ import { getLabel } from 'ui/localisation';
 import { PageLoader } from 'ui/components/PageLoader';
 import { LoaderSize } from 'ui/components/QLoader';
 import { retryMessage as retryMessageAction } from 'chat';
-import { MessagesService } from 'chat';
+import { markConversationRead } from 'chat';
 import type { Message } from 'chat';
 import { ChatServerError } from '../shared';
 import { ChatMessage, type ChatMessageMember } from '../ChatMessage';
@@ -61,7 +62,11 @@ interface RowShared {
   user?: ChatMessageMember | null;
   userId: string | null;
   hasConnection: boolean;
-  conversationUnreadCount: number;
+  /**
+   * The conversation's unread count as it is now. A row reads it only as it is first drawn (to
+   * ask for the read mark), so a count that changes with every reply redraws no row.
+   */
+  unreadCount: () => number;
   onMarkAsRead: (message: Message) => void;
   retryMessage: (message: Message) => void;
 }
@@ -85,6 +90,8 @@ const ChatMessageRow = memo(function ChatMessageRow({
   isLastAdminMessage,
 }: RowProps) {
   const shared = useContext(RowContext)!;
+  // The message asks for its read mark with the count as it is first drawn, and never again.
+  const [unreadAtFirstDraw] = useState(shared.unreadCount);
   return (
     <ChatMessage
       message={message}
@@ -92,7 +99,7 @@ const ChatMessageRow = memo(function ChatMessageRow({
       user={shared.user}
       userId={shared.userId}
       hasConnection={shared.hasConnection}
-      conversationUnreadCount={shared.conversationUnreadCount}
+      conversationUnreadCount={unreadAtFirstDraw}
       willShowReceipts={showsReceiptUnder(message, newerSenderId)}
       isLastAdminMessage={isLastAdminMessage}
       onMarkAsRead={shared.onMarkAsRead}
@@ -101,7 +108,7 @@ const ChatMessageRow = memo(function ChatMessageRow({
   );
 });
 
-interface CellProps {
+export interface CellProps {
   cellKey: string;
   index: number;
   item: Message;
@@ -140,18 +147,21 @@ function sameList(a: unknown, b: unknown, same: (x: unknown, y: unknown) => bool
 
 /**
  * The box is drawn again only when what it shows changes: a new message moves every row one
- * place on, which the list tells each box, but a box's place is the list's business alone.
+ * place on, which the list tells each box, but a box's place is the list's business alone. The
+ * list also gives every box a new focus handler at each of its draws; each one tells the list
+ * the same thing (this box's key took the focus), so the one the box already holds still serves.
  */
-const MessageCell = memo(
-  Cell,
-  (a, b) =>
+export function sameCellProps(a: CellProps, b: CellProps): boolean {
+  return (
     a.cellKey === b.cellKey &&
     a.item === b.item &&
     a.onLayout === b.onLayout &&
-    a.onFocusCapture === b.onFocusCapture &&
     sameList(a.style, b.style, Object.is) &&
-    sameList(a.children, b.children, sameChild),
-);
+    sameList(a.children, b.children, sameChild)
+  );
+}
+
+const MessageCell = memo(Cell, sameCellProps);
 
 /**
  * The conversation's messages, newest at the bottom: a windowed, inverted list keyed by each
@@ -187,12 +197,14 @@ export const ChatMessageList = memo(function ChatMessageList({
         conversationId: id,
         conversationUnreadCount: count,
       } = ids.current;
-      // Only a message and conversation the service knows can be marked read there.
+      // Only a message and conversation the service knows can be marked read there. The mark
+      // goes through the store's thunk, which hands `MessagesService.markAsRead` its client.
       if (!message.id || !id) return;
-      void MessagesService.markAsRead(dispatch, localId, message.id, id, count, 0);
+      void dispatch(markConversationRead(localId, message.id, id, count));
     },
     [dispatch],
   );
+  const unreadCount = useCallback(() => ids.current.conversationUnreadCount, []);
   const retryMessage = useCallback(
     (message: Message) => {
       dispatch(
@@ -217,8 +229,8 @@ export const ChatMessageList = memo(function ChatMessageList({
     );
   }, []);
   const shared = useMemo<RowShared>(
-    () => ({ user, userId, hasConnection, conversationUnreadCount, onMarkAsRead, retryMessage }),
-    [user, userId, hasConnection, conversationUnreadCount, onMarkAsRead, retryMessage],
+    () => ({ user, userId, hasConnection, unreadCount, onMarkAsRead, retryMessage }),
+    [user, userId, hasConnection, unreadCount, onMarkAsRead, retryMessage],
   );
 
   if (messages.length === 0) {

@@ -14,11 +14,11 @@ const api = vi.hoisted(() => ({
   updateConversationInformation: vi.fn(),
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
-vi.mock('chat/api', async (original) => ({
-  ...(await original<object>()),
+/** The chat service's calls the test answers, handed to the store. */
+const chatApi = {
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
-}));
+};
 vi.mock('core/analytics', async (original) => ({
   ...(await original<object>()),
   track: api.track,
@@ -51,6 +51,8 @@ async function openRename(
   const mounted = await mountChat(
     { conversations: held, ...extra } as never,
     goToRename(NavigationActions, target),
+    undefined,
+    { dependencies: { chatApi } },
   );
   await screen.findByTestId('chat-rename-screen');
   return mounted;

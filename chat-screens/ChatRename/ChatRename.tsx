@@ -1,10 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { ChatStackParamList } from 'core/navigation/paramLists';
+import type { CHAT_RENAME_VIEW } from 'core/navigation/routes';
 import { CHAT_CONVERASTION_RENAMED, track } from 'core/analytics';
 import { showServerError } from 'core/errors/serverError';
 import { useAppSelector, useAppStore } from 'core/store/hooks';
-import { ConversationService, dispatchForMember } from 'chat';
+import { changeConversationInformation } from 'chat';
 import { selectRequestOptionOfType } from 'requests';
 import { QButton } from 'ui/components/QButton';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -46,10 +49,12 @@ function SaveButton({
 /** Gives a conversation a new label; the chat service takes it first when the conversation has a server id. */
 export function ChatRename() {
   const store = useAppStore();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation =
+    useNavigation<StackNavigationProp<ChatStackParamList, typeof CHAT_RENAME_VIEW>>();
+  const route = useRoute<RouteProp<ChatStackParamList, typeof CHAT_RENAME_VIEW>>();
   const { Colors } = useSkin();
-  const params = (route.params ?? {}) as Partial<ChatRenameParams>;
+  // A rename opened without its params (none of the app's roads does) edits an empty label.
+  const params: Partial<ChatRenameParams> = route.params ?? {};
   const initialTitle = params.title ?? '';
   const option = useAppSelector((state) => selectRequestOptionOfType(state, params.requestType));
   const [title, setTitle] = useState(initialTitle);
@@ -66,11 +71,8 @@ export function ChatRename() {
     saving.current = true;
     setLoading(true);
     try {
-      await ConversationService.updateInformation(
-        dispatchForMember(store),
-        params.conversationId,
-        { label: title },
-        params.localId,
+      await store.dispatch(
+        changeConversationInformation(params.conversationId, { label: title }, params.localId),
       );
       void track(CHAT_CONVERASTION_RENAMED, { conversation_id: params.conversationId });
       navigation.goBack();

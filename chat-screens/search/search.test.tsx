@@ -16,11 +16,11 @@ const api = vi.hoisted(() => ({
   searchConversations: vi.fn(),
   track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
-vi.mock('chat/api', async (original) => ({
-  ...(await original<object>()),
+/** The chat service's calls the test answers, handed to the store. */
+const chatApi = {
   getConversations: api.getConversations,
   searchConversations: api.searchConversations,
-}));
+};
 vi.mock('core/analytics', async (original) => ({
   ...(await original<object>()),
   track: api.track,
@@ -58,7 +58,9 @@ function pendingAnswer() {
 
 /** The chat on `target`, then the clock under the test's hand for the debounce. */
 async function open(state: Record<string, unknown>, target?: Parameters<typeof mountChat>[1]) {
-  const mounted = await mountChat(state as never, target);
+  const mounted = await mountChat(state as never, target, undefined, {
+    dependencies: { chatApi },
+  });
   await screen.findByTestId(target ? 'chat-archived-screen' : 'chat-conversations-screen');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return mounted;

@@ -3,7 +3,8 @@ import { Keyboard } from 'react-native';
 import { CHAT_OPENED_SEARCH, CHAT_PERFORMED_SEARCH, track } from 'core/analytics';
 import { showConnectionAlert } from 'core/errors/connection';
 import { showServerError } from 'core/errors/serverError';
-import { searchConversations } from 'chat';
+import { searchChat } from 'chat';
+import { useAppDispatch } from 'core/store/hooks';
 import type { Conversation, Message } from 'chat';
 import type { SearchResults } from './ChatSearchResults';
 
@@ -15,7 +16,7 @@ export interface ConversationSearchOptions {
   variant: 'list' | 'archive';
   /** Whether the device is connected: the failed-search alert names the server or the connection. */
   isConnected: boolean;
-  /** The search call; the chat service's by default. */
+  /** The search call; the chat service's (through the store) by default. */
   search?: (q: string) => Promise<SearchResults>;
   /** Entering and leaving search mode, for the screen's header and margin animations. */
   onModeChange?: (searching: boolean) => void;
@@ -42,9 +43,11 @@ export interface ConversationSearch {
 export function useConversationSearch({
   variant,
   isConnected,
-  search = searchConversations,
+  search: givenSearch,
   onModeChange,
 }: ConversationSearchOptions): ConversationSearch {
+  const dispatch = useAppDispatch();
+  const search = givenSearch ?? ((text: string) => dispatch(searchChat(text)));
   const [q, setQ] = useState('');
   const [isKeyboardOpen, setKeyboardOpen] = useState(false);
   const [isSearchFocused, setSearchFocused] = useState(false);

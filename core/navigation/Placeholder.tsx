@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 import { Header } from 'ui/components/Header';
+import { ROUTE_KEY_PARAM, type RouteKeyParams } from './routeKeys';
 
 interface PlaceholderProps {
-  route?: { name?: string; params?: Record<string, unknown> };
+  /** Any route's: the stand-in shows whatever it was opened with. */
+  route?: { name?: string; params?: Readonly<RouteKeyParams & object> };
   navigation?: { canGoBack(): boolean; goBack(): void };
   /** Set when the stack draws its own header (with its back control) over the screen. */
   stackHeaderShown?: boolean;
@@ -16,7 +18,7 @@ interface PlaceholderProps {
  */
 export function placeholderScreen(name: string): (props: PlaceholderProps) => ReactNode {
   function Placeholder({ route, navigation, stackHeaderShown }: PlaceholderProps) {
-    const { __routeKey: _key, ...params } = route?.params ?? {};
+    const { [ROUTE_KEY_PARAM]: _key, ...params } = route?.params ?? {};
     const canGoBack = !stackHeaderShown && !!navigation?.canGoBack();
     return (
       <View style={styles.screen} testID={`screen-${route?.name ?? name}`}>

@@ -37,8 +37,8 @@ import {
   CHAT_RENAME_VIEW,
   HomeStackRoute,
 } from './routes';
-import { ROUTE_KEY_PARAM } from './routeKeys';
-import type { RootStackParamList } from './paramLists';
+import { ROUTE_KEY_PARAM, routeKeyOf, type RouteKeyParams } from './routeKeys';
+import type { RootStackParamList, RouteName } from './paramLists';
 
 /** The navigation container of the root stack; the root builds it anew with every root stack. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -46,7 +46,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 interface RouteState {
   key: string;
   name: string;
-  params?: Record<string, unknown>;
+  params?: Readonly<RouteKeyParams & object>;
   state?: NavState;
 }
 export interface NavState {
@@ -58,19 +58,19 @@ export interface NavState {
   stale?: boolean;
 }
 
-const CONTAINER = 'container';
-const APP_STACK = [APP_VIEW, CONTAINER];
-const MAIN_STACK = [...APP_STACK, HOME_NAVIGATION];
+const CONTAINER = 'container' satisfies RouteName;
+const APP_STACK: RouteName[] = [APP_VIEW, CONTAINER];
+const MAIN_STACK: RouteName[] = [...APP_STACK, HOME_NAVIGATION];
 
 /**
  * Where each nested route lives, from the root stack inwards (for navigators not yet on screen).
  * Built at first use: the chat routes module imports this one, so their names are not yet bound
  * while this module loads.
  */
-let ancestors: Record<string, string[]> | null = null;
-function ancestorTable(): Record<string, string[]> {
+let ancestors: Record<string, RouteName[]> | null = null;
+function ancestorTable(): Record<string, RouteName[]> {
   if (ancestors) return ancestors;
-  const table: Record<string, string[]> = {
+  const table: Record<string, RouteName[]> = {
     [CONTAINER]: [APP_VIEW],
     [HEALTH]: [...MAIN_STACK, HOME_VIEW],
     [HomeStackRoute.FAVORITES]: [...MAIN_STACK, HOME_VIEW],
@@ -146,12 +146,12 @@ function findHolders(state: NavState | undefined, routeName: string): NavState[]
   return [...focused.reverse(), ...others];
 }
 
-function paramsOf(target: RouteDescription): Record<string, unknown> {
+function paramsOf(target: RouteDescription): RouteKeyParams & object {
   return { ...(target.params ?? {}), [ROUTE_KEY_PARAM]: target.key ?? target.routeName };
 }
 
 /** Params that open `inner` inside a navigator that is not on screen yet. */
-function nestedParams(inner: RouteDescription | undefined): Record<string, unknown> {
+function nestedParams(inner: RouteDescription | undefined): object {
   if (!inner) return {};
   const innerParams = {
     ...paramsOf(inner),
@@ -208,8 +208,7 @@ function navigateWithin(
 
   const key = target.key ?? target.routeName;
   const existing = holder.routes.find(
-    (route) =>
-      (route.params?.[ROUTE_KEY_PARAM] ?? route.name) === key && route.name === target.routeName,
+    (route) => (routeKeyOf(route.params) ?? route.name) === key && route.name === target.routeName,
   );
   const nested = target.action;
   const childMounted = !!existing?.state;

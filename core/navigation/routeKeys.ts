@@ -5,8 +5,17 @@
  */
 export const ROUTE_KEY_PARAM = '__routeKey';
 
+/** What every route's params carry beside their own: the key of the screen instance. */
+export interface RouteKeyParams {
+  [ROUTE_KEY_PARAM]?: string;
+}
+
+/** The screen key a route's params carry, if it is a text. */
+export function routeKeyOf(params: Readonly<object | undefined>): string | undefined {
+  const key = (params as RouteKeyParams | undefined)?.[ROUTE_KEY_PARAM];
+  return typeof key === 'string' ? key : undefined;
+}
+
 export function screenId(routeName: string) {
-  return ({ params }: { params: Readonly<object | undefined> }) =>
-    ((params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM] as string | undefined) ??
-    routeName;
+  return ({ params }: { params: Readonly<object | undefined> }) => routeKeyOf(params) ?? routeName;
 }

@@ -23,8 +23,8 @@ describe('route builders', () => {
     ],
     [
       'goToHomeview',
-      goToHomeview({ a: 1 }),
-      { routeName: 'homeView', key: 'homeView', params: { a: 1 } },
+      goToHomeview({ screen: 'Favorites' }),
+      { routeName: 'homeView', key: 'homeView', params: { screen: 'Favorites' } },
     ],
     [
       'goToCommunityEvents',

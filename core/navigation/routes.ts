@@ -1,10 +1,25 @@
-/** A navigation target: the route, the screen instance's key, its parameters, a nested action. */
-export interface RouteDescription {
-  routeName: string;
-  key: string;
-  params?: Record<string, unknown>;
-  action?: unknown;
-}
+import type {
+  HomeStackParamList,
+  IdentifiedRecord,
+  PaymentStackParamList,
+  RouteParamsByName,
+} from './paramLists';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/**
+ * A navigation target: the route, the screen instance's key, its parameters (as the route's list
+ * types them), a nested action. A target without parameters may name any route.
+ */
+export type RouteDescription =
+  | {
+      [Name in keyof RouteParamsByName]: {
+        routeName: Name;
+        key: string;
+        params?: RouteParamsByName[Name];
+        action?: unknown;
+      };
+    }[keyof RouteParamsByName]
+  | { routeName: keyof RouteParamsByName; key: string; params?: undefined; action?: unknown };
 
 // Root stack
 export const WELCOME_VIEW = 'welcomeView';
@@ -71,7 +86,7 @@ export function goToHomeNavigator(action: unknown): RouteDescription {
   return { routeName: HOME_NAVIGATION, key: HOME_NAVIGATION, action };
 }
 
-export function goToHomeview(params?: Record<string, unknown>): RouteDescription {
+export function goToHomeview(params?: NavigatorScreenParams<HomeStackParamList>): RouteDescription {
   return { routeName: HOME_VIEW, key: HOME_VIEW, params };
 }
 
@@ -79,9 +94,7 @@ export function goToCommunityEvents(): RouteDescription {
   return { routeName: COMMUNITY_EVENTS, key: COMMUNITY_EVENTS };
 }
 
-export function goToCommunityEvent(
-  event: { id?: unknown } & Record<string, unknown>,
-): RouteDescription {
+export function goToCommunityEvent(event: IdentifiedRecord): RouteDescription {
   return {
     routeName: CAMPAIGN_VIEW,
     key: `${CAMPAIGN_VIEW}${event.id}`,
@@ -97,7 +110,9 @@ export function goToTransactions(): RouteDescription {
   return { routeName: TRANSACTIONS_VIEW, key: TRANSACTIONS_VIEW };
 }
 
-export function goToTokenizer(params?: Record<string, unknown>): RouteDescription {
+export function goToTokenizer(
+  params?: PaymentStackParamList[typeof PAYMENT_TOKENIZER],
+): RouteDescription {
   return { routeName: PAYMENT_TOKENIZER, key: PAYMENT_TOKENIZER, params };
 }
 

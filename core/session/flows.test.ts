@@ -17,7 +17,8 @@ import { verify } from './api';
 import { COMPOSER_DRAFTS_KEY, keepDraft, readDraft } from 'chat/composerDrafts';
 import { forgetDraftsAtSignOutEpic } from 'chat/memberEpics';
 import { forgetPurchasesAtSignOutEpic } from 'payments/epics';
-import { PENDING_PURCHASES_KEY, holdPurchase } from 'payments/purchases';
+import { holdPurchase } from 'payments/purchases';
+import { KEPT_ATTEMPTS_KEY } from 'payments/keptAttempts';
 import { signOutEpic } from './epics';
 import { keyValueStore } from 'platform/key-value';
 import { getDefaultCountryCode } from './defaultCountry';
@@ -159,9 +160,7 @@ describe('sign-out', () => {
       expect(await keyValueStore.getItem(COMPOSER_DRAFTS_KEY)).toBeNull(),
     );
     expect(await readDraft('member-ada', 'c1')).toBeNull();
-    await vi.waitFor(async () =>
-      expect(await keyValueStore.getItem(PENDING_PURCHASES_KEY)).toBeNull(),
-    );
+    await vi.waitFor(async () => expect(await keyValueStore.getItem(KEPT_ATTEMPTS_KEY)).toBeNull());
     await vi.waitFor(async () => expect(await filesTesting.paths()).toEqual([]));
     expect(analyticsState.identities).toEqual([]);
   });

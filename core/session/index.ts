@@ -14,3 +14,14 @@ export {
 export { getDefaultCountryCode } from './defaultCountry';
 export { addProfilePhoto, authoriseDeepLink, getProfile, login, sendLocation, verify } from './api';
 export type { LoginAnswer, Position, VerifyAnswer, VerifyBody } from './api';
+// Operations: thunks alone, each calling the services the store hands in (`sessionDependencies`).
+export {
+  activateMember,
+  authoriseOnboardingLink,
+  refreshMemberProfile,
+  requestSignInCode,
+  synchronisePushToken,
+  uploadProfilePicture,
+} from './operations';
+export { sessionDependencies } from './dependencies';
+export type { PushRegistrationService, SessionDependencies, SessionService } from './dependencies';

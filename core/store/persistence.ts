@@ -1,5 +1,5 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
-import { keyValueStore } from 'platform/key-value';
+import { keyValueStore, readItemsTogether, type Read } from 'platform/key-value';
 import { show as showToast } from 'core/toast';
 import { measured, now } from './timing';
 import { mergeOlderOver, parseSavedText } from './merge';
@@ -103,19 +103,17 @@ interface Findings {
   device: HeldRecord;
 }
 
-/** Reads an item; a failure holds saving when what could not be read might be lost by a save. */
-async function readItem(
+/** An item's text from the start's read; a failure holds saving when a save might lose what it could not read. */
+function itemRead(
   key: string,
+  read: Read<string | null>,
   findings: Findings,
   holdOnFailure = true,
-): Promise<string | null> {
-  try {
-    return await keyValueStore.getItem(key);
-  } catch (error) {
-    warn(`"${key}" could not be read`, error);
-    if (holdOnFailure) findings.hold ??= `"${key}" could not be read`;
-    return null;
-  }
+): string | null {
+  if (read.ok) return read.value;
+  warn(`"${key}" could not be read`, read.error);
+  if (holdOnFailure) findings.hold ??= `"${key}" could not be read`;
+  return null;
 }
 
 /** Reads "persist:root": each member the JSON text of one slice. */
@@ -149,19 +147,16 @@ function parseNewer(text: string, table: SavedSliceTable, findings: Findings): S
   return record;
 }
 
-/** Reads every item of a split slice; a failure holds saving, as for the record itself. */
-async function readSplitItems(
+/** A split slice's items from the start's read; a failure holds saving, as for the record itself. */
+function splitItemsRead(
   slice: string,
-  config: SplitSlice,
+  read: Read<Array<[string, string]>>,
   findings: Findings,
-): Promise<Array<[string, string]>> {
-  try {
-    return await keyValueStore.getItemsStartingWith(config.prefix);
-  } catch (error) {
-    warn(`the saved ${slice} could not be read`, error);
-    findings.hold ??= `the saved ${slice} could not be read`;
-    return [];
-  }
+): Array<[string, string]> {
+  if (read.ok) return read.value;
+  warn(`the saved ${slice} could not be read`, read.error);
+  findings.hold ??= `the saved ${slice} could not be read`;
+  return [];
 }
 
 const parseOrUndefined = (text: string): unknown => {
@@ -372,6 +367,73 @@ function removeOlderItem() {
     .catch((error) => warn('could not remove the older item', error));
 }
 
+/** How long each step of a restore took, in milliseconds. */
+export interface RestoreTimes {
+  read: number;
+  parse: number;
+  check: number;
+  characters: number;
+}
+
+const freshFindings = (): Findings => ({
+  restored: {},
+  wholeText: null,
+  parts: {},
+  hold: null,
+  device: { recordText: null, split: new Map() },
+});
+
+/**
+ * The restore's reading: the record, the older item and the split slices read in one go, parsed,
+ * merged and checked into `findings`, without writing anything.
+ */
+async function readSavedState(
+  initialState: () => Record<string, unknown>,
+  table: SavedSliceTable,
+  findings: Findings,
+): Promise<{ olderText: string | null; marked: boolean; merged: boolean; times: RestoreTimes }> {
+  const began = now();
+  const split = Object.entries(table.split ?? {});
+  const reads = await readItemsTogether(
+    [PERSIST_ROOT_KEY, OLDER_ROOT_KEY],
+    split.map(([, config]) => config.prefix),
+  );
+  const newerText = itemRead(PERSIST_ROOT_KEY, reads.items[0], findings);
+  const splitItems = split.map(([slice], i) => splitItemsRead(slice, reads.ranges[i], findings));
+  const read = now();
+  let characters = newerText?.length ?? 0;
+  for (const items of splitItems) for (const [, text] of items) characters += text.length;
+  findings.device.recordText = newerText;
+  if (newerText !== null && newerText !== '')
+    findings.restored = parseNewer(newerText, table, findings);
+  split.forEach(([slice, config], i) => assembleSplit(slice, config, splitItems[i], findings));
+  const parsed = now();
+
+  // A marked record was written after the older item was merged: that item is stale.
+  const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
+  const olderText = itemRead(OLDER_ROOT_KEY, reads.items[1], findings, !marked);
+  const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
+
+  checkSlices(initialState(), table, findings);
+  const checked = now();
+  const times = { read: read - began, parse: parsed - read, check: checked - parsed, characters };
+  // One entry for the whole: each of them costs about as much as a small state's check.
+  measured('qm-restore', began, times);
+  return { olderText, marked, merged, times };
+}
+
+/**
+ * The restore's reading alone, for a benchmark to time it beside a bare read of the same texts:
+ * nothing is written, held or handed to the saving.
+ */
+export function makeRestoreReading(
+  initialState: () => Record<string, unknown>,
+  table: SavedSliceTable,
+) {
+  return async (): Promise<RestoreTimes> =>
+    (await readSavedState(initialState, table, freshFindings())).times;
+}
+
 /**
  * The whole restore, as one pass that never throws:
  * 1. read "persist:root" and parse each slice's text;
@@ -388,38 +450,9 @@ export function makeGetStoredState(
   storage: SavedRecordStorage,
 ) {
   return async function getStoredState(): Promise<PersistedState> {
-    const findings: Findings = {
-      restored: {},
-      wholeText: null,
-      parts: {},
-      hold: null,
-      device: { recordText: null, split: new Map() },
-    };
+    const findings = freshFindings();
     try {
-      const began = now();
-      const newerText = await readItem(PERSIST_ROOT_KEY, findings);
-      const split = Object.entries(table.split ?? {});
-      const splitItems = await Promise.all(
-        split.map(([slice, config]) => readSplitItems(slice, config, findings)),
-      );
-      const read = now();
-      let characters = newerText?.length ?? 0;
-      for (const items of splitItems) for (const [, text] of items) characters += text.length;
-      measured('qm-restore-read', began, { characters });
-      findings.device.recordText = newerText;
-      if (newerText !== null && newerText !== '')
-        findings.restored = parseNewer(newerText, table, findings);
-      split.forEach(([slice, config], i) => assembleSplit(slice, config, splitItems[i], findings));
-      measured('qm-restore-parse', read, { characters });
-
-      // A marked record was written after the older item was merged: that item is stale.
-      const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
-      const olderText = await readItem(OLDER_ROOT_KEY, findings, !marked);
-      const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
-
-      const checking = now();
-      checkSlices(initialState(), table, findings);
-      measured('qm-restore-check', checking, { characters });
+      const { olderText, marked, merged } = await readSavedState(initialState, table, findings);
       await writeBackups(findings);
 
       if (findings.hold !== null) {

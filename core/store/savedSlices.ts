@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { sameAsSchema } from './sameAsSchema';
 
 /** What the restore makes of one slice's saved value. */
 export type SliceCheck =
@@ -73,6 +74,8 @@ function fits(
  * position) to be kept elsewhere. Never throws.
  */
 export function checkSavedSlice(schema: v.GenericSchema, value: unknown): SliceCheck {
+  // A value the schema would give back unchanged comes back as it is, without the parse's copy.
+  if (sameAsSchema(schema)?.(value)) return { fits: true, value };
   const whole = fits(schema, value);
   if (whole.ok) return { fits: true, value: whole.value };
 

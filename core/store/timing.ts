@@ -1,6 +1,6 @@
 /**
- * The store's own timings, as User Timing entries the benchmarks read ("qm-restore-read",
- * "qm-restore-parse", "qm-restore-check", "qm-save"). Only the latest of each name is kept, so a long session
+ * The store's own timings, as User Timing entries the benchmarks read ("qm-restore", its
+ * detail giving the read, the parse and the check; "qm-save"). Only the latest of each name is kept, so a long session
  * does not gather them.
  */
 export function now(): number {

@@ -2,6 +2,7 @@
 import { Animated } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import type { FeedCard } from 'feed/records';
+import type { SkuRouteParams } from 'core/navigation/paramLists';
 import {
   closedRouteOf,
   homeCardStyleInterpolator,
@@ -56,7 +57,12 @@ describe('home stack transitions', () => {
 describe('shared elements of a home stack transition', () => {
   const home: HomeRoute = { key: 'home-1', name: 'Home' };
   const myList: HomeRoute = { key: 'fav-1', name: 'Favorites' };
-  const sku = (key: string, params: object): HomeRoute => ({ key, name: 'SKU', params });
+  // A detail route may come without its card's id (a restored or hand-built one).
+  const sku = (key: string, params: Partial<SkuRouteParams>): HomeRoute => ({
+    key,
+    name: 'SKU',
+    params: params as SkuRouteParams,
+  });
   const card = sku('sku-1', { cardId: 'c7' });
   const fromCarousel = sku('sku-2', { cardId: 'c8', parentId: 'col-1', isCarouselCard: true });
   const plain = ['c7-media', 'c7-badge', 'c7-title'];
@@ -158,7 +164,7 @@ describe('cards reopened when the home stack mounts', () => {
 });
 
 describe('the route a change of the stack closed', () => {
-  const route = (key: string, name = 'SKU'): HomeRoute => ({ key, name });
+  const route = (key: string, name: HomeRoute['name'] = 'SKU'): HomeRoute => ({ key, name });
   const [home, a, b] = [route('home', 'Home'), route('a'), route('b')];
   it.each([
     { case: 'a pop of the top screen', previous: [home, a], next: [home], closed: a },

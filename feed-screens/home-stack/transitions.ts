@@ -1,5 +1,6 @@
 import { Easing, type Animated } from 'react-native';
-import { skuSharedElements, type SkuRouteParams } from 'cards';
+import { skuSharedElements } from 'cards';
+import type { HomeStackParamList } from 'core/navigation/paramLists';
 import type { SharedTravel } from 'platform/shared-element/types';
 import type { FeedCard } from 'feed';
 import { HomeStackRoute } from 'feed';
@@ -66,11 +67,14 @@ export function restoreSelectedCard(
   return [...stack].reverse();
 }
 
-export interface HomeRoute {
-  key: string;
-  name: string;
-  params?: object;
-}
+/** A route of the home stack: its name tells which params it has. */
+export type HomeRoute = {
+  [Name in keyof HomeStackParamList]: {
+    key: string;
+    name: Name;
+    params?: Readonly<HomeStackParamList[Name]>;
+  };
+}[keyof HomeStackParamList];
 
 /** The native id of the container the home stack draws a screen in, so each screen can be searched alone. */
 export const homeScreenId = (routeKey: string) => `home-screen-${routeKey}`;
@@ -78,8 +82,7 @@ export const homeScreenId = (routeKey: string) => `home-screen-${routeKey}`;
 /** The shared ids a screen of the home stack lists: a card's detail screen lists its picture, badge and title. */
 export function sharedElementsOf(route: HomeRoute): readonly string[] {
   if (route.name !== HomeStackRoute.SKU) return [];
-  const params = route.params as SkuRouteParams | undefined;
-  return params?.cardId ? skuSharedElements(params) : [];
+  return route.params?.cardId ? skuSharedElements(route.params) : [];
 }
 
 /**

@@ -10,9 +10,11 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { clearGiftDraft } from '../giftDraft';
 import { forgetGiftToken } from '../GiftPaySheet/giftPayment';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { GIFT_COMPLETION } from 'core/navigation/routes';
 
 export interface CompletionProps {
-  route?: { params?: { completionText?: string; onDoneRoute?: string; clearsGiftDraft?: boolean } };
+  route?: ScreenRoute<MainStackParamList, typeof GIFT_COMPLETION>;
   navigation?: { navigate(name: string): void; popTo?(name: string): void };
 }
 
@@ -29,8 +31,8 @@ export function Completion({ route, navigation }: CompletionProps) {
   // The member is told the gift went through: its kept order is settled and goes no more.
   const settlesGift = route?.params?.clearsGiftDraft === true;
   useEffect(() => {
-    if (settlesGift) void forgetGiftToken();
-  }, [settlesGift]);
+    if (settlesGift) void dispatch(forgetGiftToken());
+  }, [settlesGift, dispatch]);
 
   useEffect(() => {
     Keyboard.dismiss();

@@ -4,7 +4,7 @@ import { WebView } from 'platform/web-view';
 import { track } from 'core/analytics/client';
 import { GIFT_INFORMATION_DISPLAYED, GIFT_MEMBERSHIP_TAPPED } from 'core/analytics/events';
 import { isServiceUrl } from 'core/http';
-import { GIFT_SCHEDULE } from 'core/navigation/routes';
+import { GIFT_SCHEDULE, type GIFT_INFORMATION } from 'core/navigation/routes';
 import { useAppDispatch } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Header } from 'ui/components/Header';
@@ -13,10 +13,11 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { clearGiftDraft } from '../giftDraft';
 import { readEntity } from './giftSettings';
+import type { MainStackParamList, ScreenNavigation, ScreenRoute } from 'core/navigation/paramLists';
 
 export interface GiftInformationProps {
-  route?: { params?: { entity?: unknown } };
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  route?: ScreenRoute<MainStackParamList, typeof GIFT_INFORMATION>;
+  navigation?: ScreenNavigation<MainStackParamList, typeof GIFT_INFORMATION, 'goBack' | 'navigate'>;
 }
 
 /** Keeps the page's text clear of the strip that covers its right edge. */

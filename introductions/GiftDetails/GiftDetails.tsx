@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { track } from 'core/analytics/client';
 import { GIFT_PURCHASE_COMPLETE, GIFT_STEP_TWO_COMPLETED } from 'core/analytics/events';
-import { GIFT_COMPLETION, INTRODUCTIONS_VIEW } from 'core/navigation/routes';
+import type { MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
+import { GIFT_COMPLETION, INTRODUCTIONS_VIEW, type GIFT_DETAILS } from 'core/navigation/routes';
 import { getDefaultCountryCode } from 'core/session/defaultCountry';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -33,7 +34,7 @@ import {
 } from './giftDetails';
 
 export interface GiftDetailsProps {
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation?: ScreenNavigation<MainStackParamList, typeof GIFT_DETAILS, 'goBack' | 'navigate'>;
 }
 
 /** The name a browser dialog is read out by; the phones' modal has no such property. */

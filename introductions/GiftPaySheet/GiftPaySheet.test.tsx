@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithProviders } from 'app/testing';
+import { renderWithProviders, setupTestStore } from 'app/testing';
 import { setCurrentToken } from 'core/auth/tokenStore';
 import { alertTesting } from 'platform/alert/testing';
 import { keyValueTesting } from 'platform/key-value/testing';
@@ -113,6 +113,18 @@ describe('the gift pay sheet', () => {
     expect(screen.queryByLabelText('paysheet modal pay now button')).toBeNull();
   });
 
+  it('another card chosen after a card error takes the error away and brings Pay back', async () => {
+    failNext(400, { errorCode: '400.105', errorMessage: 'Declined' });
+    openSheet();
+    fireEvent.click(await screen.findByLabelText('paysheet modal pay now button'));
+    await screen.findByTestId('gift-pay-error');
+    fireEvent.click(screen.getByTestId('gift-pay-card'));
+    fireEvent.click(await screen.findByLabelText('payment method cell 4444'));
+    await waitFor(() => expect(screen.getByTestId('gift-pay-card').textContent).toContain('4444'));
+    expect(screen.queryByTestId('gift-pay-error')).toBeNull();
+    expect(payButton().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
   it('a failure without a message shows none and brings Pay back', async () => {
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', drop: true, times: 1 });
     openSheet();
@@ -135,7 +147,7 @@ describe('the gift pay sheet', () => {
     // An order for Charlotte went out first and its answer was lost; the draft names Emily now.
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
     const earlier = { ...gift, firstName: 'Charlotte', surname: 'Brontë', email: 'c@example.com' };
-    await expect(payForGift(earlier, 'pm-ada-visa')).rejects.toThrow();
+    await expect(setupTestStore().dispatch(payForGift(earlier, 'pm-ada-visa'))).rejects.toThrow();
     const { onSuccess } = openSheet();
     expect((await screen.findByTestId('gift-pay-recipient')).textContent).toContain('Emily');
     fireEvent.click(await screen.findByLabelText('paysheet modal pay now button'));

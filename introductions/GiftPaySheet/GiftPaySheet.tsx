@@ -5,8 +5,6 @@ import {
   PaySheetHeader,
   PaymentIndicator,
   PaymentListItem,
-  fetchMethods,
-  getPaymentMethods,
   isCardError,
   type PaymentMethod,
 } from 'payments';
@@ -19,7 +17,7 @@ import {
   PAYSHEET_PAYMENT_SUCCESSFUL,
   PAYSHEET_PRESENTED,
 } from 'core/analytics/events';
-import { isConnected, showConnectionAlert } from 'core/errors';
+import { showConnectionAlert } from 'core/errors';
 import { useAppDispatch } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -34,7 +32,13 @@ import { readableAlert } from '../components/FormParts';
 import type { GiftEntity } from '../Gift/giftSettings';
 import type { DraftGift } from '../giftDraft';
 import { giftMoneyText } from './giftMoney';
-import { payForGift, recipientOf, type GiftRecipient, type PaidGift } from './giftPayment';
+import {
+  loadGiftCards,
+  payForGift,
+  recipientOf,
+  type GiftRecipient,
+  type PaidGift,
+} from './giftPayment';
 
 export const SHEET_MIN_HEIGHT = Dimensions.get('window').height * 0.7;
 const SUCCESS_PAUSE_MS = 500;
@@ -64,21 +68,7 @@ const emit = (event: string, properties?: Record<string, unknown>) =>
 const pickDefault = (methods: PaymentMethod[]) =>
   methods.find((method) => method.isDefault === true) ?? methods[0];
 
-/** Step 3 of the gift: to whom, the card charged, what the gift brings and its price, and Pay. */
-export function GiftPaySheet(props: GiftPaySheetProps) {
-  const { gift, entity, headerTitle, onCancel, onSuccess, selectedMethodParam } = props;
-  const dispatch = useAppDispatch();
-  const { Colors } = useSkin();
-  const [isLoading, setIsLoading] = useState(true);
-  const [isButtonLoading, setButtonLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [isPaymentError, setPaymentError] = useState(false);
-  const [methods, setMethods] = useState<PaymentMethod[] | undefined>(undefined);
-  const [selectedMethod, setSelectedMethod] = useState<PaymentMethod | undefined>(undefined);
-  const [isSuccess, setSuccess] = useState(false);
-  // Set when the order that went through is an earlier one: the sheet names its recipient.
-  const [paidRecipient, setPaidRecipient] = useState<GiftRecipient | undefined>(undefined);
-  const [height, setHeight] = useState(SHEET_MIN_HEIGHT);
+const useMounted = () => {
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -86,54 +76,73 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
     },
     [],
   );
+  return mounted;
+};
 
-  // A different card came back from the select screen: it is the one charged now.
-  const [seenParam, setSeenParam] = useState(selectedMethodParam);
-  if (selectedMethodParam !== seenParam) {
-    setSeenParam(selectedMethodParam);
-    if (selectedMethodParam && selectedMethodParam.id !== selectedMethod?.id) {
-      setErrorMessage('');
-      setPaymentError(false);
-      emit(PAYSHEET_CHANGED_METHOD);
-    }
-    if (selectedMethodParam) setSelectedMethod(selectedMethodParam);
-  }
-
+/** The member's cards and the one charged: the default first, then the one the select hands back. */
+function useGiftCards(
+  onCancel: () => void,
+  selectedMethodParam: PaymentMethod | undefined,
+  onOtherCard: () => void,
+) {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const [isLoading, setIsLoading] = useState(true);
+  const [methods, setMethods] = useState<PaymentMethod[] | undefined>(undefined);
+  const [selectedMethod, setSelectedMethod] = useState<PaymentMethod | undefined>(undefined);
   // The host hands a new close function with each of its renders; loading must not restart then.
   const cancelRef = useRef(onCancel);
   cancelRef.current = onCancel;
 
   const load = useCallback(async () => {
-    const connected = await isConnected().catch(() => false);
     emit(PAYSHEET_PRESENTED);
-    try {
-      const cards = await getPaymentMethods();
-      if (!mounted.current) return;
-      fetchMethods(dispatch, cards);
-      setMethods(cards);
-      setSelectedMethod(pickDefault(cards));
+    const loaded = await dispatch(loadGiftCards());
+    if (!mounted.current) return;
+    if (loaded.ok) {
+      setMethods(loaded.cards);
+      setSelectedMethod(pickDefault(loaded.cards));
       setIsLoading(false);
-    } catch {
-      if (!mounted.current) return;
+    } else {
       showConnectionAlert(
         () => void load(),
         () => cancelRef.current(),
-        connected,
+        loaded.online,
       );
     }
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const pay = async () => {
-    if (!selectedMethod || isButtonLoading) return;
+  // A different card came back from the select screen: it is the one charged now.
+  const [seenParam, setSeenParam] = useState(selectedMethodParam);
+  if (selectedMethodParam !== seenParam) {
+    setSeenParam(selectedMethodParam);
+    if (selectedMethodParam && selectedMethodParam.id !== selectedMethod?.id) onOtherCard();
+    if (selectedMethodParam) setSelectedMethod(selectedMethodParam);
+  }
+  return { isLoading, methods, selectedMethod };
+}
+
+/** Pay: the order (a kept earlier one first), its failure's message and where it shows, the tick. */
+function useGiftPayment(gift: DraftGift, onSuccess: (paid: PaidGift) => void) {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const [isButtonLoading, setButtonLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [isPaymentError, setPaymentError] = useState(false);
+  const [isSuccess, setSuccess] = useState(false);
+  // Set when the order that went through is an earlier one: the sheet names its recipient.
+  const [paidRecipient, setPaidRecipient] = useState<GiftRecipient | undefined>(undefined);
+
+  const pay = async (method: PaymentMethod | undefined) => {
+    if (!method || isButtonLoading) return;
     emit(PAYSHEET_PAY);
     setButtonLoading(true);
     setErrorMessage('');
     try {
-      const paid = await payForGift(gift, String(selectedMethod.id));
+      const paid = await dispatch(payForGift(gift, String(method.id)));
       emit(PAYSHEET_PAYMENT_SUCCESSFUL);
       if (!mounted.current) return;
       if (paid.isEarlierOrder) setPaidRecipient(recipientOf(paid.order));
@@ -151,35 +160,37 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
       setButtonLoading(false);
     }
   };
+  const clearError = () => {
+    setErrorMessage('');
+    setPaymentError(false);
+  };
+  return {
+    pay,
+    clearError,
+    isButtonLoading,
+    errorMessage,
+    isPaymentError,
+    isSuccess,
+    paidRecipient,
+  };
+}
+
+/** Step 3 of the gift: to whom, the card charged, what the gift brings and its price, and Pay. */
+export function GiftPaySheet(props: GiftPaySheetProps) {
+  const { gift, entity, headerTitle, onCancel, onSuccess, selectedMethodParam } = props;
+  const { Colors } = useSkin();
+  const [height, setHeight] = useState(SHEET_MIN_HEIGHT);
+  const payment = useGiftPayment(gift, onSuccess);
+  const cards = useGiftCards(onCancel, selectedMethodParam, () => {
+    payment.clearError();
+    emit(PAYSHEET_CHANGED_METHOD);
+  });
+  const { selectedMethod, methods } = cards;
 
   const changeCard = () => {
     emit(PAYSHEET_PAYMENT_METHODS);
     props.openSelect({ methods: methods ?? [], height, selectedMethod });
   };
-
-  const settings = entity.giftSettings ?? {};
-  const credit = giftMoneyText(entity.giftCreditAmount, entity.currencyCode);
-  const summary =
-    settings.paysheetSummary ||
-    getAndReplaceLabel('paySheetSummary', `${credit} ${getLabel('sideDrawerCredit')}`);
-  const total = giftMoneyText(settings.paysheetAmount, entity.currencyCode);
-  const recipient = paidRecipient ?? recipientOf(gift);
-  const error = errorMessage ? (
-    <QText
-      role="alert"
-      testID="gift-pay-error"
-      // The skin's alert red is not read well on every sheet colour; a shade of it that is.
-      style={[
-        format(
-          FormatType.body13Medium,
-          readableAlert(Colors.ALERT, Colors.PAYSHEET_BACKGROUND ?? Colors.SURFACE),
-        ),
-        styles.error,
-      ]}
-    >
-      {errorMessage}
-    </QText>
-  ) : null;
 
   return (
     <View
@@ -190,115 +201,155 @@ export function GiftPaySheet(props: GiftPaySheetProps) {
         { backgroundColor: Colors.PAYSHEET_BACKGROUND, borderColor: Colors.DEFAULT_OVERLAY_COLOR },
       ]}
     >
-      {isLoading ? (
+      {cards.isLoading ? (
         <View style={styles.loader}>
           <PageLoader color={Colors.PAYSHEET_TEXT} containerColor={Colors.PAYSHEET_BACKGROUND} />
         </View>
       ) : (
         <View
           style={styles.body}
-          pointerEvents={isButtonLoading || isSuccess ? 'none' : 'auto'}
-          aria-busy={isButtonLoading}
+          pointerEvents={payment.isButtonLoading || payment.isSuccess ? 'none' : 'auto'}
+          aria-busy={payment.isButtonLoading}
         >
           <PaySheetHeader screenProps={{ headerTitle, onCancel }} />
-          <QText
-            role="heading"
-            aria-level={2}
-            style={[
-              format(FormatType.paySheetTitle, Colors.PAYSHEET_TEXT),
-              styles.title,
-              { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR },
-            ]}
-          >
-            {(settings.paysheetTitle || getLabel('paySheetTitle')).toUpperCase()}
-          </QText>
-          <View style={styles.row}>
-            <QText
-              style={[format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel]}
-            >
-              {getLabel('paySheetGiftedTo')}
-            </QText>
-            <View style={styles.cellValue} testID="gift-pay-recipient">
-              <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
-                {`${recipient.firstName} ${recipient.surname}`}
-              </QText>
-              <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
-                {recipient.email}
-              </QText>
-              <QText style={format(FormatType.body14Medium, Colors.PAYSHEET_TEXT)}>
-                {`+${recipient.phoneNumber}`}
-              </QText>
-              {isPaymentError ? null : error}
-            </View>
-          </View>
-          <Pressable
-            role="button"
-            accessibilityLabel={`${capitalize(getLabel('paySheetCard'))} ${selectedMethod ? `ending ${selectedMethod.lastFour ?? ''}` : getLabel('paymentsNoMethodsMessage')}`}
-            testID="gift-pay-card"
-            style={styles.row}
-            onPress={changeCard}
-          >
-            <QText
-              style={[format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel]}
-            >
-              {capitalize(getLabel('paySheetCard'))}
-            </QText>
-            <View style={styles.cellValue}>
-              {selectedMethod ? (
-                <PaymentListItem method={selectedMethod} hasDefault={false} />
-              ) : (
-                <QText
-                  style={format(
-                    FormatType.body14Medium,
-                    readableAlert(Colors.ALERT, Colors.PAYSHEET_BACKGROUND ?? Colors.SURFACE),
-                  )}
-                >
-                  {getLabel('paymentsNoMethodsMessage')}
-                </QText>
-              )}
-              {isPaymentError ? error : null}
-            </View>
-            {(methods?.length ?? 0) > 1 ? <Chevron /> : null}
-          </Pressable>
-          <View style={styles.row}>
-            <QText
-              style={[format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel]}
-            >
-              {getLabel('paySheetSummaryText')}
-            </QText>
-            <QText
-              testID="gift-pay-summary"
-              style={[format(FormatType.body14Medium, Colors.PAYSHEET_TEXT), styles.cellValue]}
-            >
-              {summary}
-            </QText>
-          </View>
-          <QText
-            testID="gift-pay-total"
-            style={[format(FormatType.paySheetTotal, Colors.ACCENT), styles.total]}
-          >
-            {total}
-          </QText>
+          <GiftPayRows
+            gift={gift}
+            entity={entity}
+            methods={methods}
+            selectedMethod={selectedMethod}
+            payment={payment}
+            changeCard={changeCard}
+          />
           <View style={styles.footer}>
-            {!errorMessage && !isSuccess ? (
+            {!payment.errorMessage && !payment.isSuccess ? (
               <QButton
                 type={ButtonType.mediumCTA}
                 disabled={!selectedMethod}
-                isLoading={isButtonLoading}
+                isLoading={payment.isButtonLoading}
                 accessibilityLabel={AccessibilityLabels.PM_PAY_NOW_BUTTON}
-                onPress={() => void pay()}
+                onPress={() => void payment.pay(selectedMethod)}
               >
                 {getLabel('giftingPayNow')}
               </QButton>
             ) : (
               <View testID="gift-pay-outcome">
-                <PaymentIndicator isSuccessful={isSuccess} />
+                <PaymentIndicator isSuccessful={payment.isSuccess} />
               </View>
             )}
           </View>
         </View>
       )}
     </View>
+  );
+}
+
+/** A failure's message, in a shade of the skin's alert red that reads on the sheet's colour. */
+function PayError({ message }: { message: string }) {
+  const { Colors } = useSkin();
+  return (
+    <QText
+      role="alert"
+      testID="gift-pay-error"
+      style={[
+        format(
+          FormatType.body13Medium,
+          readableAlert(Colors.ALERT, Colors.PAYSHEET_BACKGROUND ?? Colors.SURFACE),
+        ),
+        styles.error,
+      ]}
+    >
+      {message}
+    </QText>
+  );
+}
+
+/** The sheet's title and rows: to whom, the card (a card error shows under it), summary, total. */
+function GiftPayRows({
+  gift,
+  entity,
+  methods,
+  selectedMethod,
+  payment,
+  changeCard,
+}: {
+  gift: DraftGift;
+  entity: GiftEntity;
+  methods: PaymentMethod[] | undefined;
+  selectedMethod: PaymentMethod | undefined;
+  payment: ReturnType<typeof useGiftPayment>;
+  changeCard: () => void;
+}) {
+  const { Colors } = useSkin();
+  const settings = entity.giftSettings ?? {};
+  const credit = giftMoneyText(entity.giftCreditAmount, entity.currencyCode);
+  const summary =
+    settings.paysheetSummary ||
+    getAndReplaceLabel('paySheetSummary', `${credit} ${getLabel('sideDrawerCredit')}`);
+  const total = giftMoneyText(settings.paysheetAmount, entity.currencyCode);
+  const recipient = payment.paidRecipient ?? recipientOf(gift);
+  const error = payment.errorMessage ? <PayError message={payment.errorMessage} /> : null;
+  const label = [format(FormatType.body13Medium, Colors.PAYSHEET_TEXT), styles.cellLabel];
+  const value = format(FormatType.body14Medium, Colors.PAYSHEET_TEXT);
+  return (
+    <>
+      <QText
+        role="heading"
+        aria-level={2}
+        style={[
+          format(FormatType.paySheetTitle, Colors.PAYSHEET_TEXT),
+          styles.title,
+          { borderBottomColor: Colors.DEFAULT_OVERLAY_COLOR },
+        ]}
+      >
+        {(settings.paysheetTitle || getLabel('paySheetTitle')).toUpperCase()}
+      </QText>
+      <View style={styles.row}>
+        <QText style={label}>{getLabel('paySheetGiftedTo')}</QText>
+        <View style={styles.cellValue} testID="gift-pay-recipient">
+          <QText style={value}>{`${recipient.firstName} ${recipient.surname}`}</QText>
+          <QText style={value}>{recipient.email}</QText>
+          <QText style={value}>{`+${recipient.phoneNumber}`}</QText>
+          {payment.isPaymentError ? null : error}
+        </View>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${capitalize(getLabel('paySheetCard'))} ${selectedMethod ? `ending ${selectedMethod.lastFour ?? ''}` : getLabel('paymentsNoMethodsMessage')}`}
+        testID="gift-pay-card"
+        style={styles.row}
+        onPress={changeCard}
+      >
+        <QText style={label}>{capitalize(getLabel('paySheetCard'))}</QText>
+        <View style={styles.cellValue}>
+          {selectedMethod ? (
+            <PaymentListItem method={selectedMethod} hasDefault={false} />
+          ) : (
+            <QText
+              style={format(
+                FormatType.body14Medium,
+                readableAlert(Colors.ALERT, Colors.PAYSHEET_BACKGROUND ?? Colors.SURFACE),
+              )}
+            >
+              {getLabel('paymentsNoMethodsMessage')}
+            </QText>
+          )}
+          {payment.isPaymentError ? error : null}
+        </View>
+        {(methods?.length ?? 0) > 1 ? <Chevron /> : null}
+      </Pressable>
+      <View style={styles.row}>
+        <QText style={label}>{getLabel('paySheetSummaryText')}</QText>
+        <QText testID="gift-pay-summary" style={[value, styles.cellValue]}>
+          {summary}
+        </QText>
+      </View>
+      <QText
+        testID="gift-pay-total"
+        style={[format(FormatType.paySheetTotal, Colors.ACCENT), styles.total]}
+      >
+        {total}
+      </QText>
+    </>
   );
 }
 

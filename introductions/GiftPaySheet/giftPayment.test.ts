@@ -6,15 +6,22 @@ import { HttpError } from 'core/http';
 import { gatewayDoubleForFile } from '../../dev/gateway/testing';
 import { inviteArea } from '../../dev/gateway/routes/invites';
 import { issueTokenPair } from '../../dev/gateway/routes/tokens';
-import { getInitialDraft, giftMembershipRequest, type GiftMembershipRequest } from '../giftDraft';
+import {
+  getInitialDraft,
+  giftMembershipRequest,
+  type DraftGift,
+  type GiftMembershipRequest,
+} from '../giftDraft';
 import { giftMembership } from '../gifting';
 import { isCardError } from 'payments';
+import { setupTestStore } from 'app/testing';
 import {
-  PENDING_GIFT_KEY,
-  forgetGiftToken,
-  payForGift,
-  type GiftPaymentServices,
-} from './giftPayment';
+  EARLIER_GIFT_KEY,
+  GIFT_ATTEMPT,
+  KEPT_ATTEMPTS_KEY,
+  keptAttemptsOn,
+} from 'payments/keptAttempts';
+import { forgetGiftToken, payForGift } from './giftPayment';
 
 const gateway = gatewayDoubleForFile();
 
@@ -37,6 +44,31 @@ function deviceStore(): KeyValueStore {
 
 let counter = 0;
 const newToken = () => `token-${++counter}`;
+
+interface GiftServices {
+  store: KeyValueStore;
+  newToken: () => string;
+  place: (request: GiftMembershipRequest) => Promise<unknown>;
+}
+
+/** An app of its own over the device's store: the gift's thunks with these services. */
+function appOver({ store, newToken: token, place }: GiftServices) {
+  const { dispatch } = setupTestStore({
+    dependencies: {
+      keptAttempts: keptAttemptsOn(store),
+      newAttemptToken: token,
+      placeGiftOrder: place,
+    },
+  });
+  return {
+    pay: (draft: DraftGift, card: string) => dispatch(payForGift(draft, card)),
+    told: () => dispatch(forgetGiftToken()),
+  };
+}
+
+/** Pays in a new app over these services, as a reload between presses would. */
+const pay = (draft: DraftGift, card: string, services: GiftServices) =>
+  appOver(services).pay(draft, card);
 
 const gift = getInitialDraft({
   firstName: 'Charlotte',
@@ -77,7 +109,7 @@ describe('the attempt token', () => {
   async function twoPresses(firstFailure: unknown) {
     const sent: GiftMembershipRequest[] = [];
     let calls = 0;
-    const services: GiftPaymentServices = {
+    const services: GiftServices = {
       store: deviceStore(),
       newToken,
       place: async (request) => {
@@ -86,8 +118,8 @@ describe('the attempt token', () => {
         return { ok: true };
       },
     };
-    await payForGift(gift, 'pm-ada-visa', services).catch(() => undefined);
-    await payForGift(gift, 'pm-ada-visa', services);
+    await pay(gift, 'pm-ada-visa', services).catch(() => undefined);
+    await pay(gift, 'pm-ada-visa', services);
     return sent.map((request) => request.paymentRequestToken);
   }
 
@@ -108,7 +140,7 @@ describe('the attempt token', () => {
 
   it('sends the card, the token, then the draft fields, and neither an id nor anything unset', async () => {
     const sent: GiftMembershipRequest[] = [];
-    await payForGift({ ...gift, id: 'not-sent' }, 'pm-ada-visa', {
+    await pay({ ...gift, id: 'not-sent' }, 'pm-ada-visa', {
       store: deviceStore(),
       newToken,
       place: async (request) => void sent.push(request),
@@ -122,15 +154,15 @@ describe('the attempt token', () => {
 
   it('a new draft (another gift) starts a new token once the member was told the first went through', async () => {
     const sent: string[] = [];
-    const services: GiftPaymentServices = {
+    const services: GiftServices = {
       store: deviceStore(),
       newToken,
       place: async (request) => void sent.push(request.paymentRequestToken),
     };
-    await payForGift(gift, 'pm-ada-visa', services);
+    await pay(gift, 'pm-ada-visa', services);
     // The completion screen tells the member, and settles the kept order.
-    await forgetGiftToken(services.store);
-    await payForGift(getInitialDraft({ ...gift, draftId: undefined }), 'pm-ada-visa', services);
+    await appOver(services).told();
+    await pay(getInitialDraft({ ...gift, draftId: undefined }), 'pm-ada-visa', services);
     expect(sent[0]).not.toBe(sent[1]);
   });
 });
@@ -165,10 +197,10 @@ describe('what the device kept of an earlier attempt', () => {
     },
   ])('$record: the order goes with the $token token', async ({ kept, token }) => {
     const store = deviceStore();
-    await store.setItem(PENDING_GIFT_KEY, typeof kept === 'string' ? kept : JSON.stringify(kept));
+    await store.setItem(EARLIER_GIFT_KEY, typeof kept === 'string' ? kept : JSON.stringify(kept));
     const sent: GiftMembershipRequest[] = [];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await payForGift(gift, 'pm-ada-visa', {
+    await pay(gift, 'pm-ada-visa', {
       store,
       newToken: () => 'new',
       place: async (request) => void sent.push(request),
@@ -181,17 +213,19 @@ describe('what the device kept of an earlier attempt', () => {
   it('keeps the order as sent, and a warning about a record that does not fit names no field value', async () => {
     const store = deviceStore();
     await store.setItem(
-      PENDING_GIFT_KEY,
+      EARLIER_GIFT_KEY,
       JSON.stringify({ draftId, paymentRequestToken: 'charlotte@example.com', body: 'x' }),
     );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await payForGift(gift, 'pm-ada-visa', { store, newToken, place: async () => undefined });
+    await pay(gift, 'pm-ada-visa', { store, newToken, place: async () => undefined });
     expect(warn.mock.calls.join(' ')).not.toContain('charlotte@example.com');
     warn.mockRestore();
-    const kept = JSON.parse((await store.getItem(PENDING_GIFT_KEY))!);
+    // Kept now with the purchases, under its token; the earlier version's item is gone.
+    expect(await store.getItem(EARLIER_GIFT_KEY)).toBeNull();
+    const kept = JSON.parse((await store.getItem(KEPT_ATTEMPTS_KEY))!)[GIFT_ATTEMPT];
     expect(kept.body).toEqual(
       JSON.parse(
-        JSON.stringify(giftMembershipRequest('pm-ada-visa', gift, kept.paymentRequestToken)),
+        JSON.stringify(giftMembershipRequest('pm-ada-visa', gift, kept.tokens.paymentRequestToken)),
       ),
     );
   });
@@ -217,14 +251,14 @@ describe('a gift order cut off at each point, then the app reloaded and Pay pres
     if (fault) inviteArea(gateway.state).faults.push(fault);
     const store = deviceStore();
     // Each "app" is a fresh set of services over the same device store.
-    const app = (): GiftPaymentServices => ({ store, newToken, place: giftMembership });
+    const app = (): GiftServices => ({ store, newToken, place: giftMembership });
 
-    const first = await payForGift(gift, 'pm-ada-visa', app()).then(
+    const first = await pay(gift, 'pm-ada-visa', app()).then(
       () => 'answered',
       () => 'failed',
     );
     expect(first).toBe(fault ? 'failed' : 'answered');
-    await expect(payForGift(gift, 'pm-ada-visa', app())).resolves.toBeTruthy();
+    await expect(pay(gift, 'pm-ada-visa', app())).resolves.toBeTruthy();
 
     expect(orders()).toHaveLength(1);
     expect(orders()[0].body).toMatchObject({
@@ -254,7 +288,7 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
   function device() {
     const store = deviceStore();
     const sent: GiftMembershipRequest[] = [];
-    const app = (): GiftPaymentServices => ({
+    const app = (): GiftServices => ({
       store,
       newToken,
       place: (request) => {
@@ -291,9 +325,9 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
     await signedIn();
     if (fault) inviteArea(gateway.state).faults.push(fault);
     const { app, sent } = device();
-    await payForGift(gift, 'pm-ada-visa', app()).catch(() => undefined);
+    await pay(gift, 'pm-ada-visa', app()).catch(() => undefined);
 
-    const outcome = await payForGift(corrected, 'pm-ada-visa', app());
+    const outcome = await pay(corrected, 'pm-ada-visa', app());
 
     expect(orders()).toHaveLength(1);
     expect(orders()[0].body.firstName).toBe(paid);
@@ -308,7 +342,7 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
     await signedIn();
     const { app, sent } = device();
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', drop: true, times: 1 });
-    await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+    await expect(pay(gift, 'pm-ada-visa', app())).rejects.toThrow();
     inviteArea(gateway.state).faults.push({
       call: 'giftMembership',
       status: 422,
@@ -316,7 +350,7 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
       times: 1,
     });
 
-    const outcome = await payForGift(corrected, 'pm-ada-visa', app());
+    const outcome = await pay(corrected, 'pm-ada-visa', app());
 
     expect(outcome).toMatchObject({ isEarlierOrder: false, order: { firstName: 'Emily' } });
     expect(sent.map((request) => request.firstName)).toEqual(['Charlotte', 'Charlotte', 'Emily']);
@@ -334,11 +368,11 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
       await signedIn();
       const { app, sent } = device();
       inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
-      await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+      await expect(pay(gift, 'pm-ada-visa', app())).rejects.toThrow();
       inviteArea(gateway.state).faults.push(secondFault);
-      await expect(payForGift(corrected, 'pm-ada-visa', app())).rejects.toThrow();
+      await expect(pay(corrected, 'pm-ada-visa', app())).rejects.toThrow();
 
-      const outcome = await payForGift(corrected, 'pm-ada-visa', app());
+      const outcome = await pay(corrected, 'pm-ada-visa', app());
 
       expect(outcome).toMatchObject({ isEarlierOrder: true, order: { firstName: 'Charlotte' } });
       expect(new Set(sent.map((request) => request.paymentRequestToken)).size).toBe(1);
@@ -351,9 +385,9 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
     await signedIn();
     const { app } = device();
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
-    await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+    await expect(pay(gift, 'pm-ada-visa', app())).rejects.toThrow();
 
-    const outcome = await payForGift(gift, 'pm-ada-mast', app());
+    const outcome = await pay(gift, 'pm-ada-mast', app());
 
     expect(outcome.isEarlierOrder).toBe(true);
     expect(orders()).toHaveLength(1);
@@ -364,10 +398,10 @@ describe('a gift cut off at each point, then corrected (another recipient), the 
     await signedIn();
     const { app } = device();
     inviteArea(gateway.state).faults.push({ call: 'giftMembership', lost: true, times: 1 });
-    await expect(payForGift(gift, 'pm-ada-visa', app())).rejects.toThrow();
+    await expect(pay(gift, 'pm-ada-visa', app())).rejects.toThrow();
 
     const again = getInitialDraft({ ...gift, draftId: undefined });
-    const outcome = await payForGift(again, 'pm-ada-visa', app());
+    const outcome = await pay(again, 'pm-ada-visa', app());
 
     expect(outcome).toMatchObject({ isEarlierOrder: true, order: { draftId: gift.draftId } });
     expect(orders()).toHaveLength(1);

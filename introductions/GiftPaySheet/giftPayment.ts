@@ -1,28 +1,7 @@
-import { v4 as uuidv4 } from 'uuid';
-import { keyValueStore, type KeyValueStore } from 'platform/key-value';
-import { isCardError } from 'payments';
+import type { AppThunk } from 'app/store';
+import { GIFT_ATTEMPT, fetchMethods, isCardError, sendKept, type PaymentMethod } from 'payments';
 import { giftMembershipRequest, type DraftGift, type GiftMembershipRequest } from '../giftDraft';
-import { giftMembership } from '../gifting';
-import {
-  forgetKeptGiftOrder,
-  isSameGiftOrder,
-  keepGiftOrder,
-  readKeptGiftOrder,
-} from './keptGiftOrder';
-
-export { PENDING_GIFT_KEY } from './keptGiftOrder';
-
-export interface GiftPaymentServices {
-  place: (request: GiftMembershipRequest) => Promise<unknown>;
-  store: KeyValueStore;
-  newToken: () => string;
-}
-
-export const giftPaymentServices: GiftPaymentServices = {
-  place: giftMembership,
-  store: keyValueStore,
-  newToken: () => uuidv4(),
-};
+import { isSameGiftOrder, keptGiftOrder, readKeptGiftOrder } from './keptGiftOrder';
 
 /** The gift order that went through. */
 export interface PaidGift {
@@ -46,15 +25,21 @@ function isRefusalOfOrder(error: unknown): boolean {
   return isCardError(errorCode(error)) || status === 400 || status === 422;
 }
 
-async function send(order: GiftMembershipRequest, services: GiftPaymentServices) {
-  try {
-    await services.place(order);
-  } catch (error) {
-    // A card error is a definite refusal that charged nothing: the next press is a new attempt.
-    if (isCardError(errorCode(error))) await forgetKeptGiftOrder(services.store);
-    throw error;
-  }
-}
+type Services = Parameters<AppThunk>[2];
+
+/**
+ * Sends one order, kept before it leaves. Only a card error, a definite refusal that charged
+ * nothing, lets it go here: the next press is a new attempt then. Every other failure keeps its
+ * token for the next press, and a success stays kept until the member has been told of it.
+ */
+const send = (services: Services, order: GiftMembershipRequest) =>
+  sendKept(
+    services.keptAttempts,
+    GIFT_ATTEMPT,
+    keptGiftOrder(order),
+    () => services.placeGiftOrder(order),
+    (outcome) => !outcome.ok && isCardError(errorCode(outcome.error)),
+  );
 
 /**
  * Places the gift order. The attempt's token and the order as sent are kept on the device before
@@ -65,43 +50,57 @@ async function send(order: GiftMembershipRequest, services: GiftPaymentServices)
  * first, as it was sent: if it went through, that is the gift paid for and the change is not
  * ordered; only when the service refuses it does the changed draft go, as a new attempt.
  */
-export async function payForGift(
-  gift: DraftGift,
-  paymentMethodId: string,
-  services: GiftPaymentServices = giftPaymentServices,
-): Promise<PaidGift> {
-  const { store } = services;
-  const draftId = gift.draftId ?? '';
-  const kept = await readKeptGiftOrder(store);
-  let token: string | undefined;
-  if (kept?.body) {
-    const earlier = kept.body as GiftMembershipRequest;
-    const isEarlierOrder = !isSameGiftOrder(
-      earlier,
-      giftMembershipRequest(paymentMethodId, gift, kept.paymentRequestToken),
-    );
-    try {
-      await send(earlier, services);
-      return { order: earlier, isEarlierOrder };
-    } catch (error) {
-      if (!isEarlierOrder || !isRefusalOfOrder(error)) throw error;
-      // The earlier order did not go through: the draft as it stands is a new attempt.
-      await forgetKeptGiftOrder(store);
+export const payForGift =
+  (gift: DraftGift, paymentMethodId: string): AppThunk<Promise<PaidGift>> =>
+  async (_dispatch, _getState, services) => {
+    const draftId = gift.draftId ?? '';
+    const kept = await readKeptGiftOrder(services.keptAttempts);
+    let token: string | undefined;
+    if (kept?.body) {
+      const earlier = kept.body as GiftMembershipRequest;
+      const isEarlierOrder = !isSameGiftOrder(
+        earlier,
+        giftMembershipRequest(paymentMethodId, gift, kept.paymentRequestToken),
+      );
+      try {
+        await send(services, earlier);
+        return { order: earlier, isEarlierOrder };
+      } catch (error) {
+        if (!isEarlierOrder || !isRefusalOfOrder(error)) throw error;
+        // The earlier order did not go through: the draft as it stands is a new attempt.
+        await services.keptAttempts.release(GIFT_ATTEMPT).catch(() => undefined);
+      }
+    } else if (kept && kept.draftId === draftId) {
+      // Kept by an earlier version, without the order: the token stays with its draft.
+      token = kept.paymentRequestToken;
     }
-  } else if (kept && kept.draftId === draftId) {
-    // Kept by an earlier version, without the order: the token stays with its draft.
-    token = kept.paymentRequestToken;
-  }
-  const order = giftMembershipRequest(paymentMethodId, gift, token ?? services.newToken());
-  await keepGiftOrder(store, order);
-  await send(order, services);
-  return { order, isEarlierOrder: false };
-}
+    const order = giftMembershipRequest(paymentMethodId, gift, token ?? services.newAttemptToken());
+    await send(services, order);
+    return { order, isEarlierOrder: false };
+  };
 
 /** The member has been told the gift went through: its order need not be sent again. */
-export function forgetGiftToken(store: KeyValueStore = keyValueStore): Promise<void> {
-  return forgetKeptGiftOrder(store);
-}
+export const forgetGiftToken =
+  (): AppThunk<Promise<void>> =>
+  (_dispatch, _getState, { keptAttempts }) =>
+    keptAttempts.release(GIFT_ATTEMPT).catch(() => undefined);
+
+/** The gift sheet's cards, handed to the cards' slice too; or, when they cannot be read, whether the device is online. */
+export type GiftCardsOutcome =
+  { ok: true; cards: PaymentMethod[] } | { ok: false; online: boolean };
+
+export const loadGiftCards =
+  (): AppThunk<Promise<GiftCardsOutcome>> =>
+  async (dispatch, _getState, { listGiftCards, isOnline }) => {
+    const online = await isOnline().catch(() => false);
+    try {
+      const cards = await listGiftCards();
+      fetchMethods(dispatch, cards);
+      return { ok: true, cards };
+    } catch {
+      return { ok: false, online };
+    }
+  };
 
 export interface GiftRecipient {
   firstName: string;

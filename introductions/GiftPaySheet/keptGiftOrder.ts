@@ -1,13 +1,7 @@
 import * as v from 'valibot';
 import { parseOr } from 'core/schema';
-import type { KeyValueStore } from 'platform/key-value';
+import { GIFT_ATTEMPT, type KeptAttempt, type KeptAttempts } from 'payments';
 import type { GiftMembershipRequest } from '../giftDraft';
-
-/**
- * The gift order sent without a definite answer, kept on the device with its attempt token: the
- * token belongs to the order as it was sent, so it is kept with the order's body.
- */
-export const PENDING_GIFT_KEY = 'introductions.giftPaymentToken';
 
 // The body goes to the service again as it was sent: these fields are checked because the app
 // reads them (the card, the token, the recipient named on the completion), the rest passes.
@@ -29,47 +23,34 @@ const GiftOrderBodySchema = v.looseObject({
   isFromContacts: v.optional(v.boolean()),
 });
 
-/** Earlier versions kept the draft's id and the token alone; such a record still reads. */
-export const KeptGiftOrderSchema = v.pipe(
-  v.object({
-    draftId: v.string(),
-    paymentRequestToken: v.pipe(v.string(), v.minLength(1)),
-    body: v.optional(GiftOrderBodySchema),
-  }),
-  v.check(
-    (kept) => !kept.body || kept.body.paymentRequestToken === kept.paymentRequestToken,
-    'a body sent under the kept token',
-  ),
-);
+export type GiftOrderBody = v.InferOutput<typeof GiftOrderBodySchema>;
 
-export type KeptGiftOrder = v.InferOutput<typeof KeptGiftOrderSchema>;
+/**
+ * The gift order sent without a definite answer, kept with its attempt token (the token belongs
+ * to the order as it was sent), or, kept by an earlier version, the token alone with its draft.
+ */
+export interface KeptGiftOrder {
+  paymentRequestToken: string;
+  draftId?: string;
+  body?: GiftOrderBody;
+}
 
 /** The kept order, or none when nothing is kept or what is kept does not read as one. */
-export async function readKeptGiftOrder(store: KeyValueStore): Promise<KeptGiftOrder | null> {
-  let value: unknown;
-  try {
-    const text = await store.getItem(PENDING_GIFT_KEY);
-    if (!text) return null;
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return parseOr(KeptGiftOrderSchema, value, null, 'the kept gift order');
+export async function readKeptGiftOrder(attempts: KeptAttempts): Promise<KeptGiftOrder | null> {
+  const kept = await attempts.read(GIFT_ATTEMPT).catch(() => null);
+  const paymentRequestToken = kept?.tokens.paymentRequestToken;
+  if (!kept || !paymentRequestToken) return null;
+  if (!kept.body) return { paymentRequestToken, draftId: kept.draftId };
+  const body = parseOr(GiftOrderBodySchema, kept.body, null, 'the kept gift order');
+  return body && { paymentRequestToken, draftId: kept.draftId, body };
 }
 
-/** Kept, and waited for, before the order leaves: a reload in flight finds it. */
-export function keepGiftOrder(store: KeyValueStore, order: GiftMembershipRequest): Promise<void> {
-  const kept: KeptGiftOrder = {
-    draftId: typeof order.draftId === 'string' ? order.draftId : '',
-    paymentRequestToken: order.paymentRequestToken,
-    body: order as KeptGiftOrder['body'],
-  };
-  return store.setItem(PENDING_GIFT_KEY, JSON.stringify(kept));
-}
-
-export function forgetKeptGiftOrder(store: KeyValueStore): Promise<void> {
-  return store.removeItem(PENDING_GIFT_KEY).catch(() => undefined);
-}
+/** What the order keeps: its body as sent, under its token. */
+export const keptGiftOrder = (order: GiftMembershipRequest): KeptAttempt => ({
+  tokens: { paymentRequestToken: order.paymentRequestToken },
+  body: { ...order },
+  draftId: typeof order.draftId === 'string' ? order.draftId : '',
+});
 
 /** The JSON text of a value with every record's keys in order, so equal orders read alike. */
 function canonical(value: unknown): string {

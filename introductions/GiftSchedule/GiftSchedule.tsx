@@ -8,7 +8,13 @@ import {
   GIFT_SELECT_SENT_DATE,
   GIFT_STEP_ONE_COMPLETED,
 } from 'core/analytics/events';
-import { GIFT_DETAILS, INTRODUCTIONS_VIEW, SEARCH_CONTACTS_VIEW } from 'core/navigation/routes';
+import type { MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
+import {
+  GIFT_DETAILS,
+  INTRODUCTIONS_VIEW,
+  SEARCH_CONTACTS_VIEW,
+  type GIFT_SCHEDULE,
+} from 'core/navigation/routes';
 import { askPermissionFor } from 'core/permissions';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -29,7 +35,7 @@ import { dialogStartFor, sendDateText, sendTimeFor } from './sendDate';
 export const DATE_PICKER_ICON_SIZE = 25;
 
 export interface GiftStepProps {
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation?: ScreenNavigation<MainStackParamList, typeof GIFT_SCHEDULE, 'goBack' | 'navigate'>;
 }
 
 const emit = (event: string, properties?: Record<string, unknown>) =>

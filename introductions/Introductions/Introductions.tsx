@@ -11,11 +11,13 @@ import {
   MAKE_INTRODUCTION_OPENED,
 } from 'core/analytics/events';
 import { Config } from 'config';
+import type { MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
 import {
   GIFT_INFORMATION,
   GIFT_SCHEDULE,
   RESEND_INTRODUCTION,
   SEND_INTRODUCTION_VIEW,
+  type INTRODUCTIONS_VIEW,
 } from 'core/navigation/routes';
 import { selectFlags } from 'core/remote-config/selectors';
 import { refreshUserProfile } from 'core/session';
@@ -50,7 +52,11 @@ import { requestIntroduction } from '../requestEpic';
 import { clearDraftIntroduction, hasSeenIntroduction } from '../slices';
 
 export interface IntroductionsProps {
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation?: ScreenNavigation<
+    MainStackParamList,
+    typeof INTRODUCTIONS_VIEW,
+    'goBack' | 'navigate'
+  >;
 }
 
 const emit = (event: string, properties?: Record<string, unknown>) =>

@@ -10,6 +10,7 @@ import {
   INTRODUCTION_SHARED,
 } from 'core/analytics/events';
 import { show } from 'core/toast';
+import { useAppDispatch } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
 import { Header } from 'ui/components/Header';
 import { IconButton } from 'ui/components/IconButton';
@@ -19,12 +20,14 @@ import { IconType } from 'ui/icons';
 import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
-import { resendIntroduction } from '../invitesClient';
+import { resendInvitation } from '../resendInvitation';
 import { getReceipentSentMessage, type Introduction } from '../records';
 import { errorFields } from '../components/errorFields';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { RESEND_INTRODUCTION } from 'core/navigation/routes';
 
 export interface ResendIntroductionProps {
-  route?: { params?: { introduction?: Introduction } };
+  route?: ScreenRoute<MainStackParamList, typeof RESEND_INTRODUCTION>;
   navigation?: { goBack(): void };
 }
 
@@ -80,7 +83,8 @@ export function DotsAnimation({ color }: { color: string }) {
 /** A sent invitation waiting for its recipient: send it again, copy its link or share it. */
 export function ResendIntroduction({ route, navigation }: ResendIntroductionProps) {
   const { Colors } = useSkin();
-  const introduction = route?.params?.introduction;
+  const dispatch = useAppDispatch();
+  const introduction: Introduction | undefined = route?.params?.introduction;
   const recipient = introduction?.recipient ?? undefined;
   const firstName = recipient?.firstName ?? '';
   const inviteUrl = introduction?.inviteUrl ?? '';
@@ -88,7 +92,7 @@ export function ResendIntroduction({ route, navigation }: ResendIntroductionProp
   const resend = async () => {
     if (!introduction) return;
     try {
-      await resendIntroduction(introduction.id);
+      await dispatch(resendInvitation(introduction.id));
       emit(INTRODUCTION_RESENT_SUCCEEDED, { introductionId: introduction.id });
       show({
         title: getLabel('introductionsResentTitle'),

@@ -17,9 +17,11 @@ import { format, FormatType } from 'ui/typography';
 import { createGiftDraft } from '../giftDraft';
 import { createDraftIntroduction } from '../slices';
 import { giftFieldsOf, readContact } from './contactPick';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { SEARCH_CONTACTS_VIEW } from 'core/navigation/routes';
 
 export interface SearchContactsProps {
-  route?: { params?: { isGift?: boolean } };
+  route?: ScreenRoute<MainStackParamList, typeof SEARCH_CONTACTS_VIEW>;
   navigation?: { goBack(): void };
 }
 

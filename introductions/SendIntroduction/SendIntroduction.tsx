@@ -6,7 +6,13 @@ import {
   INTRODUCTIONS_SUBMTTED_FAILED,
   INTRODUCTION_ADDRESS_BOOK,
 } from 'core/analytics/events';
-import { GIFT_COMPLETION, INTRODUCTIONS_VIEW, SEARCH_CONTACTS_VIEW } from 'core/navigation/routes';
+import type { MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
+import {
+  GIFT_COMPLETION,
+  INTRODUCTIONS_VIEW,
+  SEARCH_CONTACTS_VIEW,
+  type SEND_INTRODUCTION_VIEW,
+} from 'core/navigation/routes';
 import { askPermissionFor } from 'core/permissions';
 import { selectFlags } from 'core/remote-config/selectors';
 import { getDefaultCountryCode } from 'core/session/defaultCountry';
@@ -34,7 +40,11 @@ import { updateDraftIntroduction } from '../slices';
 import { emailError, isIntroductionValid, phoneHasError, requiredError } from './introductionForm';
 
 export interface SendIntroductionProps {
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  navigation?: ScreenNavigation<
+    MainStackParamList,
+    typeof SEND_INTRODUCTION_VIEW,
+    'goBack' | 'navigate'
+  >;
 }
 
 const emit = (event: string, properties?: Record<string, unknown>) =>

@@ -16,15 +16,12 @@ import { setIsOnline } from 'core/shell/online';
 import { HttpError } from 'core/http/HttpError';
 import { ShortToastHost } from 'ui/components/ShortToast';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
-import { cssColor, renderWithSkin } from 'ui/testing/renderWithSkin';
+import { cssColor } from 'ui/testing/renderWithSkin';
+import { renderWithProviders } from 'app/testing';
 import { getSkinByProvider } from 'ui/skins/registry';
 import { LoginComponent } from './Login';
 
-const identifierCall = vi.hoisted(() => vi.fn());
-vi.mock('core/session', async (original) => ({
-  ...(await original<typeof import('core/session')>()),
-  login: identifierCall,
-}));
+const identifierCall = vi.fn();
 
 const LABELS = {
   loginEnterPhone: 'Enter your phone number',
@@ -83,12 +80,12 @@ type VerifyFn = (body: { pin: string; identifierToken: string }) => Promise<unkn
 function mount(props: { phoneToken?: string; login?: Mock<VerifyFn> } = {}, withSkin = skin) {
   const login = props.login ?? vi.fn<VerifyFn>().mockResolvedValue({});
   const onClose = vi.fn();
-  renderWithSkin(
+  renderWithProviders(
     <>
       <LoginComponent phoneToken={props.phoneToken} login={login} onClose={onClose} />
       <ShortToastHost />
     </>,
-    withSkin,
+    { skin: withSkin, dependencies: { session: { login: identifierCall } } },
   );
   return { login, onClose };
 }

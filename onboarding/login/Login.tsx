@@ -5,9 +5,9 @@ import { Alert, type AlertButton } from 'platform/alert';
 import { isIOS } from 'platform/device';
 import { mail } from 'platform/mail';
 import { AuthErrorStatus, IDENTITY_ERROR, isConnected, showConnectionAlert } from 'core/errors';
-import { LoginType, login as requestIdentifierToken } from 'core/session';
-import { loginWithPin } from './loginWithPin';
+import { LoginType, requestSignInCode } from 'core/session';
 import type { VerifyBody } from 'core/session';
+import { signInWithPin } from '../operations';
 import {
   LOGIN_EMAIL_INPUT,
   LOGIN_PHONE_INPUT,
@@ -113,6 +113,68 @@ function contactSupport() {
     .catch(() => undefined);
 }
 
+/** What the buttons of a sign-in alert do. */
+interface LoginAlertActions {
+  resend: () => void;
+  retry: () => void;
+  toggleKind: () => void;
+}
+
+/** The alert for a code not found, not received, or an identifier of several members. */
+function showLoginAlert(kind: LoginAlertType, emailKind: boolean, actions: LoginAlertActions) {
+  let title: string;
+  let message: string;
+  let first: AlertButton | undefined;
+  switch (kind) {
+    case LoginAlertType.notReceived:
+      title = getLabel('loginNotReceivedTitle');
+      message = getLabel('loginNotReceivedBody');
+      first = {
+        text: capitalize(getLabel('loginResend').toLowerCase()),
+        onPress: actions.resend,
+      };
+      break;
+    case LoginAlertType.multipleIdentities:
+      title = emailKind
+        ? getLabel('loginMultipleIdentitiesPhone', true) || 'Phone login required'
+        : getLabel('loginMultipleIdentitiesEmail', true) || 'Email login required';
+      message =
+        getLabel('loginMultipleIdentitiesBody', true) ||
+        'This number is associated with multiple member accounts';
+      break;
+    default:
+      title = getLabel('loginNotFound');
+      message = getLabel(emailKind ? 'loginNotFoundEmail' : 'loginNotFoundPhone');
+      first = { text: capitalize(getLabel('standardRetry')), onPress: actions.retry };
+  }
+  const kindSwitch: AlertButton = {
+    text: getLabel(emailKind ? 'loginWithPhoneShort' : 'loginWithEmailShort'),
+    onPress: actions.toggleKind,
+  };
+  const support: AlertButton = { text: getLabel('loginContactSupport'), onPress: contactSupport };
+  const cancel: AlertButton = { text: capitalize(getLabel('standardCancel')), role: 'cancel' };
+  const buttons = isIOS
+    ? [...(first ? [first] : []), kindSwitch, support, cancel]
+    : [support, kindSwitch];
+  Alert.alert(title, message, buttons, { cancelable: true });
+}
+
+/** The PIN field's shake after a refused PIN; stopped with the panel. */
+function useShake() {
+  const [shake] = useState(() => new Animated.Value(0));
+  const run = useCallback(() => {
+    shake.stopAnimation();
+    shake.setValue(0);
+    Animated.timing(shake, {
+      toValue: 1,
+      duration: SHAKE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [shake]);
+  return { shake, run };
+}
+
 /**
  * The panel's state and what the member's actions do to it. Every handler reads the state as it
  * is at the time it runs (`current`), as a press may come before the redraw of the last change.
@@ -125,7 +187,8 @@ function useLoginPanel({ phoneToken, onClose, login }: LoginProps) {
   }));
   const current = useRef(state);
   const mounted = useRef(false);
-  const [shake] = useState(() => new Animated.Value(0));
+  const { shake, run: runShake } = useShake();
+  const dispatch = useAppDispatch();
 
   const update = useCallback((change: Partial<LoginPanelState>) => {
     if (!mounted.current) return;
@@ -145,17 +208,6 @@ function useLoginPanel({ phoneToken, onClose, login }: LoginProps) {
     };
   }, [shake, update]);
 
-  const runShake = () => {
-    shake.stopAnimation();
-    shake.setValue(0);
-    Animated.timing(shake, {
-      toValue: 1,
-      duration: SHAKE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  };
-
   const toggleAuthentication = () => update({ isEmail: !current.current.isEmail });
   const toggleLoginStep = (step: LoginStep) =>
     update({ step, isLoginLoading: false, error: false });
@@ -165,7 +217,7 @@ function useLoginPanel({ phoneToken, onClose, login }: LoginProps) {
     update({ error: false });
     // A resend goes where the code went, whatever the fields hold since.
     const { identifier, type } = (resend && current.current.codeSentTo) || loginOf(current.current);
-    const answer = await requestIdentifierToken(identifier, type);
+    const answer = await dispatch(requestSignInCode(identifier, type));
     update({ identifierToken: answer?.identifierToken, codeSentTo: { identifier, type } });
   };
 
@@ -183,47 +235,12 @@ function useLoginPanel({ phoneToken, onClose, login }: LoginProps) {
     }
   };
 
-  const onErrorAlert = (kind: LoginAlertType) => {
-    const emailKind = current.current.isEmail;
-    let title: string;
-    let message: string;
-    let first: AlertButton | undefined;
-    switch (kind) {
-      case LoginAlertType.notReceived:
-        title = getLabel('loginNotReceivedTitle');
-        message = getLabel('loginNotReceivedBody');
-        first = {
-          text: capitalize(getLabel('loginResend').toLowerCase()),
-          onPress: () => void resendCode(),
-        };
-        break;
-      case LoginAlertType.multipleIdentities:
-        title = emailKind
-          ? getLabel('loginMultipleIdentitiesPhone', true) || 'Phone login required'
-          : getLabel('loginMultipleIdentitiesEmail', true) || 'Email login required';
-        message =
-          getLabel('loginMultipleIdentitiesBody', true) ||
-          'This number is associated with multiple member accounts';
-        break;
-      default:
-        title = getLabel('loginNotFound');
-        message = getLabel(emailKind ? 'loginNotFoundEmail' : 'loginNotFoundPhone');
-        first = {
-          text: capitalize(getLabel('standardRetry')),
-          onPress: () => void onPressLogin(),
-        };
-    }
-    const kindSwitch: AlertButton = {
-      text: getLabel(emailKind ? 'loginWithPhoneShort' : 'loginWithEmailShort'),
-      onPress: toggleAuthentication,
-    };
-    const support: AlertButton = { text: getLabel('loginContactSupport'), onPress: contactSupport };
-    const cancel: AlertButton = { text: capitalize(getLabel('standardCancel')), role: 'cancel' };
-    const buttons = isIOS
-      ? [...(first ? [first] : []), kindSwitch, support, cancel]
-      : [support, kindSwitch];
-    Alert.alert(title, message, buttons, { cancelable: true });
-  };
+  const onErrorAlert = (kind: LoginAlertType) =>
+    showLoginAlert(kind, current.current.isEmail, {
+      resend: () => void resendCode(),
+      retry: () => void onPressLogin(),
+      toggleKind: toggleAuthentication,
+    });
 
   const onPressLogin = async () => {
     if (!isValidIdentifier(current.current)) {
@@ -528,6 +545,6 @@ export function LoginComponent(props: LoginProps) {
 /** The login panel, signing in through the store. */
 export function Login(props: Omit<LoginProps, 'login'>) {
   const dispatch = useAppDispatch();
-  const login = useCallback((body: VerifyBody) => loginWithPin(dispatch, body), [dispatch]);
+  const login = useCallback((body: VerifyBody) => dispatch(signInWithPin(body)), [dispatch]);
   return <LoginComponent {...props} login={login} />;
 }

@@ -16,10 +16,6 @@ const mocks = vi.hoisted(() => ({
   getCurrentToken: vi.fn(),
   track: vi.fn(async () => null),
 }));
-vi.mock('core/session/api', async (original) => ({
-  ...(await original<object>()),
-  addProfilePhoto: mocks.addProfilePhoto,
-}));
 vi.mock('core/auth', async (original) => ({
   ...(await original<object>()),
   getCurrentToken: mocks.getCurrentToken,
@@ -49,6 +45,7 @@ function mount(user: SessionUser | null = ADA) {
   const navigation = { dispatch: vi.fn(), navigate: vi.fn() };
   const { store } = renderWithProviders(<PermissionContainer navigation={navigation} />, {
     preloadedState: { session: user },
+    dependencies: { session: { addProfilePhoto: mocks.addProfilePhoto } },
   });
   return { store, navigation };
 }

@@ -164,11 +164,13 @@ export function PermissionContainerView({
   };
 
   const onAddPhoto = () => {
-    void pickAndUploadProfilePhoto({
-      getUser: () => selectSession(store.getState()),
-      updateUser: (member) => latest.current.updateUser(member),
-      onUploaded: () => setPhotoTitle(PHOTO_ADDED),
-    });
+    void store.dispatch(
+      pickAndUploadProfilePhoto({
+        getUser: () => selectSession(store.getState()),
+        updateUser: (member) => latest.current.updateUser(member),
+        onUploaded: () => setPhotoTitle(PHOTO_ADDED),
+      }),
+    );
   };
 
   if (isLoading) {

@@ -1,11 +1,11 @@
 import { track, PROFILE_PICTURE_ADDED, PROFILE_PICTURE_CHANGED } from 'core/analytics';
 import { getCurrentToken } from 'core/auth';
 import { addPhoto } from 'core/permissions';
-import { addProfilePhoto } from 'core/session/api';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { Alert } from 'platform/alert';
 import type { ImagePickerResponse } from 'platform/camera';
 import { getLabel } from 'ui/localisation';
+import type { AppThunk } from 'app/store/types';
 
 /** A picked photo as the upload needs it. */
 export interface PickedPhoto {
@@ -23,6 +23,8 @@ export interface PhotoUploadHooks {
   onUploaded?: (url: string) => void;
 }
 
+type PhotoAnswer = { url?: string; message?: string; [field: string]: unknown };
+
 /** The photo of a picker answer; nothing for a cancel, an error, a custom button or no data. */
 export function photoFromPicker(answer: ImagePickerResponse | false): PickedPhoto | null {
   if (!answer || answer.didCancel || answer.error || answer.customButton) return null;
@@ -35,9 +37,18 @@ export function photoFromPicker(answer: ImagePickerResponse | false): PickedPhot
  * the new address and the change is tracked; on failure the member keeps the old photo and an
  * alert offers to try the same photo again.
  */
-export async function uploadProfilePhoto(
+export const uploadProfilePhoto =
+  (photo: PickedPhoto, hooks: PhotoUploadHooks): AppThunk<Promise<boolean>> =>
+  (dispatch, _getState, { session }) =>
+    uploadWith(photo, hooks, session.addProfilePhoto, () =>
+      dispatch(uploadProfilePhoto(photo, hooks)),
+    );
+
+async function uploadWith(
   photo: PickedPhoto,
   hooks: PhotoUploadHooks,
+  addProfilePhoto: (data: string, type: string, accessToken: string) => Promise<PhotoAnswer>,
+  retry: () => Promise<boolean>,
 ): Promise<boolean> {
   const hadPhoto = !!hooks.getUser()?.profilePictureUrl;
   hooks.onStart?.();
@@ -59,7 +70,7 @@ export async function uploadProfilePhoto(
   }
   if (!url) {
     Alert.alert(getLabel('profilePhotoErrorTitle'), getLabel('profilePhotoError'), [
-      { text: 'Retry', onPress: () => void uploadProfilePhoto(photo, hooks) },
+      { text: 'Retry', onPress: () => void retry() },
       { text: 'Cancel', role: 'cancel' },
     ]);
     return false;
@@ -72,9 +83,10 @@ export async function uploadProfilePhoto(
 }
 
 /** Opens the picker (asking for camera and photos) and uploads what the member picks. */
-export function pickAndUploadProfilePhoto(hooks: PhotoUploadHooks): Promise<void> {
-  return addPhoto((answer) => {
-    const photo = photoFromPicker(answer);
-    if (photo) void uploadProfilePhoto(photo, hooks);
-  });
-}
+export const pickAndUploadProfilePhoto =
+  (hooks: PhotoUploadHooks): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    addPhoto((answer) => {
+      const photo = photoFromPicker(answer);
+      if (photo) void dispatch(uploadProfilePhoto(photo, hooks));
+    });

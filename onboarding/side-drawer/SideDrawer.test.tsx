@@ -21,10 +21,6 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn((_target: unknown) => true),
   syncFCMToken: vi.fn(async () => undefined),
 }));
-vi.mock('core/session/api', async (original) => ({
-  ...(await original<object>()),
-  addProfilePhoto: mocks.addProfilePhoto,
-}));
 vi.mock('core/auth', async (original) => ({
   ...(await original<object>()),
   getCurrentToken: mocks.getCurrentToken,
@@ -36,10 +32,6 @@ vi.mock('core/analytics', async (original) => ({
 vi.mock('core/navigation/navigate', async (original) => ({
   ...(await original<object>()),
   navigateTo: mocks.navigateTo,
-}));
-vi.mock('core/device/pushRegistration', async (original) => ({
-  ...(await original<object>()),
-  syncFCMToken: mocks.syncFCMToken,
 }));
 
 const ADA: SessionUser = {
@@ -87,6 +79,10 @@ function mount(
   );
   const view = renderWithProviders(tree(status), {
     preloadedState: { session: user, flags: flags ?? newFlags() },
+    dependencies: {
+      session: { addProfilePhoto: mocks.addProfilePhoto },
+      pushRegistration: { syncFCMToken: mocks.syncFCMToken },
+    },
   });
   const store = view.store;
   return {

@@ -1,10 +1,10 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { DrawerStatusContext, getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigationState } from '@react-navigation/native';
+import type { DrawerParamList } from 'core/navigation/paramLists';
 import { SIDEDRAWER_OPENED, SIDEDRAWER_TIME_PERIOD, track } from 'core/analytics';
 import { Config, ENVIRONMENT } from 'config';
-import { syncFCMToken } from 'core/device/pushRegistration';
 import { navigateTo } from 'core/navigation/navigate';
 import { askPermissionFor } from 'core/permissions';
 import {
@@ -15,6 +15,7 @@ import {
 } from 'core/navigation/routes';
 import type { SessionState, SessionUser } from 'core/session/SessionReducer';
 import { selectSession } from 'core/session/selectors';
+import { synchronisePushToken } from 'core/session';
 import { useAppStore, useStoreProps } from 'core/store/hooks';
 import { HomeStackRoute } from 'feed';
 import { isFoundingMember } from 'introductions';
@@ -63,7 +64,7 @@ export function hasLightDarkSlider(): boolean {
 }
 
 interface DrawerNavigationLike {
-  getState?: () => DrawerNavigationState<ParamListBase> | undefined;
+  getState?: () => DrawerNavigationState<DrawerParamList> | undefined;
   closeDrawer?: () => void;
 }
 
@@ -148,12 +149,14 @@ function useSideDrawer(props: SideDrawerProps) {
   };
 
   const onAddPhoto = () => {
-    void pickAndUploadProfilePhoto({
-      getUser: currentUser,
-      updateUser: (member) => latest.current.updateUser(member),
-      onStart: () => setUploading(true),
-      onEnd: () => setUploading(false),
-    });
+    void store.dispatch(
+      pickAndUploadProfilePhoto({
+        getUser: currentUser,
+        updateUser: (member) => latest.current.updateUser(member),
+        onStart: () => setUploading(true),
+        onEnd: () => setUploading(false),
+      }),
+    );
   };
 
   const onSettingsPress = (willOpen: boolean) => {
@@ -182,9 +185,9 @@ function useSideDrawer(props: SideDrawerProps) {
     const { enabled } = await askPermissionFor('notifications', true);
     if (!enabled) return;
     setNotificationsEnabled(true);
-    void syncFCMToken().catch((error: unknown) =>
-      console.warn('push token not synchronised', error),
-    );
+    void store
+      .dispatch(synchronisePushToken())
+      .catch((error: unknown) => console.warn('push token not synchronised', error));
   };
 
   const onLogoutPress = () => {

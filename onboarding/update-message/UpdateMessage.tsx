@@ -11,14 +11,12 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { legibleOn } from 'ui/skins/legible';
 import { FormatType, formatWith } from 'ui/typography';
 import { styles } from './styles';
-
-interface NavigationLike {
-  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-}
+import type { AppStackParamList, ScreenNavigation, ScreenRoute } from 'core/navigation/paramLists';
+import type { UPDATE_MESSAGE_VIEW } from 'core/navigation/routes';
 
 export interface UpdateMessageProps {
-  navigation: NavigationLike;
-  route?: { params?: { updateMessage?: unknown } };
+  navigation: ScreenNavigation<AppStackParamList, typeof UPDATE_MESSAGE_VIEW, 'navigate'>;
+  route?: ScreenRoute<AppStackParamList, typeof UPDATE_MESSAGE_VIEW>;
   markSeen: (id: string) => void;
 }
 

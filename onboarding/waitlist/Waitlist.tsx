@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { WebView, type WebViewPermission } from 'platform/web-view';
 import { styles } from './styles';
+import type { RootStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { JOIN_WAITLIST_VIEW } from 'core/navigation/routes';
 
 /**
  * Put into the waitlist page: once it has loaded, removes its app-store links one after another
@@ -28,7 +30,7 @@ export const WAITLIST_PAGE_PERMISSIONS: readonly WebViewPermission[] = [
 ];
 
 export interface WaitlistProps {
-  route?: { params?: { uri?: unknown } };
+  route?: ScreenRoute<RootStackParamList, typeof JOIN_WAITLIST_VIEW>;
 }
 
 /** The waitlist's web page inside the app; what the page posts is ignored. */

@@ -13,11 +13,7 @@ import { renderWithProviders } from 'app/testing';
 import { getCopyForWelcome, getNoInternetConnectionCopy, getOnboardingCopy } from './copy';
 import { WelcomeComponent, firstParagraph, type WelcomeProps } from './Welcome';
 
-const authorise = vi.hoisted(() => vi.fn());
-vi.mock('core/session', async (original) => ({
-  ...(await original<typeof import('core/session')>()),
-  authoriseDeepLink: authorise,
-}));
+const authorise = vi.fn();
 
 const LABELS = {
   launchWelcomeTitle: 'Welcome to Quessa',
@@ -81,6 +77,7 @@ function mount(props: Partial<WelcomeProps> = {}, edition = 'krun') {
   };
   const view = renderWithProviders(<WelcomeComponent {...all} />, {
     skin: getSkinByProvider(edition, false),
+    dependencies: { session: { authoriseDeepLink: authorise } },
   });
   const rerender = (next: Partial<WelcomeProps>) =>
     view.rerender(<WelcomeComponent {...all} {...next} />);

@@ -17,16 +17,16 @@ import { mail } from 'platform/mail';
 import { Video } from 'platform/video';
 import { INTERNET_CONNECTION_DISPLAYED, INTERNET_CONNECTION_PERIOD, track } from 'core/analytics';
 import { showConnectionAlert, showServerError } from 'core/errors';
-import { getFlags, type AppFeatures } from 'core/remote-config';
+import { loadFlags, type AppFeatures } from 'core/remote-config';
 import { selectAppFeatures } from 'core/remote-config/selectors';
 import { selectIsConnected, selectIsDeactivated } from 'core/shell/selectors';
 import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
 import { selectSkinState } from 'ui/skins/selectors';
 import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'core/navigation/routes';
-import { authoriseDeepLink } from 'core/session';
+import { authoriseOnboardingLink } from 'core/session';
 import type { SessionUser } from 'core/session';
-import { useStoreProps } from 'core/store/hooks';
+import { useAppDispatch, useStoreProps } from 'core/store/hooks';
 import { JOIN_BUTTON, WELCOME_MEMBER_BUTTON } from 'ui/accessibilityLabels';
 import { BlurContainer } from 'ui/components/BlurContainer';
 import { FadeInOut } from 'ui/components/FadeInOut';
@@ -334,6 +334,7 @@ function useWelcome(props: WelcomeProps, skin: Skin) {
 
   // Alerts and timers call back later: they read the props of that moment.
   const latest = useRef(props);
+  const dispatch = useAppDispatch();
   latest.current = props;
 
   const mountSequence = useCallback(() => {
@@ -406,7 +407,7 @@ function useWelcome(props: WelcomeProps, skin: Skin) {
     if (shown.id === ON_BOARDING_WELCOME) {
       setIsLoading(true);
       try {
-        const answer = await authoriseDeepLink(String(shown.data?.objectId ?? ''));
+        const answer = await dispatch(authoriseOnboardingLink(String(shown.data?.objectId ?? '')));
         phoneToken = typeof answer?.phoneToken === 'string' ? answer.phoneToken : undefined;
       } catch {
         showConnectionAlert(() => void onPress(), false, latest.current.isConnected === true);
@@ -607,7 +608,7 @@ function mapStateToProps(state: RootState) {
 }
 
 function mapDispatchToProps(dispatch: AppDispatch) {
-  return { getFlags: (session?: SessionUser | null) => getFlags(dispatch, session) };
+  return { getFlags: (session?: SessionUser | null) => dispatch(loadFlags(session)) };
 }
 
 /** The welcome screen, connected to the store. */

@@ -8,6 +8,7 @@ import { appEvents } from 'platform/app-events';
 import { bindAnalyticsSession } from 'core/analytics/testing';
 import { ON_BACK_PRESSED } from 'core/navigation/routes';
 import { Intercom } from 'core/session';
+import { paymentsDependencies } from '../dependencies';
 import { getProductFromAPI, type Product } from '../product';
 import type { PaymentMethod } from '../slices';
 import { PaysheetNavigator } from './PaysheetNavigator';
@@ -19,10 +20,9 @@ const cards: PaymentMethod[] = [
   { id: 'pm-mast', typeId: 2, lastFour: '4444', isDefault: false, isActive: true },
 ];
 
-vi.mock('../paymentMethodsService', async (original) => ({
-  ...(await original<typeof import('../paymentMethodsService')>()),
-  getPaymentMethods: vi.fn(async () => cards.map((card) => ({ ...card }))),
-}));
+// The card service lists the two cards above; the other calls are the app's own.
+const getPaymentMethods = vi.fn(async () => cards.map((card) => ({ ...card })));
+const paymentMethods = { ...paymentsDependencies.paymentMethods, getPaymentMethods };
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -63,7 +63,10 @@ function renderSheet(screenProps: PaySheetScreenProps) {
     <NavigationContainer>
       <PaysheetNavigator screenProps={screenProps} />
     </NavigationContainer>,
-    { preloadedState: { session: { id: 'member-ada', entity: { gatewayTypeId: 1 } } } },
+    {
+      preloadedState: { session: { id: 'member-ada', entity: { gatewayTypeId: 1 } } },
+      dependencies: { paymentMethods },
+    },
   );
   return {
     ...view,
@@ -128,8 +131,7 @@ describe('the pay sheet’s amounts', () => {
   });
 
   it('a free product shows no card cell, loads no card, and sends no card', async () => {
-    const { getPaymentMethods } = await import('../paymentMethodsService');
-    vi.mocked(getPaymentMethods).mockClear();
+    getPaymentMethods.mockClear();
     const item = product({ price: { amount: 0, currencyCode: 'GBP' } });
     const given = props({ item, amount: 0 });
     renderSheet(given);

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { RouteProp } from '@react-navigation/native';
+import type { PaySheetStackParamList, ScreenRoute } from 'core/navigation/paramLists';
 import { BackButton } from 'ui/components/BackButton';
 import { CloseButton } from 'ui/components/CloseButton';
 import { QText } from 'ui/components/QText';
@@ -9,13 +9,8 @@ import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
 import { cancelSheet, headerStyles, type HeaderScreenProps } from '../PaySheetParts';
 import type { PaySheetNavigation } from './PaySheet';
+import type { PAYSHEET_DETAIL_PATH } from './types';
 import { useBackGoesBack } from './useBackGoesBack';
-
-export interface PaySheetDetailParams {
-  title?: string;
-  description?: string;
-  height?: number;
-}
 
 export function PaySheetDetailHeader({
   screenProps,
@@ -54,7 +49,7 @@ export const PaySheetDetail = memo(function PaySheetDetail({
   ...screenProps
 }: HeaderScreenProps & {
   navigation: PaySheetNavigation;
-  route: RouteProp<Record<string, PaySheetDetailParams | undefined>>;
+  route: ScreenRoute<PaySheetStackParamList, typeof PAYSHEET_DETAIL_PATH>;
 }) {
   const { Colors } = useSkin();
   const { height: windowHeight } = useWindowDimensions();

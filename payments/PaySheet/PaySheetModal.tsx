@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { appEvents } from 'platform/app-events';
 import { ON_BACK_PRESSED } from 'core/navigation/routes';
+import { selectSession } from 'core/session/selectors';
 import { useAppSelector } from 'core/store/hooks';
 import { BottomSheet } from 'ui/components/BottomSheet';
 import type { Product } from '../product';
@@ -37,7 +38,7 @@ export function PaySheetModal({
   onToggle,
   refreshHome,
 }: PaySheetModalProps) {
-  const session = useAppSelector((state) => state.session);
+  const session = useAppSelector(selectSession);
   // The container stays drawn while the sheet slides out, and a new one comes with each opening.
   const [shown, setShown] = useState<{
     product: Product;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { RouteProp } from '@react-navigation/native';
+import type { PaySheetStackParamList, ScreenRoute } from 'core/navigation/paramLists';
 import { BackButton } from 'ui/components/BackButton';
 import { IconButton } from 'ui/components/IconButton';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -11,15 +11,16 @@ import { format, FormatType } from 'ui/typography';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { PaymentListItem } from '../PaymentListItem';
 import { headerStyles } from '../PaySheetParts';
-import { addCard as addCardThroughForm, hasStripe } from '../paymentMethodsService';
+import { addCardThroughForm } from '../thunks';
+import { hasStripe } from '../entity';
+import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, makeDefault, type PaymentMethod } from '../slices';
 import type { PaySheetNavigation } from './PaySheet';
-import { PAYSHEET_PATH } from './types';
+import { PAYSHEET_PATH, type PAYMENT_METHODS_SELECT_PATH } from './types';
 import { useBackGoesBack } from './useBackGoesBack';
 
 // The page's height when the sheet has not measured its own: 0.6 of the window at start.
 const START_HEIGHT = Dimensions.get('window').height * 0.6;
-const EMPTY: PaymentMethod[] = [];
 
 export function PaymentMethodsSelectHeader({ navigation }: { navigation: PaySheetNavigation }) {
   const { Colors } = useSkin();
@@ -40,12 +41,12 @@ export function PaymentMethodsSelect({
   route,
 }: {
   navigation: PaySheetNavigation;
-  route: RouteProp<Record<string, { height?: number } | undefined>>;
+  route: ScreenRoute<PaySheetStackParamList, typeof PAYMENT_METHODS_SELECT_PATH>;
 }) {
   const { Colors } = useSkin();
   const dispatch = useAppDispatch();
-  const methods = useAppSelector((state) => state.paymentMethods) ?? EMPTY;
-  const entity = useAppSelector((state) => state.session?.entity);
+  const methods = useAppSelector(selectPaymentMethods);
+  const entity = useAppSelector(selectPaymentEntity);
   const [isLoading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -64,7 +65,7 @@ export function PaymentMethodsSelect({
   };
 
   const addCard = () => {
-    addCardThroughForm(entity, () => setLoading(true), Colors)
+    dispatch(addCardThroughForm(entity, () => setLoading(true), Colors))
       .then((card) => {
         if (card) addMethod(dispatch, card);
       })

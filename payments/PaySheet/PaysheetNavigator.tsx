@@ -3,6 +3,7 @@ import { StatusBar, View } from 'react-native';
 import { ThemeProvider, useTheme } from '@react-navigation/native';
 import { isIOS } from 'platform/device';
 import { CHAT_MODULE } from 'core/navigation/routes';
+import type { PaySheetStackParamList } from 'core/navigation/paramLists';
 import { buildStack } from 'core/navigation/stacks';
 import { STATUS_BAR_OFFSET } from 'ui/layout';
 import { PaySheetChatContext } from './chatContext';
@@ -31,8 +32,10 @@ function PaySheetChat(props: PaySheetScreenProps) {
 const TRANSPARENT_CARD = { cardStyle: { backgroundColor: 'transparent', opacity: 1 } };
 
 /** The pay-sheet stack: the sheet, the method select, the detail page and the chat. */
-export function createPaysheetNavigator(initialRoute: string = PAYSHEET_PATH) {
-  const Stack = buildStack(
+export function createPaysheetNavigator(
+  initialRoute: keyof PaySheetStackParamList = PAYSHEET_PATH,
+) {
+  const Stack = buildStack<PaySheetStackParamList>(
     [
       { name: PAYSHEET_PATH, component: PaySheet },
       { name: PAYMENT_METHODS_SELECT_PATH, component: PaymentMethodsSelect },

@@ -6,22 +6,15 @@ import { renderWithProviders } from 'app/testing';
 import { keyValueTesting } from 'platform/key-value/testing';
 import { HttpError } from 'core/http';
 import { getProductFromAPI } from '../product';
-import { holdPurchase, purchaseProduct } from '../purchases';
+import { holdPurchase, type PurchaseRequest, type PurchaseResult } from '../purchases';
 import { PAY_BUTTON_RETURN_MS, PurchaseContainer } from './PurchaseContainer';
 
-vi.mock('../purchases', async (original) => ({
-  ...(await original<typeof import('../purchases')>()),
-  purchaseProduct: vi.fn(),
-}));
-vi.mock('core/errors', async (original) => ({
-  ...(await original<typeof import('core/errors')>()),
-  isConnected: async () => true,
-}));
+const purchaseProduct = vi.fn<(request: PurchaseRequest) => Promise<PurchaseResult>>();
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   keyValueTesting.reset();
-  vi.mocked(purchaseProduct).mockReset();
+  purchaseProduct.mockReset();
 });
 afterEach(() => {
   cleanup();
@@ -52,7 +45,10 @@ function renderContainer(selectedCity: unknown, quantityToPurchase = 1) {
         refreshHome={refreshHome}
       />
     </NavigationContainer>,
-    { preloadedState: { session: { id: 'member-ada' }, selectedCity } },
+    {
+      preloadedState: { session: { id: 'member-ada' }, selectedCity },
+      dependencies: { purchaseProduct, isOnline: async () => true },
+    },
   );
   return { onToggleModal, refreshHome };
 }
@@ -65,7 +61,7 @@ describe('PurchaseContainer', () => {
     { case: 'a selected city', city: { id: 'city-london' }, refreshed: [['city-london']] },
     { case: 'no city selected', city: null, refreshed: [] },
   ])('after a success with $case, refreshes that home (or none)', async ({ city, refreshed }) => {
-    vi.mocked(purchaseProduct).mockResolvedValue({ id: 'purchase-1' });
+    purchaseProduct.mockResolvedValue({ id: 'purchase-1' });
     const { refreshHome } = renderContainer(city);
     await settle();
     pay();
@@ -75,7 +71,7 @@ describe('PurchaseContainer', () => {
   });
 
   it('a close after a success counts as a finished purchase', async () => {
-    vi.mocked(purchaseProduct).mockResolvedValue({ id: 'purchase-1' });
+    purchaseProduct.mockResolvedValue({ id: 'purchase-1' });
     const { onToggleModal } = renderContainer(null);
     await settle();
     pay();
@@ -85,7 +81,7 @@ describe('PurchaseContainer', () => {
   });
 
   it('a failure shows its banner and brings the pay button back after 3000 ms', async () => {
-    vi.mocked(purchaseProduct).mockRejectedValue(
+    purchaseProduct.mockRejectedValue(
       new HttpError(400, { errorCode: '400.120', errorMessage: 'None left' }),
     );
     const { onToggleModal } = renderContainer(null);
@@ -112,13 +108,13 @@ describe('PurchaseContainer', () => {
       campaignId: 1102,
     };
     await holdPurchase({ memberId: 'member-ada', productId: 11021 }, kept);
-    vi.mocked(purchaseProduct).mockResolvedValue({ id: 'purchase-1' });
+    purchaseProduct.mockResolvedValue({ id: 'purchase-1' });
     renderContainer(null, 2);
     await settle();
     expect(screen.getByTestId('pay-sheet-line-amount').textContent).toBe('x 2');
     pay();
     await settle();
-    expect(vi.mocked(purchaseProduct).mock.calls).toEqual([[kept]]);
+    expect(purchaseProduct.mock.calls).toEqual([[kept]]);
     expect(screen.getByTestId('payment-indicator-check')).toBeTruthy();
     expect(screen.getByTestId('pay-sheet-line-amount').textContent).toBe('x 1');
   });

@@ -1,11 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppSelector } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { getLabel } from 'ui/localisation';
 import type { PaymentEntity } from '../paymentMethodsService';
 import { getInstantPurchaseCTA, type Product } from '../product';
-import { PurchaseFlow, type PurchaseError } from '../purchaseFlow';
-import { readCredit, type PurchaseResult } from '../purchases';
+import {
+  newPurchaseTokens,
+  submitPurchase,
+  type PurchaseError,
+  type PurchaseSubject,
+} from '../purchaseFlow';
+import { readCredit, type PurchaseResult, type PurchaseTokens } from '../purchases';
 import { PaysheetNavigator } from './PaysheetNavigator';
 import type { PaySheetScreenProps } from './types';
 
@@ -54,25 +59,21 @@ export function PurchaseContainer(props: PurchaseContainerProps) {
   const cityId = useAppSelector(
     (state) => (state.selectedCity as { id?: string | number } | null)?.id,
   );
-  const memberId = useAppSelector((state) => state.session?.id ?? null);
+  const dispatch = useAppDispatch();
   const [state, setState] = useState<ContainerState>(START);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inFlight = useRef(false);
-  const flow = useMemo(
-    () =>
-      new PurchaseFlow({
-        product,
-        quantity: quantityToPurchase,
-        campaignId,
-        eventId,
-        sourceType,
-        memberId,
-      }),
-    // One flow per container: its tokens live as long as it does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // One purchase per container, of what it was opened with; its tokens live as long as it does.
+  const [subject] = useState<PurchaseSubject>(() => ({
+    product,
+    quantity: quantityToPurchase,
+    campaignId,
+    eventId,
+    sourceType,
+  }));
+  const tokens = useRef<PurchaseTokens | null>(null);
+  tokens.current ??= dispatch(newPurchaseTokens());
 
   useEffect(() => {
     mounted.current = true;
@@ -91,8 +92,9 @@ export function PurchaseContainer(props: PurchaseContainerProps) {
       if (inFlight.current || latest.current.state.successResponse) return;
       inFlight.current = true;
       setState((now) => ({ ...now, isButtonLoading: true, error: null }));
-      void flow.submit(paymentMethodId).then((outcome) => {
+      void dispatch(submitPurchase(subject, tokens.current!, paymentMethodId)).then((outcome) => {
         inFlight.current = false;
+        tokens.current = outcome.tokens;
         if (!mounted.current) return;
         if (outcome.ok) {
           setState((now) => ({
@@ -119,16 +121,17 @@ export function PurchaseContainer(props: PurchaseContainerProps) {
         }, PAY_BUTTON_RETURN_MS);
       });
     },
-    [flow],
+    [dispatch, subject],
   );
 
   const onCancel = useCallback(
     (done?: boolean) => {
-      flow.renew();
+      // A cancelled sheet opened again is a new attempt; a kept purchase is still sent first.
+      tokens.current = dispatch(newPurchaseTokens());
       // A close after a success is a finished purchase, whichever control closed the sheet.
       onToggleModal(Boolean(done) || Boolean(latest.current.state.successResponse));
     },
-    [flow, onToggleModal],
+    [dispatch, onToggleModal],
   );
 
   const clearError = useCallback(() => setState((now) => ({ ...now, error: null })), []);

@@ -1,8 +1,8 @@
-import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
+import { ROUTE_KEY_PARAM, type RouteKeyParams } from 'core/navigation/routeKeys';
 import type { RouteDescription } from 'core/navigation/routes';
 
 /** A React Navigation target for a route description: its key rides in the params, as every stack reads it. */
-export function routeParams(target: RouteDescription): Record<string, unknown> {
+export function routeParams(target: RouteDescription): RouteKeyParams & object {
   return { ...(target.params ?? {}), [ROUTE_KEY_PARAM]: target.key ?? target.routeName };
 }
 

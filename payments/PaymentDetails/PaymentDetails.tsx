@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Dispatch } from 'redux';
 import { StyleSheet, View } from 'react-native';
+import type { AppDispatch } from 'app/store';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
 import { isIOS } from 'platform/device';
@@ -14,7 +14,6 @@ import {
 import { isConnected, showConnectionAlert } from 'core/errors/connection';
 import { showServerError } from 'core/errors/serverError';
 import { goToTokenizer } from 'core/navigation/routes';
-import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { Header } from 'ui/components/Header';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -23,16 +22,17 @@ import { capitalize } from 'ui/format';
 import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
-import {
-  addCard,
-  addPaymentMethod,
-  hasStripe,
-  isSupportedEntity,
-  type PaymentEntity,
-} from '../paymentMethodsService';
+import { hasStripe, isSupportedEntity } from '../entity';
+import { selectPaymentEntity, selectPaymentMethods } from '../selectors';
 import { addMethod, type PaymentMethod } from '../slices';
 import { ON_TOKENIZED_CARD } from '../TokenizerWebview/TokenizerWebview';
-import { loadPaymentMethods, makeMethodDefault, removeCard } from './thunks';
+import {
+  addCardThroughForm,
+  addTokenizedCard,
+  loadPaymentMethods,
+  makeMethodDefault,
+  removeCard,
+} from '../thunks';
 import { PaymentList } from './PaymentList';
 
 export interface PaymentDetailsProps {
@@ -43,15 +43,15 @@ const emit = (event: string, properties?: Record<string, unknown>) =>
   void track(event, properties).catch(() => undefined);
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The member's stored cards: the default apart, make default, remove, and add a card. */
-export function PaymentDetails({ navigation }: PaymentDetailsProps) {
+/**
+ * The cards screen's operations: the first load, a card from the tokenising page, make default,
+ * remove and add, with the loader shown while one runs.
+ */
+function usePaymentCards(navigation: PaymentDetailsProps['navigation']) {
   const dispatch = useAppDispatch();
-  const skin = useSkin();
-  const { Colors } = skin;
-  const methods = useAppSelector((state) => state.paymentMethods);
-  const entity = useAppSelector(selectSession)?.entity as PaymentEntity | undefined;
+  const { Colors } = useSkin();
+  const entity = useAppSelector(selectPaymentEntity);
   const [isLoading, setIsLoading] = useState(true);
-  const supported = isSupportedEntity(entity);
   const stripe = hasStripe(entity);
   const mounted = useRef(true);
 
@@ -81,8 +81,7 @@ export function PaymentDetails({ navigation }: PaymentDetailsProps) {
     const subscription = appEvents.addListener(ON_TOKENIZED_CARD, (token) => {
       if (typeof token !== 'string' || token === '') return;
       setIsLoading(true);
-      addPaymentMethod({ cardToken: token })
-        .then((method) => addMethod(dispatch, method))
+      dispatch(addTokenizedCard(token))
         .catch((error: unknown) => {
           const fields =
             error && typeof error === 'object' ? (error as Record<string, unknown>) : {};
@@ -103,7 +102,7 @@ export function PaymentDetails({ navigation }: PaymentDetailsProps) {
    */
   const change = (
     method: PaymentMethod,
-    run: (dispatch: Dispatch, method: PaymentMethod) => Promise<unknown>,
+    run: (dispatch: AppDispatch, method: PaymentMethod) => Promise<unknown>,
     success: string,
     callType: string,
   ) => {
@@ -147,10 +146,10 @@ export function PaymentDetails({ navigation }: PaymentDetailsProps) {
   const onAdd = async () => {
     if (stripe) {
       try {
-        const method = await addCard(entity, () => setIsLoading(true), Colors);
+        const method = await dispatch(addCardThroughForm(entity, () => setIsLoading(true), Colors));
         if (method) addMethod(dispatch, method);
       } catch {
-        // addCard has told the member (and says nothing for a form the member closed).
+        // The card form has told the member (and says nothing for a form the member closed).
       } finally {
         if (mounted.current) setIsLoading(false);
       }
@@ -163,6 +162,15 @@ export function PaymentDetails({ navigation }: PaymentDetailsProps) {
       showConnectionAlert(() => void onAdd());
     }
   };
+
+  return { isLoading, supported: isSupportedEntity(entity), onEdit, onAdd };
+}
+
+/** The member's stored cards: the default apart, make default, remove, and add a card. */
+export function PaymentDetails({ navigation }: PaymentDetailsProps) {
+  const { Colors } = useSkin();
+  const methods = useAppSelector(selectPaymentMethods);
+  const { isLoading, supported, onEdit, onAdd } = usePaymentCards(navigation);
 
   if (isLoading)
     return (

@@ -8,6 +8,8 @@ import { QText } from 'ui/components/QText';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
+import type { PaymentStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { PAYMENT_TOKENIZER } from 'core/navigation/routes';
 
 export const ON_TOKENIZED_CARD = 'ON_TOKENIZED_CARD';
 
@@ -41,7 +43,7 @@ function originOf(url: string | undefined): string | null {
 }
 
 export interface TokenizerWebviewProps {
-  route?: { params?: { publishableKey?: unknown } };
+  route?: ScreenRoute<PaymentStackParamList, typeof PAYMENT_TOKENIZER>;
   navigation?: { goBack(): void };
 }
 

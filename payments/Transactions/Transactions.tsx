@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'platform/gradient';
 import { RefreshControl } from 'platform/refresh-control';
@@ -7,7 +7,6 @@ import { TRANSACTIONS_LOAD_FAILED } from 'core/analytics/events';
 import { errorFields } from 'core/http';
 import { navigate } from 'core/navigation/epic';
 import { goToChatModule } from 'core/navigation/routes';
-import { selectSession } from 'core/session/selectors';
 import { selectIsConnected } from 'core/shell/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { Header } from 'ui/components/Header';
@@ -21,21 +20,21 @@ import { getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { legibleOn } from 'ui/skins/legible';
 import { format, FormatType } from 'ui/typography';
+import { selectEntityCurrency } from '../selectors';
+import { loadTransactionsPage } from '../thunks';
 import {
   PAGE_SIZE,
   addToMonthSections,
   appendPage,
-  getTransactions,
   hasMorePages,
   paymentText,
   transactionIcon,
   type Transaction,
+  type TransactionsPage,
 } from './transactions';
 
 export interface TransactionsProps {
   navigation?: { goBack(): void; popToTop?(): void };
-  /** The history's source; the gateway's by default (a test gives its own). */
-  load?: typeof getTransactions;
 }
 
 interface Loaded {
@@ -46,18 +45,30 @@ interface Loaded {
   total: number | undefined;
 }
 
-/** The member's payment history, page by page, in sections by month. */
-export function Transactions({ navigation, load = getTransactions }: TransactionsProps) {
+const NOTHING_LOADED: Loaded = { transactions: [], months: null, pageNumber: 1, total: undefined };
+
+/** A page's answer added to what is loaded: page 1 replaces it, a later page is appended. */
+function withPage(before: Loaded, page: number, answer: TransactionsPage): Loaded {
+  if (page === 1)
+    return {
+      transactions: answer.data,
+      months: addToMonthSections(null, answer.data),
+      pageNumber: page,
+      total: answer.total,
+    };
+  const transactions = appendPage(before.transactions, answer.data);
+  return {
+    transactions,
+    months: addToMonthSections(before.months, transactions.slice(before.transactions.length)),
+    pageNumber: page,
+    total: answer.total,
+  };
+}
+
+/** The history's pages as the screen loads them: the first with the loader, later ones below. */
+function useTransactionPages(isConnected: boolean) {
   const dispatch = useAppDispatch();
-  const { Colors } = useSkin();
-  const isConnected = useAppSelector(selectIsConnected) !== false;
-  const entity = useAppSelector(selectSession)?.entity as { currencyCode?: string } | undefined;
-  const [loaded, setLoaded] = useState<Loaded>({
-    transactions: [],
-    months: null,
-    pageNumber: 1,
-    total: undefined,
-  });
+  const [loaded, setLoaded] = useState<Loaded>(NOTHING_LOADED);
   const [isLoading, setIsLoading] = useState(true);
   const [hasFailed, setHasFailed] = useState(false);
   const [isPaginating, setIsPaginating] = useState(false);
@@ -79,27 +90,11 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
         setIsPaginating(page > 1);
       }
       try {
-        const answer = await load({ pageNumber: page, pageSize: PAGE_SIZE });
+        const answer = await dispatch(
+          loadTransactionsPage({ pageNumber: page, pageSize: PAGE_SIZE }),
+        );
         if (gone.current) return;
-        setLoaded((before) => {
-          if (page === 1)
-            return {
-              transactions: answer.data,
-              months: addToMonthSections(null, answer.data),
-              pageNumber: page,
-              total: answer.total,
-            };
-          const transactions = appendPage(before.transactions, answer.data);
-          return {
-            transactions,
-            months: addToMonthSections(
-              before.months,
-              transactions.slice(before.transactions.length),
-            ),
-            pageNumber: page,
-            total: answer.total,
-          };
-        });
+        setLoaded((before) => withPage(before, page, answer));
         setHasFailed(false);
         setIsLoading(false);
         setIsPaginating(false);
@@ -116,7 +111,7 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
         running.current = false;
       }
     },
-    [load],
+    [dispatch],
   );
 
   useEffect(() => {
@@ -127,8 +122,6 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
     };
   }, [loadPage]);
 
-  const sections = loaded.months?.sections ?? [];
-
   const refresh = () => {
     setIsRefreshing(true);
     void loadPage(1).finally(() => setIsRefreshing(false));
@@ -137,17 +130,32 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
     const { transactions, total, pageNumber } = latest.current;
     if (hasMorePages(transactions.length, total)) void loadPage(pageNumber + 1);
   };
+  return { loaded, isLoading, hasFailed, isPaginating, isRefreshing, loadPage, refresh, more };
+}
+
+/** The member's payment history, page by page, in sections by month. */
+export function Transactions({ navigation }: TransactionsProps) {
+  const dispatch = useAppDispatch();
+  const { Colors } = useSkin();
+  const isConnected = useAppSelector(selectIsConnected) !== false;
+  const pages = useTransactionPages(isConnected);
+  const { loaded, isLoading } = pages;
+
   const request = () => {
     navigation?.popToTop?.();
     dispatch(navigate(goToChatModule(undefined)));
   };
 
   let body;
-  if (hasFailed || !isConnected) {
+  if (pages.hasFailed || !isConnected) {
     body = (
       <View style={styles.grow} testID="transactions-failed">
         <NetworkView tintColor={Colors.ON_SURFACE} />
-        <QButton type={ButtonType.mediumCTA} style={styles.retry} onPress={() => void loadPage(1)}>
+        <QButton
+          type={ButtonType.mediumCTA}
+          style={styles.retry}
+          onPress={() => void pages.loadPage(1)}
+        >
           {getLabel('standardRetry')}
         </QButton>
       </View>
@@ -156,53 +164,13 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
     body = <PageLoader color={Colors.PRIMARY} />;
   } else if (loaded.transactions.length > 0) {
     body = (
-      <View style={styles.grow}>
-        <SectionList
-          testID="transactions-list"
-          // The cells hold no control: the list itself takes the focus, so the keys scroll it.
-          tabIndex={0}
-          aria-label={getLabel('sideDrawerTransactions')}
-          sections={sections}
-          stickySectionHeadersEnabled
-          initialNumToRender={12}
-          keyExtractor={(item) => String(item.id ?? item.date)}
-          refreshControl={
-            <RefreshControl
-              testID="transactions-refresh"
-              refreshing={isRefreshing}
-              onRefresh={refresh}
-            />
-          }
-          onEndReached={more}
-          onEndReachedThreshold={0.1}
-          renderSectionHeader={({ section }) => (
-            <QText
-              role="heading"
-              aria-level={2}
-              style={[
-                format(FormatType.body14Medium, Colors.ON_SURFACE),
-                styles.sectionHeader,
-                {
-                  backgroundColor: Colors.TRANSACTION_HEADERS,
-                  borderColor: Colors.HEADER_LIGHT_BORDER_COLOR,
-                },
-              ]}
-            >
-              {section.title}
-            </QText>
-          )}
-          renderItem={({ item }) => <TransactionCell transaction={item} entity={entity} />}
-        />
-        {isPaginating ? (
-          <LinearGradient
-            colors={['rgba(238, 238, 238, 0)', 'rgba(238, 238, 238, 0.8)', Colors.SURFACE]}
-            locations={[0.1, 0.4, 1]}
-            style={styles.paging}
-          >
-            <PageLoader color={Colors.PRIMARY} />
-          </LinearGradient>
-        ) : null}
-      </View>
+      <TransactionList
+        sections={loaded.months?.sections ?? []}
+        isRefreshing={pages.isRefreshing}
+        isPaginating={pages.isPaginating}
+        onRefresh={pages.refresh}
+        onEndReached={pages.more}
+      />
     );
   } else {
     body = <EmptyHistory onRequest={request} />;
@@ -223,6 +191,74 @@ export function Transactions({ navigation, load = getTransactions }: Transaction
         containerStyle={isLoading ? styles.loadingBorder : styles.noBorder}
       />
       {body}
+    </View>
+  );
+}
+
+/** The loaded history in its month sections, with the pull to refresh and the paging loader. */
+function TransactionList({
+  sections,
+  isRefreshing,
+  isPaginating,
+  onRefresh,
+  onEndReached,
+}: {
+  sections: MonthGroups<Transaction>['sections'];
+  isRefreshing: boolean;
+  isPaginating: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+}) {
+  const { Colors } = useSkin();
+  const currencyCode = useAppSelector(selectEntityCurrency);
+  const entity = useMemo(() => ({ currencyCode }), [currencyCode]);
+  return (
+    <View style={styles.grow}>
+      <SectionList
+        testID="transactions-list"
+        // The cells hold no control: the list itself takes the focus, so the keys scroll it.
+        tabIndex={0}
+        aria-label={getLabel('sideDrawerTransactions')}
+        sections={sections}
+        stickySectionHeadersEnabled
+        initialNumToRender={12}
+        keyExtractor={(item) => String(item.id ?? item.date)}
+        refreshControl={
+          <RefreshControl
+            testID="transactions-refresh"
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+          />
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        renderSectionHeader={({ section }) => (
+          <QText
+            role="heading"
+            aria-level={2}
+            style={[
+              format(FormatType.body14Medium, Colors.ON_SURFACE),
+              styles.sectionHeader,
+              {
+                backgroundColor: Colors.TRANSACTION_HEADERS,
+                borderColor: Colors.HEADER_LIGHT_BORDER_COLOR,
+              },
+            ]}
+          >
+            {section.title}
+          </QText>
+        )}
+        renderItem={({ item }) => <TransactionCell transaction={item} entity={entity} />}
+      />
+      {isPaginating ? (
+        <LinearGradient
+          colors={['rgba(238, 238, 238, 0)', 'rgba(238, 238, 238, 0.8)', Colors.SURFACE]}
+          locations={[0.1, 0.4, 1]}
+          style={styles.paging}
+        >
+          <PageLoader color={Colors.PRIMARY} />
+        </LinearGradient>
+      ) : null}
     </View>
   );
 }

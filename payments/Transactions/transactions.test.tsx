@@ -110,13 +110,14 @@ describe('the transactions screen', () => {
     const answer = async (page: TransactionsPage) =>
       act(async () => waiting.shift()!.resolve(page));
     const fail = async () => act(async () => waiting.shift()!.reject(new Error('503')));
-    return { load, asked, answer, fail };
+    const services = { dependencies: { transactions: { getTransactions: load } } };
+    return { services, asked, answer, fail };
   }
   const rows = () => screen.queryAllByTestId('transaction-cell').length;
 
   it('replaces the whole list by page 1 on a pull', async () => {
     const source = pages();
-    renderWithProviders(<Transactions load={source.load} />);
+    renderWithProviders(<Transactions />, source.services);
     await source.answer({ data: range(1, 3), total: 3 });
     expect(rows()).toBe(3);
     act(() => refreshControlTesting.pull('transactions-refresh'));
@@ -128,7 +129,7 @@ describe('the transactions screen', () => {
 
   it('shows the failure view when a load fails, and Retry loads page 1 again', async () => {
     const source = pages();
-    renderWithProviders(<Transactions load={source.load} />);
+    renderWithProviders(<Transactions />, source.services);
     await source.fail();
     expect(screen.getByTestId('transactions-failed')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /retry/i }));
@@ -140,14 +141,14 @@ describe('the transactions screen', () => {
 
   it('shows the empty view for a member without payments', async () => {
     const source = pages();
-    renderWithProviders(<Transactions load={source.load} />);
+    renderWithProviders(<Transactions />, source.services);
     await source.answer({ data: [], total: 0 });
     expect(screen.getByTestId('transactions-empty')).toBeTruthy();
   });
 
   it('ignores an answer that arrives after the screen is gone', async () => {
     const source = pages();
-    const view = renderWithProviders(<Transactions load={source.load} />);
+    const view = renderWithProviders(<Transactions />, source.services);
     view.unmount();
     await source.answer({ data: range(1, 3), total: 3 });
     expect(screen.queryByTestId('transaction-cell')).toBeNull();

@@ -10,6 +10,26 @@ export interface Backing {
   startingWith(prefix: string): Promise<Array<[string, string]>>;
   write(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]): Promise<void>;
   keys(): Promise<string[]>;
+  /** Several items and the items under several prefixes, read together at one moment. */
+  readTogether(keys: readonly string[], prefixes: readonly string[]): Promise<ReadTogether>;
+}
+
+/** What a read of several items found: each key's text (null when absent), each prefix's items. */
+export interface ReadTogether {
+  items: Array<string | null>;
+  ranges: Array<Array<[string, string]>>;
+}
+
+/** A backing's together-read made of its single reads, where the store has no transaction. */
+async function readEach(
+  backing: Pick<Backing, 'get' | 'startingWith'>,
+  keys: readonly string[],
+  prefixes: readonly string[],
+): Promise<ReadTogether> {
+  return {
+    items: await Promise.all(keys.map((key) => backing.get(key))),
+    ranges: await Promise.all(prefixes.map((prefix) => backing.startingWith(prefix))),
+  };
 }
 
 /** A memory backing; `items` is its map, read at once by the test control. */
@@ -28,6 +48,9 @@ export function memoryBacking(items = new Map<string, string>()): Backing & {
       for (const [key, value] of set) items.set(key, value);
     },
     keys: async () => [...items.keys()],
+    readTogether(keys, prefixes) {
+      return readEach(this, keys, prefixes);
+    },
   };
 }
 
@@ -62,6 +85,9 @@ export function localStorageBacking(storage: Storage): Backing {
       }
     },
     keys: async () => keys(),
+    readTogether(keys, prefixes) {
+      return readEach(this, keys, prefixes);
+    },
   };
 }
 
@@ -167,6 +193,20 @@ export function indexedDbBacking(
   } = {},
 ): Backing {
   const objectStore = lazyDatabase(factory, dbName, [ITEM_STORE]);
+  /** The items whose key begins with `prefix`, keys and texts read in the same transaction. */
+  async function readRange(items: IDBObjectStore, prefix: string) {
+    const range = keyRange.bound(prefix, `${prefix}\uffff`);
+    const [keys, values] = await Promise.all([
+      promised(items.getAllKeys(range)),
+      promised(items.getAll(range)),
+    ]);
+    const out: Array<[string, string]> = [];
+    keys.forEach((key, i) => {
+      if (typeof key === 'string' && typeof values[i] === 'string')
+        out.push([key, values[i] as string]);
+    });
+    return out;
+  }
   const store = (mode: IDBTransactionMode) => objectStore(ITEM_STORE, mode);
   const database: Backing = {
     async get(key) {
@@ -174,18 +214,19 @@ export function indexedDbBacking(
       return typeof value === 'string' ? value : null;
     },
     async startingWith(prefix) {
+      return readRange(await store('readonly'), prefix);
+    },
+    // One transaction for every read: a start reads its whole saved state in one go.
+    async readTogether(keys, prefixes) {
       const items = await store('readonly');
-      const range = keyRange.bound(prefix, `${prefix}\uffff`);
-      const [keys, values] = await Promise.all([
-        promised(items.getAllKeys(range)),
-        promised(items.getAll(range)),
+      const [texts, ranges] = await Promise.all([
+        Promise.all(keys.map((key) => promised(items.get(key)))),
+        Promise.all(prefixes.map((prefix) => readRange(items, prefix))),
       ]);
-      const out: Array<[string, string]> = [];
-      keys.forEach((key, i) => {
-        if (typeof key === 'string' && typeof values[i] === 'string')
-          out.push([key, values[i] as string]);
-      });
-      return out;
+      return {
+        items: texts.map((value) => (typeof value === 'string' ? value : null)),
+        ranges,
+      };
     },
     async write(set, remove) {
       const items = await store('readwrite');
@@ -304,6 +345,7 @@ export function indexedDbBacking(
       settled(write.id);
     },
     keys: async () => (await backing()).keys(),
+    readTogether: async (keys, prefixes) => (await backing()).readTogether(keys, prefixes),
   };
 }
 
@@ -366,6 +408,52 @@ async function write(set: ReadonlyArray<readonly [string, string]>, remove: read
   for (const key of remove) check('removeItem', key);
   await checkRoom(set, remove);
   await state.backing.write(set, remove);
+}
+
+/** One read's outcome: its text or items, or the error that stopped it. */
+export type Read<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Reads several items and the items under several prefixes together, in one transaction where
+ * the store has them, as a start needs them. Each read gives its own outcome: one that fails (an
+ * injected failure of "getItem" or "getItemsStartingWith") does not stop the others.
+ */
+export async function readItemsTogether(
+  keys: readonly string[],
+  prefixes: readonly string[],
+): Promise<{ items: Array<Read<string | null>>; ranges: Array<Read<Array<[string, string]>>> }> {
+  const refused = (operation: Operation, key: string): unknown => {
+    try {
+      check(operation, key);
+      return null;
+    } catch (error) {
+      return error;
+    }
+  };
+  const keyErrors = keys.map((key) => refused('getItem', key));
+  const prefixErrors = prefixes.map((prefix) => refused('getItemsStartingWith', prefix));
+  const wantedKeys = keys.filter((_, i) => keyErrors[i] === null);
+  const wantedPrefixes = prefixes.filter((_, i) => prefixErrors[i] === null);
+  let found: ReadTogether;
+  try {
+    found = await state.backing.readTogether(wantedKeys, wantedPrefixes);
+  } catch (error) {
+    // The whole read failed: every part of it did.
+    return {
+      items: keys.map(() => ({ ok: false, error })),
+      ranges: prefixes.map(() => ({ ok: false, error })),
+    };
+  }
+  let k = 0;
+  let p = 0;
+  return {
+    items: keyErrors.map((error) =>
+      error === null ? { ok: true, value: found.items[k++] } : { ok: false, error },
+    ),
+    ranges: prefixErrors.map((error) =>
+      error === null ? { ok: true, value: found.ranges[p++] } : { ok: false, error },
+    ),
+  };
 }
 
 export const keyValueStore: KeyValueStore = {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { indexedDbBacking, JOURNAL_KEY, keyValueStore, localStorageBacking } from './index.web';
+import {
+  indexedDbBacking,
+  JOURNAL_KEY,
+  keyValueStore,
+  localStorageBacking,
+  readItemsTogether,
+  state,
+} from './index.web';
 import { keyValueTesting } from './testing';
 
 /** A localStorage as a browser gives it, with a room limit in characters. */
@@ -212,5 +219,61 @@ describe('the key-value store on IndexedDB', () => {
       'keep',
       null,
     ]);
+  });
+});
+
+describe('reading several items together', () => {
+  const ITEMS = {
+    'persist:root': '{"a":"1"}',
+    'persist:root/messages/c1': '{"fields":{},"chunks":1}',
+    'persist:root/messages/c1/0': '[]',
+    'persist:rootless': 'not under the prefix',
+  };
+  const stores = [
+    ['memory', async () => keyValueTesting.reset(ITEMS)],
+    [
+      'IndexedDB',
+      async () => void (await keyValueTesting.useIndexedDb(new IDBFactory(), IDBKeyRange, ITEMS)),
+    ],
+  ] as const;
+
+  it.each(stores)('gives each key and prefix what its own read gives (%s)', async (_, use) => {
+    await use();
+    const read = await readItemsTogether(['persist:root', 'root'], ['persist:root/messages/']);
+    expect(read.items).toEqual([
+      { ok: true, value: await keyValueStore.getItem('persist:root') },
+      { ok: true, value: null },
+    ]);
+    expect(read.ranges).toEqual([
+      { ok: true, value: await keyValueStore.getItemsStartingWith('persist:root/messages/') },
+    ]);
+    expect(read.ranges[0].ok && read.ranges[0].value.map(([key]) => key)).toEqual([
+      'persist:root/messages/c1',
+      'persist:root/messages/c1/0',
+    ]);
+  });
+
+  it.each(stores)('keeps a failed read apart from the others (%s)', async (_, use) => {
+    await use();
+    keyValueTesting.fail('getItem', 'root', new Error('root is unreadable'));
+    keyValueTesting.fail('getItemsStartingWith', undefined, new Error('no ranges'));
+    const read = await readItemsTogether(['persist:root', 'root'], ['persist:root/messages/']);
+    expect(read.items).toEqual([
+      { ok: true, value: '{"a":"1"}' },
+      { ok: false, error: new Error('root is unreadable') },
+    ]);
+    expect(read.ranges).toEqual([{ ok: false, error: new Error('no ranges') }]);
+  });
+
+  it('fails every part when the store itself cannot be read', async () => {
+    const broken = {
+      open: () => {
+        throw new DOMException('no database here', 'InvalidStateError');
+      },
+    } as unknown as IDBFactory;
+    state.backing = indexedDbBacking(broken, { keyRange: IDBKeyRange });
+    const read = await readItemsTogether(['persist:root'], ['persist:root/messages/']);
+    expect(read.items.map((item) => item.ok)).toEqual([false]);
+    expect(read.ranges.map((range) => range.ok)).toEqual([false]);
   });
 });

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
-import { renderWithProviders } from '../../testing';
+import { renderWithProviders, withFakes } from '../../testing';
+import type { SessionService, SessionUser } from 'core/session';
 import { makeStore, type AppStore, type RootState } from '../../store';
 import { whenRestored } from '../../store/testing';
 import { handlePushNotification, navigateToLink } from '../../links';
-import { activateUser, refreshUserProfile } from 'core/session/flows';
 import { getOpenAlerts, resetAlertsForTesting } from 'platform/alert/testing';
 import { appShortcutsTesting } from 'platform/app-shortcuts/testing';
 import { deepLinksTesting } from 'platform/deep-links/testing';
@@ -34,11 +34,10 @@ vi.mock('../../links', async (importOriginal) => ({
   handlePushNotification: vi.fn(async () => undefined),
   navigateToLink: vi.fn(async () => undefined),
 }));
-vi.mock('core/session/flows', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('core/session/flows')>()),
-  activateUser: vi.fn(async () => undefined),
-  refreshUserProfile: vi.fn(async (_dispatch: unknown, user: unknown) => user),
-}));
+const activateUser = vi.fn<SessionService['activateUser']>(async () => undefined);
+const refreshUserProfile = vi.fn<SessionService['refreshUserProfile']>(
+  async (_dispatch, user) => user as SessionUser,
+);
 
 const MEMBER = { id: 'member-ada', firstname: 'Ada', hasPermissions: true, isActivated: true };
 const LEFT = Date.parse('2027-03-01T10:00:00.000Z');
@@ -47,7 +46,10 @@ let store: AppStore;
 let rootNavigation: { navigate: ReturnType<typeof vi.fn<(name: string, params?: object) => void>> };
 
 async function mount(session: RootState['session'] = MEMBER, starting: Partial<RootState> = {}) {
-  const made = makeStore({ session, ...starting });
+  const made = makeStore(
+    { session, ...starting },
+    { dependencies: withFakes({ session: { activateUser, refreshUserProfile } }) },
+  );
   store = made.store;
   await whenRestored(made.persistor);
   rootNavigation = { navigate: vi.fn<(name: string, params?: object) => void>() };
@@ -175,11 +177,13 @@ describe('notifications', () => {
 
 describe('app shortcuts', () => {
   it('opens a new request conversation for the shortcut that launched the app and for later ones', async () => {
-    const option = { type: 'dining', title: 'Dining' };
+    const option = { teamId: 4, type: 'dining', title: 'Dining' };
     appShortcutsTesting.launchWith({ userInfo: { url: JSON.stringify(option) } });
     await mount();
     act(() =>
-      appShortcutsTesting.trigger({ userInfo: { url: JSON.stringify({ type: 'travel' }) } }),
+      appShortcutsTesting.trigger({
+        userInfo: { url: JSON.stringify({ teamId: 1, type: 'travel', title: 'Travel' }) },
+      }),
     );
     expect(navigated).toHaveLength(2);
     expect(navigated[0]).toMatchObject({
@@ -193,6 +197,15 @@ describe('app shortcuts', () => {
     ['not JSON', { userInfo: { url: '{not json' } }],
     ['without a url', { userInfo: {} }],
     ['JSON that is no record', { userInfo: { url: '42' } }],
+    ['whose option has no team', { userInfo: { url: '{"type":"dining","title":"Dining"}' } }],
+    [
+      'whose option has a record for a title',
+      { userInfo: { url: '{"teamId":4,"type":"dining","title":{"text":"Dining"}}' } },
+    ],
+    [
+      'whose option has a text for its team',
+      { userInfo: { url: '{"teamId":"4","type":"dining","title":"Dining"}' } },
+    ],
   ])('a shortcut %s is ignored', async (_name, shortcut) => {
     await mount();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -13,7 +13,7 @@ import {
   goToChatModule,
   type RouteDescription,
 } from 'core/navigation/routes';
-import { activateUser, refreshUserProfile } from 'core/session/flows';
+import { activateMember, refreshMemberProfile } from 'core/session';
 import { Intercom } from 'core/session/Intercom';
 import { addPush } from 'core/shell/slices';
 import type { RootState } from '../../store';
@@ -27,7 +27,7 @@ import {
 } from 'core/shell/selectors';
 import { selectCommunityEvents } from 'campaigns';
 import { selectCities, selectSelectedCardId, selectSelectedCity } from 'feed';
-import { selectMainContentMounted } from 'requests';
+import { parseRequestOption, selectMainContentMounted } from 'requests';
 import { ChatSocketListener } from 'chat';
 import { goToCreateConversation, NavigationActions } from 'chat';
 import {
@@ -124,7 +124,7 @@ function useActivation(mounted: { current: boolean }) {
       const user = selectSession(store.getState());
       if (user && !user.isActivated && user.intercomUserId) {
         try {
-          await activateUser(store.dispatch, user);
+          await store.dispatch(activateMember(user));
         } catch (error) {
           console.warn('member not activated', error);
           const connected = await isConnected().catch(() => false);
@@ -231,9 +231,9 @@ function useNotifications() {
       const data = notification?.data;
       const empty = !data || typeof data !== 'object' || Object.keys(data).length === 0;
       if (!id || !empty || handled(id)) return;
-      void refreshUserProfile(store.dispatch, selectSession(store.getState())).catch(
-        (error: unknown) => console.warn('profile not refreshed', error),
-      );
+      void store
+        .dispatch(refreshMemberProfile(selectSession(store.getState())))
+        .catch((error: unknown) => console.warn('profile not refreshed', error));
       store.dispatch(addPush(id));
     };
     let live = true;
@@ -251,18 +251,27 @@ function useNotifications() {
   }, [store]);
 }
 
-/** A shortcut carries a request option as JSON text; anything else is ignored. */
+/**
+ * A shortcut carries a whole request option as JSON text; anything else is ignored. The option
+ * comes from outside the app and the conversation screen draws its texts, so it is read through
+ * its schema first.
+ */
 function openShortcut(shortcut: AppShortcut | null | undefined) {
   const text = shortcut?.userInfo?.url;
   if (typeof text !== 'string' || !text) return;
-  let option: unknown;
+  let given: unknown;
   try {
-    option = JSON.parse(text);
+    given = JSON.parse(text);
   } catch {
     console.warn('an app shortcut without a readable request option was ignored');
     return;
   }
-  if (!option || typeof option !== 'object' || Array.isArray(option)) return;
+  if (!given || typeof given !== 'object' || Array.isArray(given)) return;
+  const option = parseRequestOption(given);
+  if (!option) {
+    console.warn('an app shortcut whose request option does not fit was ignored');
+    return;
+  }
   frameNavigator.navigate(goToChatModule(goToCreateConversation(NavigationActions, option)));
 }
 

@@ -20,12 +20,6 @@ const api = vi.hoisted(() => ({
   updatePurchase: vi.fn(),
   addPhoto: vi.fn(),
 }));
-vi.mock('chat/api', async (original) => ({
-  ...(await original<object>()),
-  createRequest: api.createRequest,
-  uploadRequestImage: api.uploadRequestImage,
-}));
-vi.mock('payments/purchases', () => ({ updatePurchase: api.updatePurchase }));
 vi.mock('core/permissions', async (original) => ({
   ...(await original<object>()),
   addPhoto: api.addPhoto,
@@ -73,7 +67,13 @@ function mount(
   };
   renderWithProviders(
     <RequestComposer navigation={navigation} route={{ params }} onCancel={onCancel} />,
-    { preloadedState: { requestButton: pending, isConnected: connected } },
+    {
+      preloadedState: { requestButton: pending, isConnected: connected },
+      dependencies: {
+        chatApi: { createRequest: api.createRequest, uploadRequestImage: api.uploadRequestImage },
+        purchaseFollowUp: { updatePurchase: api.updatePurchase },
+      },
+    },
   );
   return { navigation };
 }

@@ -12,10 +12,10 @@ import {
 } from 'core/analytics/events';
 import { ON_BACK_PRESSED, REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
 import { selectIsConnected } from 'core/shell/selectors';
-import { useAppSelector } from 'core/store/hooks';
+import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { show as showAppToast } from 'core/toast';
-import { MESSAGE_TEXT_LIMIT, createRequest, withinMessageLimit } from 'chat';
-import { updatePurchase } from 'payments';
+import { MESSAGE_TEXT_LIMIT, withinMessageLimit } from 'chat';
+import { sendPurchaseFollowUp, sendRequest } from '../../operations';
 import { Alert } from 'platform/alert';
 import { appEvents } from 'platform/app-events';
 import { isSmallDevice } from 'ui/scaling';
@@ -37,7 +37,6 @@ import {
   composerRequest,
   requestBody,
   startingText,
-  type RequestComposerParams,
 } from './composerRules';
 import { RequestChatBar } from './RequestChatBar';
 import { RequestComposerHeader } from './RequestComposerHeader';
@@ -45,6 +44,9 @@ import { RequestEditPhoto } from './RequestEditPhoto';
 import { RequestProductCell } from './RequestProductCell';
 import { styles } from './styles';
 import { useRequestPhoto } from './useRequestPhoto';
+import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type { Product } from 'payments';
+import type { REQUEST_COMPOSE_VIEW } from 'core/navigation/routes';
 
 interface ComposerNavigation {
   goBack?: () => void;
@@ -54,7 +56,7 @@ interface ComposerNavigation {
 
 export interface RequestComposerProps {
   navigation?: ComposerNavigation;
-  route?: { params?: RequestComposerParams };
+  route?: ScreenRoute<MainStackParamList, typeof REQUEST_COMPOSE_VIEW>;
   /** The pay sheet's close handler (true after a send). */
   onCancel?: (afterSend?: boolean) => void;
 }
@@ -141,7 +143,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const isConnected = useAppSelector(selectIsConnected);
   const request = composerRequest(params, pending);
   const option = composerOption(params, request, options);
-  const product = params.product;
+  const product: Product | undefined = params.product;
   const isPurchase = !!product;
   const properties = composerProperties(option, request);
   const hasPreviousScreen = previousRouteName(navigation) !== undefined;
@@ -152,6 +154,7 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
   const [isLoading, setLoading] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
   const input = useRef<TextInput>(null);
+  const dispatch = useAppDispatch();
   const { latest, mounted, leave, close } = useComposerExit({
     isPurchase,
     hasPreviousScreen,
@@ -202,12 +205,14 @@ export function RequestComposer({ navigation, route, onCancel }: RequestComposer
     if (message.length === 0) return;
     setLoading(true);
     const call = product
-      ? updatePurchase({
-          followUpResponse: message,
-          productId: String(product.id),
-          purchaseId: params.purchaseId ?? '',
-        })
-      : createRequest(requestBody(message, option, request, images));
+      ? dispatch(
+          sendPurchaseFollowUp({
+            followUpResponse: message,
+            productId: String(product.id),
+            purchaseId: params.purchaseId ?? '',
+          }),
+        )
+      : dispatch(sendRequest(requestBody(message, option, request, images)));
     call.then(
       () => {
         const completion = option.completionMessage;

@@ -1,19 +1,10 @@
 import { getRequestDetails } from 'core/analytics';
-import type { Product } from 'payments';
+import type { RequestComposeRouteParams } from 'core/navigation/paramLists';
 import type { PendingRequest } from '../../pendingRequest';
 import { findRequestOption, type RequestOption } from '../../requestTypes';
 
 /** What the composer's route may carry. */
-export interface RequestComposerParams {
-  option?: RequestOption;
-  request?: PendingRequest | null;
-  requestMessage?: string;
-  hasEmptyText?: boolean;
-  generalPlaceholder?: boolean;
-  hideCamera?: boolean;
-  product?: Product;
-  purchaseId?: string;
-}
+export type RequestComposerParams = RequestComposeRouteParams;
 
 /** An option with nothing in it, for a request whose type matches none. */
 export const EMPTY_OPTION: RequestOption = Object.freeze({
@@ -43,7 +34,9 @@ export function composerOption(
   request: PendingRequest | null,
   options: readonly RequestOption[],
 ): RequestOption {
-  return params.option ?? findRequestOption(options, request?.requestType) ?? EMPTY_OPTION;
+  // A route's option may carry only some of its texts; the rest read as empty.
+  if (params.option) return { ...EMPTY_OPTION, ...params.option };
+  return findRequestOption(options, request?.requestType) ?? EMPTY_OPTION;
 }
 
 /** The text the composer starts with. */

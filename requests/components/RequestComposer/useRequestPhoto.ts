@@ -6,7 +6,8 @@ import {
   REQUESTS_UPLOAD_IMAGE_SUCESS,
 } from 'core/analytics/events';
 import { addPhoto } from 'core/permissions';
-import { uploadRequestImage } from 'chat';
+import { useAppDispatch } from 'core/store/hooks';
+import { uploadRequestPhoto } from '../../operations';
 import type { ImagePickerResponse } from 'platform/camera';
 import { showToast, ToastPosition } from 'ui/components/ShortToast';
 import { getLabel } from 'ui/localisation';
@@ -44,6 +45,7 @@ export interface RequestPhotoOptions {
  * record of it. A photo deleted while it uploads, or a screen closed meanwhile, takes no answer.
  */
 export function useRequestPhoto({ isConnected, properties, onPicked }: RequestPhotoOptions) {
+  const dispatch = useAppDispatch();
   const [images, setImages] = useState<UploadedImage[]>([]);
   const [hasPhotoErrored, setPhotoErrored] = useState(false);
   const [isPhotoLoading, setPhotoLoading] = useState(false);
@@ -78,10 +80,12 @@ export function useRequestPhoto({ isConnected, properties, onPicked }: RequestPh
       cancelled.current = false;
       return !wasCancelled && mounted.current;
     };
-    uploadRequestImage(
-      photo.data ?? '',
-      photo.type ?? 'image/jpeg',
-      photo.fileName ?? 'photo.jpg',
+    dispatch(
+      uploadRequestPhoto(
+        photo.data ?? '',
+        photo.type ?? 'image/jpeg',
+        photo.fileName ?? 'photo.jpg',
+      ),
     ).then(
       (answer) => {
         if (!wanted()) return;

@@ -1,0 +1,276 @@
+import * as v from 'valibot';
+
+/**
+ * A quick look at a saved value: whether the schema's parse would take it as it stands and give
+ * back a value equal to it. The parse builds a new object for every object it meets, which for
+ * the slices of a small saved state costs more than reading their texts; a value saved by the
+ * current version is let through without copying. The answer "no" only says that the schema's
+ * own parse must decide: a value it could mend (a default, a fallback, a transform, a dropped
+ * key) or refuse is never let through here.
+ */
+export type SameCheck = (value: unknown) => boolean;
+
+interface Compiled {
+  same: SameCheck;
+  /** Whether "no" also means the schema refuses the value (needed to read a union in order). */
+  exact: boolean;
+  /** Whether the look is the schema's parse itself, so that it is no quicker than the parse. */
+  parses?: boolean;
+}
+
+type Node = v.GenericSchema & {
+  type: string;
+  wrapped?: Node;
+  item?: Node;
+  key?: Node;
+  value?: Node;
+  entries?: Record<string, Node>;
+  options?: readonly unknown[];
+  literal?: unknown;
+  pipe?: readonly unknown[];
+  default?: unknown;
+  fallback?: unknown;
+  '~run': (dataset: { value: unknown }, config: object) => { issues?: unknown; typed: boolean };
+};
+
+type Action = {
+  kind: string;
+  '~run': (
+    dataset: { typed: true; value: unknown },
+    config: object,
+  ) => { value: unknown; issues?: unknown };
+};
+
+/** Keys the schemas' objects and records leave out of what they give back. */
+const DROPPED_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+const own = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Equality of parsed JSON values (no cycles, no functions). */
+function equalData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  for (const key of aKeys) {
+    if (!own(b, key)) return false;
+    if (!equalData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+      return false;
+  }
+  return true;
+}
+
+/** A part this look does not read: the schema's parse, and its output compared with the value. */
+function byParse(schema: Node): Compiled {
+  return {
+    same: (value) => {
+      try {
+        const result = v.safeParse(schema, value);
+        return result.success && equalData(result.output, value);
+      } catch {
+        return false;
+      }
+    },
+    exact: false,
+    parses: true,
+  };
+}
+
+/** An empty value a wrapper lets through as it is: only when it sets no default. */
+function wrapper(schema: Node, empty: (value: unknown) => boolean): Compiled {
+  const inner = compile(schema.wrapped as Node);
+  const keepsEmpty = schema.default === undefined;
+  return {
+    same: (value) => (empty(value) ? keepsEmpty : inner.same(value)),
+    exact: inner.exact && keepsEmpty,
+  };
+}
+
+function objectOf(schema: Node): Compiled {
+  const entries = Object.entries(schema.entries ?? {}).map(([key, entry]) => ({
+    key,
+    same: compile(entry).same,
+    // A key may be missing when its schema is an optional one without a default.
+    mayLack:
+      (entry.type === 'optional' || entry.type === 'nullish' || entry.type === 'exact_optional') &&
+      entry.default === undefined &&
+      entry.fallback === undefined,
+  }));
+  const known = new Set(entries.map(({ key }) => key));
+  // A plain object keeps unknown keys out of what it gives back; a loose one keeps them.
+  const keepsOthers = schema.type === 'loose_object';
+  return {
+    same: (value) => {
+      if (!isPlainRecord(value)) return false;
+      for (const { key, same, mayLack } of entries) {
+        if (!(key in value)) {
+          if (!mayLack) return false;
+        } else if (!same(value[key])) return false;
+      }
+      for (const key of Object.keys(value)) {
+        if (known.has(key)) continue;
+        if (!keepsOthers || DROPPED_KEYS.has(key)) return false;
+      }
+      return true;
+    },
+    exact: false,
+  };
+}
+
+function compileUncached(schema: Node): Compiled {
+  // A fallback gives its own value in place of a refusal: "no" can never mean a refusal.
+  if (schema.fallback !== undefined) return { ...compileType(schema), exact: false };
+  return compileType(schema);
+}
+
+function compileType(schema: Node): Compiled {
+  // A pipe carries its first schema's type: its actions must be read first.
+  if (schema.pipe) return piped(schema);
+  switch (schema.type) {
+    case 'string':
+      return { same: (value) => typeof value === 'string', exact: true };
+    case 'number':
+      return {
+        same: (value) => typeof value === 'number' && !Number.isNaN(value),
+        exact: true,
+      };
+    case 'boolean':
+      return { same: (value) => typeof value === 'boolean', exact: true };
+    case 'null':
+      return { same: (value) => value === null, exact: true };
+    case 'literal':
+      return { same: (value) => value === schema.literal, exact: true };
+    case 'picklist': {
+      const options = schema.options ?? [];
+      return { same: (value) => options.includes(value), exact: true };
+    }
+    case 'custom': {
+      // Its own test, which gives the value back as it is when it passes.
+      const run = schema['~run'].bind(schema);
+      return {
+        same: (value) => {
+          try {
+            const result = run({ value }, {});
+            return result.typed && !result.issues;
+          } catch {
+            return false;
+          }
+        },
+        exact: true,
+      };
+    }
+    case 'unknown':
+    case 'any':
+      return { same: () => true, exact: true };
+    case 'nullable':
+      return wrapper(schema, (value) => value === null);
+    case 'optional':
+    case 'exact_optional':
+      return wrapper(schema, (value) => value === undefined);
+    case 'nullish':
+      return wrapper(schema, (value) => value == null);
+    case 'array': {
+      const item = compile(schema.item as Node).same;
+      return {
+        same: (value) => {
+          if (!Array.isArray(value)) return false;
+          for (let i = 0; i < value.length; i++) if (!item(value[i])) return false;
+          return true;
+        },
+        exact: false,
+      };
+    }
+    case 'record': {
+      const key = compile(schema.key as Node).same;
+      const entry = compile(schema.value as Node).same;
+      return {
+        same: (value) => {
+          if (!isPlainRecord(value)) return false;
+          for (const name of Object.keys(value)) {
+            if (DROPPED_KEYS.has(name) || !key(name) || !entry(value[name])) return false;
+          }
+          return true;
+        },
+        exact: false,
+      };
+    }
+    case 'object':
+    case 'loose_object':
+    case 'strict_object':
+      return objectOf(schema);
+    case 'union': {
+      const options = (schema.options ?? []) as Node[];
+      const compiled = options.map(compile);
+      // The parse gives the first option that takes the value: an earlier option that might
+      // take it and give something else cannot be passed over.
+      if (compiled.slice(0, -1).some((option) => !option.exact)) return byParse(schema);
+      return {
+        same: (value) => compiled.some((option) => option.same(value)),
+        exact: compiled.every((option) => option.exact),
+      };
+    }
+    default:
+      return byParse(schema);
+  }
+}
+
+/**
+ * A schema with actions after it: read as its first schema, then each action run on the value
+ * itself (the first schema would give back an equal one), and the outcome compared with it.
+ */
+function piped(schema: Node): Compiled {
+  const [first, ...rest] = schema.pipe as readonly unknown[];
+  const steps = (rest as Array<Action | Node>).filter((item) => item.kind !== 'metadata');
+  if (steps.some((item) => !['validation', 'transformation', 'schema'].includes(item.kind)))
+    return byParse(schema);
+  const base = compile(first as Node);
+  // A schema further down the pipe is read as any other; an action is run on the value.
+  const looks = steps.map((item) => (item.kind === 'schema' ? compile(item as Node) : null));
+  const transforms = steps.some((item) => item.kind === 'transformation');
+  return {
+    same: (value) => {
+      if (!base.same(value)) return false;
+      let dataset: { typed: true; value: unknown; issues?: unknown } = { typed: true, value };
+      for (let i = 0; i < steps.length; i++) {
+        const look = looks[i];
+        if (look) {
+          if (!look.same(dataset.value)) return false;
+          continue;
+        }
+        try {
+          dataset = (steps[i] as Action)['~run'](dataset, {}) as typeof dataset;
+        } catch {
+          return false;
+        }
+        if (dataset.issues) return false;
+      }
+      // A transform that gives its value back as it is (or an equal one) changes nothing.
+      return !transforms || equalData(dataset.value, value);
+    },
+    exact: base.exact && !transforms && looks.every((look) => !look || look.exact),
+  };
+}
+
+const compiled = new WeakMap<object, Compiled>();
+
+function compile(schema: Node): Compiled {
+  let found = compiled.get(schema);
+  if (!found) {
+    // A schema that refers to itself (a lazy one) is read by its parse, so this ends.
+    found = compileUncached(schema);
+    compiled.set(schema, found);
+  }
+  return found;
+}
+
+/**
+ * The quick look for a schema, made once and kept with it; null where the look would be the
+ * schema's own parse, which the caller runs anyway.
+ */
+export function sameAsSchema(schema: v.GenericSchema): SameCheck | null {
+  const found = compile(schema as Node);
+  return found.parses ? null : found.same;
+}
