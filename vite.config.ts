@@ -150,6 +150,27 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) =>
             !id.startsWith(`${root}/`) || id.includes('/node_modules/'),
         },
+        output: {
+          // The first screen comes in one file, not in a hundred small ones: each request costs a
+          // round trip, and small files compress poorly. The file holds every module a start
+          // may load but the pages' own modules: app/main.tsx waits on the store's import(), and
+          // a file it shared with the store would wait on itself for good. The phone rules
+          // (libphonenumber's full metadata) stay with the screens that have a phone field. Only
+          // the modules picked go in, not their imports, so the file imports none of the others.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'start',
+                tags: ['$initial'],
+                includeDependenciesRecursively: false,
+                test: (id: string) =>
+                  !/\/(index\.html|app\/main\.tsx)$|\/dev\/|\/libphonenumber-js\/|\/ui\/format\/phone\.ts$/.test(
+                    id,
+                  ),
+              },
+            ],
+          },
+        },
         input: {
           main: path.join(root, 'index.html'),
           ...(testControls && fs.existsSync(gallery) ? { gallery } : {}),
@@ -161,21 +182,11 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       host: '127.0.0.1',
-      // The dev server readies the app's modules as it starts, not when a page first asks for
-      // them: a first sign-in otherwise waits on the loader while the signed-in shell's screens
-      // (each behind an import()) are made one request after another, and the libraries found
-      // on the way are bundled late, with a reload.
-      warmup:
-        isTest || process.env.QM_NO_WARMUP
-          ? undefined
-          : {
-              clientFiles: [
-                ...sourceFolders
-                  .filter((folder) => folder !== 'dev')
-                  .map((folder) => `./${folder}/**/*.{ts,tsx}`),
-                '!**/*.test.{ts,tsx}',
-              ],
-            },
+      // The dev server readies the page's entry and what it imports as it starts, not when the
+      // page first asks. Only these: warming every source file kept the server busy with screens
+      // a first sign-in never opens, and the page's own requests waited behind them (a first
+      // sign-in 1.7x a warm one, against 1.4x).
+      warmup: isTest || process.env.QM_NO_WARMUP ? undefined : { clientFiles: ['./app/main.tsx'] },
     },
     preview: { host: '127.0.0.1' },
     test: {

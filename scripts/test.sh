@@ -14,7 +14,7 @@ echo "== formatting"; npx prettier --check . --log-level warn
 echo "== import cycles"; npx tsx scripts/check-cycles.ts
 rm -rf .reports
 echo "== unit and component tests"; npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
-echo "== production build carries no test control"; npx tsx scripts/check-production-build.ts
+echo "== production build carries no test control; the script files load in order"; npx tsx scripts/check-production-build.ts
 # The browser tests run in two parts side by side, each against its own gateway double (whose
 # state the tests reset) and its own build of the app (which names its gateway at build time).
 GATEWAY_1="${E2E_GATEWAY_PORT:-4610}"; APP_1="${E2E_APP_PORT:-4611}"

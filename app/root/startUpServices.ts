@@ -1,4 +1,4 @@
-import { setUser } from 'core/analytics/client';
+import { setUser } from 'core/analytics/people';
 import { fetchCommunityEvents, markSeenOfflineEvents } from 'campaigns';
 import { fetchAndUpdateCities } from 'feed';
 import { checkUserMigration } from '../migration';

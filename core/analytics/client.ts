@@ -1,7 +1,5 @@
 import { Config } from 'config';
 import { analytics } from 'platform/analytics';
-import { appInfo } from 'platform/app-info';
-import { isIOS } from 'platform/device';
 import { SessionManager } from './SessionManager';
 import { checkTime } from './timing';
 
@@ -51,7 +49,7 @@ analytics.init(Config.MIXPANEL_TOKEN, {
   },
 });
 
-function withoutNil(properties: Properties): Properties {
+export function withoutNil(properties: Properties): Properties {
   return Object.fromEntries(
     Object.entries(properties).filter(([, value]) => value !== null && value !== undefined),
   );
@@ -87,22 +85,4 @@ export async function trackV2(event: string, properties?: Properties | null): Pr
 export function identify(memberId: string) {
   analytics.identify(memberId);
   pendingIdentity = memberId;
-}
-
-export async function setUser(member: AnalyticsUser = {}, cityName?: string | null) {
-  if (member.id) analytics.identify(member.id);
-  // Loaded on use: the device module reads the JSON store, which tracks through this one.
-  const { findOrCreateDeviceToken } = await import('../device/deviceId');
-  const deviceId = await findOrCreateDeviceToken();
-  const version = appInfo.version();
-  analytics.setPeople(
-    withoutNil({
-      $first_name: member.firstname,
-      device_uuid: deviceId,
-      q_city: cityName,
-      memberId: member.id,
-      appVersion: version,
-    }),
-  );
-  analytics.setPeople({ [isIOS ? 'iosAppVersion' : 'androidAppVersion']: version });
 }

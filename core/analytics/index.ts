@@ -1,14 +1,7 @@
 export * from './events';
-export {
-  track,
-  trackV2,
-  identify,
-  setUser,
-  setAnalyticsMember,
-  appSession,
-  requestSession,
-} from './client';
+export { track, trackV2, identify, setAnalyticsMember, appSession, requestSession } from './client';
 export type { AnalyticsUser, Properties } from './client';
+export { setUser } from './people';
 export { SessionManager } from './SessionManager';
 export type { SessionRules } from './SessionManager';
 export {

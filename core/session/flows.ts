@@ -1,5 +1,6 @@
 import type { Dispatch } from 'redux';
-import { setUser, track } from '../analytics/client';
+import { track } from '../analytics/client';
+import { setUser } from '../analytics/people';
 import { MEMBER_PROFILE_ERROR } from '../analytics/events';
 import { setCurrentToken, type ServerToken } from '../auth/tokenStore';
 import { syncFCMTokenIfEnabled } from '../device/pushRegistration';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The app's own socket client (pusher-js, browser build) against the realtime double, with events
 // published through the official server library as a chat service publishes them.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Pusher from 'pusher-js';
 import ServerPusher from 'pusher';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -404,5 +404,22 @@ describe('socket handshake', () => {
     const result = await rawSocket(target);
     expect(result.messages[0]).toMatchObject({ event: 'pusher:error', data: { code } });
     expect(result.code).toBe(code);
+  });
+});
+
+describe('closing the double', () => {
+  it('drops the events still waiting to be published, without posting them to the closed server', async () => {
+    const own = await gatewayForTests();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const sent = Array.from({ length: 50 }, (_, index) =>
+        publishToMember(own.state, 'member-1', 'conversation_message_delivered', { index }),
+      );
+      await own.close();
+      expect(await Promise.all(sent)).not.toContain(true);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -22,6 +22,8 @@ interface Realtime {
   client: Pusher | null;
   /** The publish before, so events reach the channel in the order the changes were made. */
   last: Promise<unknown>;
+  /** Set as the gateway closes: an event still waiting then has no one to reach. */
+  closing: boolean;
 }
 
 // One realtime service per gateway instance, found by the instance's state.
@@ -59,10 +61,13 @@ export function publishToMember(
   const realtime = instances.get(state);
   if (!realtime) return Promise.resolve(false);
   const sent = realtime.last.then(async () => {
+    if (realtime.closing) return false;
     try {
       await serverClient(realtime).trigger(memberChannel(memberId), event, data);
       return true;
     } catch (error) {
+      // A closing server refuses what it is still sent; no one is there to be told.
+      if (realtime.closing) return false;
       console.warn(`realtime event ${event} not published`, error);
       return false;
     }
@@ -146,6 +151,7 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
     server: app.server,
     client: null,
     last: Promise.resolve(),
+    closing: false,
   };
   instances.set(state, realtime);
   // Every change the chat service makes reaches the member's channel, as a chat service publishes it.
@@ -157,7 +163,13 @@ export const realtimeRoutes: RouteModule = async (app, state) => {
   app.server.on('upgrade', (request, socket, head) => {
     if (!hub.handleUpgrade(request, socket, head)) socket.destroy();
   });
-  app.addHook('preClose', async () => hub.close());
+  // The events still waiting as the gateway closes are dropped, not posted to a closed server
+  // (the publishes post to this very server); the hub closes once the one under way has ended.
+  app.addHook('preClose', async () => {
+    realtime.closing = true;
+    await realtime.last;
+    hub.close();
+  });
 
   // The chat service's side: it signs with the official library, the channels side checks it.
   const authorizer = new Pusher({
