@@ -7,7 +7,7 @@ import { gatewayForTests, type TestGateway } from '../dev/gateway/testing';
 import { demoDynamicElements } from '../dev/gateway/routes/image-host-data';
 import { fetchedFeatureCards } from './featureCards';
 import { featureCardEpics } from './featureCardsFill';
-import { parseQmml } from '../feed-screens/feature-cards/qmml';
+import { parseQmml } from '../feed-screens/FeatureCards/qmml';
 
 let gateway: TestGateway;
 beforeAll(async () => {

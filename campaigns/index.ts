@@ -97,7 +97,7 @@ export {
 } from './promotions';
 export { getSlidesForFeature, isNewMember, type WalkthroughSlide } from './walkthrough';
 // The home's promotion carousel, drawn in the feed.
-export { FeaturePromotions } from './FeaturePromotions/FeatureCarousel';
+export { FeaturePromotions } from './feature-promotions/FeatureCarousel';
 
 // Screens the navigators show, each fetched when first shown.
 const screens = () => import('./screens');

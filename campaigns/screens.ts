@@ -6,11 +6,11 @@ import {
   type CampaignProps,
   type PaySheetHostProps,
 } from './Campaign/Campaign';
-import { CampaignLoader as Loader, type CampaignLoaderProps } from './Loaders/CampaignLoader';
+import { CampaignLoader as Loader, type CampaignLoaderProps } from './loaders/CampaignLoader';
 import { loadHome, refreshMember } from './thunks';
 
-export { Campaigns } from './CampaignList/Campaigns';
-export { CampaignsLoader } from './Loaders/CampaignsLoader';
+export { Campaigns } from './Campaigns/Campaigns';
+export { CampaignsLoader } from './loaders/CampaignsLoader';
 export { CommunityEvents } from './CommunityEvents/CommunityEvents';
 export { FeatureWalkthrough } from './FeatureWalkthrough/FeatureWalkthrough';
 

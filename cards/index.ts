@@ -6,10 +6,10 @@ export { CardBody, type CardBodyProps } from './CardBody';
 export { MediaPlayer, pickCardMedia } from './MediaPlayer';
 export type { SlideShowRouteParams } from './MediaPlayer';
 export { SkuDetailScreen, SlideShowContainer } from './screens';
-export { HeroCardContainer, SkuCardContainer } from './SkuCard';
-export { pictureOf, sharedIds, videoOf } from './SkuCard/media';
-export { skuSharedElements } from './SkuDetail/sharedElements';
-export type { SkuRouteParams } from './SkuDetail/sharedElements';
+export { HeroCardContainer, SkuCardContainer } from './sku-card';
+export { pictureOf, sharedIds, videoOf } from './sku-card/media';
+export { skuSharedElements } from './sku-detail/sharedElements';
+export type { SkuRouteParams } from './sku-detail/sharedElements';
 export { VisibilitySensor } from './VisibilitySensor';
 
 // Screens the navigators show, each fetched when first shown.

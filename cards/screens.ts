@@ -1,2 +1,2 @@
 export { SlideShowContainer } from './SlideShowContainer';
-export { SkuDetailScreen, type SkuRouteParams } from './SkuDetail/SkuDetailScreen';
+export { SkuDetailScreen, type SkuRouteParams } from './sku-detail/SkuDetailScreen';

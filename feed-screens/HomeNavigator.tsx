@@ -23,8 +23,8 @@ import { screenId } from 'core/navigation/routeKeys';
 import { ScreenFocus, type FocusNavigation } from 'core/navigation/screenFocus';
 import { getLabel } from 'ui/localisation';
 import { format, FormatType } from 'ui/typography';
-import { FeedScreen } from './FeedScreen';
-import { CitySwitch } from './city-switch/CitySwitch';
+import { FeedScreen } from './FeedScreen/FeedScreen';
+import { CitySwitch } from './CitySwitch/CitySwitch';
 import { HealthView, MyListScreen } from './lazyParts';
 import {
   closedRouteOf,

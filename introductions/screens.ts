@@ -1,5 +1,5 @@
 export { Completion } from './Completion/Completion';
-export { GiftInformation } from './Gift/GiftInformation';
+export { GiftInformation } from './gift/GiftInformation';
 export { Introductions } from './Introductions/Introductions';
 export { SearchContacts } from './SearchContacts/SearchContacts';
 export { GiftDetails } from './GiftDetails/GiftDetails';

@@ -1,4 +1,4 @@
-import { loginWithPin } from './login/loginWithPin';
+import { loginWithPin } from './Login/loginWithPin';
 
 export interface SignInService {
   loginWithPin: typeof loginWithPin;

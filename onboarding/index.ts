@@ -10,11 +10,11 @@ export {
   isLockScreenShown,
   shouldShowLock,
 } from './lock';
-export { NoInternetWelcome, OnboardingWelcome, Welcome } from './welcome';
+export { NoInternetWelcome, OnboardingWelcome, Welcome } from './Welcome';
 
 // Screens the navigators show, each fetched when first shown.
-export const SideDrawerScreen = lazyScreen(() => import('./side-drawer'), 'SideDrawer');
-export const UpdateMessageScreen = lazyScreen(() => import('./update-message'), 'UpdateMessage');
+export const SideDrawerScreen = lazyScreen(() => import('./SideDrawer'), 'SideDrawer');
+export const UpdateMessageScreen = lazyScreen(() => import('./UpdateMessage'), 'UpdateMessage');
 export const PermissionContainerScreen = lazyScreen(
   () => import('./permissions'),
   'PermissionContainer',
@@ -23,6 +23,6 @@ export const TouchAuthenticationScreen = lazyScreen(
   () => import('./lock/TouchAuthentication'),
   'TouchAuthentication',
 );
-export const WaitlistScreen = lazyScreen(() => import('./waitlist'), 'Waitlist');
-export const WalkthroughScreen = lazyScreen(() => import('./walkthrough'), 'Walkthrough');
-export const WelcomeMessageScreen = lazyScreen(() => import('./welcome-message'), 'WelcomeMessage');
+export const WaitlistScreen = lazyScreen(() => import('./Waitlist'), 'Waitlist');
+export const WalkthroughScreen = lazyScreen(() => import('./Walkthrough'), 'Walkthrough');
+export const WelcomeMessageScreen = lazyScreen(() => import('./WelcomeMessage'), 'WelcomeMessage');

@@ -1,9 +1,9 @@
 // The sign-in and account screens; each is replaced by its own module as it is built.
-export { Welcome, OnboardingWelcome, NoInternetWelcome } from './welcome';
-export { Waitlist } from './waitlist';
-export { WelcomeMessage } from './welcome-message';
+export { Welcome, OnboardingWelcome, NoInternetWelcome } from './Welcome';
+export { Waitlist } from './Waitlist';
+export { WelcomeMessage } from './WelcomeMessage';
 export { TouchAuthentication } from './lock/TouchAuthentication';
-export { Walkthrough } from './walkthrough';
+export { Walkthrough } from './Walkthrough';
 export { PermissionContainer } from './permissions';
-export { UpdateMessage } from './update-message';
-export { SideDrawer } from './side-drawer';
+export { UpdateMessage } from './UpdateMessage';
+export { SideDrawer } from './SideDrawer';

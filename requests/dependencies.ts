@@ -1,5 +1,5 @@
 import { updatePurchase } from 'payments';
-import { bookingApi, type BookingApi } from './bookTable/bookingClient';
+import { bookingApi, type BookingApi } from './book-table/bookingClient';
 
 /** The follow-up answer to a product's question, sent after the purchase. */
 export interface PurchaseFollowUpService {

@@ -2,7 +2,7 @@ import type { RootState } from 'app/store';
 import type { HomeModeType } from 'feed';
 import type { PendingRequest } from './pendingRequest';
 import { findRequestOption, type RequestOption } from './requestTypes';
-import type { BookableTable, BookTableState } from './bookTable/bookTable';
+import type { BookableTable, BookTableState } from './book-table/bookTable';
 
 /** The request options offered to the member. */
 export const selectRequestOptions = (state: RootState): readonly RequestOption[] =>

@@ -5,8 +5,8 @@ export { RequestType, type RequestOption } from './requestTypes';
 export { RequestButtonReducer, type PendingRequest } from './pendingRequest';
 export { NavBarReducer, navBarEpic, type NavBarState } from './navBar';
 export { UserRequestReducer, userRequestEpics, type UserRequestState } from './userRequest';
-export { BookTableReducer, initialBookTable, type BookTableState } from './bookTable/bookTable';
-export { bookTableEpics } from './bookTable/bookTableEpics';
+export { BookTableReducer, initialBookTable, type BookTableState } from './book-table/bookTable';
+export { bookTableEpics } from './book-table/bookTableEpics';
 
 /** The slice `requestOptions` always holds the built-in table, whatever was saved or sent. */
 export function RequestOptionsReducer(

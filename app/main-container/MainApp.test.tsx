@@ -28,7 +28,7 @@ import { OPEN_CHAT } from './rules';
 import { MAIL_FAILED_TITLE } from './support';
 
 // The feed itself stands aside: these tests check the stacks around it.
-vi.mock('feed-screens/FeedScreen', async () => ({
+vi.mock('feed-screens/FeedScreen/FeedScreen', async () => ({
   FeedScreen: (await import('core/navigation/Placeholder')).placeholderScreen('Home'),
 }));
 vi.mock('core/analytics', async (importOriginal) => ({

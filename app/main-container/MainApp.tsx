@@ -36,7 +36,7 @@ import {
   DEFAULT_INTERCOM_TIMEOUT,
   getIntercomInactiveAnnouncement,
 } from '../announcement';
-import { Toast } from '../toast';
+import { Toast } from '../Toast';
 import { ToastType, type ToastRecord } from 'core/toast';
 import { getUpdateMessage } from 'campaigns';
 import { goToConversation, isConversationRecord } from 'chat';

@@ -18,7 +18,7 @@ import { MainApp } from './MainApp';
 import { offeredProducts, productSheetAreaHeight, shownCampaignId } from './ProductSheetArea';
 
 // The home and the campaign screens stand aside: these tests check the bottom area around them.
-vi.mock('feed-screens/FeedScreen', async () => ({
+vi.mock('feed-screens/FeedScreen/FeedScreen', async () => ({
   FeedScreen: (await import('core/navigation/Placeholder')).placeholderScreen('Home'),
 }));
 vi.mock('campaigns/screens', async () => {

@@ -21,22 +21,22 @@ const standIns = vi.hoisted(() => async (names: Record<string, string>) => {
     Object.entries(names).map(([name, route]) => [name, placeholderScreen(route)]),
   );
 });
-vi.mock('onboarding/welcome', () =>
+vi.mock('onboarding/Welcome', () =>
   standIns({
     Welcome: 'welcomeView',
     OnboardingWelcome: 'ON_BOARDING_WELCOME',
     NoInternetWelcome: 'noInternetView',
   }),
 );
-vi.mock('onboarding/waitlist', () => standIns({ Waitlist: 'JOIN_WAITLIST_VIEW' }));
-vi.mock('onboarding/welcome-message', () => standIns({ WelcomeMessage: 'MESSAGE_VIEW' }));
+vi.mock('onboarding/Waitlist', () => standIns({ Waitlist: 'JOIN_WAITLIST_VIEW' }));
+vi.mock('onboarding/WelcomeMessage', () => standIns({ WelcomeMessage: 'MESSAGE_VIEW' }));
 vi.mock('onboarding/lock/TouchAuthentication', () =>
   standIns({ TouchAuthentication: 'TOUCH_AUTHENTICATION_VIEW' }),
 );
-vi.mock('onboarding/walkthrough', () => standIns({ Walkthrough: 'WALKTHROUGH_VIEW' }));
+vi.mock('onboarding/Walkthrough', () => standIns({ Walkthrough: 'WALKTHROUGH_VIEW' }));
 vi.mock('onboarding/permissions', () => standIns({ PermissionContainer: 'PERMISSIONS_CONTAINER' }));
-vi.mock('onboarding/update-message', () => standIns({ UpdateMessage: 'UPDATE_MESSAGE_VIEW' }));
-vi.mock('onboarding/side-drawer', () => standIns({ SideDrawer: 'sideDrawer' }));
+vi.mock('onboarding/UpdateMessage', () => standIns({ UpdateMessage: 'UPDATE_MESSAGE_VIEW' }));
+vi.mock('onboarding/SideDrawer', () => standIns({ SideDrawer: 'sideDrawer' }));
 
 vi.mock('feed-screens/HomeNavigator', async () => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');

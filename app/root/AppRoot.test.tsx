@@ -47,12 +47,12 @@ const standIn = vi.hoisted(() => async (names: string[]) => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');
   return Object.fromEntries(names.map((name) => [name, placeholderScreen(name)]));
 });
-vi.mock('onboarding/welcome', () => standIn(['Welcome', 'OnboardingWelcome', 'NoInternetWelcome']));
+vi.mock('onboarding/Welcome', () => standIn(['Welcome', 'OnboardingWelcome', 'NoInternetWelcome']));
 vi.mock('onboarding/permissions', () => standIn(['PermissionContainer']));
-vi.mock('onboarding/waitlist', () => standIn(['Waitlist']));
-vi.mock('onboarding/welcome-message', () => standIn(['WelcomeMessage']));
+vi.mock('onboarding/Waitlist', () => standIn(['Waitlist']));
+vi.mock('onboarding/WelcomeMessage', () => standIn(['WelcomeMessage']));
 vi.mock('onboarding/lock/TouchAuthentication', () => standIn(['TouchAuthentication']));
-vi.mock('onboarding/walkthrough', async () => {
+vi.mock('onboarding/Walkthrough', async () => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');
   const Walkthrough = placeholderScreen('WALKTHROUGH_VIEW');
   return {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PathTextCanvas, type PathText } from 'platform/path-text';
 import { VectorDrawing } from 'platform/vector';
 import { BlurContainer } from 'ui/components/BlurContainer';
-import { badgeTextOn } from '../SkuCard/media';
+import { badgeTextOn } from '../sku-card/media';
 import { chooseBadge, stampArcs, type CardBadgeRecord } from './chooseBadge';
 
 const FACE = 'FavoritPro-Regular';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { MediaAsset, SkuBlock } from 'feed';
-import { SkuCardContainer } from '../SkuCard/SkuCardContainer';
+import { SkuCardContainer } from '../sku-card/SkuCardContainer';
 import { bodySections, type PlacedBlock } from './bodyRules';
 import { AssetBlock, BodyTextBlock, GalleryBlock, MemberBenefitBlock, QuoteBlock } from './blocks';
 import { RichText } from './RichText';

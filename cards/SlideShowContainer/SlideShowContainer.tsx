@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectMessageAssets } from 'chat';
 import { selectCardById, isCollectionCard } from 'feed';
 import { hideBottomNavBar, showBottomNavBar } from 'requests';
-import { CatchDrawingFailure } from '../SkuCard/CatchDrawingFailure';
+import { CatchDrawingFailure } from '../sku-card/CatchDrawingFailure';
 import { SlideShow } from './SlideShow';
 import { cardSlides, messageSlides, startIndexOf } from './slides';
 import type { AppStackParamList, ScreenRoute } from 'core/navigation/paramLists';

@@ -21,8 +21,8 @@ import { HomeAccessibility } from 'feed';
 import { loadLikedCards, unselectCard } from 'feed';
 import { HomeColors } from 'feed';
 import { setVideoPlaying } from 'feed';
-import { RequestCardLayer } from '../feed-screen/RequestCardLayer';
-import { useDragZoom } from '../feed-screen/useDragZoom';
+import { RequestCardLayer } from '../FeedScreen/RequestCardLayer';
+import { useDragZoom } from '../FeedScreen/useDragZoom';
 import {
   selectCardsById,
   selectCardsLoading,

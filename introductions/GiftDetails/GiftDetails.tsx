@@ -16,7 +16,7 @@ import { legibleOn, useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { selectDraftGift } from '../selectors';
 import { RadioRow } from '../components/FormParts';
-import { readEntity } from '../Gift/giftSettings';
+import { readEntity } from '../gift/giftSettings';
 import { updateGift, type DraftGift, type GiftAddress } from '../giftDraft';
 import { GiftPayStack } from '../GiftPaySheet/GiftPayStack';
 import { recipientOf, type PaidGift } from '../GiftPaySheet/giftPayment';

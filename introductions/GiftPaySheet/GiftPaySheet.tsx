@@ -29,7 +29,7 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { errorFields } from '../components/errorFields';
 import { readableAlert } from '../components/FormParts';
-import type { GiftEntity } from '../Gift/giftSettings';
+import type { GiftEntity } from '../gift/giftSettings';
 import type { DraftGift } from '../giftDraft';
 import { giftMoneyText } from './giftMoney';
 import {

@@ -34,8 +34,8 @@ import { getAndReplaceLabel, getLabel, replaceMultipleLabel } from 'ui/localisat
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { selectIntroductionIsLoading, selectIntroductions } from '../selectors';
-import { GiftCell } from '../Gift/GiftCell';
-import { readEntity } from '../Gift/giftSettings';
+import { GiftCell } from '../gift/GiftCell';
+import { readEntity } from '../gift/giftSettings';
 import { clearGiftDraft } from '../giftDraft';
 import {
   IntroductionStatus,

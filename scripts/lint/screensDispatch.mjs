@@ -40,7 +40,7 @@ export const SERVICE_MODULES = [
   'payments/purchaseDependencies',
   'payments/Transactions/transactionsService',
   'payments/dependencies',
-  'requests/bookTable/bookingClient',
+  'requests/book-table/bookingClient',
 ];
 
 /**

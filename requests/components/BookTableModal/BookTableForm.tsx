@@ -25,8 +25,8 @@ import {
   showLocationPicker,
   submitForm,
   type PlacePrediction,
-} from '../../bookTable/bookTable';
-import { dateOptions, formDateText, partyText, type DateOption } from '../../bookTable/texts';
+} from '../../book-table/bookTable';
+import { dateOptions, formDateText, partyText, type DateOption } from '../../book-table/texts';
 import { selectBookTable } from '../../selectors';
 import { BookingIcon } from './BookingIcon';
 import { BookingColors, PREDICTION_ROW_HEIGHT, styles, text } from './styles';

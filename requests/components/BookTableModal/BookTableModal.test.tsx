@@ -8,8 +8,8 @@ import {
   BookTableActions,
   buildInitialBookTable,
   type BookTableState,
-} from '../../bookTable/bookTable';
-import { tablesOfAnswer, readTables } from '../../bookTable/answers';
+} from '../../book-table/bookTable';
+import { tablesOfAnswer, readTables } from '../../book-table/answers';
 import { BookTableModalContainer } from './BookTableModal';
 
 const MAY_10 = Date.UTC(2027, 4, 10, 8, 0);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Modal, Pressable, View, useWindowDimensions } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
-import { onPressBack, onPressGoToChat, type BookingStep } from '../../bookTable/bookTable';
+import { onPressBack, onPressGoToChat, type BookingStep } from '../../book-table/bookTable';
 import { requestTypeIcon } from '../../requestIcons';
 import { selectBookTable, selectIsBookTableModalVisible } from '../../selectors';
 import { BookingIcon } from './BookingIcon';

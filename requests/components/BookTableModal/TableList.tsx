@@ -14,8 +14,8 @@ import {
   selectTable,
   showMoreTables,
   type TableId,
-} from '../../bookTable/bookTable';
-import { tableSubtitle } from '../../bookTable/texts';
+} from '../../book-table/bookTable';
+import { tableSubtitle } from '../../book-table/texts';
 import { requestTypeIcon } from '../../requestIcons';
 import { selectBookTable, selectSelectedTable, selectTableById } from '../../selectors';
 import { BookingIcon } from './BookingIcon';

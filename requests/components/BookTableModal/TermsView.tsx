@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { QText } from 'ui/components/QText';
-import { acceptTerms } from '../../bookTable/bookTable';
+import { acceptTerms } from '../../book-table/bookTable';
 import { selectBookTable, selectSelectedTable } from '../../selectors';
 import { BookingSuccess } from './BookingSuccess';
 import { BookingColors, styles, text } from './styles';

@@ -11,8 +11,8 @@ import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { addSkinToComponentProps } from 'ui/skins/SkinContext';
 import type { Skin } from 'ui/skins/Theme';
 import { format, FormatType } from 'ui/typography';
-import { ResendButton } from '../resend-button';
-import { PANEL_TEXT } from '../login/styles';
+import { ResendButton } from '../ResendButton';
+import { PANEL_TEXT } from '../Login/styles';
 import { styles } from './styles';
 
 /** How long the own edition's mailbox animation runs before the PIN field shows. */

@@ -24,8 +24,8 @@ import { CardBadge } from '../CardBadge';
 import { CardBody } from '../CardBody';
 import { LikeButton, LikedToast } from '../LikeButton';
 import { MediaPlayer, pickCardMedia } from '../MediaPlayer';
-import { CatchDrawingFailure } from '../SkuCard/CatchDrawingFailure';
-import { sharedIds } from '../SkuCard/media';
+import { CatchDrawingFailure } from '../sku-card/CatchDrawingFailure';
+import { sharedIds } from '../sku-card/media';
 
 export interface DetailNavigation {
   addListener?: (event: 'focus' | 'blur' | 'beforeRemove', listener: () => void) => () => void;

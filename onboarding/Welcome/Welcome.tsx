@@ -50,7 +50,7 @@ import {
 
 // The login panel (with the phone field's country data) is fetched when it is first opened; the
 // welcome screen's own download stays light.
-const Login = lazy(() => import('../login').then((module) => ({ default: module.Login })));
+const Login = lazy(() => import('../Login').then((module) => ({ default: module.Login })));
 
 export { PAGE_MARGIN_HORIZONTAL, PAGE_MARGIN_VERTICAL };
 

@@ -1,4 +1,4 @@
-import { sharedIds } from '../SkuCard/media';
+import { sharedIds } from '../sku-card/media';
 import type { SkuRouteParams } from 'core/navigation/paramLists';
 
 export type { SkuRouteParams };

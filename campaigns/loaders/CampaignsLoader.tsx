@@ -4,7 +4,7 @@ import { CAMPAIGN_LIST_VIEW } from 'core/navigation/routes';
 import { useAppDispatch, useAppStore } from 'core/store/hooks';
 import { PageLoader } from 'ui/components/PageLoader';
 import { useSkin } from 'ui/skins';
-import { CampaignHeader } from '../CampaignList/Campaigns';
+import { CampaignHeader } from '../Campaigns/Campaigns';
 import { loadTiles } from '../thunks';
 import type { Tile } from '../records';
 import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';

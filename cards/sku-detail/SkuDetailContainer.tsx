@@ -8,7 +8,7 @@ import {
   selectLoadCardMeta,
   selectSelectedCardId,
 } from 'feed';
-import { cardSlotView } from '../SkuCard/selectThrottle';
+import { cardSlotView } from '../sku-card/selectThrottle';
 import type { SkuRouteParams } from './sharedElements';
 import { SkuDetailView, type DetailNavigation, type SkuDetailViewProps } from './SkuDetailView';
 

@@ -31,9 +31,9 @@ import { StatusBarStyle } from 'ui/layout';
 import { getCountryCode, getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins/SkinContext';
 import { format, FormatType } from 'ui/typography';
-import { CheckEmail } from '../check-email';
+import { CheckEmail } from '../CheckEmail';
 import { CodeInput } from 'ui/components/CodeInput';
-import { ResendButton } from '../resend-button';
+import { ResendButton } from '../ResendButton';
 import { PANEL_LINK, PANEL_TEXT, SHAKE_MS, styles } from './styles';
 
 export const PIN_CODE_LENGTH = 6;

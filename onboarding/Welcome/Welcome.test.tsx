@@ -48,7 +48,7 @@ const WAITLIST = {
 // waits for the panel below take the screen's own time, not how long a busy machine takes to
 // compile that code.
 beforeAll(async () => {
-  await import('../login');
+  await import('../Login');
 });
 beforeEach(() => {
   updateLanguageFile(LABELS as unknown as Labels);

@@ -7,7 +7,7 @@ import { QText } from 'ui/components/QText';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import { getSkinByProvider } from 'ui/skins/registry';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
-import { ResendButton } from '../resend-button';
+import { ResendButton } from '../ResendButton';
 import { CheckEmail } from './CheckEmail';
 
 beforeEach(() => {
