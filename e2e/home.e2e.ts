@@ -302,6 +302,7 @@ test('scrolling to the end of the first page loads the next one, and the end of 
     .poll(
       async () => {
         const box = await slide.boundingBox().catch(() => null);
+        await giveTheSlideSound();
         if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
         await page.mouse.wheel(0, 300);
         return false;
@@ -325,19 +326,24 @@ test('a collection slide playing with sound has its press area beside the media:
   page,
 }) => {
   await signInToTheFeed(page);
-  // The first slide of the first collection is given a video with sound.
-  await page.evaluate(() => {
-    const store = (globalThis as any).__quessaStore;
-    const { cards } = store.getState().cards;
-    const clip = cards['sku-lon-05'].previewVideo;
-    store.dispatch({
-      type: 'CARDS::RESOLVE_LOAD_CARD',
-      payload: {
-        cardId: 'sku-lon-02',
-        card: { ...cards['sku-lon-02'], previewVideo: clip, soundEnabled: true },
-      },
+  // The first slide of the first collection is given a video with sound. The feed's own loads
+  // may still be answering and put the card back as the service has it, so the clip is given
+  // again until it holds.
+  const giveTheSlideSound = () =>
+    page.evaluate(() => {
+      const store = (globalThis as any).__quessaStore;
+      const { cards } = store.getState().cards;
+      if (cards['sku-lon-02'].previewVideo) return;
+      const clip = cards['sku-lon-05'].previewVideo;
+      store.dispatch({
+        type: 'CARDS::RESOLVE_LOAD_CARD',
+        payload: {
+          cardId: 'sku-lon-02',
+          card: { ...cards['sku-lon-02'], previewVideo: clip, soundEnabled: true },
+        },
+      });
     });
-  });
+  await giveTheSlideSound();
   const slide = page.getByTestId('collection-slide-sku-lon-02');
   const list = (await page.getByTestId('feed-list').boundingBox())!;
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
@@ -353,7 +359,15 @@ test('a collection slide playing with sound has its press area beside the media:
     )
     .toBe(true);
   const mute = slide.getByRole('button', { name: 'video unmute button' });
-  await expect(mute).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(
+      async () => {
+        await giveTheSlideSound();
+        return mute.isVisible();
+      },
+      { timeout: 10_000, intervals: [200] },
+    )
+    .toBe(true);
   const title: string = await page.evaluate(
     () => (globalThis as any).__quessaStore.getState().cards.cards['sku-lon-02'].title,
   );
