@@ -28,7 +28,8 @@ import { MainApp } from './MainApp';
 import { OPEN_CHAT } from './rules';
 import { MAIL_FAILED_TITLE } from './support';
 
-// The feed itself stands aside: these tests check the stacks around it.
+// The feed itself stands aside: these tests check the stacks around it (a screen stand-in, not a
+// service fake).
 vi.mock('feed-screens/FeedScreen/FeedScreen', async () => ({
   FeedScreen: (await import('core/navigation/Placeholder')).placeholderScreen('Home'),
 }));

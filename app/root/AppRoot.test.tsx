@@ -31,6 +31,7 @@ const migration = {
 };
 const failing = vi.hoisted(() => ({ screen: false }));
 // The root's drawings: the root stack's content is drawn again with every drawing of the root.
+// MainContent and the screens below are stand-ins of components, not service fakes.
 const drawings = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./MainContent', async (importOriginal) => {
   const { MainContent } = await importOriginal<typeof import('./MainContent')>();
