@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { renderWithProviders } from 'app/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
@@ -10,7 +10,7 @@ import { remoteImageTesting } from 'platform/remote-image/testing';
 import { ChatImageModal, imageModalTitle, type ChatImage } from './ChatImageModal';
 
 /** The image downloads the share asks the network for; each answers with a picture. */
-let downloads: ReturnType<typeof vi.spyOn<typeof globalThis, 'fetch'>>;
+let downloads: MockInstance<typeof fetch>;
 
 const image = (name: string, isLoaded = true): ChatImage => ({
   url: `https://gw.example/${name}.png`,

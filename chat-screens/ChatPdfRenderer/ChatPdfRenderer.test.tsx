@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { overrideConfig, restoreConfig } from 'config';
 import { AuthProvider } from 'core/http/AuthProvider';
@@ -13,7 +13,7 @@ import { ChatPdfRenderer } from './ChatPdfRenderer';
 import { pdfViewerTitle, unicodeSubstr } from './unicodeSubstr';
 
 /** The document downloads the share asks the network for; each answers with a PDF. */
-let downloads: ReturnType<typeof vi.spyOn<typeof globalThis, 'fetch'>>;
+let downloads: MockInstance<typeof fetch>;
 const downloaded = () => downloads.mock.calls.map(([url]) => String(url));
 
 const SERVICE = 'https://gw.quessa.example';
