@@ -16,6 +16,8 @@ import { DrawerContainer, drawerLockModeOf } from './DrawerContainer';
 
 const navigated = vi.hoisted(() => [] as unknown[]);
 
+// The app's navigator stands in as a marker of the lock mode it is given (a component
+// stand-in, not a service fake).
 vi.mock('../../navigation/appNavigators', () => ({
   createAppNavigator: () =>
     function AppNavigator({ drawerLockMode }: { drawerLockMode: string }) {
