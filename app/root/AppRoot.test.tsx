@@ -63,6 +63,8 @@ vi.mock('onboarding/Walkthrough', async () => {
     },
   };
 });
+// The start-up's track calls are written into `calls` at the moment they are made, in order with the
+// services' calls; the analytics sink sees an event only after the client's own bookkeeping.
 vi.mock('core/analytics/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('core/analytics/client')>()),
   track: vi.fn(async (event: string, properties?: Record<string, unknown>) => {

@@ -24,6 +24,8 @@ vi.mock('../../navigation/appNavigators', () => ({
       return <div data-testid="app-navigator" data-lock={drawerLockMode} />;
     },
 }));
+// The container's routing is read where it hands routes and links over; the app's navigator
+// above is a stand-in, so no real navigator holds the routes.
 vi.mock('core/navigation/navigate', () => ({
   navigateTo: vi.fn((route: unknown) => {
     navigated.push(route);
