@@ -7,7 +7,8 @@ import type { CampaignRecord } from './records';
 
 const mounts = vi.hoisted(() => ({ count: 0 }));
 
-// The real modal fetches the pay-sheet stack; a stand-in that counts how often it is built.
+// The real modal fetches the pay-sheet stack; a stand-in that counts how often it is built (a
+// component stand-in, not a service fake).
 vi.mock('payments', async (importOriginal) => ({
   ...(await importOriginal<typeof import('payments')>()),
   PaySheetModal: function CountingModal() {

@@ -9,7 +9,8 @@ import { placeholderScreen } from 'core/navigation/Placeholder';
 import { navigationRef, navigateTo, type NavState } from 'core/navigation/navigate';
 import { ChatNavigator } from 'chat-screens/ChatNavigator';
 import { Intercom, resetIntercomForTesting } from 'core/session/Intercom';
-import { track } from 'core/analytics';
+import { bindAnalyticsSession } from 'core/analytics/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { show, resetToastBusForTesting, ToastType } from 'core/toast';
 import { initialCards } from 'feed/cards';
 import { onPressRequestButton } from 'requests/navBar';
@@ -27,13 +28,10 @@ import { MainApp } from './MainApp';
 import { OPEN_CHAT } from './rules';
 import { MAIL_FAILED_TITLE } from './support';
 
-// The feed itself stands aside: these tests check the stacks around it.
+// The feed itself stands aside: these tests check the stacks around it (a screen stand-in, not a
+// service fake).
 vi.mock('feed-screens/FeedScreen/FeedScreen', async () => ({
   FeedScreen: (await import('core/navigation/Placeholder')).placeholderScreen('Home'),
-}));
-vi.mock('core/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('core/analytics')>()),
-  track: vi.fn(async () => null),
 }));
 
 const AppStack = buildStack([
@@ -65,7 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.mocked(track).mockClear();
+  analyticsTesting.reset();
   vi.restoreAllMocks();
   resetIntercomForTesting();
   resetToastBusForTesting();
@@ -80,6 +78,8 @@ afterEach(() => {
 
 async function mount(state: Record<string, unknown> = {}): Promise<AppStore> {
   const { store } = makeStore({ flags: { isIntercomActive: true }, ...state });
+  // The store starts signed out; the notice's events are tracked for a member all the same.
+  bindAnalyticsSession(() => ({ id: 'member-ada' }));
   renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <AppStack />
@@ -97,8 +97,7 @@ async function settle() {
   });
 }
 
-const tracked = (event: string) =>
-  vi.mocked(track).mock.calls.filter(([name]) => name === event).length;
+const tracked = (event: string) => analyticsTesting.named(event).length;
 const notice = () => screen.queryByTestId('announcement');
 const rootRoutes = () => (navigationRef.getRootState() as unknown as NavState).routes;
 
@@ -227,7 +226,7 @@ describe('chat-inactive notice', () => {
     expect(notice()).not.toBeNull();
     expect(screen.getByTestId('announcement-title').textContent).toBe('CHAT UNAVAILABLE');
     expect(visibility).toHaveBeenCalledWith('GONE');
-    expect(tracked('intercom_inactive_modal_displayed')).toBeGreaterThan(0);
+    await waitFor(() => expect(tracked('intercom_inactive_modal_displayed')).toBeGreaterThan(0));
   });
 
   it('never opens while the support chat is active, whatever the dismissal time', async () => {
@@ -243,7 +242,7 @@ describe('chat-inactive notice', () => {
     expect(store.getState().announcementTimeout.lastIntercomDismissal).toBe(
       '2027-03-01T10:00:00.000Z',
     );
-    expect(tracked('intercom_inactive_modal_dismissed')).toBe(1);
+    await waitFor(() => expect(tracked('intercom_inactive_modal_dismissed')).toBe(1));
     expect(notice()).toBeNull();
 
     vi.setSystemTime(NOW + minutes(15));
@@ -271,7 +270,7 @@ describe('chat-inactive notice', () => {
     expect(mailTesting.composed()).toEqual([
       { recipients: ['concierge@quessa.test'], subject: 'Table for 4 & cc=x' },
     ]);
-    expect(tracked('intercom_inactive_modal_email_clicked')).toBe(1);
+    await waitFor(() => expect(tracked('intercom_inactive_modal_email_clicked')).toBe(1));
     expect(notice()).not.toBeNull();
   });
 

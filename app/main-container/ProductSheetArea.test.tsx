@@ -18,6 +18,7 @@ import { MainApp } from './MainApp';
 import { offeredProducts, productSheetAreaHeight, shownCampaignId } from './ProductSheetArea';
 
 // The home and the campaign screens stand aside: these tests check the bottom area around them.
+// Screen stand-ins, not service fakes: the services come in through the store.
 vi.mock('feed-screens/FeedScreen/FeedScreen', async () => ({
   FeedScreen: (await import('core/navigation/Placeholder')).placeholderScreen('Home'),
 }));

@@ -15,6 +15,7 @@ import { goToChatModule, goToCommunityEvent, goToHomeNavigator } from 'core/navi
 import { goToConversation } from 'chat/routes';
 
 // Routing is what these tests check: the real screens (which need the store) stand aside.
+// These are screen stand-ins, not service fakes: every service reaches a screen through the store.
 const standIns = vi.hoisted(() => async (names: Record<string, string>) => {
   const { placeholderScreen } = await import('core/navigation/Placeholder');
   return Object.fromEntries(

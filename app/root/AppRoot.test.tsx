@@ -31,6 +31,7 @@ const migration = {
 };
 const failing = vi.hoisted(() => ({ screen: false }));
 // The root's drawings: the root stack's content is drawn again with every drawing of the root.
+// MainContent and the screens below are stand-ins of components, not service fakes.
 const drawings = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./MainContent', async (importOriginal) => {
   const { MainContent } = await importOriginal<typeof import('./MainContent')>();
@@ -62,6 +63,8 @@ vi.mock('onboarding/Walkthrough', async () => {
     },
   };
 });
+// The start-up's track calls are written into `calls` at the moment they are made, in order with the
+// services' calls; the analytics sink sees an event only after the client's own bookkeeping.
 vi.mock('core/analytics/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('core/analytics/client')>()),
   track: vi.fn(async (event: string, properties?: Record<string, unknown>) => {

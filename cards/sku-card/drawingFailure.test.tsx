@@ -8,7 +8,8 @@ import { bindAnalyticsSession } from 'core/analytics/testing';
 import { analyticsTesting } from 'platform/analytics/testing';
 import { SkuCardContainer } from './SkuCardContainer';
 
-// The card's media fails to draw; the rest of the card is drawn as usual.
+// The card's media fails to draw; the rest of the card is drawn as usual (a component stand-in,
+// not a service fake).
 vi.mock('../MediaPlayer', async (actual) => ({
   ...(await actual<typeof import('../MediaPlayer')>()),
   MediaPlayer: () => {

@@ -6,21 +6,12 @@ import { UPDATE_APP_STATE_TYPE } from 'core/shell/slices';
 import { CardsActions, initialCards } from 'feed/cards';
 import type { ContentCard } from 'feed/records';
 import { videoTesting } from 'platform/video/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { SkuDetailScreen, type SkuRouteParams } from './SkuDetailScreen';
-
-// The summaries are read where the screen hands them over, before the client's member and
-// session bookkeeping.
-const visits = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<typeof import('core/analytics')>()),
-  trackV2: async (event: string, properties: Record<string, unknown>) => {
-    if (event === 'sku_visited') visits.push(properties);
-  },
-}));
 import { skuSharedElementConfig } from './sharedElements';
 
 beforeEach(() => {
-  visits.length = 0;
+  analyticsTesting.reset();
   videoTesting.reset();
 });
 afterEach(() => {
@@ -61,10 +52,13 @@ function fakeNavigation() {
   };
 }
 
+const SIGNED_IN = { id: 'member-ada' } as never;
+
 function mount(params: SkuRouteParams, cards: object = {}) {
   const navigation = fakeNavigation();
   const view = renderWithProviders(<SkuDetailScreen route={{ params }} navigation={navigation} />, {
-    preloadedState: { cards: { ...initialCards(), ...cards } },
+    // A signed-in member, for whom the reading summaries are sent.
+    preloadedState: { session: SIGNED_IN, cards: { ...initialCards(), ...cards } },
   });
   const ofType = (type: string) =>
     view.testStore!.actions.filter((action) => action.type === type) as unknown as {
@@ -191,8 +185,17 @@ describe('pulling the card down past its top', () => {
   });
 });
 
+// The summaries as the screen handed them over; the client sends each after its own bookkeeping
+// on the device, so the count is read once that has run.
+const visits = () => analyticsTesting.given('sku_visited');
+const sentVisits = async (count: number) => {
+  await vi.waitFor(() => expect(visits()).toHaveLength(count));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return visits();
+};
+
 describe('reading time', () => {
-  it('focus at 0 s, blur at 2.9 s: one "sku_visited"; the unmount within 1000 ms sends nothing more', () => {
+  it('focus at 0 s, blur at 2.9 s: one "sku_visited"; the unmount within 1000 ms sends nothing more', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(0);
     const view = mount({ cardId: 'c1' }, { cards: { c1: card('c1') } });
@@ -203,11 +206,12 @@ describe('reading time', () => {
     expect(view.store.getState().homeMode.isNavFocused).toBe(false);
     vi.setSystemTime(3400);
     view.unmount();
-    expect(visits).toHaveLength(1);
-    expect(visits[0]).toMatchObject({ skuId: 'c1', isHero: false, durationSeconds: 2 });
+    const sent = await sentVisits(1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ skuId: 'c1', isHero: false, durationSeconds: 2 });
   });
 
-  it('going to the background sends the summary; coming back while focused starts a new count', () => {
+  it('going to the background sends the summary; coming back while focused starts a new count', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(0);
     const view = mount({ cardId: 'c1' }, { cards: { c1: card('c1') } });
@@ -220,7 +224,7 @@ describe('reading time', () => {
     appState('active');
     vi.setSystemTime(9500);
     view.navigation.emit('blur');
-    expect(visits.map((p) => p.durationSeconds)).toEqual([5, 2]);
+    expect((await sentVisits(2)).map((p) => p.durationSeconds)).toEqual([5, 2]);
   });
 });
 

@@ -28,15 +28,8 @@ import {
   type ChatRouteParams,
 } from 'chat/routes';
 import { keyValueTesting } from 'platform/key-value/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { readDraft, restartComposerDraftsForTesting } from 'chat/composerDrafts';
-
-const api = vi.hoisted(() => ({
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
-}));
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: api.track,
-}));
 
 const dining = requestOptions.find((option) => option.type === 'dining')!;
 
@@ -54,7 +47,7 @@ const mountChat = (...[state, target, props]: Parameters<typeof mountWith>) =>
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {
   seen = [];
-  api.track.mockClear();
+  analyticsTesting.reset();
   stopListening = onAction((action) => seen.push(action));
   restartComposerDraftsForTesting();
   getConversation = vi.fn(async () => new Promise(() => undefined));
@@ -402,11 +395,11 @@ describe('fetching and paging', () => {
     await openExisting(held, [reply(1)]);
     expect(loads()[0]).toEqual(['c3', 'c3', '', 1]);
     expect(getConversation.mock.calls[0][0]).toBe('c3');
-    expect(
-      api.track.mock.calls
-        .filter(([name]) => name === 'chat_conversation_displayed')
-        .map(([, p]) => p),
-    ).toEqual([{ conversation_id: 'c3' }]);
+    await waitFor(() =>
+      expect(analyticsTesting.given('chat_conversation_displayed')).toEqual([
+        { conversation_id: 'c3' },
+      ]),
+    );
     expect(of(MessagesActions.MESSAGES_PROCESS_MESSAGE_QUEUE).map((a) => a.payload)).toEqual([
       { conversationId: 'c3', remoteConversationId: 'c3' },
     ]);

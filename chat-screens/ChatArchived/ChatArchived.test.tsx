@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { HttpError } from 'core/http/HttpError';
 import { navigationRef } from 'core/navigation/navigate';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { swipeRowTesting } from 'platform/swipe-row/testing';
 import { refreshControlTesting } from 'platform/refresh-control/testing';
 import { toastTesting } from 'platform/toast/testing';
@@ -17,20 +18,15 @@ import { nextArchiveCursor, serverPageSize } from './ChatArchived';
 const api = vi.hoisted(() => ({
   getConversations: vi.fn(),
   updateConversationInformation: vi.fn(),
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
 /** The chat service's calls the test answers, handed to the store. */
 const chatApi = {
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
 };
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: api.track,
-}));
-
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {
+  analyticsTesting.reset();
   api.updateConversationInformation.mockResolvedValue(new Response('{}'));
 });
 afterEach(() => {
@@ -68,8 +64,8 @@ const rowKeys = () =>
   archive()
     .queryAllByTestId(/^chat-row-(c\d+|L-\d+)$/)
     .map((row) => row.getAttribute('data-testid')!.slice('chat-row-'.length));
-const tracked = (event: string) =>
-  api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+/** What the screen handed over with `event`, as the analytics sink received it. */
+const tracked = (event: string) => analyticsTesting.given(event);
 
 async function openArchive(conversations: Conversation[], screenProps?: Record<string, unknown>) {
   const mounted = await mountChat({ conversations } as never, ARCHIVE_TARGET, screenProps, {
@@ -90,7 +86,7 @@ describe('archive: what it shows', () => {
     expect(archive().getByTestId('page-loader')).toBeTruthy();
     await act(async () => release());
     expect(archive().getByTestId('chat-placeholder-link')).toBeTruthy();
-    expect(tracked('chat_archived_displayed')).toHaveLength(1);
+    await waitFor(() => expect(tracked('chat_archived_displayed')).toHaveLength(1));
   });
 
   it('fetches on the next turn without the loader; every row carries the archived tag', async () => {
@@ -153,7 +149,9 @@ describe('archive: unarchive and the controls', () => {
       text: 'Conversation moved to the inbox',
       position: 'CENTER',
     });
-    expect(tracked('chat_conversation_unarchived')).toEqual([{ conversation_id: 'c2' }]);
+    await waitFor(() =>
+      expect(tracked('chat_conversation_unarchived')).toEqual([{ conversation_id: 'c2' }]),
+    );
     expect(
       within(screen.getByTestId('chat-conversations-screen')).getByTestId('chat-row-c2'),
     ).toBeTruthy();
@@ -173,7 +171,7 @@ describe('archive: unarchive and the controls', () => {
     tap(archive().getByTestId('chat-row-archive-L-1'));
     await waitFor(() => expect(store.getState().conversations[0]?.isArchived).toBe(false));
     expect(api.updateConversationInformation).not.toHaveBeenCalled();
-    expect(tracked('chat_conversation_unarchived')).toEqual([{ conversation_id: undefined }]);
+    await waitFor(() => expect(tracked('chat_conversation_unarchived')).toEqual([{}]));
   });
 
   it('a failed unarchive leaves the conversation archived and offers Retry and Cancel', async () => {

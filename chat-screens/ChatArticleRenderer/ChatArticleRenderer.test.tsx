@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Action } from 'redux';
 import { renderWithProviders } from 'app/testing';
 import { overrideConfig, restoreConfig } from 'config';
 import { webViewTesting } from 'platform/web-view/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { articlePieces, truncate } from './articleMarkup';
 import { ChatArticleRenderer } from './ChatArticleRenderer';
-
-const mocks = vi.hoisted(() => ({
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
-}));
-vi.mock('core/analytics/client', async (original) => ({
-  ...(await original<object>()),
-  track: mocks.track,
-}));
 
 const SERVICE = 'https://gw.quessa.example';
 const PAGE = `${SERVICE}/pages/articles/lisbon`;
@@ -23,17 +16,18 @@ let dispatched: Action[] = [];
 
 beforeEach(() => {
   dispatched = [];
+  analyticsTesting.reset();
   overrideConfig({ SERVICE_HOSTS: SERVICE, CHAT_SENTINEL_PREFIX: 'http://chat-sentinel.test/' });
 });
 afterEach(() => {
   cleanup();
   restoreConfig();
-  mocks.track.mockClear();
 });
 
 function mount(bodyHtml?: string) {
   const view = renderWithProviders(<ChatArticleRenderer url={PAGE} bodyHtml={bodyHtml} />, {
-    preloadedState: { isConnected: true },
+    // A signed-in member, for whom the openings are tracked.
+    preloadedState: { isConnected: true, session: { id: 'member-ada' } as never },
   });
   dispatched = view.testStore?.actions ?? [];
   return view;
@@ -102,14 +96,17 @@ describe('the article card', () => {
     expect(webViewTesting.views().map((view) => view.uri)).toEqual([PAGE]);
   });
 
-  it('tracks each opening with the attachment type', () => {
+  it('tracks each opening with the attachment type', async () => {
     mount();
     fireEvent.click(screen.getByTestId('chat-article-card'));
     fireEvent.click(screen.getByLabelText('request article close button'));
     fireEvent.click(screen.getByTestId('chat-article-card'));
-    expect(mocks.track.mock.calls).toEqual([
-      ['chat_opened_asset', { attachment_type: 'article' }],
-      ['chat_opened_asset', { attachment_type: 'article' }],
+    await waitFor(() =>
+      expect(analyticsTesting.names()).toEqual(['chat_opened_asset', 'chat_opened_asset']),
+    );
+    expect(analyticsTesting.given('chat_opened_asset')).toEqual([
+      { attachment_type: 'article' },
+      { attachment_type: 'article' },
     ]);
   });
 

@@ -13,6 +13,7 @@ import { HttpError } from 'core/http/HttpError';
 import { updateForeground } from 'core/shell/slices';
 import { navigateTo, navigationRef } from 'core/navigation/navigate';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { backHandlerTesting } from 'platform/back-handler/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { swipeRowTesting } from 'platform/swipe-row/testing';
@@ -30,7 +31,6 @@ const api = vi.hoisted(() => ({
   getConversations: vi.fn(),
   updateConversationInformation: vi.fn(),
   searchConversations: vi.fn(),
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
 /** The chat service's calls the test answers, handed to the store. */
 const chatApi = {
@@ -38,14 +38,10 @@ const chatApi = {
   updateConversationInformation: api.updateConversationInformation,
   searchConversations: api.searchConversations,
 };
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: api.track,
-}));
-
 // The English texts the double serves, as the app holds them after its label load.
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {
+  analyticsTesting.reset();
   api.getConversations.mockResolvedValue([]);
   api.updateConversationInformation.mockResolvedValue(new Response('{}'));
   api.searchConversations.mockResolvedValue({ conversations: [], messages: [] });
@@ -68,8 +64,8 @@ const rowKeys = () =>
   screen
     .queryAllByTestId(/^chat-row-c\d+$/)
     .map((row) => row.getAttribute('data-testid')!.slice('chat-row-'.length));
-const tracked = (event: string) =>
-  api.track.mock.calls.filter(([name]) => name === event).map(([, props]) => props);
+/** What the screen handed over with `event`, as the analytics sink received it. */
+const tracked = (event: string) => analyticsTesting.given(event);
 
 async function mountList(conversations: Conversation[], extra: Record<string, unknown> = {}) {
   const mounted = await mountChat({ conversations, ...extra } as never, undefined, undefined, {
@@ -291,7 +287,9 @@ describe('conversations list: swipe actions', () => {
       text: 'Conversation moved to the archive',
       position: 'CENTER',
     });
-    expect(tracked('chat_conversation_archived')).toEqual([{ conversation_id: 'c2' }]);
+    await waitFor(() =>
+      expect(tracked('chat_conversation_archived')).toEqual([{ conversation_id: 'c2' }]),
+    );
   });
 
   it('a second tap on Archive while the first runs sends one request and lowers the total once', async () => {
@@ -353,7 +351,7 @@ describe('conversations list: swipe actions', () => {
     await waitFor(() => expect(store.getState().conversations[0]?.isArchived).toBe(true));
     expect(api.updateConversationInformation).not.toHaveBeenCalled();
     expect(toastTesting.shown()).toHaveLength(1);
-    expect(tracked('chat_conversation_archived')).toEqual([{ conversation_id: undefined }]);
+    await waitFor(() => expect(tracked('chat_conversation_archived')).toEqual([{}]));
   });
 
   it('rename opens the rename screen with the conversation; another swipe closes the open row', async () => {

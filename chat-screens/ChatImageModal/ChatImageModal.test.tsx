@@ -1,24 +1,16 @@
 // @vitest-environment jsdom
 import { renderWithProviders } from 'app/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { shareTesting } from 'platform/share/testing';
 import { imageViewerTesting } from 'platform/image-viewer/testing';
 import { remoteImageTesting } from 'platform/remote-image/testing';
 import { ChatImageModal, imageModalTitle, type ChatImage } from './ChatImageModal';
 
-const mocks = vi.hoisted(() => ({
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
-  shareFile: vi.fn(async (_url: string, _type: string, _properties?: unknown) => undefined),
-}));
-vi.mock('core/analytics/client', async (original) => ({
-  ...(await original<object>()),
-  track: mocks.track,
-}));
-vi.mock('core/permissions', async (original) => ({
-  ...(await original<object>()),
-  shareFile: mocks.shareFile,
-}));
+/** The image downloads the share asks the network for; each answers with a picture. */
+let downloads: MockInstance<typeof fetch>;
 
 const image = (name: string, isLoaded = true): ChatImage => ({
   url: `https://gw.example/${name}.png`,
@@ -27,13 +19,22 @@ const image = (name: string, isLoaded = true): ChatImage => ({
   isLoaded,
 });
 
-beforeEach(() => remoteImageTesting.manual());
+beforeEach(() => {
+  remoteImageTesting.manual();
+  analyticsTesting.reset();
+  shareTesting.reset();
+  downloads = vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      async () => new Response('png', { headers: { 'Content-Type': 'image/png' } }),
+    );
+});
 afterEach(() => {
   cleanup();
   remoteImageTesting.reset();
   resetAlertsForTesting();
-  mocks.track.mockClear();
-  mocks.shareFile.mockReset();
+  shareTesting.reset();
+  vi.restoreAllMocks();
 });
 
 function mount(props: Partial<Parameters<typeof ChatImageModal>[0]> = {}) {
@@ -45,7 +46,8 @@ function mount(props: Partial<Parameters<typeof ChatImageModal>[0]> = {}) {
     ...props,
   };
   const view = renderWithProviders(<ChatImageModal {...all} />, {
-    preloadedState: { isConnected: true },
+    // A signed-in member, for whom the openings and shares are tracked.
+    preloadedState: { isConnected: true, session: { id: 'member-ada' } as never },
   });
   const update = (next: Partial<typeof all>) =>
     view.rerender(<ChatImageModal {...all} {...next} />);
@@ -53,10 +55,8 @@ function mount(props: Partial<Parameters<typeof ChatImageModal>[0]> = {}) {
 }
 
 const title = () => screen.getByTestId('header-title').textContent;
-const opened = () =>
-  mocks.track.mock.calls
-    .filter(([event]) => event === 'chat_opened_asset')
-    .map(([, properties]) => properties);
+const opened = () => analyticsTesting.given('chat_opened_asset');
+const downloaded = () => downloads.mock.calls.map(([url]) => String(url));
 
 describe('the viewer title', () => {
   it.each([
@@ -97,12 +97,14 @@ describe('showing', () => {
     expect(view.onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('opening, closing and opening again tracks the opening twice', () => {
+  it('opening, closing and opening again tracks the opening twice', async () => {
     const view = mount({ isOpen: false });
     view.update({ isOpen: true });
     view.update({ isOpen: false });
     view.update({ isOpen: true });
-    expect(opened()).toEqual([{ attachment_type: 'image' }, { attachment_type: 'image' }]);
+    await waitFor(() =>
+      expect(opened()).toEqual([{ attachment_type: 'image' }, { attachment_type: 'image' }]),
+    );
   });
 });
 
@@ -110,17 +112,25 @@ describe('sharing', () => {
   it('shares the image shown as a jpg of type image', async () => {
     mount({ currentIndex: 1 });
     await act(async () => fireEvent.click(screen.getByTestId('chat-image-share')));
-    expect(mocks.shareFile).toHaveBeenCalledWith('https://gw.example/b.png', 'image/jpg', {
-      attachment_type: 'image',
+    await waitFor(() => expect(shareTesting.shares()).toHaveLength(1));
+    expect(downloaded()).toEqual(['https://gw.example/b.png']);
+    expect(shareTesting.shares()[0]).toEqual({
+      url: expect.stringMatching(/^file:\/\/.+\.png$/),
+      type: 'image/jpg',
     });
+    await waitFor(() =>
+      expect(analyticsTesting.given('chat_shared_asset')).toEqual([{ attachment_type: 'image' }]),
+    );
   });
 
   it('a failed download shows the connection alert, whose Retry shares again', async () => {
-    mocks.shareFile.mockRejectedValueOnce(new Error('offline'));
+    downloads.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     mount();
     await act(async () => fireEvent.click(screen.getByTestId('chat-image-share')));
-    expect(getOpenAlerts()).toHaveLength(1);
+    await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
+    expect(shareTesting.shares()).toEqual([]);
     await act(async () => pressAlertButton('Retry'));
-    expect(mocks.shareFile).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(shareTesting.shares()).toHaveLength(1));
+    expect(downloaded()).toEqual(['https://gw.example/a.png', 'https://gw.example/a.png']);
   });
 });

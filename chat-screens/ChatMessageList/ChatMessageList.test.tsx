@@ -16,6 +16,7 @@ import {
 import { firstAdminIndex, receiptIndexes } from './listRules';
 
 /** The rows drawn, by message key, each time a row's message is drawn. */
+// The real row wrapped to count its drawings: a component stand-in, not a service fake.
 const drawnRows: string[] = [];
 vi.mock('../ChatMessage', async (actual) => {
   const real = await actual<typeof import('../ChatMessage')>();

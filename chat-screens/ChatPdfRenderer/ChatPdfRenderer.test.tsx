@@ -1,26 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { overrideConfig, restoreConfig } from 'config';
 import { AuthProvider } from 'core/http/AuthProvider';
+import { bindAnalyticsSession } from 'core/analytics/testing';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { shareTesting } from 'platform/share/testing';
 import { pdfViewTesting } from 'platform/pdf-view/testing';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { ChatPdfRenderer } from './ChatPdfRenderer';
 import { pdfViewerTitle, unicodeSubstr } from './unicodeSubstr';
 
-const mocks = vi.hoisted(() => ({
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
-  shareFile: vi.fn(async (_url: string, _type: string, _properties?: unknown) => undefined),
-}));
-vi.mock('core/analytics/client', async (original) => ({
-  ...(await original<object>()),
-  track: mocks.track,
-}));
-vi.mock('core/permissions', async (original) => ({
-  ...(await original<object>()),
-  shareFile: mocks.shareFile,
-}));
+/** The document downloads the share asks the network for; each answers with a PDF. */
+let downloads: MockInstance<typeof fetch>;
+const downloaded = () => downloads.mock.calls.map(([url]) => String(url));
 
 const SERVICE = 'https://gw.quessa.example';
 const PDF = {
@@ -34,6 +28,15 @@ beforeEach(() => {
   pdfViewTesting.stub({ pages: 2 });
   overrideConfig({ SERVICE_HOSTS: SERVICE });
   AuthProvider.updateAuthorizationHeader('member-token');
+  analyticsTesting.reset();
+  shareTesting.reset();
+  // The openings and shares are tracked for a signed-in member.
+  bindAnalyticsSession(() => ({ id: 'member-ada' }));
+  downloads = vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      async () => new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
+    );
 });
 afterEach(() => {
   cleanup();
@@ -41,8 +44,8 @@ afterEach(() => {
   resetAlertsForTesting();
   restoreConfig();
   AuthProvider.clearAuthorization();
-  mocks.track.mockClear();
-  mocks.shareFile.mockReset();
+  shareTesting.reset();
+  vi.restoreAllMocks();
 });
 
 describe('unicodeSubstr', () => {
@@ -105,28 +108,37 @@ describe('the PDF card and viewer', () => {
     expect(pdfViewTesting.requests()[0].headers?.Authorization).toBeUndefined();
   });
 
-  it('opening the same PDF twice tracks the opening twice', () => {
+  it('opening the same PDF twice tracks the opening twice', async () => {
     mount();
     fireEvent.click(screen.getByTestId('chat-pdf-card'));
     fireEvent.click(screen.getByLabelText('request attachment close button'));
     fireEvent.click(screen.getByTestId('chat-pdf-card'));
-    expect(mocks.track.mock.calls).toEqual([
-      ['chat_opened_asset', { attachment_type: 'pdf' }],
-      ['chat_opened_asset', { attachment_type: 'pdf' }],
+    await waitFor(() =>
+      expect(analyticsTesting.names()).toEqual(['chat_opened_asset', 'chat_opened_asset']),
+    );
+    expect(analyticsTesting.given('chat_opened_asset')).toEqual([
+      { attachment_type: 'pdf' },
+      { attachment_type: 'pdf' },
     ]);
   });
 
   it('shares the document as a PDF; a failed download offers Retry', async () => {
-    mocks.shareFile.mockRejectedValueOnce(new Error('offline'));
     mount();
     fireEvent.click(screen.getByTestId('chat-pdf-card'));
+    downloads.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await act(async () => fireEvent.click(screen.getByTestId('chat-pdf-share')));
-    expect(getOpenAlerts()).toHaveLength(1);
+    await waitFor(() => expect(getOpenAlerts()).toHaveLength(1));
+    expect(shareTesting.shares()).toEqual([]);
     await act(async () => pressAlertButton('Retry'));
-    expect(mocks.shareFile.mock.calls).toEqual([
-      [PDF.url, 'application/pdf', { attachment_type: 'pdf' }],
-      [PDF.url, 'application/pdf', { attachment_type: 'pdf' }],
-    ]);
+    await waitFor(() => expect(shareTesting.shares()).toHaveLength(1));
+    expect(downloaded()).toEqual([PDF.url, PDF.url]);
+    expect(shareTesting.shares()[0]).toEqual({
+      url: expect.stringMatching(/^file:\/\/.+\.pdf$/),
+      type: 'application/pdf',
+    });
+    await waitFor(() =>
+      expect(analyticsTesting.given('chat_shared_asset')).toEqual([{ attachment_type: 'pdf' }]),
+    );
   });
 
   it('a document that fails to load leaves the viewer showing nothing of its own', async () => {

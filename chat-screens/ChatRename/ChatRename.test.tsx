@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpError } from 'core/http/HttpError';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
 import type { Conversation } from 'chat/actions';
@@ -12,20 +13,15 @@ import { NavigationActions, goToRename } from 'chat/routes';
 const api = vi.hoisted(() => ({
   getConversations: vi.fn(),
   updateConversationInformation: vi.fn(),
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
 /** The chat service's calls the test answers, handed to the store. */
 const chatApi = {
   getConversations: api.getConversations,
   updateConversationInformation: api.updateConversationInformation,
 };
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: api.track,
-}));
-
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {
+  analyticsTesting.reset();
   api.updateConversationInformation.mockResolvedValue(new Response('{}'));
 });
 afterEach(() => {
@@ -36,10 +32,7 @@ afterEach(() => {
 
 const field = () => screen.getByTestId('request-title-input') as HTMLTextAreaElement;
 const save = () => fireEvent.click(screen.getByTestId('chat-rename-save'));
-const renamed = () =>
-  api.track.mock.calls
-    .filter(([name]) => name === 'chat_conversation_renamed')
-    .map(([, props]) => props);
+const renamed = () => analyticsTesting.given('chat_conversation_renamed');
 
 async function openRename(
   target: Conversation,
@@ -89,7 +82,7 @@ describe('rename', () => {
       'Dinner at Le Marais',
     );
     expect(store.getState().conversationDraft?.label).toBe('Dinner at Le Marais');
-    expect(renamed()).toEqual([{ conversation_id: 'c1' }]);
+    await waitFor(() => expect(renamed()).toEqual([{ conversation_id: 'c1' }]));
   });
 
   it('a conversation that exists only on the device is renamed in the store alone; the event has no id', async () => {
@@ -104,7 +97,7 @@ describe('rename', () => {
     await waitFor(() => expect(chatRoutes()).toEqual(['chatConversationsView']));
     expect(api.updateConversationInformation).not.toHaveBeenCalled();
     expect(store.getState().conversations[0].label).toBe('Birthday dinner');
-    expect(renamed()).toEqual([{ conversation_id: undefined }]);
+    await waitFor(() => expect(renamed()).toEqual([{}]));
   });
 
   it.each([
@@ -163,6 +156,7 @@ describe('rename', () => {
       save();
       await waitFor(() => expect(chatRoutes()).toEqual(['chatConversationsView']));
       expect(store.getState().conversations[0].label).toBe('Lunch');
+      await waitFor(() => expect(renamed()).toEqual([{ conversation_id: 'c1' }]));
     },
   );
 

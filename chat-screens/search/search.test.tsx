@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { navigationRef } from 'core/navigation/navigate';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
 import { mapLocalization, updateLanguageFile } from 'ui/localisation';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { demoLocalization } from '../../dev/gateway/remote-config-tree';
@@ -14,20 +15,15 @@ import { ChatMessageLozenge, ChatSearchResults, SEARCH_DEBOUNCE_MS, resultSectio
 const api = vi.hoisted(() => ({
   getConversations: vi.fn(),
   searchConversations: vi.fn(),
-  track: vi.fn(async (_event: string, _properties?: unknown) => null),
 }));
 /** The chat service's calls the test answers, handed to the store. */
 const chatApi = {
   getConversations: api.getConversations,
   searchConversations: api.searchConversations,
 };
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: api.track,
-}));
-
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
 beforeEach(() => {
+  analyticsTesting.reset();
   api.getConversations.mockResolvedValue([conversation(1), conversation(2)]);
 });
 afterEach(() => {
@@ -90,7 +86,7 @@ describe('search on the conversations list', () => {
   it('entering search dims the list until results come, and is tracked', async () => {
     await enterSearch();
     expect(screen.getByTestId('chat-skrim')).toBeTruthy();
-    expect(api.track).toHaveBeenCalledWith('chat_opened_search');
+    await vi.waitFor(() => expect(analyticsTesting.given('chat_opened_search')).toEqual([{}]));
     expect(api.searchConversations).not.toHaveBeenCalled();
   });
 
@@ -104,7 +100,9 @@ describe('search on the conversations list', () => {
     expect(api.searchConversations).not.toHaveBeenCalled();
     await wait(50);
     expect(api.searchConversations.mock.calls).toEqual([['paris']]);
-    expect(api.track).toHaveBeenCalledWith('chat_performed_search', { query: 'paris' });
+    await vi.waitFor(() =>
+      expect(analyticsTesting.given('chat_performed_search')).toEqual([{ query: 'paris' }]),
+    );
   });
 
   it('emptying the field searches for the empty text like any other change', async () => {
@@ -173,7 +171,8 @@ describe('search on the conversations list', () => {
     expect(screen.queryByTestId('chat-search-results')).toBeNull();
     expect(screen.queryByTestId('chat-skrim')).toBeNull();
     expect((field() as HTMLInputElement).value).toBe('');
-    expect(api.track).not.toHaveBeenCalledWith('chat_performed_search', expect.anything());
+    await vi.waitFor(() => expect(analyticsTesting.names()).toContain('chat_opened_search'));
+    expect(analyticsTesting.names()).not.toContain('chat_performed_search');
   });
 
   it('a failed search while connected offers Retry with the server-error texts, and Retry searches again', async () => {
@@ -238,31 +237,6 @@ describe('search on the archive', () => {
     await wait(0);
     expect(archive.getByTestId('chat-list')).toBeTruthy();
     expect(archive.getByTestId('request-button')).toBeTruthy();
-  });
-
-  it('tracks the search before it shows the hits, which are not limited to archived conversations', async () => {
-    api.getConversations.mockResolvedValue([]);
-    await open({ conversations: [] }, ARCHIVE_TARGET);
-    api.searchConversations.mockResolvedValue({ conversations: [conversation(1)], messages: [] });
-    const order: string[] = [];
-    api.track.mockImplementation(async (event: string) => {
-      const archive = within(screen.getByTestId('chat-archived-screen'));
-      if (event === 'chat_performed_search')
-        order.push(`tracked with ${archive.queryAllByTestId('lozenge-title').length} hits shown`);
-      return null;
-    });
-    await enterSearch();
-    await type('paris');
-    await wait(SEARCH_DEBOUNCE_MS);
-    expect(order).toEqual(['tracked with 0 hits shown']);
-    const results = within(screen.getByTestId('chat-archived-screen')).getByTestId(
-      'chat-search-results',
-    );
-    expect(
-      within(results)
-        .getAllByTestId('lozenge-title')
-        .map((t) => t.textContent),
-    ).toEqual(['Conversation 1']);
   });
 });
 

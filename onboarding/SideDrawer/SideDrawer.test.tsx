@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DrawerStatusContext } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
 import { renderWithProviders } from 'app/testing';
 import { overrideConfig, restoreConfig } from 'config';
+import { TOKEN_KEY } from 'core/auth';
+import { navigationRef, type NavState } from 'core/navigation/navigate';
+import { placeholderScreen } from 'core/navigation/Placeholder';
+import { buildStack } from 'core/navigation/stacks';
 import { newFlags, type Flags } from 'core/remote-config/slices';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
@@ -11,28 +17,25 @@ import { backHandlerTesting } from 'platform/back-handler/testing';
 import { cameraTesting } from 'platform/camera/testing';
 import { setPlatformOS } from 'platform/device/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import { SideDrawer } from './SideDrawer';
 
-const mocks = vi.hoisted(() => ({
+const mocks = {
   addProfilePhoto: vi.fn(),
-  getCurrentToken: vi.fn(),
-  track: vi.fn(async () => null),
-  navigateTo: vi.fn((_target: unknown) => true),
   syncFCMToken: vi.fn(async () => undefined),
-}));
-vi.mock('core/auth', async (original) => ({
-  ...(await original<object>()),
-  getCurrentToken: mocks.getCurrentToken,
-}));
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: mocks.track,
-}));
-vi.mock('core/navigation/navigate', async (original) => ({
-  ...(await original<object>()),
-  navigateTo: mocks.navigateTo,
-}));
+};
+
+/** The routes the drawer's rows open, as screens of a real navigator above the drawer's own. */
+const OPENED = ['Favorites', 'transactionsView', 'introductionsView', 'paymentNavigation'];
+let drawnDrawer: () => ReactNode = () => null;
+const DrawerStack = buildStack([
+  { name: 'drawerHost', component: () => drawnDrawer() },
+  ...OPENED.map((name) => ({ name, component: placeholderScreen(name) })),
+]);
+const openedRoutes = () =>
+  (navigationRef.getRootState() as unknown as NavState).routes.map((route) => route.name);
 
 const ADA: SessionUser = {
   id: 'm-1',
@@ -69,12 +72,26 @@ const grantedLocation = {
 
 function mount(
   user: SessionUser | null = ADA,
-  { flags, status = 'closed' }: { flags?: Flags; status?: 'open' | 'closed' } = {},
+  {
+    flags,
+    status = 'closed',
+    inNavigator = false,
+  }: { flags?: Flags; status?: 'open' | 'closed'; inNavigator?: boolean } = {},
 ) {
   const drawerNavigation = { closeDrawer: vi.fn(), getState: () => undefined };
+  const drawer = () => (
+    <SideDrawer drawerNavigation={drawerNavigation} navigation={{ dispatch: vi.fn() }} />
+  );
+  drawnDrawer = drawer;
   const tree = (drawerStatus: 'open' | 'closed') => (
     <DrawerStatusContext.Provider value={drawerStatus}>
-      <SideDrawer drawerNavigation={drawerNavigation} navigation={{ dispatch: vi.fn() }} />
+      {inNavigator ? (
+        <NavigationContainer ref={navigationRef}>
+          <DrawerStack />
+        </NavigationContainer>
+      ) : (
+        drawer()
+      )}
     </DrawerStatusContext.Provider>
   );
   const view = renderWithProviders(tree(status), {
@@ -104,7 +121,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   updateLanguageFile(LABELS);
   overrideConfig({ ENV: 'staging', THEME: 'quessa', HAS_DARK_MODE: 'true' });
-  mocks.getCurrentToken.mockResolvedValue({ accessToken: 'access-1' });
+  // The device holds the signed-in member's token, as after a sign-in.
+  secureStorageTesting.reset({
+    [TOKEN_KEY]: JSON.stringify({ accessToken: 'access-1', parsedToken: {} }),
+  });
+  analyticsTesting.reset();
 });
 afterEach(() => {
   cleanup();
@@ -168,7 +189,7 @@ describe('side drawer menu', () => {
 
   it('opens My List in the home mode, transactions, introductions and payment details', async () => {
     const flags = { ...newFlags(), 'app-features': { transactions: 2000 } } as unknown as Flags;
-    const { store } = mount(ADA, { flags });
+    const { store } = mount(ADA, { flags, inNavigator: true });
     const dispatched: string[] = [];
     store.subscribe(() => dispatched.push('change'));
     await flush();
@@ -176,9 +197,7 @@ describe('side drawer menu', () => {
     fireEvent.click(screen.getByLabelText('side drawer transactions cell'));
     fireEvent.click(screen.getByTestId('side-drawer-introductions'));
     fireEvent.click(screen.getByLabelText('payment methods cell'));
-    expect(
-      mocks.navigateTo.mock.calls.map(([target]) => (target as { routeName: string }).routeName),
-    ).toEqual(['Favorites', 'transactionsView', 'introductionsView', 'paymentNavigation']);
+    expect(openedRoutes()).toEqual(['drawerHost', ...OPENED]);
   });
 
   it('shows the credit, given as an amount or a record, with the currency symbol beside payment details; nothing for no credit', async () => {
@@ -378,7 +397,7 @@ describe('side drawer profile photo', () => {
     answer({ url: 'https://img.example/new.jpg' });
     await flush();
     expect(store.getState().session?.profilePictureUrl).toBe('https://img.example/new.jpg');
-    expect(mocks.track).toHaveBeenCalledWith('profile_picture_changed');
+    await vi.waitFor(() => expect(analyticsTesting.names()).toContain('profile_picture_changed'));
   });
 
   it('keeps the old photo and offers Retry when the answer carries a message', async () => {
@@ -399,16 +418,17 @@ describe('side drawer opening and closing', () => {
   it('tracks opening and closing and reads the permissions again each time', async () => {
     const { setStatus, store } = mount();
     await flush();
-    expect(mocks.track).not.toHaveBeenCalled();
+    expect(analyticsTesting.names()).toEqual([]);
     permissionsTesting.set({ ...grantedLocation });
     setStatus('open');
     await flush();
-    expect(mocks.track).toHaveBeenLastCalledWith('sidedrawer_opened');
+    await vi.waitFor(() => expect(analyticsTesting.names()).toEqual(['sidedrawer_opened']));
     expect(store.getState().session?.hasLocation).toBe(true);
     setStatus('closed');
     await flush();
-    expect(mocks.track).toHaveBeenLastCalledWith('sidedrawer_period');
-    expect(mocks.track).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() =>
+      expect(analyticsTesting.names()).toEqual(['sidedrawer_opened', 'sidedrawer_period']),
+    );
   });
 
   it('closes an open drawer with the Android back button', async () => {

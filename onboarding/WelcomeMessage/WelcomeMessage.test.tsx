@@ -1,17 +1,24 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { navigationRef, type NavState } from 'core/navigation/navigate';
+import { placeholderScreen } from 'core/navigation/Placeholder';
+import { buildStack } from 'core/navigation/stacks';
 import { mailTesting } from 'platform/mail/testing';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import { renderWithSkin } from 'ui/testing/renderWithSkin';
 import { WelcomeMessage } from './WelcomeMessage';
 
-const navigateTo = vi.hoisted(() => vi.fn());
-vi.mock('core/navigation/navigate', () => ({ navigateTo }));
+/** The page in a real stack beside the welcome route it goes back to. */
+const Stack = buildStack([
+  { name: 'MESSAGE_VIEW', component: WelcomeMessage },
+  { name: 'welcomeView', component: placeholderScreen('welcomeView') },
+]);
+const routes = () => (navigationRef.getRootState() as unknown as NavState).routes;
 
 beforeEach(() => {
   mailTesting.reset();
-  navigateTo.mockReset();
   updateLanguageFile({
     nonMorvikMemberTitle: 'Members only',
     nonMorvikMemberMessage: 'This app is for our members.',
@@ -34,10 +41,19 @@ describe('non-member page', () => {
     expect(screen.getByTestId('welcome-message-contact').textContent).toBe('WRITE TO US');
   });
 
-  it('cancel goes to the welcome route by its key; contact writes to the service', () => {
-    renderWithSkin(<WelcomeMessage />);
-    fireEvent.click(screen.getByTestId('welcome-message-cancel'));
-    expect(navigateTo).toHaveBeenCalledWith({ routeName: 'welcomeView', key: 'welcomeView' });
+  it('cancel goes to the welcome route by its key; contact writes to the service', async () => {
+    renderWithSkin(
+      <NavigationContainer ref={navigationRef}>
+        <Stack />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('welcome-message-cancel');
+    act(() => void fireEvent.click(screen.getByTestId('welcome-message-cancel')));
+    await screen.findByTestId('screen-welcomeView');
+    expect(routes().map((route) => [route.name, route.params])).toEqual([
+      ['MESSAGE_VIEW', undefined],
+      ['welcomeView', { __routeKey: 'welcomeView' }],
+    ]);
     fireEvent.click(screen.getByTestId('welcome-message-contact'));
     expect(mailTesting.composed()).toEqual([
       { subject: 'Membership', recipients: ['hello@quessa.example'] },

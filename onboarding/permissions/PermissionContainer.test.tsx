@@ -3,27 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from 'app/testing';
 import { AuthProvider } from 'core/http/AuthProvider';
+import { TOKEN_KEY } from 'core/auth';
 import type { SessionUser } from 'core/session/SessionReducer';
 import { getOpenAlerts, pressAlertButton, resetAlertsForTesting } from 'platform/alert/testing';
 import { cameraTesting } from 'platform/camera/testing';
 import { setPlatformOS, setWindowSizeForTesting } from 'platform/device/testing';
 import { permissionsTesting } from 'platform/permissions/testing';
+import { analyticsTesting } from 'platform/analytics/testing';
+import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import { PermissionContainer } from './PermissionContainer';
 
-const mocks = vi.hoisted(() => ({
-  addProfilePhoto: vi.fn(),
-  getCurrentToken: vi.fn(),
-  track: vi.fn(async () => null),
-}));
-vi.mock('core/auth', async (original) => ({
-  ...(await original<object>()),
-  getCurrentToken: mocks.getCurrentToken,
-}));
-vi.mock('core/analytics', async (original) => ({
-  ...(await original<object>()),
-  track: mocks.track,
-}));
+const mocks = { addProfilePhoto: vi.fn() };
+
+/** The device holds the signed-in member's token, as after a sign-in. */
+const holdToken = () =>
+  secureStorageTesting.reset({
+    [TOKEN_KEY]: JSON.stringify({ accessToken: 'access-1', parsedToken: {} }),
+  });
 
 const ADA: SessionUser = { id: 'm-1', firstname: 'Ada', surname: 'Lovelace' };
 const LABELS = {
@@ -73,7 +70,8 @@ beforeEach(() => {
   setWindowSizeForTesting({ width: 375, height: 812, scale: 2, fontScale: 1 });
   updateLanguageFile(LABELS);
   AuthProvider.willSkipWalkthrough = false;
-  mocks.getCurrentToken.mockResolvedValue({ accessToken: 'access-1' });
+  holdToken();
+  analyticsTesting.reset();
 });
 afterEach(() => {
   cleanup();
@@ -259,7 +257,7 @@ describe('photo page', () => {
     await flush();
     expect(mocks.addProfilePhoto).toHaveBeenCalledWith('AAAA', 'image/png', 'access-1');
     expect(store.getState().session?.profilePictureUrl).toBe('https://img.example/new.jpg');
-    expect(mocks.track).toHaveBeenCalledWith('profile_picture_added');
+    await vi.waitFor(() => expect(analyticsTesting.given('profile_picture_added')).toEqual([{}]));
     expect(title()).toEqual(['PHOTO ADDED']);
     expect(screen.getByTestId('permission-card-body').textContent).toBe('Looking good');
     expect(screen.getByTestId('permission-card-photo-button').textContent).toContain(
@@ -277,7 +275,7 @@ describe('photo page', () => {
       'a network error',
       () => mocks.addProfilePhoto.mockRejectedValue(new TypeError('fetch failed')),
     ],
-    ['no stored token', () => mocks.getCurrentToken.mockResolvedValue(null)],
+    ['no stored token', () => secureStorageTesting.reset()],
   ])(
     'on %s shows the error alert and keeps the member as it was; Retry uploads the same photo',
     async (_case, arrange) => {
@@ -295,7 +293,7 @@ describe('photo page', () => {
       ).toEqual([['Photo not saved', 'Your photo could not be uploaded', ['Retry', 'Cancel']]]);
       expect(store.getState().session?.profilePictureUrl).toBeUndefined();
       expect(title()).toEqual(['ADD A PHOTO']);
-      mocks.getCurrentToken.mockResolvedValue({ accessToken: 'access-1' });
+      holdToken();
       mocks.addProfilePhoto.mockReset().mockResolvedValue({ url: 'https://img.example/retry.jpg' });
       pressAlertButton('Retry');
       await flush();

@@ -16,12 +16,16 @@ import { DrawerContainer, drawerLockModeOf } from './DrawerContainer';
 
 const navigated = vi.hoisted(() => [] as unknown[]);
 
+// The app's navigator stands in as a marker of the lock mode it is given (a component
+// stand-in, not a service fake).
 vi.mock('../../navigation/appNavigators', () => ({
   createAppNavigator: () =>
     function AppNavigator({ drawerLockMode }: { drawerLockMode: string }) {
       return <div data-testid="app-navigator" data-lock={drawerLockMode} />;
     },
 }));
+// The container's routing is read where it hands routes and links over; the app's navigator
+// above is a stand-in, so no real navigator holds the routes.
 vi.mock('core/navigation/navigate', () => ({
   navigateTo: vi.fn((route: unknown) => {
     navigated.push(route);

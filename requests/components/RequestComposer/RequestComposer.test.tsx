@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react';
 import { renderWithProviders } from 'app/testing';
 import { setPlatformOS } from 'platform/device/testing';
+import { cameraTesting } from 'platform/camera/testing';
+import { permissionsTesting } from 'platform/permissions/testing';
 import { toastTesting } from 'platform/toast/testing';
 import { alertTesting } from 'platform/alert/testing';
 import { appEvents } from 'platform/app-events';
@@ -18,11 +20,6 @@ const api = vi.hoisted(() => ({
   createRequest: vi.fn(),
   uploadRequestImage: vi.fn(),
   updatePurchase: vi.fn(),
-  addPhoto: vi.fn(),
-}));
-vi.mock('core/permissions', async (original) => ({
-  ...(await original<object>()),
-  addPhoto: api.addPhoto,
 }));
 
 beforeAll(() => updateLanguageFile(mapLocalization(demoLocalization())));
@@ -39,14 +36,20 @@ beforeEach(() => {
     publicUrl: 'https://pictures.example/img-1.png',
   });
   api.updatePurchase.mockResolvedValue({});
-  api.addPhoto.mockImplementation(async (callback: (answer: unknown) => void) => callback(PHOTO));
+  // The member allows the camera and photos; each pick below chooses PHOTO.
+  permissionsTesting.set({ camera: 'granted', photos: 'granted' } as never);
 });
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
   alertTesting.resetAlertsForTesting();
   setPlatformOS('ios');
+  cameraTesting.reset();
+  permissionsTesting.reset();
 });
+
+/** The member picks PHOTO at the next opening of the picker. */
+const choosePhoto = () => cameraTesting.answerNext(PHOTO);
 
 function mount(
   params: RequestComposerParams = {},
@@ -219,6 +222,7 @@ describe('sending a request', () => {
 
   it('sends the uploaded photo with the request', async () => {
     mount({ option: travel });
+    choosePhoto();
     fireEvent.click(screen.getByTestId('request-composer-camera'));
     await waitFor(() =>
       expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/x1 attachment/i),
@@ -240,6 +244,7 @@ describe('the photo', () => {
     api.uploadRequestImage.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     mount({ option: travel });
     type('With a photo');
+    choosePhoto();
     fireEvent.click(screen.getByTestId('request-composer-camera'));
     await waitFor(() => expect(screen.getByTestId('request-photo-loading')).toBeTruthy());
     expect(sendButton().getAttribute('aria-disabled')).toBe('true');
@@ -259,6 +264,7 @@ describe('the photo', () => {
       fail();
       mount({ option: travel });
       type('With a photo');
+      choosePhoto();
       fireEvent.click(screen.getByTestId('request-composer-camera'));
       await waitFor(() =>
         expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/upload failed/i),
@@ -278,6 +284,7 @@ describe('the photo', () => {
     api.uploadRequestImage.mockRejectedValueOnce(new Error('offline'));
     mount({ option: travel });
     type('With a photo');
+    choosePhoto();
     fireEvent.click(screen.getByTestId('request-composer-camera'));
     await waitFor(() =>
       expect(screen.getByTestId('request-photo-pill').textContent).toMatch(/upload failed/i),
@@ -295,11 +302,13 @@ describe('the photo', () => {
       .mockResolvedValueOnce({ id: 'img-1', publicUrl: 'https://pictures.example/1.png' })
       .mockResolvedValueOnce({ id: 'img-2', publicUrl: 'https://pictures.example/2.png' });
     mount({ option: travel });
+    choosePhoto();
     fireEvent.click(screen.getByTestId('request-composer-camera'));
     await waitFor(() => expect(api.uploadRequestImage).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     // With a photo attached, the camera opens its sheet (one photo at most).
     fireEvent.click(screen.getByTestId('request-composer-camera'));
+    choosePhoto();
     fireEvent.click(screen.getByTestId('request-photo-replace'));
     await waitFor(() => expect(api.uploadRequestImage).toHaveBeenCalledTimes(2));
     type('This one');
