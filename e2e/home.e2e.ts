@@ -302,7 +302,6 @@ test('scrolling to the end of the first page loads the next one, and the end of 
     .poll(
       async () => {
         const box = await slide.boundingBox().catch(() => null);
-        await giveTheSlideSound();
         if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
         await page.mouse.wheel(0, 300);
         return false;
@@ -351,6 +350,7 @@ test('a collection slide playing with sound has its press area beside the media:
     .poll(
       async () => {
         const box = await slide.boundingBox().catch(() => null);
+        await giveTheSlideSound();
         if (box && box.y > 100 && box.y + box.height < list.y + list.height - 100) return true;
         await page.mouse.wheel(0, 300);
         return false;
