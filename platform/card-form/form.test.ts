@@ -209,8 +209,15 @@ describe('card form', () => {
   });
 
   it.each([
-    ['a second open', () => cardForm.open(options).catch((error: unknown) => error), 1],
-    ['a reset', () => cardFormTesting.reset(), 0],
+    ['a second open', (): Promise<unknown> | null => cardForm.open(options).catch((e) => e), 1],
+    [
+      'a reset',
+      (): Promise<unknown> | null => {
+        cardFormTesting.reset();
+        return null;
+      },
+      0,
+    ],
   ])(
     '%s while a form waits for its code ends that open as cancelled',
     async (_, then, formsLeft) => {
