@@ -24,6 +24,27 @@ const sourceFolders = fs
     (entry) => entry.isDirectory() && !entry.name.startsWith('.') && !NOT_SOURCE.has(entry.name),
   )
   .map((entry) => entry.name);
+const navigationElements = path.join(root, 'node_modules/@react-navigation/elements/package.json');
+const colourVersions = new Map<string, string | null>();
+/** The version of the colour library a navigation package holds in its own folder. */
+function navigationColourVersion(holder: string): string | null {
+  if (!colourVersions.has(holder)) {
+    const file = path.join(
+      root,
+      'node_modules/@react-navigation',
+      holder,
+      'node_modules/color/package.json',
+    );
+    let version: string | null = null;
+    try {
+      version = (JSON.parse(fs.readFileSync(file, 'utf8')) as { version?: string }).version ?? null;
+    } catch {
+      version = null;
+    }
+    colourVersions.set(holder, version);
+  }
+  return colourVersions.get(holder) ?? null;
+}
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -85,6 +106,21 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       iconFontsPlugin(root),
+      // The navigation packages each hold a copy of the same colour library (the app's own is a
+      // newer one); those of the same version share the one of the elements package, so the
+      // first screen downloads it once.
+      {
+        name: 'one-navigation-colour',
+        enforce: 'pre',
+        resolveId(source, importer) {
+          const holder =
+            importer && /\/node_modules\/@react-navigation\/([^/]+)\//.exec(importer)?.[1];
+          if (source !== 'color' || !holder || holder === 'elements') return null;
+          const version = navigationColourVersion(holder);
+          if (version === null || version !== navigationColourVersion('elements')) return null;
+          return this.resolve(source, navigationElements, { skipSelf: true });
+        },
+      },
       // The browser build opens offline from what it saved, as the phone app does: a service
       // worker keeps the app shell and every file of the build it draws (scripts, fonts,
       // pictures, clips). The service's answers come from other origins and are never cached.

@@ -48,6 +48,13 @@ const token = {
   card: { brand: 'Visa', last4: '4242', exp_month: 12, exp_year: 2040 },
 };
 
+/** Opens a form and waits for it on the page: its code comes when a form first opens. */
+async function openForm() {
+  const opened = cardForm.open(options).catch((error: unknown) => error);
+  await screen.findByLabelText('Card number');
+  return { opened };
+}
+
 async function fill(user: ReturnType<typeof userEvent.setup>, number: string, cvc = '123') {
   await user.click(screen.getByLabelText('Card number'));
   await user.type(screen.getByLabelText('Card number'), number);
@@ -61,7 +68,7 @@ describe('card form', () => {
   it('asks the gateway for a token as its browser library does and yields only the token', async () => {
     answers.push({ status: 200, body: token });
     const user = userEvent.setup();
-    const opened = cardForm.open(options);
+    const { opened } = await openForm();
     await fill(user, '4242424242424242');
     await user.keyboard('{Enter}');
     await expect(opened).resolves.toEqual({
@@ -90,7 +97,7 @@ describe('card form', () => {
 
   it('shows the brand as typed and tells the member of it', async () => {
     const user = userEvent.setup();
-    const opened = cardForm.open(options).catch((error: unknown) => error);
+    const { opened } = await openForm();
     await user.type(screen.getByLabelText('Card number'), '3782');
     expect(screen.getByTestId('card-form-brand').textContent).toBe('American Express');
     expect(screen.getByRole('status').textContent).toBe('American Express');
@@ -101,7 +108,7 @@ describe('card form', () => {
 
   it('marks each wrong field, names the error in its description, and sends nothing', async () => {
     const user = userEvent.setup();
-    const opened = cardForm.open(options).catch((error: unknown) => error);
+    const { opened } = await openForm();
     await user.type(screen.getByLabelText('Card number'), '4242');
     await user.click(screen.getByRole('button', { name: 'Add card' }));
     const number = screen.getByLabelText('Card number');
@@ -135,7 +142,7 @@ describe('card form', () => {
         body: { error: { type: 'card_error', code: 'x', message: 'Refused here.', param } },
       });
       const user = userEvent.setup();
-      const opened = cardForm.open(options).catch((error: unknown) => error);
+      const { opened } = await openForm();
       await fill(user, '4242424242424242');
       await user.click(screen.getByRole('button', { name: 'Add card' }));
       await waitFor(() =>
@@ -164,7 +171,7 @@ describe('card form', () => {
     async (_, status, body, closesWith) => {
       answers.push({ status, body });
       const user = userEvent.setup();
-      const opened = cardForm.open(options).catch((error: unknown) => error);
+      const { opened } = await openForm();
       await fill(user, '4242424242424242');
       await user.click(screen.getByRole('button', { name: 'Add card' }));
       if (closesWith) {
@@ -185,7 +192,7 @@ describe('card form', () => {
     document.body.append(before);
     before.focus();
     const user = userEvent.setup();
-    const opened = cardForm.open(options).catch((error: unknown) => error);
+    const { opened } = await openForm();
     expect(document.activeElement).toBe(screen.getByLabelText('Card number'));
     const visited: string[] = [];
     for (let step = 0; step < 6; step += 1) {
@@ -200,6 +207,30 @@ describe('card form', () => {
     expect(document.activeElement).toBe(before);
     before.remove();
   });
+
+  it.each([
+    ['a second open', (): Promise<unknown> | null => cardForm.open(options).catch((e) => e), 1],
+    [
+      'a reset',
+      (): Promise<unknown> | null => {
+        cardFormTesting.reset();
+        return null;
+      },
+      0,
+    ],
+  ])(
+    '%s while a form waits for its code ends that open as cancelled',
+    async (_, then, formsLeft) => {
+      const first = cardForm.open(options).catch((error: unknown) => error);
+      const second = then();
+      expect(await first).toMatchObject({ code: 'cancelled' });
+      expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(formsLeft);
+      if (second) {
+        cardFormTesting.cancel();
+        expect(await second).toMatchObject({ code: 'cancelled' });
+      }
+    },
+  );
 
   it('fails at once without a key, drawing nothing', async () => {
     await expect(cardForm.open({ ...options, publishableKey: '' })).rejects.toMatchObject({

@@ -15,6 +15,7 @@ export const cardFormTesting = testControl('cardForm', {
     state.current.cancel();
   },
   reset(): void {
+    state.opening = null;
     state.current?.cancel();
     state.current = null;
     state.configured = null;
