@@ -118,7 +118,7 @@ export function goToTransactions(): RouteDescription {
 
 export function goToTokenizer(
   params?: PaymentStackParamList[typeof PAYMENT_TOKENIZER],
-): RouteDescription {
+): RouteTarget<typeof PAYMENT_TOKENIZER> {
   return { routeName: PAYMENT_TOKENIZER, key: PAYMENT_TOKENIZER, params };
 }
 
