@@ -75,5 +75,5 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
     return Screen ? <Screen {...props} /> : <Loading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return Object.assign(LazyScreen as (props: PropsOf<M[K]>) => ReactNode, { preload });
+  return Object.assign(LazyScreen, { preload });
 }

@@ -16,12 +16,6 @@ import { ScreenFocus, type FocusNavigation } from './screenFocus';
 export type ScreenProps = Record<string, unknown>;
 
 /**
- * A screen's component (a function component), whichever part of the screen props it declares:
- * the stack hands it all of them.
- */
-export type ScreenComponent = (props: never) => ReactNode | Promise<ReactNode>;
-
-/**
  * What a stack of `P` hands its screen `N`: the route and navigation of that route, the header
  * flag, and `S`, the screen properties the stack's owner gives every screen.
  */
@@ -55,7 +49,7 @@ export type ScreenEntry<P extends ParamListBase = ParamListBase, S = unknown> = 
 const FILL_WINDOW = { flex: 1 } as const;
 
 /** Given to every screen of a stack: whether the stack draws a header over it. */
-export const STACK_HEADER_PROP = 'stackHeaderShown' as const;
+export const STACK_HEADER_PROP = 'stackHeaderShown';
 
 /**
  * A stack of the given screens, none with a header unless its entry says so. Every screen gets
