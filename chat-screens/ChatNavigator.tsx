@@ -16,13 +16,18 @@ export {
   CHAT_RENAME_VIEW,
 } from 'chat';
 
+/** What a pay sheet that hosts a chat stack of its own gives its screens: told when the member leaves. */
+interface ChatStackScreenProps {
+  onCancel?: () => void;
+}
+
 const CHAT_CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
 
 /**
  * The chat stack: the conversations list first (its key is its route name, as every screen's
  * is without a key of its own), then conversations, the rename screen and the archive.
  */
-export const ChatNavigator = buildStack<ChatStackParamList>(
+export const ChatNavigator = buildStack<ChatStackParamList, ChatStackScreenProps>(
   [
     { name: CHAT_CONVERSATIONS_VIEW, component: ChatConversations },
     { name: CHAT_CONVERSATION_VIEW, component: Chat },

@@ -42,7 +42,7 @@ import { withPaySheetChat } from './paySheetChat';
 import { device } from 'platform/device';
 import { InertView } from 'platform/inert';
 import { MainAppScreen } from './frameScreens';
-import { buildStack, type ScreenComponent } from 'core/navigation/stacks';
+import { buildStack, type ListScreen, type ScreenEntry } from 'core/navigation/stacks';
 import type {
   AppStackParamList,
   DrawerParamList,
@@ -59,7 +59,7 @@ export function drawerWidth(windowWidth = device.windowSize().width) {
 }
 
 /** The app stack; "homeNavigation" is the main container. */
-const appStack = (MainApp: ScreenComponent) =>
+const appStack = (MainApp: MainAppComponent) =>
   buildStack<AppStackParamList>(
     [
       { name: R.HOME_NAVIGATION, component: MainApp },
@@ -101,11 +101,14 @@ function DrawerPanel({ children }: { children: ReactNode }) {
   );
 }
 
+/** The main container, as the app stack draws it under "homeNavigation". */
+type MainAppComponent = ListScreen<AppStackParamList, typeof R.HOME_NAVIGATION>;
+
 export interface AppNavigatorScreens {
   /** The drawer's content; the side drawer by default. */
   DrawerContent?: (props: { drawerNavigation: unknown; navigation: unknown }) => ReactNode;
   /** The main container; a test of the routing gives a stand-in. */
-  MainApp?: ScreenComponent;
+  MainApp?: MainAppComponent;
 }
 
 /** The drawer around the app stack; its content is the side drawer. */
@@ -153,38 +156,36 @@ export function createAppNavigator({
   return AppNavigator;
 }
 
-const mainScreens: Array<[keyof MainStackParamList, ScreenComponent]> = [
-  [R.HOME_VIEW, HomeNavigator],
-  [R.NO_INTERNET, NoInternetWelcome],
-  [R.CITY_SWITCH_VIEW, CitySwitch],
-  [R.CAMPAIGN_LIST_VIEW, Campaigns],
-  [R.CAMPAIGN_LIST_VIEW_LOADER, CampaignsLoader],
-  [R.CAMPAIGN_LOADER_VIEW, withPaySheetChat(CampaignLoader)],
-  [R.COMMUNITY_EVENTS, CommunityEvents],
-  [R.CAMPAIGN_VIEW, withPaySheetChat(Campaign)],
-  [R.REQUEST_OPTIONS_VIEW, RequestOptions],
-  [R.REQUEST_COMPOSE_VIEW, RequestComposer],
-  [R.INTRODUCTIONS_VIEW, Introductions],
-  [R.SEND_INTRODUCTION_VIEW, SendIntroduction],
-  [R.SEARCH_CONTACTS_VIEW, SearchContacts],
-  [R.RESEND_INTRODUCTION, ResendIntroduction],
-  [R.GIFT_DETAILS, GiftDetails],
-  [R.GIFT_INFORMATION, GiftInformation],
-  [R.GIFT_SCHEDULE, GiftSchedule],
-  [R.GIFT_COMPLETION, Completion],
-  [R.PAYMENT_MODAL_VIEW, PaymentDetails],
-  [R.FEATURE_WALKTHROUGH, FeatureWalkthrough],
+const mainScreens: ScreenEntry<MainStackParamList>[] = [
+  { name: R.HOME_VIEW, component: HomeNavigator },
+  { name: R.NO_INTERNET, component: NoInternetWelcome },
+  { name: R.CITY_SWITCH_VIEW, component: CitySwitch },
+  { name: R.CAMPAIGN_LIST_VIEW, component: Campaigns },
+  { name: R.CAMPAIGN_LIST_VIEW_LOADER, component: CampaignsLoader },
+  { name: R.CAMPAIGN_LOADER_VIEW, component: withPaySheetChat(CampaignLoader) },
+  { name: R.COMMUNITY_EVENTS, component: CommunityEvents },
+  {
+    name: R.CAMPAIGN_VIEW,
+    component: withPaySheetChat(Campaign),
+    options: { gestureEnabled: true },
+  },
+  { name: R.REQUEST_OPTIONS_VIEW, component: RequestOptions },
+  { name: R.REQUEST_COMPOSE_VIEW, component: RequestComposer },
+  { name: R.INTRODUCTIONS_VIEW, component: Introductions },
+  { name: R.SEND_INTRODUCTION_VIEW, component: SendIntroduction },
+  { name: R.SEARCH_CONTACTS_VIEW, component: SearchContacts },
+  { name: R.RESEND_INTRODUCTION, component: ResendIntroduction },
+  { name: R.GIFT_DETAILS, component: GiftDetails },
+  { name: R.GIFT_INFORMATION, component: GiftInformation },
+  { name: R.GIFT_SCHEDULE, component: GiftSchedule },
+  { name: R.GIFT_COMPLETION, component: Completion },
+  { name: R.PAYMENT_MODAL_VIEW, component: PaymentDetails },
+  { name: R.FEATURE_WALKTHROUGH, component: FeatureWalkthrough },
 ];
 
-export const MAIN_STACK_ROUTES = mainScreens.map(([name]) => name);
+export const MAIN_STACK_ROUTES = mainScreens.map(({ name }) => name);
 
 /** The main stack inside the main container; "homeView" is the home stack. */
 export function createMainAppNavigator() {
-  return buildStack<MainStackParamList>(
-    mainScreens.map(([name, component]) => ({
-      name,
-      component,
-      options: name === R.CAMPAIGN_VIEW ? { gestureEnabled: true } : undefined,
-    })),
-  );
+  return buildStack<MainStackParamList>(mainScreens);
 }

@@ -1,6 +1,6 @@
 import * as R from 'core/navigation/routes';
 import { placeholderScreen } from 'core/navigation/Placeholder';
-import { buildStack, type ScreenComponent, type ScreenEntry } from 'core/navigation/stacks';
+import { buildStack, type ListScreen, type ScreenEntry } from 'core/navigation/stacks';
 import type { RootStackParamList } from 'core/navigation/paramLists';
 import type { SessionUser } from 'core/session/SessionReducer';
 import {
@@ -16,8 +16,8 @@ import { DrawerContainerScreen } from './frameScreens';
 
 /** The screens the root stack hosts beside the sign-in screens: the shell and the loading screen. */
 export interface FrameScreens {
-  DrawerContainer: ScreenComponent;
-  LoadingScreen?: ScreenComponent;
+  DrawerContainer: ListScreen<RootStackParamList, typeof R.APP_VIEW>;
+  LoadingScreen?: ListScreen<RootStackParamList, typeof R.X_LOADING_SCREEN>;
 }
 
 const FRAME: FrameScreens = { DrawerContainer: DrawerContainerScreen };

@@ -5,7 +5,8 @@ import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { COMMUNITY_EVENTS_VIEWED } from 'core/analytics/events';
 import { ROUTE_KEY_PARAM } from 'core/navigation/routeKeys';
-import { goToCommunityEvent } from 'core/navigation/routes';
+import { goToCommunityEvent, type COMMUNITY_EVENTS } from 'core/navigation/routes';
+import type { Keyed, MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
 import { selectAppFeatures } from 'core/remote-config/selectors';
 import { markHasSeenCommunity } from 'core/shell/slices';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
@@ -34,10 +35,12 @@ import { Countdown } from './Countdown';
 type ViewableEvent = CommunityEvent & { isUnseen: boolean };
 
 export interface CommunityEventsProps {
-  navigation?: {
-    goBack(): void;
-    navigate(name: string, params?: object): void;
-  };
+  // It opens each event under a key of its own.
+  navigation?: ScreenNavigation<
+    Keyed<MainStackParamList>,
+    typeof COMMUNITY_EVENTS,
+    'goBack' | 'navigate'
+  >;
 }
 
 /** Upcoming events by month, then the past ones, from the store; reloaded on every return. */

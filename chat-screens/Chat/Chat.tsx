@@ -387,10 +387,9 @@ function useChatRecords(navigation: ChatProps['navigation'], params: ChatRoutePa
   const options = useAppSelector(selectRequestOptions);
   const user = useAppSelector(selectSession);
 
-  const request: PendingRequest | null | undefined =
-    (params.request as PendingRequest | undefined) ?? storedRequest;
+  const request: PendingRequest | null | undefined = params.request ?? storedRequest;
   const option = chatOption(params.option, options, conversation, request);
-  const product = params.product as Product | undefined;
+  const product: Product | undefined = params.product;
   const createdConversationLocalId = conversation
     ? conversation.localId || conversation.id
     : undefined;

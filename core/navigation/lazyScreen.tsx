@@ -27,12 +27,20 @@ function ScreenLoading() {
   );
 }
 
+/**
+ * What a lazy screen takes: every prop, and the route its export declares, so a stack checks the
+ * route it registers the screen under as it does for the screen itself.
+ */
+type PropsOf<Export> = Export extends (props: infer Props) => unknown
+  ? ScreenProps & Pick<Props, Extract<keyof Props, 'route'>>
+  : ScreenProps;
+
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   /** What shows while the code is fetched; a loader on the skin's background by default. */
   Loading: ComponentType = ScreenLoading,
-): ((props: ScreenProps) => ReactNode) & { preload: () => Promise<unknown> } {
+): ((props: PropsOf<M[K]>) => ReactNode) & { preload: () => Promise<unknown> } {
   let loading: Promise<M> | null = null;
   const preload = () =>
     (loading ??= load().catch((error: unknown) => {

@@ -1,5 +1,13 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { Keyed, MainStackParamList, ScreenRoute, SkuRouteParams } from './paramLists';
+import type {
+  HomeStackParamList,
+  Keyed,
+  MainStackParamList,
+  ScreenRoute,
+  SkuRouteParams,
+} from './paramLists';
+import { lazyScreen } from './lazyScreen';
+import type { ScreenEntry } from './stacks';
 import { ROUTE_KEY_PARAM } from './routeKeys';
 import { goToFeatureWalkthrough, type RouteDescription } from './routes';
 
@@ -52,6 +60,29 @@ describe('what a navigation target may carry', () => {
     expect([keyed, unkeyed].map((params) => params?.[ROUTE_KEY_PARAM as never])).toEqual([
       'campaignView-1',
       'campaignView-1',
+    ]);
+  });
+
+  it('registers a screen only under a route whose params it takes, lazy or not', () => {
+    function CardScreen({ route }: { route?: ScreenRoute<HomeStackParamList, 'SKU'> }) {
+      return route?.params.cardId ?? null;
+    }
+    const LazyCard = lazyScreen(async () => ({ CardScreen }), 'CardScreen');
+    const fitting: ScreenEntry<HomeStackParamList>[] = [
+      { name: 'SKU', component: CardScreen },
+      { name: 'SKU', component: LazyCard },
+    ];
+    const misplaced: ScreenEntry<HomeStackParamList>[] = [
+      // @ts-expect-error the liked list is opened without the card id the card screen reads
+      { name: 'Favorites', component: CardScreen },
+      // @ts-expect-error the lazy screen is checked as the screen itself is
+      { name: 'Favorites', component: LazyCard },
+    ];
+    expect([...fitting, ...misplaced].map((entry) => entry.name)).toEqual([
+      'SKU',
+      'SKU',
+      'Favorites',
+      'Favorites',
     ]);
   });
 });

@@ -1,5 +1,9 @@
-import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type {
+  CompositeNavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { SessionUser } from 'core/session/SessionReducer';
 import type { RouteKeyParams } from './routeKeys';
 import type * as R from './routes';
@@ -158,7 +162,7 @@ export interface CampaignLoaderRouteParams {
 export interface CompletionRouteParams {
   completionText?: string;
   /** The route below in the stack that "Done" goes back to; the home when absent. */
-  onDoneRoute?: string;
+  onDoneRoute?: typeof R.INTRODUCTIONS_VIEW;
   /** The gift is settled: its draft goes. */
   clearsGiftDraft?: boolean;
 }
@@ -302,6 +306,24 @@ export type ScreenNavigation<
   Name extends keyof List,
   Used extends keyof StackScreenProps<List, Name>['navigation'],
 > = Pick<StackScreenProps<List, Name>['navigation'], Used>;
+
+/**
+ * The navigation of a screen that also opens routes of the stack around its own: `Used` members
+ * of its stack's navigation composed with the parent's, so a route of either list is named with
+ * the params it takes.
+ */
+export type NestedScreenNavigation<
+  List extends ParamListBase,
+  Name extends Extract<keyof List, string>,
+  ParentList extends ParamListBase,
+  Used extends keyof CompositeNavigationProp<
+    StackNavigationProp<List, Name>,
+    StackNavigationProp<ParentList>
+  >,
+> = Pick<
+  CompositeNavigationProp<StackNavigationProp<List, Name>, StackNavigationProp<ParentList>>,
+  Used
+>;
 
 declare global {
   // The root stack's list is what `useNavigation` and the navigation ref know without a type of

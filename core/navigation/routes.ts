@@ -21,6 +21,12 @@ export type RouteDescription =
     }[keyof RouteParamsByName]
   | { routeName: keyof RouteParamsByName; key: string; params?: undefined; action?: unknown };
 
+/** A navigation target of one route, with that route's params. */
+export type RouteTarget<Name extends keyof RouteParamsByName> = Extract<
+  RouteDescription,
+  { routeName: Name }
+>;
+
 // Root stack
 export const WELCOME_VIEW = 'welcomeView';
 export const APP_VIEW = 'appView';
@@ -94,7 +100,7 @@ export function goToCommunityEvents(): RouteDescription {
   return { routeName: COMMUNITY_EVENTS, key: COMMUNITY_EVENTS };
 }
 
-export function goToCommunityEvent(event: IdentifiedRecord): RouteDescription {
+export function goToCommunityEvent(event: IdentifiedRecord): RouteTarget<typeof CAMPAIGN_VIEW> {
   return {
     routeName: CAMPAIGN_VIEW,
     key: `${CAMPAIGN_VIEW}${event.id}`,
@@ -112,7 +118,7 @@ export function goToTransactions(): RouteDescription {
 
 export function goToTokenizer(
   params?: PaymentStackParamList[typeof PAYMENT_TOKENIZER],
-): RouteDescription {
+): RouteTarget<typeof PAYMENT_TOKENIZER> {
   return { routeName: PAYMENT_TOKENIZER, key: PAYMENT_TOKENIZER, params };
 }
 

@@ -1,6 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { screenId } from './routeKeys';
 import { ScreenFocus, type FocusNavigation } from './screenFocus';
 
@@ -12,16 +16,30 @@ import { ScreenFocus, type FocusNavigation } from './screenFocus';
 export type ScreenProps = Record<string, unknown>;
 
 /**
- * A screen's component (a function component), whichever part of the screen props it declares:
- * the stack hands it all of them.
+ * What a stack of `P` hands its screen `N`: the route and navigation of that route, the header
+ * flag, and `S`, the screen properties the stack's owner gives every screen.
  */
-export type ScreenComponent = (props: never) => ReactNode | Promise<ReactNode>;
+export type StackScreenGiven<
+  P extends ParamListBase,
+  N extends keyof P,
+  S = unknown,
+> = StackScreenProps<P, N> & { [STACK_HEADER_PROP]: boolean } & S & ScreenProps;
 
-export interface ScreenEntry<P extends ParamListBase = ParamListBase> {
-  name: Extract<keyof P, string>;
-  component: ScreenComponent;
-  options?: StackNavigationOptions;
-}
+/**
+ * The component of route `N` of a stack of `P`: the route and navigation it declares are those of
+ * `N`, so a screen registered under a route whose params it does not take fails the type check.
+ */
+export type ListScreen<P extends ParamListBase, N extends keyof P, S = unknown> = (
+  props: StackScreenGiven<P, N, S>,
+) => ReactNode | Promise<ReactNode>;
+
+export type ScreenEntry<P extends ParamListBase = ParamListBase, S = unknown> = {
+  [N in Extract<keyof P, string>]: {
+    name: N;
+    component: ListScreen<P, N, S>;
+    options?: StackNavigationOptions;
+  };
+}[Extract<keyof P, string>];
 
 /**
  * Every card keeps to the window's height. On the web the stack otherwise lets a card grow with its
@@ -38,8 +56,8 @@ export const STACK_HEADER_PROP = 'stackHeaderShown';
  * its id from its route key, so navigating to a key on the stack returns to that screen, and
  * keeps the keyboard's focus as a stack's screens should (see ScreenFocus).
  */
-export function buildStack<P extends ParamListBase = ParamListBase>(
-  screens: ScreenEntry<P>[],
+export function buildStack<P extends ParamListBase = ParamListBase, S = unknown>(
+  screens: ScreenEntry<P, S>[],
   defaults: StackNavigationOptions = {},
   extraProps: Record<string, unknown> = {},
 ) {
@@ -49,7 +67,10 @@ export function buildStack<P extends ParamListBase = ParamListBase>(
     screenProps,
   }: {
     initialRouteName?: Extract<keyof P, string>;
-    screenProps?: ScreenProps;
+    screenProps?: S;
+    // Drawn as a screen of another stack, it is handed that screen's route and navigation too.
+    route?: unknown;
+    navigation?: unknown;
   }) {
     return (
       <Stack.Navigator
@@ -82,7 +103,11 @@ export function buildStack<P extends ParamListBase = ParamListBase>(
                   navigation={props.navigation as FocusNavigation}
                   routeKey={props.route.key}
                 >
-                  <Component {...props} {...headerShown} {...screenProps} />
+                  <Component
+                    {...props}
+                    {...headerShown}
+                    {...(screenProps as ScreenProps | undefined)}
+                  />
                 </ScreenFocus>
               )}
             </Stack.Screen>

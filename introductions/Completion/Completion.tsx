@@ -10,12 +10,26 @@ import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
 import { clearGiftDraft } from '../giftDraft';
 import { forgetGiftToken } from '../GiftPaySheet/giftPayment';
-import type { MainStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type {
+  AppStackParamList,
+  MainStackParamList,
+  NestedScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 import type { GIFT_COMPLETION } from 'core/navigation/routes';
 
 export interface CompletionProps {
   route?: ScreenRoute<MainStackParamList, typeof GIFT_COMPLETION>;
-  navigation?: { navigate(name: string): void; popTo?(name: string): void };
+  // "Done" goes back to a route of its own stack or to the main container around it.
+  navigation?: NestedScreenNavigation<
+    MainStackParamList,
+    typeof GIFT_COMPLETION,
+    AppStackParamList,
+    'navigate'
+  > &
+    Partial<
+      NestedScreenNavigation<MainStackParamList, typeof GIFT_COMPLETION, AppStackParamList, 'popTo'>
+    >;
 }
 
 const RUN_MS = 1200;
@@ -49,9 +63,13 @@ export function Completion({ route, navigation }: CompletionProps) {
   const done = () => {
     // A paid gift's draft holds another person's address: it goes once the member has seen the end.
     if (route?.params?.clearsGiftDraft) dispatch(clearGiftDraft());
-    const target = route?.params?.onDoneRoute ?? HOME_NAVIGATION;
-    if (navigation?.popTo) navigation.popTo(target);
-    else navigation?.navigate(target);
+    // The two routes lie in different lists, so each is named on its own.
+    const below = route?.params?.onDoneRoute;
+    if (navigation?.popTo) {
+      if (below) navigation.popTo(below);
+      else navigation.popTo(HOME_NAVIGATION);
+    } else if (below) navigation?.navigate(below);
+    else navigation?.navigate(HOME_NAVIGATION);
   };
   const white = Colors.WHITE;
 

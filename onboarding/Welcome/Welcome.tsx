@@ -23,7 +23,13 @@ import { selectIsConnected, selectIsDeactivated } from 'core/shell/selectors';
 import { selectSession } from 'core/session/selectors';
 import type { AppDispatch, RootState } from 'app/store';
 import { selectSkinState } from 'ui/skins/selectors';
-import { JOIN_WAITLIST_VIEW, NO_INTERNET, ON_BOARDING_WELCOME } from 'core/navigation/routes';
+import {
+  JOIN_WAITLIST_VIEW,
+  NO_INTERNET,
+  ON_BOARDING_WELCOME,
+  type WELCOME_VIEW,
+} from 'core/navigation/routes';
+import type { RootStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
 import { authoriseOnboardingLink } from 'core/session';
 import type { SessionUser } from 'core/session';
 import { useAppDispatch, useStoreProps } from 'core/store/hooks';
@@ -66,7 +72,8 @@ export const PANEL_FADE_MS = 1300;
 
 export interface WelcomeProps {
   welcomeCopy?: WelcomeCopy;
-  navigation?: { navigate(name: string, params?: object): void; goBack(): void };
+  // The offline page of the main stack draws it too: its waitlist link opens a root route.
+  navigation?: ScreenNavigation<RootStackParamList, typeof WELCOME_VIEW, 'navigate' | 'goBack'>;
   isConnected?: boolean | null;
   isDeactivated?: boolean;
   waitlist?: WaitlistRecord | null;

@@ -35,7 +35,7 @@ const TRANSPARENT_CARD = { cardStyle: { backgroundColor: 'transparent', opacity:
 export function createPaysheetNavigator(
   initialRoute: keyof PaySheetStackParamList = PAYSHEET_PATH,
 ) {
-  const Stack = buildStack<PaySheetStackParamList>(
+  const Stack = buildStack<PaySheetStackParamList, PaySheetScreenProps>(
     [
       { name: PAYSHEET_PATH, component: PaySheet },
       { name: PAYMENT_METHODS_SELECT_PATH, component: PaymentMethodsSelect },
@@ -50,10 +50,7 @@ export function createPaysheetNavigator(
     const transparent = { ...theme, colors: { ...theme.colors, background: 'transparent' } };
     return (
       <ThemeProvider value={transparent}>
-        <Stack
-          initialRouteName={initialRoute}
-          screenProps={screenProps as unknown as Record<string, unknown>}
-        />
+        <Stack initialRouteName={initialRoute} screenProps={screenProps} />
       </ThemeProvider>
     );
   };

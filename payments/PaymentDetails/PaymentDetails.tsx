@@ -13,7 +13,8 @@ import {
 } from 'core/analytics/events';
 import { isConnected, showConnectionAlert } from 'core/errors/connection';
 import { showServerError } from 'core/errors/serverError';
-import { goToTokenizer } from 'core/navigation/routes';
+import { goToTokenizer, type PAYMENT_DETAILS_VIEW } from 'core/navigation/routes';
+import type { PaymentStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { Header } from 'ui/components/Header';
 import { PageLoader } from 'ui/components/PageLoader';
@@ -36,7 +37,12 @@ import {
 import { PaymentList } from './PaymentList';
 
 export interface PaymentDetailsProps {
-  navigation?: { goBack(): void; navigate(name: string, params?: object): void };
+  // The card form opens in the payment stack.
+  navigation?: ScreenNavigation<
+    PaymentStackParamList,
+    typeof PAYMENT_DETAILS_VIEW,
+    'goBack' | 'navigate'
+  >;
 }
 
 const emit = (event: string, properties?: Record<string, unknown>) =>

@@ -8,7 +8,11 @@ import { QText } from 'ui/components/QText';
 import { getAndReplaceLabel, getLabel } from 'ui/localisation';
 import { useSkin } from 'ui/skins';
 import { format, FormatType } from 'ui/typography';
-import type { PaymentStackParamList, ScreenRoute } from 'core/navigation/paramLists';
+import type {
+  PaymentStackParamList,
+  ScreenNavigation,
+  ScreenRoute,
+} from 'core/navigation/paramLists';
 import type { PAYMENT_TOKENIZER } from 'core/navigation/routes';
 
 export const ON_TOKENIZED_CARD = 'ON_TOKENIZED_CARD';
@@ -44,7 +48,7 @@ function originOf(url: string | undefined): string | null {
 
 export interface TokenizerWebviewProps {
   route?: ScreenRoute<PaymentStackParamList, typeof PAYMENT_TOKENIZER>;
-  navigation?: { goBack(): void };
+  navigation?: ScreenNavigation<PaymentStackParamList, typeof PAYMENT_TOKENIZER, 'goBack'>;
 }
 
 /** The gateway's hosted card page; the token it posts is raised once, and the screen goes back. */

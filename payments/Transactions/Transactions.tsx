@@ -6,7 +6,8 @@ import { track } from 'core/analytics/client';
 import { TRANSACTIONS_LOAD_FAILED } from 'core/analytics/events';
 import { errorFields } from 'core/http';
 import { navigate } from 'core/navigation/epic';
-import { goToChatModule } from 'core/navigation/routes';
+import { goToChatModule, type TRANSACTIONS_VIEW } from 'core/navigation/routes';
+import type { AppStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
 import { selectIsConnected } from 'core/shell/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { Header } from 'ui/components/Header';
@@ -34,7 +35,8 @@ import {
 } from './transactions';
 
 export interface TransactionsProps {
-  navigation?: { goBack(): void; popToTop?(): void };
+  navigation?: ScreenNavigation<AppStackParamList, typeof TRANSACTIONS_VIEW, 'goBack'> &
+    Partial<ScreenNavigation<AppStackParamList, typeof TRANSACTIONS_VIEW, 'popToTop'>>;
 }
 
 interface Loaded {

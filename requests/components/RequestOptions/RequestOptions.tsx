@@ -6,7 +6,8 @@ import {
   REQUESTS_TYPE_SELECTED,
 } from 'core/analytics/events';
 import { navigate } from 'core/navigation/epic';
-import { REQUEST_COMPOSE_VIEW } from 'core/navigation/routes';
+import { REQUEST_COMPOSE_VIEW, type REQUEST_OPTIONS_VIEW } from 'core/navigation/routes';
+import type { MainStackParamList, ScreenNavigation } from 'core/navigation/paramLists';
 import { selectSession } from 'core/session/selectors';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { AccessibilityLabels } from 'ui/accessibilityLabels';
@@ -82,13 +83,14 @@ export function RequestOptionsHeader({ onClose }: { onClose: () => void }) {
   );
 }
 
-interface StackNavigation {
-  popToTop?: () => void;
-  goBack?: () => void;
-}
-
 /** The full-screen choice of a request category, leading to the request composer. */
-export function RequestOptions({ navigation }: { navigation?: StackNavigation }) {
+export function RequestOptions({
+  navigation,
+}: {
+  navigation?: Partial<
+    ScreenNavigation<MainStackParamList, typeof REQUEST_OPTIONS_VIEW, 'popToTop' | 'goBack'>
+  >;
+}) {
   const { Colors } = useSkin();
   const dispatch = useAppDispatch();
   const options = useAppSelector(selectRequestOptions);
