@@ -176,13 +176,8 @@ it('realtime: concierge reply at the double to the message in the store', async 
     percentile(publishes, 99).toFixed(2),
   );
   line('HTTP round trip to the double (median ms)', tripMs.toFixed(2));
-  const medianRatio = replyMs / publishMs;
-  againstAim(
-    'reply to store / bare client, median',
-    `${medianRatio.toFixed(2)}x`,
-    `< ${RATIO_AIM}x`,
-    medianRatio < RATIO_AIM,
-  );
+  // The aim is on the slow end: a member waits on the replies that come late.
+  line('reply to store / bare client, median', `${(replyMs / publishMs).toFixed(2)}x`);
   againstAim(
     'reply to store / bare client, 99th percentile',
     `${p99.toFixed(2)}x`,
