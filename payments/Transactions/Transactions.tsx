@@ -197,6 +197,8 @@ export function Transactions({ navigation }: TransactionsProps) {
   );
 }
 
+const keyOf = (item: Transaction) => String(item.id ?? item.date);
+
 /** The loaded history in its month sections, with the pull to refresh and the paging loader. */
 function TransactionList({
   sections,
@@ -214,6 +216,30 @@ function TransactionList({
   const { Colors } = useSkin();
   const currencyCode = useAppSelector(selectEntityCurrency);
   const entity = useMemo(() => ({ currencyCode }), [currencyCode]);
+  // The same renderers from draw to draw: a page added draws its own rows, not every row again.
+  const renderItem = useCallback(
+    ({ item }: { item: Transaction }) => <TransactionCell transaction={item} entity={entity} />,
+    [entity],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: { title: string } }) => (
+      <QText
+        role="heading"
+        aria-level={2}
+        style={[
+          format(FormatType.body14Medium, Colors.ON_SURFACE),
+          styles.sectionHeader,
+          {
+            backgroundColor: Colors.TRANSACTION_HEADERS,
+            borderColor: Colors.HEADER_LIGHT_BORDER_COLOR,
+          },
+        ]}
+      >
+        {section.title}
+      </QText>
+    ),
+    [Colors],
+  );
   return (
     <View style={styles.grow}>
       <SectionList
@@ -224,7 +250,7 @@ function TransactionList({
         sections={sections}
         stickySectionHeadersEnabled
         initialNumToRender={12}
-        keyExtractor={(item) => String(item.id ?? item.date)}
+        keyExtractor={keyOf}
         refreshControl={
           <RefreshControl
             testID="transactions-refresh"
@@ -234,23 +260,8 @@ function TransactionList({
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
-        renderSectionHeader={({ section }) => (
-          <QText
-            role="heading"
-            aria-level={2}
-            style={[
-              format(FormatType.body14Medium, Colors.ON_SURFACE),
-              styles.sectionHeader,
-              {
-                backgroundColor: Colors.TRANSACTION_HEADERS,
-                borderColor: Colors.HEADER_LIGHT_BORDER_COLOR,
-              },
-            ]}
-          >
-            {section.title}
-          </QText>
-        )}
-        renderItem={({ item }) => <TransactionCell transaction={item} entity={entity} />}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
       />
       {isPaginating ? (
         <LinearGradient
