@@ -204,11 +204,18 @@ function compileType(schema: Node): Compiled {
     case 'union': {
       const options = (schema.options ?? []) as Node[];
       const compiled = options.map(compile);
-      // The parse gives the first option that takes the value: an earlier option that might
-      // take it and give something else cannot be passed over.
-      if (compiled.slice(0, -1).some((option) => !option.exact)) return byParse(schema);
+      const parse = byParse(schema).same;
+      // The parse gives the first option that takes the value. An option whose "no" may mean
+      // that it takes the value and gives something else cannot be passed over: that value goes
+      // to the parse. Up to there, the options are looked at in order.
       return {
-        same: (value) => compiled.some((option) => option.same(value)),
+        same: (value) => {
+          for (const option of compiled) {
+            if (option.same(value)) return true;
+            if (!option.exact) return parse(value);
+          }
+          return false;
+        },
         exact: compiled.every((option) => option.exact),
       };
     }
