@@ -100,20 +100,32 @@ function objectOf(schema: Node): Compiled {
       entry.fallback === undefined,
   }));
   const known = new Set(entries.map(({ key }) => key));
-  // A plain object keeps unknown keys out of what it gives back; a loose one keeps them.
+  // A plain object keeps unknown keys out of what it gives back; a loose one keeps them, all but
+  // the dropped ones, which are looked up alone instead of walking every key of every object.
   const keepsOthers = schema.type === 'loose_object';
+  const dropped = [...DROPPED_KEYS].filter((key) => !known.has(key));
+  const fieldsFit = (value: Record<string, unknown>) => {
+    for (let i = 0; i < entries.length; i++) {
+      const { key, same, mayLack } = entries[i];
+      if (!(key in value)) {
+        if (!mayLack) return false;
+      } else if (!same(value[key])) return false;
+    }
+    return true;
+  };
+  if (keepsOthers)
+    return {
+      same: (value) => {
+        if (!isPlainRecord(value) || !fieldsFit(value)) return false;
+        for (let i = 0; i < dropped.length; i++) if (own(value, dropped[i])) return false;
+        return true;
+      },
+      exact: false,
+    };
   return {
     same: (value) => {
-      if (!isPlainRecord(value)) return false;
-      for (const { key, same, mayLack } of entries) {
-        if (!(key in value)) {
-          if (!mayLack) return false;
-        } else if (!same(value[key])) return false;
-      }
-      for (const key of Object.keys(value)) {
-        if (known.has(key)) continue;
-        if (!keepsOthers || DROPPED_KEYS.has(key)) return false;
-      }
+      if (!isPlainRecord(value) || !fieldsFit(value)) return false;
+      for (const key of Object.keys(value)) if (!known.has(key)) return false;
       return true;
     },
     exact: false,
