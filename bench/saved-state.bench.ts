@@ -159,10 +159,10 @@ function messagesOnDevice(page: Page): Promise<number> {
  * reads in one read-only transaction on a connection opened beforehand (as the app's is), from
  * the transaction's start to the last text parsed, its results kept as a restore keeps its own.
  */
-async function bareParse(page: Page): Promise<number> {
+async function bareParse(page: Page): Promise<Bare> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<Bare>((resolve, reject) => {
         const g = globalThis as any;
         const connection: Promise<IDBDatabase> = (g.__bareConnection ??= new Promise(
           (done, fail) => {
@@ -186,14 +186,15 @@ async function bareParse(page: Page): Promise<number> {
             request.onerror = () => reject(request.error);
             request.onsuccess = () => {
               if (--left > 0) return;
+              const read = performance.now();
               const [root, , keys, values] = asked.map((r) => r.result);
               const kept: unknown[] = [keys];
               const outer = JSON.parse(root as string) as Record<string, string>;
               for (const key of Object.keys(outer)) kept.push(JSON.parse(outer[key]));
               for (const text of values as string[]) kept.push(JSON.parse(text));
-              const took = performance.now() - start;
+              const end = performance.now();
               g.__kept = kept;
-              resolve(took);
+              resolve({ total: end - start, read: read - start, parse: end - read });
             };
           }
         }, reject);
@@ -240,6 +241,13 @@ async function profileOf(page: Page, run: () => Promise<unknown>) {
   });
   const total = [...self.values()].reduce((sum, ms) => sum + ms, 0);
   return { total, top: [...self].sort((a, b) => b[1] - a[1]).slice(0, 12) };
+}
+
+/** A bare read and parse: its whole, and its read and its parse apart. */
+interface Bare {
+  total: number;
+  read: number;
+  parse: number;
 }
 
 interface Restore {
@@ -458,18 +466,18 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
     // The restore's reading and the bare read side by side in the same quiet page, taking turns
     // at going first, after a warm-up of both.
     const restores = new Map<string, Restore[]>(devices.map((d) => [d.name, []]));
-    const bare = new Map<string, number[]>(devices.map((d) => [d.name, []]));
+    const bare = new Map<string, Bare[]>(devices.map((d) => [d.name, []]));
     for (let round = -RESTORE_WARM_UP; round < RESTORE_ROUNDS; round++) {
       for (const device of devices) {
         const pair = async () => {
           if (round % 2 === 0) return [await appRestore(device.page), await bareParse(device.page)];
-          const bareMs = await bareParse(device.page);
-          return [await appRestore(device.page), bareMs];
+          const bareRead = await bareParse(device.page);
+          return [await appRestore(device.page), bareRead];
         };
-        const [restore, bareMs] = (await pair()) as [Restore, number];
+        const [restore, bareRead] = (await pair()) as [Restore, Bare];
         if (round < 0) continue;
         restores.get(device.name)!.push(restore);
-        bare.get(device.name)!.push(bareMs);
+        bare.get(device.name)!.push(bareRead);
       }
     }
 
@@ -543,11 +551,12 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
       const timed = restores.get(device.name)!;
       const pick = (of: (r: Restore) => number) => median(timed.map(of));
       const restore = pick((r) => r.total);
-      const bareMs = median(bare.get(device.name)!);
+      const bareOf = (of: (b: Bare) => number) => median(bare.get(device.name)!.map(of));
+      const bareMs = bareOf((b) => b.total);
       const mb = (timed[0].characters / 1024 / 1024).toFixed(1);
       line(
-        `  ${device.name} (${mb} M characters): restore (read + parse + check) / bare read and parse`,
-        `${ms(restore)} (${ms(pick((r) => r.read))} + ${ms(pick((r) => r.parse))} + ${ms(pick((r) => r.check))}) / ${ms(bareMs)}`,
+        `  ${device.name} (${mb} M characters): restore (read + parse + check) / bare (read + parse)`,
+        `${ms(restore)} (${ms(pick((r) => r.read))} + ${ms(pick((r) => r.parse))} + ${ms(pick((r) => r.check))}) / ${ms(bareMs)} (${ms(bareOf((b) => b.read))} + ${ms(bareOf((b) => b.parse))})`,
       );
       line(
         `  ${device.name}: the restore at a cold start (read + parse + check), beside the start's other work`,

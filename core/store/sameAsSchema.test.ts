@@ -35,6 +35,8 @@ const keyed = v.pipe(
   v.transform((record) => (record.localId ? record : { ...record, localId: String(record.id) })),
   v.check((record) => typeof record.localId === 'string' && record.localId !== ''),
 );
+// A conversation's latest message: a keyed record, or an empty record before the first one.
+const latest = v.union([keyed, v.strictObject({})]);
 const lazyList = v.lazy(() => v.array(v.string()));
 // A record tested by hand first, then read as a record of labels.
 const labels = v.pipe(
@@ -83,7 +85,11 @@ describe('the quick look at a saved value', () => {
     ],
     ['a loose object with a "constructor" key', city, { id: 'a', constructor: 1 }, false],
     ['a union whose first option drops a key', firstWins, { id: 'a', extra: 1 }, false],
-    ['a union of objects (left to the parse)', firstWins, { id: 'a' }, false],
+    ['a union whose first option takes it as it is', firstWins, { id: 'a' }, true],
+    ['a union whose first option gives its record back', latest, { id: 'a', localId: 'k' }, true],
+    ['a union whose first option gives a new record', latest, { id: 'a' }, false],
+    ['a union whose later option takes what the first refuses', latest, {}, true],
+    ['a union none of whose options takes it', latest, { localId: 'k' }, false],
     ['one of a pick list', kind, 'travel', true],
     ['none of a pick list', kind, 'sport', false],
     ['a check that passes', skin, { name: 'gold-2027' }, true],
@@ -121,6 +127,23 @@ describe('the quick look at a saved value', () => {
     expect(sameAsSchema(lazyList)).toBeNull();
     expect(sameAsSchema(v.array(lazyList))).not.toBeNull();
     expect(checkSavedSlice(lazyList, ['a'])).toEqual({ fits: true, value: ['a'] });
+  });
+
+  it("reads a union's options in place, without the parse's copy", () => {
+    const seen: unknown[] = [];
+    const schema = v.union([
+      v.pipe(
+        v.looseObject({ id }),
+        v.transform((record) => {
+          seen.push(record);
+          return record;
+        }),
+      ),
+      v.strictObject({}),
+    ]);
+    const value = { id: 'a' };
+    expect(sameAsSchema(schema)?.(value)).toBe(true);
+    expect(seen[0]).toBe(value);
   });
 
   it('lets a value through as it is, without a copy', () => {

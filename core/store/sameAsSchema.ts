@@ -100,20 +100,32 @@ function objectOf(schema: Node): Compiled {
       entry.fallback === undefined,
   }));
   const known = new Set(entries.map(({ key }) => key));
-  // A plain object keeps unknown keys out of what it gives back; a loose one keeps them.
+  // A plain object keeps unknown keys out of what it gives back; a loose one keeps them, all but
+  // the dropped ones, which are looked up alone instead of walking every key of every object.
   const keepsOthers = schema.type === 'loose_object';
+  const dropped = [...DROPPED_KEYS].filter((key) => !known.has(key));
+  const fieldsFit = (value: Record<string, unknown>) => {
+    for (let i = 0; i < entries.length; i++) {
+      const { key, same, mayLack } = entries[i];
+      if (!(key in value)) {
+        if (!mayLack) return false;
+      } else if (!same(value[key])) return false;
+    }
+    return true;
+  };
+  if (keepsOthers)
+    return {
+      same: (value) => {
+        if (!isPlainRecord(value) || !fieldsFit(value)) return false;
+        for (let i = 0; i < dropped.length; i++) if (own(value, dropped[i])) return false;
+        return true;
+      },
+      exact: false,
+    };
   return {
     same: (value) => {
-      if (!isPlainRecord(value)) return false;
-      for (const { key, same, mayLack } of entries) {
-        if (!(key in value)) {
-          if (!mayLack) return false;
-        } else if (!same(value[key])) return false;
-      }
-      for (const key of Object.keys(value)) {
-        if (known.has(key)) continue;
-        if (!keepsOthers || DROPPED_KEYS.has(key)) return false;
-      }
+      if (!isPlainRecord(value) || !fieldsFit(value)) return false;
+      for (const key of Object.keys(value)) if (!known.has(key)) return false;
       return true;
     },
     exact: false,
@@ -204,11 +216,18 @@ function compileType(schema: Node): Compiled {
     case 'union': {
       const options = (schema.options ?? []) as Node[];
       const compiled = options.map(compile);
-      // The parse gives the first option that takes the value: an earlier option that might
-      // take it and give something else cannot be passed over.
-      if (compiled.slice(0, -1).some((option) => !option.exact)) return byParse(schema);
+      const parse = byParse(schema).same;
+      // The parse gives the first option that takes the value. An option whose "no" may mean
+      // that it takes the value and gives something else cannot be passed over: that value goes
+      // to the parse. Up to there, the options are looked at in order.
       return {
-        same: (value) => compiled.some((option) => option.same(value)),
+        same: (value) => {
+          for (const option of compiled) {
+            if (option.same(value)) return true;
+            if (!option.exact) return parse(value);
+          }
+          return false;
+        },
         exact: compiled.every((option) => option.exact),
       };
     }

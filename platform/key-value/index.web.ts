@@ -219,17 +219,39 @@ export function indexedDbBacking(
     async startingWith(prefix) {
       return readRange(await store('readonly'), prefix);
     },
-    // One transaction for every read: a start reads its whole saved state in one go.
+    // One transaction for every read: a start reads its whole saved state in one go. Its
+    // requests are answered together by one promise, not a promise each: at a small saved state
+    // the promises cost a tenth of the read.
     async readTogether(keys, prefixes) {
       const items = await store('readonly');
-      const [texts, ranges] = await Promise.all([
-        Promise.all(keys.map((key) => promised(items.get(key)))),
-        Promise.all(prefixes.map((prefix) => readRange(items, prefix))),
-      ]);
-      return {
-        items: texts.map((value) => (typeof value === 'string' ? value : null)),
-        ranges,
-      };
+      return new Promise<ReadTogether>((resolve, reject) => {
+        const texts = keys.map((key) => items.get(key));
+        const ranges = prefixes.map((prefix) => {
+          const range = keyRange.bound(prefix, `${prefix}\uffff`);
+          return [items.getAllKeys(range), items.getAll(range)] as const;
+        });
+        const requests: IDBRequest[] = [...texts, ...ranges.flat()];
+        let left = requests.length;
+        const answered = () => {
+          if (--left > 0) return;
+          resolve({
+            items: texts.map(({ result }) => (typeof result === 'string' ? result : null)),
+            ranges: ranges.map(([found, values]) => {
+              const out: Array<[string, string]> = [];
+              found.result.forEach((key, i) => {
+                const value: unknown = values.result[i];
+                if (typeof key === 'string' && typeof value === 'string') out.push([key, value]);
+              });
+              return out;
+            }),
+          });
+        };
+        for (const request of requests) {
+          request.onsuccess = answered;
+          request.onerror = () => reject(request.error);
+        }
+        if (left === 0) resolve({ items: [], ranges: [] });
+      });
     },
     async write(set, remove) {
       const items = await store('readwrite');
