@@ -133,13 +133,14 @@ function parseNewer(text: string, table: SavedSliceTable, findings: Findings): S
   for (const key of Object.keys(outer)) {
     // Members that name no saved slice (retired slices, prototype keys) are left behind.
     if (key !== '_persist' && !has(table.schemas, key)) continue;
+    // Only slice keys come this far, so a plain assignment cannot set a prototype.
     const member = outer[key];
     if (typeof member !== 'string') {
-      putEntry(record, key, member);
+      record[key] = member;
       continue;
     }
     try {
-      putEntry(record, key, JSON.parse(member));
+      record[key] = JSON.parse(member);
     } catch {
       findings.parts[key] = member;
     }
@@ -308,12 +309,18 @@ function mergeOlder(olderText: string, findings: Findings): boolean {
   return true;
 }
 
-/** Every saved slice checked against its schema: what fits comes back, the rest is kept aside. */
-function checkSlices(initial: Record<string, unknown>, table: SavedSliceTable, findings: Findings) {
-  const checked: Saved = {};
-  const mark = findings.restored._persist;
-  if (isRecord(mark) && typeof mark.version === 'number') checked._persist = mark as Mark;
-  for (const key of table.keys) {
+/**
+ * The saved slices of `keys` checked against their schemas into `checked`: what fits comes
+ * back, the rest is kept aside.
+ */
+function checkSlices(
+  initial: Record<string, unknown>,
+  table: SavedSliceTable,
+  findings: Findings,
+  keys: readonly string[],
+  checked: Saved,
+) {
+  for (const key of keys) {
     if (!has(findings.restored, key)) continue;
     const value = findings.restored[key];
     if (value === undefined) continue;
@@ -336,7 +343,6 @@ function checkSlices(initial: Record<string, unknown>, table: SavedSliceTable, f
       findings.parts[key] = JSON.stringify(result.rejected);
     }
   }
-  findings.restored = checked;
 }
 
 async function writeBackups(findings: Findings) {
@@ -383,9 +389,25 @@ const freshFindings = (): Findings => ({
   device: { recordText: null, split: new Map() },
 });
 
+/** The record's version mark, kept with the checked slices when it is one. */
+function keepMark(restored: Saved, checked: Saved) {
+  const mark = restored._persist;
+  if (isRecord(mark) && typeof mark.version === 'number') checked._persist = mark as Mark;
+}
+
+/** What the restore made of the record as soon as it was read. */
+interface RecordRead {
+  olderText: string | null;
+  marked: boolean;
+  /** Whether the older item is to be laid over the record. */
+  merging: boolean;
+  initial: Record<string, unknown>;
+}
+
 /**
  * The restore's reading: the record, the older item and the split slices read in one go, parsed,
- * merged and checked into `findings`, without writing anything.
+ * merged and checked into `findings`, without writing anything. The record is parsed and its
+ * slices checked as soon as it is in, while the split slices are still being read.
  */
 async function readSavedState(
   initialState: () => Record<string, unknown>,
@@ -394,29 +416,65 @@ async function readSavedState(
 ): Promise<{ olderText: string | null; marked: boolean; merged: boolean; times: RestoreTimes }> {
   const began = now();
   const split = Object.entries(table.split ?? {});
+  const splitKeys = new Set(split.map(([slice]) => slice));
+  let parseMs = 0;
+  let checkMs = 0;
+  let characters = 0;
+  const checked: Saved = {};
+  // Set inside the read's callback, where the compiler does not follow it.
+  let record = null as RecordRead | null;
+
+  const readRecord = (items: Array<Read<string | null>>): RecordRead => {
+    const from = now();
+    const newerText = itemRead(PERSIST_ROOT_KEY, items[0], findings);
+    characters += newerText?.length ?? 0;
+    findings.device.recordText = newerText;
+    if (newerText !== null && newerText !== '')
+      findings.restored = parseNewer(newerText, table, findings);
+    // A marked record was written after the older item was merged: that item is stale.
+    const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
+    const olderText = itemRead(OLDER_ROOT_KEY, items[1], findings, !marked);
+    const parsed = now();
+    parseMs += parsed - from;
+    const initial = initialState();
+    const merging = olderText !== null && !marked;
+    // The older item is laid over the whole, split slices included: then all is checked after.
+    if (!merging) {
+      keepMark(findings.restored, checked);
+      const keys = table.keys.filter((key) => !splitKeys.has(key));
+      checkSlices(initial, table, findings, keys, checked);
+    }
+    checkMs += now() - parsed;
+    return { olderText, marked, merging, initial };
+  };
+
   const reads = await readItemsTogether(
     [PERSIST_ROOT_KEY, OLDER_ROOT_KEY],
     split.map(([, config]) => config.prefix),
+    (items) => void (record = readRecord(items)),
   );
-  const newerText = itemRead(PERSIST_ROOT_KEY, reads.items[0], findings);
+  record ??= readRecord(reads.items);
+  const { olderText, marked, merging, initial } = record;
+
+  const assembling = now();
   const splitItems = split.map(([slice], i) => splitItemsRead(slice, reads.ranges[i], findings));
-  const read = now();
-  let characters = newerText?.length ?? 0;
   for (const items of splitItems) for (const [, text] of items) characters += text.length;
-  findings.device.recordText = newerText;
-  if (newerText !== null && newerText !== '')
-    findings.restored = parseNewer(newerText, table, findings);
   split.forEach(([slice, config], i) => assembleSplit(slice, config, splitItems[i], findings));
-  const parsed = now();
+  const merged = merging && mergeOlder(olderText as string, findings);
+  const assembled = now();
+  parseMs += assembled - assembling;
 
-  // A marked record was written after the older item was merged: that item is stale.
-  const marked = (findings.restored._persist?.version ?? -1) >= PERSIST_VERSION;
-  const olderText = itemRead(OLDER_ROOT_KEY, reads.items[1], findings, !marked);
-  const merged = olderText !== null && !marked && mergeOlder(olderText, findings);
+  if (merging) {
+    keepMark(findings.restored, checked);
+    checkSlices(initial, table, findings, table.keys, checked);
+  } else checkSlices(initial, table, findings, [...splitKeys], checked);
+  findings.restored = checked;
+  const ended = now();
+  checkMs += ended - assembled;
 
-  checkSlices(initialState(), table, findings);
-  const checked = now();
-  const times = { read: read - began, parse: parsed - read, check: checked - parsed, characters };
+  // The parts are each step's own work; the read is the waiting that no work covered.
+  const whole = ended - began;
+  const times = { read: whole - parseMs - checkMs, parse: parseMs, check: checkMs, characters };
   // One entry for the whole: each of them costs about as much as a small state's check.
   measured('qm-restore', began, times);
   return { olderText, marked, merged, times };

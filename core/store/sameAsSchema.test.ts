@@ -18,6 +18,7 @@ const notLoading = v.looseObject({
 const withFallback = v.looseObject({ id, error: v.fallback(v.nullish(v.string()), null) });
 const strict = v.strictObject({ id });
 const byCity = v.record(v.string(), v.array(city));
+const shortKeys = v.record(v.pipe(v.string(), v.minLength(2)), v.string());
 // The parse takes the first option that fits: here the plain one, which drops "extra".
 const firstWins = v.union([v.object({ id }), v.looseObject({ id, extra: v.number() })]);
 const count = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -77,6 +78,10 @@ describe('the quick look at a saved value', () => {
     ['a strict object with a key too many', strict, { id: 'a', more: 1 }, false],
     ['a record of lists', byCity, { lon: [{ id: 'a' }], par: [] }, true],
     ['a record with a "__proto__" key', byCity, parsed('{"__proto__":[],"lon":[]}'), false],
+    ['a record with a "constructor" key', byCity, { constructor: [], lon: [] }, false],
+    ['a record with a "prototype" key', byCity, { lon: [], prototype: [] }, false],
+    ['a record whose key its key schema refuses', shortKeys, { l: 'London' }, false],
+    ['a record whose keys its key schema takes', shortKeys, { lon: 'London' }, true],
     [
       'a loose object with a "__proto__" key',
       city,

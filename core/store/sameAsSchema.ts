@@ -43,6 +43,7 @@ type Action = {
 
 /** Keys the schemas' objects and records leave out of what they give back. */
 const DROPPED_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+const DROPPED_KEY_LIST = [...DROPPED_KEYS];
 const own = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
@@ -196,8 +197,24 @@ function compileType(schema: Node): Compiled {
       };
     }
     case 'record': {
-      const key = compile(schema.key as Node).same;
+      const keySchema = schema.key as Node;
+      const key = compile(keySchema).same;
       const entry = compile(schema.value as Node).same;
+      // Every own key is a text: a key schema that takes any text needs only the dropped keys
+      // looked up once, not each key of a record (a label record has hundreds).
+      const anyText = keySchema.type === 'string' && !keySchema.pipe;
+      if (anyText)
+        return {
+          same: (value) => {
+            if (!isPlainRecord(value)) return false;
+            for (let i = 0; i < DROPPED_KEY_LIST.length; i++)
+              if (own(value, DROPPED_KEY_LIST[i])) return false;
+            const names = Object.keys(value);
+            for (let i = 0; i < names.length; i++) if (!entry(value[names[i]])) return false;
+            return true;
+          },
+          exact: false,
+        };
       return {
         same: (value) => {
           if (!isPlainRecord(value)) return false;
@@ -222,9 +239,9 @@ function compileType(schema: Node): Compiled {
       // to the parse. Up to there, the options are looked at in order.
       return {
         same: (value) => {
-          for (const option of compiled) {
-            if (option.same(value)) return true;
-            if (!option.exact) return parse(value);
+          for (let i = 0; i < compiled.length; i++) {
+            if (compiled[i].same(value)) return true;
+            if (!compiled[i].exact) return parse(value);
           }
           return false;
         },

@@ -10,9 +10,20 @@ export interface Backing {
   startingWith(prefix: string): Promise<Array<[string, string]>>;
   write(set: ReadonlyArray<readonly [string, string]>, remove: readonly string[]): Promise<void>;
   keys(): Promise<string[]>;
-  /** Several items and the items under several prefixes, read together at one moment. */
-  readTogether(keys: readonly string[], prefixes: readonly string[]): Promise<ReadTogether>;
+  /**
+   * Several items and the items under several prefixes, read together at one moment.
+   * `itemsRead` is handed the items as soon as they are in, while the prefixes may still be
+   * read, so that work on them can go on meanwhile.
+   */
+  readTogether(
+    keys: readonly string[],
+    prefixes: readonly string[],
+    itemsRead?: ItemsRead,
+  ): Promise<ReadTogether>;
 }
+
+/** Told the items of a together-read before its prefixes' items are in. */
+export type ItemsRead = (items: Array<string | null>) => void;
 
 /** What a read of several items found: each key's text (null when absent), each prefix's items. */
 export interface ReadTogether {
@@ -25,9 +36,12 @@ async function readEach(
   backing: Pick<Backing, 'get' | 'startingWith'>,
   keys: readonly string[],
   prefixes: readonly string[],
+  itemsRead?: ItemsRead,
 ): Promise<ReadTogether> {
+  const items = await Promise.all(keys.map((key) => backing.get(key)));
+  itemsRead?.(items);
   return {
-    items: await Promise.all(keys.map((key) => backing.get(key))),
+    items,
     ranges: await Promise.all(prefixes.map((prefix) => backing.startingWith(prefix))),
   };
 }
@@ -48,8 +62,8 @@ export function memoryBacking(items = new Map<string, string>()): Backing & {
       for (const [key, value] of set) items.set(key, value);
     },
     keys: async () => [...items.keys()],
-    readTogether(keys, prefixes) {
-      return readEach(this, keys, prefixes);
+    readTogether(keys, prefixes, itemsRead) {
+      return readEach(this, keys, prefixes, itemsRead);
     },
   };
 }
@@ -85,8 +99,8 @@ export function localStorageBacking(storage: Storage): Backing {
       }
     },
     keys: async () => keys(),
-    readTogether(keys, prefixes) {
-      return readEach(this, keys, prefixes);
+    readTogether(keys, prefixes, itemsRead) {
+      return readEach(this, keys, prefixes, itemsRead);
     },
   };
 }
@@ -221,8 +235,9 @@ export function indexedDbBacking(
     },
     // One transaction for every read: a start reads its whole saved state in one go. Its
     // requests are answered together by one promise, not a promise each: at a small saved state
-    // the promises cost a tenth of the read.
-    async readTogether(keys, prefixes) {
+    // the promises cost a tenth of the read. The items are answered first, and are handed on
+    // while the database is still reading the prefixes.
+    async readTogether(keys, prefixes, itemsRead) {
       const items = await store('readonly');
       return new Promise<ReadTogether>((resolve, reject) => {
         const texts = keys.map((key) => items.get(key));
@@ -232,6 +247,19 @@ export function indexedDbBacking(
         });
         const requests: IDBRequest[] = [...texts, ...ranges.flat()];
         let left = requests.length;
+        let textsLeft = texts.length;
+        const tell = () => {
+          // A throw here would abort the transaction; the read fails with it instead.
+          try {
+            itemsRead?.(texts.map(({ result }) => (typeof result === 'string' ? result : null)));
+          } catch (error) {
+            reject(error);
+          }
+        };
+        const textAnswered = () => {
+          if (--textsLeft === 0) tell();
+          answered();
+        };
         const answered = () => {
           if (--left > 0) return;
           resolve({
@@ -250,6 +278,8 @@ export function indexedDbBacking(
           request.onsuccess = answered;
           request.onerror = () => reject(request.error);
         }
+        for (const request of texts) request.onsuccess = textAnswered;
+        if (texts.length === 0) tell();
         if (left === 0) resolve({ items: [], ranges: [] });
       });
     },
@@ -370,7 +400,8 @@ export function indexedDbBacking(
       settled(write.id);
     },
     keys: async () => (await backing()).keys(),
-    readTogether: async (keys, prefixes) => (await backing()).readTogether(keys, prefixes),
+    readTogether: async (keys, prefixes, itemsRead) =>
+      (await backing()).readTogether(keys, prefixes, itemsRead),
   };
 }
 
@@ -446,6 +477,7 @@ export type Read<T> = { ok: true; value: T } | { ok: false; error: unknown };
 export async function readItemsTogether(
   keys: readonly string[],
   prefixes: readonly string[],
+  itemsRead?: (items: Array<Read<string | null>>) => void,
 ): Promise<{ items: Array<Read<string | null>>; ranges: Array<Read<Array<[string, string]>>> }> {
   const refused = (operation: Operation, key: string): unknown => {
     try {
@@ -459,22 +491,41 @@ export async function readItemsTogether(
   const prefixErrors = prefixes.map((prefix) => refused('getItemsStartingWith', prefix));
   const wantedKeys = keys.filter((_, i) => keyErrors[i] === null);
   const wantedPrefixes = prefixes.filter((_, i) => prefixErrors[i] === null);
+  const outcomes = (texts: Array<string | null>): Array<Read<string | null>> => {
+    let k = 0;
+    return keyErrors.map((error) =>
+      error === null ? { ok: true, value: texts[k++] } : { ok: false, error },
+    );
+  };
+  let told: Array<Read<string | null>> | null = null;
+  // The caller's own failure, given back once the read has ended.
+  let thrown: { error: unknown } | null = null;
   let found: ReadTogether;
   try {
-    found = await state.backing.readTogether(wantedKeys, wantedPrefixes);
+    found = await state.backing.readTogether(
+      wantedKeys,
+      wantedPrefixes,
+      itemsRead &&
+        ((texts) => {
+          told = outcomes(texts);
+          try {
+            itemsRead(told);
+          } catch (error) {
+            thrown = { error };
+          }
+        }),
+    );
   } catch (error) {
-    // The whole read failed: every part of it did.
+    // The whole read failed: every part of it did, but for items already handed on as read.
     return {
-      items: keys.map(() => ({ ok: false, error })),
+      items: told ?? keys.map(() => ({ ok: false, error })),
       ranges: prefixes.map(() => ({ ok: false, error })),
     };
   }
-  let k = 0;
+  if (thrown) throw (thrown as { error: unknown }).error;
   let p = 0;
   return {
-    items: keyErrors.map((error) =>
-      error === null ? { ok: true, value: found.items[k++] } : { ok: false, error },
-    ),
+    items: outcomes(found.items),
     ranges: prefixErrors.map((error) =>
       error === null ? { ok: true, value: found.ranges[p++] } : { ok: false, error },
     ),

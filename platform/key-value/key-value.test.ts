@@ -265,6 +265,37 @@ describe('reading several items together', () => {
     expect(read.ranges).toEqual([{ ok: false, error: new Error('no ranges') }]);
   });
 
+  it.each(stores)(
+    'hands the items on before the prefixes’ items, as the read ends with them (%s)',
+    async (_, use) => {
+      await use();
+      const seen: unknown[] = [];
+      let ended = false;
+      const reading = readItemsTogether(
+        ['persist:root', 'root'],
+        ['persist:root/messages/'],
+        (items) => seen.push({ items, ended }),
+      ).then((read) => ((ended = true), read));
+      const read = await reading;
+      expect(seen).toEqual([{ items: read.items, ended: false }]);
+      expect(read.items[0]).toEqual({ ok: true, value: '{"a":"1"}' });
+      expect(read.ranges[0].ok && read.ranges[0].value).toHaveLength(2);
+    },
+  );
+
+  it.each(stores)(
+    'gives back the failure of the work on the items once the read has ended (%s)',
+    async (_, use) => {
+      await use();
+      await expect(
+        readItemsTogether(['persist:root'], ['persist:root/messages/'], () => {
+          throw new Error('the work on the items failed');
+        }),
+      ).rejects.toThrow('the work on the items failed');
+      expect(await keyValueStore.getItem('persist:root')).toBe('{"a":"1"}');
+    },
+  );
+
   it('fails every part when the store itself cannot be read', async () => {
     const broken = {
       open: () => {

@@ -26,6 +26,30 @@ export const keyValueTesting = testControl('key-value', {
     state.backing = indexedDbBacking(factory, { keyRange, legacy });
     return state.backing;
   },
+  /**
+   * The memory store, seeded with `items`, whose together-read holds back the prefixes' items
+   * until `release` is called: what a caller does while the database is still reading.
+   */
+  holdRangesOfTogetherRead(items: Record<string, string> = {}) {
+    state.failures.clear();
+    state.quota = null;
+    const memory = memoryBacking(new Map(Object.entries(items)));
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    state.backing = {
+      ...memory,
+      async readTogether(keys, prefixes, itemsRead) {
+        const texts = await Promise.all(keys.map((key) => memory.get(key)));
+        itemsRead?.(texts);
+        await released;
+        return {
+          items: texts,
+          ranges: await Promise.all(prefixes.map((prefix) => memory.startingWith(prefix))),
+        };
+      },
+    };
+    return { release };
+  },
   /** The items of the memory store, read at once. */
   snapshot(): Record<string, string> {
     const held = (state.backing as Partial<ReturnType<typeof memoryBacking>>).items;
