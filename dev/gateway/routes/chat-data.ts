@@ -374,20 +374,29 @@ export function receiptEvent(
     conversationUnreadCount: unreadOf(chat, conversation.id),
     userTotalUnread: totalUnreadOf(chat),
   };
-  if (kind === 'read') {
-    publishChatEvent(state, member, 'conversation_message_read', {
+  const event = kind === 'read' ? 'conversation_message_read' : 'conversation_message_delivered';
+  const rest = kind === 'read' ? counts : { deliveredAt: marked.at, ...counts };
+  // A receipt naming thousands of messages is over the channel's limit: it goes out as several
+  // receipts, each naming its share of them.
+  let ids: string[] = [];
+  const send = () =>
+    publishChatEvent(state, member, event, {
       conversationId: conversation.id,
-      messageIds: marked.messageIds,
-      ...counts,
+      messageIds: ids,
+      ...rest,
     });
-  } else {
-    publishChatEvent(state, member, 'conversation_message_delivered', {
-      conversationId: conversation.id,
-      messageIds: marked.messageIds,
-      deliveredAt: marked.at,
-      ...counts,
-    });
+  for (const id of marked.messageIds) {
+    ids.push(id);
+    if (
+      ids.length > 1 &&
+      sizeOf({ conversationId: conversation.id, messageIds: ids, ...rest }) > CHANNEL_EVENT_LIMIT
+    ) {
+      ids.pop();
+      send();
+      ids = [id];
+    }
   }
+  send();
 }
 
 // Demo data: lived-in accounts for the demo members.

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gatewayForTests } from '../testing';
 import { issueTokenPair } from './tokens';
-import { onChatEvent, type ChatEventRecord } from './chat-data';
+import { CHANNEL_EVENT_LIMIT, onChatEvent, type ChatEventRecord } from './chat-data';
 
 let gateway: Awaited<ReturnType<typeof gatewayForTests>>;
 beforeAll(async () => {
@@ -458,6 +458,25 @@ describe('chat double: receipts', () => {
     await call('POST', '/chat/conversations/seeded/messagesRead', { lastMessageId: 'm3' });
     expect(await events()).toHaveLength(1);
   });
+
+  it.each(['messagesRead', 'messagesDelivered'])(
+    'sends a receipt of thousands of messages (%s) as receipts that each fit the channel, naming every message once',
+    async (path) => {
+      await seedConversation(4000);
+      const answer = await call('POST', `/chat/conversations/seeded/${path}`, {
+        lastMessageId: 'm3999',
+      });
+      const receipts = await events();
+      expect(receipts.length).toBeGreaterThan(1);
+      for (const receipt of receipts)
+        expect(Buffer.byteLength(JSON.stringify(receipt.payload))).toBeLessThanOrEqual(
+          CHANNEL_EVENT_LIMIT,
+        );
+      expect(receipts.flatMap((receipt) => (receipt.payload as any).messageIds)).toEqual(
+        answer.json.messageIds,
+      );
+    },
+  );
 
   it('marks the concierge messages delivered', async () => {
     await seedConversation(3);
