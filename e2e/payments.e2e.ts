@@ -202,6 +202,72 @@ test('Ada wheels her history down to its oldest payment', async ({ page }) => {
   await expect(cells.first()).not.toBeInViewport();
 });
 
+const KINDS = ['dining', 'event', 'hotel', 'flight', 'travel_other', 'retail', 'membership'];
+
+/** `count` payments, newest first, seven hours apart from the end of 2026 back. */
+function longHistory(count: number) {
+  const start = Date.UTC(2026, 11, 28, 19, 30);
+  return Array.from({ length: count }, (_, i) => {
+    const kind = KINDS[i % KINDS.length];
+    const byCard = i % 5 !== 3;
+    return {
+      id: `txn-long-${i + 1}`,
+      date: new Date(start - i * 7 * 3600_000).toISOString(),
+      description: `${kind[0].toUpperCase()}${kind.slice(1).replace('_', ' ')} booking, payment #${i + 1}.`,
+      amount: i % 11 === 7 ? -(25 + (i % 90)) : 40 + ((i * 37) % 400) + 0.5,
+      currencyCode: 'GBP',
+      paymentMethodType: byCard ? 'Card' : i % 2 ? 'Wire Transfer' : 'Quessa Credit',
+      ...(byCard ? { cardType: 'VISA', cardLastFourDigits: '4242' } : {}),
+      type: kind,
+    };
+  });
+}
+
+test('Ada flings through a long history as its pages come, and the list draws only the rows around her screen', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await reachTheShellAsAda(page);
+  // 600 payments, given 20 a page in the order the list asks for them.
+  const history = longHistory(600);
+  for (let from = 0; from < history.length; from += 20)
+    await fault('/__control/transactions/faults', {
+      call: 'transactions',
+      status: 200,
+      body: { data: history.slice(from, from + 20), total: history.length },
+      times: 1,
+    });
+  await openDrawerEntry(page, 'side-drawer-transactions');
+  const list = page.getByTestId('transactions-list');
+  await expect(list.getByTestId('transaction-cell').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  // A fast fling, 200 px a frame, waiting at the end for each next page; each frame notes
+  // whether a row long scrolled past (the first ones stay for a return to the top) is drawn.
+  const run = await page.evaluate(
+    () =>
+      new Promise<{ redrawn: number[]; scrolled: number }>((resolve) => {
+        const scroller = document.querySelector('[data-testid="transactions-list"]') as HTMLElement;
+        const redrawn: number[] = [];
+        let resting = 0;
+        const tick = () => {
+          const top = scroller.scrollTop;
+          if (top > 20_000 && scroller.textContent?.includes('payment #30.')) redrawn.push(top);
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          if (top < end - 1) {
+            resting = 0;
+            scroller.scrollTop = Math.min(end, top + 200);
+          } else if (scroller.textContent?.includes('payment #600.')) resting += 1;
+          if (resting >= 10) resolve({ redrawn, scrolled: scroller.scrollTop });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  expect(run.scrolled).toBeGreaterThan(40_000);
+  expect(run.redrawn, 'scroll positions where row 30 was drawn again').toEqual([]);
+  await expect(list.getByText('payment #600.', { exact: false })).toBeInViewport();
+});
+
 /** Whether the focus is on a control inside what `selector` names. */
 const focusIn = (page: Page, selector: string) =>
   page.evaluate((inside) => {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'platform/gradient';
+import { ListCell } from 'platform/list-cell';
 import { RefreshControl } from 'platform/refresh-control';
 import { track } from 'core/analytics/client';
 import { TRANSACTIONS_LOAD_FAILED } from 'core/analytics/events';
@@ -249,6 +250,8 @@ function TransactionList({
         aria-label={getLabel('sideDrawerTransactions')}
         sections={sections}
         stickySectionHeadersEnabled
+        // The month headers stick: their box tells the list where they sit among the rows.
+        CellRendererComponent={ListCell}
         initialNumToRender={12}
         keyExtractor={keyOf}
         refreshControl={
