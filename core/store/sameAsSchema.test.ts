@@ -18,7 +18,9 @@ const notLoading = v.looseObject({
 const withFallback = v.looseObject({ id, error: v.fallback(v.nullish(v.string()), null) });
 const strict = v.strictObject({ id });
 const byCity = v.record(v.string(), v.array(city));
-const shortKeys = v.record(v.pipe(v.string(), v.minLength(2)), v.string());
+const shortKeysText = v.pipe(v.string(), v.minLength(2));
+const shortKeys = v.record(shortKeysText, v.string());
+const flags = v.record(v.string(), v.boolean());
 // The parse takes the first option that fits: here the plain one, which drops "extra".
 const firstWins = v.union([v.object({ id }), v.looseObject({ id, extra: v.number() })]);
 const count = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -105,6 +107,24 @@ describe('the quick look at a saved value', () => {
     ['a record past a test of its own', labels, { ok: 'OK', pages: [{ id: 'p' }] }, true],
     ['a record failing a test of its own', labels, ['OK'], false],
     ['a record whose entry does not fit', labels, { ok: 'OK', pages: [{ name: 'no id' }] }, false],
+    ['a list of texts and nulls', v.array(v.nullable(v.string())), ['a', null], true],
+    [
+      'a list with a null its entries’ default would replace',
+      v.array(v.nullable(v.string(), 'none')),
+      ['a', null],
+      false,
+    ],
+    ['a list of texts where a length rule refuses one', v.array(shortKeysText), ['ab', 'a'], false],
+    ['a record of flags with a text among them', flags, { on: true, off: 'no' }, false],
+    ['a record of flags', flags, { on: true, off: false }, true],
+    [
+      'an object whose text field has a length rule',
+      v.object({ id: shortKeysText }),
+      { id: 'a' },
+      false,
+    ],
+    ['a union that takes a text first', v.union([v.string(), v.number()]), '', true],
+    ['a union whose first option has a rule for texts', id, '', false],
     ['a list where an object goes', city, [], false],
     ['nothing where an object goes', city, null, false],
   ] as const)('%s', (_, schema, value, expected) => {

@@ -10,8 +10,20 @@ import * as v from 'valibot';
  */
 export type SameCheck = (value: unknown) => boolean;
 
+/**
+ * Kinds of value a look takes as they are whatever the value, so that a list, a record or an
+ * object reads them without calling the look: a saved state is checked once at a start, too few
+ * times for the engine to make the looks' calls cheap, and most of its values are texts.
+ */
+const TEXT = 1;
+const NULL = 2;
+const UNDEFINED = 4;
+const BOOLEAN = 8;
+
 interface Compiled {
   same: SameCheck;
+  /** The kinds (above) of which every value is the same, by their bits; none when left out. */
+  takes?: number;
   /** Whether "no" also means the schema refuses the value (needed to read a union in order). */
   exact: boolean;
   /** Whether the look is the schema's parse itself, so that it is no quicker than the parse. */
@@ -81,12 +93,13 @@ function byParse(schema: Node): Compiled {
 }
 
 /** An empty value a wrapper lets through as it is: only when it sets no default. */
-function wrapper(schema: Node, empty: (value: unknown) => boolean): Compiled {
+function wrapper(schema: Node, empty: (value: unknown) => boolean, emptyKinds: number): Compiled {
   const inner = compile(schema.wrapped as Node);
   const keepsEmpty = schema.default === undefined;
   return {
     same: (value) => (empty(value) ? keepsEmpty : inner.same(value)),
     exact: inner.exact && keepsEmpty,
+    takes: keepsEmpty ? (inner.takes ?? 0) | emptyKinds : (inner.takes ?? 0) & ~emptyKinds,
   };
 }
 
@@ -94,6 +107,7 @@ function objectOf(schema: Node): Compiled {
   const entries = Object.entries(schema.entries ?? {}).map(([key, entry]) => ({
     key,
     same: compile(entry).same,
+    takes: compile(entry).takes ?? 0,
     // A key may be missing when its schema is an optional one without a default.
     mayLack:
       (entry.type === 'optional' || entry.type === 'nullish' || entry.type === 'exact_optional') &&
@@ -107,10 +121,20 @@ function objectOf(schema: Node): Compiled {
   const dropped = [...DROPPED_KEYS].filter((key) => !known.has(key));
   const fieldsFit = (value: Record<string, unknown>) => {
     for (let i = 0; i < entries.length; i++) {
-      const { key, same, mayLack } = entries[i];
-      if (!(key in value)) {
-        if (!mayLack) return false;
-      } else if (!same(value[key])) return false;
+      const field = entries[i];
+      if (!(field.key in value)) {
+        if (!field.mayLack) return false;
+        continue;
+      }
+      const found = value[field.key];
+      // Written out, not called: see the kinds above.
+      if (
+        (typeof found === 'string' && field.takes & TEXT) ||
+        (found === null && field.takes & NULL) ||
+        (typeof found === 'boolean' && field.takes & BOOLEAN)
+      )
+        continue;
+      if (!field.same(found)) return false;
     }
     return true;
   };
@@ -144,16 +168,16 @@ function compileType(schema: Node): Compiled {
   if (schema.pipe) return piped(schema);
   switch (schema.type) {
     case 'string':
-      return { same: (value) => typeof value === 'string', exact: true };
+      return { same: (value) => typeof value === 'string', exact: true, takes: TEXT };
     case 'number':
       return {
         same: (value) => typeof value === 'number' && !Number.isNaN(value),
         exact: true,
       };
     case 'boolean':
-      return { same: (value) => typeof value === 'boolean', exact: true };
+      return { same: (value) => typeof value === 'boolean', exact: true, takes: BOOLEAN };
     case 'null':
-      return { same: (value) => value === null, exact: true };
+      return { same: (value) => value === null, exact: true, takes: NULL };
     case 'literal':
       return { same: (value) => value === schema.literal, exact: true };
     case 'picklist': {
@@ -177,20 +201,30 @@ function compileType(schema: Node): Compiled {
     }
     case 'unknown':
     case 'any':
-      return { same: () => true, exact: true };
+      return { same: () => true, exact: true, takes: TEXT | NULL | UNDEFINED | BOOLEAN };
     case 'nullable':
-      return wrapper(schema, (value) => value === null);
+      return wrapper(schema, (value) => value === null, NULL);
     case 'optional':
     case 'exact_optional':
-      return wrapper(schema, (value) => value === undefined);
+      return wrapper(schema, (value) => value === undefined, UNDEFINED);
     case 'nullish':
-      return wrapper(schema, (value) => value == null);
+      return wrapper(schema, (value) => value == null, NULL | UNDEFINED);
     case 'array': {
-      const item = compile(schema.item as Node).same;
+      const { same: item, takes = 0 } = compile(schema.item as Node);
       return {
         same: (value) => {
           if (!Array.isArray(value)) return false;
-          for (let i = 0; i < value.length; i++) if (!item(value[i])) return false;
+          for (let i = 0; i < value.length; i++) {
+            const entry = value[i];
+            // Written out, not called: see the kinds above.
+            if (
+              (typeof entry === 'string' && takes & TEXT) ||
+              (entry === null && takes & NULL) ||
+              (typeof entry === 'boolean' && takes & BOOLEAN)
+            )
+              continue;
+            if (!item(entry)) return false;
+          }
           return true;
         },
         exact: false,
@@ -199,7 +233,7 @@ function compileType(schema: Node): Compiled {
     case 'record': {
       const keySchema = schema.key as Node;
       const key = compile(keySchema).same;
-      const entry = compile(schema.value as Node).same;
+      const { same: entry, takes = 0 } = compile(schema.value as Node);
       // Every own key is a text: a key schema that takes any text needs only the dropped keys
       // looked up once, not each key of a record (a label record has hundreds).
       const anyText = keySchema.type === 'string' && !keySchema.pipe;
@@ -210,7 +244,17 @@ function compileType(schema: Node): Compiled {
             for (let i = 0; i < DROPPED_KEY_LIST.length; i++)
               if (own(value, DROPPED_KEY_LIST[i])) return false;
             const names = Object.keys(value);
-            for (let i = 0; i < names.length; i++) if (!entry(value[names[i]])) return false;
+            for (let i = 0; i < names.length; i++) {
+              const found = value[names[i]];
+              // Written out, not called: see the kinds above.
+              if (
+                (typeof found === 'string' && takes & TEXT) ||
+                (found === null && takes & NULL) ||
+                (typeof found === 'boolean' && takes & BOOLEAN)
+              )
+                continue;
+              if (!entry(found)) return false;
+            }
             return true;
           },
           exact: false,
@@ -246,6 +290,8 @@ function compileType(schema: Node): Compiled {
           return false;
         },
         exact: compiled.every((option) => option.exact),
+        // The first option decides for the values it takes as they are.
+        takes: compiled[0]?.takes,
       };
     }
     default:
