@@ -16,7 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startGateway, type RunningGateway } from '../dev/gateway/server';
 import { campaignArea } from '../dev/gateway/routes/campaigns';
-import { transactionArea, type DemoTransaction } from '../dev/gateway/routes/transactions';
+import { longHistory, transactionArea } from '../dev/gateway/routes/transactions';
 import { buildFor, launchChromium, serve } from './browser';
 import { againstAim } from './aim';
 import { line, median } from './fixtures';
@@ -37,27 +37,6 @@ const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 // ---- Fixtures ---------------------------------------------------------------------------------
-
-const KINDS = ['dining', 'event', 'hotel', 'flight', 'travel_other', 'retail', 'membership'];
-
-/** `count` transactions, newest first, seven hours apart from the end of 2026 back. */
-function transactions(count: number): DemoTransaction[] {
-  const start = Date.UTC(2026, 11, 28, 19, 30);
-  return Array.from({ length: count }, (_, i) => {
-    const kind = KINDS[i % KINDS.length];
-    const byCard = i % 5 !== 3;
-    return {
-      id: `txn-bench-${i + 1}`,
-      date: new Date(start - i * 7 * 3600_000).toISOString(),
-      description: `${kind[0].toUpperCase()}${kind.slice(1).replace('_', ' ')} booking, payment #${i + 1}.`,
-      amount: i % 11 === 7 ? -(25 + (i % 90)) : 40 + ((i * 37) % 400) + 0.5,
-      currencyCode: 'GBP',
-      paymentMethodType: byCard ? 'Card' : i % 2 ? 'Wire Transfer' : 'Quessa Credit',
-      ...(byCard ? { cardType: 'VISA', cardLastFourDigits: '4242' } : {}),
-      type: kind,
-    };
-  });
-}
 
 const PICTURES = ['dining', 'experiences', 'luxury', 'travel', 'wellness'];
 /** A picture of the double's; the query makes each address its own, as a real list's are. */
@@ -238,8 +217,8 @@ it('prints the transactions screen’s first paint with 2,000 against 20, and th
   const rows = '[data-testid="transactions"] [data-testid="transaction-cell"]';
   const list = '[data-testid="transactions"] [data-testid="transactions-list"]';
   const answers = {
-    small: { data: transactions(20), total: 20 },
-    large: { data: transactions(2000), total: 2000 },
+    small: { data: longHistory(20, 'txn-bench'), total: 20 },
+    large: { data: longHistory(2000, 'txn-bench'), total: 2000 },
   };
   const open = async (size: keyof typeof answers) => {
     await control('/__control/transactions/faults', {
@@ -282,7 +261,7 @@ it('prints the transactions screen’s first paint with 2,000 against 20, and th
   await goBackFrom('transactions');
 
   // The 2,000 at the double, read page by page as the end of the list asks for the next.
-  transactionArea(gateway.state).byMember['member-ada'] = transactions(2000);
+  transactionArea(gateway.state).byMember['member-ada'] = longHistory(2000, 'txn-bench');
   await page.evaluate(openAndTime, ['transactionsView', undefined, rows] as [
     string,
     undefined,

@@ -12,6 +12,7 @@ import {
   test,
 } from './support';
 import { reachTheShellAsAda } from './chatShell';
+import { longHistory } from '../dev/gateway/routes/transactions';
 
 test.use({ locale: 'en-GB' });
 
@@ -201,27 +202,6 @@ test('Ada wheels her history down to its oldest payment', async ({ page }) => {
   }).toPass({ timeout: 15_000 });
   await expect(cells.first()).not.toBeInViewport();
 });
-
-const KINDS = ['dining', 'event', 'hotel', 'flight', 'travel_other', 'retail', 'membership'];
-
-/** `count` payments, newest first, seven hours apart from the end of 2026 back. */
-function longHistory(count: number) {
-  const start = Date.UTC(2026, 11, 28, 19, 30);
-  return Array.from({ length: count }, (_, i) => {
-    const kind = KINDS[i % KINDS.length];
-    const byCard = i % 5 !== 3;
-    return {
-      id: `txn-long-${i + 1}`,
-      date: new Date(start - i * 7 * 3600_000).toISOString(),
-      description: `${kind[0].toUpperCase()}${kind.slice(1).replace('_', ' ')} booking, payment #${i + 1}.`,
-      amount: i % 11 === 7 ? -(25 + (i % 90)) : 40 + ((i * 37) % 400) + 0.5,
-      currencyCode: 'GBP',
-      paymentMethodType: byCard ? 'Card' : i % 2 ? 'Wire Transfer' : 'Quessa Credit',
-      ...(byCard ? { cardType: 'VISA', cardLastFourDigits: '4242' } : {}),
-      type: kind,
-    };
-  });
-}
 
 test('Ada flings through a long history as its pages come, and the list draws only the rows around her screen', async ({
   page,

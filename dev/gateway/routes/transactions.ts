@@ -83,6 +83,30 @@ function historyOf(
   return list;
 }
 
+const KINDS = ['dining', 'event', 'hotel', 'flight', 'travel_other', 'retail', 'membership'];
+
+/**
+ * A long payment history for the tests and benches that page through one: `count` payments,
+ * newest first, seven hours apart from the end of 2026 back, each named "payment #n.".
+ */
+export function longHistory(count: number, prefix = 'txn-long'): DemoTransaction[] {
+  const start = Date.UTC(2026, 11, 28, 19, 30);
+  return Array.from({ length: count }, (_, i) => {
+    const kind = KINDS[i % KINDS.length];
+    const byCard = i % 5 !== 3;
+    return {
+      id: `${prefix}-${i + 1}`,
+      date: new Date(start - i * 7 * 3600_000).toISOString(),
+      description: `${kind[0].toUpperCase()}${kind.slice(1).replace('_', ' ')} booking, payment #${i + 1}.`,
+      amount: i % 11 === 7 ? -(25 + (i % 90)) : 40 + ((i * 37) % 400) + 0.5,
+      currencyCode: 'GBP',
+      paymentMethodType: byCard ? 'Card' : i % 2 ? 'Wire Transfer' : 'Quessa Credit',
+      ...(byCard ? { cardType: 'VISA', cardLastFourDigits: '4242' } : {}),
+      type: kind,
+    };
+  });
+}
+
 export function demoTransactions(): TransactionArea {
   return {
     byMember: Object.assign(Object.create(null) as Record<string, DemoTransaction[]>, {
