@@ -22,7 +22,9 @@ import {
   ConversationsReducer,
   isMessageLatest,
 } from './conversationsSlice';
-import type { Conversation } from './records';
+import type { Conversation, Message } from './records';
+import { ConversationsSchema } from './schemas';
+import { checkSavedSlice } from 'core/store/savedSlices';
 
 const at = (minute: number) => new Date(Date.UTC(2020, 0, 1, 12, minute)).toISOString();
 
@@ -83,6 +85,43 @@ describe('conversations: create rule', () => {
       }),
     );
     expect(next).toEqual([{ id: 'srv-9', localId: 'srv-9', message: { localId: 'm' } }]);
+  });
+
+  it.each<[string, Partial<Message>, Partial<Message>]>([
+    [
+      'a message the concierge sent, with a server id alone, takes it as its key',
+      { id: 'srv-m', body: 'Your table is booked' },
+      { id: 'srv-m', localId: 'srv-m', body: 'Your table is booked' },
+    ],
+    ['a message with a key keeps it', { id: 'srv-m', localId: 'm' }, { id: 'srv-m', localId: 'm' }],
+    [
+      'a message with an empty key takes the server id',
+      { id: 'srv-m', localId: '' },
+      { id: 'srv-m', localId: 'srv-m' },
+    ],
+    ['a message with neither stays without a key', { body: 'hi' }, { body: 'hi' }],
+  ])('the latest message of a fetched conversation: %s', (_case, message, expected) => {
+    const next = ConversationsReducer(
+      [],
+      fetchConversationsAction([{ id: 'srv-9', message } as Conversation]),
+    );
+    expect(next[0].message).toEqual(expected);
+  });
+
+  it('reads a held list back at a start as it was saved, where the service sent messages without a key', () => {
+    const fetched = ConversationsReducer(
+      [],
+      // As the service sends them: the concierge's message carries no device key.
+      fetchConversationsAction([
+        { id: 'srv-1', label: 'Dinner', message: { id: 'srv-m1', body: 'Your table is booked' } },
+        { id: 'srv-2', message: {} },
+      ] as Conversation[]),
+    );
+    const saved = JSON.parse(JSON.stringify(fetched)) as unknown;
+    const restored = checkSavedSlice(ConversationsSchema, saved);
+    expect(restored).toMatchObject({ fits: true });
+    // The very value read, not a copy the schema made: nothing about it had to be mended.
+    expect(restored.fits && restored.value).toBe(saved);
   });
 
   it('gives a conversation without a message an empty one', () => {

@@ -27,12 +27,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The conversation's copy of its latest message never carries the request data. */
-function withoutMeta(message: unknown): Message {
+/**
+ * The conversation's copy of its latest message: never with the request data, and keyed by its
+ * server id when the service sent none (the concierge's messages come so), as the saved copy is
+ * read back. A copy that reads back as it was saved is let through a start without a rebuild.
+ */
+function latestMessage(message: unknown): Message {
   if (!isRecord(message)) return {} as Message;
-  if (!('meta' in message)) return message as Message;
-  const { meta: _meta, ...rest } = message;
-  return rest as Message;
+  let latest = message as Message;
+  if ('meta' in latest) {
+    const { meta: _meta, ...rest } = latest;
+    latest = rest as Message;
+  }
+  const keyless = typeof latest.localId !== 'string' || latest.localId === '';
+  if (keyless && typeof latest.id === 'string' && latest.id !== '')
+    latest = { ...latest, localId: latest.id };
+  return latest;
 }
 
 /**
@@ -44,7 +54,7 @@ function stored(record: unknown): Conversation | null {
   let conversation: Conversation = ensureLocalId(record as Conversation);
   if (typeof conversation.localId !== 'string' || conversation.localId === '') return null;
   if ('message' in conversation && conversation.message !== undefined) {
-    const message = withoutMeta(conversation.message);
+    const message = latestMessage(conversation.message);
     if (message !== conversation.message) conversation = { ...conversation, message };
   }
   if ('totalUnread' in conversation && !isCount(conversation.totalUnread)) {
@@ -90,7 +100,7 @@ function byUpdatedAt(list: Conversation[]): Conversation[] {
 function createRule(held: Conversation[], payload: unknown): Conversation[] {
   if (!isRecord(payload)) return held;
   // A payload without a message gets an empty one.
-  const conversation = stored({ ...payload, message: withoutMeta(payload.message) });
+  const conversation = stored({ ...payload, message: latestMessage(payload.message) });
   if (!conversation) return held;
   const index = held.findIndex((c) => c.localId === conversation.localId);
   if (index < 0) return [conversation, ...held];
@@ -101,7 +111,9 @@ function createRule(held: Conversation[], payload: unknown): Conversation[] {
 
 function updateOne(held: Conversation, payload: Conversation): Conversation {
   const message =
-    payload.message && isMessageLatest(payload, held) ? withoutMeta(payload.message) : held.message;
+    payload.message && isMessageLatest(payload, held)
+      ? latestMessage(payload.message)
+      : held.message;
   const next: Conversation = { ...payload, message };
   // A count that is not a count (from the server or an event) is not stored over the held one.
   if (!isCount(payload.totalUnread)) {
