@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import {
   FlatList,
@@ -16,12 +15,10 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 import { useAppDispatch, useAppSelector } from 'core/store/hooks';
 import { selectIsConnected } from 'core/shell/selectors';
+import { ListCell, type ListCellProps } from 'platform/list-cell';
 import { RefreshControl } from 'platform/refresh-control';
 import { useFloodDeferredList } from './useFloodDeferredList';
 import { useSkin } from 'ui/skins/SkinContext';
@@ -109,20 +106,8 @@ const ChatMessageRow = memo(function ChatMessageRow({
   );
 });
 
-export interface CellProps {
-  cellKey: string;
-  index: number;
-  item: Message;
-  style?: StyleProp<ViewStyle>;
-  onLayout?: ViewProps['onLayout'];
-  onFocusCapture?: unknown;
-  children?: ReactNode;
-}
-
-/** The list's box around a row, as the list draws it, without the list's own keys. */
-function Cell({ cellKey: _key, index: _index, item: _item, ...box }: CellProps) {
-  return <View {...(box as ViewProps)} />;
-}
+/** What the list hands the box around each row. */
+export type CellProps = ListCellProps;
 
 function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);
@@ -162,7 +147,8 @@ export function sameCellProps(a: CellProps, b: CellProps): boolean {
   );
 }
 
-const MessageCell = memo(Cell, sameCellProps);
+// The list's box around a row: rows that come together are measured together.
+const MessageCell = memo(ListCell, sameCellProps);
 
 /**
  * The conversation's messages, newest at the bottom: a windowed, inverted list keyed by each
