@@ -147,7 +147,7 @@ export function sameCellProps(a: CellProps, b: CellProps): boolean {
   );
 }
 
-// The list's box around a row: rows that come together are measured together.
+// The list's box around a row: rows that come together are measured a slice at a time.
 const MessageCell = memo(ListCell, sameCellProps);
 
 /**

@@ -112,12 +112,12 @@ function placeAmongRows(cell: HTMLElement): number | null {
 }
 
 /**
- * The box a windowed list draws around a row. Its rows are measured together (above). In a list
- * with sticky headers, the browser's scroll view holds each header in a view of its own, and a
- * row is measured against its parent: a header would tell the list it lies at the top of the
- * list. The list looks its rows up by place, and a header "at the top" among rows further down
- * makes it lose the screen's rows and draw every row from the first at once; so a header tells
- * its place among the rows instead.
+ * The box a windowed list draws around a row. Its rows are measured a few at a time (above).
+ * In a list with sticky headers, the browser's scroll view holds each header in a view of its
+ * own, and a row is measured against its parent: a header would tell the list it lies at the
+ * top of the list. The list looks its rows up by place, and a header "at the top" among rows
+ * further down makes it lose the screen's rows and draw every row from the first at once; so a
+ * header tells its place among the rows instead.
  */
 export function ListCell({
   cellKey: _key,
