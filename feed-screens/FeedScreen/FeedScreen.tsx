@@ -14,6 +14,7 @@ import { FeaturePromotions } from 'campaigns';
 import { HeroCardContainer, SkuCardContainer } from 'cards';
 import { VisibilitySensor } from 'cards';
 import { isIOS } from 'platform/device';
+import { ListCell } from 'platform/list-cell';
 import { BookTableModalContainer } from 'requests';
 import { toggleRequestModal } from 'requests';
 import { selectIsBookTableModalVisible, selectIsRequestModalActive } from 'requests';
@@ -191,6 +192,7 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
             data={filteredCardIds}
             keyExtractor={(id) => String(id)}
             renderItem={renderItem}
+            CellRendererComponent={ListCell}
             ItemSeparatorComponent={Gap}
             ListHeaderComponent={listHeader}
             ListFooterComponent={footer}
@@ -219,6 +221,9 @@ export function FeedScreen({ navigation }: { navigation?: FocusNavigation }) {
             onViewableItemsChanged={onViewableItemsChanged}
             initialNumToRender={4}
             windowSize={7}
+            // A card takes some milliseconds to mount: ten at once, as the list would add when a
+            // page comes near the end, hold up the scroll's frame.
+            maxToRenderPerBatch={4}
             removeClippedSubviews
           />
         ) : (

@@ -232,6 +232,35 @@ describe('operations', () => {
     expect(contentLog()[1].variables).not.toHaveProperty('categories');
   });
 
+  it('hands a next page on only once the browser has drawn the frame after its answer', async () => {
+    await signIn();
+    const first = await ContentGraphQLClient.fetchCards('city-london', true, []);
+    const frames: Array<() => void> = [];
+    let frameAsked: (() => void) | undefined;
+    const asked = new Promise<void>((resolve) => (frameAsked = resolve));
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+      frames.push(callback);
+      frameAsked?.();
+    });
+    try {
+      let handedOn = false;
+      const next = ContentGraphQLClient.fetchMoreCards(
+        feed(first).contents.endCursor ?? '',
+        'city-london',
+      ).then((answer) => {
+        handedOn = true;
+        return answer;
+      });
+      // The answer is in and waits for the frame: the screens' work does not join the cache's.
+      await asked;
+      expect(handedOn).toBe(false);
+      frames.splice(0).forEach((draw) => draw());
+      expect(feed(await next).contents.result.length).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [
       'an HTTP failure',

@@ -1,6 +1,7 @@
 import type { OperationVariables } from '@apollo/client';
 import { Config } from 'config';
 import { getCurrentToken, getNewToken } from 'core/auth/tokenStore';
+import { afterNextFrame } from 'core/store/afterFrame';
 import { publishableKey, publishableKeyValue } from 'core/http/AuthProvider';
 import type { DocumentName } from './apolloClient';
 
@@ -76,8 +77,8 @@ export async function clearContentCache(): Promise<void> {
 
 export type FetchPolicy = 'cache-first' | 'network-only';
 
-/** Resolves in a task of its own, after what the event loop has waiting (a frame to draw among it). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Resolves once the next frame is on the screen (a task of its own would not make room for one). */
+const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 async function query<T>(
   document: DocumentName,
@@ -86,8 +87,9 @@ async function query<T>(
 ): Promise<{ data: T }> {
   const answer = await (await loadApollo()).query<T>(document, variables, fetchPolicy);
   // The cache's work on a page of the feed and the screens' work on it, each some tens of
-  // milliseconds, would otherwise make one long task that holds up a frame of the scroll.
-  await nextTask();
+  // milliseconds, would otherwise both come before the scroll's next frame: a timer alone
+  // often runs before the browser draws.
+  await nextFrame();
   return answer;
 }
 
