@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { isIOS } from 'platform/device';
 import { useSkin } from 'ui/skins/SkinContext';
 import { formatWith, FormatType } from 'ui/typography';
@@ -17,8 +18,11 @@ export function chatBackText(
   return count > 0 ? ` ${count}` : '';
 }
 
-/** The conversation screen's header: the shared header in the chat's colours, with its own labels. */
-export function ChatHeader(props: HeaderProps) {
+/**
+ * The conversation screen's header: the shared header in the chat's colours, with its own labels.
+ * Not drawn again when the screen is (each message sent or received) unless its own props change.
+ */
+export const ChatHeader = memo(function ChatHeader(props: HeaderProps) {
   const { Colors } = useSkin();
   return (
     <Header
@@ -40,4 +44,4 @@ export function ChatHeader(props: HeaderProps) {
       closeButtonAccessibilityLabel={AccessibilityLabels.REQUEST_COMPOSER_CANCEL_BUTTON}
     />
   );
-}
+});

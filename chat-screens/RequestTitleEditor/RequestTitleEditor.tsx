@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageSource } from 'assets/images';
 import { QText } from 'ui/components/QText';
@@ -30,7 +30,7 @@ export function titleCounter(title: string): string {
 }
 
 /** A request conversation's title beside the icon of its request type, shown or edited. */
-export function RequestTitleEditor({
+export const RequestTitleEditor = memo(function RequestTitleEditor({
   title,
   requestOption,
   onEdit,
@@ -126,7 +126,7 @@ export function RequestTitleEditor({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
