@@ -43,6 +43,20 @@ describe('the restore reading', () => {
     expect(ran).toEqual(['tips', 'messages']);
   });
 
+  it('works out the slices’ starting values while the saved texts are still being read', async () => {
+    const ran: string[] = [];
+    const { releaseItems, release } = keyValueTesting.holdRangesOfTogetherRead(ITEMS, {
+      itemsToo: true,
+    });
+    const initialState = () => (ran.push('starting values'), { tips: [], messages: {} });
+    const reading = makeRestoreReading(initialState, table(ran))();
+    await vi.waitFor(() => expect(ran).toEqual(['starting values']));
+    releaseItems();
+    release();
+    await reading;
+    expect(ran).toEqual(['starting values', 'tips', 'messages']);
+  });
+
   it('checks everything once the older item is laid over the record, which it must wait for', async () => {
     const ran: string[] = [];
     const { release } = keyValueTesting.holdRangesOfTogetherRead({

@@ -423,6 +423,9 @@ async function readSavedState(
   const checked: Saved = {};
   // Set inside the read's callback, where the compiler does not follow it.
   let record = null as RecordRead | null;
+  // The slices' starting values need nothing read: they are worked out while the store reads.
+  let startingValues: Record<string, unknown> | null = null;
+  const initialValues = () => (startingValues ??= initialState());
 
   const readRecord = (items: Array<Read<string | null>>): RecordRead => {
     const from = now();
@@ -436,7 +439,7 @@ async function readSavedState(
     const olderText = itemRead(OLDER_ROOT_KEY, items[1], findings, !marked);
     const parsed = now();
     parseMs += parsed - from;
-    const initial = initialState();
+    const initial = initialValues();
     const merging = olderText !== null && !marked;
     // The older item is laid over the whole, split slices included: then all is checked after.
     if (!merging) {
@@ -452,6 +455,7 @@ async function readSavedState(
     [PERSIST_ROOT_KEY, OLDER_ROOT_KEY],
     split.map(([, config]) => config.prefix),
     (items) => void (record = readRecord(items)),
+    () => void initialValues(),
   );
   record ??= readRecord(reads.items);
   const { olderText, marked, merging, initial } = record;
@@ -472,7 +476,8 @@ async function readSavedState(
   const ended = now();
   checkMs += ended - assembled;
 
-  // The parts are each step's own work; the read is the waiting that no work covered.
+  // The parts are each step's own work; the read is the rest: the waiting, and the starting
+  // values worked out during it.
   const whole = ended - began;
   const times = { read: whole - parseMs - checkMs, parse: parseMs, check: checkMs, characters };
   // One entry for the whole: each of them costs about as much as a small state's check.

@@ -19,10 +19,15 @@ export interface Backing {
     keys: readonly string[],
     prefixes: readonly string[],
     itemsRead?: ItemsRead,
+    whileReading?: () => void,
   ): Promise<ReadTogether>;
 }
 
-/** Told the items of a together-read before its prefixes' items are in. */
+/**
+ * Told the items of a together-read before its prefixes' items are in. `whileReading`, given
+ * beside it, is work that needs nothing read: it runs once every read has been asked for, while
+ * the store is still reading. Neither throws.
+ */
 export type ItemsRead = (items: Array<string | null>) => void;
 
 /** What a read of several items found: each key's text (null when absent), each prefix's items. */
@@ -37,8 +42,11 @@ async function readEach(
   keys: readonly string[],
   prefixes: readonly string[],
   itemsRead?: ItemsRead,
+  whileReading?: () => void,
 ): Promise<ReadTogether> {
-  const items = await Promise.all(keys.map((key) => backing.get(key)));
+  const reading = Promise.all(keys.map((key) => backing.get(key)));
+  whileReading?.();
+  const items = await reading;
   itemsRead?.(items);
   return {
     items,
@@ -62,8 +70,8 @@ export function memoryBacking(items = new Map<string, string>()): Backing & {
       for (const [key, value] of set) items.set(key, value);
     },
     keys: async () => [...items.keys()],
-    readTogether(keys, prefixes, itemsRead) {
-      return readEach(this, keys, prefixes, itemsRead);
+    readTogether(keys, prefixes, itemsRead, whileReading) {
+      return readEach(this, keys, prefixes, itemsRead, whileReading);
     },
   };
 }
@@ -99,8 +107,8 @@ export function localStorageBacking(storage: Storage): Backing {
       }
     },
     keys: async () => keys(),
-    readTogether(keys, prefixes, itemsRead) {
-      return readEach(this, keys, prefixes, itemsRead);
+    readTogether(keys, prefixes, itemsRead, whileReading) {
+      return readEach(this, keys, prefixes, itemsRead, whileReading);
     },
   };
 }
@@ -237,7 +245,7 @@ export function indexedDbBacking(
     // requests are answered together by one promise, not a promise each: at a small saved state
     // the promises cost a tenth of the read. The items are answered first, and are handed on
     // while the database is still reading the prefixes.
-    async readTogether(keys, prefixes, itemsRead) {
+    async readTogether(keys, prefixes, itemsRead, whileReading) {
       const items = await store('readonly');
       return new Promise<ReadTogether>((resolve, reject) => {
         const texts = keys.map((key) => items.get(key));
@@ -279,6 +287,7 @@ export function indexedDbBacking(
           request.onerror = () => reject(request.error);
         }
         for (const request of texts) request.onsuccess = textAnswered;
+        whileReading?.();
         if (texts.length === 0) tell();
         if (left === 0) resolve({ items: [], ranges: [] });
       });
@@ -400,8 +409,8 @@ export function indexedDbBacking(
       settled(write.id);
     },
     keys: async () => (await backing()).keys(),
-    readTogether: async (keys, prefixes, itemsRead) =>
-      (await backing()).readTogether(keys, prefixes, itemsRead),
+    readTogether: async (keys, prefixes, itemsRead, whileReading) =>
+      (await backing()).readTogether(keys, prefixes, itemsRead, whileReading),
   };
 }
 
@@ -473,11 +482,14 @@ export type Read<T> = { ok: true; value: T } | { ok: false; error: unknown };
  * Reads several items and the items under several prefixes together, in one transaction where
  * the store has them, as a start needs them. Each read gives its own outcome: one that fails (an
  * injected failure of "getItem" or "getItemsStartingWith") does not stop the others.
+ * `itemsRead` is handed the items before the prefixes' items are in; `whileReading` is work that
+ * needs nothing read, done while the store reads instead of after it.
  */
 export async function readItemsTogether(
   keys: readonly string[],
   prefixes: readonly string[],
   itemsRead?: (items: Array<Read<string | null>>) => void,
+  whileReading?: () => void,
 ): Promise<{ items: Array<Read<string | null>>; ranges: Array<Read<Array<[string, string]>>> }> {
   const refused = (operation: Operation, key: string): unknown => {
     try {
@@ -500,6 +512,13 @@ export async function readItemsTogether(
   let told: Array<Read<string | null>> | null = null;
   // The caller's own failure, given back once the read has ended.
   let thrown: { error: unknown } | null = null;
+  const guarded = (work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      thrown ??= { error };
+    }
+  };
   let found: ReadTogether;
   try {
     found = await state.backing.readTogether(
@@ -508,12 +527,9 @@ export async function readItemsTogether(
       itemsRead &&
         ((texts) => {
           told = outcomes(texts);
-          try {
-            itemsRead(told);
-          } catch (error) {
-            thrown = { error };
-          }
+          guarded(() => itemsRead(told as Array<Read<string | null>>));
         }),
+      whileReading && (() => guarded(whileReading)),
     );
   } catch (error) {
     // The whole read failed: every part of it did, but for items already handed on as read.

@@ -284,15 +284,36 @@ describe('reading several items together', () => {
   );
 
   it.each(stores)(
-    'gives back the failure of the work on the items once the read has ended (%s)',
+    'does the work that needs nothing read while the store reads, before the items are in (%s)',
     async (_, use) => {
       await use();
-      await expect(
-        readItemsTogether(['persist:root'], ['persist:root/messages/'], () => {
-          throw new Error('the work on the items failed');
-        }),
-      ).rejects.toThrow('the work on the items failed');
-      expect(await keyValueStore.getItem('persist:root')).toBe('{"a":"1"}');
+      const seen: string[] = [];
+      await readItemsTogether(
+        ['persist:root', 'root'],
+        ['persist:root/messages/'],
+        () => seen.push('items'),
+        () => seen.push('meanwhile'),
+      );
+      expect(seen).toEqual(['meanwhile', 'items']);
+    },
+  );
+
+  const failing = () => {
+    throw new Error('the caller’s work failed');
+  };
+  describe.each(stores)(
+    'gives back the failure of the caller’s work once the read has ended (%s)',
+    (_, use) => {
+      it.each([
+        ['the work on the items', [failing, undefined]],
+        ['the work while reading', [undefined, failing]],
+      ] as const)('%s', async (_, [itemsRead, whileReading]) => {
+        await use();
+        await expect(
+          readItemsTogether(['persist:root'], ['persist:root/messages/'], itemsRead, whileReading),
+        ).rejects.toThrow('the caller’s work failed');
+        expect(await keyValueStore.getItem('persist:root')).toBe('{"a":"1"}');
+      });
     },
   );
 

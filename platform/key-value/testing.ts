@@ -28,17 +28,24 @@ export const keyValueTesting = testControl('key-value', {
   },
   /**
    * The memory store, seeded with `items`, whose together-read holds back the prefixes' items
-   * until `release` is called: what a caller does while the database is still reading.
+   * until `release` is called: what a caller does while the database is still reading. With
+   * `itemsToo`, the items wait for `releaseItems` as well.
    */
-  holdRangesOfTogetherRead(items: Record<string, string> = {}) {
+  holdRangesOfTogetherRead(items: Record<string, string> = {}, { itemsToo = false } = {}) {
     state.failures.clear();
     state.quota = null;
     const memory = memoryBacking(new Map(Object.entries(items)));
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
+    let releaseItems = () => {};
+    const itemsReleased = itemsToo
+      ? new Promise<void>((resolve) => (releaseItems = resolve))
+      : Promise.resolve();
     state.backing = {
       ...memory,
-      async readTogether(keys, prefixes, itemsRead) {
+      async readTogether(keys, prefixes, itemsRead, whileReading) {
+        whileReading?.();
+        await itemsReleased;
         const texts = await Promise.all(keys.map((key) => memory.get(key)));
         itemsRead?.(texts);
         await released;
@@ -48,7 +55,7 @@ export const keyValueTesting = testControl('key-value', {
         };
       },
     };
-    return { release };
+    return { release, releaseItems };
   },
   /** The items of the memory store, read at once. */
   snapshot(): Record<string, string> {
