@@ -95,9 +95,9 @@ function mount(initialRouteName?: 'Panel') {
   );
 }
 
-/** Lets the frame pass in which a lost focus is looked after. */
+/** Lets the frame pass after which a lost focus is looked after. */
 const nextFrame = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /** Presses a control as the keyboard does: focused, then activated. */
 function press(testId: string) {
@@ -150,6 +150,28 @@ describe('the focus follows the screens of a stack', () => {
     press('panel-close');
     await nextFrame();
     expect(focused()).toBe(screen.getByTestId('panel-open'));
+  });
+
+  it('moves a lost focus only once the frame without the control is drawn, not in that frame', async () => {
+    mount('Panel');
+    press('panel-open');
+    // The control is gone and its loss seen before the frame is asked for.
+    await act(async () => undefined);
+    expect(screen.queryByTestId('panel-open')).toBeNull();
+    let inTheFrame: HTMLElement | null = null;
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            // The last callback of the frame that drew the change.
+            inTheFrame = focused();
+            resolve();
+          }),
+        ),
+    );
+    expect(inTheFrame).toBe(document.body);
+    await nextFrame();
+    expect(focused()).toBe(screen.getByTestId('panel-close'));
   });
 
   it('a focus the member moved to the page itself (a click on plain text) is left there', async () => {

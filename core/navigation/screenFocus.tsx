@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closeAlertsOf, setAlertOwnerSource } from 'platform/alert';
 import { tabbables } from 'platform/modal-layer/reach';
+import { afterNextFrame } from '../store/afterFrame';
 import { navigationRef } from './navigate';
 
 /** What a screen's focus follows: its navigation's focus and blur. */
@@ -172,7 +173,8 @@ export function ScreenFocus({
     const screen = ref.current as unknown as HTMLElement | null;
     if (!screen || typeof screen.addEventListener !== 'function') return undefined;
     let parts: HTMLElement[] = [];
-    let frame = 0;
+    let waiting = false;
+    let gone = false;
     const remember = (event: FocusEvent) => {
       if (!(event.target instanceof HTMLElement) || event.target === screen) return;
       lastFocused.current = event.target;
@@ -181,7 +183,8 @@ export function ScreenFocus({
     // Only a control that can no longer hold the focus lost it: a click on plain text also
     // leaves the focus on the page's body, and is left so.
     const recover = () => {
-      frame = 0;
+      waiting = false;
+      if (gone) return;
       const lost = lastFocused.current;
       const active = document.activeElement;
       if (!onTop.current || !interacted || !lost || screen.closest('[inert]')) return;
@@ -190,9 +193,12 @@ export function ScreenFocus({
       const next = replacementFor(parts, screen);
       if (next) focus(next);
     };
+    // Once the frame that took the control away is on the screen: moving the focus draws the
+    // control that takes it, which would hold back the frame (a sent message's, for one).
     const soon = () => {
-      if (!frame && typeof requestAnimationFrame === 'function')
-        frame = requestAnimationFrame(recover);
+      if (waiting || typeof requestAnimationFrame !== 'function') return;
+      waiting = true;
+      afterNextFrame(recover);
     };
     const onFocusOut = (event: FocusEvent) => {
       if (event.relatedTarget === null) soon();
@@ -209,7 +215,7 @@ export function ScreenFocus({
     screen.addEventListener('focusout', onFocusOut);
     return () => {
       observer?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      gone = true;
       screen.removeEventListener('focusin', remember);
       screen.removeEventListener('focusout', onFocusOut);
     };
