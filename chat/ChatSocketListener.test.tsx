@@ -20,7 +20,13 @@ import { push } from 'platform/push';
 import { pushTesting } from 'platform/push/testing';
 import { secureStorageTesting } from 'platform/secure-storage/testing';
 import { ChatSocketListener } from './ChatSocketListener';
-import { AUTH_RETRY_DELAYS_MS, ChatSocket, SOCKET_BATCH_MS, SOCKET_QUIET_MS } from './chatSocket';
+import {
+  AUTH_RETRY_DELAYS_MS,
+  ChatSocket,
+  SOCKET_BATCH_MS,
+  SOCKET_PAIR,
+  SOCKET_QUIET_MS,
+} from './chatSocket';
 
 /** Sockets take their own time to connect, close and reconnect. */
 const settle = { timeout: 10_000 };
@@ -337,7 +343,8 @@ describe('events that reach the listener', () => {
     return { client, socket, store };
   }
 
-  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow while they come several to a window', async () => {
+  /** A socket whose store updates are recorded: the names of the events in each. */
+  async function batching() {
     await signIn('member-ada');
     const client = fakeClient();
     const dispatched: Action[] = [];
@@ -353,6 +360,11 @@ describe('events that reach the listener', () => {
           (e) => e.name,
         ),
       );
+    return { client, socket, dispatched, names };
+  }
+
+  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow while they come several to a window', async () => {
+    const { client, socket, dispatched, names } = await batching();
 
     client.emit('first', {});
     expect(names()).toEqual([['first']]);
@@ -385,21 +397,62 @@ describe('events that reach the listener', () => {
     expect(dispatched).toHaveLength(handed + 1);
     vi.advanceTimersByTime(SOCKET_BATCH_MS);
 
-    // A stream of one event a millisecond: the first at once, then windows of 2 ms (the first
-    // holds one event, the next two), 4, 8 and 16 ms, and none longer.
+    // A stream of two events a millisecond: the first at once, then windows of 2, 4, 8 and
+    // 16 ms, and none longer.
     dispatched.length = 0;
     for (let ms = 0; ms < 80; ms += 1) {
       client.emit(`stream ${ms}`, {});
+      client.emit(`stream ${ms} too`, {});
       vi.advanceTimersByTime(1);
     }
     const sizes = names().map((batch) => batch.length);
-    expect(sizes.slice(0, 6)).toEqual([1, 1, 2, 4, 8, 16]);
-    expect(Math.max(...sizes)).toBe(SOCKET_BATCH_MS);
+    expect(sizes.slice(0, 6)).toEqual([1, 3, 8, 16, 32, 32]);
+    expect(Math.max(...sizes)).toBe(2 * SOCKET_BATCH_MS);
+
+    // One event a millisecond comes two to a short window, as replies and their receipts do:
+    // the windows stay short.
+    vi.advanceTimersByTime(3 * SOCKET_BATCH_MS);
+    dispatched.length = 0;
+    for (let ms = 0; ms < 40; ms += 1) {
+      client.emit(`slow ${ms}`, {});
+      vi.advanceTimersByTime(1);
+    }
+    expect(Math.max(...names().map((batch) => batch.length))).toBe(SOCKET_PAIR);
 
     // Events still held at the stop reach the store.
     client.emit('last', {});
     socket.stop();
     expect(names().at(-1)?.at(-1)).toBe('last');
+  });
+
+  it('holds replies that come one by one a moment at most once a window a stream lengthened is over', async () => {
+    const { client, socket, names } = await batching();
+    for (let ms = 0; ms < 40; ms += 1) {
+      client.emit(`stream ${ms}`, {});
+      client.emit(`stream ${ms} too`, {});
+      vi.advanceTimersByTime(1);
+    }
+    const reached = (name: string) => names().some((batch) => batch.includes(name));
+    // The stream's last events have gone on, and a long window is open.
+    while (!reached('stream 39 too')) vi.advanceTimersByTime(1);
+    // Then replies one by one, each a few ms after the one before reached the store, with the
+    // receipt of the one before just ahead of it: how long each waits to reach the store.
+    const waits: number[] = [];
+    for (let reply = 0; reply < 10; reply += 1) {
+      vi.advanceTimersByTime(3);
+      client.emit(`receipt ${reply}`, {});
+      client.emit(`reply ${reply}`, {});
+      let waited = 0;
+      while (!reached(`reply ${reply}`) && waited < 2 * SOCKET_BATCH_MS) {
+        vi.advanceTimersByTime(1);
+        waited += 1;
+      }
+      waits.push(waited);
+    }
+    // The first may wait for the end of the long window it came in; the next ones never do.
+    expect(waits[0]).toBeLessThanOrEqual(SOCKET_BATCH_MS);
+    expect(Math.max(...waits.slice(1))).toBeLessThanOrEqual(SOCKET_QUIET_MS);
+    socket.stop();
   });
 
   it('takes a burst of 5,000 replies in one store update after its first, with one delivery receipt per conversation and batch', async () => {

@@ -13,13 +13,17 @@ export function channelNameFor(userId: string): string {
 /**
  * An event that comes alone goes to the store at once, and opens a window of `SOCKET_QUIET_MS`.
  * Events that come within a window are held for its end, and go on together. A window that held
- * several is followed by one twice as long, up to `SOCKET_BATCH_MS`: a burst of replies then
- * costs one store update (and one redraw) per such window instead of one per event. A window
- * that held one event only is followed by a short one again, so replies that come one by one
- * (each a moment after the receipt of the one before) wait a moment at most.
+ * more than `SOCKET_PAIR` is followed by one twice as long, up to `SOCKET_BATCH_MS`: a burst of
+ * replies then costs one store update (and one redraw) per such window instead of one per event.
+ * A window that held fewer is followed by a short one again. Replies that come one by one come
+ * each a moment after the receipt of the one before, two to a window: they wait a moment at most,
+ * and a window a burst lengthened holds one such pair before the windows are short again (were a
+ * pair enough to lengthen the next window, each reply after it would wait a long one).
  */
 export const SOCKET_QUIET_MS = 2;
 export const SOCKET_BATCH_MS = 16;
+/** Events a window may hold and still be followed by a short one: a reply and a receipt. */
+export const SOCKET_PAIR = 2;
 
 /** Waits before each new try of a refused channel authorisation: 1, 2, 4, 8 and 16 s, then none. */
 export const AUTH_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
@@ -97,12 +101,12 @@ export class ChatSocket {
 
   /**
    * The end of a window: what came in it goes on, and another window opens if anything did,
-   * longer only when the events came more than one to a window.
+   * longer only when the events came more than a pair to a window.
    */
   private readonly windowEnd = () => {
     this.batchTimer = null;
     if (this.batch.length === 0 || this.stopped) return;
-    const several = this.batch.length > 1;
+    const several = this.batch.length > SOCKET_PAIR;
     this.flush();
     this.windowMs = several ? Math.min(this.windowMs * 2, SOCKET_BATCH_MS) : SOCKET_QUIET_MS;
     this.batchTimer = setTimeout(this.windowEnd, this.windowMs);
