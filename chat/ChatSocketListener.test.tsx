@@ -363,7 +363,7 @@ describe('events that reach the listener', () => {
     return { client, socket, dispatched, names };
   }
 
-  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow while they come several to a window', async () => {
+  it('hands a lone event to the store at once, and holds events that keep coming for windows that grow while they come more than a reply and a receipt to a window', async () => {
     const { client, socket, dispatched, names } = await batching();
 
     client.emit('first', {});
