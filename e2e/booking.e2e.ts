@@ -8,6 +8,7 @@ import {
   handOverAGroup,
   landInTheBookingConversation,
   openBookingFromTheCard,
+  pickTomorrow,
   reservations,
   startATravelRequest,
 } from './booking';
@@ -83,6 +84,7 @@ test('a reservation the service refuses leaves no booking conversation behind, a
   await reachTheShellAsAda(page);
   await openChat(page);
   await openBookingFromTheCard(page);
+  await pickTomorrow(page);
   const card = dialog(page);
   await card.getByTestId('book-table-next').click();
   // Harbour has no terms: BOOK NOW reserves at once.
@@ -101,7 +103,7 @@ test('a reservation the service refuses leaves no booking conversation behind, a
   await expect(async () => {
     await card.getByTestId('book-now').click({ timeout: 1000 });
     await expect(card.getByText('Booking successful')).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  }).toPass({ timeout: 15_000 });
   await expect(page.getByTestId('screen-chatConversationView')).toBeVisible({ timeout: 10_000 });
   expect(await reservations()).toHaveLength(1);
   await expect.poll(async () => (await bookings()).length).toBe(1);
@@ -133,6 +135,7 @@ test('the booking dialog is named, takes and keeps the focus, steps back and clo
 
   // Escape goes back a step, then closes the dialog; the focus goes back to the dining row.
   const card = dialog(page);
+  await pickTomorrow(page);
   await card.getByTestId('book-table-next').press('Enter');
   await expect(card).toContainText('We have some tables reserved for our members');
   await page.keyboard.press('Escape');
@@ -160,6 +163,7 @@ test('a search that fails fast leaves NEXT pressable: a second press within the 
   await reachTheShellAsAda(page);
   await openChat(page);
   await openBookingFromTheCard(page);
+  await pickTomorrow(page);
   const card = dialog(page);
   const next = card.getByTestId('book-table-next');
   await next.click();
@@ -173,6 +177,6 @@ test('a search that fails fast leaves NEXT pressable: a second press within the 
     await expect(card).toContainText('We have some tables reserved for our members', {
       timeout: 1000,
     });
-  }).toPass();
+  }).toPass({ timeout: 15_000 });
   expect((await appState(page)).bookTable.isSearchingTables).toBe(false);
 });

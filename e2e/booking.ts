@@ -79,19 +79,30 @@ export async function fillTheForm(page: Page, scan?: string) {
   await suggestion.click();
   await expect(card.getByTestId('location-field')).toContainText('Soho, London, UK');
 
-  await card.getByTestId('date-field').click();
-  const options = card.getByTestId(/^date-option-/);
-  await expect(options).toHaveCount(33);
-  await expect(options.nth(0)).toHaveText('Today');
-  await options.nth(1).click();
-  await card.getByTestId('date-done').click();
-  await expect(card.getByTestId('date-field')).toContainText(', Tomorrow');
+  await pickTomorrow(page, { checkTheWheel: true });
 
   // Seven or more is a group; back to two.
   await card.getByLabel('More guests').click();
   await expect(card.getByTestId('party-field')).toContainText('3 people');
   await card.getByLabel('Fewer guests').click();
   await expect(card.getByTestId('party-field')).toContainText('2 people');
+}
+
+/**
+ * Picks tomorrow on the date wheel. A test that needs tables found picks it: late in the evening
+ * today has no slot left (the double holds none that would pass midnight).
+ */
+export async function pickTomorrow(page: Page, { checkTheWheel = false } = {}) {
+  const card = dialog(page);
+  await card.getByTestId('date-field').click();
+  const options = card.getByTestId(/^date-option-/);
+  if (checkTheWheel) {
+    await expect(options).toHaveCount(33);
+    await expect(options.nth(0)).toHaveText('Today');
+  }
+  await options.nth(1).click();
+  await card.getByTestId('date-done').click();
+  await expect(card.getByTestId('date-field')).toContainText(', Tomorrow');
 }
 
 /** Books the table with terms on the list: BOOK NOW, the terms, ACCEPT pressed twice. */
