@@ -42,6 +42,7 @@ if (typeof window !== 'undefined') {
   if (typeof HTMLMediaElement !== 'undefined') {
     HTMLMediaElement.prototype.pause = () => undefined;
     HTMLMediaElement.prototype.play = () => Promise.resolve();
+    HTMLMediaElement.prototype.load = () => undefined;
   }
   Element.prototype.releasePointerCapture ??= () => undefined;
   Element.prototype.hasPointerCapture ??= () => false;

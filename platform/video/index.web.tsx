@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PlayerState, VideoPlayer, VideoProps } from './types';
 
@@ -22,6 +22,19 @@ export const media = {
   seek(element: HTMLVideoElement, seconds: number) {
     try {
       element.currentTime = seconds;
+    } catch {
+      // no playback in this environment
+    }
+  },
+  /**
+   * Lets go of what the element loads: a removed element goes on reading its source until it is
+   * collected, and reading a fetched copy whose address was given up fails.
+   */
+  release(element: HTMLVideoElement) {
+    try {
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
     } catch {
       // no playback in this environment
     }
@@ -51,22 +64,25 @@ function usePlayableUri(source: VideoProps['source']): string | undefined {
   useEffect(() => {
     if (!needsFetch || !uri) return;
     let live = true;
-    let objectUri: string | undefined;
     fetch(uri, { headers })
       .then((response) =>
         response.ok ? response.blob() : Promise.reject(new Error(String(response.status))),
       )
       .then((blob) => {
-        objectUri = URL.createObjectURL(blob);
-        if (live) setFetched({ from: uri, uri: objectUri });
+        if (live) setFetched({ from: uri, uri: URL.createObjectURL(blob) });
       })
       .catch(() => undefined);
     return () => {
       live = false;
-      if (objectUri) URL.revokeObjectURL(objectUri);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, headersKey, needsFetch]);
+  // A copy is given up only once the element plays another or is gone: a new copy for new
+  // headers keeps the old one playing until it is swapped in.
+  useEffect(() => {
+    if (!fetched) return;
+    return () => URL.revokeObjectURL(fetched.uri);
+  }, [fetched]);
   if (!needsFetch) return uri;
   return fetched?.from === uri ? fetched.uri : undefined;
 }
@@ -103,6 +119,15 @@ export function Video({
   const id = useRef(0);
   if (id.current === 0) id.current = nextPlayer++;
   const uri = usePlayableUri(source);
+  // Stable, so that the element is let go only when it leaves the page, not at each render.
+  const attach = useCallback((node: HTMLVideoElement | null) => {
+    element.current = node;
+    if (!node) return;
+    return () => {
+      element.current = null;
+      media.release(node);
+    };
+  }, []);
   const sourceUri = source?.uri || undefined;
   const seekedTo = useRef<number | undefined>(undefined);
   const handlers = useRef({ onLoad, onProgress, onEnd, onError, playerRef });
@@ -160,7 +185,7 @@ export function Video({
     <View testID={testID} style={[styles.box, style]} pointerEvents="none">
       {uri ? (
         <video
-          ref={element}
+          ref={attach}
           data-testid={testID ? `${testID}-element` : undefined}
           src={uri}
           loop={repeat}

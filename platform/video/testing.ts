@@ -17,6 +17,7 @@ export const videoTesting = testControl('video', {
     media.play = () => undefined;
     media.pause = () => undefined;
     media.seek = () => undefined;
+    media.release = () => undefined;
   },
   restore() {
     Object.assign(media, realMedia);
