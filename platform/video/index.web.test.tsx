@@ -10,6 +10,7 @@ const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 let revoked: Array<{ copy: string; elementSource: string | null; elementInPage: boolean }>;
 let made: string[];
 let answers: Array<() => void>;
+let seen: MutationObserver;
 
 const element = () => document.querySelector('video');
 
@@ -43,13 +44,14 @@ beforeEach(() => {
     });
   });
   // Keeps the element a test looks at after it has left the page.
-  const seen = new MutationObserver(() => {
+  seen = new MutationObserver(() => {
     lastElement = element() ?? lastElement;
   });
   seen.observe(document.body, { childList: true, subtree: true });
 });
 
 afterEach(() => {
+  seen.disconnect();
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
