@@ -71,3 +71,30 @@ test('a signed-in member reaches the home and the store holds the first feed pag
   const pageCalls = log.filter((entry) => entry.fields.includes('randomHero'));
   expect(pageCalls.at(-1)?.variables.cities).toEqual([{ id: 'city-new-york' }]);
 });
+
+test('a start from the saved session asks for the feed’s first page once and shows it', async ({
+  page,
+}) => {
+  const pageCalls = async () =>
+    (
+      (await (await fetch(`${gatewayUrl}/__control/content/log`)).json()) as { fields: string[] }[]
+    ).filter((entry) => entry.fields.includes('randomHero')).length;
+  await signInByPhone(page, '7400123001', '123456', 'member-ada');
+  await reachTheHome(page);
+  const expected = demoContent().feeds['city-new-york'].filter((id) => id !== HERO);
+  await expect
+    .poll(async () => (await appState(page)).cards.cardIds, { timeout: 10_000 })
+    .toEqual(expected);
+  const { title } = (await appState(page)).cards.cards[expected[0]];
+  const before = await pageCalls();
+
+  await page.reload();
+  await reachTheHome(page);
+  await expect(page.getByTestId('feed-list').getByText(title).first()).toBeVisible();
+  await expect.poll(pageCalls, { timeout: 10_000 }).toBe(before + 1);
+  // The feed's own load as it mounts falls within the start-up's; a second page would come
+  // once the gate's 500 ms are over, so wait past them before counting again.
+  await page.waitForTimeout(1500);
+  expect(await pageCalls()).toBe(before + 1);
+  expect((await appState(page)).cards.cardIds).toEqual(expected);
+});

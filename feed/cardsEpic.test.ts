@@ -91,19 +91,74 @@ afterEach(() => {
 });
 
 describe('first page', () => {
-  it('runs the first of a refresh and a city choice within 500 ms at once and the last when the window ends', () => {
+  it.each([
+    [
+      'a start: the feed mounts within the window of the start-up’s load',
+      [
+        [0, loadCards(true)],
+        [200, loadCards()],
+      ],
+      [0],
+      ['city-london'],
+    ],
+    [
+      'a city chosen just after a refresh runs when the window ends',
+      [
+        [0, loadCards(true)],
+        [300, selectCity(paris)],
+      ],
+      [0, 500],
+      ['city-london', 'city-paris'],
+    ],
+    [
+      'a refresh after the city, in the same window, does not drop the city',
+      [
+        [0, loadCards(true)],
+        [300, selectCity(paris)],
+        [400, loadCards(false)],
+      ],
+      [0, 500],
+      ['city-london', 'city-paris'],
+    ],
+    [
+      'the window the city opens drops a refresh within it',
+      [
+        [0, loadCards(true)],
+        [300, selectCity(paris)],
+        [700, loadCards(false)],
+      ],
+      [0, 500],
+      ['city-london', 'city-paris'],
+    ],
+    [
+      'of two cities chosen in one window the last runs',
+      [
+        [0, loadCards(true)],
+        [100, selectCity(paris)],
+        [200, selectCity(london)],
+      ],
+      [0, 500],
+      ['city-london', 'city-london'],
+    ],
+    [
+      'loads more than 500 ms apart each run',
+      [
+        [0, loadCards(true)],
+        [600, loadCards()],
+        [1200, loadCards()],
+      ],
+      [0, 600, 1200],
+      ['city-london', 'city-london', 'city-london'],
+    ],
+  ] as const)('first-page gate: %s', (_case, inputs, promised, cities) => {
     const { run, calls } = cardsRun(
       (cold) => ({ fetchCards: () => cold('50ms a|', { a: firstPage(['a', 'b']) }) }),
       (r) => {
-        r.dispatchAt(0, loadCards(true));
-        r.dispatchAt(300, selectCity(paris));
-        r.dispatchAt(700, loadCards(false));
+        for (const [at, action] of inputs) r.dispatchAt(at, action);
       },
     );
-    // The city chosen at 300 ms is not dropped: it runs when the window ends, and the load at
-    // 700 ms, inside the next window, when that one ends.
-    expect(timesOf(run, CardsActions.PROMISE_LOAD_CARDS)).toEqual([0, 500, 1000]);
-    expect(calls.map((call) => call.args[0])).toEqual(['city-london', 'city-paris', 'city-paris']);
+    expect(timesOf(run, CardsActions.PROMISE_LOAD_CARDS)).toEqual(promised);
+    expect(calls.map((call) => call.args[0])).toEqual(cities);
     expect(run.state().cards).toMatchObject({
       cardIds: ['a', 'b'],
       heroCardId: 'hero',

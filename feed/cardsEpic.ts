@@ -13,7 +13,6 @@ import {
   takeUntil,
   tap,
   throttleTime,
-  asyncScheduler,
   timer,
 } from 'rxjs';
 import { EVENTS, trackV2 } from 'core/analytics';
@@ -30,7 +29,14 @@ import {
 } from './cards';
 import { CitiesActions, type CitiesAction } from './cities';
 import type { ContentService, FeedDependencies } from './dependencies';
-import { errorMessage, keepServing, loadError, runRequest, type FeedEpic } from './epicTools';
+import {
+  errorMessage,
+  keepServing,
+  loadError,
+  runRequest,
+  throttleKeeping,
+  type FeedEpic,
+} from './epicTools';
 import {
   HomeModeActions,
   scrollFeedToTop,
@@ -90,9 +96,10 @@ const firstPageGate: CardsEpic = (action$) =>
       CardsActions.RETRY_LOAD_CARDS,
       CitiesActions.SELECT_CITY,
     ),
-    // The last road within the window still runs when it ends: a city chosen just after a
-    // refresh must not be dropped, or the feed would go on showing the city it left.
-    throttleTime(500, asyncScheduler, { leading: true, trailing: true }),
+    // A city chosen within the window still runs when it ends, or the feed would go on showing
+    // the city it left. Other roads in the window are dropped: the page under way answers them
+    // (at a start, the feed's own load on mount follows the start-up's within the window).
+    throttleKeeping(500, (action) => action.type === CitiesActions.SELECT_CITY),
     map((action): CardsAction => ({
       type: CardsActions.PROMISE_LOAD_CARDS,
       payload: action.type === CardsActions.TRIGGER_LOAD_CARDS ? action.payload : undefined,

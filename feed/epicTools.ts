@@ -9,12 +9,15 @@ import {
   filter,
   map,
   of,
+  Observable,
   take,
   takeUntil,
   throttleTime,
-  type Observable,
+  timer,
+  type MonoTypeOperatorFunction,
   type ObservableInput,
   type OperatorFunction,
+  type Subscription,
 } from 'rxjs';
 import type { RootState } from 'app/store';
 import { errorMessage } from 'core/errors/errorMessage';
@@ -69,6 +72,43 @@ export function runRequest<T>(
 export function keepServing(onError: (error: unknown) => Action): OperatorFunction<Action, Action> {
   return (source) =>
     source.pipe(catchError((error: unknown, caught) => concat(of(onError(error)), caught)));
+}
+
+/**
+ * A leading-edge throttle that drops what comes within `ms` of the last value let through,
+ * except a value `keep` picks: the last such one runs when the window ends, and opens the next.
+ */
+export function throttleKeeping<T>(
+  ms: number,
+  keep: (value: T) => boolean,
+): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    new Observable<T>((subscriber) => {
+      let window: Subscription | undefined;
+      let held: { value: T } | undefined;
+      const pass = (value: T) => {
+        // The window opens before the value goes on: what it sets off at once is inside it.
+        window = timer(ms).subscribe(() => {
+          window = undefined;
+          const next = held;
+          held = undefined;
+          if (next) pass(next.value);
+        });
+        subscriber.next(value);
+      };
+      const subscription = source.subscribe({
+        next: (value) => {
+          if (!window) pass(value);
+          else if (keep(value)) held = { value };
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        subscription.unsubscribe();
+        window?.unsubscribe();
+      };
+    });
 }
 
 /** What one of the feed's plain loads (a view asked for whole, no paging) is made of. */
