@@ -184,6 +184,33 @@ test.describe('two videos in view', () => {
       .toBe(true);
     expect((await appState(page)).homeMode.videoPlayingWithSound).toBe('asset-sku-lon-30-hero');
   });
+
+  test('a card back from its detail gets its shade again while another card’s video plays with its sound-off bars', async ({
+    page,
+  }) => {
+    await toTheFeed(page);
+    await page.getByLabel('feed filter button').click();
+    await page.getByTestId('feed-filter-cat-wellness').click();
+    await page.getByTestId('feed-filter-ground').click({ position: { x: 20, y: 400 } });
+    await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
+    await scrollCardIntoView(page, 'sku-lon-15');
+    // The bars go on moving for as long as the video plays muted.
+    const bars = page.getByTestId('sku-card-sku-lon-15').getByTestId('media-player-equalizer');
+    await expect(bars).toBeVisible({ timeout: 10_000 });
+    const below = page.getByTestId('sku-card-sku-lon-20');
+    await expect(below).toBeInViewport();
+    const shade = below.getByTestId('card-shade');
+    const opacity = () => shade.evaluate((element) => Number(getComputedStyle(element).opacity));
+    expect(await opacity()).toBe(1);
+
+    await below.getByTestId('card-press').click();
+    await expect(page.getByTestId('sku-detail')).toBeVisible();
+    await page.getByTestId('sku-detail-close').click();
+    await expect(page.getByTestId('sku-detail')).toHaveCount(0);
+    // The shade waits for the way back to end, not for the bars to stop.
+    await expect(bars).toBeVisible();
+    await expect.poll(opacity, { timeout: 5_000 }).toBe(1);
+  });
 });
 
 test('a card’s slide show opens, advances by itself, stops after a swipe and closes, with the request bar hidden while up', async ({

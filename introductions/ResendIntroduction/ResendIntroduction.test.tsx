@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { InteractionManager } from 'react-native';
 import { renderWithProviders } from 'app/testing';
 import {
   listenToToast,
@@ -10,7 +11,11 @@ import {
 } from 'core/toast';
 import { updateLanguageFile, type Labels } from 'ui/localisation';
 import type { Introduction } from '../records';
-import { ResendIntroduction } from './ResendIntroduction';
+import { DotsAnimation, ResendIntroduction } from './ResendIntroduction';
+
+vi.mock('react-native', async (original) =>
+  (await import('platform/animation/runningAnimations')).withRunningAnimations(await original()),
+);
 
 const LABELS = {
   introductionsResend: 'Resend',
@@ -71,4 +76,11 @@ describe('resending an invitation', () => {
     expect(resendIntroduction.mock.calls).toEqual([['intro-7']]);
     expect(toasts.filter(Boolean)).toEqual([expect.objectContaining(told)]);
   });
+});
+
+it('the waiting dots go round without holding back what waits for interactions to end', async () => {
+  render(<DotsAnimation color="#000" />);
+  const task = vi.fn();
+  InteractionManager.runAfterInteractions(task);
+  await waitFor(() => expect(task).toHaveBeenCalled());
 });

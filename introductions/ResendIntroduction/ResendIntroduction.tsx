@@ -49,6 +49,9 @@ export function DotsAnimation({ color }: { color: string }) {
         duration: RUN_MS,
         delay: DELAY_MS,
         useNativeDriver: false,
+        // Endless while the screen is open: no interaction, or what waits for interactions to
+        // end would wait as long.
+        isInteraction: false,
       }).start(({ finished }) => {
         if (running && finished) run();
       });

@@ -16,6 +16,9 @@ export const animation: AnimationFacility = {
             easing: Easing.linear,
             // The browser has no animation thread of its own.
             useNativeDriver: false,
+            // An endless loop is no interaction: holding a handle would keep every task waiting
+            // for interactions (a list drawing its next rows among them) for as long as it runs.
+            isInteraction: false,
           }),
         ),
       ),

@@ -36,6 +36,9 @@ function spin(value: Animated.Value, from: number, to: number, duration: number)
       duration,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
+      // A loader turns for as long as a load takes: it must not hold back what waits for
+      // interactions to end (a list drawing its next rows among them).
+      isInteraction: false,
     }).start(({ finished }) => {
       if (finished && !stopped) run();
     });
