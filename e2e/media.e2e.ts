@@ -155,15 +155,20 @@ test.describe('two videos in view', () => {
   // Tall enough for two of the wellness cards with video and sound at once.
   test.use({ viewport: { width: 390, height: 1500 } });
 
-  test('unmuting a second video mutes the first, and the store names the second', async ({
-    page,
-  }) => {
+  /** The feed filtered to wellness, wheeled to its first card with video and sound. */
+  async function toTheFirstWellnessVideo(page: Page) {
     await toTheFeed(page);
     await page.getByLabel('feed filter button').click();
     await page.getByTestId('feed-filter-cat-wellness').click();
     await page.getByTestId('feed-filter-ground').click({ position: { x: 20, y: 400 } });
     await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
     await scrollCardIntoView(page, 'sku-lon-15');
+  }
+
+  test('unmuting a second video mutes the first, and the store names the second', async ({
+    page,
+  }) => {
+    await toTheFirstWellnessVideo(page);
     const first = page.getByTestId('sku-card-sku-lon-15');
     await expect(first.getByTestId('media-player-mute')).toBeVisible({ timeout: 10_000 });
     await first.getByTestId('media-player-mute').click();
@@ -188,12 +193,7 @@ test.describe('two videos in view', () => {
   test('a card back from its detail gets its shade again while another card’s video plays with its sound-off bars', async ({
     page,
   }) => {
-    await toTheFeed(page);
-    await page.getByLabel('feed filter button').click();
-    await page.getByTestId('feed-filter-cat-wellness').click();
-    await page.getByTestId('feed-filter-ground').click({ position: { x: 20, y: 400 } });
-    await expect(page.getByTestId('feed-filter-modal')).toHaveCount(0);
-    await scrollCardIntoView(page, 'sku-lon-15');
+    await toTheFirstWellnessVideo(page);
     // The bars go on moving for as long as the video plays muted.
     const bars = page.getByTestId('sku-card-sku-lon-15').getByTestId('media-player-equalizer');
     await expect(bars).toBeVisible({ timeout: 10_000 });
