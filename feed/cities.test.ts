@@ -152,13 +152,44 @@ describe('the cities epic', () => {
     expect(typesAt(run, 'HOMEMODE::SCROLL_FEED_TO_TOP')).toHaveLength(selections);
   });
 
-  it('stores both of two selections within 2000 ms and asks for one scroll to the top', () => {
-    const { run } = citiesRun(answerWith([]), (r) => {
-      r.dispatchAt(0, selectCity(paris));
-      r.dispatchAt(1000, selectCity(dubai));
-    });
-    expect(run.state().citiesV2.selectedCity).toEqual(dubai);
-    expect(typesAt(run, 'HOMEMODE::SCROLL_FEED_TO_TOP')).toEqual([0]);
+  // The first city the app picks by itself at a sign-in asks for a scroll before the feed is
+  // drawn; the member's choice just after it must still ask for its own.
+  it.each<[string, City[], (r: EpicRun) => void, City, number[]]>([
+    [
+      'two of the member’s choices within 2000 ms: both stored, one scroll to the top',
+      [],
+      (r) => {
+        r.dispatchAt(0, selectCity(paris));
+        r.dispatchAt(1000, selectCity(dubai));
+      },
+      dubai,
+      [0],
+    ],
+    [
+      'the member’s choice 900 ms after the app picked the first city: a scroll for each',
+      [london, paris],
+      (r) => {
+        r.dispatchAt(0, loadCities({ lat: null, lon: null }));
+        r.dispatchAt(1000, selectCity(dubai));
+      },
+      dubai,
+      [100, 1000],
+    ],
+    [
+      'two of the member’s choices after the app’s own: one scroll for the member’s',
+      [london, paris],
+      (r) => {
+        r.dispatchAt(0, loadCities({ lat: null, lon: null }));
+        r.dispatchAt(1000, selectCity(paris));
+        r.dispatchAt(1500, selectCity(dubai));
+      },
+      dubai,
+      [100, 1000],
+    ],
+  ])('%s', (_case, offered, script, selected, scrolls) => {
+    const { run } = citiesRun(answerWith(offered), script);
+    expect(run.state().citiesV2.selectedCity).toEqual(selected);
+    expect(typesAt(run, 'HOMEMODE::SCROLL_FEED_TO_TOP')).toEqual(scrolls);
   });
 
   it('keeps the list and the selection through a failed load and serves the next one', () => {

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import { combineEpics, ofType } from 'redux-observable';
-import { concatMap, EMPTY, map, mergeMap, of, throttleTime } from 'rxjs';
+import { concatMap, EMPTY, filter, map, merge, mergeMap, of, throttleTime } from 'rxjs';
 import type { RootState } from 'app/store';
 import { askPermissionFor } from 'core/permissions';
 import { position } from 'platform/position';
@@ -59,7 +59,12 @@ export type CitiesAction =
   | PayloadAction<{ cities: City[] }, Of<'RESOLVE_LOAD_CITIES'>>
   | RejectAction<Of<'REJECT_LOAD_CITIES'>>
   | Action<Of<'CANCEL_LOAD_CITIES'>>
-  | PayloadAction<City | null | undefined, Of<'SELECT_CITY'>>;
+  | (PayloadAction<City | null | undefined, Of<'SELECT_CITY'>> & { meta?: SelectionMeta });
+
+/** A city the app chose by itself (the first offered, when none is chosen or it is gone). */
+interface SelectionMeta {
+  automatic: true;
+}
 
 export function loadCities(location: DevicePosition) {
   return {
@@ -70,6 +75,10 @@ export function loadCities(location: DevicePosition) {
 
 export function selectCity(city: City | null | undefined) {
   return { type: CitiesActions.SELECT_CITY, payload: city } as const;
+}
+
+function selectCityByItself(city: City) {
+  return { ...selectCity(city), meta: { automatic: true } } as const;
 }
 
 export function initialCitiesV2(): CitiesV2State {
@@ -209,12 +218,25 @@ const firstCity: FeedEpic<CitiesAction> = (action$, state$) =>
       const { cities, selectedCity } = state$.value.citiesV2 ?? initialCitiesV2();
       if (cities.length === 0) return EMPTY;
       const stillOffered = !!selectedCity && cities.some((city) => city.id === selectedCity.id);
-      return stillOffered ? EMPTY : of(selectCity(cities[0]));
+      return stillOffered ? EMPTY : of(selectCityByItself(cities[0]));
     }),
   );
 
-const backToTop: FeedEpic<CitiesAction> = (action$) =>
-  action$.pipe(ofType(CitiesActions.SELECT_CITY), throttleTime(2000), map(scrollFeedToTop));
+/**
+ * Two choices of the member's within the window ask for one scroll. The app's own choice, made as
+ * the cities come (at a sign-in, before the feed is drawn), opens no window: the member's choice
+ * just after it would be shown where the old city's list stood, often at its end.
+ */
+const backToTop: FeedEpic<CitiesAction> = (action$) => {
+  const selections = action$.pipe(ofType(CitiesActions.SELECT_CITY));
+  return merge(
+    selections.pipe(filter((action) => action.meta?.automatic === true)),
+    selections.pipe(
+      filter((action) => action.meta?.automatic !== true),
+      throttleTime(2000),
+    ),
+  ).pipe(map(scrollFeedToTop));
+};
 
 /** The cities epic: the load, the choice of a first city, and the feed back at its top. */
 export const loadCitiesV2 = combineEpics<Action, Action, RootState, FeedDependencies>(
