@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, InteractionManager } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { device, isIOS } from 'platform/device';
@@ -11,10 +11,17 @@ import { AppRoot } from './AppRoot';
 import { installScriptErrorHandler } from './root/scriptErrors';
 import { Config, ENVIRONMENT } from 'config';
 
+const INTERACTION_BATCH_MS = 8;
+
 // The order matters: sizes and the text rule are fixed before anything draws, and the store
 // exists before the light/dark service reports the system appearance into it.
 // Script errors are reported from the first line on, before anything mounts.
 installScriptErrorHandler();
+// Work queued for after interactions (a list's next rows among it) waits, in the browser, for an
+// idle moment by default, which a page busy drawing (a wheel's smooth scroll, a video, a slow
+// device) may not give for seconds: the feed then stopped at its first cards. With a deadline it
+// runs from a timer as on a phone, a batch of at most that many milliseconds at a time.
+InteractionManager.setDeadline(INTERACTION_BATCH_MS);
 setRemFromWidth(device.windowSize().width);
 setTextFollowsFontScale(!isIOS);
 const { store, persistor, flushSaved } = await import('./storeInstance');

@@ -321,6 +321,33 @@ test('scrolling to the end of the first page loads the next one, and the end of 
   );
 });
 
+// A slow phone's browser: every frame takes longer than the screen's refresh, so the page never
+// has an idle moment, and what waits for one never runs.
+test('on a page that is never idle the feed still draws its next cards as the member wheels down', async ({
+  page,
+}) => {
+  await signInToTheFeed(page);
+  await page.evaluate(() => {
+    const busy = () => {
+      const until = performance.now() + 20;
+      while (performance.now() < until) {
+        // The frame's work.
+      }
+      requestAnimationFrame(busy);
+    };
+    requestAnimationFrame(busy);
+  });
+  const drawn = () =>
+    page.getByTestId(/^sku-card-/).evaluateAll((cards) => cards.map((card) => card.dataset.testid));
+  const first = await drawn();
+  const later = london.filter((id) => id !== HERO && id.startsWith('sku-'))[12];
+  expect(first).not.toContain(`sku-card-${later}`);
+  await scrollFeedUntil(
+    page,
+    async () => (await page.getByTestId(`sku-card-${later}`).count()) > 0,
+  );
+});
+
 test('a collection slide playing with sound has its press area beside the media: the keyboard reaches both, the mute control is no button inside a button', async ({
   page,
 }) => {
