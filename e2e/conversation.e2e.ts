@@ -352,6 +352,10 @@ test('a send the service refuses offers the retry, and the retry sends it once; 
   await expect(bubble(page, typed).getByTestId('chat-message-text')).toHaveText(typed);
   await expect(bubble(page, typed).getByTestId('chat-bubble').locator('b, i, img')).toHaveCount(0);
   expect(await page.evaluate(() => (globalThis as any).__typedRan)).toBeUndefined();
+  // The refusal below is for the next send: this one has reached the service first.
+  await expect(bubble(page, typed).getByTestId('chat-tick').first()).toBeVisible({
+    timeout: 20_000,
+  });
 
   expect(
     (await post('/__control/chat/faults', { call: 'createMessage', status: 422, times: 1 })).ok,
