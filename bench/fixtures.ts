@@ -53,6 +53,18 @@ export function median(values: number[]) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * The mean of the middle half of the readings: as steady as the median against a stray slow
+ * round, and finer than it where each reading is a step of a coarse clock. A page's clock moves
+ * in 0.1 ms steps with jitter, so that at a millisecond the median jumps by a tenth of the whole
+ * while the mean of many readings comes close to the true time.
+ */
+export function interquartileMean(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.slice(Math.floor(sorted.length / 4), Math.ceil((sorted.length * 3) / 4));
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
+
 export function time(fn: () => void) {
   const start = performance.now();
   fn();

@@ -17,7 +17,7 @@ import { expect, it } from 'vitest';
 import { startGateway } from '../dev/gateway/server';
 import { buildFor, launchChromium, serve } from './browser';
 import { againstAim } from './aim';
-import { line, median } from './fixtures';
+import { interquartileMean, line, median } from './fixtures';
 
 const MEMBER = 'member-ada';
 const ROUNDS = 5;
@@ -545,27 +545,30 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
     line('  (earlier)', String(EARLIER.start));
 
     console.log(
-      `restore: read, parse, put together and check, against a bare read and parse of the same texts, in the same page, median of ${RESTORE_ROUNDS} taking turns`,
+      `restore: read, parse, put together and check, against a bare read and parse of the same texts, in the same page, ${RESTORE_ROUNDS} rounds taking turns: the mean of the middle half (the page's clock moves in 0.1 ms steps), median beside`,
     );
+    const ms2 = (value: number) => `${value.toFixed(2)} ms`;
     for (const device of devices) {
       const timed = restores.get(device.name)!;
-      const pick = (of: (r: Restore) => number) => median(timed.map(of));
+      const bareTimed = bare.get(device.name)!;
+      const pick = (of: (r: Restore) => number) => interquartileMean(timed.map(of));
+      const bareOf = (of: (b: Bare) => number) => interquartileMean(bareTimed.map(of));
       const restore = pick((r) => r.total);
-      const bareOf = (of: (b: Bare) => number) => median(bare.get(device.name)!.map(of));
       const bareMs = bareOf((b) => b.total);
       const mb = (timed[0].characters / 1024 / 1024).toFixed(1);
       line(
         `  ${device.name} (${mb} M characters): restore (read + parse + check) / bare (read + parse)`,
-        `${ms(restore)} (${ms(pick((r) => r.read))} + ${ms(pick((r) => r.parse))} + ${ms(pick((r) => r.check))}) / ${ms(bareMs)} (${ms(bareOf((b) => b.read))} + ${ms(bareOf((b) => b.parse))})`,
+        `${ms2(restore)} (${ms2(pick((r) => r.read))} + ${ms2(pick((r) => r.parse))} + ${ms2(pick((r) => r.check))}) / ${ms2(bareMs)} (${ms2(bareOf((b) => b.read))} + ${ms2(bareOf((b) => b.parse))})`,
       );
       line(
         `  ${device.name}: the restore at a cold start (read + parse + check), beside the start's other work`,
         `${ms(medianOf(device.name, (s) => s.restore))} (${ms(medianOf(device.name, (s) => s.read))} + ${ms(medianOf(device.name, (s) => s.parse))} + ${ms(medianOf(device.name, (s) => s.check))})`,
       );
       const ratio = restore / bareMs;
+      const medianRatio = median(timed.map((r) => r.total)) / median(bareTimed.map((b) => b.total));
       againstAim(
         `  restore against the bare parse, ${device.name}`,
-        `${ratio.toFixed(2)}x`,
+        `${ratio.toFixed(2)}x (median ${medianRatio.toFixed(2)}x)`,
         'within 1.1x',
         ratio <= 1.1,
       );
