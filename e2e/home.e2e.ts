@@ -340,12 +340,10 @@ test('on a page that is never idle the feed still draws its next cards as the me
   const drawn = () =>
     page.getByTestId(/^sku-card-/).evaluateAll((cards) => cards.map((card) => card.dataset.testid));
   const first = await drawn();
-  const later = london.filter((id) => id !== HERO && id.startsWith('sku-'))[12];
-  expect(first).not.toContain(`sku-card-${later}`);
-  await scrollFeedUntil(
-    page,
-    async () => (await page.getByTestId(`sku-card-${later}`).count()) > 0,
-  );
+  expect(first.length).toBeLessThan(london.length / 2);
+  // Cards the list had not drawn before come as it goes down (a wheel's turn can pass a card
+  // by, and the list lets go of those far behind, so no one card is waited for).
+  await scrollFeedUntil(page, async () => (await drawn()).some((id) => !first.includes(id)));
 });
 
 test('a collection slide playing with sound has its press area beside the media: the keyboard reaches both, the mute control is no button inside a button', async ({
