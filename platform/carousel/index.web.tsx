@@ -88,7 +88,9 @@ function CarouselInner<T>(props: CarouselProps<T>, ref: ForwardedRef<CarouselHan
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
-      gesture.current = 'none';
+      // Still armed, the gesture came after the last scroll: the member's own scroll is yet to
+      // come (a wheel turned as the pager's own move settles), and is theirs.
+      if (gesture.current === 'reported') gesture.current = 'none';
       settle(offset);
     }, SETTLE_DELAY_MS);
   };
