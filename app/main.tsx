@@ -20,7 +20,7 @@ installScriptErrorHandler();
 // Work queued for after interactions (a list's next rows among it) waits, in the browser, for an
 // idle moment by default, which a page busy drawing (a wheel's smooth scroll, a video, a slow
 // device) may not give for seconds: the feed then stopped at its first cards. With a deadline it
-// runs from a timer as on a phone, a batch of at most that many milliseconds at a time.
+// runs from a timer as on a phone, handing back to the page once a batch has run that long.
 InteractionManager.setDeadline(INTERACTION_BATCH_MS);
 setRemFromWidth(device.windowSize().width);
 setTextFollowsFontScale(!isIOS);
