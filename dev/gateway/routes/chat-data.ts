@@ -227,6 +227,25 @@ export function newestFirst(list: StoredMessage[]): StoredMessage[] {
     .map(({ message }) => message);
 }
 
+/**
+ * The first of `newestFirst`, found in one pass: a conversation's latest message is read on every
+ * event the double publishes, and sorting the whole history each time made the double's share of
+ * a live reply grow with the conversation.
+ */
+export function newestOf(list: StoredMessage[]): StoredMessage | undefined {
+  let newest: StoredMessage | undefined;
+  let newestTime = -Infinity;
+  for (const message of list) {
+    const at = time(message.createdAt);
+    // On a tie the one stored later is the newer.
+    if (newest === undefined || at >= newestTime) {
+      newest = message;
+      newestTime = at;
+    }
+  }
+  return newest;
+}
+
 export function unreadOf(chat: MemberChat, conversationId: string): number {
   return messagesOf(chat, conversationId).filter((m) => m.author === 'concierge' && !m.readAt)
     .length;
@@ -266,7 +285,7 @@ export function publicConversation(
   conversation: StoredConversation,
   publicise: Publicise,
 ) {
-  const latest = newestFirst(messagesOf(chat, conversation.id))[0];
+  const latest = newestOf(messagesOf(chat, conversation.id));
   const out: Record<string, unknown> = {
     ...conversation,
     message: latest ? publicMessage(latest, publicise) : {},

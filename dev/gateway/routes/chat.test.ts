@@ -159,6 +159,26 @@ describe('chat double: pages', () => {
   });
 
   it.each([
+    ['stored out of order', ['12:02', '12:05', '12:01'], 'm2'],
+    ['at the same time: the one stored later', ['12:05', '12:05', '12:01'], 'm2'],
+    ['the newest stored first', ['12:09', '12:05', '12:01'], 'm1'],
+  ])("a conversation's latest message is its newest: %s", async (_name, times, latest) => {
+    await control('conversations', {
+      memberId: ADA,
+      conversation: { id: 'seeded', label: 'Seeded' },
+      messages: times.map((at, i) => ({
+        id: `m${i + 1}`,
+        body: `message ${i + 1}`,
+        createdAt: `2027-01-01T${at}:00.000Z`,
+        author: 'concierge',
+      })),
+    });
+    const list = (await call('GET', '/chat/conversations?isArchived=false')).json;
+    expect(list.find((c: any) => c.id === 'seeded').message.id).toBe(latest);
+    expect((await call('GET', '/chat/conversations/seeded')).json.message.id).toBe(latest);
+  });
+
+  it.each([
     ['an unknown cursor', '/chat/conversations/seeded?messageId=nope', 404],
     ['another ordering', '/chat/conversations/seeded?orderBy=updatedAt', 400],
     ['an unknown conversation', '/chat/conversations/nope', 404],
