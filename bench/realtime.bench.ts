@@ -23,6 +23,13 @@ const EVENTS = 200;
 const RATIO_AIM = 2;
 /** Turns each side takes. */
 const BLOCKS = 4;
+/**
+ * Replies come this far apart on both sides. The app marks each reply delivered, and the double
+ * answers with a receipt event; a reply sent the moment the one before was stored came with that
+ * receipt, a burst of two, which the burst figures measure. A concierge's replies come further apart.
+ */
+const APART_MS = 5;
+const apart = () => new Promise((resolve) => setTimeout(resolve, APART_MS));
 const MEMBER = 'member-ada';
 let gateway: RunningGateway;
 
@@ -108,66 +115,75 @@ it('realtime: concierge reply at the double to the message in the store', async 
   // the member's channel, heard by a socket client. On one side that is a bare client; on the
   // other the app's socket, which hands it to the chat's event handling until the store holds
   // the message. They take turns in blocks, so that a slow stretch of the machine weighs on both.
-  const publishes: number[] = [];
-  const replies: number[] = [];
   const { store } = makeStore();
-  for (let block = 0; block < BLOCKS; block++) {
-    // Each side is subscribed as the double sees it before its turn, as the other is.
-    const { bare, channel } = await bareClient();
-    await until(subscribed);
-    for (let i = 0; i < EVENTS / BLOCKS; i++) {
-      const body = `Bench bare ${block}-${i}`;
-      const start = performance.now();
-      const heard = new Promise<void>((resolve) => {
-        const hear = (data: unknown) => {
-          if (!JSON.stringify(data).includes(body)) return;
-          channel.unbind('new_message', hear);
-          resolve();
-        };
-        channel.bind('new_message', hear);
-      });
-      reply(body);
-      await heard;
-      publishes.push(performance.now() - start);
-    }
-    bare.disconnect();
-    await until(async () => !(await subscribed()));
-
-    const socket = new ChatSocket(store.dispatch);
-    await socket.start();
-    await until(subscribed);
-    for (let i = 0; i < EVENTS / BLOCKS; i++) {
-      const body = `Bench reply ${block}-${i}`;
-      const start = performance.now();
-      const held = new Promise<void>((resolve) => {
-        const stop = store.subscribe(() => {
-          // A new reply goes first in its conversation.
-          const messages = store.getState().messages;
-          if (!Object.keys(messages).some((key) => messages[key]?.messages?.[0]?.body === body))
-            return;
-          stop();
-          resolve();
+  const delivered = () =>
+    gateway.state.log.filter((entry) => entry.path.endsWith('/messagesDelivered')).length;
+  async function turns(name: string, pause: () => Promise<unknown>) {
+    const publishes: number[] = [];
+    const replies: number[] = [];
+    for (let block = 0; block < BLOCKS; block++) {
+      // Each side is subscribed as the double sees it before its turn, as the other is.
+      const { bare, channel } = await bareClient();
+      await until(subscribed);
+      for (let i = 0; i < EVENTS / BLOCKS; i++) {
+        await pause();
+        const body = `Bench bare ${name} ${block}-${i}`;
+        const start = performance.now();
+        const heard = new Promise<void>((resolve) => {
+          const hear = (data: unknown) => {
+            if (!JSON.stringify(data).includes(body)) return;
+            channel.unbind('new_message', hear);
+            resolve();
+          };
+          channel.bind('new_message', hear);
         });
-      });
-      reply(body);
-      await held;
-      replies.push(performance.now() - start);
+        reply(body);
+        await heard;
+        publishes.push(performance.now() - start);
+      }
+      bare.disconnect();
+      await until(async () => !(await subscribed()));
+
+      const socket = new ChatSocket(store.dispatch);
+      await socket.start();
+      await until(subscribed);
+      const deliveredBefore = delivered();
+      for (let i = 0; i < EVENTS / BLOCKS; i++) {
+        await pause();
+        const body = `Bench reply ${name} ${block}-${i}`;
+        const start = performance.now();
+        const held = new Promise<void>((resolve) => {
+          const stop = store.subscribe(() => {
+            // A new reply goes first in its conversation.
+            const messages = store.getState().messages;
+            if (!Object.keys(messages).some((key) => messages[key]?.messages?.[0]?.body === body))
+              return;
+            stop();
+            resolve();
+          });
+        });
+        reply(body);
+        await held;
+        replies.push(performance.now() - start);
+      }
+      // Each reply is marked delivered by the app; those posts end before the next block.
+      await until(async () => delivered() - deliveredBefore >= EVENTS / BLOCKS);
+      socket.stop();
+      await until(async () => !(await subscribed()));
     }
-    // Each reply is marked delivered by the app; those posts end before the next block.
-    const deliveries = async () =>
-      gateway.state.log.filter((entry) => entry.path.endsWith('/messagesDelivered')).length >=
-      replies.length;
-    await until(deliveries);
-    socket.stop();
-    await until(async () => !(await subscribed()));
+    return { publishes, replies };
   }
+  const { publishes, replies } = await turns('apart', apart);
+  // The same with each reply sent the moment the one before is stored: each then comes with the
+  // receipt of the one before, and the double's work for that receipt shares this thread.
+  const closeBehind = await turns('close behind', async () => {});
 
   expect(replies).toHaveLength(EVENTS);
   const replyMs = median(replies);
   const publishMs = median(publishes);
   const tripMs = median(roundTrips);
   const p99 = percentile(replies, 99) / percentile(publishes, 99);
-  console.log(`\nlive chat: ${EVENTS} concierge replies, one at a time, on loopback`);
+  console.log(`\nlive chat: ${EVENTS} concierge replies, ${APART_MS} ms apart, on loopback`);
   line('reply at the double to the store (median ms)', replyMs.toFixed(2));
   line('reply at the double to the store (99th percentile ms)', percentile(replies, 99).toFixed(2));
   line('the same reply to a bare socket client (median ms)', publishMs.toFixed(2));
@@ -185,4 +201,13 @@ it('realtime: concierge reply at the double to the message in the store', async 
     p99 < RATIO_AIM,
   );
   line('reply to store / HTTP round trip', `${(replyMs / tripMs).toFixed(2)}x`);
+  console.log(`\nthe same, each reply sent the moment the one before is stored (no aim)`);
+  line(
+    'reply to store / bare client, median',
+    `${(median(closeBehind.replies) / median(closeBehind.publishes)).toFixed(2)}x`,
+  );
+  line(
+    'reply to store / bare client, 99th percentile',
+    `${(percentile(closeBehind.replies, 99) / percentile(closeBehind.publishes, 99)).toFixed(2)}x`,
+  );
 });
