@@ -2,6 +2,8 @@
 // Benchmark of the live chat: from a concierge reply at the chat double (which publishes it
 // through the channels HTTP API) to the app's store holding the message, over 200 replies, beside
 // the same double's bare publish-to-client time and a plain HTTP round trip, measured in one run.
+// The replies come a few milliseconds apart; the same with each sent close behind the one before
+// is printed after them, without an aim.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import Pusher from 'pusher-js';
 import { startGateway, type RunningGateway } from '../dev/gateway/server';
