@@ -13,7 +13,7 @@ import { startGateway } from '../dev/gateway/server';
 // @ts-expect-error a plain script of the test tooling, without types
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildFor, serve } from './browser';
-import { line, median } from './fixtures';
+import { framesOver, line, median } from './fixtures';
 
 const SAMPLES = 7;
 const MEMBER = {
@@ -238,7 +238,7 @@ it('prints the first paint of the conversations list with 1,000 conversations ag
         '    frame time, 95th percentile / longest',
         `${ms(percentile(frames, 0.95))} / ${ms(Math.max(...frames))}`,
       );
-      line('    frames over 50 ms', String(frames.filter((frame) => frame > 50).length));
+      line('    frames over 50 ms', String(framesOver(frames, 50)));
     }
     line('  last conversation drawn at the end', String(drawnAtEnd));
     expect(drawnAtEnd).toBe(true);

@@ -29,7 +29,7 @@ import {
   type Held,
   type SendTiming,
 } from './chat-page';
-import { line, median } from './fixtures';
+import { framesOver, line, median } from './fixtures';
 
 const ROUNDS = 9;
 const SENDS = 15;
@@ -221,10 +221,7 @@ it('conversation screen: opening a long conversation, scrolling it, sending', as
         `  ${what}: median / 99th percentile / longest`,
         `${ms(median(frames))} / ${ms(p99)} / ${ms(sorted[sorted.length - 1])}`,
       );
-      line(
-        `  ${what}: frames over 50 ms (of ${frames.length})`,
-        String(frames.filter((frame) => frame > 50).length),
-      );
+      line(`  ${what}: frames over 50 ms (of ${frames.length})`, String(framesOver(frames, 50)));
     };
     console.log('\nconversation screen, Chromium');
     line(

@@ -65,6 +65,25 @@ export function interquartileMean(values: number[]) {
   return middle.reduce((sum, value) => sum + value, 0) / middle.length;
 }
 
+/**
+ * How far a frame's reading may pass a limit and still be the limit. A frame's time is the gap
+ * between two animation-frame stamps, which fall on the display's refreshes (16.7 ms here) and
+ * are read on the page's clock in 0.1 ms steps with jitter: a frame of three refreshes, 50.0 ms,
+ * reads anywhere from 49.9 to 50.1 ms. A frame a refresh longer reads 66.7 ms.
+ */
+export const FRAME_CLOCK_SLACK_MS = 0.5;
+
+/** The frames longer than `limitMs`, read as the refreshes they span (above). */
+export function framesOver(frames: readonly number[], limitMs: number): number {
+  return frames.filter((ms) => ms > limitMs + FRAME_CLOCK_SLACK_MS).length;
+}
+
+/** The frames that span `refreshes` refreshes of `refreshMs`, read as above. */
+export function framesOf(frames: readonly number[], refreshes: number, refreshMs: number): number {
+  const ms = refreshes * refreshMs;
+  return frames.filter((frame) => Math.abs(frame - ms) <= FRAME_CLOCK_SLACK_MS).length;
+}
+
 export function time(fn: () => void) {
   const start = performance.now();
   fn();

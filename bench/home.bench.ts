@@ -13,7 +13,7 @@ import { contentArea } from '../dev/gateway/routes/content';
 import type { DemoSku } from '../dev/gateway/routes/content-data';
 import { buildFor, launchChromium, serve } from './browser';
 import { againstAim } from './aim';
-import { line, median } from './fixtures';
+import { framesOf, framesOver, line, median } from './fixtures';
 
 const CARDS = 200;
 const STARTS = 5;
@@ -169,8 +169,10 @@ it('prints the home’s start and scrolling figures', async () => {
     line('frame time median', p(0.5).toFixed(1));
     line('frame time 95th percentile', p(0.95).toFixed(1));
     line('frame time longest', sorted[sorted.length - 1].toFixed(1));
-    const over50 = frames.filter((ms) => ms > 50).length;
+    const over50 = framesOver(frames, 50);
     againstAim('home feed to its end: frames over 50 ms', String(over50), '0', over50 === 0);
+    // Frames of exactly three refreshes: at the limit, not over it; counted here to be seen.
+    line('  frames of three refreshes (50.0 ms)', String(framesOf(frames, 3, p(0.5))));
     const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
     line(
       'slow frames by Chromium: count, script / whole ms',

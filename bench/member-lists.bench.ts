@@ -19,7 +19,7 @@ import { campaignArea } from '../dev/gateway/routes/campaigns';
 import { longHistory, transactionArea } from '../dev/gateway/routes/transactions';
 import { buildFor, launchChromium, serve } from './browser';
 import { againstAim } from './aim';
-import { line, median } from './fixtures';
+import { framesOver, line, median } from './fixtures';
 
 const SAMPLES = 7;
 /** A fast fling: 200 px a frame, 12,000 px a second. */
@@ -170,7 +170,7 @@ function printScroll(label: string, run: { frames: number[]; reached: boolean; s
     '    frame time, 95th percentile / longest',
     `${ms(percentile(frames, 0.95))} / ${ms(Math.max(...frames))}`,
   );
-  line('    frames over 50 ms', String(frames.filter((frame) => frame > 50).length));
+  line('    frames over 50 ms', String(framesOver(frames, 50)));
   line('    distance scrolled (px)', run.scrolled.toFixed(0));
   line('    reached the end with the last row drawn', String(run.reached));
 }
@@ -282,7 +282,7 @@ it('prints the transactions screen’s first paint with 2,000 against 20, and th
   line('  rows drawn at first with 2,000 loaded', String(drawnAtFirst));
   printScroll(`scroll through 2,000 held at once, ${STEP} px a frame`, held);
   printScroll(`scroll through 2,000 paged 20 at a time, ${STEP} px a frame`, paged);
-  const pagedSlow = paged.frames.filter((frame) => frame > 50).length;
+  const pagedSlow = framesOver(paged.frames, 50);
   againstAim(
     'transactions paged 20 at a time to 2,000: frames over 50 ms',
     String(pagedSlow),

@@ -11,7 +11,7 @@ import { startGateway } from '../dev/gateway/server';
 import { contentArea } from '../dev/gateway/routes/content';
 import type { DemoSku } from '../dev/gateway/routes/content-data';
 import { buildFor, launchChromium, serve } from './browser';
-import { line, median } from './fixtures';
+import { framesOver, line, median } from './fixtures';
 
 const RUNS = 5;
 
@@ -174,7 +174,7 @@ it('prints the slide show’s opening and swiping figures', async () => {
     line('frame time median', p(0.5).toFixed(1));
     line('frame time 95th percentile', p(0.95).toFixed(1));
     line('frame time longest', sorted[sorted.length - 1].toFixed(1));
-    line('frames over 50 ms', String(frames.filter((ms) => ms > 50).length));
+    line('frames over 50 ms', String(framesOver(frames, 50)));
     expect(frames.length).toBeGreaterThan(0);
     expect(counter, 'the swipes reached the last slide').toMatch(/^100\//);
   } finally {
