@@ -20,8 +20,21 @@ const TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-/** Serves the build folder as a static host would, with the page for any other path. */
-export function serve(dist: string): Promise<Server> {
+/**
+ * Headers that make a page cross-origin isolated. Chromium then reads its clock in 5 µs steps
+ * instead of 100 µs, which a figure of a millisecond or less needs. "credentialless" still lets
+ * the page load the double's pictures, which carry no resource policy of their own.
+ */
+const ISOLATED = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'credentialless',
+};
+
+/**
+ * Serves the build folder as a static host would, with the page for any other path; `isolated`
+ * serves it cross-origin isolated.
+ */
+export function serve(dist: string, { isolated = false } = {}): Promise<Server> {
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.join(dist, pathname);
@@ -29,6 +42,7 @@ export function serve(dist: string): Promise<Server> {
       file = path.join(dist, 'index.html');
     response.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(isolated ? ISOLATED : {}),
     });
     response.end(readFileSync(file));
   });

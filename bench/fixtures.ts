@@ -56,8 +56,9 @@ export function median(values: number[]) {
 /**
  * The mean of the middle half of the readings: as steady as the median against a stray slow
  * round, and finer than it where each reading is a step of a coarse clock. A page's clock moves
- * in 0.1 ms steps with jitter, so that at a millisecond the median jumps by a tenth of the whole
- * while the mean of many readings comes close to the true time.
+ * in 0.1 ms steps with jitter (5 µs when the page is cross-origin isolated), so that at a
+ * millisecond the median jumps by a tenth of the whole while the mean of many readings comes
+ * close to the true time.
  */
 export function interquartileMean(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -425,6 +425,7 @@ async function prepare(browser: Browser, url: string, held: Record<string, numbe
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   await page.goto(url);
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await signIn(page);
   const total = Object.values(held).reduce((sum, n) => sum + n, 0);
   await page.evaluate(
@@ -449,7 +450,8 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
   const gateway = await startGateway({ port: Number(process.env.BENCH_GATEWAY_PORT ?? 0) });
   const given = process.env.BENCH_DIST;
   const dist = given ? path.resolve(given) : buildFor(gateway.url, { QM_ENV: 'staging' });
-  const site = await serve(dist);
+  // Isolated: the restore of a small state takes half a millisecond, five steps of the usual clock.
+  const site = await serve(dist, { isolated: true });
   const url = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
   const browser = await launchChromium();
   try {
@@ -545,7 +547,7 @@ it('saved state at a lived-in size: start, restore, send and write, heap', async
     line('  (earlier)', String(EARLIER.start));
 
     console.log(
-      `restore: read, parse, put together and check, against a bare read and parse of the same texts, in the same page, ${RESTORE_ROUNDS} rounds taking turns: the mean of the middle half (the page's clock moves in 0.1 ms steps), median beside`,
+      `restore: read, parse, put together and check, against a bare read and parse of the same texts, in the same page, ${RESTORE_ROUNDS} rounds taking turns: the mean of the middle half, median beside (the page is cross-origin isolated: its clock reads in 5 µs steps)`,
     );
     const ms2 = (value: number) => `${value.toFixed(2)} ms`;
     for (const device of devices) {
