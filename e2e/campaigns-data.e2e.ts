@@ -65,7 +65,9 @@ test('a tile’s campaigns are loaded and saved, and come back from the device w
   allowConsole(/Failed to load resource|net::ERR_FAILED|not loaded|TypeError: Failed to fetch/);
   await page.route(`${gatewayUrl}/**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
-  await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: 10_000 });
+  // Opened from the home, once it shows, as a member would: the home is drawn after the stack that
+  // holds the list has taken its place, so the navigation finds it.
+  await expect(page.getByLabel('profile button')).toBeVisible({ timeout: 10_000 });
   await openDining();
   // The saved record is read back and the screen's code fetched again after the reload: on a
   // loaded machine that can take longer than the default wait.

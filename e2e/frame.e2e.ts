@@ -4,6 +4,7 @@ import {
   checkScreen,
   expect,
   gatewayUrl,
+  navigateByName,
   resetGateway,
   rootRoutes,
   savedRecord,
@@ -71,6 +72,46 @@ test('a saved member who passed the permission pages reaches the shell and the d
     )
     .toBe(true);
   expect((await appState(page)).navBar.mainContentMounted).toBe(true);
+});
+
+test('the shell first shows with the main container in it, and a navigation as soon as it shows lands', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(TOKENLESS_MEMBER_LOADS);
+  await answerProfile({ id: ADA.id, firstname: ADA.firstname, surname: ADA.surname });
+  await seedDeviceStore(page, {
+    'persist:root': savedRecord({
+      session: ADA,
+      citiesV2: {
+        cities: [],
+        isLoadingCities: false,
+        selectedCity: { id: 'london', name: 'London' },
+        loadCitiesError: null,
+      },
+    }),
+  });
+  // What the shell holds at the first change of the page that puts it in: its code comes with
+  // the main container's, so the container is drawn with it, not a loader in its place.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const shell = document.querySelector('[data-testid="drawer-container"]');
+      if (!shell) return;
+      seen.disconnect();
+      (globalThis as any).__shellFirstHeld = {
+        mainContainer: shell.querySelector('[data-testid="main-app"]') !== null,
+      };
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: SHELL_DRAWN_MS });
+  await navigateByName(page, 'campaignListView', { tile: { id: 11, name: 'Dining' } });
+  // The list itself needs the service, which a member saved without a token cannot reach.
+  await expect(page.getByTestId('campaign-list')).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as any).__shellFirstHeld)).toEqual({
+    mainContainer: true,
+  });
 });
 
 test('a version below the minimum shows the update page, whose download link opens the store listing', async ({

@@ -32,6 +32,14 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code was fetched ahead at once, with no loader first', async () => {
+    const Lazy = lazyScreen(async () => ({ Screen }), 'Screen');
+    await Lazy.preload();
+    render(<Lazy title="Home" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByTestId('the-screen').textContent).toBe('Home');
+  });
+
   it('tries a failed fetch again the next time', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Screen });
     const Lazy = lazyScreen(load as () => Promise<{ Screen: typeof Screen }>, 'Screen');

@@ -42,16 +42,24 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   Loading: ComponentType = ScreenLoading,
 ): ((props: PropsOf<M[K]>) => ReactNode) & { preload: () => Promise<unknown> } {
   let loading: Promise<M> | null = null;
-  const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed fetch (offline, say) is tried again the next time the screen is opened.
-      loading = null;
-      throw error;
-    }));
   // The module's export is a component by the face's word; the screen hands it every prop it is given.
   let loaded: ComponentType<ScreenProps> | null = null;
-  const load_ = () =>
-    preload().then((module) => (loaded = module[name] as ComponentType<ScreenProps>));
+  // Kept as soon as the code is in, before anyone waiting on the preload goes on: a screen drawn
+  // after its preload is drawn at once, not after a loader and a second render (the shell waits
+  // on the main container's preload so that a navigation right after it shows finds the stack).
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<ScreenProps>;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline, say) is tried again the next time the screen is opened.
+        loading = null;
+        throw error;
+      },
+    ));
+  const load_ = () => preload().then(() => loaded as ComponentType<ScreenProps>);
   // Not React's lazy under a Suspense boundary: the boundary's retry once the code has come is
   // work React may put off for as long as other updates keep coming, and a large screen (the
   // signed-in shell with the home) could stay on its loader for good while the store kept
