@@ -16,6 +16,7 @@ import {
   SHELL_DRAWN_MS,
 } from './support';
 import { openChat, reachTheShellAsAda } from './chatShell';
+import type { Page } from '@playwright/test';
 
 test.beforeEach(async () => {
   await resetGateway();
@@ -29,17 +30,8 @@ const ADA = {
   isActivated: true,
 };
 
-test('with no member the app reaches the welcome screen', async ({ page }) => {
-  await page.goto('/');
-  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
-  await expect(page.getByTestId('page-loader')).toHaveCount(0);
-});
-
-test('a saved member who passed the permission pages reaches the shell and the drawer opens', async ({
-  page,
-  allowConsole,
-}) => {
-  allowConsole(TOKENLESS_MEMBER_LOADS);
+/** Ada as a device that saved her after the permission pages holds her, with London chosen. */
+async function seedSavedAda(page: Page) {
   await answerProfile({ id: ADA.id, firstname: ADA.firstname, surname: ADA.surname });
   await seedDeviceStore(page, {
     'persist:root': savedRecord({
@@ -52,6 +44,20 @@ test('a saved member who passed the permission pages reaches the shell and the d
       },
     }),
   });
+}
+
+test('with no member the app reaches the welcome screen', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => rootRoutes(page)).toEqual(['welcomeView']);
+  await expect(page.getByTestId('page-loader')).toHaveCount(0);
+});
+
+test('a saved member who passed the permission pages reaches the shell and the drawer opens', async ({
+  page,
+  allowConsole,
+}) => {
+  allowConsole(TOKENLESS_MEMBER_LOADS);
+  await seedSavedAda(page);
   await page.goto('/');
   await expect.poll(() => rootRoutes(page)).toEqual(['appView']);
   await expect(page.getByTestId('drawer-container')).toBeVisible({ timeout: SHELL_DRAWN_MS });
@@ -79,18 +85,7 @@ test('the shell first shows with the main container in it, and a navigation as s
   allowConsole,
 }) => {
   allowConsole(TOKENLESS_MEMBER_LOADS);
-  await answerProfile({ id: ADA.id, firstname: ADA.firstname, surname: ADA.surname });
-  await seedDeviceStore(page, {
-    'persist:root': savedRecord({
-      session: ADA,
-      citiesV2: {
-        cities: [],
-        isLoadingCities: false,
-        selectedCity: { id: 'london', name: 'London' },
-        loadCitiesError: null,
-      },
-    }),
-  });
+  await seedSavedAda(page);
   // What the shell holds at the first change of the page that puts it in: its code comes with
   // the main container's, so the container is drawn with it, not a loader in its place.
   await page.addInitScript(() => {
